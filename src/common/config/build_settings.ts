@@ -1,0 +1,62 @@
+import type { Flavor } from '../../flavors';
+
+/**
+ * Values fixed at build time. Expo inlines EXPO_PUBLIC_* variables into the bundle, so each
+ * one must be read by its literal name.
+ */
+export interface BuildSettings {
+  apiOrigins: Record<Flavor, string>;
+  webOrigins: Record<Flavor, string>;
+  firebase: {
+    androidApiKey: string;
+    iosApiKey: string;
+    senderId: string;
+    projectId: string;
+    appIds: Record<'android' | 'ios', Record<Flavor, string>>;
+  };
+  attributionAppToken: string;
+  iosAppStoreId: string;
+  androidPackage: string;
+  mapsApiKey: string;
+}
+
+const env = (value: string | undefined, fallback: string): string =>
+  value !== undefined && value !== '' ? value : fallback;
+
+export function buildSettings(): BuildSettings {
+  return {
+    apiOrigins: {
+      PROD: env(process.env.EXPO_PUBLIC_PROD_API_ORIGIN, 'https://api.mivelo.example'),
+      STAGING: env(process.env.EXPO_PUBLIC_STAGING_API_ORIGIN, 'https://staging-api.mivelo.example'),
+      // Empty: a web build uses the origin it is served from (the demo store).
+      DEV: env(process.env.EXPO_PUBLIC_DEV_API_ORIGIN, ''),
+    },
+    webOrigins: {
+      PROD: env(process.env.EXPO_PUBLIC_PROD_WEB_ORIGIN, 'https://mivelo.example'),
+      STAGING: env(process.env.EXPO_PUBLIC_STAGING_WEB_ORIGIN, 'https://staging.mivelo.example'),
+      DEV: env(process.env.EXPO_PUBLIC_DEV_WEB_ORIGIN, ''),
+    },
+    firebase: {
+      androidApiKey: env(process.env.EXPO_PUBLIC_FIREBASE_ANDROID_API_KEY, ''),
+      iosApiKey: env(process.env.EXPO_PUBLIC_FIREBASE_IOS_API_KEY, ''),
+      senderId: env(process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID, ''),
+      projectId: env(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
+      appIds: {
+        android: {
+          PROD: env(process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID_PROD, ''),
+          STAGING: env(process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID_STAGING, ''),
+          DEV: env(process.env.EXPO_PUBLIC_FIREBASE_ANDROID_APP_ID_DEV, ''),
+        },
+        ios: {
+          PROD: env(process.env.EXPO_PUBLIC_FIREBASE_IOS_APP_ID_PROD, ''),
+          STAGING: env(process.env.EXPO_PUBLIC_FIREBASE_IOS_APP_ID_STAGING, ''),
+          DEV: env(process.env.EXPO_PUBLIC_FIREBASE_IOS_APP_ID_DEV, ''),
+        },
+      },
+    },
+    attributionAppToken: env(process.env.EXPO_PUBLIC_ATTRIBUTION_APP_TOKEN, ''),
+    iosAppStoreId: env(process.env.EXPO_PUBLIC_IOS_APP_STORE_ID, ''),
+    androidPackage: env(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.mivelo.shop'),
+    mapsApiKey: env(process.env.EXPO_PUBLIC_MAPS_API_KEY, ''),
+  };
+}

@@ -1,0 +1,194 @@
+import { F, flavorValues } from '../../../flavors';
+import { ApiError, SocketError } from '../../util/error/errors';
+import { buildQuery, mergeQuery, parseQuery, type QueryParams } from './query';
+
+export enum RequestMethod {
+  get = 'get',
+  post = 'post',
+  patch = 'patch',
+  delete = 'delete',
+}
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export interface HttpRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => Promise<Response>;
+
+const REASON_PHRASES: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  402: 'Payment Required',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  409: 'Conflict',
+  417: 'Expectation Failed',
+  422: 'Unprocessable Entity',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/** The default headers every request starts from; "Authorization" is added once a user is known. */
+export class Api {
+  private static _headers: Record<string, string> | undefined;
+
+  static get headers(): Record<string, string> {
+    return (Api._headers ??= { 'Content-Type': 'application/json', Accept: 'application/json' });
+  }
+
+  static resetForTests(): void {
+    Api._headers = undefined;
+  }
+}
+
+function originOf(url: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
+  return m ? m[1].toLowerCase() : null;
+}
+
+function charsetOf(contentType: string | null): string | null {
+  const m = contentType ? /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
+  return m ? m[1].toLowerCase() : null;
+}
+
+export class HttpUtil {
+  private clientParams: Record<string, string> | undefined;
+
+  constructor(
+    readonly baseAddress: string,
+    readonly headers: Record<string, string> = Api.headers,
+    private readonly fetchImpl: FetchLike = (url, init) => fetch(url, init),
+  ) {}
+
+  addHeader(value: string): void {
+    this.headers.Authorization = value;
+  }
+
+  removeAuthorization(): void {
+    delete this.headers.Authorization;
+  }
+
+  addParam(lang: string): void {
+    (this.clientParams ??= {}).lang = lang;
+  }
+
+  get locale(): string {
+    return this.clientParams?.lang ?? 'en';
+  }
+
+  get<T = unknown>(path: string, options: { params?: QueryParams } = {}): Promise<T> {
+    return this.send(path, RequestMethod.get, options.params) as Promise<T>;
+  }
+
+  post<T = unknown>(path: string, options: { jsonData?: unknown; params?: QueryParams } = {}): Promise<T> {
+    return this.send(path, RequestMethod.post, options.params, options.jsonData) as Promise<T>;
+  }
+
+  patch<T = unknown>(path: string, jsonData?: unknown): Promise<T> {
+    return this.send(path, RequestMethod.patch, undefined, jsonData) as Promise<T>;
+  }
+
+  delete<T = unknown>(path: string, options: { jsonData?: unknown } = {}): Promise<T> {
+    return this.send(path, RequestMethod.delete, undefined, options.jsonData) as Promise<T>;
+  }
+
+  /** The full address of a request, query included. */
+  makeUri(path: string, params?: QueryParams): string {
+    const address = path.startsWith('http') ? path : `${this.baseAddress}/${path}`;
+    const hashAt = address.indexOf('#');
+    const withoutHash = hashAt < 0 ? address : address.slice(0, hashAt);
+    const q = withoutHash.indexOf('?');
+    const base = q < 0 ? withoutHash : withoutHash.slice(0, q);
+    const own = q < 0 ? new Map() : parseQuery(withoutHash.slice(q + 1));
+    return `${base}?${buildQuery(mergeQuery(params, own, this.clientParams))}`;
+  }
+
+  /**
+   * The headers of one request. The bearer token goes only to the API's own origin, so a
+   * whole address from a reply (a payment link, a custom target) never receives it.
+   */
+  mergeHeaders(url: string, hasBody: boolean): Record<string, string> {
+    const merged: Record<string, string> = { ...this.headers };
+    merged['Content-Type'] = hasBody ? 'application/json; charset=utf-8' : 'application/json';
+    const apiOrigin = originOf(this.baseAddress);
+    if (merged.Authorization !== undefined && (apiOrigin === null || originOf(url) !== apiOrigin)) {
+      delete merged.Authorization;
+    }
+    return merged;
+  }
+
+  buildRequest(path: string, method: RequestMethod, params?: QueryParams, jsonData?: unknown): HttpRequest {
+    const url = this.makeUri(path, params);
+    const body = jsonData === undefined ? undefined : JSON.stringify(jsonData);
+    return { url, method: method.toUpperCase(), headers: this.mergeHeaders(url, body !== undefined), body };
+  }
+
+  private async send(path: string, method: RequestMethod, params?: QueryParams, jsonData?: unknown): Promise<unknown> {
+    if (!Object.values(RequestMethod).includes(method)) {
+      throw ApiError.unsupported(`Unsupported request method RequestMethod.${String(method)}`);
+    }
+    const request = this.buildRequest(path, method, params, jsonData);
+    let response: Response;
+    try {
+      response = await this.fetchImpl(request.url, { method: request.method, headers: request.headers, body: request.body });
+    } catch (e) {
+      // fetch reports every transport failure as a TypeError.
+      throw new SocketError(e instanceof Error ? e.message : String(e), e);
+    }
+    return HttpUtil.processResponse(response);
+  }
+
+  static async processResponse(response: Response): Promise<unknown> {
+    const text = await HttpUtil.decode(response);
+    if (response.status >= 400) {
+      throw new ApiError(response.status, text, response.statusText || REASON_PHRASES[response.status] || 'Error');
+    }
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+
+  /** UTF-8 unless the reply names another charset the platform can decode. */
+  private static async decode(response: Response): Promise<string> {
+    const charset = charsetOf(response.headers.get('Content-Type'));
+    if (charset && charset !== 'utf-8' && charset !== 'utf8' && typeof TextDecoder !== 'undefined') {
+      try {
+        const decoder = new TextDecoder(charset);
+        return decoder.decode(await response.arrayBuffer());
+      } catch {
+        // Unknown charset: fall through to UTF-8.
+      }
+    }
+    return response.text();
+  }
+}
+
+let instance: HttpUtil | undefined;
+
+function client(): HttpUtil {
+  return (instance ??= new HttpUtil(flavorValues(F.currentFlavor).apiBase));
+}
+
+/** The one client of the process, made on first use for the current flavour. */
+export const api: HttpUtil = new Proxy({} as HttpUtil, {
+  get(_target, prop) {
+    const c = client();
+    const value = Reflect.get(c, prop, c);
+    return typeof value === 'function' ? value.bind(c) : value;
+  },
+});
+
+export function setApiForTests(replacement: HttpUtil | undefined): void {
+  instance = replacement;
+}

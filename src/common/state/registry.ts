@@ -1,0 +1,47 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from '../base/change_notifier';
+
+export type ModelType<T> = new () => T;
+
+/** Creates each state holder on its first lookup and keeps it for the life of the registry. */
+export class ModelRegistry {
+  private readonly instances = new Map<ModelType<unknown>, unknown>();
+
+  get<T>(type: ModelType<T>): T {
+    let instance = this.instances.get(type) as T | undefined;
+    if (instance === undefined) {
+      instance = new type();
+      this.instances.set(type, instance);
+    }
+    return instance;
+  }
+
+  has(type: ModelType<unknown>): boolean {
+    return this.instances.has(type);
+  }
+}
+
+let root = new ModelRegistry();
+
+export function rootRegistry(): ModelRegistry {
+  return root;
+}
+
+/** Tests: every test gets fresh holders. */
+export function resetRootRegistry(): ModelRegistry {
+  root = new ModelRegistry();
+  return root;
+}
+
+/** Looks a holder up without listening to it. */
+export function readModel<T>(type: ModelType<T>): T {
+  return root.get(type);
+}
+
+/** Looks a holder up and re-renders the caller whenever it notifies. */
+export function useModel<T extends ChangeNotifier>(type: ModelType<T>): T {
+  const model = root.get(type);
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  useSyncExternalStore(subscribe, () => model.version, () => model.version);
+  return model;
+}

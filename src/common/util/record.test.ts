@@ -1,0 +1,76 @@
+import * as v from 'valibot';
+import { field, FormatError, readList, readRecord, record, sameRecord, writeRecord } from './record';
+
+const Child = record({ id: field.int(), name: field.text() });
+const Parent = record({
+  title: field.text(),
+  price: field.text(),
+  count: field.int(),
+  ratio: field.num(),
+  on: field.bool(),
+  child: field.record(Child),
+  children: field.list(Child),
+  tags: field.list(v.string()),
+  required: v.string(),
+});
+
+describe('readRecord', () => {
+  it('reads absent keys as null and drops unknown keys', () => {
+    const r = readRecord(Parent, { required: 'x', extra: 1 });
+    expect(r).toEqual({
+      title: null, price: null, count: null, ratio: null, on: null,
+      child: null, children: null, tags: null, required: 'x',
+    });
+  });
+
+  it.each([
+    ['a price sent as a number', { required: 'x', price: 12.5 }],
+    ['a fractional integer', { required: 'x', count: 1.5 }],
+    ['a wrong type deep in a list', { required: 'x', children: [{ id: 1 }, { id: '2' }] }],
+    ['a missing required key', {}],
+    ['a list where a record is expected', { required: 'x', child: [] }],
+  ])('fails the whole read on %s', (_label, json) => {
+    expect(() => readRecord(Parent, json)).toThrow(FormatError);
+  });
+
+  it('names the path of the failing value', () => {
+    expect(() => readRecord(Parent, { required: 'x', children: [{ id: 1 }, { id: '2' }] })).toThrow(/children\.1\.id/);
+  });
+
+  it('accepts integers where a double is expected', () => {
+    expect(readRecord(Parent, { required: 'x', ratio: 3 }).ratio).toBe(3);
+  });
+
+  it('reads lists of records', () => {
+    expect(readList(Child, [{ id: 1 }, { name: 'b' }])).toEqual([
+      { id: 1, name: null },
+      { id: null, name: 'b' },
+    ]);
+  });
+});
+
+describe('writeRecord', () => {
+  it('writes every key in declaration order with nulls, nested records too', () => {
+    const r = readRecord(Parent, { required: 'x', children: [{ name: 'a', id: 1 }], title: 't' });
+    const json = writeRecord(Parent, r);
+    expect(Object.keys(json)).toEqual(['title', 'price', 'count', 'ratio', 'on', 'child', 'children', 'tags', 'required']);
+    expect(JSON.stringify(json.children)).toBe('[{"id":1,"name":"a"}]');
+  });
+
+  it('leaves nulls out when asked', () => {
+    const r = readRecord(Parent, { required: 'x', child: { id: 2 } });
+    expect(writeRecord(Parent, r, { omitNulls: true })).toEqual({ child: { id: 2 }, required: 'x' });
+  });
+
+  it('round-trips through the reader', () => {
+    const json = { title: 'a', price: '1.000', count: 2, ratio: 0.5, on: true, child: { id: 1, name: 'n' }, children: [], tags: ['t'], required: 'r' };
+    expect(writeRecord(Parent, readRecord(Parent, json))).toEqual(json);
+  });
+
+  it('compares records by their JSON', () => {
+    const a = readRecord(Child, { id: 1, name: 'x' });
+    expect(sameRecord(Child, a, { id: 1, name: 'x' })).toBe(true);
+    expect(sameRecord(Child, a, { id: 1, name: 'y' })).toBe(false);
+    expect(sameRecord(Child, a, null)).toBe(false);
+  });
+});

@@ -1,0 +1,55 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Api, setApiForTests } from '../common/services/http/http_util';
+import { DocumentStore } from '../common/services/storage/document_store';
+import { resetRootRegistry } from '../common/state/registry';
+import { Config, F, Flavor } from '../flavors';
+import { analyticsService, RecordingAnalytics } from '../platform/analytics/analytics_service';
+import { FakeConnectivity } from '../platform/connectivity/connectivity_types';
+import { connectivity } from '../platform/connectivity/connectivity';
+import { crashReporter, RecordingCrashReporter } from '../platform/crash/crash_reporter';
+import { firebase, RecordingFirebase } from '../platform/firebase/firebase';
+import { MemorySecureStorage } from '../platform/secure_storage/secure_storage_types';
+import { secureStorage } from '../platform/secure_storage/secure_storage';
+import { RecordingStatusBar, statusBar } from '../platform/status_bar/status_bar';
+
+export interface TestPlatform {
+  crash: RecordingCrashReporter;
+  analytics: RecordingAnalytics;
+  connectivity: FakeConnectivity;
+  secure: MemorySecureStorage;
+  statusBar: RecordingStatusBar;
+  firebase: RecordingFirebase;
+}
+
+let current: TestPlatform | undefined;
+
+/** The recorders installed for the running test. */
+export function testPlatform(): TestPlatform {
+  if (!current) throw new Error('test platform not set up');
+  return current;
+}
+
+export function resetPlatformForTests(): TestPlatform {
+  current = {
+    crash: new RecordingCrashReporter(),
+    analytics: new RecordingAnalytics(),
+    connectivity: new FakeConnectivity(),
+    secure: new MemorySecureStorage(),
+    statusBar: new RecordingStatusBar(),
+    firebase: new RecordingFirebase(),
+  };
+  crashReporter.set(current.crash);
+  analyticsService.set(current.analytics);
+  connectivity.set(current.connectivity);
+  secureStorage.set(current.secure);
+  statusBar.set(current.statusBar);
+  firebase.set(current.firebase);
+  F.currentFlavor = Flavor.PROD;
+  Config.resetForTests();
+  Api.resetForTests();
+  setApiForTests(undefined);
+  void AsyncStorage.clear();
+  DocumentStore.resetForTests();
+  resetRootRegistry();
+  return current;
+}

@@ -1,0 +1,21 @@
+/* Fresh process-wide state for every test. */
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: async (k: string) => values.get(k) ?? null,
+    setItemAsync: async (k: string, v: string) => void values.set(k, v),
+    deleteItemAsync: async (k: string) => void values.delete(k),
+  };
+});
+
+beforeEach(() => {
+  // Required lazily so module mocks above apply first.
+  const { resetPlatformForTests } = require('./platform_fakes');
+  resetPlatformForTests();
+});
