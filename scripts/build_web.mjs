@@ -1,0 +1,20 @@
+// Exports the web build of the development flavour into dist/.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = process.argv[2] ?? 'dist';
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+env.EXPO_PUBLIC_FLAVOR ??= 'DEV';
+
+console.log(`Building the web app (${env.EXPO_PUBLIC_FLAVOR} flavour) into ${outDir}/ ...`);
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  cwd: root,
+  env,
+  stdio: ['ignore', 'inherit', 'inherit'],
+});
+if (result.status !== 0) {
+  console.error('The web build failed.');
+  process.exit(result.status ?? 1);
+}

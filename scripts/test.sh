@@ -1,0 +1,17 @@
+#!/usr/bin/env bash
+# The whole check: types, lint, unit tests, then the browser tests against the demo store.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+echo "== Type check"
+npx tsc --noEmit -p .
+echo "== Lint"
+npx eslint . --max-warnings 0
+echo "== Unit tests"
+npx jest --ci --silent
+
+echo "== Browser tests"
+CHROME_PATH="$(bash scripts/find_chromium.sh)"
+export CHROME_PATH
+node scripts/build_web.mjs
+node e2e/run.mjs

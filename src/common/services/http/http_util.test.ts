@@ -1,0 +1,167 @@
+import { ApiError, NoNetworkError, SocketError } from '../../util/error/errors';
+import { throwExceptionOnInternetFailure } from '../../base/base_repository';
+import { testPlatform } from '../../../test/platform_fakes';
+import { Api, HttpUtil, type FetchLike } from './http_util';
+
+const BASE = 'https://api.shop.test/api/v2';
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+function fakeFetch(reply: () => Response = () => new Response('{}', { status: 200 })) {
+  const sent: Sent[] = [];
+  const impl: FetchLike = async (url, init) => {
+    sent.push({ url, ...init });
+    return reply();
+  };
+  return { sent, impl };
+}
+
+function client(reply?: () => Response) {
+  const f = fakeFetch(reply);
+  return { http: new HttpUtil(BASE, { ...Api.headers }, f.impl), sent: f.sent };
+}
+
+describe('query building', () => {
+  it.each([
+    ['config', undefined, undefined, `${BASE}/config?`],
+    ['config', undefined, 'ar', `${BASE}/config?lang=ar`],
+    ['products', { lang: 'en', page: '1' }, 'ar', `${BASE}/products?lang=ar&page=1`],
+    ['products?page=2', { page: '1', q: 'x' }, undefined, `${BASE}/products?page=2&q=x`],
+    ['products', { q: '', price_from: null, page: 1 }, undefined, `${BASE}/products?q&price_from&page=1`],
+    ['products-by-id', { 'ids[]': ['3', '5'] }, 'en', `${BASE}/products-by-id?ids%5B%5D=3&ids%5B%5D=5&lang=en`],
+    ['products', { q: 'lego city & more' }, undefined, `${BASE}/products?q=lego+city+%26+more`],
+    ['products', { q: 'ليغو' }, undefined, `${BASE}/products?q=%D9%84%D9%8A%D8%BA%D9%88`],
+    ['https://pay.gateway.test/start?order=9', undefined, 'en', 'https://pay.gateway.test/start?order=9&lang=en'],
+  ] as const)('%s with %j and lang %s', (path, params, lang, expected) => {
+    const { http } = client();
+    if (lang) http.addParam(lang);
+    expect(http.makeUri(path, params as never)).toBe(expected);
+  });
+
+  it('keeps the place of a key replaced by a later source', () => {
+    const { http } = client();
+    http.addParam('ar');
+    expect(http.makeUri('products?page=2', { lang: 'en', page: '1', q: 'a' })).toBe(`${BASE}/products?lang=ar&page=2&q=a`);
+  });
+
+  it('reports the client language, English before any is set', () => {
+    const { http } = client();
+    expect(http.locale).toBe('en');
+    http.addParam('ar');
+    expect(http.locale).toBe('ar');
+  });
+});
+
+describe('headers', () => {
+  it('sends JSON headers, and a UTF-8 body type only with a body', async () => {
+    const { http, sent } = client();
+    await http.get('config');
+    await http.post('stock-check', { jsonData: { b: 1, a: 2 } });
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
+    expect(sent[0].body).toBeUndefined();
+    expect(sent[1].headers['Content-Type']).toBe('application/json; charset=utf-8');
+    expect(sent[1].body).toBe('{"b":1,"a":2}');
+    expect(sent[1].method).toBe('POST');
+  });
+
+  it.each([
+    ['a relative path', 'account/profile', true],
+    ['a whole address on the API origin', 'https://api.shop.test/api/v2/orders/1/pay', true],
+    ['another host', 'https://pay.gateway.test/start', false],
+    ['a look-alike host', 'https://api.shop.test.evil.test/x', false],
+    ['plain http of the same host', 'http://api.shop.test/api/v2/x', false],
+  ])('sends the bearer token to %s: %s', async (_label, path, expected) => {
+    const { http, sent } = client();
+    http.addHeader('Bearer secret');
+    await http.get(path);
+    expect(sent[0].headers.Authorization === 'Bearer secret').toBe(expected);
+  });
+
+  it('sends no token after sign-out removes it', async () => {
+    const { http, sent } = client();
+    http.addHeader('Bearer secret');
+    http.removeAuthorization();
+    await http.get('account/profile');
+    expect(sent[0].headers.Authorization).toBeUndefined();
+  });
+});
+
+describe('reply decoding', () => {
+  const reply = (body: BodyInit | null, status: number, headers: Record<string, string> = {}, statusText = '') => () =>
+    new Response(body, { status, headers, statusText });
+
+  it('gives an empty text for a 204 without body', async () => {
+    const { http } = client(reply(null, 204));
+    await expect(http.delete('address/1')).resolves.toBe('');
+  });
+
+  it('gives the text itself for a reply that is not JSON', async () => {
+    const { http } = client(reply('OK done', 200, { 'Content-Type': 'text/plain' }));
+    await expect(http.get('x')).resolves.toBe('OK done');
+  });
+
+  it.each([
+    ['with utf-8 named', 'application/json; charset=utf-8'],
+    ['without a charset', 'application/json'],
+  ])('decodes Arabic as UTF-8 %s', async (_label, type) => {
+    const bytes = new TextEncoder().encode('{"name":"ألعاب"}');
+    const { http } = client(reply(bytes, 200, { 'Content-Type': type }));
+    await expect(http.get('categories')).resolves.toEqual({ name: 'ألعاب' });
+  });
+
+  it('fails 422 with the error document in body', async () => {
+    const { http } = client(reply('{"message":"The email is taken"}', 422, { 'Content-Type': 'application/json' }, 'Unprocessable Entity'));
+    const error: ApiError = await http.post('register').catch((e: unknown) => e as ApiError);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.code).toBe(422);
+    expect(error.message).toBe('Unprocessable Entity');
+    expect(error.body).toEqual({ message: 'The email is taken' });
+  });
+
+  it('fails every status from 400 on, with a reason phrase even when the server sends none', async () => {
+    const { http } = client(reply('oops', 500));
+    const error: ApiError = await http.get('x').catch((e: unknown) => e as ApiError);
+    expect([error.code, error.message, error.responseText]).toEqual([500, 'Internal Server Error', 'oops']);
+    expect(() => error.body).toThrow(SyntaxError);
+  });
+
+  it('turns a transport failure into a socket error', async () => {
+    const http = new HttpUtil(BASE, {}, async () => {
+      throw new TypeError('Network request failed');
+    });
+    await expect(http.get('x')).rejects.toBeInstanceOf(SocketError);
+  });
+
+  it('refuses a method it cannot send', async () => {
+    const { http, sent } = client();
+    const error: ApiError = await (http as unknown as { send: (...a: unknown[]) => Promise<unknown> })
+      .send('x', 'put')
+      .catch((e: ApiError) => e);
+    expect([error.code, error.message, error.responseText]).toEqual([405, 'Unsupported request method RequestMethod.put', null]);
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('offline detection', () => {
+  it.each([
+    ['wifi', true, false],
+    ['mobile', false, false],
+    ['other', false, false],
+    ['none', true, false],
+    ['none', false, true],
+  ] as const)('with %s reported and internet %s raises: %s', async (kind, internet, raises) => {
+    const net = testPlatform().connectivity;
+    net.kind = kind;
+    net.internet = internet;
+    const result = throwExceptionOnInternetFailure();
+    if (raises) await expect(result).rejects.toBeInstanceOf(NoNetworkError);
+    else await expect(result).resolves.toBeUndefined();
+    // The reachability probe runs only when no connection is reported.
+    expect(net.probes).toBe(kind === 'none' ? 1 : 0);
+  });
+});

@@ -1,0 +1,105 @@
+import { testPlatform } from '../../../test/platform_fakes';
+import { DocumentStore, KeyValueContainer, preferences, type StorageBackend } from './document_store';
+import { asBoolean, asIntList, asString } from './readers';
+
+class MemoryBackend implements StorageBackend {
+  readonly items = new Map<string, string>();
+  writes: string[] = [];
+
+  async getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string) {
+    this.writes.push(key);
+    this.items.set(key, value);
+  }
+
+  async removeItem(key: string) {
+    this.items.delete(key);
+  }
+}
+
+/** A new process: stores read again from what the device kept. */
+function restart(backend: MemoryBackend) {
+  DocumentStore.resetForTests(backend);
+}
+
+describe('DocumentStore', () => {
+  let backend: MemoryBackend;
+
+  beforeEach(() => {
+    backend = new MemoryBackend();
+    restart(backend);
+  });
+
+  it('gives one store object per name', () => {
+    expect(DocumentStore.open('mivelo')).toBe(DocumentStore.mivelo());
+    expect(DocumentStore.fstore()).not.toBe(DocumentStore.mivelo());
+  });
+
+  it('writes every change through, so a restart reads it back', async () => {
+    const store = DocumentStore.mivelo();
+    await store.set('pref_cart_variant_ids', [3, 1, 2]);
+    await store.set('pref_locale_info', 'ar');
+    await store.delete('pref_locale_info');
+    restart(backend);
+    const again = DocumentStore.mivelo();
+    expect(await again.read('pref_cart_variant_ids', asIntList)).toEqual([3, 1, 2]);
+    expect(await again.get('pref_locale_info')).toBeUndefined();
+  });
+
+  it('clears every key of its own document only', async () => {
+    await DocumentStore.mivelo().set('recentSearches', ['lego']);
+    await DocumentStore.fstore().set('notifications', ['{}']);
+    await DocumentStore.mivelo().clear();
+    restart(backend);
+    expect(DocumentStore.mivelo().keys()).toEqual([]);
+    expect(await DocumentStore.fstore().get('notifications')).toEqual(['{}']);
+  });
+
+  it('reads a value of the wrong form as absent, reports it and leaves it stored', async () => {
+    await DocumentStore.mivelo().set('preference_product_layout', 'yes');
+    await DocumentStore.mivelo().set('pref_locale_info', 'en');
+    restart(backend);
+    const store = DocumentStore.mivelo();
+    expect(await store.read('preference_product_layout', asBoolean)).toBeNull();
+    expect(testPlatform().crash.nonFatal).toHaveLength(1);
+    await store.set('pref_locale_info', 'ar');
+    expect(await store.get('preference_product_layout')).toBe('yes');
+  });
+
+  it('starts empty from an unreadable document but keeps the old text aside', async () => {
+    backend.items.set('doc:mivelo', '{"pref_locale_info": "ar"');
+    const store = DocumentStore.mivelo();
+    expect(await store.ready()).toBe(true);
+    expect(await store.read('pref_locale_info', asString)).toBeNull();
+    expect(testPlatform().crash.nonFatal).toHaveLength(1);
+    await store.set('recentSearches', []);
+    expect(backend.items.get('doc:mivelo.unreadable')).toBe('{"pref_locale_info": "ar"');
+  });
+
+  it('keeps the order of writes made without waiting', async () => {
+    const store = DocumentStore.mivelo();
+    void store.set('a', 1);
+    void store.set('a', 2);
+    await store.set('a', 3);
+    restart(backend);
+    expect(await DocumentStore.mivelo().get('a')).toBe(3);
+  });
+});
+
+describe('KeyValueContainer and preferences', () => {
+  it('keeps the container apart from the documents, under its flavour name', async () => {
+    const backend = new MemoryBackend();
+    restart(backend);
+    const kv = KeyValueContainer.open('PROD');
+    await kv.ready();
+    kv.write('is_prime', true);
+    await kv.writeAndWait('LAST_USED_PAYMENT_METHOD', 4);
+    expect(kv.readNow('is_prime', asBoolean)).toBe(true);
+    expect(JSON.parse(backend.items.get('kv:PROD') ?? '{}')).toEqual({ is_prime: true, LAST_USED_PAYMENT_METHOD: 4 });
+    await preferences().set('first_time', false);
+    expect(backend.items.has('prefs')).toBe(true);
+  });
+});
