@@ -116,7 +116,7 @@ describe('reply decoding', () => {
 
   it('fails 422 with the error document in body', async () => {
     const { http } = client(reply('{"message":"The email is taken"}', 422, { 'Content-Type': 'application/json' }, 'Unprocessable Entity'));
-    const error: ApiError = await http.post('register').catch((e: unknown) => e as ApiError);
+    const error = (await http.post('register').catch((e: unknown) => e)) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(error.code).toBe(422);
     expect(error.message).toBe('Unprocessable Entity');
@@ -125,7 +125,7 @@ describe('reply decoding', () => {
 
   it('fails every status from 400 on, with a reason phrase even when the server sends none', async () => {
     const { http } = client(reply('oops', 500));
-    const error: ApiError = await http.get('x').catch((e: unknown) => e as ApiError);
+    const error = (await http.get('x').catch((e: unknown) => e)) as ApiError;
     expect([error.code, error.message, error.responseText]).toEqual([500, 'Internal Server Error', 'oops']);
     expect(() => error.body).toThrow(SyntaxError);
   });
@@ -139,9 +139,8 @@ describe('reply decoding', () => {
 
   it('refuses a method it cannot send', async () => {
     const { http, sent } = client();
-    const error: ApiError = await (http as unknown as { send: (...a: unknown[]) => Promise<unknown> })
-      .send('x', 'put')
-      .catch((e: ApiError) => e);
+    const send = (http as unknown as { send: (...a: unknown[]) => Promise<unknown> }).send.bind(http);
+    const error = (await send('x', 'put').catch((e: unknown) => e)) as ApiError;
     expect([error.code, error.message, error.responseText]).toEqual([405, 'Unsupported request method RequestMethod.put', null]);
     expect(sent).toHaveLength(0);
   });
