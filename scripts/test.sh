@@ -10,6 +10,9 @@ npx eslint . --max-warnings 0
 echo "== Unit tests"
 npx jest --ci --silent
 
+echo "== Demo store self-check"
+node demo/selfcheck.mjs
+
 echo "== Browser tests"
 CHROME_PATH="$(bash scripts/find_chromium.sh)"
 export CHROME_PATH

@@ -1,0 +1,543 @@
+// @ts-check
+import { categoriesReply, withDescendants } from './seed/categories.mjs';
+import { configReply } from './seed/config.mjs';
+import { productJson, seedProducts } from './seed/products.mjs';
+import { ALLERGY_IDS, allergiesReply, profileReply, seedUsers } from './seed/users.mjs';
+import { gatewayPage, orderIdOf, placeholderSvg, statusPage, unknownOrderPage } from './pages.mjs';
+import {
+  QueryErrors,
+  genderValue,
+  giftValue,
+  idList,
+  intValue,
+  lastValue,
+  priceFils,
+  repeatedIds,
+  searchForm,
+} from './query.mjs';
+
+/**
+ * @typedef {object} DemoRequest
+ * @property {string} method
+ * @property {string} url path and query, as received
+ * @property {Record<string, string | string[] | undefined>} headers lower-case names
+ * @property {string} [body]
+ *
+ * @typedef {object} DemoResponse
+ * @property {number} status
+ * @property {Record<string, string>} headers
+ * @property {string} body
+ *
+ * @typedef {object} RecordedRequest
+ * @property {string} method
+ * @property {string} path path with query
+ * @property {boolean} authorization whether an Authorization header came with it
+ * @property {unknown} body the JSON body, or null
+ * @property {number} status
+ *
+ * @typedef {object} FailRule
+ * @property {string} path API path without the base, such as "allergies"
+ * @property {string | null} method
+ * @property {number} status
+ * @property {number} times
+ *
+ * @typedef {import('./seed/products.mjs').DemoProduct} DemoProduct
+ * @typedef {import('./seed/users.mjs').DemoUser} DemoUser
+ */
+
+export const API_BASE = '/api/v2';
+const MAX_RECORDED = 5000;
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function freshState() {
+  const products = seedProducts();
+  return {
+    products,
+    /** @type {Map<number, DemoProduct>} */
+    productsById: new Map(products.map((p) => [p.id, p])),
+    /** @type {Map<number, DemoProduct>} */
+    productsByVariant: new Map(products.flatMap((p) => p.variants.map((v) => [v.variant_id, p]))),
+    users: seedUsers(),
+    /** @type {RecordedRequest[]} */
+    requests: [],
+    /** @type {Record<string, unknown>} */
+    configOverrides: {},
+    /** @type {FailRule[]} */
+    failRules: [],
+    /** @type {{userId: number, variantId: number}[]} */
+    notifyRequests: [],
+    /** @type {{userId: number, token: unknown, deviceInfo: unknown}[]} */
+    pushTokens: [],
+  };
+}
+
+/**
+ * @param {number} status
+ * @param {unknown} value
+ * @param {Record<string, string>} [headers]
+ * @returns {DemoResponse}
+ */
+function json(status, value, headers = {}) {
+  return {
+    status,
+    headers: { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store', ...headers },
+    body: JSON.stringify(value),
+  };
+}
+
+/** @param {string} message */
+const invalid = (message, field = 'request') => json(422, { message, errors: [{ field, message }] });
+
+/** @param {QueryErrors} errors */
+const invalidQuery = (errors) => json(422, { message: errors.list[0].message, errors: errors.list });
+
+const unauthenticated = () => json(401, { message: 'Unauthenticated.' });
+
+/**
+ * @param {number} status
+ * @param {string} html
+ * @returns {DemoResponse}
+ */
+const html = (status, html) => ({
+  status,
+  headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+  body: html,
+});
+
+/** @param {string | null | undefined} origin */
+export function isLocalOrigin(origin) {
+  return typeof origin === 'string' && /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/.test(origin);
+}
+
+/**
+ * @param {Record<string, string | string[] | undefined>} headers
+ * @param {string} name
+ */
+function header(headers, name) {
+  const v = headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+/** @param {unknown} v @returns {v is Record<string, unknown>} */
+const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The store's API, the test gateway pages and the test controls, all from memory.
+ * @param {{origin: string}} options origin used in image addresses, such as http://127.0.0.1:8081
+ */
+export function createDemoApp({ origin }) {
+  let state = freshState();
+  const base = origin.replace(/\/+$/, '');
+  /** @param {string} name */
+  const image = (name) => `${base}/__demo/img/${name}.svg`;
+
+  /**
+   * Free of an allergy by the app's own rule: the triggering list wins; else every allergy
+   * not listed as free is triggered (10 never); a product without either list triggers none.
+   * @param {DemoProduct} p
+   * @param {number} allergyId
+   */
+  function freeOf(p, allergyId) {
+    const triggering = (p.triggering ?? []).filter((n) => n !== null);
+    if (triggering.length > 0) return !triggering.includes(allergyId);
+    const free = (p.allergies ?? []).filter((n) => n !== null);
+    if (free.length > 0) return allergyId === 10 || !ALLERGY_IDS.includes(allergyId) || free.includes(allergyId);
+    return true;
+  }
+
+  /**
+   * The filters shared by every listing.
+   * @param {URLSearchParams} params
+   * @param {QueryErrors} errors
+   * @returns {(p: DemoProduct) => boolean}
+   */
+  function listingFilter(params, errors) {
+    const from = priceFils(params, 'price_from', errors);
+    const to = priceFils(params, 'price_to', errors);
+    const allergies = idList(params, 'filters[allergies]', errors);
+    const ageGroups = idList(params, 'filters[age_groups]', errors);
+    const toyAgeGroups = idList(params, 'filters[age_groups_toys]', errors);
+    const gender = genderValue(params, errors);
+    const gifts = giftValue(params, errors);
+    return (p) => {
+      const price = p.variants[0]?.priceFils ?? 0;
+      if (from !== null && price < from) return false;
+      if (to !== null && price > to) return false;
+      if (allergies && !allergies.every((a) => freeOf(p, a))) return false;
+      if (ageGroups && !ageGroups.some((g) => p.ageGroups.includes(g) || p.toyAgeGroups.includes(g))) return false;
+      if (toyAgeGroups && !toyAgeGroups.some((g) => p.toyAgeGroups.includes(g))) return false;
+      if (gender && !p.genders.includes(gender)) return false;
+      if (gifts && !p.gift) return false;
+      return true;
+    };
+  }
+
+  /**
+   * @param {URLSearchParams} params
+   * @param {DemoProduct[]} list
+   * @param {'en' | 'ar'} lang
+   * @param {number} defaultPerPage
+   * @param {QueryErrors} errors
+   */
+  function page(params, list, lang, defaultPerPage, errors) {
+    const pageNo = intValue(params, 'page', 1, { min: 1, max: 1e6 }, errors);
+    const perPage = intValue(params, 'per_page', defaultPerPage, { min: 1, max: 100 }, errors);
+    if (errors.any) return invalidQuery(errors);
+    const slice = list.slice((pageNo - 1) * perPage, pageNo * perPage);
+    return json(200, { products: slice.map((p) => productJson(p, lang, image)) });
+  }
+
+  /**
+   * GET products: the filtered catalogue.
+   * @param {URLSearchParams} params
+   * @param {'en' | 'ar'} lang
+   */
+  function products(params, lang) {
+    const errors = new QueryErrors();
+    const categories = idList(params, 'category', errors);
+    const q = searchForm(lastValue(params, 'q') ?? '');
+    const brand = searchForm(lastValue(params, 'filters[brand]') ?? '');
+    const filter = listingFilter(params, errors);
+    const inCategory = categories ? new Set(categories.flatMap(withDescendants)) : null;
+    const words = q === '' ? [] : q.split(' ');
+    const list = state.products.filter((p) => {
+      if (inCategory && !p.categories.some((c) => inCategory.has(c))) return false;
+      if (brand !== '' && ![p.brandKey, p.brand.en, p.brand.ar].some((b) => searchForm(b) === brand)) return false;
+      if (words.length > 0) {
+        const hay = searchForm(`${p.name.en} ${p.name.ar} ${p.brand.en} ${p.brand.ar}`);
+        if (!words.every((w) => hay.includes(w))) return false;
+      }
+      return filter(p);
+    });
+    return page(params, list, lang, 25, errors);
+  }
+
+  /**
+   * featured-products, new-products and trending-products.
+   * @param {'featured' | 'new' | 'trending'} kind
+   * @param {URLSearchParams} params
+   * @param {'en' | 'ar'} lang
+   */
+  function rail(kind, params, lang) {
+    const errors = new QueryErrors();
+    const filter = listingFilter(params, errors);
+    let list = state.products.filter((p) => filter(p));
+    if (kind === 'featured') list = list.filter((p) => p.featured);
+    else if (kind === 'new') list = [...list].sort((a, b) => b.id - a.id);
+    else list = [...list].sort((a, b) => a.trendingRank - b.trendingRank || a.id - b.id);
+    return page(params, list, lang, 10, errors);
+  }
+
+  /**
+   * products/recommendation: products of the same leaf categories as the given ones, or the
+   * shop's picks when none is given.
+   * @param {URLSearchParams} params
+   * @param {'en' | 'ar'} lang
+   */
+  function recommendations(params, lang) {
+    const errors = new QueryErrors();
+    const ids = repeatedIds(params, errors);
+    const current = intValue(params, 'current_product_id', 0, { min: 1, max: 1e9 }, errors);
+    const seeds = [...ids, ...(current > 0 ? [current] : [])];
+    const known = seeds.map((id) => state.productsById.get(id)).filter((p) => p !== undefined);
+    let list;
+    if (known.length > 0) {
+      const leaves = new Set(known.map((p) => p.leaf));
+      list = state.products.filter((p) => leaves.has(p.leaf) && !seeds.includes(p.id) && !p.isService);
+    } else {
+      list = state.products
+        .filter((p) => p.id % 6 === 1)
+        .sort((a, b) => a.trendingRank - b.trendingRank || a.id - b.id);
+    }
+    return page(params, list, lang, 10, errors);
+  }
+
+  /**
+   * products-by-id and products-by-id-without-stock: the known products, each once, in the
+   * order asked for.
+   * @param {URLSearchParams} params
+   * @param {'en' | 'ar'} lang
+   */
+  function byIds(params, lang) {
+    const errors = new QueryErrors();
+    const ids = [...new Set(repeatedIds(params, errors))];
+    if (errors.any) return invalidQuery(errors);
+    const found = ids.map((id) => state.productsById.get(id)).filter((p) => p !== undefined);
+    return json(200, found.map((p) => productJson(p, lang, image)));
+  }
+
+  /** @param {Record<string, string | string[] | undefined>} headers @returns {DemoUser | null} */
+  function userOf(headers) {
+    const auth = header(headers, 'authorization');
+    const match = auth ? /^Bearer\s+(\S+)\s*$/i.exec(auth) : null;
+    if (!match) return null;
+    return state.users.find((u) => u.token === match[1]) ?? null;
+  }
+
+  /**
+   * @param {string} method
+   * @param {string} path API path without the base
+   * @param {URLSearchParams} params
+   * @param {Record<string, string | string[] | undefined>} headers
+   * @param {unknown} body
+   * @returns {DemoResponse}
+   */
+  function api(method, path, params, headers, body) {
+    const lang = lastValue(params, 'lang') === 'ar' ? 'ar' : 'en';
+    /** @param {string} allowed */
+    const only = (allowed) =>
+      method === allowed ? null : json(405, { message: `The ${method} method is not supported for this route.` });
+
+    /** @type {Record<string, () => DemoResponse>} */
+    const gets = {
+      health: () => json(200, { ok: true }),
+      config: () => json(200, { ...configReply(lang, image), ...state.configOverrides }),
+      categories: () => json(200, categoriesReply(lang, image)),
+      allergies: () => json(200, allergiesReply(lang)),
+      'account/profile': () => {
+        const user = userOf(headers);
+        return user ? json(200, profileReply(user, image)) : unauthenticated();
+      },
+      kid: () => {
+        const user = userOf(headers);
+        return user ? json(200, user.kids) : unauthenticated();
+      },
+      products: () => products(params, lang),
+      'featured-products': () => rail('featured', params, lang),
+      'new-products': () => rail('new', params, lang),
+      'trending-products': () => rail('trending', params, lang),
+      'products/recommendation': () => recommendations(params, lang),
+      'products-by-id': () => byIds(params, lang),
+      'products-by-id-without-stock': () => byIds(params, lang),
+    };
+    /** @type {Record<string, () => DemoResponse>} */
+    const posts = {
+      'products/out-of-stock-notify': () => {
+        const user = userOf(headers);
+        if (!user) return unauthenticated();
+        const variantId = isObject(body) ? body.variant_id : undefined;
+        if (!Number.isInteger(variantId)) return invalid('The variant id field is required.', 'variant_id');
+        const product = state.productsByVariant.get(/** @type {number} */ (variantId));
+        if (!product) return invalid('The selected variant id is invalid.', 'variant_id');
+        const entry = { userId: user.id, variantId: /** @type {number} */ (variantId) };
+        if (!state.notifyRequests.some((n) => n.userId === entry.userId && n.variantId === entry.variantId)) {
+          state.notifyRequests.push(entry);
+        }
+        return json(200, { message: 'You will be notified when stock is available' });
+      },
+      'account/fcm-token': () => {
+        const user = userOf(headers);
+        if (!user) return unauthenticated();
+        if (!isObject(body)) return invalid('The token field is required.', 'token');
+        const token = body.token;
+        if (!(typeof token === 'string' && token !== '') && !Number.isInteger(token)) {
+          return invalid('The token field is required.', 'token');
+        }
+        const info = body.device_info;
+        if (!isObject(info) || Object.values(info).some((v) => v !== null && typeof v !== 'string')) {
+          return invalid('The device info must be an object of texts.', 'device_info');
+        }
+        state.pushTokens = state.pushTokens.filter((t) => !(t.userId === user.id && t.token === token));
+        state.pushTokens.push({ userId: user.id, token, deviceInfo: info });
+        return json(200, { message: 'Token saved' });
+      },
+    };
+
+    if (path in gets) return only('GET') ?? gets[path]();
+    if (path in posts) return only('POST') ?? posts[path]();
+    const one = /^products\/(\d{1,9})$/.exec(path);
+    if (one) {
+      const notAllowed = only('GET');
+      if (notAllowed) return notAllowed;
+      const p = state.productsById.get(Number(one[1]));
+      return json(200, p ? [productJson(p, lang, image)] : []);
+    }
+    return json(404, { message: 'Not found.' });
+  }
+
+  /**
+   * @param {string} method
+   * @param {string} path
+   * @param {unknown} body
+   * @param {string | undefined} contentType
+   * @returns {DemoResponse}
+   */
+  function controls(method, path, body, contentType) {
+    const img = /^\/__demo\/img\/([a-z0-9-]{1,80})\.svg$/.exec(path);
+    if (img && method === 'GET') {
+      return {
+        status: 200,
+        headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' },
+        body: placeholderSvg(img[1]),
+      };
+    }
+    if (path === '/__demo/requests' && method === 'GET') return json(200, { requests: state.requests });
+    if (path === '/__demo/reset' && method === 'POST') {
+      state = freshState();
+      return json(200, { ok: true });
+    }
+    const needsJson = path === '/__demo/config' || path === '/__demo/fail';
+    if (needsJson && method === 'POST') {
+      // A JSON type forces a preflight, which only local origins pass.
+      if (!contentType || !/^application\/json\b/i.test(contentType)) {
+        return json(415, { message: 'Send a JSON body (Content-Type: application/json).' });
+      }
+      if (!isObject(body)) return invalid('The body must be a JSON object.');
+      if (path === '/__demo/config') {
+        state.configOverrides = { ...state.configOverrides, ...body };
+        return json(200, { ok: true, overrides: state.configOverrides });
+      }
+      const { path: failPath, status, times = 1, method: failMethod = null } = body;
+      if (typeof failPath !== 'string' || failPath.trim() === '') return invalid('path must be a text.', 'path');
+      if (!Number.isInteger(status) || /** @type {number} */ (status) < 400 || /** @type {number} */ (status) > 599) {
+        return invalid('status must be an integer from 400 to 599.', 'status');
+      }
+      if (!Number.isInteger(times) || /** @type {number} */ (times) < 1 || /** @type {number} */ (times) > 1000) {
+        return invalid('times must be an integer from 1 to 1000.', 'times');
+      }
+      if (failMethod !== null && typeof failMethod !== 'string') return invalid('method must be a text.', 'method');
+      state.failRules.push({
+        path: normaliseApiPath(failPath.split('?')[0].replace(/^\/?api\/v2(?=\/|$)/, '')),
+        method: failMethod ? failMethod.toUpperCase() : null,
+        status: /** @type {number} */ (status),
+        times: /** @type {number} */ (times),
+      });
+      return json(200, { ok: true, rules: state.failRules });
+    }
+    return json(404, { message: 'Not found.' });
+  }
+
+  /**
+   * @param {string} method
+   * @param {string} path
+   * @returns {DemoResponse | null}
+   */
+  function injectedFailure(method, path) {
+    const rule = state.failRules.find((r) => r.path === path && (r.method === null || r.method === method));
+    if (!rule) return null;
+    rule.times -= 1;
+    if (rule.times <= 0) state.failRules = state.failRules.filter((r) => r !== rule);
+    if (rule.status === 401) return unauthenticated();
+    const message = `Demo failure ${rule.status}`;
+    return json(rule.status, { message, errors: [{ field: 'request', message }] });
+  }
+
+  /**
+   * @param {DemoRequest} request
+   * @returns {DemoResponse}
+   */
+  function dispatch(request) {
+    const method = request.method.toUpperCase();
+    const url = new URL(request.url, 'http://demo.invalid');
+    const path = url.pathname;
+
+    if (path === API_BASE || path.startsWith(`${API_BASE}/`)) {
+      const apiPath = normaliseApiPath(path.slice(API_BASE.length));
+      /** @type {unknown} */
+      let body = null;
+      let malformed = false;
+      if (request.body !== undefined && request.body !== '') {
+        try {
+          body = JSON.parse(request.body);
+        } catch {
+          body = request.body;
+          malformed = true;
+        }
+      }
+      /** @type {RecordedRequest} */
+      const entry = {
+        method,
+        path: path + url.search,
+        authorization: header(request.headers, 'authorization') !== undefined,
+        body,
+        status: 0,
+      };
+      if (state.requests.length >= MAX_RECORDED) state.requests.shift();
+      state.requests.push(entry);
+      const reply =
+        injectedFailure(method, apiPath) ??
+        (malformed ? json(400, { message: 'The request body is not valid JSON.' }) : null) ??
+        api(method, apiPath, url.searchParams, request.headers, body);
+      entry.status = reply.status;
+      return reply;
+    }
+
+    if (path.startsWith('/__demo/')) {
+      /** @type {unknown} */
+      let body = null;
+      if (request.body) {
+        try {
+          body = JSON.parse(request.body);
+        } catch {
+          return json(400, { message: 'The request body is not valid JSON.' });
+        }
+      }
+      return controls(method, path, body, header(request.headers, 'content-type'));
+    }
+
+    if (path === '/api' || path.startsWith('/api/')) return json(404, { message: 'Not found.' });
+
+    if (path === '/payment/gateway' && method === 'GET') {
+      const orderId = orderIdOf(url.searchParams.get('order'));
+      return orderId ? html(200, gatewayPage(orderId)) : html(400, unknownOrderPage());
+    }
+    if (path === '/payment/status' && method === 'GET') {
+      return html(200, statusPage(url.searchParams.get('status'), orderIdOf(url.searchParams.get('order'))));
+    }
+    return html(404, '<!doctype html><title>Not found</title><p>Not found</p>');
+  }
+
+  return {
+    /**
+     * Answers a request for the API, the payment pages or the test controls; CORS headers are
+     * added for local origins only.
+     * @param {DemoRequest} request
+     * @returns {DemoResponse}
+     */
+    handle(request) {
+      const requestOrigin = header(request.headers, 'origin');
+      const local = isLocalOrigin(requestOrigin);
+      /** @type {Record<string, string>} */
+      const cors = local
+        ? {
+            'Access-Control-Allow-Origin': /** @type {string} */ (requestOrigin),
+            'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
+            'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization',
+            'Access-Control-Max-Age': '600',
+            Vary: 'Origin',
+          }
+        : { Vary: 'Origin' };
+      if (request.method.toUpperCase() === 'OPTIONS') {
+        return { status: local ? 204 : 403, headers: cors, body: '' };
+      }
+      const reply = dispatch(request);
+      return { ...reply, headers: { ...reply.headers, ...cors } };
+    },
+
+    /** Back to the seeded data; recorded requests, overrides and failures are dropped. */
+    reset() {
+      state = freshState();
+    },
+
+    /** The live state, for tests. */
+    get state() {
+      return state;
+    },
+  };
+}
+
+/**
+ * "/products", "//products/" and "products" all name the same resource.
+ * @param {string} path
+ */
+export function normaliseApiPath(path) {
+  return path.replace(/\/{2,}/g, '/').replace(/^\/+|\/+$/g, '');
+}
+
+/**
+ * Paths answered by the store itself; every other GET belongs to the web build.
+ * @param {string} path
+ */
+export function isServerPath(path) {
+  return /^\/(api|payment|__demo)(\/|$)/.test(path);
+}

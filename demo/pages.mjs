@@ -1,0 +1,109 @@
+// @ts-check
+
+/**
+ * The test payment gateway: a page with "Pay" and "Cancel" that end on the status page the
+ * app's payment web view watches for, and a placeholder picture for every image address.
+ */
+
+/** @param {string} title @param {string} body */
+function page(title, body) {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 32px 20px; background: #f4f6ff; color: #1b1b1b; text-align: center; }
+  main { max-width: 420px; margin: 0 auto; background: #fff; border-radius: 16px; padding: 28px 20px; box-shadow: 0 4px 20px rgba(57, 104, 255, 0.15); }
+  form { display: inline-block; margin: 8px; }
+  button { font-size: 18px; padding: 12px 32px; border-radius: 24px; border: 0; cursor: pointer; }
+  .pay { background: #3968ff; color: #fff; }
+  .cancel { background: #e5e7eb; color: #1b1b1b; }
+  .success { color: #19ae63; }
+  .error { color: #d32f2f; }
+</style>
+</head>
+<body>
+<main>
+${body}
+</main>
+</body>
+</html>
+`;
+}
+
+/**
+ * Order ids are plain integers; anything else is not an order.
+ * @param {string | null} raw
+ */
+export function orderIdOf(raw) {
+  return raw !== null && /^\d{1,12}$/.test(raw) ? raw : null;
+}
+
+/** @param {string} orderId digits only */
+export function gatewayPage(orderId) {
+  return page(
+    'Demo payment gateway',
+    `<h1>Demo payment gateway</h1>
+<p>Order #${orderId}</p>
+<form method="get" action="/payment/status">
+  <input type="hidden" name="status" value="success">
+  <input type="hidden" name="order" value="${orderId}">
+  <button type="submit" class="pay">Pay</button>
+</form>
+<form method="get" action="/payment/status">
+  <input type="hidden" name="status" value="error">
+  <input type="hidden" name="order" value="${orderId}">
+  <button type="submit" class="cancel">Cancel</button>
+</form>`,
+  );
+}
+
+export function unknownOrderPage() {
+  return page('Unknown order', '<h1>Unknown order</h1><p>The payment link names no order.</p>');
+}
+
+/**
+ * @param {string | null} status
+ * @param {string | null} orderId digits only, or null
+ */
+export function statusPage(status, orderId) {
+  const order = orderId ? `<p>Order #${orderId}</p>` : '';
+  if (status === 'success') {
+    return page('Payment successful', `<h1 class="success">Payment successful</h1>${order}`);
+  }
+  if (status === 'error') {
+    return page('Payment failed', `<h1 class="error">Payment failed</h1>${order}`);
+  }
+  return page('Payment status unknown', `<h1>Payment status unknown</h1>${order}`);
+}
+
+/** @param {string} text */
+function hue(text) {
+  let h = 0;
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return h % 360;
+}
+
+/**
+ * A coloured placeholder with its name written on it.
+ * @param {string} slug lower-case letters, digits and dashes only
+ */
+export function placeholderSvg(slug) {
+  const [w, h] = slug.startsWith('banner')
+    ? [1200, 400]
+    : slug.startsWith('slider')
+      ? [1200, 600]
+      : slug.startsWith('category')
+        ? [1000, 320]
+        : [600, 600];
+  const c = hue(slug);
+  const label = slug.replace(/-/g, ' ');
+  const size = Math.round(Math.min(h / 6, (w / Math.max(label.length, 1)) * 1.6));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<rect width="100%" height="100%" fill="hsl(${c}, 70%, 82%)"/>
+<text x="50%" y="50%" font-family="sans-serif" font-size="${size}" fill="hsl(${c}, 45%, 28%)" text-anchor="middle" dominant-baseline="middle">${label}</text>
+</svg>
+`;
+}

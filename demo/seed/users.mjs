@@ -1,0 +1,156 @@
+// @ts-check
+
+/** Allergy 10 stands for "no allergy": the app never lists it as a filter or warning. */
+const ALLERGIES = [
+  [1, 'Gluten', 'الغلوتين', 'Wheat, barley and rye', 'القمح والشعير والجاودار'],
+  [2, 'Dairy', 'الألبان', 'Milk and milk products', 'الحليب ومشتقاته'],
+  [3, 'Tree Nuts', 'المكسرات', 'Almonds, hazelnuts, cashews and walnuts', 'اللوز والبندق والكاجو والجوز'],
+  [4, 'Peanuts', 'الفول السوداني', 'Peanuts and peanut oil', 'الفول السوداني وزيته'],
+  [5, 'Eggs', 'البيض', 'Eggs and egg products', 'البيض ومشتقاته'],
+  [6, 'Soy', 'الصويا', 'Soy beans and soy lecithin', 'فول الصويا وليسيثين الصويا'],
+  [7, 'Sesame', 'السمسم', 'Sesame seeds and tahini', 'بذور السمسم والطحينة'],
+  [8, 'Latex', 'اللاتكس', 'Natural rubber latex', 'مطاط اللاتكس الطبيعي'],
+  [9, 'Fragrance', 'العطور', 'Added perfumes and scents', 'العطور والروائح المضافة'],
+  [10, 'No Allergy', 'لا توجد حساسية', 'No known allergy', 'لا توجد حساسية معروفة'],
+];
+
+/** @param {'en' | 'ar'} lang */
+export function allergiesReply(lang) {
+  return ALLERGIES.map(([id, en, ar, descEn, descAr]) => ({
+    id,
+    name: lang === 'ar' ? ar : en,
+    description: lang === 'ar' ? descAr : descEn,
+  }));
+}
+
+export const ALLERGY_IDS = ALLERGIES.map(([id]) => /** @type {number} */ (id));
+
+/** @param {(name: string) => string} image */
+function goldPlan(image) {
+  return {
+    id: 1,
+    creatorId: 1,
+    isActive: 1,
+    length: 12,
+    duration: 2,
+    image_url_english: image('membership-plan-en'),
+    image_url_arabic: image('membership-plan-ar'),
+    price: '30.000',
+    special_price: '24.000',
+    specialPriceFrom: '2025-01-01 00:00:00',
+    specialPriceUpto: '2026-12-31 23:59:59',
+    showSpecialPrice: 1,
+    sortOrder: 1,
+    deletedAt: null,
+    createdAt: '2024-10-01 09:00:00',
+    updatedAt: '2025-01-01 09:00:00',
+    name: 'Mivelo Prime Yearly',
+    terms: ['Renews every year', 'Free delivery on every order'],
+    benefits: [
+      { icon_url: image('benefit-1'), title: 'Free delivery', description: 'On every order, with no minimum' },
+      { icon_url: image('benefit-2'), title: 'Member prices', description: 'Extra savings on selected toys' },
+      { icon_url: null, title: 'Early access' },
+    ],
+  };
+}
+
+/**
+ * @typedef {object} DemoKid
+ * @property {number} id
+ * @property {string} name
+ * @property {string} gender
+ * @property {string} date_of_birth
+ * @property {number[]} allergies
+ *
+ * @typedef {object} DemoUser
+ * @property {string} token the bearer token that signs this user in
+ * @property {number} id
+ * @property {string} first_name
+ * @property {string} last_name
+ * @property {string} email
+ * @property {string | null} email_verified_at
+ * @property {string} phone
+ * @property {string | null} phone_verified_at
+ * @property {boolean} member
+ * @property {DemoKid[]} kids
+ */
+
+/** @returns {DemoUser[]} */
+export function seedUsers() {
+  return [
+    {
+      token: 'demo-token-member',
+      id: 7001,
+      first_name: 'Sara',
+      last_name: 'Haddad',
+      email: 'sara.member@mivelo.example',
+      email_verified_at: '2024-11-02 10:15:00',
+      phone: '55512345',
+      phone_verified_at: '2024-11-02 10:16:30',
+      member: true,
+      kids: [
+        { id: 11, name: 'Omar', gender: 'M', date_of_birth: '2019-03-07 00:00:00', allergies: [3, 4] },
+        { id: 12, name: 'Lina', gender: 'F', date_of_birth: '2021-11-20 00:00:00', allergies: [2] },
+      ],
+    },
+    {
+      token: 'demo-token-shopper',
+      id: 7002,
+      first_name: 'Yousef',
+      last_name: 'Karim',
+      email: 'yousef.shopper@mivelo.example',
+      email_verified_at: null,
+      phone: '66654321',
+      phone_verified_at: '2025-02-14 18:40:00',
+      member: false,
+      kids: [],
+    },
+    {
+      token: 'demo-token-family',
+      id: 7003,
+      first_name: 'نور',
+      last_name: 'العلي',
+      email: 'noor.family@mivelo.example',
+      email_verified_at: '2025-03-01 08:00:00',
+      phone: '99887766',
+      phone_verified_at: '2025-03-01 08:01:00',
+      member: false,
+      kids: [
+        { id: 21, name: 'Adam', gender: 'M', date_of_birth: '2018-06-15 00:00:00', allergies: [1, 3] },
+        { id: 22, name: 'مريم', gender: 'F', date_of_birth: '2020-01-30 00:00:00', allergies: [3, 9] },
+        { id: 23, name: 'Zain', gender: '', date_of_birth: '2023-09-09 00:00:00', allergies: [] },
+      ],
+    },
+  ];
+}
+
+/**
+ * The profile reply: the user record without tokens.
+ * @param {DemoUser} user
+ * @param {(name: string) => string} image
+ */
+export function profileReply(user, image) {
+  return {
+    id: user.id,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    email: user.email,
+    email_verified_at: user.email_verified_at,
+    phone: user.phone,
+    phone_verified_at: user.phone_verified_at,
+    subscriptions: user.member
+      ? [
+          {
+            status_id: 12,
+            plan_id: 1,
+            started_at: '2025-01-05 09:30:00 AM',
+            ends_at: '2026-01-05 09:30:00 AM',
+            status: 'Active',
+            statusIdentifier: 'ACTIVE',
+            benefitted: 27.75,
+            plan: goldPlan(image),
+          },
+        ]
+      : [],
+  };
+}

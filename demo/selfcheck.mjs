@@ -1,0 +1,758 @@
+/**
+ * Starts the demo store on a free port, calls every endpoint once and checks the replies
+ * against the app's wire formats (key names, JSON types, key order). Exits non-zero on the
+ * first failure. Run: node demo/selfcheck.mjs
+ */
+import assert from 'node:assert/strict';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { createDemoServer } from './server.mjs';
+
+// ---- a small strict shape checker -------------------------------------------------------
+
+/** @typedef {string | ((v: unknown, at: string) => void)} Shape */
+
+/** @param {unknown} v */
+const kind = (v) => (v === null ? 'null' : Array.isArray(v) ? 'array' : typeof v);
+
+/**
+ * @param {unknown} v
+ * @param {Shape} shape "int", "text", "number", "bool", "decimal", "object", "any"; a trailing
+ *   "?" allows null
+ * @param {string} at
+ */
+function check(v, shape, at) {
+  if (typeof shape === 'function') return shape(v, at);
+  const nullable = shape.endsWith('?');
+  const type = nullable ? shape.slice(0, -1) : shape;
+  if (v === null || v === undefined) {
+    assert.ok(nullable && v === null, `${at}: expected ${type}, got ${kind(v)}`);
+    return;
+  }
+  const ok = {
+    int: () => Number.isInteger(v),
+    number: () => typeof v === 'number',
+    text: () => typeof v === 'string',
+    bool: () => typeof v === 'boolean',
+    decimal: () => typeof v === 'string' && /^\d+\.\d{3}$/.test(v),
+    object: () => kind(v) === 'object',
+    any: () => true,
+  }[type];
+  assert.ok(ok, `${at}: unknown shape ${shape}`);
+  assert.ok(ok(), `${at}: expected ${type}, got ${kind(v)} ${JSON.stringify(v)}`);
+}
+
+/**
+ * @param {Shape} element
+ * @param {{nullable?: boolean, nullElements?: boolean}} [options]
+ * @returns {Shape}
+ */
+const list =
+  (element, { nullable = false, nullElements = false } = {}) =>
+  (v, at) => {
+    if (v === null && nullable) return;
+    assert.ok(Array.isArray(v), `${at}: expected a list, got ${kind(v)}`);
+    v.forEach((e, i) => (e === null && nullElements ? undefined : check(e, element, `${at}[${i}]`)));
+  };
+
+/**
+ * Every key present, in this order, with these shapes.
+ * @param {[string, Shape][]} fields
+ * @param {{nullable?: boolean, exactKeys?: boolean}} [options]
+ * @returns {Shape}
+ */
+const record =
+  (fields, { nullable = false, exactKeys = true } = {}) =>
+  (v, at) => {
+    if (v === null && nullable) return;
+    assert.equal(kind(v), 'object', `${at}: expected an object`);
+    const obj = /** @type {Record<string, unknown>} */ (v);
+    if (exactKeys) {
+      assert.deepEqual(Object.keys(obj), fields.map(([k]) => k), `${at}: keys or key order differ`);
+    }
+    for (const [key, shape] of fields) check(obj[key], shape, `${at}.${key}`);
+  };
+
+/** @param {Shape} value @returns {Shape} */
+const mapOf = (value) => (v, at) => {
+  assert.equal(kind(v), 'object', `${at}: expected an object`);
+  for (const [k, e] of Object.entries(/** @type {object} */ (v))) check(e, value, `${at}.${k}`);
+};
+
+/** An absent key is allowed; a present one must have the shape. @param {Shape} s @returns {Shape} */
+const optional = (s) => (v, at) => (v === undefined ? undefined : check(v, s, at));
+
+const ageGroup = record(
+  [
+    ['id', 'int'],
+    ['name', 'text'],
+    ['icon', 'text'],
+    ['color1', optional('text')],
+    ['color2', optional('text')],
+  ],
+  { exactKeys: false },
+);
+const target = record(
+  [
+    ['type', 'text'],
+    ['title', 'text?'],
+    ['query_parameters', (v, at) => (v === null || v === undefined ? undefined : check(v, mapOf('text'), at))],
+    ['category_id', 'int?'],
+    ['product_id', 'text?'],
+    ['is_child', 'bool?'],
+    ['parent_id', 'int?'],
+  ].map(([k, s]) => /** @type {[string, Shape]} */ ([k, optional(s)])),
+  { exactKeys: false },
+);
+const banner = record(
+  [
+    ['id', 'int'],
+    ['slot', 'text'],
+    ['image', 'text'],
+    ['target', (v, at) => (v === null ? undefined : check(v, target, at))],
+    ['name', 'text'],
+  ],
+);
+const slider = record([
+  ['image', 'text'],
+  ['target', target],
+  ['name', 'text'],
+]);
+
+const CONFIG_KEYS = /** @type {[string, Shape][]} */ ([
+  ['locale', 'text'],
+  ['app_build_ios', 'int'],
+  ['app_build_android', 'int'],
+  ['app_version_ios', 'text'],
+  ['app_version_android', 'text'],
+  ['app_update_message_en', 'text'],
+  ['app_update_message_ar', 'text'],
+  ['app_update_force', 'bool'],
+  ['force_kids_add', 'bool'],
+  ['show_recommendations', 'bool'],
+  ['instagram_tag', 'text'],
+  ['support_email', 'text'],
+  ['support_phone', 'text'],
+  ['support_whatsapp', 'text'],
+  ['credit_card_commission_rate', 'number'],
+  [
+    'filter_constraints',
+    record([
+      ['price', mapOf('number')],
+      ['age_groups', list(ageGroup)],
+      ['age_groups_toys', list(ageGroup)],
+      ['genders', list(record([['id', 'text'], ['name', 'text']]))],
+    ]),
+  ],
+  ['show_allergy_filters', 'bool'],
+  ['show_price_slider', 'bool'],
+  ['show_gender_filters', 'bool'],
+  ['show_age_group_filters', 'bool'],
+  ['show_looking_for_gifts_switch', 'bool'],
+  ['show_allergy_alert_popup', 'bool'],
+  ['recommendation_on_top', 'bool'],
+  ['banners', list(banner)],
+  ['sliders', list(slider)],
+  ['search_timeout', 'int'],
+  ['alert_text', 'text'],
+  ['enable_exchange', 'bool'],
+  [
+    'replacement_methods',
+    list(record([['id', 'int'], ['name', 'text'], ['active', 'bool'], ['description', 'text'], ['max_days', 'int']])),
+  ],
+  ['max_days_for_exchange', 'int'],
+  [
+    'replacement_help_popup',
+    mapOf(record([['image', 'text'], ['page_title', 'text'], ['page_text', 'text'], ['button_text', 'text']])),
+  ],
+  ['voucher_packs', list('decimal')],
+  ['customer_pays_cc_fees', 'bool'],
+  ['allow_in_app_review', 'bool'],
+  ['statuses', list(record([['id', 'int'], ['statusable_type', 'text'], ['identifier', 'text'], ['name', 'text']]))],
+  [
+    'service_alerts',
+    list(
+      record([
+        ['product_id', 'int'],
+        ['alert', record([['title', mapOf('text')], ['description', mapOf('text')]])],
+      ]),
+    ),
+  ],
+  ['offers_enabled', 'bool'],
+  ['replacement_offers_enabled', 'bool'],
+  ['membership_active', 'bool'],
+  ['membership_banner', 'text'],
+  ['enable_order_ratings', 'bool'],
+  ['order_ratings_cancel_count', (v, at) => assert.ok(typeof v === 'string' && /^\d+$/.test(v), `${at}: digits text`)],
+  ['enable_product_ratings', 'bool'],
+  ['toy_brands', mapOf('text')],
+  ['banner_toys', list(banner)],
+]);
+
+/** @type {Shape} */
+const category = (v, at) =>
+  record([
+    ['id', 'int'],
+    ['name', 'text'],
+    ['description', 'text'],
+    ['thumbnail', 'text'],
+    ['images', list('text')],
+    ['children', list(category)],
+    ['event_name', 'text'],
+    ['layout_type_id', 'int'],
+    ['square_thumbnail', 'text'],
+    ['replaceable', 'int'],
+    ['max_days', 'int'],
+  ])(v, at);
+
+const campaign = record(
+  [
+    ['campaign_id', 'int'],
+    ['starts_at', 'text'],
+    ['ends_at', 'text?'],
+    [
+      'offer',
+      record(
+        [
+          ['unit_offer', record([['offer_value', 'text'], ['max_amount', 'text'], ['is_percentage', 'bool']], { nullable: true })],
+          ['delivery_offer', record([['offer_value', 'text'], ['is_percentage', 'bool']], { nullable: true })],
+        ],
+        { nullable: true },
+      ),
+    ],
+  ],
+  { nullable: true },
+);
+const variant = record([
+  ['variant_id', 'int'],
+  ['price', 'decimal'],
+  ['actual_price', 'decimal'],
+  ['stock', 'int'],
+  ['expiry_date', 'text?'],
+  ['bar_code', 'text?'],
+  ['published', 'int'],
+  ['attributes', list(record([['attribute_id', 'int'], ['type', 'text'], ['name', 'text'], ['value', 'text']]), { nullable: true })],
+  ['is_service', 'bool'],
+  ['campaign', campaign],
+]);
+const product = record([
+  ['id', 'int'],
+  ['name', 'text'],
+  ['description', 'text'],
+  ['brand', 'text'],
+  ['thumbnail', 'text'],
+  ['categories', list('int')],
+  ['images', list('text')],
+  [
+    'videos',
+    list(
+      record([['id', 'int'], ['product_id', 'int'], ['link', 'text'], ['created_at', 'text'], ['updated_at', 'text']]),
+      { nullable: true, nullElements: true },
+    ),
+  ],
+  ['variants', list(variant)],
+  [
+    'add_ons',
+    list(
+      record([
+        ['id', 'int'],
+        ['name', 'text'],
+        ['price', 'decimal'],
+        ['images', list('text')],
+        ['gift_wrappable', 'int'],
+        ['gift_messageable', 'int'],
+      ]),
+      { nullable: true, nullElements: true },
+    ),
+  ],
+  ['allergies', list('int', { nullable: true, nullElements: true })],
+  ['triggering_allergies', list('int', { nullable: true, nullElements: true })],
+  ['replaceable', 'bool'],
+  ['is_service', 'bool'],
+  ['similar_products', list('int', { nullable: true })],
+]);
+const listing = record([['products', list(product)]]);
+
+const membershipPlan = record([
+  ['id', 'int'],
+  ['creatorId', 'int'],
+  ['isActive', 'int'],
+  ['length', 'int'],
+  ['duration', 'int'],
+  ['image_url_english', 'text'],
+  ['image_url_arabic', 'text'],
+  ['price', 'decimal'],
+  ['special_price', 'decimal?'],
+  ['specialPriceFrom', 'text?'],
+  ['specialPriceUpto', 'text?'],
+  ['showSpecialPrice', 'int'],
+  ['sortOrder', 'int'],
+  ['deletedAt', 'text?'],
+  ['createdAt', 'text'],
+  ['updatedAt', 'text'],
+  ['name', 'text'],
+  ['terms', list('text')],
+  ['benefits', list(record([['icon_url', optional('text?')], ['title', 'text'], ['description', optional('text')]], { exactKeys: false }))],
+]);
+const user = record([
+  ['id', 'int'],
+  ['first_name', 'text'],
+  ['last_name', 'text'],
+  ['email', 'text'],
+  ['email_verified_at', 'text?'],
+  ['phone', 'text'],
+  ['phone_verified_at', 'text?'],
+  [
+    'subscriptions',
+    list(
+      record([
+        ['status_id', 'int'],
+        ['plan_id', 'int'],
+        ['started_at', 'text'],
+        ['ends_at', 'text'],
+        ['status', 'text'],
+        ['statusIdentifier', 'text'],
+        ['benefitted', 'number'],
+        ['plan', membershipPlan],
+      ]),
+    ),
+  ],
+]);
+const kid = record([['id', 'int'], ['name', 'text'], ['gender', 'text'], ['date_of_birth', 'text'], ['allergies', list('int')]]);
+const allergy = record([['id', 'int'], ['name', 'text'], ['description', 'text']]);
+
+// ---- the run ------------------------------------------------------------------------------
+
+const EMPTY_FILTERS =
+  'q&price_from&price_to&filters%5Ballergies%5D&filters%5Bbrand%5D&filters%5Bage_groups%5D&filters%5Bage_groups_toys%5D&filters%5Bgender%5D&filters%5Blooking_for_gifts%5D';
+
+let passed = 0;
+/** @param {string} name @param {() => Promise<void>} body */
+async function step(name, body) {
+  try {
+    await body();
+    passed += 1;
+  } catch (error) {
+    console.error(`FAILED: ${name}`);
+    throw error;
+  }
+}
+
+async function main() {
+  const dist = await mkdtemp(path.join(os.tmpdir(), 'demo-dist-'));
+  await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+  await writeFile(path.join(dist, 'app.js'), 'console.log("app");');
+  const demo = await createDemoServer({ distDir: dist, port: 0 });
+  const bare = await createDemoServer({ distDir: path.join(dist, 'missing'), port: 0 });
+  const base = demo.url.replace(/\/$/, '');
+  const apiBase = `${base}/api/v2`;
+
+  /**
+   * @param {string} p path under /api/v2, with query
+   * @param {{method?: string, token?: string, body?: unknown, headers?: Record<string, string>}} [o]
+   */
+  async function api(p, o = {}) {
+    /** @type {Record<string, string>} */
+    const headers = { Accept: 'application/json', ...(o.headers ?? {}) };
+    if (o.token) headers.Authorization = `Bearer ${o.token}`;
+    if (o.body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
+    const res = await fetch(`${apiBase}/${p}`, {
+      method: o.method ?? 'GET',
+      headers,
+      body: o.body === undefined ? undefined : JSON.stringify(o.body),
+    });
+    assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8', `${p}: content type`);
+    return { status: res.status, json: await res.json() };
+  }
+  /** @param {string} p */
+  const ok = async (p, o = {}) => {
+    const r = await api(p, o);
+    assert.equal(r.status, 200, `${p}: status ${r.status} ${JSON.stringify(r.json)}`);
+    return r.json;
+  };
+  /** @param {string} p */
+  const control = async (p, body) => {
+    const res = await fetch(`${base}/__demo/${p}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    assert.equal(res.status, 200, `__demo/${p}: status ${res.status}`);
+    return res.json();
+  };
+  /** every product of a listing, page after page */
+  async function all(p, perPage = 100) {
+    const out = [];
+    for (let page = 1; ; page++) {
+      const reply = await ok(`${p}${p.includes('?') ? '&' : '?'}page=${page}&per_page=${perPage}`);
+      check(reply, listing, p);
+      if (reply.products.length === 0) return out;
+      out.push(...reply.products);
+    }
+  }
+
+  const ids = {};
+  try {
+    await step('health', async () => assert.deepEqual(await ok('health'), { ok: true }));
+
+    await step('config', async () => {
+      for (const lang of ['en', 'ar']) {
+        const config = await ok(`config?lang=${lang}`);
+        check(config, record(CONFIG_KEYS), `config(${lang})`);
+        assert.equal(Object.keys(config).length, 45);
+        assert.equal(config.locale, lang);
+        for (const key of Object.keys(config).filter((k) => k.startsWith('show_'))) assert.equal(config[key], true, key);
+        const targets = [...config.banners, ...config.sliders, ...config.banner_toys].map((b) => b.target).filter(Boolean);
+        const types = new Set(targets.map((t) => t.type));
+        for (const t of ['voucher', 'toys-explore', 'product', 'category', 'custom']) assert.ok(types.has(t), `target ${t}`);
+        assert.ok(targets.some((t) => t.type === 'category' && t.is_child === true && Number.isInteger(t.parent_id)));
+        assert.ok(targets.some((t) => t.type === 'category' && t.is_child === false));
+        assert.deepEqual(new Set(config.banners.map((b) => b.slot)), new Set(['under_category', 'under_shop_by_age']));
+        assert.deepEqual(
+          new Set(config.banner_toys.map((b) => b.slot)),
+          new Set(['above_gender', 'under_gender', 'under_category', 'under_brands']),
+        );
+      }
+      const ar = await ok('config?lang=ar');
+      assert.match(ar.filter_constraints.genders[0].name, /[\u0600-\u06FF]/);
+      const en = await ok('config?lang=en');
+      assert.equal(en.filter_constraints.genders[0].name, 'Boys');
+    });
+
+    await step('categories', async () => {
+      const en = await ok('categories?lang=en');
+      check(en, list(category), 'categories');
+      const toys = en.find((c) => c.id === 118);
+      assert.ok(toys && toys.children.length >= 5, 'toys root with children');
+      assert.ok(en.some((c) => c.children.some((k) => k.children.length > 0)), 'three levels');
+      assert.ok(JSON.stringify(en).includes('&amp;'), 'an entity-encoded name');
+      assert.ok(en.some((c) => c.children.length === 0), 'a root without children');
+      const ar = await ok('categories?lang=ar');
+      assert.match(ar[0].name, /[\u0600-\u06FF]/);
+      ids.toysChildren = toys.children.map((c) => c.id);
+    });
+
+    /** @type {any[]} */
+    let catalogue = [];
+    await step('whole catalogue', async () => {
+      catalogue = await all(`products?category&${EMPTY_FILTERS}&lang=en`);
+      assert.ok(catalogue.length >= 320, `catalogue has ${catalogue.length}`);
+      assert.equal(new Set(catalogue.map((p) => p.id)).size, catalogue.length, 'no product twice');
+      const variants = catalogue.flatMap((p) => p.variants);
+      assert.ok(catalogue.some((p) => p.variants.every((v) => v.published < 1)), 'an unpublished product');
+      assert.ok(variants.some((v) => v.stock === 0), 'an out-of-stock variant');
+      assert.ok(variants.some((v) => v.stock === 2 || v.stock === 3), 'a low-stock variant');
+      assert.ok(catalogue.some((p) => p.is_service), 'services');
+      assert.ok(variants.some((v) => v.actual_price !== v.price), 'discounts');
+      assert.ok(variants.some((v) => v.campaign), 'campaigns');
+      assert.ok(variants.some((v) => v.expiry_date), 'expiry dates');
+      assert.ok(catalogue.some((p) => p.add_ons?.length), 'add-ons');
+      assert.ok(catalogue.some((p) => p.triggering_allergies?.length || p.allergies?.length), 'allergens');
+      assert.ok(catalogue.every((p) => p.variants.length >= 1));
+      assert.ok(catalogue.filter((p) => p.variants.length > 1).length > catalogue.length / 2, 'several variants');
+      const ar = await ok(`products?page=1&per_page=5&lang=ar`);
+      assert.match(ar.products[0].name, /[\u0600-\u06FF]/);
+    });
+
+    await step('configuration points at real records', async () => {
+      const config = await ok('config');
+      const tree = await ok('categories');
+      /** @type {Map<number, number[]>} root id to child ids */
+      const roots = new Map(tree.map((c) => [c.id, c.children.map((k) => k.id)]));
+      const byId = new Map(catalogue.map((p) => [p.id, p]));
+      const targets = [...config.banners, ...config.sliders, ...config.banner_toys].map((b) => b.target).filter(Boolean);
+      for (const t of targets) {
+        if (t.type === 'product') assert.ok(byId.get(Number(t.product_id))?.variants.some((v) => v.published >= 1), `product ${t.product_id}`);
+        if (t.type === 'category' && t.is_child) assert.ok(roots.get(t.parent_id)?.includes(t.category_id), `child ${t.category_id}`);
+        if (t.type === 'category' && !t.is_child) assert.ok(roots.has(t.category_id), `root ${t.category_id}`);
+      }
+      for (const alert of config.service_alerts) assert.equal(byId.get(alert.product_id)?.is_service, true, `service ${alert.product_id}`);
+      const brands = new Set(catalogue.map((p) => p.brand));
+      for (const name of Object.values(config.toy_brands)) assert.ok(brands.has(name), `brand ${name}`);
+    });
+
+    await step('category 118 with its descendants', async () => {
+      const toys = await all(`products?category=118&${EMPTY_FILTERS}&lang=en`);
+      const publishedToys = toys.filter((p) => p.variants.some((v) => v.published >= 1));
+      assert.ok(publishedToys.length >= 300, `toys: ${publishedToys.length} published`);
+      ids.toysCount = toys.length;
+      ids.toysPublished = publishedToys.length;
+      const dolls = await all('products?category=120');
+      assert.ok(dolls.length > 0 && dolls.every((p) => p.categories.includes(120)));
+      const two = await all('products?category=120%2C124');
+      assert.ok(two.some((p) => p.categories.includes(124)) && two.length > dolls.length);
+    });
+
+    await step('search', async () => {
+      const lego = await all(`products?category&q=lego&lang=en`);
+      assert.ok(lego.length >= 10 && lego.every((p) => /lego/i.test(p.name)));
+      const legoAr = await all(`products?q=${encodeURIComponent('ليغو')}&lang=ar`);
+      assert.equal(legoAr.length, lego.length);
+      const twoWords = await all(`products?q=lego+castle`);
+      assert.ok(twoWords.length > 0 && twoWords.every((p) => /castle/i.test(p.name)));
+      const none = await ok('products?q=zzzqqq&page=1');
+      assert.deepEqual(none, { products: [] });
+      ids.searchWord = 'lego';
+      ids.searchCount = lego.length;
+    });
+
+    await step('filters', async () => {
+      const price = await all('products?price_from=5.0&price_to=10.0');
+      assert.ok(price.length > 0);
+      for (const p of price) {
+        const v = Number(p.variants[0].price);
+        assert.ok(v >= 5 && v <= 10, `price ${v}`);
+      }
+      const boys = await all('products?category=118&filters%5Bgender%5D=M');
+      const girls = await all('products?category=118&filters%5Bgender%5D=F');
+      assert.ok(boys.length > 0 && girls.length > 0);
+      assert.ok(!boys.some((p) => p.categories.includes(120)), 'no dolls for boys');
+      assert.ok(!girls.some((p) => p.categories.includes(125)), 'no remote control for girls');
+      const gifts = await all('products?filters%5Blooking_for_gifts%5D=true');
+      assert.ok(gifts.length > 0 && gifts.length < catalogue.length);
+      const brand = await all('products?filters%5Bbrand%5D=softpaw');
+      assert.ok(brand.length > 0 && brand.every((p) => p.brand === 'Softpaw'));
+      const age = await all('products?filters%5Bage_groups%5D=1');
+      const toyAge = await all('products?filters%5Bage_groups%5D=11');
+      assert.ok(age.length > 0 && toyAge.length > 0 && age.length < catalogue.length);
+      const nutFree = await all('products?category=401&filters%5Ballergies%5D=3');
+      assert.ok(nutFree.every((p) => !(p.triggering_allergies ?? []).includes(3)));
+      const allChocolates = await all('products?category=401');
+      assert.ok(nutFree.length < allChocolates.length, 'nut allergy narrows chocolates');
+      const bad = await api('products?page=abc');
+      assert.equal(bad.status, 422);
+      assert.equal(typeof bad.json.errors[0].message, 'string');
+    });
+
+    await step('one product', async () => {
+      const one = await ok('products/25?lang=en');
+      check(one, list(product), 'products/25');
+      assert.equal(one.length, 1);
+      assert.equal(one[0].id, 25);
+      ids.productId = 25;
+      ids.productName = one[0].name;
+      assert.deepEqual(await ok('products/999999'), []);
+      assert.equal((await api('products/abc')).status, 404);
+    });
+
+    await step('products by id', async () => {
+      const byId = await ok('products-by-id?ids%5B%5D=25&ids%5B%5D=1&ids%5B%5D=25&ids%5B%5D=999999');
+      check(byId, list(product), 'products-by-id');
+      assert.deepEqual(byId.map((p) => p.id), [25, 1]);
+      const without = await ok('products-by-id-without-stock?ids%5B%5D=17&ids%5B%5D=41');
+      assert.deepEqual(without.map((p) => p.id), [17, 41]);
+      assert.deepEqual(await ok('products-by-id'), []);
+    });
+
+    await step('stock and publication edge cases', async () => {
+      const [soldOut] = await ok('products/17');
+      assert.ok(soldOut.variants.every((v) => v.stock === 0));
+      assert.ok(soldOut.similar_products.length > 0);
+      const similar = await ok(`products-by-id?${soldOut.similar_products.map((id) => `ids%5B%5D=${id}`).join('&')}`);
+      assert.equal(similar.length, soldOut.similar_products.length);
+      assert.ok(similar.every((p) => p.variants.some((v) => v.stock > 0)));
+      ids.soldOutProduct = 17;
+      ids.outOfStockVariant = soldOut.variants[0].variant_id;
+      const [partly] = await ok('products/18');
+      assert.equal(partly.variants[0].stock, 0);
+      assert.ok(partly.variants.slice(1).some((v) => v.stock > 0));
+      ids.partlyOutOfStockVariant = partly.variants[0].variant_id;
+      const [low] = await ok('products/22');
+      assert.equal(low.variants[0].stock, 2);
+      assert.equal(low.variants[1].stock, 3);
+      ids.lowStockVariants = low.variants.slice(0, 2).map((v) => [v.variant_id, v.stock]);
+      const [unpublished] = await ok('products/41');
+      assert.ok(unpublished.variants.every((v) => v.published === 0));
+      ids.unpublishedProduct = 41;
+      const page2 = await ok('products?category=131&page=2&per_page=25');
+      assert.ok(page2.products.some((p) => p.id === 41), 'listings include unpublished products');
+    });
+
+    await step('rails', async () => {
+      const featured = await ok(`featured-products?page=1&per_page=10&price_from&price_to&filters%5Ballergies%5D&filters%5Bage_groups%5D&filters%5Bage_groups_toys%5D&filters%5Bgender%5D&filters%5Blooking_for_gifts%5D&lang=en`);
+      check(featured, listing, 'featured');
+      assert.ok(featured.products.length > 0 && featured.products.length <= 10);
+      const featuredIds = (await all('featured-products')).map((p) => p.id);
+      assert.ok(featuredIds.includes(25) && featuredIds.includes(328), 'featured keeps an unpublished product');
+      const fresh = await ok('new-products?page=1&per_page=20');
+      check(fresh, listing, 'new');
+      assert.equal(fresh.products.length, 20);
+      const fresh2 = await ok('new-products?page=2&per_page=20');
+      assert.ok(!fresh2.products.some((p) => fresh.products.some((q) => q.id === p.id)), 'no repeats across pages');
+      const trending = await ok('trending-products?page=1&per_page=20');
+      check(trending, listing, 'trending');
+      assert.equal(trending.products.length, 20);
+    });
+
+    await step('recommendations', async () => {
+      const plain = await ok('products/recommendation?current_product_id&page=1&per_page=20&lang=en');
+      check(plain, listing, 'recommendation');
+      assert.ok(plain.products.length > 0);
+      const near = await ok('products/recommendation?ids%5B%5D=25&ids%5B%5D=130&current_product_id=25&page=1&per_page=20');
+      check(near, listing, 'recommendation');
+      assert.ok(near.products.length > 0 && !near.products.some((p) => p.id === 25 || p.id === 130));
+    });
+
+    await step('back-in-stock request', async () => {
+      const body = { variant_id: ids.outOfStockVariant };
+      assert.equal((await api('products/out-of-stock-notify', { method: 'POST', body })).status, 401);
+      const unknown = await api('products/out-of-stock-notify', {
+        method: 'POST',
+        token: 'demo-token-shopper',
+        body: { variant_id: 999999 },
+      });
+      assert.equal(unknown.status, 422);
+      assert.equal(typeof unknown.json.errors[0].message, 'string');
+      const asText = await api('products/out-of-stock-notify', {
+        method: 'POST',
+        token: 'demo-token-shopper',
+        body: { variant_id: String(ids.outOfStockVariant) },
+      });
+      assert.equal(asText.status, 422);
+      await ok('products/out-of-stock-notify', { method: 'POST', token: 'demo-token-shopper', body });
+      assert.equal((await api('products/out-of-stock-notify')).status, 405);
+    });
+
+    await step('allergies and kids', async () => {
+      const en = await ok('allergies?lang=en');
+      check(en, list(allergy), 'allergies');
+      assert.ok(en.some((a) => a.id === 10));
+      const ar = await ok('allergies?lang=ar');
+      assert.match(ar[0].name, /[\u0600-\u06FF]/);
+      assert.equal((await api('kid')).status, 401);
+      const kids = await ok('kid', { token: 'demo-token-member' });
+      check(kids, list(kid), 'kid');
+      assert.ok(kids.length >= 2 && kids.some((k) => k.allergies.length > 0));
+      assert.deepEqual(await ok('kid', { token: 'demo-token-shopper' }), []);
+    });
+
+    await step('profile', async () => {
+      const missing = await api('account/profile');
+      assert.equal(missing.status, 401);
+      assert.equal(typeof missing.json.message, 'string');
+      assert.equal((await api('account/profile', { token: 'nope' })).status, 401);
+      const member = await ok('account/profile', { token: 'demo-token-member' });
+      check(member, user, 'member');
+      assert.ok(member.subscriptions.length > 0);
+      const shopper = await ok('account/profile', { token: 'demo-token-shopper' });
+      check(shopper, user, 'shopper');
+      assert.deepEqual(shopper.subscriptions, []);
+      assert.ok(!('access_token' in shopper), 'no tokens in the profile');
+    });
+
+    await step('push token', async () => {
+      const device = { brand: 'Apple', device: 'iPhone', model: 'iPhone15,2', os: 'ios', osVersion: '17.4', deviceId: 'abc', appVersion: '1.0.0' };
+      await ok('account/fcm-token', { method: 'POST', token: 'demo-token-member', body: { token: 'fcm-1', device_info: device } });
+      await ok('account/fcm-token', { method: 'POST', token: 'demo-token-member', body: { token: 7001, device_info: device } });
+      assert.equal((await api('account/fcm-token', { method: 'POST', body: { token: 'x', device_info: device } })).status, 401);
+      const bad = await api('account/fcm-token', { method: 'POST', token: 'demo-token-member', body: { token: 'x' } });
+      assert.equal(bad.status, 422);
+    });
+
+    await step('unknown API paths and bad bodies', async () => {
+      const missing = await api('no-such-thing');
+      assert.equal(missing.status, 404);
+      const res = await fetch(`${base}/api/v1/config`);
+      assert.equal(res.status, 404);
+      assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8');
+      const bad = await fetch(`${apiBase}/account/fcm-token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer demo-token-member' },
+        body: '{not json',
+      });
+      assert.equal(bad.status, 400);
+      // The default target address of the app joins to a doubled slash.
+      const doubled = await ok('/products?page=1&per_page=5');
+      assert.equal(doubled.products.length, 5);
+    });
+
+    await step('payment pages', async () => {
+      const gateway = await fetch(`${base}/payment/gateway?order=123`);
+      assert.equal(gateway.status, 200);
+      assert.match(gateway.headers.get('content-type') ?? '', /^text\/html/);
+      const page = await gateway.text();
+      assert.match(page, />Pay</);
+      assert.match(page, />Cancel</);
+      assert.match(page, /name="status" value="success"/);
+      assert.match(page, /name="status" value="error"/);
+      const success = await (await fetch(`${base}/payment/status?status=success&order=123`)).text();
+      assert.match(success, /Payment successful/);
+      const error = await (await fetch(`${base}/payment/status?status=error&order=123`)).text();
+      assert.match(error, /Payment failed/);
+      const evil = await fetch(`${base}/payment/gateway?order=${encodeURIComponent('<script>')}`);
+      assert.equal(evil.status, 400);
+      assert.doesNotMatch(await evil.text(), /<script>/);
+    });
+
+    await step('test controls', async () => {
+      const recorded = (await (await fetch(`${base}/__demo/requests`)).json()).requests;
+      assert.ok(recorded.length > 20);
+      const notify = recorded.find((r) => r.path.startsWith('/api/v2/products/out-of-stock-notify') && r.status === 200);
+      assert.deepEqual(notify.body, { variant_id: ids.outOfStockVariant });
+      assert.equal(notify.authorization, true);
+      assert.ok(recorded.some((r) => r.path === '/api/v2/health' && r.authorization === false));
+
+      await control('config', { app_build_android: 9999, show_price_slider: false });
+      const outdated = await ok('config');
+      assert.equal(outdated.app_build_android, 9999);
+      assert.equal(outdated.show_price_slider, false);
+      const refused = await fetch(`${base}/__demo/config`, { method: 'POST', body: '{"x":1}' });
+      assert.equal(refused.status, 415);
+
+      await control('fail', { path: 'allergies', status: 500, times: 1 });
+      assert.equal((await api('allergies')).status, 500);
+      assert.equal((await api('allergies')).status, 200);
+      await control('fail', { path: '/api/v2/products/25', status: 503, times: 2, method: 'GET' });
+      assert.equal((await api('products/25')).status, 503);
+      assert.equal((await api('products/25?lang=ar')).status, 503);
+      assert.equal((await api('products/25')).status, 200);
+
+      await control('reset');
+      assert.equal((await ok('config')).app_build_android, 1);
+      const afterReset = (await (await fetch(`${base}/__demo/requests`)).json()).requests;
+      assert.equal(afterReset.length, 1);
+      const img = await fetch(`${base}/__demo/img/product-25.svg`);
+      assert.equal(img.headers.get('content-type'), 'image/svg+xml; charset=utf-8');
+    });
+
+    await step('CORS for local origins only', async () => {
+      const local = await fetch(`${apiBase}/config`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:19006', 'Access-Control-Request-Method': 'GET' },
+      });
+      assert.equal(local.status, 204);
+      assert.equal(local.headers.get('access-control-allow-origin'), 'http://localhost:19006');
+      const remote = await fetch(`${apiBase}/config`, { headers: { Origin: 'http://evil.example' } });
+      assert.equal(remote.headers.get('access-control-allow-origin'), null);
+    });
+
+    await step('web build', async () => {
+      const index = await fetch(`${base}/`);
+      assert.match(index.headers.get('content-type') ?? '', /^text\/html/);
+      assert.match(await index.text(), /id="root"/);
+      const js = await fetch(`${base}/app.js`);
+      assert.equal(js.headers.get('content-type'), 'text/javascript; charset=utf-8');
+      const share = await fetch(`${base}/share/products?id=25`);
+      assert.match(await share.text(), /id="root"/);
+      const escape = await fetch(`${base}/%2e%2e/%2e%2e/etc/passwd`);
+      assert.match(await escape.text(), /id="root"/);
+      const missing = await fetch(bare.url);
+      assert.equal(missing.status, 503);
+      assert.equal(await missing.text(), 'web build missing: run npm start');
+      const apiWithoutBuild = await fetch(`${bare.url}api/v2/health`);
+      assert.equal(apiWithoutBuild.status, 200);
+    });
+  } finally {
+    await demo.close();
+    await bare.close();
+    await rm(dist, { recursive: true, force: true });
+  }
+  console.log(`Demo store self-check passed (${passed} groups).`);
+  console.log(JSON.stringify(ids, null, 2));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
