@@ -11,6 +11,7 @@ const Parent = record({
   child: field.record(Child),
   children: field.list(Child),
   tags: field.list(v.string()),
+  names: field.map(v.string()),
   required: v.string(),
 });
 
@@ -19,7 +20,7 @@ describe('readRecord', () => {
     const r = readRecord(Parent, { required: 'x', extra: 1 });
     expect(r).toEqual({
       title: null, price: null, count: null, ratio: null, on: null,
-      child: null, children: null, tags: null, required: 'x',
+      child: null, children: null, tags: null, names: null, required: 'x',
     });
   });
 
@@ -29,6 +30,7 @@ describe('readRecord', () => {
     ['a wrong type deep in a list', { required: 'x', children: [{ id: 1 }, { id: '2' }] }],
     ['a missing required key', {}],
     ['a list where a record is expected', { required: 'x', child: [] }],
+    ['a list where a map is expected', { required: 'x', names: ['a'] }],
   ])('fails the whole read on %s', (_label, json) => {
     expect(() => readRecord(Parent, json)).toThrow(FormatError);
   });
@@ -53,7 +55,7 @@ describe('writeRecord', () => {
   it('writes every key in declaration order with nulls, nested records too', () => {
     const r = readRecord(Parent, { required: 'x', children: [{ name: 'a', id: 1 }], title: 't' });
     const json = writeRecord(Parent, r);
-    expect(Object.keys(json)).toEqual(['title', 'price', 'count', 'ratio', 'on', 'child', 'children', 'tags', 'required']);
+    expect(Object.keys(json)).toEqual(['title', 'price', 'count', 'ratio', 'on', 'child', 'children', 'tags', 'names', 'required']);
     expect(JSON.stringify(json.children)).toBe('[{"id":1,"name":"a"}]');
   });
 
@@ -63,7 +65,7 @@ describe('writeRecord', () => {
   });
 
   it('round-trips through the reader', () => {
-    const json = { title: 'a', price: '1.000', count: 2, ratio: 0.5, on: true, child: { id: 1, name: 'n' }, children: [], tags: ['t'], required: 'r' };
+    const json = { title: 'a', price: '1.000', count: 2, ratio: 0.5, on: true, child: { id: 1, name: 'n' }, children: [], tags: ['t'], names: { a: 'b' }, required: 'r' };
     expect(writeRecord(Parent, readRecord(Parent, json))).toEqual(json);
   });
 

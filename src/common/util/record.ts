@@ -22,24 +22,23 @@ export const field = {
   record: <S extends AnySchema>(schema: S) => opt(schema),
   /** Any JSON value, kept as it came. */
   json: () => opt(v.unknown()),
-  /** A map of text keys to values of one schema. */
-  map: <S extends AnySchema>(value: S) => opt(v.record(v.string(), value)),
+  /** A JSON object of text keys to values of one schema (a JSON list is no map). */
+  map: <S extends AnySchema>(value: S) => opt(rejectingLists(v.record(v.string(), value))),
 };
 
-/**
- * A record schema; keys the schema does not name are dropped. A JSON list is no record, though
- * valibot's object schema alone would take one.
- */
-export const record = <E extends v.ObjectEntries>(entries: E) => {
-  const base = v.object(entries);
+/** valibot's object and record schemas alone would take a JSON list. */
+function rejectingLists<S extends AnySchema>(base: S): S {
   const run = base['~run'].bind(base);
   return {
     ...base,
     '~run'(dataset: Parameters<typeof run>[0], config: Parameters<typeof run>[1]) {
       return run(Array.isArray(dataset.value) ? { ...dataset, value: null } : dataset, config);
     },
-  } as typeof base;
-};
+  } as S;
+}
+
+/** A record schema; keys the schema does not name are dropped. */
+export const record = <E extends v.ObjectEntries>(entries: E) => rejectingLists(v.object(entries));
 
 export type RecordOf<S extends AnySchema> = v.InferOutput<S>;
 

@@ -1,0 +1,12 @@
+import { BaseRepository } from '../../../common/base/base_repository';
+import { api } from '../../../common/services/http/http_util';
+import { Category } from './model/category';
+
+export class CategoryRepository extends BaseRepository {
+  /** The whole tree, root categories in the server's order. */
+  async all(): Promise<Category[]> {
+    await this.throwExceptionOnInternetFailure();
+    const json = await api.get('categories');
+    return Category.listFromJson(json);
+  }
+}
