@@ -11,6 +11,9 @@ import { firebase, RecordingFirebase } from '../platform/firebase/firebase';
 import { MemorySecureStorage } from '../platform/secure_storage/secure_storage_types';
 import { secureStorage } from '../platform/secure_storage/secure_storage';
 import { RecordingStatusBar, statusBar } from '../platform/status_bar/status_bar';
+import { installAccountsFakes } from './accounts_fakes';
+import type { RecordingAttribution } from '../platform/attribution/attribution';
+import type { FixedDeviceInfo } from '../platform/device_info/device_info';
 
 export interface TestPlatform {
   crash: RecordingCrashReporter;
@@ -19,6 +22,8 @@ export interface TestPlatform {
   secure: MemorySecureStorage;
   statusBar: RecordingStatusBar;
   firebase: RecordingFirebase;
+  attribution: RecordingAttribution;
+  device: FixedDeviceInfo;
 }
 
 let current: TestPlatform | undefined;
@@ -30,7 +35,10 @@ export function testPlatform(): TestPlatform {
 }
 
 export function resetPlatformForTests(): TestPlatform {
+  const accounts = installAccountsFakes();
   current = {
+    attribution: accounts.attribution,
+    device: accounts.device,
     crash: new RecordingCrashReporter(),
     analytics: new RecordingAnalytics(),
     connectivity: new FakeConnectivity(),

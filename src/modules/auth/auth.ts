@@ -1,0 +1,74 @@
+import { Routes } from '../../common/config/routes';
+import { readModel } from '../../common/state/registry';
+import { Analytics } from '../../common/util/analytics';
+import { MessageUtil } from '../../common/util/message_util';
+import { WidgetUtil } from '../../common/util/widget_util';
+import { S } from '../../generated/l10n';
+import { FavouritesModel } from '../account/favourites/data/favourites_model';
+import type { User } from './data/model/user';
+import { UserModel } from './data/user_model';
+
+/** Whether the screen that started an action is still shown; absent means it is. */
+export interface MountedRef {
+  readonly current: boolean;
+}
+
+const stillMounted = (ref: MountedRef | undefined): boolean => ref?.current !== false;
+
+export const LOGIN_EXPIRED_TEXT = 'Your login has been expired !';
+export const LOGIN_NOW_TEXT = 'Login Now';
+export const LOGIN_NOW_COLOR = '#FF82D4';
+
+/** The session as the rest of the app sees it. */
+export class Auth {
+  static isLoggedIn(): boolean {
+    return Auth.user() !== null;
+  }
+
+  static user(): User | null {
+    return readModel(UserModel).user;
+  }
+
+  /** Signs out after the shopper confirms; Cancel, a tap outside or Back change nothing. */
+  static async logout(mounted?: MountedRef): Promise<void> {
+    const userModel = readModel(UserModel);
+    const favouritesModel = readModel(FavouritesModel);
+    const s = S.of();
+    const confirmed = await WidgetUtil.dialog(s.areYouSureToLogout, s.logout, s.logoutMivelo, {
+      secondaryActionText: s.cancel,
+    });
+    if (confirmed !== true) return;
+    void Analytics.logEvent('logout');
+    await userModel.logout();
+    void favouritesModel.removeAll();
+    if (stillMounted(mounted)) void Routes.replace('main');
+  }
+
+  /** The bar for an expired login; its action signs out and opens the login page. */
+  static async requestLoginRefresh(): Promise<void> {
+    // The bar's button stays tappable for the bar's whole time: one sign-out and one login page.
+    let tapped = false;
+    MessageUtil.flush(LOGIN_EXPIRED_TEXT, {
+      isError: true,
+      actionText: LOGIN_NOW_TEXT,
+      actionColor: LOGIN_NOW_COLOR,
+      action: () => {
+        if (tapped) return;
+        tapped = true;
+        void Auth.loginAgain();
+      },
+    });
+  }
+
+  /** Registers the push token through the session holder; returns at once. */
+  static sendFcmToken(token: string | null | undefined, deviceInfo: Record<string, string>): void {
+    readModel(UserModel).sendFcmToken(token, deviceInfo);
+  }
+
+  private static async loginAgain(): Promise<void> {
+    void Analytics.logEvent('login_refresh');
+    await readModel(UserModel).logout();
+    void Routes.replace('main');
+    void Routes.push('login');
+  }
+}

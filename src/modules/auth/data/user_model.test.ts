@@ -1,0 +1,168 @@
+import { currentUser, setCurrentUser } from '../../../common/config/constants';
+import { Api, HttpUtil } from '../../../common/services/http/http_util';
+import { DocumentStore, KeyValueContainer } from '../../../common/services/storage/document_store';
+import { asBoolean, asInt } from '../../../common/services/storage/readers';
+import { ContainerKeys, MiveloKeys } from '../../../common/services/storage/store_keys';
+import { readModel } from '../../../common/state/registry';
+import { F } from '../../../flavors';
+import { fakeServer, sampleUser } from '../../../test/accounts_fakes';
+import { testPlatform } from '../../../test/platform_fakes';
+import { User } from './model/user';
+import { UserModel } from './user_model';
+import { UserRepository } from './user_repo';
+
+const store = () => DocumentStore.mivelo();
+const container = () => KeyValueContainer.open(F.name);
+const PROFILE = { ...User.toJson(sampleUser({ access_token: null, refresh_token: null })), first_name: 'Zedd' };
+
+async function signedIn(): Promise<UserModel> {
+  await new UserRepository(store()).storeUser(sampleUser());
+  setCurrentUser(null);
+  delete Api.headers.Authorization;
+  const model = readModel(UserModel);
+  await model.initialized;
+  return model;
+}
+
+afterEach(() => {
+  setCurrentUser(null);
+  jest.restoreAllMocks();
+});
+
+describe('creation', () => {
+  it('reads the stored user and sets the header, without notifying or setting currentUser', async () => {
+    fakeServer();
+    const listener = jest.fn();
+    await new UserRepository(store()).storeUser(sampleUser());
+    setCurrentUser(null);
+    delete Api.headers.Authorization;
+
+    const model = readModel(UserModel);
+    model.addListener(listener);
+    await model.initialized;
+
+    expect(model.user).toEqual(sampleUser());
+    expect(Api.headers.Authorization).toBe('Bearer access-abc');
+    expect(currentUser()).toBeNull();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('holds nobody when nothing is stored', async () => {
+    fakeServer();
+    const model = readModel(UserModel);
+    await model.initialized;
+    expect(model.user).toBeNull();
+    expect(Api.headers.Authorization).toBeUndefined();
+  });
+});
+
+describe('logout', () => {
+  it('wipes every mivelo key, sets is_prime false and keeps the last payment method', async () => {
+    const { client, sent } = fakeServer({ 'GET account/profile': { body: PROFILE } });
+    const model = await signedIn();
+    setCurrentUser(model.user);
+    for (const key of Object.values(MiveloKeys)) if (key !== MiveloKeys.userInfo) await store().set(key, [1]);
+    await container().writeAndWait(ContainerKeys.isPrime, true);
+    await container().writeAndWait(ContainerKeys.lastUsedPaymentMethod, 3);
+    const listener = jest.fn();
+    model.addListener(listener);
+
+    await model.logout();
+
+    expect(model.user).toBeNull();
+    expect(currentUser()).toBeNull();
+    expect(store().keys()).toEqual([]);
+    expect(testPlatform().secure.values.size).toBe(0);
+    expect(await container().read(ContainerKeys.isPrime, asBoolean)).toBe(false);
+    expect(await container().read(ContainerKeys.lastUsedPaymentMethod, asInt)).toBe(3);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(Api.headers.Authorization).toBeUndefined();
+    await client.get('account/profile');
+    expect(sent[sent.length - 1].headers.Authorization).toBeUndefined();
+  });
+
+  it('runs its steps in order', async () => {
+    fakeServer();
+    const model = await signedIn();
+    setCurrentUser(model.user);
+    const steps: string[] = [];
+    const note = (step: string) => () => {
+      steps.push(`${step} user=${model.user === null ? 'none' : 'set'} current=${currentUser() === null ? 'none' : 'set'}`);
+    };
+    const remove = UserRepository.prototype.removeStoredUser;
+    jest.spyOn(UserRepository.prototype, 'removeStoredUser').mockImplementation(async function (this: UserRepository) {
+      note('removeStoredUser')();
+      await remove.call(this);
+    });
+    jest.spyOn(KeyValueContainer.prototype, 'write').mockImplementation(note('is_prime'));
+    jest.spyOn(HttpUtil.prototype, 'removeAuthorization').mockImplementation(note('header'));
+    jest.spyOn(DocumentStore.prototype, 'clear').mockImplementation(async () => note('clear')());
+    model.addListener(note('notify'));
+
+    await model.logout();
+
+    expect(steps).toEqual([
+      'removeStoredUser user=none current=set',
+      'is_prime user=none current=none',
+      'header user=none current=none',
+      'clear user=none current=none',
+      'notify user=none current=none',
+    ]);
+  });
+
+  it('still signs out fully when the secure storage fails', async () => {
+    fakeServer();
+    const model = await signedIn();
+    jest.spyOn(testPlatform().secure, 'delete').mockRejectedValue(new Error('keystore locked'));
+    await expect(model.logout()).resolves.toBeUndefined();
+    expect(store().keys()).toEqual([]);
+    expect(Api.headers.Authorization).toBeUndefined();
+    expect(testPlatform().crash.nonFatal).toHaveLength(1);
+  });
+
+  it('is not undone by a stored-user read still under way', async () => {
+    fakeServer();
+    await new UserRepository(store()).storeUser(sampleUser());
+    setCurrentUser(null);
+    const model = readModel(UserModel);
+    await model.logout();
+    await model.initialized;
+    expect(model.user).toBeNull();
+    expect(Api.headers.Authorization).toBeUndefined();
+  });
+});
+
+describe('refetchUserData', () => {
+  it('keeps the refreshed user with the stored tokens and notifies', async () => {
+    fakeServer({ 'GET account/profile': { body: PROFILE } });
+    const model = await signedIn();
+    const listener = jest.fn();
+    model.addListener(listener);
+    await model.refetchUserData();
+    expect(model.user).toMatchObject({ first_name: 'Zedd', access_token: 'access-abc', refresh_token: 'refresh-xyz' });
+    expect(currentUser()).toEqual(model.user);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes a failure on after notifying, keeping the user', async () => {
+    fakeServer({ 'GET account/profile': { status: 500 } });
+    const model = await signedIn();
+    const listener = jest.fn();
+    model.addListener(listener);
+    await expect(model.refetchUserData()).rejects.toMatchObject({ code: 500 });
+    expect(model.user).toEqual(sampleUser());
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sendFcmToken', () => {
+  it('swallows a failed registration', async () => {
+    const { sent } = fakeServer({ 'POST account/fcm-token': { status: 500 } });
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const model = await signedIn();
+    model.sendFcmToken('t', {});
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent.map((r) => r.path)).toEqual(['account/fcm-token']);
+    expect(console.info).toHaveBeenCalledWith('Push token not registered', expect.anything());
+  });
+});

@@ -1,0 +1,86 @@
+import { ChangeNotifier } from '../../../common/base/change_notifier';
+import { currentUser, setCurrentUser } from '../../../common/config/constants';
+import { api } from '../../../common/services/http/http_util';
+import { DocumentStore, KeyValueContainer } from '../../../common/services/storage/document_store';
+import { ContainerKeys } from '../../../common/services/storage/store_keys';
+import { Crash } from '../../../common/util/error/crash';
+import { F } from '../../../flavors';
+import type { User } from './model/user';
+import { UserRepository } from './user_repo';
+
+/** The session: `user` is null exactly when nobody is signed in. */
+export class UserModel extends ChangeNotifier {
+  private readonly repository = new UserRepository(DocumentStore.mivelo());
+  private _user: User | null = null;
+  // Bumped on every change of `user`, so a late read of the stored user cannot undo one.
+  private changes = 0;
+  /** Completes once the stored user has been read. */
+  readonly initialized: Promise<void>;
+
+  constructor() {
+    super();
+    this.initialized = this._initUser();
+  }
+
+  get user(): User | null {
+    return this._user;
+  }
+
+  set user(value: User | null) {
+    this._user = value;
+    this.changes++;
+  }
+
+  private async _initUser(): Promise<void> {
+    const before = this.changes;
+    try {
+      const stored = await this.repository.getStoredUser();
+      if (this.changes === before) {
+        this._user = stored;
+      } else if (this._user === null && currentUser() === null) {
+        // Signed out while the stored user was being read: keep the client without a token.
+        api.removeAuthorization();
+      }
+    } catch (e) {
+      Crash.log(e, null, { reason: 'Unable to read the stored user' });
+    }
+  }
+
+  /** Signs out and wipes the "mivelo" store; never fails towards the caller. */
+  async logout(): Promise<void> {
+    this.user = null;
+    try {
+      await this.repository.removeStoredUser();
+    } catch (e) {
+      Crash.log(e, null, { reason: 'Unable to remove the stored user' });
+    }
+    setCurrentUser(null);
+    KeyValueContainer.open(F.name).write(ContainerKeys.isPrime, false);
+    api.removeAuthorization();
+    try {
+      const store = this.repository.store;
+      await store.ready();
+      await store.clear();
+    } catch (e) {
+      Crash.log(e, null, { reason: 'Unable to clear the device store' });
+    }
+    this.notifyListeners();
+  }
+
+  /** A fresh profile for the signed-in user; failures pass to the caller. */
+  async refetchUserData(): Promise<void> {
+    try {
+      const fresh = await new UserRepository(DocumentStore.mivelo()).refetchUserData();
+      if (fresh) this.user = fresh;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Started without waiting; a failure only reaches the debug console. */
+  sendFcmToken(token: string | null | undefined, deviceInfo: Record<string, string>): void {
+    this.repository.sendFcmToken(token, deviceInfo).catch((e: unknown) => {
+      console.info('Push token not registered', e);
+    });
+  }
+}
