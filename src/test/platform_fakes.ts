@@ -12,6 +12,13 @@ import { MemorySecureStorage } from '../platform/secure_storage/secure_storage_t
 import { secureStorage } from '../platform/secure_storage/secure_storage';
 import { RecordingStatusBar, statusBar } from '../platform/status_bar/status_bar';
 import { installAccountsFakes } from './accounts_fakes';
+import { storeReview } from '../platform/store_review/store_review';
+import { RecordingStoreReview } from '../platform/store_review/store_review_types';
+import { playServices } from '../platform/play_services/play_services';
+import { RecordingPlayServices } from '../platform/play_services/play_services_types';
+import { urlLauncher } from '../platform/launcher/launcher';
+import { RecordingUrlLauncher } from '../platform/launcher/launcher_types';
+import { Constants } from '../common/config/constants';
 import type { RecordingAttribution } from '../platform/attribution/attribution';
 import type { FixedDeviceInfo } from '../platform/device_info/device_info';
 
@@ -24,6 +31,9 @@ export interface TestPlatform {
   firebase: RecordingFirebase;
   attribution: RecordingAttribution;
   device: FixedDeviceInfo;
+  storeReview: RecordingStoreReview;
+  playServices: RecordingPlayServices;
+  launcher: RecordingUrlLauncher;
 }
 
 let current: TestPlatform | undefined;
@@ -39,6 +49,9 @@ export function resetPlatformForTests(): TestPlatform {
   current = {
     attribution: accounts.attribution,
     device: accounts.device,
+    storeReview: new RecordingStoreReview(),
+    playServices: new RecordingPlayServices(),
+    launcher: new RecordingUrlLauncher(),
     crash: new RecordingCrashReporter(),
     analytics: new RecordingAnalytics(),
     connectivity: new FakeConnectivity(),
@@ -46,6 +59,10 @@ export function resetPlatformForTests(): TestPlatform {
     statusBar: new RecordingStatusBar(),
     firebase: new RecordingFirebase(),
   };
+  storeReview.set(current.storeReview);
+  playServices.set(current.playServices);
+  urlLauncher.set(current.launcher);
+  Constants.resetForTests();
   crashReporter.set(current.crash);
   analyticsService.set(current.analytics);
   connectivity.set(current.connectivity);

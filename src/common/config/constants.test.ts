@@ -1,0 +1,150 @@
+import { F } from '../../flavors';
+import { User } from '../../modules/auth/data/model/user';
+import { KeyValueContainer } from '../services/storage/document_store';
+import { ContainerKeys } from '../services/storage/store_keys';
+import { Constants, currentUser, setCurrentUser } from './constants';
+
+interface Choice {
+  replace?: boolean;
+  ages?: number[];
+  allergies?: Map<string, number>;
+  categories?: number[] | null;
+  gender?: number | null;
+  gift?: boolean | null;
+  max?: number | null;
+  min?: number | null;
+  text?: string | null;
+}
+
+/** saveFilters with nothing chosen except what the case gives. */
+function save(c: Choice = {}): void {
+  Constants.saveFilters(
+    c.replace ?? false,
+    c.ages ?? [],
+    c.allergies ?? new Map(),
+    c.categories ?? null,
+    c.gender ?? null,
+    c.gift ?? null,
+    c.max ?? null,
+    c.min ?? null,
+    { searchText: c.text ?? null },
+  );
+}
+
+beforeEach(() => Constants.resetForTests());
+
+describe('saveFilters flags', () => {
+  it.each<[string, Choice, boolean, boolean]>([
+    ['nothing chosen', {}, false, false],
+    ['only a maximum price', { max: 120 }, false, false],
+    ['the gift choice false alone', { gift: false }, true, true],
+    ['the gift choice true', { gift: true }, true, true],
+    ['category ids only', { replace: true, categories: [4, 7] }, true, false],
+    ['an empty category list', { replace: true, categories: [] }, false, false],
+    ['an age group', { ages: [2] }, true, true],
+    ['an allergy', { allergies: new Map([['Nuts', 3]]) }, true, true],
+    ['gender at position 0', { gender: 0 }, true, true],
+    ['a minimum price of 0', { min: 0 }, true, true],
+    ['a search text', { text: 'lego' }, true, true],
+    ['a search text of blanks', { text: '   ' }, false, false],
+    ['an empty search text', { text: '' }, false, false],
+  ])('%s', (_name, args, applied, highlighted) => {
+    save(args);
+    expect(Constants.isFilterApplied).toBe(applied);
+    expect(Constants.isFilterHighlighted).toBe(highlighted);
+  });
+
+  it('keeps the maximum price even when it does not count', () => {
+    save({ max: 120 });
+    expect(Constants.filterMaxPrice).toBe(120);
+  });
+
+  it('keeps the earlier categories when not asked to replace them, and they still count', () => {
+    save({ replace: true, categories: [9] });
+    save({ categories: [1, 2] });
+    expect(Constants.filterCategories).toEqual([9]);
+    expect(Constants.isFilterApplied).toBe(true);
+    expect(Constants.isFilterHighlighted).toBe(false);
+  });
+
+  it('keeps a search text of blanks as the query', () => {
+    save({ text: '  ' });
+    expect(Constants.filterQuery).toBe('  ');
+  });
+
+  it('stores every value in its place', () => {
+    const ages = [1, 2];
+    const allergies = new Map([['Milk', 5]]);
+    const categories = [30];
+    save({ replace: true, ages, allergies, categories, gender: 1, gift: true, max: 90, min: 10, text: 'car' });
+    expect(Constants.filterAgeGroupIds).toBe(ages);
+    expect(Constants.filterAllergies).toBe(allergies);
+    expect(Constants.filterCategories).toBe(categories);
+    expect(Constants.filterGender).toBe(1);
+    expect(Constants.filterIsGift).toBe(true);
+    expect(Constants.filterMaxPrice).toBe(90);
+    expect(Constants.filterMinPrice).toBe(10);
+    expect(Constants.filterQuery).toBe('car');
+  });
+
+  it('needs the category ids when asked to replace them', () => {
+    expect(() => save({ replace: true, categories: null })).toThrow(TypeError);
+  });
+});
+
+describe('resetFilters', () => {
+  it('clears every value and both flags, and empties the objects the caller handed over', () => {
+    const ages = [1];
+    const allergies = new Map([['Nuts', 3]]);
+    const categories = [4];
+    save({ replace: true, ages, allergies, categories, gender: 0, gift: false, max: 50, min: 5, text: 'doll' });
+
+    Constants.resetFilters();
+
+    expect(ages).toEqual([]);
+    expect(allergies.size).toBe(0);
+    expect(categories).toEqual([]);
+    expect([
+      Constants.filterGender,
+      Constants.filterMinPrice,
+      Constants.filterMaxPrice,
+      Constants.filterIsGift,
+      Constants.filterQuery,
+    ]).toEqual([null, null, null, null, null]);
+    expect(Constants.isFilterApplied).toBe(false);
+    expect(Constants.isFilterHighlighted).toBe(false);
+  });
+});
+
+describe('isPrimeMember', () => {
+  const member = User.fromJson({ id: 1, subscriptions: [{ plan_id: 2 }] });
+  const plain = User.fromJson({ id: 2, subscriptions: [] });
+  const noList = User.fromJson({ id: 3 });
+
+  it.each<[string, User | null, boolean]>([
+    ['a guest', null, false],
+    ['a user without subscriptions', plain, false],
+    ['a user without a subscription list', noList, false],
+    ['a member', member, true],
+  ])('%s', (_name, user, expected) => {
+    setCurrentUser(user);
+    expect(Constants.isPrimeMember).toBe(expected);
+  });
+
+  it('is false while no user is current, even when the device remembers a member', async () => {
+    await KeyValueContainer.open(F.name).writeAndWait(ContainerKeys.isPrime, true);
+    expect(currentUser()).toBeNull();
+    expect(Constants.isPrimeMember).toBe(false);
+  });
+
+  it('follows the current user at once', () => {
+    setCurrentUser(member);
+    expect(Constants.isPrimeMember).toBe(true);
+    setCurrentUser(null);
+    expect(Constants.isPrimeMember).toBe(false);
+  });
+});
+
+it('offers English and Arabic, English first', () => {
+  expect(Constants.supportedLocale).toEqual(['en', 'ar']);
+});

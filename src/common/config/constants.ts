@@ -1,0 +1,221 @@
+import type { AgeGroup, Gender } from '../../modules/app/data/model/app_config';
+import type { Status } from '../../modules/app/data/model/banner_model';
+import { User } from '../../modules/auth/data/model/user';
+import type { ReplacementMethod } from '../../modules/cart/data/model/replacement_method';
+import type { Category } from '../../modules/category/data/model/category';
+
+// Values shared by screens and holders that do not know each other. Nothing here is kept on the
+// device: everything starts afresh with the process and is filled again at start-up.
+
+/** An allergy of the kids' profiles, as far as the shared screens read it. */
+export interface Allergy {
+  id: number | null;
+  name: string | null;
+  description: string | null;
+}
+
+/** A kid of the signed-in user, as far as the shared screens read it. */
+export interface Kid {
+  name: string | null;
+  /** Allergy ids. */
+  allergies: number[] | null;
+}
+
+/** A problem type of an order ticket. */
+export interface OrderIssue {
+  id: number | null;
+  name: string | null;
+}
+
+function hasText(text: string | null | undefined): boolean {
+  return text != null && text.trim().length > 0;
+}
+
+// Single process-wide values: read through the functions below, replaced through their setters.
+
+let user: User | null = null;
+let googlePlayAvailable: boolean | null = null;
+let initialLinkHandled: boolean | null = null;
+let walletNotification: (() => void) | null = null;
+
+export class Constants {
+  // Registries. Writers either assign a new list or map, or clear and refill the existing one.
+  static categories: Category[] = [];
+  /** Category id to the days an item stays exchangeable. */
+  static categoryReplacementDays = new Map<number, number>();
+  /** Ids of exchangeable categories. */
+  static replaceableCategories: number[] = [];
+  static replacementMethods: ReplacementMethod[] = [];
+  static statuses: Status[] = [];
+  /** By position: 0 boys, 1 girls. */
+  static genders: (Gender | null)[] = [];
+  static ageGroups: (AgeGroup | null)[] = [];
+  static ageGroupsToys: (AgeGroup | null)[] = [];
+  /** Brand key to name, in the server's order. */
+  static toysBrand: Record<string, string> = {};
+  static readonly supportedLocale: readonly string[] = ['en', 'ar'];
+  static kids: Kid[] = [];
+  static allergies: Allergy[] = [];
+  static orderIssues: OrderIssue[] = [];
+
+  // Copied from the remote configuration; null until it has been read.
+  static orderRatingsCancelCount: number | null = null;
+  static configMinPrice: number | null = null;
+  static configMaxPrice: number | null = null;
+  static showAllergyFilters: boolean | null = null;
+  static showPriceSlider: boolean | null = null;
+  static showGenderFilters: boolean | null = null;
+  static showAgeGroupFilters: boolean | null = null;
+  static showAllergyAlertPopup: boolean | null = null;
+  static recommendationOnTop: boolean | null = null;
+  static showLookingForGiftsSwitch: boolean | null = null;
+  static offersEnabled: boolean | null = null;
+  static replacementOffersEnabled: boolean | null = null;
+  /** Milliseconds. */
+  static searchTimeout: number | null = null;
+
+  // The product filter shared by the listing pages, search and the filter page.
+  /** Allergy name to allergy id. */
+  static filterAllergies = new Map<string, number>();
+  static filterCategories: number[] = [];
+  static filterAgeGroupIds: number[] = [];
+  static filterIsGift: boolean | null = null;
+  static filterQuery: string | null = null;
+  /** A position in `genders`. */
+  static filterGender: number | null = null;
+  static filterMinPrice: number | null = null;
+  static filterMaxPrice: number | null = null;
+  static isFilterApplied = false;
+  static isFilterHighlighted = false;
+
+  /** True only while a signed-in member is the current user; a stored member alone is not enough. */
+  static get isPrimeMember(): boolean {
+    return user !== null && User.isPrimeMember(user);
+  }
+
+  /**
+   * Keeps the filter choice; the list and map objects are kept as given, not copied. The
+   * category ids replace the kept ones only when `replaceCategories` is true.
+   */
+  static saveFilters(
+    replaceCategories: boolean,
+    ageGroupIds: number[],
+    allergies: Map<string, number>,
+    categoryIds: number[] | null,
+    gender: number | null,
+    isGift: boolean | null,
+    maxPrice: number | null,
+    minPrice: number | null,
+    { searchText = null }: { searchText?: string | null } = {},
+  ): void {
+    if (replaceCategories) {
+      if (categoryIds == null) throw new TypeError('The category ids to keep are missing');
+      Constants.filterCategories = categoryIds;
+    }
+    Constants.filterQuery = searchText;
+    Constants.filterAllergies = allergies;
+    Constants.filterAgeGroupIds = ageGroupIds;
+    Constants.filterGender = gender;
+    Constants.filterMinPrice = minPrice;
+    Constants.filterMaxPrice = maxPrice;
+    Constants.filterIsGift = isGift;
+
+    // A maximum price alone counts for neither flag, and categories only for "applied".
+    const common =
+      allergies.size > 0 ||
+      ageGroupIds.length > 0 ||
+      gender !== null ||
+      minPrice !== null ||
+      isGift !== null ||
+      hasText(searchText);
+    Constants.isFilterApplied = common || Constants.filterCategories.length > 0;
+    Constants.isFilterHighlighted = common;
+  }
+
+  /** Empties the kept lists and map in place, so callers holding them see them empty too. */
+  static resetFilters(): void {
+    Constants.filterAllergies.clear();
+    Constants.filterCategories.length = 0;
+    Constants.filterAgeGroupIds.length = 0;
+    Constants.filterGender = null;
+    Constants.filterMinPrice = null;
+    Constants.filterMaxPrice = null;
+    Constants.filterIsGift = null;
+    Constants.filterQuery = null;
+    Constants.isFilterHighlighted = false;
+    Constants.isFilterApplied = false;
+  }
+
+  /** Tests: every registry empty and every value unset, as at process start. */
+  static resetForTests(): void {
+    Constants.categories = [];
+    Constants.categoryReplacementDays = new Map();
+    Constants.replaceableCategories = [];
+    Constants.replacementMethods = [];
+    Constants.statuses = [];
+    Constants.genders = [];
+    Constants.ageGroups = [];
+    Constants.ageGroupsToys = [];
+    Constants.toysBrand = {};
+    Constants.kids = [];
+    Constants.allergies = [];
+    Constants.orderIssues = [];
+    Constants.orderRatingsCancelCount = null;
+    Constants.configMinPrice = null;
+    Constants.configMaxPrice = null;
+    Constants.showAllergyFilters = null;
+    Constants.showPriceSlider = null;
+    Constants.showGenderFilters = null;
+    Constants.showAgeGroupFilters = null;
+    Constants.showAllergyAlertPopup = null;
+    Constants.recommendationOnTop = null;
+    Constants.showLookingForGiftsSwitch = null;
+    Constants.offersEnabled = null;
+    Constants.replacementOffersEnabled = null;
+    Constants.searchTimeout = null;
+    Constants.filterAllergies = new Map();
+    Constants.filterCategories = [];
+    Constants.filterAgeGroupIds = [];
+    Constants.resetFilters();
+    user = null;
+    googlePlayAvailable = null;
+    initialLinkHandled = null;
+    walletNotification = null;
+  }
+}
+
+/** The signed-in user, or null for a guest and until the session is restored. */
+export function currentUser(): User | null {
+  return user;
+}
+
+export function setCurrentUser(value: User | null): void {
+  user = value;
+}
+
+/** The Play-services check's answer; null until the navigation page has asked. */
+export function isGooglePlayAvailable(): boolean | null {
+  return googlePlayAvailable;
+}
+
+export function setGooglePlayAvailable(value: boolean | null): void {
+  googlePlayAvailable = value;
+}
+
+/** Set once the launch link has been followed, so it is followed only once per process. */
+export function isInitialLinkHandled(): boolean | null {
+  return initialLinkHandled;
+}
+
+export function setInitialLinkHandled(value: boolean | null): void {
+  initialLinkHandled = value;
+}
+
+/** What a "wallet_notification" push does; set by the navigation page. */
+export function onWalletNotification(): (() => void) | null {
+  return walletNotification;
+}
+
+export function setOnWalletNotification(callback: (() => void) | null): void {
+  walletNotification = callback;
+}
