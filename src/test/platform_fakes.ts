@@ -19,6 +19,8 @@ import { RecordingPlayServices } from '../platform/play_services/play_services_t
 import { urlLauncher } from '../platform/launcher/launcher';
 import { RecordingUrlLauncher } from '../platform/launcher/launcher_types';
 import { Constants } from '../common/config/constants';
+import { MessageUtil } from '../common/util/message_util';
+import { Overlay } from '../common/view/widgets/overlay';
 import type { RecordingAttribution } from '../platform/attribution/attribution';
 import type { FixedDeviceInfo } from '../platform/device_info/device_info';
 
@@ -63,6 +65,8 @@ export function resetPlatformForTests(): TestPlatform {
   playServices.set(current.playServices);
   urlLauncher.set(current.launcher);
   Constants.resetForTests();
+  MessageUtil.resetForTests();
+  Overlay.resetForTests();
   crashReporter.set(current.crash);
   analyticsService.set(current.analytics);
   connectivity.set(current.connectivity);

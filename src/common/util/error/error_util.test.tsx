@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { Auth } from '../../../modules/auth/auth';
+import { Overlay } from '../../view/widgets/overlay';
+import { MessageHost } from '../message_util';
+import { ErrorUtil } from './error_util';
+import { ApiError, AppError, NoNetworkError } from './errors';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Overlay.resetForTests();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function Page({ error, retry }: { error: AppError; retry: () => void }) {
+  return (
+    <View>
+      {ErrorUtil.buildWith(error, retry)}
+      <MessageHost />
+    </View>
+  );
+}
+
+describe('ErrorUtil.buildWith', () => {
+  it('shows the message with "Try Again", which retries', async () => {
+    const retry = jest.fn();
+    await render(<Page error={new NoNetworkError()} retry={retry} />);
+    expect(screen.getByText('No internet connection')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the text of a wrapped failure', async () => {
+    await render(<Page error={AppError.exception(new Error('Unexpected token'))} retry={() => {}} />);
+    expect(screen.getByText('Unexpected token')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [401, true],
+    [403, false],
+    [422, false],
+  ])('for a wrapped ApiError %p asks for a new sign-in: %p', async (code, asks) => {
+    const refresh = jest.spyOn(Auth, 'requestLoginRefresh');
+    const error = AppError.exception(new ApiError(code, '{}', 'Unauthorized'));
+    await render(<Page error={error} retry={() => {}} />);
+
+    expect(screen.getByText('Try Again')).toBeOnTheScreen();
+    expect(refresh).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(screen.queryByText('Your login has been expired !') !== null).toBe(asks);
+  });
+
+  it('asks again each time the view is built for the same expired session', async () => {
+    const refresh = jest.spyOn(Auth, 'requestLoginRefresh').mockResolvedValue();
+    const error = AppError.exception(new ApiError(401, null, 'Unauthorized'));
+    const retry = () => {};
+    await render(<Page error={error} retry={retry} />);
+    await screen.rerender(<Page error={error} retry={retry} />);
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,27 @@
+import { useEffect, type ReactElement } from 'react';
+import { Auth } from '../../../modules/auth/auth';
+import { S } from '../../../generated/l10n';
+import { DEFAULT_ACTION_IMAGE, ImageAction } from '../image_util';
+import { ApiError, type AppError } from './errors';
+
+/** An expired session met by an error view. */
+const isExpiredSession = (error: AppError): boolean => error.error instanceof ApiError && error.error.code === 401;
+
+function ErrorView({ error, retry }: { error: AppError; retry: () => void }): ReactElement {
+  // Every build of the view for an expired session asks for a new sign-in, as the bar says.
+  useEffect(() => {
+    if (isExpiredSession(error)) void Auth.requestLoginRefresh();
+  });
+  return ImageAction.build(error.message, {
+    image: DEFAULT_ACTION_IMAGE,
+    actionText: S.of().tryAgain,
+    onActionTap: retry,
+  });
+}
+
+export class ErrorUtil {
+  /** The standard view for content that failed to load, with "Try Again". */
+  static buildWith(error: AppError, retry: () => void): ReactElement {
+    return <ErrorView error={error} retry={retry} />;
+  }
+}

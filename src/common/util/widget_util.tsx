@@ -1,0 +1,152 @@
+import type { ReactElement, ReactNode, Ref } from 'react';
+import type { TextInput } from 'react-native';
+import type { ReplacementHelpPage } from '../../modules/app/data/model/banner_model';
+import { Constants } from '../config/constants';
+import { AppBar, IconButton, ItemsHeader, SearchField, type AppBarProps, type ItemsHeaderProps } from '../view/widgets/app_bar';
+import { AlertDialogView, HelpDialogView, showDialog, ThankYouDialogView, type DialogHandle } from '../view/widgets/dialogs';
+import { Loading, LoadingIndicator, PulseLoader } from '../view/widgets/loaders';
+import {
+  CategorySkeleton,
+  ExploreSkeleton,
+  GridSkeleton,
+  ListSkeleton,
+  lookFor,
+  MembershipSkeleton,
+  OrderHistorySkeleton,
+  RailSkeleton,
+  WalletSkeleton,
+} from '../view/widgets/skeletons';
+
+/** Builders every screen shares, so they look the same: dialogs, bars, loaders and skeletons. */
+export class WidgetUtil {
+  /**
+   * A yes/no dialog: true for the primary button, false for the secondary one, nothing when it
+   * is dismissed by a tap outside or Back.
+   */
+  static dialog(
+    message: string,
+    actionText: string,
+    title: string,
+    { secondaryActionText }: { secondaryActionText?: string } = {},
+  ): Promise<boolean | undefined> {
+    return showDialog<boolean>((close) => (
+      <AlertDialogView message={message} actionText={actionText} title={title} secondaryActionText={secondaryActionText} close={close} />
+    )).result;
+  }
+
+  /**
+   * One help page of the configuration over every screen; returns at once. A tap on the page's
+   * button calls `onTap` with a way to close this dialog; the dialog stays open otherwise.
+   */
+  static helpDialog(onTap: (close: () => void) => void, page: ReplacementHelpPage): DialogHandle {
+    const { handle } = showDialog<never>((close) => <HelpDialogView page={page} onTap={onTap} close={() => close()} />);
+    return handle;
+  }
+
+  /** Thanks after a report or a rating; returns at once. */
+  static showThankYouDialog({ showGetBackToYou = true }: { showGetBackToYou?: boolean } = {}): DialogHandle {
+    const { handle } = showDialog<never>((close) => <ThankYouDialogView showGetBackToYou={showGetBackToYou} close={() => close()} />);
+    return handle;
+  }
+
+  static appbar(props: AppBarProps = {}): ReactElement {
+    return <AppBar {...props} />;
+  }
+
+  static itemsHeader(title: string, onTap: () => void, options: Omit<ItemsHeaderProps, 'title' | 'onTap'> = {}): ReactElement {
+    return <ItemsHeader title={title} onTap={onTap} {...options} />;
+  }
+
+  /** A raised button with a leading icon, as wide as the screen unless a width is given. */
+  static iconButton(icon: ReactNode, text: string, onPressed: () => void, { width }: { width?: number } = {}): ReactElement {
+    return <IconButton icon={icon} text={text} onPressed={onPressed} width={width} />;
+  }
+
+  /** `value` is the field's text when the caller keeps it (leave it out to let the field keep its own). */
+  static buildSearchField(
+    value: string | undefined,
+    onChanged: (text: string) => void,
+    { autoFocus = true, focusNode }: { autoFocus?: boolean; focusNode?: Ref<TextInput> } = {},
+  ): ReactElement {
+    return <SearchField value={value} onChanged={onChanged} autoFocus={autoFocus} focusNode={focusNode} />;
+  }
+
+  static loading({ color, text }: { color?: string; text?: string } = {}): ReactElement {
+    return <Loading color={color} text={text} />;
+  }
+
+  static pulseLoader(color: string): ReactElement {
+    return <PulseLoader color={color} />;
+  }
+
+  static getLoadingIndicator(): ReactElement {
+    return <LoadingIndicator />;
+  }
+
+  // Skeletons take the member look at the moment they are built.
+
+  static listLoading(): ReactElement {
+    return <ListSkeleton look={lookFor(Constants.isPrimeMember)} />;
+  }
+
+  static darkListLoading(): ReactElement {
+    return <ListSkeleton look={lookFor(true)} />;
+  }
+
+  static kidsListLoading(): ReactElement {
+    return <ListSkeleton look={lookFor(Constants.isPrimeMember)} rowHeight={100} />;
+  }
+
+  static categoryLoading(): ReactElement {
+    return <CategorySkeleton look={lookFor(Constants.isPrimeMember)} />;
+  }
+
+  static gridLoading(): ReactElement {
+    return (
+      <GridSkeleton testID="grid-loading" look={lookFor(Constants.isPrimeMember)} cells={8} columns={2} aspect={0.65} horizontalMargin={6} verticalMargin={4} />
+    );
+  }
+
+  static tabletGridLoading(): ReactElement {
+    return (
+      <GridSkeleton testID="tablet-grid-loading" look={lookFor(Constants.isPrimeMember)} cells={12} columns={3} aspect={0.9} horizontalMargin={4} verticalMargin={4} />
+    );
+  }
+
+  static exploreLoading(): ReactElement {
+    const member = Constants.isPrimeMember;
+    return <ExploreSkeleton look={lookFor(member)} member={member} />;
+  }
+
+  static horizontalProductListLoading({ height = 200, text }: { height?: number; text?: string | null } = {}): ReactElement {
+    return <RailSkeleton look={lookFor(Constants.isPrimeMember)} height={height} text={text} />;
+  }
+
+  /** Always in the member look, whoever is signed in. */
+  static membershipLoading(): ReactElement {
+    return <MembershipSkeleton />;
+  }
+
+  static walletPageLoading(): ReactElement {
+    return <WalletSkeleton look={lookFor(Constants.isPrimeMember)} />;
+  }
+
+  static horizontalOrderLoader({
+    addSpacer = false,
+    height = 260,
+    imageHeight = 160,
+    loaderHeight = 60,
+    loaderWidth = 60,
+  }: { addSpacer?: boolean; height?: number; imageHeight?: number; loaderHeight?: number; loaderWidth?: number } = {}): ReactElement {
+    return (
+      <OrderHistorySkeleton
+        member={Constants.isPrimeMember}
+        addSpacer={addSpacer}
+        height={height}
+        imageHeight={imageHeight}
+        loaderHeight={loaderHeight}
+        loaderWidth={loaderWidth}
+      />
+    );
+  }
+}

@@ -1,0 +1,38 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Constants } from '../../config/constants';
+import { Routes } from '../../config/routes';
+import { SearchBar, setSearchWithFiltersOpener } from './search_bar';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  Constants.resetFilters();
+});
+
+describe('SearchBar', () => {
+  it.each([
+    [false, false, false, '#000000'],
+    [true, false, false, '#FF82D4'],
+    [false, true, false, '#FF82D4'],
+    [false, false, true, '#FFFFFF'],
+    [true, true, true, '#CBA265'],
+  ])('applied %p, highlighted %p, member %p: filter icon %p', async (applied, highlighted, member, color) => {
+    Constants.isFilterApplied = applied;
+    Constants.isFilterHighlighted = highlighted;
+    jest.spyOn(Constants, 'isPrimeMember', 'get').mockReturnValue(member);
+    await render(<SearchBar />);
+    expect(screen.getByTestId('search-bar-filter-icon')).toHaveStyle({ color });
+  });
+
+  it('opens the search page, or the search page with its filters from the filter icon', async () => {
+    const push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
+    const openFilters = jest.fn();
+    setSearchWithFiltersOpener(openFilters);
+    await render(<SearchBar />);
+
+    await fireEvent.press(screen.getByText('Search for Items'));
+    expect(push).toHaveBeenCalledWith('search');
+    await fireEvent.press(screen.getByTestId('search-bar-filter'));
+    expect(openFilters).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+});

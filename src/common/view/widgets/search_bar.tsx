@@ -1,0 +1,57 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { S } from '../../../generated/l10n';
+import { Constants } from '../../config/constants';
+import { Routes } from '../../config/routes';
+import { usePrimaryColor } from '../../util/color_util';
+
+let openSearchWithFilters: () => void = () => {
+  void Routes.push('search');
+};
+
+/**
+ * The search module registers how the search page opens with its filter page on top; until it
+ * does, the filter icon opens the plain search page.
+ */
+export function setSearchWithFiltersOpener(open: () => void): void {
+  openSearchWithFilters = open;
+}
+
+/** The tappable search strip at the top of the home tabs. */
+export function SearchBar(): ReactElement {
+  const primary = usePrimaryColor();
+  const member = Constants.isPrimeMember;
+  const plain = member ? '#FFFFFF' : '#000000';
+  const filtered = Constants.isFilterApplied || Constants.isFilterHighlighted;
+  return (
+    <View testID="search-bar" style={[styles.strip, { backgroundColor: member ? '#1B1B1B' : '#FFFFFF' }]}>
+      <View style={styles.gap6} />
+      <Pressable testID="search-bar-search" accessibilityRole="search" onPress={() => void Routes.push('search')} style={styles.area}>
+        <MaterialIcons name="search" size={24} color={plain} />
+        <View style={styles.gap4} />
+        <Text numberOfLines={1} style={[styles.hint, { color: member ? '#FFFFFF' : 'rgba(0, 0, 0, 0.45)' }]}>
+          {S.of().searchForItems}
+        </Text>
+      </Pressable>
+      <Pressable
+        testID="search-bar-filter"
+        accessibilityRole="button"
+        accessibilityLabel="Filter"
+        onPress={() => openSearchWithFilters()}
+        style={styles.filter}
+      >
+        <MaterialIcons testID="search-bar-filter-icon" name="filter-list" size={24} color={filtered ? primary : plain} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 40, marginHorizontal: 16, padding: 8, flexDirection: 'row', alignItems: 'center' },
+  gap6: { width: 6 },
+  gap4: { width: 4 },
+  area: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  hint: { fontSize: 16 },
+  filter: { paddingHorizontal: 6 },
+});

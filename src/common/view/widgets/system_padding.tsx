@@ -1,0 +1,16 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated } from 'react-native';
+import { useKeyboardHeight } from './insets';
+
+const KEYBOARD_PADDING_MS = 300;
+
+/** Keeps the child clear of the on-screen keyboard. */
+export function SystemPadding({ children }: { children: ReactNode }): ReactElement {
+  const keyboard = useKeyboardHeight();
+  const [padding] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    // Padding is a layout value, which the native driver cannot animate.
+    Animated.timing(padding, { toValue: keyboard, duration: KEYBOARD_PADDING_MS, useNativeDriver: false }).start();
+  }, [keyboard, padding]);
+  return <Animated.View style={{ paddingBottom: padding }}>{children}</Animated.View>;
+}

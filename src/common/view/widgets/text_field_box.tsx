@@ -1,0 +1,101 @@
+import { useState, type ReactElement, type Ref } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
+import { Constants } from '../../config/constants';
+import { useAppTheme } from '../../config/theme';
+import { StandardColors } from '../../util/color_util';
+
+export interface TextFieldBoxProps {
+  hint: string;
+  autofocus?: boolean;
+  /** The field's text when the owner keeps it. */
+  value?: string;
+  enabled?: boolean;
+  errorText?: string | null;
+  fillColor?: string;
+  /** Lets the owner move the focus. */
+  focusNode?: Ref<TextInput>;
+  height?: number;
+  horizontalPadding?: number;
+  keyboardType?: KeyboardTypeOptions;
+  maxLines?: number;
+  minLines?: number;
+  onChanged?: (text: string) => void;
+  onFieldSubmitted?: (text: string) => void;
+  textInputAction?: ReturnKeyTypeOptions;
+  verticalPadding?: number;
+  testID?: string;
+}
+
+const DEFAULT_FILL = '#FAFAFA';
+const MEMBER_FILL = '#1B1B1B';
+
+/** The app's filled text field; members always get the dark fill. */
+export function TextFieldBox({ focusNode, ...props }: TextFieldBoxProps): ReactElement {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const {
+    height = 50,
+    horizontalPadding = 8,
+    verticalPadding = 4,
+    maxLines = 1,
+    minLines = 1,
+    enabled = true,
+    errorText,
+  } = props;
+  const fill = Constants.isPrimeMember ? MEMBER_FILL : (props.fillColor ?? DEFAULT_FILL);
+  const hasError = errorText != null;
+  const multiline = maxLines > 1 || minLines > 1;
+  return (
+    <View style={{ minHeight: height }}>
+      <View
+        testID={props.testID ? `${props.testID}-box` : 'text-field-box'}
+        style={[
+          styles.fill,
+          {
+            backgroundColor: fill,
+            paddingHorizontal: horizontalPadding,
+            paddingVertical: verticalPadding,
+            minHeight: height,
+          },
+          focused && hasError ? styles.focusedError : null,
+        ]}
+      >
+        <TextInput
+          testID={props.testID}
+          ref={focusNode}
+          value={props.value}
+          placeholder={props.hint}
+          placeholderTextColor="#90A4AE"
+          autoFocus={props.autofocus ?? false}
+          editable={enabled}
+          keyboardType={props.keyboardType}
+          returnKeyType={props.textInputAction}
+          multiline={multiline}
+          numberOfLines={multiline ? Math.max(minLines, 1) : undefined}
+          onChangeText={props.onChanged}
+          onSubmitEditing={(e) => props.onFieldSubmitted?.(e.nativeEvent.text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          selectionColor={theme.cursor}
+          style={[
+            styles.input,
+            { color: theme.text.primary, fontFamily: theme.fontFamily, fontSize: theme.textSizes.bodyMedium + 2 },
+            multiline ? { maxHeight: maxLines * 24 + 2 * verticalPadding, minHeight: minLines * 24 } : null,
+          ]}
+        />
+      </View>
+      {hasError ? (
+        <Text testID="text-field-error" style={styles.error}>
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { justifyContent: 'center' },
+  focusedError: { borderWidth: 1, borderColor: StandardColors.red, borderRadius: 4 },
+  input: { padding: 0, textAlignVertical: 'center' },
+  error: { color: StandardColors.red, fontSize: 16, marginTop: 4, paddingHorizontal: 12 },
+});
