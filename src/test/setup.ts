@@ -1,4 +1,5 @@
 /* Fresh process-wide state for every test. */
+import 'react-native-gesture-handler/jestSetup';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -13,6 +14,9 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: async (k: string) => void values.delete(k),
   };
 });
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 beforeEach(() => {
   // Required lazily so module mocks above apply first.

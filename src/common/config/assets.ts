@@ -1,0 +1,21 @@
+import type { ImageSourcePropType } from 'react-native';
+import { Constants } from './constants';
+
+/** Pictures bundled with the app, by their asset path. */
+const BUNDLED: Record<string, ImageSourcePropType> = {
+  'assets/new_icon/splash_icon.png': require('../../../assets/new_icon/splash_icon.png'),
+  'assets/new_icon/mivelo_logo_gold.png': require('../../../assets/new_icon/mivelo_logo_gold.png'),
+  'assets/images/mivelo_prime_bg.png': require('../../../assets/images/mivelo_prime_bg.png'),
+};
+
+export class Assets {
+  /** Members see the gold variant, kept flat under "assets/gold/" with the same file name. */
+  static image(dir: string, name: string): string {
+    return Constants.isPrimeMember ? `assets/gold/${name}` : `${dir}/${name}`;
+  }
+
+  /** The bundled picture of an asset path, or null when the app does not ship it. */
+  static source(path: string): ImageSourcePropType | null {
+    return BUNDLED[path] ?? null;
+  }
+}

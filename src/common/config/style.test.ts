@@ -1,0 +1,28 @@
+import { Subscription } from '../../modules/auth/data/model/user';
+import { sampleUser } from '../../test/accounts_fakes';
+import { Constants, setCurrentUser } from './constants';
+import { overlayStyleFor, Style } from './style';
+
+beforeEach(() => {
+  Constants.resetForTests();
+  Style.resetForTests();
+});
+
+describe('Style.overlayStyle', () => {
+  it.each([
+    [true, 'android', { statusBarIcons: 'light', statusBarColor: null, navigationBarColor: '#000000', navigationBarIcons: 'light' }],
+    [true, 'ios', { statusBarIcons: 'light', statusBarColor: null, navigationBarColor: null, navigationBarIcons: null }],
+    [false, 'ios', { statusBarIcons: 'dark', statusBarColor: null, navigationBarColor: null, navigationBarIcons: null }],
+    [false, 'android', { statusBarIcons: 'dark', statusBarColor: '#FAFAFA', navigationBarColor: '#FFFFFF', navigationBarIcons: 'dark' }],
+  ])('member %s on %s', (member, os, style) => {
+    expect(overlayStyleFor(member, os)).toEqual(style);
+  });
+
+  it('keeps the form it had at its first use', () => {
+    const first = Style.overlayStyle;
+    expect(first.statusBarIcons).toBe('dark');
+    setCurrentUser(sampleUser({ subscriptions: [Subscription.fromJson({ plan_id: 1 })] }));
+    expect(Constants.isPrimeMember).toBe(true);
+    expect(Style.overlayStyle).toBe(first);
+  });
+});

@@ -1,0 +1,15 @@
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { RootGate } from '../../../start_up';
+import { App } from '../app';
+import { ToolkitErrorBoundary } from './toolkit_error_boundary';
+
+/** Registered with the platform at load; shows the app once start-up has finished. */
+export function RootHost(): ReactElement | null {
+  const shown = useSyncExternalStore(RootGate.subscribe, () => RootGate.isShown, () => RootGate.isShown);
+  if (!shown) return null;
+  return (
+    <ToolkitErrorBoundary>
+      <App />
+    </ToolkitErrorBoundary>
+  );
+}
