@@ -118,6 +118,6 @@ export function writeRecord<S extends AnySchema>(schema: S, value: v.InferOutput
 
 /** Records are equal when they write the same JSON. */
 export function sameRecord<S extends AnySchema>(schema: S, a: v.InferOutput<S> | null | undefined, b: v.InferOutput<S> | null | undefined): boolean {
-  if (a == null || b == null) return a == b;
+  if (a == null || b == null) return (a ?? null) === (b ?? null);
   return JSON.stringify(writeRecord(schema, a)) === JSON.stringify(writeRecord(schema, b));
 }
