@@ -1,7 +1,8 @@
 import { ApiError, NoNetworkError } from '../../../common/util/error/errors';
 import { fakeServer as startServer, productJson, TEST_API_BASE } from '../../../test/catalogue_fakes';
 import { testPlatform } from '../../../test/platform_fakes';
-import { decimalText, ProductRepository } from './product_repo';
+import { decimalText, ProductRepository, serverCountOf } from './product_repo';
+import type { Product } from './model/product';
 
 const BASE = TEST_API_BASE;
 
@@ -129,7 +130,10 @@ describe('reading replies', () => {
     ['recommendations keep', (r) => r.recommendations(1), [1, 2, 3, 4]],
   ])('%s unpublished products', async (_name, call, ids) => {
     fakeServer(() => listed);
-    expect((await call(repo())).map((p) => p.id)).toEqual(ids);
+    const products = await call(repo());
+    expect(products.map((p) => p.id)).toEqual(ids);
+    // Paging still sees the page the server sent.
+    expect(serverCountOf(products as Product[])).toBe(4);
   });
 
   it('keeps unpublished products asked for by id', async () => {

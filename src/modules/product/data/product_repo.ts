@@ -80,8 +80,21 @@ function productsOf(reply: unknown): Product[] {
   return readList(ProductSchema, products);
 }
 
+// How many products the server sent for a listing page before the unpublished ones were dropped.
+const serverCounts = new WeakMap<readonly Product[], number>();
+
 function publishedOnly(products: Product[]): Product[] {
-  return products.filter((p) => Product.isPublished(p));
+  const published = products.filter((p) => Product.isPublished(p));
+  serverCounts.set(published, products.length);
+  return published;
+}
+
+/**
+ * The size of the page the server sent for a list a listing request gave. Paging must end on
+ * an empty server page, not on a page whose products were all unpublished.
+ */
+export function serverCountOf(products: readonly Product[]): number {
+  return serverCounts.get(products) ?? products.length;
 }
 
 function originOf(address: string): string | null {

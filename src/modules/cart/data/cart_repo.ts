@@ -1,0 +1,134 @@
+import * as v from 'valibot';
+import { BaseRepository } from '../../../common/base/base_repository';
+import { asIntList } from '../../../common/services/storage/readers';
+import { MiveloKeys } from '../../../common/services/storage/store_keys';
+import { Crash } from '../../../common/util/error/crash';
+import { field, readRecord, record, writeRecord, type RecordOf } from '../../../common/util/record';
+import { Addon, AddonSchema, Product, Variant } from '../../product/data/model/product';
+
+/** A gift message of one unit of a cart line. */
+export const GiftMessageSchema = record({
+  to: v.nullish(v.string(), ''),
+  from: v.nullish(v.string(), ''),
+  message: field.text(),
+});
+export type GiftMessage = RecordOf<typeof GiftMessageSchema>;
+export const GiftMessage = {
+  fromJson: (json: unknown): GiftMessage => readRecord(GiftMessageSchema, json),
+  toJson: (m: GiftMessage): Record<string, unknown> => writeRecord(GiftMessageSchema, m),
+};
+
+/**
+ * Reads a stored list element by element, so one unreadable record costs only its own line.
+ * A value that is not a list reads as empty.
+ */
+function readEach<T>(key: string, raw: unknown, reader: (json: unknown) => T): (T | null)[] {
+  if (raw === undefined || raw === null) return [];
+  if (!Array.isArray(raw)) {
+    Crash.log(new TypeError(`"${key}" is not a list`), null, { reason: 'Stored cart could not be read' });
+    return [];
+  }
+  return raw.map((item) => {
+    try {
+      return reader(item);
+    } catch (e) {
+      Crash.log(e, null, { reason: `An entry of "${key}" could not be read` });
+      return null;
+    }
+  });
+}
+
+/** Pairs each id with the element at its position; ids without a readable element are left out. */
+function byPosition<T>(ids: readonly number[], values: readonly (T | null)[]): Map<number, T> {
+  const map = new Map<number, T>();
+  ids.forEach((id, i) => {
+    const value = values[i];
+    if (value !== undefined && value !== null) map.set(id, value);
+  });
+  return map;
+}
+
+const readAddonList = (json: unknown): Addon[] => readRecord(v.array(AddonSchema), json);
+const readGiftMessageList = (json: unknown): GiftMessage[] => readRecord(v.array(GiftMessageSchema), json);
+
+/**
+ * The device copy of the cart: parallel lists keyed by position. Every store operation waits
+ * until the store is ready.
+ */
+export class CartRepository extends BaseRepository {
+  /** Variant ids go under one key and their quantities, in the same order, under another. */
+  async storeCartQuantity(quantities: ReadonlyMap<number, number>): Promise<void> {
+    await this.store.ready();
+    await Promise.all([
+      this.store.set(MiveloKeys.cartVariantIds, [...quantities.keys()]),
+      this.store.set(MiveloKeys.cartQuantity, [...quantities.values()]),
+    ]);
+  }
+
+  async storeCartProducts(products: readonly Product[]): Promise<void> {
+    await this.store.ready();
+    await this.store.set(MiveloKeys.cartProducts, products.map(Product.toJson));
+  }
+
+  async storeCartVariants(variants: readonly Variant[]): Promise<void> {
+    await this.store.ready();
+    await this.store.set(MiveloKeys.cartVariants, variants.map(Variant.toJson));
+  }
+
+  async storeAddOns(addOns: ReadonlyMap<number, readonly Addon[]>): Promise<void> {
+    await this.store.ready();
+    await Promise.all([
+      this.store.set(MiveloKeys.cartAddon, [...addOns.values()].map((list) => list.map(Addon.toJson))),
+      this.store.set(MiveloKeys.cartAddonVariantIds, [...addOns.keys()]),
+    ]);
+  }
+
+  async storeGiftMessages(messages: ReadonlyMap<number, readonly GiftMessage[]>): Promise<void> {
+    await this.store.ready();
+    await Promise.all([
+      this.store.set(MiveloKeys.cartGiftMessage, [...messages.values()].map((list) => list.map(GiftMessage.toJson))),
+      this.store.set(MiveloKeys.cartGiftMessageVariantIds, [...messages.keys()]),
+    ]);
+  }
+
+  /** The cart's lines in order; empty when nothing is stored. */
+  async readCartVariantIds(): Promise<number[]> {
+    await this.store.ready();
+    return (await this.store.read(MiveloKeys.cartVariantIds, asIntList)) ?? [];
+  }
+
+  /** Quantity per variant id, matched by position. */
+  async readCartQuantity(ids: readonly number[]): Promise<Map<number, number>> {
+    await this.store.ready();
+    const quantities = (await this.store.read(MiveloKeys.cartQuantity, asIntList)) ?? [];
+    return byPosition(ids, quantities);
+  }
+
+  async readCartProducts(ids: readonly number[]): Promise<Map<number, Product>> {
+    if (ids.length === 0) return new Map();
+    await this.store.ready();
+    const raw = await this.store.get(MiveloKeys.cartProducts);
+    return byPosition(ids, readEach(MiveloKeys.cartProducts, raw, Product.fromJson));
+  }
+
+  async readCartVariants(ids: readonly number[]): Promise<Map<number, Variant>> {
+    if (ids.length === 0) return new Map();
+    await this.store.ready();
+    const raw = await this.store.get(MiveloKeys.cartVariants);
+    return byPosition(ids, readEach(MiveloKeys.cartVariants, raw, Variant.fromJson));
+  }
+
+  async readCartAddons(): Promise<Map<number, Addon[]>> {
+    await this.store.ready();
+    const ids = (await this.store.read(MiveloKeys.cartAddonVariantIds, asIntList)) ?? [];
+    const raw = await this.store.get(MiveloKeys.cartAddon);
+    return byPosition(ids, readEach(MiveloKeys.cartAddon, raw, readAddonList));
+  }
+
+  async readCartGiftMessages(): Promise<Map<number, GiftMessage[]>> {
+    await this.store.ready();
+    const ids = (await this.store.read(MiveloKeys.cartGiftMessageVariantIds, asIntList)) ?? [];
+    const raw = await this.store.get(MiveloKeys.cartGiftMessage);
+    return byPosition(ids, readEach(MiveloKeys.cartGiftMessage, raw, readGiftMessageList));
+  }
+}

@@ -1,0 +1,46 @@
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useAppTheme } from '../../../../common/config/theme';
+import { useAfterFirstLayout } from '../../../../common/util/after_layout';
+import { WidgetUtil } from '../../../../common/util/widget_util';
+import { DocumentStore } from '../../../../common/services/storage/document_store';
+import { ProductRepository } from '../../data/product_repo';
+import type { Product } from '../../data/model/product';
+
+export interface ProductDetailsPageProps {
+  /** The tapped product; absent when only its id is known (links, push messages, targets). */
+  product?: Product | null;
+  /** Decimal digits. */
+  productId?: string | null;
+  isRecommended?: boolean;
+}
+
+/** The product screen as far as it is built yet: the product's name, loaded by id when needed. */
+export function ProductDetailsPage({ product = null, productId = null }: ProductDetailsPageProps): ReactElement {
+  const theme = useAppTheme();
+  const [loaded, setLoaded] = useState<Product | null>(product);
+  const id = product?.id != null ? String(product.id) : productId;
+
+  useAfterFirstLayout(() => {
+    if (product !== null || productId === null) return;
+    new ProductRepository(DocumentStore.mivelo())
+      .getProductById(productId)
+      .then(setLoaded)
+      .catch((e: unknown) => console.info('Product not loaded', e));
+  });
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID={`product-detail-${id ?? ''}`}>
+      {WidgetUtil.appbar({ title: loaded?.name ?? '' })}
+      <View style={styles.body}>
+        <Text style={[styles.title, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{`Product ${id ?? ''}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18 },
+});

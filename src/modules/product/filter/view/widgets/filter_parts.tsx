@@ -1,0 +1,124 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Constants } from '../../../../../common/config/constants';
+import { useAppTheme } from '../../../../../common/config/theme';
+import { usePrimaryColor } from '../../../../../common/util/color_util';
+import { ExpansionInfo } from '../../../../../common/view/widgets/expansion_info';
+
+const CHECK_MARK = '#FAFAFA';
+const DIVIDER = '#EEEEEE';
+
+/** A tick box in the accent colour with a light tick mark. */
+export function FilterCheckBox({
+  checked,
+  onChanged,
+  testID,
+  label,
+}: {
+  checked: boolean;
+  onChanged: (checked: boolean) => void;
+  testID?: string;
+  /** Read out with the box; the visible label sits beside it. */
+  label?: string;
+}): ReactElement {
+  const primary = usePrimaryColor();
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      hitSlop={10}
+      onPress={() => onChanged(!checked)}
+      style={[
+        styles.box,
+        checked ? { backgroundColor: primary, borderColor: primary } : { borderColor: theme.text.secondary },
+      ]}
+    >
+      {checked ? <MaterialIcons name="check" size={16} color={CHECK_MARK} /> : null}
+    </Pressable>
+  );
+}
+
+/** One chip of the age and gender sections. */
+export function FilterChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+}): ReactElement {
+  const primary = usePrimaryColor();
+  const member = Constants.isPrimeMember;
+  const labelColor = selected || member ? '#FFFFFF' : '#000000';
+  const background = selected ? primary : member ? '#1B1B1B' : '#E0E0E0';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, { backgroundColor: background }]}
+    >
+      <Text style={[styles.chipLabel, { color: labelColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Chips wrapped in rows, 8 px apart. */
+export function ChipWrap({ children }: { children: ReactNode }): ReactElement {
+  return <View style={styles.wrap}>{children}</View>;
+}
+
+/** A collapsible section with its divider; open at first when it holds a choice. */
+export function FilterSectionBlock({
+  title,
+  expand,
+  children,
+  testID,
+}: {
+  title: string;
+  expand: boolean;
+  children: ReactNode;
+  testID: string;
+}): ReactElement {
+  return (
+    <View testID={testID} style={styles.section}>
+      <ExpansionInfo title={title} expand={expand}>
+        {children}
+      </ExpansionInfo>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+export const filterStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  rowGap: { width: 12 },
+  rowLabel: { fontSize: 16 },
+  gap12: { height: 12 },
+});
+
+const styles = StyleSheet.create({
+  box: { width: 20, height: 20, borderWidth: 2, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  chipLabel: { fontSize: 14 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  section: { marginHorizontal: 26 },
+  divider: { height: 1, backgroundColor: DIVIDER },
+});

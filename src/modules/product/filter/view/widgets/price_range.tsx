@@ -1,0 +1,87 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { S } from '../../../../../generated/l10n';
+import { useAppTheme } from '../../../../../common/config/theme';
+import { usePrimaryColor } from '../../../../../common/util/color_util';
+import { Util } from '../../../../../common/util/util';
+import type { PriceBounds } from '../filter_choices';
+
+export type PriceEnd = 'lower' | 'upper';
+
+/** Texts typed into the two fields and not yet taken; null while a field shows its value. */
+export interface PriceDraft {
+  lower: string | null;
+  upper: string | null;
+}
+
+export const NO_DRAFT: PriceDraft = { lower: null, upper: null };
+
+export interface PriceRangeProps {
+  bounds: PriceBounds;
+  /** The chosen ends; null while none was chosen (the bound stands there). */
+  lower: number | null;
+  upper: number | null;
+  draft: PriceDraft;
+  onDraftChanged: (draft: PriceDraft) => void;
+  /** The typed text of one end is to be taken. */
+  onCommit: (end: PriceEnd) => void;
+}
+
+const fraction = (value: number, bounds: PriceBounds): number => (value - bounds.min) / (bounds.max - bounds.min);
+
+/**
+ * The price range as two fields over a track that shows the chosen part. A typed value is
+ * taken when the field is left or submitted, or when the filter is applied.
+ */
+export function PriceRange({ bounds, lower, upper, draft, onDraftChanged, onCommit }: PriceRangeProps): ReactElement {
+  const theme = useAppTheme();
+  const primary = usePrimaryColor();
+  const low = lower ?? bounds.min;
+  const high = upper ?? bounds.max;
+  const startPercent = `${Math.max(0, Math.min(100, fraction(low, bounds) * 100))}%` as const;
+  const endPercent = `${Math.max(0, Math.min(100, (1 - fraction(high, bounds)) * 100))}%` as const;
+
+  const field = (end: PriceEnd, value: number, testID: string) => (
+    <TextInput
+      testID={testID}
+      value={draft[end] ?? String(value)}
+      onChangeText={(text) => onDraftChanged({ ...draft, [end]: text })}
+      onEndEditing={() => onCommit(end)}
+      onSubmitEditing={() => onCommit(end)}
+      keyboardType="decimal-pad"
+      returnKeyType="done"
+      selectTextOnFocus
+      selectionColor={theme.cursor}
+      style={[styles.input, { color: theme.text.primary, borderColor: primary, fontFamily: theme.fontFamily }]}
+    />
+  );
+
+  return (
+    <View testID="filter-section-price">
+      <Text style={[styles.title, { color: theme.text.primary }]}>{S.of().filterByPrice}</Text>
+      <View style={styles.track}>
+        <View style={styles.inactive} />
+        <View testID="price-track-active" style={[styles.active, { backgroundColor: primary, start: startPercent, end: endPercent }]} />
+      </View>
+      <View style={styles.fields}>
+        {field('lower', low, 'price-from')}
+        {field('upper', high, 'price-to')}
+      </View>
+      <View style={styles.values}>
+        <Text style={[styles.value, { color: theme.text.primary }]}>{Util.getCurrencyFormatted(low)}</Text>
+        <Text style={[styles.value, { color: theme.text.primary }]}>{Util.getCurrencyFormatted(high)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 19, fontFamily: 'BrandonMedium', marginHorizontal: 26, marginTop: 10 },
+  track: { height: 3, marginHorizontal: 10, marginTop: 18, marginBottom: 12 },
+  inactive: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: '#9E9E9E', borderRadius: 2 },
+  active: { position: 'absolute', top: 0, bottom: 0, borderRadius: 2 },
+  fields: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 10, gap: 16 },
+  input: { flex: 1, height: 40, borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, fontSize: 14 },
+  values: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 26, marginTop: 8, marginBottom: 10 },
+  value: { fontSize: 14 },
+});

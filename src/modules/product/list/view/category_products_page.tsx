@@ -1,0 +1,219 @@
+import type { FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { S } from '../../../../generated/l10n';
+import { AddAdjustEvent } from '../../../../common/adjust/add_adjust_event';
+import { Constants } from '../../../../common/config/constants';
+import { Routes } from '../../../../common/config/routes';
+import { readModel } from '../../../../common/state/registry';
+import { useAfterFirstLayout } from '../../../../common/util/after_layout';
+import { Analytics } from '../../../../common/util/analytics';
+import { usePrimaryColor } from '../../../../common/util/color_util';
+import { Crash } from '../../../../common/util/error/crash';
+import { Util } from '../../../../common/util/util';
+import { WidgetUtil } from '../../../../common/util/widget_util';
+import type { Category } from '../../../category/data/model/category';
+import { SearchPage } from '../../../search/view/search_page';
+import type { Product } from '../../data/model/product';
+import { ProductModel } from '../data/product_model';
+import {
+  EmptyListing,
+  FilterIconButton,
+  filterAllergyIds,
+  LayoutButton,
+  ListingBody,
+  ListingLayers,
+  ListingTitle,
+  useListingLayout,
+  useOwnListing,
+  useScrollToTop,
+} from './products_page';
+import { ProductGrid } from './widgets/product_grid';
+
+const TAB_GREY = '#9E9E9E';
+
+function reportFailure(e: unknown): void {
+  Crash.log(e);
+}
+
+/** The position of the chosen sub-category among the children; the first tab without one. */
+export function initialTabOf(children: readonly Category[], subCategory: Category | null | undefined): number {
+  if (subCategory == null) return 0;
+  const at = children.findIndex((child) => child === subCategory || (child.id != null && child.id === subCategory.id));
+  return at < 0 ? 0 : at;
+}
+
+/** "TOYS AND games" -> "Toys and games". */
+export function categoryTitle(name: string | null | undefined): string {
+  return Util.capitalize((name ?? '').toLowerCase());
+}
+
+function CategoryTabs({
+  tabs,
+  selected,
+  onTap,
+}: {
+  tabs: readonly Category[];
+  selected: number;
+  onTap: (index: number) => void;
+}): ReactElement | null {
+  const primary = usePrimaryColor();
+  const { width } = useWindowDimensions();
+  if (tabs.length === 0) return null;
+  return (
+    <View testID="subcategory-tabs" style={[styles.tabBar, { width }]}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
+        {tabs.map((child, i) => {
+          const isSelected = i === selected;
+          return (
+            <Pressable
+              key={child.id ?? `t${i}`}
+              testID={`subcategory-tab-${child.id}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => onTap(i)}
+              style={styles.tab}
+            >
+              <Text style={[styles.tabLabel, { color: isSelected ? primary : TAB_GREY }]}>{child.name}</Text>
+              <View style={[styles.indicator, { backgroundColor: isSelected ? primary : 'transparent' }]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The products of a category, one tab per sub-category. */
+export function CategoryProductsPage({
+  category,
+  subCategory = null,
+}: {
+  category: Category;
+  subCategory?: Category | null;
+}): ReactElement {
+  const [model] = useState(() => readModel(ProductModel));
+  // The id of the category whose products are listed: the chosen child, else the category.
+  const [categoryIds, setCategoryIds] = useState<number[]>(() => {
+    // A filter chosen on another listing does not carry over to this one.
+    Constants.resetFilters();
+    const id = (subCategory ?? category).id;
+    return id == null ? [] : [id];
+  });
+  const children = category.children ?? [];
+  const [tabIndex, setTabIndex] = useState(0);
+  const [selectedTab, setSelectedTab] = useState(() => initialTabOf(children, subCategory));
+  const [animation] = useState(() => new Animated.Value(1));
+  const listRef = useRef<FlashListRef<Product>>(null);
+  const { listing, load } = useOwnListing(model);
+  const { showHorizontal, toggleLayout, loadLayoutConfig } = useListingLayout();
+  const { markPending, onGridShown } = useScrollToTop(listRef);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const member = Constants.isPrimeMember;
+
+  useEffect(() => {
+    AddAdjustEvent.viewListing();
+    Analytics.logScreenViewEvent(`${category.event_name}_products_page`).catch(reportFailure);
+    void Analytics.logEvent(`${category.event_name}view`, {
+      params: { category_id: category.id, category_name: category.event_name },
+    });
+  }, [category.event_name, category.id]);
+
+  const loadProducts = useCallback(
+    (ids: number[]) => {
+      const c = Constants;
+      load(() =>
+        model.getProducts(filterAllergyIds(), c.filterAgeGroupIds, c.filterIsGift, c.filterMaxPrice, c.filterMinPrice, c.filterQuery, c.filterGender, {
+          category: ids,
+        }),
+      );
+    },
+    [load, model],
+  );
+  const reload = useCallback(() => loadProducts(categoryIds), [categoryIds, loadProducts]);
+
+  useAfterFirstLayout(() => {
+    reload();
+    loadLayoutConfig();
+  });
+
+  const onTab = (index: number) => {
+    setTabIndex(index);
+    setSelectedTab(index);
+    const id = children[index]?.id;
+    if (id == null || id === categoryIds[0]) return;
+    const ids = [id];
+    setCategoryIds(ids);
+    markPending();
+    loadProducts(ids);
+  };
+
+  const reset = () => {
+    Constants.isFilterApplied = false;
+    Constants.resetFilters();
+    markPending();
+    rebuild();
+    reload();
+  };
+
+  const openSearch = () => {
+    void Routes.widget(<SearchPage openFilters={false} showFilterButton={false} categoryId={category.id} />);
+  };
+
+  const background = member ? '#000000' : '#FAFAFA';
+  const grid = (products: Product[]) => (
+    <ProductGrid
+      key={listing.serial}
+      scrollController={listRef}
+      products={products}
+      query={Constants.filterQuery}
+      category={categoryIds}
+      minPrice={Constants.filterMinPrice}
+      maxPrice={Constants.filterMaxPrice}
+      allergies={Constants.filterAllergies}
+      ageGroupIds={Constants.filterAgeGroupIds}
+      selectedGender={Constants.filterGender}
+      isGift={Constants.filterIsGift}
+      showHorizontal={showHorizontal}
+      onRefresh={reload}
+      pageKey={String(tabIndex)}
+    />
+  );
+
+  return (
+    <ListingLayers stripColor={background} animation={animation}>
+      <View testID="category-products-page" style={styles.fill}>
+        {WidgetUtil.appbar({
+          titleWidget: <ListingTitle text={categoryTitle(category.name)} />,
+          actions: (
+            <>
+              <LayoutButton showHorizontal={showHorizontal} onPress={toggleLayout} />
+              <FilterIconButton label={S.of().search} onPress={openSearch} />
+            </>
+          ),
+          bottom: <CategoryTabs tabs={children} selected={selectedTab} onTap={onTab} />,
+        })}
+        <View style={styles.fill}>
+          <ListingBody
+            listing={listing}
+            retry={reload}
+            showHorizontal={showHorizontal}
+            empty={() => <EmptyListing onReset={reset} />}
+            grid={grid}
+            onGridShown={onGridShown}
+            background={background}
+          />
+        </View>
+      </View>
+    </ListingLayers>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabBar: { height: 48 },
+  tabRow: { flexDirection: 'row', alignItems: 'stretch' },
+  tab: { paddingHorizontal: 16, justifyContent: 'center' },
+  tabLabel: { fontSize: 18, fontFamily: 'BrandonRegular' },
+  indicator: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 2 },
+});

@@ -1,0 +1,246 @@
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Assets } from '../../../../../common/config/assets';
+import { Constants, type Kid } from '../../../../../common/config/constants';
+import { useModel } from '../../../../../common/state/registry';
+import { Analytics } from '../../../../../common/util/analytics';
+import { StandardColors, goldGradient, steepGoldGradient, usePrimaryColor } from '../../../../../common/util/color_util';
+import { Crash } from '../../../../../common/util/error/crash';
+import { MessageUtil } from '../../../../../common/util/message_util';
+import { BlinkingToast } from '../../../../../common/view/widgets/blinking_toast';
+import { GradientIcon } from '../../../../../common/view/widgets/gradient_icon';
+import { S } from '../../../../../generated/l10n';
+import { CartModel } from '../../../../cart/data/cart_model';
+import { Product, type Variant } from '../../../data/model/product';
+import { BuyNow } from '../../../detail/view/widgets/buy_now';
+import { showAllergyWarning } from './allergy_warning';
+import { QuantityBlink, blinkOffset, type BlinkAlignment } from './quantity_blink';
+import { positionInWindow } from './window_position';
+
+export type { BlinkAlignment } from './quantity_blink';
+
+export const BLINK_MS = 1000;
+const DARK_TEXT = '#2D2D2D';
+const CART_ICON = 'assets/icons/tabs/icon-cart2.png';
+
+type Allergy = ReturnType<typeof Product.productAllergies>[number];
+
+/** Kid name to the kid's allergy ids; a later kid of the same name replaces an earlier one. */
+export function kidsAllergyMap(kids: readonly Kid[]): Map<string, readonly number[]> {
+  const map = new Map<string, readonly number[]>();
+  for (const kid of kids) {
+    if (kid.name == null) continue;
+    map.set(kid.name, kid.allergies ?? []);
+  }
+  return map;
+}
+
+/**
+ * Adds the kids allergic to any of the product's allergies, and those allergies' names, to the
+ * two sets; true when both sets hold something.
+ */
+export function findAffectedKids(
+  productAllergies: readonly Allergy[],
+  kidsAllergies: ReadonlyMap<string, readonly number[]>,
+  kids: Set<string>,
+  allergyNames: Set<string>,
+): boolean {
+  for (const allergy of productAllergies) {
+    for (const [name, ids] of kidsAllergies) {
+      if (allergy.id != null && ids.includes(allergy.id)) {
+        kids.add(name);
+        if (allergy.name != null) allergyNames.add(allergy.name);
+      }
+    }
+  }
+  return kids.size > 0 && allergyNames.size > 0;
+}
+
+/** What a stock check says about one more unit: null when it may be added. */
+export function stockLimitMessage(quantity: number, stock: number | null | undefined): string | null {
+  // Nothing is known about a variant without a stock figure; the cart's own check covers it.
+  if (stock == null) return null;
+  return quantity >= stock ? S.of().availableStockIs + stock : null;
+}
+
+// Failures of a change nobody waits for end where uncaught errors end: reported as fatal.
+function reportUncaught(error: unknown): void {
+  Crash.log(error, null, { fatal: true });
+}
+
+export interface CartActionProps {
+  product: Product;
+  variant: Variant;
+  /** '100%': as wide as the row allows (the product page). */
+  width: number | '100%';
+  height: number;
+  fontSize: number;
+  /** Where the quantity blink shows; null: no blink. */
+  alignment: BlinkAlignment | null;
+  isRecommended: boolean;
+}
+
+/**
+ * The purchase control of a product tile and of the product page: "Add To Cart", then a
+ * minus / quantity / plus counter; "Buy Now" for a published service.
+ */
+export function CartAction({ product, variant, width, height, fontSize, alignment, isRecommended }: CartActionProps): ReactElement {
+  const cart = useModel(CartModel);
+  const primary = usePrimaryColor();
+  const member = Constants.isPrimeMember;
+  // Taken once for the life of the control.
+  const [productAllergies] = useState(() => Product.productAllergies(product));
+  const [kidsAllergies] = useState(() => kidsAllergyMap(Constants.kids));
+  const affectedKids = useRef(new Set<string>());
+  const allergyNames = useRef(new Set<string>());
+  const mounted = useRef(true);
+  const box = useRef<View>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const variantId = variant.variant_id;
+  const productId = product.id;
+
+  const blink = async () => {
+    if (alignment === null || !mounted.current) return;
+    const corner = await positionInWindow(box.current);
+    if (corner === null || !mounted.current) return;
+    const quantity = cart.quantityOf(variantId);
+    await new BlinkingToast().show(BLINK_MS, () => <QuantityBlink quantity={quantity} color={primary} />, blinkOffset(alignment, corner));
+  };
+
+  const updateCart = async (increase: boolean) => {
+    // Judged on the stored cart, not on the empty one held before it was read.
+    await cart.initialized;
+    if (increase) {
+      const message = stockLimitMessage(cart.quantityOf(variantId), variant.stock);
+      if (message !== null) {
+        MessageUtil.flush(message, { isError: true, background: StandardColors.orange });
+        return;
+      }
+    }
+    if (!cart.isInCart(variant)) {
+      if (isRecommended) void Analytics.logEvent('recommended_added_to_cart', { params: { product_id: productId } });
+      await cart.addProductToCart(product, variant);
+    } else if (variantId != null) {
+      await (increase ? cart.increaseQuantity(variantId) : cart.reduceQuantity(variantId));
+    }
+    await blink();
+  };
+
+  const change = (increase: boolean) => {
+    updateCart(increase).catch(reportUncaught);
+  };
+
+  const logAdd = () => void Analytics.logEvent('add_to_cart', { params: { product_id: productId, variant_id: variantId } });
+
+  const onAddToCart = () => {
+    // An absent flag counts as off: the press still adds.
+    if (
+      Constants.showAllergyAlertPopup === true &&
+      productAllergies.length > 0 &&
+      findAffectedKids(productAllergies, kidsAllergies, affectedKids.current, allergyNames.current)
+    ) {
+      void showAllergyWarning([...allergyNames.current], [...affectedKids.current]).then((answer) => {
+        if (answer === true) {
+          logAdd();
+          change(true);
+        } else if (answer === false) {
+          void Analytics.logEvent('cancel_allergy_popup', { params: { product_id: productId } });
+        }
+      });
+      return;
+    }
+    logAdd();
+    change(true);
+  };
+
+  let face: ReactElement;
+  if (product.is_service && Product.isPublished(product)) {
+    face = <BuyNow product={product} variant={variant} width={width} height={height} fontSize={14} />;
+  } else if (!cart.isInCart(variant)) {
+    const ink = member ? DARK_TEXT : '#FFFFFF';
+    const cartIcon = Assets.source(CART_ICON);
+    const content = (
+      <View style={styles.addRow}>
+        {cartIcon ? (
+          <Image source={cartIcon} style={{ width: 18, height: 18, tintColor: ink }} resizeMode="contain" />
+        ) : (
+          <FontAwesome5 name="shopping-cart" size={14} color={ink} />
+        )}
+        <View style={styles.gap4} />
+        <Text numberOfLines={1} style={[styles.addText, { fontSize, color: ink }]}>
+          {S.of().addToCart}
+        </Text>
+      </View>
+    );
+    const frame = [styles.addBox, { width, height }];
+    face = (
+      <Pressable testID={`add-to-cart-${productId}`} accessibilityRole="button" onPress={onAddToCart} style={styles.shrink}>
+        {member ? (
+          <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end} style={frame}>
+            {content}
+          </LinearGradient>
+        ) : (
+          <View style={[frame, { backgroundColor: primary, borderColor: primary, borderWidth: 1 }]}>{content}</View>
+        )}
+      </Pressable>
+    );
+  } else {
+    face = (
+      // Taps between the buttons stop here, so the tile under the counter does not open.
+      <Pressable testID={`qty-counter-${productId}`} onPress={() => undefined} android_disableSound style={[styles.counter, { width }]}>
+        <CounterButton name="remove" testID={`qty-minus-${productId}`} size={height} color={primary} member={member} onPress={() => change(false)} />
+        <View style={[styles.quantityBox, { width: height }]}>
+          <Text testID={`qty-${productId}`} style={[styles.quantity, { fontSize, color: primary }]}>
+            {cart.quantityOf(variantId)}
+          </Text>
+        </View>
+        <CounterButton name="add" testID={`qty-plus-${productId}`} size={height} color={primary} member={member} onPress={() => change(true)} />
+      </Pressable>
+    );
+  }
+
+  return (
+    <View ref={box} collapsable={false} style={styles.shrink}>
+      {face}
+    </View>
+  );
+}
+
+function CounterButton({ name, testID, size, color, member, onPress }: { name: 'add' | 'remove'; testID: string; size: number; color: string; member: boolean; onPress: () => void }): ReactElement {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={name === 'add' ? '+' : '-'}
+      onPress={onPress}
+      style={[styles.square, { width: size, height: size, borderColor: color }]}
+    >
+      {member ? (
+        <GradientIcon icon={(c, s) => <MaterialIcons name={name} size={s} color={c} />} size={16} gradient={steepGoldGradient} />
+      ) : (
+        <MaterialIcons name={name} size={16} color={color} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shrink: { maxWidth: '100%' },
+  addBox: { maxWidth: '100%', borderRadius: 20, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  addRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  addText: { fontFamily: 'BrandonMedium', flexShrink: 1 },
+  gap4: { width: 4 },
+  counter: { maxWidth: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  square: { borderRadius: 25, borderWidth: 0.2, alignItems: 'center', justifyContent: 'center' },
+  quantityBox: { alignItems: 'center', justifyContent: 'center' },
+  quantity: { fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,64 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Constants } from '../../../../../common/config/constants';
+import { ImageUtil } from '../../../../../common/util/image_util';
+import { ScreenUtil } from '../../../../../common/util/screen_util';
+import { Util } from '../../../../../common/util/util';
+import { FavouriteButton } from '../../../../account/favourites/view/widgets/favourite_button';
+import type { Product } from '../../../data/model/product';
+import { ActionArea, DiscountTag, PriceRow, ProductName, StockLabel, itemImageHeight, showProductDetail } from './product_tile_parts';
+
+export interface ProductItemProps {
+  product: Product;
+  /** The rail shows recommendations. */
+  isRecommended: boolean;
+  /** The rail shows favourites. */
+  isFavourites: boolean;
+}
+
+export const ITEM_WIDTH = 180;
+
+/** The fixed-size tile of a horizontal product rail. */
+export function ProductItem({ product, isRecommended, isFavourites }: ProductItemProps): ReactElement {
+  const { width: screenWidth } = useWindowDimensions();
+  const english = Util.isLocaleEnglish();
+  const member = Constants.isPrimeMember;
+  const open = () => showProductDetail(product, isRecommended);
+  return (
+    <Pressable testID={`product-item-${product.id}`} onPress={open} style={[styles.tile, { height: english ? 290 : 300 }]}>
+      <View>
+        {ImageUtil.network(product.thumbnail, { fit: 'contain', width: ITEM_WIDTH, height: itemImageHeight(ScreenUtil.logicalHeight) })}
+        <View style={styles.topStart}>
+          <DiscountTag product={product} />
+        </View>
+        <View style={styles.topEnd}>
+          <FavouriteButton product={product} size={15} />
+        </View>
+      </View>
+      <View style={styles.details}>
+        <View style={styles.gap10} />
+        <StockLabel product={product} />
+        <ProductName name={product.name ?? ''} color="#000000" />
+        <PriceRow product={product} gradient={member} />
+        <View style={styles.actionGap} />
+        <ActionArea
+          product={product}
+          width={screenWidth / 2}
+          alignment={isRecommended || isFavourites ? null : 'topCenter'}
+          isRecommended={isRecommended}
+          selectBold
+          onSelect={open}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: ITEM_WIDTH, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', justifyContent: 'space-between', marginHorizontal: 4 },
+  topStart: { position: 'absolute', top: 0, start: 4 },
+  topEnd: { position: 'absolute', top: 8, end: 8 },
+  details: { backgroundColor: '#FFFFFF', paddingHorizontal: 8, paddingBottom: 8, alignItems: 'center' },
+  gap10: { height: 10 },
+  actionGap: { height: 6 },
+});

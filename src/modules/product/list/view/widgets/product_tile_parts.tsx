@@ -1,0 +1,211 @@
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Constants } from '../../../../../common/config/constants';
+import { Routes } from '../../../../../common/config/routes';
+import { HexColor, goldGradient, steepGoldGradient, usePrimaryColor } from '../../../../../common/util/color_util';
+import { MessageUtil } from '../../../../../common/util/message_util';
+import { Money } from '../../../../../common/util/money';
+import { Util } from '../../../../../common/util/util';
+import { GradientText } from '../../../../../common/view/widgets/gradient_text';
+import { S } from '../../../../../generated/l10n';
+import { PlaceholderPage } from '../../../../app/view/placeholder_page';
+import { Product } from '../../../data/model/product';
+import { NotifyButton } from '../../../notify/view/notify_button';
+import { SimilarProductsButton } from '../../../similar/view/similar_products_button';
+import { CartAction, type BlinkAlignment } from './cart_action';
+
+export const STOCK_LABEL_COLOR = HexColor('0096D1');
+export const STRUCK_PRICE_COLOR = HexColor('B6B6B6');
+const DARK_TEXT = '#2D2D2D';
+export const ACTION_HEIGHT = 35;
+
+/** The tile's picture height by the screen's logical height; 800 and 900 fall into the higher band. */
+export function cardImageHeight(logicalHeight: number): number {
+  if (logicalHeight <= 700) return 120;
+  if (logicalHeight < 800) return 124;
+  if (logicalHeight < 900) return 138;
+  return 150;
+}
+
+export function itemImageHeight(logicalHeight: number): number {
+  return logicalHeight > 800 ? 130 : 120;
+}
+
+/** What the stock line under the picture says, or null when it shows nothing. */
+export function stockLabel(product: Product): string | null {
+  if (!Product.inStock(product)) return S.of().outOfStock.toUpperCase();
+  if (Product.hasExpiry(product)) return S.of().expiry + Product.expiry(product);
+  return null;
+}
+
+/** The badge shows only for a discount of at least one percent, rounded to a whole number. */
+export function discountBadgeText(product: Product): string | null {
+  if (!Product.hasDiscount(product)) return null;
+  const discount = Product.discount(product);
+  if (!(discount >= 1)) return null;
+  return `${Math.round(discount)}%`;
+}
+
+export function DiscountTag({ product }: { product: Product }): ReactElement | null {
+  const text = discountBadgeText(product);
+  if (text === null) return null;
+  return (
+    <View testID={`discount-${product.id}`} style={styles.badge}>
+      <FontAwesome5 name="bookmark" solid size={35} color="red" />
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+export function StockLabel({ product }: { product: Product }): ReactElement | null {
+  const text = stockLabel(product);
+  if (text === null) return null;
+  return <Text style={styles.stock}>{text}</Text>;
+}
+
+export function ProductName({ name, color }: { name: string; color: string }): ReactElement {
+  return (
+    <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { color }]}>
+      {name}
+    </Text>
+  );
+}
+
+/**
+ * The struck-through price before discount, then the price. `gradient` paints the price gold
+ * (members on the grid form and the rail item).
+ */
+export function PriceRow({ product, gradient }: { product: Product; gradient: boolean }): ReactElement {
+  const primary = usePrimaryColor();
+  const price = Util.getCurrencyFormatted(Money.fromFils(Product.price(product)));
+  return (
+    <View style={styles.priceRow}>
+      {Product.hasDiscount(product) ? (
+        <Text style={[styles.price, styles.struck]}>{Util.getCurrencyFormatted(Money.fromFils(Product.actualPrice(product)))}</Text>
+      ) : null}
+      {gradient ? (
+        <GradientText text={price} style={styles.price} gradient={steepGoldGradient} />
+      ) : (
+        <Text style={[styles.price, { color: primary }]}>{price}</Text>
+      )}
+    </View>
+  );
+}
+
+/** The "Select" button of a product with several variants; a tap does what a tap on the tile does. */
+export function SelectOptionsButton({ width, bold, onPress, testID }: { width: number; bold: boolean; onPress: () => void; testID?: string }): ReactElement {
+  const primary = usePrimaryColor();
+  const member = Constants.isPrimeMember;
+  const label = (
+    <Text numberOfLines={1} style={[styles.selectText, bold ? styles.bold : null, { color: member ? DARK_TEXT : '#FFFFFF' }]}>
+      {S.of().productCardSelect}
+    </Text>
+  );
+  const box = [styles.select, { width }];
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.shrink}>
+      {member ? (
+        <LinearGradient colors={goldGradient.colors} locations={[0, 0.8]} start={goldGradient.start} end={goldGradient.end} style={box}>
+          {label}
+        </LinearGradient>
+      ) : (
+        <View style={[box, { backgroundColor: primary, borderColor: primary, borderWidth: 1 }]}>{label}</View>
+      )}
+    </Pressable>
+  );
+}
+
+export interface ActionAreaProps {
+  product: Product;
+  /** The width share of the tile's form. */
+  width: number;
+  /** The card's list form puts the similar-products button a third of the screen wide. */
+  similarWidth?: number;
+  alignment: BlinkAlignment | null;
+  isRecommended: boolean;
+  selectBold: boolean;
+  onSelect: () => void;
+}
+
+/** The control at the foot of a tile, chosen by the product's stock and variants. */
+export function ActionArea({ product, width, similarWidth, alignment, isRecommended, selectBold, onSelect }: ActionAreaProps): ReactElement | null {
+  const variant = Product.defaultVariant(product);
+  const english = Util.isLocaleEnglish();
+  if (!product.is_service && !Product.inStock(product)) {
+    if (variant === null) return null;
+    if (Product.hasSimilarProducts(product)) {
+      return (
+        <View style={styles.similarRow}>
+          <View style={similarWidth === undefined ? styles.grow : { width: similarWidth }}>
+            <SimilarProductsButton product={product} width={similarWidth} height={ACTION_HEIGHT} />
+          </View>
+          <View style={styles.gap4} />
+          <NotifyButton variant={variant} height={ACTION_HEIGHT} fontSize={english ? 16 : 12} iconOnly />
+        </View>
+      );
+    }
+    return <NotifyButton variant={variant} width={width} height={ACTION_HEIGHT} fontSize={english ? 16 : 12} />;
+  }
+  if (Product.hasMultiVariants(product)) {
+    return <SelectOptionsButton testID={`select-${product.id}`} width={width} bold={selectBold} onPress={onSelect} />;
+  }
+  if (variant === null) return null;
+  return (
+    <CartAction
+      product={product}
+      variant={variant}
+      width={width}
+      height={ACTION_HEIGHT}
+      fontSize={14}
+      alignment={alignment}
+      isRecommended={isRecommended}
+    />
+  );
+}
+
+/** The heart, or the remove button on the favourites page. */
+export function RemoveButton({ onRemove, testID }: { onRemove?: () => void; testID?: string }): ReactElement {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" hitSlop={8} onPress={() => onRemove?.()}>
+      <MaterialIcons name="remove-circle-outline" size={20} color="#000000" />
+    </Pressable>
+  );
+}
+
+/**
+ * Opens the product page. A product with several variants also asks, in a bar, for the
+ * choice of its first option. The placeholder id -1 opens nothing.
+ */
+export function showProductDetail(product: Product, isRecommended: boolean): void {
+  if (product.id === -1) return;
+  if (Product.hasMultiVariants(product)) {
+    const firstOption = [...Product.attributes(product).keys()][0];
+    const message = firstOption === undefined ? S.of().pleaseSelectProduct.trimEnd() : S.of().pleaseSelectProduct + firstOption.toLowerCase();
+    MessageUtil.flush(message, { isError: true });
+  }
+  void Routes.widget(productDetailsScreen(product, isRecommended));
+}
+
+/** The product page of a tapped tile. */
+function productDetailsScreen(product: Product, _isRecommended: boolean): ReactElement {
+  return <PlaceholderPage title={product.name ?? 'product_detail'} />;
+}
+
+const styles = StyleSheet.create({
+  badge: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { position: 'absolute', top: 7, color: '#FFFFFF', fontSize: 12 },
+  stock: { fontSize: 12, color: STOCK_LABEL_COLOR, fontFamily: 'BrandonMedium' },
+  name: { fontSize: 15, fontWeight: 'bold' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  price: { fontSize: 14, fontWeight: 'bold' },
+  struck: { color: STRUCK_PRICE_COLOR, textDecorationLine: 'line-through', marginEnd: 6 },
+  select: { height: ACTION_HEIGHT, maxWidth: '100%', borderRadius: 20, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  selectText: { fontSize: 16, textAlign: 'center', paddingHorizontal: 4 },
+  bold: { fontWeight: 'bold' },
+  shrink: { maxWidth: '100%' },
+  similarRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  grow: { flex: 1 },
+  gap4: { width: 4 },
+});
