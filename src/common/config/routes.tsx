@@ -2,9 +2,14 @@ import { CommonActions, StackActions, type NavigationState, type PartialState } 
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactElement } from 'react';
 import { NavigationPage } from '../../modules/app/view/navigation_page';
+import { CategoryPage } from '../../modules/category/view/category_page';
+import { CartPage } from '../../modules/cart/view/cart_page';
+import { SettingsPage } from '../../modules/account/settings/view/settings_page';
 import { PlaceholderPage } from '../../modules/app/view/placeholder_page';
 import { SplashPage } from '../../modules/app/view/splash_page';
+import { SearchPage } from '../../modules/search/view/search_page';
 import { ToolkitErrorBoundary } from '../../modules/app/view/toolkit_error_boundary';
+import { ProductsFilter } from '../../modules/product/filter/view/products_filter';
 import { NavigatorKeys } from './navigator_keys';
 
 export interface RouteSettings {
@@ -34,18 +39,18 @@ const ROUTE_TABLE: readonly (readonly [string, Builder])[] = [
   ['/', () => <SplashPage />],
   ['splash', () => <SplashPage />],
   ['main', () => <NavigationPage />],
-  ['categories', placeholder('categories')],
+  ['categories', () => <CategoryPage />],
   ['favourites', placeholder('favourites')],
-  ['settings', placeholder('settings')],
+  ['settings', () => <SettingsPage />],
   ['address', placeholder('address')],
   ['kids', placeholder('kids')],
   ['support', placeholder('support')],
   ['product_detail', placeholder('product_detail')],
-  ['cart', placeholder('cart')],
+  ['cart', () => <CartPage showBack />],
   ['checkout', placeholder('checkout')],
   ['orders', placeholder('orders')],
-  ['search', placeholder('search')],
-  ['product_filter', placeholder('product_filter')],
+  ['search', () => <SearchPage openFilters={false} showFilterButton />],
+  ['product_filter', () => <ProductsFilter showSearchField />],
   ['membership', placeholder('membership')],
   ['notifications', placeholder('notifications')],
   ['locale', placeholder('locale')],

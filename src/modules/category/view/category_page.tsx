@@ -1,0 +1,157 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Assets } from '../../../common/config/assets';
+import { Constants, currentUser } from '../../../common/config/constants';
+import { NavigatorKeys } from '../../../common/config/navigator_keys';
+import { Routes } from '../../../common/config/routes';
+import { useAppTheme } from '../../../common/config/theme';
+import { readModel } from '../../../common/state/registry';
+import { Analytics } from '../../../common/util/analytics';
+import { Crash } from '../../../common/util/error/crash';
+import { ImageUtil } from '../../../common/util/image_util';
+import { HeaderSliverDelegate } from '../../../common/view/widgets/header_sliver_delegate';
+import { MiveloGradientMask } from '../../../common/view/widgets/mivelo_gradient_mask';
+import { SearchBar } from '../../../common/view/widgets/search_bar';
+import { AppModel } from '../../app/data/app_model';
+import { Auth } from '../../auth/auth';
+import { OrderHistoryHorizontalList } from '../../order/history/view/order_history_horizontal_list';
+import { CategoryList } from './widgets/category_list';
+import { ScrollController } from './widgets/scroll_controller';
+
+export const MENU_ICON = 'assets/icons/profile/menu_icon.png';
+export const LOGO = 'assets/new_icon/mivelo_logo.png';
+export const LOGO_GOLD = 'assets/new_icon/mivelo_logo_gold.png';
+
+function MenuButton(): ReactElement {
+  const theme = useAppTheme();
+  const source = Assets.source(MENU_ICON);
+  const icon = source ? (
+    <Image source={source} style={styles.menuIcon} resizeMode="contain" />
+  ) : (
+    <View style={[styles.menuIcon, styles.centred]}>
+      <MaterialIcons name="menu" size={28} color={theme.appBar.foreground} />
+    </View>
+  );
+  return (
+    <Pressable
+      testID="menu-button"
+      accessibilityRole="button"
+      accessibilityLabel="menu"
+      onPress={() => NavigatorKeys.navScaffold.current?.openDrawer()}
+    >
+      {Constants.isPrimeMember ? <MiveloGradientMask>{icon}</MiveloGradientMask> : icon}
+    </Pressable>
+  );
+}
+
+function Logo({ width, height }: { width: number; height: number }): ReactElement {
+  const source = Assets.source(Constants.isPrimeMember ? LOGO_GOLD : LOGO);
+  return source ? (
+    <Image testID="logo" source={source} style={{ width, height }} resizeMode="contain" />
+  ) : (
+    <View testID="logo" style={{ width, height }} />
+  );
+}
+
+function AppBar(): ReactElement {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.appBar, { backgroundColor: theme.appBar.background }]}>
+      <View style={styles.leading}>
+        <MenuButton />
+      </View>
+      <Logo width={100} height={60} />
+    </View>
+  );
+}
+
+/** The banner's own shape: the picture is fitted to the width. */
+function useAspectRatio(address: string): number | null {
+  const [aspect, setAspect] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    // Callbacks rather than the promise: the web's image module has only those.
+    Image.getSize(
+      address,
+      (width, height) => {
+        if (live && width > 0 && height > 0) setAspect(width / height);
+      },
+      // A picture that cannot be measured is not shown.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [address]);
+  return aspect;
+}
+
+function BannerImage({ address }: { address: string }): ReactElement {
+  const { width: screenWidth } = useWindowDimensions();
+  const aspect = useAspectRatio(address);
+  const width = screenWidth - 32;
+  return (
+    <Pressable testID="membership-banner" accessibilityRole="button" onPress={() => void Routes.push('membership')}>
+      <View style={styles.banner}>
+        {aspect === null ? <View style={{ width }} /> : ImageUtil.network(address, { width, height: width / aspect, fit: 'cover' })}
+      </View>
+    </Pressable>
+  );
+}
+
+function MembershipBanner(): ReactElement | null {
+  const config = readModel(AppModel).config;
+  if (config?.membership_active !== true) return null;
+  if (Auth.isLoggedIn() && (currentUser()?.subscriptions?.length ?? 0) > 0) return null;
+  const address = config.membership_banner;
+  if (address == null || address === '') return null;
+  return <BannerImage address={address} />;
+}
+
+/** The Home tab and the route "categories": app bar, search, membership banner, the tree, "My Orders". */
+export function CategoryPage(): ReactElement {
+  useState(() => {
+    Analytics.logScreenViewEvent('category_page').catch((e: unknown) => Crash.log(e));
+    return null;
+  });
+  const [scrollController] = useState(() => new ScrollController());
+  useEffect(() => () => scrollController.stop(), [scrollController]);
+  const theme = useAppTheme();
+  const search = new HeaderSliverDelegate(40, 40, <SearchBar />);
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+      <ScrollView
+        testID="category-page"
+        ref={(view) => scrollController.attach(view)}
+        onScroll={(event) => scrollController.onScroll(event)}
+        scrollEventThrottle={16}
+        stickyHeaderIndices={[0]}
+        alwaysBounceVertical
+      >
+        <AppBar />
+        <View style={styles.gap6} />
+        {search.build()}
+        <View style={styles.gap12} />
+        <MembershipBanner />
+        <View style={styles.gap6} />
+        <CategoryList scrollController={scrollController} />
+        {Auth.isLoggedIn() ? <OrderHistoryHorizontalList /> : null}
+        <View style={styles.gap12} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  leading: { position: 'absolute', start: 0, top: 3 },
+  menuIcon: { width: 50, height: 50 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  banner: { marginHorizontal: 16, marginVertical: 4, borderRadius: 10, overflow: 'hidden' },
+  gap6: { height: 6 },
+  gap12: { height: 12 },
+});

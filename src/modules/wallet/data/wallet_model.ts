@@ -1,0 +1,38 @@
+import { ChangeNotifier } from '../../../common/base/change_notifier';
+import { Crash } from '../../../common/util/error/crash';
+import { AppError, NoNetworkError } from '../../../common/util/error/errors';
+import { WalletRepository } from './wallet_repo';
+
+/** The wallet balance of the signed-in shopper. */
+export class WalletModel extends ChangeNotifier {
+  isLoading = false;
+  error: AppError | null = null;
+  wallet: Record<string, unknown> | null = null;
+  private readonly repository = new WalletRepository();
+
+  async getWallet({ fetchTransactions = true }: { fetchTransactions?: boolean } = {}): Promise<void> {
+    this._notify(true);
+    try {
+      this.wallet = await this.repository.getWallet();
+      this._notify(false);
+    } catch (e) {
+      this._notify(false, failureOf(e));
+    }
+    if (fetchTransactions) await this.getTransactions();
+  }
+
+  /** The transaction list belongs to the wallet page. */
+  async getTransactions(): Promise<void> {}
+
+  private _notify(isLoading: boolean, error: AppError | null = null): void {
+    this.isLoading = isLoading;
+    this.error = error;
+    this.notifyListeners();
+  }
+}
+
+function failureOf(e: unknown): AppError {
+  if (e instanceof NoNetworkError) return e;
+  Crash.log(e);
+  return AppError.exception(e);
+}
