@@ -1,0 +1,34 @@
+import { ChangeNotifier } from '../../../common/base/change_notifier';
+import { Crash } from '../../../common/util/error/crash';
+import { AppError, NoNetworkError } from '../../../common/util/error/errors';
+import { RateOrderRepository } from './rate_order_repo';
+
+/** Ratings of delivered orders. */
+export class RateOrderModel extends ChangeNotifier {
+  isLoading = false;
+  error: AppError | null = null;
+  questions: unknown[] = [];
+  private readonly repository = new RateOrderRepository();
+
+  async getOrderRatingQuestions(): Promise<void> {
+    this._notify(true);
+    try {
+      this.questions = await this.repository.getQuestions();
+      this._notify(false);
+    } catch (e) {
+      this._notify(false, failureOf(e));
+    }
+  }
+
+  private _notify(isLoading: boolean, error: AppError | null = null): void {
+    this.isLoading = isLoading;
+    this.error = error;
+    this.notifyListeners();
+  }
+}
+
+function failureOf(e: unknown): AppError {
+  if (e instanceof NoNetworkError) return e;
+  Crash.log(e);
+  return AppError.exception(e);
+}
