@@ -99,6 +99,16 @@ export function placeholderSvg(slug) {
         ? [1000, 320]
         : [600, 600];
   const c = hue(slug);
+  if (slug.startsWith('category')) {
+    // Category pictures carry no words: the app writes the name over their free side.
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<rect width="100%" height="100%" fill="hsl(${c}, 70%, 82%)"/>
+<circle cx="${w * 0.78}" cy="${h * 0.5}" r="${h * 0.34}" fill="hsl(${c}, 60%, 66%)"/>
+<circle cx="${w * 0.9}" cy="${h * 0.28}" r="${h * 0.14}" fill="hsl(${(c + 40) % 360}, 65%, 70%)"/>
+<rect x="${w * 0.6}" y="${h * 0.62}" width="${h * 0.3}" height="${h * 0.3}" rx="${h * 0.05}" fill="hsl(${(c + 200) % 360}, 55%, 72%)"/>
+</svg>
+`;
+  }
   const label = slug.replace(/-/g, ' ');
   const size = Math.round(Math.min(h / 6, (w / Math.max(label.length, 1)) * 1.6));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">

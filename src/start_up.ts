@@ -6,6 +6,7 @@ import { F, type Flavor } from './flavors';
 import { crashReporter } from './platform/crash/crash_reporter';
 import { firebase } from './platform/firebase/firebase';
 import { statusBar } from './platform/status_bar/status_bar';
+import { installWebFonts } from './common/config/web_fonts';
 
 export type ZoneErrorHandler = (error: unknown, stack?: string | null) => void;
 
@@ -114,5 +115,6 @@ export async function startUp(flavor: Flavor, { os = Platform.OS, showRoot = Roo
 
 /** The shared entry of every flavour: start-up inside the guarded zone; returns at once. */
 export function runApp(flavor: Flavor): void {
+  installWebFonts();
   runGuarded(() => startUp(flavor));
 }

@@ -10,6 +10,11 @@ import { testPlatform } from '../../../test/platform_fakes';
 import { User } from './model/user';
 import { UserModel } from './user_model';
 import { UserRepository } from './user_repo';
+import { CartModel } from '../../cart/data/cart_model';
+import { NotifyModel } from '../../product/notify/data/notify_model';
+import { SearchModel } from '../../search/data/search_model';
+import { testProduct } from '../../../test/catalogue_fakes';
+import { asIntList, asStringList } from '../../../common/services/storage/readers';
 
 const store = () => DocumentStore.mivelo();
 const container = () => KeyValueContainer.open(F.name);
@@ -79,6 +84,23 @@ describe('logout', () => {
     expect(Api.headers.Authorization).toBeUndefined();
     await client.get('account/profile');
     expect(sent[sent.length - 1].headers.Authorization).toBeUndefined();
+  });
+
+  it('makes the holders forget the wiped cart, notify ids and searches, so nothing is written back', async () => {
+    const model = await signedIn();
+    const cart = readModel(CartModel);
+    const search = readModel(SearchModel);
+    const notify = readModel(NotifyModel);
+    await cart.addProductToCart(testProduct(7));
+    search.keywords = ['lego'];
+    notify.notifies = [71];
+    await model.logout();
+    expect([cart.totalCartQuantity, search.keywords, notify.notifies]).toEqual([0, [], []]);
+    // The next shopper's change stores only their own data.
+    await cart.addProductToCart(testProduct(8));
+    await search.saveKeywords(search.keywords);
+    expect(await store().read(MiveloKeys.cartVariantIds, asIntList)).toHaveLength(1);
+    expect(await store().read(MiveloKeys.recentSearches, asStringList)).toEqual([]);
   });
 
   it('runs its steps in order', async () => {

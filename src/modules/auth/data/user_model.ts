@@ -7,6 +7,10 @@ import { Crash } from '../../../common/util/error/crash';
 import { F } from '../../../flavors';
 import type { User } from './model/user';
 import { UserRepository } from './user_repo';
+import { rootRegistry } from '../../../common/state/registry';
+import { CartModel } from '../../cart/data/cart_model';
+import { NotifyModel } from '../../product/notify/data/notify_model';
+import { SearchModel } from '../../search/data/search_model';
 
 /** The session: `user` is null exactly when nobody is signed in. */
 export class UserModel extends ChangeNotifier {
@@ -64,6 +68,7 @@ export class UserModel extends ChangeNotifier {
     } catch (e) {
       Crash.log(e, null, { reason: 'Unable to clear the device store' });
     }
+    forgetWipedCopies();
     this.notifyListeners();
   }
 
@@ -83,4 +88,15 @@ export class UserModel extends ChangeNotifier {
       console.info('Push token not registered', e);
     });
   }
+}
+
+/**
+ * Holders that keep in memory what the wipe just removed from the device must forget it too,
+ * or their next write would store the previous shopper's cart, notify ids or searches again.
+ */
+function forgetWipedCopies(): void {
+  const registry = rootRegistry();
+  if (registry.has(CartModel)) registry.get(CartModel).clearMemory();
+  if (registry.has(NotifyModel)) registry.get(NotifyModel).clearMemory();
+  if (registry.has(SearchModel)) registry.get(SearchModel).clearMemory();
 }

@@ -1,0 +1,214 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Constants } from '../../../common/config/constants';
+import { Routes } from '../../../common/config/routes';
+import { DocumentStore } from '../../../common/services/storage/document_store';
+import { MiveloKeys } from '../../../common/services/storage/store_keys';
+import { readModel } from '../../../common/state/registry';
+import { resetCardGlobals } from '../../../test/cards_fakes';
+import { fakeServer, productJson } from '../../../test/catalogue_fakes';
+import type { ProductsFilterProps } from '../../product/filter/view/products_filter';
+import { SearchModel } from '../data/search_model';
+import { SearchPage } from './search_page';
+
+// The grid has its own tests; here it only shows what the page hands it.
+jest.mock('../../product/list/view/widgets/product_grid', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const mockGrids: Record<string, unknown>[] = [];
+  return {
+    mockGrids,
+    ProductGrid: (props: Record<string, unknown>) => {
+      mockGrids.push(props);
+      return React.createElement(View, { testID: 'grid' });
+    },
+  };
+});
+
+function lastGrid(): Record<string, unknown> {
+  const { mockGrids } = jest.requireMock('../../product/list/view/widgets/product_grid') as { mockGrids: Record<string, unknown>[] };
+  return mockGrids[mockGrids.length - 1];
+}
+
+const found = (...ids: number[]) => ({ products: ids.map((id) => productJson(id)) });
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function type(text: string): Promise<void> {
+  await fireEvent.changeText(screen.getByTestId('search-input'), text);
+}
+
+function sentQueries(server: ReturnType<typeof fakeServer>): URLSearchParams[] {
+  return server.sent.map((s) => new URLSearchParams(s.url.slice(s.url.indexOf('?') + 1)));
+}
+
+beforeEach(() => {
+  resetCardGlobals();
+  jest.useFakeTimers();
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('SearchPage typing', () => {
+  it.each([
+    ['the configured pause', 800, 800],
+    ['500 ms when the configuration has none', null, 500],
+  ])('sends one request for a burst of typing, after %s', async (_case, configured, pause) => {
+    Constants.searchTimeout = configured;
+    const server = fakeServer({ reply: () => found(1) });
+    await render(<SearchPage openFilters={false} showFilterButton />);
+    await type('l');
+    await advance(100);
+    await type('le');
+    await advance(100);
+    await type('lego');
+    await advance(pause - 1);
+    expect(server.sent).toHaveLength(0);
+    await advance(1);
+    expect(server.sent).toHaveLength(1);
+    expect(sentQueries(server)[0].get('q')).toBe('lego');
+  });
+
+  it('shows the products found under the header, and keeps the text as a recent search', async () => {
+    fakeServer({ reply: () => found(1, 2) });
+    await render(<SearchPage openFilters={false} showFilterButton />);
+    await type('lego');
+    await advance(500);
+    expect(screen.getByTestId('search-results')).toBeOnTheScreen();
+    expect(screen.getByText('We found these products')).toBeOnTheScreen();
+    expect((lastGrid().products as { id: number }[]).map((p) => p.id)).toEqual([1, 2]);
+    expect(lastGrid().query).toBe('lego');
+    expect(readModel(SearchModel).keywords).toEqual(['lego']);
+    expect(await DocumentStore.mivelo().get(MiveloKeys.recentSearches)).toEqual(['lego']);
+  });
+
+  it('says "No Product" when nothing is found', async () => {
+    fakeServer({ reply: () => ({ products: [] }) });
+    await render(<SearchPage openFilters={false} showFilterButton />);
+    await type('zzz');
+    await advance(500);
+    expect(screen.getByText('No Product')).toBeOnTheScreen();
+    expect(screen.queryByTestId('search-results')).toBeNull();
+  });
+
+  it('shows the recent searches again once the field is cleared, after searching the empty text', async () => {
+    const server = fakeServer({ reply: () => found(1) });
+    await render(<SearchPage openFilters={false} showFilterButton />);
+    await type('lego');
+    await advance(500);
+    await type('');
+    await advance(500);
+    expect(sentQueries(server).map((q) => q.get('q'))).toEqual(['lego', '']);
+    expect(screen.getByTestId('recent-searches')).toBeOnTheScreen();
+    expect(screen.getByTestId('recent-search-0')).toHaveTextContent('lego');
+  });
+
+  it('drops a pending search when the page closes', async () => {
+    const server = fakeServer({ reply: () => found(1) });
+    await render(<SearchPage openFilters={false} showFilterButton />);
+    await type('lego');
+    await screen.unmount();
+    await advance(1000);
+    expect(server.sent).toHaveLength(0);
+  });
+});
+
+describe('SearchPage recent searches', () => {
+  it('lists the keywords newest first; a tap puts one in the field and searches it', async () => {
+    await DocumentStore.mivelo().set(MiveloKeys.recentSearches, ['doll', 'car']);
+    const server = fakeServer({ reply: () => found(1) });
+    await readModel(SearchModel).keywordsRead;
+    await render(<SearchPage openFilters={false} showFilterButton />);
+    expect(screen.getByTestId('recent-search-0')).toHaveTextContent('doll');
+    expect(screen.getByTestId('recent-search-1')).toHaveTextContent('car');
+
+    await fireEvent.press(screen.getByTestId('recent-search-1'));
+    expect(screen.getByTestId('search-input')).toHaveDisplayValue('car');
+    await advance(500);
+    expect(sentQueries(server)[0].get('q')).toBe('car');
+    expect(readModel(SearchModel).keywords).toEqual(['car', 'doll']);
+  });
+
+  it('shows the empty state after "Clear"', async () => {
+    await DocumentStore.mivelo().set(MiveloKeys.recentSearches, ['doll']);
+    await readModel(SearchModel).keywordsRead;
+    await render(<SearchPage openFilters={false} showFilterButton />);
+    await fireEvent.press(screen.getByText('Clear'));
+    expect(screen.queryByTestId('recent-search-0')).toBeNull();
+    expect(screen.getByText("You haven't searched for items yet. Let's start now - we'll help you.")).toBeOnTheScreen();
+  });
+});
+
+describe('SearchPage filters', () => {
+  it('clears filters a listing page had applied when it opens', async () => {
+    Constants.saveFilters(false, [2], new Map([['Nuts', 4]]), null, 1, true, 30, 5);
+    await render(<SearchPage openFilters={false} showFilterButton />);
+    expect(Constants.isFilterApplied).toBe(false);
+    expect(Constants.filterAllergies.size).toBe(0);
+    expect(Constants.filterMinPrice).toBeNull();
+  });
+
+  it("searches only the page's category, on the first page and the further ones", async () => {
+    const server = fakeServer({ reply: () => found(1) });
+    await render(<SearchPage openFilters={false} showFilterButton={false} categoryId={42} />);
+    Constants.filterCategories.push(7, 8);
+    await type('lego');
+    await advance(500);
+    expect(sentQueries(server)[0].get('category')).toBe('42');
+    expect(lastGrid().category).toEqual([42]);
+    expect(screen.queryByTestId('search-filter')).toBeNull();
+  });
+
+  it('opens the filter page at once when asked, and searches what it hands back', async () => {
+    const widget = jest.spyOn(Routes, 'widget').mockResolvedValue(undefined);
+    const server = fakeServer({ reply: () => found(1) });
+    await render(<SearchPage openFilters showFilterButton />);
+    await advance(20);
+    expect(widget).toHaveBeenCalledTimes(1);
+    const filter = (widget.mock.calls[0][0] as ReactElement<ProductsFilterProps>).props;
+    expect(filter.showSearchField).toBe(true);
+    expect(filter.showCategoryFilter).toBe(true);
+
+    await act(async () => filter.onApply?.('doll', 2, 40, new Map([['Nuts', 4]]), [3], [5], 0, true));
+    expect(Constants.isFilterApplied).toBe(true);
+    expect(Constants.filterCategories).toEqual([3]);
+    expect(Constants.filterQuery).toBeNull();
+    expect(screen.getByTestId('search-input')).toHaveDisplayValue('doll');
+    await advance(500);
+    const query = sentQueries(server)[0];
+    expect(query.get('q')).toBe('doll');
+    expect(query.get('category')).toBe('3');
+    expect(query.get('price_from')).toBe('2.0');
+    expect(query.get('price_to')).toBe('40.0');
+    expect(query.get('filters[allergies]')).toBe('4');
+    expect(query.get('filters[gender]')).toBe('M');
+    expect(lastGrid().category).toEqual([3]);
+    expect(lastGrid().minPrice).toBe(2);
+  });
+
+  it('shows filtered results for an empty field, and the recent searches again after a reset', async () => {
+    const widget = jest.spyOn(Routes, 'widget').mockResolvedValue(undefined);
+    const server = fakeServer({ reply: () => found(1) });
+    await render(<SearchPage openFilters={false} showFilterButton />);
+    await fireEvent.press(screen.getByTestId('search-filter'));
+    const filter = (widget.mock.calls[0][0] as ReactElement<ProductsFilterProps>).props;
+    await act(async () => filter.onApply?.('', null, null, new Map(), [], [], null, true));
+    await advance(500);
+    expect(sentQueries(server)[0].get('filters[looking_for_gifts]')).toBe('true');
+    expect(screen.getByTestId('search-results')).toBeOnTheScreen();
+
+    await act(async () => filter.onReset?.());
+    expect(Constants.isFilterApplied).toBe(false);
+    expect(screen.getByTestId('recent-searches')).toBeOnTheScreen();
+    await advance(1000);
+    expect(server.sent).toHaveLength(1);
+  });
+});

@@ -1,0 +1,352 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Constants } from '../../../common/config/constants';
+import { Routes } from '../../../common/config/routes';
+import { useAppTheme } from '../../../common/config/theme';
+import { useModel } from '../../../common/state/registry';
+import { useAfterFirstLayout } from '../../../common/util/after_layout';
+import { Analytics } from '../../../common/util/analytics';
+import { usePrimaryColor } from '../../../common/util/color_util';
+import { ErrorUtil } from '../../../common/util/error/error_util';
+import { Util } from '../../../common/util/util';
+import { WidgetUtil } from '../../../common/util/widget_util';
+import { useSafeInsets } from '../../../common/view/widgets/insets';
+import { setSearchWithFiltersOpener } from '../../../common/view/widgets/search_bar';
+import { S } from '../../../generated/l10n';
+import type { Product } from '../../product/data/model/product';
+import { ProductGrid } from '../../product/list/view/widgets/product_grid';
+import { ProductsFilter } from '../../product/filter/view/products_filter';
+import { DEFAULT_SEARCH_TIMEOUT_MS, SearchModel } from '../data/search_model';
+import { RecentSearches } from './widgets/recent_searches';
+import { SearchInput } from './widgets/search_input';
+
+/** Results scroll back to the top this long after a new search shows them. */
+export const SCROLL_TO_TOP_DELAY_MS = 500;
+
+export interface SearchPageProps {
+  /** Open the filter page over the search page right after its first frame. */
+  openFilters: boolean;
+  showFilterButton: boolean;
+  /** Search only this category. */
+  categoryId?: number | null;
+}
+
+/** The configuration's debounce; 500 ms when it has none. */
+export function searchDebounceMs(): number {
+  const configured = Constants.searchTimeout;
+  return configured !== null && Number.isFinite(configured) && configured >= 0 ? configured : DEFAULT_SEARCH_TIMEOUT_MS;
+}
+
+function categoriesFor(categoryId: number | null | undefined): number[] {
+  return categoryId != null ? [categoryId] : [...Constants.filterCategories];
+}
+
+// A new number for every new results list, so each first page gets a grid of its own.
+const listKeys = new WeakMap<readonly Product[], number>();
+let lastListKey = 0;
+
+function listKey(list: readonly Product[]): number {
+  let key = listKeys.get(list);
+  if (key === undefined) {
+    lastListKey += 1;
+    key = lastListKey;
+    listKeys.set(list, key);
+  }
+  return key;
+}
+
+function ResultsHeader(): ReactElement {
+  const theme = useAppTheme();
+  const member = Constants.isPrimeMember;
+  return (
+    <View style={[styles.resultsHeader, { backgroundColor: member ? '#1B1B1B' : '#F9F9F9' }]}>
+      <Text style={{ color: theme.text.primary, fontFamily: theme.fontFamily }}>{S.of().weFoundTheseProducts}</Text>
+    </View>
+  );
+}
+
+interface SearchResultsProps {
+  model: SearchModel;
+  query: string | null;
+  listLayout: boolean;
+  categoryId: number | null;
+  scrollController: RefObject<FlashListRef<Product> | null>;
+  onRetry: () => void;
+}
+
+/** What the last search gave: placeholders while it runs, its error, its products or none. */
+function SearchResults({ model, query, listLayout, categoryId, scrollController, onRetry }: SearchResultsProps): ReactElement {
+  const theme = useAppTheme();
+  if (model.isLoading) return listLayout ? WidgetUtil.listLoading() : WidgetUtil.gridLoading();
+  if (model.error !== null) return ErrorUtil.buildWith(model.error, onRetry);
+  const results = model.results;
+  if (results.length === 0) {
+    return (
+      <View style={[styles.fill, styles.centred]}>
+        <Text style={{ color: theme.text.primary, fontFamily: theme.fontFamily }}>No Product</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <ResultsHeader />
+      <View testID="search-results" style={styles.fill}>
+        <ProductGrid
+          key={listKey(results)}
+          scrollController={scrollController}
+          allergies={new Map(Constants.filterAllergies)}
+          isGift={Constants.filterIsGift}
+          maxPrice={Constants.filterMaxPrice}
+          minPrice={Constants.filterMinPrice}
+          onRefresh={onRetry}
+          products={results}
+          query={query}
+          ageGroupIds={[...Constants.filterAgeGroupIds]}
+          selectedGender={Constants.filterGender}
+          showHorizontal={listLayout}
+          category={categoriesFor(categoryId)}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Finds catalogue products by a typed text, narrowed by the product filters. */
+export function SearchPage({ openFilters, showFilterButton, categoryId = null }: SearchPageProps): ReactElement {
+  const model = useModel(SearchModel);
+  const theme = useAppTheme();
+  const primary = usePrimaryColor();
+  const insets = useSafeInsets();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const [text, setText] = useState('');
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
+  const [listLayout, setListLayout] = useState(false);
+  // The text of the last search that was started; null until one is.
+  const [query, setQueryState] = useState<string | null>(null);
+  const queryRef = useRef<string | null>(null);
+  const setQuery = (value: string) => {
+    queryRef.current = value;
+    setQueryState(value);
+  };
+
+  const scrollController = useRef<FlashListRef<Product>>(null);
+  const scrollToTopPending = useRef(false);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scrollFrame = useRef<number | null>(null);
+  const mounted = useRef(true);
+
+  useState(() => {
+    Analytics.logScreenViewEvent('search_page').catch((e: unknown) => console.info('Screen view not logged', e));
+    // Filters chosen on a listing page do not carry over into the search, and the strip's
+    // filter icon loses its highlight.
+    Constants.resetFilters();
+    return null;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (debounce.current !== null) clearTimeout(debounce.current);
+      if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
+      if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
+    };
+  }, []);
+
+  const onSearch = useCallback(
+    (searchText: string) => {
+      void model.searchProducts(
+        [...Constants.filterAgeGroupIds],
+        [...Constants.filterAllergies.values()],
+        categoriesFor(categoryId),
+        Constants.filterIsGift,
+        Constants.filterMaxPrice,
+        Constants.filterMinPrice,
+        searchText,
+        Constants.filterGender,
+      );
+      setQuery(searchText);
+      void Analytics.logEvent('search', { params: { query: searchText } });
+    },
+    [model, categoryId],
+  );
+
+  const searchWithTimer = useCallback(
+    (searchText: string) => {
+      if (debounce.current !== null) clearTimeout(debounce.current);
+      scrollToTopPending.current = true;
+      debounce.current = setTimeout(() => {
+        debounce.current = null;
+        if (mounted.current) onSearch(searchText);
+      }, searchDebounceMs());
+    },
+    [onSearch],
+  );
+
+  const searchAgain = useCallback(() => searchWithTimer(queryRef.current ?? ''), [searchWithTimer]);
+
+  const onChanged = (value: string) => {
+    setSelection(undefined);
+    setText(value);
+    searchWithTimer(value);
+  };
+
+  const onKeywordTap = (keyword: string) => {
+    setText(keyword);
+    setSelection({ start: keyword.length, end: keyword.length });
+    searchWithTimer(keyword);
+  };
+
+  const navigateToFiltersPage = () => {
+    void Routes.widget(
+      <ProductsFilter
+        initialMinPrice={Constants.filterMinPrice}
+        initialMaxPrice={Constants.filterMaxPrice}
+        initialAllergies={Constants.filterAllergies}
+        showCategoryFilter
+        initialCategories={Constants.filterCategories}
+        initialAgeGroupIds={Constants.filterAgeGroupIds}
+        initialGender={Constants.filterGender}
+        initialIsGift={Constants.filterIsGift}
+        showSearchField
+        onApply={(searchText, minPrice, maxPrice, allergies, categoryIds, ageGroupIds, gender, isGift) => {
+          try {
+            Constants.saveFilters(true, ageGroupIds, allergies, categoryIds, gender, isGift, maxPrice, minPrice);
+            void Analytics.logEvent('filter_applied', { params: { min_price: minPrice ?? '', max_price: maxPrice ?? '' } });
+            if (searchText != null) {
+              setText(searchText);
+              setSelection(undefined);
+              setQuery(searchText);
+            }
+            searchWithTimer(queryRef.current ?? '');
+          } catch {
+            // Values the filter page could not hand over leave the search as it was.
+          }
+        }}
+        onReset={() => {
+          if (!Constants.isFilterApplied) return;
+          Constants.resetFilters();
+          const current = queryRef.current;
+          if (current === null || current === '') rebuild();
+          else searchWithTimer(current);
+        }}
+      />,
+    );
+  };
+
+  useAfterFirstLayout(() => {
+    if (openFilters) navigateToFiltersPage();
+  });
+
+  const toggleLayout = () => {
+    const next = !listLayout;
+    setListLayout(next);
+    Util.toggleLayout(next).catch((e: unknown) => console.info('Layout choice not stored', e));
+  };
+
+  const scrollToTop = () => {
+    if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      scrollTimer.current = null;
+      scrollFrame.current = requestAnimationFrame(() => {
+        scrollFrame.current = null;
+        scrollController.current?.scrollToOffset({ offset: 0, animated: true });
+      });
+    }, SCROLL_TO_TOP_DELAY_MS);
+  };
+
+  const results = model.results;
+  const showsRecent = (query === null || query === '') && !Constants.isFilterApplied;
+  const showsResults = !showsRecent && !model.isLoading && model.error === null && results.length > 0;
+
+  useEffect(() => {
+    if (!showsResults || !scrollToTopPending.current) return;
+    scrollToTopPending.current = false;
+    scrollToTop();
+  });
+
+  const member = Constants.isPrimeMember;
+  const iconColor = member ? '#FFFFFF' : '#586C7C';
+  const backArrow = S.of().textDirection === 'rtl' ? 'arrow-forward' : 'arrow-back';
+
+  const content = showsRecent ? (
+    <RecentSearches onKeywordTap={onKeywordTap} />
+  ) : (
+    <SearchResults
+      model={model}
+      query={query}
+      listLayout={listLayout}
+      categoryId={categoryId}
+      scrollController={scrollController}
+      onRetry={searchAgain}
+    />
+  );
+
+  return (
+    <View
+      testID="search-page"
+      style={[
+        styles.fill,
+        {
+          backgroundColor: theme.scaffoldBackground,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingStart: insets.left,
+          paddingEnd: insets.right,
+        },
+      ]}
+    >
+      <View style={styles.topRow}>
+        <Pressable testID="search-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => Routes.pop()} style={styles.button40}>
+          <MaterialIcons name={backArrow} size={18} color={theme.icon} />
+        </Pressable>
+        <View style={styles.field}>
+          <SearchInput value={text} selection={selection} onChanged={onChanged} />
+        </View>
+        <Pressable
+          testID="search-layout-toggle"
+          accessibilityRole="button"
+          accessibilityLabel={listLayout ? 'Grid' : 'List'}
+          onPress={toggleLayout}
+          style={styles.button40}
+        >
+          {listLayout ? (
+            <MaterialIcons name="grid-view" size={20} color={iconColor} />
+          ) : (
+            <MaterialIcons name="view-list" size={25} color={iconColor} />
+          )}
+        </Pressable>
+        {showFilterButton ? (
+          <Pressable testID="search-filter" accessibilityRole="button" accessibilityLabel="Filter" onPress={navigateToFiltersPage} style={styles.filter}>
+            <MaterialIcons
+              testID="search-filter-icon"
+              name="filter-list"
+              size={25}
+              color={Constants.isFilterApplied ? primary : iconColor}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={[styles.fill, { backgroundColor: member ? theme.scaffoldBackground : '#FAFAFA' }]}>{content}</View>
+    </View>
+  );
+}
+
+// The filter icon of the search strip opens the search page with its filter page on top.
+setSearchWithFiltersOpener(() => {
+  void Routes.widget(<SearchPage openFilters showFilterButton />);
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  button40: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
+  filter: { height: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  field: { flex: 1, marginHorizontal: 2, marginVertical: 8 },
+  resultsHeader: { height: 40, width: '100%', paddingHorizontal: 15, justifyContent: 'center', alignItems: 'flex-start' },
+});
