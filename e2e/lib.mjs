@@ -62,3 +62,21 @@ export async function screenshot(page, name) {
   mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
 }
+
+/** Opens the app and waits for the tab page, closing the development-server notice. */
+export async function openMain(page, path = '') {
+  await page.goto(new URL(path, baseUrl).href);
+  await page.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
+  await dismissDevNotice(page);
+}
+
+export async function dismissDevNotice(page) {
+  const dialog = page.locator('[data-testid="dialog"]', { hasText: 'Dev Server !' });
+  await dialog.waitFor({ timeout: 5_000 }).catch(() => undefined);
+  if (await dialog.count()) {
+    await dialog.getByText('Continue', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+}
+
+export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);

@@ -19,6 +19,8 @@ import { RecordingPlayServices } from '../platform/play_services/play_services_t
 import { urlLauncher } from '../platform/launcher/launcher';
 import { RecordingUrlLauncher } from '../platform/launcher/launcher_types';
 import { Constants } from '../common/config/constants';
+import { linkService, RecordingLinks } from '../platform/links/links';
+import { localNotifications, pushMessaging, RecordingLocalNotifications, RecordingPushMessaging } from '../platform/push/push';
 import { MessageUtil } from '../common/util/message_util';
 import { Overlay } from '../common/view/widgets/overlay';
 import type { RecordingAttribution } from '../platform/attribution/attribution';
@@ -65,6 +67,9 @@ export function resetPlatformForTests(): TestPlatform {
   playServices.set(current.playServices);
   urlLauncher.set(current.launcher);
   Constants.resetForTests();
+  linkService.set(new RecordingLinks());
+  pushMessaging.set(new RecordingPushMessaging());
+  localNotifications.set(new RecordingLocalNotifications());
   MessageUtil.resetForTests();
   Overlay.resetForTests();
   crashReporter.set(current.crash);

@@ -15,7 +15,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { Constants } from './constants';
 const BUNDLED: Record<string, ImageSourcePropType> = {
   'assets/new_icon/splash_icon.png': require('../../../assets/new_icon/splash_icon.png'),
   'assets/new_icon/mivelo_logo_gold.png': require('../../../assets/new_icon/mivelo_logo_gold.png'),
+  'assets/new_icon/mivelo_logo.png': require('../../../assets/new_icon/mivelo_logo.png'),
   'assets/images/mivelo_prime_bg.png': require('../../../assets/images/mivelo_prime_bg.png'),
 };
 

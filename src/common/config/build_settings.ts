@@ -18,6 +18,8 @@ export interface BuildSettings {
   iosAppStoreId: string;
   androidPackage: string;
   mapsApiKey: string;
+  /** The build number of a web build; native builds read their own. */
+  appBuild: string;
 }
 
 const env = (value: string | undefined, fallback: string): string =>
@@ -58,5 +60,6 @@ export function buildSettings(): BuildSettings {
     iosAppStoreId: env(process.env.EXPO_PUBLIC_IOS_APP_STORE_ID, ''),
     androidPackage: env(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.mivelo.shop'),
     mapsApiKey: env(process.env.EXPO_PUBLIC_MAPS_API_KEY, ''),
+    appBuild: env(process.env.EXPO_PUBLIC_APP_BUILD, '1'),
   };
 }

@@ -7,6 +7,7 @@ import { CartPage } from '../../modules/cart/view/cart_page';
 import { SettingsPage } from '../../modules/account/settings/view/settings_page';
 import { PlaceholderPage } from '../../modules/app/view/placeholder_page';
 import { SplashPage } from '../../modules/app/view/splash_page';
+import { UpdatePage } from '../../modules/app/view/update_page';
 import { SearchPage } from '../../modules/search/view/search_page';
 import { ToolkitErrorBoundary } from '../../modules/app/view/toolkit_error_boundary';
 import { ProductsFilter } from '../../modules/product/filter/view/products_filter';
@@ -57,7 +58,7 @@ const ROUTE_TABLE: readonly (readonly [string, Builder])[] = [
   ['help', placeholder('help')],
   ['login', placeholder('login')],
   ['register', placeholder('register')],
-  ['update_page', placeholder('update_page')],
+  ['update_page', () => <UpdatePage />],
   ['delete_account', placeholder('delete_account')],
   ['toys_category', placeholder('toys_category')],
   ['toys_explore', placeholder('toys_explore')],

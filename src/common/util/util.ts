@@ -2,6 +2,7 @@ import { Keyboard } from 'react-native';
 import { S } from '../../generated/l10n';
 import { supportContactDefaults, type AppConfig } from '../../modules/app/data/model/app_config';
 import { AppModel } from '../../modules/app/data/app_model';
+import type { Target } from '../../modules/app/data/model/banner_model';
 import type { ReplacementMethod } from '../../modules/cart/data/model/replacement_method';
 import type { Category } from '../../modules/category/data/model/category';
 import { urlLauncher } from '../../platform/launcher/launcher';
@@ -12,8 +13,10 @@ import { MiveloKeys } from '../services/storage/store_keys';
 import { readModel } from '../state/registry';
 import { Analytics } from './analytics';
 import * as Dates from './date_util';
+import type { LinkContext } from './link_navigator';
 import { MessageUtil } from './message_util';
 import { formatMoney, Money, roundDecimal } from './money';
+import { navigateToTarget } from './navigate_to_target';
 
 /** The order fields the refund rule reads; money fields are the server's decimal texts. */
 export interface RefundableOrder {
@@ -236,6 +239,13 @@ export class Util {
 
   private static _flush(message: string): void {
     MessageUtil.flush(message, { isSuccess: true });
+  }
+
+  // Navigation
+
+  /** Opens the screen a banner's, slide's or push message's target names. */
+  static navigateToTarget(context: LinkContext | null | undefined, target: Target): void {
+    navigateToTarget(context, target);
   }
 
   // Preferences

@@ -15,11 +15,12 @@ import { RateOrderModel } from '../../rate_order/data/rate_order_model';
 import { ToysExploreModel } from '../../toys/explore/data/toys_explore_model';
 import { WalletModel } from '../../wallet/data/wallet_model';
 import { AppModel } from './app_model';
+import { FirebaseUtil } from '../../../common/util/firebase_util';
 
 /** Work of other subsystems that the start hands on; tests replace entries with recorders. */
 export const splashSteps = {
   /** The push token registration of the messaging client. */
-  registerPushToken: async (): Promise<void> => {},
+  registerPushToken: (): Promise<void> => FirebaseUtil.registerToken(),
 };
 
 /** Only the server can end a session; any other failure keeps the shopper signed in. */

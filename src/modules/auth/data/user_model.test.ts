@@ -1,7 +1,7 @@
 import { currentUser, setCurrentUser } from '../../../common/config/constants';
 import { Api, HttpUtil } from '../../../common/services/http/http_util';
 import { DocumentStore, KeyValueContainer } from '../../../common/services/storage/document_store';
-import { asBoolean, asInt } from '../../../common/services/storage/readers';
+import { asBoolean, asInt, asIntList, asStringList } from '../../../common/services/storage/readers';
 import { ContainerKeys, MiveloKeys } from '../../../common/services/storage/store_keys';
 import { readModel } from '../../../common/state/registry';
 import { F } from '../../../flavors';
@@ -14,7 +14,6 @@ import { CartModel } from '../../cart/data/cart_model';
 import { NotifyModel } from '../../product/notify/data/notify_model';
 import { SearchModel } from '../../search/data/search_model';
 import { testProduct } from '../../../test/catalogue_fakes';
-import { asIntList, asStringList } from '../../../common/services/storage/readers';
 
 const store = () => DocumentStore.mivelo();
 const container = () => KeyValueContainer.open(F.name);

@@ -11,6 +11,10 @@ import { KidsRepository } from '../../../account/kids/data/kids_repo';
 import { Auth } from '../../../auth/auth';
 import type { UserModel } from '../../../auth/data/user_model';
 import { AppModel } from '../../data/app_model';
+import { AppLinkUtil } from '../../../../common/util/app_link_util';
+import { FirebaseUtil } from '../../../../common/util/firebase_util';
+import { LinkNavigator } from '../../../../common/util/link_navigator';
+import { UpdateCheck } from '../../data/update_check';
 
 /** The tab page a start step runs for. */
 export interface TabPage {
@@ -68,20 +72,21 @@ export interface StartSteps {
   rateOrders(): Promise<void>;
 }
 
-const noSteps = (): StartSteps => ({
+const defaultSteps = (): StartSteps => ({
   googlePlayAvailable: () => GoogleAvailability.googlePlayAvailable(),
-  setUpPush: async () => {},
+  setUpPush: (newestPage) => FirebaseUtil.init(newestPage),
   startAttribution: (page, openDeferredLink) => AdjustSdk.init(page, (link) => openDeferredLink(link)),
-  followInitialLink: async () => {},
-  openLink: () => {},
-  listenToLinks: () => {},
-  checkForUpdate: async () => {},
-  promptKids: async () => false,
+  followInitialLink: (page) => AppLinkUtil.init(page),
+  openLink: (page, link) => LinkNavigator.loadLink(page, link),
+  listenToLinks: (newestPage) => AppLinkUtil.onUriLinkStream(newestPage),
+  checkForUpdate: (page) => UpdateCheck.showUpdateDialogIfRequired(page),
+  promptKids: () => UpdateCheck.promptKids(),
+  // Order ratings come with the orders feature.
   rateOrders: async () => {},
 });
 
 /** Replace single entries as the services arrive; tests replace them with recorders. */
-export const startSteps: StartSteps = noSteps();
+export const startSteps: StartSteps = defaultSteps();
 
 /**
  * A listener of the whole process (push messages, incoming links): set up by the first page
@@ -223,7 +228,7 @@ export function releasePage(page: TabPage): void {
 
 /** Tests: the default steps and listeners that were never set up. */
 export function resetStartSequenceForTests(): void {
-  Object.assign(startSteps, noSteps());
+  Object.assign(startSteps, defaultSteps());
   pushListener.reset();
   linkListener.reset();
 }

@@ -1,13 +1,16 @@
 // First: the gesture handler and safe-area mocks.
 import '../../../../test/shell_fakes';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Constants } from '../../../../common/config/constants';
+import { StyleSheet } from 'react-native';
+import { Constants, setCurrentUser } from '../../../../common/config/constants';
 import { Routes } from '../../../../common/config/routes';
 import { readModel } from '../../../../common/state/registry';
 import { S } from '../../../../generated/l10n';
 import { Util } from '../../../../common/util/util';
 import { testPlatform } from '../../../../test/platform_fakes';
 import { AppModel } from '../../../app/data/app_model';
+import { Subscription } from '../../../auth/data/model/user';
+import { sampleUser } from '../../../../test/accounts_fakes';
 import { categories, categoryJson } from '../../../../test/home_fakes';
 import { ProductsFilter, type FilterApplyCallback, type ProductsFilterProps } from './products_filter';
 
@@ -125,7 +128,7 @@ describe('the private copy', () => {
     await fireEvent.press(screen.getByTestId('filter-gift'));
     await fireEvent.changeText(screen.getByTestId('price-to'), '20');
     await fireEvent(screen.getByTestId('price-to'), 'submitEditing');
-    screen.unmount();
+    await screen.unmount();
 
     expect(onApply).not.toHaveBeenCalled();
     expect(onReset).not.toHaveBeenCalled();
@@ -296,5 +299,21 @@ describe('the allergy section', () => {
   it('shows no kids line for a guest', async () => {
     await open({ initialAllergies: new Map([['Milk', 3]]) });
     expect(screen.queryByText(/has allergy from/)).toBeNull();
+  });
+});
+
+describe('the member look', () => {
+  const labelColor = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+  it.each<[string, boolean, string, string]>([
+    ['a shopper', false, '#FFFFFF', '#000000'],
+    ['a member', true, '#2D2D2D', '#FFFFFF'],
+  ])('for %s: the Search label and an unchosen chip label', async (_name, member, searchColor, chipColor) => {
+    if (member) setCurrentUser(sampleUser({ subscriptions: [Subscription.fromJson({ plan_id: 1 })] }));
+    Constants.showGenderFilters = true;
+    await open({ initialGender: 0 });
+    expect(labelColor('Search')).toBe(searchColor);
+    expect(labelColor('Girls')).toBe(chipColor);
+    expect(labelColor('Boys')).toBe('#FFFFFF');
   });
 });

@@ -71,6 +71,7 @@ class ListingTracker {
   private latest = 0;
   private alive = true;
   private readonly watchers = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly model: ProductModel,
@@ -84,42 +85,43 @@ class ListingTracker {
   dispose(): void {
     this.alive = false;
     for (const stop of [...this.watchers]) stop();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 
   load(start: Start, pick: Pick = pickProducts): void {
     const model = this.model;
     const mine = ++this.latest;
     this.setListing((l) => (l.loading && l.error === null ? l : { ...l, loading: true, error: null }));
-    const before = model.version;
-    const done = start();
-    // The holder announces a start before its first wait; any later start is a newer request.
-    let ownStartSeen = model.version !== before;
+    // The holder announces each start and each end it keeps. After this load's start, the next
+    // end is this load's own, unless another start came first: then this load was overtaken.
+    let started = false;
     let overtaken = false;
+    let outcome: { products: Product[]; error: AppError | null } | null = null;
     const stop = this.watch(() => {
-      if (!model.isLoading) return;
-      if (ownStartSeen) overtaken = true;
-      else ownStartSeen = true;
+      if (model.isLoading) {
+        if (!started) {
+          started = true;
+        } else {
+          overtaken = true;
+          stop();
+        }
+      } else if (started) {
+        outcome = { products: [...pick(model)], error: model.error };
+        stop();
+      }
     });
+    const done = start();
     const finish = () => {
       stop();
       if (!this.isCurrent(mine)) return;
       if (!overtaken) {
-        const products = [...pick(model)];
-        const error = model.error;
+        const { products, error } = outcome ?? { products: [...pick(model)], error: model.error };
         this.setListing((l) => ({ loading: false, error, products, serial: l.serial + 1 }));
         return;
       }
-      const again = () => {
+      this.whenIdle(() => {
         if (this.isCurrent(mine)) this.load(start, pick);
-      };
-      if (!model.isLoading) {
-        again();
-        return;
-      }
-      const stopWaiting = this.watch(() => {
-        if (model.isLoading) return;
-        stopWaiting();
-        again();
       });
     };
     done.then(finish, finish);
@@ -133,6 +135,30 @@ class ListingTracker {
 
   private isCurrent(ticket: number): boolean {
     return this.alive && ticket === this.latest;
+  }
+
+  /**
+   * Runs `then` once the holder is free. It runs on a later turn, never inside the holder's
+   * announcement, so every page hears the end of the load that freed the holder first.
+   */
+  private whenIdle(then: () => void): void {
+    const later = () => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        if (!this.alive) return;
+        if (!this.model.isLoading) {
+          then();
+          return;
+        }
+        const stopWaiting = this.watch(() => {
+          if (this.model.isLoading) return;
+          stopWaiting();
+          later();
+        });
+      }, 0);
+      this.timers.add(timer);
+    };
+    later();
   }
 
   private watch(listener: () => void): () => void {

@@ -1,0 +1,80 @@
+// The app shell in a browser: first screen, configuration from the demo store, language
+// direction and the member look.
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { demoRequests, deviceState, launch, newPage, resetDemo, baseUrl, screenshot } from './lib.mjs';
+
+const MEMBER = {
+  id: 1,
+  first_name: 'Maya',
+  last_name: 'Haddad',
+  email: 'maya@example.com',
+  email_verified_at: null,
+  phone: '55501234',
+  phone_verified_at: null,
+  subscriptions: [],
+};
+
+describe('app shell', () => {
+  let browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await resetDemo();
+  });
+
+  it('shows its first screen in English, left to right, with the configuration from the demo store', async () => {
+    const { page, errors, context } = await newPage(browser);
+    await page.goto(baseUrl);
+    await page.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+    const requests = await demoRequests();
+    assert.ok(requests.some((r) => r.method === 'GET' && r.path.startsWith('/api/v2/config')), 'config was requested');
+    await page.getByText('Home', { exact: true }).first().waitFor();
+    await screenshot(page, 'shell-en');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('lays the app out right to left with Arabic texts when the stored language is Arabic', async () => {
+    const { page, errors, context } = await newPage(browser, { state: deviceState({ lang: 'ar' }) });
+    await page.goto(baseUrl);
+    await page.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');
+    const requests = await demoRequests();
+    assert.ok(requests.some((r) => r.path.startsWith('/api/v2/config') && r.path.includes('lang=ar')), 'config asked in Arabic');
+    // The Home tab's label is Arabic.
+    assert.equal(await page.getByText('Home', { exact: true }).count(), 0);
+    await screenshot(page, 'shell-ar');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows the dark and gold look to a stored member', async () => {
+    const { page, errors, context } = await newPage(browser, {
+      state: deviceState({ user: MEMBER, token: 'demo-token-member', member: true }),
+    });
+    await page.goto(baseUrl);
+    await page.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
+    const background = await page.evaluate(() => {
+      const main = document.querySelector('[data-testid="main"]');
+      let el = main;
+      while (el) {
+        const c = getComputedStyle(el).backgroundColor;
+        if (c && c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
+        el = el.parentElement;
+      }
+      return null;
+    });
+    assert.equal(background, 'rgb(0, 0, 0)');
+    await screenshot(page, 'shell-member');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

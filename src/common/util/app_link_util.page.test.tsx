@@ -1,0 +1,82 @@
+// First: the gesture handler and safe-area mocks.
+import { shellServer } from '../../test/shell_fakes';
+import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { UpdateCheck } from '../../modules/app/data/update_check';
+import { resetStartSequenceForTests, startSteps } from '../../modules/app/view/navigation/start_sequence';
+import { NavigationPage } from '../../modules/app/view/navigation_page';
+import { afterFirstFrame, loadConfig } from '../../test/home_fakes';
+import { installLinkFakes, recordNavigation, settle, type LinkFakes } from '../../test/links_fakes';
+import { Routes } from '../config/routes';
+import { AppLinkUtil } from './app_link_util';
+import { FirebaseUtil } from './firebase_util';
+import { LinkNavigator } from './link_navigator';
+
+let fakes: LinkFakes;
+let nav: ReturnType<typeof recordNavigation>;
+let replace: jest.SpyInstance;
+
+beforeEach(() => {
+  resetStartSequenceForTests();
+  fakes = installLinkFakes();
+  // The tab page's start steps that links, push messages and the update check take.
+  Object.assign(startSteps, {
+    setUpPush: FirebaseUtil.init,
+    followInitialLink: AppLinkUtil.init,
+    openLink: LinkNavigator.loadLink,
+    listenToLinks: AppLinkUtil.onUriLinkStream,
+    checkForUpdate: UpdateCheck.showUpdateDialogIfRequired,
+    promptKids: UpdateCheck.promptKids,
+  });
+  shellServer({ 'GET allergies': { body: [] }, 'GET kid': { body: [] } });
+  nav = recordNavigation();
+  replace = jest.spyOn(Routes, 'replace').mockResolvedValue(undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  resetStartSequenceForTests();
+  jest.restoreAllMocks();
+});
+
+async function showTabPage() {
+  const view = await render(<NavigationPage />);
+  await afterFirstFrame();
+  return view;
+}
+
+describe('links and push messages on the tab page', () => {
+  it('follows the launch link on the first tab page only, and later links and taps on the newest', async () => {
+    fakes.links.launchLink = 'mivelo://open/share/products?id=25';
+    const first = await showTabPage();
+    expect(nav.opened()).toEqual(['product:25']);
+
+    // Signing in or out replaces the stack with a new tab page.
+    await first.unmount();
+    await showTabPage();
+    expect(nav.opened()).toEqual(['product:25']);
+    expect(fakes.links.listenerCount).toBe(1);
+    expect(fakes.push.listenerCount('opened')).toBe(1);
+
+    await act(async () => {
+      fakes.links.open('/membership');
+      fakes.push.deliver('opened', { data: { notification_type: 'toys_explore' } });
+      await settle();
+    });
+    expect(nav.opened()).toEqual(['product:25', 'route:membership', 'route:toys_explore']);
+    expect(fakes.push.topics).toEqual(['store_all']);
+  });
+
+  it('holds an outdated build on the update page', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    process.env.EXPO_PUBLIC_APP_BUILD = '29';
+    loadConfig({ app_build_android: 30 });
+    try {
+      await showTabPage();
+      await act(() => settle());
+    } finally {
+      delete process.env.EXPO_PUBLIC_APP_BUILD;
+    }
+    expect(replace).toHaveBeenCalledWith('update_page');
+  });
+});

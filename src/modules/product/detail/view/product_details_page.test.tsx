@@ -1,0 +1,18 @@
+// First: the gesture handler and safe-area mocks.
+import { shellServer } from '../../../../test/shell_fakes';
+import { render, screen } from '@testing-library/react-native';
+import { productJson } from '../../../../test/catalogue_fakes';
+import { afterFirstFrame } from '../../../../test/home_fakes';
+import { ProductDetailsPage } from './product_details_page';
+
+describe('ProductDetailsPage', () => {
+  it('loads the product of a link by its id after the first frame', async () => {
+    const server = shellServer({ 'GET products/25': { body: [productJson(25)] } });
+    await render(<ProductDetailsPage product={null} productId="25" isRecommended={false} />);
+    expect(screen.getByTestId('product-detail-25')).toBeTruthy();
+    expect(screen.getByText('Product 25')).toBeTruthy();
+    await afterFirstFrame();
+    expect(server.paths()).toEqual(['products/25']);
+    expect(screen.getByText('Toy 25')).toBeTruthy();
+  });
+});

@@ -1,0 +1,50 @@
+import { F, Flavor } from '../../flavors';
+import { serviceSlot } from '../recorder';
+import { RecordingLinks, type LinkListener, type LinkService } from './links_types';
+
+export * from './links_types';
+
+/** What development builds expose to browser tests: `window.__links.open(address)`. */
+export interface LinksTestHook {
+  open(link: string): void;
+}
+
+declare global {
+  interface Window {
+    __links?: LinksTestHook;
+  }
+}
+
+// Taken when the bundle starts, before anything can change the address.
+const launchAddress = typeof window !== 'undefined' && window.location ? window.location.href : null;
+
+/**
+ * The page address at launch is the launch link; later links are history moves (`popstate`)
+ * and, in development builds, those handed in through `window.__links`.
+ */
+class WebLinks implements LinkService {
+  private readonly inApp = new RecordingLinks();
+
+  constructor() {
+    if (F.currentFlavor === Flavor.DEV && typeof window !== 'undefined') {
+      window.__links = { open: (link: string) => this.inApp.open(String(link)) };
+    }
+  }
+
+  async initialLink(): Promise<string | null> {
+    return launchAddress;
+  }
+
+  onLink(listener: LinkListener): () => void {
+    const stopInApp = this.inApp.onLink(listener);
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return stopInApp;
+    const onPopState = () => listener(window.location.href);
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      stopInApp();
+      window.removeEventListener('popstate', onPopState);
+    };
+  }
+}
+
+export const linkService = serviceSlot<LinkService>(() => new WebLinks());

@@ -1,0 +1,9 @@
+import { serviceSlot } from '../recorder';
+import { RecordingLocalNotifications, RecordingPushMessaging, type LocalNotifications, type PushMessaging } from './push_types';
+
+export * from './push_types';
+
+// No messaging or local-notification library is part of this build yet: the recording
+// stand-ins keep every call until a native client takes their place here.
+export const pushMessaging = serviceSlot<PushMessaging>(() => new RecordingPushMessaging());
+export const localNotifications = serviceSlot<LocalNotifications>(() => new RecordingLocalNotifications());

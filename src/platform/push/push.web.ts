@@ -1,0 +1,68 @@
+import { F, Flavor } from '../../flavors';
+import type { RecordedCall } from '../recorder';
+import { serviceSlot } from '../recorder';
+import {
+  RecordingLocalNotifications,
+  RecordingPushMessaging,
+  type DeliveryKind,
+  type LocalNotifications,
+  type NotificationChannel,
+  type PushMessage,
+  type PushMessaging,
+  type ShownNotification,
+} from './push_types';
+
+export * from './push_types';
+
+/** One message for the browser hook; `data` values are turned into texts as push payloads are. */
+export interface PushDelivery {
+  kind: DeliveryKind;
+  data?: Record<string, unknown>;
+  messageId?: string | null;
+  notification?: PushMessage['notification'];
+}
+
+/** What development builds expose to browser tests as `window.__push`. */
+export interface PushTestHook {
+  deliver(delivery: PushDelivery): void;
+  calls(): RecordedCall[];
+  topics(): string[];
+  shown(): ShownNotification[];
+  channels(): NotificationChannel[];
+}
+
+declare global {
+  interface Window {
+    __push?: PushTestHook;
+    /** Set by a test before the page loads: the message that "launched" the app. */
+    __pushInitial?: Omit<PushDelivery, 'kind'>;
+  }
+}
+
+function messageOf(delivery: Omit<PushDelivery, 'kind'>): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(delivery.data ?? {})) {
+    if (value !== null && value !== undefined) data[key] = String(value);
+  }
+  return { messageId: delivery.messageId ?? null, data, notification: delivery.notification ?? null };
+}
+
+const isDevBuild = () => F.currentFlavor === Flavor.DEV && typeof window !== 'undefined';
+
+function createMessaging(): PushMessaging {
+  const messaging = new RecordingPushMessaging();
+  if (!isDevBuild()) return messaging;
+  if (window.__pushInitial) messaging.initialMessage = messageOf(window.__pushInitial);
+  const notifications = localNotifications.get();
+  window.__push = {
+    deliver: (delivery) => messaging.deliver(delivery.kind, messageOf(delivery)),
+    calls: () => [...messaging.calls],
+    topics: () => [...messaging.topics],
+    shown: () => (notifications instanceof RecordingLocalNotifications ? [...notifications.shown] : []),
+    channels: () => (notifications instanceof RecordingLocalNotifications ? [...notifications.channels] : []),
+  };
+  return messaging;
+}
+
+export const localNotifications = serviceSlot<LocalNotifications>(() => new RecordingLocalNotifications());
+export const pushMessaging = serviceSlot<PushMessaging>(createMessaging);
