@@ -2,7 +2,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { Api, HttpUtil, setApiForTests, type FetchLike } from '../common/services/http/http_util';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 export const SHELL_API_BASE = 'https://api.shell.test/api/v2';
