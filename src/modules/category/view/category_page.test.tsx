@@ -98,7 +98,9 @@ describe('CategoryPage tree', () => {
     await fireEvent.press(screen.getByText('DOLLS & MORE'));
     await fireEvent.press(screen.getByText('FOUR'));
     expect(widget).toHaveBeenCalledTimes(1);
-    expect(widget.mock.calls[0][0].props.title).toBe('FOUR');
+    const { category, subCategory } = widget.mock.calls[0][0].props;
+    // The root's listing with the tapped sub-category chosen.
+    expect([category.name, subCategory.name]).toEqual(['Dolls &amp; More', 'Four']);
     expect(events()).toEqual(['click_dolls&more', 'click_fourco']);
   });
 

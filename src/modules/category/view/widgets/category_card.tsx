@@ -12,7 +12,7 @@ import { Util } from '../../../../common/util/util';
 import { GradientIcon } from '../../../../common/view/widgets/gradient_icon';
 import { GradientText } from '../../../../common/view/widgets/gradient_text';
 import { S } from '../../../../generated/l10n';
-import { PlaceholderPage } from '../../../app/view/placeholder_page';
+import { CategoryProductsPage } from '../../../product/list/view/category_products_page';
 import { Category } from '../../data/model/category';
 import { categoryTextSize, clickEventName, displayName, TOYS_CATEGORY_ID } from './category_events';
 
@@ -29,9 +29,7 @@ function logCategoryClick(category: Category): void {
 
 /** The listing of a category, or of a root with one sub-category chosen. */
 function openListing(category: Category, subCategory: Category | null): void {
-  // The listing pages come with the product lists; until then a page named after the category.
-  const title = displayName(subCategory ?? category);
-  void Routes.widget(<PlaceholderPage title={title} />);
+  void Routes.widget(<CategoryProductsPage category={category} subCategory={subCategory} />);
 }
 
 /** What a tap on the card does; null leaves the tap to the tree item below the card. */

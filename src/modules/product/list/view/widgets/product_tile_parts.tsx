@@ -10,7 +10,7 @@ import { Money } from '../../../../../common/util/money';
 import { Util } from '../../../../../common/util/util';
 import { GradientText } from '../../../../../common/view/widgets/gradient_text';
 import { S } from '../../../../../generated/l10n';
-import { PlaceholderPage } from '../../../../app/view/placeholder_page';
+import { ProductDetailsPage } from '../../../detail/view/product_details_page';
 import { Product } from '../../../data/model/product';
 import { NotifyButton } from '../../../notify/view/notify_button';
 import { SimilarProductsButton } from '../../../similar/view/similar_products_button';
@@ -189,8 +189,8 @@ export function showProductDetail(product: Product, isRecommended: boolean): voi
 }
 
 /** The product page of a tapped tile. */
-function productDetailsScreen(product: Product, _isRecommended: boolean): ReactElement {
-  return <PlaceholderPage title={product.name ?? 'product_detail'} />;
+function productDetailsScreen(product: Product, isRecommended: boolean): ReactElement {
+  return <ProductDetailsPage product={product} isRecommended={isRecommended} />;
 }
 
 const styles = StyleSheet.create({
