@@ -38,7 +38,7 @@ for (let i = 0; i < RUNS; i++) {
   blank.push(await measure(blankServer.url, { ready: '[data-testid="blank"]' }));
   app.push(
     await measure(appServer.url, {
-      splash: '[data-testid="splash"]',
+      splash: '[data-testid="splash-page"]',
       main: '[data-testid="main"]',
       categories: '[data-testid="category-tree"]',
     }),

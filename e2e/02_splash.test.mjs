@@ -37,7 +37,7 @@ describe('splash', () => {
       await route.fulfill({ response });
     });
     await page.goto(baseUrl);
-    await page.waitForSelector('[data-testid="splash"]', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="splash-page"]', { timeout: 20_000 });
     await page.getByText('No internet connection').first().waitFor({ timeout: 10_000 });
     await screenshot(page, 'splash-offline');
     const before = (await demoRequests()).filter((r) => r.path.startsWith('/api/'));
@@ -59,7 +59,7 @@ describe('splash', () => {
         await route.continue();
       });
       await page.goto(baseUrl);
-      await page.waitForSelector('[data-testid="splash"]', { timeout: 20_000 });
+      await page.waitForSelector('[data-testid="splash-page"]', { timeout: 20_000 });
       await page.waitForTimeout(300);
       await screenshot(page, `splash-${look}`);
       release();

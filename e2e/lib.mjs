@@ -56,7 +56,7 @@ export async function demo(pathname, init) {
 }
 
 export const resetDemo = () => demo('__demo/reset', { method: 'POST' });
-export const demoRequests = () => demo('__demo/requests');
+export const demoRequests = async () => (await demo("__demo/requests")).requests;
 
 export async function screenshot(page, name) {
   mkdirSync(artifacts, { recursive: true });

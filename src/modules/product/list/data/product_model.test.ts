@@ -16,17 +16,17 @@ describe('first-page loads', () => {
     ],
     [
       'getFeaturedProducts',
-      (m) => m.getFeaturedProducts(null, null, null, null, null, null),
+      (m) => m.getFeaturedProducts(),
       'featured-products?page=1&per_page=10&price_from&price_to&filters%5Ballergies%5D&filters%5Bage_groups%5D&filters%5Bage_groups_toys%5D&filters%5Bgender%5D&filters%5Blooking_for_gifts%5D&lang=en',
     ],
     [
       'getNewProducts',
-      (m) => m.getNewProducts([], [], false, null, null, 1),
+      (m) => m.getNewProducts({ allergies: [], ageGroupIds: [], isGift: false, selectedGender: 1 }),
       'new-products?page=1&per_page=20&price_from&price_to&filters%5Ballergies%5D&filters%5Bage_groups%5D&filters%5Bage_groups_toys%5D&filters%5Bgender%5D=F&filters%5Blooking_for_gifts%5D&lang=en',
     ],
     [
       'getTrendingProducts',
-      (m) => m.getTrendingProducts(null, null, null, 9.5, null, null),
+      (m) => m.getTrendingProducts({ maxPrice: 9.5 }),
       'trending-products?page=1&per_page=20&price_from&price_to=9.5&filters%5Ballergies%5D&filters%5Bage_groups%5D&filters%5Bage_groups_toys%5D&filters%5Bgender%5D&filters%5Blooking_for_gifts%5D&lang=en',
     ],
     ['loadRecommendations', (m) => m.loadRecommendations(), 'products/recommendation?current_product_id&page=1&per_page=20&lang=en'],
@@ -77,7 +77,7 @@ describe('the newest request wins', () => {
     const server = fakeServer({ hold: true });
     const model = new ProductModel();
     const category = model.getProducts(null, null, null, null, null, null, null, { category: [1] });
-    const fresh = model.getNewProducts(null, null, null, null, null, null);
+    const fresh = model.getNewProducts();
     await settle();
     expect(server.path(1)).toBe(`${TEST_API_BASE}/new-products`);
 
@@ -96,7 +96,7 @@ describe('the newest request wins', () => {
     const server = fakeServer({ hold: true });
     const model = new ProductModel();
     const old = model.getCustomProducts(null, '/products');
-    const fresh = model.getFeaturedProducts(null, null, null, null, null, null);
+    const fresh = model.getFeaturedProducts();
     await settle();
     server.held[0].resolve({ message: 'boom' }, 500);
     await old;
@@ -114,7 +114,7 @@ describe('failures', () => {
     await model.getProducts(null, null, null, null, null, null, null);
     testPlatform().connectivity.kind = 'none';
     testPlatform().connectivity.internet = false;
-    await model.getTrendingProducts(null, null, null, null, null, null);
+    await model.getTrendingProducts();
     expect(model.error).toBeInstanceOf(NoNetworkError);
     expect(ids(model.products)).toEqual([1]);
     expect(model.isLoading).toBe(false);

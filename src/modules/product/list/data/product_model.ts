@@ -53,39 +53,15 @@ export class ProductModel extends ChangeNotifier {
     await this.loadProducts(() => this.repository.customProducts(1, queryParameters, url), true);
   }
 
-  async getFeaturedProducts(
-    allergies: readonly number[] | null | undefined,
-    ageGroupIds: readonly number[] | null | undefined,
-    isGift: boolean | null | undefined,
-    maxPrice: number | null | undefined,
-    minPrice: number | null | undefined,
-    selectedGender: number | null | undefined,
-  ): Promise<void> {
-    const filters = { allergies, ageGroupIds, isGift, maxPrice, minPrice, selectedGender };
+  async getFeaturedProducts(filters: ListingFilters = {}): Promise<void> {
     await this.loadProducts(() => this.repository.featuredProducts(1, filters), false);
   }
 
-  async getNewProducts(
-    allergies: readonly number[] | null | undefined,
-    ageGroupIds: readonly number[] | null | undefined,
-    isGift: boolean | null | undefined,
-    maxPrice: number | null | undefined,
-    minPrice: number | null | undefined,
-    selectedGender: number | null | undefined,
-  ): Promise<void> {
-    const filters: ListingFilters = { allergies, ageGroupIds, isGift, maxPrice, minPrice, selectedGender };
+  async getNewProducts(filters: ListingFilters = {}): Promise<void> {
     await this.loadProducts(() => this.repository.newProducts(1, { ...filters, perPage: 20 }), false);
   }
 
-  async getTrendingProducts(
-    allergies: readonly number[] | null | undefined,
-    ageGroupIds: readonly number[] | null | undefined,
-    isGift: boolean | null | undefined,
-    maxPrice: number | null | undefined,
-    minPrice: number | null | undefined,
-    selectedGender: number | null | undefined,
-  ): Promise<void> {
-    const filters: ListingFilters = { allergies, ageGroupIds, isGift, maxPrice, minPrice, selectedGender };
+  async getTrendingProducts(filters: ListingFilters = {}): Promise<void> {
     await this.loadProducts(() => this.repository.trendingProducts(1, { ...filters, perPage: 20 }), false);
   }
 

@@ -29,6 +29,7 @@ import { ProductsFilter, type FilterApplyCallback } from '../../filter/view/prod
 import { ProductModel } from '../data/product_model';
 import { PageStorage } from './widgets/page_storage';
 import { ProductGrid } from './widgets/product_grid';
+import type { ListingFilters } from '../../data/product_repo';
 
 // ---------------------------------------------------------------------------------------------
 // Parts shared by the two listing pages.
@@ -477,15 +478,21 @@ export function ProductsPage({ target }: { target: Target }): ReactElement {
   }, []);
 
   const reload = useCallback(() => {
-    const allergies = filterAllergyIds();
-    const { filterAgeGroupIds, filterIsGift, filterMaxPrice, filterMinPrice, filterGender } = Constants;
+    const filters: ListingFilters = {
+      allergies: filterAllergyIds(),
+      ageGroupIds: Constants.filterAgeGroupIds,
+      isGift: Constants.filterIsGift,
+      maxPrice: Constants.filterMaxPrice,
+      minPrice: Constants.filterMinPrice,
+      selectedGender: Constants.filterGender,
+    };
     switch (type) {
       case LISTING_TYPES.trending:
-        return load(() => model.getTrendingProducts(allergies, filterAgeGroupIds, filterIsGift, filterMaxPrice, filterMinPrice, filterGender));
+        return load(() => model.getTrendingProducts(filters));
       case LISTING_TYPES.new:
-        return load(() => model.getNewProducts(allergies, filterAgeGroupIds, filterIsGift, filterMaxPrice, filterMinPrice, filterGender));
+        return load(() => model.getNewProducts(filters));
       case LISTING_TYPES.featured:
-        return load(() => model.getFeaturedProducts(allergies, filterAgeGroupIds, filterIsGift, filterMaxPrice, filterMinPrice, filterGender));
+        return load(() => model.getFeaturedProducts(filters));
       case LISTING_TYPES.recommended:
         return load(() => model.loadRecommendations(), (m) => m.recommendations);
       case LISTING_TYPES.custom:
