@@ -111,9 +111,12 @@ export interface SearchFieldProps {
   onChanged: (text: string) => void;
   autoFocus?: boolean;
   focusNode?: Ref<TextInput>;
+  /** Where the cursor is put once; the field keeps its own afterwards. */
+  selection?: { start: number; end: number };
+  testID?: string;
 }
 
-export function SearchField({ value, onChanged, autoFocus = true, focusNode }: SearchFieldProps): ReactElement {
+export function SearchField({ value, onChanged, autoFocus = true, focusNode, selection, testID = 'search-field' }: SearchFieldProps): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const member = Constants.isPrimeMember;
@@ -121,9 +124,10 @@ export function SearchField({ value, onChanged, autoFocus = true, focusNode }: S
     <View style={[styles.search, { backgroundColor: member ? '#1B1B1B' : '#EEEEEE' }]}>
       <MaterialIcons name="search" size={24} color={primary} />
       <TextInput
-        testID="search-field"
+        testID={testID}
         ref={focusNode}
         value={value}
+        selection={selection}
         onChangeText={onChanged}
         autoFocus={autoFocus}
         placeholder={S.of().searchForItems}

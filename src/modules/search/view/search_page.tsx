@@ -20,7 +20,7 @@ import { ProductGrid } from '../../product/list/view/widgets/product_grid';
 import { ProductsFilter } from '../../product/filter/view/products_filter';
 import { DEFAULT_SEARCH_TIMEOUT_MS, SearchModel } from '../data/search_model';
 import { RecentSearches } from './widgets/recent_searches';
-import { SearchInput } from './widgets/search_input';
+import { SearchField } from '../../../common/view/widgets/app_bar';
 
 /** Results scroll back to the top this long after a new search shows them. */
 export const SCROLL_TO_TOP_DELAY_MS = 500;
@@ -305,7 +305,7 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
           <MaterialIcons name={backArrow} size={18} color={theme.icon} />
         </Pressable>
         <View style={styles.field}>
-          <SearchInput value={text} selection={selection} onChanged={onChanged} />
+          <SearchField testID="search-input" value={text} selection={selection} onChanged={onChanged} />
         </View>
         <Pressable
           testID="search-layout-toggle"
