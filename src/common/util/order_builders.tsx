@@ -1,8 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import {
   Animated,
-  BackHandler,
   Image,
   PanResponder,
   Pressable,
@@ -25,6 +24,7 @@ import { MiveloGradientMask } from '../view/widgets/mivelo_gradient_mask';
 import { Overlay } from '../view/widgets/overlay';
 import { StandardColors, usePrimaryColor } from './color_util';
 import { WidgetUtil } from './widget_util';
+import { useBackHandler } from './use_back_handler';
 
 export const AMEND_BACKGROUND = 'assets/images/amend_bg.png';
 export const RETURN_ICON = 'assets/icons/profile/return_icon.png';
@@ -149,13 +149,7 @@ function OrderPickerSheet({ onSelected, close }: { onSelected: (order: Order, cl
       }),
     [drag, close],
   );
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [close]);
+  useBackHandler(close);
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       <Pressable testID="order-picker-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={close} />

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, type ReactElement } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { S } from '../../generated/l10n';
 import type { GiftMessage } from '../../modules/cart/data/cart_repo';
 import { Constants } from '../config/constants';
@@ -12,6 +12,7 @@ import { kitAsset } from '../view/widgets/kit_assets';
 import { Overlay } from '../view/widgets/overlay';
 import { goldGradient, StandardColors, usePrimaryColor } from './color_util';
 import { Util } from './util';
+import { useBackHandler } from './use_back_handler';
 
 /** The discount pop-up closes itself this long after it opens. */
 export const DISCOUNT_POPUP_MS = 2500;
@@ -196,13 +197,7 @@ function DiscountPopUp({ cartDiscount, discount, close }: { cartDiscount?: strin
   const insets = useSafeInsets();
   const locale = S.of().languageCode === 'en' ? 'en' : 'ar';
   const gift = kitAsset(GIFT_ANIMATION);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [close]);
+  useBackHandler(close);
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       <Pressable testID="discount-popup-barrier" accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={close} />

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { S } from '../../../generated/l10n';
 import { Constants } from '../../config/constants';
 import { useAppTheme } from '../../config/theme';
@@ -12,6 +12,7 @@ import { GradientText } from './gradient_text';
 import { useSafeInsets } from './insets';
 import { kitAsset } from './kit_assets';
 import { Overlay } from './overlay';
+import { useBackHandler } from '../../util/use_back_handler';
 
 /** Closes the dialog it was handed to, completing the dialog's future with the result. */
 export type CloseDialog<T> = (result?: T) => void;
@@ -22,14 +23,7 @@ export interface DialogHandle {
 
 /** The scrim and the system Back around one dialog; both close it without a result. */
 function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }): ReactElement {
-  useEffect(() => {
-    // The newest listener runs first, so Back closes the topmost dialog only.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => sub.remove();
-  }, [onDismiss]);
+  useBackHandler(onDismiss);
   return (
     <View style={[StyleSheet.absoluteFill, styles.frame]} accessibilityViewIsModal>
       <Pressable testID="dialog-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onDismiss} />
