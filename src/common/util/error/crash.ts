@@ -1,5 +1,5 @@
 import { crashReporter } from '../../../platform/crash/crash_reporter';
-import { isNetworkError } from './errors';
+import { AppError, isNetworkError, NoNetworkError } from './errors';
 
 export interface CrashLogOptions {
   fatal?: boolean;
@@ -19,4 +19,14 @@ export class Crash {
     });
     console.warn('Crash.log', error, options.reason ?? '');
   }
+}
+
+/**
+ * The error a state holder keeps for a failure: being offline as it is, anything else
+ * reported and wrapped.
+ */
+export function holderError(error: unknown): AppError {
+  if (error instanceof NoNetworkError) return error;
+  Crash.log(error);
+  return AppError.exception(error);
 }

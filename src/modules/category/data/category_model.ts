@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../common/base/change_notifier';
 import { Constants } from '../../../common/config/constants';
-import { AppError, NoNetworkError } from '../../../common/util/error/errors';
-import { Crash } from '../../../common/util/error/crash';
+import type { AppError } from '../../../common/util/error/errors';
+import { holderError } from '../../../common/util/error/crash';
 import { CategoryRepository } from './category_repo';
 import type { Category } from './model/category';
 
@@ -27,12 +27,7 @@ export class CategoryModel extends ChangeNotifier {
       this.rebuildReplacementRegistries(Constants.categories);
       this._notify();
     } catch (e) {
-      if (e instanceof NoNetworkError) {
-        this._notify({ error: e });
-        return;
-      }
-      Crash.log(e);
-      this._notify({ error: AppError.exception(e) });
+      this._notify({ error: holderError(e) });
     }
   }
 

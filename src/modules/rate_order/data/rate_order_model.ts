@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../common/base/change_notifier';
-import { Crash } from '../../../common/util/error/crash';
-import { AppError, NoNetworkError } from '../../../common/util/error/errors';
+import { holderError } from '../../../common/util/error/crash';
+import type { AppError } from '../../../common/util/error/errors';
 import { RateOrderRepository } from './rate_order_repo';
 
 /** Ratings of delivered orders. */
@@ -16,7 +16,7 @@ export class RateOrderModel extends ChangeNotifier {
       this.questions = await this.repository.getQuestions();
       this._notify(false);
     } catch (e) {
-      this._notify(false, failureOf(e));
+      this._notify(false, holderError(e));
     }
   }
 
@@ -27,8 +27,3 @@ export class RateOrderModel extends ChangeNotifier {
   }
 }
 
-function failureOf(e: unknown): AppError {
-  if (e instanceof NoNetworkError) return e;
-  Crash.log(e);
-  return AppError.exception(e);
-}

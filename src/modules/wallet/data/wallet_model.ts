@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../common/base/change_notifier';
-import { Crash } from '../../../common/util/error/crash';
-import { AppError, NoNetworkError } from '../../../common/util/error/errors';
+import { holderError } from '../../../common/util/error/crash';
+import type { AppError } from '../../../common/util/error/errors';
 import { WalletRepository } from './wallet_repo';
 
 /** The wallet balance of the signed-in shopper. */
@@ -16,7 +16,7 @@ export class WalletModel extends ChangeNotifier {
       this.wallet = await this.repository.getWallet();
       this._notify(false);
     } catch (e) {
-      this._notify(false, failureOf(e));
+      this._notify(false, holderError(e));
     }
     if (fetchTransactions) await this.getTransactions();
   }
@@ -31,8 +31,3 @@ export class WalletModel extends ChangeNotifier {
   }
 }
 
-function failureOf(e: unknown): AppError {
-  if (e instanceof NoNetworkError) return e;
-  Crash.log(e);
-  return AppError.exception(e);
-}
