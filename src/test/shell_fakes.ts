@@ -1,5 +1,4 @@
-/* Helpers of the app shell's tests. Import first: the gesture handler needs its mocks early. */
-import 'react-native-gesture-handler/jestSetup';
+/* Helpers of the app shell's tests. Import first: they install module mocks. */
 import { Api, HttpUtil, setApiForTests, type FetchLike } from '../common/services/http/http_util';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,4 +1,4 @@
-// First: the gesture handler and safe-area mocks.
+// First: the shell test helpers and their mocks.
 import { shellServer } from '../../test/shell_fakes';
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';

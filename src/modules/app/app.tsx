@@ -2,7 +2,6 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState, typ
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, I18nManager, Platform, StyleSheet, View, type ViewProps } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Constants } from '../../common/config/constants';
 import { NavigatorKeys } from '../../common/config/navigator_keys';
@@ -155,13 +154,11 @@ export function App(): ReactElement {
     return null;
   });
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <AnalyticsContext.Provider value={analytics}>
-          <AppBody />
-        </AnalyticsContext.Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
+      <AnalyticsContext.Provider value={analytics}>
+        <AppBody />
+      </AnalyticsContext.Provider>
+    </SafeAreaProvider>
   );
 }
 

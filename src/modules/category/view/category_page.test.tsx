@@ -1,4 +1,4 @@
-// First: the gesture handler and safe-area mocks.
+// First: the shell test helpers and their mocks.
 import { shellServer } from '../../../test/shell_fakes';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';

@@ -1,4 +1,4 @@
-// First: the gesture handler and safe-area mocks.
+// First: the shell test helpers and their mocks.
 import { shellServer } from '../../../../test/shell_fakes';
 import { render, screen } from '@testing-library/react-native';
 import { productJson } from '../../../../test/catalogue_fakes';

@@ -1,4 +1,4 @@
-// First: the gesture handler and safe-area mocks.
+// First: the shell test helpers and their mocks.
 import '../../../../test/shell_fakes';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
