@@ -7,6 +7,8 @@ const BUNDLED: Record<string, ImageSourcePropType> = {
   'assets/new_icon/mivelo_logo_gold.png': require('../../../assets/new_icon/mivelo_logo_gold.png'),
   'assets/new_icon/mivelo_logo.png': require('../../../assets/new_icon/mivelo_logo.png'),
   'assets/images/mivelo_prime_bg.png': require('../../../assets/images/mivelo_prime_bg.png'),
+  'assets/images/update_bg.png': require('../../../assets/images/update_bg.png'),
+  'assets/images/update_child.png': require('../../../assets/images/update_child.png'),
 };
 
 export class Assets {
