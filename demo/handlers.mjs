@@ -309,6 +309,12 @@ export function createDemoApp({ origin }) {
       'products/recommendation': () => recommendations(params, lang),
       'products-by-id': () => byIds(params, lang),
       'products-by-id-without-stock': () => byIds(params, lang),
+      // Read at start for a signed-in shopper; their own screens come with the orders and wallet.
+      'ratings/questions': () => (userOf(headers) ? json(200, []) : unauthenticated()),
+      'digital-account': () => {
+        const user = userOf(headers);
+        return user ? json(200, { id: user.id, balance: '0.000', withdrawable_balance: '0.000' }) : unauthenticated();
+      },
     };
     /** @type {Record<string, () => DemoResponse>} */
     const posts = {

@@ -38,7 +38,8 @@ describe('home tab', () => {
       await byTestId(page, 'sub-category-201').waitFor();
       await screenshot(page, `home-${look.name}-expanded`);
       await byTestId(page, 'sub-category-201').click();
-      await page.waitForFunction(() => !document.querySelector('[data-testid="sub-category-201"]')?.checkVisibility?.());
+      await byTestId(page, 'category-products-page').waitFor();
+      await byTestId(page, 'subcategory-tab-201').waitFor();
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -80,3 +80,54 @@ export async function dismissDevNotice(page) {
 }
 
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/** Query parameters of a request recorded by the demo store. */
+export const requestParams = (request) => new URL(request.path, baseUrl).searchParams;
+
+/** Waits until the demo store has recorded a request that `match` accepts; gives all such. */
+export async function waitForDemoRequest(match, { timeout = 10_000, what = 'a matching request' } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const found = (await demoRequests()).filter(match);
+    if (found.length > 0) return found;
+    if (Date.now() > deadline) throw new Error(`The demo store got no ${what} within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Turns the mouse wheel over `area` in steady steps until `selector` is in the page (lazy
+ * lists build their cells only near the visible part). Gives the number of steps taken.
+ */
+export async function wheelUntil(page, area, selector, { step = 300, pauseMs = 80, timeout = 30_000 } = {}) {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('The area to scroll is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const deadline = Date.now() + timeout;
+  for (let steps = 0; ; steps++) {
+    if ((await page.locator(selector).count()) > 0) return steps;
+    if (Date.now() > deadline) throw new Error(`${selector} did not appear after ${steps} wheel steps`);
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(pauseMs);
+  }
+}
+
+/** Waits until the element is fully faded in (its own and its ancestors' opacity is 1). */
+export async function fullyShown(locator, { timeout = 5_000 } = {}) {
+  await locator.waitFor({ state: 'visible', timeout });
+  await locator.evaluate(
+    (el, ms) =>
+      new Promise((resolve, reject) => {
+        const until = performance.now() + ms;
+        const check = () => {
+          let opaque = true;
+          for (let e = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) opaque = false;
+          if (opaque) resolve(undefined);
+          else if (performance.now() > until) reject(new Error('still fading'));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    timeout,
+  );
+}

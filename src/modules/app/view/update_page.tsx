@@ -10,6 +10,7 @@ import { S } from '../../../generated/l10n';
 import { storeReview } from '../../../platform/store_review/store_review';
 import { AppModel } from '../data/app_model';
 import { AppConfig } from '../data/model/app_config';
+import { assetSize } from '../../../common/util/asset_size';
 
 export const UPDATE_BACKGROUND = 'assets/images/update_bg.png';
 export const UPDATE_CHILD = 'assets/images/update_child.png';
@@ -20,7 +21,7 @@ const CHILD_MARGIN = 52;
 
 /** A bundled picture's height at the given width, keeping its proportions. */
 function heightAtWidth(source: ImageSourcePropType, width: number): number | null {
-  const size = Image.resolveAssetSource(source);
+  const size = assetSize(source);
   return size && size.width > 0 ? (width * size.height) / size.width : null;
 }
 

@@ -81,7 +81,9 @@ const styles = StyleSheet.create({
   inactive: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: '#9E9E9E', borderRadius: 2 },
   active: { position: 'absolute', top: 0, bottom: 0, borderRadius: 2 },
   fields: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 10, gap: 16 },
-  input: { flex: 1, height: 40, borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, fontSize: 14 },
+  // No minimum width: a browser's text input would otherwise keep its own width and push the
+  // second field past the screen edge.
+  input: { flex: 1, minWidth: 0, height: 40, borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, fontSize: 14 },
   values: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 26, marginTop: 8, marginBottom: 10 },
   value: { fontSize: 14 },
 });
