@@ -1,34 +1,15 @@
 // The app shell in a browser: first screen, configuration from the demo store, language
 // direction and the member look.
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { demoRequests, deviceState, launch, newPage, resetDemo, baseUrl, screenshot } from './lib.mjs';
+import { baseUrl, browserSuite, demoRequests, deviceState, newPage, MEMBER, screenshot } from './lib.mjs';
 
-const MEMBER = {
-  id: 1,
-  first_name: 'Maya',
-  last_name: 'Haddad',
-  email: 'maya@example.com',
-  email_verified_at: null,
-  phone: '55501234',
-  phone_verified_at: null,
-  subscriptions: [],
-};
 
 describe('app shell', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await resetDemo();
-  });
+  const suite = browserSuite();
 
   it('shows its first screen in English, left to right, with the configuration from the demo store', async () => {
-    const { page, errors, context } = await newPage(browser);
+    const { page, errors, context } = await newPage(suite.browser);
     await page.goto(baseUrl);
     await page.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
@@ -42,7 +23,7 @@ describe('app shell', () => {
   });
 
   it('lays the app out right to left with Arabic texts when the stored language is Arabic', async () => {
-    const { page, errors, context } = await newPage(browser, { state: deviceState({ lang: 'ar' }) });
+    const { page, errors, context } = await newPage(suite.browser, { state: deviceState({ lang: 'ar' }) });
     await page.goto(baseUrl);
     await page.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
@@ -57,7 +38,7 @@ describe('app shell', () => {
   });
 
   it('shows the dark and gold look to a stored member', async () => {
-    const { page, errors, context } = await newPage(browser, {
+    const { page, errors, context } = await newPage(suite.browser, {
       state: deviceState({ user: MEMBER, token: 'demo-token-member', member: true }),
     });
     await page.goto(baseUrl);

@@ -1,22 +1,13 @@
 // Start-up: the splash loads configuration and categories, and waits while offline.
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { demoRequests, deviceState, launch, newPage, resetDemo, baseUrl, screenshot } from './lib.mjs';
+import { baseUrl, browserSuite, demoRequests, deviceState, newPage, screenshot } from './lib.mjs';
 
 describe('splash', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await resetDemo();
-  });
+  const suite = browserSuite();
 
   it('goes from the splash to "main" with configuration and categories loaded', async () => {
-    const { page, errors, context } = await newPage(browser);
+    const { page, errors, context } = await newPage(suite.browser);
     await page.goto(baseUrl);
     await page.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
     const paths = (await demoRequests()).map((r) => r.path);
@@ -28,7 +19,7 @@ describe('splash', () => {
   });
 
   it('says "No internet connection" offline, sends nothing, and moves on once online', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(suite.browser);
     // Fetch the app's script online, then go offline before handing it to the page, so the app
     // starts with no connection.
     await page.route('**/_expo/static/js/**', async (route) => {
@@ -50,7 +41,7 @@ describe('splash', () => {
   for (const look of ['normal', 'member']) {
     it(`draws the splash in the ${look} look`, async () => {
       const state = look === 'member' ? deviceState({ member: true }) : undefined;
-      const { page, context } = await newPage(browser, { state });
+      const { page, context } = await newPage(suite.browser, { state });
       // Hold the configuration so the splash stays on screen for the picture.
       let release;
       const held = new Promise((r) => (release = r));

@@ -1,7 +1,7 @@
 // The Home tab: tabs of a guest, the category tree from the demo store, its sub-categories.
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { byTestId, deviceState, launch, newPage, openMain, resetDemo, screenshot } from './lib.mjs';
+import { browserSuite, byTestId, deviceState, newPage, openMain, MEMBER, screenshot } from './lib.mjs';
 
 const LOOKS = [
   { name: 'en', lang: 'en', member: false, tabs: ['Home', 'Explore', 'Cart', 'Account'], toys: 'TOYS', root: 'BABY CARE', sub: 'DIAPERS & WIPES' },
@@ -10,20 +10,11 @@ const LOOKS = [
 ];
 
 describe('home tab', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await resetDemo();
-  });
+  const suite = browserSuite();
 
   for (const look of LOOKS.filter((l) => !l.member)) {
     it(`shows a guest the four tabs and the category tree (${look.name})`, async () => {
-      const { page, errors, context } = await newPage(browser, { state: deviceState({ lang: look.lang }) });
+      const { page, errors, context } = await newPage(suite.browser, { state: deviceState({ lang: look.lang }) });
       await openMain(page);
       for (const id of ['tab-home', 'tab-explore', 'tab-cart', 'tab-account']) assert.equal(await byTestId(page, id).count(), 1, id);
       assert.equal(await byTestId(page, 'tab-wallet').count(), 0);
@@ -46,7 +37,7 @@ describe('home tab', () => {
   }
 
   it('opens the toys section for category 118 instead of expanding it', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(suite.browser);
     await openMain(page);
     await byTestId(page, 'category-118').click();
     await byTestId(page, 'page-toys_explore').waitFor();
@@ -56,11 +47,11 @@ describe('home tab', () => {
 
   it('draws the Home tab in the member look', async () => {
     const state = deviceState({
-      user: { id: 1, first_name: 'Maya', last_name: 'Haddad', email: 'maya@example.com', email_verified_at: null, phone: '55501234', phone_verified_at: null, subscriptions: [] },
+      user: MEMBER,
       token: 'demo-token-member',
       member: true,
     });
-    const { page, errors, context } = await newPage(browser, { state });
+    const { page, errors, context } = await newPage(suite.browser, { state });
     await openMain(page);
     await byTestId(page, 'category-tree').waitFor();
     // A signed-in shopper has the wallet tab too.

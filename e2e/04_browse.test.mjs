@@ -1,34 +1,9 @@
 // The catalogue road: a category listing page by page, the cart action with its stock limit,
 // the cart kept across a reload, search with recent searches and the price filter.
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  byTestId,
-  demo,
-  demoRequests,
-  deviceState,
-  dismissDevNotice,
-  fullyShown,
-  launch,
-  newPage,
-  openMain,
-  requestParams,
-  resetDemo,
-  screenshot,
-  waitForDemoRequest,
-  wheelUntil,
-} from './lib.mjs';
+import { browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, fullyShown, newPage, openMain, requestParams, screenshot, waitForDemoRequest, MEMBER, wheelUntil } from './lib.mjs';
 
-const MEMBER = {
-  id: 1,
-  first_name: 'Maya',
-  last_name: 'Haddad',
-  email: 'maya@example.com',
-  email_verified_at: null,
-  phone: '55501234',
-  phone_verified_at: null,
-  subscriptions: [],
-};
 
 const LOOKS = [
   { name: 'en', state: deviceState({ lang: 'en' }), title: 'Clothing', stockText: 'Available stock is ' },
@@ -76,20 +51,11 @@ async function waitForBadge(page, text) {
 }
 
 describe('catalogue road', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await resetDemo();
-  });
+  const suite = browserSuite();
 
   for (const look of LOOKS) {
     it(`lists a category page by page, adds to the cart up to the stock and keeps the cart over a reload (${look.name})`, async () => {
-      const { page, errors, context } = await newPage(browser, { state: look.state });
+      const { page, errors, context } = await newPage(suite.browser, { state: look.state });
       await openMain(page);
       assert.equal(await badge(page), null, 'no badge with an empty cart');
 
@@ -163,7 +129,7 @@ describe('catalogue road', () => {
     });
 
     it(`searches, finds the text again in the recent searches and narrows the results by price (${look.name})`, async () => {
-      const { page, errors, context } = await newPage(browser, { state: look.state });
+      const { page, errors, context } = await newPage(suite.browser, { state: look.state });
       await openMain(page);
 
       await byTestId(page, 'search-bar-search').click();

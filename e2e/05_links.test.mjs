@@ -1,7 +1,7 @@
 // Deep links, push messages and the update page, driven through the development hooks of the web build.
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { baseUrl, byTestId, demo, demoRequests, deviceState, dismissDevNotice, launch, newPage, openMain, resetDemo, screenshot } from './lib.mjs';
+import { baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, newPage, openMain, screenshot } from './lib.mjs';
 
 const SHOPPER = {
   id: 7002,
@@ -96,19 +96,10 @@ const deliver = async (page, delivery) => {
 };
 
 describe('deep links', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await resetDemo();
-  });
+  const suite = browserSuite();
 
   it('opens the product of a share link once, and Back lands on the tab page', async () => {
-    const { page, errors, context } = await appPage(browser);
+    const { page, errors, context } = await appPage(suite.browser);
     await openAt(page, '/share/products?id=25', 'product-detail-25');
     await byTestId(page, 'app-bar').getByText('LEGO Technic Farm').waitFor();
     await screenshot(page, 'link-product-25');
@@ -138,7 +129,7 @@ describe('deep links', () => {
     ['a product id that is not a number', '/share/products?id=25abc'],
   ]) {
     it(`opens nothing for ${what}`, async () => {
-      const { page, errors, context } = await appPage(browser);
+      const { page, errors, context } = await appPage(suite.browser);
       await openAt(page, path, 'main');
       await byTestId(page, 'category-tree').waitFor();
       // The link had its turn before this one, which opens its screen on the tab page alone.
@@ -154,16 +145,7 @@ describe('deep links', () => {
 });
 
 describe('push messages', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await resetDemo();
-  });
+  const suite = browserSuite();
 
   const PRODUCT = { product_id: '25', product_name: 'LEGO Technic Farm' };
   const CASES = [
@@ -190,7 +172,7 @@ describe('push messages', () => {
     it(`${c.name} (${c.kind})`, async () => {
       const state = c.signedIn ? shopperState() : undefined;
       const pushInitial = c.kind === 'initial' ? { data: c.data, messageId: 'launch-1' } : undefined;
-      const { page, errors, context } = await appPage(browser, { state, pushInitial });
+      const { page, errors, context } = await appPage(suite.browser, { state, pushInitial });
       // A launch message may cover the tab page before it has shown.
       if (c.kind === 'initial' && c.opens.length > 0) await openAt(page, '', c.opens[0]);
       else await openMain(page);
@@ -218,7 +200,7 @@ describe('push messages', () => {
   }
 
   it('shows a foreground message as a notification once, and opens nothing', async () => {
-    const { page, errors, context } = await appPage(browser);
+    const { page, errors, context } = await appPage(suite.browser);
     await openMain(page);
     const android = { channelId: 'mivelo_store' };
     const data = { notification_type: 'membership_notification' };
@@ -242,7 +224,7 @@ describe('push messages', () => {
 
   it('drops a variant from the back-in-stock requests on a stock message, and opens nothing', async () => {
     const state = deviceState({ mivelo: { preference_notifies: [171, 172, 181] } });
-    const { page, errors, context } = await appPage(browser, { state });
+    const { page, errors, context } = await appPage(suite.browser, { state });
     await openMain(page);
     await deliver(page, { kind: 'opened', data: { notification_type: 'stock_notification', ...PRODUCT } });
     await deliver(page, { kind: 'opened', data: { notification_type: 'stock_notification', variant_id: '172', ...PRODUCT } });
@@ -260,15 +242,8 @@ describe('push messages', () => {
 });
 
 describe('update page', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const suite = browserSuite();
   beforeEach(async () => {
-    await resetDemo();
     // Above the web build's own number, on every platform.
     await demo('__demo/config', {
       method: 'POST',
@@ -289,7 +264,7 @@ describe('update page', () => {
       const state = look.member
         ? deviceState({ lang: look.lang, user: MEMBER, token: 'demo-token-member', member: true })
         : deviceState({ lang: look.lang });
-      const { page, errors, context } = await appPage(browser, { state });
+      const { page, errors, context } = await appPage(suite.browser, { state });
       const logs = [];
       page.on('console', (m) => logs.push(m.text()));
       await openAt(page, '', 'update_page');

@@ -1,8 +1,21 @@
 // Shared set-up of the browser tests: a fresh Chromium page on the demo store.
+import { after, before, beforeEach } from 'node:test';
 import { chromium } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+/** The stored member of the browser tests (token "demo-token-member" in the demo store). */
+export const MEMBER = {
+  id: 1,
+  first_name: 'Maya',
+  last_name: 'Haddad',
+  email: 'maya@example.com',
+  email_verified_at: null,
+  phone: '55501234',
+  phone_verified_at: null,
+  subscriptions: [],
+};
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081/';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -130,4 +143,22 @@ export async function fullyShown(locator, { timeout = 5_000 } = {}) {
       }),
     timeout,
   );
+}
+
+/**
+ * The hooks of every browser suite: one Chromium for the suite and a freshly seeded demo store
+ * before each test. `suite.browser` is set once the suite starts.
+ */
+export function browserSuite() {
+  const suite = { browser: null };
+  before(async () => {
+    suite.browser = await launch();
+  });
+  after(async () => {
+    await suite.browser?.close();
+  });
+  beforeEach(async () => {
+    await resetDemo();
+  });
+  return suite;
 }
