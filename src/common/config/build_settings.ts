@@ -58,7 +58,7 @@ export function buildSettings(): BuildSettings {
     },
     attributionAppToken: env(process.env.EXPO_PUBLIC_ATTRIBUTION_APP_TOKEN, ''),
     iosAppStoreId: env(process.env.EXPO_PUBLIC_IOS_APP_STORE_ID, ''),
-    androidPackage: env(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.mivelo.shop'),
+    androidPackage: env(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'duvoza.mivelo'),
     mapsApiKey: env(process.env.EXPO_PUBLIC_MAPS_API_KEY, ''),
     appBuild: env(process.env.EXPO_PUBLIC_APP_BUILD, '1'),
   };

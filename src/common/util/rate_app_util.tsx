@@ -17,7 +17,7 @@ import { WidgetUtil } from './widget_util';
 
 /** The app's pages in the two stores; the App Store id is a build setting. */
 export function storeIds(): StoreIds {
-  return { androidId: 'duvoza.mivelo', iosId: buildSettings().iosAppStoreId };
+  return { androidId: buildSettings().androidPackage, iosId: buildSettings().iosAppStoreId };
 }
 
 async function openedStore(): Promise<DocumentStore | null> {
