@@ -1,28 +1,9 @@
 // Deep links, push messages and the update page, driven through the development hooks of the web build.
 import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, newPage, openMain, screenshot } from './lib.mjs';
+import { baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
 
-const SHOPPER = {
-  id: 7002,
-  first_name: 'Yousef',
-  last_name: 'Karim',
-  email: 'yousef.shopper@mivelo.example',
-  email_verified_at: null,
-  phone: '66654321',
-  phone_verified_at: '2025-02-14 18:40:00',
-  subscriptions: [],
-};
-const MEMBER = {
-  id: 7001,
-  first_name: 'Sara',
-  last_name: 'Haddad',
-  email: 'sara.member@mivelo.example',
-  email_verified_at: '2024-11-02 10:15:00',
-  phone: '55512345',
-  phone_verified_at: '2024-11-02 10:16:30',
-  subscriptions: [],
-};
+const SHOPPER = storedUser('demo-token-shopper');
 const shopperState = (extra = {}) => deviceState({ user: SHOPPER, token: 'demo-token-shopper', ...extra });
 
 // Screens that links and messages open, and the pages that stand in for screens not built yet.

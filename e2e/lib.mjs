@@ -1,21 +1,21 @@
 // Shared set-up of the browser tests: a fresh Chromium page on the demo store.
 import { after, before, beforeEach } from 'node:test';
 import { chromium } from 'playwright-core';
+import { seedUsers } from '../demo/seed/users.mjs';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The stored member of the browser tests (token "demo-token-member" in the demo store). */
-export const MEMBER = {
-  id: 1,
-  first_name: 'Maya',
-  last_name: 'Haddad',
-  email: 'maya@example.com',
-  email_verified_at: null,
-  phone: '55501234',
-  phone_verified_at: null,
-  subscriptions: [],
-};
+/** The device's copy of a seeded demo user, as the app keeps it after signing in. */
+export function storedUser(token) {
+  const user = seedUsers().find((u) => u.token === token);
+  if (!user) throw new Error(`No seeded demo user has the token ${token}`);
+  const { id, first_name, last_name, email, email_verified_at, phone, phone_verified_at } = user;
+  return { id, first_name, last_name, email, email_verified_at, phone, phone_verified_at, subscriptions: [] };
+}
+
+/** The stored member of the browser tests (token "demo-token-member"). */
+export const MEMBER = storedUser('demo-token-member');
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081/';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
