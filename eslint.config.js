@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 module.exports = defineConfig([
   expoConfig,
@@ -8,8 +9,17 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'bench/out/*', 'coverage/*'],
   },
   {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    settings: {
+      // Resolves the '@/' alias the way TypeScript, Metro and Jest do.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      // Deep climbs are what the alias is for.
+      'no-restricted-imports': ['error', { patterns: [{ group: ['../*'], message: "Use the '@/' alias for src/." }] }],
     },
   },
   {
@@ -23,7 +33,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['demo/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],
-    rules: { 'no-console': 'off' },
+    files: ['demo/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts', '.dependency-cruiser.js'],
+    rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
   },
 ]);

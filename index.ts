@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+
 import { main as mainDev } from './src/main_dev';
 import { main as mainProd } from './src/main_prod';
 import { main as mainStaging } from './src/main_staging';

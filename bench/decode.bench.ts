@@ -2,6 +2,7 @@
 // Started by bench/listing.mjs with BENCH_REPLY (the reply's file) and BENCH_DECODE_OUT (where
 // the figures go); it prints figures and never fails on time.
 import { readFileSync, writeFileSync } from 'node:fs';
+
 import { readList } from '../src/common/util/record';
 import { ProductSchema } from '../src/modules/product/data/model/product';
 

@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { dismissDevNotice } from '../e2e/lib.mjs';
 import { exportWeb, fmt, launchThrottled, median, root, throttledPage } from './lib.mjs';
 

@@ -2,6 +2,7 @@
 // tab's category tree, against the first paint of a blank React Native web app, with the
 // CPU throttled 4x. Prints figures; never fails on time.
 import path from 'node:path';
+
 import { exportWeb, fmt, jsSize, launchThrottled, markScript, median, root, throttledPage } from './lib.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 5);

@@ -1,20 +1,20 @@
 // @ts-check
-import { categoriesReply, withDescendants } from './seed/categories.mjs';
-import { configReply } from './seed/config.mjs';
-import { productJson, seedProducts } from './seed/products.mjs';
-import { ALLERGY_IDS, allergiesReply, profileReply, seedUsers } from './seed/users.mjs';
 import { gatewayPage, orderIdOf, placeholderSvg, statusPage, unknownOrderPage } from './pages.mjs';
 import {
-  QueryErrors,
   genderValue,
   giftValue,
   idList,
   intValue,
   lastValue,
   priceFils,
+  QueryErrors,
   repeatedIds,
   searchForm,
 } from './query.mjs';
+import { categoriesReply, withDescendants } from './seed/categories.mjs';
+import { configReply } from './seed/config.mjs';
+import { productJson, seedProducts } from './seed/products.mjs';
+import { allergiesReply, ALLERGY_IDS, profileReply, seedUsers } from './seed/users.mjs';
 
 /**
  * @typedef {object} DemoRequest

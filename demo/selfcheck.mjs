@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+
 import { createDemoServer } from './server.mjs';
 
 // ---- a small strict shape checker -------------------------------------------------------

@@ -3,6 +3,7 @@ import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
 import { createDemoApp, isLocalOrigin, isServerPath } from './handlers.mjs';
 import { serveStatic } from './static.mjs';
 

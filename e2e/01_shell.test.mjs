@@ -1,8 +1,9 @@
 // The app shell in a browser: first screen, configuration from the demo store, language
 // direction and the member look.
-import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { baseUrl, browserSuite, demoRequests, deviceState, newPage, MEMBER, screenshot } from './lib.mjs';
+import { describe, it } from 'node:test';
+
+import { baseUrl, browserSuite, demoRequests, deviceState, MEMBER, newPage, screenshot } from './lib.mjs';
 
 
 describe('app shell', () => {

@@ -1,6 +1,7 @@
 // Start-up: the splash loads configuration and categories, and waits while offline.
-import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
 import { baseUrl, browserSuite, demoRequests, deviceState, newPage, screenshot } from './lib.mjs';
 
 describe('splash', () => {

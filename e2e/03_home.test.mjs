@@ -1,7 +1,8 @@
 // The Home tab: tabs of a guest, the category tree from the demo store, its sub-categories.
-import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, byTestId, deviceState, newPage, openMain, MEMBER, screenshot } from './lib.mjs';
+import { describe, it } from 'node:test';
+
+import { browserSuite, byTestId, deviceState, MEMBER, newPage, openMain, screenshot } from './lib.mjs';
 
 const LOOKS = [
   { name: 'en', lang: 'en', member: false, tabs: ['Home', 'Explore', 'Cart', 'Account'], toys: 'TOYS', root: 'BABY CARE', sub: 'DIAPERS & WIPES' },

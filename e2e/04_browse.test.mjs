@@ -1,8 +1,9 @@
 // The catalogue road: a category listing page by page, the cart action with its stock limit,
 // the cart kept across a reload, search with recent searches and the price filter.
-import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, fullyShown, newPage, openMain, requestParams, screenshot, waitForDemoRequest, MEMBER, wheelUntil } from './lib.mjs';
+import { describe, it } from 'node:test';
+
+import { browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, fullyShown, MEMBER, newPage, openMain, requestParams, screenshot, waitForDemoRequest, wheelUntil } from './lib.mjs';
 
 
 const LOOKS = [

@@ -1,6 +1,7 @@
 // Deep links, push messages and the update page, driven through the development hooks of the web build.
-import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+
 import { baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');

@@ -1,10 +1,12 @@
 // Shared set-up of the browser tests: a fresh Chromium page on the demo store.
-import { after, before, beforeEach } from 'node:test';
-import { chromium } from 'playwright-core';
-import { seedUsers } from '../demo/seed/users.mjs';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { seedUsers } from '../demo/seed/users.mjs';
 
 /** The device's copy of a seeded demo user, as the app keeps it after signing in. */
 export function storedUser(token) {

@@ -1,7 +1,7 @@
 // npm start: build the web app, then serve it with the demo store on one local port.
 import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const build = spawnSync(process.execPath, [path.join(root, 'scripts/build_web.mjs'), 'dist'], { cwd: root, stdio: 'inherit' });

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import { buildSettings } from './common/config/build_settings';
 import { F, Flavor } from './flavors';
 import type { FirebaseOptions } from './platform/firebase/firebase';

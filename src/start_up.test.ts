@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { DocumentStore, type StorageBackend } from './common/services/storage/document_store';
 import { NoNetworkError, SocketError } from './common/util/error/errors';
 import { FormatError } from './common/util/record';

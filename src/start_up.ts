@@ -1,4 +1,6 @@
 import { Platform } from 'react-native';
+
+import { installWebFonts } from './common/config/web_fonts';
 import { KeyValueContainer } from './common/services/storage/document_store';
 import { Crash } from './common/util/error/crash';
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -6,7 +8,6 @@ import { F, type Flavor } from './flavors';
 import { crashReporter } from './platform/crash/crash_reporter';
 import { firebase } from './platform/firebase/firebase';
 import { statusBar } from './platform/status_bar/status_bar';
-import { installWebFonts } from './common/config/web_fonts';
 
 export type ZoneErrorHandler = (error: unknown, stack?: string | null) => void;
 

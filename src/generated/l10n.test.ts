@@ -1,4 +1,4 @@
-import { $ar, $en, GeneratedLocalizationsDelegate, getLang, S, type Locale } from './l10n';
+import { $ar, $en, GeneratedLocalizationsDelegate, getLang, type Locale,S } from './l10n';
 
 const en = new $en();
 const ar = new $ar();

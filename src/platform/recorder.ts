@@ -1,4 +1,4 @@
-import { Config, F } from '../flavors';
+import { Config, F } from '@/flavors';
 
 export interface RecordedCall {
   name: string;

@@ -1,7 +1,7 @@
-import { Api, HttpUtil, setApiForTests, type FetchLike } from '../common/services/http/http_util';
-import type { User } from '../modules/auth/data/model/user';
-import { attribution, RecordingAttribution } from '../platform/attribution/attribution';
-import { deviceInfo, FixedDeviceInfo, type DeviceFacts } from '../platform/device_info/device_info';
+import { Api, type FetchLike,HttpUtil, setApiForTests } from '@/common/services/http/http_util';
+import type { User } from '@/modules/auth/data/model/user';
+import { attribution, RecordingAttribution } from '@/platform/attribution/attribution';
+import { type DeviceFacts,deviceInfo, FixedDeviceInfo } from '@/platform/device_info/device_info';
 
 export const TEST_API_BASE = 'https://api.shop.test/api/v2';
 

@@ -1,7 +1,8 @@
 /* Helpers of the product tile and grid tests. */
-import { Constants, setCurrentUser } from '../common/config/constants';
-import { Overlay } from '../common/view/widgets/overlay';
-import { MessageUtil } from '../common/util/message_util';
+import { Constants, setCurrentUser } from '@/common/config/constants';
+import { MessageUtil } from '@/common/util/message_util';
+import { Overlay } from '@/common/view/widgets/overlay';
+
 import { installAccountsFakes } from './accounts_fakes';
 import { testPlatform } from './platform_fakes';
 

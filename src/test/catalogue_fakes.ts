@@ -1,5 +1,5 @@
-import { Api, HttpUtil, setApiForTests, type FetchLike } from '../common/services/http/http_util';
-import { Product } from '../modules/product/data/model/product';
+import { Api, type FetchLike,HttpUtil, setApiForTests } from '@/common/services/http/http_util';
+import { Product } from '@/modules/product/data/model/product';
 
 export const TEST_API_BASE = 'https://api.test/api/v2';
 

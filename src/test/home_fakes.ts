@@ -1,12 +1,14 @@
 /* Helpers of the tab page and Home tab tests. Import after './shell_fakes'. */
 import { act } from '@testing-library/react-native';
-import { setCurrentUser } from '../common/config/constants';
-import { readModel } from '../common/state/registry';
-import { AppModel } from '../modules/app/data/app_model';
-import { AppConfig } from '../modules/app/data/model/app_config';
-import type { User } from '../modules/auth/data/model/user';
-import { UserModel } from '../modules/auth/data/user_model';
-import { Category } from '../modules/category/data/model/category';
+
+import { setCurrentUser } from '@/common/config/constants';
+import { readModel } from '@/common/state/registry';
+import { AppModel } from '@/modules/app/data/app_model';
+import { AppConfig } from '@/modules/app/data/model/app_config';
+import type { User } from '@/modules/auth/data/model/user';
+import { UserModel } from '@/modules/auth/data/user_model';
+import { Category } from '@/modules/category/data/model/category';
+
 import { sampleUser } from './accounts_fakes';
 import { configJson } from './shell_fakes';
 

@@ -1,18 +1,19 @@
 /* Links, push messages and the screens they open. Import after './shell_fakes'. */
 import { isValidElement, type ReactElement } from 'react';
-import { Routes } from '../common/config/routes';
-import { AppLinkUtil } from '../common/util/app_link_util';
-import { FirebaseUtil } from '../common/util/firebase_util';
-import { LinkScreens } from '../common/util/link_navigator';
-import type { Target } from '../modules/app/data/model/banner_model';
-import type { Category } from '../modules/category/data/model/category';
-import { linkService, RecordingLinks } from '../platform/links/links';
+
+import { Routes } from '@/common/config/routes';
+import { AppLinkUtil } from '@/common/util/app_link_util';
+import { FirebaseUtil } from '@/common/util/firebase_util';
+import { LinkScreens } from '@/common/util/link_navigator';
+import type { Target } from '@/modules/app/data/model/banner_model';
+import type { Category } from '@/modules/category/data/model/category';
+import { linkService, RecordingLinks } from '@/platform/links/links';
 import {
   localNotifications,
   pushMessaging,
   RecordingLocalNotifications,
   RecordingPushMessaging,
-} from '../platform/push/push';
+} from '@/platform/push/push';
 
 export interface LinkFakes {
   links: RecordingLinks;

@@ -1,30 +1,32 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Api, setApiForTests } from '../common/services/http/http_util';
-import { DocumentStore } from '../common/services/storage/document_store';
-import { resetRootRegistry } from '../common/state/registry';
-import { Config, F, Flavor } from '../flavors';
-import { analyticsService, RecordingAnalytics } from '../platform/analytics/analytics_service';
-import { FakeConnectivity } from '../platform/connectivity/connectivity_types';
-import { connectivity } from '../platform/connectivity/connectivity';
-import { crashReporter, RecordingCrashReporter } from '../platform/crash/crash_reporter';
-import { firebase, RecordingFirebase } from '../platform/firebase/firebase';
-import { MemorySecureStorage } from '../platform/secure_storage/secure_storage_types';
-import { secureStorage } from '../platform/secure_storage/secure_storage';
-import { RecordingStatusBar, statusBar } from '../platform/status_bar/status_bar';
+
+import { Constants } from '@/common/config/constants';
+import { Api, setApiForTests } from '@/common/services/http/http_util';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { resetRootRegistry } from '@/common/state/registry';
+import { MessageUtil } from '@/common/util/message_util';
+import { Overlay } from '@/common/view/widgets/overlay';
+import { Config, F, Flavor } from '@/flavors';
+import { analyticsService, RecordingAnalytics } from '@/platform/analytics/analytics_service';
+import type { RecordingAttribution } from '@/platform/attribution/attribution';
+import { connectivity } from '@/platform/connectivity/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/connectivity_types';
+import { crashReporter, RecordingCrashReporter } from '@/platform/crash/crash_reporter';
+import type { FixedDeviceInfo } from '@/platform/device_info/device_info';
+import { firebase, RecordingFirebase } from '@/platform/firebase/firebase';
+import { urlLauncher } from '@/platform/launcher/launcher';
+import { RecordingUrlLauncher } from '@/platform/launcher/launcher_types';
+import { linkService, RecordingLinks } from '@/platform/links/links';
+import { playServices } from '@/platform/play_services/play_services';
+import { RecordingPlayServices } from '@/platform/play_services/play_services_types';
+import { localNotifications, pushMessaging, RecordingLocalNotifications, RecordingPushMessaging } from '@/platform/push/push';
+import { secureStorage } from '@/platform/secure_storage/secure_storage';
+import { MemorySecureStorage } from '@/platform/secure_storage/secure_storage_types';
+import { RecordingStatusBar, statusBar } from '@/platform/status_bar/status_bar';
+import { storeReview } from '@/platform/store_review/store_review';
+import { RecordingStoreReview } from '@/platform/store_review/store_review_types';
+
 import { installAccountsFakes } from './accounts_fakes';
-import { storeReview } from '../platform/store_review/store_review';
-import { RecordingStoreReview } from '../platform/store_review/store_review_types';
-import { playServices } from '../platform/play_services/play_services';
-import { RecordingPlayServices } from '../platform/play_services/play_services_types';
-import { urlLauncher } from '../platform/launcher/launcher';
-import { RecordingUrlLauncher } from '../platform/launcher/launcher_types';
-import { Constants } from '../common/config/constants';
-import { linkService, RecordingLinks } from '../platform/links/links';
-import { localNotifications, pushMessaging, RecordingLocalNotifications, RecordingPushMessaging } from '../platform/push/push';
-import { MessageUtil } from '../common/util/message_util';
-import { Overlay } from '../common/view/widgets/overlay';
-import type { RecordingAttribution } from '../platform/attribution/attribution';
-import type { FixedDeviceInfo } from '../platform/device_info/device_info';
 
 export interface TestPlatform {
   crash: RecordingCrashReporter;

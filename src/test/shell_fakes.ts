@@ -1,5 +1,5 @@
 /* Helpers of the app shell's tests. Import first: they install module mocks. */
-import { Api, HttpUtil, setApiForTests, type FetchLike } from '../common/services/http/http_util';
+import { Api, type FetchLike,HttpUtil, setApiForTests } from '@/common/services/http/http_util';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

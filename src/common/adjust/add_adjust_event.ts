@@ -1,4 +1,4 @@
-import { attribution, type AttributionEvent } from '../../platform/attribution/attribution';
+import { attribution, type AttributionEvent } from '@/platform/attribution/attribution';
 
 export type AttributionEventName =
   | 'viewListing'

@@ -1,7 +1,9 @@
 import { Platform } from 'react-native';
-import { F, Flavor } from '../../flavors';
-import { installAccountsFakes } from '../../test/accounts_fakes';
-import { testPlatform } from '../../test/platform_fakes';
+
+import { F, Flavor } from '@/flavors';
+import { installAccountsFakes } from '@/test/accounts_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { AdjustSdk, attributionLog } from './adjust_sdk';
 
 const saved = { ...process.env };

@@ -1,15 +1,16 @@
-import { Platform, type AppStateStatus } from 'react-native';
+import { type AppStateStatus,Platform } from 'react-native';
+
+import { Crash } from '@/common/util/error/crash';
 import {
   attribution,
-  attributionConfig,
   type AttributionCallbacks,
+  attributionConfig,
   type AttributionInfo,
   type EventFailure,
   type EventOutcome,
   type SessionFailure,
   type SessionOutcome,
-} from '../../platform/attribution/attribution';
-import { Crash } from '../util/error/crash';
+} from '@/platform/attribution/attribution';
 
 const PREFIX = '[Adjust]: ';
 

@@ -1,6 +1,6 @@
-import { connectivity } from '../../platform/connectivity/connectivity';
-import { NoNetworkError } from '../util/error/errors';
-import { DocumentStore } from '../services/storage/document_store';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { NoNetworkError } from '@/common/util/error/errors';
+import { connectivity } from '@/platform/connectivity/connectivity';
 
 export abstract class BaseRepository {
   constructor(readonly store: DocumentStore = DocumentStore.mivelo()) {}

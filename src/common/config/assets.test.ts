@@ -1,5 +1,6 @@
-import { sampleUser } from '../../test/accounts_fakes';
-import { Subscription } from '../../modules/auth/data/model/user';
+import { Subscription } from '@/modules/auth/data/model/user';
+import { sampleUser } from '@/test/accounts_fakes';
+
 import { Assets } from './assets';
 import { Constants, setCurrentUser } from './constants';
 

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+
 import { Constants } from './constants';
 
 /** Pictures bundled with the app, by their asset path. */

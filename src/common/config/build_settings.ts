@@ -1,4 +1,4 @@
-import type { Flavor } from '../../flavors';
+import type { Flavor } from '@/flavors';
 
 /**
  * Values fixed at build time. Expo inlines EXPO_PUBLIC_* variables into the bundle, so each

@@ -1,7 +1,8 @@
-import { F } from '../../flavors';
-import { User } from '../../modules/auth/data/model/user';
-import { KeyValueContainer } from '../services/storage/document_store';
-import { ContainerKeys } from '../services/storage/store_keys';
+import { KeyValueContainer } from '@/common/services/storage/document_store';
+import { ContainerKeys } from '@/common/services/storage/store_keys';
+import { F } from '@/flavors';
+import { User } from '@/modules/auth/data/model/user';
+
 import { Constants, currentUser, setCurrentUser } from './constants';
 
 interface Choice {

@@ -1,16 +1,18 @@
-import { CommonActions, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { CommonActions, type NavigationState, type PartialState,StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ReactElement } from 'react';
-import { NavigationPage } from '../../modules/app/view/navigation_page';
-import { CategoryPage } from '../../modules/category/view/category_page';
-import { CartPage } from '../../modules/cart/view/cart_page';
-import { SettingsPage } from '../../modules/account/settings/view/settings_page';
-import { PlaceholderPage } from '../../modules/app/view/placeholder_page';
-import { SplashPage } from '../../modules/app/view/splash_page';
-import { UpdatePage } from '../../modules/app/view/update_page';
-import { SearchPage } from '../../modules/search/view/search_page';
-import { ToolkitErrorBoundary } from '../../modules/app/view/toolkit_error_boundary';
-import { ProductsFilter } from '../../modules/product/filter/view/products_filter';
+import { type ReactElement,useState } from 'react';
+
+import { SettingsPage } from '@/modules/account/settings/view/settings_page';
+import { NavigationPage } from '@/modules/app/view/navigation_page';
+import { PlaceholderPage } from '@/modules/app/view/placeholder_page';
+import { SplashPage } from '@/modules/app/view/splash_page';
+import { ToolkitErrorBoundary } from '@/modules/app/view/toolkit_error_boundary';
+import { UpdatePage } from '@/modules/app/view/update_page';
+import { CartPage } from '@/modules/cart/view/cart_page';
+import { CategoryPage } from '@/modules/category/view/category_page';
+import { ProductsFilter } from '@/modules/product/filter/view/products_filter';
+import { SearchPage } from '@/modules/search/view/search_page';
+
 import { NavigatorKeys } from './navigator_keys';
 
 export interface RouteSettings {

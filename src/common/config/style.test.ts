@@ -1,5 +1,6 @@
-import { Subscription } from '../../modules/auth/data/model/user';
-import { sampleUser } from '../../test/accounts_fakes';
+import { Subscription } from '@/modules/auth/data/model/user';
+import { sampleUser } from '@/test/accounts_fakes';
+
 import { Constants, setCurrentUser } from './constants';
 import { overlayStyleFor, Style } from './style';
 

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import { Constants } from './constants';
 
 /** How the system bars are drawn: icon brightness and, where the platform allows, their colours. */

@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../base/change_notifier';
+
+import type { ChangeNotifier } from '@/common/base/change_notifier';
 
 export type ModelType<T> = new () => T;
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+
 import { useAfterFirstLayout } from './after_layout';
 
 function Screen({ onFirstLayout }: { onFirstLayout: (renders: number) => void }) {

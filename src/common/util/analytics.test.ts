@@ -1,7 +1,8 @@
-import { F, Flavor } from '../../flavors';
-import { installAccountsFakes, sampleUser, TEST_DEVICE } from '../../test/accounts_fakes';
-import { testPlatform } from '../../test/platform_fakes';
-import { setCurrentUser } from '../config/constants';
+import { setCurrentUser } from '@/common/config/constants';
+import { F, Flavor } from '@/flavors';
+import { installAccountsFakes, sampleUser, TEST_DEVICE } from '@/test/accounts_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { Analytics, AnalyticsRouteObserver, type ObservedRoute } from './analytics';
 
 let fakes: ReturnType<typeof installAccountsFakes>;

@@ -1,8 +1,8 @@
-import { flavorValues } from '../../flavors';
-import { User } from '../../modules/auth/data/model/user';
-import { analyticsService, type AnalyticsParams } from '../../platform/analytics/analytics_service';
-import { deviceInfo } from '../../platform/device_info/device_info';
-import { currentUser } from '../config/constants';
+import { currentUser } from '@/common/config/constants';
+import { flavorValues } from '@/flavors';
+import { User } from '@/modules/auth/data/model/user';
+import { type AnalyticsParams,analyticsService } from '@/platform/analytics/analytics_service';
+import { deviceInfo } from '@/platform/device_info/device_info';
 
 export type EventParams = Record<string, unknown>;
 

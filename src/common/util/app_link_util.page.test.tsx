@@ -1,13 +1,15 @@
 // First: the shell test helpers and their mocks.
-import { shellServer } from '../../test/shell_fakes';
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { UpdateCheck } from '../../modules/app/data/update_check';
-import { resetStartSequenceForTests, startSteps } from '../../modules/app/view/navigation/start_sequence';
-import { NavigationPage } from '../../modules/app/view/navigation_page';
-import { afterFirstFrame, loadConfig } from '../../test/home_fakes';
-import { installLinkFakes, recordNavigation, settle, type LinkFakes } from '../../test/links_fakes';
-import { Routes } from '../config/routes';
+
+import { Routes } from '@/common/config/routes';
+import { UpdateCheck } from '@/modules/app/data/update_check';
+import { resetStartSequenceForTests, startSteps } from '@/modules/app/view/navigation/start_sequence';
+import { NavigationPage } from '@/modules/app/view/navigation_page';
+import { afterFirstFrame, loadConfig } from '@/test/home_fakes';
+import { installLinkFakes, type LinkFakes,recordNavigation, settle } from '@/test/links_fakes';
+import { shellServer } from '@/test/shell_fakes';
+
 import { AppLinkUtil } from './app_link_util';
 import { FirebaseUtil } from './firebase_util';
 import { LinkNavigator } from './link_navigator';

@@ -1,6 +1,8 @@
-import '../../test/shell_fakes';
-import { installLinkFakes, recordNavigation, settle, tabPage, type LinkFakes } from '../../test/links_fakes';
-import { isInitialLinkHandled } from '../config/constants';
+import '@/test/shell_fakes';
+
+import { isInitialLinkHandled } from '@/common/config/constants';
+import { installLinkFakes, type LinkFakes,recordNavigation, settle, tabPage } from '@/test/links_fakes';
+
 import { AppLinkUtil } from './app_link_util';
 
 let fakes: LinkFakes;

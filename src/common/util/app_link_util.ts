@@ -1,6 +1,7 @@
-import { linkService } from '../../platform/links/links';
-import { isInitialLinkHandled, setInitialLinkHandled } from '../config/constants';
-import { LinkNavigator, type LinkContext } from './link_navigator';
+import { isInitialLinkHandled, setInitialLinkHandled } from '@/common/config/constants';
+import { linkService } from '@/platform/links/links';
+
+import { type LinkContext,LinkNavigator } from './link_navigator';
 
 /** Gives the newest tab page still shown, or null between pages. */
 export type NewestContext = () => LinkContext | null;

@@ -1,5 +1,6 @@
-import { Constants } from '../config/constants';
-import { MiveloTheme } from '../config/theme';
+import { Constants } from '@/common/config/constants';
+import { MiveloTheme } from '@/common/config/theme';
+
 import { argb, ColorUtil, GOLD, HexColor, hexColorValue } from './color_util';
 import { FormatError } from './record';
 

@@ -1,5 +1,6 @@
-import { Constants } from '../config/constants';
-import { GOLD, MiveloTheme, PINK, useAppTheme, type MiveloThemeData } from '../config/theme';
+import { Constants } from '@/common/config/constants';
+import { GOLD, MiveloTheme, type MiveloThemeData,PINK, useAppTheme } from '@/common/config/theme';
+
 import { FormatError } from './record';
 
 export { GOLD, PINK };

@@ -1,10 +1,11 @@
 // Per-function imports: the package's index would pull every locale into the bundle.
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-import { parseISO } from 'date-fns/parseISO';
 import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
+
 import { FormatError } from './record';
 
 /** Seconds an order may wait for its payment after it was created. */

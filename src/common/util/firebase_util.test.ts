@@ -1,15 +1,18 @@
-import '../../test/shell_fakes';
+import '@/test/shell_fakes';
+
 import { Platform } from 'react-native';
-import { F, Flavor } from '../../flavors';
-import { NotifyModel } from '../../modules/product/notify/data/notify_model';
-import { fakeServer, TEST_DEVICE } from '../../test/accounts_fakes';
-import { categories, categoryJson, signIn } from '../../test/home_fakes';
-import { installLinkFakes, recordNavigation, settle, tabPage, type LinkFakes } from '../../test/links_fakes';
-import { testPlatform } from '../../test/platform_fakes';
-import { Constants, setOnWalletNotification } from '../config/constants';
-import { DocumentStore } from '../services/storage/document_store';
-import { MiveloKeys } from '../services/storage/store_keys';
-import { readModel } from '../state/registry';
+
+import { Constants, setOnWalletNotification } from '@/common/config/constants';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { readModel } from '@/common/state/registry';
+import { F, Flavor } from '@/flavors';
+import { NotifyModel } from '@/modules/product/notify/data/notify_model';
+import { fakeServer, TEST_DEVICE } from '@/test/accounts_fakes';
+import { categories, categoryJson, signIn } from '@/test/home_fakes';
+import { installLinkFakes, type LinkFakes,recordNavigation, settle, tabPage } from '@/test/links_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { FirebaseUtil, HIGH_IMPORTANCE_CHANNEL } from './firebase_util';
 
 let fakes: LinkFakes;

@@ -1,25 +1,27 @@
 import { Platform } from 'react-native';
-import { F, Flavor } from '../../flavors';
-import { Auth } from '../../modules/auth/auth';
-import { NotifyModel } from '../../modules/product/notify/data/notify_model';
-import { deviceDescription, deviceInfo } from '../../platform/device_info/device_info';
+
+import { onWalletNotification } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { readModel } from '@/common/state/registry';
+import { F, Flavor } from '@/flavors';
+import { Auth } from '@/modules/auth/auth';
+import { NotifyModel } from '@/modules/product/notify/data/notify_model';
+import { deviceDescription, deviceInfo } from '@/platform/device_info/device_info';
 import {
-  localNotifications,
-  pushMessaging,
   type LocalNotificationDetails,
   type LocalNotifications,
+  localNotifications,
   type LocalNotificationSettings,
   type NotificationChannel,
   type PushMessage,
   type PushMessaging,
+  pushMessaging,
   type PushNotification,
-} from '../../platform/push/push';
-import { onWalletNotification } from '../config/constants';
-import { Routes } from '../config/routes';
-import { readModel } from '../state/registry';
+} from '@/platform/push/push';
+
 import type { NewestContext } from './app_link_util';
 import { Crash } from './error/crash';
-import { LinkNavigator, LinkScreens, wholeNumber, type LinkContext } from './link_navigator';
+import { type LinkContext,LinkNavigator, LinkScreens, wholeNumber } from './link_navigator';
 import { GoogleAvailability } from './location_util';
 
 export const STORE_TOPIC = 'store_all';

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { ImageAction, ImageUtil, SubCategoryImageUtil } from './image_util';
 
 describe('server pictures', () => {

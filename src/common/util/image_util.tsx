@@ -1,12 +1,13 @@
 import type { ImageContentFit } from 'expo-image';
 import type { ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { Assets } from '../config/assets';
-import { Constants } from '../config/constants';
-import { PINK, useAppTheme } from '../config/theme';
-import { ExtendedFadeInImage } from '../view/widgets/extended_fade_in_image';
-import { GradientButtonContainer } from '../view/widgets/gradient_buttons';
-import { kitAsset } from '../view/widgets/kit_assets';
+import { Image, Pressable, ScrollView, StyleSheet, Text, type TextStyle,View } from 'react-native';
+
+import { Assets } from '@/common/config/assets';
+import { Constants } from '@/common/config/constants';
+import { PINK, useAppTheme } from '@/common/config/theme';
+import { ExtendedFadeInImage } from '@/common/view/widgets/extended_fade_in_image';
+import { GradientButtonContainer } from '@/common/view/widgets/gradient_buttons';
+import { kitAsset } from '@/common/view/widgets/kit_assets';
 
 /** The box shown for a picture without an address; nothing is requested. */
 function EmptyPicture({ width, height }: { width?: number; height?: number }): ReactElement {

@@ -1,8 +1,10 @@
-import '../../test/shell_fakes';
-import { Target } from '../../modules/app/data/model/banner_model';
-import { categories, categoryJson } from '../../test/home_fakes';
-import { recordNavigation, tabPage } from '../../test/links_fakes';
-import { Constants } from '../config/constants';
+import '@/test/shell_fakes';
+
+import { Constants } from '@/common/config/constants';
+import { Target } from '@/modules/app/data/model/banner_model';
+import { categories, categoryJson } from '@/test/home_fakes';
+import { recordNavigation, tabPage } from '@/test/links_fakes';
+
 import { isRelativeApiPath, LinkNavigator, parseLink } from './link_navigator';
 
 const TREE = [

@@ -1,13 +1,14 @@
 import { createElement, type ReactElement } from 'react';
-import { PlaceholderPage } from '../../modules/app/view/placeholder_page';
-import { Target } from '../../modules/app/data/model/banner_model';
-import type { Category } from '../../modules/category/data/model/category';
-import { TOYS_CATEGORY_ID } from '../../modules/category/view/widgets/category_events';
-import { ProductDetailsPage } from '../../modules/product/detail/view/product_details_page';
-import { CategoryProductsPage } from '../../modules/product/list/view/category_products_page';
-import { ProductsPage } from '../../modules/product/list/view/products_page';
-import { Constants } from '../config/constants';
-import { Routes } from '../config/routes';
+
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { Target } from '@/modules/app/data/model/banner_model';
+import { PlaceholderPage } from '@/modules/app/view/placeholder_page';
+import type { Category } from '@/modules/category/data/model/category';
+import { TOYS_CATEGORY_ID } from '@/modules/category/view/widgets/category_events';
+import { ProductDetailsPage } from '@/modules/product/detail/view/product_details_page';
+import { CategoryProductsPage } from '@/modules/product/list/view/category_products_page';
+import { ProductsPage } from '@/modules/product/list/view/products_page';
 
 /** Whose screen asks for the navigation: the tab page, or the tapped screen. */
 export interface LinkContext {

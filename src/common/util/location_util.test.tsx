@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { Completer, LatLng, type MapController } from '../../platform/maps/maps_types';
-import { playServices, RecordingPlayServices, type PlayServicesState } from '../../platform/play_services/play_services';
+
+import { Completer, LatLng, type MapController } from '@/platform/maps/maps_types';
+import { playServices, type PlayServicesState,RecordingPlayServices } from '@/platform/play_services/play_services';
+
 import { CoordinateFormatError, GoogleAvailability, LocationUtil } from './location_util';
 
 afterEach(() => {

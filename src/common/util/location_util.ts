@@ -1,8 +1,9 @@
 import { createElement, type ReactElement } from 'react';
 import { Platform } from 'react-native';
-import { LatLng, type Completer, type MapController } from '../../platform/maps/maps_types';
-import { StaticMap } from '../../platform/maps/static_map';
-import { playServices } from '../../platform/play_services/play_services';
+
+import { type Completer, LatLng, type MapController } from '@/platform/maps/maps_types';
+import { StaticMap } from '@/platform/maps/static_map';
+import { playServices } from '@/platform/play_services/play_services';
 
 export class GoogleAvailability {
   /** Whether Google Play services can be used; iOS needs none of them. */

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Overlay } from '../view/widgets/overlay';
-import { MessageHost, MessageUtil, type FlushOptions } from './message_util';
+
+import { Overlay } from '@/common/view/widgets/overlay';
+
+import { type FlushOptions,MessageHost, MessageUtil } from './message_util';
 
 beforeEach(() => {
   jest.useFakeTimers();

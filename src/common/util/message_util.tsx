@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
-import { MessageBar } from '../view/widgets/message_bar';
-import { Overlay, OverlayHost, type OverlayEntry } from '../view/widgets/overlay';
-import { Toast } from '../view/widgets/toast';
+
+import { MessageBar } from '@/common/view/widgets/message_bar';
+import { Overlay, type OverlayEntry,OverlayHost } from '@/common/view/widgets/overlay';
+import { Toast } from '@/common/view/widgets/toast';
 
 export interface FlushOptions {
   /** Run on each tap of the action button; the tap does not close the bar. */

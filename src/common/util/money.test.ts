@@ -1,5 +1,5 @@
-import { FormatError } from './record';
 import { formatMoney, Money, roundDecimal } from './money';
+import { FormatError } from './record';
 import { Util } from './util';
 
 describe('Util.getCurrencyFormatted', () => {

@@ -1,8 +1,10 @@
-import '../../test/shell_fakes';
-import { Target, type TargetFields } from '../../modules/app/data/model/banner_model';
-import { categories, categoryJson, signIn } from '../../test/home_fakes';
-import { recordNavigation, tabPage } from '../../test/links_fakes';
-import { Constants } from '../config/constants';
+import '@/test/shell_fakes';
+
+import { Constants } from '@/common/config/constants';
+import { Target, type TargetFields } from '@/modules/app/data/model/banner_model';
+import { categories, categoryJson, signIn } from '@/test/home_fakes';
+import { recordNavigation, tabPage } from '@/test/links_fakes';
+
 import { navigateToTarget } from './navigate_to_target';
 import { Util } from './util';
 

@@ -1,10 +1,11 @@
-import type { Target } from '../../modules/app/data/model/banner_model';
-import type { Category } from '../../modules/category/data/model/category';
-import { TOYS_CATEGORY_ID } from '../../modules/category/view/widgets/category_events';
-import { Auth } from '../../modules/auth/auth';
-import { Constants } from '../config/constants';
-import { Routes } from '../config/routes';
-import { isProductId, LinkScreens, type LinkContext } from './link_navigator';
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import type { Target } from '@/modules/app/data/model/banner_model';
+import { Auth } from '@/modules/auth/auth';
+import type { Category } from '@/modules/category/data/model/category';
+import { TOYS_CATEGORY_ID } from '@/modules/category/view/widgets/category_events';
+
+import { isProductId, type LinkContext,LinkScreens } from './link_navigator';
 
 function rootCategory(id: number | null): Category | null {
   return id === null ? null : (Constants.categories.find((c) => c.id === id) ?? null);

@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { S } from '../../generated/l10n';
-import { AppModel } from '../../modules/app/data/app_model';
-import type { AppConfig } from '../../modules/app/data/model/app_config';
-import type { RefundOptions } from '../../modules/checkout/data/model/refund_options';
-import type { Order } from '../../modules/order/data/model/order';
-import { resetCardGlobals } from '../../test/cards_fakes';
-import { readModel } from '../state/registry';
-import { OverlayHost } from '../view/widgets/overlay';
+
+import { readModel } from '@/common/state/registry';
+import { OverlayHost } from '@/common/view/widgets/overlay';
+import { S } from '@/generated/l10n';
+import { AppModel } from '@/modules/app/data/app_model';
+import type { AppConfig } from '@/modules/app/data/model/app_config';
+import type { RefundOptions } from '@/modules/checkout/data/model/refund_options';
+import type { Order } from '@/modules/order/data/model/order';
+import { resetCardGlobals } from '@/test/cards_fakes';
+
 import { getRefundText, orderAmendButton, orderPicker, orderReplacementButton, plainDecimal, refundSentence, replacementPopup } from './order_builders';
 
 // The order list has its own tests; here it offers one order to pick.
-jest.mock('../../modules/order/history/view/widgets/order_list', () => {
+jest.mock('@/modules/order/history/view/widgets/order_list', () => {
   const React = jest.requireActual('react');
   const { Pressable: P, Text: T } = jest.requireActual('react-native');
   return {

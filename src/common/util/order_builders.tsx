@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useMemo, useState, type ReactElement } from 'react';
+import { type ReactElement,useMemo, useState } from 'react';
 import {
   Animated,
   Image,
@@ -10,21 +10,23 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { S } from '../../generated/l10n';
-import { AppModel } from '../../modules/app/data/app_model';
-import type { ReplacementHelpPage } from '../../modules/app/data/model/banner_model';
-import { CartModel } from '../../modules/cart/data/cart_model';
-import type { RefundOptions } from '../../modules/checkout/data/model/refund_options';
-import type { Order } from '../../modules/order/data/model/order';
-import { OrderList } from '../../modules/order/history/view/widgets/order_list';
-import { Constants } from '../config/constants';
-import { readModel } from '../state/registry';
-import { kitAsset } from '../view/widgets/kit_assets';
-import { MiveloGradientMask } from '../view/widgets/mivelo_gradient_mask';
-import { Overlay } from '../view/widgets/overlay';
+
+import { Constants } from '@/common/config/constants';
+import { readModel } from '@/common/state/registry';
+import { kitAsset } from '@/common/view/widgets/kit_assets';
+import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
+import { Overlay } from '@/common/view/widgets/overlay';
+import { S } from '@/generated/l10n';
+import { AppModel } from '@/modules/app/data/app_model';
+import type { ReplacementHelpPage } from '@/modules/app/data/model/banner_model';
+import { CartModel } from '@/modules/cart/data/cart_model';
+import type { RefundOptions } from '@/modules/checkout/data/model/refund_options';
+import type { Order } from '@/modules/order/data/model/order';
+import { OrderList } from '@/modules/order/history/view/widgets/order_list';
+
 import { StandardColors, usePrimaryColor } from './color_util';
-import { WidgetUtil } from './widget_util';
 import { useBackHandler } from './use_back_handler';
+import { WidgetUtil } from './widget_util';
 
 export const AMEND_BACKGROUND = 'assets/images/amend_bg.png';
 export const RETURN_ICON = 'assets/icons/profile/return_icon.png';

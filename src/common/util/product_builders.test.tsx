@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { S } from '../../generated/l10n';
-import { Subscription } from '../../modules/auth/data/model/user';
-import { resetCardGlobals } from '../../test/cards_fakes';
-import { sampleUser } from '../../test/accounts_fakes';
-import { setCurrentUser } from '../config/constants';
-import { NavigatorKeys } from '../config/navigator_keys';
-import { Overlay, OverlayHost } from '../view/widgets/overlay';
+
+import { setCurrentUser } from '@/common/config/constants';
+import { NavigatorKeys } from '@/common/config/navigator_keys';
+import { Overlay, OverlayHost } from '@/common/view/widgets/overlay';
+import { S } from '@/generated/l10n';
+import { Subscription } from '@/modules/auth/data/model/user';
+import { sampleUser } from '@/test/accounts_fakes';
+import { resetCardGlobals } from '@/test/cards_fakes';
+
 import {
   buildAddToCart,
   buildMessageItem,

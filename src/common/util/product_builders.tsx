@@ -1,18 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
-import { S } from '../../generated/l10n';
-import type { GiftMessage } from '../../modules/cart/data/cart_repo';
-import { Constants } from '../config/constants';
-import { useAppTheme } from '../config/theme';
-import { GradientButtonContainer } from '../view/widgets/gradient_buttons';
-import { GradientText } from '../view/widgets/gradient_text';
-import { useSafeInsets } from '../view/widgets/insets';
-import { kitAsset } from '../view/widgets/kit_assets';
-import { Overlay } from '../view/widgets/overlay';
+import { Image, type ImageSourcePropType,Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Constants } from '@/common/config/constants';
+import { useAppTheme } from '@/common/config/theme';
+import { GradientButtonContainer } from '@/common/view/widgets/gradient_buttons';
+import { GradientText } from '@/common/view/widgets/gradient_text';
+import { useSafeInsets } from '@/common/view/widgets/insets';
+import { kitAsset } from '@/common/view/widgets/kit_assets';
+import { Overlay } from '@/common/view/widgets/overlay';
+import { S } from '@/generated/l10n';
+import type { GiftMessage } from '@/modules/cart/data/cart_repo';
+
 import { goldGradient, StandardColors, usePrimaryColor } from './color_util';
-import { Util } from './util';
 import { useBackHandler } from './use_back_handler';
+import { Util } from './util';
 
 /** The discount pop-up closes itself this long after it opens. */
 export const DISCOUNT_POPUP_MS = 2500;

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { RecordingStoreReview, storeReview } from '../../platform/store_review/store_review';
-import { testPlatform } from '../../test/platform_fakes';
-import { Constants } from '../config/constants';
-import { DocumentStore } from '../services/storage/document_store';
-import { MiveloKeys } from '../services/storage/store_keys';
+
+import { Constants } from '@/common/config/constants';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { RecordingStoreReview, storeReview } from '@/platform/store_review/store_review';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { RateAppUtil, storeIds } from './rate_app_util';
 
 let review: RecordingStoreReview;

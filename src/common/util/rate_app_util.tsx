@@ -1,16 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { S } from '../../generated/l10n';
-import { storeReview } from '../../platform/store_review/store_review';
-import type { StoreIds } from '../../platform/store_review/store_review_types';
-import { buildSettings } from '../config/build_settings';
-import { Constants } from '../config/constants';
-import { useAppTheme } from '../config/theme';
-import { DocumentStore } from '../services/storage/document_store';
-import { asBoolean } from '../services/storage/readers';
-import { MiveloKeys } from '../services/storage/store_keys';
-import { GradientElevatedIconButton } from '../view/widgets/gradient_buttons';
+
+import { buildSettings } from '@/common/config/build_settings';
+import { Constants } from '@/common/config/constants';
+import { useAppTheme } from '@/common/config/theme';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { asBoolean } from '@/common/services/storage/readers';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
+import { S } from '@/generated/l10n';
+import { storeReview } from '@/platform/store_review/store_review';
+import type { StoreIds } from '@/platform/store_review/store_review_types';
+
 import { goldGradient, StandardColors, usePrimaryColor } from './color_util';
 import { Crash } from './error/crash';
 import { WidgetUtil } from './widget_util';

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+
 import { field, FormatError, readList, readRecord, record, sameRecord, writeRecord } from './record';
 
 const Child = record({ id: field.int(), name: field.text() });

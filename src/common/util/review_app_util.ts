@@ -1,4 +1,4 @@
-import { storeReview } from '../../platform/store_review/store_review';
+import { storeReview } from '@/platform/store_review/store_review';
 
 export class ReviewAppUtil {
   /** Asks for the platform's in-app review dialog where there is one; the outcome is not told. */

@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+
 import { ScreenUtil } from './screen_util';
 
 function windowOf(width: number, height: number, scale = 2) {

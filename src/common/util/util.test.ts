@@ -1,15 +1,16 @@
-import { S } from '../../generated/l10n';
-import { AppConfig, supportContactDefaults } from '../../modules/app/data/model/app_config';
-import { Status } from '../../modules/app/data/model/banner_model';
-import { ReplacementMethod } from '../../modules/cart/data/model/replacement_method';
-import { Category } from '../../modules/category/data/model/category';
-import { RecordingUrlLauncher, urlLauncher } from '../../platform/launcher/launcher';
-import { Constants } from '../config/constants';
-import { api } from '../services/http/http_util';
-import { DocumentStore } from '../services/storage/document_store';
+import { Constants } from '@/common/config/constants';
+import { api } from '@/common/services/http/http_util';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { S } from '@/generated/l10n';
+import { AppConfig, supportContactDefaults } from '@/modules/app/data/model/app_config';
+import { Status } from '@/modules/app/data/model/banner_model';
+import { ReplacementMethod } from '@/modules/cart/data/model/replacement_method';
+import { Category } from '@/modules/category/data/model/category';
+import { RecordingUrlLauncher, urlLauncher } from '@/platform/launcher/launcher';
+
 import { Analytics } from './analytics';
 import { MessageUtil } from './message_util';
-import { Util, type RefundableOrder } from './util';
+import { type RefundableOrder,Util } from './util';
 
 beforeEach(() => Constants.resetForTests());
 

@@ -1,16 +1,18 @@
 import { Keyboard } from 'react-native';
-import { S } from '../../generated/l10n';
-import { supportContactDefaults, type AppConfig } from '../../modules/app/data/model/app_config';
-import { AppModel } from '../../modules/app/data/app_model';
-import type { Target } from '../../modules/app/data/model/banner_model';
-import type { ReplacementMethod } from '../../modules/cart/data/model/replacement_method';
-import type { Category } from '../../modules/category/data/model/category';
-import { urlLauncher } from '../../platform/launcher/launcher';
-import { Constants } from '../config/constants';
-import { api } from '../services/http/http_util';
-import { DocumentStore } from '../services/storage/document_store';
-import { MiveloKeys } from '../services/storage/store_keys';
-import { readModel } from '../state/registry';
+
+import { Constants } from '@/common/config/constants';
+import { api } from '@/common/services/http/http_util';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { readModel } from '@/common/state/registry';
+import { S } from '@/generated/l10n';
+import { AppModel } from '@/modules/app/data/app_model';
+import { type AppConfig,supportContactDefaults } from '@/modules/app/data/model/app_config';
+import type { Target } from '@/modules/app/data/model/banner_model';
+import type { ReplacementMethod } from '@/modules/cart/data/model/replacement_method';
+import type { Category } from '@/modules/category/data/model/category';
+import { urlLauncher } from '@/platform/launcher/launcher';
+
 import { Analytics } from './analytics';
 import * as Dates from './date_util';
 import type { LinkContext } from './link_navigator';

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
-import { S } from '../../generated/l10n';
-import { Overlay } from '../view/widgets/overlay';
-import { showReplacementHelp } from '../view/widgets/replacement_help_popup';
+
+import { Overlay } from '@/common/view/widgets/overlay';
+import { showReplacementHelp } from '@/common/view/widgets/replacement_help_popup';
+import { S } from '@/generated/l10n';
+
 import { MessageHost } from './message_util';
 import { WidgetUtil } from './widget_util';
 

@@ -1,10 +1,10 @@
 import type { ReactElement, ReactNode, Ref } from 'react';
 import type { TextInput } from 'react-native';
-import type { ReplacementHelpPage } from '../../modules/app/data/model/banner_model';
-import { Constants } from '../config/constants';
-import { AppBar, IconButton, ItemsHeader, SearchField, type AppBarProps, type ItemsHeaderProps } from '../view/widgets/app_bar';
-import { AlertDialogView, HelpDialogView, showDialog, ThankYouDialogView, type DialogHandle } from '../view/widgets/dialogs';
-import { Loading, LoadingIndicator, PulseLoader } from '../view/widgets/loaders';
+
+import { Constants } from '@/common/config/constants';
+import { AppBar, type AppBarProps, IconButton, ItemsHeader, type ItemsHeaderProps,SearchField } from '@/common/view/widgets/app_bar';
+import { AlertDialogView, type DialogHandle,HelpDialogView, showDialog, ThankYouDialogView } from '@/common/view/widgets/dialogs';
+import { Loading, LoadingIndicator, PulseLoader } from '@/common/view/widgets/loaders';
 import {
   CategorySkeleton,
   ExploreSkeleton,
@@ -15,7 +15,8 @@ import {
   OrderHistorySkeleton,
   RailSkeleton,
   WalletSkeleton,
-} from '../view/widgets/skeletons';
+} from '@/common/view/widgets/skeletons';
+import type { ReplacementHelpPage } from '@/modules/app/data/model/banner_model';
 
 /** Builders every screen shares, so they look the same: dialogs, bars, loaders and skeletons. */
 export class WidgetUtil {

@@ -1,17 +1,20 @@
-import '../../test/shell_fakes';
+import '@/test/shell_fakes';
+
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
-import { Constants, setCurrentUser } from '../../common/config/constants';
-import { Routes } from '../../common/config/routes';
-import { useAppTheme } from '../../common/config/theme';
-import { readModel } from '../../common/state/registry';
-import { Flavor } from '../../flavors';
-import { S } from '../../generated/l10n';
-import { applePay } from '../../platform/payment_sheet/payment_sheet';
-import { sampleUser } from '../../test/accounts_fakes';
-import { testPlatform } from '../../test/platform_fakes';
-import { Subscription } from '../auth/data/model/user';
-import { UserModel } from '../auth/data/user_model';
+
+import { Constants, setCurrentUser } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { useAppTheme } from '@/common/config/theme';
+import { readModel } from '@/common/state/registry';
+import { Flavor } from '@/flavors';
+import { S } from '@/generated/l10n';
+import { Subscription } from '@/modules/auth/data/model/user';
+import { UserModel } from '@/modules/auth/data/user_model';
+import { applePay } from '@/platform/payment_sheet/payment_sheet';
+import { sampleUser } from '@/test/accounts_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { App, AppState, themeFor } from './app';
 import { AppModel } from './data/app_model';
 

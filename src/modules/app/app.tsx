@@ -1,21 +1,23 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { createContext, type ReactElement,useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, I18nManager, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { Constants } from '../../common/config/constants';
-import { NavigatorKeys } from '../../common/config/navigator_keys';
-import { RouteStack, Routes } from '../../common/config/routes';
-import { Style } from '../../common/config/style';
-import { MiveloTheme, ThemeContext, type MiveloThemeData } from '../../common/config/theme';
-import { useModel } from '../../common/state/registry';
-import { AnalyticsRouteObserver, type RouteDescriber } from '../../common/util/analytics';
-import { MessageHost } from '../../common/util/message_util';
-import { flavorValues, F, type Flavor } from '../../flavors';
-import { S } from '../../generated/l10n';
-import { analyticsService, type AnalyticsService } from '../../platform/analytics/analytics_service';
-import { applePay, paymentSheet, type PaymentConfiguration } from '../../platform/payment_sheet/payment_sheet';
-import { UserModel } from '../auth/data/user_model';
+
+import { Constants } from '@/common/config/constants';
+import { NavigatorKeys } from '@/common/config/navigator_keys';
+import { Routes,RouteStack } from '@/common/config/routes';
+import { Style } from '@/common/config/style';
+import { MiveloTheme, type MiveloThemeData,ThemeContext } from '@/common/config/theme';
+import { useModel } from '@/common/state/registry';
+import { AnalyticsRouteObserver, type RouteDescriber } from '@/common/util/analytics';
+import { MessageHost } from '@/common/util/message_util';
+import { F, type Flavor,flavorValues } from '@/flavors';
+import { S } from '@/generated/l10n';
+import { UserModel } from '@/modules/auth/data/user_model';
+import { type AnalyticsService,analyticsService } from '@/platform/analytics/analytics_service';
+import { applePay, type PaymentConfiguration,paymentSheet } from '@/platform/payment_sheet/payment_sheet';
+
 import { AppModel } from './data/app_model';
 import { SplashModel } from './data/splash_model';
 

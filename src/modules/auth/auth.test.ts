@@ -1,15 +1,16 @@
-import { Routes } from '../../common/config/routes';
-import { currentUser, setCurrentUser } from '../../common/config/constants';
-import { readModel } from '../../common/state/registry';
-import { MessageUtil, type FlushOptions } from '../../common/util/message_util';
-import { WidgetUtil } from '../../common/util/widget_util';
-import { fakeServer, installAccountsFakes, sampleUser } from '../../test/accounts_fakes';
-import { testPlatform } from '../../test/platform_fakes';
-import { FavouritesModel } from '../account/favourites/data/favourites_model';
+import { currentUser, setCurrentUser } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { readModel } from '@/common/state/registry';
+import { type FlushOptions,MessageUtil } from '@/common/util/message_util';
+import { WidgetUtil } from '@/common/util/widget_util';
+import { FavouritesModel } from '@/modules/account/favourites/data/favourites_model';
+import { fakeServer, installAccountsFakes, sampleUser } from '@/test/accounts_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { Auth } from './auth';
 import { UserModel } from './data/user_model';
 import { UserRepository } from './data/user_repo';
-import { DocumentStore } from '../../common/services/storage/document_store';
 
 let replace: jest.SpyInstance;
 let push: jest.SpyInstance;

@@ -1,10 +1,11 @@
-import { Routes } from '../../common/config/routes';
-import { readModel } from '../../common/state/registry';
-import { Analytics } from '../../common/util/analytics';
-import { MessageUtil } from '../../common/util/message_util';
-import { WidgetUtil } from '../../common/util/widget_util';
-import { S } from '../../generated/l10n';
-import { FavouritesModel } from '../account/favourites/data/favourites_model';
+import { Routes } from '@/common/config/routes';
+import { readModel } from '@/common/state/registry';
+import { Analytics } from '@/common/util/analytics';
+import { MessageUtil } from '@/common/util/message_util';
+import { WidgetUtil } from '@/common/util/widget_util';
+import { S } from '@/generated/l10n';
+import { FavouritesModel } from '@/modules/account/favourites/data/favourites_model';
+
 import type { User } from './data/model/user';
 import { UserModel } from './data/user_model';
 

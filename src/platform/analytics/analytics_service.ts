@@ -1,4 +1,4 @@
-import { CallRecorder, serviceSlot } from '../recorder';
+import { CallRecorder, serviceSlot } from '@/platform/recorder';
 
 export type AnalyticsParams = Record<string, string | number | boolean | null | undefined>;
 

@@ -1,4 +1,5 @@
-import { CallRecorder, serviceSlot } from '../recorder';
+import { CallRecorder, serviceSlot } from '@/platform/recorder';
+
 import type { Attribution, AttributionConfig, AttributionEvent } from './attribution_types';
 
 export * from './attribution_types';

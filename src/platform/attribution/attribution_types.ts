@@ -1,5 +1,5 @@
-import { buildSettings } from '../../common/config/build_settings';
-import { F, Flavor, flavorValues } from '../../flavors';
+import { buildSettings } from '@/common/config/build_settings';
+import { F, Flavor, flavorValues } from '@/flavors';
 
 export type AttributionEnvironment = 'production' | 'sandbox';
 export type AttributionLogLevel = 'suppress' | 'verbose';

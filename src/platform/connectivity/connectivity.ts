@@ -1,6 +1,8 @@
-import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
-import { serviceSlot } from '../recorder';
-import type { Connectivity, ConnectionKind } from './connectivity_types';
+import NetInfo, { type NetInfoState,NetInfoStateType } from '@react-native-community/netinfo';
+
+import { serviceSlot } from '@/platform/recorder';
+
+import type { ConnectionKind,Connectivity } from './connectivity_types';
 
 export * from './connectivity_types';
 

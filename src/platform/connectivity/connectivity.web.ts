@@ -1,5 +1,6 @@
-import { serviceSlot } from '../recorder';
-import type { Connectivity, ConnectionKind } from './connectivity_types';
+import { serviceSlot } from '@/platform/recorder';
+
+import type { ConnectionKind,Connectivity } from './connectivity_types';
 
 export * from './connectivity_types';
 

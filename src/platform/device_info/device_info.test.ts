@@ -1,5 +1,6 @@
+import { TEST_DEVICE } from '@/test/accounts_fakes';
+
 import { appVersionText, deviceDescription } from './device_info_types';
-import { TEST_DEVICE } from '../../test/accounts_fakes';
 
 describe('device facts', () => {
   it.each([

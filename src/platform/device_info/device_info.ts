@@ -1,7 +1,9 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
-import { serviceSlot } from '../recorder';
+
+import { serviceSlot } from '@/platform/recorder';
+
 import { appVersionText, type DeviceFacts, type DeviceInfo } from './device_info_types';
 
 export * from './device_info_types';

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
-import { serviceSlot } from '../recorder';
-import { appVersionText, FixedDeviceInfo, type DeviceInfo } from './device_info_types';
+
+import { serviceSlot } from '@/platform/recorder';
+
+import { appVersionText, type DeviceInfo,FixedDeviceInfo } from './device_info_types';
 
 export * from './device_info_types';
 

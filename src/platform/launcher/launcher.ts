@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
-import { serviceSlot } from '../recorder';
+
+import { serviceSlot } from '@/platform/recorder';
+
 import type { UrlLauncher } from './launcher_types';
 
 export * from './launcher_types';

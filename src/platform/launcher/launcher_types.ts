@@ -1,4 +1,4 @@
-import { CallRecorder } from '../recorder';
+import { CallRecorder } from '@/platform/recorder';
 
 /** Opens web, "tel:" and "mailto:" addresses with the platform's default handler. */
 export interface UrlLauncher {

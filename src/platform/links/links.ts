@@ -1,5 +1,7 @@
 import * as Linking from 'expo-linking';
-import { serviceSlot } from '../recorder';
+
+import { serviceSlot } from '@/platform/recorder';
+
 import type { LinkListener, LinkService } from './links_types';
 
 export * from './links_types';

@@ -1,4 +1,5 @@
-import { F, Flavor } from '../../flavors';
+import { F, Flavor } from '@/flavors';
+
 import { linkService } from './links.web';
 
 afterEach(() => {

@@ -1,6 +1,7 @@
-import { F, Flavor } from '../../flavors';
-import { serviceSlot } from '../recorder';
-import { RecordingLinks, type LinkListener, type LinkService } from './links_types';
+import { F, Flavor } from '@/flavors';
+import { serviceSlot } from '@/platform/recorder';
+
+import { type LinkListener, type LinkService,RecordingLinks } from './links_types';
 
 export * from './links_types';
 

@@ -1,4 +1,4 @@
-import { CallRecorder } from '../recorder';
+import { CallRecorder } from '@/platform/recorder';
 
 export type LinkListener = (link: string) => void;
 

@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
-import { serviceSlot } from '../recorder';
-import { AlwaysAvailablePlayServices, RecordingPlayServices, type PlayServices } from './play_services_types';
+
+import { serviceSlot } from '@/platform/recorder';
+
+import { AlwaysAvailablePlayServices, type PlayServices,RecordingPlayServices } from './play_services_types';
 
 export * from './play_services_types';
 

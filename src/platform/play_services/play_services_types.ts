@@ -1,4 +1,4 @@
-import { CallRecorder } from '../recorder';
+import { CallRecorder } from '@/platform/recorder';
 
 /** The states the platform's availability service reports; only `success` means usable. */
 export type PlayServicesState =

@@ -1,5 +1,6 @@
-import { serviceSlot } from '../recorder';
-import { RecordingLocalNotifications, RecordingPushMessaging, type LocalNotifications, type PushMessaging } from './push_types';
+import { serviceSlot } from '@/platform/recorder';
+
+import { type LocalNotifications, type PushMessaging,RecordingLocalNotifications, RecordingPushMessaging } from './push_types';
 
 export * from './push_types';
 

@@ -1,14 +1,15 @@
-import { F, Flavor } from '../../flavors';
-import type { RecordedCall } from '../recorder';
-import { serviceSlot } from '../recorder';
+import { F, Flavor } from '@/flavors';
+import type { RecordedCall } from '@/platform/recorder';
+import { serviceSlot } from '@/platform/recorder';
+
 import {
-  RecordingLocalNotifications,
-  RecordingPushMessaging,
   type DeliveryKind,
   type LocalNotifications,
   type NotificationChannel,
   type PushMessage,
   type PushMessaging,
+  RecordingLocalNotifications,
+  RecordingPushMessaging,
   type ShownNotification,
 } from './push_types';
 

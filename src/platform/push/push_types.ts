@@ -1,4 +1,4 @@
-import { CallRecorder } from '../recorder';
+import { CallRecorder } from '@/platform/recorder';
 
 /** The visible part of a push message; `android` is absent on messages meant for iOS. */
 export interface PushNotification {

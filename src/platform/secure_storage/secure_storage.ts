@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
-import { serviceSlot } from '../recorder';
+
+import { serviceSlot } from '@/platform/recorder';
+
 import type { SecureStorage } from './secure_storage_types';
 
 export * from './secure_storage_types';

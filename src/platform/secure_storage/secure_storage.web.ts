@@ -1,4 +1,5 @@
-import { serviceSlot } from '../recorder';
+import { serviceSlot } from '@/platform/recorder';
+
 import { MemorySecureStorage, type SecureStorage } from './secure_storage_types';
 
 export * from './secure_storage_types';

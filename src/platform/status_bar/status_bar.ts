@@ -1,5 +1,6 @@
 import { Platform, StatusBar } from 'react-native';
-import { CallRecorder, serviceSlot } from '../recorder';
+
+import { CallRecorder, serviceSlot } from '@/platform/recorder';
 
 export interface StatusBarControl {
   setStyle(style: 'dark-content' | 'light-content'): Promise<void>;

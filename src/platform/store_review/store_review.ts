@@ -1,6 +1,8 @@
 import * as ExpoStoreReview from 'expo-store-review';
 import { Linking, Platform } from 'react-native';
-import { serviceSlot } from '../recorder';
+
+import { serviceSlot } from '@/platform/recorder';
+
 import type { StoreIds, StoreReview } from './store_review_types';
 
 export * from './store_review_types';

@@ -1,4 +1,5 @@
-import { serviceSlot } from '../recorder';
+import { serviceSlot } from '@/platform/recorder';
+
 import { RecordingStoreReview, type StoreReview } from './store_review_types';
 
 export * from './store_review_types';

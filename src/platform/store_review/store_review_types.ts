@@ -1,4 +1,4 @@
-import { CallRecorder } from '../recorder';
+import { CallRecorder } from '@/platform/recorder';
 
 /** Where the app's page is in each store. */
 export interface StoreIds {

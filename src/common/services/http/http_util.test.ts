@@ -1,7 +1,8 @@
-import { ApiError, NoNetworkError, SocketError } from '../../util/error/errors';
-import { throwExceptionOnInternetFailure } from '../../base/base_repository';
-import { testPlatform } from '../../../test/platform_fakes';
-import { Api, HttpUtil, type FetchLike } from './http_util';
+import { throwExceptionOnInternetFailure } from '@/common/base/base_repository';
+import { ApiError, NoNetworkError, SocketError } from '@/common/util/error/errors';
+import { testPlatform } from '@/test/platform_fakes';
+
+import { Api, type FetchLike,HttpUtil } from './http_util';
 
 const BASE = 'https://api.shop.test/api/v2';
 

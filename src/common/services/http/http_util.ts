@@ -1,5 +1,6 @@
-import { F, flavorValues } from '../../../flavors';
-import { ApiError, SocketError } from '../../util/error/errors';
+import { ApiError, SocketError } from '@/common/util/error/errors';
+import { F, flavorValues } from '@/flavors';
+
 import { buildQuery, mergeQuery, parseQuery, type QueryParams } from './query';
 
 export enum RequestMethod {

@@ -1,4 +1,5 @@
-import { testPlatform } from '../../../test/platform_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { DocumentStore, KeyValueContainer, preferences, type StorageBackend } from './document_store';
 import { asBoolean, asIntList, asString } from './readers';
 

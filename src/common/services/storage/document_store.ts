@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Crash } from '../../util/error/crash';
+
+import { Crash } from '@/common/util/error/crash';
 
 export interface StorageBackend {
   getItem(key: string): Promise<string | null>;

@@ -1,4 +1,5 @@
-import { crashReporter } from '../../../platform/crash/crash_reporter';
+import { crashReporter } from '@/platform/crash/crash_reporter';
+
 import { AppError, isNetworkError, NoNetworkError } from './errors';
 
 export interface CrashLogOptions {

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { Auth } from '../../../modules/auth/auth';
-import { Overlay } from '../../view/widgets/overlay';
-import { MessageHost } from '../message_util';
+
+import { MessageHost } from '@/common/util/message_util';
+import { Overlay } from '@/common/view/widgets/overlay';
+import { Auth } from '@/modules/auth/auth';
+
 import { ErrorUtil } from './error_util';
 import { ApiError, AppError, NoNetworkError } from './errors';
 

@@ -1,7 +1,9 @@
-import { useEffect, type ReactElement } from 'react';
-import { Auth } from '../../../modules/auth/auth';
-import { S } from '../../../generated/l10n';
-import { DEFAULT_ACTION_IMAGE, ImageAction } from '../image_util';
+import { type ReactElement,useEffect } from 'react';
+
+import { DEFAULT_ACTION_IMAGE, ImageAction } from '@/common/util/image_util';
+import { S } from '@/generated/l10n';
+import { Auth } from '@/modules/auth/auth';
+
 import { ApiError, type AppError } from './errors';
 
 /** An expired session met by an error view. */

@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 import type { JsonNode } from 'test-renderer';
-import { Constants } from '../../config/constants';
-import { ExpansionPanelList, type ExpansionPanel } from './expansion_panel';
+
+import { Constants } from '@/common/config/constants';
+
+import { type ExpansionPanel,ExpansionPanelList } from './expansion_panel';
 import {
   MaterialGap,
   MaterialSlice,
+  type MergeableMaterialItem,
   MergeableMaterialSliceKey,
   MergeableMaterialWidget,
   SaltedKey,
-  type MergeableMaterialItem,
 } from './mergeable_material';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,9 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { type ReactNode,useEffect, useId, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { S } from '../../../generated/l10n';
-import { Constants } from '../../config/constants';
-import { fastOutSlowIn, MaterialGap, MaterialSlice, MergeableMaterialWidget, SaltedKey, type MergeableMaterialItem } from './mergeable_material';
+
+import { Constants } from '@/common/config/constants';
+import { S } from '@/generated/l10n';
+
+import { fastOutSlowIn, MaterialGap, MaterialSlice, type MergeableMaterialItem,MergeableMaterialWidget, SaltedKey } from './mergeable_material';
 
 export interface ExpansionPanel {
   headerBuilder: (isExpanded: boolean) => ReactNode;

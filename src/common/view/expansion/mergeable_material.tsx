@@ -1,6 +1,7 @@
 import { Component, isValidElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { Constants } from '../../config/constants';
+
+import { Constants } from '@/common/config/constants';
 
 export const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { fastOutSlowIn } from '../expansion/mergeable_material';
+import { type ReactNode,useEffect, useState } from 'react';
+import { Animated, type LayoutChangeEvent,StyleSheet, View } from 'react-native';
+
+import { fastOutSlowIn } from '@/common/view/expansion/mergeable_material';
 
 /** Follows its child's height, animating each change after the first measurement. */
 export function AnimatedSize({

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { JsonElement, JsonNode } from 'test-renderer';
-import { Constants } from '../../config/constants';
-import { StepState, StepWidget, type Step } from './step_widget';
+
+import { Constants } from '@/common/config/constants';
+
+import { type Step,StepState, StepWidget } from './step_widget';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

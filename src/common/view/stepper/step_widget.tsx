@@ -1,7 +1,9 @@
 import { cloneElement, isValidElement, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextProps, type TextStyle } from 'react-native';
-import { Constants } from '../../config/constants';
-import { useAppTheme } from '../../config/theme';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, type TextProps, type TextStyle,View } from 'react-native';
+
+import { Constants } from '@/common/config/constants';
+import { useAppTheme } from '@/common/config/theme';
+
 import { AnimatedSize } from './animated_size';
 
 export enum StepState {

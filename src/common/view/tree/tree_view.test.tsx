@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+
 import { ChildList, Parent, TreeView } from './tree_view';
 
 function item(name: string, callback?: (expanded: boolean) => void) {

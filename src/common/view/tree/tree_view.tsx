@@ -1,6 +1,7 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type FlexStyle } from 'react-native';
-import { useAppTheme } from '../../config/theme';
+import { type ReactElement, type ReactNode,useState } from 'react';
+import { type FlexStyle,Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/common/config/theme';
 
 export type MainAxisSize = 'min' | 'max';
 export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch';

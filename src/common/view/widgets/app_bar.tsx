@@ -1,11 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement, ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { S } from '../../../generated/l10n';
-import { Routes } from '../../config/routes';
-import { Constants } from '../../config/constants';
-import { useAppTheme } from '../../config/theme';
-import { goldGradient, HexColor, usePrimaryColor } from '../../util/color_util';
+
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { useAppTheme } from '@/common/config/theme';
+import { goldGradient, HexColor, usePrimaryColor } from '@/common/util/color_util';
+import { S } from '@/generated/l10n';
+
 import { GradientIcon } from './gradient_icon';
 import { useSafeInsets } from './insets';
 

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { BlinkingToast } from './blinking_toast';
 import { Overlay, OverlayHost } from './overlay';
 

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode,useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+
 import { NATIVE_DRIVER } from './animation';
 import { Overlay } from './overlay';
 

@@ -1,18 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode,useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { S } from '../../../generated/l10n';
-import { Constants } from '../../config/constants';
-import { useAppTheme } from '../../config/theme';
-import { goldGradient, usePrimaryColor } from '../../util/color_util';
-import { SubCategoryImageUtil } from '../../util/image_util';
-import type { ReplacementHelpPage } from '../../../modules/app/data/model/banner_model';
+
+import { Constants } from '@/common/config/constants';
+import { useAppTheme } from '@/common/config/theme';
+import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
+import { SubCategoryImageUtil } from '@/common/util/image_util';
+import { useBackHandler } from '@/common/util/use_back_handler';
+import { S } from '@/generated/l10n';
+import type { ReplacementHelpPage } from '@/modules/app/data/model/banner_model';
+
 import { GradientElevatedIconButton } from './gradient_buttons';
 import { GradientText } from './gradient_text';
 import { useSafeInsets } from './insets';
 import { kitAsset } from './kit_assets';
 import { Overlay } from './overlay';
-import { useBackHandler } from '../../util/use_back_handler';
 
 /** Closes the dialog it was handed to, completing the dialog's future with the result. */
 export type CloseDialog<T> = (result?: T) => void;

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode,useState } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../config/theme';
-import { S } from '../../../generated/l10n';
-import { usePrimaryColor } from '../../util/color_util';
+
+import { useAppTheme } from '@/common/config/theme';
+import { usePrimaryColor } from '@/common/util/color_util';
+import { S } from '@/generated/l10n';
 
 const TOGGLE_MS = 200;
 

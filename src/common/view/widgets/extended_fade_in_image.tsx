@@ -1,8 +1,10 @@
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
-import { useState, type ReactElement } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent, type ImageSourcePropType } from 'react-native';
+import { type ReactElement,useState } from 'react';
+import { Animated, type GestureResponderEvent, type ImageSourcePropType,PanResponder, StyleSheet, View } from 'react-native';
+
+import { assetSize } from '@/common/util/asset_size';
+
 import { NATIVE_DRIVER } from './animation';
-import { assetSize } from '../../util/asset_size';
 
 export const FADE_IN_MS = 500;
 

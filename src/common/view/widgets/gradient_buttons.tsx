@@ -1,8 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Constants } from '../../config/constants';
-import { goldGradient, usePrimaryColor, type Gradient } from '../../util/color_util';
+
+import { Constants } from '@/common/config/constants';
+import { goldGradient, type Gradient,usePrimaryColor } from '@/common/util/color_util';
+
 import { GradientOutline } from './gradient_outline';
 
 function Fill({ gradient, style, children }: { gradient: Gradient; style?: object; children?: ReactNode }): ReactElement {

@@ -2,7 +2,8 @@ import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Gradient } from '../../util/color_util';
+
+import type { Gradient } from '@/common/util/color_util';
 
 /** Draws an icon glyph in a colour at a size, e.g. `(c, s) => <MaterialIcons name="add" color={c} size={s} />`. */
 export type IconGlyph = (color: string, size: number) => ReactElement;

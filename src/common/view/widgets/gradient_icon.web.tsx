@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { View, type ViewStyle } from 'react-native';
+
 import type { GradientIconProps } from './gradient_icon';
 
 export type { GradientIconProps, IconGlyph } from './gradient_icon';

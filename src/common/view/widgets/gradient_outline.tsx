@@ -2,7 +2,8 @@ import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Gradient } from '../../util/color_util';
+
+import type { Gradient } from '@/common/util/color_util';
 
 /** A one-pixel outline with square corners in the gradient, around the children; the inside stays clear. */
 export function GradientOutline({ gradient, children }: { gradient: Gradient; children: ReactNode }): ReactElement {

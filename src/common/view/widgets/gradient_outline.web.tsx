@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
-import type { Gradient } from '../../util/color_util';
+
+import type { Gradient } from '@/common/util/color_util';
 
 /** Browsers draw the gradient line as a border image. */
 export function GradientOutline({ gradient, children }: { gradient: Gradient; children: ReactNode }): ReactElement {

@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { steepGoldGradient } from '../../util/color_util';
+
+import { steepGoldGradient } from '@/common/util/color_util';
+
 import { GradientText } from './gradient_text';
 
 describe('GradientText', () => {

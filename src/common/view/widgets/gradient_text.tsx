@@ -1,8 +1,9 @@
 import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
-import type { Gradient } from '../../util/color_util';
+import { type StyleProp, Text, type TextStyle,View } from 'react-native';
+
+import type { Gradient } from '@/common/util/color_util';
 
 export interface GradientTextProps {
   /** No limit when absent. */

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { goldGradient } from '../../util/color_util';
+
+import { goldGradient } from '@/common/util/color_util';
+
 import { GradientText } from './gradient_text.web';
 
 describe('GradientText in the browser', () => {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Text, type TextStyle } from 'react-native';
+
 import type { GradientTextProps } from './gradient_text';
 
 export type { GradientTextProps };

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
-import { Assets } from '../../config/assets';
+
+import { Assets } from '@/common/config/assets';
 
 /** Pictures of the shared screen parts, by their asset path. */
 const KIT: Record<string, ImageSourcePropType> = {

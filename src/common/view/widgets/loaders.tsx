@@ -1,6 +1,8 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement,useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { StandardColors, usePrimaryColor } from '../../util/color_util';
+
+import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
+
 import { NATIVE_DRIVER } from './animation';
 
 /** The standard full-area busy state: a spinner and an optional line under it. */

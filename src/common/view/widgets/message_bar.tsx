@@ -1,8 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement,useEffect, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../config/theme';
-import { StandardColors } from '../../util/color_util';
+
+import { useAppTheme } from '@/common/config/theme';
+import { StandardColors } from '@/common/util/color_util';
+
 import { NATIVE_DRIVER } from './animation';
 import { useKeyboardHeight, useSafeInsets } from './insets';
 

@@ -2,7 +2,8 @@ import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { goldGradient } from '../../util/color_util';
+
+import { goldGradient } from '@/common/util/color_util';
 
 /** Turns what the child paints gold, keeping the child's transparency (icons and pictures of members). */
 export function MiveloGradientMask({ children }: { children: ReactNode }): ReactElement {

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Constants } from '../../config/constants';
-import { GOLD, PINK } from '../../config/theme';
+
+import { Constants } from '@/common/config/constants';
+import { GOLD, PINK } from '@/common/config/theme';
+
 import { formatCountdown, PaymentTimer } from './payment_timer';
 
 beforeEach(() => jest.useFakeTimers());

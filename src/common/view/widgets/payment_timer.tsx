@@ -2,9 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { S } from '../../../generated/l10n';
-import { Constants } from '../../config/constants';
-import { GOLD, useAppTheme } from '../../config/theme';
+
+import { Constants } from '@/common/config/constants';
+import { GOLD, useAppTheme } from '@/common/config/theme';
+import { S } from '@/generated/l10n';
 
 export interface PaymentTimerProps {
   /** Called once, one tick after the countdown has shown 00:00. */

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { CircularQuantityCounter, QuantityCounter } from './quantity_counter';
 
 describe.each([

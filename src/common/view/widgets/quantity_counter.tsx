@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Constants } from '../../config/constants';
-import { useAppTheme } from '../../config/theme';
-import { HexColor, usePrimaryColor } from '../../util/color_util';
+
+import { Constants } from '@/common/config/constants';
+import { useAppTheme } from '@/common/config/theme';
+import { HexColor, usePrimaryColor } from '@/common/util/color_util';
 
 export interface QuantityCounterProps {
   increment: () => void;

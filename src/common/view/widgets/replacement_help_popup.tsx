@@ -1,10 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Image } from 'react-native';
-import { S } from '../../../generated/l10n';
-import type { ReplacementHelpPage } from '../../../modules/app/data/model/banner_model';
-import { usePrimaryColor } from '../../util/color_util';
-import { WidgetUtil } from '../../util/widget_util';
+
+import { usePrimaryColor } from '@/common/util/color_util';
+import { WidgetUtil } from '@/common/util/widget_util';
+import { S } from '@/generated/l10n';
+import type { ReplacementHelpPage } from '@/modules/app/data/model/banner_model';
+
 import { OrderActionButton } from './gradient_buttons';
 import { kitAsset } from './kit_assets';
 

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Constants } from '../../config/constants';
-import { Routes } from '../../config/routes';
+
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+
 import { SearchBar, setSearchWithFiltersOpener } from './search_bar';
 
 afterEach(() => {

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { S } from '../../../generated/l10n';
-import { Constants } from '../../config/constants';
-import { Routes } from '../../config/routes';
-import { usePrimaryColor } from '../../util/color_util';
+
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { usePrimaryColor } from '@/common/util/color_util';
+import { S } from '@/generated/l10n';
 
 let openSearchWithFilters: () => void = () => {
   void Routes.push('search');

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
+import { type ReactElement,useEffect, useState } from 'react';
+import { Animated, type DimensionValue,Easing, StyleSheet, View } from 'react-native';
+
 import { NATIVE_DRIVER } from './animation';
 
 const SHIMMER_PERIOD_MS = 1500;

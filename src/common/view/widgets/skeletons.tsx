@@ -1,14 +1,16 @@
 import type { ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
-import { S } from '../../../generated/l10n';
-import { Assets } from '../../config/assets';
-import { GOLD, useAppTheme } from '../../config/theme';
-import { Util } from '../../util/util';
+import { Image, type ImageSourcePropType,ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Assets } from '@/common/config/assets';
+import { GOLD, useAppTheme } from '@/common/config/theme';
+import { assetSize } from '@/common/util/asset_size';
+import { Util } from '@/common/util/util';
+import { S } from '@/generated/l10n';
+
 import { useSafeInsets } from './insets';
 import { kitAsset } from './kit_assets';
 import { PulseLoader } from './loaders';
 import { ShimmerBox } from './shimmer_box';
-import { assetSize } from '../../util/asset_size';
 
 /** The look every block of one skeleton shares, fixed when the skeleton is built. */
 export interface SkeletonLook {

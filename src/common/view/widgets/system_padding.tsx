@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode,useEffect, useState } from 'react';
 import { Animated } from 'react-native';
+
 import { useKeyboardHeight } from './insets';
 
 const KEYBOARD_PADDING_MS = 300;

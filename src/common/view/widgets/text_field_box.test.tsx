@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Constants } from '../../config/constants';
+
+import { Constants } from '@/common/config/constants';
+
 import { TextFieldBox } from './text_field_box';
 
 afterEach(() => jest.restoreAllMocks());

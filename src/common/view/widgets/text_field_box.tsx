@@ -1,8 +1,9 @@
-import { useState, type ReactElement, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
-import { Constants } from '../../config/constants';
-import { useAppTheme } from '../../config/theme';
-import { StandardColors } from '../../util/color_util';
+import { type ReactElement, type Ref,useState } from 'react';
+import { type KeyboardTypeOptions, type ReturnKeyTypeOptions,StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Constants } from '@/common/config/constants';
+import { useAppTheme } from '@/common/config/theme';
+import { StandardColors } from '@/common/util/color_util';
 
 export interface TextFieldBoxProps {
   hint: string;

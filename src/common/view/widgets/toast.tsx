@@ -1,7 +1,9 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement,useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
-import { useAppTheme } from '../../config/theme';
-import { ColorUtil } from '../../util/color_util';
+
+import { useAppTheme } from '@/common/config/theme';
+import { ColorUtil } from '@/common/util/color_util';
+
 import { NATIVE_DRIVER } from './animation';
 import { useSafeInsets } from './insets';
 

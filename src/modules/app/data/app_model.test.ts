@@ -1,11 +1,12 @@
-import { Constants } from '../../../common/config/constants';
-import { DocumentStore, preferences } from '../../../common/services/storage/document_store';
-import { readModel } from '../../../common/state/registry';
-import { FormatError } from '../../../common/util/record';
-import { fakeServer, sampleUser } from '../../../test/accounts_fakes';
-import { testPlatform } from '../../../test/platform_fakes';
-import { configJson } from '../../../test/shell_fakes';
-import { UserModel } from '../../auth/data/user_model';
+import { Constants } from '@/common/config/constants';
+import { DocumentStore, preferences } from '@/common/services/storage/document_store';
+import { readModel } from '@/common/state/registry';
+import { FormatError } from '@/common/util/record';
+import { UserModel } from '@/modules/auth/data/user_model';
+import { fakeServer, sampleUser } from '@/test/accounts_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+import { configJson } from '@/test/shell_fakes';
+
 import { AppModel } from './app_model';
 
 beforeEach(() => Constants.resetForTests());

@@ -1,14 +1,16 @@
 import * as Application from 'expo-application';
-import { ChangeNotifier } from '../../../common/base/change_notifier';
-import { Constants } from '../../../common/config/constants';
-import { DocumentStore, preferences } from '../../../common/services/storage/document_store';
-import { asBoolean } from '../../../common/services/storage/readers';
-import { PreferenceKeys } from '../../../common/services/storage/store_keys';
-import { readModel } from '../../../common/state/registry';
-import { Crash } from '../../../common/util/error/crash';
-import { AppError } from '../../../common/util/error/errors';
-import { KidsRepository } from '../../account/kids/data/kids_repo';
-import { UserModel } from '../../auth/data/user_model';
+
+import { ChangeNotifier } from '@/common/base/change_notifier';
+import { Constants } from '@/common/config/constants';
+import { DocumentStore, preferences } from '@/common/services/storage/document_store';
+import { asBoolean } from '@/common/services/storage/readers';
+import { PreferenceKeys } from '@/common/services/storage/store_keys';
+import { readModel } from '@/common/state/registry';
+import { Crash } from '@/common/util/error/crash';
+import { AppError } from '@/common/util/error/errors';
+import { KidsRepository } from '@/modules/account/kids/data/kids_repo';
+import { UserModel } from '@/modules/auth/data/user_model';
+
 import { AppRepository } from './app_repo';
 import { AppConfig } from './model/app_config';
 import type { BannerModel, SliderModel } from './model/banner_model';

@@ -1,9 +1,10 @@
-import { BaseRepository } from '../../../common/base/base_repository';
-import { Constants } from '../../../common/config/constants';
-import { api } from '../../../common/services/http/http_util';
-import { asString } from '../../../common/services/storage/readers';
-import { MiveloKeys } from '../../../common/services/storage/store_keys';
-import { Crash } from '../../../common/util/error/crash';
+import { BaseRepository } from '@/common/base/base_repository';
+import { Constants } from '@/common/config/constants';
+import { api } from '@/common/services/http/http_util';
+import { asString } from '@/common/services/storage/readers';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { Crash } from '@/common/util/error/crash';
+
 import { AppConfig } from './model/app_config';
 
 export class AppRepository extends BaseRepository {

@@ -1,13 +1,14 @@
-import { Constants, currentUser, setCurrentUser } from '../../../common/config/constants';
-import { DocumentStore } from '../../../common/services/storage/document_store';
-import { readModel } from '../../../common/state/registry';
-import { ApiError, SocketError } from '../../../common/util/error/errors';
-import { sampleUser } from '../../../test/accounts_fakes';
-import { testPlatform } from '../../../test/platform_fakes';
-import { configJson, shellServer, type ShellReply } from '../../../test/shell_fakes';
-import { UserModel } from '../../auth/data/user_model';
-import { CategoryModel } from '../../category/data/category_model';
-import { UserRepository } from '../../auth/data/user_repo';
+import { Constants, currentUser, setCurrentUser } from '@/common/config/constants';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { readModel } from '@/common/state/registry';
+import { ApiError, SocketError } from '@/common/util/error/errors';
+import { UserModel } from '@/modules/auth/data/user_model';
+import { UserRepository } from '@/modules/auth/data/user_repo';
+import { CategoryModel } from '@/modules/category/data/category_model';
+import { sampleUser } from '@/test/accounts_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+import { configJson, type ShellReply,shellServer } from '@/test/shell_fakes';
+
 import { SplashModel, splashSteps } from './splash_model';
 
 const profile = { ...sampleUser({ first_name: 'Zed', subscriptions: [] }), access_token: null, refresh_token: null };

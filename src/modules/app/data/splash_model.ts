@@ -1,21 +1,22 @@
-import { ChangeNotifier } from '../../../common/base/change_notifier';
-import { currentUser, setCurrentUser } from '../../../common/config/constants';
-import { NavigatorKeys } from '../../../common/config/navigator_keys';
-import { Routes } from '../../../common/config/routes';
-import { api } from '../../../common/services/http/http_util';
-import { readModel } from '../../../common/state/registry';
-import { Analytics } from '../../../common/util/analytics';
-import { Crash } from '../../../common/util/error/crash';
-import { ApiError, AppError } from '../../../common/util/error/errors';
-import { FavouritesModel } from '../../account/favourites/data/favourites_model';
-import { UserModel } from '../../auth/data/user_model';
-import { CartModel } from '../../cart/data/cart_model';
-import { CategoryModel } from '../../category/data/category_model';
-import { RateOrderModel } from '../../rate_order/data/rate_order_model';
-import { ToysExploreModel } from '../../toys/explore/data/toys_explore_model';
-import { WalletModel } from '../../wallet/data/wallet_model';
+import { ChangeNotifier } from '@/common/base/change_notifier';
+import { currentUser, setCurrentUser } from '@/common/config/constants';
+import { NavigatorKeys } from '@/common/config/navigator_keys';
+import { Routes } from '@/common/config/routes';
+import { api } from '@/common/services/http/http_util';
+import { readModel } from '@/common/state/registry';
+import { Analytics } from '@/common/util/analytics';
+import { Crash } from '@/common/util/error/crash';
+import { ApiError, AppError } from '@/common/util/error/errors';
+import { FirebaseUtil } from '@/common/util/firebase_util';
+import { FavouritesModel } from '@/modules/account/favourites/data/favourites_model';
+import { UserModel } from '@/modules/auth/data/user_model';
+import { CartModel } from '@/modules/cart/data/cart_model';
+import { CategoryModel } from '@/modules/category/data/category_model';
+import { RateOrderModel } from '@/modules/rate_order/data/rate_order_model';
+import { ToysExploreModel } from '@/modules/toys/explore/data/toys_explore_model';
+import { WalletModel } from '@/modules/wallet/data/wallet_model';
+
 import { AppModel } from './app_model';
-import { FirebaseUtil } from '../../../common/util/firebase_util';
 
 /** Work of other subsystems that the start hands on; tests replace entries with recorders. */
 export const splashSteps = {

@@ -1,11 +1,13 @@
-import { configJson } from '../../../test/shell_fakes';
 import { Platform } from 'react-native';
-import { NavigatorKeys } from '../../../common/config/navigator_keys';
-import { Routes } from '../../../common/config/routes';
-import { fakeServer } from '../../../test/accounts_fakes';
-import { loadConfig, signIn } from '../../../test/home_fakes';
-import { settle, tabPage } from '../../../test/links_fakes';
-import { readModel } from '../../../common/state/registry';
+
+import { NavigatorKeys } from '@/common/config/navigator_keys';
+import { Routes } from '@/common/config/routes';
+import { readModel } from '@/common/state/registry';
+import { fakeServer } from '@/test/accounts_fakes';
+import { loadConfig, signIn } from '@/test/home_fakes';
+import { settle, tabPage } from '@/test/links_fakes';
+import { configJson } from '@/test/shell_fakes';
+
 import { AppModel } from './app_model';
 import { AppConfig } from './model/app_config';
 import { installedBuild, UpdateCheck } from './update_check';

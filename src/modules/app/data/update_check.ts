@@ -1,10 +1,12 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
-import { buildSettings } from '../../../common/config/build_settings';
-import { Routes } from '../../../common/config/routes';
-import { readModel } from '../../../common/state/registry';
-import type { LinkContext } from '../../../common/util/link_navigator';
-import { KidsUtil } from '../../account/kids/kids_util';
+
+import { buildSettings } from '@/common/config/build_settings';
+import { Routes } from '@/common/config/routes';
+import { readModel } from '@/common/state/registry';
+import type { LinkContext } from '@/common/util/link_navigator';
+import { KidsUtil } from '@/modules/account/kids/kids_util';
+
 import { AppModel } from './app_model';
 
 /** The build number of the running app; a web build has it as a build setting. */

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { Assets } from '../../../common/config/assets';
+
+import { Assets } from '@/common/config/assets';
 
 const MEMBERSHIP_BG = 'assets/images/mivelo_prime_bg.png';
 

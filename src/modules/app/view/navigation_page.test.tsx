@@ -1,16 +1,18 @@
 // First: the shell test helpers and their mocks.
-import { shellServer } from '../../../test/shell_fakes';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, BackHandler, type AppStateStatus } from 'react-native';
-import { Constants, onWalletNotification } from '../../../common/config/constants';
-import { Routes } from '../../../common/config/routes';
-import { readModel } from '../../../common/state/registry';
-import { RateAppUtil } from '../../../common/util/rate_app_util';
-import { S } from '../../../generated/l10n';
-import { afterFirstFrame, loadConfig, signIn } from '../../../test/home_fakes';
-import { testPlatform } from '../../../test/platform_fakes';
-import { UserModel } from '../../auth/data/user_model';
-import { CartModel } from '../../cart/data/cart_model';
+import { AppState, type AppStateStatus,BackHandler } from 'react-native';
+
+import { Constants, onWalletNotification } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { readModel } from '@/common/state/registry';
+import { RateAppUtil } from '@/common/util/rate_app_util';
+import { S } from '@/generated/l10n';
+import { UserModel } from '@/modules/auth/data/user_model';
+import { CartModel } from '@/modules/cart/data/cart_model';
+import { afterFirstFrame, loadConfig, signIn } from '@/test/home_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+import { shellServer } from '@/test/shell_fakes';
+
 import { resetStartSequenceForTests, startSteps } from './navigation/start_sequence';
 import { NavigationPage } from './navigation_page';
 

@@ -1,18 +1,20 @@
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { type ReactElement,useEffect, useReducer, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { AdjustSdk } from '../../../common/adjust/adjust_sdk';
-import { onWalletNotification, setOnWalletNotification } from '../../../common/config/constants';
-import { NavigatorKeys, type ScaffoldRef } from '../../../common/config/navigator_keys';
-import { useAppTheme } from '../../../common/config/theme';
-import { useModel } from '../../../common/state/registry';
-import { useAfterFirstLayout } from '../../../common/util/after_layout';
-import { SettingsPage } from '../../account/settings/view/settings_page';
-import { Auth } from '../../auth/auth';
-import { UserModel } from '../../auth/data/user_model';
-import { CartPage } from '../../cart/view/cart_page';
-import { CategoryPage } from '../../category/view/category_page';
-import { ExplorePage } from '../../explore/view/explore_page';
-import { WalletPage } from '../../wallet/view/wallet_page';
+
+import { AdjustSdk } from '@/common/adjust/adjust_sdk';
+import { onWalletNotification, setOnWalletNotification } from '@/common/config/constants';
+import { NavigatorKeys, type ScaffoldRef } from '@/common/config/navigator_keys';
+import { useAppTheme } from '@/common/config/theme';
+import { useModel } from '@/common/state/registry';
+import { useAfterFirstLayout } from '@/common/util/after_layout';
+import { SettingsPage } from '@/modules/account/settings/view/settings_page';
+import { Auth } from '@/modules/auth/auth';
+import { UserModel } from '@/modules/auth/data/user_model';
+import { CartPage } from '@/modules/cart/view/cart_page';
+import { CategoryPage } from '@/modules/category/view/category_page';
+import { ExplorePage } from '@/modules/explore/view/explore_page';
+import { WalletPage } from '@/modules/wallet/view/wallet_page';
+
 import { AlertStrip } from './navigation/alert_strip';
 import { NavDrawer, SideSheet } from './navigation/nav_drawer';
 import { initFirebase, releasePage, runStartSequence, TabPageHandle } from './navigation/start_sequence';

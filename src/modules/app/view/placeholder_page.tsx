@@ -2,9 +2,10 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Routes } from '../../../common/config/routes';
-import { useAppTheme } from '../../../common/config/theme';
-import { S } from '../../../generated/l10n';
+
+import { Routes } from '@/common/config/routes';
+import { useAppTheme } from '@/common/config/theme';
+import { S } from '@/generated/l10n';
 
 /** Stands in for a screen that a later part of the app provides; shows the route's name. */
 export function PlaceholderPage({ title }: { title: string }): ReactElement {

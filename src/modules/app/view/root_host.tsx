@@ -1,6 +1,8 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
-import { RootGate } from '../../../start_up';
-import { App } from '../app';
+import { type ReactElement,useSyncExternalStore } from 'react';
+
+import { App } from '@/modules/app/app';
+import { RootGate } from '@/start_up';
+
 import { ToolkitErrorBoundary } from './toolkit_error_boundary';
 
 /** Registered with the platform at load; shows the app once start-up has finished. */

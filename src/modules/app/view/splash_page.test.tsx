@@ -1,12 +1,14 @@
 // First: it mocks native modules the app needs.
-import { configJson, shellServer } from '../../../test/shell_fakes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Constants } from '../../../common/config/constants';
-import { NavigatorKeys } from '../../../common/config/navigator_keys';
-import { Routes } from '../../../common/config/routes';
-import { KeyValueContainer } from '../../../common/services/storage/document_store';
-import { testPlatform } from '../../../test/platform_fakes';
-import { App } from '../app';
+
+import { Constants } from '@/common/config/constants';
+import { NavigatorKeys } from '@/common/config/navigator_keys';
+import { Routes } from '@/common/config/routes';
+import { KeyValueContainer } from '@/common/services/storage/document_store';
+import { App } from '@/modules/app/app';
+import { testPlatform } from '@/test/platform_fakes';
+import { configJson, shellServer } from '@/test/shell_fakes';
+
 import { isUsableConnection } from './splash_page';
 
 // The tab screen runs its own start; these tests only follow the stack to it.

@@ -1,20 +1,22 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement,useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Assets } from '../../../common/config/assets';
-import { GOLD } from '../../../common/config/theme';
-import { KeyValueContainer } from '../../../common/services/storage/document_store';
-import { asBoolean } from '../../../common/services/storage/readers';
-import { ContainerKeys } from '../../../common/services/storage/store_keys';
-import { useModel } from '../../../common/state/registry';
-import { Crash } from '../../../common/util/error/crash';
-import { ErrorUtil } from '../../../common/util/error/error_util';
-import { F } from '../../../flavors';
-import { S } from '../../../generated/l10n';
-import { connectivity, type ConnectionKind } from '../../../platform/connectivity/connectivity';
-import { SplashModel } from '../data/splash_model';
+
+import { Assets } from '@/common/config/assets';
+import { GOLD } from '@/common/config/theme';
+import { KeyValueContainer } from '@/common/services/storage/document_store';
+import { asBoolean } from '@/common/services/storage/readers';
+import { ContainerKeys } from '@/common/services/storage/store_keys';
+import { useModel } from '@/common/state/registry';
+import { Crash } from '@/common/util/error/crash';
+import { ErrorUtil } from '@/common/util/error/error_util';
+import { F } from '@/flavors';
+import { S } from '@/generated/l10n';
+import { SplashModel } from '@/modules/app/data/splash_model';
+import { type ConnectionKind,connectivity } from '@/platform/connectivity/connectivity';
+
 import { MembershipBackground } from './membership_background';
 
 const SPLASH_BLUE = '#3968FF';

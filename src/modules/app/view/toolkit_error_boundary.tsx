@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { RootGate } from '../../../start_up';
+
+import { RootGate } from '@/start_up';
 
 /**
  * Errors the toolkit reports while building a screen go to crash reporting as fatal; the

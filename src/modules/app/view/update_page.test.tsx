@@ -1,12 +1,15 @@
-import '../../../test/shell_fakes';
+import '@/test/shell_fakes';
+
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Assets } from '../../../common/config/assets';
-import { GOLD, MiveloTheme, PINK, ThemeContext } from '../../../common/config/theme';
-import { S } from '../../../generated/l10n';
-import { Subscription } from '../../auth/data/model/user';
-import { loadConfig, signIn } from '../../../test/home_fakes';
-import { testPlatform } from '../../../test/platform_fakes';
+
+import { Assets } from '@/common/config/assets';
+import { GOLD, MiveloTheme, PINK, ThemeContext } from '@/common/config/theme';
+import { S } from '@/generated/l10n';
+import { Subscription } from '@/modules/auth/data/model/user';
+import { loadConfig, signIn } from '@/test/home_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { LOGO, LOGO_GOLD, UPDATE_BACKGROUND, UPDATE_CHILD, UpdatePage } from './update_page';
 
 const pictures = [UPDATE_BACKGROUND, UPDATE_CHILD, LOGO, LOGO_GOLD];

@@ -1,16 +1,17 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
-import { Assets } from '../../../common/config/assets';
-import { Constants } from '../../../common/config/constants';
-import { useAppTheme } from '../../../common/config/theme';
-import { useModel } from '../../../common/state/registry';
-import { StandardColors, usePrimaryColor } from '../../../common/util/color_util';
-import { storeIds } from '../../../common/util/rate_app_util';
-import { S } from '../../../generated/l10n';
-import { storeReview } from '../../../platform/store_review/store_review';
-import { AppModel } from '../data/app_model';
-import { AppConfig } from '../data/model/app_config';
-import { assetSize } from '../../../common/util/asset_size';
+import { Image, type ImageSourcePropType,Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Assets } from '@/common/config/assets';
+import { Constants } from '@/common/config/constants';
+import { useAppTheme } from '@/common/config/theme';
+import { useModel } from '@/common/state/registry';
+import { assetSize } from '@/common/util/asset_size';
+import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
+import { storeIds } from '@/common/util/rate_app_util';
+import { S } from '@/generated/l10n';
+import { AppModel } from '@/modules/app/data/app_model';
+import { AppConfig } from '@/modules/app/data/model/app_config';
+import { storeReview } from '@/platform/store_review/store_review';
 
 export const UPDATE_BACKGROUND = 'assets/images/update_bg.png';
 export const UPDATE_CHILD = 'assets/images/update_child.png';

@@ -1,19 +1,20 @@
-import { currentUser, setCurrentUser } from '../../../common/config/constants';
-import { Api, HttpUtil } from '../../../common/services/http/http_util';
-import { DocumentStore, KeyValueContainer } from '../../../common/services/storage/document_store';
-import { asBoolean, asInt, asIntList, asStringList } from '../../../common/services/storage/readers';
-import { ContainerKeys, MiveloKeys } from '../../../common/services/storage/store_keys';
-import { readModel } from '../../../common/state/registry';
-import { F } from '../../../flavors';
-import { fakeServer, sampleUser } from '../../../test/accounts_fakes';
-import { testPlatform } from '../../../test/platform_fakes';
+import { currentUser, setCurrentUser } from '@/common/config/constants';
+import { Api, HttpUtil } from '@/common/services/http/http_util';
+import { DocumentStore, KeyValueContainer } from '@/common/services/storage/document_store';
+import { asBoolean, asInt, asIntList, asStringList } from '@/common/services/storage/readers';
+import { ContainerKeys, MiveloKeys } from '@/common/services/storage/store_keys';
+import { readModel } from '@/common/state/registry';
+import { F } from '@/flavors';
+import { CartModel } from '@/modules/cart/data/cart_model';
+import { NotifyModel } from '@/modules/product/notify/data/notify_model';
+import { SearchModel } from '@/modules/search/data/search_model';
+import { fakeServer, sampleUser } from '@/test/accounts_fakes';
+import { testProduct } from '@/test/catalogue_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { User } from './model/user';
 import { UserModel } from './user_model';
 import { UserRepository } from './user_repo';
-import { CartModel } from '../../cart/data/cart_model';
-import { NotifyModel } from '../../product/notify/data/notify_model';
-import { SearchModel } from '../../search/data/search_model';
-import { testProduct } from '../../../test/catalogue_fakes';
 
 const store = () => DocumentStore.mivelo();
 const container = () => KeyValueContainer.open(F.name);

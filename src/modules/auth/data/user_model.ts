@@ -1,16 +1,17 @@
-import { ChangeNotifier } from '../../../common/base/change_notifier';
-import { currentUser, setCurrentUser } from '../../../common/config/constants';
-import { api } from '../../../common/services/http/http_util';
-import { DocumentStore, KeyValueContainer } from '../../../common/services/storage/document_store';
-import { ContainerKeys } from '../../../common/services/storage/store_keys';
-import { Crash } from '../../../common/util/error/crash';
-import { F } from '../../../flavors';
+import { ChangeNotifier } from '@/common/base/change_notifier';
+import { currentUser, setCurrentUser } from '@/common/config/constants';
+import { api } from '@/common/services/http/http_util';
+import { DocumentStore, KeyValueContainer } from '@/common/services/storage/document_store';
+import { ContainerKeys } from '@/common/services/storage/store_keys';
+import { rootRegistry } from '@/common/state/registry';
+import { Crash } from '@/common/util/error/crash';
+import { F } from '@/flavors';
+import { CartModel } from '@/modules/cart/data/cart_model';
+import { NotifyModel } from '@/modules/product/notify/data/notify_model';
+import { SearchModel } from '@/modules/search/data/search_model';
+
 import type { User } from './model/user';
 import { UserRepository } from './user_repo';
-import { rootRegistry } from '../../../common/state/registry';
-import { CartModel } from '../../cart/data/cart_model';
-import { NotifyModel } from '../../product/notify/data/notify_model';
-import { SearchModel } from '../../search/data/search_model';
 
 /** The session: `user` is null exactly when nobody is signed in. */
 export class UserModel extends ChangeNotifier {

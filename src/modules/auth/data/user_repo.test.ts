@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { currentUser, setCurrentUser } from '../../../common/config/constants';
-import { Api } from '../../../common/services/http/http_util';
-import { DocumentStore, KeyValueContainer } from '../../../common/services/storage/document_store';
-import { asBoolean } from '../../../common/services/storage/readers';
-import { ContainerKeys, MiveloKeys, SecureKeys } from '../../../common/services/storage/store_keys';
-import { ApiError, NoNetworkError } from '../../../common/util/error/errors';
-import { FormatError } from '../../../common/util/record';
-import { F } from '../../../flavors';
-import { fakeServer, sampleUser } from '../../../test/accounts_fakes';
-import { testPlatform } from '../../../test/platform_fakes';
+
+import { currentUser, setCurrentUser } from '@/common/config/constants';
+import { Api } from '@/common/services/http/http_util';
+import { DocumentStore, KeyValueContainer } from '@/common/services/storage/document_store';
+import { asBoolean } from '@/common/services/storage/readers';
+import { ContainerKeys, MiveloKeys, SecureKeys } from '@/common/services/storage/store_keys';
+import { ApiError, NoNetworkError } from '@/common/util/error/errors';
+import { FormatError } from '@/common/util/record';
+import { F } from '@/flavors';
+import { fakeServer, sampleUser } from '@/test/accounts_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { User } from './model/user';
 import { UserRepository } from './user_repo';
 

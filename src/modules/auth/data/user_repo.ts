@@ -1,12 +1,13 @@
-import { BaseRepository } from '../../../common/base/base_repository';
-import { currentUser, setCurrentUser } from '../../../common/config/constants';
-import { api } from '../../../common/services/http/http_util';
-import { KeyValueContainer } from '../../../common/services/storage/document_store';
-import { ContainerKeys, MiveloKeys, SecureKeys } from '../../../common/services/storage/store_keys';
-import { Crash } from '../../../common/util/error/crash';
-import { FormatError } from '../../../common/util/record';
-import { F } from '../../../flavors';
-import { secureStorage } from '../../../platform/secure_storage/secure_storage';
+import { BaseRepository } from '@/common/base/base_repository';
+import { currentUser, setCurrentUser } from '@/common/config/constants';
+import { api } from '@/common/services/http/http_util';
+import { KeyValueContainer } from '@/common/services/storage/document_store';
+import { ContainerKeys, MiveloKeys, SecureKeys } from '@/common/services/storage/store_keys';
+import { Crash } from '@/common/util/error/crash';
+import { FormatError } from '@/common/util/record';
+import { F } from '@/flavors';
+import { secureStorage } from '@/platform/secure_storage/secure_storage';
+
 import { User } from './model/user';
 
 /** The signed-in user: the profile request, the device copy and the push token. */

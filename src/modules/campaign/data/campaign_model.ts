@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/base/change_notifier';
+import { ChangeNotifier } from '@/common/base/change_notifier';
 
 /** Campaigns and cart offers. */
 export class CampaignModel extends ChangeNotifier {

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { DocumentStore } from '../../../common/services/storage/document_store';
-import { MiveloKeys } from '../../../common/services/storage/store_keys';
-import { fakeServer, productJson, settle, testProduct } from '../../../test/catalogue_fakes';
-import { testPlatform } from '../../../test/platform_fakes';
-import { Product } from '../../product/data/model/product';
+
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { Product } from '@/modules/product/data/model/product';
+import { fakeServer, productJson, settle, testProduct } from '@/test/catalogue_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { CartModel } from './cart_model';
 import { CartRepository } from './cart_repo';
 

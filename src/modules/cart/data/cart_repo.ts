@@ -1,10 +1,11 @@
 import * as v from 'valibot';
-import { BaseRepository } from '../../../common/base/base_repository';
-import { asIntList } from '../../../common/services/storage/readers';
-import { MiveloKeys } from '../../../common/services/storage/store_keys';
-import { Crash } from '../../../common/util/error/crash';
-import { field, readRecord, record, writeRecord, type RecordOf } from '../../../common/util/record';
-import { Addon, AddonSchema, Product, Variant } from '../../product/data/model/product';
+
+import { BaseRepository } from '@/common/base/base_repository';
+import { asIntList } from '@/common/services/storage/readers';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { Crash } from '@/common/util/error/crash';
+import { field, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
+import { Addon, AddonSchema, Product, Variant } from '@/modules/product/data/model/product';
 
 /** A gift message of one unit of a cart line. */
 export const GiftMessageSchema = record({

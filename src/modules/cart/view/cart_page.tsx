@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../../common/config/theme';
-import { S } from '../../../generated/l10n';
+
+import { useAppTheme } from '@/common/config/theme';
+import { S } from '@/generated/l10n';
 
 export interface CartPageProps {
   /** False on the Cart tab, true on the route "cart". */

@@ -1,8 +1,9 @@
-import { Constants } from '../../../common/config/constants';
-import { api, Api, HttpUtil, setApiForTests, type FetchLike } from '../../../common/services/http/http_util';
-import { ApiError, AppError, NoNetworkError } from '../../../common/util/error/errors';
-import { FormatError } from '../../../common/util/record';
-import { testPlatform } from '../../../test/platform_fakes';
+import { Constants } from '@/common/config/constants';
+import { Api, api, type FetchLike,HttpUtil, setApiForTests } from '@/common/services/http/http_util';
+import { ApiError, AppError, NoNetworkError } from '@/common/util/error/errors';
+import { FormatError } from '@/common/util/record';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { CategoryModel } from './category_model';
 import { CategoryRepository } from './category_repo';
 

@@ -1,7 +1,8 @@
-import { ChangeNotifier } from '../../../common/base/change_notifier';
-import { Constants } from '../../../common/config/constants';
-import type { AppError } from '../../../common/util/error/errors';
-import { holderError } from '../../../common/util/error/crash';
+import { ChangeNotifier } from '@/common/base/change_notifier';
+import { Constants } from '@/common/config/constants';
+import { holderError } from '@/common/util/error/crash';
+import type { AppError } from '@/common/util/error/errors';
+
 import { CategoryRepository } from './category_repo';
 import type { Category } from './model/category';
 

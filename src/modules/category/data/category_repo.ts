@@ -1,5 +1,6 @@
-import { BaseRepository } from '../../../common/base/base_repository';
-import { api } from '../../../common/services/http/http_util';
+import { BaseRepository } from '@/common/base/base_repository';
+import { api } from '@/common/services/http/http_util';
+
 import { Category } from './model/category';
 
 export class CategoryRepository extends BaseRepository {

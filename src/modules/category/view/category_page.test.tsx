@@ -1,11 +1,13 @@
 // First: the shell test helpers and their mocks.
-import { shellServer } from '../../../test/shell_fakes';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';
-import { Constants } from '../../../common/config/constants';
-import { Routes } from '../../../common/config/routes';
-import { testPlatform } from '../../../test/platform_fakes';
-import { afterFirstFrame, categories, categoryJson, loadConfig, signIn } from '../../../test/home_fakes';
+
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { afterFirstFrame, categories, categoryJson, loadConfig, signIn } from '@/test/home_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+import { shellServer } from '@/test/shell_fakes';
+
 import { CategoryPage } from './category_page';
 import { ScrollController } from './widgets/scroll_controller';
 

@@ -1,22 +1,24 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement,useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Assets } from '../../../common/config/assets';
-import { Constants, currentUser } from '../../../common/config/constants';
-import { NavigatorKeys } from '../../../common/config/navigator_keys';
-import { Routes } from '../../../common/config/routes';
-import { useAppTheme } from '../../../common/config/theme';
-import { readModel } from '../../../common/state/registry';
-import { Analytics } from '../../../common/util/analytics';
-import { Crash } from '../../../common/util/error/crash';
-import { ImageUtil } from '../../../common/util/image_util';
-import { HeaderSliverDelegate } from '../../../common/view/widgets/header_sliver_delegate';
-import { MiveloGradientMask } from '../../../common/view/widgets/mivelo_gradient_mask';
-import { SearchBar } from '../../../common/view/widgets/search_bar';
-import { AppModel } from '../../app/data/app_model';
-import { Auth } from '../../auth/auth';
-import { OrderHistoryHorizontalList } from '../../order/history/view/order_history_horizontal_list';
+
+import { Assets } from '@/common/config/assets';
+import { Constants, currentUser } from '@/common/config/constants';
+import { NavigatorKeys } from '@/common/config/navigator_keys';
+import { Routes } from '@/common/config/routes';
+import { useAppTheme } from '@/common/config/theme';
+import { readModel } from '@/common/state/registry';
+import { Analytics } from '@/common/util/analytics';
+import { Crash } from '@/common/util/error/crash';
+import { ImageUtil } from '@/common/util/image_util';
+import { HeaderSliverDelegate } from '@/common/view/widgets/header_sliver_delegate';
+import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
+import { SearchBar } from '@/common/view/widgets/search_bar';
+import { AppModel } from '@/modules/app/data/app_model';
+import { Auth } from '@/modules/auth/auth';
+import { OrderHistoryHorizontalList } from '@/modules/order/history/view/order_history_horizontal_list';
+
 import { CategoryList } from './widgets/category_list';
 import { ScrollController } from './widgets/scroll_controller';
 

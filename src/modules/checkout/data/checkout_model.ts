@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/base/change_notifier';
+import { ChangeNotifier } from '@/common/base/change_notifier';
 
 /** The state of the three-step checkout. */
 export class CheckoutModel extends ChangeNotifier {

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../../common/config/theme';
-import { S } from '../../../generated/l10n';
+
+import { useAppTheme } from '@/common/config/theme';
+import { S } from '@/generated/l10n';
 
 /** The Explore tab; its sliders and banners come with the home screens. */
 export function ExplorePage(): ReactElement {

@@ -1,8 +1,9 @@
-import { ApiError, NoNetworkError } from '../../../common/util/error/errors';
-import { fakeServer as startServer, productJson, TEST_API_BASE } from '../../../test/catalogue_fakes';
-import { testPlatform } from '../../../test/platform_fakes';
-import { decimalText, ProductRepository, serverCountOf } from './product_repo';
+import { ApiError, NoNetworkError } from '@/common/util/error/errors';
+import { fakeServer as startServer, productJson, TEST_API_BASE } from '@/test/catalogue_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
 import type { Product } from './model/product';
+import { decimalText, ProductRepository, serverCountOf } from './product_repo';
 
 const BASE = TEST_API_BASE;
 

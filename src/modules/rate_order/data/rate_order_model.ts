@@ -1,6 +1,7 @@
-import { ChangeNotifier } from '../../../common/base/change_notifier';
-import { holderError } from '../../../common/util/error/crash';
-import type { AppError } from '../../../common/util/error/errors';
+import { ChangeNotifier } from '@/common/base/change_notifier';
+import { holderError } from '@/common/util/error/crash';
+import type { AppError } from '@/common/util/error/errors';
+
 import { RateOrderRepository } from './rate_order_repo';
 
 /** Ratings of delivered orders. */

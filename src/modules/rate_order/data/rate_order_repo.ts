@@ -1,5 +1,5 @@
-import { BaseRepository } from '../../../common/base/base_repository';
-import { api } from '../../../common/services/http/http_util';
+import { BaseRepository } from '@/common/base/base_repository';
+import { api } from '@/common/services/http/http_util';
 
 export class RateOrderRepository extends BaseRepository {
   async getQuestions(): Promise<unknown[]> {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/base/change_notifier';
+import { ChangeNotifier } from '@/common/base/change_notifier';
 
 /** Rating a bought product. */
 export class RateProductModel extends ChangeNotifier {

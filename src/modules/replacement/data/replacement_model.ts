@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/base/change_notifier';
+import { ChangeNotifier } from '@/common/base/change_notifier';
 
 /** Exchanges of delivered items. */
 export class ReplacementModel extends ChangeNotifier {

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AddAdjustEvent } from '../../../common/adjust/add_adjust_event';
-import { DocumentStore } from '../../../common/services/storage/document_store';
-import { MiveloKeys } from '../../../common/services/storage/store_keys';
-import { ApiError, NoNetworkError } from '../../../common/util/error/errors';
-import { fakeServer, productJson, settle } from '../../../test/catalogue_fakes';
-import { testPlatform } from '../../../test/platform_fakes';
+
+import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { ApiError, NoNetworkError } from '@/common/util/error/errors';
+import { fakeServer, productJson, settle } from '@/test/catalogue_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { SearchModel } from './search_model';
 
 const found = (...ids: number[]) => ({ products: ids.map((id) => productJson(id)) });

@@ -1,18 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Constants } from '../../../common/config/constants';
-import { Routes } from '../../../common/config/routes';
-import { DocumentStore } from '../../../common/services/storage/document_store';
-import { MiveloKeys } from '../../../common/services/storage/store_keys';
-import { readModel } from '../../../common/state/registry';
-import { resetCardGlobals } from '../../../test/cards_fakes';
-import { fakeServer, productJson } from '../../../test/catalogue_fakes';
-import type { ProductsFilterProps } from '../../product/filter/view/products_filter';
-import { SearchModel } from '../data/search_model';
+
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { readModel } from '@/common/state/registry';
+import type { ProductsFilterProps } from '@/modules/product/filter/view/products_filter';
+import { SearchModel } from '@/modules/search/data/search_model';
+import { resetCardGlobals } from '@/test/cards_fakes';
+import { fakeServer, productJson } from '@/test/catalogue_fakes';
+
 import { SearchPage } from './search_page';
 
 // The grid has its own tests; here it only shows what the page hands it.
-jest.mock('../../product/list/view/widgets/product_grid', () => {
+jest.mock('@/modules/product/list/view/widgets/product_grid', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const mockGrids: Record<string, unknown>[] = [];
@@ -26,7 +28,7 @@ jest.mock('../../product/list/view/widgets/product_grid', () => {
 });
 
 function lastGrid(): Record<string, unknown> {
-  const { mockGrids } = jest.requireMock('../../product/list/view/widgets/product_grid') as { mockGrids: Record<string, unknown>[] };
+  const { mockGrids } = jest.requireMock('@/modules/product/list/view/widgets/product_grid') as { mockGrids: Record<string, unknown>[] };
   return mockGrids[mockGrids.length - 1];
 }
 

@@ -1,26 +1,28 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { type ReactElement, type RefObject,useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Constants } from '../../../common/config/constants';
-import { Routes } from '../../../common/config/routes';
-import { useAppTheme } from '../../../common/config/theme';
-import { useModel } from '../../../common/state/registry';
-import { useAfterFirstLayout } from '../../../common/util/after_layout';
-import { Analytics } from '../../../common/util/analytics';
-import { usePrimaryColor } from '../../../common/util/color_util';
-import { ErrorUtil } from '../../../common/util/error/error_util';
-import { Util } from '../../../common/util/util';
-import { WidgetUtil } from '../../../common/util/widget_util';
-import { useSafeInsets } from '../../../common/view/widgets/insets';
-import { setSearchWithFiltersOpener } from '../../../common/view/widgets/search_bar';
-import { S } from '../../../generated/l10n';
-import type { Product } from '../../product/data/model/product';
-import { ProductGrid } from '../../product/list/view/widgets/product_grid';
-import { ProductsFilter } from '../../product/filter/view/products_filter';
-import { DEFAULT_SEARCH_TIMEOUT_MS, SearchModel } from '../data/search_model';
+
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { useAppTheme } from '@/common/config/theme';
+import { useModel } from '@/common/state/registry';
+import { useAfterFirstLayout } from '@/common/util/after_layout';
+import { Analytics } from '@/common/util/analytics';
+import { usePrimaryColor } from '@/common/util/color_util';
+import { ErrorUtil } from '@/common/util/error/error_util';
+import { Util } from '@/common/util/util';
+import { WidgetUtil } from '@/common/util/widget_util';
+import { SearchField } from '@/common/view/widgets/app_bar';
+import { useSafeInsets } from '@/common/view/widgets/insets';
+import { setSearchWithFiltersOpener } from '@/common/view/widgets/search_bar';
+import { S } from '@/generated/l10n';
+import type { Product } from '@/modules/product/data/model/product';
+import { ProductsFilter } from '@/modules/product/filter/view/products_filter';
+import { ProductGrid } from '@/modules/product/list/view/widgets/product_grid';
+import { DEFAULT_SEARCH_TIMEOUT_MS, SearchModel } from '@/modules/search/data/search_model';
+
 import { RecentSearches } from './widgets/recent_searches';
-import { SearchField } from '../../../common/view/widgets/app_bar';
 
 /** Results scroll back to the top this long after a new search shows them. */
 export const SCROLL_TO_TOP_DELAY_MS = 500;

@@ -1,6 +1,7 @@
-import { ChangeNotifier } from '../../../common/base/change_notifier';
-import { holderError } from '../../../common/util/error/crash';
-import type { AppError } from '../../../common/util/error/errors';
+import { ChangeNotifier } from '@/common/base/change_notifier';
+import { holderError } from '@/common/util/error/crash';
+import type { AppError } from '@/common/util/error/errors';
+
 import { WalletRepository } from './wallet_repo';
 
 /** The wallet balance of the signed-in shopper. */

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { DocumentStore } from '../../../../common/services/storage/document_store';
-import { MiveloKeys } from '../../../../common/services/storage/store_keys';
-import { fakeServer, productJson, settle, testProduct } from '../../../../test/catalogue_fakes';
+
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { fakeServer, productJson, settle, testProduct } from '@/test/catalogue_fakes';
+
 import { FavouritesModel } from './favourites_model';
 
 async function storedFavourites(): Promise<unknown> {

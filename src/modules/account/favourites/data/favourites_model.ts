@@ -1,8 +1,9 @@
-import { ChangeNotifier } from '../../../../common/base/change_notifier';
-import { DocumentStore } from '../../../../common/services/storage/document_store';
-import { Crash } from '../../../../common/util/error/crash';
-import { Product } from '../../../product/data/model/product';
-import { ProductRepository } from '../../../product/data/product_repo';
+import { ChangeNotifier } from '@/common/base/change_notifier';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { Crash } from '@/common/util/error/crash';
+import { Product } from '@/modules/product/data/model/product';
+import { ProductRepository } from '@/modules/product/data/product_repo';
+
 import { FavouritesRepository } from './favourites_repo';
 
 /** The shopper's favourite products, kept on the device. */

@@ -1,7 +1,7 @@
-import { BaseRepository } from '../../../../common/base/base_repository';
-import { listOf } from '../../../../common/services/storage/readers';
-import { MiveloKeys } from '../../../../common/services/storage/store_keys';
-import { Product } from '../../../product/data/model/product';
+import { BaseRepository } from '@/common/base/base_repository';
+import { listOf } from '@/common/services/storage/readers';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { Product } from '@/modules/product/data/model/product';
 
 /** The device copy of the favourites; each operation waits until the store is ready. */
 export class FavouritesRepository extends BaseRepository {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../common/base/change_notifier';
+import { ChangeNotifier } from '@/common/base/change_notifier';
 
 /** The help pages. */
 export class HelpModel extends ChangeNotifier {

@@ -1,8 +1,9 @@
 import * as v from 'valibot';
-import { BaseRepository } from '../../../../common/base/base_repository';
-import type { Allergy, Kid } from '../../../../common/config/constants';
-import { api } from '../../../../common/services/http/http_util';
-import { field, int, readList, record } from '../../../../common/util/record';
+
+import { BaseRepository } from '@/common/base/base_repository';
+import type { Allergy, Kid } from '@/common/config/constants';
+import { api } from '@/common/services/http/http_util';
+import { field, int, readList, record } from '@/common/util/record';
 
 const AllergySchema = record({ id: field.int(), name: field.text(), description: field.text() });
 

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../../../common/config/theme';
-import { S } from '../../../../generated/l10n';
+
+import { useAppTheme } from '@/common/config/theme';
+import { S } from '@/generated/l10n';
 
 /** The Account tab and the route "settings"; its sections come with the accounts. */
 export function SettingsPage(): ReactElement {

@@ -1,4 +1,5 @@
-import { FormatError } from '../../../../common/util/record';
+import { FormatError } from '@/common/util/record';
+
 import { AgeGroup, AppConfig, FilterConstraints } from './app_config';
 
 const minimal = { allow_in_app_review: false, statuses: [] };

@@ -1,7 +1,9 @@
-import * as v from 'valibot';
 import { Platform } from 'react-native';
-import { field, opt, readRecord, record, writeRecord, type RecordOf } from '../../../../common/util/record';
-import { ReplacementMethodSchema } from '../../../cart/data/model/replacement_method';
+import * as v from 'valibot';
+
+import { field, opt, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
+import { ReplacementMethodSchema } from '@/modules/cart/data/model/replacement_method';
+
 import {
   AgeGroupSchema,
   BannerModelSchema,

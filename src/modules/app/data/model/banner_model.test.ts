@@ -1,4 +1,5 @@
-import { FormatError } from '../../../../common/util/record';
+import { FormatError } from '@/common/util/record';
+
 import { Alert, BannerModel, ReplacementHelpPage, ServiceAlert, SliderModel, Status, Target } from './banner_model';
 
 const TARGET_KEYS = [

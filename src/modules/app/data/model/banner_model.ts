@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { field, int, opt, readRecord, record, writeRecord, type RecordOf } from '../../../../common/util/record';
+
+import { field, int, opt, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
 
 /**
  * A JSON object of text keys to values of one schema. Unlike a bare valibot record it turns

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { readModel } from '../../../../common/state/registry';
-import { usePrimaryColor } from '../../../../common/util/color_util';
-import { Util } from '../../../../common/util/util';
-import { AppModel } from '../../data/app_model';
+
+import { readModel } from '@/common/state/registry';
+import { usePrimaryColor } from '@/common/util/color_util';
+import { Util } from '@/common/util/util';
+import { AppModel } from '@/modules/app/data/app_model';
 
 /** The configuration's notice above the tab bar, on Home and Explore only. */
 export function AlertStrip({ index }: { index: number }): ReactElement | null {

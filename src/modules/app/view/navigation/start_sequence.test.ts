@@ -1,24 +1,25 @@
-import { Constants, isGooglePlayAvailable } from '../../../../common/config/constants';
-import { readModel } from '../../../../common/state/registry';
-import { WidgetUtil } from '../../../../common/util/widget_util';
-import { Config, F, Flavor } from '../../../../flavors';
-import { testPlatform } from '../../../../test/platform_fakes';
-import { shellServer } from '../../../../test/shell_fakes';
-import { loadConfig, signIn } from '../../../../test/home_fakes';
-import { UserModel } from '../../../auth/data/user_model';
+import { Constants, isGooglePlayAvailable } from '@/common/config/constants';
+import { readModel } from '@/common/state/registry';
+import { WidgetUtil } from '@/common/util/widget_util';
+import { Config, F, Flavor } from '@/flavors';
+import { UserModel } from '@/modules/auth/data/user_model';
+import { loadConfig, signIn } from '@/test/home_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+import { shellServer } from '@/test/shell_fakes';
+
 import {
   DEV_SERVER_ACTION,
   DEV_SERVER_MESSAGE,
   DEV_SERVER_TITLE,
   initFirebase,
   linkListener,
+  type NewestPage,
   pushListener,
   releasePage,
   resetStartSequenceForTests,
   runStartSequence,
   startSteps,
   TabPageHandle,
-  type NewestPage,
 } from './start_sequence';
 
 const ALLERGIES = [{ id: 1, name: 'Nuts', description: null }];

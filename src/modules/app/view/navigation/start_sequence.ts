@@ -1,20 +1,20 @@
-import { Constants, currentUser, setGooglePlayAvailable } from '../../../../common/config/constants';
-import { AdjustSdk } from '../../../../common/adjust/adjust_sdk';
-import { DocumentStore } from '../../../../common/services/storage/document_store';
-import { readModel } from '../../../../common/state/registry';
-import { Analytics } from '../../../../common/util/analytics';
-import { Crash } from '../../../../common/util/error/crash';
-import { GoogleAvailability } from '../../../../common/util/location_util';
-import { WidgetUtil } from '../../../../common/util/widget_util';
-import { Config } from '../../../../flavors';
-import { KidsRepository } from '../../../account/kids/data/kids_repo';
-import { Auth } from '../../../auth/auth';
-import type { UserModel } from '../../../auth/data/user_model';
-import { AppModel } from '../../data/app_model';
-import { AppLinkUtil } from '../../../../common/util/app_link_util';
-import { FirebaseUtil } from '../../../../common/util/firebase_util';
-import { LinkNavigator } from '../../../../common/util/link_navigator';
-import { UpdateCheck } from '../../data/update_check';
+import { AdjustSdk } from '@/common/adjust/adjust_sdk';
+import { Constants, currentUser, setGooglePlayAvailable } from '@/common/config/constants';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { readModel } from '@/common/state/registry';
+import { Analytics } from '@/common/util/analytics';
+import { AppLinkUtil } from '@/common/util/app_link_util';
+import { Crash } from '@/common/util/error/crash';
+import { FirebaseUtil } from '@/common/util/firebase_util';
+import { LinkNavigator } from '@/common/util/link_navigator';
+import { GoogleAvailability } from '@/common/util/location_util';
+import { WidgetUtil } from '@/common/util/widget_util';
+import { Config } from '@/flavors';
+import { KidsRepository } from '@/modules/account/kids/data/kids_repo';
+import { AppModel } from '@/modules/app/data/app_model';
+import { UpdateCheck } from '@/modules/app/data/update_check';
+import { Auth } from '@/modules/auth/auth';
+import type { UserModel } from '@/modules/auth/data/user_model';
 
 /** The tab page a start step runs for. */
 export interface TabPage {

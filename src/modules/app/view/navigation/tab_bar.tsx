@@ -2,15 +2,16 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Assets } from '../../../../common/config/assets';
-import { Constants } from '../../../../common/config/constants';
-import { useAppTheme } from '../../../../common/config/theme';
-import { useModel } from '../../../../common/state/registry';
-import { goldGradient, usePrimaryColor } from '../../../../common/util/color_util';
-import { GradientIcon } from '../../../../common/view/widgets/gradient_icon';
-import { MiveloGradientMask } from '../../../../common/view/widgets/mivelo_gradient_mask';
-import { S } from '../../../../generated/l10n';
-import { CartModel } from '../../../cart/data/cart_model';
+
+import { Assets } from '@/common/config/assets';
+import { Constants } from '@/common/config/constants';
+import { useAppTheme } from '@/common/config/theme';
+import { useModel } from '@/common/state/registry';
+import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
+import { GradientIcon } from '@/common/view/widgets/gradient_icon';
+import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
+import { S } from '@/generated/l10n';
+import { CartModel } from '@/modules/cart/data/cart_model';
 
 export type TabName = 'home' | 'explore' | 'wallet' | 'cart' | 'account';
 

@@ -1,5 +1,6 @@
-import { FormatError } from '../../../../common/util/record';
-import { sampleUser } from '../../../../test/accounts_fakes';
+import { FormatError } from '@/common/util/record';
+import { sampleUser } from '@/test/accounts_fakes';
+
 import { User } from './user';
 
 const subscription = {

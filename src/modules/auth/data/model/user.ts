@@ -1,4 +1,4 @@
-import { field, readRecord, record, writeRecord, type RecordOf } from '../../../../common/util/record';
+import { field, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
 
 export const SubscriptionSchema = record({
   status_id: field.int(),

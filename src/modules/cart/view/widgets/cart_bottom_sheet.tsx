@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Constants } from '../../../../common/config/constants';
-import { Routes } from '../../../../common/config/routes';
-import { useModel } from '../../../../common/state/registry';
-import { usePrimaryColor } from '../../../../common/util/color_util';
-import { CartModel } from '../../data/cart_model';
+
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { useModel } from '@/common/state/registry';
+import { usePrimaryColor } from '@/common/util/color_util';
+import { CartModel } from '@/modules/cart/data/cart_model';
 
 /**
  * The cart button that floats over product screens. `controller` slides it: 1 shown, 0 hidden

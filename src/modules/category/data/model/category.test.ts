@@ -1,4 +1,5 @@
-import { FormatError } from '../../../../common/util/record';
+import { FormatError } from '@/common/util/record';
+
 import { Category } from './category';
 
 const KEYS = [

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { field, readList, readRecord, record, writeRecord } from '../../../../common/util/record';
+
+import { field, readList, readRecord, record, writeRecord } from '@/common/util/record';
 
 /** A node of the category tree. */
 export interface Category {

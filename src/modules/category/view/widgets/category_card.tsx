@@ -1,19 +1,21 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Constants } from '../../../../common/config/constants';
-import { Routes } from '../../../../common/config/routes';
-import { useAppTheme } from '../../../../common/config/theme';
-import { goldGradient, usePrimaryColor } from '../../../../common/util/color_util';
-import { Analytics } from '../../../../common/util/analytics';
-import { ImageUtil, SubCategoryImageUtil } from '../../../../common/util/image_util';
-import { ScreenUtil } from '../../../../common/util/screen_util';
-import { Util } from '../../../../common/util/util';
-import { GradientIcon } from '../../../../common/view/widgets/gradient_icon';
-import { GradientText } from '../../../../common/view/widgets/gradient_text';
-import { S } from '../../../../generated/l10n';
-import { CategoryProductsPage } from '../../../product/list/view/category_products_page';
-import { Category } from '../../data/model/category';
+
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { useAppTheme } from '@/common/config/theme';
+import { Analytics } from '@/common/util/analytics';
+import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
+import { ImageUtil, SubCategoryImageUtil } from '@/common/util/image_util';
+import { ScreenUtil } from '@/common/util/screen_util';
+import { Util } from '@/common/util/util';
+import { GradientIcon } from '@/common/view/widgets/gradient_icon';
+import { GradientText } from '@/common/view/widgets/gradient_text';
+import { S } from '@/generated/l10n';
+import { Category } from '@/modules/category/data/model/category';
+import { CategoryProductsPage } from '@/modules/product/list/view/category_products_page';
+
 import { categoryTextSize, clickEventName, displayName, TOYS_CATEGORY_ID } from './category_events';
 
 export interface CategoryCardProps {

@@ -1,4 +1,5 @@
-import { Category } from '../../data/model/category';
+import { Category } from '@/modules/category/data/model/category';
+
 import { categoryTextSize, clickEventName, displayName, expansionEventName } from './category_events';
 
 const category = (fields: Record<string, unknown>): Category => Category.fromJson({ id: 1, ...fields });

@@ -1,4 +1,4 @@
-import { field, readRecord, record, writeRecord, type RecordOf } from '../../../../common/util/record';
+import { field, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
 
 /** How the refund of an amended or cancelled order is split. */
 export const RefundOptionsSchema = record({

@@ -1,4 +1,4 @@
-import { field, readRecord, record, writeRecord, type RecordOf } from '../../../../common/util/record';
+import { field, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
 
 /** An order of the shopper, as far as the shared builders hand it on. */
 export const OrderSchema = record({

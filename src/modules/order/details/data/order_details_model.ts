@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../common/base/change_notifier';
+import { ChangeNotifier } from '@/common/base/change_notifier';
 
 /** One order in detail. */
 export class OrderDetailsModel extends ChangeNotifier {

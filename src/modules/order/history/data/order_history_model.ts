@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../common/base/change_notifier';
+import { ChangeNotifier } from '@/common/base/change_notifier';
 
 /** The shopper's orders, page by page. */
 export class OrderHistoryModel extends ChangeNotifier {

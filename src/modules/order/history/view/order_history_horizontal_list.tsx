@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../../../common/config/theme';
-import { S } from '../../../../generated/l10n';
+
+import { useAppTheme } from '@/common/config/theme';
+import { S } from '@/generated/l10n';
 
 /** The "My Orders" strip of the Home tab; the orders themselves come with the order history. */
 export function OrderHistoryHorizontalList(): ReactElement {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../common/base/change_notifier';
+import { ChangeNotifier } from '@/common/base/change_notifier';
 
 /** A problem ticket for an order. */
 export class AddTicketModel extends ChangeNotifier {

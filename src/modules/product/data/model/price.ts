@@ -1,4 +1,4 @@
-import { Money } from '../../../../common/util/money';
+import { Money } from '@/common/util/money';
 /** An amount in fils, the thousandth of a dinar; always an integer. */
 export type Fils = number;
 

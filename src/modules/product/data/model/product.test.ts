@@ -1,4 +1,5 @@
-import { FormatError } from '../../../../common/util/record';
+import { FormatError } from '@/common/util/record';
+
 import { Addon, Product, UnitOffer, Variant } from './product';
 
 const variantJson = (over: Record<string, unknown> = {}) => ({

@@ -1,7 +1,9 @@
 import * as v from 'valibot';
-import { Constants } from '../../../../common/config/constants';
-import { field, int, readRecord, record, writeRecord, type RecordOf } from '../../../../common/util/record';
-import { filsOf, type Fils } from './price';
+
+import { Constants } from '@/common/config/constants';
+import { field, int, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
+
+import { type Fils,filsOf } from './price';
 
 export type { Fils } from './price';
 

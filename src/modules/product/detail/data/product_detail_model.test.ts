@@ -1,4 +1,5 @@
-import { fakeServer, productJson, settle, TEST_API_BASE } from '../../../../test/catalogue_fakes';
+import { fakeServer, productJson, settle, TEST_API_BASE } from '@/test/catalogue_fakes';
+
 import { ProductDetailModel } from './product_detail_model';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,8 +1,10 @@
 // First: the shell test helpers and their mocks.
-import { shellServer } from '../../../../test/shell_fakes';
 import { render, screen } from '@testing-library/react-native';
-import { productJson } from '../../../../test/catalogue_fakes';
-import { afterFirstFrame } from '../../../../test/home_fakes';
+
+import { productJson } from '@/test/catalogue_fakes';
+import { afterFirstFrame } from '@/test/home_fakes';
+import { shellServer } from '@/test/shell_fakes';
+
 import { ProductDetailsPage } from './product_details_page';
 
 describe('ProductDetailsPage', () => {

@@ -1,11 +1,12 @@
-import { useState, type ReactElement } from 'react';
+import { type ReactElement,useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../../../common/config/theme';
-import { useAfterFirstLayout } from '../../../../common/util/after_layout';
-import { WidgetUtil } from '../../../../common/util/widget_util';
-import { DocumentStore } from '../../../../common/services/storage/document_store';
-import { ProductRepository } from '../../data/product_repo';
-import type { Product } from '../../data/model/product';
+
+import { useAppTheme } from '@/common/config/theme';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { useAfterFirstLayout } from '@/common/util/after_layout';
+import { WidgetUtil } from '@/common/util/widget_util';
+import type { Product } from '@/modules/product/data/model/product';
+import { ProductRepository } from '@/modules/product/data/product_repo';
 
 export interface ProductDetailsPageProps {
   /** The tapped product; absent when only its id is known (links, push messages, targets). */

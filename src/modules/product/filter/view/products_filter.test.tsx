@@ -1,18 +1,21 @@
 // First: the shell test helpers and their mocks.
-import '../../../../test/shell_fakes';
+import '@/test/shell_fakes';
+
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Constants, setCurrentUser } from '../../../../common/config/constants';
-import { Routes } from '../../../../common/config/routes';
-import { readModel } from '../../../../common/state/registry';
-import { S } from '../../../../generated/l10n';
-import { Util } from '../../../../common/util/util';
-import { testPlatform } from '../../../../test/platform_fakes';
-import { AppModel } from '../../../app/data/app_model';
-import { Subscription } from '../../../auth/data/model/user';
-import { sampleUser } from '../../../../test/accounts_fakes';
-import { categories, categoryJson } from '../../../../test/home_fakes';
-import { ProductsFilter, type FilterApplyCallback, type ProductsFilterProps } from './products_filter';
+
+import { Constants, setCurrentUser } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { readModel } from '@/common/state/registry';
+import { Util } from '@/common/util/util';
+import { S } from '@/generated/l10n';
+import { AppModel } from '@/modules/app/data/app_model';
+import { Subscription } from '@/modules/auth/data/model/user';
+import { sampleUser } from '@/test/accounts_fakes';
+import { categories, categoryJson } from '@/test/home_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
+import { type FilterApplyCallback, ProductsFilter, type ProductsFilterProps } from './products_filter';
 
 let pop: jest.SpyInstance;
 let onApply: jest.Mock<ReturnType<FilterApplyCallback>, Parameters<FilterApplyCallback>>;

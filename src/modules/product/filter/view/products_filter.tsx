@@ -1,18 +1,20 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement,useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { S } from '../../../../generated/l10n';
-import { Constants } from '../../../../common/config/constants';
-import { Routes } from '../../../../common/config/routes';
-import { useAppTheme } from '../../../../common/config/theme';
-import { readModel } from '../../../../common/state/registry';
-import { Analytics } from '../../../../common/util/analytics';
-import { goldGradient, usePrimaryColor } from '../../../../common/util/color_util';
-import { Crash } from '../../../../common/util/error/crash';
-import { WidgetUtil } from '../../../../common/util/widget_util';
-import { GradientElevatedIconButton } from '../../../../common/view/widgets/gradient_buttons';
-import { useSafeInsets } from '../../../../common/view/widgets/insets';
-import type { AgeGroup } from '../../../app/data/model/app_config';
-import { AppModel } from '../../../app/data/app_model';
+
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { useAppTheme } from '@/common/config/theme';
+import { readModel } from '@/common/state/registry';
+import { Analytics } from '@/common/util/analytics';
+import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
+import { Crash } from '@/common/util/error/crash';
+import { WidgetUtil } from '@/common/util/widget_util';
+import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
+import { useSafeInsets } from '@/common/view/widgets/insets';
+import { S } from '@/generated/l10n';
+import { AppModel } from '@/modules/app/data/app_model';
+import type { AgeGroup } from '@/modules/app/data/model/app_config';
+
 import {
   ageGroupNames,
   ageGroupsOf,
@@ -23,12 +25,12 @@ import {
   kidsWithAllergy,
   movePriceEnd,
   parsePrice,
+  type PriceBounds,
   priceBounds,
   toggleAgeGroup,
-  type PriceBounds,
 } from './filter_choices';
 import { ChipWrap, FilterCheckBox, FilterChip, FilterSectionBlock, filterStyles } from './widgets/filter_parts';
-import { NO_DRAFT, PriceRange, type PriceDraft, type PriceEnd } from './widgets/price_range';
+import { NO_DRAFT, type PriceDraft, type PriceEnd,PriceRange } from './widgets/price_range';
 
 /**
  * The choices handed back by "Search": the search text (empty when nothing was typed), the

@@ -1,6 +1,7 @@
-import { AppError, NoNetworkError } from '../../../../common/util/error/errors';
-import { fakeServer, productJson, settle, TEST_API_BASE } from '../../../../test/catalogue_fakes';
-import { testPlatform } from '../../../../test/platform_fakes';
+import { AppError, NoNetworkError } from '@/common/util/error/errors';
+import { fakeServer, productJson, settle, TEST_API_BASE } from '@/test/catalogue_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { ProductModel } from './product_model';
 
 const ids = (list: { id: number | null }[]) => list.map((p) => p.id);

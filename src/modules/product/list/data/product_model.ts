@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../../../common/base/change_notifier';
-import { DocumentStore } from '../../../../common/services/storage/document_store';
-import { Crash } from '../../../../common/util/error/crash';
-import { AppError, NoNetworkError, textOf } from '../../../../common/util/error/errors';
-import type { Product } from '../../data/model/product';
-import { ProductRepository, type ListingFilters, type TargetQuery } from '../../data/product_repo';
+import { ChangeNotifier } from '@/common/base/change_notifier';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { Crash } from '@/common/util/error/crash';
+import { AppError, NoNetworkError, textOf } from '@/common/util/error/errors';
+import type { Product } from '@/modules/product/data/model/product';
+import { type ListingFilters, ProductRepository, type TargetQuery } from '@/modules/product/data/product_repo';
 
 type Outcome = { ok: true; products: Product[] } | { ok: false; failure: unknown };
 

@@ -1,27 +1,30 @@
 // First: the shell test helpers and their mocks.
-import '../../../../test/shell_fakes';
+import '@/test/shell_fakes';
+
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
-import { Constants, setCurrentUser } from '../../../../common/config/constants';
-import { GOLD, PINK } from '../../../../common/config/theme';
-import { Routes } from '../../../../common/config/routes';
-import { DocumentStore } from '../../../../common/services/storage/document_store';
-import { MiveloKeys } from '../../../../common/services/storage/store_keys';
-import { readModel } from '../../../../common/state/registry';
-import { fakeServer, productJson } from '../../../../test/catalogue_fakes';
-import { afterFirstFrame, categories, categoryJson } from '../../../../test/home_fakes';
-import { testPlatform } from '../../../../test/platform_fakes';
-import { AppModel } from '../../../app/data/app_model';
-import { Subscription } from '../../../auth/data/model/user';
-import { sampleUser } from '../../../../test/accounts_fakes';
-import { Target } from '../../../app/data/model/banner_model';
-import type { Category } from '../../../category/data/model/category';
-import type { SearchPageProps } from '../../../search/view/search_page';
-import type { ProductGridProps } from './widgets/product_grid';
+
+import { Constants, setCurrentUser } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { GOLD, PINK } from '@/common/config/theme';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { readModel } from '@/common/state/registry';
+import { AppModel } from '@/modules/app/data/app_model';
+import { Target } from '@/modules/app/data/model/banner_model';
+import { Subscription } from '@/modules/auth/data/model/user';
+import type { Category } from '@/modules/category/data/model/category';
+import type { SearchPageProps } from '@/modules/search/view/search_page';
+import { sampleUser } from '@/test/accounts_fakes';
+import { fakeServer, productJson } from '@/test/catalogue_fakes';
+import { afterFirstFrame, categories, categoryJson } from '@/test/home_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { CategoryProductsPage } from './category_products_page';
 import { ProductsPage } from './products_page';
+import type { ProductGridProps } from './widgets/product_grid';
 
 // The grid pages on by itself; here it only shows what the page hands it.
 const mockGrids: ProductGridProps[] = [];

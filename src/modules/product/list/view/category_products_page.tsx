@@ -1,25 +1,27 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { S } from '../../../../generated/l10n';
-import { AddAdjustEvent } from '../../../../common/adjust/add_adjust_event';
-import { Constants } from '../../../../common/config/constants';
-import { Routes } from '../../../../common/config/routes';
-import { readModel } from '../../../../common/state/registry';
-import { useAfterFirstLayout } from '../../../../common/util/after_layout';
-import { Analytics } from '../../../../common/util/analytics';
-import { usePrimaryColor } from '../../../../common/util/color_util';
-import { Crash } from '../../../../common/util/error/crash';
-import { Util } from '../../../../common/util/util';
-import { WidgetUtil } from '../../../../common/util/widget_util';
-import type { Category } from '../../../category/data/model/category';
-import { SearchPage } from '../../../search/view/search_page';
-import type { Product } from '../../data/model/product';
-import { ProductModel } from '../data/product_model';
+import { type ReactElement,useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,View } from 'react-native';
+
+import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { readModel } from '@/common/state/registry';
+import { useAfterFirstLayout } from '@/common/util/after_layout';
+import { Analytics } from '@/common/util/analytics';
+import { usePrimaryColor } from '@/common/util/color_util';
+import { Crash } from '@/common/util/error/crash';
+import { Util } from '@/common/util/util';
+import { WidgetUtil } from '@/common/util/widget_util';
+import { S } from '@/generated/l10n';
+import type { Category } from '@/modules/category/data/model/category';
+import type { Product } from '@/modules/product/data/model/product';
+import { ProductModel } from '@/modules/product/list/data/product_model';
+import { SearchPage } from '@/modules/search/view/search_page';
+
 import {
   EmptyListing,
-  FilterIconButton,
   filterAllergyIds,
+  FilterIconButton,
   LayoutButton,
   ListingBody,
   ListingLayers,

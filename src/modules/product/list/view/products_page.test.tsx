@@ -1,24 +1,27 @@
 // First: the shell test helpers and their mocks.
-import '../../../../test/shell_fakes';
+import '@/test/shell_fakes';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import type { TestInstance } from 'test-renderer';
 import { StyleSheet } from 'react-native';
-import { AddAdjustEvent } from '../../../../common/adjust/add_adjust_event';
-import { Constants } from '../../../../common/config/constants';
-import { Routes } from '../../../../common/config/routes';
-import { DocumentStore } from '../../../../common/services/storage/document_store';
-import { MiveloKeys } from '../../../../common/services/storage/store_keys';
-import { readModel } from '../../../../common/state/registry';
-import { S } from '../../../../generated/l10n';
-import { fakeServer, productJson } from '../../../../test/catalogue_fakes';
-import { afterFirstFrame } from '../../../../test/home_fakes';
-import { testPlatform } from '../../../../test/platform_fakes';
-import { AppModel } from '../../../app/data/app_model';
-import { Target, type TargetFields } from '../../../app/data/model/banner_model';
-import type { ProductsFilterProps } from '../../filter/view/products_filter';
-import type { ProductGridProps } from './widgets/product_grid';
+import type { TestInstance } from 'test-renderer';
+
+import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { readModel } from '@/common/state/registry';
+import { S } from '@/generated/l10n';
+import { AppModel } from '@/modules/app/data/app_model';
+import { Target, type TargetFields } from '@/modules/app/data/model/banner_model';
+import type { ProductsFilterProps } from '@/modules/product/filter/view/products_filter';
+import { fakeServer, productJson } from '@/test/catalogue_fakes';
+import { afterFirstFrame } from '@/test/home_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { ProductsPage, SCROLL_TO_TOP_DELAY_MS } from './products_page';
+import type { ProductGridProps } from './widgets/product_grid';
 
 // The grid pages on by itself; here it only shows what the page hands it.
 const mockGrids: ProductGridProps[] = [];

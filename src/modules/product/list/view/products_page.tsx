@@ -1,35 +1,37 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { type ReactElement, type ReactNode, type RefObject,useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { S } from '../../../../generated/l10n';
-import { AddAdjustEvent } from '../../../../common/adjust/add_adjust_event';
-import { Constants } from '../../../../common/config/constants';
-import { Routes } from '../../../../common/config/routes';
-import { useAppTheme } from '../../../../common/config/theme';
-import { asBoolean } from '../../../../common/services/storage/readers';
-import { DocumentStore } from '../../../../common/services/storage/document_store';
-import { MiveloKeys } from '../../../../common/services/storage/store_keys';
-import { readModel } from '../../../../common/state/registry';
-import { useAfterFirstLayout } from '../../../../common/util/after_layout';
-import { Analytics } from '../../../../common/util/analytics';
-import { usePrimaryColor } from '../../../../common/util/color_util';
-import { Crash } from '../../../../common/util/error/crash';
-import { ErrorUtil } from '../../../../common/util/error/error_util';
-import type { AppError } from '../../../../common/util/error/errors';
-import { ImageAction } from '../../../../common/util/image_util';
-import { ScreenUtil } from '../../../../common/util/screen_util';
-import { Util } from '../../../../common/util/util';
-import { WidgetUtil } from '../../../../common/util/widget_util';
-import { useSafeInsets } from '../../../../common/view/widgets/insets';
-import type { Target } from '../../../app/data/model/banner_model';
-import { CartBottomSheet } from '../../../cart/view/widgets/cart_bottom_sheet';
-import type { Product } from '../../data/model/product';
-import { ProductsFilter, type FilterApplyCallback } from '../../filter/view/products_filter';
-import { ProductModel } from '../data/product_model';
+
+import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { useAppTheme } from '@/common/config/theme';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { asBoolean } from '@/common/services/storage/readers';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { readModel } from '@/common/state/registry';
+import { useAfterFirstLayout } from '@/common/util/after_layout';
+import { Analytics } from '@/common/util/analytics';
+import { usePrimaryColor } from '@/common/util/color_util';
+import { Crash } from '@/common/util/error/crash';
+import { ErrorUtil } from '@/common/util/error/error_util';
+import type { AppError } from '@/common/util/error/errors';
+import { ImageAction } from '@/common/util/image_util';
+import { ScreenUtil } from '@/common/util/screen_util';
+import { Util } from '@/common/util/util';
+import { WidgetUtil } from '@/common/util/widget_util';
+import { useSafeInsets } from '@/common/view/widgets/insets';
+import { S } from '@/generated/l10n';
+import type { Target } from '@/modules/app/data/model/banner_model';
+import { CartBottomSheet } from '@/modules/cart/view/widgets/cart_bottom_sheet';
+import type { Product } from '@/modules/product/data/model/product';
+import type { ListingFilters } from '@/modules/product/data/product_repo';
+import { type FilterApplyCallback,ProductsFilter } from '@/modules/product/filter/view/products_filter';
+import { ProductModel } from '@/modules/product/list/data/product_model';
+
 import { PageStorage } from './widgets/page_storage';
 import { ProductGrid } from './widgets/product_grid';
-import type { ListingFilters } from '../../data/product_repo';
 
 // ---------------------------------------------------------------------------------------------
 // Parts shared by the two listing pages.

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { DocumentStore } from '../../../../common/services/storage/document_store';
-import { MiveloKeys } from '../../../../common/services/storage/store_keys';
-import { fakeServer, settle, TEST_API_BASE, testProduct } from '../../../../test/catalogue_fakes';
-import { testPlatform } from '../../../../test/platform_fakes';
+
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { fakeServer, settle, TEST_API_BASE, testProduct } from '@/test/catalogue_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { NotifyModel } from './notify_model';
 
 async function stored(): Promise<unknown> {

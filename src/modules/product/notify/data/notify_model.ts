@@ -1,6 +1,7 @@
-import { ChangeNotifier } from '../../../../common/base/change_notifier';
-import { DocumentStore } from '../../../../common/services/storage/document_store';
-import { Product } from '../../data/model/product';
+import { ChangeNotifier } from '@/common/base/change_notifier';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { Product } from '@/modules/product/data/model/product';
+
 import { NotifyRepository } from './notify_repo';
 
 /** The variants the shopper asked to hear about when they are back in stock. */

@@ -1,7 +1,7 @@
-import { BaseRepository } from '../../../../common/base/base_repository';
-import { api } from '../../../../common/services/http/http_util';
-import { asIntList } from '../../../../common/services/storage/readers';
-import { MiveloKeys } from '../../../../common/services/storage/store_keys';
+import { BaseRepository } from '@/common/base/base_repository';
+import { api } from '@/common/services/http/http_util';
+import { asIntList } from '@/common/services/storage/readers';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
 
 /** Back-in-stock requests: the server call and the device copy of the requested variant ids. */
 export class NotifyRepository extends BaseRepository {

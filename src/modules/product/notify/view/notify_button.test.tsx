@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Routes } from '../../../../common/config/routes';
-import { readModel } from '../../../../common/state/registry';
-import { MessageUtil, type FlushOptions } from '../../../../common/util/message_util';
-import { fakeServer, settle } from '../../../../test/catalogue_fakes';
-import { Auth } from '../../../auth/auth';
-import { Variant } from '../../data/model/product';
-import { NotifyModel } from '../data/notify_model';
+
+import { Routes } from '@/common/config/routes';
+import { readModel } from '@/common/state/registry';
+import { type FlushOptions,MessageUtil } from '@/common/util/message_util';
+import { Auth } from '@/modules/auth/auth';
+import { Variant } from '@/modules/product/data/model/product';
+import { NotifyModel } from '@/modules/product/notify/data/notify_model';
+import { fakeServer, settle } from '@/test/catalogue_fakes';
+
 import { NotifyButton } from './notify_button';
 
 const SUCCESS = 'You will be notified when stock is available !';

@@ -1,15 +1,16 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Routes } from '../../../../common/config/routes';
-import { readModel, useModel } from '../../../../common/state/registry';
-import { usePrimaryColor } from '../../../../common/util/color_util';
-import { isNetworkError } from '../../../../common/util/error/errors';
-import { MessageUtil } from '../../../../common/util/message_util';
-import { S } from '../../../../generated/l10n';
-import { Auth } from '../../../auth/auth';
-import type { Variant } from '../../data/model/product';
-import { NotifyModel } from '../data/notify_model';
+
+import { Routes } from '@/common/config/routes';
+import { readModel, useModel } from '@/common/state/registry';
+import { usePrimaryColor } from '@/common/util/color_util';
+import { isNetworkError } from '@/common/util/error/errors';
+import { MessageUtil } from '@/common/util/message_util';
+import { S } from '@/generated/l10n';
+import { Auth } from '@/modules/auth/auth';
+import type { Variant } from '@/modules/product/data/model/product';
+import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 
 export interface NotifyButtonProps {
   variant: Variant;

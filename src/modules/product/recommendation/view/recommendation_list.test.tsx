@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { readModel } from '../../../../common/state/registry';
-import { fakeServer, productJson, settle, TEST_API_BASE } from '../../../../test/catalogue_fakes';
-import { AppModel } from '../../../app/data/app_model';
-import type { AppConfig } from '../../../app/data/model/app_config';
-import { ProductDetailModel } from '../../detail/data/product_detail_model';
-import { Product } from '../../data/model/product';
+
+import { readModel } from '@/common/state/registry';
+import { AppModel } from '@/modules/app/data/app_model';
+import type { AppConfig } from '@/modules/app/data/model/app_config';
+import { Product } from '@/modules/product/data/model/product';
+import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
+import { fakeServer, productJson, settle, TEST_API_BASE } from '@/test/catalogue_fakes';
+
 import { RecommendationList } from './recommendation_list';
 
 function configure(showRecommendations: boolean | null): void {

@@ -1,15 +1,16 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useAppTheme } from '../../../../common/config/theme';
-import { readModel, useModel } from '../../../../common/state/registry';
-import { useAfterFirstLayout } from '../../../../common/util/after_layout';
-import { Util } from '../../../../common/util/util';
-import { S } from '../../../../generated/l10n';
-import { AppModel } from '../../../app/data/app_model';
-import { AppConfig } from '../../../app/data/model/app_config';
-import { ProductDetailModel } from '../../detail/data/product_detail_model';
-import type { Product } from '../../data/model/product';
-import { ProductList } from '../../list/view/widgets/product_list';
+
+import { useAppTheme } from '@/common/config/theme';
+import { readModel, useModel } from '@/common/state/registry';
+import { useAfterFirstLayout } from '@/common/util/after_layout';
+import { Util } from '@/common/util/util';
+import { S } from '@/generated/l10n';
+import { AppModel } from '@/modules/app/data/app_model';
+import { AppConfig } from '@/modules/app/data/model/app_config';
+import type { Product } from '@/modules/product/data/model/product';
+import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
+import { ProductList } from '@/modules/product/list/view/widgets/product_list';
 
 export interface RecommendationListProps {
   /** Decimal product ids; the product page puts its own product first. */

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { readModel } from '../../../../common/state/registry';
-import { Overlay, OverlayHost } from '../../../../common/view/widgets/overlay';
-import { fakeServer, settle, TEST_API_BASE, testProduct, productJson } from '../../../../test/catalogue_fakes';
-import { SimilarProductModel } from '../data/similar_product_model';
+
+import { readModel } from '@/common/state/registry';
+import { Overlay, OverlayHost } from '@/common/view/widgets/overlay';
+import { SimilarProductModel } from '@/modules/product/similar/data/similar_product_model';
+import { fakeServer, productJson,settle, TEST_API_BASE, testProduct } from '@/test/catalogue_fakes';
+
 import { SimilarProductsButton } from './similar_products_button';
 
 const outOfStock = testProduct(1, { variant_id: 10, stock: 0, published: 1 }, { similar_products: [5, 6] });

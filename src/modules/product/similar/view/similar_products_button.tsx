@@ -1,15 +1,17 @@
 import type { ReactElement } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Assets } from '../../../../common/config/assets';
-import { Constants } from '../../../../common/config/constants';
-import { useAppTheme } from '../../../../common/config/theme';
-import { readModel } from '../../../../common/state/registry';
-import { steepGoldGradient, usePrimaryColor } from '../../../../common/util/color_util';
-import { Util } from '../../../../common/util/util';
-import { GradientText } from '../../../../common/view/widgets/gradient_text';
-import { S } from '../../../../generated/l10n';
-import { Product } from '../../data/model/product';
-import { SimilarProductModel } from '../data/similar_product_model';
+
+import { Assets } from '@/common/config/assets';
+import { Constants } from '@/common/config/constants';
+import { useAppTheme } from '@/common/config/theme';
+import { readModel } from '@/common/state/registry';
+import { steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
+import { Util } from '@/common/util/util';
+import { GradientText } from '@/common/view/widgets/gradient_text';
+import { S } from '@/generated/l10n';
+import { Product } from '@/modules/product/data/model/product';
+import { SimilarProductModel } from '@/modules/product/similar/data/similar_product_model';
+
 import { showSimilarProductsSheet } from './similar_products_sheet';
 
 const PICTURES = {

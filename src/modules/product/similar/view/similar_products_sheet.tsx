@@ -1,18 +1,19 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement,useEffect, useState } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Constants } from '../../../../common/config/constants';
-import { NavigatorKeys } from '../../../../common/config/navigator_keys';
-import { useAppTheme } from '../../../../common/config/theme';
-import { useModel } from '../../../../common/state/registry';
-import { goldGradient } from '../../../../common/util/color_util';
-import { ImageAction } from '../../../../common/util/image_util';
-import { Util } from '../../../../common/util/util';
-import { WidgetUtil } from '../../../../common/util/widget_util';
-import { GradientText } from '../../../../common/view/widgets/gradient_text';
-import { Overlay, type OverlayEntry } from '../../../../common/view/widgets/overlay';
-import { S } from '../../../../generated/l10n';
-import { ProductList } from '../../list/view/widgets/product_list';
-import { SimilarProductModel } from '../data/similar_product_model';
+
+import { Constants } from '@/common/config/constants';
+import { NavigatorKeys } from '@/common/config/navigator_keys';
+import { useAppTheme } from '@/common/config/theme';
+import { useModel } from '@/common/state/registry';
+import { goldGradient } from '@/common/util/color_util';
+import { ImageAction } from '@/common/util/image_util';
+import { Util } from '@/common/util/util';
+import { WidgetUtil } from '@/common/util/widget_util';
+import { GradientText } from '@/common/view/widgets/gradient_text';
+import { Overlay, type OverlayEntry } from '@/common/view/widgets/overlay';
+import { S } from '@/generated/l10n';
+import { ProductList } from '@/modules/product/list/view/widgets/product_list';
+import { SimilarProductModel } from '@/modules/product/similar/data/similar_product_model';
 
 const SLIDE_MS = 250;
 

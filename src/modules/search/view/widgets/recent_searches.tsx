@@ -1,14 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Assets } from '../../../../common/config/assets';
-import { Constants } from '../../../../common/config/constants';
-import { useAppTheme } from '../../../../common/config/theme';
-import { useModel } from '../../../../common/state/registry';
-import { WidgetUtil } from '../../../../common/util/widget_util';
-import { kitAsset } from '../../../../common/view/widgets/kit_assets';
-import { S } from '../../../../generated/l10n';
-import { SearchModel } from '../../data/search_model';
+
+import { Assets } from '@/common/config/assets';
+import { Constants } from '@/common/config/constants';
+import { useAppTheme } from '@/common/config/theme';
+import { useModel } from '@/common/state/registry';
+import { WidgetUtil } from '@/common/util/widget_util';
+import { kitAsset } from '@/common/view/widgets/kit_assets';
+import { S } from '@/generated/l10n';
+import { SearchModel } from '@/modules/search/data/search_model';
 
 export const EMPTY_SEARCH_IMAGE = 'empty_search.png';
 

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../../common/base/change_notifier';
-import { Constants } from '../../../../common/config/constants';
+import { ChangeNotifier } from '@/common/base/change_notifier';
+import { Constants } from '@/common/config/constants';
 
 export interface ToysBrand {
   key: string;

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { readModel } from '../../../../../common/state/registry';
-import { loggedEvents, resetCardGlobals } from '../../../../../test/cards_fakes';
-import { settle, testProduct } from '../../../../../test/catalogue_fakes';
-import { FavouritesModel } from '../../data/favourites_model';
+
+import { readModel } from '@/common/state/registry';
+import { FavouritesModel } from '@/modules/account/favourites/data/favourites_model';
+import { loggedEvents, resetCardGlobals } from '@/test/cards_fakes';
+import { settle, testProduct } from '@/test/catalogue_fakes';
+
 import { FavouriteButton } from './favourite_button';
 
 beforeEach(() => {

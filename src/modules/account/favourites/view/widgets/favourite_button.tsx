@@ -1,14 +1,15 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
-import { Constants } from '../../../../../common/config/constants';
-import { useAppTheme } from '../../../../../common/config/theme';
-import { useModel } from '../../../../../common/state/registry';
-import { Analytics } from '../../../../../common/util/analytics';
-import { goldGradient, usePrimaryColor } from '../../../../../common/util/color_util';
-import { GradientIcon } from '../../../../../common/view/widgets/gradient_icon';
-import type { Product } from '../../../../product/data/model/product';
-import { FavouritesModel } from '../../data/favourites_model';
+
+import { Constants } from '@/common/config/constants';
+import { useAppTheme } from '@/common/config/theme';
+import { useModel } from '@/common/state/registry';
+import { Analytics } from '@/common/util/analytics';
+import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
+import { GradientIcon } from '@/common/view/widgets/gradient_icon';
+import { FavouritesModel } from '@/modules/account/favourites/data/favourites_model';
+import type { Product } from '@/modules/product/data/model/product';
 
 /** The heart of a product tile: solid for a favourite, outlined otherwise. */
 export function FavouriteButton({ product, size }: { product: Product; size: number }): ReactElement {

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Order } from '../../../data/model/order';
+
+import type { Order } from '@/modules/order/data/model/order';
 
 export interface OrderListProps {
   scrollDirection: 'vertical' | 'horizontal';

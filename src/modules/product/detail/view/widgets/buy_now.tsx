@@ -1,13 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Constants } from '../../../../../common/config/constants';
-import { Routes } from '../../../../../common/config/routes';
-import { goldGradient, usePrimaryColor } from '../../../../../common/util/color_util';
-import { MessageUtil } from '../../../../../common/util/message_util';
-import { S } from '../../../../../generated/l10n';
-import { Auth } from '../../../../auth/auth';
-import type { Product, Variant } from '../../../data/model/product';
+
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
+import { MessageUtil } from '@/common/util/message_util';
+import { S } from '@/generated/l10n';
+import { Auth } from '@/modules/auth/auth';
+import type { Product, Variant } from '@/modules/product/data/model/product';
 
 /** Shown to a signed-in shopper until the service purchase is built. */
 export const SERVICE_PURCHASE_PENDING = 'Coming soon';

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Constants } from '../../../../../common/config/constants';
-import { useAppTheme } from '../../../../../common/config/theme';
-import { usePrimaryColor } from '../../../../../common/util/color_util';
-import { ExpansionInfo } from '../../../../../common/view/widgets/expansion_info';
+
+import { Constants } from '@/common/config/constants';
+import { useAppTheme } from '@/common/config/theme';
+import { usePrimaryColor } from '@/common/util/color_util';
+import { ExpansionInfo } from '@/common/view/widgets/expansion_info';
 
 const CHECK_MARK = '#FAFAFA';
 const DIVIDER = '#EEEEEE';

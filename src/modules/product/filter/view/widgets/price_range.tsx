@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { S } from '../../../../../generated/l10n';
-import { useAppTheme } from '../../../../../common/config/theme';
-import { usePrimaryColor } from '../../../../../common/util/color_util';
-import { Util } from '../../../../../common/util/util';
-import type { PriceBounds } from '../filter_choices';
+
+import { useAppTheme } from '@/common/config/theme';
+import { usePrimaryColor } from '@/common/util/color_util';
+import { Util } from '@/common/util/util';
+import { S } from '@/generated/l10n';
+import type { PriceBounds } from '@/modules/product/filter/view/filter_choices';
 
 export type PriceEnd = 'lower' | 'upper';
 

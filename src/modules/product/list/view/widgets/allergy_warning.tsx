@@ -2,12 +2,13 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Assets } from '../../../../../common/config/assets';
-import { Constants } from '../../../../../common/config/constants';
-import { useAppTheme } from '../../../../../common/config/theme';
-import { goldGradient, usePrimaryColor } from '../../../../../common/util/color_util';
-import { showDialog } from '../../../../../common/view/widgets/dialogs';
-import { S } from '../../../../../generated/l10n';
+
+import { Assets } from '@/common/config/assets';
+import { Constants } from '@/common/config/constants';
+import { useAppTheme } from '@/common/config/theme';
+import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
+import { showDialog } from '@/common/view/widgets/dialogs';
+import { S } from '@/generated/l10n';
 
 const WARNING_RED = '#FF0000';
 const ALLERGY_PICTURE = 'assets/images/allergy.png';

@@ -1,16 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Constants } from '../../../../../common/config/constants';
-import { Routes } from '../../../../../common/config/routes';
-import { DocumentStore } from '../../../../../common/services/storage/document_store';
-import { MiveloKeys } from '../../../../../common/services/storage/store_keys';
-import { readModel } from '../../../../../common/state/registry';
-import { MessageHost } from '../../../../../common/util/message_util';
-import { loggedEvents, resetCardGlobals } from '../../../../../test/cards_fakes';
-import { settle, testProduct } from '../../../../../test/catalogue_fakes';
-import { CartModel } from '../../../../cart/data/cart_model';
-import { Product, Variant } from '../../../data/model/product';
-import { CartAction, findAffectedKids, kidsAllergyMap, stockLimitMessage, type CartActionProps } from './cart_action';
+
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { readModel } from '@/common/state/registry';
+import { MessageHost } from '@/common/util/message_util';
+import { CartModel } from '@/modules/cart/data/cart_model';
+import { Product, Variant } from '@/modules/product/data/model/product';
+import { loggedEvents, resetCardGlobals } from '@/test/cards_fakes';
+import { settle, testProduct } from '@/test/catalogue_fakes';
+
+import { CartAction, type CartActionProps,findAffectedKids, kidsAllergyMap, stockLimitMessage } from './cart_action';
 import type { BlinkAlignment } from './quantity_blink';
 import { positionInWindow } from './window_position';
 

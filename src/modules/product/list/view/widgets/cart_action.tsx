@@ -1,22 +1,24 @@
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement,useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Assets } from '../../../../../common/config/assets';
-import { Constants, type Kid } from '../../../../../common/config/constants';
-import { useModel } from '../../../../../common/state/registry';
-import { Analytics } from '../../../../../common/util/analytics';
-import { StandardColors, goldGradient, steepGoldGradient, usePrimaryColor } from '../../../../../common/util/color_util';
-import { Crash } from '../../../../../common/util/error/crash';
-import { MessageUtil } from '../../../../../common/util/message_util';
-import { BlinkingToast } from '../../../../../common/view/widgets/blinking_toast';
-import { GradientIcon } from '../../../../../common/view/widgets/gradient_icon';
-import { S } from '../../../../../generated/l10n';
-import { CartModel } from '../../../../cart/data/cart_model';
-import { Product, type Variant } from '../../../data/model/product';
-import { BuyNow } from '../../../detail/view/widgets/buy_now';
+
+import { Assets } from '@/common/config/assets';
+import { Constants, type Kid } from '@/common/config/constants';
+import { useModel } from '@/common/state/registry';
+import { Analytics } from '@/common/util/analytics';
+import { goldGradient, StandardColors, steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
+import { Crash } from '@/common/util/error/crash';
+import { MessageUtil } from '@/common/util/message_util';
+import { BlinkingToast } from '@/common/view/widgets/blinking_toast';
+import { GradientIcon } from '@/common/view/widgets/gradient_icon';
+import { S } from '@/generated/l10n';
+import { CartModel } from '@/modules/cart/data/cart_model';
+import { Product, type Variant } from '@/modules/product/data/model/product';
+import { BuyNow } from '@/modules/product/detail/view/widgets/buy_now';
+
 import { showAllergyWarning } from './allergy_warning';
-import { QuantityBlink, blinkOffset, type BlinkAlignment } from './quantity_blink';
+import { type BlinkAlignment,blinkOffset, QuantityBlink } from './quantity_blink';
 import { positionInWindow } from './window_position';
 
 export type { BlinkAlignment } from './quantity_blink';

@@ -1,5 +1,6 @@
-import { testProduct } from '../../../../../test/catalogue_fakes';
-import type { Product } from '../../../data/model/product';
+import type { Product } from '@/modules/product/data/model/product';
+import { testProduct } from '@/test/catalogue_fakes';
+
 import { GridPager, PAGE_PAUSE_MS, type ProductPage } from './grid_pager';
 
 const toys = (...ids: number[]): Product[] => ids.map((id) => testProduct(id));

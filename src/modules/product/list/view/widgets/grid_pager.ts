@@ -1,4 +1,4 @@
-import type { Product } from '../../../data/model/product';
+import type { Product } from '@/modules/product/data/model/product';
 
 /** One further page of a listing. */
 export interface ProductPage {

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Routes } from '../../../../../common/config/routes';
-import { MessageHost } from '../../../../../common/util/message_util';
-import { resetCardGlobals } from '../../../../../test/cards_fakes';
-import { productJson, settle } from '../../../../../test/catalogue_fakes';
-import { Product } from '../../../data/model/product';
+
+import { Routes } from '@/common/config/routes';
+import { MessageHost } from '@/common/util/message_util';
+import { Product } from '@/modules/product/data/model/product';
+import { resetCardGlobals } from '@/test/cards_fakes';
+import { productJson, settle } from '@/test/catalogue_fakes';
+
 import { ProductCard } from './product_card';
 import { ProductItem } from './product_item';
 import { cardImageHeight, discountBadgeText, itemImageHeight } from './product_tile_parts';

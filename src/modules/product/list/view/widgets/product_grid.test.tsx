@@ -1,13 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { readModel } from '../../../../../common/state/registry';
-import { resetCardGlobals } from '../../../../../test/cards_fakes';
-import { fakeServer, testProduct } from '../../../../../test/catalogue_fakes';
-import { testPlatform } from '../../../../../test/platform_fakes';
-import { Target } from '../../../../app/data/model/banner_model';
-import type { Product } from '../../../data/model/product';
-import { NotifyModel } from '../../../notify/data/notify_model';
+
+import { readModel } from '@/common/state/registry';
+import { Target } from '@/modules/app/data/model/banner_model';
+import type { Product } from '@/modules/product/data/model/product';
+import { NotifyModel } from '@/modules/product/notify/data/notify_model';
+import { resetCardGlobals } from '@/test/cards_fakes';
+import { fakeServer, testProduct } from '@/test/catalogue_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
 import { PAGE_PAUSE_MS, type ProductPage } from './grid_pager';
-import { ProductGrid, REFRESH_HOLD_MS, gridLayout, scrollOffsetKey } from './product_grid';
+import { gridLayout, ProductGrid, REFRESH_HOLD_MS, scrollOffsetKey } from './product_grid';
 import { productPageLoader } from './product_page_loader';
 
 // The list renders every row here and lets the test reach its latest props (end reached, refresh).

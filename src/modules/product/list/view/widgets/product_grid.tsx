@@ -1,18 +1,20 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { readModel } from '../../../../../common/state/registry';
-import { Crash } from '../../../../../common/util/error/crash';
-import { usePrimaryColor } from '../../../../../common/util/color_util';
-import { ScreenUtil } from '../../../../../common/util/screen_util';
-import { Util } from '../../../../../common/util/util';
-import { Target } from '../../../../app/data/model/banner_model';
-import type { Product } from '../../../data/model/product';
-import { NotifyModel } from '../../../notify/data/notify_model';
+import { type ReactElement, type RefObject,useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, type NativeScrollEvent, type NativeSyntheticEvent,StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { readModel } from '@/common/state/registry';
+import { usePrimaryColor } from '@/common/util/color_util';
+import { Crash } from '@/common/util/error/crash';
+import { ScreenUtil } from '@/common/util/screen_util';
+import { Util } from '@/common/util/util';
+import { Target } from '@/modules/app/data/model/banner_model';
+import type { Product } from '@/modules/product/data/model/product';
+import { NotifyModel } from '@/modules/product/notify/data/notify_model';
+
 import { GridPager, type ProductPageLoader } from './grid_pager';
 import { usePageStorage } from './page_storage';
 import { ProductCard } from './product_card';
-import { productPageLoader, type GridFilters } from './product_page_loader';
+import { type GridFilters,productPageLoader } from './product_page_loader';
 
 /** The pull-down indicator stays this long after the screen's load was started. */
 export const REFRESH_HOLD_MS = 1000;

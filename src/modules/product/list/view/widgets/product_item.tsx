@@ -1,12 +1,14 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Constants } from '../../../../../common/config/constants';
-import { ImageUtil } from '../../../../../common/util/image_util';
-import { ScreenUtil } from '../../../../../common/util/screen_util';
-import { Util } from '../../../../../common/util/util';
-import { FavouriteButton } from '../../../../account/favourites/view/widgets/favourite_button';
-import type { Product } from '../../../data/model/product';
-import { ActionArea, DiscountTag, PriceRow, ProductName, StockLabel, itemImageHeight, showProductDetail } from './product_tile_parts';
+import { Pressable, StyleSheet, useWindowDimensions,View } from 'react-native';
+
+import { Constants } from '@/common/config/constants';
+import { ImageUtil } from '@/common/util/image_util';
+import { ScreenUtil } from '@/common/util/screen_util';
+import { Util } from '@/common/util/util';
+import { FavouriteButton } from '@/modules/account/favourites/view/widgets/favourite_button';
+import type { Product } from '@/modules/product/data/model/product';
+
+import { ActionArea, DiscountTag, itemImageHeight, PriceRow, ProductName, showProductDetail,StockLabel } from './product_tile_parts';
 
 export interface ProductItemProps {
   product: Product;

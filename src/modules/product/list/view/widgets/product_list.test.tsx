@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { loggedEvents, resetCardGlobals } from '../../../../../test/cards_fakes';
-import { settle, testProduct } from '../../../../../test/catalogue_fakes';
+
+import { loggedEvents, resetCardGlobals } from '@/test/cards_fakes';
+import { settle, testProduct } from '@/test/catalogue_fakes';
+
 import { ProductList } from './product_list';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

@@ -1,7 +1,9 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useRef, type ReactElement } from 'react';
-import { Analytics } from '../../../../../common/util/analytics';
-import type { Product } from '../../../data/model/product';
+import { type ReactElement,useRef } from 'react';
+
+import { Analytics } from '@/common/util/analytics';
+import type { Product } from '@/modules/product/data/model/product';
+
 import { ProductItem } from './product_item';
 
 export interface ProductListProps {

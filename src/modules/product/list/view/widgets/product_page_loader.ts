@@ -1,7 +1,8 @@
-import { DocumentStore } from '../../../../../common/services/storage/document_store';
-import type { Target } from '../../../../app/data/model/banner_model';
-import type { Product } from '../../../data/model/product';
-import { ProductRepository, serverCountOf, type ListingFilters } from '../../../data/product_repo';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import type { Target } from '@/modules/app/data/model/banner_model';
+import type { Product } from '@/modules/product/data/model/product';
+import { type ListingFilters,ProductRepository, serverCountOf } from '@/modules/product/data/product_repo';
+
 import type { ProductPage, ProductPageLoader } from './grid_pager';
 
 /** Allergy name to id, as a map or a plain object; the requests send the ids. */

@@ -2,19 +2,21 @@ import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Constants } from '../../../../../common/config/constants';
-import { Routes } from '../../../../../common/config/routes';
-import { HexColor, goldGradient, steepGoldGradient, usePrimaryColor } from '../../../../../common/util/color_util';
-import { MessageUtil } from '../../../../../common/util/message_util';
-import { Money } from '../../../../../common/util/money';
-import { Util } from '../../../../../common/util/util';
-import { GradientText } from '../../../../../common/view/widgets/gradient_text';
-import { S } from '../../../../../generated/l10n';
-import { ProductDetailsPage } from '../../../detail/view/product_details_page';
-import { Product } from '../../../data/model/product';
-import { NotifyButton } from '../../../notify/view/notify_button';
-import { SimilarProductsButton } from '../../../similar/view/similar_products_button';
-import { CartAction, type BlinkAlignment } from './cart_action';
+
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { goldGradient, HexColor, steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
+import { MessageUtil } from '@/common/util/message_util';
+import { Money } from '@/common/util/money';
+import { Util } from '@/common/util/util';
+import { GradientText } from '@/common/view/widgets/gradient_text';
+import { S } from '@/generated/l10n';
+import { Product } from '@/modules/product/data/model/product';
+import { ProductDetailsPage } from '@/modules/product/detail/view/product_details_page';
+import { NotifyButton } from '@/modules/product/notify/view/notify_button';
+import { SimilarProductsButton } from '@/modules/product/similar/view/similar_products_button';
+
+import { type BlinkAlignment,CartAction } from './cart_action';
 
 export const STOCK_LABEL_COLOR = HexColor('0096D1');
 export const STRUCK_PRICE_COLOR = HexColor('B6B6B6');

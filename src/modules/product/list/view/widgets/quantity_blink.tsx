@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Offset } from '../../../../../common/view/widgets/blinking_toast';
+
+import type { Offset } from '@/common/view/widgets/blinking_toast';
 
 /** Where the quantity blink of a tile shows: over its top centre, or at the screen's left edge. */
 export type BlinkAlignment = 'topCenter' | 'centerLeft';
