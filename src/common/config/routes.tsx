@@ -29,7 +29,10 @@ export class CustomMaterialPageRoute {
   ) {}
 }
 
-type Builder = () => ReactElement;
+/** Serialisable parameters a named route is opened with (ids and plain values). */
+export type RouteParams = Record<string, string | number | boolean | null | undefined>;
+
+type Builder = (params: RouteParams) => ReactElement;
 
 function placeholder(name: string): Builder {
   return function buildPlaceholder() {
@@ -71,7 +74,7 @@ export const ROUTE_NAMES: readonly string[] = ROUTE_TABLE.map(([name]) => name);
 /** The navigator's own screen for screens pushed as objects; it is not a public route name. */
 export const WIDGET_ROUTE = '__screen';
 
-interface PageParams {
+interface PageParams extends RouteParams {
   pageId?: string;
 }
 
@@ -106,8 +109,8 @@ function awaitPage<T>(pageId: string): Promise<T | undefined> {
 
 type RouteInit = { name: string; params: PageParams };
 
-function namedRoute(name: string): RouteInit {
-  return { name, params: { pageId: newPageId() } };
+function namedRoute(name: string, params?: RouteParams): RouteInit {
+  return { name, params: { ...params, pageId: newPageId() } };
 }
 
 function widgetRoute(screen: ReactElement): RouteInit {
@@ -141,9 +144,9 @@ function rootRoutes(): NavigationState['routes'] {
 
 export class Routes {
   /** Pushes the named route; completes with the value the pushed screen pops with. */
-  static push<T = unknown>(routeName: string): Promise<T | undefined> {
+  static push<T = unknown>(routeName: string, params?: RouteParams): Promise<T | undefined> {
     if (!isKnown(routeName) || !navigatorReady('push')) return Promise.resolve(undefined);
-    return pushRoute<T>(namedRoute(routeName));
+    return pushRoute<T>(namedRoute(routeName, params));
   }
 
   /** Pushes a screen object on a route without a name. */
@@ -153,9 +156,9 @@ export class Routes {
   }
 
   /** Pushes the named route and removes every route below it. */
-  static replace<T = unknown>(routeName: string): Promise<T | undefined> {
+  static replace<T = unknown>(routeName: string, params?: RouteParams): Promise<T | undefined> {
     if (!isKnown(routeName) || !navigatorReady('replace')) return Promise.resolve(undefined);
-    return resetTo<T>([], namedRoute(routeName));
+    return resetTo<T>([], namedRoute(routeName, params));
   }
 
   /**
@@ -193,7 +196,8 @@ export class Routes {
   /** The route table: the named route's screen, or null for a name it does not know. */
   static onGenerateRoute(settings: RouteSettings): CustomMaterialPageRoute | null {
     const entry = ROUTE_TABLE.find(([name]) => name === settings.name);
-    return entry ? Routes.getWidget(settings, entry[1]()) : null;
+    const params = (settings.arguments ?? {}) as RouteParams;
+    return entry ? Routes.getWidget(settings, entry[1](params)) : null;
   }
 
   static getWidget(settings: RouteSettings, screen: ReactElement): CustomMaterialPageRoute {
