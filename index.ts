@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { main as mainDev } from './src/main_dev';
 import { main as mainProd } from './src/main_prod';
 import { main as mainStaging } from './src/main_staging';
-import { RootHost } from './src/modules/app/view/root_host';
+import { RootHost } from './src/app/view/root_host';
 
 // The platform asks for the root component at load; it shows the app once start-up is done.
 registerRootComponent(RootHost);

@@ -4,7 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { readList } from '../src/common/util/record';
-import { ProductSchema } from '../src/modules/product/data/model/product';
+import { ProductSchema } from '../src/common/model/product/product';
 
 const WARMUP = 5;
 const RUNS = Number(process.env.DECODE_RUNS ?? 25);

@@ -3,11 +3,11 @@ import { act } from '@testing-library/react-native';
 
 import { setCurrentUser } from '@/common/config/constants';
 import { readModel } from '@/common/state/registry';
-import { AppModel } from '@/modules/app/data/app_model';
-import { AppConfig } from '@/modules/app/data/model/app_config';
-import type { User } from '@/modules/auth/data/model/user';
+import { AppModel } from '@/common/config/app_model';
+import { AppConfig } from '@/common/model/app_config';
+import type { User } from '@/common/model/user';
 import { UserModel } from '@/modules/auth/data/user_model';
-import { Category } from '@/modules/category/data/model/category';
+import { Category } from '@/common/model/category';
 
 import { sampleUser } from './accounts_fakes';
 import { configJson } from './shell_fakes';

@@ -3,10 +3,10 @@ import { isValidElement, type ReactElement } from 'react';
 
 import { Routes } from '@/common/config/routes';
 import { AppLinkUtil } from '@/common/util/app_link_util';
-import { FirebaseUtil } from '@/common/util/firebase_util';
-import { LinkScreens } from '@/common/util/link_navigator';
-import type { Target } from '@/modules/app/data/model/banner_model';
-import type { Category } from '@/modules/category/data/model/category';
+import { FirebaseUtil } from '@/app/push/firebase_util';
+import { LinkScreens } from '@/app/links/link_navigator';
+import type { Target } from '@/common/model/banner_model';
+import type { Category } from '@/common/model/category';
 import { linkService, RecordingLinks } from '@/platform/links/links';
 import {
   localNotifications,

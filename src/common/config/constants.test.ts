@@ -1,7 +1,7 @@
 import { KeyValueContainer } from '@/common/services/storage/document_store';
 import { ContainerKeys } from '@/common/services/storage/store_keys';
 import { F } from '@/flavors';
-import { User } from '@/modules/auth/data/model/user';
+import { User } from '@/common/model/user';
 
 import { Constants, currentUser, setCurrentUser } from './constants';
 

@@ -1,8 +1,8 @@
-import type { AgeGroup, Gender } from '@/modules/app/data/model/app_config';
-import type { Status } from '@/modules/app/data/model/banner_model';
-import { User } from '@/modules/auth/data/model/user';
-import type { ReplacementMethod } from '@/modules/cart/data/model/replacement_method';
-import type { Category } from '@/modules/category/data/model/category';
+import type { AgeGroup, Gender } from '@/common/model/app_config';
+import type { Status } from '@/common/model/banner_model';
+import { User } from '@/common/model/user';
+import type { ReplacementMethod } from '@/common/model/replacement_method';
+import type { Category } from '@/common/model/category';
 
 // Values shared by screens and holders that do not know each other. Nothing here is kept on the
 // device: everything starts afresh with the process and is filled again at start-up.

@@ -3,9 +3,9 @@ import '@/test/shell_fakes';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { App } from '@/modules/app/app';
-import { PlaceholderPage } from '@/modules/app/view/placeholder_page';
-import { SplashPage } from '@/modules/app/view/splash_page';
+import { App } from '@/app/app';
+import { PlaceholderPage } from '@/app/view/placeholder_page';
+import { SplashPage } from '@/app/view/splash_page';
 import { RootGate } from '@/start_up';
 import { testPlatform } from '@/test/platform_fakes';
 
@@ -13,7 +13,7 @@ import { NavigatorKeys } from './navigator_keys';
 import { ROUTE_NAMES, Routes, WIDGET_ROUTE } from './routes';
 
 // The tab screen runs its own start; these tests only follow the stack to it.
-jest.mock('@/modules/app/view/navigation_page', () => {
+jest.mock('@/app/view/navigation_page', () => {
   const { Text } = jest.requireActual('react-native');
   return { NavigationPage: () => <Text testID="page-main">main</Text> };
 });

@@ -3,11 +3,11 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { type ReactElement,useState } from 'react';
 
 import { SettingsPage } from '@/modules/account/settings/view/settings_page';
-import { NavigationPage } from '@/modules/app/view/navigation_page';
-import { PlaceholderPage } from '@/modules/app/view/placeholder_page';
-import { SplashPage } from '@/modules/app/view/splash_page';
-import { ToolkitErrorBoundary } from '@/modules/app/view/toolkit_error_boundary';
-import { UpdatePage } from '@/modules/app/view/update_page';
+import { NavigationPage } from '@/app/view/navigation_page';
+import { PlaceholderPage } from '@/app/view/placeholder_page';
+import { SplashPage } from '@/app/view/splash_page';
+import { ToolkitErrorBoundary } from '@/app/view/toolkit_error_boundary';
+import { UpdatePage } from '@/app/view/update_page';
 import { CartPage } from '@/modules/cart/view/cart_page';
 import { CategoryPage } from '@/modules/category/view/category_page';
 import { ProductsFilter } from '@/modules/product/filter/view/products_filter';

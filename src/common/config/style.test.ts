@@ -1,4 +1,4 @@
-import { Subscription } from '@/modules/auth/data/model/user';
+import { Subscription } from '@/common/model/user';
 import { sampleUser } from '@/test/accounts_fakes';
 
 import { Constants, setCurrentUser } from './constants';

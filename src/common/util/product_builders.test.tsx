@@ -5,7 +5,7 @@ import { setCurrentUser } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Overlay, OverlayHost } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
-import { Subscription } from '@/modules/auth/data/model/user';
+import { Subscription } from '@/common/model/user';
 import { sampleUser } from '@/test/accounts_fakes';
 import { resetCardGlobals } from '@/test/cards_fakes';
 

@@ -2,10 +2,10 @@ import { Constants } from '@/common/config/constants';
 import { api } from '@/common/services/http/http_util';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { S } from '@/generated/l10n';
-import { AppConfig, supportContactDefaults } from '@/modules/app/data/model/app_config';
-import { Status } from '@/modules/app/data/model/banner_model';
-import { ReplacementMethod } from '@/modules/cart/data/model/replacement_method';
-import { Category } from '@/modules/category/data/model/category';
+import { AppConfig, supportContactDefaults } from '@/common/model/app_config';
+import { Status } from '@/common/model/banner_model';
+import { ReplacementMethod } from '@/common/model/replacement_method';
+import { Category } from '@/common/model/category';
 import { RecordingUrlLauncher, urlLauncher } from '@/platform/launcher/launcher';
 
 import { Analytics } from './analytics';

@@ -6,19 +6,19 @@ import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
 import { S } from '@/generated/l10n';
-import { AppModel } from '@/modules/app/data/app_model';
-import { type AppConfig,supportContactDefaults } from '@/modules/app/data/model/app_config';
-import type { Target } from '@/modules/app/data/model/banner_model';
-import type { ReplacementMethod } from '@/modules/cart/data/model/replacement_method';
-import type { Category } from '@/modules/category/data/model/category';
+import { AppModel } from '@/common/config/app_model';
+import { type AppConfig,supportContactDefaults } from '@/common/model/app_config';
+import type { Target } from '@/common/model/banner_model';
+import type { ReplacementMethod } from '@/common/model/replacement_method';
+import type { Category } from '@/common/model/category';
 import { urlLauncher } from '@/platform/launcher/launcher';
 
 import { Analytics } from './analytics';
 import * as Dates from './date_util';
-import type { LinkContext } from './link_navigator';
+import type { LinkContext } from '@/app/links/link_navigator';
 import { MessageUtil } from './message_util';
 import { formatMoney, Money, roundDecimal } from './money';
-import { navigateToTarget } from './navigate_to_target';
+import { navigateToTarget } from '@/app/links/navigate_to_target';
 
 /** The order fields the refund rule reads; money fields are the server's decimal texts. */
 export interface RefundableOrder {

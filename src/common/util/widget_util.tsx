@@ -16,7 +16,7 @@ import {
   RailSkeleton,
   WalletSkeleton,
 } from '@/common/view/widgets/skeletons';
-import type { ReplacementHelpPage } from '@/modules/app/data/model/banner_model';
+import type { ReplacementHelpPage } from '@/common/model/banner_model';
 
 /** Builders every screen shares, so they look the same: dialogs, bars, loaders and skeletons. */
 export class WidgetUtil {

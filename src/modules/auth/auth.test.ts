@@ -4,7 +4,7 @@ import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
 import { type FlushOptions,MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
-import { FavouritesModel } from '@/modules/account/favourites/data/favourites_model';
+import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
 import { fakeServer, installAccountsFakes, sampleUser } from '@/test/accounts_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 

@@ -4,9 +4,9 @@ import { Analytics } from '@/common/util/analytics';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
-import { FavouritesModel } from '@/modules/account/favourites/data/favourites_model';
+import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
 
-import type { User } from './data/model/user';
+import type { User } from '@/common/model/user';
 import { UserModel } from './data/user_model';
 
 /** Whether the screen that started an action is still shown; absent means it is. */

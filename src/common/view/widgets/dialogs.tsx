@@ -8,7 +8,7 @@ import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { SubCategoryImageUtil } from '@/common/util/image_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
 import { S } from '@/generated/l10n';
-import type { ReplacementHelpPage } from '@/modules/app/data/model/banner_model';
+import type { ReplacementHelpPage } from '@/common/model/banner_model';
 
 import { GradientElevatedIconButton } from './gradient_buttons';
 import { GradientText } from './gradient_text';

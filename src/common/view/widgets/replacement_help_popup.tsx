@@ -5,7 +5,7 @@ import { Image } from 'react-native';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
-import type { ReplacementHelpPage } from '@/modules/app/data/model/banner_model';
+import type { ReplacementHelpPage } from '@/common/model/banner_model';
 
 import { OrderActionButton } from './gradient_buttons';
 import { kitAsset } from './kit_assets';

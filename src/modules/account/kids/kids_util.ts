@@ -3,8 +3,8 @@ import { createElement } from 'react';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
-import { AppModel } from '@/modules/app/data/app_model';
-import { PlaceholderPage } from '@/modules/app/view/placeholder_page';
+import { AppModel } from '@/common/config/app_model';
+import { PlaceholderPage } from '@/app/view/placeholder_page';
 
 export class KidsUtil {
   /**

@@ -12,7 +12,7 @@ import { fakeServer, sampleUser } from '@/test/accounts_fakes';
 import { testProduct } from '@/test/catalogue_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
-import { User } from './model/user';
+import { User } from '@/common/model/user';
 import { UserModel } from './user_model';
 import { UserRepository } from './user_repo';
 

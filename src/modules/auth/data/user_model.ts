@@ -10,7 +10,7 @@ import { CartModel } from '@/modules/cart/data/cart_model';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 import { SearchModel } from '@/modules/search/data/search_model';
 
-import type { User } from './model/user';
+import type { User } from '@/common/model/user';
 import { UserRepository } from './user_repo';
 
 /** The session: `user` is null exactly when nobody is signed in. */

@@ -11,7 +11,7 @@ import { F } from '@/flavors';
 import { fakeServer, sampleUser } from '@/test/accounts_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
-import { User } from './model/user';
+import { User } from '@/common/model/user';
 import { UserRepository } from './user_repo';
 
 const store = () => DocumentStore.mivelo();

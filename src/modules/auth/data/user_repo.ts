@@ -8,7 +8,7 @@ import { FormatError } from '@/common/util/record';
 import { F } from '@/flavors';
 import { secureStorage } from '@/platform/secure_storage/secure_storage';
 
-import { User } from './model/user';
+import { User } from '@/common/model/user';
 
 /** The signed-in user: the profile request, the device copy and the push token. */
 export class UserRepository extends BaseRepository {

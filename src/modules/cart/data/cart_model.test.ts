@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
-import { Product } from '@/modules/product/data/model/product';
+import { Product } from '@/common/model/product/product';
 import { fakeServer, productJson, settle, testProduct } from '@/test/catalogue_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 

@@ -5,7 +5,7 @@ import { asIntList } from '@/common/services/storage/readers';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { Crash } from '@/common/util/error/crash';
 import { field, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
-import { Addon, AddonSchema, Product, Variant } from '@/modules/product/data/model/product';
+import { Addon, AddonSchema, Product, Variant } from '@/common/model/product/product';
 
 /** A gift message of one unit of a cart line. */
 export const GiftMessageSchema = record({

@@ -4,7 +4,7 @@ import { holderError } from '@/common/util/error/crash';
 import type { AppError } from '@/common/util/error/errors';
 
 import { CategoryRepository } from './category_repo';
-import type { Category } from './model/category';
+import type { Category } from '@/common/model/category';
 
 /** Loads the category tree once per language and derives the exchange registries from it. */
 export class CategoryModel extends ChangeNotifier {

@@ -15,7 +15,7 @@ import { ImageUtil } from '@/common/util/image_util';
 import { HeaderSliverDelegate } from '@/common/view/widgets/header_sliver_delegate';
 import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
 import { SearchBar } from '@/common/view/widgets/search_bar';
-import { AppModel } from '@/modules/app/data/app_model';
+import { AppModel } from '@/common/config/app_model';
 import { Auth } from '@/modules/auth/auth';
 import { OrderHistoryHorizontalList } from '@/modules/order/history/view/order_history_horizontal_list';
 

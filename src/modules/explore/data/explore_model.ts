@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import type { Product } from '@/modules/product/data/model/product';
+import type { Product } from '@/common/model/product/product';
 
 /** The explore tab: sliders, banners and product rails. */
 export class ExploreModel extends ChangeNotifier {

@@ -17,7 +17,7 @@ import { SearchField } from '@/common/view/widgets/app_bar';
 import { useSafeInsets } from '@/common/view/widgets/insets';
 import { setSearchWithFiltersOpener } from '@/common/view/widgets/search_bar';
 import { S } from '@/generated/l10n';
-import type { Product } from '@/modules/product/data/model/product';
+import type { Product } from '@/common/model/product/product';
 import { ProductsFilter } from '@/modules/product/filter/view/products_filter';
 import { ProductGrid } from '@/modules/product/list/view/widgets/product_grid';
 import { DEFAULT_SEARCH_TIMEOUT_MS, SearchModel } from '@/modules/search/data/search_model';

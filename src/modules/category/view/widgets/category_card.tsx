@@ -13,7 +13,7 @@ import { Util } from '@/common/util/util';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { S } from '@/generated/l10n';
-import { Category } from '@/modules/category/data/model/category';
+import { Category } from '@/common/model/category';
 import { CategoryProductsPage } from '@/modules/product/list/view/category_products_page';
 
 import { categoryTextSize, clickEventName, displayName, TOYS_CATEGORY_ID } from './category_events';

@@ -1,4 +1,4 @@
-import { Category } from '@/modules/category/data/model/category';
+import { Category } from '@/common/model/category';
 
 import { categoryTextSize, clickEventName, displayName, expansionEventName } from './category_events';
 

@@ -1,6 +1,6 @@
 import { decodeHTML } from 'entities';
 
-import type { Category } from '@/modules/category/data/model/category';
+import type { Category } from '@/common/model/category';
 
 /** The toys category: its pages belong to the toys section. */
 export const TOYS_CATEGORY_ID = 118;

@@ -9,7 +9,7 @@ import { ErrorUtil } from '@/common/util/error/error_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { ChildList, Parent, TreeView } from '@/common/view/tree/tree_view';
 import { CategoryModel } from '@/modules/category/data/category_model';
-import type { Category } from '@/modules/category/data/model/category';
+import type { Category } from '@/common/model/category';
 
 import { CategoryCard } from './category_card';
 import { expansionEventName } from './category_events';

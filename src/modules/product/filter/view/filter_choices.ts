@@ -1,6 +1,6 @@
 import { Constants, type Kid } from '@/common/config/constants';
 import { Util } from '@/common/util/util';
-import type { AgeGroup } from '@/modules/app/data/model/app_config';
+import type { AgeGroup } from '@/common/model/app_config';
 
 /** The sections of the filter page, in the order they are drawn. */
 export type FilterSection = 'search' | 'gifts' | 'price' | 'category' | 'allergy' | 'age' | 'gender';

@@ -12,8 +12,8 @@ import { WidgetUtil } from '@/common/util/widget_util';
 import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 import { useSafeInsets } from '@/common/view/widgets/insets';
 import { S } from '@/generated/l10n';
-import { AppModel } from '@/modules/app/data/app_model';
-import type { AgeGroup } from '@/modules/app/data/model/app_config';
+import { AppModel } from '@/common/config/app_model';
+import type { AgeGroup } from '@/common/model/app_config';
 
 import {
   ageGroupNames,

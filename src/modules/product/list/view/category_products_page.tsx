@@ -13,8 +13,8 @@ import { Crash } from '@/common/util/error/crash';
 import { Util } from '@/common/util/util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
-import type { Category } from '@/modules/category/data/model/category';
-import type { Product } from '@/modules/product/data/model/product';
+import type { Category } from '@/common/model/category';
+import type { Product } from '@/common/model/product/product';
 import { ProductModel } from '@/modules/product/list/data/product_model';
 import { SearchPage } from '@/modules/search/view/search_page';
 

@@ -23,10 +23,10 @@ import { Util } from '@/common/util/util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { useSafeInsets } from '@/common/view/widgets/insets';
 import { S } from '@/generated/l10n';
-import type { Target } from '@/modules/app/data/model/banner_model';
+import type { Target } from '@/common/model/banner_model';
 import { CartBottomSheet } from '@/modules/cart/view/widgets/cart_bottom_sheet';
-import type { Product } from '@/modules/product/data/model/product';
-import type { ListingFilters } from '@/modules/product/data/product_repo';
+import type { Product } from '@/common/model/product/product';
+import type { ListingFilters } from '@/common/data/product_repo';
 import { type FilterApplyCallback,ProductsFilter } from '@/modules/product/filter/view/products_filter';
 import { ProductModel } from '@/modules/product/list/data/product_model';
 

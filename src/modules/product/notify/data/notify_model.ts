@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { DocumentStore } from '@/common/services/storage/document_store';
-import { Product } from '@/modules/product/data/model/product';
+import { Product } from '@/common/model/product/product';
 
 import { NotifyRepository } from './notify_repo';
 

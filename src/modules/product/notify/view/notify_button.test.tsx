@@ -4,7 +4,7 @@ import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { type FlushOptions,MessageUtil } from '@/common/util/message_util';
 import { Auth } from '@/modules/auth/auth';
-import { Variant } from '@/modules/product/data/model/product';
+import { Variant } from '@/common/model/product/product';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 import { fakeServer, settle } from '@/test/catalogue_fakes';
 

@@ -9,7 +9,7 @@ import { isNetworkError } from '@/common/util/error/errors';
 import { MessageUtil } from '@/common/util/message_util';
 import { S } from '@/generated/l10n';
 import { Auth } from '@/modules/auth/auth';
-import type { Variant } from '@/modules/product/data/model/product';
+import type { Variant } from '@/common/model/product/product';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 
 export interface NotifyButtonProps {

@@ -6,9 +6,9 @@ import { readModel, useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Util } from '@/common/util/util';
 import { S } from '@/generated/l10n';
-import { AppModel } from '@/modules/app/data/app_model';
-import { AppConfig } from '@/modules/app/data/model/app_config';
-import type { Product } from '@/modules/product/data/model/product';
+import { AppModel } from '@/common/config/app_model';
+import { AppConfig } from '@/common/model/app_config';
+import type { Product } from '@/common/model/product/product';
 import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
 import { ProductList } from '@/modules/product/list/view/widgets/product_list';
 

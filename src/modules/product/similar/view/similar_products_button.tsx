@@ -9,7 +9,7 @@ import { steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { Util } from '@/common/util/util';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { S } from '@/generated/l10n';
-import { Product } from '@/modules/product/data/model/product';
+import { Product } from '@/common/model/product/product';
 import { SimilarProductModel } from '@/modules/product/similar/data/similar_product_model';
 
 import { showSimilarProductsSheet } from './similar_products_sheet';

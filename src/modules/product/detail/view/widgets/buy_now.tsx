@@ -8,7 +8,7 @@ import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { S } from '@/generated/l10n';
 import { Auth } from '@/modules/auth/auth';
-import type { Product, Variant } from '@/modules/product/data/model/product';
+import type { Product, Variant } from '@/common/model/product/product';
 
 /** Shown to a signed-in shopper until the service purchase is built. */
 export const SERVICE_PURCHASE_PENDING = 'Coming soon';

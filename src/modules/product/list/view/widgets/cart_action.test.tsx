@@ -8,7 +8,7 @@ import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
 import { MessageHost } from '@/common/util/message_util';
 import { CartModel } from '@/modules/cart/data/cart_model';
-import { Product, Variant } from '@/modules/product/data/model/product';
+import { Product, Variant } from '@/common/model/product/product';
 import { loggedEvents, resetCardGlobals } from '@/test/cards_fakes';
 import { settle, testProduct } from '@/test/catalogue_fakes';
 

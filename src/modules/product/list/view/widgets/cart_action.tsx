@@ -14,7 +14,7 @@ import { BlinkingToast } from '@/common/view/widgets/blinking_toast';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
 import { S } from '@/generated/l10n';
 import { CartModel } from '@/modules/cart/data/cart_model';
-import { Product, type Variant } from '@/modules/product/data/model/product';
+import { Product, type Variant } from '@/common/model/product/product';
 import { BuyNow } from '@/modules/product/detail/view/widgets/buy_now';
 
 import { showAllergyWarning } from './allergy_warning';

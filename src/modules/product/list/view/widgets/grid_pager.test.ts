@@ -1,4 +1,4 @@
-import type { Product } from '@/modules/product/data/model/product';
+import type { Product } from '@/common/model/product/product';
 import { testProduct } from '@/test/catalogue_fakes';
 
 import { GridPager, PAGE_PAUSE_MS, type ProductPage } from './grid_pager';

@@ -1,4 +1,4 @@
-import type { Product } from '@/modules/product/data/model/product';
+import type { Product } from '@/common/model/product/product';
 
 /** One further page of a listing. */
 export interface ProductPage {

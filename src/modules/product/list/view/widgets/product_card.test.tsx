@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Routes } from '@/common/config/routes';
 import { MessageHost } from '@/common/util/message_util';
-import { Product } from '@/modules/product/data/model/product';
+import { Product } from '@/common/model/product/product';
 import { resetCardGlobals } from '@/test/cards_fakes';
 import { productJson, settle } from '@/test/catalogue_fakes';
 

@@ -6,8 +6,8 @@ import { useAppTheme } from '@/common/config/theme';
 import { ImageUtil } from '@/common/util/image_util';
 import { ScreenUtil } from '@/common/util/screen_util';
 import { Util } from '@/common/util/util';
-import { FavouriteButton } from '@/modules/account/favourites/view/widgets/favourite_button';
-import type { Product } from '@/modules/product/data/model/product';
+import { FavouriteButton } from '@/modules/favourites/view/widgets/favourite_button';
+import type { Product } from '@/common/model/product/product';
 
 import {
   ActionArea,

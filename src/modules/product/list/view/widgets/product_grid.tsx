@@ -7,8 +7,8 @@ import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { ScreenUtil } from '@/common/util/screen_util';
 import { Util } from '@/common/util/util';
-import { Target } from '@/modules/app/data/model/banner_model';
-import type { Product } from '@/modules/product/data/model/product';
+import { Target } from '@/common/model/banner_model';
+import type { Product } from '@/common/model/product/product';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 
 import { GridPager, type ProductPageLoader } from './grid_pager';

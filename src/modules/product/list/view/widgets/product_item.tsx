@@ -5,8 +5,8 @@ import { Constants } from '@/common/config/constants';
 import { ImageUtil } from '@/common/util/image_util';
 import { ScreenUtil } from '@/common/util/screen_util';
 import { Util } from '@/common/util/util';
-import { FavouriteButton } from '@/modules/account/favourites/view/widgets/favourite_button';
-import type { Product } from '@/modules/product/data/model/product';
+import { FavouriteButton } from '@/modules/favourites/view/widgets/favourite_button';
+import type { Product } from '@/common/model/product/product';
 
 import { ActionArea, DiscountTag, itemImageHeight, PriceRow, ProductName, showProductDetail,StockLabel } from './product_tile_parts';
 

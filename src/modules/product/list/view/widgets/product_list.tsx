@@ -2,7 +2,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { type ReactElement,useRef } from 'react';
 
 import { Analytics } from '@/common/util/analytics';
-import type { Product } from '@/modules/product/data/model/product';
+import type { Product } from '@/common/model/product/product';
 
 import { ProductItem } from './product_item';
 

@@ -1,7 +1,7 @@
 import { DocumentStore } from '@/common/services/storage/document_store';
-import type { Target } from '@/modules/app/data/model/banner_model';
-import type { Product } from '@/modules/product/data/model/product';
-import { type ListingFilters,ProductRepository, serverCountOf } from '@/modules/product/data/product_repo';
+import type { Target } from '@/common/model/banner_model';
+import type { Product } from '@/common/model/product/product';
+import { type ListingFilters,ProductRepository, serverCountOf } from '@/common/data/product_repo';
 
 import type { ProductPage, ProductPageLoader } from './grid_pager';
 

@@ -11,7 +11,7 @@ import { Money } from '@/common/util/money';
 import { Util } from '@/common/util/util';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { S } from '@/generated/l10n';
-import { Product } from '@/modules/product/data/model/product';
+import { Product } from '@/common/model/product/product';
 import { ProductDetailsPage } from '@/modules/product/detail/view/product_details_page';
 import { NotifyButton } from '@/modules/product/notify/view/notify_button';
 import { SimilarProductsButton } from '@/modules/product/similar/view/similar_products_button';

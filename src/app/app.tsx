@@ -1,0 +1,169 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { createContext, type ReactElement,useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Animated, I18nManager, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Constants } from '@/common/config/constants';
+import { NavigatorKeys } from '@/common/config/navigator_keys';
+import { Routes,RouteStack } from '@/common/config/routes';
+import { Style } from '@/common/config/style';
+import { MiveloTheme, type MiveloThemeData,ThemeContext } from '@/common/config/theme';
+import { useModel } from '@/common/state/registry';
+import { AnalyticsRouteObserver, type RouteDescriber } from '@/common/util/analytics';
+import { MessageHost } from '@/common/util/message_util';
+import { F, type Flavor,flavorValues } from '@/flavors';
+import { S } from '@/generated/l10n';
+import { UserModel } from '@/modules/auth/data/user_model';
+import { type AnalyticsService,analyticsService } from '@/platform/analytics/analytics_service';
+import { applePay, type PaymentConfiguration,paymentSheet } from '@/platform/payment_sheet/payment_sheet';
+
+import { AppModel } from '@/common/config/app_model';
+import { SplashModel } from '@/app/data/splash_model';
+
+const THEME_CHANGE_MS = 200;
+const rootNavigator = NavigatorKeys.navigator;
+
+/** The analytics client the root holds for the whole app. */
+export const AnalyticsContext = createContext<AnalyticsService | null>(null);
+
+export const AppState = {
+  /** The Apple Pay configuration document of a flavour; an unset flavour takes production's. */
+  getApplePayConfig(flavor: Flavor | undefined = F.currentFlavor): PaymentConfiguration {
+    const values = flavorValues(flavor);
+    return {
+      provider: 'apple_pay',
+      data: {
+        merchantIdentifier: values.merchantIdentifier,
+        displayName: values.applePayDisplayName,
+        merchantCapabilities: ['3DS', 'debit', 'credit'],
+        supportedNetworks: ['amex', 'visa', 'discover', 'masterCard'],
+        countryCode: 'KW',
+        currencyCode: 'KWD',
+        requiredBillingContactFields: ['name'],
+        requiredShippingContactFields: [],
+        shippingMethods: [],
+      },
+    };
+  },
+};
+
+/** The member look follows the signed-in user's membership at every rebuild. */
+export function themeFor(isMember: boolean, lang: string): MiveloThemeData {
+  return isMember ? MiveloTheme.getDarkTheme(lang) : MiveloTheme.getLightTheme(lang);
+}
+
+function navigationTheme(theme: MiveloThemeData): Theme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.primary,
+      background: theme.scaffoldBackground,
+      card: theme.appBar.background,
+      text: theme.text.primary,
+      border: theme.divider,
+      notification: theme.primary,
+    },
+  };
+}
+
+/** Sets the direction of the whole layout for the language. */
+function useLayoutDirection(lang: string, rtl: boolean): void {
+  useLayoutEffect(() => {
+    if (Platform.OS === 'web') {
+      if (typeof document === 'undefined') return;
+      document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+      document.documentElement.lang = lang;
+      return;
+    }
+    // Native layouts take a new direction at the next start of the app.
+    I18nManager.allowRTL(true);
+    if (I18nManager.isRTL !== rtl) I18nManager.forceRTL(rtl);
+  }, [lang, rtl]);
+}
+
+/** A short fade whenever the look switches between the member and the normal theme. */
+function useThemeFade(brightness: MiveloThemeData['brightness']): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const previous = useRef(brightness);
+  useEffect(() => {
+    if (previous.current === brightness) return;
+    previous.current = brightness;
+    opacity.setValue(0.4);
+    Animated.timing(opacity, { toValue: 1, duration: THEME_CHANGE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [brightness, opacity]);
+  return opacity;
+}
+
+const describeRoute: RouteDescriber = (route) => ({ key: route.key, name: Routes.publicNameOf(route.name), isPage: true });
+
+/** Rebuilt whenever the language, the session or the splash state changes. */
+function AppBody(): ReactElement {
+  const appModel = useModel(AppModel);
+  useModel(SplashModel);
+  useModel(UserModel);
+
+  const lang = appModel.lang ?? 'en';
+  // Strings switch before any screen below reads them.
+  S.setLanguage(lang);
+  const rtl = S.of().textDirection === 'rtl';
+  useLayoutDirection(lang, rtl);
+
+  const theme = themeFor(Constants.isPrimeMember, lang);
+  const opacity = useThemeFade(theme.brightness);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const [observer] = useState(() => new AnalyticsRouteObserver());
+  const overlay = Style.overlayStyle;
+
+  const onStateChange = (state: NavigationState | undefined) => {
+    Routes.onStateChange(state);
+    observer.onNavigationState(state, describeRoute);
+  };
+  // react-native-web lays out logical sides by the nearest `dir`.
+  const dirProps = { dir: rtl ? 'rtl' : 'ltr', lang } as ViewProps;
+
+  return (
+    <ThemeContext.Provider value={theme}>
+      <StatusBar style={overlay.statusBarIcons} />
+      <Animated.View style={[styles.fill, { opacity, backgroundColor: theme.scaffoldBackground }]}>
+        <View style={styles.fill} {...dirProps} testID="app-root">
+          <NavigationContainer
+            ref={rootNavigator}
+            theme={navTheme}
+            direction={rtl ? 'rtl' : 'ltr'}
+            onReady={() => onStateChange(rootNavigator.getRootState())}
+            onStateChange={onStateChange}
+          >
+            <RouteStack />
+          </NavigationContainer>
+          <MessageHost />
+        </View>
+      </Animated.View>
+    </ThemeContext.Provider>
+  );
+}
+
+/** The root of the screen tree. */
+export function App(): ReactElement {
+  const [analytics] = useState(() => analyticsService.get());
+  useState(() => {
+    // Portrait only is fixed in the app configuration.
+    if (Platform.OS === 'ios') {
+      applePay.client = paymentSheet.get().create(new Map([['apple_pay', AppState.getApplePayConfig()]]));
+    }
+    return null;
+  });
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.fill}>
+      <AnalyticsContext.Provider value={analytics}>
+        <AppBody />
+      </AnalyticsContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

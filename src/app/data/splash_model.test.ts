@@ -1,0 +1,145 @@
+import { Constants, currentUser, setCurrentUser } from '@/common/config/constants';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { readModel } from '@/common/state/registry';
+import { ApiError, SocketError } from '@/common/util/error/errors';
+import { UserModel } from '@/modules/auth/data/user_model';
+import { UserRepository } from '@/modules/auth/data/user_repo';
+import { CategoryModel } from '@/modules/category/data/category_model';
+import { sampleUser } from '@/test/accounts_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+import { configJson, type ShellReply,shellServer } from '@/test/shell_fakes';
+
+import { SplashModel, splashSteps } from '@/app/data/splash_model';
+
+const profile = { ...sampleUser({ first_name: 'Zed', subscriptions: [] }), access_token: null, refresh_token: null };
+
+function server(overrides: Record<string, ShellReply> = {}) {
+  return shellServer({
+    'GET config': { body: configJson() },
+    'GET categories': { body: [] },
+    'GET account/profile': { body: profile },
+    'GET ratings/questions': { body: [] },
+    'GET digital-account': { body: { balance: '1.000' } },
+    ...overrides,
+  });
+}
+
+/** A shopper signed in at an earlier start, with a cart line and a favourite on the device. */
+async function signedInEarlier(): Promise<void> {
+  await new UserRepository(DocumentStore.mivelo()).storeUser(sampleUser());
+  await DocumentStore.mivelo().set('pref_cart_variant_ids', [7]);
+  await DocumentStore.mivelo().set('pref_favourites', []);
+  // A new process: the session is known only from the device.
+  setCurrentUser(null);
+}
+
+let pushTokens = 0;
+
+beforeEach(() => {
+  Constants.resetForTests();
+  pushTokens = 0;
+  splashSteps.registerPushToken = async () => {
+    pushTokens += 1;
+  };
+});
+
+describe('SplashModel.initConfig', () => {
+  it('loads the language first, then configuration and categories together, then the profile, then the signed-in extras', async () => {
+    const { sent } = server();
+    await DocumentStore.mivelo().set('pref_locale_info', 'ar');
+    await signedInEarlier();
+    await readModel(SplashModel).initConfig();
+
+    expect(sent.map((r) => r.path)).toEqual(['config', 'categories', 'account/profile', 'ratings/questions', 'digital-account']);
+    // Every request carries the stored language.
+    expect(sent.every((r) => r.query.endsWith('lang=ar'))).toBe(true);
+    expect(pushTokens).toBe(1);
+    expect(currentUser()?.first_name).toBe('Zed');
+    expect(testPlatform().analytics.callsNamed('setUserId').map((c) => c.args[0])).toEqual(['42']);
+    expect(readModel(SplashModel).isLoading).toBe(false);
+    expect(readModel(SplashModel).error).toBeNull();
+  });
+
+  it('for a guest asks for no profile, wallet, ratings or push token', async () => {
+    const { sent } = server();
+    await readModel(SplashModel).initConfig();
+    expect(sent.map((r) => r.path)).toEqual(['config', 'categories']);
+    expect(pushTokens).toBe(0);
+  });
+
+  it('signs the shopper out when the server ends the session, and loads nothing for a signed-in user', async () => {
+    const { sent } = server({ 'GET account/profile': { status: 401, body: { message: 'Unauthenticated.' } } });
+    await signedInEarlier();
+    await readModel(SplashModel).initConfig();
+
+    expect(readModel(UserModel).user).toBeNull();
+    expect(await DocumentStore.mivelo().get('pref_user_info')).toBeUndefined();
+    expect(await DocumentStore.mivelo().get('pref_cart_variant_ids')).toBeUndefined();
+    expect(sent.map((r) => r.path)).not.toContain('digital-account');
+    expect(pushTokens).toBe(0);
+    expect(testPlatform().crash.nonFatal.map((c) => c.args[0])).toEqual([expect.any(ApiError)]);
+  });
+
+  it.each<[string, ShellReply | 'offline', number]>([
+    ['a server failure', { status: 500, body: { message: 'Server Error' } }, 1],
+    ['an unreadable reply', { body: { id: 'forty-two' } }, 1],
+    ['a dropped connection', new TypeError('Network request failed'), 0],
+    ['no connection at all', 'offline', 0],
+  ])('keeps the stored user, cart and favourites after %s', async (_name, reply, reports) => {
+    const { sent } = server(reply === 'offline' ? {} : { 'GET account/profile': reply });
+    await signedInEarlier();
+    if (reply === 'offline') {
+      const net = testPlatform().connectivity;
+      net.kind = 'none';
+      net.internet = false;
+    }
+    await readModel(SplashModel).initConfig();
+
+    expect(readModel(UserModel).user?.id).toBe(42);
+    // The session goes on: the rest of the app sees the stored user.
+    expect(currentUser()?.id).toBe(42);
+    expect(await DocumentStore.mivelo().get('pref_user_info')).toBeDefined();
+    expect(await DocumentStore.mivelo().get('pref_cart_variant_ids')).toEqual([7]);
+    expect(await DocumentStore.mivelo().get('pref_favourites')).toEqual([]);
+    expect(testPlatform().crash.nonFatal).toHaveLength(reports);
+    expect(pushTokens).toBe(1);
+    if (reply !== 'offline') expect(sent.map((r) => r.path)).toContain('digital-account');
+  });
+
+  it('runs once when asked again while a run is in progress, even after a report without a connection', async () => {
+    const { sent } = server();
+    const model = readModel(SplashModel);
+    const first = model.initConfig();
+    model.clearLoading();
+    const second = model.initConfig();
+    await Promise.all([first, second]);
+    expect(sent.filter((r) => r.path === 'config')).toHaveLength(1);
+  });
+
+  it('stops with an error instead of going on without a configuration', async () => {
+    server({ 'GET config': { body: configJson({ statuses: 'none' }) } });
+    const model = readModel(SplashModel);
+    await model.initConfig();
+    expect(model.error?.message).toMatch(/statuses/);
+    expect(model.isLoading).toBe(false);
+  });
+
+  it('a later run after a failed one loads again', async () => {
+    const replies: ShellReply[] = [new TypeError('Network request failed'), { body: configJson() }];
+    const { sent } = shellServer({ 'GET config': () => replies.shift()!, 'GET categories': { body: [] } });
+    const model = readModel(SplashModel);
+    await model.initConfig();
+    expect(model.error?.error).toBeInstanceOf(SocketError);
+    await model.initConfig();
+    expect(model.error).toBeNull();
+    expect(sent.filter((r) => r.path === 'config')).toHaveLength(2);
+  });
+
+  it('a failure of the categories stays with their holder and the start goes on', async () => {
+    server({ 'GET categories': { status: 503, body: {} } });
+    const model = readModel(SplashModel);
+    await model.initConfig();
+    expect(model.error).toBeNull();
+    expect(readModel(CategoryModel).error).not.toBeNull();
+  });
+});

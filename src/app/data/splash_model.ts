@@ -1,0 +1,125 @@
+import { ChangeNotifier } from '@/common/base/change_notifier';
+import { currentUser, setCurrentUser } from '@/common/config/constants';
+import { NavigatorKeys } from '@/common/config/navigator_keys';
+import { Routes } from '@/common/config/routes';
+import { api } from '@/common/services/http/http_util';
+import { readModel } from '@/common/state/registry';
+import { Analytics } from '@/common/util/analytics';
+import { Crash } from '@/common/util/error/crash';
+import { ApiError, AppError } from '@/common/util/error/errors';
+import { FirebaseUtil } from '@/app/push/firebase_util';
+import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
+import { UserModel } from '@/modules/auth/data/user_model';
+import { CartModel } from '@/modules/cart/data/cart_model';
+import { CategoryModel } from '@/modules/category/data/category_model';
+import { RateOrderModel } from '@/modules/rate_order/data/rate_order_model';
+import { ToysExploreModel } from '@/modules/toys/explore/data/toys_explore_model';
+import { WalletModel } from '@/modules/wallet/data/wallet_model';
+
+import { AppModel } from '@/common/config/app_model';
+
+/** Work of other subsystems that the start hands on; tests replace entries with recorders. */
+export const splashSteps = {
+  /** The push token registration of the messaging client. */
+  registerPushToken: (): Promise<void> => FirebaseUtil.registerToken(),
+};
+
+/** Only the server can end a session; any other failure keeps the shopper signed in. */
+function endsSession(error: unknown): boolean {
+  return error instanceof ApiError && error.code === 401;
+}
+
+/** The start-up loading of the whole app, run by the splash screen. */
+export class SplashModel extends ChangeNotifier {
+  isLoading = false;
+  /** Set when the start could not go on (no configuration); the splash offers to try again. */
+  error: AppError | null = null;
+  private running: Promise<void> | null = null;
+
+  private _notify({ isLoading = false, error = null }: { isLoading?: boolean; error?: AppError | null } = {}): void {
+    this.isLoading = isLoading;
+    this.error = error;
+    this.notifyListeners();
+  }
+
+  /** A report without a usable connection: a later one may start the loading again. */
+  clearLoading(): void {
+    this.isLoading = false;
+  }
+
+  /** One run at a time: a call while a run is in progress joins it. */
+  initConfig(): Promise<void> {
+    if (this.running) return this.running;
+    const run = this.run().finally(() => {
+      if (this.running === run) this.running = null;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async run(): Promise<void> {
+    this._notify({ isLoading: true });
+    try {
+      if (!(await this.load())) return;
+    } catch (e) {
+      Crash.log(e);
+      this._notify({ error: AppError.exception(e) });
+      return;
+    }
+    this._notify();
+    this._navigate();
+  }
+
+  /** The loading steps; false when the start cannot go on. */
+  private async load(): Promise<boolean> {
+    const appModel = readModel(AppModel);
+    const cartModel = readModel(CartModel);
+    const userModel = readModel(UserModel);
+    const categoryModel = readModel(CategoryModel);
+    const toysModel = readModel(ToysExploreModel);
+    const favouritesModel = readModel(FavouritesModel);
+    const rateOrderModel = readModel(RateOrderModel);
+    const walletModel = readModel(WalletModel);
+    // The stored user is read when its holder is created; the refresh below needs it.
+    await userModel.initialized;
+
+    await appModel.loadLocale();
+    api.addParam(appModel.lang ?? 'en');
+    await Promise.all([appModel.loadConfig(), categoryModel.getCategories()]);
+    if (appModel.config === null) {
+      this._notify({ error: appModel.configError ?? new AppError('No configuration') });
+      return false;
+    }
+
+    const storedUser = userModel.user;
+    toysModel.initBrands();
+    if (storedUser !== null) {
+      try {
+        await userModel.refetchUserData();
+      } catch (e) {
+        if (endsSession(e)) {
+          await userModel.logout();
+        } else if (currentUser() === null && userModel.user !== null) {
+          // Offline or a server failure: carry on with the stored user.
+          setCurrentUser(userModel.user);
+        }
+        Crash.log(e);
+      }
+    }
+
+    await cartModel.refetchCartItems();
+    if (favouritesModel.products.length > 0) void favouritesModel.refetchFavourites();
+    if (userModel.user !== null) {
+      void splashSteps.registerPushToken();
+      void rateOrderModel.getOrderRatingQuestions();
+      void walletModel.getWallet({ fetchTransactions: false });
+    }
+    const user = currentUser();
+    if (user !== null) void Analytics.addUserData(null, user);
+    return true;
+  }
+
+  private _navigate(): void {
+    if (NavigatorKeys.navigator.isReady()) void Routes.replace('main');
+  }
+}

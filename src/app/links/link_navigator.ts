@@ -1,0 +1,207 @@
+import { createElement, type ReactElement } from 'react';
+
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { Target } from '@/common/model/banner_model';
+import { PlaceholderPage } from '@/app/view/placeholder_page';
+import type { Category } from '@/common/model/category';
+import { TOYS_CATEGORY_ID } from '@/modules/category/view/widgets/category_events';
+import { ProductDetailsPage } from '@/modules/product/detail/view/product_details_page';
+import { CategoryProductsPage } from '@/modules/product/list/view/category_products_page';
+import { ProductsPage } from '@/modules/product/list/view/products_page';
+
+/** Whose screen asks for the navigation: the tab page, or the tapped screen. */
+export interface LinkContext {
+  /** False once that screen has left; absent counts as shown. */
+  readonly mounted?: { readonly current: boolean };
+}
+
+export interface ToysListPageProps {
+  subCategory: Category;
+  category: Category;
+  showSubCategoryFilter: boolean;
+}
+
+export interface LoginPageProps {
+  showBack: boolean;
+  goHome: boolean;
+}
+
+// Screens of parts of the app that are not built yet: they take the inputs the real screens
+// will take and show a page named after them.
+function PendingToysListPage({ subCategory }: ToysListPageProps): ReactElement {
+  return createElement(PlaceholderPage, { title: subCategory.name ?? 'toys_list' });
+}
+
+function PendingVoucherThemeView(): ReactElement {
+  return createElement(PlaceholderPage, { title: 'vouchers' });
+}
+
+function PendingLoginPage(_: LoginPageProps): ReactElement {
+  return createElement(PlaceholderPage, { title: 'login' });
+}
+
+/** The screens that links, push messages and targets open, with the inputs each gets. */
+export const LinkScreens = {
+  productDetails: (productId: string): ReactElement =>
+    createElement(ProductDetailsPage, { product: null, productId, isRecommended: false }),
+  categoryProducts: (category: Category, subCategory: Category | null): ReactElement =>
+    createElement(CategoryProductsPage, { category, subCategory }),
+  toysList: (subCategory: Category, category: Category): ReactElement =>
+    createElement(PendingToysListPage, { subCategory, category, showSubCategoryFilter: false }),
+  products: (target: Target): ReactElement => createElement(ProductsPage, { target }),
+  voucherTheme: (): ReactElement => createElement(PendingVoucherThemeView),
+  /** Back button shown; after signing in the shopper lands on "main". */
+  login: (): ReactElement => createElement(PendingLoginPage, { showBack: true, goHome: true }),
+};
+
+/** A product id as links, push messages and targets must give it: decimal digits only. */
+export function isProductId(text: string | null | undefined): text is string {
+  return text != null && /^\d+$/.test(text);
+}
+
+/** A whole number written in decimal digits, or null for anything else. */
+export function wholeNumber(text: string | null | undefined): number | null {
+  if (text == null || !/^\d+$/.test(text)) return null;
+  const value = Number.parseInt(text, 10);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+function isPlainPath(text: string): boolean {
+  // Blanks, control characters and backslashes (which browsers read as "/") have no place here.
+  if (text.trim() === '' || /[\u0000-\u0020\u007f\\]/.test(text)) return false;
+  if (text.startsWith('//')) return false;
+  const path = text.split(/[?#]/)[0];
+  // A colon would make the start a scheme.
+  if (path.includes(':')) return false;
+  return !path.split('/').some((segment) => segment === '.' || segment === '..');
+}
+
+/**
+ * Whether a link's custom list address is a path on the store's API: no scheme, no host, no
+ * "." or ".." segments, in plain or in percent-encoded form.
+ */
+export function isRelativeApiPath(url: string): boolean {
+  let text = url;
+  // Each round undoes one level of percent-encoding; what is still encoded after that is refused.
+  for (let round = 0; round < 4; round++) {
+    if (!isPlainPath(text)) return false;
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(text);
+    } catch {
+      return false;
+    }
+    if (decoded === text) return true;
+    text = decoded;
+  }
+  return false;
+}
+
+export interface ParsedLink {
+  /** As written in the link, without scheme, host, query and fragment. */
+  path: string;
+  /** Decoded query values; of a repeated key the last one counts. */
+  query: Map<string, string>;
+}
+
+function decodeQueryPart(text: string): string | null {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
+/** The path and query of a link; null when its query cannot be decoded. */
+export function parseLink(link: string): ParsedLink | null {
+  let rest = link.trim();
+  const hashAt = rest.indexOf('#');
+  if (hashAt >= 0) rest = rest.slice(0, hashAt);
+  const queryAt = rest.indexOf('?');
+  let path = queryAt < 0 ? rest : rest.slice(0, queryAt);
+  const queryText = queryAt < 0 ? '' : rest.slice(queryAt + 1);
+  const scheme = /^[a-zA-Z][a-zA-Z0-9+.-]*:/.exec(path);
+  if (scheme) path = path.slice(scheme[0].length);
+  if (path.startsWith('//')) {
+    const slashAt = path.indexOf('/', 2);
+    path = slashAt < 0 ? '' : path.slice(slashAt);
+  }
+  const query = new Map<string, string>();
+  for (const pair of queryText.split('&')) {
+    if (pair === '') continue;
+    const eqAt = pair.indexOf('=');
+    const key = decodeQueryPart(eqAt < 0 ? pair : pair.slice(0, eqAt));
+    const value = decodeQueryPart(eqAt < 0 ? '' : pair.slice(eqAt + 1));
+    if (key === null || value === null) return null;
+    query.set(key, value);
+  }
+  return { path, query };
+}
+
+function runStep(name: string, action: () => void): void {
+  try {
+    action();
+  } catch (e) {
+    console.info(`Link step "${name}" failed`, e);
+  }
+}
+
+/** Opens the screens that deep links, push messages and deferred links name. */
+export class LinkNavigator {
+  /**
+   * Only the path and the query count. Every keyword found in the path acts, in this order,
+   * so a path with two keywords opens two screens.
+   */
+  static loadLink(context: LinkContext, link: string): void {
+    const parsed = parseLink(link);
+    if (parsed === null) return;
+    const { path, query } = parsed;
+    if (path.includes('toys_explore')) runStep('toys', () => void Routes.push('toys_explore'));
+    if (path.includes('products')) runStep('product', () => LinkNavigator.loadProduct(context, query.get('id') ?? null));
+    if (path.includes('category')) {
+      runStep('category', () => {
+        const categoryId = wholeNumber(query.get('category_id'));
+        if (categoryId !== null) LinkNavigator.loadCategoryPage(categoryId, context, query.get('parent_id') ?? null);
+      });
+    }
+    if (path.includes('membership')) runStep('membership', () => void Routes.push('membership'));
+    if (path.includes('custom')) {
+      runStep('custom', () => {
+        const url = query.get('url') ?? null;
+        // The list is loaded from this address: only a path of the store's own API will do.
+        if (url !== null && !isRelativeApiPath(url)) return;
+        const target = Target.create({ type: query.get('type') ?? null, title: query.get('title') ?? null, url });
+        void Routes.widget(LinkScreens.products(target));
+      });
+    }
+  }
+
+  /** The product page, which loads the product by its id; an id that is not decimal digits opens nothing. */
+  static loadProduct(_context: LinkContext, id: string | null): void {
+    if (!isProductId(id)) return;
+    void Routes.widget(LinkScreens.productDetails(id));
+  }
+
+  /**
+   * A root category's listing, or with a parent id the listing of that root with the child
+   * chosen. Ids that are not in the loaded tree open nothing; the toys category opens the toys
+   * section instead.
+   */
+  static loadCategoryPage(categoryId: number, _context: LinkContext, parentId: string | null): void {
+    if (parentId === null) {
+      const root = Constants.categories.find((c) => c.id === categoryId);
+      if (!root) return;
+      if (root.id === TOYS_CATEGORY_ID) void Routes.push('toys_explore');
+      else void Routes.widget(LinkScreens.categoryProducts(root, null));
+      return;
+    }
+    const rootId = wholeNumber(parentId);
+    if (rootId === null) return;
+    const root = Constants.categories.find((c) => c.id === rootId);
+    const child = root?.children?.find((c) => c.id === categoryId);
+    if (!root || !child) return;
+    if (root.id === TOYS_CATEGORY_ID) void Routes.widget(LinkScreens.toysList(child, root));
+    else void Routes.widget(LinkScreens.categoryProducts(root, child));
+  }
+}

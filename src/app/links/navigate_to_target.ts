@@ -1,0 +1,56 @@
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import type { Target } from '@/common/model/banner_model';
+import { Auth } from '@/modules/auth/auth';
+import type { Category } from '@/common/model/category';
+import { TOYS_CATEGORY_ID } from '@/modules/category/view/widgets/category_events';
+
+import { isProductId, type LinkContext,LinkScreens } from '@/app/links/link_navigator';
+
+function rootCategory(id: number | null): Category | null {
+  return id === null ? null : (Constants.categories.find((c) => c.id === id) ?? null);
+}
+
+function openCategory(target: Target): void {
+  if (target.is_child === null) return;
+  const root = rootCategory(target.is_child ? target.parent_id : target.category_id);
+  if (root === null) return;
+  let child: Category | null = null;
+  if (target.is_child) {
+    child = root.children?.find((c) => c.id === target.category_id) ?? null;
+    if (child === null) return;
+  }
+  if (root.id === TOYS_CATEGORY_ID) {
+    if (child === null) void Routes.push('toys_explore');
+    else void Routes.widget(LinkScreens.toysList(child, root));
+    return;
+  }
+  void Routes.widget(LinkScreens.categoryProducts(root, child));
+}
+
+/**
+ * Opens the screen a banner's, slide's or push message's target names. A target that names
+ * nothing openable (an unknown type, a product id that is not decimal digits, a category that
+ * is not in the loaded tree) opens nothing.
+ */
+export function navigateToTarget(_context: LinkContext | null | undefined, target: Target): void {
+  switch (target.type) {
+    case 'voucher':
+      void Routes.widget(Auth.isLoggedIn() ? LinkScreens.voucherTheme() : LinkScreens.login());
+      return;
+    case 'toys-explore':
+      void Routes.push('toys_explore');
+      return;
+    case 'product':
+      if (isProductId(target.product_id)) void Routes.widget(LinkScreens.productDetails(target.product_id));
+      return;
+    case 'category':
+      openCategory(target);
+      return;
+    case 'custom':
+      void Routes.widget(LinkScreens.products(target));
+      return;
+    default:
+      return;
+  }
+}

@@ -1,0 +1,118 @@
+import { type ReactElement,useEffect, useReducer, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { AdjustSdk } from '@/common/adjust/adjust_sdk';
+import { onWalletNotification, setOnWalletNotification } from '@/common/config/constants';
+import { NavigatorKeys, type ScaffoldRef } from '@/common/config/navigator_keys';
+import { useAppTheme } from '@/common/config/theme';
+import { useModel } from '@/common/state/registry';
+import { useAfterFirstLayout } from '@/common/util/after_layout';
+import { SettingsPage } from '@/modules/account/settings/view/settings_page';
+import { Auth } from '@/modules/auth/auth';
+import { UserModel } from '@/modules/auth/data/user_model';
+import { CartPage } from '@/modules/cart/view/cart_page';
+import { CategoryPage } from '@/modules/category/view/category_page';
+import { ExplorePage } from '@/modules/explore/view/explore_page';
+import { WalletPage } from '@/modules/wallet/view/wallet_page';
+
+import { AlertStrip } from '@/app/view/navigation/alert_strip';
+import { NavDrawer, SideSheet } from '@/app/view/navigation/nav_drawer';
+import { initFirebase, releasePage, runStartSequence, TabPageHandle } from '@/app/view/navigation/start_sequence';
+import { useSystemBack } from '@/app/view/navigation/system_back';
+import { GUEST_TABS, SIGNED_IN_TABS, TabBar } from '@/app/view/navigation/tab_bar';
+
+/** The Wallet tab's place in the signed-in bar. */
+const WALLET_INDEX = 2;
+/** The Account tab's place in the signed-in bar; a guest bar has no such place. */
+const SIGNED_IN_ONLY_INDEX = 4;
+
+function usePages(): { signedIn: ReactElement[]; guest: ReactElement[] } {
+  const [pages] = useState(() => ({
+    signedIn: [
+      <CategoryPage key="home" />,
+      <ExplorePage key="explore" />,
+      <WalletPage key="wallet" />,
+      <CartPage key="cart" showBack={false} />,
+      <SettingsPage key="account" />,
+    ],
+    guest: [
+      <CategoryPage key="home" />,
+      <ExplorePage key="explore" />,
+      <CartPage key="cart" showBack={false} />,
+      <SettingsPage key="account" />,
+    ],
+  }));
+  return pages;
+}
+
+/** The route "main": the tab pages, the alert strip, the side menu; it also finishes the start. */
+export function NavigationPage(): ReactElement {
+  // The tab set and the session item follow the session.
+  const userModel = useModel(UserModel);
+  const theme = useAppTheme();
+  const [page] = useState(() => new TabPageHandle());
+  const [index, setIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const pages = usePages();
+
+  useEffect(() => {
+    page.shown();
+    // The newest tab page's menu and wallet callback replace those of any earlier one.
+    const scaffold: ScaffoldRef = {
+      current: { openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) },
+    };
+    NavigatorKeys.navScaffold = scaffold;
+    const showWallet = () => {
+      if (Auth.isLoggedIn()) setIndex(WALLET_INDEX);
+      rebuild();
+    };
+    setOnWalletNotification(showWallet);
+    const lifecycle = AppState.addEventListener('change', (state) => AdjustSdk.onAppStateChange(state));
+    void initFirebase(page);
+    return () => {
+      page.gone();
+      scaffold.current = null;
+      if (onWalletNotification() === showWallet) setOnWalletNotification(null);
+      lifecycle.remove();
+      releasePage(page);
+    };
+  }, [page]);
+
+  useAfterFirstLayout(() => void runStartSequence(page, userModel));
+
+  const signedIn = Auth.isLoggedIn();
+  // A guest bar has no fifth tab: Home instead.
+  const guestOnAccount = !signedIn && index === SIGNED_IN_ONLY_INDEX;
+  if (guestOnAccount) setIndex(0);
+  const shown = guestOnAccount ? 0 : index;
+
+  useSystemBack(drawerOpen || shown !== 0, () => {
+    if (drawerOpen) setDrawerOpen(false);
+    else setIndex(0);
+  });
+
+  const tabs = signedIn ? SIGNED_IN_TABS : GUEST_TABS;
+  const body = (signedIn ? pages.signedIn : pages.guest)[shown];
+  const closeDrawer = () => setDrawerOpen(false);
+
+  return (
+    <View testID="main" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+      <View style={styles.body} key={`${signedIn ? 'user' : 'guest'}-${shown}`}>
+        {body}
+      </View>
+      <View>
+        <AlertStrip index={shown} />
+        <TabBar tabs={tabs} index={shown} signedIn={signedIn} onSelect={setIndex} />
+      </View>
+      <SideSheet open={drawerOpen} onClose={closeDrawer}>
+        <NavDrawer close={closeDrawer} mounted={page.mounted} />
+      </SideSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,17 @@
+import { type ReactElement,useSyncExternalStore } from 'react';
+
+import { App } from '@/app/app';
+import { RootGate } from '@/start_up';
+
+import { ToolkitErrorBoundary } from '@/app/view/toolkit_error_boundary';
+
+/** Registered with the platform at load; shows the app once start-up has finished. */
+export function RootHost(): ReactElement | null {
+  const shown = useSyncExternalStore(RootGate.subscribe, () => RootGate.isShown, () => RootGate.isShown);
+  if (!shown) return null;
+  return (
+    <ToolkitErrorBoundary>
+      <App />
+    </ToolkitErrorBoundary>
+  );
+}

@@ -1,0 +1,170 @@
+import { Constants } from '@/common/config/constants';
+import { DocumentStore, preferences } from '@/common/services/storage/document_store';
+import { readModel } from '@/common/state/registry';
+import { FormatError } from '@/common/util/record';
+import { UserModel } from '@/modules/auth/data/user_model';
+import { fakeServer, sampleUser } from '@/test/accounts_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+import { configJson } from '@/test/shell_fakes';
+
+import { AppModel } from '@/common/config/app_model';
+
+beforeEach(() => Constants.resetForTests());
+
+function withoutKey(key: string): Record<string, unknown> {
+  const json = configJson();
+  delete json[key];
+  return json;
+}
+
+async function loadWith(json: unknown): Promise<AppModel> {
+  fakeServer({ 'GET config': { body: json } });
+  const model = readModel(AppModel);
+  model.lang = 'en';
+  await model.loadConfig();
+  return model;
+}
+
+describe('AppModel.loadConfig', () => {
+  it('keeps the configuration in the current language and copies its values', async () => {
+    const model = await loadWith(configJson());
+    expect(model.config?.locale).toBe('en');
+    expect([Constants.configMinPrice, Constants.configMaxPrice]).toEqual([1, 250]);
+    expect([
+      Constants.showAllergyFilters,
+      Constants.showPriceSlider,
+      Constants.showGenderFilters,
+      Constants.showAgeGroupFilters,
+      Constants.showAllergyAlertPopup,
+      Constants.recommendationOnTop,
+      Constants.showLookingForGiftsSwitch,
+      Constants.offersEnabled,
+      Constants.replacementOffersEnabled,
+      Constants.searchTimeout,
+    ]).toEqual([true, false, true, true, false, true, true, true, false, 700]);
+    expect(Constants.ageGroups.map((g) => g?.id ?? null)).toEqual([null, 1]);
+    expect(Constants.ageGroupsToys.map((g) => g?.id)).toEqual([11]);
+    expect(Constants.genders.map((g) => g?.id)).toEqual(['m', 'f']);
+    expect(Constants.replacementMethods.map((m) => m.max_days)).toEqual([7]);
+    expect(Constants.statuses.map((s) => s.identifier)).toEqual(['delivered']);
+    expect(Constants.toysBrand).toEqual({ lego: 'LEGO', duplo: 'DUPLO' });
+    expect(Constants.orderRatingsCancelCount).toBe(3);
+    expect(model.banners).toHaveLength(1);
+    expect(model.sliders).toHaveLength(1);
+    expect(model.bannerToys).toHaveLength(1);
+    expect(model.configError).toBeNull();
+  });
+
+  it('refills the registries instead of adding to them', async () => {
+    await loadWith(configJson());
+    await loadWith(configJson());
+    expect(Constants.genders).toHaveLength(2);
+    expect(Constants.statuses).toHaveLength(1);
+  });
+
+  it('copies nothing when the reply does not read, keeps the failure and reports it', async () => {
+    const model = await loadWith(configJson({ order_ratings_cancel_count: 3 }));
+    expect(model.config).toBeNull();
+    expect(model.configError?.error).toBeInstanceOf(FormatError);
+    expect(Constants.orderRatingsCancelCount).toBeNull();
+    expect(model.banners).toEqual([]);
+    expect(testPlatform().crash.nonFatal).toHaveLength(1);
+  });
+
+  it('without filter constraints keeps the configuration and its language but copies no flag or registry', async () => {
+    const model = await loadWith(withoutKey('filter_constraints'));
+    expect(model.config?.locale).toBe('en');
+    expect(Constants.showAllergyFilters).toBeNull();
+    expect(Constants.toysBrand).toEqual({});
+    // The banners are a block of their own.
+    expect(model.banners).toHaveLength(1);
+  });
+
+  it('stops at a count that is not a decimal integer, after the registries', async () => {
+    await loadWith(configJson({ order_ratings_cancel_count: '3.5' }));
+    expect(Constants.toysBrand).toEqual({ lego: 'LEGO', duplo: 'DUPLO' });
+    expect(Constants.orderRatingsCancelCount).toBeNull();
+  });
+
+  it('without sliders copies the banners and leaves the sliders and the toys banners as they were', async () => {
+    const model = await loadWith(withoutKey('sliders'));
+    expect(model.banners).toHaveLength(1);
+    expect(model.sliders).toEqual([]);
+    expect(model.bannerToys).toBeNull();
+  });
+
+  it('keeps the earlier configuration when a later request fails', async () => {
+    const model = await loadWith(configJson());
+    fakeServer({ 'GET config': { status: 500, body: {} } });
+    await model.loadConfig();
+    expect(model.config).not.toBeNull();
+    expect(model.configError).not.toBeNull();
+  });
+});
+
+describe('the stored language', () => {
+  it.each([
+    [undefined, 'en'],
+    ['ar', 'ar'],
+    ['fr', 'en'],
+    [7, 'en'],
+  ])('stored %p loads as "%s"', async (stored, expected) => {
+    if (stored !== undefined) await DocumentStore.mivelo().set('pref_locale_info', stored);
+    const model = readModel(AppModel);
+    await model.loadLocale();
+    expect(model.lang).toBe(expected);
+  });
+
+  it('setLocale keeps and stores the language before it notifies', async () => {
+    const model = readModel(AppModel);
+    let storedWhenNotified: unknown;
+    model.addListener(() => {
+      storedWhenNotified = DocumentStore.mivelo().peek('pref_locale_info');
+    });
+    await model.setLocale('ar');
+    expect(model.lang).toBe('ar');
+    expect(model.isEnglish).toBe(false);
+    expect(storedWhenNotified).toBe('ar');
+  });
+});
+
+describe('the start questions', () => {
+  it('isFirstTime is true once per install', async () => {
+    const model = readModel(AppModel);
+    expect(await model.isFirstTime()).toBe(true);
+    expect(await model.isFirstTime()).toBe(false);
+    expect(await preferences().get('first_time')).toBe(false);
+  });
+
+  it('a guest start does not consume the first run', async () => {
+    const model = readModel(AppModel);
+    expect(await model.isPromptKids()).toBe(false);
+    expect(await preferences().get('first_time')).toBeUndefined();
+  });
+
+  it.each([
+    [[], true],
+    [[{ name: 'Sam', allergies: [] }], false],
+  ])('offers the kids form to a signed-in shopper at the first run when the kids are %j', async (kids, expected) => {
+    fakeServer({ 'GET kid': { body: kids } });
+    readModel(UserModel).user = sampleUser();
+    const model = readModel(AppModel);
+    expect(await model.isPromptKids()).toBe(expected);
+    expect(await model.isPromptKids()).toBe(false);
+  });
+
+  it.each([
+    ['29', true],
+    ['30', false],
+    ['31', false],
+    ['29a', false],
+    [null, false],
+  ])('installed build %p against the minimum 30 asks for an update: %s', async (installed, expected) => {
+    const model = await loadWith(configJson());
+    expect(await model.isPromptUpdate(installed)).toBe(expected);
+  });
+
+  it('without a configuration asks for no update', async () => {
+    expect(await readModel(AppModel).isPromptUpdate('1')).toBe(false);
+  });
+});

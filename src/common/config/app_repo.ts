@@ -1,0 +1,33 @@
+import { BaseRepository } from '@/common/base/base_repository';
+import { Constants } from '@/common/config/constants';
+import { api } from '@/common/services/http/http_util';
+import { asString } from '@/common/services/storage/readers';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { Crash } from '@/common/util/error/crash';
+
+import { AppConfig } from '@/common/model/app_config';
+
+export class AppRepository extends BaseRepository {
+  /** Asked at every start without the offline check; a reply of the wrong form fails as a whole. */
+  async getConfig(): Promise<AppConfig> {
+    return AppConfig.fromJson(await api.get('config'));
+  }
+
+  /** The stored language when it is a supported one, else the first supported language. */
+  async getStoredLocale(): Promise<string> {
+    const fallback = Constants.supportedLocale[0];
+    try {
+      const ready = await this.store.ready();
+      const stored = ready ? await this.store.read(MiveloKeys.locale, asString) : null;
+      return stored !== null && Constants.supportedLocale.includes(stored) ? stored : fallback;
+    } catch (e) {
+      Crash.log(e);
+      return fallback;
+    }
+  }
+
+  async storeLocale(lang: string): Promise<void> {
+    await this.store.ready();
+    await this.store.set(MiveloKeys.locale, lang);
+  }
+}

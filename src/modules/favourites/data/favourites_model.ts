@@ -1,0 +1,73 @@
+import { ChangeNotifier } from '@/common/base/change_notifier';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { Crash } from '@/common/util/error/crash';
+import { Product } from '@/common/model/product/product';
+import { ProductRepository } from '@/common/data/product_repo';
+
+import { FavouritesRepository } from '@/modules/favourites/data/favourites_repo';
+
+/** The shopper's favourite products, kept on the device. */
+export class FavouritesModel extends ChangeNotifier {
+  products: Product[] = [];
+  readonly repository = new FavouritesRepository(DocumentStore.mivelo());
+  /** Completes once the stored favourites have been read. */
+  readonly initialized: Promise<void>;
+
+  constructor() {
+    super();
+    this.initialized = this._readFavourites();
+  }
+
+  private async _readFavourites(): Promise<void> {
+    try {
+      this.products = await this.repository.readFavourites();
+      // Hearts drawn before the read show the right state once it is done.
+      if (this.products.length > 0) this.notifyListeners();
+    } catch (e) {
+      Crash.log(e, null, { reason: 'Unable to read the stored favourites' });
+    }
+  }
+
+  isFavourite(product: Product): boolean {
+    return product.id != null && this.products.some((p) => p.id === product.id);
+  }
+
+  async addFavourite(product: Product): Promise<void> {
+    // Changes wait for the stored list, so they cannot be overwritten by it.
+    await this.initialized;
+    if (this.isFavourite(product)) return;
+    this.products = [...this.products, product];
+    this.notifyListeners();
+    await this.repository.storeFavourite(this.products);
+  }
+
+  async removeFavourite(product: Product): Promise<void> {
+    await this.initialized;
+    if (!this.isFavourite(product)) return;
+    this.products = this.products.filter((p) => p.id !== product.id);
+    this.notifyListeners();
+    await this.repository.storeFavourite(this.products);
+  }
+
+  /** Fresh data for the held favourites; unpublished services leave the list. */
+  async refetchFavourites(): Promise<void> {
+    await this.initialized;
+    try {
+      const ids = this.products.map((p) => p.id).filter((id): id is number => id != null);
+      const fresh = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(ids.map(String));
+      const kept = fresh.filter((p) => !(p.is_service && !Product.isPublished(p)));
+      await this.repository.clearFavourite();
+      this.products = kept;
+      await this.repository.storeFavourite(kept);
+    } catch (e) {
+      Crash.log(e);
+    }
+  }
+
+  async removeAll(): Promise<void> {
+    await this.initialized;
+    this.products = [];
+    await this.repository.storeFavourite([]);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,45 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import type { ReactElement } from 'react';
+import { Pressable } from 'react-native';
+
+import { Constants } from '@/common/config/constants';
+import { useAppTheme } from '@/common/config/theme';
+import { useModel } from '@/common/state/registry';
+import { Analytics } from '@/common/util/analytics';
+import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
+import { GradientIcon } from '@/common/view/widgets/gradient_icon';
+import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
+import type { Product } from '@/common/model/product/product';
+
+/** The heart of a product tile: solid for a favourite, outlined otherwise. */
+export function FavouriteButton({ product, size }: { product: Product; size: number }): ReactElement {
+  const model = useModel(FavouritesModel);
+  const theme = useAppTheme();
+  const primary = usePrimaryColor();
+  const favourite = model.isFavourite(product);
+  const isMember = Constants.isPrimeMember;
+
+  const onPress = () => {
+    const params = { product_id: product.id };
+    if (favourite) {
+      void Analytics.logEvent('remove_favourite', { params });
+      void model.removeFavourite(product);
+    } else {
+      void Analytics.logEvent('add_favourite', { params });
+      void model.addFavourite(product);
+    }
+  };
+
+  const heart = (color: string, iconSize: number) => <FontAwesome5 name="heart" solid={favourite} size={iconSize} color={color} />;
+  return (
+    <Pressable
+      testID={`favourite-${product.id}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: favourite }}
+      hitSlop={8}
+      onPress={onPress}
+    >
+      {isMember ? <GradientIcon icon={heart} size={size} gradient={goldGradient} /> : heart(favourite ? primary : theme.icon, size)}
+    </Pressable>
+  );
+}
