@@ -3,8 +3,8 @@
 // the figures go); it prints figures and never fails on time.
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import { readList } from '../src/common/util/record';
 import { ProductSchema } from '../src/common/model/product/product';
+import { readList } from '../src/common/util/record';
 
 const WARMUP = 5;
 const RUNS = Number(process.env.DECODE_RUNS ?? 25);

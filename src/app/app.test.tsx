@@ -3,20 +3,20 @@ import '@/test/shell_fakes';
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
+import { App, AppState, themeFor } from '@/app/app';
+import * as placeholderPage from '@/app/view/placeholder_page';
+import { AppModel } from '@/common/config/app_model';
 import { Constants, setCurrentUser } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
+import { Subscription } from '@/common/model/user';
 import { readModel } from '@/common/state/registry';
 import { Flavor } from '@/flavors';
 import { S } from '@/generated/l10n';
-import { Subscription } from '@/common/model/user';
 import { UserModel } from '@/modules/auth/data/user_model';
 import { applePay } from '@/platform/payment_sheet/payment_sheet';
 import { sampleUser } from '@/test/accounts_fakes';
 import { testPlatform } from '@/test/platform_fakes';
-
-import { App, AppState, themeFor } from '@/app/app';
-import { AppModel } from '@/common/config/app_model';
 
 function ThemeProbe() {
   const theme = useAppTheme();
@@ -27,7 +27,9 @@ function ThemeProbe() {
 async function renderProbe(): Promise<void> {
   testPlatform().connectivity.kind = 'none';
   await render(<App />);
-  await act(async () => void Routes.widget(<ThemeProbe />));
+  // Any screen will do; the probe stands in for it.
+  jest.spyOn(placeholderPage, 'PlaceholderPage').mockImplementation(ThemeProbe);
+  await act(async () => void Routes.widget('vouchers'));
 }
 
 const probe = () => screen.getByTestId('probe').props.children as string;

@@ -4,9 +4,11 @@ import { createContext, type ReactElement,useEffect, useLayoutEffect, useMemo, u
 import { Animated, I18nManager, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SplashModel } from '@/app/data/splash_model';
+import { AppModel } from '@/common/config/app_model';
 import { Constants } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
-import { Routes,RouteStack } from '@/common/config/routes';
+import { Routes } from '@/common/config/routes';
 import { Style } from '@/common/config/style';
 import { MiveloTheme, type MiveloThemeData,ThemeContext } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
@@ -14,12 +16,11 @@ import { AnalyticsRouteObserver, type RouteDescriber } from '@/common/util/analy
 import { MessageHost } from '@/common/util/message_util';
 import { F, type Flavor,flavorValues } from '@/flavors';
 import { S } from '@/generated/l10n';
-import { UserModel } from '@/modules/auth/data/user_model';
+import { UserModel } from '@/modules/auth';
 import { type AnalyticsService,analyticsService } from '@/platform/analytics/analytics_service';
 import { applePay, type PaymentConfiguration,paymentSheet } from '@/platform/payment_sheet/payment_sheet';
 
-import { AppModel } from '@/common/config/app_model';
-import { SplashModel } from '@/app/data/splash_model';
+import { RouteStack } from './routes';
 
 const THEME_CHANGE_MS = 200;
 const rootNavigator = NavigatorKeys.navigator;
@@ -97,7 +98,7 @@ function useThemeFade(brightness: MiveloThemeData['brightness']): Animated.Value
   return opacity;
 }
 
-const describeRoute: RouteDescriber = (route) => ({ key: route.key, name: Routes.publicNameOf(route.name), isPage: true });
+const describeRoute: RouteDescriber = (route) => ({ key: route.key, name: Routes.publicNameOf(route), isPage: true });
 
 /** Rebuilt whenever the language, the session or the splash state changes. */
 function AppBody(): ReactElement {

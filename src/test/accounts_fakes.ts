@@ -1,5 +1,5 @@
-import { Api, type FetchLike,HttpUtil, setApiForTests } from '@/common/services/http/http_util';
 import type { User } from '@/common/model/user';
+import { Api, type FetchLike,HttpUtil, setApiForTests } from '@/common/services/http/http_util';
 import { attribution, RecordingAttribution } from '@/platform/attribution/attribution';
 import { type DeviceFacts,deviceInfo, FixedDeviceInfo } from '@/platform/device_info/device_info';
 

@@ -1,5 +1,5 @@
-import { Api, type FetchLike,HttpUtil, setApiForTests } from '@/common/services/http/http_util';
 import { Product } from '@/common/model/product/product';
+import { Api, type FetchLike,HttpUtil, setApiForTests } from '@/common/services/http/http_util';
 
 export const TEST_API_BASE = 'https://api.test/api/v2';
 

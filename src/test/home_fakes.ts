@@ -1,13 +1,13 @@
 /* Helpers of the tab page and Home tab tests. Import after './shell_fakes'. */
 import { act } from '@testing-library/react-native';
 
-import { setCurrentUser } from '@/common/config/constants';
-import { readModel } from '@/common/state/registry';
 import { AppModel } from '@/common/config/app_model';
+import { setCurrentUser } from '@/common/config/constants';
 import { AppConfig } from '@/common/model/app_config';
-import type { User } from '@/common/model/user';
-import { UserModel } from '@/modules/auth/data/user_model';
 import { Category } from '@/common/model/category';
+import type { User } from '@/common/model/user';
+import { readModel } from '@/common/state/registry';
+import { UserModel } from '@/modules/auth/data/user_model';
 
 import { sampleUser } from './accounts_fakes';
 import { configJson } from './shell_fakes';

@@ -1,12 +1,8 @@
 /* Links, push messages and the screens they open. Import after './shell_fakes'. */
-import { isValidElement, type ReactElement } from 'react';
-
-import { Routes } from '@/common/config/routes';
-import { AppLinkUtil } from '@/common/util/app_link_util';
 import { FirebaseUtil } from '@/app/push/firebase_util';
-import { LinkScreens } from '@/app/links/link_navigator';
-import type { Target } from '@/common/model/banner_model';
-import type { Category } from '@/common/model/category';
+import { Routes } from '@/common/config/routes';
+import { Target } from '@/common/model/banner_model';
+import { AppLinkUtil } from '@/common/util/app_link_util';
 import { linkService, RecordingLinks } from '@/platform/links/links';
 import {
   localNotifications,
@@ -41,31 +37,29 @@ export function tabPage(shown = true): { mounted: { current: boolean } } {
   return { mounted: { current: shown } };
 }
 
-const sameScreen = (element: ReactElement, sample: ReactElement) => element.type === sample.type;
-
-/** A short description of a screen pushed as an object, for comparing in tables. */
-export function describeScreen(element: unknown): string {
-  if (!isValidElement(element)) return 'not a screen';
-  const props = element.props as Record<string, unknown>;
-  const id = (c: unknown) => (c as Category | null)?.id ?? '-';
-  if (sameScreen(element, LinkScreens.productDetails('0'))) {
-    return `product:${String(props.productId)}${props.product === null && props.isRecommended === false ? '' : ' (with product)'}`;
+/** A short description of a screen opened with its inputs, for comparing in tables. */
+export function describeScreen(request: unknown): string {
+  const { name, params } = (request ?? {}) as { name?: string; params?: Record<string, unknown> };
+  const p = params ?? {};
+  const id = (value: unknown) => (value == null ? '-' : String(value));
+  switch (name) {
+    case 'product_detail':
+      return `product:${String(p.productId)}${p.recommended === false ? '' : ' (with product)'}`;
+    case 'toys_list':
+      return `toys:${id(p.categoryId)}/${id(p.subCategoryId)}${p.showSubCategoryFilter ? ' filter' : ''}`;
+    case 'category_products':
+      return `category:${id(p.categoryId)}/${id(p.subCategoryId)}`;
+    case 'products': {
+      const t = Target.fromParam(String(p.target));
+      return `products:${t.type}|${t.title}|${t.url}`;
+    }
+    case 'vouchers':
+      return 'vouchers';
+    case 'login':
+      return p.showBack === true && p.goHome === true ? 'login' : 'login (other flags)';
+    default:
+      return name === undefined ? 'not a screen' : 'other screen';
   }
-  if (sameScreen(element, LinkScreens.toysList({} as Category, {} as Category))) {
-    return `toys:${id(props.category)}/${id(props.subCategory)}${props.showSubCategoryFilter ? ' filter' : ''}`;
-  }
-  if (sameScreen(element, LinkScreens.categoryProducts({} as Category, null))) {
-    return `category:${id(props.category)}/${id(props.subCategory)}`;
-  }
-  if (sameScreen(element, LinkScreens.products({} as Target))) {
-    const t = props.target as Target;
-    return `products:${t.type}|${t.title}|${t.url}`;
-  }
-  if (sameScreen(element, LinkScreens.voucherTheme())) return 'vouchers';
-  if (sameScreen(element, LinkScreens.login())) {
-    return props.showBack === true && props.goHome === true ? 'login' : 'login (other flags)';
-  }
-  return 'other screen';
 }
 
 /** Records what `Routes.push` and `Routes.widget` are asked to open, in order; opens nothing. */
@@ -75,8 +69,8 @@ export function recordNavigation(): { opened: () => string[]; widget: jest.SpyIn
     opened.push(`route:${name}`);
     return undefined;
   });
-  const widget = jest.spyOn(Routes, 'widget').mockImplementation(async (screen: ReactElement) => {
-    opened.push(describeScreen(screen));
+  const widget = jest.spyOn(Routes, 'widget').mockImplementation(async (name: string, params?: unknown) => {
+    opened.push(describeScreen({ name, params }));
     return undefined;
   });
   return { opened: () => [...opened], widget, push };

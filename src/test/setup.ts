@@ -20,4 +20,7 @@ beforeEach(() => {
   // Required lazily so module mocks above apply first.
   const { resetPlatformForTests } = require('./platform_fakes');
   resetPlatformForTests();
+  // The app's own connections between its parts, as at start.
+  const { wireApp } = require('@/app/wiring');
+  wireApp();
 });

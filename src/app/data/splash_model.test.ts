@@ -1,3 +1,4 @@
+import { SplashModel, splashSteps } from '@/app/data/splash_model';
 import { Constants, currentUser, setCurrentUser } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
@@ -8,8 +9,6 @@ import { CategoryModel } from '@/modules/category/data/category_model';
 import { sampleUser } from '@/test/accounts_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 import { configJson, type ShellReply,shellServer } from '@/test/shell_fakes';
-
-import { SplashModel, splashSteps } from '@/app/data/splash_model';
 
 const profile = { ...sampleUser({ first_name: 'Zed', subscriptions: [] }), access_token: null, refresh_token: null };
 

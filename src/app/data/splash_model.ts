@@ -1,4 +1,6 @@
+import { FirebaseUtil } from '@/app/push/firebase_util';
 import { ChangeNotifier } from '@/common/base/change_notifier';
+import { AppModel } from '@/common/config/app_model';
 import { currentUser, setCurrentUser } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
@@ -7,16 +9,13 @@ import { readModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
 import { ApiError, AppError } from '@/common/util/error/errors';
-import { FirebaseUtil } from '@/app/push/firebase_util';
-import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
-import { UserModel } from '@/modules/auth/data/user_model';
-import { CartModel } from '@/modules/cart/data/cart_model';
-import { CategoryModel } from '@/modules/category/data/category_model';
-import { RateOrderModel } from '@/modules/rate_order/data/rate_order_model';
-import { ToysExploreModel } from '@/modules/toys/explore/data/toys_explore_model';
-import { WalletModel } from '@/modules/wallet/data/wallet_model';
-
-import { AppModel } from '@/common/config/app_model';
+import { UserModel } from '@/modules/auth';
+import { CartModel } from '@/modules/cart';
+import { CategoryModel } from '@/modules/category';
+import { FavouritesModel } from '@/modules/favourites';
+import { RateOrderModel } from '@/modules/rate_order';
+import { ToysExploreModel } from '@/modules/toys';
+import { WalletModel } from '@/modules/wallet';
 
 /** Work of other subsystems that the start hands on; tests replace entries with recorders. */
 export const splashSteps = {

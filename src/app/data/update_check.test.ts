@@ -1,16 +1,15 @@
 import { Platform } from 'react-native';
 
+import { installedBuild, UpdateCheck } from '@/app/data/update_check';
+import { AppModel } from '@/common/config/app_model';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
+import { AppConfig } from '@/common/model/app_config';
 import { readModel } from '@/common/state/registry';
 import { fakeServer } from '@/test/accounts_fakes';
 import { loadConfig, signIn } from '@/test/home_fakes';
 import { settle, tabPage } from '@/test/links_fakes';
 import { configJson } from '@/test/shell_fakes';
-
-import { AppModel } from '@/common/config/app_model';
-import { AppConfig } from '@/common/model/app_config';
-import { installedBuild, UpdateCheck } from '@/app/data/update_check';
 
 let replace: jest.SpyInstance;
 let widget: jest.SpyInstance;

@@ -1,11 +1,10 @@
 import '@/test/shell_fakes';
 
+import { isRelativeApiPath, LinkNavigator, parseLink } from '@/app/links/link_navigator';
 import { Constants } from '@/common/config/constants';
 import { Target } from '@/common/model/banner_model';
 import { categories, categoryJson } from '@/test/home_fakes';
 import { recordNavigation, tabPage } from '@/test/links_fakes';
-
-import { isRelativeApiPath, LinkNavigator, parseLink } from '@/app/links/link_navigator';
 
 const TREE = [
   categoryJson(3, { children: [categoryJson(7)] }),
@@ -72,7 +71,7 @@ describe('LinkNavigator.loadLink', () => {
 
   it('gives the list page a target with the three query values and nothing else', () => {
     LinkNavigator.loadLink(tabPage(), '/custom?type=custom&title=Sale&url=/products/sale&is_grid=true&category_id=3');
-    const target = (nav.widget.mock.calls[0][0] as { props: { target: Target } }).props.target;
+    const target = Target.fromParam((nav.widget.mock.calls[0][1] as { target: string }).target);
     expect(Target.toJson(target)).toEqual(
       Target.toJson(Target.create({ type: 'custom', title: 'Sale', url: '/products/sale' })),
     );

@@ -1,14 +1,9 @@
-import { createElement, type ReactElement } from 'react';
-
 import { Constants } from '@/common/config/constants';
+import type { RouteName, RouteParamList } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { Target } from '@/common/model/banner_model';
-import { PlaceholderPage } from '@/app/view/placeholder_page';
 import type { Category } from '@/common/model/category';
-import { TOYS_CATEGORY_ID } from '@/modules/category/view/widgets/category_events';
-import { ProductDetailsPage } from '@/modules/product/detail/view/product_details_page';
-import { CategoryProductsPage } from '@/modules/product/list/view/category_products_page';
-import { ProductsPage } from '@/modules/product/list/view/products_page';
+import { TOYS_CATEGORY_ID } from '@/modules/category';
 
 /** Whose screen asks for the navigation: the tab page, or the tapped screen. */
 export interface LinkContext {
@@ -16,44 +11,31 @@ export interface LinkContext {
   readonly mounted?: { readonly current: boolean };
 }
 
-export interface ToysListPageProps {
-  subCategory: Category;
-  category: Category;
-  showSubCategoryFilter: boolean;
-}
-
-export interface LoginPageProps {
-  showBack: boolean;
-  goHome: boolean;
-}
-
-// Screens of parts of the app that are not built yet: they take the inputs the real screens
-// will take and show a page named after them.
-function PendingToysListPage({ subCategory }: ToysListPageProps): ReactElement {
-  return createElement(PlaceholderPage, { title: subCategory.name ?? 'toys_list' });
-}
-
-function PendingVoucherThemeView(): ReactElement {
-  return createElement(PlaceholderPage, { title: 'vouchers' });
-}
-
-function PendingLoginPage(_: LoginPageProps): ReactElement {
-  return createElement(PlaceholderPage, { title: 'login' });
-}
+/** A screen to open: its route name and the parameters it gets. */
+export type ScreenRequest = { [N in RouteName]: { name: N; params: RouteParamList[N] } }[RouteName];
 
 /** The screens that links, push messages and targets open, with the inputs each gets. */
 export const LinkScreens = {
-  productDetails: (productId: string): ReactElement =>
-    createElement(ProductDetailsPage, { product: null, productId, isRecommended: false }),
-  categoryProducts: (category: Category, subCategory: Category | null): ReactElement =>
-    createElement(CategoryProductsPage, { category, subCategory }),
-  toysList: (subCategory: Category, category: Category): ReactElement =>
-    createElement(PendingToysListPage, { subCategory, category, showSubCategoryFilter: false }),
-  products: (target: Target): ReactElement => createElement(ProductsPage, { target }),
-  voucherTheme: (): ReactElement => createElement(PendingVoucherThemeView),
+  productDetails: (productId: string): ScreenRequest => ({ name: 'product_detail', params: { productId, recommended: false } }),
+  categoryProducts: (category: Category, subCategory: Category | null): ScreenRequest => ({
+    name: 'category_products',
+    params: { categoryId: category.id ?? -1, subCategoryId: subCategory?.id ?? null },
+  }),
+  toysList: (subCategory: Category, category: Category): ScreenRequest => ({
+    name: 'toys_list',
+    params: { categoryId: category.id ?? -1, subCategoryId: subCategory.id ?? -1, showSubCategoryFilter: false },
+  }),
+  products: (target: Target): ScreenRequest => ({ name: 'products', params: { target: Target.toParam(target) } }),
+  voucherTheme: (): ScreenRequest => ({ name: 'vouchers', params: undefined }),
   /** Back button shown; after signing in the shopper lands on "main". */
-  login: (): ReactElement => createElement(PendingLoginPage, { showBack: true, goHome: true }),
+  login: (): ScreenRequest => ({ name: 'login', params: { showBack: true, goHome: true } }),
 };
+
+/** Opens a screen with its inputs, as a screen rather than by its name. */
+export function openScreen<T = unknown>(request: ScreenRequest): Promise<T | undefined> {
+  const { name, params } = request as { name: 'products'; params: RouteParamList['products'] };
+  return Routes.widget<T>(name, params);
+}
 
 /** A product id as links, push messages and targets must give it: decimal digits only. */
 export function isProductId(text: string | null | undefined): text is string {
@@ -172,7 +154,7 @@ export class LinkNavigator {
         // The list is loaded from this address: only a path of the store's own API will do.
         if (url !== null && !isRelativeApiPath(url)) return;
         const target = Target.create({ type: query.get('type') ?? null, title: query.get('title') ?? null, url });
-        void Routes.widget(LinkScreens.products(target));
+        void openScreen(LinkScreens.products(target));
       });
     }
   }
@@ -180,7 +162,7 @@ export class LinkNavigator {
   /** The product page, which loads the product by its id; an id that is not decimal digits opens nothing. */
   static loadProduct(_context: LinkContext, id: string | null): void {
     if (!isProductId(id)) return;
-    void Routes.widget(LinkScreens.productDetails(id));
+    void openScreen(LinkScreens.productDetails(id));
   }
 
   /**
@@ -193,7 +175,7 @@ export class LinkNavigator {
       const root = Constants.categories.find((c) => c.id === categoryId);
       if (!root) return;
       if (root.id === TOYS_CATEGORY_ID) void Routes.push('toys_explore');
-      else void Routes.widget(LinkScreens.categoryProducts(root, null));
+      else void openScreen(LinkScreens.categoryProducts(root, null));
       return;
     }
     const rootId = wholeNumber(parentId);
@@ -201,7 +183,7 @@ export class LinkNavigator {
     const root = Constants.categories.find((c) => c.id === rootId);
     const child = root?.children?.find((c) => c.id === categoryId);
     if (!root || !child) return;
-    if (root.id === TOYS_CATEGORY_ID) void Routes.widget(LinkScreens.toysList(child, root));
-    else void Routes.widget(LinkScreens.categoryProducts(root, child));
+    if (root.id === TOYS_CATEGORY_ID) void openScreen(LinkScreens.toysList(child, root));
+    else void openScreen(LinkScreens.categoryProducts(root, child));
   }
 }

@@ -1,12 +1,11 @@
 import '@/test/shell_fakes';
 
+import { navigateToTarget } from '@/app/links/navigate_to_target';
 import { Constants } from '@/common/config/constants';
 import { Target, type TargetFields } from '@/common/model/banner_model';
+import { TargetNavigation } from '@/common/util/target_navigation';
 import { categories, categoryJson, signIn } from '@/test/home_fakes';
 import { recordNavigation, tabPage } from '@/test/links_fakes';
-
-import { navigateToTarget } from '@/app/links/navigate_to_target';
-import { Util } from '@/common/util/util';
 
 let nav: ReturnType<typeof recordNavigation>;
 
@@ -21,11 +20,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const open = (fields: TargetFields) => {
-  Util.navigateToTarget(tabPage(), Target.create(fields));
+  TargetNavigation.navigateToTarget(tabPage(), Target.create(fields));
   return nav.opened();
 };
 
-describe('Util.navigateToTarget', () => {
+describe('TargetNavigation.navigateToTarget', () => {
   it.each<[string, TargetFields, string[]]>([
     ['toys section', { type: 'toys-explore' }, ['route:toys_explore']],
     ['product', { type: 'product', product_id: '25' }, ['product:25']],
@@ -55,7 +54,7 @@ describe('Util.navigateToTarget', () => {
   it('gives the list page the target itself', () => {
     const target = Target.create({ type: 'custom', title: 'Sale', query_parameters: { tag: 'summer' } });
     navigateToTarget(tabPage(), target);
-    expect((nav.widget.mock.calls[0][0] as { props: { target: Target } }).props.target).toBe(target);
+    expect(Target.fromParam((nav.widget.mock.calls[0][1] as { target: string }).target)).toEqual(target);
   });
 
   it('sends a guest to the login page and a signed-in shopper to the vouchers', () => {

@@ -1,11 +1,10 @@
+import { isProductId, type LinkContext, LinkScreens, openScreen } from '@/app/links/link_navigator';
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import type { Target } from '@/common/model/banner_model';
-import { Auth } from '@/modules/auth/auth';
 import type { Category } from '@/common/model/category';
-import { TOYS_CATEGORY_ID } from '@/modules/category/view/widgets/category_events';
-
-import { isProductId, type LinkContext,LinkScreens } from '@/app/links/link_navigator';
+import { Auth } from '@/modules/auth';
+import { TOYS_CATEGORY_ID } from '@/modules/category';
 
 function rootCategory(id: number | null): Category | null {
   return id === null ? null : (Constants.categories.find((c) => c.id === id) ?? null);
@@ -22,10 +21,10 @@ function openCategory(target: Target): void {
   }
   if (root.id === TOYS_CATEGORY_ID) {
     if (child === null) void Routes.push('toys_explore');
-    else void Routes.widget(LinkScreens.toysList(child, root));
+    else void openScreen(LinkScreens.toysList(child, root));
     return;
   }
-  void Routes.widget(LinkScreens.categoryProducts(root, child));
+  void openScreen(LinkScreens.categoryProducts(root, child));
 }
 
 /**
@@ -36,19 +35,19 @@ function openCategory(target: Target): void {
 export function navigateToTarget(_context: LinkContext | null | undefined, target: Target): void {
   switch (target.type) {
     case 'voucher':
-      void Routes.widget(Auth.isLoggedIn() ? LinkScreens.voucherTheme() : LinkScreens.login());
+      void openScreen(Auth.isLoggedIn() ? LinkScreens.voucherTheme() : LinkScreens.login());
       return;
     case 'toys-explore':
       void Routes.push('toys_explore');
       return;
     case 'product':
-      if (isProductId(target.product_id)) void Routes.widget(LinkScreens.productDetails(target.product_id));
+      if (isProductId(target.product_id)) void openScreen(LinkScreens.productDetails(target.product_id));
       return;
     case 'category':
       openCategory(target);
       return;
     case 'custom':
-      void Routes.widget(LinkScreens.products(target));
+      void openScreen(LinkScreens.products(target));
       return;
     default:
       return;

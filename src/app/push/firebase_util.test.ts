@@ -2,6 +2,7 @@ import '@/test/shell_fakes';
 
 import { Platform } from 'react-native';
 
+import { FirebaseUtil, HIGH_IMPORTANCE_CHANNEL } from '@/app/push/firebase_util';
 import { Constants, setOnWalletNotification } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
@@ -12,8 +13,6 @@ import { fakeServer, TEST_DEVICE } from '@/test/accounts_fakes';
 import { categories, categoryJson, signIn } from '@/test/home_fakes';
 import { installLinkFakes, type LinkFakes,recordNavigation, settle, tabPage } from '@/test/links_fakes';
 import { testPlatform } from '@/test/platform_fakes';
-
-import { FirebaseUtil, HIGH_IMPORTANCE_CHANNEL } from '@/app/push/firebase_util';
 
 let fakes: LinkFakes;
 let nav: ReturnType<typeof recordNavigation>;

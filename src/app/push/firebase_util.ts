@@ -1,11 +1,15 @@
 import { Platform } from 'react-native';
 
+import { type LinkContext, LinkNavigator, LinkScreens, openScreen, wholeNumber } from '@/app/links/link_navigator';
 import { onWalletNotification } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
+import type { NewestContext } from '@/common/util/app_link_util';
+import { Crash } from '@/common/util/error/crash';
+import { GoogleAvailability } from '@/common/util/location_util';
 import { F, Flavor } from '@/flavors';
-import { Auth } from '@/modules/auth/auth';
-import { NotifyModel } from '@/modules/product/notify/data/notify_model';
+import { Auth } from '@/modules/auth';
+import { NotifyModel } from '@/modules/product';
 import { deviceDescription, deviceInfo } from '@/platform/device_info/device_info';
 import {
   type LocalNotificationDetails,
@@ -18,11 +22,6 @@ import {
   pushMessaging,
   type PushNotification,
 } from '@/platform/push/push';
-
-import type { NewestContext } from '@/common/util/app_link_util';
-import { Crash } from '@/common/util/error/crash';
-import { type LinkContext,LinkNavigator, LinkScreens, wholeNumber } from '@/app/links/link_navigator';
-import { GoogleAvailability } from '@/common/util/location_util';
 
 export const STORE_TOPIC = 'store_all';
 
@@ -216,7 +215,7 @@ export class FirebaseUtil {
     const page = FirebaseUtil.livePage();
     if (page === null) return;
     if (type === 'voucher_notification') {
-      if (Auth.isLoggedIn()) void Routes.widget(LinkScreens.voucherTheme());
+      if (Auth.isLoggedIn()) void openScreen(LinkScreens.voucherTheme());
       return;
     }
     if (type === 'membership_notification') {

@@ -2,6 +2,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus,BackHandler } from 'react-native';
 
+import { resetStartSequenceForTests, startSteps } from '@/app/view/navigation/start_sequence';
+import { NavigationPage } from '@/app/view/navigation_page';
 import { Constants, onWalletNotification } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
@@ -12,9 +14,6 @@ import { CartModel } from '@/modules/cart/data/cart_model';
 import { afterFirstFrame, loadConfig, signIn } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 import { shellServer } from '@/test/shell_fakes';
-
-import { resetStartSequenceForTests, startSteps } from '@/app/view/navigation/start_sequence';
-import { NavigationPage } from '@/app/view/navigation_page';
 
 let backHandlers: (() => boolean | null | undefined)[];
 let appStateHandlers: ((state: AppStateStatus) => void)[];

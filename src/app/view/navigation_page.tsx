@@ -1,25 +1,23 @@
-import { type ReactElement,useEffect, useReducer, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-
-import { AdjustSdk } from '@/common/adjust/adjust_sdk';
-import { onWalletNotification, setOnWalletNotification } from '@/common/config/constants';
-import { NavigatorKeys, type ScaffoldRef } from '@/common/config/navigator_keys';
-import { useAppTheme } from '@/common/config/theme';
-import { useModel } from '@/common/state/registry';
-import { useAfterFirstLayout } from '@/common/util/after_layout';
-import { SettingsPage } from '@/modules/account/settings/view/settings_page';
-import { Auth } from '@/modules/auth/auth';
-import { UserModel } from '@/modules/auth/data/user_model';
-import { CartPage } from '@/modules/cart/view/cart_page';
-import { CategoryPage } from '@/modules/category/view/category_page';
-import { ExplorePage } from '@/modules/explore/view/explore_page';
-import { WalletPage } from '@/modules/wallet/view/wallet_page';
 
 import { AlertStrip } from '@/app/view/navigation/alert_strip';
 import { NavDrawer, SideSheet } from '@/app/view/navigation/nav_drawer';
 import { initFirebase, releasePage, runStartSequence, TabPageHandle } from '@/app/view/navigation/start_sequence';
 import { useSystemBack } from '@/app/view/navigation/system_back';
 import { GUEST_TABS, SIGNED_IN_TABS, TabBar } from '@/app/view/navigation/tab_bar';
+import { AdjustSdk } from '@/common/adjust/adjust_sdk';
+import { onWalletNotification, setOnWalletNotification } from '@/common/config/constants';
+import { NavigatorKeys, type ScaffoldRef } from '@/common/config/navigator_keys';
+import { useAppTheme } from '@/common/config/theme';
+import { useModel } from '@/common/state/registry';
+import { useAfterFirstLayout } from '@/common/util/after_layout';
+import { SettingsPage } from '@/modules/account';
+import { Auth , UserModel } from '@/modules/auth';
+import { CartPage } from '@/modules/cart';
+import { CategoryPage } from '@/modules/category';
+import { ExplorePage } from '@/modules/explore';
+import { WalletPage } from '@/modules/wallet';
 
 /** The Wallet tab's place in the signed-in bar. */
 const WALLET_INDEX = 2;
@@ -53,7 +51,6 @@ export function NavigationPage(): ReactElement {
   const [page] = useState(() => new TabPageHandle());
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const pages = usePages();
 
   useEffect(() => {
@@ -65,7 +62,6 @@ export function NavigationPage(): ReactElement {
     NavigatorKeys.navScaffold = scaffold;
     const showWallet = () => {
       if (Auth.isLoggedIn()) setIndex(WALLET_INDEX);
-      rebuild();
     };
     setOnWalletNotification(showWallet);
     const lifecycle = AppState.addEventListener('change', (state) => AdjustSdk.onAppStateChange(state));

@@ -1,15 +1,14 @@
 // First: it mocks native modules the app needs.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { App } from '@/app/app';
+import { isUsableConnection } from '@/app/view/splash_page';
 import { Constants } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
-import { App } from '@/app/app';
 import { testPlatform } from '@/test/platform_fakes';
 import { configJson, shellServer } from '@/test/shell_fakes';
-
-import { isUsableConnection } from '@/app/view/splash_page';
 
 // The tab screen runs its own start; these tests only follow the stack to it.
 jest.mock('@/app/view/navigation_page', () => {

@@ -4,6 +4,8 @@ import { type ReactElement,useCallback, useEffect, useRef, useState } from 'reac
 import { ActivityIndicator, Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SplashModel } from '@/app/data/splash_model';
+import { MembershipBackground } from '@/app/view/membership_background';
 import { Assets } from '@/common/config/assets';
 import { GOLD } from '@/common/config/theme';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
@@ -14,10 +16,7 @@ import { Crash } from '@/common/util/error/crash';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { F } from '@/flavors';
 import { S } from '@/generated/l10n';
-import { SplashModel } from '@/app/data/splash_model';
 import { type ConnectionKind,connectivity } from '@/platform/connectivity/connectivity';
-
-import { MembershipBackground } from '@/app/view/membership_background';
 
 const SPLASH_BLUE = '#3968FF';
 

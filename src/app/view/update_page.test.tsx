@@ -3,14 +3,13 @@ import '@/test/shell_fakes';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { LOGO, LOGO_GOLD, UPDATE_BACKGROUND, UPDATE_CHILD, UpdatePage } from '@/app/view/update_page';
 import { Assets } from '@/common/config/assets';
 import { GOLD, MiveloTheme, PINK, ThemeContext } from '@/common/config/theme';
-import { S } from '@/generated/l10n';
 import { Subscription } from '@/common/model/user';
+import { S } from '@/generated/l10n';
 import { loadConfig, signIn } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
-
-import { LOGO, LOGO_GOLD, UPDATE_BACKGROUND, UPDATE_CHILD, UpdatePage } from '@/app/view/update_page';
 
 const pictures = [UPDATE_BACKGROUND, UPDATE_CHILD, LOGO, LOGO_GOLD];
 

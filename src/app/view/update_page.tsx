@@ -1,16 +1,16 @@
 import type { ReactElement } from 'react';
 import { Image, type ImageSourcePropType,Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AppModel } from '@/common/config/app_model';
 import { Assets } from '@/common/config/assets';
 import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
+import { AppConfig } from '@/common/model/app_config';
 import { useModel } from '@/common/state/registry';
 import { assetSize } from '@/common/util/asset_size';
 import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { storeIds } from '@/common/util/rate_app_util';
 import { S } from '@/generated/l10n';
-import { AppModel } from '@/common/config/app_model';
-import { AppConfig } from '@/common/model/app_config';
 import { storeReview } from '@/platform/store_review/store_review';
 
 export const UPDATE_BACKGROUND = 'assets/images/update_bg.png';

@@ -1,13 +1,11 @@
+import { AppModel } from '@/common/config/app_model';
 import { Constants } from '@/common/config/constants';
 import { DocumentStore, preferences } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
 import { FormatError } from '@/common/util/record';
-import { UserModel } from '@/modules/auth/data/user_model';
-import { fakeServer, sampleUser } from '@/test/accounts_fakes';
+import { fakeServer } from '@/test/accounts_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 import { configJson } from '@/test/shell_fakes';
-
-import { AppModel } from '@/common/config/app_model';
 
 beforeEach(() => Constants.resetForTests());
 
@@ -134,23 +132,6 @@ describe('the start questions', () => {
     expect(await model.isFirstTime()).toBe(true);
     expect(await model.isFirstTime()).toBe(false);
     expect(await preferences().get('first_time')).toBe(false);
-  });
-
-  it('a guest start does not consume the first run', async () => {
-    const model = readModel(AppModel);
-    expect(await model.isPromptKids()).toBe(false);
-    expect(await preferences().get('first_time')).toBeUndefined();
-  });
-
-  it.each([
-    [[], true],
-    [[{ name: 'Sam', allergies: [] }], false],
-  ])('offers the kids form to a signed-in shopper at the first run when the kids are %j', async (kids, expected) => {
-    fakeServer({ 'GET kid': { body: kids } });
-    readModel(UserModel).user = sampleUser();
-    const model = readModel(AppModel);
-    expect(await model.isPromptKids()).toBe(expected);
-    expect(await model.isPromptKids()).toBe(false);
   });
 
   it.each([

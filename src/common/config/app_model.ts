@@ -1,19 +1,15 @@
 import * as Application from 'expo-application';
 
 import { ChangeNotifier } from '@/common/base/change_notifier';
+import { AppRepository } from '@/common/config/app_repo';
 import { Constants } from '@/common/config/constants';
+import { AppConfig } from '@/common/model/app_config';
+import type { BannerModel, SliderModel } from '@/common/model/banner_model';
 import { DocumentStore, preferences } from '@/common/services/storage/document_store';
 import { asBoolean } from '@/common/services/storage/readers';
 import { PreferenceKeys } from '@/common/services/storage/store_keys';
-import { readModel } from '@/common/state/registry';
 import { Crash } from '@/common/util/error/crash';
 import { AppError } from '@/common/util/error/errors';
-import { KidsRepository } from '@/modules/account/kids/data/kids_repo';
-import { UserModel } from '@/modules/auth/data/user_model';
-
-import { AppRepository } from '@/common/config/app_repo';
-import { AppConfig } from '@/common/model/app_config';
-import type { BannerModel, SliderModel } from '@/common/model/banner_model';
 
 function required<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new TypeError(`No ${what}`);
@@ -121,17 +117,6 @@ export class AppModel extends ChangeNotifier {
     return value === null || value;
   }
 
-  /** Offer the kids form to a signed-in shopper at the first signed-in start when no kid is recorded. */
-  async isPromptKids(): Promise<boolean> {
-    try {
-      if (readModel(UserModel).user === null) return false;
-      if (!(await this.isFirstTime())) return false;
-      return await new KidsRepository(DocumentStore.mivelo()).isEmpty();
-    } catch (e) {
-      console.info('Kids prompt not decided', e);
-      return false;
-    }
-  }
 
   /** Whether the installed build is older than the lowest build the configuration accepts. */
   async isPromptUpdate(installedBuild: string | null = Application.nativeBuildVersion): Promise<boolean> {

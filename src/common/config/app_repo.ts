@@ -1,11 +1,10 @@
 import { BaseRepository } from '@/common/base/base_repository';
 import { Constants } from '@/common/config/constants';
+import { AppConfig } from '@/common/model/app_config';
 import { api } from '@/common/services/http/http_util';
 import { asString } from '@/common/services/storage/readers';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { Crash } from '@/common/util/error/crash';
-
-import { AppConfig } from '@/common/model/app_config';
 
 export class AppRepository extends BaseRepository {
   /** Asked at every start without the offline check; a reply of the wrong form fails as a whole. */

@@ -1,7 +1,7 @@
+import { User } from '@/common/model/user';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
 import { ContainerKeys } from '@/common/services/storage/store_keys';
 import { F } from '@/flavors';
-import { User } from '@/common/model/user';
 
 import { Constants, currentUser, setCurrentUser } from './constants';
 
@@ -19,17 +19,7 @@ interface Choice {
 
 /** saveFilters with nothing chosen except what the case gives. */
 function save(c: Choice = {}): void {
-  Constants.saveFilters(
-    c.replace ?? false,
-    c.ages ?? [],
-    c.allergies ?? new Map(),
-    c.categories ?? null,
-    c.gender ?? null,
-    c.gift ?? null,
-    c.max ?? null,
-    c.min ?? null,
-    { searchText: c.text ?? null },
-  );
+  Constants.saveFilters({ replaceCategories: c.replace ?? false, ageGroupIds: c.ages ?? [], allergies: c.allergies ?? new Map(), categoryIds: c.categories ?? null, gender: c.gender ?? null, isGift: c.gift ?? null, maxPrice: c.max ?? null, minPrice: c.min ?? null, searchText: c.text ?? null });
 }
 
 beforeEach(() => Constants.resetForTests());

@@ -1,8 +1,10 @@
 import type { AgeGroup, Gender } from '@/common/model/app_config';
 import type { Status } from '@/common/model/banner_model';
-import { User } from '@/common/model/user';
-import type { ReplacementMethod } from '@/common/model/replacement_method';
 import type { Category } from '@/common/model/category';
+import type { ReplacementMethod } from '@/common/model/replacement_method';
+import { User } from '@/common/model/user';
+import { type FilterChoice, ProductFilter } from '@/common/state/product_filter';
+import { readModel } from '@/common/state/registry';
 
 // Values shared by screens and holders that do not know each other. Nothing here is kept on the
 // device: everything starts afresh with the process and is filled again at start-up.
@@ -27,8 +29,8 @@ export interface OrderIssue {
   name: string | null;
 }
 
-function hasText(text: string | null | undefined): boolean {
-  return text != null && text.trim().length > 0;
+function filter(): ProductFilter {
+  return readModel(ProductFilter);
 }
 
 // Single process-wide values: read through the functions below, replaced through their setters.
@@ -74,76 +76,63 @@ export class Constants {
   /** Milliseconds. */
   static searchTimeout: number | null = null;
 
-  // The product filter shared by the listing pages, search and the filter page.
+  // The product filter shared by the listing pages, search and the filter page; screens listen
+  // to `ProductFilter` itself. These read and write the one filter of the root registry.
   /** Allergy name to allergy id. */
-  static filterAllergies = new Map<string, number>();
-  static filterCategories: number[] = [];
-  static filterAgeGroupIds: number[] = [];
-  static filterIsGift: boolean | null = null;
-  static filterQuery: string | null = null;
+  static get filterAllergies(): Map<string, number> {
+    return filter().allergies;
+  }
+  static set filterAllergies(value: Map<string, number>) {
+    filter().allergies = value;
+  }
+  static get filterCategories(): number[] {
+    return filter().categories;
+  }
+  static set filterCategories(value: number[]) {
+    filter().categories = value;
+  }
+  static get filterAgeGroupIds(): number[] {
+    return filter().ageGroupIds;
+  }
+  static set filterAgeGroupIds(value: number[]) {
+    filter().ageGroupIds = value;
+  }
+  static get filterIsGift(): boolean | null {
+    return filter().isGift;
+  }
+  static get filterQuery(): string | null {
+    return filter().query;
+  }
   /** A position in `genders`. */
-  static filterGender: number | null = null;
-  static filterMinPrice: number | null = null;
-  static filterMaxPrice: number | null = null;
-  static isFilterApplied = false;
-  static isFilterHighlighted = false;
+  static get filterGender(): number | null {
+    return filter().gender;
+  }
+  static get filterMinPrice(): number | null {
+    return filter().minPrice;
+  }
+  static get filterMaxPrice(): number | null {
+    return filter().maxPrice;
+  }
+  static get isFilterApplied(): boolean {
+    return filter().isApplied;
+  }
+  static get isFilterHighlighted(): boolean {
+    return filter().isHighlighted;
+  }
 
   /** True only while a signed-in member is the current user; a stored member alone is not enough. */
   static get isPrimeMember(): boolean {
     return user !== null && User.isPrimeMember(user);
   }
 
-  /**
-   * Keeps the filter choice; the list and map objects are kept as given, not copied. The
-   * category ids replace the kept ones only when `replaceCategories` is true.
-   */
-  static saveFilters(
-    replaceCategories: boolean,
-    ageGroupIds: number[],
-    allergies: Map<string, number>,
-    categoryIds: number[] | null,
-    gender: number | null,
-    isGift: boolean | null,
-    maxPrice: number | null,
-    minPrice: number | null,
-    { searchText = null }: { searchText?: string | null } = {},
-  ): void {
-    if (replaceCategories) {
-      if (categoryIds == null) throw new TypeError('The category ids to keep are missing');
-      Constants.filterCategories = categoryIds;
-    }
-    Constants.filterQuery = searchText;
-    Constants.filterAllergies = allergies;
-    Constants.filterAgeGroupIds = ageGroupIds;
-    Constants.filterGender = gender;
-    Constants.filterMinPrice = minPrice;
-    Constants.filterMaxPrice = maxPrice;
-    Constants.filterIsGift = isGift;
-
-    // A maximum price alone counts for neither flag, and categories only for "applied".
-    const common =
-      allergies.size > 0 ||
-      ageGroupIds.length > 0 ||
-      gender !== null ||
-      minPrice !== null ||
-      isGift !== null ||
-      hasText(searchText);
-    Constants.isFilterApplied = common || Constants.filterCategories.length > 0;
-    Constants.isFilterHighlighted = common;
+  /** Keeps the filter choice; the list and map objects are kept as given, not copied. */
+  static saveFilters(choice: FilterChoice): void {
+    filter().save(choice);
   }
 
   /** Empties the kept lists and map in place, so callers holding them see them empty too. */
   static resetFilters(): void {
-    Constants.filterAllergies.clear();
-    Constants.filterCategories.length = 0;
-    Constants.filterAgeGroupIds.length = 0;
-    Constants.filterGender = null;
-    Constants.filterMinPrice = null;
-    Constants.filterMaxPrice = null;
-    Constants.filterIsGift = null;
-    Constants.filterQuery = null;
-    Constants.isFilterHighlighted = false;
-    Constants.isFilterApplied = false;
+    filter().reset();
   }
 
   /** Tests: every registry empty and every value unset, as at process start. */

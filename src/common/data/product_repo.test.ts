@@ -1,9 +1,8 @@
+import { decimalText, ProductRepository, serverCountOf } from '@/common/data/product_repo';
+import type { Product } from '@/common/model/product/product';
 import { ApiError, NoNetworkError } from '@/common/util/error/errors';
 import { fakeServer as startServer, productJson, TEST_API_BASE } from '@/test/catalogue_fakes';
 import { testPlatform } from '@/test/platform_fakes';
-
-import type { Product } from '@/common/model/product/product';
-import { decimalText, ProductRepository, serverCountOf } from '@/common/data/product_repo';
 
 const BASE = TEST_API_BASE;
 

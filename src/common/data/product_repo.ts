@@ -1,9 +1,8 @@
 import { BaseRepository } from '@/common/base/base_repository';
+import { Product, ProductSchema } from '@/common/model/product/product';
 import { api } from '@/common/services/http/http_util';
 import type { QueryParams, QueryValue } from '@/common/services/http/query';
 import { readList } from '@/common/util/record';
-
-import { Product, ProductSchema } from '@/common/model/product/product';
 
 /** The filters shared by the listing requests; every one may be left out. */
 export interface ListingFilters {

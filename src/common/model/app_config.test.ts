@@ -1,6 +1,5 @@
-import { FormatError } from '@/common/util/record';
-
 import { AgeGroup, AppConfig, FilterConstraints } from '@/common/model/app_config';
+import { FormatError } from '@/common/util/record';
 
 const minimal = { allow_in_app_review: false, statuses: [] };
 

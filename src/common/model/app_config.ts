@@ -1,9 +1,6 @@
 import { Platform } from 'react-native';
 import * as v from 'valibot';
 
-import { field, opt, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
-import { ReplacementMethodSchema } from '@/common/model/replacement_method';
-
 import {
   AgeGroupSchema,
   BannerModelSchema,
@@ -13,6 +10,8 @@ import {
   SliderModelSchema,
   StatusSchema,
 } from '@/common/model/banner_model';
+import { ReplacementMethodSchema } from '@/common/model/replacement_method';
+import { field, opt, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
 
 // The target's `ageGroup` needs the age group too, so it lives beside the banner records.
 export { AgeGroup, AgeGroupSchema } from '@/common/model/banner_model';

@@ -1,6 +1,5 @@
-import { FormatError } from '@/common/util/record';
-
 import { Alert, BannerModel, ReplacementHelpPage, ServiceAlert, SliderModel, Status, Target } from '@/common/model/banner_model';
+import { FormatError } from '@/common/util/record';
 
 const TARGET_KEYS = [
   'type', 'title', 'ageGroup', 'category_id', 'product_id', 'query_parameters', 'is_grid', 'url', 'is_child', 'parent_id',

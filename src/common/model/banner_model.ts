@@ -73,6 +73,14 @@ export const Target = {
   fromJson: (json: unknown): Target => readRecord(TargetSchema, json),
   toJson: (t: Target): Record<string, unknown> =>
     writeRecord(TargetSchema, t as RecordOf<typeof TargetSchema>),
+  /** The target as a route parameter; unlike the wire form, it keeps a target made without `url`. */
+  toParam: (t: Target): string => JSON.stringify(Target.toJson(t)),
+  fromParam: (text: string): Target => {
+    const json: unknown = JSON.parse(text);
+    const target = Target.fromJson(json);
+    const url = (json as { url?: unknown } | null)?.url;
+    return url === null ? { ...target, url: null } : target;
+  },
 };
 
 export const BannerModelSchema = record({

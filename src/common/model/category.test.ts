@@ -1,6 +1,5 @@
-import { FormatError } from '@/common/util/record';
-
 import { Category } from '@/common/model/category';
+import { FormatError } from '@/common/util/record';
 
 const KEYS = [
   'id', 'name', 'description', 'thumbnail', 'images', 'children', 'event_name', 'layout_type_id',

@@ -41,6 +41,10 @@ export const Category = {
     ...writeRecord(CategorySchema, c),
     children: c.children == null ? null : c.children.map(Category.toJson),
   }),
+  /** The category of that id in the list, or null. */
+  find: (list: readonly Category[], id: number): Category | null => list.find((c) => c.id === id) ?? null,
+  /** The direct child of that id, or null. */
+  childOf: (root: Category, id: number): Category | null => root.children?.find((c) => c.id === id) ?? null,
   hasChildren: (c: Category): boolean => c.children != null && c.children.length > 0,
   toString: (c: Category): string =>
     `Category { id: ${c.id}  name: ${c.name}, layout: ${c.layout_type_id}, squareThumbnail: ${c.square_thumbnail}, ` +

@@ -1,7 +1,6 @@
+import { User } from '@/common/model/user';
 import { FormatError } from '@/common/util/record';
 import { sampleUser } from '@/test/accounts_fakes';
-
-import { User } from '@/common/model/user';
 
 const subscription = {
   status_id: 1,

@@ -39,10 +39,14 @@ export function readModel<T>(type: ModelType<T>): T {
   return root.get(type);
 }
 
+/** Re-renders the caller whenever the notifier notifies. */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  useSyncExternalStore(subscribe, () => notifier.version, () => notifier.version);
+  return notifier;
+}
+
 /** Looks a holder up and re-renders the caller whenever it notifies. */
 export function useModel<T extends ChangeNotifier>(type: ModelType<T>): T {
-  const model = root.get(type);
-  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
-  useSyncExternalStore(subscribe, () => model.version, () => model.version);
-  return model;
+  return useNotifier(root.get(type));
 }

@@ -1,6 +1,6 @@
 import { currentUser } from '@/common/config/constants';
-import { flavorValues } from '@/flavors';
 import { User } from '@/common/model/user';
+import { flavorValues } from '@/flavors';
 import { type AnalyticsParams,analyticsService } from '@/platform/analytics/analytics_service';
 import { deviceInfo } from '@/platform/device_info/device_info';
 

@@ -2,17 +2,17 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { Routes } from '@/common/config/routes';
 import { UpdateCheck } from '@/app/data/update_check';
+import { LinkNavigator } from '@/app/links/link_navigator';
+import { FirebaseUtil } from '@/app/push/firebase_util';
 import { resetStartSequenceForTests, startSteps } from '@/app/view/navigation/start_sequence';
 import { NavigationPage } from '@/app/view/navigation_page';
+import { Routes } from '@/common/config/routes';
 import { afterFirstFrame, loadConfig } from '@/test/home_fakes';
 import { installLinkFakes, type LinkFakes,recordNavigation, settle } from '@/test/links_fakes';
 import { shellServer } from '@/test/shell_fakes';
 
 import { AppLinkUtil } from './app_link_util';
-import { FirebaseUtil } from '@/app/push/firebase_util';
-import { LinkNavigator } from '@/app/links/link_navigator';
 
 let fakes: LinkFakes;
 let nav: ReturnType<typeof recordNavigation>;

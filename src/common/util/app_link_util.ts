@@ -1,7 +1,6 @@
+import { type LinkContext,LinkNavigator } from '@/app/links/link_navigator';
 import { isInitialLinkHandled, setInitialLinkHandled } from '@/common/config/constants';
 import { linkService } from '@/platform/links/links';
-
-import { type LinkContext,LinkNavigator } from '@/app/links/link_navigator';
 
 /** Gives the newest tab page still shown, or null between pages. */
 export type NewestContext = () => LinkContext | null;

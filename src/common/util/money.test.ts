@@ -1,8 +1,8 @@
-import { formatMoney, Money, roundDecimal } from './money';
-import { FormatError } from './record';
-import { Util } from './util';
+import { formatMoney, getCurrencyFormatted, Money, roundDecimal,roundDouble, roundUpThirdDecimal  } from '@/common/util/money';
 
-describe('Util.getCurrencyFormatted', () => {
+import { FormatError } from './record';
+
+describe('getCurrencyFormatted', () => {
   it.each<[string, number | string | Money | null, string]>([
     ['a number with one decimal', 12.5, 'KD 12.500'],
     ['thousands grouped', 1234.5, 'KD 1,234.500'],
@@ -21,15 +21,15 @@ describe('Util.getCurrencyFormatted', () => {
     ['a negative amount', -5, '-KD 5.000'],
     ['Money', Money.fromFils(1), 'KD 0.001'],
   ])('%s', (_name, value, expected) => {
-    expect(Util.getCurrencyFormatted(value)).toBe(expected);
+    expect(getCurrencyFormatted(value)).toBe(expected);
   });
 
   it('gives the same text for "en" as without a locale, and the default for other locales', () => {
     for (const value of [12.5, '1234.5', '', 'x']) {
-      const plain = Util.getCurrencyFormatted(value);
-      expect(Util.getCurrencyFormatted(value, { locale: 'en' })).toBe(plain);
-      expect(Util.getCurrencyFormatted(value, { locale: 'fr' })).toBe(plain);
-      expect(Util.getCurrencyFormatted(value, { locale: null })).toBe(plain);
+      const plain = getCurrencyFormatted(value);
+      expect(getCurrencyFormatted(value, { locale: 'en' })).toBe(plain);
+      expect(getCurrencyFormatted(value, { locale: 'fr' })).toBe(plain);
+      expect(getCurrencyFormatted(value, { locale: null })).toBe(plain);
     }
   });
 
@@ -39,7 +39,7 @@ describe('Util.getCurrencyFormatted', () => {
     ['oops', '\u200F0.000\u00A0KD'],
     [0.1, '\u200F0.100\u00A0KD'],
   ])('Arabic form of %p', (value, expected) => {
-    expect(Util.getCurrencyFormatted(value, { locale: 'ar' })).toBe(expected);
+    expect(getCurrencyFormatted(value, { locale: 'ar' })).toBe(expected);
   });
 });
 
@@ -58,7 +58,7 @@ describe('the card fee rounding', () => {
     // 154 KD at 2.15 %: the double is 3.3109999999999995, 3.311 in fils.
     [(154 * 2.15) / 100, 3.32],
   ])('roundUpThirdDecimal(%p) = %p', (value, expected) => {
-    expect(Util.roundUpThirdDecimal(value)).toBe(expected);
+    expect(roundUpThirdDecimal(value)).toBe(expected);
   });
 
   it('works in fils from the amount and the configured rate', () => {
@@ -76,7 +76,7 @@ describe('the card fee rounding', () => {
     [1.234, 1.23],
     [1.2, 1.2],
   ])('roundDouble(%p) = %p', (value, expected) => {
-    expect(Util.roundDouble(value)).toBe(expected);
+    expect(roundDouble(value)).toBe(expected);
     expect(roundDecimal(value, 2)).toBe(expected);
   });
 });

@@ -194,3 +194,31 @@ export function formatMoney(amount: Money, locale?: string | null): string {
   if (locale === 'ar') return `${RLM}${sign}${number}${NBSP}KD`;
   return `${sign}KD ${number}`;
 }
+/**
+ * "KD 12.500" with three decimals ("ar": the Arabic currency form). A text is parsed as a
+ * decimal, the empty text counting as 0; anything unreadable formats 0.
+ */
+export function getCurrencyFormatted(
+  value: number | string | Money | null | undefined,
+  { locale = null }: { locale?: string | null } = {},
+): string {
+  let amount = Money.zero;
+  try {
+    if (value instanceof Money) amount = value;
+    else if (typeof value === 'number') amount = Money.fromNumber(value);
+    else if (typeof value === 'string') amount = value === '' ? Money.zero : Money.parse(value);
+  } catch {
+    amount = Money.zero;
+  }
+  return formatMoney(amount, locale);
+}
+
+/** The card fee's rounding, worked on the amount rounded to fils: 1.231 -> 1.24, 1.230 -> 1.23. */
+export function roundUpThirdDecimal(value: number): number {
+  return Money.fromNumber(value).roundUpThirdDecimal().toNumber();
+}
+
+/** Two decimals, half away from zero. */
+export function roundDouble(value: number): number {
+  return roundDecimal(value, 2);
+}

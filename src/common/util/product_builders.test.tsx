@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { setCurrentUser } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
+import { Subscription } from '@/common/model/user';
 import { Overlay, OverlayHost } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
-import { Subscription } from '@/common/model/user';
 import { sampleUser } from '@/test/accounts_fakes';
 import { resetCardGlobals } from '@/test/cards_fakes';
 

@@ -4,17 +4,16 @@ import { Image, type ImageSourcePropType,Pressable, StyleSheet, Text, useWindowD
 
 import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
+import { getCurrencyFormatted } from '@/common/util/money';
 import { GradientButtonContainer } from '@/common/view/widgets/gradient_buttons';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { useSafeInsets } from '@/common/view/widgets/insets';
 import { kitAsset } from '@/common/view/widgets/kit_assets';
 import { Overlay } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
-import type { GiftMessage } from '@/modules/cart/data/cart_repo';
 
 import { goldGradient, StandardColors, usePrimaryColor } from './color_util';
 import { useBackHandler } from './use_back_handler';
-import { Util } from './util';
 
 /** The discount pop-up closes itself this long after it opens. */
 export const DISCOUNT_POPUP_MS = 2500;
@@ -86,7 +85,14 @@ function SelectButton({ onTap, width }: { onTap: () => void; width: number }): R
   );
 }
 
-function MessageItem({ message, onDelete }: { message: GiftMessage; onDelete: () => void }): ReactElement {
+/** A gift message as the message cards show it. */
+export interface GiftMessageText {
+  to: string;
+  from: string;
+  message: string | null;
+}
+
+function MessageItem({ message, onDelete }: { message: GiftMessageText; onDelete: () => void }): ReactElement {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const member = Constants.isPrimeMember;
@@ -190,7 +196,7 @@ function SavedAmount({ amount, locale }: { amount: string; locale: string }): Re
   return (
     <Text style={styles.saved}>
       <Text style={styles.savedWords}>{S.of().youSaved + ' '}</Text>
-      <Text style={[styles.savedAmount, { color: theme.primary }]}>{Util.getCurrencyFormatted(amount, { locale })}</Text>
+      <Text style={[styles.savedAmount, { color: theme.primary }]}>{getCurrencyFormatted(amount, { locale })}</Text>
     </Text>
   );
 }
@@ -247,7 +253,7 @@ export function selectButton(onTap: () => void, width: number): ReactElement {
 }
 
 /** One gift message with its delete action. */
-export function buildMessageItem(message: GiftMessage, onDelete: () => void): ReactElement {
+export function buildMessageItem(message: GiftMessageText, onDelete: () => void): ReactElement {
   return <MessageItem message={message} onDelete={onDelete} />;
 }
 

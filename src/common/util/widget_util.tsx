@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode, Ref } from 'react';
 import type { TextInput } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
+import type { ReplacementHelpPage } from '@/common/model/banner_model';
 import { AppBar, type AppBarProps, IconButton, ItemsHeader, type ItemsHeaderProps,SearchField } from '@/common/view/widgets/app_bar';
 import { AlertDialogView, type DialogHandle,HelpDialogView, showDialog, ThankYouDialogView } from '@/common/view/widgets/dialogs';
 import { Loading, LoadingIndicator, PulseLoader } from '@/common/view/widgets/loaders';
@@ -16,7 +17,6 @@ import {
   RailSkeleton,
   WalletSkeleton,
 } from '@/common/view/widgets/skeletons';
-import type { ReplacementHelpPage } from '@/common/model/banner_model';
 
 /** Builders every screen shares, so they look the same: dialogs, bars, loaders and skeletons. */
 export class WidgetUtil {

@@ -1,13 +1,13 @@
 import { Routes } from '@/common/config/routes';
+import type { User } from '@/common/model/user';
 import { readModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
-import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
 
-import type { User } from '@/common/model/user';
 import { UserModel } from './data/user_model';
+import { SessionHooks } from './session_hooks';
 
 /** Whether the screen that started an action is still shown; absent means it is. */
 export interface MountedRef {
@@ -33,7 +33,6 @@ export class Auth {
   /** Signs out after the shopper confirms; Cancel, a tap outside or Back change nothing. */
   static async logout(mounted?: MountedRef): Promise<void> {
     const userModel = readModel(UserModel);
-    const favouritesModel = readModel(FavouritesModel);
     const s = S.of();
     const confirmed = await WidgetUtil.dialog(s.areYouSureToLogout, s.logout, s.logoutMivelo, {
       secondaryActionText: s.cancel,
@@ -41,7 +40,7 @@ export class Auth {
     if (confirmed !== true) return;
     void Analytics.logEvent('logout');
     await userModel.logout();
-    void favouritesModel.removeAll();
+    SessionHooks.runSignedOut();
     if (stillMounted(mounted)) void Routes.replace('main');
   }
 

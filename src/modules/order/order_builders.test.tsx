@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppModel } from '@/common/config/app_model';
+import type { AppConfig } from '@/common/model/app_config';
 import { readModel } from '@/common/state/registry';
 import { OverlayHost } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
-import { AppModel } from '@/common/config/app_model';
-import type { AppConfig } from '@/common/model/app_config';
 import type { RefundOptions } from '@/modules/checkout/data/model/refund_options';
 import type { Order } from '@/modules/order/data/model/order';
-import { resetCardGlobals } from '@/test/cards_fakes';
-
 import { getRefundText, orderAmendButton, orderPicker, orderReplacementButton, plainDecimal, refundSentence, replacementPopup } from '@/modules/order/order_builders';
+import { resetCardGlobals } from '@/test/cards_fakes';
 
 // The order list has its own tests; here it offers one order to pick.
 jest.mock('@/modules/order/history/view/widgets/order_list', () => {

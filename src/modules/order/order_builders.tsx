@@ -11,22 +11,21 @@ import {
   View,
 } from 'react-native';
 
+import { AppModel } from '@/common/config/app_model';
 import { Constants } from '@/common/config/constants';
+import type { ReplacementHelpPage } from '@/common/model/banner_model';
 import { readModel } from '@/common/state/registry';
+import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
+import { useBackHandler } from '@/common/util/use_back_handler';
+import { WidgetUtil } from '@/common/util/widget_util';
 import { kitAsset } from '@/common/view/widgets/kit_assets';
 import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
 import { Overlay } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
-import { AppModel } from '@/common/config/app_model';
-import type { ReplacementHelpPage } from '@/common/model/banner_model';
-import { CartModel } from '@/modules/cart/data/cart_model';
-import type { RefundOptions } from '@/modules/checkout/data/model/refund_options';
+import { CartModel } from '@/modules/cart';
+import type { RefundOptions } from '@/modules/checkout';
 import type { Order } from '@/modules/order/data/model/order';
 import { OrderList } from '@/modules/order/history/view/widgets/order_list';
-
-import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
-import { useBackHandler } from '@/common/util/use_back_handler';
-import { WidgetUtil } from '@/common/util/widget_util';
 
 export const AMEND_BACKGROUND = 'assets/images/amend_bg.png';
 export const RETURN_ICON = 'assets/icons/profile/return_icon.png';

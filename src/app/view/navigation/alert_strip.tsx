@@ -2,16 +2,16 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppModel } from '@/common/config/app_model';
 import { readModel } from '@/common/state/registry';
 import { usePrimaryColor } from '@/common/util/color_util';
-import { Util } from '@/common/util/util';
-import { AppModel } from '@/common/config/app_model';
+import { isStringValid } from '@/common/util/text_util';
 
 /** The configuration's notice above the tab bar, on Home and Explore only. */
 export function AlertStrip({ index }: { index: number }): ReactElement | null {
   const primary = usePrimaryColor();
   const text = readModel(AppModel).config?.alert_text ?? null;
-  if (!Util.isStringValid(text) || (index !== 0 && index !== 1)) return null;
+  if (!isStringValid(text) || (index !== 0 && index !== 1)) return null;
   return (
     <View testID="alert-strip" style={[styles.strip, { backgroundColor: primary }]}>
       <View style={styles.gap14} />

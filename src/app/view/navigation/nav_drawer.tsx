@@ -5,16 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/common/config/assets';
 import { Constants } from '@/common/config/constants';
+import type { RouteName } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
 import { goldGradient } from '@/common/util/color_util';
+import { launchCall, launchEmail } from '@/common/util/launcher';
 import { RateAppUtil } from '@/common/util/rate_app_util';
-import { Util } from '@/common/util/util';
 import { GradientIcon, type IconGlyph } from '@/common/view/widgets/gradient_icon';
 import { S } from '@/generated/l10n';
-import { Auth, type MountedRef } from '@/modules/auth/auth';
-import { UserModel } from '@/modules/auth/data/user_model';
+import { Auth, type MountedRef } from '@/modules/auth';
+import { UserModel } from '@/modules/auth';
 
 export const DRAWER_LOGO = 'assets/new_icon/mivelo_logo.png';
 export const DRAWER_LOGO_GOLD = 'assets/new_icon/mivelo_logo_gold.png';
@@ -83,7 +84,7 @@ export function NavDrawer({ close, mounted }: NavDrawerProps): ReactElement {
   const s = S.of();
   const insets = useSafeAreaInsets();
   const logo = Assets.source(Constants.isPrimeMember ? DRAWER_LOGO_GOLD : DRAWER_LOGO);
-  const push = (route: string) => () => {
+  const push = (route: RouteName) => () => {
     close();
     void Routes.push(route);
   };
@@ -116,7 +117,7 @@ export function NavDrawer({ close, mounted }: NavDrawerProps): ReactElement {
         icon={awesome('headset', true)}
         onTap={() => {
           close();
-          void Util.launchCall();
+          void launchCall();
         }}
       />
       <DrawerItem
@@ -125,7 +126,7 @@ export function NavDrawer({ close, mounted }: NavDrawerProps): ReactElement {
         icon={material('alternate-email')}
         onTap={() => {
           close();
-          void Util.launchEmail();
+          void launchEmail();
         }}
       />
       <View style={styles.rule} />

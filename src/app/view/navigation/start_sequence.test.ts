@@ -1,12 +1,3 @@
-import { Constants, isGooglePlayAvailable } from '@/common/config/constants';
-import { readModel } from '@/common/state/registry';
-import { WidgetUtil } from '@/common/util/widget_util';
-import { Config, F, Flavor } from '@/flavors';
-import { UserModel } from '@/modules/auth/data/user_model';
-import { loadConfig, signIn } from '@/test/home_fakes';
-import { testPlatform } from '@/test/platform_fakes';
-import { shellServer } from '@/test/shell_fakes';
-
 import {
   DEV_SERVER_ACTION,
   DEV_SERVER_MESSAGE,
@@ -21,6 +12,14 @@ import {
   startSteps,
   TabPageHandle,
 } from '@/app/view/navigation/start_sequence';
+import { Constants, isGooglePlayAvailable } from '@/common/config/constants';
+import { readModel } from '@/common/state/registry';
+import { WidgetUtil } from '@/common/util/widget_util';
+import { Config, F, Flavor } from '@/flavors';
+import { UserModel } from '@/modules/auth/data/user_model';
+import { loadConfig, signIn } from '@/test/home_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+import { shellServer } from '@/test/shell_fakes';
 
 const ALLERGIES = [{ id: 1, name: 'Nuts', description: null }];
 const KIDS = [{ name: 'Sara', allergies: [1] }];

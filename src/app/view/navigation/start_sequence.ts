@@ -1,20 +1,20 @@
+import { UpdateCheck } from '@/app/data/update_check';
+import { LinkNavigator } from '@/app/links/link_navigator';
+import { FirebaseUtil } from '@/app/push/firebase_util';
 import { AdjustSdk } from '@/common/adjust/adjust_sdk';
+import { AppModel } from '@/common/config/app_model';
 import { Constants, currentUser, setGooglePlayAvailable } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { AppLinkUtil } from '@/common/util/app_link_util';
 import { Crash } from '@/common/util/error/crash';
-import { FirebaseUtil } from '@/app/push/firebase_util';
-import { LinkNavigator } from '@/app/links/link_navigator';
 import { GoogleAvailability } from '@/common/util/location_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { Config } from '@/flavors';
-import { KidsRepository } from '@/modules/account/kids/data/kids_repo';
-import { AppModel } from '@/common/config/app_model';
-import { UpdateCheck } from '@/app/data/update_check';
-import { Auth } from '@/modules/auth/auth';
-import type { UserModel } from '@/modules/auth/data/user_model';
+import { KidsRepository } from '@/modules/account';
+import type { UserModel } from '@/modules/auth';
+import { Auth } from '@/modules/auth';
 
 /** The tab page a start step runs for. */
 export interface TabPage {

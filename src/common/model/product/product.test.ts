@@ -1,6 +1,5 @@
-import { FormatError } from '@/common/util/record';
-
 import { Addon, Product, UnitOffer, Variant } from '@/common/model/product/product';
+import { FormatError } from '@/common/util/record';
 
 const variantJson = (over: Record<string, unknown> = {}) => ({
   variant_id: 11,

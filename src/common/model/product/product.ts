@@ -1,9 +1,8 @@
 import * as v from 'valibot';
 
 import { Constants } from '@/common/config/constants';
-import { field, int, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
-
 import { type Fils,filsOf } from '@/common/model/product/price';
+import { field, int, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
 
 export type { Fils } from '@/common/model/product/price';
 

@@ -2,7 +2,6 @@ import { type ReactElement,useEffect } from 'react';
 
 import { DEFAULT_ACTION_IMAGE, ImageAction } from '@/common/util/image_util';
 import { S } from '@/generated/l10n';
-import { Auth } from '@/modules/auth/auth';
 
 import { ApiError, type AppError } from './errors';
 
@@ -12,7 +11,7 @@ const isExpiredSession = (error: AppError): boolean => error.error instanceof Ap
 function ErrorView({ error, retry }: { error: AppError; retry: () => void }): ReactElement {
   // Every build of the view for an expired session asks for a new sign-in, as the bar says.
   useEffect(() => {
-    if (isExpiredSession(error)) void Auth.requestLoginRefresh();
+    if (isExpiredSession(error)) ErrorUtil.onSessionExpired?.();
   });
   return ImageAction.build(error.message, {
     image: DEFAULT_ACTION_IMAGE,
@@ -22,6 +21,9 @@ function ErrorView({ error, retry }: { error: AppError; retry: () => void }): Re
 }
 
 export class ErrorUtil {
+  /** What an error view does for an expired session; the app sets it to the sign-in bar. */
+  static onSessionExpired: (() => void) | null = null;
+
   /** The standard view for content that failed to load, with "Try Again". */
   static buildWith(error: AppError, retry: () => void): ReactElement {
     return <ErrorView error={error} retry={retry} />;

@@ -4,11 +4,11 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
+import type { ReplacementHelpPage } from '@/common/model/banner_model';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { SubCategoryImageUtil } from '@/common/util/image_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
 import { S } from '@/generated/l10n';
-import type { ReplacementHelpPage } from '@/common/model/banner_model';
 
 import { GradientElevatedIconButton } from './gradient_buttons';
 import { GradientText } from './gradient_text';

@@ -2,10 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Image } from 'react-native';
 
+import type { ReplacementHelpPage } from '@/common/model/banner_model';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
-import type { ReplacementHelpPage } from '@/common/model/banner_model';
 
 import { OrderActionButton } from './gradient_buttons';
 import { kitAsset } from './kit_assets';

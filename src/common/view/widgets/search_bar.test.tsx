@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
+import { ProductFilter } from '@/common/state/product_filter';
+import { readModel } from '@/common/state/registry';
 
 import { SearchBar, setSearchWithFiltersOpener } from './search_bar';
 
@@ -18,8 +20,7 @@ describe('SearchBar', () => {
     [false, false, true, '#FFFFFF'],
     [true, true, true, '#CBA265'],
   ])('applied %p, highlighted %p, member %p: filter icon %p', async (applied, highlighted, member, color) => {
-    Constants.isFilterApplied = applied;
-    Constants.isFilterHighlighted = highlighted;
+    Object.assign(readModel(ProductFilter), { isApplied: applied, isHighlighted: highlighted });
     jest.spyOn(Constants, 'isPrimeMember', 'get').mockReturnValue(member);
     await render(<SearchBar />);
     expect(screen.getByTestId('search-bar-filter-icon')).toHaveStyle({ color });

@@ -4,7 +4,8 @@ import { Image, type ImageSourcePropType,ScrollView, StyleSheet, Text, useWindow
 import { Assets } from '@/common/config/assets';
 import { GOLD, useAppTheme } from '@/common/config/theme';
 import { assetSize } from '@/common/util/asset_size';
-import { Util } from '@/common/util/util';
+import { isLocaleEnglish } from '@/common/util/locale';
+import { isStringValid } from '@/common/util/text_util';
 import { S } from '@/generated/l10n';
 
 import { useSafeInsets } from './insets';
@@ -104,11 +105,11 @@ export function ExploreSkeleton({ look, member }: { look: SkeletonLook; member: 
 }
 
 export function RailSkeleton({ look, height, text }: { look: SkeletonLook; height: number; text?: string | null }): ReactElement {
-  const english = Util.isLocaleEnglish();
+  const english = isLocaleEnglish();
   const theme = useAppTheme();
   return (
     <View testID="rail-loading" style={styles.rail}>
-      {Util.isStringValid(text) ? <Text testID="rail-title" style={[styles.railTitle, { color: theme.text.primary, fontSize: english ? 18 : 16 }]}>{text}</Text> : null}
+      {isStringValid(text) ? <Text testID="rail-title" style={[styles.railTitle, { color: theme.text.primary, fontSize: english ? 18 : 16 }]}>{text}</Text> : null}
       <View style={styles.gap8} />
       <View style={[styles.railRow, styles.clip, { height }]}>
         {Array.from({ length: 5 }, (_, i) => (

@@ -1,10 +1,23 @@
-import { createElement } from 'react';
-
+import { AppModel } from '@/common/config/app_model';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
+import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
-import { AppModel } from '@/common/config/app_model';
-import { PlaceholderPage } from '@/app/view/placeholder_page';
+import { UserModel } from '@/modules/auth';
+
+import { KidsRepository } from './data/kids_repo';
+
+/** Offer the kids form to a signed-in shopper at the first signed-in start when no kid is recorded. */
+export async function isPromptKids(): Promise<boolean> {
+  try {
+    if (readModel(UserModel).user === null) return false;
+    if (!(await readModel(AppModel).isFirstTime())) return false;
+    return await new KidsRepository(DocumentStore.mivelo()).isEmpty();
+  } catch (e) {
+    console.info('Kids prompt not decided', e);
+    return false;
+  }
+}
 
 export class KidsUtil {
   /**
@@ -12,10 +25,9 @@ export class KidsUtil {
    * true once the form has closed, false when it was not offered.
    */
   static async promptIfRequired(): Promise<boolean> {
-    const show = await readModel(AppModel).isPromptKids();
+    const show = await isPromptKids();
     if (!show || !NavigatorKeys.navigator.isReady()) return false;
-    // The kid form comes with the kids' profiles; until then a page stands in for it.
-    await Routes.widget(createElement(PlaceholderPage, { title: 'kids_update' }));
+    await Routes.widget('kids_update');
     return true;
   }
 }

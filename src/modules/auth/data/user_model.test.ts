@@ -1,4 +1,5 @@
 import { currentUser, setCurrentUser } from '@/common/config/constants';
+import { User } from '@/common/model/user';
 import { Api, HttpUtil } from '@/common/services/http/http_util';
 import { DocumentStore, KeyValueContainer } from '@/common/services/storage/document_store';
 import { asBoolean, asInt, asIntList, asStringList } from '@/common/services/storage/readers';
@@ -12,7 +13,6 @@ import { fakeServer, sampleUser } from '@/test/accounts_fakes';
 import { testProduct } from '@/test/catalogue_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
-import { User } from '@/common/model/user';
 import { UserModel } from './user_model';
 import { UserRepository } from './user_repo';
 

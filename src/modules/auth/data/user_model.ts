@@ -1,16 +1,13 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { currentUser, setCurrentUser } from '@/common/config/constants';
+import type { User } from '@/common/model/user';
 import { api } from '@/common/services/http/http_util';
 import { DocumentStore, KeyValueContainer } from '@/common/services/storage/document_store';
 import { ContainerKeys } from '@/common/services/storage/store_keys';
-import { rootRegistry } from '@/common/state/registry';
 import { Crash } from '@/common/util/error/crash';
 import { F } from '@/flavors';
-import { CartModel } from '@/modules/cart/data/cart_model';
-import { NotifyModel } from '@/modules/product/notify/data/notify_model';
-import { SearchModel } from '@/modules/search/data/search_model';
+import { SessionHooks } from '@/modules/auth/session_hooks';
 
-import type { User } from '@/common/model/user';
 import { UserRepository } from './user_repo';
 
 /** The session: `user` is null exactly when nobody is signed in. */
@@ -69,7 +66,9 @@ export class UserModel extends ChangeNotifier {
     } catch (e) {
       Crash.log(e, null, { reason: 'Unable to clear the device store' });
     }
-    forgetWipedCopies();
+    // Holders that keep in memory what the wipe just removed from the device must forget it too,
+    // or their next write would store the previous shopper's cart, notify ids or searches again.
+    SessionHooks.runWiped();
     this.notifyListeners();
   }
 
@@ -89,15 +88,4 @@ export class UserModel extends ChangeNotifier {
       console.info('Push token not registered', e);
     });
   }
-}
-
-/**
- * Holders that keep in memory what the wipe just removed from the device must forget it too,
- * or their next write would store the previous shopper's cart, notify ids or searches again.
- */
-function forgetWipedCopies(): void {
-  const registry = rootRegistry();
-  if (registry.has(CartModel)) registry.get(CartModel).clearMemory();
-  if (registry.has(NotifyModel)) registry.get(NotifyModel).clearMemory();
-  if (registry.has(SearchModel)) registry.get(SearchModel).clearMemory();
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { currentUser, setCurrentUser } from '@/common/config/constants';
+import { User } from '@/common/model/user';
 import { Api } from '@/common/services/http/http_util';
 import { DocumentStore, KeyValueContainer } from '@/common/services/storage/document_store';
 import { asBoolean } from '@/common/services/storage/readers';
@@ -11,7 +12,6 @@ import { F } from '@/flavors';
 import { fakeServer, sampleUser } from '@/test/accounts_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
-import { User } from '@/common/model/user';
 import { UserRepository } from './user_repo';
 
 const store = () => DocumentStore.mivelo();

@@ -1,5 +1,6 @@
 import { BaseRepository } from '@/common/base/base_repository';
 import { currentUser, setCurrentUser } from '@/common/config/constants';
+import { User } from '@/common/model/user';
 import { api } from '@/common/services/http/http_util';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
 import { ContainerKeys, MiveloKeys, SecureKeys } from '@/common/services/storage/store_keys';
@@ -7,8 +8,6 @@ import { Crash } from '@/common/util/error/crash';
 import { FormatError } from '@/common/util/record';
 import { F } from '@/flavors';
 import { secureStorage } from '@/platform/secure_storage/secure_storage';
-
-import { User } from '@/common/model/user';
 
 /** The signed-in user: the profile request, the device copy and the push token. */
 export class UserRepository extends BaseRepository {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
-import { Product } from '@/common/model/product/product';
 import { fakeServer, productJson, settle, testProduct } from '@/test/catalogue_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 

@@ -1,9 +1,9 @@
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { ChangeNotifier } from '@/common/base/change_notifier';
+import { ProductRepository } from '@/common/data/product_repo';
+import { type Addon, Product, type Variant } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { Crash } from '@/common/util/error/crash';
-import { type Addon, Product, type Variant } from '@/common/model/product/product';
-import { ProductRepository } from '@/common/data/product_repo';
 
 import { CartRepository, type GiftMessage } from './cart_repo';
 

@@ -1,11 +1,11 @@
 import * as v from 'valibot';
 
 import { BaseRepository } from '@/common/base/base_repository';
+import { Addon, AddonSchema, Product, Variant } from '@/common/model/product/product';
 import { asIntList } from '@/common/services/storage/readers';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { Crash } from '@/common/util/error/crash';
 import { field, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
-import { Addon, AddonSchema, Product, Variant } from '@/common/model/product/product';
 
 /** A gift message of one unit of a cart line. */
 export const GiftMessageSchema = record({

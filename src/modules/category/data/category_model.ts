@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { Constants } from '@/common/config/constants';
+import type { Category } from '@/common/model/category';
 import { holderError } from '@/common/util/error/crash';
 import type { AppError } from '@/common/util/error/errors';
 
 import { CategoryRepository } from './category_repo';
-import type { Category } from '@/common/model/category';
 
 /** Loads the category tree once per language and derives the exchange registries from it. */
 export class CategoryModel extends ChangeNotifier {

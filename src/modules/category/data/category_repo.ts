@@ -1,7 +1,6 @@
 import { BaseRepository } from '@/common/base/base_repository';
-import { api } from '@/common/services/http/http_util';
-
 import { Category } from '@/common/model/category';
+import { api } from '@/common/services/http/http_util';
 
 export class CategoryRepository extends BaseRepository {
   /** The whole tree, root categories in the server's order. */

@@ -4,6 +4,7 @@ import { Image, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
+import { Category } from '@/common/model/category';
 import { afterFirstFrame, categories, categoryJson, loadConfig, signIn } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 import { shellServer } from '@/test/shell_fakes';
@@ -100,7 +101,10 @@ describe('CategoryPage tree', () => {
     await fireEvent.press(screen.getByText('DOLLS & MORE'));
     await fireEvent.press(screen.getByText('FOUR'));
     expect(widget).toHaveBeenCalledTimes(1);
-    const { category, subCategory } = widget.mock.calls[0][0].props;
+    expect(widget.mock.calls[0][0]).toBe('category_products');
+    const { categoryId, subCategoryId } = widget.mock.calls[0][1];
+    const category = Category.find(Constants.categories, categoryId)!;
+    const subCategory = Category.childOf(category, subCategoryId)!;
     // The root's listing with the tapped sub-category chosen.
     expect([category.name, subCategory.name]).toEqual(['Dolls &amp; More', 'Four']);
     expect(events()).toEqual(['click_dolls&more', 'click_fourco']);

@@ -3,6 +3,7 @@ import { type ReactElement,useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppModel } from '@/common/config/app_model';
 import { Assets } from '@/common/config/assets';
 import { Constants, currentUser } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
@@ -15,9 +16,8 @@ import { ImageUtil } from '@/common/util/image_util';
 import { HeaderSliverDelegate } from '@/common/view/widgets/header_sliver_delegate';
 import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
 import { SearchBar } from '@/common/view/widgets/search_bar';
-import { AppModel } from '@/common/config/app_model';
-import { Auth } from '@/modules/auth/auth';
-import { OrderHistoryHorizontalList } from '@/modules/order/history/view/order_history_horizontal_list';
+import { Auth } from '@/modules/auth';
+import { OrderHistoryHorizontalList } from '@/modules/order';
 
 import { CategoryList } from './widgets/category_list';
 import { ScrollController } from './widgets/scroll_controller';

@@ -2,9 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
-import { fakeServer, productJson, settle, testProduct } from '@/test/catalogue_fakes';
-
 import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
+import { fakeServer, productJson, settle, testProduct } from '@/test/catalogue_fakes';
 
 async function storedFavourites(): Promise<unknown> {
   await settle();

@@ -1,9 +1,8 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
+import { ProductRepository } from '@/common/data/product_repo';
+import { Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { Crash } from '@/common/util/error/crash';
-import { Product } from '@/common/model/product/product';
-import { ProductRepository } from '@/common/data/product_repo';
-
 import { FavouritesRepository } from '@/modules/favourites/data/favourites_repo';
 
 /** The shopper's favourite products, kept on the device. */

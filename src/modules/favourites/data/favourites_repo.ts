@@ -1,7 +1,7 @@
 import { BaseRepository } from '@/common/base/base_repository';
+import { Product } from '@/common/model/product/product';
 import { listOf } from '@/common/services/storage/readers';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
-import { Product } from '@/common/model/product/product';
 
 /** The device copy of the favourites; each operation waits until the store is ready. */
 export class FavouritesRepository extends BaseRepository {

@@ -1,11 +1,11 @@
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { ChangeNotifier } from '@/common/base/change_notifier';
+import { ProductRepository } from '@/common/data/product_repo';
+import type { Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { asStringList } from '@/common/services/storage/readers';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { AppError, NoNetworkError } from '@/common/util/error/errors';
-import type { Product } from '@/common/model/product/product';
-import { ProductRepository } from '@/common/data/product_repo';
 
 /** The debounce of the search field when the configuration carries none. */
 export const DEFAULT_SEARCH_TIMEOUT_MS = 500;

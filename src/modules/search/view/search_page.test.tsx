@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { Constants } from '@/common/config/constants';
-import { Routes } from '@/common/config/routes';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
-import type { ProductsFilterProps } from '@/modules/product/filter/view/products_filter';
 import { SearchModel } from '@/modules/search/data/search_model';
 import { resetCardGlobals } from '@/test/cards_fakes';
 import { fakeServer, productJson } from '@/test/catalogue_fakes';
+import { fakeFilterPage } from '@/test/filter_page_fakes';
 
 import { SearchPage } from './search_page';
 
@@ -151,7 +149,7 @@ describe('SearchPage recent searches', () => {
 
 describe('SearchPage filters', () => {
   it('clears filters a listing page had applied when it opens', async () => {
-    Constants.saveFilters(false, [2], new Map([['Nuts', 4]]), null, 1, true, 30, 5);
+    Constants.saveFilters({ replaceCategories: false, ageGroupIds: [2], allergies: new Map([['Nuts', 4]]), categoryIds: null, gender: 1, isGift: true, maxPrice: 30, minPrice: 5 });
     await render(<SearchPage openFilters={false} showFilterButton />);
     expect(Constants.isFilterApplied).toBe(false);
     expect(Constants.filterAllergies.size).toBe(0);
@@ -170,16 +168,15 @@ describe('SearchPage filters', () => {
   });
 
   it('opens the filter page at once when asked, and searches what it hands back', async () => {
-    const widget = jest.spyOn(Routes, 'widget').mockResolvedValue(undefined);
+    const { widget, last } = fakeFilterPage();
     const server = fakeServer({ reply: () => found(1) });
     await render(<SearchPage openFilters showFilterButton />);
     await advance(20);
     expect(widget).toHaveBeenCalledTimes(1);
-    const filter = (widget.mock.calls[0][0] as ReactElement<ProductsFilterProps>).props;
-    expect(filter.showSearchField).toBe(true);
-    expect(filter.showCategoryFilter).toBe(true);
+    const filter = last();
+    expect(filter.params).toEqual({ showSearchField: true, showCategoryFilter: true });
 
-    await act(async () => filter.onApply?.('doll', 2, 40, new Map([['Nuts', 4]]), [3], [5], 0, true));
+    await filter.onApply('doll', 2, 40, new Map([['Nuts', 4]]), [3], [5], 0, true);
     expect(Constants.isFilterApplied).toBe(true);
     expect(Constants.filterCategories).toEqual([3]);
     expect(Constants.filterQuery).toBeNull();
@@ -197,17 +194,17 @@ describe('SearchPage filters', () => {
   });
 
   it('shows filtered results for an empty field, and the recent searches again after a reset', async () => {
-    const widget = jest.spyOn(Routes, 'widget').mockResolvedValue(undefined);
+    const { last } = fakeFilterPage();
     const server = fakeServer({ reply: () => found(1) });
     await render(<SearchPage openFilters={false} showFilterButton />);
     await fireEvent.press(screen.getByTestId('search-filter'));
-    const filter = (widget.mock.calls[0][0] as ReactElement<ProductsFilterProps>).props;
-    await act(async () => filter.onApply?.('', null, null, new Map(), [], [], null, true));
+    await last().onApply('', null, null, new Map(), [], [], null, true);
     await advance(500);
     expect(sentQueries(server)[0].get('filters[looking_for_gifts]')).toBe('true');
     expect(screen.getByTestId('search-results')).toBeOnTheScreen();
 
-    await act(async () => filter.onReset?.());
+    await fireEvent.press(screen.getByTestId('search-filter'));
+    await last().onReset();
     expect(Constants.isFilterApplied).toBe(false);
     expect(screen.getByTestId('recent-searches')).toBeOnTheScreen();
     await advance(1000);

@@ -1,25 +1,25 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { FlashListRef } from '@shopify/flash-list';
-import { type ReactElement, type RefObject,useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
+import type { FilterPageResult } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
+import type { Product } from '@/common/model/product/product';
+import { type FilterChoice, ProductFilter } from '@/common/state/product_filter';
 import { useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ErrorUtil } from '@/common/util/error/error_util';
-import { Util } from '@/common/util/util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { SearchField } from '@/common/view/widgets/app_bar';
 import { useSafeInsets } from '@/common/view/widgets/insets';
 import { setSearchWithFiltersOpener } from '@/common/view/widgets/search_bar';
 import { S } from '@/generated/l10n';
-import type { Product } from '@/common/model/product/product';
-import { ProductsFilter } from '@/modules/product/filter/view/products_filter';
-import { ProductGrid } from '@/modules/product/list/view/widgets/product_grid';
+import { ProductGrid, storeLayout } from '@/modules/product';
 import { DEFAULT_SEARCH_TIMEOUT_MS, SearchModel } from '@/modules/search/data/search_model';
 
 import { RecentSearches } from './widgets/recent_searches';
@@ -41,8 +41,8 @@ export function searchDebounceMs(): number {
   return configured !== null && Number.isFinite(configured) && configured >= 0 ? configured : DEFAULT_SEARCH_TIMEOUT_MS;
 }
 
-function categoriesFor(categoryId: number | null | undefined): number[] {
-  return categoryId != null ? [categoryId] : [...Constants.filterCategories];
+function categoriesFor(categoryId: number | null | undefined, kept: readonly number[]): number[] {
+  return categoryId != null ? [categoryId] : [...kept];
 }
 
 // A new number for every new results list, so each first page gets a grid of its own.
@@ -108,7 +108,7 @@ function SearchResults({ model, query, listLayout, categoryId, scrollController,
           ageGroupIds={[...Constants.filterAgeGroupIds]}
           selectedGender={Constants.filterGender}
           showHorizontal={listLayout}
-          category={categoriesFor(categoryId)}
+          category={categoriesFor(categoryId, Constants.filterCategories)}
         />
       </View>
     </View>
@@ -121,7 +121,7 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const insets = useSafeInsets();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const filter = useModel(ProductFilter);
 
   const [text, setText] = useState('');
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
@@ -145,7 +145,7 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
     Analytics.logScreenViewEvent('search_page').catch((e: unknown) => console.info('Screen view not logged', e));
     // Filters chosen on a listing page do not carry over into the search, and the strip's
     // filter icon loses its highlight.
-    Constants.resetFilters();
+    filter.reset();
     return null;
   });
 
@@ -162,19 +162,19 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
   const onSearch = useCallback(
     (searchText: string) => {
       void model.searchProducts(
-        [...Constants.filterAgeGroupIds],
-        [...Constants.filterAllergies.values()],
-        categoriesFor(categoryId),
-        Constants.filterIsGift,
-        Constants.filterMaxPrice,
-        Constants.filterMinPrice,
+        [...filter.ageGroupIds],
+        filter.allergyIds,
+        categoriesFor(categoryId, filter.categories),
+        filter.isGift,
+        filter.maxPrice,
+        filter.minPrice,
         searchText,
-        Constants.filterGender,
+        filter.gender,
       );
       setQuery(searchText);
       void Analytics.logEvent('search', { params: { query: searchText } });
     },
-    [model, categoryId],
+    [model, categoryId, filter],
   );
 
   const searchWithTimer = useCallback(
@@ -203,41 +203,34 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
     searchWithTimer(keyword);
   };
 
+  const onFilterApplied = (choice: FilterChoice & { searchText: string }) => {
+    try {
+      // The search text stays the page's own: the shared filter keeps none.
+      filter.save({ ...choice, searchText: null, replaceCategories: true });
+      void Analytics.logEvent('filter_applied', { params: { min_price: choice.minPrice ?? '', max_price: choice.maxPrice ?? '' } });
+      setText(choice.searchText);
+      setSelection(undefined);
+      setQuery(choice.searchText);
+      searchWithTimer(queryRef.current ?? '');
+    } catch {
+      // Values the filter page could not hand over leave the search as it was.
+    }
+  };
+
+  const onFilterReset = () => {
+    if (!filter.isApplied) return;
+    filter.reset();
+    const current = queryRef.current;
+    if (current !== null && current !== '') searchWithTimer(current);
+  };
+
   const navigateToFiltersPage = () => {
-    void Routes.widget(
-      <ProductsFilter
-        initialMinPrice={Constants.filterMinPrice}
-        initialMaxPrice={Constants.filterMaxPrice}
-        initialAllergies={Constants.filterAllergies}
-        showCategoryFilter
-        initialCategories={Constants.filterCategories}
-        initialAgeGroupIds={Constants.filterAgeGroupIds}
-        initialGender={Constants.filterGender}
-        initialIsGift={Constants.filterIsGift}
-        showSearchField
-        onApply={(searchText, minPrice, maxPrice, allergies, categoryIds, ageGroupIds, gender, isGift) => {
-          try {
-            Constants.saveFilters(true, ageGroupIds, allergies, categoryIds, gender, isGift, maxPrice, minPrice);
-            void Analytics.logEvent('filter_applied', { params: { min_price: minPrice ?? '', max_price: maxPrice ?? '' } });
-            if (searchText != null) {
-              setText(searchText);
-              setSelection(undefined);
-              setQuery(searchText);
-            }
-            searchWithTimer(queryRef.current ?? '');
-          } catch {
-            // Values the filter page could not hand over leave the search as it was.
-          }
-        }}
-        onReset={() => {
-          if (!Constants.isFilterApplied) return;
-          Constants.resetFilters();
-          const current = queryRef.current;
-          if (current === null || current === '') rebuild();
-          else searchWithTimer(current);
-        }}
-      />,
-    );
+    Routes.widget<FilterPageResult>('product_filter', { showSearchField: true, showCategoryFilter: true })
+      .then((result) => {
+        if (result?.kind === 'apply') onFilterApplied(result.choice);
+        else if (result?.kind === 'reset') onFilterReset();
+      })
+      .catch((e: unknown) => console.info('Filter page failed', e));
   };
 
   useAfterFirstLayout(() => {
@@ -247,7 +240,7 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
   const toggleLayout = () => {
     const next = !listLayout;
     setListLayout(next);
-    Util.toggleLayout(next).catch((e: unknown) => console.info('Layout choice not stored', e));
+    storeLayout(next).catch((e: unknown) => console.info('Layout choice not stored', e));
   };
 
   const scrollToTop = () => {
@@ -262,7 +255,7 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
   };
 
   const results = model.results;
-  const showsRecent = (query === null || query === '') && !Constants.isFilterApplied;
+  const showsRecent = (query === null || query === '') && !filter.isApplied;
   const showsResults = !showsRecent && !model.isLoading && model.error === null && results.length > 0;
 
   useEffect(() => {
@@ -328,7 +321,7 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
               testID="search-filter-icon"
               name="filter-list"
               size={25}
-              color={Constants.isFilterApplied ? primary : iconColor}
+              color={filter.isApplied ? primary : iconColor}
             />
           </Pressable>
         ) : null}
@@ -340,7 +333,7 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
 
 // The filter icon of the search strip opens the search page with its filter page on top.
 setSearchWithFiltersOpener(() => {
-  void Routes.widget(<SearchPage openFilters showFilterButton />);
+  void Routes.widget('search', { openFilters: true, showFilterButton: true });
 });
 
 const styles = StyleSheet.create({

@@ -5,16 +5,16 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
+import { Category } from '@/common/model/category';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil, SubCategoryImageUtil } from '@/common/util/image_util';
+import { isLocaleEnglish } from '@/common/util/locale';
 import { ScreenUtil } from '@/common/util/screen_util';
-import { Util } from '@/common/util/util';
+import { isListValid } from '@/common/util/text_util';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { S } from '@/generated/l10n';
-import { Category } from '@/common/model/category';
-import { CategoryProductsPage } from '@/modules/product/list/view/category_products_page';
 
 import { categoryTextSize, clickEventName, displayName, TOYS_CATEGORY_ID } from './category_events';
 
@@ -31,7 +31,8 @@ function logCategoryClick(category: Category): void {
 
 /** The listing of a category, or of a root with one sub-category chosen. */
 function openListing(category: Category, subCategory: Category | null): void {
-  void Routes.widget(<CategoryProductsPage category={category} subCategory={subCategory} />);
+  if (category.id == null) return;
+  void Routes.widget('category_products', { categoryId: category.id, subCategoryId: subCategory?.id ?? null });
 }
 
 /** What a tap on the card does; null leaves the tap to the tree item below the card. */
@@ -72,7 +73,7 @@ function Tappable({ onTap, children, testID }: { onTap: (() => void) | null; chi
 
 function RootCategoryCard({ category, onTap }: { category: Category; onTap: (() => void) | null }): ReactElement {
   const { width } = useWindowDimensions();
-  const english = Util.isLocaleEnglish();
+  const english = isLocaleEnglish();
   const height = width * 0.32;
   return (
     <Tappable onTap={onTap} testID={`category-${category.id}`}>
@@ -118,7 +119,7 @@ function SubCategoryTile({ category, onTap }: { category: Category; onTap: (() =
   const s = S.of();
   const rtl = s.textDirection === 'rtl';
   const images = category.images ?? [];
-  const withImages = Util.isListValid(images);
+  const withImages = isListValid(images);
   const theme = useAppTheme();
   const nameColor = theme.text.primary;
   const chevron = rtl ? 'chevron-left' : 'chevron-right';

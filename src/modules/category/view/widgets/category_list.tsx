@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
+import type { Category } from '@/common/model/category';
 import { useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
@@ -9,7 +10,6 @@ import { ErrorUtil } from '@/common/util/error/error_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { ChildList, Parent, TreeView } from '@/common/view/tree/tree_view';
 import { CategoryModel } from '@/modules/category/data/category_model';
-import type { Category } from '@/common/model/category';
 
 import { CategoryCard } from './category_card';
 import { expansionEventName } from './category_events';

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { readModel } from '@/common/state/registry';
 import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
+import { FavouriteButton } from '@/modules/favourites/view/widgets/favourite_button';
 import { loggedEvents, resetCardGlobals } from '@/test/cards_fakes';
 import { settle, testProduct } from '@/test/catalogue_fakes';
-
-import { FavouriteButton } from '@/modules/favourites/view/widgets/favourite_button';
 
 beforeEach(() => {
   resetCardGlobals();

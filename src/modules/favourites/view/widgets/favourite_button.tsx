@@ -4,12 +4,12 @@ import { Pressable } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
+import type { Product } from '@/common/model/product/product';
 import { useModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
 import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
-import type { Product } from '@/common/model/product/product';
 
 /** The heart of a product tile: solid for a favourite, outlined otherwise. */
 export function FavouriteButton({ product, size }: { product: Product; size: number }): ReactElement {

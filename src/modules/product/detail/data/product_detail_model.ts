@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
+import { ProductRepository } from '@/common/data/product_repo';
+import type { Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { textOf } from '@/common/util/error/errors';
-import type { Product } from '@/common/model/product/product';
-import { ProductRepository } from '@/common/data/product_repo';
 
 /** The product details page. */
 export class ProductDetailModel extends ChangeNotifier {

@@ -2,11 +2,11 @@ import { type ReactElement,useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
+import { ProductRepository } from '@/common/data/product_repo';
+import type { Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { WidgetUtil } from '@/common/util/widget_util';
-import type { Product } from '@/common/model/product/product';
-import { ProductRepository } from '@/common/data/product_repo';
 
 export interface ProductDetailsPageProps {
   /** The tapped product; absent when only its id is known (links, push messages, targets). */

@@ -1,6 +1,6 @@
 import { Constants, type Kid } from '@/common/config/constants';
-import { Util } from '@/common/util/util';
 import type { AgeGroup } from '@/common/model/app_config';
+import { parseFarsiNumber } from '@/common/util/text_util';
 
 /** The sections of the filter page, in the order they are drawn. */
 export type FilterSection = 'search' | 'gifts' | 'price' | 'category' | 'allergy' | 'age' | 'gender';
@@ -107,7 +107,7 @@ export function snapPrice(value: number, bounds: PriceBounds): number {
 
 /** A typed price: digits in either script, a dot or comma for the decimals; null when unreadable. */
 export function parsePrice(text: string): number | null {
-  const plain = Util.parseFarsiNumber(text.trim()).replace(/[٫,]/g, '.');
+  const plain = parseFarsiNumber(text.trim()).replace(/[٫,]/g, '.');
   if (!/^\d+(\.\d*)?$|^\.\d+$/.test(plain)) return null;
   const value = Number(plain);
   return Number.isFinite(value) ? value : null;

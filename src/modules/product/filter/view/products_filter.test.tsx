@@ -4,13 +4,14 @@ import '@/test/shell_fakes';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppModel } from '@/common/config/app_model';
 import { Constants, setCurrentUser } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
-import { readModel } from '@/common/state/registry';
-import { Util } from '@/common/util/util';
-import { S } from '@/generated/l10n';
-import { AppModel } from '@/common/config/app_model';
 import { Subscription } from '@/common/model/user';
+import { ProductFilter } from '@/common/state/product_filter';
+import { readModel } from '@/common/state/registry';
+import { getCurrencyFormatted } from '@/common/util/money';
+import { S } from '@/generated/l10n';
 import { sampleUser } from '@/test/accounts_fakes';
 import { categories, categoryJson } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
@@ -115,7 +116,7 @@ describe('the private copy', () => {
     showAllSections();
     const allergies = new Map([['Milk', 3]]);
     const ageGroupIds = [1];
-    Constants.saveFilters(false, ageGroupIds, allergies, null, 1, true, 50, 10);
+    Constants.saveFilters({ replaceCategories: false, ageGroupIds: ageGroupIds, allergies: allergies, categoryIds: null, gender: 1, isGift: true, maxPrice: 50, minPrice: 10 });
     await open({
       initialAllergies: Constants.filterAllergies,
       initialAgeGroupIds: Constants.filterAgeGroupIds,
@@ -161,7 +162,7 @@ describe('the private copy', () => {
   });
 
   it('takes the search text from the stored query, not from the opener', async () => {
-    Constants.filterQuery = 'kite';
+    readModel(ProductFilter).query = 'kite';
     await open({ showSearchField: true });
     await apply();
     expect(onApply.mock.calls[0][0]).toBe('kite');
@@ -262,8 +263,8 @@ describe('the price range', () => {
     await open({ initialMinPrice: 5 });
     expect(screen.getByTestId('price-from').props.value).toBe('5');
     expect(screen.getByTestId('price-to').props.value).toBe('100');
-    expect(screen.getByText(Util.getCurrencyFormatted(5))).toBeTruthy();
-    expect(screen.getByText(Util.getCurrencyFormatted(100))).toBeTruthy();
+    expect(screen.getByText(getCurrencyFormatted(5))).toBeTruthy();
+    expect(screen.getByText(getCurrencyFormatted(100))).toBeTruthy();
   });
 });
 

@@ -1,9 +1,13 @@
 import { type ReactElement,useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppModel } from '@/common/config/app_model';
 import { Constants } from '@/common/config/constants';
+import type { FilterPageResult } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
+import type { AgeGroup } from '@/common/model/app_config';
+import { ProductFilter } from '@/common/state/product_filter';
 import { readModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
@@ -12,8 +16,6 @@ import { WidgetUtil } from '@/common/util/widget_util';
 import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 import { useSafeInsets } from '@/common/view/widgets/insets';
 import { S } from '@/generated/l10n';
-import { AppModel } from '@/common/config/app_model';
-import type { AgeGroup } from '@/common/model/app_config';
 
 import {
   ageGroupNames,
@@ -109,7 +111,7 @@ function reportFailure(e: unknown): void {
 
 /**
  * Narrows a product list by search text, gifts, price, categories, allergies, age and gender.
- * The opener hands in the current filter and gets the choices back through `onApply`.
+ * The page pops with the choice (`FilterPageResult`); `onApply` and `onReset` hear it as well.
  */
 export function ProductsFilter(props: ProductsFilterProps): ReactElement {
   const { showSearchField = false, showCategoryFilter = false } = props;
@@ -157,14 +159,27 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
     [c] = takePrice('upper', c, d, bounds);
     const ageGroupIds = alignAgeGroupIds(c.ageGroupIds, c.ageGroups);
     props.onApply?.(c.query, c.lower, c.upper, c.allergies, c.categories, ageGroupIds, c.gender, c.isGift);
-    Routes.pop();
+    const result: FilterPageResult = {
+      kind: 'apply',
+      choice: {
+        searchText: c.query,
+        minPrice: c.lower,
+        maxPrice: c.upper,
+        allergies: c.allergies,
+        categoryIds: c.categories,
+        ageGroupIds,
+        gender: c.gender,
+        isGift: c.isGift,
+      },
+    };
+    Routes.pop(result);
   };
 
   const reset = () => {
     if (closing.current) return;
     closing.current = true;
     props.onReset?.();
-    Routes.pop();
+    Routes.pop({ kind: 'reset' } satisfies FilterPageResult);
   };
 
   const textColor = { color: theme.text.primary };
@@ -370,3 +385,27 @@ const styles = StyleSheet.create({
   },
   searchText: { fontSize: 18 },
 });
+
+/** The filter page as a route: it starts from the shared filter state. */
+export function ProductsFilterPage({
+  showSearchField,
+  showCategoryFilter,
+}: {
+  showSearchField: boolean;
+  showCategoryFilter: boolean;
+}): ReactElement {
+  const [filter] = useState(() => readModel(ProductFilter));
+  return (
+    <ProductsFilter
+      showSearchField={showSearchField}
+      showCategoryFilter={showCategoryFilter}
+      initialMinPrice={filter.minPrice}
+      initialMaxPrice={filter.maxPrice}
+      initialAllergies={filter.allergies}
+      initialCategories={showCategoryFilter ? filter.categories : []}
+      initialAgeGroupIds={filter.ageGroupIds}
+      initialGender={filter.gender}
+      initialIsGift={filter.isGift}
+    />
+  );
+}

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
+import { type ListingFilters, ProductRepository, type TargetQuery } from '@/common/data/product_repo';
+import type { Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { Crash } from '@/common/util/error/crash';
 import { AppError, NoNetworkError, textOf } from '@/common/util/error/errors';
-import type { Product } from '@/common/model/product/product';
-import { type ListingFilters, ProductRepository, type TargetQuery } from '@/common/data/product_repo';
 
 type Outcome = { ok: true; products: Product[] } | { ok: false; failure: unknown };
 

@@ -2,21 +2,19 @@
 import '@/test/shell_fakes';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
+import { AppModel } from '@/common/config/app_model';
 import { Constants, setCurrentUser } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { GOLD, PINK } from '@/common/config/theme';
+import { Target } from '@/common/model/banner_model';
+import type { Category } from '@/common/model/category';
+import { Subscription } from '@/common/model/user';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
-import { AppModel } from '@/common/config/app_model';
-import { Target } from '@/common/model/banner_model';
-import { Subscription } from '@/common/model/user';
-import type { Category } from '@/common/model/category';
-import type { SearchPageProps } from '@/modules/search/view/search_page';
 import { sampleUser } from '@/test/accounts_fakes';
 import { fakeServer, productJson } from '@/test/catalogue_fakes';
 import { afterFirstFrame, categories, categoryJson } from '@/test/home_fakes';
@@ -114,7 +112,7 @@ describe('opening', () => {
   });
 
   it('clears a filter left by another listing and sends the stored search text', async () => {
-    Constants.saveFilters(false, [1], new Map([['Milk', 3]]), null, null, null, null, null, { searchText: 'old' });
+    Constants.saveFilters({ replaceCategories: false, ageGroupIds: [1], allergies: new Map([['Milk', 3]]), categoryIds: null, gender: null, isGift: null, maxPrice: null, minPrice: null, searchText: 'old' });
     const server = productsByCategory();
     await openPage(TOYS);
     expect(server.query(0)).toContain('category=1&q&page=1&per_page=25&price_from&price_to&filters%5Ballergies%5D&');
@@ -125,7 +123,7 @@ describe('opening', () => {
     productsByCategory();
     await openPage(TOYS);
     await fireEvent.press(screen.getByTestId('filter-button'));
-    expect((widget.mock.calls[0][0] as ReactElement<SearchPageProps>).props).toEqual({ openFilters: false, showFilterButton: false, categoryId: 1 });
+    expect(widget.mock.calls[0]).toEqual(['search', { openFilters: false, showFilterButton: false, categoryId: 1 }]);
   });
 });
 
@@ -256,7 +254,7 @@ describe('the member look', () => {
     expect(listBackground()).toBe(background);
     expect(searchIconColor()).not.toBe(accent);
 
-    Constants.saveFilters(false, [], new Map(), null, null, true, null, null);
+    Constants.saveFilters({ replaceCategories: false, ageGroupIds: [], allergies: new Map(), categoryIds: null, gender: null, isGift: true, maxPrice: null, minPrice: null });
     // Any rebuild shows the filter state; the layout switch makes one.
     await fireEvent.press(screen.getByTestId('layout-button'));
     expect(searchIconColor()).toBe(accent);

@@ -1,26 +1,25 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { type ReactElement,useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,View } from 'react-native';
 
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
-import { readModel } from '@/common/state/registry';
+import type { Category } from '@/common/model/category';
+import type { Product } from '@/common/model/product/product';
+import { ProductFilter } from '@/common/state/product_filter';
+import { readModel, useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
-import { Util } from '@/common/util/util';
+import { capitalize } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
-import type { Category } from '@/common/model/category';
-import type { Product } from '@/common/model/product/product';
 import { ProductModel } from '@/modules/product/list/data/product_model';
-import { SearchPage } from '@/modules/search/view/search_page';
 
 import {
   EmptyListing,
-  filterAllergyIds,
   FilterIconButton,
   LayoutButton,
   ListingBody,
@@ -29,7 +28,7 @@ import {
   useListingLayout,
   useOwnListing,
   useScrollToTop,
-} from './products_page';
+} from './listing';
 import { ProductGrid } from './widgets/product_grid';
 
 const TAB_GREY = '#9E9E9E';
@@ -47,7 +46,7 @@ export function initialTabOf(children: readonly Category[], subCategory: Categor
 
 /** "TOYS AND games" -> "Toys and games". */
 export function categoryTitle(name: string | null | undefined): string {
-  return Util.capitalize((name ?? '').toLowerCase());
+  return capitalize((name ?? '').toLowerCase());
 }
 
 function CategoryTabs({
@@ -95,10 +94,11 @@ export function CategoryProductsPage({
   subCategory?: Category | null;
 }): ReactElement {
   const [model] = useState(() => readModel(ProductModel));
+  const filter = useModel(ProductFilter);
   // The id of the category whose products are listed: the chosen child, else the category.
   const [categoryIds, setCategoryIds] = useState<number[]>(() => {
     // A filter chosen on another listing does not carry over to this one.
-    Constants.resetFilters();
+    filter.reset();
     const id = (subCategory ?? category).id;
     return id == null ? [] : [id];
   });
@@ -110,7 +110,6 @@ export function CategoryProductsPage({
   const { listing, load } = useOwnListing(model);
   const { showHorizontal, toggleLayout, loadLayoutConfig } = useListingLayout();
   const { markPending, onGridShown } = useScrollToTop(listRef);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const member = Constants.isPrimeMember;
 
   useEffect(() => {
@@ -123,14 +122,14 @@ export function CategoryProductsPage({
 
   const loadProducts = useCallback(
     (ids: number[]) => {
-      const c = Constants;
+      const f = filter;
       load(() =>
-        model.getProducts(filterAllergyIds(), c.filterAgeGroupIds, c.filterIsGift, c.filterMaxPrice, c.filterMinPrice, c.filterQuery, c.filterGender, {
+        model.getProducts(f.allergyIds, f.ageGroupIds, f.isGift, f.maxPrice, f.minPrice, f.query, f.gender, {
           category: ids,
         }),
       );
     },
-    [load, model],
+    [filter, load, model],
   );
   const reload = useCallback(() => loadProducts(categoryIds), [categoryIds, loadProducts]);
 
@@ -151,15 +150,14 @@ export function CategoryProductsPage({
   };
 
   const reset = () => {
-    Constants.isFilterApplied = false;
-    Constants.resetFilters();
+    filter.clearApplied();
+    filter.reset();
     markPending();
-    rebuild();
     reload();
   };
 
   const openSearch = () => {
-    void Routes.widget(<SearchPage openFilters={false} showFilterButton={false} categoryId={category.id} />);
+    void Routes.widget('search', { openFilters: false, showFilterButton: false, categoryId: category.id });
   };
 
   const background = member ? '#000000' : '#FAFAFA';
@@ -168,14 +166,14 @@ export function CategoryProductsPage({
       key={listing.serial}
       scrollController={listRef}
       products={products}
-      query={Constants.filterQuery}
+      query={filter.query}
       category={categoryIds}
-      minPrice={Constants.filterMinPrice}
-      maxPrice={Constants.filterMaxPrice}
-      allergies={Constants.filterAllergies}
-      ageGroupIds={Constants.filterAgeGroupIds}
-      selectedGender={Constants.filterGender}
-      isGift={Constants.filterIsGift}
+      minPrice={filter.minPrice}
+      maxPrice={filter.maxPrice}
+      allergies={filter.allergies}
+      ageGroupIds={filter.ageGroupIds}
+      selectedGender={filter.gender}
+      isGift={filter.isGift}
       showHorizontal={showHorizontal}
       onRefresh={reload}
       pageKey={String(tabIndex)}

@@ -1,26 +1,26 @@
 // First: the shell test helpers and their mocks.
 import '@/test/shell_fakes';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
+import { AppModel } from '@/common/config/app_model';
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
+import { Target, type TargetFields } from '@/common/model/banner_model';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
 import { S } from '@/generated/l10n';
-import { AppModel } from '@/common/config/app_model';
-import { Target, type TargetFields } from '@/common/model/banner_model';
-import type { ProductsFilterProps } from '@/modules/product/filter/view/products_filter';
 import { fakeServer, productJson } from '@/test/catalogue_fakes';
+import { fakeFilterPage } from '@/test/filter_page_fakes';
 import { afterFirstFrame } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
-import { ProductsPage, SCROLL_TO_TOP_DELAY_MS } from './products_page';
+import { SCROLL_TO_TOP_DELAY_MS } from './listing';
+import { ProductsPage } from './products_page';
 import type { ProductGridProps } from './widgets/product_grid';
 
 // The grid pages on by itself; here it only shows what the page hands it.
@@ -43,7 +43,7 @@ jest.mock('./widgets/product_grid', () => {
   };
 });
 
-let widget: jest.SpyInstance;
+let filterPage: ReturnType<typeof fakeFilterPage>;
 let popIfCan: jest.SpyInstance;
 
 beforeEach(() => {
@@ -53,7 +53,7 @@ beforeEach(() => {
   Constants.configMinPrice = 1;
   Constants.configMaxPrice = 250;
   readModel(AppModel).lang = 'en';
-  widget = jest.spyOn(Routes, 'widget').mockResolvedValue(undefined);
+  filterPage = fakeFilterPage();
   popIfCan = jest.spyOn(Routes, 'popIfCan').mockImplementation(() => undefined);
 });
 
@@ -71,9 +71,7 @@ async function openPage(fields: TargetFields) {
 }
 
 /** The filter page the filter button pushed. */
-function pushedFilter(): ProductsFilterProps {
-  return (widget.mock.calls[widget.mock.calls.length - 1][0] as ReactElement<ProductsFilterProps>).props;
-}
+const pushedFilter = () => filterPage.last();
 
 describe('the target', () => {
   it.each<[string, TargetFields, string, string | null, string | null]>([
@@ -105,7 +103,7 @@ describe('the target', () => {
   });
 
   it('clears a filter left by another listing when it opens', async () => {
-    Constants.saveFilters(false, [1], new Map([['Milk', 3]]), null, 0, true, 30, 5);
+    Constants.saveFilters({ replaceCategories: false, ageGroupIds: [1], allergies: new Map([['Milk', 3]]), categoryIds: null, gender: 0, isGift: true, maxPrice: 30, minPrice: 5 });
     const server = fakeServer();
     await openPage({ type: 'trending-products' });
     expect(Constants.isFilterApplied).toBe(false);
@@ -118,7 +116,7 @@ describe('the target', () => {
     expect(server.query(0)).toContain('price_from=1.0&price_to=250.0&filters%5Ballergies%5D&filters%5Bbrand%5D&filters%5Bage_groups%5D=4');
 
     await fireEvent.press(screen.getByTestId('filter-button'));
-    await act(async () => pushedFilter().onApply!('', 20, 40, new Map([['Milk', 3]]), [], [7], 1, null));
+    await pushedFilter().onApply('', 20, 40, new Map([['Milk', 3]]), [], [7], 1, null);
     await afterFirstFrame();
     expect(server.query(1)).toContain('price_from=1.0&price_to=250.0&filters%5Ballergies%5D=3&filters%5Bbrand%5D&filters%5Bage_groups%5D=4');
     expect(server.query(1)).toContain('filters%5Bgender%5D=F');
@@ -150,7 +148,7 @@ describe('the empty view', () => {
     const server = fakeServer();
     await openPage({ type: 'featured-products' });
     await fireEvent.press(screen.getByTestId('filter-button'));
-    await act(async () => pushedFilter().onApply!('', 20, null, new Map(), [], [], null, null));
+    await pushedFilter().onApply('', 20, null, new Map(), [], [], null, null);
     await afterFirstFrame();
     expect(screen.getByText('Sorry !')).toBeTruthy();
     expect(buttonWidth()).toBe(120);
@@ -202,17 +200,8 @@ describe('the filter button', () => {
     fakeServer();
     await openPage({ type: 'trending-products' });
     await fireEvent.press(screen.getByTestId('filter-button'));
-    expect(pushedFilter()).toMatchObject({
-      initialMinPrice: null,
-      initialMaxPrice: null,
-      initialAllergies: Constants.filterAllergies,
-      initialAgeGroupIds: Constants.filterAgeGroupIds,
-      initialCategories: [],
-      initialGender: null,
-      initialIsGift: null,
-      showCategoryFilter: false,
-      showSearchField: false,
-    });
+    // The page itself starts from the shared filter.
+    expect(pushedFilter()).toMatchObject({ name: 'product_filter', params: { showCategoryFilter: false, showSearchField: false } });
   });
 
   it('on apply keeps the choice without touching the categories, logs it and lists again', async () => {
@@ -220,7 +209,7 @@ describe('the filter button', () => {
     Constants.filterCategories = [9];
     await openPage({ type: 'trending-products' });
     await fireEvent.press(screen.getByTestId('filter-button'));
-    await act(async () => pushedFilter().onApply!('car', 5, 50, new Map([['Milk', 3], ['Nuts', 4]]), [1], [2], 0, false));
+    await pushedFilter().onApply('car', 5, 50, new Map([['Milk', 3], ['Nuts', 4]]), [1], [2], 0, false);
     await afterFirstFrame();
 
     expect(Constants.filterCategories).toEqual([]);
@@ -237,7 +226,7 @@ describe('the filter button', () => {
     fakeServer();
     await openPage({ type: 'new-products' });
     await fireEvent.press(screen.getByTestId('filter-button'));
-    await act(async () => pushedFilter().onApply!('', null, null, new Map(), [], [], null, null));
+    await pushedFilter().onApply('', null, null, new Map(), [], [], null, null);
     const event = testPlatform().analytics.events.find((e) => e.name.startsWith('filter_applied'));
     expect(event?.params).toMatchObject({ min_price: '', max_price: '', is_gift: '' });
   });
@@ -250,11 +239,11 @@ describe('the filter button', () => {
     await openPage({ type: 'trending-products' });
     if (applied) {
       await fireEvent.press(screen.getByTestId('filter-button'));
-      await act(async () => pushedFilter().onApply!('', 5, null, new Map(), [], [], null, null));
+      await pushedFilter().onApply('', 5, null, new Map(), [], [], null, null);
       await afterFirstFrame();
     }
     await fireEvent.press(screen.getByTestId('filter-button'));
-    await act(async () => pushedFilter().onReset!());
+    await pushedFilter().onReset();
     await afterFirstFrame();
     expect(server.sent).toHaveLength(requests);
     expect(Constants.isFilterApplied).toBe(false);
@@ -265,7 +254,7 @@ describe('the filter button', () => {
     fakeServer({ reply: () => ({ products: [productJson(1)] }) });
     await openPage({ type: 'trending-products' });
     await fireEvent.press(screen.getByTestId('filter-button'));
-    await act(async () => pushedFilter().onApply!('', 5, null, new Map(), [], [], null, null));
+    await pushedFilter().onApply('', 5, null, new Map(), [], [], null, null);
     await afterFirstFrame();
     const shownAt = Date.now();
     expect(screen.getByTestId('grid')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import { DocumentStore } from '@/common/services/storage/document_store';
 import { Product } from '@/common/model/product/product';
+import { DocumentStore } from '@/common/services/storage/document_store';
 
 import { NotifyRepository } from './notify_repo';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Routes } from '@/common/config/routes';
+import { Variant } from '@/common/model/product/product';
 import { readModel } from '@/common/state/registry';
 import { type FlushOptions,MessageUtil } from '@/common/util/message_util';
 import { Auth } from '@/modules/auth/auth';
-import { Variant } from '@/common/model/product/product';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 import { fakeServer, settle } from '@/test/catalogue_fakes';
 

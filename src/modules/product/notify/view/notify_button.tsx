@@ -3,13 +3,13 @@ import type { ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
+import type { Variant } from '@/common/model/product/product';
 import { readModel, useModel } from '@/common/state/registry';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { isNetworkError } from '@/common/util/error/errors';
 import { MessageUtil } from '@/common/util/message_util';
 import { S } from '@/generated/l10n';
-import { Auth } from '@/modules/auth/auth';
-import type { Variant } from '@/common/model/product/product';
+import { Auth } from '@/modules/auth';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 
 export interface NotifyButtonProps {

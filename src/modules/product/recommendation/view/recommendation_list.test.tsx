@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { readModel } from '@/common/state/registry';
 import { AppModel } from '@/common/config/app_model';
 import type { AppConfig } from '@/common/model/app_config';
 import { Product } from '@/common/model/product/product';
+import { readModel } from '@/common/state/registry';
 import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
 import { fakeServer, productJson, settle, TEST_API_BASE } from '@/test/catalogue_fakes';
 

@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/common/config/theme';
-import { readModel, useModel } from '@/common/state/registry';
-import { useAfterFirstLayout } from '@/common/util/after_layout';
-import { Util } from '@/common/util/util';
-import { S } from '@/generated/l10n';
 import { AppModel } from '@/common/config/app_model';
+import { useAppTheme } from '@/common/config/theme';
 import { AppConfig } from '@/common/model/app_config';
 import type { Product } from '@/common/model/product/product';
+import { readModel, useModel } from '@/common/state/registry';
+import { useAfterFirstLayout } from '@/common/util/after_layout';
+import { isLocaleEnglish } from '@/common/util/locale';
+import { S } from '@/generated/l10n';
 import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
 import { ProductList } from '@/modules/product/list/view/widgets/product_list';
 
@@ -45,7 +45,7 @@ export function RecommendationList({ productIds, currentProductId }: Recommendat
       <View style={styles.space} />
       <Text style={[styles.title, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{S.of().recommendedProducts}</Text>
       <View style={styles.space} />
-      {_buildItems(model.recommendations, Util.isLocaleEnglish())}
+      {_buildItems(model.recommendations, isLocaleEnglish())}
       <View style={styles.space} />
     </View>
   );

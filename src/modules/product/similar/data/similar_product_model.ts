@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import { DocumentStore } from '@/common/services/storage/document_store';
-import type { Product } from '@/common/model/product/product';
 import { ProductRepository } from '@/common/data/product_repo';
+import type { Product } from '@/common/model/product/product';
+import { DocumentStore } from '@/common/services/storage/document_store';
 
 /**
  * The products of the similar-products sheet. Only the newest request counts, so a sheet

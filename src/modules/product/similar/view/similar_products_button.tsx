@@ -4,12 +4,12 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { Assets } from '@/common/config/assets';
 import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
+import { Product } from '@/common/model/product/product';
 import { readModel } from '@/common/state/registry';
 import { steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
-import { Util } from '@/common/util/util';
+import { isLocaleEnglish } from '@/common/util/locale';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { S } from '@/generated/l10n';
-import { Product } from '@/common/model/product/product';
 import { SimilarProductModel } from '@/modules/product/similar/data/similar_product_model';
 
 import { showSimilarProductsSheet } from './similar_products_sheet';
@@ -31,7 +31,7 @@ export function SimilarProductsButton({ product, width, height }: SimilarProduct
   const theme = useAppTheme();
   if (Product.inStock(product) || !Product.hasSimilarProducts(product)) return null;
 
-  const english = Util.isLocaleEnglish();
+  const english = isLocaleEnglish();
   const member = Constants.isPrimeMember;
   const picture = PICTURES[Assets.image('assets/images', 'similar.png') as keyof typeof PICTURES];
   const labelStyle = [{ fontSize: english ? 14 : 12, fontFamily: theme.fontFamily }];

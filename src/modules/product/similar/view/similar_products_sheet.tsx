@@ -7,7 +7,7 @@ import { useAppTheme } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
 import { goldGradient } from '@/common/util/color_util';
 import { ImageAction } from '@/common/util/image_util';
-import { Util } from '@/common/util/util';
+import { isLocaleEnglish } from '@/common/util/locale';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { Overlay, type OverlayEntry } from '@/common/view/widgets/overlay';
@@ -38,7 +38,7 @@ function _buildHorizontalProductList(model: SimilarProductModel, height: number)
 
 export function SimilarProductsSheet({ onClose }: { onClose: () => void }): ReactElement {
   const theme = useAppTheme();
-  const english = Util.isLocaleEnglish();
+  const english = isLocaleEnglish();
   const member = Constants.isPrimeMember;
   const height = english ? 350 : 360;
   const [slide] = useState(() => new Animated.Value(height));

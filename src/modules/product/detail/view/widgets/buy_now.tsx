@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
+import type { Product, Variant } from '@/common/model/product/product';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { S } from '@/generated/l10n';
-import { Auth } from '@/modules/auth/auth';
-import type { Product, Variant } from '@/common/model/product/product';
+import { Auth } from '@/modules/auth';
 
 /** Shown to a signed-in shopper until the service purchase is built. */
 export const SERVICE_PURCHASE_PENDING = 'Coming soon';

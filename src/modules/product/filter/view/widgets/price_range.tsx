@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 import { usePrimaryColor } from '@/common/util/color_util';
-import { Util } from '@/common/util/util';
+import { getCurrencyFormatted } from '@/common/util/money';
 import { S } from '@/generated/l10n';
 import type { PriceBounds } from '@/modules/product/filter/view/filter_choices';
 
@@ -69,8 +69,8 @@ export function PriceRange({ bounds, lower, upper, draft, onDraftChanged, onComm
         {field('upper', high, 'price-to')}
       </View>
       <View style={styles.values}>
-        <Text style={[styles.value, { color: theme.text.primary }]}>{Util.getCurrencyFormatted(low)}</Text>
-        <Text style={[styles.value, { color: theme.text.primary }]}>{Util.getCurrencyFormatted(high)}</Text>
+        <Text style={[styles.value, { color: theme.text.primary }]}>{getCurrencyFormatted(low)}</Text>
+        <Text style={[styles.value, { color: theme.text.primary }]}>{getCurrencyFormatted(high)}</Text>
       </View>
     </View>
   );

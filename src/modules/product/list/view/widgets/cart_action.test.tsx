@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
+import { Product, Variant } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
 import { MessageHost } from '@/common/util/message_util';
 import { CartModel } from '@/modules/cart/data/cart_model';
-import { Product, Variant } from '@/common/model/product/product';
 import { loggedEvents, resetCardGlobals } from '@/test/cards_fakes';
 import { settle, testProduct } from '@/test/catalogue_fakes';
 

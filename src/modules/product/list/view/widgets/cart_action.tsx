@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/common/config/assets';
 import { Constants, type Kid } from '@/common/config/constants';
+import { Product, type Variant } from '@/common/model/product/product';
 import { useModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, StandardColors, steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
@@ -13,8 +14,7 @@ import { MessageUtil } from '@/common/util/message_util';
 import { BlinkingToast } from '@/common/view/widgets/blinking_toast';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
 import { S } from '@/generated/l10n';
-import { CartModel } from '@/modules/cart/data/cart_model';
-import { Product, type Variant } from '@/common/model/product/product';
+import { CartModel } from '@/modules/cart';
 import { BuyNow } from '@/modules/product/detail/view/widgets/buy_now';
 
 import { showAllergyWarning } from './allergy_warning';

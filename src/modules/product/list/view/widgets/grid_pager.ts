@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/common/base/change_notifier';
 import type { Product } from '@/common/model/product/product';
 
 /** One further page of a listing. */
@@ -18,7 +19,7 @@ export const PAGE_PAUSE_MS = 1000;
  * another as the shopper reaches the end. Loads never overlap, so pages arrive in order, and a
  * product already shown is not added again.
  */
-export class GridPager {
+export class GridPager extends ChangeNotifier {
   private _products: Product[] | null;
   private _page = 1;
   private _isLastPage = false;
@@ -32,7 +33,13 @@ export class GridPager {
     private readonly onFailure: (error: unknown) => void,
     private readonly onPageShown: (products: readonly Product[]) => void = () => undefined,
   ) {
+    super();
     this._products = first == null ? null : [...first];
+  }
+
+  private changed(): void {
+    this.onChange();
+    this.notifyListeners();
   }
 
   get products(): readonly Product[] | null {
@@ -68,7 +75,7 @@ export class GridPager {
     this._isLoading = true;
     this._page += 1;
     const page = this._page;
-    this.onChange();
+    this.changed();
     try {
       await new Promise((resolve) => setTimeout(resolve, PAGE_PAUSE_MS));
       if (this.disposed) return;
@@ -86,7 +93,7 @@ export class GridPager {
       // Only a page the server sent empty ends the listing, not one emptied of unpublished products.
       this._isLastPage = result.rawCount === 0;
       this._isLoading = false;
-      this.onChange();
+      this.changed();
       this.onPageShown(this._products);
     } catch (error) {
       // The same page is asked for again on the next try.
@@ -95,7 +102,7 @@ export class GridPager {
     } finally {
       if (this._isLoading) {
         this._isLoading = false;
-        if (!this.disposed) this.onChange();
+        if (!this.disposed) this.changed();
       }
     }
   }

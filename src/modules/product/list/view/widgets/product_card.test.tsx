@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Routes } from '@/common/config/routes';
-import { MessageHost } from '@/common/util/message_util';
 import { Product } from '@/common/model/product/product';
+import { MessageHost } from '@/common/util/message_util';
 import { resetCardGlobals } from '@/test/cards_fakes';
 import { productJson, settle } from '@/test/catalogue_fakes';
 

@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, useWindowDimensions,View } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
-import { ImageUtil } from '@/common/util/image_util';
-import { ScreenUtil } from '@/common/util/screen_util';
-import { Util } from '@/common/util/util';
-import { FavouriteButton } from '@/modules/favourites/view/widgets/favourite_button';
 import type { Product } from '@/common/model/product/product';
+import { ImageUtil } from '@/common/util/image_util';
+import { isLocaleEnglish } from '@/common/util/locale';
+import { ScreenUtil } from '@/common/util/screen_util';
+import { capitalize } from '@/common/util/text_util';
+import { FavouriteButton } from '@/modules/favourites';
 
 import {
   ActionArea,
@@ -74,7 +75,7 @@ function GridForm({
       </View>
       <View style={styles.gridDetails}>
         <StockLabel product={product} />
-        <ProductName name={Util.capitalize(product.name ?? '')} color="#000000" />
+        <ProductName name={capitalize(product.name ?? '')} color="#000000" />
         <PriceRow product={product} gradient={member} />
         <View style={styles.actionGap} />
         <ActionArea product={product} width={screenWidth / 2} alignment="topCenter" isRecommended={false} selectBold={false} onSelect={onSelect} />
@@ -86,7 +87,7 @@ function GridForm({
 function ListForm({ product, screenWidth, onSelect }: { product: Product; screenWidth: number; onSelect: () => void }): ReactElement {
   const theme = useAppTheme();
   const member = Constants.isPrimeMember;
-  const english = Util.isLocaleEnglish();
+  const english = isLocaleEnglish();
   const rowHeight = (english ? 120 : 130) + (stockLabel(product) !== null ? 20 : 0);
   return (
     <View style={[styles.listCard, { height: rowHeight, backgroundColor: theme.card }]}>
@@ -98,7 +99,7 @@ function ListForm({ product, screenWidth, onSelect }: { product: Product; screen
       </View>
       <View style={styles.listDetails}>
         <View style={{ maxWidth: screenWidth / 2 }}>
-          <ProductName name={Util.capitalize(product.name ?? '')} color={member ? '#FFFFFF' : '#000000'} />
+          <ProductName name={capitalize(product.name ?? '')} color={member ? '#FFFFFF' : '#000000'} />
         </View>
         <PriceRow product={product} gradient={false} />
         <StockLabel product={product} />

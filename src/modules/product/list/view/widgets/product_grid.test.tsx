@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { readModel } from '@/common/state/registry';
 import { Target } from '@/common/model/banner_model';
 import type { Product } from '@/common/model/product/product';
+import { readModel } from '@/common/state/registry';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 import { resetCardGlobals } from '@/test/cards_fakes';
 import { fakeServer, testProduct } from '@/test/catalogue_fakes';

@@ -1,14 +1,14 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { type ReactElement, type RefObject,useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type NativeScrollEvent, type NativeSyntheticEvent,StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { readModel } from '@/common/state/registry';
-import { usePrimaryColor } from '@/common/util/color_util';
-import { Crash } from '@/common/util/error/crash';
-import { ScreenUtil } from '@/common/util/screen_util';
-import { Util } from '@/common/util/util';
 import { Target } from '@/common/model/banner_model';
 import type { Product } from '@/common/model/product/product';
+import { readModel, useNotifier } from '@/common/state/registry';
+import { usePrimaryColor } from '@/common/util/color_util';
+import { Crash } from '@/common/util/error/crash';
+import { isLocaleEnglish } from '@/common/util/locale';
+import { ScreenUtil } from '@/common/util/screen_util';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 
 import { GridPager, type ProductPageLoader } from './grid_pager';
@@ -74,11 +74,11 @@ function dropRequestsBackInStock(products: readonly Product[]): void {
 export function ProductGrid(props: ProductGridProps): ReactElement {
   const { showHorizontal, onRefresh, pageKey, scrollController } = props;
   const target = props.target ?? DEFAULT_TARGET;
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [pager] = useState(
     () =>
-      new GridPager(props.products, props.loadPage ?? productPageLoader(target, props), rerender, reportUncaught, dropRequestsBackInStock),
+      new GridPager(props.products, props.loadPage ?? productPageLoader(target, props), () => undefined, reportUncaught, dropRequestsBackInStock),
   );
+  useNotifier(pager);
   const [refreshing, setRefreshing] = useState(false);
   const ownRef = useRef<FlashListRef<Product>>(null);
   const listRef = scrollController ?? ownRef;
@@ -128,7 +128,7 @@ export function ProductGrid(props: ProductGridProps): ReactElement {
 
   const products = pager.products;
   const tablet = ScreenUtil.getDeviceType() === 'Devices.tablet';
-  const layout = showHorizontal ? null : gridLayout(tablet, Util.isLocaleEnglish());
+  const layout = showHorizontal ? null : gridLayout(tablet, isLocaleEnglish());
   const cellHeight = layout === null ? undefined : width / layout.columns / layout.ratio;
 
   return (

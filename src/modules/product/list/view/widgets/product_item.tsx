@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions,View } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
-import { ImageUtil } from '@/common/util/image_util';
-import { ScreenUtil } from '@/common/util/screen_util';
-import { Util } from '@/common/util/util';
-import { FavouriteButton } from '@/modules/favourites/view/widgets/favourite_button';
 import type { Product } from '@/common/model/product/product';
+import { ImageUtil } from '@/common/util/image_util';
+import { isLocaleEnglish } from '@/common/util/locale';
+import { ScreenUtil } from '@/common/util/screen_util';
+import { FavouriteButton } from '@/modules/favourites';
 
 import { ActionArea, DiscountTag, itemImageHeight, PriceRow, ProductName, showProductDetail,StockLabel } from './product_tile_parts';
 
@@ -23,7 +23,7 @@ export const ITEM_WIDTH = 180;
 /** The fixed-size tile of a horizontal product rail. */
 export function ProductItem({ product, isRecommended, isFavourites }: ProductItemProps): ReactElement {
   const { width: screenWidth } = useWindowDimensions();
-  const english = Util.isLocaleEnglish();
+  const english = isLocaleEnglish();
   const member = Constants.isPrimeMember;
   const open = () => showProductDetail(product, isRecommended);
   return (

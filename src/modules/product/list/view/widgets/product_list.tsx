@@ -1,8 +1,8 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { type ReactElement,useRef } from 'react';
 
-import { Analytics } from '@/common/util/analytics';
 import type { Product } from '@/common/model/product/product';
+import { Analytics } from '@/common/util/analytics';
 
 import { ProductItem } from './product_item';
 

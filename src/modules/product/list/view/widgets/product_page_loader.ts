@@ -1,7 +1,7 @@
-import { DocumentStore } from '@/common/services/storage/document_store';
+import { type ListingFilters,ProductRepository, serverCountOf } from '@/common/data/product_repo';
 import type { Target } from '@/common/model/banner_model';
 import type { Product } from '@/common/model/product/product';
-import { type ListingFilters,ProductRepository, serverCountOf } from '@/common/data/product_repo';
+import { DocumentStore } from '@/common/services/storage/document_store';
 
 import type { ProductPage, ProductPageLoader } from './grid_pager';
 

@@ -5,14 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
+import { Product } from '@/common/model/product/product';
 import { goldGradient, HexColor, steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
+import { isLocaleEnglish } from '@/common/util/locale';
 import { MessageUtil } from '@/common/util/message_util';
-import { Money } from '@/common/util/money';
-import { Util } from '@/common/util/util';
+import { getCurrencyFormatted , Money } from '@/common/util/money';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { S } from '@/generated/l10n';
-import { Product } from '@/common/model/product/product';
-import { ProductDetailsPage } from '@/modules/product/detail/view/product_details_page';
 import { NotifyButton } from '@/modules/product/notify/view/notify_button';
 import { SimilarProductsButton } from '@/modules/product/similar/view/similar_products_button';
 
@@ -81,11 +80,11 @@ export function ProductName({ name, color }: { name: string; color: string }): R
  */
 export function PriceRow({ product, gradient }: { product: Product; gradient: boolean }): ReactElement {
   const primary = usePrimaryColor();
-  const price = Util.getCurrencyFormatted(Money.fromFils(Product.price(product)));
+  const price = getCurrencyFormatted(Money.fromFils(Product.price(product)));
   return (
     <View style={styles.priceRow}>
       {Product.hasDiscount(product) ? (
-        <Text style={[styles.price, styles.struck]}>{Util.getCurrencyFormatted(Money.fromFils(Product.actualPrice(product)))}</Text>
+        <Text style={[styles.price, styles.struck]}>{getCurrencyFormatted(Money.fromFils(Product.actualPrice(product)))}</Text>
       ) : null}
       {gradient ? (
         <GradientText text={price} style={styles.price} gradient={steepGoldGradient} />
@@ -134,7 +133,7 @@ export interface ActionAreaProps {
 /** The control at the foot of a tile, chosen by the product's stock and variants. */
 export function ActionArea({ product, width, similarWidth, alignment, isRecommended, selectBold, onSelect }: ActionAreaProps): ReactElement | null {
   const variant = Product.defaultVariant(product);
-  const english = Util.isLocaleEnglish();
+  const english = isLocaleEnglish();
   if (!product.is_service && !Product.inStock(product)) {
     if (variant === null) return null;
     if (Product.hasSimilarProducts(product)) {
@@ -181,19 +180,15 @@ export function RemoveButton({ onRemove, testID }: { onRemove?: () => void; test
  * choice of its first option. The placeholder id -1 opens nothing.
  */
 export function showProductDetail(product: Product, isRecommended: boolean): void {
-  if (product.id === -1) return;
+  if (product.id == null || product.id === -1) return;
   if (Product.hasMultiVariants(product)) {
     const firstOption = [...Product.attributes(product).keys()][0];
     const message = firstOption === undefined ? S.of().pleaseSelectProduct.trimEnd() : S.of().pleaseSelectProduct + firstOption.toLowerCase();
     MessageUtil.flush(message, { isError: true });
   }
-  void Routes.widget(productDetailsScreen(product, isRecommended));
+  void Routes.widget('product_detail', { productId: String(product.id), recommended: isRecommended });
 }
 
-/** The product page of a tapped tile. */
-function productDetailsScreen(product: Product, isRecommended: boolean): ReactElement {
-  return <ProductDetailsPage product={product} isRecommended={isRecommended} />;
-}
 
 const styles = StyleSheet.create({
   badge: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },

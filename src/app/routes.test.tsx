@@ -1,16 +1,17 @@
 import '@/test/shell_fakes';
 
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { App } from '@/app/app';
-import { PlaceholderPage } from '@/app/view/placeholder_page';
 import { SplashPage } from '@/app/view/splash_page';
+import { NavigatorKeys } from '@/common/config/navigator_keys';
+import { ROUTE_NAMES, type RouteName } from '@/common/config/route_params';
+import { Routes } from '@/common/config/routes';
 import { RootGate } from '@/start_up';
 import { testPlatform } from '@/test/platform_fakes';
 
-import { NavigatorKeys } from './navigator_keys';
-import { ROUTE_NAMES, Routes, WIDGET_ROUTE } from './routes';
+import { onGenerateRoute } from './routes';
+import * as placeholderPage from './view/placeholder_page';
 
 // The tab screen runs its own start; these tests only follow the stack to it.
 jest.mock('@/app/view/navigation_page', () => {
@@ -42,13 +43,13 @@ afterEach(() => {
 
 describe('the route table', () => {
   it.each(['/', 'splash'])('builds the splash screen for "%s", carrying the name', (name) => {
-    const route = Routes.onGenerateRoute({ name });
+    const route = onGenerateRoute({ name });
     expect(route?.screen.type).toBe(SplashPage);
     expect(route?.settings.name).toBe(name);
   });
 
   it.each(['', 'unknown', 'Main', 'product_details'])('gives no route for "%s"', (name) => {
-    expect(Routes.onGenerateRoute({ name })).toBeNull();
+    expect(onGenerateRoute({ name })).toBeNull();
   });
 
   it('knows the 25 route names', () => {
@@ -58,7 +59,7 @@ describe('the route table', () => {
       'notifications', 'locale', 'help', 'login', 'register', 'update_page', 'delete_account',
       'toys_category', 'toys_explore',
     ]);
-    for (const name of ROUTE_NAMES) expect(Routes.onGenerateRoute({ name })).not.toBeNull();
+    for (const name of ROUTE_NAMES) expect(onGenerateRoute({ name })).not.toBeNull();
   });
 });
 
@@ -112,18 +113,18 @@ describe('the navigation helpers', () => {
     await renderApp();
     await act(async () => void Routes.replace('main'));
     await act(async () => void Routes.push('product_detail'));
-    await act(async () => void Routes.widget(<PlaceholderPage title="payment" />));
-    await act(async () => void Routes.replaceWidget(<Text>result</Text>));
-    expect(stack()).toEqual(['main', WIDGET_ROUTE]);
-    expect(await screen.findByText('result')).toBeTruthy();
+    await act(async () => void Routes.widget('kids_update'));
+    await act(async () => void Routes.replaceWidget('vouchers'));
+    expect(stack()).toEqual(['main', 'vouchers']);
+    expect(await screen.findByTestId('page-vouchers')).toBeTruthy();
   });
 
   it('replaceWidget without a "main" on the stack leaves the new screen alone', async () => {
     await renderApp();
     await act(async () => void Routes.push('cart'));
-    await act(async () => void Routes.replaceWidget(<Text>alone</Text>));
-    expect(stack()).toEqual([WIDGET_ROUTE]);
-    expect(await screen.findByText('alone')).toBeTruthy();
+    await act(async () => void Routes.replaceWidget('vouchers'));
+    expect(stack()).toEqual(['vouchers']);
+    expect(await screen.findByTestId('page-vouchers')).toBeTruthy();
   });
 
   it('a screen pushed as an object reports no screen view; named routes report their name', async () => {
@@ -131,9 +132,9 @@ describe('the navigation helpers', () => {
     await act(async () => void Routes.push('cart'));
     let shown: Promise<unknown> | undefined;
     await act(async () => {
-      shown = Routes.widget(<Text>gift card</Text>);
+      shown = Routes.widget('vouchers');
     });
-    expect(await screen.findByText('gift card')).toBeTruthy();
+    expect(await screen.findByTestId('page-vouchers')).toBeTruthy();
     await act(async () => Routes.pop('done'));
     await expect(shown).resolves.toBe('done');
     // Uncovering the cart reports it again.
@@ -144,11 +145,11 @@ describe('the navigation helpers', () => {
     await renderApp();
     const seen: unknown[] = [];
     RootGate.toolkitErrorHandler = (error) => seen.push(error);
-    function Broken(): never {
+    jest.spyOn(placeholderPage, 'PlaceholderPage').mockImplementation(() => {
       throw new Error('no layout');
-    }
+    });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await act(async () => void Routes.widget(<Broken />));
+    await act(async () => void Routes.widget('vouchers'));
     expect(seen).toEqual([new Error('no layout')]);
     await act(async () => Routes.pop());
     expect(stack()).toEqual(['splash']);
@@ -159,7 +160,7 @@ describe('the navigation helpers', () => {
     await renderApp();
     let result: Promise<unknown> | undefined;
     await act(async () => {
-      result = Routes.push('nowhere');
+      result = Routes.push('nowhere' as RouteName);
     });
     await expect(result).resolves.toBeUndefined();
     expect(stack()).toEqual(['splash']);

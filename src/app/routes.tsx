@@ -1,0 +1,119 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ReactElement, useState } from 'react';
+
+import { Constants } from '@/common/config/constants';
+import { ALL_ROUTE_NAMES, type RouteName, type RouteParamList } from '@/common/config/route_params';
+import type { RouteSettings } from '@/common/config/routes';
+import { Target } from '@/common/model/banner_model';
+import { Category } from '@/common/model/category';
+import { Crash } from '@/common/util/error/crash';
+import { SettingsPage } from '@/modules/account';
+import { CartPage } from '@/modules/cart';
+import { CategoryPage } from '@/modules/category';
+import { CategoryProductsPage, ProductDetailsPage, ProductsFilterPage, ProductsPage } from '@/modules/product';
+import { SearchPage } from '@/modules/search';
+
+import { NavigationPage } from './view/navigation_page';
+import { PlaceholderPage } from './view/placeholder_page';
+import { SplashPage } from './view/splash_page';
+import { ToolkitErrorBoundary } from './view/toolkit_error_boundary';
+import { UpdatePage } from './view/update_page';
+
+type ScreenBuilders = { [N in RouteName]: (params: RouteParamList[N]) => ReactElement };
+
+function placeholder(name: string): () => ReactElement {
+  return function buildPlaceholder() {
+    return <PlaceholderPage title={name} />;
+  };
+}
+
+function productsOf(target: string): ReactElement {
+  try {
+    return <ProductsPage target={Target.fromParam(target)} />;
+  } catch (e) {
+    Crash.log(e);
+    return <PlaceholderPage title="products" />;
+  }
+}
+
+function categoryProductsOf({ categoryId, subCategoryId }: RouteParamList['category_products']): ReactElement {
+  const category = Category.find(Constants.categories, categoryId);
+  if (category === null) return <PlaceholderPage title="categories" />;
+  const subCategory = subCategoryId == null ? null : Category.childOf(category, subCategoryId);
+  return <CategoryProductsPage category={category} subCategory={subCategory} />;
+}
+
+function toysListOf({ categoryId, subCategoryId }: RouteParamList['toys_list']): ReactElement {
+  const category = Category.find(Constants.categories, categoryId);
+  const subCategory = category === null ? null : Category.childOf(category, subCategoryId);
+  return <PlaceholderPage title={subCategory?.name ?? 'toys_list'} />;
+}
+
+/** Every screen of the app, by route name, built from the route's parameters. */
+const SCREENS: ScreenBuilders = {
+  '/': () => <SplashPage />,
+  splash: () => <SplashPage />,
+  main: () => <NavigationPage />,
+  categories: () => <CategoryPage />,
+  favourites: placeholder('favourites'),
+  settings: () => <SettingsPage />,
+  address: placeholder('address'),
+  kids: placeholder('kids'),
+  support: placeholder('support'),
+  product_detail: (p) => <ProductDetailsPage productId={p?.productId ?? null} isRecommended={p?.recommended ?? false} />,
+  cart: () => <CartPage showBack />,
+  checkout: placeholder('checkout'),
+  orders: placeholder('orders'),
+  search: (p) => (
+    <SearchPage openFilters={p?.openFilters ?? false} showFilterButton={p?.showFilterButton ?? true} categoryId={p?.categoryId ?? null} />
+  ),
+  product_filter: (p) => <ProductsFilterPage showSearchField={p?.showSearchField ?? true} showCategoryFilter={p?.showCategoryFilter ?? false} />,
+  membership: placeholder('membership'),
+  notifications: placeholder('notifications'),
+  locale: placeholder('locale'),
+  help: placeholder('help'),
+  login: placeholder('login'),
+  register: placeholder('register'),
+  update_page: () => <UpdatePage />,
+  delete_account: placeholder('delete_account'),
+  toys_category: placeholder('toys_category'),
+  toys_explore: placeholder('toys_explore'),
+  category_products: categoryProductsOf,
+  products: (p) => productsOf(p.target),
+  toys_list: toysListOf,
+  vouchers: placeholder('vouchers'),
+  kids_update: placeholder('kids_update'),
+};
+
+/** A route: the settings it was opened with and its screen. */
+export interface PageRoute {
+  readonly settings: RouteSettings;
+  readonly screen: ReactElement;
+}
+
+/** The route table: the named route's screen, or null for a name it does not know. */
+export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
+  const name = ALL_ROUTE_NAMES.find((n) => n === settings.name);
+  if (name === undefined) return null;
+  const build = SCREENS[name] as (params: unknown) => ReactElement;
+  return { settings, screen: build(settings.arguments) };
+}
+
+const Stack = createNativeStackNavigator();
+
+function NamedPage({ route }: NativeStackScreenProps<Record<string, object | undefined>>): ReactElement | null {
+  // Built once per route on the stack, so covering and uncovering keeps the screen's state.
+  const [page] = useState(() => onGenerateRoute({ name: route.name, arguments: route.params }));
+  return page ? <ToolkitErrorBoundary>{page.screen}</ToolkitErrorBoundary> : null;
+}
+
+/** The one stack of screens; it starts at "splash". */
+export function RouteStack(): ReactElement {
+  return (
+    <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+      {ALL_ROUTE_NAMES.map((name) => (
+        <Stack.Screen key={name} name={name} component={NamedPage} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,36 @@
+import { readModel, rootRegistry } from '@/common/state/registry';
+import { ErrorUtil } from '@/common/util/error/error_util';
+import { TargetNavigation } from '@/common/util/target_navigation';
+import { Auth, SessionHooks } from '@/modules/auth';
+import { CartModel } from '@/modules/cart';
+import { FavouritesModel } from '@/modules/favourites';
+import { NotifyModel } from '@/modules/product';
+import { SearchModel } from '@/modules/search';
+
+import { navigateToTarget } from './links/navigate_to_target';
+
+let unwire: (() => void)[] = [];
+
+/**
+ * Connects the parts that must not know each other: the shared error view and target
+ * navigation reach the screens, and the end of a session reaches the holders that keep the
+ * shopper's data in memory. Called once at start; calling again replaces the earlier wiring.
+ */
+export function wireApp(): void {
+  for (const undo of unwire) undo();
+  ErrorUtil.onSessionExpired = () => void Auth.requestLoginRefresh();
+  TargetNavigation.setHandler(navigateToTarget);
+  unwire = [
+    SessionHooks.onWiped(() => {
+      const registry = rootRegistry();
+      if (registry.has(CartModel)) registry.get(CartModel).clearMemory();
+      if (registry.has(NotifyModel)) registry.get(NotifyModel).clearMemory();
+      if (registry.has(SearchModel)) registry.get(SearchModel).clearMemory();
+    }),
+    SessionHooks.onSignedOut(() => void readModel(FavouritesModel).removeAll()),
+    () => {
+      ErrorUtil.onSessionExpired = null;
+      TargetNavigation.setHandler(null);
+    },
+  ];
+}

@@ -1,0 +1,97 @@
+// The names of every screen and the parameters each is opened with. Parameters are plain,
+// serialisable values (ids, flags, texts), so a link, the browser history or a test can name a
+// screen; the screen loads its records from its holder.
+
+import type { FilterChoice } from '@/common/state/product_filter';
+
+/**
+ * What the filter page hands back to its opener: the choice made with "Search" (its search
+ * text empty when nothing was typed), or "Reset". Nothing when it was closed otherwise.
+ */
+export type FilterPageResult = { kind: 'apply'; choice: FilterChoice & { searchText: string; categoryIds: number[] } } | { kind: 'reset' };
+
+export interface RouteParamList {
+  '/': undefined;
+  splash: undefined;
+  main: undefined;
+  categories: undefined;
+  favourites: undefined;
+  settings: undefined;
+  address: undefined;
+  kids: undefined;
+  support: undefined;
+  /** `productId` in decimal digits. */
+  product_detail: { productId?: string | null; recommended?: boolean } | undefined;
+  cart: undefined;
+  checkout: undefined;
+  orders: undefined;
+  search: { openFilters?: boolean; showFilterButton?: boolean; categoryId?: number | null } | undefined;
+  /** Pops with a `FilterPageResult`, or nothing when closed without a choice. */
+  product_filter: { showSearchField?: boolean; showCategoryFilter?: boolean } | undefined;
+  membership: undefined;
+  notifications: undefined;
+  locale: undefined;
+  help: undefined;
+  login: { showBack?: boolean; goHome?: boolean } | undefined;
+  register: undefined;
+  update_page: undefined;
+  delete_account: undefined;
+  toys_category: undefined;
+  toys_explore: undefined;
+  // Screens that pages, links and push messages open by their own inputs.
+  category_products: { categoryId: number; subCategoryId?: number | null };
+  /** `target` is the navigation target's JSON text. */
+  products: { target: string };
+  toys_list: { categoryId: number; subCategoryId: number; showSubCategoryFilter?: boolean };
+  vouchers: undefined;
+  kids_update: undefined;
+}
+
+export type RouteName = keyof RouteParamList;
+
+/** The route names of the route table, in the order they are tested. */
+export const ROUTE_NAMES = [
+  '/',
+  'splash',
+  'main',
+  'categories',
+  'favourites',
+  'settings',
+  'address',
+  'kids',
+  'support',
+  'product_detail',
+  'cart',
+  'checkout',
+  'orders',
+  'search',
+  'product_filter',
+  'membership',
+  'notifications',
+  'locale',
+  'help',
+  'login',
+  'register',
+  'update_page',
+  'delete_account',
+  'toys_category',
+  'toys_explore',
+] as const satisfies readonly RouteName[];
+
+/**
+ * Screens that pages, links and push messages open with their own inputs. They have names in
+ * the navigator, but their screen views are reported without one.
+ */
+export const SCREEN_ROUTE_NAMES = [
+  'category_products',
+  'products',
+  'toys_list',
+  'vouchers',
+  'kids_update',
+] as const satisfies readonly RouteName[];
+
+export const ALL_ROUTE_NAMES: readonly RouteName[] = [...ROUTE_NAMES, ...SCREEN_ROUTE_NAMES];
+
+export function isRouteName(name: string): name is RouteName {
+  return (ALL_ROUTE_NAMES as readonly string[]).includes(name);
+}

@@ -1,0 +1,22 @@
+// Small checks and conversions of texts and lists.
+
+export function isStringValid(text: string | null | undefined): text is string {
+  return text != null && text.trim().length > 0;
+}
+
+export function isListValid(list: readonly unknown[] | null | undefined): boolean {
+  return list != null && list.length > 0;
+}
+
+export function capitalize(text: string): string {
+  if (text.length === 0) return text;
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** Persian (U+06F0..U+06F9) and Arabic-Indic (U+0660..U+0669) digits to ASCII. */
+export function parseFarsiNumber(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}

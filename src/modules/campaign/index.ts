@@ -1,0 +1,1 @@
+export { CampaignModel } from './data/campaign_model';

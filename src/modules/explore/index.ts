@@ -1,0 +1,2 @@
+export { ExploreModel } from './data/explore_model';
+export { ExplorePage } from './view/explore_page';

@@ -1,0 +1,1 @@
+export { MembershipModel } from './data/membership_model';

@@ -1,0 +1,4 @@
+export { OrderDetailsModel } from './details/data/order_details_model';
+export { OrderHistoryModel } from './history/data/order_history_model';
+export { OrderHistoryHorizontalList } from './history/view/order_history_horizontal_list';
+export { AddTicketModel } from './ticket/data/add_ticket_model';

@@ -1,0 +1,1 @@
+export { PaymentSelectionModel } from './data/payment_selection_model';

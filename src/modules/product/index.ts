@@ -1,0 +1,12 @@
+export { ProductDetailModel } from './detail/data/product_detail_model';
+export { ProductDetailsPage } from './detail/view/product_details_page';
+export { ProductsFilter } from './filter/view/products_filter';
+export { ProductsFilterPage } from './filter/view/products_filter';
+export { ProductModel } from './list/data/product_model';
+export { CategoryProductsPage } from './list/view/category_products_page';
+export { storeLayout } from './list/view/listing/listing_layout';
+export { ProductsPage } from './list/view/products_page';
+export { ProductGrid } from './list/view/widgets/product_grid';
+export { NotifyModel } from './notify/data/notify_model';
+export { ProductReviewModel } from './review/data/product_review_model';
+export { SimilarProductModel } from './similar/data/similar_product_model';

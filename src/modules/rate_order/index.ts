@@ -1,0 +1,1 @@
+export { RateOrderModel } from './data/rate_order_model';

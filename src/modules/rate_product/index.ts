@@ -1,0 +1,1 @@
+export { RateProductModel } from './data/rate_product_model';

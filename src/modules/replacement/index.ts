@@ -1,0 +1,1 @@
+export { ReplacementModel } from './data/replacement_model';

@@ -1,0 +1,2 @@
+export { SearchModel } from './data/search_model';
+export { SearchPage } from './view/search_page';

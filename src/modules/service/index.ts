@@ -1,0 +1,1 @@
+export { ServiceModel } from './data/service_model';

@@ -1,0 +1,2 @@
+export { ToysExploreModel } from './explore/data/toys_explore_model';
+export { ToysListModel } from './list/data/toys_list_model';
