@@ -2,7 +2,7 @@
 import { FirebaseUtil } from '@/app/push/firebase_util';
 import { Routes } from '@/common/config/routes';
 import { Target } from '@/common/model/banner_model';
-import { AppLinkUtil } from '@/common/util/app_link_util';
+import { AppLinkUtil } from '@/app/links/app_link_util';
 import { linkService, RecordingLinks } from '@/platform/links/links';
 import {
   localNotifications,

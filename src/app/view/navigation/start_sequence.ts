@@ -7,7 +7,7 @@ import { Constants, currentUser, setGooglePlayAvailable } from '@/common/config/
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
-import { AppLinkUtil } from '@/common/util/app_link_util';
+import { AppLinkUtil } from '@/app/links/app_link_util';
 import { Crash } from '@/common/util/error/crash';
 import { GoogleAvailability } from '@/common/util/location_util';
 import { WidgetUtil } from '@/common/util/widget_util';

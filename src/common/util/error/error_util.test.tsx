@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { MessageHost } from '@/common/util/message_util';
 import { Overlay } from '@/common/view/widgets/overlay';
-import { Auth } from '@/modules/auth/auth';
 
 import { ErrorUtil } from './error_util';
 import { ApiError, AppError, NoNetworkError } from './errors';
@@ -45,7 +44,8 @@ describe('ErrorUtil.buildWith', () => {
     [403, false],
     [422, false],
   ])('for a wrapped ApiError %p asks for a new sign-in: %p', async (code, asks) => {
-    const refresh = jest.spyOn(Auth, 'requestLoginRefresh');
+    // The app wires this to the sign-in bar.
+    const refresh = jest.spyOn(ErrorUtil as unknown as { onSessionExpired: () => void }, 'onSessionExpired');
     const error = AppError.exception(new ApiError(code, '{}', 'Unauthorized'));
     await render(<Page error={error} retry={() => {}} />);
 
@@ -55,7 +55,7 @@ describe('ErrorUtil.buildWith', () => {
   });
 
   it('asks again each time the view is built for the same expired session', async () => {
-    const refresh = jest.spyOn(Auth, 'requestLoginRefresh').mockResolvedValue();
+    const refresh = jest.spyOn(ErrorUtil as unknown as { onSessionExpired: () => void }, 'onSessionExpired').mockImplementation(() => undefined);
     const error = AppError.exception(new ApiError(401, null, 'Unauthorized'));
     const retry = () => {};
     await render(<Page error={error} retry={retry} />);

@@ -12,7 +12,7 @@ import { afterFirstFrame, loadConfig } from '@/test/home_fakes';
 import { installLinkFakes, type LinkFakes,recordNavigation, settle } from '@/test/links_fakes';
 import { shellServer } from '@/test/shell_fakes';
 
-import { AppLinkUtil } from './app_link_util';
+import { AppLinkUtil } from '@/app/links/app_link_util';
 
 let fakes: LinkFakes;
 let nav: ReturnType<typeof recordNavigation>;
