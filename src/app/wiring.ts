@@ -4,7 +4,7 @@ import { TargetNavigation } from '@/common/util/target_navigation';
 import { Auth, SessionHooks } from '@/modules/auth';
 import { CartModel } from '@/modules/cart';
 import { FavouritesModel } from '@/modules/favourites';
-import { NotifyModel } from '@/modules/product';
+import { NotifyModel, showSimilarProductsSheet, SimilarSheet } from '@/modules/product';
 import { SearchModel } from '@/modules/search';
 
 import { navigateToTarget } from './links/navigate_to_target';
@@ -20,6 +20,7 @@ export function wireApp(): void {
   for (const undo of unwire) undo();
   ErrorUtil.onSessionExpired = () => void Auth.requestLoginRefresh();
   TargetNavigation.setHandler(navigateToTarget);
+  SimilarSheet.setOpener(showSimilarProductsSheet);
   unwire = [
     SessionHooks.onWiped(() => {
       const registry = rootRegistry();
@@ -31,6 +32,7 @@ export function wireApp(): void {
     () => {
       ErrorUtil.onSessionExpired = null;
       TargetNavigation.setHandler(null);
+      SimilarSheet.setOpener(null);
     },
   ];
 }

@@ -1,6 +1,8 @@
 import { type AppStateStatus,Platform } from 'react-native';
 
+import { buildSettings } from '@/common/config/build_settings';
 import { Crash } from '@/common/util/error/crash';
+import { F } from '@/flavors';
 import {
   attribution,
   type AttributionCallbacks,
@@ -121,7 +123,7 @@ export class AdjustSdk {
         },
       };
       const sdk = attribution.get();
-      const config = attributionConfig(callbacks);
+      const config = attributionConfig(callbacks, F.currentFlavor, buildSettings().attributionAppToken);
       if (Platform.OS === 'ios') {
         sdk
           .requestTrackingAuthorization()

@@ -1,4 +1,5 @@
-import type { Flavor } from '@/flavors';
+/** The flavours by name; `Flavor` in src/flavors.ts reads its hosts from here. */
+type Flavor = 'PROD' | 'STAGING' | 'DEV';
 
 /**
  * Values fixed at build time. Expo inlines EXPO_PUBLIC_* variables into the bundle, so each

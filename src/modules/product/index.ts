@@ -10,3 +10,5 @@ export { ProductGrid } from './list/view/widgets/product_grid';
 export { NotifyModel } from './notify/data/notify_model';
 export { ProductReviewModel } from './review/data/product_review_model';
 export { SimilarProductModel } from './similar/data/similar_product_model';
+export { showSimilarProductsSheet } from './similar/view/similar_products_sheet';
+export { SimilarSheet } from './similar/view/similar_sheet_opener';

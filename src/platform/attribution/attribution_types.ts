@@ -1,4 +1,3 @@
-import { buildSettings } from '@/common/config/build_settings';
 import { F, Flavor, flavorValues } from '@/flavors';
 
 export type AttributionEnvironment = 'production' | 'sandbox';
@@ -87,10 +86,11 @@ export interface Attribution {
 export function attributionConfig(
   callbacks: AttributionCallbacks = {},
   flavor: Flavor | undefined = F.currentFlavor,
+  appToken = '',
 ): AttributionConfig {
   const environment = flavorValues(flavor).attributionEnvironment;
   return {
-    appToken: buildSettings().attributionAppToken,
+    appToken,
     environment,
     logLevel: environment === 'production' ? 'suppress' : 'verbose',
     skanHandling: true,

@@ -12,7 +12,7 @@ import { GradientText } from '@/common/view/widgets/gradient_text';
 import { S } from '@/generated/l10n';
 import { SimilarProductModel } from '@/modules/product/similar/data/similar_product_model';
 
-import { showSimilarProductsSheet } from './similar_products_sheet';
+import { SimilarSheet } from './similar_sheet_opener';
 
 const PICTURES = {
   'assets/images/similar.png': require('../../../../../assets/images/similar.png'),
@@ -37,7 +37,7 @@ export function SimilarProductsButton({ product, width, height }: SimilarProduct
   const labelStyle = [{ fontSize: english ? 14 : 12, fontFamily: theme.fontFamily }];
   const onPress = () => {
     void readModel(SimilarProductModel).getsimilarProducts(product.similar_products);
-    showSimilarProductsSheet();
+    SimilarSheet.open();
   };
   return (
     <Pressable
