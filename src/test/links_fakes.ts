@@ -1,8 +1,8 @@
 /* Links, push messages and the screens they open. Import after './shell_fakes'. */
+import { AppLinkUtil } from '@/app/links/app_link_util';
 import { FirebaseUtil } from '@/app/push/firebase_util';
 import { Routes } from '@/common/config/routes';
 import { Target } from '@/common/model/banner_model';
-import { AppLinkUtil } from '@/app/links/app_link_util';
 import { linkService, RecordingLinks } from '@/platform/links/links';
 import {
   localNotifications,

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { UpdateCheck } from '@/app/data/update_check';
+import { AppLinkUtil } from '@/app/links/app_link_util';
 import { LinkNavigator } from '@/app/links/link_navigator';
 import { FirebaseUtil } from '@/app/push/firebase_util';
 import { resetStartSequenceForTests, startSteps } from '@/app/view/navigation/start_sequence';
@@ -11,8 +12,6 @@ import { Routes } from '@/common/config/routes';
 import { afterFirstFrame, loadConfig } from '@/test/home_fakes';
 import { installLinkFakes, type LinkFakes,recordNavigation, settle } from '@/test/links_fakes';
 import { shellServer } from '@/test/shell_fakes';
-
-import { AppLinkUtil } from '@/app/links/app_link_util';
 
 let fakes: LinkFakes;
 let nav: ReturnType<typeof recordNavigation>;

@@ -1,9 +1,8 @@
 import '@/test/shell_fakes';
 
+import { AppLinkUtil } from '@/app/links/app_link_util';
 import { isInitialLinkHandled } from '@/common/config/constants';
 import { installLinkFakes, type LinkFakes,recordNavigation, settle, tabPage } from '@/test/links_fakes';
-
-import { AppLinkUtil } from '@/app/links/app_link_util';
 
 let fakes: LinkFakes;
 let nav: ReturnType<typeof recordNavigation>;

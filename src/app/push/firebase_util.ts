@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
+import type { NewestContext } from '@/app/links/app_link_util';
 import { type LinkContext, LinkNavigator, LinkScreens, openScreen, wholeNumber } from '@/app/links/link_navigator';
 import { onWalletNotification } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
-import type { NewestContext } from '@/app/links/app_link_util';
 import { Crash } from '@/common/util/error/crash';
 import { GoogleAvailability } from '@/common/util/location_util';
 import { F, Flavor } from '@/flavors';

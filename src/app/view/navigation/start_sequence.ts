@@ -1,4 +1,5 @@
 import { UpdateCheck } from '@/app/data/update_check';
+import { AppLinkUtil } from '@/app/links/app_link_util';
 import { LinkNavigator } from '@/app/links/link_navigator';
 import { FirebaseUtil } from '@/app/push/firebase_util';
 import { AdjustSdk } from '@/common/adjust/adjust_sdk';
@@ -7,7 +8,6 @@ import { Constants, currentUser, setGooglePlayAvailable } from '@/common/config/
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
-import { AppLinkUtil } from '@/app/links/app_link_util';
 import { Crash } from '@/common/util/error/crash';
 import { GoogleAvailability } from '@/common/util/location_util';
 import { WidgetUtil } from '@/common/util/widget_util';
