@@ -453,6 +453,12 @@ export class S {
   get filterByPrice(): string {
     return 'Filter by Price';
   }
+  get lowestPrice(): string {
+    return 'Lowest price';
+  }
+  get highestPrice(): string {
+    return 'Highest price';
+  }
   get filters(): string {
     return 'Filters';
   }
@@ -1788,6 +1794,12 @@ export class $ar extends S {
   }
   override get filterByPrice(): string {
     return 'البحث بالأسعار';
+  }
+  override get lowestPrice(): string {
+    return 'أقل سعر';
+  }
+  override get highestPrice(): string {
+    return 'أعلى سعر';
   }
   override get filters(): string {
     return 'مرشحات';

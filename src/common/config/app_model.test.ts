@@ -69,13 +69,13 @@ describe('AppModel.loadConfig', () => {
     expect(testPlatform().crash.nonFatal).toHaveLength(1);
   });
 
-  it('without filter constraints keeps the configuration and its language but copies no flag or registry', async () => {
+  it('without filter constraints keeps the configuration and its language but copies no flag, registry, banner or slider', async () => {
     const model = await loadWith(withoutKey('filter_constraints'));
     expect(model.config?.locale).toBe('en');
     expect(Constants.showAllergyFilters).toBeNull();
     expect(Constants.toysBrand).toEqual({});
-    // The banners are a block of their own.
-    expect(model.banners).toHaveLength(1);
+    expect(model.banners).toEqual([]);
+    expect(model.sliders).toEqual([]);
   });
 
   it('stops at a count that is not a decimal integer, after the registries', async () => {

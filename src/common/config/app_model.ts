@@ -66,7 +66,9 @@ export class AppModel extends ChangeNotifier {
     try {
       this.copyConfig(config);
     } catch (e) {
+      // A configuration missing a required part is not half applied: banners and sliders wait too.
       Crash.log(e);
+      return;
     }
     try {
       this.banners = required(config.banners, 'banners');

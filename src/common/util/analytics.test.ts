@@ -26,6 +26,15 @@ const DEVICE_FIELDS = {
 };
 
 describe('Analytics.logEvent', () => {
+  it.each([Flavor.PROD, Flavor.STAGING])('writes nothing of the shopper or the device to the console in %s', async (flavor) => {
+    F.currentFlavor = flavor;
+    setCurrentUser(sampleUser());
+    const info = jest.spyOn(console, 'info');
+    await Analytics.logEvent('add_to_cart');
+    expect(testPlatform().analytics.events).toHaveLength(1);
+    expect(info.mock.calls.filter((c) => String(c[0]).startsWith('Event logged'))).toEqual([]);
+  });
+
   it('sends exactly the six added fields when called without parameters, empty for a guest', async () => {
     await Analytics.logEvent('search_page');
     expect(testPlatform().analytics.events).toEqual([

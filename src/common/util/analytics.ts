@@ -1,6 +1,6 @@
 import { currentUser } from '@/common/config/constants';
 import { User } from '@/common/model/user';
-import { flavorValues } from '@/flavors';
+import { F, Flavor, flavorValues } from '@/flavors';
 import { type AnalyticsParams,analyticsService } from '@/platform/analytics/analytics_service';
 import { deviceInfo } from '@/platform/device_info/device_info';
 
@@ -45,7 +45,8 @@ export class Analytics {
       setLast(map, 'model', device.model ?? '');
       setLast(map, 'appVersion', device.appVersion ?? '');
       await client.logEvent(name, map);
-      console.info(`Event logged: ${name} - ${textForm(map)}`);
+      // The parameters name the shopper and the device: never in a shipped build's console.
+      if (F.currentFlavor === Flavor.DEV) console.info(`Event logged: ${name} - ${textForm(map)}`);
     } catch (e) {
       console.info(`Event ${name} not logged`, e);
     }

@@ -129,12 +129,16 @@ export function TabBar({ tabs, index, onSelect, signedIn }: TabBarProps): ReactE
             testID={`tab-${tab}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            accessibilityLabel={tabLabel(tab)}
             style={styles.item}
             onPress={() => {
               if (!selected) onSelect(i);
             }}
           >
-            {tab === 'cart' ? <CartTabIcon selected={selected} /> : <TabIcon name={ICONS[tab]} selected={selected} />}
+            {/* The icon font's glyphs are not words: a tab is named by its label alone. */}
+            <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              {tab === 'cart' ? <CartTabIcon selected={selected} /> : <TabIcon name={ICONS[tab]} selected={selected} />}
+            </View>
             <Text
               numberOfLines={1}
               style={[

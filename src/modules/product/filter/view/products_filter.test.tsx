@@ -16,7 +16,7 @@ import { sampleUser } from '@/test/accounts_fakes';
 import { categories, categoryJson } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
-import { type FilterApplyCallback, ProductsFilter, type ProductsFilterProps } from './products_filter';
+import { type FilterApplyCallback, ProductsFilter, ProductsFilterPage, type ProductsFilterProps } from './products_filter';
 
 let pop: jest.SpyInstance;
 let onApply: jest.Mock<ReturnType<FilterApplyCallback>, Parameters<FilterApplyCallback>>;
@@ -252,6 +252,17 @@ describe('the price range', () => {
     expect(onApply.mock.calls[0].slice(1, 3)).toEqual(handed);
   });
 
+  it.each<[string, 'lower' | 'upper', 'increment' | 'decrement', [number, number]]>([
+    ['the lower thumb moves up a step', 'lower', 'increment', [6, 80]],
+    ['the upper thumb moves down a step', 'upper', 'decrement', [5, 79]],
+  ])('%s on the slider and the fields follow', async (_name, end, action, handed) => {
+    await open({ initialMinPrice: 5, initialMaxPrice: 80 });
+    await fireEvent(screen.getByTestId(`price-slider-${end}`), 'accessibilityAction', { nativeEvent: { actionName: action } });
+    expect([screen.getByTestId('price-from').props.value, screen.getByTestId('price-to').props.value]).toEqual(handed.map(String));
+    await apply();
+    expect(onApply.mock.calls[0].slice(1, 3)).toEqual(handed);
+  });
+
   it('takes a typed value that was not yet left when "Search" is pressed', async () => {
     await open({ initialMinPrice: 5, initialMaxPrice: 80 });
     await fireEvent.changeText(screen.getByTestId('price-to'), '60');
@@ -319,5 +330,40 @@ describe('the member look', () => {
     expect(labelColor('Search')).toBe(searchColor);
     expect(labelColor('Girls')).toBe(chipColor);
     expect(labelColor('Boys')).toBe('#FFFFFF');
+  });
+});
+
+describe('the filter page as a route', () => {
+  beforeEach(() => {
+    Constants.showPriceSlider = true;
+  });
+
+  it.each<[string, boolean, number[]]>([
+    ['with the category section starts from the kept categories', true, [8]],
+    ['without it hands back no categories', false, []],
+  ])('%s and pops with the choice', async (_name, showCategoryFilter, categoryIds) => {
+    readModel(ProductFilter).save({
+      replaceCategories: true,
+      categoryIds: [8],
+      ageGroupIds: [2],
+      allergies: new Map([['Nuts', 4]]),
+      gender: 1,
+      isGift: true,
+      maxPrice: 70,
+      minPrice: 10,
+    });
+    await render(<ProductsFilterPage showSearchField showCategoryFilter={showCategoryFilter} />);
+    expect(screen.getByTestId('price-from').props.value).toBe('10');
+    await apply();
+    expect(pop).toHaveBeenCalledWith({
+      kind: 'apply',
+      choice: { searchText: '', minPrice: 10, maxPrice: 70, allergies: new Map([['Nuts', 4]]), categoryIds, ageGroupIds: [2], gender: 1, isGift: true },
+    });
+  });
+
+  it('pops with "reset" for Reset', async () => {
+    await render(<ProductsFilterPage showSearchField={false} showCategoryFilter={false} />);
+    await fireEvent.press(screen.getByTestId('filter-reset'));
+    expect(pop).toHaveBeenCalledWith({ kind: 'reset' });
   });
 });

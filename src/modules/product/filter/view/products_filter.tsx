@@ -213,6 +213,10 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
         draft={draft}
         onDraftChanged={setDraft}
         onCommit={commitPrice}
+        onSlide={(end, value) => {
+          update((c) => ({ ...c, ...movePriceEnd(end, value, c.lower, c.upper, bounds) }));
+          setDraft((d) => ({ ...d, [end]: null }));
+        }}
       />
     );
 

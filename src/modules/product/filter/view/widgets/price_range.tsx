@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppTheme } from '@/common/config/theme';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { getCurrencyFormatted } from '@/common/util/money';
+import { RangeSlider } from '@/common/view/widgets/range_slider';
 import { S } from '@/generated/l10n';
 import type { PriceBounds } from '@/modules/product/filter/view/filter_choices';
 
@@ -26,21 +27,19 @@ export interface PriceRangeProps {
   onDraftChanged: (draft: PriceDraft) => void;
   /** The typed text of one end is to be taken. */
   onCommit: (end: PriceEnd) => void;
+  /** A thumb of the range was moved to this value (not yet snapped to a step). */
+  onSlide: (end: PriceEnd, value: number) => void;
 }
 
-const fraction = (value: number, bounds: PriceBounds): number => (value - bounds.min) / (bounds.max - bounds.min);
-
 /**
- * The price range as two fields over a track that shows the chosen part. A typed value is
- * taken when the field is left or submitted, or when the filter is applied.
+ * The price range: a slider with two thumbs, and two fields for typing an exact end. A typed
+ * value is taken when the field is left or submitted, or when the filter is applied.
  */
-export function PriceRange({ bounds, lower, upper, draft, onDraftChanged, onCommit }: PriceRangeProps): ReactElement {
+export function PriceRange({ bounds, lower, upper, draft, onDraftChanged, onCommit, onSlide }: PriceRangeProps): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const low = lower ?? bounds.min;
   const high = upper ?? bounds.max;
-  const startPercent = `${Math.max(0, Math.min(100, fraction(low, bounds) * 100))}%` as const;
-  const endPercent = `${Math.max(0, Math.min(100, (1 - fraction(high, bounds)) * 100))}%` as const;
 
   const field = (end: PriceEnd, value: number, testID: string) => (
     <TextInput
@@ -61,8 +60,19 @@ export function PriceRange({ bounds, lower, upper, draft, onDraftChanged, onComm
     <View testID="filter-section-price">
       <Text style={[styles.title, { color: theme.text.primary }]}>{S.of().filterByPrice}</Text>
       <View style={styles.track}>
-        <View style={styles.inactive} />
-        <View testID="price-track-active" style={[styles.active, { backgroundColor: primary, start: startPercent, end: endPercent }]} />
+        <RangeSlider
+          testID="price-slider"
+          min={bounds.min}
+          max={bounds.max}
+          lower={low}
+          upper={high}
+          step={bounds.step ?? (bounds.max - bounds.min) / 100}
+          onChange={onSlide}
+          color={primary}
+          rtl={S.of().textDirection === 'rtl'}
+          labels={{ lower: S.of().lowestPrice, upper: S.of().highestPrice }}
+          formatValue={(value) => getCurrencyFormatted(value)}
+        />
       </View>
       <View style={styles.fields}>
         {field('lower', low, 'price-from')}
@@ -78,9 +88,7 @@ export function PriceRange({ bounds, lower, upper, draft, onDraftChanged, onComm
 
 const styles = StyleSheet.create({
   title: { fontSize: 19, fontFamily: 'BrandonMedium', marginHorizontal: 26, marginTop: 10 },
-  track: { height: 3, marginHorizontal: 10, marginTop: 18, marginBottom: 12 },
-  inactive: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: '#9E9E9E', borderRadius: 2 },
-  active: { position: 'absolute', top: 0, bottom: 0, borderRadius: 2 },
+  track: { marginHorizontal: 10, marginTop: 6, marginBottom: 6 },
   fields: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 10, gap: 16 },
   // No minimum width: a browser's text input would otherwise keep its own width and push the
   // second field past the screen edge.
