@@ -35,8 +35,8 @@ describe('LinkNavigator.loadLink', () => {
     ['/category?category_id=5', ['category:5/-']],
     ['/membership', ['route:membership']],
     ['/toys_explore', ['route:toys_explore']],
-    ['/custom?type=custom&title=Sale&url=/products/sale', ['products:custom|Sale|/products/sale']],
-    ['/custom?type=custom&title=Summer+Sale&url=%2Fproducts%2Fsale%3Ftag%3Dsummer', ['products:custom|Summer Sale|/products/sale?tag=summer']],
+    ['/custom?type=custom&title=Sale&url=/new-products', ['products:custom|Sale|/new-products']],
+    ['/custom?type=custom&title=Summer+Sale&url=%2Fproducts%3Ftag%3Dsummer', ['products:custom|Summer Sale|/products?tag=summer']],
     // Without a url the list page opens without one; it does not fall back to "/products".
     ['/custom?type=custom&title=Sale', ['products:custom|Sale|null']],
     // Every keyword acts, in the fixed order.
@@ -57,6 +57,11 @@ describe('LinkNavigator.loadLink', () => {
     ['a twice-encoded ".." url', '/custom?type=custom&title=X&url=/products/%25252E%25252E/account'],
     ['a backslash url', '/custom?type=custom&title=X&url=/%5Cevil.test/x'],
     ['an empty url', '/custom?type=custom&title=X&url='],
+    // Only product listings: a link must not make the app fetch another resource with the token.
+    ['the profile', '/custom?type=custom&title=X&url=account%2Fprofile'],
+    ['the kids', '/custom?type=custom&title=X&url=kid'],
+    ['a path under a listing', '/custom?type=custom&title=X&url=/products/sale'],
+    ['an encoded profile path', '/custom?type=custom&title=X&url=account%252Fprofile'],
     ['a non-numeric product id', '/share/products?id=25abc'],
     ['a product link without an id', '/share/products'],
     ['a non-decimal category id', '/category?category_id=seven'],
@@ -70,10 +75,10 @@ describe('LinkNavigator.loadLink', () => {
   });
 
   it('gives the list page a target with the three query values and nothing else', () => {
-    LinkNavigator.loadLink(tabPage(), '/custom?type=custom&title=Sale&url=/products/sale&is_grid=true&category_id=3');
+    LinkNavigator.loadLink(tabPage(), '/custom?type=custom&title=Sale&url=/trending-products&is_grid=true&category_id=3');
     const target = Target.fromParam((nav.widget.mock.calls[0][1] as { target: string }).target);
     expect(Target.toJson(target)).toEqual(
-      Target.toJson(Target.create({ type: 'custom', title: 'Sale', url: '/products/sale' })),
+      Target.toJson(Target.create({ type: 'custom', title: 'Sale', url: '/trending-products' })),
     );
   });
 

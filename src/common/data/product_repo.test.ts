@@ -93,6 +93,12 @@ describe('query strings on the wire', () => {
       'page=2&per_page=50&filters%5Bbrand%5D=Acme&ids%5B%5D=1&ids%5B%5D=2&lang=en',
     ],
     [
+      'custom target whose address sets paging: the app\'s own paging and language win',
+      (r) => r.customProducts(1, null, '/products?per_page=100000&page=9&lang=fr&tag=eid'),
+      'products',
+      'page=1&per_page=25&tag=eid&lang=en',
+    ],
+    [
       'custom target at a whole address of the store',
       (r) => r.customProducts(1, { sort: 'new' }, 'https://api.test/api/v2/sale-products?tag=eid'),
       'sale-products',
@@ -184,6 +190,12 @@ describe('offline and unsafe input', () => {
     ['an encoded climb', 'products/%2e%2e/%2e%2e/admin'],
     ['another scheme', 'javascript:alert(1)'],
     ['no url', null],
+    ['a whole address climbing out of the API', 'https://api.test/api/v2/../../admin/x'],
+    ['a whole address climbing out, encoded', 'https://api.test/api/v2/%2e%2e/%2e%2e/admin/x'],
+    ['a whole address climbing out, encoded twice', 'https://api.test/api/v2/%252e%252e/%252e%252e/admin/x'],
+    ['a whole address of the store outside the API', 'https://api.test/admin/x'],
+    ['a whole address beside the API folder', 'https://api.test/api/v2admin/x'],
+    ['a path climbing out, encoded twice', 'products/%252e%252e/%252e%252e/admin'],
   ])('refuses a custom target with %s before sending', async (_name, url) => {
     const server = fakeServer();
     await expect(repo().customProducts(1, null, url)).rejects.toThrow();

@@ -102,10 +102,39 @@ function originOf(address: string): string | null {
   return m ? m[1].toLowerCase() : null;
 }
 
+/** The text with every level of percent-encoding undone; null when it does not decode. */
+function fullyDecoded(text: string): string | null {
+  let current = text;
+  for (let round = 0; round < 5; round++) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(current);
+    } catch {
+      return null;
+    }
+    if (decoded === current) return current;
+    current = decoded;
+  }
+  return null;
+}
+
+function climbs(path: string): boolean {
+  return /\\/.test(path) || path.split('/').some((segment) => segment === '..' || segment === '.');
+}
+
+/** The paths the listing requests load products from; a link may name only these. */
+export const LISTING_PATHS: readonly string[] = ['products', 'featured-products', 'new-products', 'trending-products', 'products/recommendation'];
+
+/** Whether a link's list address names one of the product listings. */
+export function isListingPath(url: string): boolean {
+  const path = fullyDecoded(url.replace(/^\/+/, '').split(/[?#]/)[0]);
+  return path !== null && LISTING_PATHS.includes(path);
+}
+
 /**
  * The request path of a target's url. Targets reach the app from links and pushes as well as
- * from the server, so a whole address is followed only on the API's own origin, and a
- * relative one may not climb out of the API's folder.
+ * from the server, so a whole address is followed only on the API's own origin and under its
+ * base path, and a relative one may not climb out of the API's folder, encoded or not.
  */
 export function customPath(url: string | null | undefined): string {
   if (url === null || url === undefined || url.trim() === '') {
@@ -113,22 +142,43 @@ export function customPath(url: string | null | undefined): string {
   }
   if (url.startsWith('http')) {
     const apiOrigin = originOf(api.baseAddress);
-    if (apiOrigin === null || originOf(url) !== apiOrigin) {
+    const origin = originOf(url);
+    if (apiOrigin === null || origin !== apiOrigin) {
       throw new TypeError('A custom listing may only be loaded from the store');
+    }
+    const path = fullyDecoded(url.slice(origin.length).split(/[?#]/)[0]);
+    const basePath = `${api.baseAddress.slice(apiOrigin.length).replace(/\/+$/, '')}/`;
+    if (path === null || climbs(path) || !path.startsWith(basePath)) {
+      throw new TypeError('A custom listing may only be loaded from the store\'s API');
     }
     return url;
   }
   // "/products" joins the base with a single slash.
   const path = url.replace(/^\/+/, '');
-  const pathPart = path.split(/[?#]/)[0];
-  if (/\\/.test(pathPart) || /[a-z][a-z0-9+.-]*:/i.test(pathPart.split('/')[0] ?? '') ||
-    pathPart.split('/').some((segment) => segment === '..' || segment === '.' || /%2e/i.test(segment))) {
+  const pathPart = fullyDecoded(path.split(/[?#]/)[0]);
+  if (pathPart === null || climbs(pathPart) || /[a-z][a-z0-9+.-]*:/i.test(pathPart.split('/')[0] ?? '')) {
     throw new TypeError('A custom listing url must be a plain path of the store');
   }
   return path;
 }
 
-/** The custom listing's query: page, page size, then the target's own parameters in order. */
+/** The path without the query keys the app sets itself, so its own paging and language win. */
+function withoutOwnKeys(path: string, own: readonly string[]): string {
+  const hashAt = path.indexOf('#');
+  const withoutHash = hashAt < 0 ? path : path.slice(0, hashAt);
+  const q = withoutHash.indexOf('?');
+  if (q < 0) return withoutHash;
+  const kept = withoutHash
+    .slice(q + 1)
+    .split('&')
+    .filter((pair) => {
+      if (pair === '') return false;
+      const key = fullyDecoded(pair.split('=')[0].replace(/\+/g, ' '));
+      return key !== null && !own.includes(key);
+    });
+  return kept.length === 0 ? withoutHash.slice(0, q) : `${withoutHash.slice(0, q)}?${kept.join('&')}`;
+}
+
 export function customQuery(page: number, queryParameters: TargetQuery): QueryParams {
   const query: Record<string, QueryValue> = { page, per_page: '25' };
   for (const [key, value] of Object.entries(queryParameters ?? {})) {
@@ -222,8 +272,8 @@ export class ProductRepository extends BaseRepository {
 
   /** The listing behind a custom target; no internet check before it. */
   async customProducts(page: number, queryParameters: TargetQuery, url: string | null | undefined): Promise<Product[]> {
-    const path = customPath(url);
     const params = customQuery(page, queryParameters);
+    const path = withoutOwnKeys(customPath(url), [...Object.keys(params), 'lang']);
     return publishedOnly(productsOf(await api.get(path, { params })));
   }
 }
