@@ -18,6 +18,10 @@ describe('app shell', () => {
     const requests = await demoRequests();
     assert.ok(requests.some((r) => r.method === 'GET' && r.path.startsWith('/api/v2/config')), 'config was requested');
     await page.getByText('Home', { exact: true }).first().waitFor();
+    // Each tab is named by its label alone; the icon glyphs are hidden from assistive technology.
+    for (const name of ['Home', 'Explore', 'Cart', 'Account']) {
+      assert.equal(await page.getByRole('tab', { name, exact: true }).count(), 1, `tab ${name}`);
+    }
     await screenshot(page, 'shell-en');
     assert.deepEqual(errors, []);
     await context.close();
@@ -33,7 +37,22 @@ describe('app shell', () => {
     assert.ok(requests.some((r) => r.path.startsWith('/api/v2/config') && r.path.includes('lang=ar')), 'config asked in Arabic');
     // The Home tab's label is Arabic.
     assert.equal(await page.getByText('Home', { exact: true }).count(), 0);
+    assert.equal(await page.getByRole('tab', { name: 'الرئيسية', exact: true }).count(), 1);
     await screenshot(page, 'shell-ar');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('opens a screen by its route name with serialisable parameters', async () => {
+    const { page, errors, context } = await newPage(suite.browser);
+    await page.goto(baseUrl);
+    await page.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
+    await page.evaluate(() => window.__routes.push('category_products', { categoryId: 300, subCategoryId: 301 }));
+    await page.waitForSelector('[data-testid="category-products-page"]');
+    assert.deepEqual(await page.evaluate(() => window.__routes.stack()), ['main', 'category_products']);
+    await page.evaluate(() => window.__routes.push('search', { openFilters: false, showFilterButton: true }));
+    await page.waitForSelector('[data-testid="search-page"]');
+    assert.deepEqual(await page.evaluate(() => window.__routes.stack()), ['main', 'category_products', 'search']);
     assert.deepEqual(errors, []);
     await context.close();
   });

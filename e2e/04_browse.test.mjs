@@ -66,6 +66,8 @@ describe('catalogue road', () => {
       const listing = byTestId(page, 'category-products-page');
       await listing.waitFor();
       assert.ok((await listing.innerText()).includes(look.title), `title ${look.title}`);
+      // The listing is a screen of its own in the navigator, named by its route.
+      assert.deepEqual(await page.evaluate(() => window.__routes.stack()), ['main', 'category_products']);
       await byTestId(page, 'product-grid').waitFor();
       await byTestId(page, 'product-card-349').waitFor();
 
@@ -166,6 +168,25 @@ describe('catalogue road', () => {
         assert.ok(box && box.x >= 0 && box.x + box.width <= width, `${id} inside the screen: ${JSON.stringify(box)}`);
       }
       await screenshot(page, `browse-${look.name}-filter`);
+
+      // The price slider: the lower end sits at the start of the reading direction, and dragging
+      // the upper thumb towards it lowers the upper price shown in its field.
+      const rtl = look.name === 'ar';
+      const lowerThumb = await byTestId(page, 'price-slider-lower').boundingBox();
+      const upperThumb = await byTestId(page, 'price-slider-upper').boundingBox();
+      assert.ok(rtl ? lowerThumb.x > upperThumb.x : lowerThumb.x < upperThumb.x, 'thumbs follow the reading direction');
+      const upperBefore = Number(await byTestId(page, 'price-to').inputValue());
+      await page.mouse.move(upperThumb.x + upperThumb.width / 2, upperThumb.y + upperThumb.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(upperThumb.x + upperThumb.width / 2 + (rtl ? 120 : -120), upperThumb.y + upperThumb.height / 2, { steps: 8 });
+      await page.mouse.up();
+      const upperAfter = Number(await byTestId(page, 'price-to').inputValue());
+      assert.ok(upperAfter < upperBefore, `dragging lowered the upper price: ${upperBefore} -> ${upperAfter}`);
+      assert.equal(
+        await page.getByRole('slider', { name: rtl ? 'أعلى سعر' : 'Highest price' }).getAttribute('aria-valuenow'),
+        String(upperAfter),
+      );
+
       await filter.locator('[data-testid="search-field"]').fill('lego');
       await byTestId(page, 'price-from').fill(String(PRICE.from));
       await byTestId(page, 'price-to').fill(String(PRICE.to));

@@ -20,6 +20,7 @@ import { UserModel } from '@/modules/auth';
 import { type AnalyticsService,analyticsService } from '@/platform/analytics/analytics_service';
 import { applePay, type PaymentConfiguration,paymentSheet } from '@/platform/payment_sheet/payment_sheet';
 
+import { installRouteTestHook } from './route_test_hook';
 import { RouteStack } from './routes';
 
 const THEME_CHANGE_MS = 200;
@@ -134,7 +135,10 @@ function AppBody(): ReactElement {
             ref={rootNavigator}
             theme={navTheme}
             direction={rtl ? 'rtl' : 'ltr'}
-            onReady={() => onStateChange(rootNavigator.getRootState())}
+            onReady={() => {
+              installRouteTestHook();
+              onStateChange(rootNavigator.getRootState());
+            }}
             onStateChange={onStateChange}
           >
             <RouteStack />
