@@ -4,6 +4,7 @@ import { Routes } from '@/common/config/routes';
 import { isListingPath } from '@/common/data/product_repo';
 import { Target } from '@/common/model/banner_model';
 import type { Category } from '@/common/model/category';
+import { percentDecodedLevels } from '@/common/util/text_util';
 import { TOYS_CATEGORY_ID } from '@/modules/category';
 
 /** Whose screen asks for the navigation: the tab page, or the tapped screen. */
@@ -65,20 +66,9 @@ function isPlainPath(text: string): boolean {
  * "." or ".." segments, in plain or in percent-encoded form.
  */
 export function isRelativeApiPath(url: string): boolean {
-  let text = url;
-  // Each round undoes one level of percent-encoding; what is still encoded after that is refused.
-  for (let round = 0; round < 4; round++) {
-    if (!isPlainPath(text)) return false;
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(text);
-    } catch {
-      return false;
-    }
-    if (decoded === text) return true;
-    text = decoded;
-  }
-  return false;
+  // Every level of percent-encoding must be a plain path; what stays encoded too deep is refused.
+  const levels = percentDecodedLevels(url, 4);
+  return levels !== null && levels.every(isPlainPath);
 }
 
 export interface ParsedLink {

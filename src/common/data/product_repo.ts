@@ -3,6 +3,7 @@ import { Product, ProductSchema } from '@/common/model/product/product';
 import { api } from '@/common/services/http/http_util';
 import type { QueryParams, QueryValue } from '@/common/services/http/query';
 import { readList } from '@/common/util/record';
+import { percentDecodedLevels } from '@/common/util/text_util';
 
 /** The filters shared by the listing requests; every one may be left out. */
 export interface ListingFilters {
@@ -104,18 +105,7 @@ function originOf(address: string): string | null {
 
 /** The text with every level of percent-encoding undone; null when it does not decode. */
 function fullyDecoded(text: string): string | null {
-  let current = text;
-  for (let round = 0; round < 5; round++) {
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(current);
-    } catch {
-      return null;
-    }
-    if (decoded === current) return current;
-    current = decoded;
-  }
-  return null;
+  return percentDecodedLevels(text)?.at(-1) ?? null;
 }
 
 function climbs(path: string): boolean {

@@ -20,3 +20,22 @@ export function parseFarsiNumber(text: string): string {
     return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
   });
 }
+
+/**
+ * The text and each level of percent-decoding of it, until decoding changes nothing; null when a
+ * level does not decode or it is encoded more deeply than any honest address is.
+ */
+export function percentDecodedLevels(text: string, maxLevels = 5): string[] | null {
+  const levels = [text];
+  for (let round = 0; round < maxLevels; round++) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(levels[levels.length - 1]);
+    } catch {
+      return null;
+    }
+    if (decoded === levels[levels.length - 1]) return levels;
+    levels.push(decoded);
+  }
+  return null;
+}
