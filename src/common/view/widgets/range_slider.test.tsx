@@ -26,10 +26,9 @@ describe('RangeSlider', () => {
   it('names each thumb and tells its value to assistive technology', async () => {
     const { view } = setup(20, 80);
     await view;
-    const lower = screen.getByLabelText('Lowest price');
-    expect(lower.props.accessibilityRole).toBe('adjustable');
-    expect(lower.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 20, text: 'KD 20.000' });
-    expect(screen.getByLabelText('Highest price').props.accessibilityValue.now).toBe(80);
+    const lower = screen.getByRole('slider', { name: 'Lowest price' });
+    expect(lower).toHaveAccessibilityValue({ min: 0, max: 100, now: 20, text: 'KD 20.000' });
+    expect(screen.getByRole('slider', { name: 'Highest price' })).toHaveAccessibilityValue({ now: 80 });
   });
 
   it.each<[string, RangeEnd, 'increment' | 'decrement', number]>([

@@ -89,9 +89,12 @@ export function RangeSlider(props: RangeSliderProps): ReactElement {
       {...responders[end].panHandlers}
       accessible
       focusable
-      accessibilityRole="adjustable"
-      accessibilityLabel={props.labels[end]}
-      accessibilityValue={{ min, max, now: value, text: props.formatValue(value) }}
+      role="slider"
+      aria-label={props.labels[end]}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={props.formatValue(value)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction(end)}
       hitSlop={12}
