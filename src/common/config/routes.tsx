@@ -2,12 +2,14 @@ import { CommonActions, type NavigationState, type PartialState,StackActions } f
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactElement,useState } from 'react';
 
+import { LocaleListPage } from '@/modules/account';
 import { SettingsPage } from '@/modules/account/settings/view/settings_page';
 import { NavigationPage } from '@/modules/app/view/navigation_page';
 import { PlaceholderPage } from '@/modules/app/view/placeholder_page';
 import { SplashPage } from '@/modules/app/view/splash_page';
 import { ToolkitErrorBoundary } from '@/modules/app/view/toolkit_error_boundary';
 import { UpdatePage } from '@/modules/app/view/update_page';
+import { LoginPage, RegistrationPage, VerifyEmailPage, VerifyPhonePage } from '@/modules/auth';
 import { CartPage } from '@/modules/cart/view/cart_page';
 import { CategoryPage } from '@/modules/category/view/category_page';
 import { ProductsFilter } from '@/modules/product/filter/view/products_filter';
@@ -34,6 +36,8 @@ export type RouteParams = Record<string, string | number | boolean | null | unde
 
 type Builder = (params: RouteParams) => ReactElement;
 
+const textParam = (value: RouteParams[string]): string | null => (typeof value === 'string' ? value : null);
+
 function placeholder(name: string): Builder {
   return function buildPlaceholder() {
     return <PlaceholderPage title={name} />;
@@ -59,14 +63,17 @@ const ROUTE_TABLE: readonly (readonly [string, Builder])[] = [
   ['product_filter', () => <ProductsFilter showSearchField />],
   ['membership', placeholder('membership')],
   ['notifications', placeholder('notifications')],
-  ['locale', placeholder('locale')],
+  ['locale', () => <LocaleListPage />],
   ['help', placeholder('help')],
-  ['login', placeholder('login')],
-  ['register', placeholder('register')],
+  // Opened by its name alone: no back arrow, "main" after signing in.
+  ['login', (p) => <LoginPage showBack={p.showBack === true} goHome={p.goHome !== false} />],
+  ['register', (p) => <RegistrationPage email={textParam(p.email)} phone={textParam(p.phone)} />],
   ['update_page', () => <UpdatePage />],
   ['delete_account', placeholder('delete_account')],
   ['toys_category', placeholder('toys_category')],
   ['toys_explore', placeholder('toys_explore')],
+  ['verify_phone', () => <VerifyPhonePage />],
+  ['verify_email', () => <VerifyEmailPage />],
 ];
 
 export const ROUTE_NAMES: readonly string[] = ROUTE_TABLE.map(([name]) => name);

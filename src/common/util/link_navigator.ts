@@ -4,6 +4,7 @@ import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { Target } from '@/modules/app/data/model/banner_model';
 import { PlaceholderPage } from '@/modules/app/view/placeholder_page';
+import { LoginPage } from '@/modules/auth';
 import type { Category } from '@/modules/category/data/model/category';
 import { TOYS_CATEGORY_ID } from '@/modules/category/view/widgets/category_events';
 import { ProductDetailsPage } from '@/modules/product/detail/view/product_details_page';
@@ -22,11 +23,6 @@ export interface ToysListPageProps {
   showSubCategoryFilter: boolean;
 }
 
-export interface LoginPageProps {
-  showBack: boolean;
-  goHome: boolean;
-}
-
 // Screens of parts of the app that are not built yet: they take the inputs the real screens
 // will take and show a page named after them.
 function PendingToysListPage({ subCategory }: ToysListPageProps): ReactElement {
@@ -35,10 +31,6 @@ function PendingToysListPage({ subCategory }: ToysListPageProps): ReactElement {
 
 function PendingVoucherThemeView(): ReactElement {
   return createElement(PlaceholderPage, { title: 'vouchers' });
-}
-
-function PendingLoginPage(_: LoginPageProps): ReactElement {
-  return createElement(PlaceholderPage, { title: 'login' });
 }
 
 /** The screens that links, push messages and targets open, with the inputs each gets. */
@@ -52,7 +44,7 @@ export const LinkScreens = {
   products: (target: Target): ReactElement => createElement(ProductsPage, { target }),
   voucherTheme: (): ReactElement => createElement(PendingVoucherThemeView),
   /** Back button shown; after signing in the shopper lands on "main". */
-  login: (): ReactElement => createElement(PendingLoginPage, { showBack: true, goHome: true }),
+  login: (): ReactElement => createElement(LoginPage, { showBack: true, goHome: true }),
 };
 
 /** A product id as links, push messages and targets must give it: decimal digits only. */

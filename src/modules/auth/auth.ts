@@ -4,7 +4,7 @@ import { Analytics } from '@/common/util/analytics';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
-import { FavouritesModel } from '@/modules/account/favourites/data/favourites_model';
+import { FavouritesModel } from '@/modules/account';
 
 import type { User } from './data/model/user';
 import { UserModel } from './data/user_model';
@@ -70,6 +70,6 @@ export class Auth {
     void Analytics.logEvent('login_refresh');
     await readModel(UserModel).logout();
     void Routes.replace('main');
-    void Routes.push('login');
+    void Routes.push('login', { showBack: true, goHome: true });
   }
 }

@@ -1,0 +1,2 @@
+// What other modules use of the explore tab.
+export { ExploreModel } from './data/explore_model';
