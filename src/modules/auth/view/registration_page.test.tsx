@@ -62,7 +62,7 @@ describe('RegistrationPage', () => {
     jest.restoreAllMocks();
   });
 
-  async function fill(values: Partial<Record<string, string>>) {
+  async function fill(values: Record<string, string>) {
     for (const [key, text] of Object.entries(values)) await fireEvent.changeText(screen.getByTestId(`register-${key}`), text);
   }
 
