@@ -120,6 +120,11 @@ describe('accounts', () => {
   it('signs in with a code sent to the phone', async () => {
     const { page, errors, context } = await appPage(suite.browser, deviceState({ lang: 'en' }));
     await openMain(page);
+    // The language page in the normal look.
+    await openDrawerItem(page, 'locale');
+    await byTestId(page, 'page-locale').waitFor();
+    await screenshot(page, 'accounts-en-locale');
+    await byTestId(page, 'page-locale').locator('[data-testid="app-bar-back"]').click();
     await openDrawerItem(page, 'login');
     await page.getByText('Continue with phone', { exact: true }).click();
     await byTestId(page, 'page-verify-phone').waitFor();
