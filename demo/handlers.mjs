@@ -14,7 +14,14 @@ import {
 import { categoriesReply, withDescendants } from './seed/categories.mjs';
 import { configReply } from './seed/config.mjs';
 import { productJson, seedProducts } from './seed/products.mjs';
-import { allergiesReply, ALLERGY_IDS, profileReply, seedUsers } from './seed/users.mjs';
+import {
+  allergiesReply,
+  ALLERGY_IDS,
+  DEMO_OAUTH_CLIENT_SECRET,
+  DEMO_OTP_CODE,
+  profileReply,
+  seedUsers,
+} from './seed/users.mjs';
 
 /**
  * @typedef {object} DemoRequest
@@ -68,8 +75,23 @@ function freshState() {
     notifyRequests: [],
     /** @type {{userId: number, token: unknown, deviceInfo: unknown}[]} */
     pushTokens: [],
+    /** Contacts a one-time code was sent to, as "phone:…" or "email:…". */
+    /** @type {Set<string>} */
+    codesSent: new Set(),
   };
 }
+
+/** Keys whose values the request log never shows. */
+const SECRET_KEYS = new Set(['password', 'password_confirmation', 'client_secret']);
+
+/** @param {unknown} body */
+function redacted(body) {
+  if (!isObject(body)) return body;
+  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_KEYS.has(k) && v !== null ? '***' : v]));
+}
+
+/** @param {unknown} v */
+const text = (v) => (typeof v === 'string' ? v : '');
 
 /**
  * @param {number} status
@@ -331,6 +353,72 @@ export function createDemoApp({ origin }) {
         }
         return json(200, { message: 'You will be notified when stock is available' });
       },
+      'oauth/token': () => {
+        if (!isObject(body)) return invalid('The grant type field is required.', 'grant_type');
+        if (body.grant_type !== 'password') return invalid('The grant type is not supported.', 'grant_type');
+        if (body.client_id !== 1 || body.client_secret !== DEMO_OAUTH_CLIENT_SECRET) {
+          return json(401, { error: 'invalid_client', message: 'Client authentication failed' });
+        }
+        const username = text(body.username);
+        const password = text(body.password);
+        const user = state.users.find((u) => u.email.toLowerCase() === username.toLowerCase());
+        if (!user || user.password !== password) return invalid('The user credentials were incorrect.', 'username');
+        return json(200, {
+          token_type: 'Bearer',
+          expires_in: 31536000,
+          access_token: user.token,
+          refresh_token: `refresh-${user.token}`,
+        });
+      },
+      register: () => {
+        if (!isObject(body)) return invalid('The first name field is required.', 'first_name');
+        const [first, last, phone, email, password] = ['first_name', 'last_name', 'phone', 'email', 'password'].map((k) => text(body[k]));
+        if (first.trim() === '') return invalid('The first name field is required.', 'first_name');
+        if (last.trim() === '') return invalid('The last name field is required.', 'last_name');
+        if (!/^[0-9]{8}$/.test(phone)) return invalid('The phone must be 8 digits.', 'phone');
+        if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return invalid('The email must be a valid email address.', 'email');
+        if (state.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) {
+          return invalid('The email has already been taken.', 'email');
+        }
+        if (state.users.some((u) => u.phone === phone)) return invalid('The phone has already been taken.', 'phone');
+        if (password.length < 8) return invalid('The password must be at least 8 characters.', 'password');
+        if (body.password_confirmation !== password) return invalid('The password confirmation does not match.', 'password');
+        const id = Math.max(...state.users.map((u) => u.id)) + 1;
+        state.users.push({
+          token: `demo-token-new-${id}`,
+          id,
+          first_name: first,
+          last_name: last,
+          email,
+          email_verified_at: null,
+          phone,
+          phone_verified_at: null,
+          member: false,
+          kids: [],
+          password,
+        });
+        return json(201, { message: 'Registered successfully' });
+      },
+      'user/request-code': () => {
+        const phone = isObject(body) ? text(body.phone) : '';
+        const email = isObject(body) ? text(body.email) : '';
+        if (phone === '' && email === '') return invalid('The phone or email field is required.', 'phone');
+        if (phone !== '' && !/^[0-9]{8}$/.test(phone)) return invalid('The phone must be 8 digits.', 'phone');
+        state.codesSent.add(phone !== '' ? `phone:${phone}` : `email:${email.toLowerCase()}`);
+        return json(200, { message: 'Verification code sent' });
+      },
+      'user/verify': () => {
+        const phone = isObject(body) ? text(body.phone) : '';
+        const email = isObject(body) ? text(body.email) : '';
+        const contact = phone !== '' ? `phone:${phone}` : `email:${email.toLowerCase()}`;
+        if (!state.codesSent.has(contact)) return invalid('Please request a verification code first.', 'code');
+        if (!isObject(body) || body.code !== DEMO_OTP_CODE) return invalid('The verification code is invalid.', 'code');
+        const user = state.users.find((u) => (phone !== '' ? u.phone === phone : u.email.toLowerCase() === email.toLowerCase()));
+        // A contact nobody has yet: the app goes on to registration.
+        if (!user) return unauthenticated();
+        state.codesSent.delete(contact);
+        return json(200, { token_type: 'Bearer', access_token: user.token });
+      },
       'account/fcm-token': () => {
         const user = userOf(headers);
         if (!user) return unauthenticated();
@@ -455,7 +543,7 @@ export function createDemoApp({ origin }) {
         method,
         path: path + url.search,
         authorization: header(request.headers, 'authorization') !== undefined,
-        body,
+        body: redacted(body),
         status: 0,
       };
       if (state.requests.length >= MAX_RECORDED) state.requests.shift();

@@ -8,6 +8,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DEMO_OAUTH_CLIENT_SECRET, DEMO_OTP_CODE } from './seed/users.mjs';
 import { createDemoServer } from './server.mjs';
 
 // ---- a small strict shape checker -------------------------------------------------------
@@ -640,6 +641,38 @@ async function main() {
       check(shopper, user, 'shopper');
       assert.deepEqual(shopper.subscriptions, []);
       assert.ok(!('access_token' in shopper), 'no tokens in the profile');
+    });
+
+    await step('sign-in, codes and registration', async () => {
+      const grant = (username, password, secret = DEMO_OAUTH_CLIENT_SECRET) => ({
+        grant_type: 'password', client_id: 1, client_secret: secret, scope: '*', username, password,
+      });
+      const token = await ok('oauth/token', { method: 'POST', body: grant('sara.member@mivelo.example', 'member-pass-1') });
+      assert.equal(token.access_token, 'demo-token-member');
+      assert.equal(typeof token.refresh_token, 'string');
+      const wrong = await api('oauth/token', { method: 'POST', body: grant('sara.member@mivelo.example', 'nope') });
+      assert.equal(wrong.status, 422);
+      assert.equal(typeof wrong.json.errors[0].message, 'string');
+      assert.equal((await api('oauth/token', { method: 'POST', body: grant('sara.member@mivelo.example', 'member-pass-1', 'x') })).status, 401);
+
+      const early = await api('user/verify', { method: 'POST', body: { email: '', phone: '66654321', code: DEMO_OTP_CODE } });
+      assert.equal(early.status, 422, 'no code was requested yet');
+      await ok('user/request-code', { method: 'POST', body: { email: '', phone: '66654321' } });
+      assert.equal((await api('user/verify', { method: 'POST', body: { email: '', phone: '66654321', code: '9999' } })).status, 422);
+      const code = await ok('user/verify', { method: 'POST', body: { email: '', phone: '66654321', code: DEMO_OTP_CODE } });
+      assert.equal(code.access_token, 'demo-token-shopper');
+      await ok('user/request-code', { method: 'POST', body: { email: '', phone: '51234567' } });
+      const stranger = await api('user/verify', { method: 'POST', body: { email: '', phone: '51234567', code: DEMO_OTP_CODE } });
+      assert.equal(stranger.status, 401, 'an unknown phone answers 401');
+
+      const fresh = { first_name: 'Huda', last_name: 'Nasser', phone: '51234567', email: 'huda@mivelo.example', password: 'new-pass-99', password_confirmation: 'new-pass-99' };
+      assert.equal((await api('register', { method: 'POST', body: { ...fresh, email: 'sara.member@mivelo.example' } })).status, 422);
+      assert.equal((await api('register', { method: 'POST', body: fresh })).status, 201);
+      const signedIn = await ok('oauth/token', { method: 'POST', body: grant('huda@mivelo.example', 'new-pass-99') });
+      const profile = await ok('account/profile', { token: signedIn.access_token });
+      check(profile, user, 'registered');
+      const log = await (await fetch(`${base}/__demo/requests`)).json();
+      assert.ok(!JSON.stringify(log).includes('new-pass-99'), 'passwords stay out of the request log');
     });
 
     await step('push token', async () => {

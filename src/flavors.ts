@@ -39,6 +39,8 @@ export class Config {
 export interface FlavorValues {
   apiBase: string;
   shareBase: string;
+  /** The shop's web host (its terms page and share links live there). */
+  webBase: string;
   containerName: string;
   merchantIdentifier: string;
   applePayDisplayName: string;
@@ -63,6 +65,7 @@ export function flavorValues(flavor: Flavor | undefined = F.currentFlavor): Flav
   return {
     apiBase: `${originOf(flavor, 'api')}/api/v2`,
     shareBase: `${originOf(flavor, 'web')}/share`,
+    webBase: originOf(flavor, 'web'),
     containerName: flavor ?? '',
     merchantIdentifier:
       flavor === Flavor.STAGING ? `${merchant}.staging` : flavor === Flavor.DEV ? `${merchant}.dev` : merchant,

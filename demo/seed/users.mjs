@@ -73,7 +73,14 @@ function goldPlan(image) {
  * @property {string | null} phone_verified_at
  * @property {boolean} member
  * @property {DemoKid[]} kids
+ * @property {string} password what signs this user in with the e-mail address
  */
+
+/** The store's OAuth client secret; a build of the app sends it in the password grant. */
+export const DEMO_OAUTH_CLIENT_SECRET = 'dEm0Cl1entS3cretF0rTheMiveloDem0St0re40c';
+
+/** The one-time code the demo store accepts for every phone number and e-mail address. */
+export const DEMO_OTP_CODE = '1234';
 
 /** @returns {DemoUser[]} */
 export function seedUsers() {
@@ -88,6 +95,7 @@ export function seedUsers() {
       phone: '55512345',
       phone_verified_at: '2024-11-02 10:16:30',
       member: true,
+      password: 'member-pass-1',
       kids: [
         { id: 11, name: 'Omar', gender: 'M', date_of_birth: '2019-03-07 00:00:00', allergies: [3, 4] },
         { id: 12, name: 'Lina', gender: 'F', date_of_birth: '2021-11-20 00:00:00', allergies: [2] },
@@ -103,6 +111,7 @@ export function seedUsers() {
       phone: '66654321',
       phone_verified_at: '2025-02-14 18:40:00',
       member: false,
+      password: 'shopper-pass-2',
       kids: [],
     },
     {
@@ -115,6 +124,7 @@ export function seedUsers() {
       phone: '99887766',
       phone_verified_at: '2025-03-01 08:01:00',
       member: false,
+      password: 'family-pass-3',
       kids: [
         { id: 21, name: 'Adam', gender: 'M', date_of_birth: '2018-06-15 00:00:00', allergies: [1, 3] },
         { id: 22, name: 'مريم', gender: 'F', date_of_birth: '2020-01-30 00:00:00', allergies: [3, 9] },

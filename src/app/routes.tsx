@@ -7,7 +7,8 @@ import type { RouteSettings } from '@/common/config/routes';
 import { Target } from '@/common/model/banner_model';
 import { Category } from '@/common/model/category';
 import { Crash } from '@/common/util/error/crash';
-import { SettingsPage } from '@/modules/account';
+import { LocaleListPage, SettingsPage } from '@/modules/account';
+import { LoginPage, RegistrationPage, VerifyEmailPage, VerifyPhonePage } from '@/modules/auth';
 import { CartPage } from '@/modules/cart';
 import { CategoryPage } from '@/modules/category';
 import { CategoryProductsPage, ProductDetailsPage, ProductsFilterPage, ProductsPage } from '@/modules/product';
@@ -70,10 +71,11 @@ const SCREENS: ScreenBuilders = {
   product_filter: (p) => <ProductsFilterPage showSearchField={p?.showSearchField ?? true} showCategoryFilter={p?.showCategoryFilter ?? false} />,
   membership: placeholder('membership'),
   notifications: placeholder('notifications'),
-  locale: placeholder('locale'),
+  locale: () => <LocaleListPage />,
   help: placeholder('help'),
-  login: placeholder('login'),
-  register: placeholder('register'),
+  // Opened by its name alone: no back arrow, "main" after signing in.
+  login: (p) => <LoginPage showBack={p?.showBack === true} goHome={p?.goHome !== false} />,
+  register: (p) => <RegistrationPage email={p?.email ?? null} phone={p?.phone ?? null} />,
   update_page: () => <UpdatePage />,
   delete_account: placeholder('delete_account'),
   toys_category: placeholder('toys_category'),
@@ -83,6 +85,8 @@ const SCREENS: ScreenBuilders = {
   toys_list: toysListOf,
   vouchers: placeholder('vouchers'),
   kids_update: placeholder('kids_update'),
+  verify_phone: () => <VerifyPhonePage />,
+  verify_email: () => <VerifyEmailPage />,
 };
 
 /** A route: the settings it was opened with and its screen. */

@@ -9,6 +9,7 @@ import { NotifyModel } from '@/modules/product';
 import { SearchModel } from '@/modules/search';
 import { recordNavigation } from '@/test/links_fakes';
 
+import { FirebaseUtil } from './push/firebase_util';
 import { wireApp } from './wiring';
 
 afterEach(() => jest.restoreAllMocks());
@@ -36,6 +37,13 @@ describe('the app wiring', () => {
     wireApp();
     SessionHooks.runWiped();
     expect([cart.mock.calls.length, notify.mock.calls.length, search.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+
+  it('registers the push token after a sign-in', () => {
+    const register = jest.spyOn(FirebaseUtil, 'registerToken').mockResolvedValue(undefined);
+    wireApp();
+    SessionHooks.runSignedIn();
+    expect(register).toHaveBeenCalledTimes(1);
   });
 
   it('empties the favourites after a confirmed sign-out', () => {

@@ -8,6 +8,7 @@ import { NotifyModel, showSimilarProductsSheet, SimilarSheet } from '@/modules/p
 import { SearchModel } from '@/modules/search';
 
 import { navigateToTarget } from './links/navigate_to_target';
+import { FirebaseUtil } from './push/firebase_util';
 
 let unwire: (() => void)[] = [];
 
@@ -29,6 +30,7 @@ export function wireApp(): void {
       if (registry.has(SearchModel)) registry.get(SearchModel).clearMemory();
     }),
     SessionHooks.onSignedOut(() => void readModel(FavouritesModel).removeAll()),
+    SessionHooks.onSignedIn(() => void FirebaseUtil.registerToken()),
     () => {
       ErrorUtil.onSessionExpired = null;
       TargetNavigation.setHandler(null);

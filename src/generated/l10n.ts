@@ -711,6 +711,9 @@ export class S {
   get or(): string {
     return 'OR';
   }
+  get orBeforeLink(): string {
+    return 'or ';
+  }
   get orderAgain(): string {
     return 'Order Again';
   }
@@ -2052,6 +2055,9 @@ export class $ar extends S {
   }
   override get or(): string {
     return 'أو';
+  }
+  override get orBeforeLink(): string {
+    return 'أو ';
   }
   override get orderAgain(): string {
     return 'إعادة الطلب';

@@ -79,6 +79,15 @@ describe('SplashModel.initConfig', () => {
     expect(testPlatform().crash.nonFatal.map((c) => c.args[0])).toEqual([expect.any(ApiError)]);
   });
 
+  it('signs the shopper out when the profile comes without its subscriptions list', async () => {
+    server({ 'GET account/profile': { body: { ...profile, subscriptions: null } } });
+    await signedInEarlier();
+    await readModel(SplashModel).initConfig();
+    expect(readModel(UserModel).user).toBeNull();
+    expect(currentUser()).toBeNull();
+    expect(await DocumentStore.mivelo().get('pref_user_info')).toBeUndefined();
+  });
+
   it.each<[string, ShellReply | 'offline', number]>([
     ['a server failure', { status: 500, body: { message: 'Server Error' } }, 1],
     ['an unreadable reply', { body: { id: 'forty-two' } }, 1],

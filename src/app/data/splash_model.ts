@@ -8,8 +8,8 @@ import { api } from '@/common/services/http/http_util';
 import { readModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
-import { ApiError, AppError } from '@/common/util/error/errors';
-import { UserModel } from '@/modules/auth';
+import { AppError } from '@/common/util/error/errors';
+import { refreshEndsSession, UserModel } from '@/modules/auth';
 import { CartModel } from '@/modules/cart';
 import { CategoryModel } from '@/modules/category';
 import { FavouritesModel } from '@/modules/favourites';
@@ -22,11 +22,6 @@ export const splashSteps = {
   /** The push token registration of the messaging client. */
   registerPushToken: (): Promise<void> => FirebaseUtil.registerToken(),
 };
-
-/** Only the server can end a session; any other failure keeps the shopper signed in. */
-function endsSession(error: unknown): boolean {
-  return error instanceof ApiError && error.code === 401;
-}
 
 /** The start-up loading of the whole app, run by the splash screen. */
 export class SplashModel extends ChangeNotifier {
@@ -96,7 +91,7 @@ export class SplashModel extends ChangeNotifier {
       try {
         await userModel.refetchUserData();
       } catch (e) {
-        if (endsSession(e)) {
+        if (refreshEndsSession(e)) {
           await userModel.logout();
         } else if (currentUser() === null && userModel.user !== null) {
           // Offline or a server failure: carry on with the stored user.

@@ -256,7 +256,7 @@ describe('NavigationPage drawer', () => {
     await openDrawer();
     await fireEvent.press(screen.getByTestId('drawer-login'));
     expect(screen.queryByTestId('drawer')).toBeNull();
-    expect(push).toHaveBeenCalledWith('login');
+    expect(push).toHaveBeenCalledWith('login', { showBack: true, goHome: true });
   });
 });
 

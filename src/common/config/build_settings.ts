@@ -19,6 +19,8 @@ export interface BuildSettings {
   iosAppStoreId: string;
   androidPackage: string;
   mapsApiKey: string;
+  /** The store's OAuth client secret for the password grant; never kept in the source. */
+  oauthClientSecret: string;
   /** The build number of a web build; native builds read their own. */
   appBuild: string;
 }
@@ -61,6 +63,7 @@ export function buildSettings(): BuildSettings {
     iosAppStoreId: env(process.env.EXPO_PUBLIC_IOS_APP_STORE_ID, ''),
     androidPackage: env(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'duvoza.mivelo'),
     mapsApiKey: env(process.env.EXPO_PUBLIC_MAPS_API_KEY, ''),
+    oauthClientSecret: env(process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET, ''),
     appBuild: env(process.env.EXPO_PUBLIC_APP_BUILD, '1'),
   };
 }

@@ -33,7 +33,7 @@ export interface RouteParamList {
   locale: undefined;
   help: undefined;
   login: { showBack?: boolean; goHome?: boolean } | undefined;
-  register: undefined;
+  register: { email?: string | null; phone?: string | null } | undefined;
   update_page: undefined;
   delete_account: undefined;
   toys_category: undefined;
@@ -45,6 +45,8 @@ export interface RouteParamList {
   toys_list: { categoryId: number; subCategoryId: number; showSubCategoryFilter?: boolean };
   vouchers: undefined;
   kids_update: undefined;
+  verify_phone: undefined;
+  verify_email: undefined;
 }
 
 export type RouteName = keyof RouteParamList;
@@ -88,6 +90,8 @@ export const SCREEN_ROUTE_NAMES = [
   'toys_list',
   'vouchers',
   'kids_update',
+  'verify_phone',
+  'verify_email',
 ] as const satisfies readonly RouteName[];
 
 export const ALL_ROUTE_NAMES: readonly RouteName[] = [...ROUTE_NAMES, ...SCREEN_ROUTE_NAMES];

@@ -104,7 +104,7 @@ describe('Auth.requestLoginRefresh', () => {
     expect(readModel(UserModel).user).toBeNull();
     expect(removeAll).not.toHaveBeenCalled();
     expect(replace.mock.calls).toEqual([['main']]);
-    expect(push.mock.calls).toEqual([['login']]);
+    expect(push.mock.calls).toEqual([['login', { showBack: true, goHome: true }]]);
     expect(replace.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0]);
   });
 });

@@ -69,6 +69,6 @@ export class Auth {
     void Analytics.logEvent('login_refresh');
     await readModel(UserModel).logout();
     void Routes.replace('main');
-    void Routes.push('login');
+    void Routes.push('login', { showBack: true, goHome: true });
   }
 }

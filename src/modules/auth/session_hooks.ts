@@ -2,6 +2,7 @@ type Hook = () => void;
 
 const wiped = new Set<Hook>();
 const signedOut = new Set<Hook>();
+const signedIn = new Set<Hook>();
 
 function runAll(hooks: Set<Hook>, what: string): void {
   for (const hook of [...hooks]) {
@@ -27,6 +28,14 @@ export const SessionHooks = {
   onSignedOut(hook: Hook): () => void {
     signedOut.add(hook);
     return () => signedOut.delete(hook);
+  },
+  /** After a sign-in completed: the app registers the push token. */
+  onSignedIn(hook: Hook): () => void {
+    signedIn.add(hook);
+    return () => signedIn.delete(hook);
+  },
+  runSignedIn(): void {
+    runAll(signedIn, 'sign-in');
   },
   runWiped(): void {
     runAll(wiped, 'wipe');

@@ -1,2 +1,3 @@
+// What other modules use of the explore tab.
 export { ExploreModel } from './data/explore_model';
 export { ExplorePage } from './view/explore_page';

@@ -65,9 +65,8 @@ function DrawerLoginItem({ close, mounted }: { close(): void; mounted: MountedRe
       icon={material('exit-to-app')}
       onTap={() => {
         close();
-        // The login page with its back button comes with the accounts; the route opens it meanwhile.
         if (signedIn) void Auth.logout(mounted);
-        else void Routes.push('login');
+        else void Routes.push('login', { showBack: true, goHome: true });
       }}
     />
   );

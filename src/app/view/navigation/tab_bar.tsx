@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactElement } from 'react';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,16 +47,31 @@ function tabLabel(tab: TabName): string {
   }
 }
 
+/** The icon font's glyphs are not words: a tab is named by its label alone. */
+function Decoration({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      {children}
+    </View>
+  );
+}
+
 function TabIcon({ name, selected }: { name: IconName; selected: boolean }): ReactElement {
   const primary = usePrimaryColor();
   const member = Constants.isPrimeMember;
   if (member && selected) {
     return (
-      <GradientIcon icon={(color, size) => <MaterialIcons name={name} color={color} size={size} />} size={26} gradient={goldGradient} />
+      <Decoration>
+        <GradientIcon icon={(color, size) => <MaterialIcons name={name} color={color} size={size} />} size={26} gradient={goldGradient} />
+      </Decoration>
     );
   }
   const color = selected ? primary : member ? '#FFFFFF' : UNSELECTED_ICON;
-  return <MaterialIcons name={name} size={22} color={color} />;
+  return (
+    <Decoration>
+      <MaterialIcons name={name} size={22} color={color} />
+    </Decoration>
+  );
 }
 
 /** The number of items in the cart; hidden for an empty cart, never shortened. */
@@ -86,13 +101,15 @@ function CartTabIcon({ selected }: { selected: boolean }): ReactElement {
   );
   return (
     <View style={styles.cartBox}>
-      {member && selected ? (
-        <View style={styles.cartGold}>
-          <MiveloGradientMask>{picture}</MiveloGradientMask>
-        </View>
-      ) : (
-        picture
-      )}
+      <Decoration>
+        {member && selected ? (
+          <View style={styles.cartGold}>
+            <MiveloGradientMask>{picture}</MiveloGradientMask>
+          </View>
+        ) : (
+          picture
+        )}
+      </Decoration>
       <View style={styles.badgeCorner}>
         <CartBadge />
       </View>
@@ -135,10 +152,7 @@ export function TabBar({ tabs, index, onSelect, signedIn }: TabBarProps): ReactE
               if (!selected) onSelect(i);
             }}
           >
-            {/* The icon font's glyphs are not words: a tab is named by its label alone. */}
-            <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-              {tab === 'cart' ? <CartTabIcon selected={selected} /> : <TabIcon name={ICONS[tab]} selected={selected} />}
-            </View>
+            {tab === 'cart' ? <CartTabIcon selected={selected} /> : <TabIcon name={ICONS[tab]} selected={selected} />}
             <Text
               numberOfLines={1}
               style={[

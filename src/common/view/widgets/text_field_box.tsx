@@ -1,5 +1,5 @@
-import { type ReactElement, type Ref,useState } from 'react';
-import { type KeyboardTypeOptions, type ReturnKeyTypeOptions,StyleSheet, Text, TextInput, View } from 'react-native';
+import { type ReactElement, type ReactNode, type Ref, useState } from 'react';
+import { type KeyboardTypeOptions, type ReturnKeyTypeOptions,StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
@@ -25,6 +25,11 @@ export interface TextFieldBoxProps {
   textInputAction?: ReturnKeyTypeOptions;
   verticalPadding?: number;
   testID?: string;
+  /** Shows the text as dots (passwords). */
+  obscureText?: boolean;
+  /** A part at the field's end, such as the eye of a password field. */
+  suffix?: ReactNode;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
 }
 
 const DEFAULT_FILL = '#FAFAFA';
@@ -59,6 +64,7 @@ export function TextFieldBox({ focusNode, ...props }: TextFieldBoxProps): ReactE
             minHeight: height,
           },
           focused && hasError ? styles.focusedError : null,
+          props.suffix != null ? styles.withSuffix : null,
         ]}
       >
         <TextInput
@@ -70,6 +76,8 @@ export function TextFieldBox({ focusNode, ...props }: TextFieldBoxProps): ReactE
           autoFocus={props.autofocus ?? false}
           editable={enabled}
           keyboardType={props.keyboardType}
+          secureTextEntry={props.obscureText ?? false}
+          autoCapitalize={props.autoCapitalize}
           returnKeyType={props.textInputAction}
           multiline={multiline}
           numberOfLines={multiline ? Math.max(minLines, 1) : undefined}
@@ -82,8 +90,10 @@ export function TextFieldBox({ focusNode, ...props }: TextFieldBoxProps): ReactE
             styles.input,
             { color: theme.text.primary, fontFamily: theme.fontFamily, fontSize: theme.textSizes.bodyMedium + 2 },
             multiline ? { maxHeight: maxLines * 24 + 2 * verticalPadding, minHeight: minLines * 24 } : null,
+            props.suffix != null ? styles.grow : null,
           ]}
         />
+        {props.suffix}
       </View>
       {hasError ? (
         <Text testID="text-field-error" style={styles.error}>
@@ -98,5 +108,7 @@ const styles = StyleSheet.create({
   fill: { justifyContent: 'center' },
   focusedError: { borderWidth: 1, borderColor: StandardColors.red, borderRadius: 4 },
   input: { padding: 0, textAlignVertical: 'center' },
+  withSuffix: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
   error: { color: StandardColors.red, fontSize: 16, marginTop: 4, paddingHorizontal: 12 },
 });

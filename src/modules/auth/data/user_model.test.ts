@@ -188,3 +188,42 @@ describe('sendFcmToken', () => {
     expect(console.info).toHaveBeenCalledWith('Push token not registered', expect.anything());
   });
 });
+
+describe('signing in', () => {
+  it.each([
+    ['loginEmail', (m: UserModel) => m.loginEmail('zed@example.test', 'secret-1')],
+    ['verifyCode', (m: UserModel) => m.verifyCode('1234', { phone: '55501234' })],
+    ['register', (m: UserModel) => m.register('zed@example.test', 'Zed', 'Are', 'secret-12', '55501234')],
+  ])('%s stores the user and notifies, leaving `user` to the login page', async (_op, signIn) => {
+    fakeServer({
+      'POST oauth/token': { body: { access_token: 'fresh', refresh_token: 'fresh-r' } },
+      'POST user/verify': { body: { access_token: 'fresh' } },
+      'POST register': { status: 201, body: {} },
+      'GET account/profile': { body: PROFILE },
+    });
+    const model = readModel(UserModel);
+    await model.initialized;
+    const listener = jest.fn();
+    model.addListener(listener);
+
+    const user = await signIn(model);
+
+    expect(user.access_token).toBe('fresh');
+    expect(currentUser()).toEqual(user);
+    expect(Api.headers.Authorization).toBe('Bearer fresh');
+    expect(await new UserRepository(store()).getStoredUser()).toEqual(user);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(model.user).toBeNull();
+  });
+
+  it('stores nothing and does not notify when the sign-in fails', async () => {
+    fakeServer({ 'POST oauth/token': { status: 422, body: { errors: [{ message: 'Wrong password' }] } } });
+    const model = readModel(UserModel);
+    const listener = jest.fn();
+    model.addListener(listener);
+    await expect(model.loginEmail('zed@example.test', 'nope')).rejects.toMatchObject({ code: 422 });
+    expect(currentUser()).toBeNull();
+    expect(await store().get(MiveloKeys.userInfo)).toBeUndefined();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

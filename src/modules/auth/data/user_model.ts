@@ -48,6 +48,34 @@ export class UserModel extends ChangeNotifier {
     }
   }
 
+  /** Signs in by e-mail and password and stores the user; the login page then sets `user`. */
+  async loginEmail(email: string, password: string): Promise<User> {
+    const user = await this.repository.loginEmail(email, password);
+    await this.repository.storeUser(user);
+    this.notifyListeners();
+    return user;
+  }
+
+  /** Creates the account and signs in; the login page then sets `user`. */
+  async register(email: string, firstName: string, lastName: string, password: string, phone: string): Promise<User> {
+    const user = await this.repository.register(email, firstName, lastName, password, phone);
+    await this.repository.storeUser(user);
+    this.notifyListeners();
+    return user;
+  }
+
+  requestVerification(contact: { email?: string | null; phone?: string | null }): Promise<void> {
+    return this.repository.requestVerification(contact);
+  }
+
+  /** Signs in with a one-time code and stores the user; the login page then sets `user`. */
+  async verifyCode(code: string, contact: { email?: string | null; phone?: string | null }): Promise<User> {
+    const user = await this.repository.verifyCode(code, contact);
+    await this.repository.storeUser(user);
+    this.notifyListeners();
+    return user;
+  }
+
   /** Signs out and wipes the "mivelo" store; never fails towards the caller. */
   async logout(): Promise<void> {
     this.user = null;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { currentUser, setCurrentUser } from '@/common/config/constants';
 import { User } from '@/common/model/user';
-import { Api } from '@/common/services/http/http_util';
+import { Api, api } from '@/common/services/http/http_util';
 import { DocumentStore, KeyValueContainer } from '@/common/services/storage/document_store';
 import { asBoolean } from '@/common/services/storage/readers';
 import { ContainerKeys, MiveloKeys, SecureKeys } from '@/common/services/storage/store_keys';
@@ -12,7 +12,7 @@ import { F } from '@/flavors';
 import { fakeServer, sampleUser } from '@/test/accounts_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
-import { UserRepository } from './user_repo';
+import { InvalidProfileError, refreshEndsSession, UserRepository } from './user_repo';
 
 const store = () => DocumentStore.mivelo();
 const repo = () => new UserRepository(store());
@@ -163,5 +163,131 @@ describe('sendFcmToken', () => {
       expect.objectContaining({ method: 'POST', path: 'account/fcm-token', body: { token: expected, device_info: device } }),
     ]);
     expect(testPlatform().connectivity.checks).toBe(0);
+  });
+});
+
+describe('signing in', () => {
+  const TOKEN_REPLY = { token_type: 'Bearer', access_token: 'new-access', refresh_token: 'new-refresh' };
+
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET = 'abcdefghij0123456789abcdefghij0123456789';
+  });
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET;
+    delete Api.headers.Authorization;
+  });
+
+  it('sends the password grant with its keys in order and the secret from the build settings', async () => {
+    const { sent } = fakeServer({ 'POST oauth/token': { body: TOKEN_REPLY }, 'GET account/profile': { body: PROFILE } });
+    await repo().loginEmail('Zed@Example.test ', 'pa ss');
+    const body = sent[0].body as Record<string, unknown>;
+    expect(Object.entries(body)).toEqual([
+      ['grant_type', 'password'],
+      ['client_id', 1],
+      ['client_secret', 'abcdefghij0123456789abcdefghij0123456789'],
+      ['scope', '*'],
+      ['username', 'Zed@Example.test '],
+      ['password', 'pa ss'],
+    ]);
+    expect(sent[0].headers.Authorization).toBeUndefined();
+  });
+
+  it('asks for the profile under the new token and gives it with both tokens, storing nothing', async () => {
+    const { sent } = fakeServer({ 'POST oauth/token': { body: TOKEN_REPLY }, 'GET account/profile': { body: MEMBER_PROFILE } });
+    const user = await repo().loginEmail('zed@example.test', 'secret-1');
+    expect(sent[1]).toMatchObject({ path: 'account/profile', headers: { Authorization: 'Bearer new-access' } });
+    expect(user).toMatchObject({ first_name: 'Zedd', access_token: 'new-access', refresh_token: 'new-refresh' });
+    expect(currentUser()).toBeNull();
+    expect(await store().get(MiveloKeys.userInfo)).toBeUndefined();
+    expect(testPlatform().secure.values.size).toBe(0);
+  });
+
+  it.each([
+    ['the profile request fails', { 'GET account/profile': { status: 500 } }],
+    ['the profile has no subscriptions', { 'GET account/profile': { body: { id: 42, first_name: 'Zed' } } }],
+  ])('takes the header away again when %s, so a guest sends no token', async (_what, profile) => {
+    const { client, sent } = fakeServer({ 'POST oauth/token': { body: TOKEN_REPLY }, ...profile });
+    await expect(repo().loginEmail('zed@example.test', 'secret-1')).rejects.toBeDefined();
+    expect(Api.headers.Authorization).toBeUndefined();
+    await client.get('categories').catch(() => undefined);
+    expect(sent[sent.length - 1].headers.Authorization).toBeUndefined();
+  });
+
+  it('keeps the header of a session that was already there when a second sign-in fails', async () => {
+    fakeServer({ 'POST user/verify': { body: { access_token: 'other' } }, 'GET account/profile': { status: 503 } });
+    api.addHeader('Bearer access-abc');
+    await expect(repo().verifyCode('1234', { phone: '55501234' })).rejects.toMatchObject({ code: 503 });
+    expect(Api.headers.Authorization).toBe('Bearer access-abc');
+  });
+
+  it('refuses a token reply without an access token before asking for a profile', async () => {
+    const { sent } = fakeServer({ 'POST oauth/token': { body: { token_type: 'Bearer' } } });
+    await expect(repo().loginEmail('a@b.c', 'x')).rejects.toBeInstanceOf(FormatError);
+    expect(sent.map((r) => r.path)).toEqual(['oauth/token']);
+    expect(Api.headers.Authorization).toBeUndefined();
+  });
+
+  it('registers with the password twice and then signs in with the same e-mail and password', async () => {
+    const { sent } = fakeServer({
+      'POST register': { status: 201, body: { message: 'ok' } },
+      'POST oauth/token': { body: TOKEN_REPLY },
+      'GET account/profile': { body: PROFILE },
+    });
+    const user = await repo().register('new@example.test', 'Huda', 'Nasser', 'long-pass', '51234567');
+    expect(sent.map((r) => r.path)).toEqual(['register', 'oauth/token', 'account/profile']);
+    expect(Object.entries(sent[0].body as object)).toEqual([
+      ['first_name', 'Huda'],
+      ['last_name', 'Nasser'],
+      ['phone', '51234567'],
+      ['email', 'new@example.test'],
+      ['password', 'long-pass'],
+      ['password_confirmation', 'long-pass'],
+    ]);
+    expect(sent[1].body).toMatchObject({ username: 'new@example.test', password: 'long-pass' });
+    expect(user.access_token).toBe('new-access');
+  });
+
+  it.each([
+    [{ phone: '55501234' }, { email: '', phone: '55501234' }],
+    [{ email: 'zed@example.test' }, { email: 'zed@example.test', phone: '' }],
+  ])('asks for a code with the other contact as the empty text (%j)', async (contact, body) => {
+    const { sent } = fakeServer({ 'POST user/request-code': { body: {} } });
+    await repo().requestVerification(contact);
+    expect(sent[0].body).toEqual(body);
+  });
+
+  it('signs in by code with the access token only', async () => {
+    const { sent } = fakeServer({ 'POST user/verify': { body: TOKEN_REPLY }, 'GET account/profile': { body: PROFILE } });
+    const user = await repo().verifyCode('1234', { email: 'zed@example.test' });
+    expect(sent[0].body).toEqual({ email: 'zed@example.test', phone: '', code: '1234' });
+    expect(user).toMatchObject({ access_token: 'new-access', refresh_token: null });
+  });
+
+  it.each(['loginEmail', 'register', 'requestVerification', 'verifyCode'] as const)('%s fails offline before any request', async (op) => {
+    const { sent } = fakeServer();
+    offline();
+    const r = repo();
+    const calls = {
+      loginEmail: () => r.loginEmail('a@b.c', 'x'),
+      register: () => r.register('a@b.c', 'A', 'B', 'xxxxxxxx', '12345678'),
+      requestVerification: () => r.requestVerification({ phone: '12345678' }),
+      verifyCode: () => r.verifyCode('1234', { phone: '12345678' }),
+    };
+    await expect(calls[op]()).rejects.toBeInstanceOf(NoNetworkError);
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('refreshEndsSession', () => {
+  it.each([
+    ['a 401', new ApiError(401, '{}', 'Unauthorized'), true],
+    ['a profile without subscriptions', new InvalidProfileError(), true],
+    ['a 500', new ApiError(500, '', 'Internal Server Error'), false],
+    ['a 503', new ApiError(503, '', 'Service Unavailable'), false],
+    ['being offline', new NoNetworkError(), false],
+    ['an unreadable reply', new FormatError('Unreadable id'), false],
+    ['a dropped connection', new TypeError('Network request failed'), false],
+  ])('%s: %s', (_what, error, ends) => {
+    expect(refreshEndsSession(error)).toBe(ends);
   });
 });

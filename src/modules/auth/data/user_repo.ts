@@ -1,15 +1,54 @@
 import { BaseRepository } from '@/common/base/base_repository';
+import { buildSettings } from '@/common/config/build_settings';
 import { currentUser, setCurrentUser } from '@/common/config/constants';
 import { User } from '@/common/model/user';
 import { api } from '@/common/services/http/http_util';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
 import { ContainerKeys, MiveloKeys, SecureKeys } from '@/common/services/storage/store_keys';
 import { Crash } from '@/common/util/error/crash';
+import { ApiError } from '@/common/util/error/errors';
 import { FormatError } from '@/common/util/record';
 import { F } from '@/flavors';
 import { secureStorage } from '@/platform/secure_storage/secure_storage';
 
-/** The signed-in user: the profile request, the device copy and the push token. */
+
+/** A profile reply that reads but cannot stand for a user: it lacks the subscriptions list. */
+export class InvalidProfileError extends FormatError {
+  constructor() {
+    super('Unreadable subscriptions: the profile has none');
+    this.name = 'InvalidProfileError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/**
+ * Whether a failed profile refresh ends the session: only the server saying so (401) or a
+ * profile that cannot stand for a user. Offline, a server failure or an unreadable reply keep it.
+ */
+export function refreshEndsSession(error: unknown): boolean {
+  return (error instanceof ApiError && error.code === 401) || error instanceof InvalidProfileError;
+}
+
+/** The password grant's body, keys in the order the server expects. It holds the password: never log it. */
+export function passwordGrant(email: string, password: string): Record<string, unknown> {
+  return {
+    grant_type: 'password',
+    client_id: 1,
+    client_secret: buildSettings().oauthClientSecret,
+    scope: '*',
+    username: email,
+    password,
+  };
+}
+
+/** The tokens of a token or code reply; anything else in it is dropped. */
+function tokensOf(reply: unknown): { access: string; refresh: string | null } {
+  const r = (reply ?? {}) as { access_token?: unknown; refresh_token?: unknown };
+  if (typeof r.access_token !== 'string' || r.access_token === '') throw new FormatError('The reply carries no access token');
+  return { access: r.access_token, refresh: typeof r.refresh_token === 'string' ? r.refresh_token : null };
+}
+
+/** The signed-in user: sign-in, registration, codes, the profile, the device copy and the push token. */
 export class UserRepository extends BaseRepository {
   /** The stored user, and with it the client's "Authorization" header. */
   async getStoredUser(): Promise<User | null> {
@@ -39,9 +78,65 @@ export class UserRepository extends BaseRepository {
     await this.throwExceptionOnInternetFailure();
     const user = User.fromJson(await api.get('account/profile'));
     // Every profile carries the list; without it membership cannot be told.
-    if (user.subscriptions == null) throw new FormatError('Unreadable subscriptions: the profile has none');
+    if (user.subscriptions == null) throw new InvalidProfileError();
     KeyValueContainer.open(F.name).write(ContainerKeys.isPrime, User.isPrimeMember(user));
     return user;
+  }
+
+  /** Signs in by e-mail and password; stores nothing. */
+  async loginEmail(email: string, password: string): Promise<User> {
+    await this.throwExceptionOnInternetFailure();
+    const reply = await api.post('oauth/token', { jsonData: passwordGrant(email, password) });
+    const { access, refresh } = tokensOf(reply);
+    const user = await this.profileWith(access);
+    return { ...user, access_token: access, refresh_token: refresh };
+  }
+
+  /** Creates the account, then signs in with the same e-mail and password. */
+  async register(email: string, firstName: string, lastName: string, password: string, phone: string): Promise<User> {
+    await this.throwExceptionOnInternetFailure();
+    await api.post('register', {
+      jsonData: {
+        first_name: firstName,
+        last_name: lastName,
+        phone,
+        email,
+        password,
+        password_confirmation: password,
+      },
+    });
+    return this.loginEmail(email, password);
+  }
+
+  /** Asks the server to send a one-time code to the phone or the e-mail address. */
+  async requestVerification({ email, phone }: { email?: string | null; phone?: string | null }): Promise<void> {
+    await this.throwExceptionOnInternetFailure();
+    await api.post('user/request-code', { jsonData: { email: email ?? '', phone: phone ?? '' } });
+  }
+
+  /** Signs in with a one-time code; such a session has no refresh token. */
+  async verifyCode(code: string, { email, phone }: { email?: string | null; phone?: string | null }): Promise<User> {
+    await this.throwExceptionOnInternetFailure();
+    const reply = await api.post('user/verify', { jsonData: { email: email ?? '', phone: phone ?? '', code } });
+    const { access } = tokensOf(reply);
+    const user = await this.profileWith(access);
+    return { ...user, access_token: access, refresh_token: null };
+  }
+
+  /**
+   * The profile under a new token. When it cannot be had, the header goes back to what it was,
+   * so a guest's later requests never carry the token of a sign-in that did not complete.
+   */
+  private async profileWith(accessToken: string): Promise<User> {
+    const before = api.headers.Authorization;
+    api.addHeader(`Bearer ${accessToken}`);
+    try {
+      return await this.getProfile();
+    } catch (e) {
+      if (before === undefined) api.removeAuthorization();
+      else api.addHeader(before);
+      throw e;
+    }
   }
 
   /** A fresh profile for the stored user, stored with the user's tokens; null when nobody is stored. */

@@ -97,6 +97,6 @@ describe('NotifyButton', () => {
     expect(server.sent).toEqual([]);
     expect(bars()).toEqual([{ message: 'Login to your account', isError: true, actionText: 'LogIn', action: expect.any(Function) }]);
     flush.mock.calls[0][1]?.action?.();
-    expect(push).toHaveBeenCalledWith('login');
+    expect(push).toHaveBeenCalledWith('login', { showBack: true, goHome: true });
   });
 });

@@ -30,7 +30,7 @@ async function onNotifyTap(variantId: number | null): Promise<void> {
       isError: true,
       actionText: s.logIn,
       // The route opens the login page, which goes back to "main" after signing in.
-      action: () => void Routes.push('login'),
+      action: () => void Routes.push('login', { showBack: true, goHome: true }),
     });
     return;
   }

@@ -27,7 +27,10 @@ export function BuyNow({ product, width, height, fontSize }: BuyNowProps): React
   const member = Constants.isPrimeMember;
   const onPress = () => {
     if (!Auth.isLoggedIn()) {
-      void Routes.push('login');
+      // The page closes with true once signed in, and the purchase goes on from here.
+      void Routes.push<boolean>('login', { showBack: true, goHome: false }).then((signedIn) => {
+        if (signedIn === true) MessageUtil.flush(SERVICE_PURCHASE_PENDING);
+      });
       return;
     }
     MessageUtil.flush(SERVICE_PURCHASE_PENDING);

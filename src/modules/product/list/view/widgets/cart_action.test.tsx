@@ -85,7 +85,7 @@ describe('faces', () => {
     const push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
     await show(product(3, { is_service: true }));
     await press('buy-now-7');
-    expect(push).toHaveBeenCalledWith('login');
+    expect(push).toHaveBeenCalledWith('login', { showBack: true, goHome: false });
   });
 });
 

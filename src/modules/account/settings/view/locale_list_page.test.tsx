@@ -1,0 +1,70 @@
+import '@/test/shell_fakes';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppModel } from '@/common/config/app_model';
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { readModel } from '@/common/state/registry';
+import { ExploreModel } from '@/modules/explore';
+import { settle } from '@/test/links_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
+import { LocaleListPage } from './locale_list_page';
+
+let replace: jest.SpyInstance;
+
+beforeEach(() => {
+  replace = jest.spyOn(Routes, 'replace').mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function loadedLists(): void {
+  Constants.allergies = [{ id: 1, name: 'Gluten', description: null }];
+  Constants.kids = [{ name: 'Omar', allergies: [1] }];
+  Constants.categories = [{ id: 118 } as (typeof Constants.categories)[number]];
+  Constants.ageGroups = [null];
+  Constants.ageGroupsToys = [null];
+  Constants.replaceableCategories = [118];
+}
+
+describe('LocaleListPage', () => {
+  it('marks English while the app speaks English, and logs its screen view', async () => {
+    await render(<LocaleListPage />);
+    expect(screen.getByTestId('locale-en').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('locale-ar').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByText('عربي')).toBeTruthy();
+    expect(testPlatform().analytics.callsNamed('logScreenView')[0].args[0]).toBe('locale_list_page');
+  });
+
+  it.each(['ar', 'en'])('choosing %s stores it, drops the lists in the old language, logs it and restarts at splash', async (lang) => {
+    loadedLists();
+    const explore = readModel(ExploreModel);
+    explore.featuredProducts = [{} as never];
+    const steps: string[] = [];
+    jest.spyOn(explore, 'clearData').mockImplementation(() => void steps.push('explore'));
+    const app = readModel(AppModel);
+    const setLocale = app.setLocale.bind(app);
+    jest.spyOn(app, 'setLocale').mockImplementation(async (l) => {
+      await setLocale(l);
+      steps.push(`lang ${l} categories=${Constants.categories.length}`);
+    });
+    replace.mockImplementation(async (name: string) => void steps.push(`${name} categories=${Constants.categories.length}`));
+
+    await render(<LocaleListPage />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`locale-${lang}`));
+      await settle();
+    });
+
+    expect(steps).toEqual(['explore', `lang ${lang} categories=1`, 'splash categories=0']);
+    expect(app.lang).toBe(lang);
+    expect(await DocumentStore.mivelo().get(MiveloKeys.locale)).toBe(lang);
+    expect([Constants.allergies, Constants.kids, Constants.ageGroups, Constants.ageGroupsToys]).toEqual([[], [], [], []]);
+    // Registries the change does not name stay.
+    expect(Constants.replaceableCategories).toEqual([118]);
+    expect(testPlatform().analytics.events.map((e) => [e.name, e.params.locale])).toEqual([['locale_changed', lang]]);
+  });
+});

@@ -1,0 +1,89 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppModel } from '@/common/config/app_model';
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { useAppTheme } from '@/common/config/theme';
+import { readModel } from '@/common/state/registry';
+import { Analytics } from '@/common/util/analytics';
+import { usePrimaryColor } from '@/common/util/color_util';
+import { isLocaleEnglish } from '@/common/util/locale';
+import { WidgetUtil } from '@/common/util/widget_util';
+import { S } from '@/generated/l10n';
+import { ExploreModel } from '@/modules/explore';
+
+/** Language names are shown in their own language, whatever the app's language is. */
+export const LANGUAGES = [
+  { code: 'en', name: 'English' },
+  { code: 'ar', name: 'عربي' },
+] as const;
+
+/**
+ * Switches the app's language: lists loaded in the old one are dropped and the app starts
+ * again at the splash screen, which loads them in the new one. The session, cart and
+ * favourites are left as they are.
+ */
+export async function setLocale(lang: string, mounted: { readonly current: boolean } = { current: true }): Promise<void> {
+  readModel(ExploreModel).clearData();
+  await readModel(AppModel).setLocale(lang);
+  Constants.allergies = [];
+  Constants.kids = [];
+  Constants.categories = [];
+  Constants.ageGroups = [];
+  Constants.ageGroupsToys = [];
+  void Analytics.logEvent('locale_changed', { params: { locale: lang } });
+  if (mounted.current) void Routes.replace('splash');
+}
+
+/** The route "locale": English or Arabic. */
+export function LocaleListPage(): ReactElement {
+  const theme = useAppTheme();
+  const primary = usePrimaryColor();
+  const s = S.of();
+  const mounted = useRef(true);
+  useState(() => {
+    Analytics.logScreenViewEvent('locale_list_page').catch((e: unknown) => console.info('Screen view not logged', e));
+    return null;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const english = isLocaleEnglish();
+
+  return (
+    <View testID="page-locale" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+      {WidgetUtil.appbar({ title: s.language })}
+      {LANGUAGES.map(({ code, name }, i) => {
+        const current = (code === 'en') === english;
+        return (
+          <View key={code}>
+            {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.divider }]} /> : null}
+            <Pressable
+              testID={`locale-${code}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: current }}
+              onPress={() => void setLocale(code, mounted)}
+              style={styles.row}
+            >
+              <View style={styles.check}>{current ? <MaterialIcons name="check" size={22} color={primary} /> : null}</View>
+              <Text style={[styles.name, { color: current ? primary : theme.text.primary, fontFamily: theme.fontFamily }]}>{name}</Text>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  check: { width: 32 },
+  name: { fontSize: 17 },
+  divider: { height: StyleSheet.hairlineWidth },
+});
