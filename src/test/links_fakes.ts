@@ -1,7 +1,7 @@
 /* Links, push messages and the screens they open. Import after './shell_fakes'. */
 import { isValidElement, type ReactElement } from 'react';
 
-import { Routes } from '@/common/config/routes';
+import { type RouteParams, Routes } from '@/common/config/routes';
 import { AppLinkUtil } from '@/common/util/app_link_util';
 import { FirebaseUtil } from '@/common/util/firebase_util';
 import { LinkScreens } from '@/common/util/link_navigator';
@@ -48,9 +48,6 @@ export function describeScreen(element: unknown): string {
   if (!isValidElement(element)) return 'not a screen';
   const props = element.props as Record<string, unknown>;
   const id = (c: unknown) => (c as Category | null)?.id ?? '-';
-  if (sameScreen(element, LinkScreens.productDetails('0'))) {
-    return `product:${String(props.productId)}${props.product === null && props.isRecommended === false ? '' : ' (with product)'}`;
-  }
   if (sameScreen(element, LinkScreens.toysList({} as Category, {} as Category))) {
     return `toys:${id(props.category)}/${id(props.subCategory)}${props.showSubCategoryFilter ? ' filter' : ''}`;
   }
@@ -71,8 +68,8 @@ export function describeScreen(element: unknown): string {
 /** Records what `Routes.push` and `Routes.widget` are asked to open, in order; opens nothing. */
 export function recordNavigation(): { opened: () => string[]; widget: jest.SpyInstance; push: jest.SpyInstance } {
   const opened: string[] = [];
-  const push = jest.spyOn(Routes, 'push').mockImplementation(async (name: string) => {
-    opened.push(`route:${name}`);
+  const push = jest.spyOn(Routes, 'push').mockImplementation(async (name: string, params?: RouteParams) => {
+    opened.push(name === 'product_detail' ? `product:${String(params?.productId)}${params?.recommended === false ? '' : ' (recommended)'}` : `route:${name}`);
     return undefined;
   });
   const widget = jest.spyOn(Routes, 'widget').mockImplementation(async (screen: ReactElement) => {

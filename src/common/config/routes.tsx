@@ -10,6 +10,8 @@ import { ToolkitErrorBoundary } from '@/modules/app/view/toolkit_error_boundary'
 import { UpdatePage } from '@/modules/app/view/update_page';
 import { CartPage } from '@/modules/cart/view/cart_page';
 import { CategoryPage } from '@/modules/category/view/category_page';
+import { ProductDetailsPage } from '@/modules/product/detail/view/product_details_page';
+import { ProductGiftWrap } from '@/modules/product/detail/view/product_gift_wrap';
 import { ProductsFilter } from '@/modules/product/filter/view/products_filter';
 import { SearchPage } from '@/modules/search/view/search_page';
 
@@ -34,6 +36,11 @@ export type RouteParams = Record<string, string | number | boolean | null | unde
 
 type Builder = (params: RouteParams) => ReactElement;
 
+/** A whole-number parameter; anything else reads as none. */
+function numberParam(value: RouteParams[string]): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
+
 function placeholder(name: string): Builder {
   return function buildPlaceholder() {
     return <PlaceholderPage title={name} />;
@@ -51,7 +58,8 @@ const ROUTE_TABLE: readonly (readonly [string, Builder])[] = [
   ['address', placeholder('address')],
   ['kids', placeholder('kids')],
   ['support', placeholder('support')],
-  ['product_detail', placeholder('product_detail')],
+  ['product_detail', (p) => <ProductDetailsPage productId={typeof p.productId === 'boolean' ? null : (p.productId ?? null)} recommended={p.recommended === true} />],
+  ['product_gift_wrap', (p) => <ProductGiftWrap productId={numberParam(p.productId)} variantId={numberParam(p.variantId)} />],
   ['cart', () => <CartPage showBack />],
   ['checkout', placeholder('checkout')],
   ['orders', placeholder('orders')],

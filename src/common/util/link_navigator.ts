@@ -6,7 +6,6 @@ import { Target } from '@/modules/app/data/model/banner_model';
 import { PlaceholderPage } from '@/modules/app/view/placeholder_page';
 import type { Category } from '@/modules/category/data/model/category';
 import { TOYS_CATEGORY_ID } from '@/modules/category/view/widgets/category_events';
-import { ProductDetailsPage } from '@/modules/product/detail/view/product_details_page';
 import { CategoryProductsPage } from '@/modules/product/list/view/category_products_page';
 import { ProductsPage } from '@/modules/product/list/view/products_page';
 
@@ -43,8 +42,6 @@ function PendingLoginPage(_: LoginPageProps): ReactElement {
 
 /** The screens that links, push messages and targets open, with the inputs each gets. */
 export const LinkScreens = {
-  productDetails: (productId: string): ReactElement =>
-    createElement(ProductDetailsPage, { product: null, productId, isRecommended: false }),
   categoryProducts: (category: Category, subCategory: Category | null): ReactElement =>
     createElement(CategoryProductsPage, { category, subCategory }),
   toysList: (subCategory: Category, category: Category): ReactElement =>
@@ -180,7 +177,7 @@ export class LinkNavigator {
   /** The product page, which loads the product by its id; an id that is not decimal digits opens nothing. */
   static loadProduct(_context: LinkContext, id: string | null): void {
     if (!isProductId(id)) return;
-    void Routes.widget(LinkScreens.productDetails(id));
+    void Routes.push('product_detail', { productId: id, recommended: false });
   }
 
   /**

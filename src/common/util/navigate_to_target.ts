@@ -42,7 +42,7 @@ export function navigateToTarget(_context: LinkContext | null | undefined, targe
       void Routes.push('toys_explore');
       return;
     case 'product':
-      if (isProductId(target.product_id)) void Routes.widget(LinkScreens.productDetails(target.product_id));
+      if (isProductId(target.product_id)) void Routes.push('product_detail', { productId: target.product_id, recommended: false });
       return;
     case 'category':
       openCategory(target);

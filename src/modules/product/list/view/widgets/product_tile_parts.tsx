@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
+import { readModel } from '@/common/state/registry';
 import { goldGradient, HexColor, steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { Money } from '@/common/util/money';
@@ -12,7 +13,7 @@ import { Util } from '@/common/util/util';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { S } from '@/generated/l10n';
 import { Product } from '@/modules/product/data/model/product';
-import { ProductDetailsPage } from '@/modules/product/detail/view/product_details_page';
+import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
 import { NotifyButton } from '@/modules/product/notify/view/notify_button';
 import { SimilarProductsButton } from '@/modules/product/similar/view/similar_products_button';
 
@@ -187,12 +188,9 @@ export function showProductDetail(product: Product, isRecommended: boolean): voi
     const message = firstOption === undefined ? S.of().pleaseSelectProduct.trimEnd() : S.of().pleaseSelectProduct + firstOption.toLowerCase();
     MessageUtil.flush(message, { isError: true });
   }
-  void Routes.widget(productDetailsScreen(product, isRecommended));
-}
-
-/** The product page of a tapped tile. */
-function productDetailsScreen(product: Product, isRecommended: boolean): ReactElement {
-  return <ProductDetailsPage product={product} isRecommended={isRecommended} />;
+  // The page takes the tile's record from the holder instead of loading it again.
+  readModel(ProductDetailModel).remember(product);
+  void Routes.push('product_detail', { productId: product.id, recommended: isRecommended });
 }
 
 const styles = StyleSheet.create({
