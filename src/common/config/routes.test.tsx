@@ -51,10 +51,10 @@ describe('the route table', () => {
     expect(Routes.onGenerateRoute({ name })).toBeNull();
   });
 
-  it('knows the 25 route names', () => {
+  it('knows the 26 route names', () => {
     expect(ROUTE_NAMES).toEqual([
       '/', 'splash', 'main', 'categories', 'favourites', 'settings', 'address', 'kids', 'support',
-      'product_detail', 'cart', 'checkout', 'orders', 'search', 'product_filter', 'membership',
+      'product_detail', 'product_gift_wrap', 'cart', 'checkout', 'orders', 'search', 'product_filter', 'membership',
       'notifications', 'locale', 'help', 'login', 'register', 'update_page', 'delete_account',
       'toys_category', 'toys_explore',
     ]);
