@@ -114,7 +114,12 @@ function GiftWrapRow({ product, variant, isCompact }: { product: Product; varian
       </View>
       {isCompact
         ? null
-        : messages.map((message, i) => <View key={i}>{buildMessageItem(message, () => void cart.removeGiftMessage(variantId, message))}</View>)}
+        : messages.map((message, i) => (
+            // The card spans the window, across the section's side padding.
+            <View key={i} style={styles.bleed}>
+              {buildMessageItem(message, () => void cart.removeGiftMessage(variantId, message))}
+            </View>
+          ))}
     </View>
   );
 }
@@ -126,5 +131,6 @@ const styles = StyleSheet.create({
   addonText: { fontSize: 14, flexShrink: 1 },
   giftText: { fontSize: 15, fontWeight: '600' },
   compactText: { fontSize: 12, fontWeight: '600' },
+  bleed: { marginHorizontal: -16, marginTop: 8 },
   clear: { fontSize: 14, textDecorationLine: 'underline' },
 });

@@ -84,8 +84,8 @@ describe('opening the product page', () => {
     let fail = true;
     const server = shellServer({ 'GET products/725': () => (fail ? { status: 503, body: { message: 'down' } } : { body: [racerJson()] }) });
     await open({ productId: '725' });
-    expect(screen.getByTestId('product-detail-error')).toBeTruthy();
-    expect(screen.queryByTestId('product-detail-loading')).toBeNull();
+    expect(screen.getByTestId('product-page-error')).toBeTruthy();
+    expect(screen.queryByTestId('product-page-loading')).toBeNull();
     fail = false;
     await fireEvent.press(screen.getByText('Try Again'));
     await afterFirstFrame();

@@ -112,7 +112,7 @@ export function ProductDetailsPage({ productId = null, recommended = false }: Pr
 
   if (state.kind === 'failed') {
     return (
-      <View testID="product-detail-error" style={styles.page}>
+      <View testID="product-page-error" style={styles.page}>
         {WidgetUtil.appbar()}
         {ErrorUtil.buildWith(state.error, () => {
           setState({ kind: 'loading' });
@@ -123,7 +123,7 @@ export function ProductDetailsPage({ productId = null, recommended = false }: Pr
   }
   if (state.kind === 'loading') {
     return (
-      <View testID="product-detail-loading" style={[styles.page, styles.centre]}>
+      <View testID="product-page-loading" style={[styles.page, styles.centre]}>
         {WidgetUtil.loading()}
       </View>
     );

@@ -23,7 +23,9 @@ export function GiftMessageDialog({ variant, onClose }: GiftMessageDialogProps):
   const cart = useModel(CartModel);
   const theme = useAppTheme();
   const primary = usePrimaryColor();
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
+  // The card's padding inside the dialog's margins.
+  const itemWidth = Math.min(width * 0.92, 480) - 32;
   const s = S.of();
   const [to, setTo] = useState('');
   const [from, setFrom] = useState('');
@@ -68,14 +70,16 @@ export function GiftMessageDialog({ variant, onClose }: GiftMessageDialogProps):
         </View>
         {messages.map((m, i) => (
           <View key={i} style={styles.item}>
-            {buildMessageItem(m, () => void cart.removeGiftMessage(variantId, m))}
+            {buildMessageItem(m, () => void cart.removeGiftMessage(variantId, m), { width: itemWidth })}
           </View>
         ))}
-        <View key={round} style={styles.fields}>
-          <TextFieldBox testID="gift-message-to" hint={s.to} onChanged={setTo} />
-          <TextFieldBox testID="gift-message-from" hint={s.from} onChanged={setFrom} />
-          <TextFieldBox testID="gift-message-text" hint={s.enterMessage} minLines={3} maxLines={5} onChanged={setMessage} />
-        </View>
+        {canAdd ? (
+          <View key={round} style={styles.fields}>
+            <TextFieldBox testID="gift-message-to" hint={s.to} onChanged={setTo} />
+            <TextFieldBox testID="gift-message-from" hint={s.from} onChanged={setFrom} />
+            <TextFieldBox testID="gift-message-text" hint={s.enterMessage} minLines={3} maxLines={5} onChanged={setMessage} />
+          </View>
+        ) : null}
         <View style={styles.actions}>
           <Pressable
             testID="gift-message-close"
