@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactElement, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
@@ -21,6 +21,11 @@ import { SimilarProductsButton } from '@/modules/product/similar/view/similar_pr
 import { showBottomSheet } from './widgets/bottom_sheet';
 
 const ACTION_HEIGHT = 40;
+
+/** Text against the end edge: native layouts flip "right" in right-to-left, the web does not. */
+function endAlign(): 'left' | 'right' {
+  return Platform.OS === 'web' && S.of().textDirection === 'rtl' ? 'left' : 'right';
+}
 /** From this many values the sheet says it scrolls. */
 const SCROLL_HINT_FROM = 7;
 
@@ -159,7 +164,7 @@ function OptionTile({ product, group, isFirst, single, chosen, onChoice }: Optio
       style={[styles.tile, { borderColor: value === '' ? primary : '#E0E0E0' }]}
     >
       <Text style={[styles.tileName, { color: theme.text.primary }, value !== '' && styles.bold]}>{Util.capitalize(group)}</Text>
-      <Text testID={`option-value-${group}`} style={[styles.tileValue, { color: theme.text.primary }]}>
+      <Text testID={`option-value-${group}`} style={[styles.tileValue, { color: theme.text.primary, textAlign: endAlign() }]}>
         {value}
       </Text>
       <MaterialIcons name="keyboard-arrow-down" size={22} color={theme.text.primary} />
@@ -249,7 +254,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   tile: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 6, paddingHorizontal: 12, height: 44, gap: 8 },
   tileName: { fontSize: 15 },
-  tileValue: { flex: 1, fontSize: 15, textAlign: 'right' },
+  // Beside the arrow at the end of the tile.
+  tileValue: { flex: 1, fontSize: 15 },
   selectBox: { height: ACTION_HEIGHT, borderRadius: 20, backgroundColor: 'rgba(158, 158, 158, 0.12)', alignItems: 'center', justifyContent: 'center' },
   selectText: { fontSize: 16, fontWeight: 'bold' },
   action: { alignSelf: 'stretch' },
