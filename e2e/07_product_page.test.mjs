@@ -47,10 +47,11 @@ async function waitForCartCount(page, n) {
   await page.waitForFunction((t) => document.querySelector('[data-testid="cart-bottom-sheet"]')?.getAttribute('aria-label') === t, `Shopping cart, ${n} items`, { timeout: 5_000 });
 }
 
-async function choose(page, group, value) {
+async function choose(page, group, value, shot) {
   await byTestId(page, `option-tile-${group}`).click();
   const sheet = byTestId(page, 'option-sheet');
   await sheet.waitFor();
+  if (shot) await screenshot(page, shot);
   await sheet.locator(`[data-testid="option-row-${value}"]`).click();
   await sheet.waitFor({ state: 'detached' });
 }
@@ -90,7 +91,7 @@ describe('product page road', () => {
 
       await choose(page, colour, look.blue);
       assert.equal((await byTestId(page, 'select-options').innerText()).trim(), look.select);
-      await choose(page, size, look.small);
+      await choose(page, size, look.small, `product-${look.name}-size-sheet`);
       await waitForCartCount(page, 1);
       const cart = await storedCart(page);
       assert.deepEqual(cart.pref_cart_variant_ids, [BLUE_SMALL.variant]);

@@ -101,6 +101,15 @@ describe('ProductOptions', () => {
     expect(cartLines()).toEqual({ 92: 1 });
   });
 
+  it('selects the value of a service without touching the cart and offers "Buy Now"', async () => {
+    const json = optionProductJson(40, [[{ slot: 'am' }, 0], [{ slot: 'pm' }, 0]], { is_service: true });
+    await show(Product.fromJson({ ...json, variants: json.variants.map((v) => ({ ...v, is_service: true })) }));
+    await choose('slot', 'pm');
+    expect(cartLines()).toEqual({});
+    expect(readModel(ProductDetailModel).selectedVariant?.variant_id).toBe(402);
+    expect(screen.getByTestId('buy-now-40')).toBeTruthy();
+  });
+
   it('treats a variant without a stock figure as unavailable', async () => {
     await show(Product.fromJson(optionProductJson(6, [[{}, null]])));
     expect(screen.queryByTestId('product-cart-action')).toBeNull();
