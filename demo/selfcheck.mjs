@@ -538,6 +538,18 @@ async function main() {
       assert.equal((await api('products/abc')).status, 404);
     });
 
+    await step('product page samples', async () => {
+      const [racer] = await ok('products/725?lang=en');
+      check([racer], list(product), 'products/725');
+      const combos = racer.variants.map((v) => `${v.attributes.map((a) => a.value).join('/')}:${v.stock}`);
+      assert.ok(combos.includes('Red/Medium:0') && combos.includes('Blue/Small:2') && !combos.some((c) => c.startsWith('Green/Medium')));
+      assert.equal(racer.add_ons.filter((a) => a.gift_wrappable === 1).length, 3);
+      assert.equal(racer.variants[0].attributes[0].name, 'color');
+      const [cups] = await ok('products/726');
+      assert.equal(new Set(cups.variants.flatMap((v) => v.attributes.map((a) => a.name))).size, 3);
+      assert.deepEqual(await ok('products/9999'), []);
+    });
+
     await step('products by id', async () => {
       const byId = await ok('products-by-id?ids%5B%5D=25&ids%5B%5D=1&ids%5B%5D=25&ids%5B%5D=999999');
       check(byId, list(product), 'products-by-id');

@@ -83,7 +83,7 @@ describe('deep links', () => {
   it('opens the product of a share link once, and Back lands on the tab page', async () => {
     const { page, errors, context } = await appPage(suite.browser);
     await openAt(page, '/share/products?id=25', 'product-detail-25');
-    await byTestId(page, 'app-bar').getByText('LEGO Technic Farm').waitFor();
+    await byTestId(page, 'product-title').getByText('LEGO Technic Farm').waitFor();
     await screenshot(page, 'link-product-25');
     assert.deepEqual(await pushedScreens(page), ['product-detail-25']);
 
@@ -172,7 +172,7 @@ describe('push messages', () => {
         assert.deepEqual(await pushedScreens(page), c.opens);
       }
       if (c.product) {
-        await byTestId(page, 'app-bar').getByText('LEGO Technic Farm').waitFor();
+        await byTestId(page, 'product-title').getByText('LEGO Technic Farm').waitFor();
         assert.equal((await apiRequests('products/25')).length, 1);
       }
       if (c.lists) assert.deepEqual(await listedCategories(), [c.lists]);

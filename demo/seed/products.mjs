@@ -28,6 +28,7 @@ import { randomInt, seededRandom } from './random.mjs';
  * @property {number} priceFils
  * @property {number} giftWrappable
  * @property {number} giftMessageable
+ * @property {number} [pictures] how many pictures the add-on has (1 when absent)
  *
  * @typedef {object} DemoProduct
  * @property {number} id
@@ -158,6 +159,8 @@ const ADDONS = {
   card: { id: 2, name: { en: 'Greeting card', ar: 'بطاقة تهنئة' }, priceFils: 500, giftWrappable: 0, giftMessageable: 1 },
   batteries: { id: 3, name: { en: 'Batteries pack', ar: 'عبوة بطاريات' }, priceFils: 1250, giftWrappable: 0, giftMessageable: 0 },
   assembly: { id: 4, name: { en: 'Assembly at home', ar: 'التركيب في المنزل' }, priceFils: 3000, giftWrappable: 0, giftMessageable: 0 },
+  goldWrap: { id: 5, name: { en: 'Gold paper wrap', ar: 'تغليف ذهبي' }, priceFils: 1000, giftWrappable: 1, giftMessageable: 1, pictures: 3 },
+  starWrap: { id: 6, name: { en: 'Star paper wrap', ar: 'تغليف بالنجوم' }, priceFils: 1250, giftWrappable: 1, giftMessageable: 1, pictures: 2 },
 };
 
 /**
@@ -753,6 +756,14 @@ export const EDGE = {
   nullVideoProductId: 70,
   /** A product whose add-on list holds a null entry. */
   nullAddonProductId: 30,
+  /** Colour × size: red in medium sold out, no green medium, blue small with 2 in stock; add-ons, three gift wraps, a video. */
+  colourSizeProductId: 725,
+  /** Three option groups (colour, size, pack). */
+  threeGroupProductId: 726,
+  /** One option group with seven values. */
+  sevenValueProductId: 727,
+  /** Unknown to the store: GET products/{id} answers an empty array. */
+  emptyProductId: 9999,
 };
 
 /** @param {number} id */
@@ -967,7 +978,120 @@ export function seedProducts() {
   for (const p of products) {
     if (p.similar === null && p.id % 17 === 1 && products[p.id]) p.similar = [p.id + 1];
   }
+  products.push(...productPageSamples(products.length + 1));
   return products;
+}
+
+/**
+ * @param {string} kind
+ * @param {number} index
+ * @returns {DemoAttribute}
+ */
+function attributeOf(kind, index) {
+  const attr = ATTRIBUTES[kind];
+  const [vid, en, ar] = attr.values[index];
+  return { attribute_id: vid, type: attr.type, name: attr.name, value: { en, ar } };
+}
+
+/**
+ * Products of the product page's option, stock and gift edge cases, after the generated ones.
+ * @param {number} firstId
+ * @returns {DemoProduct[]}
+ */
+function productPageSamples(firstId) {
+  const path = categoryPath(123);
+  /**
+   * @param {number} id
+   * @param {Text} name
+   * @param {[DemoAttribute[], number][]} combos attributes and stock of each variant
+   * @param {Partial<DemoProduct>} extra
+   * @returns {DemoProduct}
+   */
+  const make = (id, name, combos, extra) => ({
+    id,
+    leaf: 123,
+    categories: path,
+    brandKey: 'rainbow',
+    brand: { en: 'Rainbow Toys', ar: 'ألعاب قوس قزح' },
+    name,
+    description: { en: `${name.en}: bright colours for busy hands.`, ar: `${name.ar}: ألوان زاهية لأيدٍ نشيطة.` },
+    variants: combos.map(([attributes, stock], k) => ({
+      variant_id: id * 10 + k + 1,
+      priceFils: k === 0 ? 9000 : 9500 + k * 250,
+      actualFils: k === 0 ? 10000 : 9500 + k * 250,
+      stock,
+      expiry: null,
+      barCode: `62911${String(id).padStart(5, '0')}${k + 1}`,
+      published: 1,
+      attributes,
+      campaign: null,
+    })),
+    addOns: null,
+    videos: null,
+    allergies: null,
+    triggering: null,
+    replaceable: false,
+    isService: false,
+    similar: null,
+    ageGroups: [2, 3],
+    toyAgeGroups: [12, 13],
+    genders: BOTH,
+    gift: true,
+    featured: false,
+    trendingRank: 1000 + id,
+    ...extra,
+  });
+  // A group named exactly "color" shows swatches; the generated products use "Color".
+  const colour = (/** @type {number} */ i) => ({ ...attributeOf('color', i), name: { en: 'color', ar: 'اللون' } });
+  const size = (/** @type {number} */ i) => attributeOf('size', i);
+  const pack = (/** @type {number} */ i) => attributeOf('pack', i);
+  const RED = 0;
+  const BLUE = 1;
+  const GREEN = 2;
+  const SMALL = 0;
+  const MEDIUM = 1;
+  const LARGE = 2;
+  const id = firstId;
+  return [
+    make(
+      id,
+      { en: 'Rainbow Racer Car', ar: 'سيارة سباق قوس قزح' },
+      [
+        [[colour(RED), size(SMALL)], 5],
+        [[colour(RED), size(MEDIUM)], 0],
+        [[colour(RED), size(LARGE)], 4],
+        [[colour(BLUE), size(SMALL)], 2],
+        [[colour(BLUE), size(MEDIUM)], 6],
+        [[colour(BLUE), size(LARGE)], 3],
+        [[colour(GREEN), size(SMALL)], 5],
+        [[colour(GREEN), size(LARGE)], 5],
+      ],
+      {
+        addOns: [ADDONS.giftWrap, ADDONS.goldWrap, ADDONS.card, ADDONS.starWrap, ADDONS.batteries],
+        videos: [
+          { id: id * 10 + 1, product_id: id, link: 'https://www.youtube.com/watch?v=rainbow725a', created_at: '2025-02-01 10:00:00', updated_at: '2025-02-01 10:00:00' },
+          { id: id * 10 + 2, product_id: id, link: 'not a video link', created_at: '2025-02-01 10:00:00', updated_at: '2025-02-01 10:00:00' },
+        ],
+      },
+    ),
+    make(
+      id + 1,
+      { en: 'Rainbow Stacking Cups', ar: 'أكواب قوس قزح للتكديس' },
+      [
+        [[colour(RED), size(SMALL), pack(0)], 4],
+        [[colour(RED), size(SMALL), pack(1)], 4],
+        [[colour(RED), size(LARGE), pack(0)], 4],
+        [[colour(BLUE), size(LARGE), pack(1)], 4],
+      ],
+      { addOns: [ADDONS.card] },
+    ),
+    make(
+      id + 2,
+      { en: 'Rainbow Puzzle Box', ar: 'صندوق ألغاز قوس قزح' },
+      Array.from({ length: 7 }, (_, k) => /** @type {[DemoAttribute[], number]} */ ([[{ attribute_id: 900 + k, type: 'select', name: { en: 'Theme', ar: 'الموضوع' }, value: { en: `Theme ${k + 1}`, ar: `الموضوع ${k + 1}` } }], k === 3 ? 0 : 5])),
+      {},
+    ),
+  ];
 }
 
 /**
@@ -1019,7 +1143,7 @@ export function productJson(p, lang, image) {
               id: a.id,
               name: pick(a.name, lang),
               price: formatFils(a.priceFils),
-              images: [image(`addon-${a.id}`)],
+              images: Array.from({ length: a.pictures ?? 1 }, (_, i) => image(i === 0 ? `addon-${a.id}` : `addon-${a.id}-${i + 1}`)),
               gift_wrappable: a.giftWrappable,
               gift_messageable: a.giftMessageable,
             },

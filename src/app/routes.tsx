@@ -11,7 +11,7 @@ import { LocaleListPage, SettingsPage } from '@/modules/account';
 import { LoginPage, RegistrationPage, VerifyEmailPage, VerifyPhonePage } from '@/modules/auth';
 import { CartPage } from '@/modules/cart';
 import { CategoryPage } from '@/modules/category';
-import { CategoryProductsPage, ProductDetailsPage, ProductsFilterPage, ProductsPage } from '@/modules/product';
+import { CategoryProductsPage, ProductDetailsPage, ProductGiftWrap, ProductsFilterPage, ProductsPage } from '@/modules/product';
 import { SearchPage } from '@/modules/search';
 
 import { NavigationPage } from './view/navigation_page';
@@ -19,6 +19,11 @@ import { PlaceholderPage } from './view/placeholder_page';
 import { SplashPage } from './view/splash_page';
 import { ToolkitErrorBoundary } from './view/toolkit_error_boundary';
 import { UpdatePage } from './view/update_page';
+
+/** A whole-number parameter; anything else reads as none. */
+function wholeNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
 
 type ScreenBuilders = { [N in RouteName]: (params: RouteParamList[N]) => ReactElement };
 
@@ -61,7 +66,7 @@ const SCREENS: ScreenBuilders = {
   address: placeholder('address'),
   kids: placeholder('kids'),
   support: placeholder('support'),
-  product_detail: (p) => <ProductDetailsPage productId={p?.productId ?? null} isRecommended={p?.recommended ?? false} />,
+  product_detail: (p) => <ProductDetailsPage productId={p?.productId ?? null} recommended={p?.recommended === true} />,
   cart: () => <CartPage showBack />,
   checkout: placeholder('checkout'),
   orders: placeholder('orders'),
@@ -87,6 +92,7 @@ const SCREENS: ScreenBuilders = {
   kids_update: placeholder('kids_update'),
   verify_phone: () => <VerifyPhonePage />,
   verify_email: () => <VerifyEmailPage />,
+  product_gift_wrap: (p) => <ProductGiftWrap productId={wholeNumber(p.productId)} variantId={wholeNumber(p.variantId)} />,
 };
 
 /** A route: the settings it was opened with and its screen. */

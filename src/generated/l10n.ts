@@ -474,6 +474,9 @@ export class S {
   get free(): string {
     return 'FREE';
   }
+  get failedToLoadProduct(): string {
+    return 'Failed to load product !';
+  }
   get from(): string {
     return 'From';
   }
@@ -1818,6 +1821,9 @@ export class $ar extends S {
   }
   override get free(): string {
     return 'مجاناً';
+  }
+  override get failedToLoadProduct(): string {
+    return 'فشل تحميل المنتج !';
   }
   override get from(): string {
     return 'من';

@@ -65,8 +65,9 @@ export function describeScreen(request: unknown): string {
 /** Records what `Routes.push` and `Routes.widget` are asked to open, in order; opens nothing. */
 export function recordNavigation(): { opened: () => string[]; widget: jest.SpyInstance; push: jest.SpyInstance } {
   const opened: string[] = [];
-  const push = jest.spyOn(Routes, 'push').mockImplementation(async (name: string) => {
-    opened.push(`route:${name}`);
+  const push = jest.spyOn(Routes, 'push').mockImplementation(async (name: string, params?: unknown) => {
+    const p = params as { productId?: unknown; recommended?: unknown } | undefined;
+    opened.push(name === 'product_detail' ? `product:${String(p?.productId)}${p?.recommended === false ? '' : ' (recommended)'}` : `route:${name}`);
     return undefined;
   });
   const widget = jest.spyOn(Routes, 'widget').mockImplementation(async (name: string, params?: unknown) => {

@@ -14,6 +14,13 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The embedded player has no native module under Jest: a plain view with the page's address.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { WebView: (props: { source?: { uri?: string } }) => createElement(View, { testID: 'web-view', accessibilityLabel: props.source?.uri }) };
+});
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 beforeEach(() => {

@@ -47,6 +47,7 @@ export interface RouteParamList {
   kids_update: undefined;
   verify_phone: undefined;
   verify_email: undefined;
+  product_gift_wrap: { productId: number | null; variantId: number | null };
 }
 
 export type RouteName = keyof RouteParamList;
@@ -92,6 +93,7 @@ export const SCREEN_ROUTE_NAMES = [
   'kids_update',
   'verify_phone',
   'verify_email',
+  'product_gift_wrap',
 ] as const satisfies readonly RouteName[];
 
 export const ALL_ROUTE_NAMES: readonly RouteName[] = [...ROUTE_NAMES, ...SCREEN_ROUTE_NAMES];

@@ -92,7 +92,7 @@ export interface GiftMessageText {
   message: string | null;
 }
 
-function MessageItem({ message, onDelete }: { message: GiftMessageText; onDelete: () => void }): ReactElement {
+function MessageItem({ message, onDelete, width }: { message: GiftMessageText; onDelete: () => void; width?: number }): ReactElement {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const member = Constants.isPrimeMember;
@@ -102,7 +102,7 @@ function MessageItem({ message, onDelete }: { message: GiftMessageText; onDelete
   return (
     <View
       testID="gift-message-item"
-      style={[styles.messageCard, { width: window.width, backgroundColor: theme.card, borderColor: member ? '#FAFAFA' : '#EEEEEE' }]}
+      style={[styles.messageCard, { width: width ?? window.width, backgroundColor: theme.card, borderColor: member ? '#FAFAFA' : '#EEEEEE' }]}
     >
       <View style={styles.gap6} />
       <View style={styles.row}>
@@ -252,9 +252,9 @@ export function selectButton(onTap: () => void, width: number): ReactElement {
   return <SelectButton onTap={onTap} width={width} />;
 }
 
-/** One gift message with its delete action. */
-export function buildMessageItem(message: GiftMessageText, onDelete: () => void): ReactElement {
-  return <MessageItem message={message} onDelete={onDelete} />;
+/** One gift message with its delete action; as wide as the window unless told. */
+export function buildMessageItem(message: GiftMessageText, onDelete: () => void, { width }: { width?: number } = {}): ReactElement {
+  return <MessageItem message={message} onDelete={onDelete} width={width} />;
 }
 
 /** The dashed card inviting the shopper to add gift messages to a variant. */

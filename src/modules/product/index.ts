@@ -1,7 +1,10 @@
+// What other features use of the product pages.
 export { ProductDetailModel } from './detail/data/product_detail_model';
-export { ProductDetailsPage } from './detail/view/product_details_page';
-export { ProductsFilter } from './filter/view/products_filter';
-export { ProductsFilterPage } from './filter/view/products_filter';
+export { GIFT_WRAP_ROUTE, ProductAddons, type ProductAddonsProps } from './detail/view/product_addons';
+export { ProductDetailsPage, type ProductDetailsPageProps } from './detail/view/product_details_page';
+export { ProductGiftWrap, type ProductGiftWrapProps } from './detail/view/product_gift_wrap';
+export { GiftMessageDialog, type GiftMessageDialogProps } from './detail/view/widgets/gift_message_dialog';
+export { ProductsFilter, ProductsFilterPage } from './filter/view/products_filter';
 export { ProductModel } from './list/data/product_model';
 export { CategoryProductsPage } from './list/view/category_products_page';
 export { storeLayout } from './list/view/listing/listing_layout';

@@ -1,11 +1,13 @@
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { ProductRepository } from '@/common/data/product_repo';
-import { type Addon, Product, type Variant } from '@/common/model/product/product';
+import { Addon, Product, type Variant } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { Crash } from '@/common/util/error/crash';
 
 import { CartRepository, type GiftMessage } from './cart_repo';
+
+const isGiftWrap = (addon: Addon): boolean => addon.gift_wrappable === 1;
 
 /**
  * The cart the device keeps: one line per variant id, with its product, variant, quantity,
@@ -181,6 +183,98 @@ export class CartModel extends ChangeNotifier {
     const quantity = this.quantityOf(variantId);
     if (messages.length > quantity) this.giftMessages.set(variantId, messages.slice(0, quantity));
   }
+
+  // ---- Product page: add-ons, gift wraps and gift messages of a line (stored under the cart's own keys) ----
+
+  /** The product id of every line, as text, in the order the lines were added. */
+  productIds(): string[] {
+    return [...this.quantities.keys()].map((id) => this.products.get(id)?.id).filter((id) => id != null).map(String);
+  }
+
+  isAddonInCart(variantId: number, addon: Addon): boolean {
+    return (this.addOns.get(variantId) ?? []).some((a) => Addon.equals(a, addon));
+  }
+
+  isGiftWrapInCart(variantId: number): boolean {
+    return (this.addOns.get(variantId) ?? []).some(isGiftWrap);
+  }
+
+  /** Switches an add-on of the line; switching a gift wrap off takes its messages with it. */
+  async toggleAddonSelection(variantId: number, addon: Addon): Promise<void> {
+    await this.initialized;
+    const list = this.addOns.get(variantId) ?? [];
+    if (list.some((a) => Addon.equals(a, addon))) {
+      this.addOns.set(variantId, list.filter((a) => !Addon.equals(a, addon)));
+      if (isGiftWrap(addon)) this.giftMessages.delete(variantId);
+    } else {
+      this.addOns.set(variantId, [...list, addon]);
+    }
+    await this.afterLineChange();
+  }
+
+  async addGiftWrap(variantId: number, addon: Addon): Promise<void> {
+    await this.initialized;
+    const list = this.addOns.get(variantId) ?? [];
+    if (list.some((a) => Addon.equals(a, addon))) return;
+    this.addOns.set(variantId, [...list, addon]);
+    await this.afterLineChange();
+  }
+
+  async removeGiftWrap(variantId: number): Promise<void> {
+    await this.initialized;
+    const list = this.addOns.get(variantId);
+    if (list === undefined) return;
+    this.addOns.set(variantId, list.filter((a) => !isGiftWrap(a)));
+    await this.afterLineChange();
+  }
+
+  /** A variant carries at most one wrap: the old ones go, the messages stay. */
+  async replaceGiftWrap(variantId: number, addon: Addon): Promise<void> {
+    await this.initialized;
+    const list = (this.addOns.get(variantId) ?? []).filter((a) => !isGiftWrap(a));
+    this.addOns.set(variantId, [...list, addon]);
+    await this.afterLineChange();
+  }
+
+  async removeGiftWrapAndMessage(variantId: number): Promise<void> {
+    await this.initialized;
+    const list = this.addOns.get(variantId);
+    if (list !== undefined) this.addOns.set(variantId, list.filter((a) => !isGiftWrap(a)));
+    this.giftMessages.delete(variantId);
+    await this.afterLineChange();
+  }
+
+  /** One message per unit in the cart; false (and nothing stored) beyond that. */
+  async addGiftMessage(variantId: number, message: GiftMessage): Promise<boolean> {
+    await this.initialized;
+    const list = this.giftMessages.get(variantId) ?? [];
+    if (list.length >= this.quantityOf(variantId)) return false;
+    this.giftMessages.set(variantId, [...list, message]);
+    await this.afterLineChange();
+    return true;
+  }
+
+  /** Removes that very entry: two messages with the same texts are two entries. */
+  async removeGiftMessage(variantId: number, message: GiftMessage): Promise<void> {
+    await this.initialized;
+    const list = this.giftMessages.get(variantId);
+    if (list === undefined) return;
+    this.giftMessages.set(variantId, list.filter((m) => m !== message));
+    await this.afterLineChange();
+  }
+
+  async clearGiftMessages(variantId: number): Promise<void> {
+    await this.initialized;
+    this.giftMessages.delete(variantId);
+    await this.afterLineChange();
+  }
+
+  private async afterLineChange(): Promise<void> {
+    await this.storeCart();
+    this.notifyListeners();
+  }
+
+  // ---- end of the product page's additions ----
 
   /** Writes every cart key; products and variants follow the order of the quantities. */
   private async storeCart(): Promise<void> {

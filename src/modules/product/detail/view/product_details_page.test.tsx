@@ -1,20 +1,161 @@
 // First: the shell test helpers and their mocks.
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { productJson } from '@/test/catalogue_fakes';
-import { afterFirstFrame } from '@/test/home_fakes';
+import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
+import { Routes } from '@/common/config/routes';
+import { Product } from '@/common/model/product/product';
+import { readModel } from '@/common/state/registry';
+import { MessageHost } from '@/common/util/message_util';
+import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
+import { shareSheet } from '@/platform/share/share';
+import { RecordingShareSheet } from '@/platform/share/share_types';
+import { loggedEvents } from '@/test/cards_fakes';
+import { afterFirstFrame, loadConfig } from '@/test/home_fakes';
+import { optionProductJson, racerJson } from '@/test/product_page_fakes';
 import { shellServer } from '@/test/shell_fakes';
 
-import { ProductDetailsPage } from './product_details_page';
+import { ProductDetailsPage, recommendationIds } from './product_details_page';
 
-describe('ProductDetailsPage', () => {
-  it('loads the product of a link by its id after the first frame', async () => {
-    const server = shellServer({ 'GET products/25': { body: [productJson(25)] } });
-    await render(<ProductDetailsPage product={null} productId="25" isRecommended={false} />);
-    expect(screen.getByTestId('product-detail-25')).toBeTruthy();
-    expect(screen.getByText('Product 25')).toBeTruthy();
+async function open(props: { productId: string | number | null; recommended?: boolean }) {
+  await render(
+    <>
+      <ProductDetailsPage productId={props.productId} recommended={props.recommended ?? false} />
+      <MessageHost />
+    </>,
+  );
+  await afterFirstFrame();
+}
+
+type Node = { props?: Record<string, unknown>; children?: (Node | string)[] | null } | string | null;
+
+function testIdsInOrder(node: Node | Node[]): string[] {
+  if (node === null || typeof node === 'string') return [];
+  if (Array.isArray(node)) return node.flatMap(testIdsInOrder);
+  const own = typeof node.props?.testID === 'string' ? [node.props.testID] : [];
+  return [...own, ...testIdsInOrder((node.children ?? []) as Node[])];
+}
+
+const views = () => loggedEvents().filter((e) => e.name.endsWith('product_view'));
+
+beforeEach(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('opening the product page', () => {
+  it.each([
+    [false, 'product_view'],
+    [true, 'recommended_product_view'],
+  ])('loads a product by its id and logs it once (recommended %p)', async (recommended, event) => {
+    const viewed = jest.spyOn(AddAdjustEvent, 'viewProduct');
+    const server = shellServer({ 'GET products/725': { body: [racerJson()] } });
+    await open({ productId: '725', recommended });
+    expect(server.paths()).toEqual(['products/725']);
+    expect(screen.getByTestId('product-title')).toHaveTextContent('Toy 725');
+    expect(views()).toEqual([{ name: event, params: { product_id: 725, product_name: 'Toy 725' } }]);
+    expect(viewed).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the record a list already holds without loading it or logging a view', async () => {
+    const viewed = jest.spyOn(AddAdjustEvent, 'viewProduct');
+    const server = shellServer({});
+    readModel(ProductDetailModel).remember(Product.fromJson(racerJson()));
+    await open({ productId: 725 });
+    expect(server.paths()).toEqual([]);
+    expect(screen.getByTestId('product-title')).toHaveTextContent('Toy 725');
+    expect(views()).toEqual([]);
+    expect(viewed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an id the store does not know', '9999', ['products/9999']],
+    ['an id that is not digits', '25/../orders', []],
+  ])('closes with "Failed to load product !" for %s', async (_name, productId, paths) => {
+    const pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
+    const server = shellServer({ 'GET products/9999': { body: [] } });
+    await open({ productId });
+    expect(server.paths()).toEqual(paths);
+    expect(screen.getByTestId('message-bar-text')).toHaveTextContent('Failed to load product !');
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(views()).toEqual([]);
+  });
+
+  it('shows the error view when the load fails and loads again on "Try Again"', async () => {
+    let fail = true;
+    const server = shellServer({ 'GET products/725': () => (fail ? { status: 503, body: { message: 'down' } } : { body: [racerJson()] }) });
+    await open({ productId: '725' });
+    expect(screen.getByTestId('product-page-error')).toBeTruthy();
+    expect(screen.queryByTestId('product-page-loading')).toBeNull();
+    fail = false;
+    await fireEvent.press(screen.getByText('Try Again'));
     await afterFirstFrame();
-    expect(server.paths()).toEqual(['products/25']);
-    expect(screen.getByText('Toy 25')).toBeTruthy();
+    expect(server.paths()).toEqual(['products/725', 'products/725']);
+    expect(screen.getByTestId('product-title')).toHaveTextContent('Toy 725');
+  });
+});
+
+describe('the page', () => {
+  it.each([
+    [false, ['product-image', 'product-title', 'product-options', 'product-addons-section', 'product-description', 'product-ratings-slot', 'recommendations-empty']],
+    [true, ['product-image', 'product-title', 'product-options', 'product-addons-section', 'recommendations-empty', 'product-description', 'product-ratings-slot']],
+  ])('lays out its sections in order (recommendations on top %p)', async (onTop, order) => {
+    shellServer({ 'GET products/725': { body: [racerJson()] } });
+    loadConfig({ recommendation_on_top: onTop, show_recommendations: false });
+    await open({ productId: '725' });
+    expect(testIdsInOrder(screen.toJSON()).filter((id) => order.includes(id))).toEqual(order);
+  });
+
+  it.each([
+    ['9.000', '10.000', '10%'],
+    ['9.950', '10.000', null],
+  ])('tags a first variant of %s before %s with %p', async (price, actual, tag) => {
+    const json = optionProductJson(5, [[{}, 3]]);
+    json.variants[0].price = price;
+    json.variants[0].actual_price = actual;
+    shellServer({ 'GET products/5': { body: [json] } });
+    await open({ productId: '5' });
+    if (tag === null) expect(screen.queryByTestId('discount-tag')).toBeNull();
+    else expect(within(screen.getByTestId('discount-tag')).getByText(tag)).toBeTruthy();
+  });
+
+  it('has no add-ons section for a sold-out product', async () => {
+    const json = racerJson();
+    for (const v of json.variants) v.stock = 0;
+    shellServer({ 'GET products/725': { body: [json] } });
+    await open({ productId: '725' });
+    expect(screen.queryByTestId('product-addons-section')).toBeNull();
+    expect(screen.getByTestId('product-out-of-stock')).toHaveTextContent('OUT OF STOCK');
+  });
+
+  it('shares the sentence and the product link through the share sheet', async () => {
+    const sheet = new RecordingShareSheet();
+    shareSheet.set(sheet);
+    shellServer({ 'GET products/725': { body: [racerJson()] } });
+    await open({ productId: '725' });
+    await fireEvent.press(screen.getByTestId('product-share'));
+    await act(async () => undefined);
+    expect(sheet.shared).toHaveLength(1);
+    expect(sheet.shared[0]).toMatch(/^Check out this product on Mivelo \S*\/share\/products\?id=725$/);
+  });
+
+  it('shows the preselected variant\'s prices, the struck price before the selling one', async () => {
+    const json = optionProductJson(8, [[{ c: 'a' }, 0], [{ c: 'b' }, 3]]);
+    json.variants[1].price = '9.500';
+    json.variants[1].actual_price = '12.000';
+    shellServer({ 'GET products/8': { body: [json] } });
+    await open({ productId: '8' });
+    expect(screen.getByTestId('product-actual-price')).toHaveTextContent('KD 12.000');
+    expect(screen.getByTestId('product-selling-price')).toHaveTextContent('KD 9.500');
+  });
+});
+
+describe('recommendation ids', () => {
+  it.each<[string[], number, string[]]>([
+    [['9', '7', '7'], 9, ['9', '7', '7']],
+    [['7', '9', '7'], 7, ['7', '9', '7']],
+    [['7', '9', '7'], 9, ['9', '7', '7']],
+    [[], 4, ['4']],
+  ])('cart %p on product %i asks with %p', (cart, id, expected) => {
+    expect(recommendationIds(cart, id)).toEqual(expected);
   });
 });

@@ -1,40 +1,195 @@
-import { type ReactElement,useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ReactElement, useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
+import { AppModel } from '@/common/config/app_model';
+import { isGooglePlayAvailable } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
-import { ProductRepository } from '@/common/data/product_repo';
-import type { Product } from '@/common/model/product/product';
-import { DocumentStore } from '@/common/services/storage/document_store';
-import { useAfterFirstLayout } from '@/common/util/after_layout';
+import { Product } from '@/common/model/product/product';
+import { readModel, useModel } from '@/common/state/registry';
+import { Analytics } from '@/common/util/analytics';
+import { usePrimaryColor } from '@/common/util/color_util';
+import { ErrorUtil } from '@/common/util/error/error_util';
+import { AppError } from '@/common/util/error/errors';
+import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { ExpansionInfo } from '@/common/view/widgets/expansion_info';
+import { S } from '@/generated/l10n';
+import { CartBottomSheet, CartModel } from '@/modules/cart';
+import { FavouriteButton } from '@/modules/favourites';
+import { discountTag, productIdFrom } from '@/modules/product/detail/data/option_choice';
+import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
+import { RecommendationList } from '@/modules/product/recommendation/view/recommendation_list';
+
+import { ProductAddons } from './product_addons';
+import { ProductDescription } from './product_description';
+import { ProductImage } from './product_image';
+import { ProductOptions } from './product_options';
+import { ProductTitle } from './product_title';
+
+const CART_SHEET_HEIGHT = 90;
 
 export interface ProductDetailsPageProps {
-  /** The tapped product; absent when only its id is known (links, push messages, targets). */
-  product?: Product | null;
-  /** Decimal digits. */
-  productId?: string | null;
-  isRecommended?: boolean;
+  /** Decimal digits; anything else is no product. */
+  productId?: string | number | null;
+  /** Opened from a recommended-products list. */
+  recommended?: boolean;
 }
 
-/** The product screen as far as it is built yet: the product's name, loaded by id when needed. */
-export function ProductDetailsPage({ product = null, productId = null }: ProductDetailsPageProps): ReactElement {
-  const theme = useAppTheme();
-  const [loaded, setLoaded] = useState<Product | null>(product);
-  const id = product?.id != null ? String(product.id) : productId;
+type PageState = { kind: 'loading' } | { kind: 'shown'; product: Product } | { kind: 'failed'; error: AppError };
 
-  useAfterFirstLayout(() => {
-    if (product !== null || productId === null) return;
-    new ProductRepository(DocumentStore.mivelo())
-      .getProductById(productId)
-      .then(setLoaded)
-      .catch((e: unknown) => console.info('Product not loaded', e));
-  });
+/** The ids of the recommendations: the cart's product ids with this product moved to the front. */
+export function recommendationIds(cartProductIds: readonly string[], productId: number | null): string[] {
+  if (productId === null) return [...cartProductIds];
+  const id = String(productId);
+  const ids = [...cartProductIds];
+  const at = ids.indexOf(id);
+  if (at >= 0) ids.splice(at, 1);
+  return [id, ...ids];
+}
+
+function initialState(id: string | null): PageState {
+  if (id === null) return { kind: 'loading' };
+  const known = readModel(ProductDetailModel).knownProduct(Number(id));
+  return known ? { kind: 'shown', product: known } : { kind: 'loading' };
+}
+
+/**
+ * Loads the product by its id. An empty reply (or an id that is not digits) shows the bar and
+ * closes the page; a failure shows the error view with its retry.
+ */
+async function loadProduct(id: string | null, recommended: boolean, alive: () => boolean, setState: (state: PageState) => void): Promise<void> {
+  const failed = () => {
+    if (!alive()) return;
+    MessageUtil.flush(S.of().failedToLoadProduct, { isError: true });
+    Routes.pop();
+  };
+  if (id === null) {
+    failed();
+    return;
+  }
+  let product: Product | null;
+  try {
+    product = await readModel(ProductDetailModel).repository.getProductById(id);
+  } catch (e) {
+    if (alive()) setState({ kind: 'failed', error: e instanceof AppError ? e : AppError.exception(e) });
+    return;
+  }
+  if (product === null) {
+    failed();
+    return;
+  }
+  if (alive()) {
+    readModel(ProductDetailModel).remember(product);
+    setState({ kind: 'shown', product });
+  }
+  void Analytics.logEvent(recommended ? 'recommended_product_view' : 'product_view', { params: { product_id: product.id, product_name: product.name } });
+}
+
+/** One product: media, name and prices, the option choice, add-ons, texts, ratings and recommendations. */
+export function ProductDetailsPage({ productId = null, recommended = false }: ProductDetailsPageProps): ReactElement {
+  const id = productIdFrom(productId);
+  const [initial] = useState(() => initialState(id));
+  const [state, setState] = useState<PageState>(initial);
+  // Each attempt loads once; none when a list already held the product.
+  const [attempt, setAttempt] = useState<number | null>(initial.kind === 'shown' ? null : 0);
+  const [sheet] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    AddAdjustEvent.viewProduct();
+  }, []);
+
+  useEffect(() => {
+    if (attempt === null) return;
+    let alive = true;
+    void loadProduct(id, recommended, () => alive, setState);
+    return () => {
+      alive = false;
+    };
+  }, [attempt, id, recommended]);
+
+  if (state.kind === 'failed') {
+    return (
+      <View testID="product-page-error" style={styles.page}>
+        {WidgetUtil.appbar()}
+        {ErrorUtil.buildWith(state.error, () => {
+          setState({ kind: 'loading' });
+          setAttempt((n) => (n ?? 0) + 1);
+        })}
+      </View>
+    );
+  }
+  if (state.kind === 'loading') {
+    return (
+      <View testID="product-page-loading" style={[styles.page, styles.centre]}>
+        {WidgetUtil.loading()}
+      </View>
+    );
+  }
+  return <ProductBody product={state.product} recommended={recommended} sheet={sheet} />;
+}
+
+function ProductBody({ product, recommended, sheet }: { product: Product; recommended: boolean; sheet: Animated.Value }): ReactElement {
+  const cart = useModel(CartModel);
+  const theme = useAppTheme();
+  const primary = usePrimaryColor();
+  const config = useModel(AppModel).config;
+  const onTop = config?.recommendation_on_top === true;
+  const s = S.of();
+  const tag = discountTag(product);
+  const recommendations = <RecommendationList productIds={recommendationIds(cart.productIds(), product.id)} currentProductId={product.id} />;
+
+  const share = () => {
+    MessageUtil.toast(s.sharingThisProduct);
+    void readModel(ProductDetailModel).shareProduct(product);
+  };
+  // Phones without Play services have no share sheet to offer; elsewhere the sheet is the platform's own.
+  const canShare = Platform.OS !== 'android' || isGooglePlayAvailable() === true;
+  const actions = (
+    <View style={styles.actions}>
+      <FavouriteButton product={product} size={20} />
+      {canShare ? (
+        <Pressable testID="product-share" accessibilityRole="button" accessibilityLabel="Share" hitSlop={8} onPress={share}>
+          <MaterialIcons name="share" size={22} color={primary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID={`product-detail-${id ?? ''}`}>
-      {WidgetUtil.appbar({ title: loaded?.name ?? '' })}
-      <View style={styles.body}>
-        <Text style={[styles.title, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{`Product ${id ?? ''}`}</Text>
+    <View testID={`product-detail-${product.id}`} style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+      {WidgetUtil.appbar({ actions })}
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.media}>
+          <ProductImage product={product} />
+          {tag !== null ? (
+            <View testID="discount-tag" style={styles.tag}>
+              <MaterialIcons name="bookmark" size={48} color="#E53935" />
+              <Text style={styles.tagText}>{tag}</Text>
+            </View>
+          ) : null}
+        </View>
+        <ProductTitle product={product} />
+        <ProductOptions product={product} isRecommended={recommended} />
+        {Product.hasAddons(product) && Product.inStock(product) ? (
+          <View testID="product-addons-section">
+            <ExpansionInfo title={s.productAddons} expand>
+              <ProductAddons product={product} isCompact={false} />
+            </ExpansionInfo>
+            <View style={styles.line} />
+          </View>
+        ) : null}
+        {onTop ? recommendations : null}
+        <ProductDescription product={product} />
+        {/* The ratings and reviews of the product go here. */}
+        <View testID="product-ratings-slot" />
+        {onTop ? null : recommendations}
+        <View style={{ height: CART_SHEET_HEIGHT }} />
+      </ScrollView>
+      <View style={styles.sheet} pointerEvents="box-none">
+        <CartBottomSheet controller={sheet} />
       </View>
     </View>
   );
@@ -42,6 +197,12 @@ export function ProductDetailsPage({ product = null, productId = null }: Product
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'stretch', gap: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8 },
+  media: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', margin: 8 },
+  tag: { position: 'absolute', top: 0, start: 8, alignItems: 'center' },
+  tagText: { position: 'absolute', top: 12, color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  line: { height: 1, backgroundColor: '#EEEEEE' },
+  sheet: { position: 'absolute', start: 0, end: 0, bottom: 0 },
 });

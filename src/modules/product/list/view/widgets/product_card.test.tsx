@@ -88,17 +88,17 @@ describe('tap', () => {
     );
     await fireEvent.press(screen.getByTestId('select-5'));
     await act(settle);
-    expect(widget).toHaveBeenCalledTimes(1);
+    expect(widget.mock.calls).toEqual([['product_detail', { productId: '5', recommended: false }]]);
     expect(screen.getByTestId('message-bar-text')).toHaveTextContent('Please select product size');
   });
 
   it('ignores taps on a product with id -1', async () => {
-    const widget = jest.spyOn(Routes, 'widget').mockResolvedValue(undefined);
+    const push = jest.spyOn(Routes, 'widget').mockResolvedValue(undefined);
     const product = Product.fromJson({ ...productJson(-1, null), variants: [variant(50), variant(51)] });
     await render(<ProductCard product={product} isGridItem />);
     await fireEvent.press(screen.getByTestId('product-card--1'));
     await fireEvent.press(screen.getByTestId('select--1'));
-    expect(widget).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('shows the remove button in place of the heart when asked', async () => {

@@ -6,12 +6,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { Product } from '@/common/model/product/product';
+import { readModel } from '@/common/state/registry';
 import { goldGradient, HexColor, steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { MessageUtil } from '@/common/util/message_util';
 import { getCurrencyFormatted , Money } from '@/common/util/money';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { S } from '@/generated/l10n';
+import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
 import { NotifyButton } from '@/modules/product/notify/view/notify_button';
 import { SimilarProductsButton } from '@/modules/product/similar/view/similar_products_button';
 
@@ -186,6 +188,8 @@ export function showProductDetail(product: Product, isRecommended: boolean): voi
     const message = firstOption === undefined ? S.of().pleaseSelectProduct.trimEnd() : S.of().pleaseSelectProduct + firstOption.toLowerCase();
     MessageUtil.flush(message, { isError: true });
   }
+  // The page takes the tile's record from the holder instead of loading it again.
+  readModel(ProductDetailModel).remember(product);
   void Routes.widget('product_detail', { productId: String(product.id), recommended: isRecommended });
 }
 

@@ -1,0 +1,54 @@
+import { type ReactElement, type ReactNode, useEffect } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Constants } from '@/common/config/constants';
+import { NavigatorKeys } from '@/common/config/navigator_keys';
+import { Overlay, type OverlayEntry } from '@/common/view/widgets/overlay';
+
+function Sheet({ onClose, children, testID }: { onClose: () => void; children: ReactNode; testID: string }): ReactElement {
+  const { height } = useWindowDimensions();
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    // A screen pushed from the sheet must not open beneath it.
+    const navigated = NavigatorKeys.navigator.addListener('state', onClose);
+    return () => {
+      back.remove();
+      navigated();
+    };
+  }, [onClose]);
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+      <Pressable testID={`${testID}-barrier`} accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} />
+      <View testID={testID} style={[styles.sheet, { maxHeight: height * 0.7, backgroundColor: Constants.isPrimeMember ? '#000000' : '#FFFFFF' }]}>
+        <ScrollView>{children}</ScrollView>
+      </View>
+    </View>
+  );
+}
+
+let open: OverlayEntry | undefined;
+
+/** A modal sheet from the bottom edge over every screen; a second one replaces the first. */
+export function showBottomSheet(testID: string, build: (close: () => void) => ReactNode): () => void {
+  open?.remove();
+  let entry: OverlayEntry | undefined = undefined;
+  const close = () => {
+    entry?.remove();
+    if (open === entry) open = undefined;
+  };
+  entry = Overlay.insert(
+    <Sheet onClose={close} testID={testID}>
+      {build(close)}
+    </Sheet>,
+  );
+  open = entry;
+  return close;
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { position: 'absolute', start: 0, end: 0, bottom: 0, borderTopStartRadius: 10, borderTopEndRadius: 10, overflow: 'hidden', paddingBottom: 16 },
+});
