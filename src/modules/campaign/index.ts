@@ -1,0 +1,4 @@
+// What other modules use of campaign pricing.
+export { type CampaignCart, CampaignModel, type CheckCampaignOptions } from './data/campaign_model';
+export { CampaignRepository } from './data/campaign_repo';
+export { CampaignData, CartCampaign, CheckCampaign, DeliveryCampaign, ProductCampaign } from './data/model/campaign_data';
