@@ -179,14 +179,19 @@ export class CartModel extends ChangeNotifier {
       giftMessages: new Map([...this.giftMessages].map(([id, list]) => [id, [...list]])),
     };
     const generation = this.storeGeneration;
+    const steps = [
+      () => this.repository.storeCartProducts(snapshot.products),
+      () => this.repository.storeCartVariants(snapshot.variants),
+      () => this.repository.storeCartQuantity(snapshot.quantities),
+      () => this.repository.storeAddOns(snapshot.addOns),
+      () => this.repository.storeGiftMessages(snapshot.giftMessages),
+    ];
     const write = async () => {
-      if (generation !== this.storeGeneration) return;
       try {
-        await this.repository.storeCartProducts(snapshot.products);
-        await this.repository.storeCartVariants(snapshot.variants);
-        await this.repository.storeCartQuantity(snapshot.quantities);
-        await this.repository.storeAddOns(snapshot.addOns);
-        await this.repository.storeGiftMessages(snapshot.giftMessages);
+        for (const step of steps) {
+          if (generation !== this.storeGeneration) return;
+          await step();
+        }
       } catch (e) {
         Crash.log(e, null, { reason: 'Unable to store the cart' });
       }
