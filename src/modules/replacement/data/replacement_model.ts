@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/common/base/change_notifier';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { holderError } from '@/common/util/error/crash';
 import { AppError } from '@/common/util/error/errors';
+import type { Money } from '@/common/util/money';
 import { Order } from '@/modules/order';
 import { Product, ProductRepository } from '@/modules/product';
 
@@ -28,6 +29,26 @@ export class ReplacementModel extends ChangeNotifier {
   readonly repository = new ReplacementRepository(DocumentStore.mivelo());
   // Only the newest load may fill the holder: a slower one for another order is dropped.
   private loads = 0;
+
+  // The selection under the names the exchange sheets use.
+  get replacementProducts(): Map<ReplacementKey, Product> {
+    return this.selection.replacementProducts;
+  }
+  get replacementOrderIds(): Map<ReplacementKey, number> {
+    return this.selection.replacementOrderIds;
+  }
+  get replacementVariantIds(): Map<ReplacementKey, number> {
+    return this.selection.replacementVariantIds;
+  }
+  get replacementPrices(): Map<ReplacementKey, Money> {
+    return this.selection.replacementPrices;
+  }
+  get replacementQuantities(): Map<ReplacementKey, number> {
+    return this.selection.replacementQuantities;
+  }
+  get replacementMethodIds(): Map<ReplacementKey, number> {
+    return this.selection.replacementMethodIds;
+  }
 
   notify({ isLoading = false }: { isLoading?: boolean } = {}): void {
     this.isLoading = isLoading;
