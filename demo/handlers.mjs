@@ -1,4 +1,5 @@
 // @ts-check
+import { createCartApi } from './cart_api.mjs';
 import { gatewayPage, orderIdOf, placeholderSvg, statusPage, unknownOrderPage } from './pages.mjs';
 import {
   genderValue,
@@ -13,6 +14,7 @@ import {
 } from './query.mjs';
 import { categoriesReply, withDescendants } from './seed/categories.mjs';
 import { configReply } from './seed/config.mjs';
+import { seedOrders, seedReceivedExchanges } from './seed/orders.mjs';
 import { productJson, seedProducts } from './seed/products.mjs';
 import {
   allergiesReply,
@@ -78,6 +80,8 @@ function freshState() {
     /** Contacts a one-time code was sent to, as "phone:…" or "email:…". */
     /** @type {Set<string>} */
     codesSent: new Set(),
+    orders: seedOrders(),
+    receivedExchanges: seedReceivedExchanges(),
   };
 }
 
@@ -296,6 +300,8 @@ export function createDemoApp({ origin }) {
     return state.users.find((u) => u.token === match[1]) ?? null;
   }
 
+  const cartApi = createCartApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
+
   /**
    * @param {string} method
    * @param {string} path API path without the base
@@ -437,6 +443,8 @@ export function createDemoApp({ origin }) {
       },
     };
 
+    const cartReply = cartApi.handle(method, path, params, headers, body, lang);
+    if (cartReply) return cartReply;
     if (path in gets) return only('GET') ?? gets[path]();
     if (path in posts) return only('POST') ?? posts[path]();
     const one = /^products\/(\d{1,9})$/.exec(path);

@@ -696,6 +696,37 @@ async function main() {
       assert.equal(bad.status, 422);
     });
 
+    await step('campaign pricing and coupons', async () => {
+      const token = 'demo-token-member';
+      const cart = (products) => ({ cart: { create: true, id: null, products } });
+      assert.equal((await api('campaigns/apply', { method: 'POST', body: cart([]) })).status, 401);
+      const priced = await ok('campaigns/apply', { method: 'POST', token, body: { ...cart([{ id: 31, quantity: 2, add_ons: [1] }]), coupon: { code: 'SAVE10' } } });
+      check(priced, record([['cart', 'object'], ['delivery', 'object'], ['coupon', 'object']]), 'campaigns/apply');
+      assert.deepEqual(Object.keys(priced.cart.products[0]), ['id', 'quantity', 'add_ons', 'unit_price', 'offer_unit_price', 'discount', 'total', 'discounted_total', 'payable_amount']);
+      assert.equal(priced.cart.products[0].unit_price, '56.000');
+      assert.ok(priced.cart.products[0].offer_unit_price < 56, 'the variant campaign lowers the unit price');
+      assert.ok(priced.cart.coupon_discount > 0);
+      const refused = await ok('campaigns/apply', { method: 'POST', token, body: { ...cart([{ id: 61, quantity: 1, add_ons: [] }]), coupon: { code: 'EXPIRED' } } });
+      assert.deepEqual(refused.coupon.errors, ['This coupon has expired']);
+      const bad = await api('campaigns/apply', { method: 'POST', token, body: cart([{ id: 1, quantity: 1, add_ons: [] }]) });
+      assert.equal(bad.status, 422);
+    });
+
+    await step('orders to amend, reorder and exchange', async () => {
+      const token = 'demo-token-member';
+      assert.equal((await api('replaceable-orders')).status, 401);
+      const replaceable = await ok('replaceable-orders', { token });
+      assert.deepEqual(replaceable.map((o) => o.id), [9003, 9004]);
+      assert.deepEqual(await ok('orders/9001/current-status', { token }), { amendable: true });
+      assert.deepEqual(await ok('orders/9002/current-status', { token }), { amendable: false });
+      assert.equal((await api('orders/9101/current-status', { token })).status, 404, "another shopper's order");
+      assert.deepEqual(await ok('replacement-received?exchange_days=30', { token }), [{ quantity: 1, order_id: 9003, variant_id: 3491, replacement_method_id: 2 }]);
+      assert.equal((await api('replacement-received', { token })).status, 422);
+      const history = await ok('orders?page=1&per_page=20', { token });
+      assert.equal(history.total, 5);
+      assert.equal(history.data[0].products[0].add_ons.length, 2);
+    });
+
     await step('unknown API paths and bad bodies', async () => {
       const missing = await api('no-such-thing');
       assert.equal(missing.status, 404);

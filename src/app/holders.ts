@@ -13,7 +13,7 @@ import { FavouritesModel } from '@/modules/favourites';
 import { MembershipModel } from '@/modules/membership';
 import { AddTicketModel,OrderDetailsModel , OrderHistoryModel  } from '@/modules/order';
 import { PaymentSelectionModel } from '@/modules/payment_selection';
-import { NotifyModel , ProductDetailModel , ProductModel , ProductReviewModel , SimilarProductModel } from '@/modules/product';
+import { NotifyModel, ProductDetailModel, ProductModel, ProductReviewModel, SimilarProductModel } from '@/modules/product';
 import { RateOrderModel } from '@/modules/rate_order';
 import { RateProductModel } from '@/modules/rate_product';
 import { ReplacementModel } from '@/modules/replacement';

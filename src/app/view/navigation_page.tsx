@@ -13,7 +13,7 @@ import { useAppTheme } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { SettingsPage } from '@/modules/account';
-import { Auth , UserModel } from '@/modules/auth';
+import { Auth, UserModel } from '@/modules/auth';
 import { CartPage } from '@/modules/cart';
 import { CategoryPage } from '@/modules/category';
 import { ExplorePage } from '@/modules/explore';

@@ -1,1 +1,4 @@
-export { CampaignModel } from './data/campaign_model';
+// What other modules use of campaign pricing.
+export { type CampaignCart, CampaignModel, type CheckCampaignOptions } from './data/campaign_model';
+export { CampaignRepository } from './data/campaign_repo';
+export { CampaignData, CartCampaign, CheckCampaign, DeliveryCampaign, ProductCampaign } from './data/model/campaign_data';

@@ -1,5 +1,6 @@
 // What other features use of the cart.
-export { CartModel } from './data/cart_model';
-export { GiftMessage } from './data/cart_repo';
+export { CartModel, type OrderParamsInput } from './data/cart_model';
+export { CartRepository, GiftMessage } from './data/cart_repo';
+export { isExchangeLineValid } from './data/replacement_rules';
 export { CartPage } from './view/cart_page';
 export { CartBottomSheet } from './view/widgets/cart_bottom_sheet';

@@ -1,3 +1,5 @@
+// What other modules use of orders.
+export { CASH_ON_DELIVERY_ID, Order, OrderProduct, OrderProductSchema, OrderSchema } from './data/model/order';
 export { OrderDetailsModel } from './details/data/order_details_model';
 export { OrderHistoryModel } from './history/data/order_history_model';
 export { OrderHistoryHorizontalList } from './history/view/order_history_horizontal_list';

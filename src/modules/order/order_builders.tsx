@@ -75,7 +75,7 @@ export function refundSentence(refundOptions: RefundOptions, s: S = S.of()): str
 
 /** What the exchange banner asks of the cart. */
 export interface ExchangeCart {
-  readonly replacementProducts?: ReadonlyMap<number, unknown>;
+  readonly replacementProducts?: ReadonlyMap<unknown, unknown>;
 }
 
 function cartHoldsExchangeItems(cart: ExchangeCart): boolean {

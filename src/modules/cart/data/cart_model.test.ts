@@ -1,8 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Product } from '@/common/model/product/product';
+import { GiftMessage } from '@/common/model/product/gift_message';
+import { Addon,Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { readModel } from '@/common/state/registry';
+import { Money } from '@/common/util/money';
+import { UserModel } from '@/modules/auth/data/user_model';
+import { CampaignModel } from '@/modules/campaign';
+import { Order } from '@/modules/order';
+import { ExchangeLines } from '@/modules/replacement';
+import { campaignReply, card, giftWrap, pricedProduct, routedServer, signIn } from '@/test/cart_fakes';
 import { fakeServer, productJson, settle, testProduct } from '@/test/catalogue_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
@@ -205,5 +213,276 @@ describe('CartModel', () => {
       expect(testPlatform().crash.calls.length).toBe(1);
       expect(cart.isRefreshing).toBe(false);
     });
+  });
+});
+
+describe('the device copy of the whole cart', () => {
+  const wrap = Addon.fromJson(giftWrap);
+  const greeting = Addon.fromJson(card);
+  const message = (to: string) => GiftMessage.fromJson({ to, from: 'Ali', message: 'Hi' });
+  const ORDER = [
+    MiveloKeys.cartProducts,
+    MiveloKeys.cartVariants,
+    MiveloKeys.cartVariantIds,
+    MiveloKeys.cartQuantity,
+    MiveloKeys.cartAddon,
+    MiveloKeys.cartAddonVariantIds,
+    MiveloKeys.cartGiftMessage,
+    MiveloKeys.cartGiftMessageVariantIds,
+  ];
+
+  it('writes the eight keys one after another, in their fixed order', async () => {
+    const cart = new CartModel();
+    await cart.initialized;
+    const store = DocumentStore.mivelo();
+    const written: string[] = [];
+    const set = store.set.bind(store);
+    jest.spyOn(store, 'set').mockImplementation(async (key, value) => {
+      written.push(key);
+      await set(key, value);
+    });
+    await cart.addProductToCart(pricedProduct(50));
+    expect(written).toEqual(ORDER);
+  });
+
+  type Edit = (cart: CartModel) => Promise<void>;
+  it.each<[string, Edit, Record<string, unknown>]>([
+    [
+      'two lines, a gift wrap on the second',
+      async (cart) => {
+        await cart.addProductToCart(pricedProduct(50), null, { quantity: 2 });
+        await cart.addProductToCart(pricedProduct(73));
+        await cart.addGiftWrap(730, wrap);
+      },
+      { ids: [500, 730], quantities: [2, 1], addonIds: [730], addons: [[1]], messageIds: [] },
+    ],
+    [
+      'an add-on chosen before its variant is a line',
+      async (cart) => {
+        await cart.addProductToCart(pricedProduct(50));
+        await cart.toggleAddonSelection(990, greeting);
+      },
+      { ids: [500], quantities: [1], addonIds: [990], addons: [[2]], messageIds: [] },
+    ],
+    [
+      'gift messages cut to the quantity when it falls',
+      async (cart) => {
+        await cart.addProductToCart(pricedProduct(50), null, { quantity: 3 });
+        for (const to of ['A', 'B', 'C']) await cart.addGiftMessage(500, message(to));
+        await cart.updateQuantity(500, 2);
+      },
+      { ids: [500], quantities: [2], addonIds: [], addons: [], messageIds: [500], messages: [['A', 'B']] },
+    ],
+    [
+      'removing the gift wrap by toggling clears its messages',
+      async (cart) => {
+        await cart.addProductToCart(pricedProduct(50), null, { quantity: 2 });
+        await cart.toggleAddonSelection(500, wrap);
+        await cart.addGiftMessage(500, message('A'));
+        await cart.toggleAddonSelection(500, wrap);
+      },
+      { ids: [500], quantities: [2], addonIds: [500], addons: [[]], messageIds: [500], messages: [[]] },
+    ],
+    [
+      'removing the gift wrap alone keeps its messages',
+      async (cart) => {
+        await cart.addProductToCart(pricedProduct(50), null, { quantity: 2 });
+        await cart.addGiftWrap(500, wrap);
+        await cart.addGiftMessage(500, message('A'));
+        await cart.removeGiftWrap(500);
+      },
+      { ids: [500], quantities: [2], addonIds: [500], addons: [[]], messageIds: [500], messages: [['A']] },
+    ],
+    [
+      'the last line reduced away',
+      async (cart) => {
+        await cart.addProductToCart(pricedProduct(50));
+        await cart.addGiftWrap(500, wrap);
+        await cart.reduceQuantity(500);
+      },
+      { ids: [], quantities: [], addonIds: [], addons: [], messageIds: [] },
+    ],
+    [
+      'a cleared cart',
+      async (cart) => {
+        await cart.addProductToCart(pricedProduct(50));
+        await cart.toggleAddonSelection(990, greeting);
+        await cart.clearCart();
+      },
+      { ids: [], quantities: [], addonIds: [], addons: [], messageIds: [] },
+    ],
+  ])('stores %s and reads it back after a restart', async (_name, edit, want) => {
+    const cart = new CartModel();
+    await edit(cart);
+    const doc = await storedDocument();
+    expect(doc[MiveloKeys.cartVariantIds]).toEqual(want.ids);
+    expect(doc[MiveloKeys.cartQuantity]).toEqual(want.quantities);
+    expect((doc[MiveloKeys.cartProducts] as { id: number }[]).map((p) => p.id * 10)).toEqual(want.ids);
+    expect((doc[MiveloKeys.cartVariants] as { variant_id: number }[]).map((x) => x.variant_id)).toEqual(want.ids);
+    expect(doc[MiveloKeys.cartAddonVariantIds]).toEqual(want.addonIds);
+    expect((doc[MiveloKeys.cartAddon] as { id: number }[][]).map((list) => list.map((a) => a.id))).toEqual(want.addons);
+    expect(doc[MiveloKeys.cartGiftMessageVariantIds]).toEqual(want.messageIds);
+    if (want.messages) expect((doc[MiveloKeys.cartGiftMessage] as { to: string }[][]).map((l) => l.map((m) => m.to))).toEqual(want.messages);
+
+    restart();
+    const again = new CartModel();
+    await again.initialized;
+    expect([...again.cartQuantities.keys()]).toEqual(want.ids);
+    expect([...again.cartQuantities.values()]).toEqual(want.quantities);
+    expect([...again.cartProducts.keys()]).toEqual(want.ids);
+    expect([...again.cartAddons].map(([id, list]) => [id, list.map((a) => a.id)])).toEqual(
+      (want.addonIds as number[]).map((id, i) => [id, (want.addons as number[][])[i]]),
+    );
+    expect([...again.cartGiftMessages.keys()]).toEqual(want.messageIds);
+  });
+
+  it('reads a stored cart of uneven lists as far as each pair goes, and stores it whole again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await seed({
+      [MiveloKeys.cartVariantIds]: [10, 20, 30],
+      [MiveloKeys.cartQuantity]: [1, 2],
+      [MiveloKeys.cartProducts]: [productJson(1), productJson(2), productJson(3), productJson(4)],
+      [MiveloKeys.cartVariants]: [productJson(1).variants![0], productJson(2).variants![0], productJson(3).variants![0]],
+      [MiveloKeys.cartAddonVariantIds]: [10],
+      [MiveloKeys.cartAddon]: [[giftWrap], [card]],
+      [MiveloKeys.cartGiftMessageVariantIds]: [10, 20],
+      [MiveloKeys.cartGiftMessage]: [[{ to: 'Sara', from: 'Ali', message: 'Hi' }]],
+    });
+    const cart = new CartModel();
+    await cart.initialized;
+    expect([...cart.quantities]).toEqual([[10, 1], [20, 2]]);
+    expect([...cart.addOns.keys()]).toEqual([10]);
+    expect([...cart.giftMessages.keys()]).toEqual([10]);
+
+    await cart.increaseQuantity(20);
+    const doc = await storedDocument();
+    expect(doc[MiveloKeys.cartVariantIds]).toEqual([10, 20]);
+    expect(doc[MiveloKeys.cartQuantity]).toEqual([1, 3]);
+    expect(doc[MiveloKeys.cartProducts]).toHaveLength(2);
+    expect(doc[MiveloKeys.cartVariants]).toHaveLength(2);
+    expect(doc[MiveloKeys.cartAddon]).toHaveLength(1);
+    expect(doc[MiveloKeys.cartGiftMessage]).toHaveLength(1);
+  });
+});
+
+describe('cart sums in fils', () => {
+  it.each<[string, (cart: CartModel) => Promise<void>, string]>([
+    ['1.100 × 3', async (cart) => cart.addProductToCart(pricedProduct(50, '1.100'), null, { quantity: 3 }), '3.300'],
+    [
+      'a gift wrap of 0.750 on 0.100 × 3',
+      async (cart) => {
+        await cart.addProductToCart(pricedProduct(50, '0.100'), null, { quantity: 3 });
+        await cart.addGiftWrap(500, Addon.fromJson(giftWrap));
+      },
+      '2.550',
+    ],
+    [
+      'an add-on of a variant that is not a line',
+      async (cart) => {
+        await cart.addProductToCart(pricedProduct(50, '0.001'));
+        await cart.toggleAddonSelection(990, Addon.fromJson(card));
+      },
+      '0.001',
+    ],
+    ['a variant without a price', async (cart) => cart.addProductToCart(Product.fromJson({ id: 5, variants: [{ variant_id: 51 }] }), null, { quantity: 2 }), '0.000'],
+  ])('adds %s exactly', async (_name, fill, total) => {
+    const cart = new CartModel();
+    await fill(cart);
+    expect(cart.getSubTotal().toFixed()).toBe(total);
+  });
+
+  it('takes the exchanged units and the part of an amended order already paid off the subtotal', async () => {
+    signIn();
+    routedServer({
+      'products-by-id-without-stock': () => [],
+      'campaigns/apply': (_u, body) => campaignReply(body, { 500: '10.000' }),
+    });
+    const cart = new CartModel();
+    await cart.addProductToCart(pricedProduct(50, '10.000'), null, { quantity: 2 });
+    const exchange = new ExchangeLines();
+    exchange.put('a', { product: pricedProduct(60), orderId: 1, variantId: 600, price: Money.parse('3.500'), quantity: 2, methodId: 7 });
+    exchange.put('b', { product: pricedProduct(61), orderId: 1, variantId: 610, price: Money.parse('1.250'), quantity: 1, methodId: 7 });
+    // Loading an order for amendment drops the exchange lines already in the cart, so it comes first.
+    await cart.addOrderToCart(Order.fromJson({ id: 9001, total: '12.500', payment_method: { id: 1 }, products: [], replacements: [] }));
+    await cart.addReplacements(exchange, { reprice: false });
+    expect(cart.getReplacementTotal().toFixed()).toBe('8.250');
+    expect(cart.getSubTotal().toFixed()).toBe('-0.750');
+    expect(cart.getSubTotal({ addAmendment: false, addReplacement: false }).toFixed()).toBe('20.000');
+  });
+});
+
+describe('sign-out', () => {
+  it('forgets lines, gift messages, campaign prices, exchange lines and the amended order, and drops a late campaign reply', async () => {
+    signIn();
+    const server = routedServer({ 'products-by-id-without-stock': () => [] }, { hold: true });
+    const cart = readModel(CartModel);
+    const campaign = readModel(CampaignModel);
+    await cart.addProductToCart(pricedProduct(50, '5.000'), null, { quantity: 2 });
+    await cart.addGiftMessage(500, GiftMessage.fromJson({ to: 'Sara' }));
+    const exchange = new ExchangeLines();
+    exchange.put('k', { product: pricedProduct(60), orderId: 1, variantId: 600, price: Money.parse('1.000'), quantity: 1, methodId: 7 });
+    await cart.addReplacements(exchange, { reprice: false });
+    const loading = cart.addOrderToCart(Order.fromJson({ id: 9001, total: '1.000', payment_method: { id: 1 }, products: [], replacements: [] }));
+    await settle();
+    await loading;
+    expect(cart.amendingOrder?.id).toBe(9001);
+    const pending = server.held.filter((h) => h.url.includes('campaigns/apply'));
+    expect(pending.length).toBeGreaterThan(0);
+
+    await readModel(UserModel).logout();
+    for (const reply of pending) reply.resolve({ ...campaignReply({ cart: { products: [{ id: 500, quantity: 2, add_ons: [] }] } }, { 500: 1 }) });
+    await settle();
+
+    expect(cart.totalCartQuantity).toBe(0);
+    expect(cart.giftMessages.size).toBe(0);
+    expect(cart.totalReplacementQuantity).toBe(0);
+    expect(cart.amendingOrder).toBeNull();
+    expect(cart.variants.size).toBe(0);
+    expect(campaign.campaignData).toBeNull();
+    const doc = await storedDocument();
+    expect(doc[MiveloKeys.cartVariantIds] ?? []).toEqual([]);
+  });
+
+  it("never carries one shopper's amendment into another's requests", async () => {
+    signIn(7001);
+    routedServer({ 'products-by-id-without-stock': () => [], 'campaigns/apply': (_u, body) => campaignReply(body) });
+    const cart = readModel(CartModel);
+    await cart.addOrderToCart(Order.fromJson({ id: 9001, total: '12.500', payment_method: { id: 1 }, products: [], replacements: [] }));
+    expect(cart.getAmendmentTotal().toFixed()).toBe('12.500');
+    signIn(7002);
+    expect(cart.amendingOrder).toBeNull();
+    expect(cart.getAmendmentTotal().toFixed()).toBe('0.000');
+  });
+});
+
+describe('refreshing the lines', () => {
+  it('drops a line whose product or variant no longer comes back, with its add-ons and messages, asking once per line', async () => {
+    const server = routedServer({
+      'products-by-id-without-stock': () => [productJson(5, { variant_id: 50, price: '2.000' }), productJson(7, { variant_id: 71 })],
+    });
+    const cart = new CartModel();
+    await cart.addProductToCart(pricedProduct(5));
+    await cart.addProductToCart(pricedProduct(6));
+    await cart.addProductToCart(pricedProduct(7));
+    await cart.addGiftWrap(60, Addon.fromJson(giftWrap));
+    await cart.refetchCartItems();
+    expect(server.query(0).match(/ids%5B%5D=\d+/g)).toEqual(['ids%5B%5D=5', 'ids%5B%5D=6', 'ids%5B%5D=7']);
+    expect([...cart.quantities.keys()]).toEqual([50]);
+    expect(cart.variants.get(50)?.price).toBe('2.000');
+    expect(cart.addOns.has(60)).toBe(false);
+    expect((await storedDocument())[MiveloKeys.cartVariantIds]).toEqual([50]);
+  });
+
+  it('keeps a line added while the refresh was on its way', async () => {
+    const server = routedServer({}, { hold: true });
+    const cart = new CartModel();
+    await cart.addProductToCart(pricedProduct(5));
+    const refresh = cart.refetchCartItems();
+    await settle();
+    await cart.addProductToCart(pricedProduct(6));
+    server.held[0].resolve([]);
+    await refresh;
+    expect([...cart.quantities.keys()]).toEqual([50, 60]);
+    expect(cart.isRefreshing).toBe(false);
   });
 });

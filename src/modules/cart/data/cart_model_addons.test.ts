@@ -115,6 +115,6 @@ describe('gift messages of a line', () => {
     await cart.addProductToCart(seven, seven.variants![0]);
     await cart.addProductToCart(nine);
     await cart.addProductToCart(seven, seven.variants![1]);
-    expect(cart.productIds()).toEqual(['7', '9', '7']);
+    expect(cart.productIds).toEqual(['7', '9', '7']);
   });
 });

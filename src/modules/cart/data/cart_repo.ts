@@ -1,23 +1,14 @@
 import * as v from 'valibot';
 
 import { BaseRepository } from '@/common/base/base_repository';
+import { GiftMessage, GiftMessageSchema } from '@/common/model/product/gift_message';
 import { Addon, AddonSchema, Product, Variant } from '@/common/model/product/product';
 import { asIntList } from '@/common/services/storage/readers';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { Crash } from '@/common/util/error/crash';
-import { field, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
+import { readRecord } from '@/common/util/record';
 
-/** A gift message of one unit of a cart line. */
-export const GiftMessageSchema = record({
-  to: v.nullish(v.string(), ''),
-  from: v.nullish(v.string(), ''),
-  message: field.text(),
-});
-export type GiftMessage = RecordOf<typeof GiftMessageSchema>;
-export const GiftMessage = {
-  fromJson: (json: unknown): GiftMessage => readRecord(GiftMessageSchema, json),
-  toJson: (m: GiftMessage): Record<string, unknown> => writeRecord(GiftMessageSchema, m),
-};
+export { GiftMessage, GiftMessageSchema };
 
 /**
  * Reads a stored list element by element, so one unreadable record costs only its own line.
@@ -54,16 +45,15 @@ const readGiftMessageList = (json: unknown): GiftMessage[] => readRecord(v.array
 
 /**
  * The device copy of the cart: parallel lists keyed by position. Every store operation waits
- * until the store is ready.
+ * until the store is ready. Lists of different lengths read as far as both go: an id without
+ * its value, or a value without its id, is dropped.
  */
 export class CartRepository extends BaseRepository {
   /** Variant ids go under one key and their quantities, in the same order, under another. */
   async storeCartQuantity(quantities: ReadonlyMap<number, number>): Promise<void> {
     await this.store.ready();
-    await Promise.all([
-      this.store.set(MiveloKeys.cartVariantIds, [...quantities.keys()]),
-      this.store.set(MiveloKeys.cartQuantity, [...quantities.values()]),
-    ]);
+    await this.store.set(MiveloKeys.cartVariantIds, [...quantities.keys()]);
+    await this.store.set(MiveloKeys.cartQuantity, [...quantities.values()]);
   }
 
   async storeCartProducts(products: readonly Product[]): Promise<void> {
@@ -78,18 +68,14 @@ export class CartRepository extends BaseRepository {
 
   async storeAddOns(addOns: ReadonlyMap<number, readonly Addon[]>): Promise<void> {
     await this.store.ready();
-    await Promise.all([
-      this.store.set(MiveloKeys.cartAddon, [...addOns.values()].map((list) => list.map(Addon.toJson))),
-      this.store.set(MiveloKeys.cartAddonVariantIds, [...addOns.keys()]),
-    ]);
+    await this.store.set(MiveloKeys.cartAddon, [...addOns.values()].map((list) => list.map(Addon.toJson)));
+    await this.store.set(MiveloKeys.cartAddonVariantIds, [...addOns.keys()]);
   }
 
   async storeGiftMessages(messages: ReadonlyMap<number, readonly GiftMessage[]>): Promise<void> {
     await this.store.ready();
-    await Promise.all([
-      this.store.set(MiveloKeys.cartGiftMessage, [...messages.values()].map((list) => list.map(GiftMessage.toJson))),
-      this.store.set(MiveloKeys.cartGiftMessageVariantIds, [...messages.keys()]),
-    ]);
+    await this.store.set(MiveloKeys.cartGiftMessage, [...messages.values()].map((list) => list.map(GiftMessage.toJson)));
+    await this.store.set(MiveloKeys.cartGiftMessageVariantIds, [...messages.keys()]);
   }
 
   /** The cart's lines in order; empty when nothing is stored. */

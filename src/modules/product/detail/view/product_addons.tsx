@@ -35,7 +35,7 @@ export async function openGiftWrap(product: Product, variant: Variant): Promise<
   await cart.initialized;
   const open = () => void Routes.push(GIFT_WRAP_ROUTE, { productId: product.id, variantId: variant.variant_id });
   readModel(ProductDetailModel).remember(product);
-  if (cart.isInCart(variant) || (product.id != null && cart.productIds().includes(String(product.id)))) {
+  if (cart.isInCart(variant) || (product.id != null && cart.productIds.includes(String(product.id)))) {
     open();
     return;
   }

@@ -139,7 +139,7 @@ function ProductBody({ product, recommended, sheet }: { product: Product; recomm
   const onTop = config?.recommendation_on_top === true;
   const s = S.of();
   const tag = discountTag(product);
-  const recommendations = <RecommendationList productIds={recommendationIds(cart.productIds(), product.id)} currentProductId={product.id} />;
+  const recommendations = <RecommendationList productIds={recommendationIds(cart.productIds, product.id)} currentProductId={product.id} />;
 
   const share = () => {
     MessageUtil.toast(s.sharingThisProduct);

@@ -1,0 +1,208 @@
+// @ts-check
+// Orders of the seeded users, for amending, reordering and exchanging through the cart.
+import { formatFils } from './products.mjs';
+
+/**
+ * @typedef {object} DemoOrderLine
+ * @property {number} productId
+ * @property {number} variantId
+ * @property {number} quantity
+ * @property {string} name
+ * @property {number} priceFils
+ * @property {number[]} addOns add-on ids chosen with the line
+ * @property {{to: string, from: string, message: string | null}[]} giftMessages
+ * @property {number} [replacementMethodId] for the exchanged lines of an order
+ * @property {number} [orderId] for the exchanged lines: the order they came from
+ *
+ * @typedef {object} DemoOrder
+ * @property {number} id
+ * @property {number} userId
+ * @property {number} totalFils
+ * @property {number | null} totalPaid a number of dinars, as the server sends it
+ * @property {number} paymentMethodId 1 card, 2 KNET, 3 cash on delivery
+ * @property {number} daysSinceDelivery
+ * @property {boolean} amendable
+ * @property {boolean} replaceable listed among the orders whose items may be exchanged
+ * @property {DemoOrderLine[]} products
+ * @property {DemoOrderLine[]} replacements
+ *
+ * @typedef {object} DemoReceivedExchange
+ * @property {number} userId
+ * @property {number} orderId
+ * @property {number} variantId
+ * @property {number} quantity
+ * @property {number} replacementMethodId
+ */
+
+const PAYMENT_METHODS = {
+  1: { id: 1, name: 'Credit Card', code: 'vm' },
+  2: { id: 2, name: 'KNET', code: 'kn' },
+  3: { id: 3, name: 'Cash On Delivery', code: 'cod' },
+};
+
+/**
+ * @param {number} productId
+ * @param {number} variantId
+ * @param {number} quantity
+ * @param {string} name
+ * @param {number} priceFils
+ * @param {Partial<DemoOrderLine>} [extra]
+ * @returns {DemoOrderLine}
+ */
+const line = (productId, variantId, quantity, name, priceFils, extra = {}) => ({
+  productId,
+  variantId,
+  quantity,
+  name,
+  priceFils,
+  addOns: [],
+  giftMessages: [],
+  ...extra,
+});
+
+/** @returns {DemoOrder[]} */
+export function seedOrders() {
+  return [
+    // Paid by card and still open: amend it (12.500 is taken off the cart's subtotal). Its first
+    // line has a gift wrap, an add-on the product no longer offers (99) and three messages for
+    // two units.
+    {
+      id: 9001,
+      userId: 7001,
+      totalFils: 12500,
+      totalPaid: null,
+      paymentMethodId: 1,
+      daysSinceDelivery: 0,
+      amendable: true,
+      replaceable: false,
+      products: [
+        line(3, 31, 2, 'LEGO City Space Rocket', 56000, {
+          addOns: [1, 99],
+          giftMessages: [
+            { to: 'Sara', from: 'Ali', message: 'Happy birthday!' },
+            { to: 'سارة', from: 'علي', message: 'عيد ميلاد سعيد' },
+            { to: 'Omar', from: '', message: null },
+          ],
+        }),
+        line(6, 61, 1, 'LEGO City Treehouse', 41500),
+      ],
+      replacements: [],
+    },
+    // Cash on delivery with 4.250 collected, already picked up: no longer amendable.
+    {
+      id: 9002,
+      userId: 7001,
+      totalFils: 26750,
+      totalPaid: 4.25,
+      paymentMethodId: 3,
+      daysSinceDelivery: 1,
+      amendable: false,
+      replaceable: false,
+      products: [line(12, 121, 1, 'LEGO Friends Police Car', 26750)],
+      replacements: [],
+    },
+    // Delivered five days ago: its clothing may be exchanged for 30 days, its LEGO for 7.
+    {
+      id: 9003,
+      userId: 7001,
+      totalFils: 19500,
+      totalPaid: 19.5,
+      paymentMethodId: 3,
+      daysSinceDelivery: 5,
+      amendable: false,
+      replaceable: true,
+      products: [line(349, 3491, 2, 'Kidora Dino T-Shirt', 6500), line(57, 571, 1, 'LEGO Creator Race Car', 4750)],
+      replacements: [],
+    },
+    // Delivered 40 days ago: listed, but past every category's days.
+    {
+      id: 9004,
+      userId: 7001,
+      totalFils: 5000,
+      totalPaid: null,
+      paymentMethodId: 2,
+      daysSinceDelivery: 40,
+      amendable: false,
+      replaceable: true,
+      products: [line(350, 3501, 1, 'Kidora Dino Shorts', 5000)],
+      replacements: [],
+    },
+    // An open order that exchanges a T-shirt of order 9003: amending it brings the exchange line.
+    {
+      id: 9005,
+      userId: 7001,
+      totalFils: 7000,
+      totalPaid: null,
+      paymentMethodId: 1,
+      daysSinceDelivery: 0,
+      amendable: true,
+      replaceable: false,
+      products: [line(353, 3531, 1, 'Kidora Stripes T-Shirt', 7000)],
+      replacements: [line(349, 3491, 1, 'Kidora Dino T-Shirt', 6500, { replacementMethodId: 2, orderId: 9003 })],
+    },
+    // The shopper's earlier order; one product has left the catalogue, so reordering skips it.
+    {
+      id: 9101,
+      userId: 7002,
+      totalFils: 11250,
+      totalPaid: 11.25,
+      paymentMethodId: 2,
+      daysSinceDelivery: 12,
+      amendable: false,
+      replaceable: false,
+      products: [line(351, 3511, 3, 'Kidora Dino Pyjamas', 3750), line(99999, 999991, 1, 'A toy no longer sold', 2000)],
+      replacements: [],
+    },
+  ];
+}
+
+/** @returns {DemoReceivedExchange[]} */
+export function seedReceivedExchanges() {
+  return [{ userId: 7001, orderId: 9003, variantId: 3491, quantity: 1, replacementMethodId: 2 }];
+}
+
+/** @param {Date} date local time as "yyyy-MM-dd HH:mm:ss" */
+function serverTime(date) {
+  const p = (/** @type {number} */ n) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+}
+
+/**
+ * @param {DemoOrderLine} l
+ * @param {number} orderId
+ * @param {(id: number) => {id: number, name: string, price: string, images: string[], gift_wrappable: number, gift_messageable: number} | null} addonJson
+ */
+function lineJson(l, orderId, addonJson) {
+  return {
+    product_id: l.productId,
+    variant_id: l.variantId,
+    quantity: l.quantity,
+    name: l.name,
+    thumbnail: null,
+    price: formatFils(l.priceFils),
+    order_id: l.orderId ?? orderId,
+    replacement_method_id: l.replacementMethodId ?? null,
+    add_ons: l.addOns.map(addonJson).filter((a) => a !== null),
+    gift_messages: l.giftMessages,
+  };
+}
+
+/**
+ * The order as the API sends it; delivery times count back from `now`.
+ * @param {DemoOrder} o
+ * @param {Date} now
+ * @param {Parameters<typeof lineJson>[2]} addonJson
+ */
+export function orderJson(o, now, addonJson) {
+  const delivered = new Date(now.getTime() - o.daysSinceDelivery * 86_400_000 - 3_600_000);
+  return {
+    id: o.id,
+    order_type: 1,
+    total: formatFils(o.totalFils),
+    total_paid: o.totalPaid,
+    payment_method: PAYMENT_METHODS[/** @type {1 | 2 | 3} */ (o.paymentMethodId)],
+    delivery_time: serverTime(delivered),
+    products: o.products.map((l) => lineJson(l, o.id, addonJson)),
+    replacements: o.replacements.map((l) => lineJson(l, o.id, addonJson)),
+  };
+}

@@ -1,0 +1,19 @@
+import { BaseRepository } from '@/common/base/base_repository';
+import { api } from '@/common/services/http/http_util';
+import { Crash } from '@/common/util/error/crash';
+
+import { CampaignData, CheckCampaign } from './model/campaign_data';
+
+/** Campaign and coupon pricing by the server. */
+export class CampaignRepository extends BaseRepository {
+  /** The priced cart; null when the request or its reply failed (already reported). */
+  async verifyCoupon(request: CheckCampaign): Promise<CampaignData | null> {
+    await this.throwExceptionOnInternetFailure();
+    try {
+      return CampaignData.fromJson(await api.post('campaigns/apply', { jsonData: CheckCampaign.toJson(request) }));
+    } catch (e) {
+      Crash.log(e, null, { reason: 'Campaigns could not be applied' });
+      return null;
+    }
+  }
+}
