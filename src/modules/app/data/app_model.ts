@@ -7,7 +7,9 @@ import { asBoolean } from '@/common/services/storage/readers';
 import { PreferenceKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
 import { Crash } from '@/common/util/error/crash';
-import { AppError } from '@/common/util/error/errors';
+import { AppError, ShownError } from '@/common/util/error/errors';
+import { FormatError } from '@/common/util/record';
+import { S } from '@/generated/l10n';
 import { KidsRepository } from '@/modules/account/kids/data/kids_repo';
 import { UserModel } from '@/modules/auth/data/user_model';
 
@@ -62,7 +64,8 @@ export class AppModel extends ChangeNotifier {
       config = await this.repository.getConfig();
     } catch (e) {
       Crash.log(e);
-      this.configError = AppError.exception(e);
+      // The reader's own text means nothing to a shopper; the crash log has it.
+      this.configError = e instanceof FormatError ? new ShownError(() => S.of().somethingWentWrong, e) : AppError.exception(e);
       return;
     }
     this.config = config;
