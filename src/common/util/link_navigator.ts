@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
+import { shownName } from '@/common/util/html_text';
 import { Target } from '@/modules/app/data/model/banner_model';
 import { PlaceholderPage } from '@/modules/app/view/placeholder_page';
 import type { Category } from '@/modules/category/data/model/category';
@@ -30,7 +31,7 @@ export interface LoginPageProps {
 // Screens of parts of the app that are not built yet: they take the inputs the real screens
 // will take and show a page named after them.
 function PendingToysListPage({ subCategory }: ToysListPageProps): ReactElement {
-  return createElement(PlaceholderPage, { title: subCategory.name ?? 'toys_list' });
+  return createElement(PlaceholderPage, { title: subCategory.name == null ? 'toys_list' : shownName(subCategory.name) });
 }
 
 function PendingVoucherThemeView(): ReactElement {

@@ -1,5 +1,4 @@
-import { decodeHTML } from 'entities';
-
+import { shownName } from '@/common/util/html_text';
 import type { Category } from '@/modules/category/data/model/category';
 
 /** The toys category: its pages belong to the toys section. */
@@ -17,7 +16,7 @@ export function clickEventName(category: Category): string {
 
 /** The name as the cards show it: character references decoded, then upper case. */
 export function displayName(category: Category): string {
-  return decodeHTML(category.name ?? '').toUpperCase();
+  return shownName(category.name).toUpperCase();
 }
 
 /** Root card text size by the window's width in physical pixels. */

@@ -17,4 +17,11 @@ describe('ProductDetailsPage', () => {
     expect(server.paths()).toEqual(['products/25']);
     expect(screen.getByText('Toy 25')).toBeTruthy();
   });
+
+  it('titles the page with the product name decoded', async () => {
+    shellServer({ 'GET products/25': { body: [productJson(25, undefined, { name: 'Cars &amp; Trucks &#x2F; Set' })] } });
+    await render(<ProductDetailsPage product={null} productId="25" isRecommended={false} />);
+    await afterFirstFrame();
+    expect(screen.getByText('Cars & Trucks / Set')).toBeTruthy();
+  });
 });

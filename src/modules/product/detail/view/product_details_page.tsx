@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/common/config/theme';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
+import { shownName } from '@/common/util/html_text';
 import { WidgetUtil } from '@/common/util/widget_util';
 import type { Product } from '@/modules/product/data/model/product';
 import { ProductRepository } from '@/modules/product/data/product_repo';
@@ -32,7 +33,7 @@ export function ProductDetailsPage({ product = null, productId = null }: Product
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID={`product-detail-${id ?? ''}`}>
-      {WidgetUtil.appbar({ title: loaded?.name ?? '' })}
+      {WidgetUtil.appbar({ title: shownName(loaded?.name) })}
       <View style={styles.body}>
         <Text style={[styles.title, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{`Product ${id ?? ''}`}</Text>
       </View>
