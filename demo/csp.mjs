@@ -1,5 +1,30 @@
 // @ts-check
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+/** @param {string} text */
+const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/**
+ * The fixed style text that the image library writes into a style element of its own at start.
+ * Read from the installed library, so the policy follows an upgrade; none when it is not there.
+ * @returns {string[]}
+ */
+export function libraryStyleTexts() {
+  try {
+    const manifest = createRequire(import.meta.url).resolve('expo-image/package.json');
+    const source = readFileSync(path.join(path.dirname(manifest), 'src', 'web', 'imageStyles.tsx'), 'utf8');
+    // A template literal without escapes or placeholders: its text is the source as it stands.
+    const m = /const style = `([^`\\$]*)`;/.exec(source);
+    return m ? [m[1]] : [];
+  } catch {
+    return [];
+  }
+}
+
+const LIBRARY_STYLES = libraryStyleTexts();
 
 /**
  * The hashes of the page's own inline style blocks (the export writes a small reset), so that
@@ -7,9 +32,10 @@ import { createHash } from 'node:crypto';
  * @param {string} html
  */
 export function inlineStyleHashes(html) {
-  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(
-    (m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`,
-  );
+  const bodies = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]);
+  // The empty one: the style layer and the font loader add empty style elements and fill them
+  // through the style sheet API, which the policy does not govern. Text put in them is refused.
+  return [...new Set([...bodies, '', ...LIBRARY_STYLES])].map(sha256);
 }
 
 /**

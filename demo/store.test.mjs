@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { mkdir,mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import http from 'node:http';
@@ -12,7 +13,7 @@ import { after, afterEach, before, beforeEach, describe, it, mock } from 'node:t
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
-import { inlineStyleHashes } from './csp.mjs';
+import { inlineStyleHashes, libraryStyleTexts } from './csp.mjs';
 import { createDemoApp, MAX_LOG_BYTES, MAX_LOGGED_BODY } from './handlers.mjs';
 import { createDemoServer } from './server.mjs';
 
@@ -233,7 +234,7 @@ describe('the web build', () => {
       assert.match(policy, /(^|; )frame-src 'self'(;|$)/);
       assert.match(policy, /(^|; )object-src 'none'(;|$)/);
       assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval|\*/);
-      assert.ok(policy.includes(`style-src 'self' ${inlineStyleHashes(INDEX)[0]}`));
+      assert.ok(policy.includes(`style-src 'self' ${inlineStyleHashes(INDEX).join(' ')};`));
     }
     assert.equal((await raw('GET', '/app.js')).headers['content-security-policy'], undefined);
   });
@@ -331,5 +332,24 @@ describe('cross-origin requests', () => {
       assert.equal(preflight.status, 204);
       assert.equal(preflight.headers['access-control-allow-origin'], origin);
     }
+  });
+});
+
+describe('the hashes of inline styles', () => {
+  const hash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  const always = () => [hash(''), ...libraryStyleTexts().map(hash)];
+  for (const [label, html, own] of [
+    ['the export\'s reset', INDEX, ['body { margin: 0; }']],
+    ['a page without styles', '<html></html>', []],
+    ['two blocks with attributes', '<style id="a">a{}</style><STYLE media="x">b{}</STYLE>', ['a{}', 'b{}']],
+  ]) {
+    it(`allow ${label}, empty style elements and the image library's own, nothing else`, () => {
+      assert.deepEqual(inlineStyleHashes(html), [...own.map(hash), ...always()]);
+    });
+  }
+
+  it('find the image library\'s style text', () => {
+    const [text] = libraryStyleTexts();
+    assert.match(text, /^\n\[data-expoimage\] \.cross-dissolve \{/);
   });
 });

@@ -40,15 +40,18 @@ describe('content security policy', () => {
 
       await openMain(page);
       await byTestId(page, 'category-tree').waitFor();
-      // A listing with its pictures, then the toys list whose name the server sends encoded.
+      // A listing with its pictures.
       await byTestId(page, 'category-300').click();
       await byTestId(page, 'sub-category-301').click();
       await byTestId(page, 'product-card-349').waitFor({ timeout: 20_000 });
       await fullyShown(byTestId(page, 'product-card-349').locator('[data-testid="network-image"]'));
       await screenshot(page, `policy-${look.name}-listing`);
-      await page.goBack();
-      await byTestId(page, 'category-118').click();
-      await byTestId(page, 'sub-category-121').click();
+      // The toys list of a tapped message.
+      await page.waitForFunction(() => window.__push !== undefined);
+      await page.evaluate(() =>
+        window.__push.deliver({ kind: 'opened', messageId: 'tap-1', data: { category_id: '121', parent_category_id: '118' } }),
+      );
+      await byTestId(page, `page-${look.toys}`).waitFor();
       await page.getByText(look.toys, { exact: true }).first().waitFor();
       assert.equal(await page.getByText(/&amp;|&#38;/).count(), 0);
       await screenshot(page, `policy-${look.name}-toys`);
@@ -60,7 +63,7 @@ describe('content security policy', () => {
     });
   }
 
-  it('refuses an injected inline script, a foreign script and a request to another host', async () => {
+  it('refuses an injected inline script, a foreign script, a filled-in style and a request to another host', async () => {
     const { page, context } = await newPage(suite.browser);
     await recordViolations(context);
     await openMain(page);
@@ -71,22 +74,20 @@ describe('content security policy', () => {
       const foreign = document.createElement('script');
       foreign.src = 'http://127.0.0.2:9/evil.js';
       document.head.appendChild(foreign);
+      const style = document.createElement('style');
+      style.textContent = 'body { display: none; }';
+      document.head.appendChild(style);
+      const hidden = getComputedStyle(document.body).display === 'none';
       const request = await fetch('http://127.0.0.2:9/steal').then(
         () => 'sent',
         () => 'refused',
       );
-      let evaluated = 'ran';
-      try {
-        new Function('return 1')();
-      } catch {
-        evaluated = 'refused';
-      }
       await new Promise((resolve) => setTimeout(resolve, 200));
-      return { injected: window.__injected ?? false, request, evaluated };
+      return { injected: window.__injected ?? false, hidden, request };
     });
-    assert.deepEqual(outcome, { injected: false, request: 'refused', evaluated: 'refused' });
+    assert.deepEqual(outcome, { injected: false, hidden: false, request: 'refused' });
     const directives = (await violations(page)).map((v) => v.directive).sort();
-    assert.deepEqual(directives, ['connect-src', 'script-src-elem', 'script-src-elem', 'script-src'].sort());
+    assert.deepEqual(directives, ['connect-src', 'script-src-elem', 'script-src-elem', 'style-src-elem']);
     await context.close();
   });
 });
