@@ -214,6 +214,10 @@ describe('hostile or stalled servers', () => {
     ['streams past the cap and never ends', () => new Response(stalledBody(big))],
     ['sends an error page above the cap', () => new Response(big, { status: 500 })],
     ['sends multi-byte text above the cap', () => new Response('ب'.repeat(33))],
+    [
+      'sends too much to an engine that reads replies whole as text',
+      () => ({ status: 200, statusText: '', headers: new Headers(), body: null, text: async () => big }) as unknown as Response,
+    ],
   ])('refuses a reply that %s', async (_label, reply) => {
     const http = new HttpUtil(BASE, {}, async () => reply(), limits);
     const error = (await http.get('products').catch((e: unknown) => e)) as ReplyTooLargeError;

@@ -165,6 +165,8 @@ export class HttpUtil {
         reject(new TimeoutError(S.of().requestTimedOut, timeoutMs));
         controller.abort();
       }, timeoutMs);
+      // Under Node (scripts, tests) a pending request alone must not hold the process open.
+      (timer as { unref?: () => void }).unref?.();
     });
     try {
       return await Promise.race([this.exchange(request, controller.signal), timedOut]);
@@ -204,17 +206,19 @@ export class HttpUtil {
       void response.body?.cancel().catch(() => undefined);
       throw tooLarge();
     }
-    if (typeof TextDecoder === 'undefined') {
-      // No decoder (some native engines): the text itself, counted in code units, which never
-      // exceed its UTF-8 bytes.
+    const charset = charsetOf(response.headers.get('Content-Type'));
+    const foreign = charset !== null && charset !== 'utf-8' && charset !== 'utf8';
+    const canDecode = typeof TextDecoder !== 'undefined';
+    if (!canDecode || (!foreign && typeof response.body?.getReader !== 'function')) {
+      // Native engines read replies whole as text: counted in code units, which never exceed
+      // the UTF-8 bytes.
       const text = await response.text();
       if (text.length > maxBytes) throw tooLarge();
       return text;
     }
     const bytes = await HttpUtil.readAtMost(response, maxBytes);
     if (bytes === null) throw tooLarge();
-    const charset = charsetOf(response.headers.get('Content-Type'));
-    if (charset && charset !== 'utf-8' && charset !== 'utf8') {
+    if (foreign) {
       try {
         return new TextDecoder(charset).decode(bytes);
       } catch {
