@@ -526,7 +526,7 @@ export function createDemoApp({ origin }) {
     if (path.startsWith('/__demo/')) {
       // Pictures are data; everything else changes or reads the test state. A page that
       // rebinds its own name to this address still sends its own Host.
-      if (!path.startsWith('/__demo/img/') && !ownHosts.has(header(request.headers, 'host') ?? '')) {
+      if (!path.startsWith('/__demo/img/') && !ownHosts.has((header(request.headers, 'host') ?? '').toLowerCase())) {
         return json(403, { message: 'The test controls answer only to the store\'s own host.' });
       }
       /** @type {unknown} */

@@ -270,7 +270,7 @@ describe('the test controls', () => {
 
   it('answer to every name of the store itself', async () => {
     const { port } = new URL(demo.url);
-    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`]) {
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `LocalHost:${port}`, `[::1]:${port}`]) {
       assert.equal((await raw('GET', '/__demo/requests', { Host: host })).status, 200);
     }
   });
