@@ -36,7 +36,7 @@ const { createDemoServer } = await import(path.join(root, 'demo/server.mjs'));
 const server = await createDemoServer({ distDir: appDist, port: 0, host: '127.0.0.1' });
 const api = async (p) => (await fetch(new URL(`api/v2/${p}`, server.url))).json();
 const requests = async () => (await (await fetch(new URL('__demo/requests', server.url))).json()).requests;
-const resetDemo = () => fetch(new URL('__demo/reset', server.url), { method: 'POST' });
+const resetDemo = () => fetch(new URL('__demo/reset', server.url), { method: 'POST', headers: { 'Content-Type': 'application/json' } });
 
 // How many pages the listing has: the grid stops after the first empty one.
 let serverPages = 0;

@@ -1,4 +1,6 @@
 // @ts-check
+import { Buffer } from 'node:buffer';
+
 import { createCartApi } from './cart_api.mjs';
 import { gatewayPage, orderIdOf, placeholderSvg, statusPage, unknownOrderPage } from './pages.mjs';
 import {
@@ -41,7 +43,8 @@ import {
  * @property {string} method
  * @property {string} path path with query
  * @property {boolean} authorization whether an Authorization header came with it
- * @property {unknown} body the JSON body, or null
+ * @property {unknown} body the JSON body, or null; a large body only as the start of its text
+ * @property {number} [bodyBytes] the whole body's size, given when only its start is kept
  * @property {number} status
  *
  * @typedef {object} FailRule
@@ -56,6 +59,10 @@ import {
 
 export const API_BASE = '/api/v2';
 const MAX_RECORDED = 5000;
+/** Bodies above this are logged as the start of their text. */
+export const MAX_LOGGED_BODY = 16 * 1024;
+/** The whole log, bodies and paths counted in UTF-16 units; the oldest entries go first. */
+export const MAX_LOG_BYTES = 4 * 1024 * 1024;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 function freshState() {
@@ -69,6 +76,8 @@ function freshState() {
     users: seedUsers(),
     /** @type {RecordedRequest[]} */
     requests: [],
+    /** What the entries of `requests` weigh together. */
+    requestBytes: 0,
     /** @type {Record<string, unknown>} */
     configOverrides: {},
     /** @type {FailRule[]} */
@@ -130,10 +139,11 @@ const html = (status, html) => ({
   body: html,
 });
 
-/** @param {string | null | undefined} origin */
-export function isLocalOrigin(origin) {
-  return typeof origin === 'string' && /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/.test(origin);
-}
+/**
+ * @param {RecordedRequest} entry
+ * @param {number} bodyLength
+ */
+const entryWeight = (entry, bodyLength) => 64 + entry.method.length + entry.path.length + bodyLength;
 
 /**
  * @param {Record<string, string | string[] | undefined>} headers
@@ -142,6 +152,22 @@ export function isLocalOrigin(origin) {
 function header(headers, name) {
   const v = headers[name];
   return Array.isArray(v) ? v[0] : v;
+}
+
+/**
+ * @param {Record<string, () => DemoResponse>} table
+ * @returns {Map<string, () => DemoResponse>}
+ */
+const routes = (table) => new Map(Object.entries(table));
+
+/**
+ * The names the store answers to: the loopback hosts on its own port.
+ * @param {string} origin such as http://127.0.0.1:8081
+ */
+export function ownHostsOf(origin) {
+  const url = new URL(origin);
+  const port = url.port || '80';
+  return new Set([url.host, ...['127.0.0.1', 'localhost', '[::1]'].map((h) => `${h}:${port}`)]);
 }
 
 /** @param {unknown} v @returns {v is Record<string, unknown>} */
@@ -153,6 +179,13 @@ const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v)
  */
 export function createDemoApp({ origin }) {
   let state = freshState();
+  /** @type {WeakMap<RecordedRequest, number>} */
+  const weights = new WeakMap();
+  const ownHosts = ownHostsOf(origin);
+  /** The web app is served from the store itself, under any of its own names. */
+  const appOrigins = new Set([...ownHosts].map((h) => `http://${h}`));
+  /** @param {string | undefined} o */
+  const isAppOrigin = (o) => o !== undefined && appOrigins.has(o);
   const base = origin.replace(/\/+$/, '');
   /** @param {string} name */
   const image = (name) => `${base}/__demo/img/${name}.svg`;
@@ -316,8 +349,9 @@ export function createDemoApp({ origin }) {
     const only = (allowed) =>
       method === allowed ? null : json(405, { message: `The ${method} method is not supported for this route.` });
 
-    /** @type {Record<string, () => DemoResponse>} */
-    const gets = {
+    // Maps, not plain objects: a path such as "constructor" or "__proto__" must not find a
+    // property every object inherits.
+    const gets = routes({
       health: () => json(200, { ok: true }),
       config: () => json(200, { ...configReply(lang, image), ...state.configOverrides }),
       categories: () => json(200, categoriesReply(lang, image)),
@@ -343,9 +377,8 @@ export function createDemoApp({ origin }) {
         const user = userOf(headers);
         return user ? json(200, { id: user.id, balance: '0.000', withdrawable_balance: '0.000' }) : unauthenticated();
       },
-    };
-    /** @type {Record<string, () => DemoResponse>} */
-    const posts = {
+    });
+    const posts = routes({
       'products/out-of-stock-notify': () => {
         const user = userOf(headers);
         if (!user) return unauthenticated();
@@ -441,12 +474,14 @@ export function createDemoApp({ origin }) {
         state.pushTokens.push({ userId: user.id, token, deviceInfo: info });
         return json(200, { message: 'Token saved' });
       },
-    };
+    });
 
     const cartReply = cartApi.handle(method, path, params, headers, body, lang);
     if (cartReply) return cartReply;
-    if (path in gets) return only('GET') ?? gets[path]();
-    if (path in posts) return only('POST') ?? posts[path]();
+    const get = gets.get(path);
+    if (get) return only('GET') ?? get();
+    const post = posts.get(path);
+    if (post) return only('POST') ?? post();
     const one = /^products\/(\d{1,9})$/.exec(path);
     if (one) {
       const notAllowed = only('GET');
@@ -474,15 +509,15 @@ export function createDemoApp({ origin }) {
       };
     }
     if (path === '/__demo/requests' && method === 'GET') return json(200, { requests: state.requests });
-    if (path === '/__demo/reset' && method === 'POST') {
-      state = freshState();
-      return json(200, { ok: true });
-    }
-    const needsJson = path === '/__demo/config' || path === '/__demo/fail';
-    if (needsJson && method === 'POST') {
-      // A JSON type forces a preflight, which only local origins pass.
-      if (!contentType || !/^application\/json\b/i.test(contentType)) {
+    const known = path === '/__demo/reset' || path === '/__demo/config' || path === '/__demo/fail';
+    if (known && method === 'POST') {
+      // A JSON type forces a preflight, which only the web app's own origin passes.
+      if (!contentType || !/^application\/json\s*(;|$)/i.test(contentType)) {
         return json(415, { message: 'Send a JSON body (Content-Type: application/json).' });
+      }
+      if (path === '/__demo/reset') {
+        state = freshState();
+        return json(200, { ok: true });
       }
       if (!isObject(body)) return invalid('The body must be a JSON object.');
       if (path === '/__demo/config') {
@@ -525,6 +560,35 @@ export function createDemoApp({ origin }) {
   }
 
   /**
+   * Logs one API request. The log is capped by count and by weight, and keeps only the start
+   * of a large body, so a burst of big posts cannot fill the memory.
+   * @param {string} method
+   * @param {string} pathWithQuery
+   * @param {boolean} authorization
+   * @param {string} text the body as received
+   * @param {unknown} body the body as read
+   * @returns {RecordedRequest}
+   */
+  function record(method, pathWithQuery, authorization, text, body) {
+    const large = text.length > MAX_LOGGED_BODY;
+    const loggedPath = pathWithQuery.length > MAX_LOGGED_BODY ? pathWithQuery.slice(0, MAX_LOGGED_BODY) : pathWithQuery;
+    /** @type {RecordedRequest} */
+    const entry = large
+      ? { method, path: loggedPath, authorization, body: text.slice(0, MAX_LOGGED_BODY), bodyBytes: Buffer.byteLength(text), status: 0 }
+      : { method, path: loggedPath, authorization, body, status: 0 };
+    const weight = entryWeight(entry, large ? MAX_LOGGED_BODY : text.length);
+    while (state.requests.length > 0 && (state.requests.length >= MAX_RECORDED || state.requestBytes + weight > MAX_LOG_BYTES)) {
+      const dropped = /** @type {RecordedRequest} */ (state.requests.shift());
+      state.requestBytes -= weights.get(dropped) ?? 0;
+      weights.delete(dropped);
+    }
+    state.requests.push(entry);
+    state.requestBytes += weight;
+    weights.set(entry, weight);
+    return entry;
+  }
+
+  /**
    * @param {DemoRequest} request
    * @returns {DemoResponse}
    */
@@ -546,16 +610,7 @@ export function createDemoApp({ origin }) {
           malformed = true;
         }
       }
-      /** @type {RecordedRequest} */
-      const entry = {
-        method,
-        path: path + url.search,
-        authorization: header(request.headers, 'authorization') !== undefined,
-        body: redacted(body),
-        status: 0,
-      };
-      if (state.requests.length >= MAX_RECORDED) state.requests.shift();
-      state.requests.push(entry);
+      const entry = record(method, path + url.search, header(request.headers, 'authorization') !== undefined, request.body ?? '', redacted(body));
       const reply =
         injectedFailure(method, apiPath) ??
         (malformed ? json(400, { message: 'The request body is not valid JSON.' }) : null) ??
@@ -565,6 +620,11 @@ export function createDemoApp({ origin }) {
     }
 
     if (path.startsWith('/__demo/')) {
+      // Pictures are data; everything else changes or reads the test state. A page that
+      // rebinds its own name to this address still sends its own Host.
+      if (!path.startsWith('/__demo/img/') && !ownHosts.has((header(request.headers, 'host') ?? '').toLowerCase())) {
+        return json(403, { message: 'The test controls answer only to the store\'s own host.' });
+      }
       /** @type {unknown} */
       let body = null;
       if (request.body) {
@@ -592,13 +652,13 @@ export function createDemoApp({ origin }) {
   return {
     /**
      * Answers a request for the API, the payment pages or the test controls; CORS headers are
-     * added for local origins only.
+     * added for the web app's own origin only.
      * @param {DemoRequest} request
      * @returns {DemoResponse}
      */
     handle(request) {
       const requestOrigin = header(request.headers, 'origin');
-      const local = isLocalOrigin(requestOrigin);
+      const local = isAppOrigin(requestOrigin);
       /** @type {Record<string, string>} */
       const cors = local
         ? {
@@ -615,6 +675,8 @@ export function createDemoApp({ origin }) {
       const reply = dispatch(request);
       return { ...reply, headers: { ...reply.headers, ...cors } };
     },
+
+    isAppOrigin,
 
     /** Back to the seeded data; recorded requests, overrides and failures are dropped. */
     reset() {

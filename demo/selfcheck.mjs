@@ -793,13 +793,16 @@ async function main() {
       assert.equal(img.headers.get('content-type'), 'image/svg+xml; charset=utf-8');
     });
 
-    await step('CORS for local origins only', async () => {
+    await step('CORS for the web app\'s own origin only', async () => {
+      const own = base.replace(/\/$/, '');
       const local = await fetch(`${apiBase}/config`, {
         method: 'OPTIONS',
-        headers: { Origin: 'http://localhost:19006', 'Access-Control-Request-Method': 'GET' },
+        headers: { Origin: own, 'Access-Control-Request-Method': 'GET' },
       });
       assert.equal(local.status, 204);
-      assert.equal(local.headers.get('access-control-allow-origin'), 'http://localhost:19006');
+      assert.equal(local.headers.get('access-control-allow-origin'), own);
+      const otherPort = await fetch(`${apiBase}/config`, { headers: { Origin: 'http://localhost:19006' } });
+      assert.equal(otherPort.headers.get('access-control-allow-origin'), null);
       const remote = await fetch(`${apiBase}/config`, { headers: { Origin: 'http://evil.example' } });
       assert.equal(remote.headers.get('access-control-allow-origin'), null);
     });

@@ -4,7 +4,8 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { createDemoApp, isLocalOrigin, isServerPath } from './handlers.mjs';
+import { contentSecurityPolicy } from './csp.mjs';
+import { createDemoApp, isServerPath } from './handlers.mjs';
 import { serveStatic } from './static.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -34,10 +35,12 @@ function readBody(req) {
 
 /**
  * Starts the demo store on a loopback address.
- * @param {{distDir?: string, port?: number, host?: string}} [options] port 0 picks a free one
+ * @param {{distDir?: string, port?: number, host?: string, apiOrigins?: string[], gatewayOrigins?: string[]}} [options]
+ *   port 0 picks a free one; the page's policy allows requests to `apiOrigins` and frames of
+ *   `gatewayOrigins` besides the store itself
  * @returns {Promise<{server: import('node:http').Server, url: string, close: () => Promise<void>, app: ReturnType<typeof createDemoApp>}>}
  */
-export async function createDemoServer({ distDir = DEFAULT_DIST, port = 0, host = '127.0.0.1' } = {}) {
+export async function createDemoServer({ distDir = DEFAULT_DIST, port = 0, host = '127.0.0.1', apiOrigins = [], gatewayOrigins = [] } = {}) {
   if (!LOOPBACK.has(host)) throw new Error(`The demo store listens on loopback only, not on ${host}`);
   /** @type {ReturnType<typeof createDemoApp> | null} */
   let app = null;
@@ -62,8 +65,10 @@ export async function createDemoServer({ distDir = DEFAULT_DIST, port = 0, host 
       }
       const origin = req.headers.origin;
       /** @type {Record<string, string>} */
-      const cors = isLocalOrigin(origin) ? { 'Access-Control-Allow-Origin': /** @type {string} */ (origin), Vary: 'Origin' } : {};
-      await serveStatic(distDir, req, res, cors);
+      const cors = app.isAppOrigin(origin) ? { 'Access-Control-Allow-Origin': /** @type {string} */ (origin), Vary: 'Origin' } : {};
+      await serveStatic(distDir, req, res, cors, (html) => ({
+        'Content-Security-Policy': contentSecurityPolicy(html, { apiOrigins, gatewayOrigins }),
+      }));
     } catch (error) {
       console.error('Demo store error:', error);
       if (!res.headersSent) {

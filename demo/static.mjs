@@ -1,6 +1,5 @@
 // @ts-check
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import fs from 'node:fs';
 import path from 'node:path';
 
 const TYPES = {
@@ -54,12 +53,19 @@ export function fileFor(root, urlPath) {
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
 
-/** @param {string} file */
-async function isFile(file) {
+/**
+ * The real path of a regular file inside the build folder, links resolved; null for anything
+ * else (missing, a folder, a device, a link that is broken or leads out of the folder).
+ * @param {string} realRoot the build folder's own real path
+ * @param {string} file
+ */
+async function servable(realRoot, file) {
   try {
-    return (await stat(file)).isFile();
+    const real = await fs.promises.realpath(file);
+    if (real !== realRoot && !real.startsWith(realRoot + path.sep)) return null;
+    return (await fs.promises.stat(real)).isFile() ? real : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -70,8 +76,9 @@ async function isFile(file) {
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  * @param {Record<string, string>} extraHeaders
+ * @param {(html: string) => Record<string, string>} [pageHeaders] added to the app's page only
  */
-export async function serveStatic(distDir, req, res, extraHeaders) {
+export async function serveStatic(distDir, req, res, extraHeaders, pageHeaders = () => ({})) {
   const root = path.resolve(distDir);
   const method = (req.method ?? 'GET').toUpperCase();
   if (method !== 'GET' && method !== 'HEAD') {
@@ -79,26 +86,73 @@ export async function serveStatic(distDir, req, res, extraHeaders) {
     res.end('Method not allowed');
     return;
   }
-  const index = path.join(root, 'index.html');
-  if (!(await isFile(index))) {
+  const realRoot = await fs.promises.realpath(root).catch(() => null);
+  const index = realRoot && (await servable(realRoot, path.join(root, 'index.html')));
+  if (!realRoot || !index) {
     res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...extraHeaders });
     res.end('web build missing: run npm start');
     return;
   }
   const urlPath = new URL(req.url ?? '/', 'http://demo.invalid').pathname;
   const wanted = fileFor(root, urlPath);
-  const file = wanted && (await isFile(wanted)) ? wanted : index;
-  const info = await stat(file);
+  const file = (wanted && (await servable(realRoot, wanted))) || index;
+  const isPage = file === index;
+  // Opened before the reply starts, so a file that cannot be read still gets a clean 500.
+  /** @type {import('node:fs/promises').FileHandle} */
+  let handle;
+  /** @type {import('node:fs').Stats} */
+  let info;
+  try {
+    handle = await fs.promises.open(file, 'r');
+    info = await handle.stat();
+  } catch (error) {
+    console.error('Demo store: cannot read', file, error);
+    res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...extraHeaders });
+    res.end('The file cannot be read.');
+    return;
+  }
+  if (isPage) {
+    // Small, and its headers depend on its text.
+    /** @type {Buffer} */
+    let page;
+    try {
+      page = await handle.readFile();
+    } catch (error) {
+      console.error('Demo store: cannot read', file, error);
+      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...extraHeaders });
+      res.end('The file cannot be read.');
+      return;
+    } finally {
+      await handle.close().catch(() => undefined);
+    }
+    res.writeHead(200, {
+      'Content-Type': contentTypeOf(file),
+      'Content-Length': String(page.length),
+      // The page must always pick up a new export.
+      'Cache-Control': 'no-cache',
+      ...extraHeaders,
+      ...pageHeaders(page.toString('utf8')),
+    });
+    res.end(method === 'HEAD' ? undefined : page);
+    return;
+  }
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),
     'Content-Length': String(info.size),
-    // The page must always pick up a new export; hashed bundles may be cached.
-    'Cache-Control': file === index ? 'no-cache' : 'public, max-age=300',
+    // Hashed bundles may be cached.
+    'Cache-Control': 'public, max-age=300',
     ...extraHeaders,
   });
   if (method === 'HEAD') {
+    await handle.close();
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  const stream = fs.createReadStream(file, { fd: handle, autoClose: true });
+  stream.on('error', (error) => {
+    // The status is already out: cut the reply short so the client sees it incomplete.
+    console.error('Demo store: reading failed', file, error);
+    res.destroy();
+  });
+  stream.pipe(res);
 }

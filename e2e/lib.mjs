@@ -70,7 +70,7 @@ export async function demo(pathname, init) {
   return res.headers.get('content-type')?.includes('json') ? res.json() : res.text();
 }
 
-export const resetDemo = () => demo('__demo/reset', { method: 'POST' });
+export const resetDemo = () => demo('__demo/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' } });
 export const demoRequests = async () => (await demo("__demo/requests")).requests;
 
 export async function screenshot(page, name) {

@@ -14,6 +14,8 @@ npx jest --ci --silent
 
 echo "== Demo store self-check"
 node demo/selfcheck.mjs
+echo "== Demo store under hostile requests"
+node --test demo/store.test.mjs
 
 echo "== Browser tests"
 CHROME_PATH="$(bash scripts/find_chromium.sh)"

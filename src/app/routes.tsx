@@ -7,6 +7,7 @@ import type { RouteSettings } from '@/common/config/routes';
 import { Target } from '@/common/model/banner_model';
 import { Category } from '@/common/model/category';
 import { Crash } from '@/common/util/error/crash';
+import { shownName } from '@/common/util/html_text';
 import { LocaleListPage, SettingsPage } from '@/modules/account';
 import { LoginPage, RegistrationPage, VerifyEmailPage, VerifyPhonePage } from '@/modules/auth';
 import { CartPage } from '@/modules/cart';
@@ -52,7 +53,7 @@ function categoryProductsOf({ categoryId, subCategoryId }: RouteParamList['categ
 function toysListOf({ categoryId, subCategoryId }: RouteParamList['toys_list']): ReactElement {
   const category = Category.find(Constants.categories, categoryId);
   const subCategory = category === null ? null : Category.childOf(category, subCategoryId);
-  return <PlaceholderPage title={subCategory?.name ?? 'toys_list'} />;
+  return <PlaceholderPage title={subCategory?.name == null ? 'toys_list' : shownName(subCategory.name)} />;
 }
 
 /** Every screen of the app, by route name, built from the route's parameters. */

@@ -44,9 +44,9 @@ describe('keys of both languages', () => {
     expect(Object.getOwnPropertyNames($en.prototype)).toEqual(['constructor']);
   });
 
-  it('has 428 plain texts over 424 distinct English texts, and 16 templates', () => {
-    expect(base.plainKeys).toHaveLength(428);
-    expect(new Set(base.plainKeys.map((key) => text(en, key))).size).toBe(424);
+  it('has 430 plain texts over 426 distinct English texts, and 16 templates', () => {
+    expect(base.plainKeys).toHaveLength(430);
+    expect(new Set(base.plainKeys.map((key) => text(en, key))).size).toBe(426);
     expect(base.templates).toHaveLength(16);
   });
 

@@ -1203,6 +1203,12 @@ export class S {
   get tryAgain(): string {
     return 'Try Again';
   }
+  get requestTimedOut(): string {
+    return 'The server is taking too long to answer. Please try again.';
+  }
+  get somethingWentWrong(): string {
+    return 'Something went wrong. Please try again.';
+  }
   get updateMivelo(): string {
     return 'Update Mivelo !';
   }
@@ -2550,6 +2556,12 @@ export class $ar extends S {
   }
   override get tryAgain(): string {
     return 'حاول مرة أخرى';
+  }
+  override get requestTimedOut(): string {
+    return 'الخادم يتأخر في الرد. يرجى المحاولة مرة أخرى.';
+  }
+  override get somethingWentWrong(): string {
+    return 'حدث خطأ ما. يرجى المحاولة مرة أخرى.';
   }
   override get updateMivelo(): string {
     return 'يرجى التحديث';

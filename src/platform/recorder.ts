@@ -1,4 +1,4 @@
-import { Config, F } from '@/flavors';
+import { F, Flavor } from '@/flavors';
 
 export interface RecordedCall {
   name: string;
@@ -16,7 +16,8 @@ export class CallRecorder {
 
   protected record(name: string, ...args: unknown[]): void {
     this.calls.push({ name, args });
-    if (F.currentFlavor !== undefined && Config.isDev) {
+    // Not staging: its builds go to testers, whose consoles need not see every call.
+    if (F.currentFlavor === Flavor.DEV) {
       console.info(`[${this.tag}] ${name}`, ...args);
     }
   }

@@ -128,7 +128,9 @@ describe('SplashModel.initConfig', () => {
     server({ 'GET config': { body: configJson({ statuses: 'none' }) } });
     const model = readModel(SplashModel);
     await model.initConfig();
-    expect(model.error?.message).toMatch(/statuses/);
+    // The shopper gets the app's own text; the reader's detail stays with the failure.
+    expect(model.error?.message).toBe('Something went wrong. Please try again.');
+    expect(String((model.error?.error as Error).message)).toMatch(/statuses/);
     expect(model.isLoading).toBe(false);
   });
 

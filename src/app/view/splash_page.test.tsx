@@ -6,9 +6,10 @@ import { isUsableConnection } from '@/app/view/splash_page';
 import { Constants } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
-import { KeyValueContainer } from '@/common/services/storage/document_store';
+import { Api, HttpUtil, setApiForTests } from '@/common/services/http/http_util';
+import { DocumentStore, KeyValueContainer } from '@/common/services/storage/document_store';
 import { testPlatform } from '@/test/platform_fakes';
-import { configJson, shellServer } from '@/test/shell_fakes';
+import { configJson, SHELL_API_BASE, shellServer } from '@/test/shell_fakes';
 
 // The tab screen runs its own start; these tests only follow the stack to it.
 jest.mock('@/app/view/navigation_page', () => {
@@ -86,16 +87,50 @@ describe('the splash screen', () => {
     expect(mainViews()).toBe(1);
   });
 
-  it('shows the error view for a configuration that does not read, and "Try Again" starts again', async () => {
-    const replies = [{ body: configJson({ allow_in_app_review: 'yes' }) }, { body: configJson() }];
-    shellServer({ 'GET config': () => replies.shift()!, 'GET categories': { body: [] } });
-    await render(<App />);
-    expect(await screen.findByText('Try Again')).toBeTruthy();
-    expect(stack()).toEqual(['splash']);
-    expect(testPlatform().crash.fatal).toHaveLength(0);
+  it.each([
+    ['en', 'Something went wrong. Please try again.', 'Try Again'],
+    ['ar', 'حدث خطأ ما. يرجى المحاولة مرة أخرى.', 'حاول مرة أخرى'],
+  ])(
+    'in %s shows its own message for a configuration that does not read, the detail goes to the crash log, and "Try Again" starts again',
+    async (lang, message, tryAgain) => {
+      await DocumentStore.mivelo().set('pref_locale_info', lang);
+      const replies = [{ body: configJson({ allow_in_app_review: 'yes' }) }, { body: configJson() }];
+      shellServer({ 'GET config': () => replies.shift()!, 'GET categories': { body: [] } });
+      await render(<App />);
+      expect(await screen.findByText(tryAgain)).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText(/Unreadable|Invalid type/)).toBeNull();
+      expect(stack()).toEqual(['splash']);
+      expect(testPlatform().crash.fatal).toHaveLength(0);
+      const logged = testPlatform().crash.nonFatal.map((c) => String((c.args[0] as Error).message));
+      expect(logged.some((m) => m.startsWith('Unreadable allow_in_app_review'))).toBe(true);
 
-    await fireEvent.press(screen.getByText('Try Again'));
-    expect(await screen.findByTestId('page-main')).toBeTruthy();
+      await fireEvent.press(screen.getByText(tryAgain));
+      expect(await screen.findByTestId('page-main')).toBeTruthy();
+    },
+  );
+
+  it('ends a configuration request that never answers in the error view, and "Try Again" starts again', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      let calls = 0;
+      const client = new HttpUtil(SHELL_API_BASE, Api.headers, async (url) => {
+        calls += 1;
+        if (url.includes('/config') && calls === 1) return new Promise<Response>(() => undefined);
+        return new Response(JSON.stringify(url.includes('/config') ? configJson() : []));
+      }, { timeoutMs: 5_000, maxReplyBytes: 1024 * 1024 });
+      setApiForTests(client);
+      await render(<App />);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(5_000);
+      });
+      expect(await screen.findByText('Try Again')).toBeTruthy();
+      expect(screen.getByText('The server is taking too long to answer. Please try again.')).toBeTruthy();
+      await fireEvent.press(screen.getByText('Try Again'));
+      expect(await screen.findByTestId('page-main')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('draws the member look when the flavour container says so', async () => {

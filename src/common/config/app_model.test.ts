@@ -64,6 +64,7 @@ describe('AppModel.loadConfig', () => {
     const model = await loadWith(configJson({ order_ratings_cancel_count: 3 }));
     expect(model.config).toBeNull();
     expect(model.configError?.error).toBeInstanceOf(FormatError);
+    expect(model.configError?.message).toBe('Something went wrong. Please try again.');
     expect(Constants.orderRatingsCancelCount).toBeNull();
     expect(model.banners).toEqual([]);
     expect(testPlatform().crash.nonFatal).toHaveLength(1);

@@ -9,7 +9,9 @@ import { DocumentStore, preferences } from '@/common/services/storage/document_s
 import { asBoolean } from '@/common/services/storage/readers';
 import { PreferenceKeys } from '@/common/services/storage/store_keys';
 import { Crash } from '@/common/util/error/crash';
-import { AppError } from '@/common/util/error/errors';
+import { AppError, ShownError } from '@/common/util/error/errors';
+import { FormatError } from '@/common/util/record';
+import { S } from '@/generated/l10n';
 
 function required<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new TypeError(`No ${what}`);
@@ -58,7 +60,8 @@ export class AppModel extends ChangeNotifier {
       config = await this.repository.getConfig();
     } catch (e) {
       Crash.log(e);
-      this.configError = AppError.exception(e);
+      // The reader's own text means nothing to a shopper; the crash log has it.
+      this.configError = e instanceof FormatError ? new ShownError(() => S.of().somethingWentWrong, e) : AppError.exception(e);
       return;
     }
     this.config = config;

@@ -23,6 +23,16 @@ export interface BuildSettings {
   oauthClientSecret: string;
   /** The build number of a web build; native builds read their own. */
   appBuild: string;
+  /** How long one API request may take, reply included, before it fails. */
+  requestTimeoutMs: number;
+}
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/** A whole number of milliseconds above zero, else the default. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const n = value !== undefined && /^\d{1,9}$/.test(value.trim()) ? Number(value.trim()) : 0;
+  return n > 0 ? n : fallback;
 }
 
 const env = (value: string | undefined, fallback: string): string =>
@@ -65,5 +75,6 @@ export function buildSettings(): BuildSettings {
     mapsApiKey: env(process.env.EXPO_PUBLIC_MAPS_API_KEY, ''),
     oauthClientSecret: env(process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET, ''),
     appBuild: env(process.env.EXPO_PUBLIC_APP_BUILD, '1'),
+    requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS),
   };
 }

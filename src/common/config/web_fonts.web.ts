@@ -16,8 +16,10 @@ export function installWebFonts(): void {
   if (typeof document === 'undefined' || document.getElementById('app-web-fonts')) return;
   const style = document.createElement('style');
   style.id = 'app-web-fonts';
-  style.textContent = FAMILIES.map(
-    ([name, weight]) => `@font-face { font-family: "${name}"; src: ${LOCAL_SANS}; font-weight: ${weight}; }`,
-  ).join('\n');
   document.head.appendChild(style);
+  // Rules go in through the style sheet, not as text: the page's policy runs no inline style.
+  const sheet = style.sheet;
+  for (const [name, weight] of FAMILIES) {
+    sheet?.insertRule(`@font-face { font-family: "${name}"; src: ${LOCAL_SANS}; font-weight: ${weight}; }`, sheet.cssRules.length);
+  }
 }

@@ -1,8 +1,9 @@
 import { throwExceptionOnInternetFailure } from '@/common/base/base_repository';
-import { ApiError, NoNetworkError, SocketError } from '@/common/util/error/errors';
+import { ApiError, NoNetworkError, ReplyTooLargeError, SocketError, TimeoutError } from '@/common/util/error/errors';
+import { S } from '@/generated/l10n';
 import { testPlatform } from '@/test/platform_fakes';
 
-import { Api, type FetchLike,HttpUtil } from './http_util';
+import { Api, DEFAULT_LIMITS, type FetchLike,HttpUtil } from './http_util';
 
 const BASE = 'https://api.shop.test/api/v2';
 
@@ -144,6 +145,95 @@ describe('reply decoding', () => {
     const error = (await send('x', 'put').catch((e: unknown) => e)) as ApiError;
     expect([error.code, error.message, error.responseText]).toEqual([405, 'Unsupported request method RequestMethod.put', null]);
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('hostile or stalled servers', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    S.setLanguage('en');
+  });
+
+  const limits = { timeoutMs: 1_000, maxReplyBytes: 64 };
+  // The fetch streams schedule their reads on the real queues.
+  const fakeClock = () => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+
+  /** A reply whose body sends `head` and then nothing more. */
+  const stalledBody = (head: string) =>
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode(head));
+      },
+    });
+
+  it.each([
+    ['never answers', (_signal: AbortSignal) => new Promise<Response>(() => undefined)],
+    ['sends headers, then stalls the body', () => Promise.resolve(new Response(stalledBody('{"products":['), { status: 200 }))],
+    [
+      'ignores the abort and answers late',
+      () => new Promise<Response>((resolve) => setTimeout(() => resolve(new Response('{}')), 60_000)),
+    ],
+  ])('ends a request to a server that %s with a timeout, and aborts it', async (_label, answer) => {
+    fakeClock();
+    const signals: AbortSignal[] = [];
+    const http = new HttpUtil(BASE, {}, (_url, init) => {
+      signals.push(init.signal!);
+      return answer(init.signal!);
+    }, limits);
+    const result = http.get('products').catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(signals[0].aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = (await result) as TimeoutError;
+    expect(error).toBeInstanceOf(TimeoutError);
+    expect(error.afterMs).toBe(1_000);
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('tells the shopper in their language that the server is slow', async () => {
+    fakeClock();
+    S.setLanguage('ar');
+    const http = new HttpUtil(BASE, {}, () => new Promise<Response>(() => undefined), limits);
+    const result = http.get('config').catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(((await result) as Error).message).toBe(S.of().requestTimedOut);
+    expect(S.of().requestTimedOut).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('leaves a reply in time alone and clears its timer', async () => {
+    fakeClock();
+    const http = new HttpUtil(BASE, {}, async () => new Response('{"ok":true}'), limits);
+    await expect(http.get('health')).resolves.toEqual({ ok: true });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  const big = 'x'.repeat(65);
+  it.each([
+    ['declares a length above the cap', () => new Response('{}', { headers: { 'Content-Length': '999999999' } })],
+    ['sends more bytes than the cap without a length', () => new Response(big)],
+    ['streams past the cap and never ends', () => new Response(stalledBody(big))],
+    ['sends an error page above the cap', () => new Response(big, { status: 500 })],
+    ['sends multi-byte text above the cap', () => new Response('ب'.repeat(33))],
+    [
+      'sends too much to an engine that reads replies whole as text',
+      () => ({ status: 200, statusText: '', headers: new Headers(), body: null, text: async () => big }) as unknown as Response,
+    ],
+  ])('refuses a reply that %s', async (_label, reply) => {
+    const http = new HttpUtil(BASE, {}, async () => reply(), limits);
+    const error = (await http.get('products').catch((e: unknown) => e)) as ReplyTooLargeError;
+    expect(error).toBeInstanceOf(ReplyTooLargeError);
+    expect(error.message).toBe(S.of().somethingWentWrong);
+  });
+
+  it('reads a reply of exactly the cap', async () => {
+    const exact = `"${'y'.repeat(62)}"`;
+    const http = new HttpUtil(BASE, {}, async () => new Response(exact), limits);
+    await expect(http.get('x')).resolves.toBe('y'.repeat(62));
+  });
+
+  it('keeps limits that every real reply fits', () => {
+    expect(DEFAULT_LIMITS.timeoutMs).toBeGreaterThanOrEqual(10_000);
+    expect(DEFAULT_LIMITS.maxReplyBytes).toBeGreaterThanOrEqual(1024 * 1024);
   });
 });
 

@@ -1,5 +1,7 @@
-import { ApiError, SocketError } from '@/common/util/error/errors';
+import { buildSettings, DEFAULT_REQUEST_TIMEOUT_MS } from '@/common/config/build_settings';
+import { ApiError, ReplyTooLargeError, SocketError, TimeoutError } from '@/common/util/error/errors';
 import { F, flavorValues } from '@/flavors';
+import { S } from '@/generated/l10n';
 
 import { buildQuery, mergeQuery, parseQuery, type QueryParams } from './query';
 
@@ -19,7 +21,22 @@ export interface HttpRequest {
   body?: string;
 }
 
-export type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body?: string }) => Promise<Response>;
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string; signal?: AbortSignal },
+) => Promise<Response>;
+
+export interface HttpLimits {
+  /** The whole exchange, from sending to the last byte of the reply. */
+  timeoutMs: number;
+  /** Far above the largest real reply (a full page of products with their variants). */
+  maxReplyBytes: number;
+}
+
+export const DEFAULT_LIMITS: Readonly<HttpLimits> = Object.freeze({
+  timeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
+  maxReplyBytes: 8 * 1024 * 1024,
+});
 
 const REASON_PHRASES: Record<number, string> = {
   400: 'Bad Request',
@@ -68,6 +85,7 @@ export class HttpUtil {
     readonly baseAddress: string,
     readonly headers: Record<string, string> = Api.headers,
     private readonly fetchImpl: FetchLike = (url, init) => fetch(url, init),
+    readonly limits: Readonly<HttpLimits> = DEFAULT_LIMITS,
   ) {}
 
   addHeader(value: string): void {
@@ -138,18 +156,38 @@ export class HttpUtil {
       throw ApiError.unsupported(`Unsupported request method RequestMethod.${String(method)}`);
     }
     const request = this.buildRequest(path, method, params, jsonData);
+    const controller = new AbortController();
+    const { timeoutMs } = this.limits;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced rather than left to the signal alone: a stalled body read must end too.
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new TimeoutError(S.of().requestTimedOut, timeoutMs));
+        controller.abort();
+      }, timeoutMs);
+      // Under Node (scripts, tests) a pending request alone must not hold the process open.
+      (timer as { unref?: () => void }).unref?.();
+    });
+    try {
+      return await Promise.race([this.exchange(request, controller.signal), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async exchange(request: HttpRequest, signal: AbortSignal): Promise<unknown> {
     let response: Response;
     try {
-      response = await this.fetchImpl(request.url, { method: request.method, headers: request.headers, body: request.body });
+      response = await this.fetchImpl(request.url, { method: request.method, headers: request.headers, body: request.body, signal });
     } catch (e) {
       // fetch reports every transport failure as a TypeError.
       throw new SocketError(e instanceof Error ? e.message : String(e), e);
     }
-    return HttpUtil.processResponse(response);
+    return HttpUtil.processResponse(response, this.limits.maxReplyBytes);
   }
 
-  static async processResponse(response: Response): Promise<unknown> {
-    const text = await HttpUtil.decode(response);
+  static async processResponse(response: Response, maxBytes: number = DEFAULT_LIMITS.maxReplyBytes): Promise<unknown> {
+    const text = await HttpUtil.decode(response, maxBytes);
     if (response.status >= 400) {
       throw new ApiError(response.status, text, response.statusText || REASON_PHRASES[response.status] || 'Error');
     }
@@ -161,24 +199,70 @@ export class HttpUtil {
   }
 
   /** UTF-8 unless the reply names another charset the platform can decode. */
-  private static async decode(response: Response): Promise<string> {
+  private static async decode(response: Response, maxBytes: number): Promise<string> {
+    const tooLarge = () => new ReplyTooLargeError(S.of().somethingWentWrong, maxBytes);
+    const declared = Number(response.headers.get('Content-Length'));
+    if (Number.isFinite(declared) && declared > maxBytes) {
+      void response.body?.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
     const charset = charsetOf(response.headers.get('Content-Type'));
-    if (charset && charset !== 'utf-8' && charset !== 'utf8' && typeof TextDecoder !== 'undefined') {
+    const foreign = charset !== null && charset !== 'utf-8' && charset !== 'utf8';
+    const canDecode = typeof TextDecoder !== 'undefined';
+    if (!canDecode || (!foreign && typeof response.body?.getReader !== 'function')) {
+      // Native engines read replies whole as text: counted in code units, which never exceed
+      // the UTF-8 bytes.
+      const text = await response.text();
+      if (text.length > maxBytes) throw tooLarge();
+      return text;
+    }
+    const bytes = await HttpUtil.readAtMost(response, maxBytes);
+    if (bytes === null) throw tooLarge();
+    if (foreign) {
       try {
-        const decoder = new TextDecoder(charset);
-        return decoder.decode(await response.arrayBuffer());
+        return new TextDecoder(charset).decode(bytes);
       } catch {
         // Unknown charset: fall through to UTF-8.
       }
     }
-    return response.text();
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+
+  /** The reply's bytes, or null once they pass `maxBytes`; a stream is cut off there. */
+  private static async readAtMost(response: Response, maxBytes: number): Promise<Uint8Array | null> {
+    const reader = response.body?.getReader?.();
+    if (!reader) {
+      const whole = new Uint8Array(await response.arrayBuffer());
+      return whole.byteLength > maxBytes ? null : whole;
+    }
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > maxBytes) {
+        void reader.cancel().catch(() => undefined);
+        return null;
+      }
+      chunks.push(value);
+    }
+    const bytes = new Uint8Array(size);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return bytes;
   }
 }
 
 let instance: HttpUtil | undefined;
 
 function client(): HttpUtil {
-  return (instance ??= new HttpUtil(flavorValues(F.currentFlavor).apiBase));
+  if (instance) return instance;
+  const limits = { ...DEFAULT_LIMITS, timeoutMs: buildSettings().requestTimeoutMs };
+  return (instance = new HttpUtil(flavorValues(F.currentFlavor).apiBase, Api.headers, undefined, limits));
 }
 
 /** The one client of the process, made on first use for the current flavour. */

@@ -16,6 +16,18 @@ export class AppError extends Error {
   }
 }
 
+/**
+ * A failure shown with one of the app's own texts instead of its detail (which goes to the
+ * crash log). The text is read when shown, so it follows a change of language.
+ */
+export class ShownError extends AppError {
+  constructor(text: () => string, error?: unknown) {
+    super('', error);
+    this.name = 'ShownError';
+    Object.defineProperty(this, 'message', { get: text, enumerable: false, configurable: true });
+  }
+}
+
 /** An HTTP failure: the status and the reply text as received. */
 export class ApiError extends AppError {
   readonly code: number;
@@ -61,6 +73,33 @@ export class SocketError extends Error {
     super(message);
     this.name = 'SocketError';
     this.cause = cause;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/**
+ * A request that got no whole reply in time. Not a connectivity failure: the device may be
+ * online and the server stalled, so the crash log keeps it.
+ */
+export class TimeoutError extends Error {
+  constructor(
+    message: string,
+    readonly afterMs: number,
+  ) {
+    super(message);
+    this.name = 'TimeoutError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/** A reply larger than any the API sends; it is dropped unread. */
+export class ReplyTooLargeError extends Error {
+  constructor(
+    message: string,
+    readonly limitBytes: number,
+  ) {
+    super(message);
+    this.name = 'ReplyTooLargeError';
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }

@@ -1,6 +1,5 @@
-import { decodeHTML } from 'entities';
-
 import type { Category } from '@/common/model/category';
+import { shownName } from '@/common/util/html_text';
 
 /** The toys category: its pages belong to the toys section. */
 export const TOYS_CATEGORY_ID = 118;
@@ -17,7 +16,7 @@ export function clickEventName(category: Category): string {
 
 /** The name as the cards show it: character references decoded, then upper case. */
 export function displayName(category: Category): string {
-  return decodeHTML(category.name ?? '').toUpperCase();
+  return shownName(category.name).toUpperCase();
 }
 
 /** Root card text size by the window's width in physical pixels. */

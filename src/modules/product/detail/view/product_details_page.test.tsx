@@ -158,4 +158,13 @@ describe('recommendation ids', () => {
   ])('cart %p on product %i asks with %p', (cart, id, expected) => {
     expect(recommendationIds(cart, id)).toEqual(expected);
   });
+
+});
+
+describe('the title', () => {
+  it('titles the page with the product name decoded', async () => {
+    shellServer({ 'GET products/25': { body: [{ ...racerJson(), id: 25, name: 'Cars &amp; Trucks &#x2F; Set' }] } });
+    await open({ productId: '25' });
+    expect(screen.getByText('Cars & Trucks / Set')).toBeTruthy();
+  });
 });

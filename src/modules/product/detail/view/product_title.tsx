@@ -5,6 +5,7 @@ import { useAppTheme } from '@/common/config/theme';
 import { Product, Variant } from '@/common/model/product/product';
 import { useModel } from '@/common/state/registry';
 import { usePrimaryColor } from '@/common/util/color_util';
+import { shownName } from '@/common/util/html_text';
 import { S } from '@/generated/l10n';
 import { isAvailable, priceText } from '@/modules/product/detail/data/option_choice';
 import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
@@ -16,7 +17,7 @@ export function ProductTitle({ product }: { product: Product }): ReactElement {
   return (
     <View style={styles.column}>
       <Text testID="product-title" style={[styles.name, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>
-        {product.name ?? ''}
+        {shownName(product.name)}
       </Text>
       <PriceAndExpiry product={product} />
     </View>

@@ -111,6 +111,18 @@ describe('the sections', () => {
   });
 });
 
+describe('category names', () => {
+  it('shows names sent with character references decoded, on the row and to screen readers', async () => {
+    Constants.categories = categories(categoryJson(7, { name: 'Puzzles &amp; Board Games' }), categoryJson(8, { name: 'Bath &#38; Skin' }));
+    await open({ showCategoryFilter: true });
+    await expand('category');
+    expect(screen.getByText('Puzzles & Board Games')).toBeTruthy();
+    expect(screen.getByText('Bath & Skin')).toBeTruthy();
+    expect(screen.queryByText(/&amp;|&#38;/)).toBeNull();
+    expect(screen.getByTestId('filter-category-7').props.accessibilityLabel).toBe('Puzzles & Board Games');
+  });
+});
+
 describe('the private copy', () => {
   it('changes nothing global and calls nothing when left without "Search"', async () => {
     showAllSections();

@@ -12,6 +12,7 @@ import { readModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
+import { shownName } from '@/common/util/html_text';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 import { useSafeInsets } from '@/common/view/widgets/insets';
@@ -230,7 +231,7 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
             <View key={id ?? `c${i}`} style={filterStyles.row}>
               <FilterCheckBox
                 testID={`filter-category-${id}`}
-                label={category.name ?? undefined}
+                label={category.name == null ? undefined : shownName(category.name)}
                 checked={ticked}
                 onChanged={(tick) =>
                   update((c) => {
@@ -240,7 +241,7 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
                 }
               />
               <View style={filterStyles.rowGap} />
-              <Text style={[filterStyles.rowLabel, textColor]}>{category.name}</Text>
+              <Text style={[filterStyles.rowLabel, textColor]}>{shownName(category.name)}</Text>
             </View>
           );
         })}

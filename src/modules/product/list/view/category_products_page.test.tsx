@@ -127,6 +127,23 @@ describe('opening', () => {
   });
 });
 
+describe('names with character references', () => {
+  it('shows the title and the tabs decoded', async () => {
+    productsByCategory();
+    const [puzzles] = categories(
+      categoryJson(5, {
+        name: 'PUZZLES &amp; BOARD GAMES',
+        event_name: 'view_puzzles',
+        children: [categoryJson(51, { name: 'Jigsaw &#38; Floor' }), categoryJson(52, { name: 'Caf&eacute;' })],
+      }),
+    );
+    await openPage(puzzles);
+    expect(screen.getByText('Puzzles & board games')).toBeTruthy();
+    expect(within(screen.getByTestId('subcategory-tab-51')).getByText('Jigsaw & Floor')).toBeTruthy();
+    expect(within(screen.getByTestId('subcategory-tab-52')).getByText('Café')).toBeTruthy();
+  });
+});
+
 describe('the tabs', () => {
   it('a tap on the first tab of a page opened without a sub-category lists the first child', async () => {
     const server = productsByCategory();

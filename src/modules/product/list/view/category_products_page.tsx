@@ -13,6 +13,7 @@ import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
+import { shownName } from '@/common/util/html_text';
 import { capitalize } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
@@ -46,7 +47,7 @@ export function initialTabOf(children: readonly Category[], subCategory: Categor
 
 /** "TOYS AND games" -> "Toys and games". */
 export function categoryTitle(name: string | null | undefined): string {
-  return capitalize((name ?? '').toLowerCase());
+  return capitalize(shownName(name).toLowerCase());
 }
 
 function CategoryTabs({
@@ -75,7 +76,7 @@ function CategoryTabs({
               onPress={() => onTap(i)}
               style={styles.tab}
             >
-              <Text style={[styles.tabLabel, { color: isSelected ? primary : TAB_GREY }]}>{child.name}</Text>
+              <Text style={[styles.tabLabel, { color: isSelected ? primary : TAB_GREY }]}>{shownName(child.name)}</Text>
               <View style={[styles.indicator, { backgroundColor: isSelected ? primary : 'transparent' }]} />
             </Pressable>
           );

@@ -57,6 +57,17 @@ describe.each([
   });
 });
 
+describe.each([
+  ['card, grid form', (p: Product) => <ProductCard product={p} isGridItem />, 'Lego &amp; duplo &eacute;dition', 'Lego & duplo édition'],
+  ['card, list form', (p: Product) => <ProductCard product={p} isGridItem={false} />, '&eacute;t&eacute; &lt;3', 'Été <3'],
+  ['rail item', (p: Product) => <ProductItem product={p} isRecommended={false} isFavourites={false} />, 'Cars &#38; more', 'Cars & more'],
+])('the name on the %s', (_, tile, name, shown) => {
+  it('is shown with its character references decoded', async () => {
+    await render(tile(make([variant(50)], { name })));
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
 describe('price and discount', () => {
   it.each<[string, string, string | null, boolean]>([
     ['12.5 percent off', '8.750', '13%', true],

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions,View } from 'react-native';
 import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
 import type { Product } from '@/common/model/product/product';
+import { shownName } from '@/common/util/html_text';
 import { ImageUtil } from '@/common/util/image_util';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { ScreenUtil } from '@/common/util/screen_util';
@@ -75,7 +76,7 @@ function GridForm({
       </View>
       <View style={styles.gridDetails}>
         <StockLabel product={product} />
-        <ProductName name={capitalize(product.name ?? '')} color="#000000" />
+        <ProductName name={capitalize(shownName(product.name))} color="#000000" />
         <PriceRow product={product} gradient={member} />
         <View style={styles.actionGap} />
         <ActionArea product={product} width={screenWidth / 2} alignment="topCenter" isRecommended={false} selectBold={false} onSelect={onSelect} />
@@ -99,7 +100,7 @@ function ListForm({ product, screenWidth, onSelect }: { product: Product; screen
       </View>
       <View style={styles.listDetails}>
         <View style={{ maxWidth: screenWidth / 2 }}>
-          <ProductName name={capitalize(product.name ?? '')} color={member ? '#FFFFFF' : '#000000'} />
+          <ProductName name={capitalize(shownName(product.name))} color={member ? '#FFFFFF' : '#000000'} />
         </View>
         <PriceRow product={product} gradient={false} />
         <StockLabel product={product} />

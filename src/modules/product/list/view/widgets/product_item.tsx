@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions,View } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
 import type { Product } from '@/common/model/product/product';
+import { shownName } from '@/common/util/html_text';
 import { ImageUtil } from '@/common/util/image_util';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { ScreenUtil } from '@/common/util/screen_util';
@@ -40,7 +41,7 @@ export function ProductItem({ product, isRecommended, isFavourites }: ProductIte
       <View style={styles.details}>
         <View style={styles.gap10} />
         <StockLabel product={product} />
-        <ProductName name={product.name ?? ''} color="#000000" />
+        <ProductName name={shownName(product.name)} color="#000000" />
         <PriceRow product={product} gradient={member} />
         <View style={styles.actionGap} />
         <ActionArea
