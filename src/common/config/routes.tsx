@@ -3,16 +3,22 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { type ReactElement,useState } from 'react';
 
 import { SettingsPage } from '@/modules/account/settings/view/settings_page';
+import { Target } from '@/modules/app';
 import { NavigationPage } from '@/modules/app/view/navigation_page';
 import { PlaceholderPage } from '@/modules/app/view/placeholder_page';
 import { SplashPage } from '@/modules/app/view/splash_page';
 import { ToolkitErrorBoundary } from '@/modules/app/view/toolkit_error_boundary';
 import { UpdatePage } from '@/modules/app/view/update_page';
 import { CartPage } from '@/modules/cart/view/cart_page';
+import type { Category } from '@/modules/category';
 import { CategoryPage } from '@/modules/category/view/category_page';
+import { CategoryProductsPage, ProductReviewsPage, ProductsPage } from '@/modules/product';
 import { ProductsFilter } from '@/modules/product/filter/view/products_filter';
+import { RateProductView } from '@/modules/rate_product';
 import { SearchPage } from '@/modules/search/view/search_page';
+import { ToysCategoryPage, ToysExplorePage, ToysListPage } from '@/modules/toys';
 
+import { Constants } from './constants';
 import { NavigatorKeys } from './navigator_keys';
 
 export interface RouteSettings {
@@ -40,6 +46,81 @@ function placeholder(name: string): Builder {
   };
 }
 
+/** A whole number parameter; anything else counts as absent. */
+function intParam(params: RouteParams, key: string): number | null {
+  const value = params[key];
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return null;
+}
+
+function textParam(params: RouteParams, key: string): string | null {
+  const value = params[key];
+  return typeof value === 'string' ? value : null;
+}
+
+function findCategory(id: number | null, list: readonly Category[] = Constants.categories): Category | undefined {
+  if (id === null) return undefined;
+  for (const c of list) {
+    if (c.id === id) return c;
+    const inner = findCategory(id, c.children ?? []);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+/** A screen that needs an id it was not given shows a page saying so. */
+function missing(name: string): ReactElement {
+  return <PlaceholderPage title={name} />;
+}
+
+const productsRoute: Builder = (params) => {
+  const ageGroupId = intParam(params, 'ageGroupId');
+  const ageGroup = ageGroupId === null ? null : (Constants.ageGroups.find((g) => g?.id === ageGroupId) ?? null);
+  const target = Target.create({ type: textParam(params, 'type'), title: textParam(params, 'title'), url: textParam(params, 'url') ?? '/products', ageGroup });
+  return <ProductsPage target={target} />;
+};
+
+const categoryProductsRoute: Builder = (params) => {
+  const category = findCategory(intParam(params, 'categoryId'));
+  if (!category) return missing('category_products');
+  const subCategory = category.children?.find((c) => c.id === intParam(params, 'subCategoryId')) ?? null;
+  return <CategoryProductsPage category={category} subCategory={subCategory} />;
+};
+
+const toysListRoute: Builder = (params) => {
+  const categoryId = intParam(params, 'categoryId');
+  if (categoryId === null) return missing('toys_list');
+  return (
+    <ToysListPage
+      categoryId={categoryId}
+      parentCategoryId={intParam(params, 'parentCategoryId')}
+      gender={intParam(params, 'gender')}
+      title={textParam(params, 'title')}
+      brand={textParam(params, 'brand')}
+      showSubCategories={params.showSubCategories === true}
+    />
+  );
+};
+
+const rateProductRoute: Builder = (params) => {
+  const productId = intParam(params, 'productId');
+  if (productId === null) return missing('rate_product');
+  return (
+    <RateProductView
+      productId={productId}
+      variantId={intParam(params, 'variantId')}
+      name={textParam(params, 'name')}
+      thumbnail={textParam(params, 'thumbnail')}
+    />
+  );
+};
+
+const productReviewsRoute: Builder = (params) => {
+  const productId = intParam(params, 'productId');
+  return productId === null ? missing('product_reviews') : <ProductReviewsPage productId={productId} />;
+};
+
 /** The named routes, in the order their names are tested. */
 const ROUTE_TABLE: readonly (readonly [string, Builder])[] = [
   ['/', () => <SplashPage />],
@@ -65,8 +146,14 @@ const ROUTE_TABLE: readonly (readonly [string, Builder])[] = [
   ['register', placeholder('register')],
   ['update_page', () => <UpdatePage />],
   ['delete_account', placeholder('delete_account')],
-  ['toys_category', placeholder('toys_category')],
-  ['toys_explore', placeholder('toys_explore')],
+  ['toys_category', () => <ToysCategoryPage />],
+  ['toys_explore', () => <ToysExplorePage />],
+  ['toys_list', toysListRoute],
+  ['product_reviews', productReviewsRoute],
+  ['rate_product', rateProductRoute],
+  ['products', productsRoute],
+  ['category_products', categoryProductsRoute],
+  ['category_search', (params) => <SearchPage openFilters={false} showFilterButton={false} categoryId={intParam(params, 'categoryId')} />],
 ];
 
 export const ROUTE_NAMES: readonly string[] = ROUTE_TABLE.map(([name]) => name);

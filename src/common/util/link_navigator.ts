@@ -9,6 +9,7 @@ import { TOYS_CATEGORY_ID } from '@/modules/category/view/widgets/category_event
 import { ProductDetailsPage } from '@/modules/product/detail/view/product_details_page';
 import { CategoryProductsPage } from '@/modules/product/list/view/category_products_page';
 import { ProductsPage } from '@/modules/product/list/view/products_page';
+import { ToysListPage } from '@/modules/toys';
 
 /** Whose screen asks for the navigation: the tab page, or the tapped screen. */
 export interface LinkContext {
@@ -27,12 +28,12 @@ export interface LoginPageProps {
   goHome: boolean;
 }
 
-// Screens of parts of the app that are not built yet: they take the inputs the real screens
-// will take and show a page named after them.
-function PendingToysListPage({ subCategory }: ToysListPageProps): ReactElement {
-  return createElement(PlaceholderPage, { title: subCategory.name ?? 'toys_list' });
+function ToysListScreen({ subCategory, category, showSubCategoryFilter }: ToysListPageProps): ReactElement {
+  return createElement(ToysListPage, { categoryId: subCategory.id ?? 0, parentCategoryId: category.id, showSubCategories: showSubCategoryFilter });
 }
 
+// Screens of parts of the app that are not built yet: they take the inputs the real screens
+// will take and show a page named after them.
 function PendingVoucherThemeView(): ReactElement {
   return createElement(PlaceholderPage, { title: 'vouchers' });
 }
@@ -48,7 +49,7 @@ export const LinkScreens = {
   categoryProducts: (category: Category, subCategory: Category | null): ReactElement =>
     createElement(CategoryProductsPage, { category, subCategory }),
   toysList: (subCategory: Category, category: Category): ReactElement =>
-    createElement(PendingToysListPage, { subCategory, category, showSubCategoryFilter: false }),
+    createElement(ToysListScreen, { subCategory, category, showSubCategoryFilter: false }),
   products: (target: Target): ReactElement => createElement(ProductsPage, { target }),
   voucherTheme: (): ReactElement => createElement(PendingVoucherThemeView),
   /** Back button shown; after signing in the shopper lands on "main". */

@@ -7,6 +7,7 @@ import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { WidgetUtil } from '@/common/util/widget_util';
 import type { Product } from '@/modules/product/data/model/product';
 import { ProductRepository } from '@/modules/product/data/product_repo';
+import { ProductRatingsView } from '@/modules/product/review/view/product_ratings_view';
 
 export interface ProductDetailsPageProps {
   /** The tapped product; absent when only its id is known (links, push messages, targets). */
@@ -36,6 +37,7 @@ export function ProductDetailsPage({ product = null, productId = null }: Product
       <View style={styles.body}>
         <Text style={[styles.title, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{`Product ${id ?? ''}`}</Text>
       </View>
+      {id !== null && /^\d+$/.test(id) ? <ProductRatingsView productId={Number(id)} /> : null}
     </View>
   );
 }

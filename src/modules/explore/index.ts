@@ -1,0 +1,5 @@
+// What other modules may use of the explore tab.
+export { deviceHeightFor, heightFor, TOYS_BANNER_HEIGHTS } from './view/widgets/banner_heights';
+export { BannerList } from './view/widgets/banner_list';
+export { Logo } from './view/widgets/home_app_bar';
+export { RailHeader } from './view/widgets/rail_header';
