@@ -51,12 +51,13 @@ describe('the route table', () => {
     expect(Routes.onGenerateRoute({ name })).toBeNull();
   });
 
-  it('knows the 25 route names', () => {
+  it('knows the 31 route names', () => {
     expect(ROUTE_NAMES).toEqual([
       '/', 'splash', 'main', 'categories', 'favourites', 'settings', 'address', 'kids', 'support',
       'product_detail', 'cart', 'checkout', 'orders', 'search', 'product_filter', 'membership',
       'notifications', 'locale', 'help', 'login', 'register', 'update_page', 'delete_account',
-      'toys_category', 'toys_explore',
+      'toys_category', 'toys_explore', 'toys_list', 'product_reviews', 'rate_product', 'products',
+      'category_products', 'category_search',
     ]);
     for (const name of ROUTE_NAMES) expect(Routes.onGenerateRoute({ name })).not.toBeNull();
   });

@@ -14,7 +14,8 @@ describe('ProductDetailsPage', () => {
     expect(screen.getByTestId('product-detail-25')).toBeTruthy();
     expect(screen.getByText('Product 25')).toBeTruthy();
     await afterFirstFrame();
-    expect(server.paths()).toEqual(['products/25']);
+    // The ratings section asks for its own data beside it.
+    expect(server.paths().filter((p) => p === 'products/25')).toHaveLength(1);
     expect(screen.getByText('Toy 25')).toBeTruthy();
   });
 });
