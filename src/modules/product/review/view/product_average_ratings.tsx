@@ -41,9 +41,10 @@ function Bar({ ratings, stars, length }: { ratings: ProductRatings; stars: StarL
   const theme = useAppTheme();
   const percent = ProductRatings.starPercentage(ratings, stars);
   return (
-    <View style={styles.barRow} testID={`rating-bar-${stars}`}>
+    <View style={styles.barRow}>
       <Text style={[styles.barLabel, { color: theme.text.primary }]}>{`${stars} ${S.of().stars}`}</Text>
       <View
+        testID={`rating-bar-${stars}`}
         accessibilityRole="progressbar"
         accessibilityValue={{ min: 0, max: 100, now: percent }}
         style={[styles.bar, { width: length, backgroundColor: BAR_REST }]}

@@ -43,7 +43,9 @@ function VoteButton({
       style={styles.vote}
     >
       <MaterialIcons name={icon} size={18} color={chosen ? primary : StandardColors.grey} />
-      <Text style={styles.count}>{count}</Text>
+      <Text testID={`${testID}-count`} style={styles.count}>
+        {String(count)}
+      </Text>
     </Pressable>
   );
 }
