@@ -1,7 +1,7 @@
 import { Constants } from '@/common/config/constants';
+import { signIn } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 import { type ShellReply, shellServer } from '@/test/shell_fakes';
-import { signIn } from '@/test/home_fakes';
 
 import { ProductReviewModel } from './product_review_model';
 
