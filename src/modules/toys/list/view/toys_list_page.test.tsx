@@ -38,8 +38,8 @@ beforeEach(() => {
     { id: 'f', name: 'Girls' },
   ];
   Constants.ageGroupsToys = [
-    { id: 11, name: 'Toddlers', icon: null, color1: null, color2: null },
-    { id: 12, name: 'Preschool', icon: null, color1: null, color2: null },
+    { id: 11, name: 'Toddlers', icon: null, color1: 'E975A8', color2: '726CF8' },
+    { id: 12, name: 'Preschool', icon: null, color1: 'E975A8', color2: '726CF8' },
   ];
 });
 
