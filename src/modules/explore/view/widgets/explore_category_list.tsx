@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { decodeHTML } from 'entities';
 import { type ReactElement, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +14,7 @@ import { Category, TOYS_CATEGORY_ID } from '@/modules/category';
 
 /** "TOYS AND games" -> "Toys and games". */
 export function sentenceCase(name: string | null | undefined): string {
-  return Util.capitalize((name ?? '').toLowerCase());
+  return Util.capitalize(decodeHTML(name ?? '').toLowerCase());
 }
 
 /** The toys section, a category with its first child chosen, or a category alone. */

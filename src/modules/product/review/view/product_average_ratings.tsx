@@ -61,7 +61,8 @@ export function ProductAverageRatingsWidget({ ratings }: { ratings: ProductRatin
   const { width } = useWindowDimensions();
   const member = Constants.isPrimeMember;
   const s = S.of();
-  const barLength = Math.max(40, width - 220);
+  // Room for the longer Arabic labels.
+  const barLength = Math.max(40, width - 240);
   return (
     <View testID="ratings-panel" style={[styles.panel, { backgroundColor: member ? '#1B1B1B' : '#F5F5F5' }]}>
       <View style={styles.left}>
@@ -92,6 +93,6 @@ const styles = StyleSheet.create({
   average: { fontSize: 26, fontWeight: 'bold' },
   basedOn: { fontSize: 12 },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  barLabel: { fontSize: 12, width: 52 },
+  barLabel: { fontSize: 12, width: 62 },
   bar: { height: 8, borderRadius: 4, overflow: 'hidden', flexDirection: 'row' },
 });

@@ -1,3 +1,5 @@
+import { decodeHTML } from 'entities';
+
 import { Constants } from '@/common/config/constants';
 import type { Category } from '@/modules/category';
 
@@ -91,8 +93,13 @@ export function findCategory(id: number | null | undefined, tree: readonly Categ
   return null;
 }
 
+/** The name as the server writes it, character references decoded. */
+export function plainName(text: string | null | undefined): string {
+  return decodeHTML(text ?? '');
+}
+
 /** "BOYS toys" -> "Boys toys": lower case, first letter upper case. */
 export function sentenceCase(text: string | null | undefined): string {
-  const lower = (text ?? '').toLowerCase();
+  const lower = plainName(text).toLowerCase();
   return lower.length === 0 ? lower : lower[0].toUpperCase() + lower.slice(1);
 }

@@ -7,7 +7,7 @@ import { Constants } from '@/common/config/constants';
 import { usePrimaryColor } from '@/common/util/color_util';
 import type { AgeGroup } from '@/modules/app';
 import type { Category } from '@/modules/category';
-import { chosenFirst, genderIndexOf } from '@/modules/toys/list/data/toys_filters';
+import { chosenFirst, genderIndexOf, plainName } from '@/modules/toys/list/data/toys_filters';
 
 export const CHIP_ROW_HEIGHT = 52;
 const BOY_BLUE = '#4FC3F7';
@@ -143,7 +143,7 @@ export function SubCategoryChips({
         <Chip
           key={c.id ?? `c${i}`}
           testID={`sub-chip-${c.id}`}
-          label={c.name ?? ''}
+          label={plainName(c.name)}
           colour={primary}
           chosen={c.id !== null && chosen.includes(c.id)}
           onTap={() => {
