@@ -67,7 +67,8 @@ async function eventually(check, what, timeout = 10_000) {
 /** The categories whose products were asked for, once the first listing request has come. */
 function listedCategories() {
   return eventually(async () => {
-    const listings = await apiRequests('products');
+    // The toy brands' rails load at start-up too; they name a brand and no category.
+    const listings = (await apiRequests('products')).filter((r) => !new URL(r.path, baseUrl).searchParams.get('filters[brand]'));
     return listings.length > 0 ? listings.flatMap((r) => new URL(r.path, baseUrl).searchParams.getAll('category')) : undefined;
   }, 'a product listing request');
 }

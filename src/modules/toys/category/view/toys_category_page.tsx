@@ -48,7 +48,7 @@ export function ToysCategoryList({ categories }: { categories: readonly Category
                   <View style={[styles.ground, { backgroundColor: groundAt(index) }]} />
                   {ImageUtil.network(c.square_thumbnail, { width: cell - 16, height: 140, fit: 'contain' })}
                 </View>
-                <Text numberOfLines={2} style={[styles.name, { color: theme.text.primary }]}>
+                <Text numberOfLines={1} style={[styles.name, { color: theme.text.primary }]}>
                   {sentenceCase(c.name)}
                 </Text>
               </Pressable>
