@@ -62,7 +62,7 @@ export function ProductAverageRatingsWidget({ ratings }: { ratings: ProductRatin
   const member = Constants.isPrimeMember;
   const s = S.of();
   // Room for the longer Arabic labels.
-  const barLength = Math.max(40, width - 240);
+  const barLength = Math.max(40, width - 256);
   return (
     <View testID="ratings-panel" style={[styles.panel, { backgroundColor: member ? '#1B1B1B' : '#F5F5F5' }]}>
       <View style={styles.left}>
@@ -87,10 +87,10 @@ export function ProductAverageRatingsWidget({ ratings }: { ratings: ProductRatin
 
 const styles = StyleSheet.create({
   panel: { flexDirection: 'row', borderRadius: 10, padding: 12, marginHorizontal: 12, marginVertical: 8 },
-  left: { flex: 1, justifyContent: 'center', gap: 4 },
+  left: { flex: 1, justifyContent: 'center', gap: 4, paddingEnd: 8 },
   right: { gap: 4, justifyContent: 'center' },
   row: { flexDirection: 'row' },
-  average: { fontSize: 26, fontWeight: 'bold' },
+  average: { fontSize: 24, fontWeight: 'bold' },
   basedOn: { fontSize: 12 },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   barLabel: { fontSize: 12, width: 62 },
