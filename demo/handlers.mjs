@@ -18,6 +18,7 @@ import { categoriesReply, withDescendants } from './seed/categories.mjs';
 import { configReply } from './seed/config.mjs';
 import { seedOrders, seedReceivedExchanges } from './seed/orders.mjs';
 import { productJson, seedProducts } from './seed/products.mjs';
+import { NOT_REVIEWABLE, ratingText, REVIEWS_PER_PAGE, seedReviews } from './seed/reviews.mjs';
 import {
   allergiesReply,
   ALLERGY_IDS,
@@ -54,6 +55,7 @@ import {
  * @property {number} times
  *
  * @typedef {import('./seed/products.mjs').DemoProduct} DemoProduct
+ * @typedef {import('./seed/reviews.mjs').DemoReview} DemoReview
  * @typedef {import('./seed/users.mjs').DemoUser} DemoUser
  */
 
@@ -91,6 +93,10 @@ function freshState() {
     codesSent: new Set(),
     orders: seedOrders(),
     receivedExchanges: seedReceivedExchanges(),
+    reviews: seedReviews(),
+    /** A shopper's vote on a review, by "userId:reviewId". @type {Map<string, 'like' | 'dislike'>} */
+    votes: new Map(),
+    nextReviewId: 600,
   };
 }
 
@@ -325,6 +331,100 @@ export function createDemoApp({ origin }) {
     return json(200, found.map((p) => productJson(p, lang, image)));
   }
 
+  /**
+   * A review as the server lists it; "user_liked" only when the asking shopper has voted.
+   * @param {DemoReview} r
+   * @param {DemoUser | null} viewer
+   */
+  function reviewJson(r, viewer) {
+    let likes = r.likes;
+    let dislikes = r.dislikes;
+    for (const [key, vote] of state.votes) {
+      if (!key.endsWith(`:${r.id}`)) continue;
+      if (vote === 'like') likes += 1;
+      else dislikes += 1;
+    }
+    const own = viewer ? state.votes.get(`${viewer.id}:${r.id}`) : undefined;
+    return {
+      id: r.id,
+      status: 'Approved',
+      user_name: r.userName,
+      status_identifier: 'approved',
+      user_id: r.userId,
+      status_id: 1,
+      has_verified_purchase: 1,
+      product_variant_id: r.variantId,
+      product_id: r.productId,
+      rating: ratingText(r.rating),
+      review: r.review,
+      updated_at: r.updatedAt,
+      created_at: r.updatedAt,
+      likes_count: likes,
+      dislikes_count: dislikes,
+      ...(own === undefined ? {} : { user_liked: own === 'like' ? 1 : 0 }),
+    };
+  }
+
+  /** @param {number} productId */
+  function ratingsOf(productId) {
+    const list = state.reviews.filter((r) => r.productId === productId);
+    /** @param {number} stars */
+    const count = (stars) => String(list.filter((r) => Math.floor(r.rating) === stars).length);
+    const avg = list.length === 0 ? 0 : list.reduce((sum, r) => sum + r.rating, 0) / list.length;
+    return {
+      avg_rating: avg.toFixed(2),
+      total_ratings: list.length,
+      five_stars: count(5),
+      four_stars: count(4),
+      three_stars: count(3),
+      two_stars: count(2),
+      one_stars: count(1),
+      status: 'success',
+      status_identifier: 'success',
+    };
+  }
+
+  /**
+   * products/{id}/ratings, reviews, review and review-allowed.
+   * @param {number} productId
+   * @param {string} what
+   * @param {URLSearchParams} params
+   * @param {DemoUser | null} user
+   * @returns {DemoResponse}
+   */
+  function productReviews(productId, what, params, user) {
+    if (!state.productsById.has(productId)) return json(404, { message: 'Product not found.' });
+    if (what === 'ratings') return json(200, ratingsOf(productId));
+    if (what === 'reviews') {
+      const errors = new QueryErrors();
+      const pageNo = intValue(params, 'page', 1, { min: 1, max: 1e6 }, errors);
+      if (errors.any) return invalidQuery(errors);
+      const list = state.reviews.filter((r) => r.productId === productId).sort((a, b) => b.updatedAt.localeCompare(a.updatedAt) || a.id - b.id);
+      const last = Math.max(1, Math.ceil(list.length / REVIEWS_PER_PAGE));
+      const path = `${base}${API_BASE}/products/${productId}/reviews`;
+      const at = (/** @type {number} */ n) => `${path}?page=${n}`;
+      return json(200, {
+        current_page: pageNo,
+        data: list.slice((pageNo - 1) * REVIEWS_PER_PAGE, pageNo * REVIEWS_PER_PAGE).map((r) => reviewJson(r, user)),
+        first_page_url: at(1),
+        last_page: last,
+        last_page_url: at(last),
+        next_page_url: pageNo < last ? at(pageNo + 1) : null,
+        path,
+        per_page: REVIEWS_PER_PAGE,
+        prev_page_url: pageNo > 1 ? at(pageNo - 1) : null,
+        total: list.length,
+      });
+    }
+    if (!user) return unauthenticated();
+    const own = state.reviews.find((r) => r.productId === productId && r.userId === user.id);
+    if (what === 'review') return json(200, own ? reviewJson(own, user) : { message: 'No review yet.' });
+    // review-allowed
+    if (NOT_REVIEWABLE.includes(productId)) return json(403, { message: 'You can not review this product.' });
+    if (own) return json(403, { message: 'You have already reviewed this product.' });
+    return json(200, { allowed: true });
+  }
+
   /** @param {Record<string, string | string[] | undefined>} headers @returns {DemoUser | null} */
   function userOf(headers) {
     const auth = header(headers, 'authorization');
@@ -482,6 +582,63 @@ export function createDemoApp({ origin }) {
     if (get) return only('GET') ?? get();
     const post = posts.get(path);
     if (post) return only('POST') ?? post();
+    const reviewsOfProduct = /^products\/(\d{1,9})\/(ratings|reviews|review|review-allowed)$/.exec(path);
+    if (reviewsOfProduct) {
+      return only('GET') ?? productReviews(Number(reviewsOfProduct[1]), reviewsOfProduct[2], params, userOf(headers));
+    }
+    const vote = /^reviews\/(\d{1,9})\/(like|dislike)$/.exec(path);
+    if (vote) {
+      if (method !== 'POST' && method !== 'DELETE') return json(405, { message: `The ${method} method is not supported for this route.` });
+      const user = userOf(headers);
+      if (!user) return unauthenticated();
+      const review = state.reviews.find((r) => r.id === Number(vote[1]));
+      if (!review) return json(404, { message: 'Review not found.' });
+      const key = `${user.id}:${review.id}`;
+      const kind = /** @type {'like' | 'dislike'} */ (vote[2]);
+      // A new vote replaces the old one; withdrawing removes only a vote of that kind.
+      if (method === 'POST') state.votes.set(key, kind);
+      else if (state.votes.get(key) === kind) state.votes.delete(key);
+      return json(200, { message: 'Vote saved' });
+    }
+    const rate = /^product-variants\/(\d{1,9})\/review$/.exec(path);
+    if (rate) {
+      const notAllowed = only('POST');
+      if (notAllowed) return notAllowed;
+      const user = userOf(headers);
+      if (!user) return unauthenticated();
+      const variantId = Number(rate[1]);
+      const product = state.productsByVariant.get(variantId);
+      if (!product) return json(404, { message: 'Variant not found.' });
+      if (NOT_REVIEWABLE.includes(product.id)) return json(403, { message: 'You can not review this product.' });
+      const rating = isObject(body) ? body.rating : undefined;
+      if (!Number.isInteger(rating) || /** @type {number} */ (rating) < 1 || /** @type {number} */ (rating) > 5) {
+        return invalid('The rating must be a whole number from 1 to 5.', 'rating');
+      }
+      const text = isObject(body) ? body.review : undefined;
+      if (text !== undefined && text !== null && typeof text !== 'string') return invalid('The review must be a text.', 'review');
+      const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
+      const existing = state.reviews.find((r) => r.productId === product.id && r.userId === user.id);
+      if (existing) {
+        existing.rating = /** @type {number} */ (rating);
+        if (text !== undefined) existing.review = text;
+        existing.variantId = variantId;
+        existing.updatedAt = now;
+      } else {
+        state.reviews.push({
+          id: state.nextReviewId++,
+          productId: product.id,
+          variantId,
+          userId: user.id,
+          userName: user.first_name ?? 'Shopper',
+          rating: /** @type {number} */ (rating),
+          review: typeof text === 'string' ? text : null,
+          updatedAt: now,
+          likes: 0,
+          dislikes: 0,
+        });
+      }
+      return json(200, { message: 'Thank you for your rating' });
+    }
     const one = /^products\/(\d{1,9})$/.exec(path);
     if (one) {
       const notAllowed = only('GET');

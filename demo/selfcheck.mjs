@@ -823,6 +823,50 @@ async function main() {
       const apiWithoutBuild = await fetch(`${bare.url}api/v2/health`);
       assert.equal(apiWithoutBuild.status, 200);
     });
+    await step('ratings and reviews', async () => {
+      const review = record([
+        ['id', 'int'], ['status', 'text'], ['user_name', 'text'], ['status_identifier', 'text'], ['user_id', 'int'],
+        ['status_id', 'int'], ['has_verified_purchase', 'int'], ['product_variant_id', 'int'], ['product_id', 'int'],
+        ['rating', 'text'], ['review', 'text?'], ['updated_at', 'text'], ['created_at', 'text'], ['likes_count', 'int'],
+        ['dislikes_count', 'int'], ['user_liked', optional('int')],
+      ], { exactKeys: false });
+      const ratings = await ok('products/25/ratings');
+      for (const key of ['avg_rating', 'five_stars', 'four_stars', 'three_stars', 'two_stars', 'one_stars']) check(ratings[key], 'text', key);
+      check(ratings.total_ratings, 'int', 'total_ratings');
+      assert.ok(ratings.total_ratings > 5, 'more than one page of reviews');
+      const pages = [];
+      for (let n = 1; n <= 4; n++) pages.push(await ok(`products/25/reviews?page=${n}`));
+      for (const pg of pages) pg.data.forEach((r, i) => check(r, review, `reviews[${i}]`));
+      assert.equal(pages[0].total, ratings.total_ratings);
+      assert.equal(pages.reduce((n, pg) => n + pg.data.length, 0), ratings.total_ratings);
+      assert.equal(pages[3].data.length, 0);
+      assert.equal((await api('products/25/review')).status, 401);
+      const own = await ok('products/25/review', { token: 'demo-token-member' });
+      check(own, review, 'own review');
+      assert.equal(own.user_id, 7001);
+      assert.ok(!('rating' in (await ok('products/25/review', { token: 'demo-token-shopper' }))));
+      assert.equal((await api('products/25/review-allowed', { token: 'demo-token-member' })).status, 403);
+      await ok('products/25/review-allowed', { token: 'demo-token-shopper' });
+      assert.equal((await api('products/2/review-allowed', { token: 'demo-token-shopper' })).status, 403);
+
+      const first = pages[0].data[0];
+      await ok(`reviews/${first.id}/like`, { method: 'POST', token: 'demo-token-shopper' });
+      const liked = (await ok('products/25/reviews?page=1', { token: 'demo-token-shopper' })).data[0];
+      assert.equal(liked.likes_count, first.likes_count + 1);
+      assert.equal(liked.user_liked, 1);
+      await ok(`reviews/${first.id}/dislike`, { method: 'POST', token: 'demo-token-shopper' });
+      const switched = (await ok('products/25/reviews?page=1', { token: 'demo-token-shopper' })).data[0];
+      assert.deepEqual([switched.likes_count, switched.dislikes_count, switched.user_liked], [first.likes_count, first.dislikes_count + 1, 0]);
+      await ok(`reviews/${first.id}/dislike`, { method: 'DELETE', token: 'demo-token-shopper' });
+      assert.equal((await api(`reviews/${first.id}/like`, { method: 'POST' })).status, 401);
+
+      const bad = await api('product-variants/261/review', { method: 'POST', token: 'demo-token-shopper', body: { rating: 3.5 } });
+      assert.equal(bad.status, 422);
+      await ok('product-variants/261/review', { method: 'POST', token: 'demo-token-shopper', body: { rating: 3, review: '' } });
+      const rated = await ok('products/26/review', { token: 'demo-token-shopper' });
+      assert.deepEqual([rated.rating, rated.review, rated.product_variant_id], ['3.0', '', 261]);
+      assert.equal((await ok('products/26/ratings')).three_stars, '1');
+    });
   } finally {
     await demo.close();
     await bare.close();

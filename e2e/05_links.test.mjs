@@ -8,7 +8,7 @@ const SHOPPER = storedUser('demo-token-shopper');
 const shopperState = (extra = {}) => deviceState({ user: SHOPPER, token: 'demo-token-shopper', ...extra });
 
 // Screens that links and messages open, and the pages that stand in for screens not built yet.
-const PUSHED = '[data-testid^="product-detail-"], [data-testid="products-page"], [data-testid="category-products-page"], [data-testid="update_page"], [data-testid^="page-"]';
+const PUSHED = '[data-testid^="product-detail-"], [data-testid="products-page"], [data-testid="category-products-page"], [data-testid="toys-list-page"], [data-testid="update_page"], [data-testid^="page-"]';
 
 /**
  * The screens on the stack above the tab page, bottom first, covered ones included: the outermost
@@ -67,7 +67,8 @@ async function eventually(check, what, timeout = 10_000) {
 /** The categories whose products were asked for, once the first listing request has come. */
 function listedCategories() {
   return eventually(async () => {
-    const listings = await apiRequests('products');
+    // The toy brands' rails load at start-up too; they name a brand and no category.
+    const listings = (await apiRequests('products')).filter((r) => !new URL(r.path, baseUrl).searchParams.get('filters[brand]'));
     return listings.length > 0 ? listings.flatMap((r) => new URL(r.path, baseUrl).searchParams.getAll('category')) : undefined;
   }, 'a product listing request');
 }
@@ -146,7 +147,7 @@ describe('push messages', () => {
       lists: '201',
     },
     { name: 'a root category message opens its listing', kind: 'initial', data: { notification_type: 'offer', category_id: '600' }, opens: ['category-products-page'], lists: '600' },
-    { name: 'a toys category message opens the toys list', kind: 'opened', data: { category_id: '120', parent_category_id: '118' }, opens: ['page-Dolls'] },
+    { name: 'a toys category message opens the toys list', kind: 'opened', data: { category_id: '120', parent_category_id: '118' }, opens: ['toys-list-page'] },
     { name: 'a message naming an unknown category opens nothing', kind: 'opened', data: { category_id: '999' }, opens: [] },
   ];
 

@@ -7,13 +7,14 @@ import type { RouteSettings } from '@/common/config/routes';
 import { Target } from '@/common/model/banner_model';
 import { Category } from '@/common/model/category';
 import { Crash } from '@/common/util/error/crash';
-import { shownName } from '@/common/util/html_text';
 import { LocaleListPage, SettingsPage } from '@/modules/account';
 import { LoginPage, RegistrationPage, VerifyEmailPage, VerifyPhonePage } from '@/modules/auth';
 import { CartPage } from '@/modules/cart';
 import { CategoryPage } from '@/modules/category';
-import { CategoryProductsPage, ProductDetailsPage, ProductGiftWrap, ProductsFilterPage, ProductsPage } from '@/modules/product';
+import { CategoryProductsPage, ProductDetailsPage, ProductGiftWrap, ProductReviewsPage, ProductsFilterPage, ProductsPage } from '@/modules/product';
+import { RateProductView } from '@/modules/rate_product';
 import { SearchPage } from '@/modules/search';
+import { ToysCategoryPage, ToysExplorePage, ToysListPage } from '@/modules/toys';
 
 import { NavigationPage } from './view/navigation_page';
 import { PlaceholderPage } from './view/placeholder_page';
@@ -50,11 +51,6 @@ function categoryProductsOf({ categoryId, subCategoryId }: RouteParamList['categ
   return <CategoryProductsPage category={category} subCategory={subCategory} />;
 }
 
-function toysListOf({ categoryId, subCategoryId }: RouteParamList['toys_list']): ReactElement {
-  const category = Category.find(Constants.categories, categoryId);
-  const subCategory = category === null ? null : Category.childOf(category, subCategoryId);
-  return <PlaceholderPage title={subCategory?.name == null ? 'toys_list' : shownName(subCategory.name)} />;
-}
 
 /** Every screen of the app, by route name, built from the route's parameters. */
 const SCREENS: ScreenBuilders = {
@@ -84,15 +80,28 @@ const SCREENS: ScreenBuilders = {
   register: (p) => <RegistrationPage email={p?.email ?? null} phone={p?.phone ?? null} />,
   update_page: () => <UpdatePage />,
   delete_account: placeholder('delete_account'),
-  toys_category: placeholder('toys_category'),
-  toys_explore: placeholder('toys_explore'),
+  toys_category: () => <ToysCategoryPage />,
+  toys_explore: () => <ToysExplorePage />,
   category_products: categoryProductsOf,
   products: (p) => productsOf(p.target),
-  toys_list: toysListOf,
+  toys_list: (p) => (
+    <ToysListPage
+      categoryId={p.categoryId}
+      parentCategoryId={p.parentCategoryId ?? null}
+      gender={p.gender ?? null}
+      title={p.title ?? null}
+      brand={p.brand ?? null}
+      showSubCategories={p.showSubCategories === true}
+    />
+  ),
   vouchers: placeholder('vouchers'),
   kids_update: placeholder('kids_update'),
   verify_phone: () => <VerifyPhonePage />,
   verify_email: () => <VerifyEmailPage />,
+  product_reviews: (p) => <ProductReviewsPage productId={p.productId} />,
+  rate_product: (p) => (
+    <RateProductView productId={p.productId} variantId={p.variantId ?? null} name={p.name ?? null} thumbnail={p.thumbnail ?? null} />
+  ),
   product_gift_wrap: (p) => <ProductGiftWrap productId={wholeNumber(p.productId)} variantId={wholeNumber(p.variantId)} />,
 };
 

@@ -46,7 +46,7 @@ export function describeScreen(request: unknown): string {
     case 'product_detail':
       return `product:${String(p.productId)}${p.recommended === false ? '' : ' (with product)'}`;
     case 'toys_list':
-      return `toys:${id(p.categoryId)}/${id(p.subCategoryId)}${p.showSubCategoryFilter ? ' filter' : ''}`;
+      return `toys:${id(p.parentCategoryId)}/${id(p.categoryId)}${p.showSubCategories ? ' filter' : ''}`;
     case 'category_products':
       return `category:${id(p.categoryId)}/${id(p.subCategoryId)}`;
     case 'products': {

@@ -14,7 +14,8 @@ const profile = { ...sampleUser({ first_name: 'Zed', subscriptions: [] }), acces
 
 function server(overrides: Record<string, ShellReply> = {}) {
   return shellServer({
-    'GET config': { body: configJson() },
+    // The toy brands' rails load beside the start-up; these tests follow the start-up's own requests.
+    'GET config': { body: configJson({ toy_brands: {} }) },
     'GET categories': { body: [] },
     'GET account/profile': { body: profile },
     'GET ratings/questions': { body: [] },

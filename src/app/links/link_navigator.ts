@@ -25,7 +25,7 @@ export const LinkScreens = {
   }),
   toysList: (subCategory: Category, category: Category): ScreenRequest => ({
     name: 'toys_list',
-    params: { categoryId: category.id ?? -1, subCategoryId: subCategory.id ?? -1, showSubCategoryFilter: false },
+    params: { categoryId: subCategory.id ?? -1, parentCategoryId: category.id, showSubCategories: false },
   }),
   products: (target: Target): ScreenRequest => ({ name: 'products', params: { target: Target.toParam(target) } }),
   voucherTheme: (): ScreenRequest => ({ name: 'vouchers', params: undefined }),

@@ -26,7 +26,8 @@ function mainViews(): number {
   return testPlatform().analytics.callsNamed('logScreenView').filter((c) => c.args[0] === 'main').length;
 }
 
-function server(config: unknown = configJson()) {
+// Without toy brands, so only the start-up's own requests are sent.
+function server(config: unknown = configJson({ toy_brands: {} })) {
   return shellServer({ 'GET config': { body: config }, 'GET categories': { body: [] } });
 }
 

@@ -42,12 +42,22 @@ export interface RouteParamList {
   category_products: { categoryId: number; subCategoryId?: number | null };
   /** `target` is the navigation target's JSON text. */
   products: { target: string };
-  toys_list: { categoryId: number; subCategoryId: number; showSubCategoryFilter?: boolean };
+  /** The toys of a category; `gender` is a position in `Constants.genders`, `brand` a brand key. */
+  toys_list: {
+    categoryId: number;
+    parentCategoryId?: number | null;
+    gender?: number | null;
+    title?: string | null;
+    brand?: string | null;
+    showSubCategories?: boolean;
+  };
   vouchers: undefined;
   kids_update: undefined;
   verify_phone: undefined;
   verify_email: undefined;
   product_gift_wrap: { productId: number | null; variantId: number | null };
+  product_reviews: { productId: number };
+  rate_product: { productId: number; variantId?: number | null; name?: string | null; thumbnail?: string | null };
 }
 
 export type RouteName = keyof RouteParamList;
@@ -94,6 +104,8 @@ export const SCREEN_ROUTE_NAMES = [
   'verify_phone',
   'verify_email',
   'product_gift_wrap',
+  'product_reviews',
+  'rate_product',
 ] as const satisfies readonly RouteName[];
 
 export const ALL_ROUTE_NAMES: readonly RouteName[] = [...ROUTE_NAMES, ...SCREEN_ROUTE_NAMES];

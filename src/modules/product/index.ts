@@ -7,11 +7,27 @@ export { GiftMessageDialog, type GiftMessageDialogProps } from './detail/view/wi
 export { ProductsFilter, ProductsFilterPage } from './filter/view/products_filter';
 export { ProductModel } from './list/data/product_model';
 export { CategoryProductsPage } from './list/view/category_products_page';
+export {
+  EmptyListing,
+  FilterIconButton,
+  LayoutButton,
+  ListingBody,
+  ListingLayers,
+  ListingTitle,
+  useListingLayout,
+  useOwnListing,
+  useScrollToTop,
+} from './list/view/listing';
 export { storeLayout } from './list/view/listing/listing_layout';
 export { ProductsPage } from './list/view/products_page';
 export { ProductGrid } from './list/view/widgets/product_grid';
+export { ProductList } from './list/view/widgets/product_list';
 export { NotifyModel } from './notify/data/notify_model';
+export { ProductReview } from './review/data/model/product_review';
 export { ProductReviewModel } from './review/data/product_review_model';
+export { ownReviewOf } from './review/data/product_review_repo';
+export { ProductRatingsView } from './review/view/product_ratings_view';
+export { ProductReviewsPage } from './review/view/product_reviews_page';
 export { SimilarProductModel } from './similar/data/similar_product_model';
 export { showSimilarProductsSheet } from './similar/view/similar_products_sheet';
 export { SimilarSheet } from './similar/view/similar_sheet_opener';

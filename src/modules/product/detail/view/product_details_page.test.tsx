@@ -16,6 +16,9 @@ import { shellServer } from '@/test/shell_fakes';
 
 import { ProductDetailsPage, recommendationIds } from './product_details_page';
 
+/** The page's own loads of the product; the ratings section asks for its data beside them. */
+const ownLoads = (server: { paths: () => string[] }) => server.paths().filter((p) => /^products\/[^/]+$/.test(p));
+
 async function open(props: { productId: string | number | null; recommended?: boolean }) {
   await render(
     <>
@@ -50,7 +53,7 @@ describe('opening the product page', () => {
     const viewed = jest.spyOn(AddAdjustEvent, 'viewProduct');
     const server = shellServer({ 'GET products/725': { body: [racerJson()] } });
     await open({ productId: '725', recommended });
-    expect(server.paths()).toEqual(['products/725']);
+    expect(ownLoads(server)).toEqual(['products/725']);
     expect(screen.getByTestId('product-title')).toHaveTextContent('Toy 725');
     expect(views()).toEqual([{ name: event, params: { product_id: 725, product_name: 'Toy 725' } }]);
     expect(viewed).toHaveBeenCalledTimes(1);
@@ -61,7 +64,7 @@ describe('opening the product page', () => {
     const server = shellServer({});
     readModel(ProductDetailModel).remember(Product.fromJson(racerJson()));
     await open({ productId: 725 });
-    expect(server.paths()).toEqual([]);
+    expect(ownLoads(server)).toEqual([]);
     expect(screen.getByTestId('product-title')).toHaveTextContent('Toy 725');
     expect(views()).toEqual([]);
     expect(viewed).toHaveBeenCalledTimes(1);
@@ -74,7 +77,7 @@ describe('opening the product page', () => {
     const pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
     const server = shellServer({ 'GET products/9999': { body: [] } });
     await open({ productId });
-    expect(server.paths()).toEqual(paths);
+    expect(ownLoads(server)).toEqual(paths);
     expect(screen.getByTestId('message-bar-text')).toHaveTextContent('Failed to load product !');
     expect(pop).toHaveBeenCalledTimes(1);
     expect(views()).toEqual([]);
@@ -89,7 +92,7 @@ describe('opening the product page', () => {
     fail = false;
     await fireEvent.press(screen.getByText('Try Again'));
     await afterFirstFrame();
-    expect(server.paths()).toEqual(['products/725', 'products/725']);
+    expect(ownLoads(server)).toEqual(['products/725', 'products/725']);
     expect(screen.getByTestId('product-title')).toHaveTextContent('Toy 725');
   });
 });

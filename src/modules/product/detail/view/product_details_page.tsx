@@ -22,6 +22,7 @@ import { FavouriteButton } from '@/modules/favourites';
 import { discountTag, productIdFrom } from '@/modules/product/detail/data/option_choice';
 import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
 import { RecommendationList } from '@/modules/product/recommendation/view/recommendation_list';
+import { ProductRatingsView } from '@/modules/product/review/view/product_ratings_view';
 
 import { ProductAddons } from './product_addons';
 import { ProductDescription } from './product_description';
@@ -183,8 +184,7 @@ function ProductBody({ product, recommended, sheet }: { product: Product; recomm
         ) : null}
         {onTop ? recommendations : null}
         <ProductDescription product={product} />
-        {/* The ratings and reviews of the product go here. */}
-        <View testID="product-ratings-slot" />
+        <View testID="product-ratings-slot">{product.id != null ? <ProductRatingsView productId={product.id} /> : null}</View>
         {onTop ? null : recommendations}
         <View style={{ height: CART_SHEET_HEIGHT }} />
       </ScrollView>

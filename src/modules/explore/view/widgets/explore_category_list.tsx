@@ -1,0 +1,84 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { decodeHTML } from 'entities';
+import { type ReactElement, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { useAppTheme } from '@/common/config/theme';
+import { Category } from '@/common/model/category';
+import { StandardColors } from '@/common/util/color_util';
+import { ImageUtil } from '@/common/util/image_util';
+import { capitalize } from '@/common/util/text_util';
+import { S } from '@/generated/l10n';
+import { TOYS_CATEGORY_ID } from '@/modules/category';
+
+/** "TOYS AND games" -> "Toys and games". */
+export function sentenceCase(name: string | null | undefined): string {
+  return capitalize(decodeHTML(name ?? '').toLowerCase());
+}
+
+/** The toys section, a category with its first child chosen, or a category alone. */
+export function onCategoryTap(category: Category): void {
+  if (category.id === TOYS_CATEGORY_ID) {
+    void Routes.push('toys_explore');
+    return;
+  }
+  if (category.id == null) return;
+  const first = Category.hasChildren(category) ? (category.children?.[0]?.id ?? null) : null;
+  void Routes.push('category_products', { categoryId: category.id, subCategoryId: first });
+}
+
+const ITEM_WIDTH = 96;
+
+/** "Shop By Category" and a strip of the root categories. */
+export function ExploreCategoryList(): ReactElement {
+  const theme = useAppTheme();
+  const s = S.of();
+  const list = useRef<FlatList<Category>>(null);
+  const categories = Constants.categories;
+  const rtl = s.textDirection === 'rtl';
+  const scrollTo = (index: number) => {
+    if (index < 0 || index >= categories.length) return;
+    list.current?.scrollToIndex({ index, animated: true });
+  };
+  return (
+    <View testID="explore-categories">
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: theme.text.primary }]}>{s.shopByCategory}</Text>
+        <View style={styles.flex} />
+        <Pressable testID="categories-first" accessibilityRole="button" onPress={() => scrollTo(1)}>
+          <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={22} color={StandardColors.grey} />
+        </Pressable>
+        <Pressable testID="categories-last" accessibilityRole="button" onPress={() => scrollTo(categories.length - 1)}>
+          <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={22} color={StandardColors.grey} />
+        </Pressable>
+      </View>
+      <FlatList
+        ref={list}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={categories}
+        keyExtractor={(c, i) => String(c.id ?? `c${i}`)}
+        getItemLayout={(_, index) => ({ length: ITEM_WIDTH, offset: ITEM_WIDTH * index, index })}
+        onScrollToIndexFailed={() => undefined}
+        renderItem={({ item }) => (
+          <Pressable testID={`explore-category-${item.id}`} accessibilityRole="button" onPress={() => onCategoryTap(item)} style={styles.item}>
+            {ImageUtil.network(item.square_thumbnail ?? item.thumbnail, { width: 76, height: 76, fit: 'cover' })}
+            <Text numberOfLines={2} style={[styles.name, { color: theme.text.primary }]}>
+              {sentenceCase(item.name)}
+            </Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  flex: { flex: 1 },
+  item: { width: ITEM_WIDTH, alignItems: 'center', paddingHorizontal: 10, gap: 4 },
+  name: { fontSize: 12, textAlign: 'center' },
+});

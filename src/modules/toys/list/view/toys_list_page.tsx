@@ -1,0 +1,203 @@
+import type { FlashListRef } from '@shopify/flash-list';
+import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, type ScrollView, StyleSheet, View } from 'react-native';
+
+import { Constants } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { type Product } from '@/common/model/product/product';
+import { ProductFilter } from '@/common/state/product_filter';
+import { readModel } from '@/common/state/registry';
+import { useAfterFirstLayout } from '@/common/util/after_layout';
+import { Analytics } from '@/common/util/analytics';
+import { WidgetUtil } from '@/common/util/widget_util';
+import { S } from '@/generated/l10n';
+import { EmptyListing, FilterIconButton, LayoutButton, ListingBody, ListingLayers, ListingTitle, ProductGrid, ProductModel, useListingLayout, useOwnListing, useScrollToTop } from '@/modules/product';
+import {
+  chooseSubCategory,
+  clearToysFilter,
+  findCategory,
+  removeSubCategory,
+  sentenceCase,
+  type ToysChoice,
+  toysRequest,
+} from '@/modules/toys/list/data/toys_filters';
+
+import { AgeGroupChips, GenderChips, SubCategoryChips } from './toys_chips';
+
+export interface ToysListPageProps {
+  categoryId: number;
+  /** Only for the title. */
+  parentCategoryId?: number | null;
+  /** 0 boys, 1 girls; without one the gender chips show. */
+  gender?: number | null;
+  title?: string | null;
+  /** A toy brand's key, sent as the brand filter. */
+  brand?: string | null;
+  showSubCategories?: boolean;
+}
+
+/** The route "toys_list": the products of a toys category, narrowed by gender, age and sub-category. */
+export function ToysListPage({
+  categoryId,
+  parentCategoryId = null,
+  gender = null,
+  title = null,
+  brand = null,
+  showSubCategories = false,
+}: ToysListPageProps): ReactElement {
+  const [model] = useState(() => readModel(ProductModel));
+  const [category] = useState(() => findCategory(categoryId));
+  const [pageTitle] = useState(() => {
+    // Each opening starts from a clear filter.
+    clearToysFilter();
+    return sentenceCase(title ?? category?.name ?? findCategory(parentCategoryId)?.name ?? '');
+  });
+  const [choice, setChoice] = useState<ToysChoice>({ categoryIds: [categoryId], gender, ageGroupIds: [] });
+  const [animation] = useState(() => new Animated.Value(1));
+  const listRef = useRef<FlashListRef<Product>>(null);
+  const ageRow = useRef<ScrollView>(null);
+  const subRow = useRef<ScrollView>(null);
+  const { listing, load } = useOwnListing(model);
+  const { showHorizontal, toggleLayout, loadLayoutConfig } = useListingLayout();
+  const { markPending, onGridShown } = useScrollToTop(listRef);
+  // What the last load asked for; the grid pages on with the same values.
+  const [sent, setSent] = useState(() => toysRequest(choice, brand));
+
+  useEffect(() => {
+    void Analytics.logEvent('category_view', { params: { category_id: category?.name ?? '', category_name: category?.name ?? '' } });
+  }, [category]);
+
+  // Every change of the chips loads at once; the listing keeps only the newest load's answer,
+  // so a chip tapped while a load runs is what the list ends up showing.
+  const loadProducts = useCallback(
+    (next: ToysChoice) => {
+      const request = toysRequest(next, brand);
+      setSent(request);
+      load(() =>
+        model.getProducts(request.allergies, request.ageGroupIds, request.isGift, request.maxPrice, request.minPrice, request.query, request.gender, {
+          category: request.category,
+          brand: request.brand,
+        }),
+      );
+    },
+    [brand, load, model],
+  );
+  const current = useRef(choice);
+  const change = (next: ToysChoice, { scrollToTop = true }: { scrollToTop?: boolean } = {}) => {
+    current.current = next;
+    setChoice(next);
+    if (scrollToTop) markPending();
+    loadProducts(next);
+  };
+  const reload = useCallback(() => loadProducts(current.current), [loadProducts]);
+
+  useAfterFirstLayout(() => {
+    reload();
+    loadLayoutConfig();
+  });
+
+  const rowToStart = (row: RefObject<ScrollView | null>) => row.current?.scrollTo({ x: 0, animated: true });
+
+  const reset = () => {
+    readModel(ProductFilter).clearApplied();
+    clearToysFilter();
+    change({ categoryIds: [categoryId], gender: null, ageGroupIds: [] });
+  };
+
+  const openSearch = () => {
+    void Routes.widget('search', { openFilters: false, showFilterButton: false, categoryId });
+  };
+
+  const c = choice;
+  const now = () => current.current;
+  const grid = (products: Product[]) => (
+    <ProductGrid
+      key={listing.serial}
+      scrollController={listRef}
+      products={products}
+      query={sent.query}
+      category={sent.category}
+      minPrice={sent.minPrice}
+      maxPrice={sent.maxPrice}
+      allergies={Constants.filterAllergies}
+      ageGroupIds={sent.ageGroupIds}
+      selectedGender={sent.gender}
+      isGift={sent.isGift}
+      brand={sent.brand}
+      showHorizontal={showHorizontal}
+      onRefresh={reload}
+      pageKey={`toys-${categoryId}`}
+    />
+  );
+
+  const chips = (
+    <View>
+      {gender === null ? <GenderChips genderIndex={c.gender} onChoose={(index) => change({ ...now(), gender: index })} /> : null}
+      <AgeGroupChips
+        rowRef={ageRow}
+        chosen={c.ageGroupIds}
+        genderIndex={c.gender}
+        onAdd={(id) => {
+          rowToStart(ageRow);
+          const was = now();
+          change({ ...was, ageGroupIds: [...was.ageGroupIds, id] });
+        }}
+        onRemove={(id) => {
+          rowToStart(ageRow);
+          const was = now();
+          change({ ...was, ageGroupIds: was.ageGroupIds.filter((x) => x !== id) }, { scrollToTop: false });
+        }}
+      />
+      {showSubCategories ? (
+        <SubCategoryChips
+          rowRef={subRow}
+          categories={category?.children ?? []}
+          chosen={c.categoryIds.filter((id) => id !== categoryId)}
+          onTap={(id) => {
+            const next = chooseSubCategory(now(), categoryId, id);
+            if (next === null) return;
+            rowToStart(subRow);
+            change(next);
+          }}
+          onRemove={(id) => {
+            rowToStart(subRow);
+            change(removeSubCategory(now(), categoryId, id));
+          }}
+        />
+      ) : null}
+    </View>
+  );
+
+  const background = Constants.isPrimeMember ? '#000000' : '#FAFAFA';
+  return (
+    <ListingLayers stripColor={background} animation={animation}>
+      <View testID="toys-list-page" style={styles.fill}>
+        {WidgetUtil.appbar({
+          titleWidget: <ListingTitle text={pageTitle} />,
+          actions: (
+            <>
+              <LayoutButton showHorizontal={showHorizontal} onPress={toggleLayout} />
+              <FilterIconButton label={S.of().search} onPress={openSearch} />
+            </>
+          ),
+          bottom: chips,
+        })}
+        <View style={styles.fill}>
+          <ListingBody
+            listing={listing}
+            retry={reload}
+            showHorizontal={showHorizontal}
+            empty={() => <EmptyListing onReset={reset} />}
+            grid={grid}
+            onGridShown={onGridShown}
+            background={background}
+          />
+        </View>
+      </View>
+    </ListingLayers>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
