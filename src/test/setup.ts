@@ -14,6 +14,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Maps and the device location have no native side under Jest: the browser twins stand in.
+jest.mock('@/platform/maps/map_view', () => jest.requireActual('@/platform/maps/map_view.web'));
+jest.mock('@/platform/maps/device_location', () => jest.requireActual('@/platform/maps/device_location.web'));
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 beforeEach(() => {

@@ -18,6 +18,8 @@ export interface BuildSettings {
   iosAppStoreId: string;
   androidPackage: string;
   mapsApiKey: string;
+  /** Where the maps web services are asked; empty for the page's own origin (the demo store). */
+  mapsOrigins: Record<Flavor, string>;
   /** The build number of a web build; native builds read their own. */
   appBuild: string;
 }
@@ -60,6 +62,11 @@ export function buildSettings(): BuildSettings {
     iosAppStoreId: env(process.env.EXPO_PUBLIC_IOS_APP_STORE_ID, ''),
     androidPackage: env(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'duvoza.mivelo'),
     mapsApiKey: env(process.env.EXPO_PUBLIC_MAPS_API_KEY, ''),
+    mapsOrigins: {
+      PROD: env(process.env.EXPO_PUBLIC_PROD_MAPS_ORIGIN, 'https://maps.googleapis.com'),
+      STAGING: env(process.env.EXPO_PUBLIC_STAGING_MAPS_ORIGIN, 'https://maps.googleapis.com'),
+      DEV: env(process.env.EXPO_PUBLIC_DEV_MAPS_ORIGIN, ''),
+    },
     appBuild: env(process.env.EXPO_PUBLIC_APP_BUILD, '1'),
   };
 }
