@@ -2,6 +2,12 @@ import { CommonActions, type NavigationState, type PartialState,StackActions } f
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactElement,useState } from 'react';
 
+import { PlacePickerRoute } from '@/common/view/widgets/place_picker/place_picker';
+import { AddressPage } from '@/modules/account/address/view/address_page';
+import { AddressUpdatePage } from '@/modules/account/address/view/address_update_page';
+import { FavouritesPage } from '@/modules/account/favourites/view/favourites_page';
+import { KidsPage } from '@/modules/account/kids/view/kids_page';
+import { KidsUpdatePage } from '@/modules/account/kids/view/kids_update_page';
 import { SettingsPage } from '@/modules/account/settings/view/settings_page';
 import { NavigationPage } from '@/modules/app/view/navigation_page';
 import { PlaceholderPage } from '@/modules/app/view/placeholder_page';
@@ -40,16 +46,21 @@ function placeholder(name: string): Builder {
   };
 }
 
+/** A record id among route parameters; anything but a whole number reads as none. */
+function idParam(value: RouteParams[string]): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
+
 /** The named routes, in the order their names are tested. */
 const ROUTE_TABLE: readonly (readonly [string, Builder])[] = [
   ['/', () => <SplashPage />],
   ['splash', () => <SplashPage />],
   ['main', () => <NavigationPage />],
   ['categories', () => <CategoryPage />],
-  ['favourites', placeholder('favourites')],
+  ['favourites', () => <FavouritesPage />],
   ['settings', () => <SettingsPage />],
-  ['address', placeholder('address')],
-  ['kids', placeholder('kids')],
+  ['address', () => <AddressPage />],
+  ['kids', () => <KidsPage />],
   ['support', placeholder('support')],
   ['product_detail', placeholder('product_detail')],
   ['cart', () => <CartPage showBack />],
@@ -67,6 +78,9 @@ const ROUTE_TABLE: readonly (readonly [string, Builder])[] = [
   ['delete_account', placeholder('delete_account')],
   ['toys_category', placeholder('toys_category')],
   ['toys_explore', placeholder('toys_explore')],
+  ['address_update', (p) => <AddressUpdatePage addressId={idParam(p.addressId)} />],
+  ['place_picker', (p) => <PlacePickerRoute latitude={p.latitude} longitude={p.longitude} />],
+  ['kids_update', (p) => <KidsUpdatePage kidId={idParam(p.kidId)} isPrompt={p.isPrompt === true} />],
 ];
 
 export const ROUTE_NAMES: readonly string[] = ROUTE_TABLE.map(([name]) => name);

@@ -1,10 +1,7 @@
-import { createElement } from 'react';
-
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { AppModel } from '@/modules/app/data/app_model';
-import { PlaceholderPage } from '@/modules/app/view/placeholder_page';
 
 export class KidsUtil {
   /**
@@ -14,8 +11,7 @@ export class KidsUtil {
   static async promptIfRequired(): Promise<boolean> {
     const show = await readModel(AppModel).isPromptKids();
     if (!show || !NavigatorKeys.navigator.isReady()) return false;
-    // The kid form comes with the kids' profiles; until then a page stands in for it.
-    await Routes.widget(createElement(PlaceholderPage, { title: 'kids_update' }));
+    await Routes.push('kids_update', { kidId: null, isPrompt: true });
     return true;
   }
 }

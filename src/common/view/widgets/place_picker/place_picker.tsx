@@ -33,7 +33,9 @@ function SearchInput({ onSearch }: { onSearch: (text: string) => void }): ReactE
   const [value, setValue] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(onSearch);
-  latest.current = onSearch;
+  useEffect(() => {
+    latest.current = onSearch;
+  });
   useEffect(
     () => () => {
       // A search still waiting when the page closes is dropped.
