@@ -51,12 +51,12 @@ describe('the route table', () => {
     expect(Routes.onGenerateRoute({ name })).toBeNull();
   });
 
-  it('knows the 25 route names', () => {
+  it('knows the 28 route names', () => {
     expect(ROUTE_NAMES).toEqual([
       '/', 'splash', 'main', 'categories', 'favourites', 'settings', 'address', 'kids', 'support',
       'product_detail', 'cart', 'checkout', 'orders', 'search', 'product_filter', 'membership',
       'notifications', 'locale', 'help', 'login', 'register', 'update_page', 'delete_account',
-      'toys_category', 'toys_explore',
+      'toys_category', 'toys_explore', 'address_update', 'place_picker', 'kids_update',
     ]);
     for (const name of ROUTE_NAMES) expect(Routes.onGenerateRoute({ name })).not.toBeNull();
   });

@@ -13,7 +13,7 @@ import { AppConfig } from './model/app_config';
 import { installedBuild, UpdateCheck } from './update_check';
 
 let replace: jest.SpyInstance;
-let widget: jest.SpyInstance;
+let push: jest.SpyInstance;
 const order: string[] = [];
 
 beforeEach(() => {
@@ -23,8 +23,8 @@ beforeEach(() => {
     order.push(`replace:${name}`);
     return undefined;
   });
-  widget = jest.spyOn(Routes, 'widget').mockImplementation(async () => {
-    order.push('kid form');
+  push = jest.spyOn(Routes, 'push').mockImplementation(async (name: string, params?: object) => {
+    order.push(name === 'kids_update' ? `kid form ${JSON.stringify(params)}` : `push:${name}`);
     return undefined;
   });
   jest.spyOn(NavigatorKeys.navigator, 'isReady').mockReturnValue(true);
@@ -81,7 +81,7 @@ describe('the start prompts', () => {
     fakeServer({ 'GET kid': { body: [] } });
     await UpdateCheck.showRequiredPrompts(tabPage());
     await settle();
-    expect(order).toEqual(['replace:update_page', 'kid form']);
+    expect(order).toEqual(['replace:update_page', 'kid form {"kidId":null,"isPrompt":true}']);
 
     // The first run has been used up.
     order.length = 0;
@@ -99,6 +99,6 @@ describe('the start prompts', () => {
     fakeServer({ 'GET kid': { body: kids } });
     await UpdateCheck.showRequiredPrompts(tabPage());
     await settle();
-    expect(widget).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
   });
 });
