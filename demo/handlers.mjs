@@ -1,4 +1,5 @@
 // @ts-check
+import { mapsReply, scrubbedPath } from './maps.mjs';
 import { gatewayPage, orderIdOf, placeholderSvg, statusPage, unknownOrderPage } from './pages.mjs';
 import {
   genderValue,
@@ -11,7 +12,6 @@ import {
   repeatedIds,
   searchForm,
 } from './query.mjs';
-import { mapsReply, scrubbedPath } from './maps.mjs';
 import { ADDRESS_KEYS, areaName, areasReply, seedAddresses } from './seed/addresses.mjs';
 import { categoriesReply, withDescendants } from './seed/categories.mjs';
 import { configReply } from './seed/config.mjs';
