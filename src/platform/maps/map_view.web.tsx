@@ -75,8 +75,12 @@ export function InteractiveMap(props: InteractiveMapProps): ReactElement {
         accessibilityLabel="Map"
         style={StyleSheet.absoluteFill}
         onPress={(e) => {
-          const { locationX, locationY } = e.nativeEvent;
-          props.onTap?.(pointAt(camera, locationX - size.width / 2, locationY - size.height / 2));
+          // A mouse click arrives as the browser's own event, with offsets instead of locations.
+          const n = e.nativeEvent as { locationX?: number; locationY?: number; offsetX?: number; offsetY?: number };
+          const x = Number.isFinite(n.locationX) ? n.locationX : n.offsetX;
+          const y = Number.isFinite(n.locationY) ? n.locationY : n.offsetY;
+          if (x === undefined || y === undefined || !Number.isFinite(x) || !Number.isFinite(y)) return;
+          props.onTap?.(pointAt(camera, x - size.width / 2, y - size.height / 2));
         }}
       />
       {props.markers.map((m) => {

@@ -91,10 +91,10 @@ export class PlacePickerModel extends ChangeNotifier {
     this.overlay = null;
   }
 
-  /** The body of a 200 reply, or null for any failure. */
-  private async get(url: string): Promise<{ status: number; body: unknown } | null> {
+  /** The reply, or null for any failure (an address that cannot be made included). */
+  private async get(address: () => string): Promise<{ status: number; body: unknown } | null> {
     try {
-      return await this.fetchReply(url);
+      return await this.fetchReply(address());
     } catch {
       return null;
     }
@@ -132,7 +132,7 @@ export class PlacePickerModel extends ChangeNotifier {
   }
 
   async reverseGeocodeLatLng(point: LatLng): Promise<void> {
-    const reply = await this.get(this.urls.geocode(point));
+    const reply = await this.get(() => this.urls.geocode(point));
     if (!reply || reply.status !== 200) return;
     try {
       const first = obj(list(obj(reply.body).results)[0]);
@@ -147,7 +147,7 @@ export class PlacePickerModel extends ChangeNotifier {
   }
 
   async getNearbyPlaces(point: LatLng): Promise<void> {
-    const reply = await this.get(this.urls.nearby(point));
+    const reply = await this.get(() => this.urls.nearby(point));
     if (reply && reply.status === 200) {
       try {
         const places = list(obj(reply.body).results).map((r) => {
@@ -202,7 +202,7 @@ export class PlacePickerModel extends ChangeNotifier {
   }
 
   async autoCompleteSearch(input: string): Promise<void> {
-    const reply = await this.get(this.urls.autocomplete(input, this.sessionToken, this.locationResult?.latLng ?? null));
+    const reply = await this.get(() => this.urls.autocomplete(input, this.sessionToken, this.locationResult?.latLng ?? null));
     if (!reply || reply.status !== 200) return;
     try {
       const items = list(obj(reply.body).predictions).map((p): AutoCompleteItem => {
@@ -219,7 +219,7 @@ export class PlacePickerModel extends ChangeNotifier {
 
   async decodeAndSelectPlace(placeId: string): Promise<void> {
     this.clearOverlay();
-    const reply = await this.get(this.urls.details(placeId));
+    const reply = await this.get(() => this.urls.details(placeId));
     if (!reply || reply.status !== 200) return;
     let point: LatLng;
     try {
