@@ -44,9 +44,9 @@ describe('keys of both languages', () => {
     expect(Object.getOwnPropertyNames($en.prototype)).toEqual(['constructor']);
   });
 
-  it('has 424 plain texts over 420 distinct English texts, and 16 templates', () => {
-    expect(base.plainKeys).toHaveLength(424);
-    expect(new Set(base.plainKeys.map((key) => text(en, key))).size).toBe(420);
+  it('has 425 plain texts over 421 distinct English texts, and 16 templates', () => {
+    expect(base.plainKeys).toHaveLength(425);
+    expect(new Set(base.plainKeys.map((key) => text(en, key))).size).toBe(421);
     expect(base.templates).toHaveLength(16);
   });
 
