@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Routes } from '@/common/config/routes';
 import { LatLng } from '@/platform/maps/maps_types';
-import { type MapsReply, mapsFetch } from '@/platform/maps/maps_web_services';
+import { mapsFetch,type MapsReply } from '@/platform/maps/maps_web_services';
 
 import { PlacePicker, SEARCH_DEBOUNCE_MS } from './place_picker';
 
