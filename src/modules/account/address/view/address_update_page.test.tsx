@@ -104,3 +104,12 @@ describe('the address form', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 });
+
+it('closes instead of making a new address when the edited one is no longer in the book', async () => {
+  const server = fakeServer({});
+  const pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
+  readModel(AddressModel).addresses = [];
+  await render(<AddressUpdatePage addressId={777} />);
+  expect(pop).toHaveBeenCalledTimes(1);
+  expect(server.sent).toEqual([]);
+});

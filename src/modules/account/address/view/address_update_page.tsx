@@ -39,6 +39,10 @@ export function AddressUpdatePage({ addressId }: { addressId: number | null }): 
   const [preview] = useState(() => new Completer<MapController>());
   const mounted = useRef(true);
   useEffect(() => {
+    // An address asked for by an id the book no longer holds is not turned into a new one.
+    if (addressId !== null && edited === null) Routes.pop();
+  }, [addressId, edited]);
+  useEffect(() => {
     mounted.current = true;
     void Analytics.logScreenViewEvent('address_update_page');
     return () => {

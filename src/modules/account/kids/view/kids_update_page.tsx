@@ -88,6 +88,10 @@ export function KidsUpdatePage({ kidId, isPrompt }: { kidId: number | null; isPr
   const mounted = useRef(true);
 
   useEffect(() => {
+    // A kid asked for by an id the list no longer holds is not turned into a new one.
+    if (kidId !== null && kid === null) Routes.pop();
+  }, [kidId, kid]);
+  useEffect(() => {
     mounted.current = true;
     void Analytics.logScreenViewEvent('kids_update_page');
     return () => {
