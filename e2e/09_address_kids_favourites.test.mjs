@@ -115,7 +115,10 @@ describe('address book, kids and favourites', () => {
       await byTestId(page, 'address-update-page').waitFor();
       assert.equal(await byTestId(page, 'address-block').inputValue(), block);
       await byTestId(page, 'address-save').click();
-      await page.getByText(look.lang === 'ar' ? 'حقل اسم الشارع مطلوب' : 'The street name field is required').waitFor();
+      const streetMissing = page.getByText(look.lang === 'ar' ? 'حقل اسم الشارع مطلوب' : 'The street name field is required');
+      await streetMissing.waitFor();
+      // The bar lies over the save button until it leaves.
+      await streetMissing.waitFor({ state: 'detached' });
       await type(page, 'address-street', 'Gulf Road');
       await type(page, 'address-building', '21');
       await byTestId(page, 'address-save').click();
