@@ -133,7 +133,8 @@ describe('address book, kids and favourites', () => {
       assert.equal(post.body.block, block);
       assert.equal(`${post.body.latitude},${post.body.longitude}`, tapped);
 
-      // Edit the new card (the last one).
+      // Edit the new card (the last one), once the first save's bar has left the save button.
+      await page.getByText('Address Saved Successfully').waitFor({ state: 'detached' });
       const added = look.books;
       await byTestId(page, `address-item-${added}`).click();
       await byTestId(page, 'address-update-page').waitFor();
