@@ -11,7 +11,14 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'ar'] }]],
+  // The maps key is a build setting; native map tiles read it from here.
+  android: { config: { googleMaps: { apiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '' } } },
+  ios: { config: { googleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '' } },
+  plugins: [
+    'expo-secure-store',
+    ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'ar'] }],
+    ['expo-location', { locationWhenInUsePermission: 'Mivelo uses your location to place your delivery address on the map.' }],
+  ],
 };
 
 export default config;

@@ -2,6 +2,7 @@
 import { Buffer } from 'node:buffer';
 
 import { createCartApi } from './cart_api.mjs';
+import { mapsReply, scrubbedPath } from './maps.mjs';
 import { gatewayPage, orderIdOf, placeholderSvg, statusPage, unknownOrderPage } from './pages.mjs';
 import {
   genderValue,
@@ -14,6 +15,7 @@ import {
   repeatedIds,
   searchForm,
 } from './query.mjs';
+import { ADDRESS_KEYS, areaName, areasReply, seedAddresses } from './seed/addresses.mjs';
 import { categoriesReply, withDescendants } from './seed/categories.mjs';
 import { configReply } from './seed/config.mjs';
 import { seedOrders, seedReceivedExchanges } from './seed/orders.mjs';
@@ -97,6 +99,11 @@ function freshState() {
     /** A shopper's vote on a review, by "userId:reviewId". @type {Map<string, 'like' | 'dislike'>} */
     votes: new Map(),
     nextReviewId: 600,
+    addresses: seedAddresses(),
+    nextAddressId: 600,
+    nextKidId: 100,
+    /** @type {{path: string}[]} maps requests, the key's value left out */
+    mapsRequests: [],
   };
 }
 
@@ -436,6 +443,131 @@ export function createDemoApp({ origin }) {
   const cartApi = createCartApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
 
   /**
+   * The address body the app sends: all fifteen keys in order, "id" and "area_name" left to
+   * the server, an area that is delivered to, and the required texts.
+   * @param {unknown} body
+   * @returns {{ok: true, fields: Record<string, unknown>} | {ok: false, reply: DemoResponse}}
+   */
+  function readAddressBody(body) {
+    if (!isObject(body)) return { ok: false, reply: invalid('The body must be an address.') };
+    const keys = Object.keys(body);
+    if (keys.join(',') !== ADDRESS_KEYS.join(',')) return { ok: false, reply: invalid(`The address keys must be ${ADDRESS_KEYS.join(', ')}.`, 'keys') };
+    for (const key of ADDRESS_KEYS.slice(3)) {
+      if (body[key] !== null && typeof body[key] !== 'string') return { ok: false, reply: invalid(`The ${key} must be a text.`, key) };
+    }
+    const areaId = body.area_id;
+    const area = Number.isInteger(areaId) ? areasReply('en').find((a) => a.id === areaId) : undefined;
+    if (!area) return { ok: false, reply: invalid('The selected area id is invalid.', 'area_id') };
+    if (area.active !== 1) return { ok: false, reply: invalid('The selected area is not delivered to.', 'area_id') };
+    for (const key of ['title', 'block', 'street', 'building']) {
+      if (typeof body[key] !== 'string' || body[key] === '') return { ok: false, reply: invalid(`The ${key} field is required.`, key) };
+    }
+    return { ok: true, fields: body };
+  }
+
+  /**
+   * address, address/{id} and areas.
+   * @param {string} method
+   * @param {string} path
+   * @param {Record<string, string | string[] | undefined>} headers
+   * @param {unknown} body
+   * @param {'en' | 'ar'} lang
+   * @returns {DemoResponse | null}
+   */
+  function addressBook(method, path, headers, body, lang) {
+    if (path === 'areas') return method === 'GET' ? json(200, areasReply(lang)) : json(405, { message: 'Method not allowed.' });
+    const one = /^address\/(\d{1,9})$/.exec(path);
+    if (path !== 'address' && !one) return null;
+    const user = userOf(headers);
+    if (!user) return unauthenticated();
+    const list = state.addresses.get(user.id) ?? [];
+    state.addresses.set(user.id, list);
+    if (path === 'address') {
+      if (method === 'GET') return json(200, list.map((a) => ({ id: a.id, area_id: a.area_id, area_name: areaName(a.area_id, lang), ...Object.fromEntries(ADDRESS_KEYS.slice(3).map((k) => [k, a[/** @type {keyof typeof a} */ (k)]])) })));
+      if (method !== 'POST') return json(405, { message: 'Method not allowed.' });
+      if (isObject(body) && body.id !== null) return invalid('A new address has no id.', 'id');
+      const read = readAddressBody(body);
+      if (!read.ok) return read.reply;
+      state.nextAddressId += 1;
+      list.push(/** @type {any} */ ({ ...read.fields, id: state.nextAddressId, area_name: undefined }));
+      return json(200, { message: 'Address created' });
+    }
+    const id = Number(/** @type {RegExpExecArray} */ (one)[1]);
+    const at = list.findIndex((a) => a.id === id);
+    if (at < 0) return json(404, { message: 'No such address.' });
+    if (method === 'DELETE') {
+      list.splice(at, 1);
+      return json(200, { message: 'Address deleted' });
+    }
+    if (method !== 'PATCH') return json(405, { message: 'Method not allowed.' });
+    const read = readAddressBody(body);
+    if (!read.ok) return read.reply;
+    if (read.fields.id !== id) return invalid('The id does not match the address.', 'id');
+    list[at] = /** @type {any} */ ({ ...read.fields, id, area_name: undefined });
+    return json(200, { message: 'Address updated' });
+  }
+
+  /**
+   * The kid body: five keys in order, a gender of "M" or "F", a birth date sent as
+   * year-month-day without leading zeros and known allergy ids.
+   * @param {unknown} body
+   * @returns {{ok: true, kid: Omit<import('./seed/users.mjs').DemoKid, 'id'>} | {ok: false, reply: DemoResponse}}
+   */
+  function readKidBody(body) {
+    if (!isObject(body) || Object.keys(body).join(',') !== 'id,name,gender,date_of_birth,allergies') {
+      return { ok: false, reply: invalid('The kid keys must be id, name, gender, date_of_birth, allergies.', 'keys') };
+    }
+    if (typeof body.name !== 'string' || body.name.trim() === '') return { ok: false, reply: invalid('The name field is required.', 'name') };
+    if (body.gender !== 'M' && body.gender !== 'F') return { ok: false, reply: invalid('The gender must be M or F.', 'gender') };
+    const dob = typeof body.date_of_birth === 'string' ? /^(\d{4})-([1-9]\d?)-([1-9]\d?)$/.exec(body.date_of_birth) : null;
+    if (!dob) return { ok: false, reply: invalid('The date of birth must look like 2019-3-7.', 'date_of_birth') };
+    const allergies = body.allergies;
+    if (!Array.isArray(allergies) || !allergies.every((a) => Number.isInteger(a) && ALLERGY_IDS.includes(a))) {
+      return { ok: false, reply: invalid('The allergies must be known allergy ids.', 'allergies') };
+    }
+    const pad = (/** @type {string} */ n) => n.padStart(2, '0');
+    return {
+      ok: true,
+      kid: { name: body.name, gender: body.gender, date_of_birth: `${dob[1]}-${pad(dob[2])}-${pad(dob[3])} 00:00:00`, allergies: /** @type {number[]} */ (allergies) },
+    };
+  }
+
+  /**
+   * POST kid, PATCH and DELETE kid/{id}.
+   * @param {string} method
+   * @param {string} path
+   * @param {Record<string, string | string[] | undefined>} headers
+   * @param {unknown} body
+   * @returns {DemoResponse | null}
+   */
+  function kidWrites(method, path, headers, body) {
+    const one = /^kid\/(\d{1,9})$/.exec(path);
+    if (!(path === 'kid' && method === 'POST') && !one) return null;
+    const user = userOf(headers);
+    if (!user) return unauthenticated();
+    if (!one) {
+      if (isObject(body) && body.id !== null) return invalid('A new kid has no id.', 'id');
+      const read = readKidBody(body);
+      if (!read.ok) return read.reply;
+      state.nextKidId += 1;
+      user.kids.push({ id: state.nextKidId, ...read.kid });
+      return json(200, { message: 'Kid created' });
+    }
+    const id = Number(one[1]);
+    const at = user.kids.findIndex((k) => k.id === id);
+    if (at < 0) return json(404, { message: 'No such kid.' });
+    if (method === 'DELETE') {
+      user.kids.splice(at, 1);
+      return json(200, { message: 'Kid deleted' });
+    }
+    if (method !== 'PATCH') return json(405, { message: 'Method not allowed.' });
+    const read = readKidBody(body);
+    if (!read.ok) return read.reply;
+    user.kids[at] = { id, ...read.kid };
+    return json(200, { message: 'Kid updated' });
+  }
+
+  /**
    * @param {string} method
    * @param {string} path API path without the base
    * @param {URLSearchParams} params
@@ -578,6 +710,10 @@ export function createDemoApp({ origin }) {
 
     const cartReply = cartApi.handle(method, path, params, headers, body, lang);
     if (cartReply) return cartReply;
+    const book = addressBook(method, path, headers, body, lang);
+    if (book) return book;
+    const kids = kidWrites(method, path, headers, body);
+    if (kids) return kids;
     const get = gets.get(path);
     if (get) return only('GET') ?? get();
     const post = posts.get(path);
@@ -666,6 +802,7 @@ export function createDemoApp({ origin }) {
       };
     }
     if (path === '/__demo/requests' && method === 'GET') return json(200, { requests: state.requests });
+    if (path === '/__demo/maps-requests' && method === 'GET') return json(200, { requests: state.mapsRequests });
     const known = path === '/__demo/reset' || path === '/__demo/config' || path === '/__demo/fail';
     if (known && method === 'POST') {
       // A JSON type forces a preflight, which only the web app's own origin passes.
@@ -794,6 +931,13 @@ export function createDemoApp({ origin }) {
       return controls(method, path, body, header(request.headers, 'content-type'));
     }
 
+    const maps = method === 'GET' ? mapsReply(path, url.searchParams, base) : null;
+    if (maps) {
+      if (state.mapsRequests.length >= MAX_RECORDED) state.mapsRequests.shift();
+      state.mapsRequests.push({ path: scrubbedPath(path, url.search) });
+      return json(maps.status, maps.body);
+    }
+
     if (path === '/api' || path.startsWith('/api/')) return json(404, { message: 'Not found.' });
 
     if (path === '/payment/gateway' && method === 'GET') {
@@ -860,5 +1004,5 @@ export function normaliseApiPath(path) {
  * @param {string} path
  */
 export function isServerPath(path) {
-  return /^\/(api|payment|__demo)(\/|$)/.test(path);
+  return /^\/(api|payment|__demo|maps)(\/|$)/.test(path);
 }

@@ -641,6 +641,72 @@ async function main() {
       assert.deepEqual(await ok('kid', { token: 'demo-token-shopper' }), []);
     });
 
+    await step('kid writes', async () => {
+      const body = { id: null, name: 'Sara', gender: 'F', date_of_birth: '2019-3-7', allergies: [2] };
+      await ok('kid', { method: 'POST', token: 'demo-token-shopper', body });
+      const [sara] = await ok('kid', { token: 'demo-token-shopper' });
+      check(sara, kid, 'new kid');
+      assert.equal(sara.date_of_birth, '2019-03-07 00:00:00');
+      assert.equal((await api('kid', { method: 'POST', token: 'demo-token-shopper', body: { ...body, date_of_birth: '2019-03-07' } })).status, 422);
+      assert.equal((await api('kid', { method: 'POST', token: 'demo-token-shopper', body: { ...body, allergies: [99] } })).status, 422);
+      await ok(`kid/${sara.id}`, { method: 'PATCH', token: 'demo-token-shopper', body: { ...body, id: sara.id, name: 'Sarah' } });
+      assert.equal((await ok('kid', { token: 'demo-token-shopper' }))[0].name, 'Sarah');
+      assert.equal((await api(`kid/${sara.id}`, { method: 'DELETE', token: 'demo-token-member' })).status, 404);
+      await ok(`kid/${sara.id}`, { method: 'DELETE', token: 'demo-token-shopper' });
+      assert.deepEqual(await ok('kid', { token: 'demo-token-shopper' }), []);
+    });
+
+    await step('address book and areas', async () => {
+      const area = record([['id', 'int'], ['name', 'text'], ['latitude', 'text'], ['longitude', 'text'], ['active', optional('int')]], { exactKeys: false });
+      const areas = await ok('areas?lang=ar');
+      check(areas, list(area), 'areas');
+      assert.ok(areas.some((a) => a.active === 0) && areas.some((a) => !('active' in a)), 'inactive areas');
+      const address = record([
+        ['id', 'int'], ['area_id', 'int'], ['area_name', 'text?'], ['title', 'text?'], ['block', 'text?'], ['street', 'text?'],
+        ['avenue', 'text?'], ['building', 'text?'], ['floor_number', 'text?'], ['house_number', 'text?'], ['contact', 'text?'],
+        ['instructions', 'text?'], ['latitude', 'text?'], ['longitude', 'text?'], ['gis_link', 'text?'],
+      ]);
+      assert.equal((await api('address')).status, 401);
+      const book = await ok('address', { token: 'demo-token-member' });
+      check(book, list(address), 'address');
+      assert.ok(book.some((a) => a.block === null), 'an address without a block');
+      const body = {
+        id: null, area_id: 2, area_name: null, title: 'Home', block: '1', street: 'S', avenue: '', building: 'B',
+        floor_number: '', house_number: '', contact: '', instructions: '', latitude: '29.3', longitude: '48.0', gis_link: null,
+      };
+      await ok('address', { method: 'POST', token: 'demo-token-shopper', body });
+      const [added] = await ok('address', { token: 'demo-token-shopper' });
+      assert.equal(added.area_name, 'Hawalli');
+      assert.equal((await api('address', { method: 'POST', token: 'demo-token-shopper', body: { ...body, area_id: 5 } })).status, 422);
+      const { gis_link: _, ...missingKey } = body;
+      assert.equal((await api('address', { method: 'POST', token: 'demo-token-shopper', body: missingKey })).status, 422);
+      await ok(`address/${added.id}`, { method: 'PATCH', token: 'demo-token-shopper', body: { ...body, id: added.id, title: 'Flat' } });
+      assert.equal((await api(`address/${added.id}`, { method: 'DELETE', token: 'demo-token-member' })).status, 404);
+      await ok(`address/${added.id}`, { method: 'DELETE', token: 'demo-token-shopper' });
+      assert.deepEqual(await ok('address', { token: 'demo-token-shopper' }), []);
+    });
+
+    await step('maps services', async () => {
+      /** @param {string} p */
+      const maps = async (p) => {
+        const res = await fetch(`${base}/maps/api/${p}`);
+        return { status: res.status, json: await res.json() };
+      };
+      const geo = await maps('geocode/json?latlng=29.3405,48.0874&key=k');
+      assert.equal(geo.json.results[0].address_components[0].short_name, 'Block 10');
+      const near = await maps('place/nearbysearch/json?key=k&location=29.3405,48.0874&radius=150');
+      assert.equal(near.json.results[0].name, 'Marina Mall');
+      check(near.json.results[0].geometry.location.lat, 'number', 'nearby lat');
+      const auto = await maps('place/autocomplete/json?key=k&input=%7Bmarina+mall%7D&sessiontoken=t');
+      assert.deepEqual(auto.json.predictions[0].matched_substrings[0], { offset: 0, length: 11 });
+      const twice = await maps('place/autocomplete/json?key=k&input=%7Ba%7D&key=x&sessiontoken=t');
+      assert.equal(twice.status, 400);
+      const details = await maps('place/details/json?key=k&placeid=demo-place-4');
+      assert.equal(details.json.result.geometry.location.lat, 29.3866);
+      const recorded = (await (await fetch(`${base}/__demo/maps-requests`)).json()).requests;
+      assert.ok(recorded.length >= 4 && recorded.every((r) => !r.path.includes('key=k&') && !r.path.endsWith('key=k')), 'the key is not recorded');
+    });
+
     await step('profile', async () => {
       const missing = await api('account/profile');
       assert.equal(missing.status, 401);

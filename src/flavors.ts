@@ -46,12 +46,14 @@ export interface FlavorValues {
   applePayDisplayName: string;
   attributionEnvironment: 'production' | 'sandbox';
   sendsAnalyticsEvents: boolean;
+  /** Origin of the maps web services. */
+  mapsOrigin: string;
 }
 
-function originOf(flavor: Flavor | undefined, kind: 'api' | 'web'): string {
+function originOf(flavor: Flavor | undefined, kind: 'api' | 'web' | 'maps'): string {
   const s = buildSettings();
   const f = flavor ?? Flavor.PROD;
-  const origin = kind === 'api' ? s.apiOrigins[f] : s.webOrigins[f];
+  const origin = kind === 'api' ? s.apiOrigins[f] : kind === 'maps' ? s.mapsOrigins[f] : s.webOrigins[f];
   if (origin) return origin.replace(/\/+$/, '');
   // A development build served by the demo store talks to the page's own origin.
   if (f === Flavor.DEV && typeof window !== 'undefined' && window.location?.origin) {
@@ -73,5 +75,6 @@ export function flavorValues(flavor: Flavor | undefined = F.currentFlavor): Flav
       flavor === Flavor.STAGING ? 'Mivelo_Staging' : flavor === Flavor.DEV ? 'Mivelo_Dev' : 'Mivelo',
     attributionEnvironment: flavor === Flavor.PROD ? 'production' : 'sandbox',
     sendsAnalyticsEvents: flavor !== Flavor.DEV,
+    mapsOrigin: originOf(flavor, 'maps'),
   };
 }

@@ -7,7 +7,8 @@ import type { RouteSettings } from '@/common/config/routes';
 import { Target } from '@/common/model/banner_model';
 import { Category } from '@/common/model/category';
 import { Crash } from '@/common/util/error/crash';
-import { LocaleListPage, SettingsPage } from '@/modules/account';
+import { PlacePickerRoute } from '@/common/view/widgets/place_picker/place_picker';
+import { AddressPage, AddressUpdatePage, FavouritesPage, KidsPage, KidsUpdatePage, LocaleListPage, SettingsPage } from '@/modules/account';
 import { LoginPage, RegistrationPage, VerifyEmailPage, VerifyPhonePage } from '@/modules/auth';
 import { CartPage } from '@/modules/cart';
 import { CategoryPage } from '@/modules/category';
@@ -58,10 +59,10 @@ const SCREENS: ScreenBuilders = {
   splash: () => <SplashPage />,
   main: () => <NavigationPage />,
   categories: () => <CategoryPage />,
-  favourites: placeholder('favourites'),
+  favourites: () => <FavouritesPage />,
   settings: () => <SettingsPage />,
-  address: placeholder('address'),
-  kids: placeholder('kids'),
+  address: () => <AddressPage />,
+  kids: () => <KidsPage />,
   support: placeholder('support'),
   product_detail: (p) => <ProductDetailsPage productId={p?.productId ?? null} recommended={p?.recommended === true} />,
   cart: () => <CartPage showBack />,
@@ -95,7 +96,9 @@ const SCREENS: ScreenBuilders = {
     />
   ),
   vouchers: placeholder('vouchers'),
-  kids_update: placeholder('kids_update'),
+  kids_update: (p) => <KidsUpdatePage kidId={wholeNumber(p?.kidId)} isPrompt={p?.isPrompt === true} />,
+  address_update: (p) => <AddressUpdatePage addressId={wholeNumber(p?.addressId)} />,
+  place_picker: (p) => <PlacePickerRoute latitude={p?.latitude} longitude={p?.longitude} />,
   verify_phone: () => <VerifyPhonePage />,
   verify_email: () => <VerifyEmailPage />,
   product_reviews: (p) => <ProductReviewsPage productId={p.productId} />,

@@ -825,6 +825,9 @@ export class S {
   get pleaseFillAllFields(): string {
     return 'Please fill all fields !';
   }
+  get pleaseFillBlock(): string {
+    return 'Please fill block !';
+  }
   get pleaseFillDateOfBirth(): string {
     return 'Please fill date of birth';
   }
@@ -2178,6 +2181,9 @@ export class $ar extends S {
   }
   override get pleaseFillAllFields(): string {
     return 'يرجى ادخال جميع البيانات';
+  }
+  override get pleaseFillBlock(): string {
+    return 'يرجى إضافة القطعة';
   }
   override get pleaseFillDateOfBirth(): string {
     return 'يرجى إضافة تاريخ الميلاد';

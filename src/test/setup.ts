@@ -20,6 +20,9 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props: { source?: { uri?: string } }) => createElement(View, { testID: 'web-view', accessibilityLabel: props.source?.uri }) };
 });
+// Maps and the device location have no native side under Jest: the browser twins stand in.
+jest.mock('@/platform/maps/map_view', () => jest.requireActual('@/platform/maps/map_view.web'));
+jest.mock('@/platform/maps/device_location', () => jest.requireActual('@/platform/maps/device_location.web'));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

@@ -12,7 +12,7 @@ import { settle, tabPage } from '@/test/links_fakes';
 import { configJson } from '@/test/shell_fakes';
 
 let replace: jest.SpyInstance;
-let widget: jest.SpyInstance;
+let push: jest.SpyInstance;
 const order: string[] = [];
 
 beforeEach(() => {
@@ -22,8 +22,8 @@ beforeEach(() => {
     order.push(`replace:${name}`);
     return undefined;
   });
-  widget = jest.spyOn(Routes, 'widget').mockImplementation(async () => {
-    order.push('kid form');
+  push = jest.spyOn(Routes, 'widget').mockImplementation(async (name: string, params?: unknown) => {
+    order.push(name === 'kids_update' ? `kid form ${JSON.stringify(params)}` : `push:${name}`);
     return undefined;
   });
   jest.spyOn(NavigatorKeys.navigator, 'isReady').mockReturnValue(true);
@@ -80,7 +80,7 @@ describe('the start prompts', () => {
     fakeServer({ 'GET kid': { body: [] } });
     await UpdateCheck.showRequiredPrompts(tabPage());
     await settle();
-    expect(order).toEqual(['replace:update_page', 'kid form']);
+    expect(order).toEqual(['replace:update_page', 'kid form {"kidId":null,"isPrompt":true}']);
 
     // The first run has been used up.
     order.length = 0;
@@ -98,6 +98,6 @@ describe('the start prompts', () => {
     fakeServer({ 'GET kid': { body: kids } });
     await UpdateCheck.showRequiredPrompts(tabPage());
     await settle();
-    expect(widget).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
   });
 });

@@ -21,6 +21,8 @@ export interface BuildSettings {
   mapsApiKey: string;
   /** The store's OAuth client secret for the password grant; never kept in the source. */
   oauthClientSecret: string;
+  /** Where the maps web services are asked; empty for the page's own origin (the demo store). */
+  mapsOrigins: Record<Flavor, string>;
   /** The build number of a web build; native builds read their own. */
   appBuild: string;
   /** How long one API request may take, reply included, before it fails. */
@@ -74,6 +76,11 @@ export function buildSettings(): BuildSettings {
     androidPackage: env(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'duvoza.mivelo'),
     mapsApiKey: env(process.env.EXPO_PUBLIC_MAPS_API_KEY, ''),
     oauthClientSecret: env(process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET, ''),
+    mapsOrigins: {
+      PROD: env(process.env.EXPO_PUBLIC_PROD_MAPS_ORIGIN, 'https://maps.googleapis.com'),
+      STAGING: env(process.env.EXPO_PUBLIC_STAGING_MAPS_ORIGIN, 'https://maps.googleapis.com'),
+      DEV: env(process.env.EXPO_PUBLIC_DEV_MAPS_ORIGIN, ''),
+    },
     appBuild: env(process.env.EXPO_PUBLIC_APP_BUILD, '1'),
     requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS),
   };

@@ -52,11 +52,16 @@ export interface RouteParamList {
     showSubCategories?: boolean;
   };
   vouchers: undefined;
-  kids_update: undefined;
+  /** No `kidId` for a new kid; `isPrompt` for the first-run offer with its birthday alert. */
+  kids_update: { kidId?: number | null; isPrompt?: boolean } | undefined;
   verify_phone: undefined;
   verify_email: undefined;
   product_gift_wrap: { productId: number | null; variantId: number | null };
   product_reviews: { productId: number };
+  /** No `addressId` for a new address. */
+  address_update: { addressId?: number | null } | undefined;
+  /** Pops with the chosen `LocationResult`. */
+  place_picker: { latitude?: number | null; longitude?: number | null } | undefined;
   rate_product: { productId: number; variantId?: number | null; name?: string | null; thumbnail?: string | null };
 }
 
@@ -105,6 +110,8 @@ export const SCREEN_ROUTE_NAMES = [
   'verify_email',
   'product_gift_wrap',
   'product_reviews',
+  'address_update',
+  'place_picker',
   'rate_product',
 ] as const satisfies readonly RouteName[];
 

@@ -1,9 +1,18 @@
 // What other modules use of the account pages.
 export { AddressModel } from './address/data/address_model';
+export { Address } from './address/data/model/address';
+export { Area } from './address/data/model/area';
+export { AddressPage, type AddressPageProps, openAddressForm } from './address/view/address_page';
+export { AddressUpdatePage } from './address/view/address_update_page';
 export { DeleteAccountModel } from './delete_account/data/delete_account_model';
+export { FavouritesHorizontalList } from './favourites/view/favourites_horizontal_list';
+export { FavouritesPage } from './favourites/view/favourites_page';
 export { HelpModel } from './help/data/help_model';
 export { KidsModel } from './kids/data/kids_model';
 export { KidsRepository } from './kids/data/kids_repo';
+export { Allergy, Kid } from './kids/data/model/kid';
 export { KidsUtil } from './kids/kids_util';
+export { KidsPage } from './kids/view/kids_page';
+export { KidsUpdatePage } from './kids/view/kids_update_page';
 export { LANGUAGES, LocaleListPage, setLocale } from './settings/view/locale_list_page';
 export { SettingsPage } from './settings/view/settings_page';

@@ -20,6 +20,7 @@ export {
 } from './list/view/listing';
 export { storeLayout } from './list/view/listing/listing_layout';
 export { ProductsPage } from './list/view/products_page';
+export { ProductCard } from './list/view/widgets/product_card';
 export { ProductGrid } from './list/view/widgets/product_grid';
 export { ProductList } from './list/view/widgets/product_list';
 export { NotifyModel } from './notify/data/notify_model';

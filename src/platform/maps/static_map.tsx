@@ -54,7 +54,7 @@ export function StaticMap(props: StaticMapProps) {
 
   return (
     <View style={[styles.map, style]} testID="static_map">
-      <Image source={PICTURE} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={PICTURE} style={[StyleSheet.absoluteFill, styles.picture]} resizeMode="cover" />
       {zoomControlsEnabled && (
         <View style={styles.zoomControls}>
           <Pressable accessibilityRole="button" accessibilityLabel="Zoom in" onPress={() => zoomBy(1)} style={styles.zoomButton}>
@@ -72,6 +72,8 @@ export function StaticMap(props: StaticMapProps) {
 
 const styles = StyleSheet.create({
   map: { flex: 1, minHeight: 100, overflow: 'hidden', backgroundColor: '#EEF0EB' },
+  // The picture's own size would otherwise win over the fill on the web.
+  picture: { width: '100%', height: '100%' },
   zoomControls: {
     position: 'absolute',
     end: 8,

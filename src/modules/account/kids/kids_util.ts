@@ -27,7 +27,7 @@ export class KidsUtil {
   static async promptIfRequired(): Promise<boolean> {
     const show = await isPromptKids();
     if (!show || !NavigatorKeys.navigator.isReady()) return false;
-    await Routes.widget('kids_update');
+    await Routes.widget('kids_update', { kidId: null, isPrompt: true });
     return true;
   }
 }

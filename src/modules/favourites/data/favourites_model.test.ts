@@ -49,6 +49,24 @@ describe('FavouritesModel', () => {
     expect(((await storedFavourites()) as { id: number }[]).map((p) => p.id)).toEqual([1]);
   });
 
+  it.each<[string, (m: FavouritesModel) => Promise<void>, number[]]>([
+    ['a heart added meanwhile stays, after the refreshed ones', (m) => m.addFavourite(testProduct(3)), [1, 2, 3]],
+    ['a heart removed meanwhile stays removed', (m) => m.removeFavourite(testProduct(1)), [2]],
+  ])('merges the start-up refresh with hearts tapped during it: %s', async (_, tap, expected) => {
+    const server = fakeServer({ hold: true });
+    const model = new FavouritesModel();
+    await model.addFavourite(testProduct(1));
+    await model.addFavourite(testProduct(2));
+    const refresh = model.refetchFavourites();
+    await settle();
+    await tap(model);
+    server.held[0].resolve([productJson(1, undefined, { name: 'Fresh 1' }), productJson(2)]);
+    await refresh;
+    expect(model.products.map((p) => p.id)).toEqual(expected);
+    if (expected.includes(1)) expect(model.products[0].name).toBe('Fresh 1');
+    expect(((await storedFavourites()) as { id: number }[]).map((p) => p.id)).toEqual(expected);
+  });
+
   it('removeAll stores an empty list', async () => {
     const model = new FavouritesModel();
     await model.addFavourite(testProduct(1));

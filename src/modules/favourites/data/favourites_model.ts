@@ -48,16 +48,27 @@ export class FavouritesModel extends ChangeNotifier {
     await this.repository.storeFavourite(this.products);
   }
 
-  /** Fresh data for the held favourites; unpublished services leave the list. */
+  /**
+   * Fresh data for the held favourites; unpublished services and products the server no
+   * longer returns leave the list. Hearts tapped while the request runs are kept: a product
+   * removed meanwhile stays removed, one added meanwhile stays at the end.
+   */
   async refetchFavourites(): Promise<void> {
     await this.initialized;
     try {
-      const ids = this.products.map((p) => p.id).filter((id): id is number => id != null);
-      const fresh = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(ids.map(String));
+      const asked = this.products.map((p) => p.id).filter((id): id is number => id != null);
+      const fresh = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(asked.map(String));
       const kept = fresh.filter((p) => !(p.is_service && !Product.isPublished(p)));
       await this.repository.clearFavourite();
-      this.products = kept;
-      await this.repository.storeFavourite(kept);
+      // Merged with the list as it is now, after the last wait.
+      const askedIds = new Set(asked);
+      const current = this.products;
+      const stillFavourite = new Set(current.map((p) => p.id));
+      const refreshed = kept.filter((p) => stillFavourite.has(p.id));
+      const refreshedIds = new Set(refreshed.map((p) => p.id));
+      const addedMeanwhile = current.filter((p) => !askedIds.has(p.id as number) && !refreshedIds.has(p.id));
+      this.products = [...refreshed, ...addedMeanwhile];
+      await this.repository.storeFavourite(this.products);
     } catch (e) {
       Crash.log(e);
     }

@@ -1,6 +1,73 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { AppError, NoNetworkError } from '@/common/util/error/errors';
 
-/** The address book of the signed-in shopper. */
+import { AddressRepository } from './address_repo';
+import type { Address } from './model/address';
+import type { Area } from './model/area';
+
+/** The address book of the signed-in shopper, the delivery areas and the chosen address. */
 export class AddressModel extends ChangeNotifier {
+  readonly repository = new AddressRepository(DocumentStore.mivelo());
+  areas: Area[] = [];
+  addresses: Address[] = [];
   isLoading = true;
+  error: AppError | null = null;
+  /** One of `addresses` itself: cards compare by identity. */
+  selectedAddress: Address | null = null;
+
+  private _notify({ isLoading = false, error = null }: { isLoading?: boolean; error?: AppError | null } = {}): void {
+    this.isLoading = isLoading;
+    this.error = error;
+    this.notifyListeners();
+  }
+
+  async getAddress({ updateSelectedAddress = true }: { updateSelectedAddress?: boolean } = {}): Promise<void> {
+    this._notify({ isLoading: true });
+    try {
+      const list = await this.repository.all();
+      this.addresses = list;
+      if (updateSelectedAddress) this.selectedAddress = list[0] ?? null;
+      this._notify();
+    } catch (e) {
+      this._notify({ error: asAppError(e) });
+    }
+  }
+
+  async getAreas(): Promise<void> {
+    this._notify({ isLoading: true });
+    try {
+      this.areas = await this.repository.areas();
+      this._notify();
+    } catch (e) {
+      this._notify({ error: asAppError(e) });
+    }
+  }
+
+  selectAddress(address: Address): void {
+    this.selectedAddress = address;
+    this.notifyListeners();
+  }
+
+  /** The address of the book with this id, if it is loaded. */
+  addressById(id: number | null | undefined): Address | null {
+    if (id == null) return null;
+    return this.addresses.find((a) => a.id === id) ?? null;
+  }
+
+  createAddress(address: Address): Promise<void> {
+    return this.repository.create(address);
+  }
+
+  updateAddress(address: Address): Promise<void> {
+    return this.repository.update(address);
+  }
+
+  deleteAddress(id: number): Promise<void> {
+    return this.repository.delete(id);
+  }
+}
+
+function asAppError(e: unknown): AppError {
+  return e instanceof NoNetworkError ? e : AppError.exception(e);
 }

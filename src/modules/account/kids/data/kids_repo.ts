@@ -1,14 +1,8 @@
-import * as v from 'valibot';
-
 import { BaseRepository } from '@/common/base/base_repository';
-import type { Allergy, Kid } from '@/common/config/constants';
 import { api } from '@/common/services/http/http_util';
-import { field, int, readList, record } from '@/common/util/record';
+import { readList } from '@/common/util/record';
 
-const AllergySchema = record({ id: field.int(), name: field.text(), description: field.text() });
-
-// A kid without its name or its allergy ids cannot be matched to the allergy warnings.
-const KidSchema = record({ name: v.string(), allergies: v.array(int()) });
+import { type Allergy, AllergySchema, Kid, KidSchema } from './model/kid';
 
 export class KidsRepository extends BaseRepository {
   async allergies(): Promise<Allergy[]> {
@@ -22,8 +16,29 @@ export class KidsRepository extends BaseRepository {
     return readList(KidSchema, await api.get('kid'));
   }
 
+  async create(kid: Kid): Promise<void> {
+    await this.throwExceptionOnInternetFailure();
+    await api.post('kid', { jsonData: Kid.toJson(kid) });
+  }
+
+  async update(kid: Kid): Promise<void> {
+    await this.throwExceptionOnInternetFailure();
+    await api.patch(`kid/${idText(kid.id)}`, Kid.toJson(kid));
+  }
+
+  async delete(id: number): Promise<void> {
+    await this.throwExceptionOnInternetFailure();
+    await api.delete(`kid/${idText(id)}`);
+  }
+
   /** True when the signed-in shopper has recorded no kid. */
   async isEmpty(): Promise<boolean> {
     return (await this.all()).length === 0;
   }
+}
+
+/** Only a whole number goes into a path. */
+function idText(id: number | null): string {
+  if (id == null || !Number.isSafeInteger(id)) throw new TypeError(`Not a kid id: ${String(id)}`);
+  return String(id);
 }

@@ -1,0 +1,16 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { LatLng, MapSettings } from './maps_types';
+
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+}
+
+/** A map the shopper can move and tap, with its markers. */
+export type InteractiveMapProps = MapSettings & {
+  markers: readonly MapMarker[];
+  onTap?: (point: LatLng) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
