@@ -64,16 +64,30 @@ export function sourceAt(mapped, line, col) {
   return idx < 0 ? null : mapped.sources[idx];
 }
 
-/** Characters of generated code per source. */
-export function bytesBySource(mapped) {
+/** Characters of generated code per source; with `texts`, also the code itself per source. */
+export function bytesBySource(mapped, texts = null) {
   const out = new Map();
+  const add = (key, from, to, line) => {
+    out.set(key, (out.get(key) ?? 0) + Math.max(0, to - from));
+    if (texts && to > from) {
+      const list = texts.get(key) ?? [];
+      list.push(line.slice(from, to));
+      texts.set(key, list);
+    }
+  };
   const codeLines = mapped.code.split('\n');
   mapped.lines.forEach((segs, i) => {
     const lineLength = codeLines[i]?.length ?? 0;
+    // Modules without a map of their own (JSON data such as icon glyph maps) fill whole lines.
+    const unmapped = segs.length === 0 ? lineLength : segs[0][0];
+    if (unmapped > 0) {
+      const head = codeLines[i].slice(0, 90).replace(/^__d\(function\([a-z,]*\)\{/, '');
+      add(`(unmapped) ${head}`, 0, unmapped, codeLines[i]);
+    }
     for (let k = 0; k < segs.length; k++) {
       const end = k + 1 < segs.length ? segs[k + 1][0] : lineLength;
       const src = segs[k][1] < 0 ? '(generated)' : mapped.sources[segs[k][1]];
-      out.set(src, (out.get(src) ?? 0) + Math.max(0, end - segs[k][0]));
+      add(src, segs[k][0], end, codeLines[i]);
     }
   });
   return out;
@@ -81,6 +95,7 @@ export function bytesBySource(mapped) {
 
 /** The package a source belongs to, or the app folder it sits in. */
 export function packageOf(source) {
+  if (source.startsWith('(unmapped)')) return '(modules without a source map)';
   const s = source.replace(/\\/g, '/');
   const at = s.lastIndexOf('node_modules/');
   if (at >= 0) {

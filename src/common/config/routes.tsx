@@ -2,16 +2,10 @@ import { CommonActions, type NavigationState, type PartialState,StackActions } f
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactElement,useState } from 'react';
 
-import { SettingsPage } from '@/modules/account/settings/view/settings_page';
-import { NavigationPage } from '@/modules/app/view/navigation_page';
+import { lazyScreen } from '@/common/view/widgets/lazy_screen';
 import { PlaceholderPage } from '@/modules/app/view/placeholder_page';
 import { SplashPage } from '@/modules/app/view/splash_page';
 import { ToolkitErrorBoundary } from '@/modules/app/view/toolkit_error_boundary';
-import { UpdatePage } from '@/modules/app/view/update_page';
-import { CartPage } from '@/modules/cart/view/cart_page';
-import { CategoryPage } from '@/modules/category/view/category_page';
-import { ProductsFilter } from '@/modules/product/filter/view/products_filter';
-import { SearchPage } from '@/modules/search/view/search_page';
 
 import { NavigatorKeys } from './navigator_keys';
 
@@ -36,6 +30,18 @@ function placeholder(name: string): Builder {
     return <PlaceholderPage title={name} />;
   };
 }
+
+// Screens the splash does not show load on first use (their own bundles on the web).
+const NavigationPage = lazyScreen('main', () => import('@/modules/app/view/home_screens').then((m) => m.NavigationPage));
+const CategoryPage = lazyScreen('categories', () => import('@/modules/app/view/home_screens').then((m) => m.CategoryPage));
+const SettingsPage = lazyScreen('settings', () => import('@/modules/account/settings/view/settings_page').then((m) => m.SettingsPage));
+const CartPage = lazyScreen('cart', () => import('@/modules/cart/view/cart_page').then((m) => m.CartPage));
+const SearchPage = lazyScreen('search', () => import('@/modules/product/screens').then((m) => m.SearchPage));
+const ProductsFilter = lazyScreen('product_filter', () => import('@/modules/product/screens').then((m) => m.ProductsFilter));
+const UpdatePage = lazyScreen('update_page', () => import('@/modules/app/view/update_page').then((m) => m.UpdatePage));
+
+/** Lazy screens by route name, for loading a screen's code before it is pushed. */
+const PRELOADS: Readonly<Record<string, () => Promise<void>>> = { main: NavigationPage.preload };
 
 /** The named routes, in the order their names are tested. */
 const ROUTE_TABLE: readonly (readonly [string, Builder])[] = [
@@ -140,6 +146,11 @@ function rootRoutes(): NavigationState['routes'] {
 }
 
 export class Routes {
+  /** Starts loading the code of a named route's screen ahead of its push; resolves when loaded. */
+  static preload(routeName: string): Promise<void> {
+    return PRELOADS[routeName]?.() ?? Promise.resolve();
+  }
+
   /** Pushes the named route; completes with the value the pushed screen pops with. */
   static push<T = unknown>(routeName: string): Promise<T | undefined> {
     if (!isKnown(routeName) || !navigatorReady('push')) return Promise.resolve(undefined);

@@ -2,13 +2,11 @@ import { createElement, type ReactElement } from 'react';
 
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
+import { lazyScreen } from '@/common/view/widgets/lazy_screen';
 import { Target } from '@/modules/app/data/model/banner_model';
 import { PlaceholderPage } from '@/modules/app/view/placeholder_page';
 import type { Category } from '@/modules/category/data/model/category';
 import { TOYS_CATEGORY_ID } from '@/modules/category/view/widgets/category_events';
-import { ProductDetailsPage } from '@/modules/product/detail/view/product_details_page';
-import { CategoryProductsPage } from '@/modules/product/list/view/category_products_page';
-import { ProductsPage } from '@/modules/product/list/view/products_page';
 
 /** Whose screen asks for the navigation: the tab page, or the tapped screen. */
 export interface LinkContext {
@@ -40,6 +38,15 @@ function PendingVoucherThemeView(): ReactElement {
 function PendingLoginPage(_: LoginPageProps): ReactElement {
   return createElement(PlaceholderPage, { title: 'login' });
 }
+
+// The screens load on first use (their own bundles on the web).
+const ProductDetailsPage = lazyScreen('product details', () =>
+  import('@/modules/product/screens').then((m) => m.ProductDetailsPage),
+);
+const CategoryProductsPage = lazyScreen('category products', () =>
+  import('@/modules/product/screens').then((m) => m.CategoryProductsPage),
+);
+const ProductsPage = lazyScreen('products', () => import('@/modules/product/screens').then((m) => m.ProductsPage));
 
 /** The screens that links, push messages and targets open, with the inputs each gets. */
 export const LinkScreens = {

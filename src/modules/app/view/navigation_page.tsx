@@ -7,19 +7,22 @@ import { NavigatorKeys, type ScaffoldRef } from '@/common/config/navigator_keys'
 import { useAppTheme } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
-import { SettingsPage } from '@/modules/account/settings/view/settings_page';
+import { lazyScreen } from '@/common/view/widgets/lazy_screen';
 import { Auth } from '@/modules/auth/auth';
 import { UserModel } from '@/modules/auth/data/user_model';
-import { CartPage } from '@/modules/cart/view/cart_page';
 import { CategoryPage } from '@/modules/category/view/category_page';
-import { ExplorePage } from '@/modules/explore/view/explore_page';
-import { WalletPage } from '@/modules/wallet/view/wallet_page';
 
 import { AlertStrip } from './navigation/alert_strip';
 import { NavDrawer, SideSheet } from './navigation/nav_drawer';
 import { initFirebase, releasePage, runStartSequence, TabPageHandle } from './navigation/start_sequence';
 import { useSystemBack } from './navigation/system_back';
 import { GUEST_TABS, SIGNED_IN_TABS, TabBar } from './navigation/tab_bar';
+
+// Home shows first; the other tabs load when first chosen.
+const ExplorePage = lazyScreen('explore', () => import('@/modules/explore/view/explore_page').then((m) => m.ExplorePage));
+const WalletPage = lazyScreen('wallet', () => import('@/modules/wallet/view/wallet_page').then((m) => m.WalletPage));
+const CartPage = lazyScreen('cart', () => import('@/modules/cart/view/cart_page').then((m) => m.CartPage));
+const SettingsPage = lazyScreen('account', () => import('@/modules/account/settings/view/settings_page').then((m) => m.SettingsPage));
 
 /** The Wallet tab's place in the signed-in bar. */
 const WALLET_INDEX = 2;

@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactElement } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
@@ -12,9 +12,9 @@ import { ScreenUtil } from '@/common/util/screen_util';
 import { Util } from '@/common/util/util';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
 import { GradientText } from '@/common/view/widgets/gradient_text';
+import { lazyScreen } from '@/common/view/widgets/lazy_screen';
 import { S } from '@/generated/l10n';
 import { Category } from '@/modules/category/data/model/category';
-import { CategoryProductsPage } from '@/modules/product/list/view/category_products_page';
 
 import { categoryTextSize, clickEventName, displayName, TOYS_CATEGORY_ID } from './category_events';
 
@@ -24,6 +24,11 @@ export interface CategoryCardProps {
   parentCategory?: Category | null;
   isSubCategory: boolean;
 }
+
+// The listing's code loads when a sub-category shows, ahead of its first tap.
+const CategoryProductsPage = lazyScreen('category products', () =>
+  import('@/modules/product/screens').then((m) => m.CategoryProductsPage),
+);
 
 function logCategoryClick(category: Category): void {
   void Analytics.logEvent(clickEventName(category));
@@ -122,6 +127,9 @@ function SubCategoryTile({ category, onTap }: { category: Category; onTap: (() =
   const theme = useAppTheme();
   const nameColor = theme.text.primary;
   const chevron = rtl ? 'chevron-left' : 'chevron-right';
+  useEffect(() => {
+    CategoryProductsPage.preload().catch(() => undefined);
+  }, []);
 
   return (
     <View style={{ backgroundColor: member ? '#1B1B1B' : '#FFFFFF' }}>

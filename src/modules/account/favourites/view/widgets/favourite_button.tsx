@@ -1,10 +1,10 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
-import { useModel } from '@/common/state/registry';
+import { readModel, useModelValue } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
@@ -13,10 +13,11 @@ import type { Product } from '@/modules/product/data/model/product';
 
 /** The heart of a product tile: solid for a favourite, outlined otherwise. */
 export function FavouriteButton({ product, size }: { product: Product; size: number }): ReactElement {
-  const model = useModel(FavouritesModel);
+  const model = readModel(FavouritesModel);
   const theme = useAppTheme();
   const primary = usePrimaryColor();
-  const favourite = model.isFavourite(product);
+  // Re-rendered when this product's flag changes, not on every change of the list.
+  const favourite = useModelValue(FavouritesModel, (m) => m.isFavourite(product));
   const isMember = Constants.isPrimeMember;
 
   const onPress = () => {
