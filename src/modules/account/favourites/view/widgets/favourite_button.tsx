@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactElement } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
@@ -12,7 +12,7 @@ import { FavouritesModel } from '@/modules/account/favourites/data/favourites_mo
 import type { Product } from '@/modules/product/data/model/product';
 
 /** The heart of a product tile: solid for a favourite, outlined otherwise. */
-export function FavouriteButton({ product, size }: { product: Product; size: number }): ReactElement {
+export function FavouriteButton({ product, size, style }: { product: Product; size: number; style?: StyleProp<ViewStyle> }): ReactElement {
   const model = readModel(FavouritesModel);
   const theme = useAppTheme();
   const primary = usePrimaryColor();
@@ -39,6 +39,7 @@ export function FavouriteButton({ product, size }: { product: Product; size: num
       accessibilityState={{ selected: favourite }}
       hitSlop={8}
       onPress={onPress}
+      style={style}
     >
       {isMember ? <GradientIcon icon={heart} size={size} gradient={goldGradient} /> : heart(favourite ? primary : theme.icon, size)}
     </Pressable>
