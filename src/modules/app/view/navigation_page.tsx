@@ -82,7 +82,11 @@ export function NavigationPage(): ReactElement {
     };
   }, [page]);
 
-  useAfterFirstLayout(() => void runStartSequence(page, userModel));
+  useAfterFirstLayout(() => {
+    void runStartSequence(page, userModel);
+    // The other tabs' code follows once Home has shown, so a first tap finds it there.
+    for (const tab of [ExplorePage, WalletPage, CartPage, SettingsPage]) tab.preload().catch(() => undefined);
+  });
 
   const signedIn = Auth.isLoggedIn();
   // A guest bar has no fifth tab: Home instead.
