@@ -3,6 +3,8 @@ import * as v from 'valibot';
 /**
  * Wire records: one valibot schema per record gives the type, the strict reader and the
  * writer. A value of the wrong JSON type fails the whole read; an absent key reads as null.
+ * Reading runs a reader compiled once per schema (below); valibot itself reads only a reply
+ * that fails, to name the failing field.
  */
 
 type AnySchema = v.GenericSchema;
@@ -58,7 +60,7 @@ export class FormatError extends Error {
 }
 
 /** Reads through valibot itself: the reference the compiled reader keeps to, and its error text. */
-export function readChecked<S extends AnySchema>(schema: S, json: unknown): v.InferOutput<S> {
+function readChecked<S extends AnySchema>(schema: S, json: unknown): v.InferOutput<S> {
   const result = v.safeParse(schema, json);
   if (result.success) return result.output;
   const issue = result.issues[0];
