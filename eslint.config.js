@@ -19,7 +19,14 @@ module.exports = defineConfig([
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       // Deep climbs are what the alias is for.
-      'no-restricted-imports': ['error', { patterns: [{ group: ['../*'], message: "Use the '@/' alias for src/." }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['../*'], message: "Use the '@/' alias for src/." }],
+          // The index bundles the glyph maps of every icon family (about 400 KiB).
+          paths: [{ name: '@expo/vector-icons', message: "Import one family: '@expo/vector-icons/MaterialIcons'." }],
+        },
+      ],
     },
   },
   {

@@ -15,8 +15,14 @@ export function chromePath() {
   return found.stdout.trim();
 }
 
-export function exportWeb(cwd, outDir, env = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+/**
+ * Exports a web build from a clean Metro cache: the cache keeps inlined `EXPO_PUBLIC_*` values
+ * of an earlier build (another flavour or API origin) and is shared by every checkout.
+ */
+export function exportWeb(cwd, outDir, env = {}, { sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  if (sourceMaps) args.push('--source-maps');
+  const result = spawnSync('npx', args, {
     cwd,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -24,23 +30,45 @@ export function exportWeb(cwd, outDir, env = {}) {
   if (result.status !== 0) throw new Error(`web export failed in ${cwd}`);
 }
 
-/** Raw and gzip size of every JavaScript file of a build. */
-export function jsSize(dir) {
-  let raw = 0;
-  let gz = 0;
+/** Every JavaScript file of a build, as paths relative to it. */
+export function jsFiles(dir) {
+  const found = [];
   const walk = (d) => {
     for (const name of readdirSync(d)) {
       const p = path.join(d, name);
       if (statSync(p).isDirectory()) walk(p);
-      else if (name.endsWith('.js')) {
-        const bytes = readFileSync(p);
-        raw += bytes.length;
-        gz += gzipSync(bytes, { level: 9 }).length;
-      }
+      else if (name.endsWith('.js')) found.push(path.relative(dir, p));
     }
   };
   if (existsSync(dir)) walk(dir);
-  return { raw, gz };
+  return found;
+}
+
+/** Raw and gzip size of the named JavaScript files of a build (all of them by default). */
+export function jsSize(dir, files = jsFiles(dir)) {
+  let raw = 0;
+  let gz = 0;
+  for (const file of files) {
+    const bytes = readFileSync(path.join(dir, file));
+    raw += bytes.length;
+    gz += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gz, files: files.length };
+}
+
+/**
+ * Prints each budget with its figure and whether it is met. A row is
+ * `{ label, figure, budget, met }`; `met` null means the figure could not be measured.
+ */
+export function printBudgets(title, rows) {
+  console.log(`\n${title}`);
+  const w = Math.max(...rows.map((r) => r.label.length));
+  const fw = Math.max(...rows.map((r) => r.figure.length));
+  const bw = Math.max(...rows.map((r) => r.budget.length));
+  for (const r of rows) {
+    const verdict = r.met === null ? 'not measured' : r.met ? 'met' : 'not met';
+    console.log(`  ${r.label.padEnd(w)}  ${r.figure.padStart(fw)}  budget ${r.budget.padEnd(bw)}  ${verdict}`);
+  }
 }
 
 export async function launchThrottled() {
@@ -68,9 +96,14 @@ export function markScript(selectors) {
   return `(() => {
     const sel = ${JSON.stringify(selectors)};
     window.__marks = {};
+    window.__scripts = {};
     const check = () => {
       for (const [name, s] of Object.entries(sel)) {
-        if (window.__marks[name] === undefined && document.querySelector(s)) window.__marks[name] = performance.now();
+        if (window.__marks[name] === undefined && document.querySelector(s)) {
+          window.__marks[name] = performance.now();
+          // The scripts fetched by then, for the JavaScript loaded before each mark.
+          window.__scripts[name] = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.split('?')[0].endsWith('.js'));
+        }
       }
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });

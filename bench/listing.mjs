@@ -1,13 +1,16 @@
 // Listing benchmark: a category of more than 300 products in the web build with the CPU
 // throttled 4x: time to the first page of cards, frame times while the grid is scrolled to its
 // end at a steady speed, and the JavaScript heap after every page; then decoding a
-// 1,000-product reply into records against a bare JSON.parse. Prints figures; never fails on time.
+// 1,000-product reply into records against a bare JSON.parse. With PROFILE=1 the scroll is
+// recorded as a CPU profile and summarised by package and function. Prints figures; never
+// fails on time.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { dismissDevNotice } from '../e2e/lib.mjs';
-import { exportWeb, fmt, launchThrottled, median, root, throttledPage } from './lib.mjs';
+import { exportWeb, fmt, launchThrottled, median, printBudgets, root, throttledPage } from './lib.mjs';
+import { printProfile, summariseProfile } from './sourcemap.mjs';
 
 const FIRST_PAGE_RUNS = Number(process.env.RUNS ?? 3);
 // Clothing > Boys: more than 300 products outside the toys.
@@ -19,6 +22,7 @@ const WHEEL_STEP = 120;
 const WHEEL_INTERVAL_MS = 50;
 const SCROLL_TIMEOUT_MS = 240_000;
 const FRAME_BUDGET_MS = 50;
+const PROFILE = process.env.PROFILE === '1';
 
 const out = path.join(root, 'bench', 'out');
 const appDist = path.join(out, 'app');
@@ -29,8 +33,11 @@ const percentile = (xs, p) => {
 };
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 
-console.log('Building the app...');
-exportWeb(root, appDist, { EXPO_PUBLIC_FLAVOR: 'DEV' });
+// BUILD=0 reuses the build bench/startup.mjs just made.
+if (process.env.BUILD !== '0') {
+  console.log('Building the app from a clean cache...');
+  exportWeb(root, appDist, { EXPO_PUBLIC_FLAVOR: 'DEV' }, { sourceMaps: true });
+}
 
 const { createDemoServer } = await import(path.join(root, 'demo/server.mjs'));
 const server = await createDemoServer({ distDir: appDist, port: 0, host: '127.0.0.1' });
@@ -125,6 +132,11 @@ for (let run = 0; run < FIRST_PAGE_RUNS; run++) {
   const heapAtFirstPage = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   const box = await page.locator('[data-testid="product-grid"]').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    await cdp.send('Profiler.start');
+  }
   await page.evaluate(() => window.__startFrames());
   const started = Date.now();
   let endedAt = null;
@@ -145,6 +157,7 @@ for (let run = 0; run < FIRST_PAGE_RUNS; run++) {
   }
   const scrollMs = (endedAt ?? Date.now()) - started;
   const { frames, longTasks } = await page.evaluate(() => window.__stopFrames());
+  const profile = PROFILE ? (await cdp.send('Profiler.stop')).profile : null;
   const pagesAsked = new Set(
     (await requests())
       .filter((r) => r.path.startsWith('/api/v2/products?') && r.path.includes(`category=${LEAF_ID}&`))
@@ -153,7 +166,7 @@ for (let run = 0; run < FIRST_PAGE_RUNS; run++) {
   const heapAfter = await cdp.send('Runtime.getHeapUsage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heapAfterGc = await cdp.send('Runtime.getHeapUsage');
-  result = { frames, longTasks, scrollMs, reachedEnd: endedAt !== null, state, pagesAsked, heapAtFirstPage, heapAfter, heapAfterGc };
+  result = { frames, longTasks, scrollMs, reachedEnd: endedAt !== null, state, pagesAsked, heapAtFirstPage, heapAfter, heapAfterGc, profile };
   await context.close();
 }
 await browser.close();
@@ -212,12 +225,35 @@ row('long tasks while scrolling', `${longTasks.length}${longTasks.length ? `, lo
 row('cards in the page at the end', `${result.state?.cardsInPage ?? '?'} of ${listed}`);
 row('JS heap at the first page', mib(result.heapAtFirstPage));
 row('JS heap after all pages', `${mib(result.heapAfter.usedSize)} (${mib(result.heapAfterGc.usedSize)} after a collection)`);
+let ratio = NaN;
 if (decode) {
-  const ratio = decode.decodeMs / decode.parseMs;
+  ratio = decode.decodeMs / decode.parseMs;
   console.log(`\nDecoding ${decode.products} products (${(decode.bytes / 1024).toFixed(0)} KiB), median of ${decode.runs} runs under Jest on Node`);
   row('JSON.parse alone', `${decode.parseMs.toFixed(1)} ms`);
-  row('JSON.parse + readList(ProductSchema)', `${decode.decodeMs.toFixed(1)} ms   ${ratio.toFixed(2)}x JSON.parse`);
-  console.log(`\nTargets: no frame above ${FRAME_BUDGET_MS} ms while scrolling (${over === 0 ? 'met' : `not met: ${over} frames`}); decoding within 3x JSON.parse (${ratio <= 3 ? 'met' : 'not met'}).`);
-} else {
-  console.log(`\nTargets: no frame above ${FRAME_BUDGET_MS} ms while scrolling (${over === 0 ? 'met' : `not met: ${over} frames`}); decoding within 3x JSON.parse (not measured).`);
+  for (const [name, ms] of Object.entries(decode.readers)) {
+    row(`JSON.parse + ${name}`, `${ms.toFixed(1)} ms   ${(ms / decode.parseMs).toFixed(2)}x JSON.parse`);
+  }
+}
+
+const p95 = percentile(frames, 95);
+const overShare = frames.length ? over / frames.length : NaN;
+const heapMiB = result.heapAfterGc.usedSize / 1024 / 1024;
+printBudgets('Budgets', [
+  { label: `scrolling ${listed} products: 95th-percentile frame`, figure: `${p95.toFixed(1)} ms`, budget: '<= 50 ms', met: result.reachedEnd ? p95 <= 50 : false },
+  { label: 'scrolling: longest frame', figure: fmt(longest), budget: '<= 100 ms', met: result.reachedEnd ? longest <= 100 : false },
+  { label: `scrolling: share of frames above ${FRAME_BUDGET_MS} ms`, figure: `${(100 * overShare).toFixed(1)} %`, budget: '<= 2 %', met: result.reachedEnd ? overShare <= 0.02 : false },
+  {
+    label: `decoding ${decode?.products ?? 1000} products / bare JSON.parse`,
+    figure: decode ? `${ratio.toFixed(2)}x` : '?',
+    budget: '<= 2.5x',
+    met: decode ? ratio <= 2.5 : null,
+  },
+  { label: `JS heap after all ${listed} products (after a collection)`, figure: `${heapMiB.toFixed(1)} MiB`, budget: '<= 16 MiB', met: heapMiB <= 16 },
+]);
+if (!result.reachedEnd) console.log('  (the end of the listing was not reached: the scrolling figures do not count)');
+
+if (result.profile) {
+  const file = path.join(out, 'scroll.cpuprofile');
+  writeFileSync(file, JSON.stringify(result.profile));
+  printProfile(`CPU profile of the scroll (${file})`, summariseProfile(result.profile, appDist));
 }

@@ -167,7 +167,8 @@ describe('push messages', () => {
         await deliver(page, { kind: 'opened', data: { notification_type: 'membership_notification' }, messageId: 'tap-2' });
         await byTestId(page, 'page-membership').waitFor();
         assert.deepEqual(await pushedScreens(page), ['page-membership']);
-        if (c.tab) assert.equal(await byTestId(page, c.tab).count(), 1, `${c.tab} shown in the tab page`);
+        // The tab page (under the pushed one) may still be fetching its code: it is there once loaded.
+        if (c.tab) await byTestId(page, c.tab).waitFor({ state: 'attached', timeout: 5_000 });
       } else {
         await byTestId(page, c.opens[0]).waitFor();
         assert.deepEqual(await pushedScreens(page), c.opens);

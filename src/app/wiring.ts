@@ -1,3 +1,4 @@
+import { Routes } from '@/common/config/routes';
 import { readModel, rootRegistry } from '@/common/state/registry';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { TargetNavigation } from '@/common/util/target_navigation';
@@ -9,6 +10,7 @@ import { SearchModel } from '@/modules/search';
 
 import { navigateToTarget } from './links/navigate_to_target';
 import { FirebaseUtil } from './push/firebase_util';
+import { preloadRoute } from './routes';
 
 let unwire: (() => void)[] = [];
 
@@ -22,6 +24,7 @@ export function wireApp(): void {
   ErrorUtil.onSessionExpired = () => void Auth.requestLoginRefresh();
   TargetNavigation.setHandler(navigateToTarget);
   SimilarSheet.setOpener(showSimilarProductsSheet);
+  Routes.setPreloader(preloadRoute);
   unwire = [
     SessionHooks.onWiped(() => {
       const registry = rootRegistry();
@@ -35,6 +38,7 @@ export function wireApp(): void {
       ErrorUtil.onSessionExpired = null;
       TargetNavigation.setHandler(null);
       SimilarSheet.setOpener(null);
+      Routes.setPreloader(null);
     },
   ];
 }

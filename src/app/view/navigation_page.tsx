@@ -12,12 +12,16 @@ import { NavigatorKeys, type ScaffoldRef } from '@/common/config/navigator_keys'
 import { useAppTheme } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
-import { SettingsPage } from '@/modules/account';
+import { lazyScreen } from '@/common/view/widgets/lazy_screen';
 import { Auth, UserModel } from '@/modules/auth';
-import { CartPage } from '@/modules/cart';
 import { CategoryPage } from '@/modules/category';
-import { ExplorePage } from '@/modules/explore';
-import { WalletPage } from '@/modules/wallet';
+
+
+// Home shows first; the other tabs load when first chosen.
+const ExplorePage = lazyScreen('explore', () => import('@/modules/explore/screens').then((m) => m.ExplorePage));
+const WalletPage = lazyScreen('wallet', () => import('@/modules/wallet/screens').then((m) => m.WalletPage));
+const CartPage = lazyScreen('cart', () => import('@/modules/cart/screens').then((m) => m.CartPage));
+const SettingsPage = lazyScreen('account', () => import('@/modules/account/screens').then((m) => m.SettingsPage));
 
 /** The Wallet tab's place in the signed-in bar. */
 const WALLET_INDEX = 2;
@@ -75,7 +79,11 @@ export function NavigationPage(): ReactElement {
     };
   }, [page]);
 
-  useAfterFirstLayout(() => void runStartSequence(page, userModel));
+  useAfterFirstLayout(() => {
+    void runStartSequence(page, userModel);
+    // The other tabs' code follows once Home has shown, so a first tap finds it there.
+    for (const tab of [ExplorePage, WalletPage, CartPage, SettingsPage]) tab.preload().catch(() => undefined);
+  });
 
   const signedIn = Auth.isLoggedIn();
   // A guest bar has no fifth tab: Home instead.

@@ -1,5 +1,7 @@
-import { AgeGroup, AppConfig, FilterConstraints } from '@/common/model/app_config';
 import { FormatError } from '@/common/util/record';
+import { readerDifferences } from '@/test/reader_check';
+
+import { AgeGroup, AppConfig, AppConfigSchema, FilterConstraints } from './app_config';
 
 const minimal = { allow_in_app_review: false, statuses: [] };
 
@@ -241,5 +243,15 @@ describe('AppConfig getters', () => {
     expect(AppConfig.toString(AppConfig.fromJson(minimal), 'android')).toMatch(
       /^App Config: \{build: 30, version: null, update_message: null, force_update: false, force_kids: true, recommends: false, .* credit_card_commission_rate: 2\.15\} custom_banners: null\}$/,
     );
+  });
+});
+
+describe('the compiled configuration reader', () => {
+  // Defaults that are functions and values, maps that turn lists away, nested banners.
+  it.each([
+    ['the smallest configuration', minimal],
+    ['a full configuration', full],
+  ])('reads every variation of %s as valibot does', (_label, json) => {
+    expect(readerDifferences(AppConfigSchema, json)).toEqual([]);
   });
 });

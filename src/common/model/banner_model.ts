@@ -1,20 +1,13 @@
 import * as v from 'valibot';
 
-import { field, int, opt, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
+import { field, int, opt, readRecord, record, type RecordOf, rejectingLists, writeRecord } from '@/common/util/record';
 
 /**
  * A JSON object of text keys to values of one schema. Unlike a bare valibot record it turns
  * a JSON list away instead of reading it as an object keyed "0", "1", ...
  */
 export function objectOf<S extends v.GenericSchema>(value: S) {
-  const base = v.record(v.string(), value);
-  const run = base['~run'].bind(base);
-  return {
-    ...base,
-    '~run'(dataset: Parameters<typeof run>[0], config: Parameters<typeof run>[1]) {
-      return run(Array.isArray(dataset.value) ? { ...dataset, value: null } : dataset, config);
-    },
-  } as typeof base;
+  return rejectingLists(v.record(v.string(), value));
 }
 
 /** An age group of the filters and the shop-by-age tiles; also the `ageGroup` of a target. */

@@ -1,5 +1,7 @@
-import { Category } from '@/common/model/category';
 import { FormatError } from '@/common/util/record';
+import { readerDifferences } from '@/test/reader_check';
+
+import { Category, CategorySchema } from './category';
 
 const KEYS = [
   'id', 'name', 'description', 'thumbnail', 'images', 'children', 'event_name', 'layout_type_id',
@@ -43,5 +45,12 @@ describe('Category', () => {
       'Category { id: 1  name: Toys, layout: 2, squareThumbnail: null, thumbnail: null, children: ' +
         '[Category { id: 2  name: Cars, layout: null, squareThumbnail: null, thumbnail: null, children: []}]}',
     );
+  });
+});
+
+describe('the compiled category reader', () => {
+  it('reads every variation of a tree three levels deep as valibot does', () => {
+    const tree = { id: 1, name: 'ألعاب', images: ['a'], children: [{ id: 2, children: [{ id: 3, name: 'Leaf', max_days: 7 }] }] };
+    expect(readerDifferences(CategorySchema, tree)).toEqual([]);
   });
 });

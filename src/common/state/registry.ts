@@ -50,3 +50,15 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
 export function useModel<T extends ChangeNotifier>(type: ModelType<T>): T {
   return useNotifier(root.get(type));
 }
+
+/**
+ * Looks a holder up and re-renders the caller only when `select` gives another value: a list
+ * item follows its own part of a holder (a quantity, a flag), not every change of it.
+ * `select` must give a plain value (or the same object) for an unchanged holder.
+ */
+export function useModelValue<T extends ChangeNotifier, V>(type: ModelType<T>, select: (model: T) => V): V {
+  const model = root.get(type);
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  const snapshot = () => select(model);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

@@ -3,6 +3,8 @@ import * as v from 'valibot';
 /**
  * Wire records: one valibot schema per record gives the type, the strict reader and the
  * writer. A value of the wrong JSON type fails the whole read; an absent key reads as null.
+ * Reading runs a reader compiled once per schema (below); valibot itself reads only a reply
+ * that fails, to name the failing field.
  */
 
 type AnySchema = v.GenericSchema;
@@ -26,11 +28,15 @@ export const field = {
   map: <S extends AnySchema>(value: S) => opt(rejectingLists(v.record(v.string(), value))),
 };
 
+/** Marks the object and record schemas that turn a JSON list away (the compiled reader reads it). */
+const REJECTS_LISTS = Symbol('rejectsLists');
+
 /** valibot's object and record schemas alone would take a JSON list. */
-function rejectingLists<S extends AnySchema>(base: S): S {
+export function rejectingLists<S extends AnySchema>(base: S): S {
   const run = base['~run'].bind(base);
   return {
     ...base,
+    [REJECTS_LISTS]: true,
     '~run'(dataset: Parameters<typeof run>[0], config: Parameters<typeof run>[1]) {
       return run(Array.isArray(dataset.value) ? { ...dataset, value: null } : dataset, config);
     },
@@ -53,8 +59,8 @@ export class FormatError extends Error {
   }
 }
 
-/** Reads one record (or any schema) from decoded JSON; throws `FormatError` on a mismatch. */
-export function readRecord<S extends AnySchema>(schema: S, json: unknown): v.InferOutput<S> {
+/** Reads through valibot itself: the reference the compiled reader keeps to, and its error text. */
+function readChecked<S extends AnySchema>(schema: S, json: unknown): v.InferOutput<S> {
   const result = v.safeParse(schema, json);
   if (result.success) return result.output;
   const issue = result.issues[0];
@@ -62,9 +68,306 @@ export function readRecord<S extends AnySchema>(schema: S, json: unknown): v.Inf
   throw new FormatError(`Unreadable ${path || 'value'}: ${issue.message}`, result.issues);
 }
 
+/** Reads one record (or any schema) from decoded JSON; throws `FormatError` on a mismatch. */
+export function readRecord<S extends AnySchema>(schema: S, json: unknown): v.InferOutput<S> {
+  const value = compiledReader(schema)(json);
+  // A mismatch is read again by valibot, which names the failing field's path.
+  return value === MISMATCH ? readChecked(schema, json) : (value as v.InferOutput<S>);
+}
+
+const listSchemas = new WeakMap<AnySchema, AnySchema>();
+
 /** Reads a JSON list of records. */
 export function readList<S extends AnySchema>(schema: S, json: unknown): v.InferOutput<S>[] {
-  return readRecord(v.array(schema), json);
+  let list = listSchemas.get(schema);
+  if (list === undefined) {
+    list = v.array(schema);
+    listSchemas.set(schema, list);
+  }
+  return readRecord(list, json) as v.InferOutput<S>[];
+}
+
+// The compiled reader: valibot's schemas are walked once into plain functions that check and
+// copy a value in one pass, with no issue objects or datasets on the way. Each reads exactly
+// what valibot's own run would, and gives MISMATCH where valibot would report an issue.
+
+const MISMATCH: unique symbol = Symbol('mismatch');
+type Reader = (value: unknown) => unknown;
+
+/** The compiled reader alone (no second read on a mismatch), for tests that hold it to valibot. */
+export function readCompiledOnly(
+  schema: AnySchema,
+  json: unknown,
+  { generatedCode = true }: { generatedCode?: boolean } = {},
+): { ok: true; value: unknown } | { ok: false } {
+  const value = compiledReader(schema, generatedCode ? APP_READERS : CLOSURE_READERS)(json);
+  return value === MISMATCH ? { ok: false } : { ok: true, value };
+}
+
+type Node = {
+  type: string;
+  kind?: string;
+  wrapped?: Node;
+  item?: Node;
+  entries?: Record<string, Node>;
+  key?: Node;
+  value?: Node;
+  pipe?: Node[];
+  default?: unknown;
+  fallback?: unknown;
+  getter?: (input: unknown) => Node;
+  [REJECTS_LISTS]?: boolean;
+  '~run': (dataset: { value: unknown }, config: object) => { value: unknown; typed?: boolean; issues?: unknown };
+};
+
+/** The readers built so far, and whether they may be generated code. */
+interface Compilation {
+  readers: WeakMap<object, Reader>;
+  generate: boolean;
+}
+
+const APP_READERS: Compilation = { readers: new WeakMap(), generate: true };
+const CLOSURE_READERS: Compilation = { readers: new WeakMap(), generate: false };
+
+function compiledReader(schema: unknown, c: Compilation = APP_READERS): Reader {
+  const node = schema as Node;
+  let reader = c.readers.get(node);
+  if (reader === undefined) {
+    // A recursive schema finds its own reader while it is being built.
+    let built: Reader | null = null;
+    c.readers.set(node, (value) => built!(value));
+    built = compile(node, c);
+    c.readers.set(node, built);
+    reader = built;
+  }
+  return reader;
+}
+
+const defaultOf = (node: Node): unknown => (typeof node.default === 'function' ? (node.default as () => unknown)() : node.default);
+
+/** valibot's own run of a node the compiler does not know. */
+function viaValibot(node: Node): Reader {
+  return (value) => {
+    const dataset = node['~run']({ value }, {});
+    return dataset.issues !== undefined || dataset.typed !== true ? MISMATCH : dataset.value;
+  };
+}
+
+function compile(node: Node, c: Compilation): Reader {
+  if (node.pipe !== undefined) return compilePipe(node, c);
+  switch (node.type) {
+    case 'string':
+      return (x) => (typeof x === 'string' ? x : MISMATCH);
+    case 'number':
+      return (x) => (typeof x === 'number' && !Number.isNaN(x) ? x : MISMATCH);
+    case 'boolean':
+      return (x) => (typeof x === 'boolean' ? x : MISMATCH);
+    case 'unknown':
+    case 'any':
+      return (x) => x;
+    case 'nullish':
+    case 'nullable':
+    case 'optional':
+      return compileWrapper(node, c);
+    case 'array':
+      return compileArray(compiledReader(node.item, c));
+    case 'object':
+      return compileObject(node, c);
+    case 'record':
+      return compileMap(node, c);
+    case 'lazy':
+      return (x) => compiledReader(node.getter!(x), c)(x);
+    default:
+      return viaValibot(node);
+  }
+}
+
+/** A schema followed by checks: only the integer check is compiled. */
+function compilePipe(node: Node, c: Compilation): Reader {
+  const [first, ...actions] = node.pipe!;
+  if (actions.some((a) => a.kind !== 'metadata' && !(a.kind === 'validation' && a.type === 'integer'))) return viaValibot(node);
+  const base = compiledReader(first, c);
+  if (!actions.some((a) => a.type === 'integer')) return base;
+  return (x) => {
+    const value = base(x);
+    return value === MISMATCH || !Number.isInteger(value) ? MISMATCH : value;
+  };
+}
+
+function compileWrapper(node: Node, c: Compilation): Reader {
+  const inner = compiledReader(node.wrapped, c);
+  const empty: (x: unknown) => boolean =
+    node.type === 'nullish' ? (x) => x == null : node.type === 'nullable' ? (x) => x === null : (x) => x === undefined;
+  const hasDefault = node.default !== undefined;
+  return (x) => {
+    if (empty(x)) {
+      if (!hasDefault) return x;
+      const value = defaultOf(node);
+      if (value == null) return value;
+      return inner(value);
+    }
+    return inner(x);
+  };
+}
+
+function compileArray(item: Reader): Reader {
+  return (x) => {
+    if (!Array.isArray(x)) return MISMATCH;
+    const out = new Array<unknown>(x.length);
+    for (let i = 0; i < x.length; i++) {
+      const value = item(x[i]);
+      if (value === MISMATCH) return MISMATCH;
+      out[i] = value;
+    }
+    return out;
+  };
+}
+
+/** What an absent key reads as: a mismatch, nothing (left out), or the entry's default. */
+const FAILS = 0;
+const SKIPPED = 1;
+const DEFAULTED = 2;
+
+function compileObject(node: Node, c: Compilation): Reader {
+  const entries = Object.entries(node.entries ?? {});
+  if (entries.some(([, s]) => s.fallback !== undefined || s.type === 'exact_optional')) return viaValibot(node);
+  const keys = entries.map(([key]) => key);
+  const reads = entries.map(([, s]) => compiledReader(s, c));
+  const absent = entries.map(([, s]) => {
+    if (s.type !== 'optional' && s.type !== 'nullish') return FAILS;
+    return s.default !== undefined ? DEFAULTED : SKIPPED;
+  });
+  const defaults = entries.map(([, s]) => () => defaultOf(s));
+  const rejectsLists = node[REJECTS_LISTS] === true;
+  const generated = c.generate ? generatedObjectReader(keys, entries.map(([, s]) => s), reads, absent, defaults, rejectsLists) : null;
+  return generated ?? objectReader(keys, reads, absent, defaults, rejectsLists);
+}
+
+/**
+ * The object reader as generated code: each key is a literal, so every property access and
+ * store has one shape to cache, and checks of plain values are written inline. Only the
+ * schema's own keys go into the code (as JSON texts); null where the platform runs no
+ * generated code.
+ */
+function generatedObjectReader(
+  keys: string[],
+  schemas: Node[],
+  reads: Reader[],
+  absent: number[],
+  defaults: (() => unknown)[],
+  rejectsLists: boolean,
+): Reader | null {
+  const lines = [`if (!x || typeof x !== 'object'${rejectsLists ? ' || Array.isArray(x)' : ''}) return M;`, 'var o = {}, v, a, e, j;'];
+  keys.forEach((key, i) => {
+    const k = JSON.stringify(key);
+    const check = inlineCheck(schemas[i], 'v', i) ?? `v = r[${i}](v); if (v === M) return M;`;
+    if (absent[i] === SKIPPED) lines.push(`if (${k} in x) { v = x[${k}]; ${check} o[${k}] = v; }`);
+    else if (absent[i] === FAILS) lines.push(`if (!(${k} in x)) return M;`, `v = x[${k}]; ${check}`, `o[${k}] = v;`);
+    // An absent key reads as its default, as a key sent as undefined does.
+    else lines.push(`v = x[${k}]; ${check}`, `o[${k}] = v;`);
+  });
+  lines.push('return o;');
+  try {
+    const make = new Function('M', 'r', 'd', `return function readObject(x) {\n${lines.join('\n')}\n};`) as (
+      m: symbol,
+      r: Reader[],
+      d: (() => unknown)[],
+    ) => Reader;
+    return make(MISMATCH, reads, defaults);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Code that checks the variable `v` against a plain schema (text, number, integer, boolean,
+ * any value, those with null or a default, lists of them) and leaves the read value in it or
+ * returns M; null for any other schema. `d[i]()` gives entry `i`'s default.
+ */
+function inlineCheck(node: Node, v: string, i: number): string | null {
+  const plain = plainCheck(node, v);
+  if (plain !== null) return plain;
+  if (node.pipe === undefined && (node.type === 'nullish' || node.type === 'nullable' || node.type === 'optional') && node.wrapped) {
+    const inner = plainCheck(node.wrapped, v) ?? listCheck(node.wrapped, v);
+    if (inner === null) return null;
+    const empty = node.type === 'nullish' ? `${v} == null` : node.type === 'nullable' ? `${v} === null` : `${v} === undefined`;
+    if (node.default === undefined) return `if (!(${empty})) { ${inner} }`;
+    return `if (${empty}) { ${v} = d[${i}](); if (${v} != null) { ${inner} } } else { ${inner} }`;
+  }
+  return listCheck(node, v);
+}
+
+/** A list of plain values, copied. */
+function listCheck(node: Node, v: string): string | null {
+  if (node.pipe !== undefined || node.type !== 'array' || !node.item) return null;
+  let item = plainCheck(node.item, 'e');
+  const wrapped = node.item.wrapped;
+  if (item === null && node.item.pipe === undefined && node.item.type === 'nullable' && node.item.default === undefined && wrapped) {
+    const inner = plainCheck(wrapped, 'e');
+    if (inner !== null) item = `if (e !== null) { ${inner} }`;
+  }
+  if (item === null) return null;
+  return `if (!Array.isArray(${v})) return M; a = new Array(${v}.length); for (j = 0; j < ${v}.length; j++) { e = ${v}[j]; ${item} a[j] = e; } ${v} = a;`;
+}
+
+/** Text, number, integer, boolean or any value. */
+function plainCheck(node: Node, v: string): string | null {
+  const actions = node.pipe?.slice(1).filter((a) => a.kind !== 'metadata') ?? [];
+  if (actions.some((a) => !(a.kind === 'validation' && a.type === 'integer'))) return null;
+  const integer = actions.length > 0;
+  switch (node.type) {
+    case 'string':
+      return integer ? null : `if (typeof ${v} !== 'string') return M;`;
+    case 'number':
+      return integer ? `if (typeof ${v} !== 'number' || !Number.isInteger(${v})) return M;` : `if (typeof ${v} !== 'number' || ${v} !== ${v}) return M;`;
+    case 'boolean':
+      return integer ? null : `if (typeof ${v} !== 'boolean') return M;`;
+    case 'unknown':
+    case 'any':
+      return integer ? null : '';
+    default:
+      return null;
+  }
+}
+
+function objectReader(keys: string[], reads: Reader[], absent: number[], defaults: (() => unknown)[], rejectsLists: boolean): Reader {
+  const n = keys.length;
+  return (x) => {
+    if (!x || typeof x !== 'object' || (rejectsLists && Array.isArray(x))) return MISMATCH;
+    const input = x as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < n; i++) {
+      const key = keys[i];
+      let value: unknown;
+      if (key in input) value = reads[i](input[key]);
+      else if (absent[i] === DEFAULTED) value = reads[i](defaults[i]());
+      else if (absent[i] === SKIPPED) continue;
+      else return MISMATCH;
+      if (value === MISMATCH) return MISMATCH;
+      out[key] = value;
+    }
+    return out;
+  };
+}
+
+function compileMap(node: Node, c: Compilation): Reader {
+  const key = node.key;
+  if (key === undefined || key.type !== 'string' || key.pipe !== undefined) return viaValibot(node);
+  const read = compiledReader(node.value, c);
+  const rejectsLists = node[REJECTS_LISTS] === true;
+  const own = Object.prototype.hasOwnProperty;
+  return (x) => {
+    if (!x || typeof x !== 'object' || (rejectsLists && Array.isArray(x))) return MISMATCH;
+    const input = x as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (const k in input) {
+      if (!own.call(input, k) || k === '__proto__' || k === 'prototype' || k === 'constructor') continue;
+      const value = read(input[k]);
+      if (value === MISMATCH) return MISMATCH;
+      out[k] = value;
+    }
+    return out;
+  };
 }
 
 export interface WriteOptions {

@@ -3,7 +3,6 @@ export { Auth, LOGIN_EXPIRED_TEXT, LOGIN_NOW_COLOR, LOGIN_NOW_TEXT, type Mounted
 export { UserModel } from './data/user_model';
 export { InvalidProfileError, refreshEndsSession, UserRepository } from './data/user_repo';
 export { SessionHooks } from './session_hooks';
-export { completeLogin, LoginPage, type LoginPageProps } from './view/login_page';
-export { RegistrationPage, type RegistrationPageProps } from './view/registration_page';
-export { VerifyEmailPage, VerifyPhonePage } from './view/verify_page';
+export { completeLogin, type LoginPageProps } from './view/login_page';
+export { type RegistrationPageProps } from './view/registration_page';
 export { OTP_SECONDS, OtpTimer, type OtpTimerProps } from './view/widgets/otp_timer';

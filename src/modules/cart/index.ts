@@ -2,5 +2,4 @@
 export { CartModel, type OrderParamsInput } from './data/cart_model';
 export { CartRepository, GiftMessage } from './data/cart_repo';
 export { isExchangeLineValid } from './data/replacement_rules';
-export { CartPage } from './view/cart_page';
 export { CartBottomSheet } from './view/widgets/cart_bottom_sheet';

@@ -1,6 +1,5 @@
 // What other modules use of the explore tab.
 export { ExploreModel } from './data/explore_model';
-export { ExplorePage } from './view/explore_page';
 export { deviceHeightFor, heightFor, TOYS_BANNER_HEIGHTS } from './view/widgets/banner_heights';
 export { BannerList } from './view/widgets/banner_list';
 export { Logo } from './view/widgets/home_app_bar';

@@ -2,4 +2,3 @@
 export type { ProductToRate } from './data/model/product_to_rate';
 export { RateProduct } from './data/model/rate_product';
 export { RateProductModel } from './data/rate_product_model';
-export { RateProductView } from './view/rate_product_view';

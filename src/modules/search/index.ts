@@ -1,2 +1,1 @@
 export { SearchModel } from './data/search_model';
-export { SearchPage } from './view/search_page';

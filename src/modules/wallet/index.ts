@@ -1,2 +1,1 @@
 export { WalletModel } from './data/wallet_model';
-export { WalletPage } from './view/wallet_page';

@@ -1,5 +1,7 @@
-import { Addon, Product, UnitOffer, Variant } from '@/common/model/product/product';
 import { FormatError } from '@/common/util/record';
+import { readerDifferences } from '@/test/reader_check';
+
+import { Addon, Product, ProductSchema, UnitOffer, Variant } from './product';
 
 const variantJson = (over: Record<string, unknown> = {}) => ({
   variant_id: 11,
@@ -225,5 +227,12 @@ describe('equality of variants and add-ons', () => {
       'Variant { id: 3  actual_price: null  price: 1.000 stock: null barcode: null }',
     );
     expect(Addon.toString(Addon.fromJson({ id: 2, name: 'Wrap' }))).toBe('Addon { id: 2  name: Wrap}');
+  });
+});
+
+describe('the compiled product reader', () => {
+  // Every field of a full product, in turn left out or given each other JSON type.
+  it('reads every variation of a product as valibot does', () => {
+    expect(readerDifferences(ProductSchema, productJson())).toEqual([]);
   });
 });

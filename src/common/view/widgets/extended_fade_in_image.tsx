@@ -5,6 +5,7 @@ import { Animated, type GestureResponderEvent, type ImageSourcePropType,PanRespo
 import { assetSize } from '@/common/util/asset_size';
 
 import { NATIVE_DRIVER } from './animation';
+import { useFadeIn } from './fade_in';
 
 export const FADE_IN_MS = 500;
 
@@ -78,7 +79,7 @@ export interface ExtendedFadeInImageProps {
 /** A server picture that shows the loading picture until it has loaded, then fades in. */
 export function ExtendedFadeInImage(props: ExtendedFadeInImageProps): ReactElement {
   const { uri, width, height } = props;
-  const [opacity] = useState(() => new Animated.Value(0));
+  const fade = useFadeIn(FADE_IN_MS);
   const [loaded, setLoaded] = useState(false);
   const [aspect, setAspect] = useState<number | null>(null);
   const pinch = usePinch();
@@ -87,12 +88,11 @@ export function ExtendedFadeInImage(props: ExtendedFadeInImageProps): ReactEleme
     const { width: w, height: h } = e.source;
     if (w > 0 && h > 0) setAspect(w / h);
     setLoaded(true);
-    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: NATIVE_DRIVER }).start();
+    fade.show();
   };
   const onError = () => {
     // A failed picture keeps the loading picture; there is no error picture.
-    opacity.stopAnimation();
-    opacity.setValue(0);
+    fade.hide();
     setLoaded(false);
   };
 
@@ -105,7 +105,7 @@ export function ExtendedFadeInImage(props: ExtendedFadeInImageProps): ReactEleme
 
   return (
     <View style={[styles.box, { width, height }, byHeight && styles.centre]} {...(props.zoomable ? pinch.handlers : null)}>
-      <Animated.View style={{ opacity, transform: props.zoomable ? [{ scale: pinch.scale }] : [] }}>
+      <Animated.View style={[fade.style, { transform: props.zoomable ? [{ scale: pinch.scale }] : [] }]}>
         <Image
           testID="network-image"
           source={{ uri }}

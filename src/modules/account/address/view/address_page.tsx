@@ -12,7 +12,7 @@ import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
 import { AddressModel } from '@/modules/account/address/data/address_model';
 import type { Address } from '@/modules/account/address/data/model/address';
-import { Auth , UserModel } from '@/modules/auth';
+import { Auth, UserModel } from '@/modules/auth';
 
 import { AddressItem } from './widgets/address_item';
 

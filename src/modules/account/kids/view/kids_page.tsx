@@ -11,7 +11,7 @@ import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
 import { KidsModel } from '@/modules/account/kids/data/kids_model';
-import { Auth , UserModel } from '@/modules/auth';
+import { Auth, UserModel } from '@/modules/auth';
 
 import { KidsItem } from './widgets/kids_item';
 

@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactElement } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
@@ -24,6 +24,7 @@ export interface CategoryCardProps {
   parentCategory?: Category | null;
   isSubCategory: boolean;
 }
+
 
 function logCategoryClick(category: Category): void {
   void Analytics.logEvent(clickEventName(category));
@@ -123,6 +124,10 @@ function SubCategoryTile({ category, onTap }: { category: Category; onTap: (() =
   const theme = useAppTheme();
   const nameColor = theme.text.primary;
   const chevron = rtl ? 'chevron-left' : 'chevron-right';
+  useEffect(() => {
+    // The listing's code loads when a sub-category shows, ahead of its first tap.
+    Routes.preload('category_products').catch(() => undefined);
+  }, []);
 
   return (
     <View style={{ backgroundColor: member ? '#1B1B1B' : '#FFFFFF' }}>

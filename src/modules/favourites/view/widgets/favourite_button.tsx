@@ -1,22 +1,23 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactElement } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
 import type { Product } from '@/common/model/product/product';
-import { useModel } from '@/common/state/registry';
+import { readModel, useModelValue } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
 import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
 
 /** The heart of a product tile: solid for a favourite, outlined otherwise. */
-export function FavouriteButton({ product, size }: { product: Product; size: number }): ReactElement {
-  const model = useModel(FavouritesModel);
+export function FavouriteButton({ product, size, style }: { product: Product; size: number; style?: StyleProp<ViewStyle> }): ReactElement {
+  const model = readModel(FavouritesModel);
   const theme = useAppTheme();
   const primary = usePrimaryColor();
-  const favourite = model.isFavourite(product);
+  // Re-rendered when this product's flag changes, not on every change of the list.
+  const favourite = useModelValue(FavouritesModel, (m) => m.isFavourite(product));
   const isMember = Constants.isPrimeMember;
 
   const onPress = () => {
@@ -38,6 +39,7 @@ export function FavouriteButton({ product, size }: { product: Product; size: num
       accessibilityState={{ selected: favourite }}
       hitSlop={8}
       onPress={onPress}
+      style={style}
     >
       {isMember ? <GradientIcon icon={heart} size={size} gradient={goldGradient} /> : heart(favourite ? primary : theme.icon, size)}
     </Pressable>

@@ -1,4 +1,5 @@
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement,useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Assets } from '@/common/config/assets';
 import { Constants, type Kid } from '@/common/config/constants';
 import { Product, type Variant } from '@/common/model/product/product';
-import { useModel } from '@/common/state/registry';
+import { readModel, useModelValue } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, StandardColors, steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
@@ -89,7 +90,9 @@ export interface CartActionProps {
  * minus / quantity / plus counter; "Buy Now" for a published service.
  */
 export function CartAction({ product, variant, width, height, fontSize, alignment, isRecommended }: CartActionProps): ReactElement {
-  const cart = useModel(CartModel);
+  const cart = readModel(CartModel);
+  // Re-rendered when this variant's place in the cart changes, not on every cart change.
+  const inCartQuantity = useModelValue(CartModel, (c) => (c.isInCart(variant) ? c.quantityOf(variant.variant_id) : null));
   const primary = usePrimaryColor();
   const member = Constants.isPrimeMember;
   // Taken once for the life of the control.
@@ -167,7 +170,7 @@ export function CartAction({ product, variant, width, height, fontSize, alignmen
   let face: ReactElement;
   if (product.is_service && Product.isPublished(product)) {
     face = <BuyNow product={product} variant={variant} width={width} height={height} fontSize={14} />;
-  } else if (!cart.isInCart(variant)) {
+  } else if (inCartQuantity === null) {
     const ink = member ? DARK_TEXT : '#FFFFFF';
     const cartIcon = Assets.source(CART_ICON);
     const content = (
@@ -202,7 +205,7 @@ export function CartAction({ product, variant, width, height, fontSize, alignmen
         <CounterButton name="remove" testID={`qty-minus-${productId}`} size={height} color={primary} member={member} onPress={() => change(false)} />
         <View style={[styles.quantityBox, { width: height }]}>
           <Text testID={`qty-${productId}`} style={[styles.quantity, { fontSize, color: primary }]}>
-            {cart.quantityOf(variantId)}
+            {inCartQuantity}
           </Text>
         </View>
         <CounterButton name="add" testID={`qty-plus-${productId}`} size={height} color={primary} member={member} onPress={() => change(true)} />

@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Routes } from '@/common/config/routes';
 import { Product } from '@/common/model/product/product';
 import { MessageHost } from '@/common/util/message_util';
+import { S } from '@/generated/l10n';
 import { resetCardGlobals } from '@/test/cards_fakes';
 import { productJson, settle } from '@/test/catalogue_fakes';
 
 import { ProductCard } from './product_card';
 import { ProductItem } from './product_item';
-import { cardImageHeight, discountBadgeText, itemImageHeight } from './product_tile_parts';
+import { cardImageHeight, discountBadgeText, itemImageHeight, tileFacts } from './product_tile_parts';
 
 const variant = (id: number, extra: Record<string, unknown> = {}) => ({ variant_id: id, published: 1, stock: 3, price: '1.500', ...extra });
 const make = (variants: Record<string, unknown>[], extra: Record<string, unknown> = {}): Product =>
@@ -132,5 +133,18 @@ describe('picture heights', () => {
   ])('at a logical height of %d: card %d, item %d', (height, card, item) => {
     expect(cardImageHeight(height)).toBe(card);
     expect(itemImageHeight(height)).toBe(item);
+  });
+});
+
+describe('what a tile shows of its record', () => {
+  afterEach(() => S.setLanguage('en'));
+
+  it('is worked out once per record and again in another language', () => {
+    const product = make([variant(50, { stock: 0 })]);
+    const english = tileFacts(product);
+    expect(tileFacts(product)).toBe(english);
+    expect(english.stock).toBe('OUT OF STOCK');
+    S.setLanguage('ar');
+    expect(tileFacts(product).stock).toBe('غير متوفر');
   });
 });

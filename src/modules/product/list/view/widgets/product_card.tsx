@@ -1,14 +1,12 @@
-import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions,View } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { Pressable, type StyleProp, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
 import type { Product } from '@/common/model/product/product';
-import { shownName } from '@/common/util/html_text';
 import { ImageUtil } from '@/common/util/image_util';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { ScreenUtil } from '@/common/util/screen_util';
-import { capitalize } from '@/common/util/text_util';
 import { FavouriteButton } from '@/modules/favourites';
 
 import {
@@ -20,7 +18,7 @@ import {
   RemoveButton,
   showProductDetail,
   StockLabel,
-  stockLabel,
+  tileFacts,
 } from './product_tile_parts';
 
 export interface ProductCardProps {
@@ -30,77 +28,88 @@ export interface ProductCardProps {
   /** Grid form only: a remove button takes the place of the heart. */
   showRemove?: boolean;
   onRemove?: () => void;
+  /** Grid form: the cell's exact size, given by the grid so that nothing in the card is measured. */
+  cell?: { width: number; height: number };
 }
 
-/** One product of a listing, as a grid cell or as a list row. */
-export function ProductCard({ product, isGridItem, showRemove = false, onRemove }: ProductCardProps): ReactElement {
-  const { width: screenWidth } = useWindowDimensions();
+/** Room between neighbouring grid cards, on each side of a card. */
+export const CELL_GAP = 4;
+
+/**
+ * One product of a listing, as a grid cell or as a list row. A card re-renders only for a new
+ * record, cell or look: its cart control and heart follow their own part of the cart and the
+ * favourites.
+ */
+export const ProductCard = memo(function ProductCard({ product, isGridItem, showRemove = false, onRemove, cell }: ProductCardProps): ReactElement {
+  // The look (member or not, language) comes with the theme: a new theme re-renders the card.
+  useAppTheme();
   const open = () => showProductDetail(product, false);
+  if (isGridItem) return <GridForm product={product} showRemove={showRemove} onRemove={onRemove} onSelect={open} cell={cell} />;
   return (
-    <Pressable testID={`product-card-${product.id}`} onPress={open} style={isGridItem ? styles.gridCell : styles.listCell}>
-      {isGridItem ? (
-        <GridForm product={product} screenWidth={screenWidth} showRemove={showRemove} onRemove={onRemove} onSelect={open} />
-      ) : (
-        <ListForm product={product} screenWidth={screenWidth} onSelect={open} />
-      )}
+    <Pressable testID={`product-card-${product.id}`} onPress={open} style={styles.listCell}>
+      <ListForm product={product} onSelect={open} />
     </Pressable>
   );
+});
+
+function Heart({ product, style }: { product: Product; style?: StyleProp<ViewStyle> }): ReactElement {
+  return <FavouriteButton product={product} size={15} style={style} />;
 }
 
-function Heart({ product }: { product: Product }): ReactElement {
-  return <FavouriteButton product={product} size={15} />;
-}
-
+/** The grid form as one flat card: the picture, its two corner marks and the details. */
 function GridForm({
   product,
-  screenWidth,
   showRemove,
   onRemove,
   onSelect,
+  cell,
 }: {
   product: Product;
-  screenWidth: number;
   showRemove: boolean;
   onRemove?: () => void;
   onSelect: () => void;
+  cell?: { width: number; height: number };
 }): ReactElement {
+  const { width: screenWidth } = useWindowDimensions();
   const member = Constants.isPrimeMember;
+  const size = cell === undefined ? styles.grow : { height: cell.height - 2 * CELL_GAP };
+  // The picture is asked for at the size it is shown.
+  const pictureWidth = cell === undefined ? undefined : cell.width - 2 * CELL_GAP;
   return (
-    <View style={styles.gridCard}>
-      <View>
-        {ImageUtil.network(product.thumbnail, { fit: 'contain', height: cardImageHeight(ScreenUtil.logicalHeight) })}
-        <View style={styles.topStart}>
-          <DiscountTag product={product} />
-        </View>
-        <View style={styles.topEnd}>{showRemove ? <RemoveButton testID={`remove-${product.id}`} onRemove={onRemove} /> : <Heart product={product} />}</View>
-      </View>
+    <Pressable testID={`product-card-${product.id}`} onPress={onSelect} style={[styles.gridCard, size]}>
+      {ImageUtil.network(product.thumbnail, { fit: 'contain', width: pictureWidth, height: cardImageHeight(ScreenUtil.logicalHeight) })}
+      <DiscountTag product={product} style={styles.topStart} />
+      {showRemove ? (
+        <RemoveButton testID={`remove-${product.id}`} onRemove={onRemove} style={styles.topEnd} />
+      ) : (
+        <Heart product={product} style={styles.topEnd} />
+      )}
       <View style={styles.gridDetails}>
         <StockLabel product={product} />
-        <ProductName name={capitalize(shownName(product.name))} color="#000000" />
+        <ProductName name={tileFacts(product).capitalizedName} color="#000000" />
         <PriceRow product={product} gradient={member} />
         <View style={styles.actionGap} />
         <ActionArea product={product} width={screenWidth / 2} alignment="topCenter" isRecommended={false} selectBold={false} onSelect={onSelect} />
       </View>
-    </View>
+    </Pressable>
   );
 }
 
-function ListForm({ product, screenWidth, onSelect }: { product: Product; screenWidth: number; onSelect: () => void }): ReactElement {
+function ListForm({ product, onSelect }: { product: Product; onSelect: () => void }): ReactElement {
+  const { width: screenWidth } = useWindowDimensions();
   const theme = useAppTheme();
   const member = Constants.isPrimeMember;
   const english = isLocaleEnglish();
-  const rowHeight = (english ? 120 : 130) + (stockLabel(product) !== null ? 20 : 0);
+  const rowHeight = (english ? 120 : 130) + (tileFacts(product).stock !== null ? 20 : 0);
   return (
     <View style={[styles.listCard, { height: rowHeight, backgroundColor: theme.card }]}>
       <View style={styles.listPicture}>
         {ImageUtil.network(product.thumbnail, { fit: 'contain', width: 110, height: 130 })}
-        <View style={styles.topStart}>
-          <DiscountTag product={product} />
-        </View>
+        <DiscountTag product={product} style={styles.topStart} />
       </View>
       <View style={styles.listDetails}>
         <View style={{ maxWidth: screenWidth / 2 }}>
-          <ProductName name={capitalize(shownName(product.name))} color={member ? '#FFFFFF' : '#000000'} />
+          <ProductName name={tileFacts(product).capitalizedName} color={member ? '#FFFFFF' : '#000000'} />
         </View>
         <PriceRow product={product} gradient={false} />
         <StockLabel product={product} />
@@ -114,17 +123,15 @@ function ListForm({ product, screenWidth, onSelect }: { product: Product; screen
           onSelect={onSelect}
         />
       </View>
-      <View style={styles.listHeart}>
-        <Heart product={product} />
-      </View>
+      <Heart product={product} style={styles.listHeart} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  gridCell: { flex: 1, padding: 4 },
   listCell: { margin: 6 },
-  gridCard: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', justifyContent: 'space-between' },
+  gridCard: { margin: CELL_GAP, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', justifyContent: 'space-between' },
+  grow: { flex: 1 },
   gridDetails: { backgroundColor: '#FFFFFF', borderBottomStartRadius: 12, borderBottomEndRadius: 12, paddingHorizontal: 8, paddingBottom: 8, alignItems: 'center' },
   actionGap: { height: 6 },
   topStart: { position: 'absolute', top: 0, start: 4 },

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, type NativeScrollEvent, type NativeSyntheticEvent,StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Target } from '@/common/model/banner_model';
@@ -56,6 +56,8 @@ export interface ProductGridProps extends GridFilters {
 }
 
 const DEFAULT_TARGET = Target.create();
+
+const keyOf = (item: Product, index: number): string => (item.id == null ? `i${index}` : String(item.id));
 
 function reportUncaught(error: unknown): void {
   Crash.log(error, null, { fatal: true });
@@ -129,25 +131,34 @@ export function ProductGrid(props: ProductGridProps): ReactElement {
   const products = pager.products;
   const tablet = ScreenUtil.getDeviceType() === 'Devices.tablet';
   const layout = showHorizontal ? null : gridLayout(tablet, isLocaleEnglish());
-  const cellHeight = layout === null ? undefined : width / layout.columns / layout.ratio;
+  const columns = layout?.columns ?? 1;
+  // Every cell of the grid has the same exact size, worked out here once.
+  const cellWidth = layout === null ? 0 : width / layout.columns;
+  const cellHeight = layout === null ? 0 : cellWidth / layout.ratio;
+  const isGrid = layout !== null;
+  const cell = useMemo(() => (isGrid ? { width: cellWidth, height: cellHeight } : undefined), [isGrid, cellWidth, cellHeight]);
+  // One function for the grid's life: the list re-renders an item only for a new record or cell.
+  const renderItem = useCallback(
+    ({ item }: { item: Product }) =>
+      cell === undefined ? (
+        <ProductCard product={item} isGridItem={false} />
+      ) : (
+        <View style={{ height: cell.height }}>
+          <ProductCard product={item} isGridItem cell={cell} />
+        </View>
+      ),
+    [cell],
+  );
 
   return (
     <View testID="product-grid" style={styles.fill}>
       <FlashList<Product>
-        key={layout === null ? 'list' : `grid-${layout.columns}`}
+        key={layout === null ? 'list' : `grid-${columns}`}
         ref={listRef}
         data={products ?? []}
-        numColumns={layout?.columns ?? 1}
-        keyExtractor={(item, index) => (item.id == null ? `i${index}` : String(item.id))}
-        renderItem={({ item }) =>
-          layout === null ? (
-            <ProductCard product={item} isGridItem={false} />
-          ) : (
-            <View style={{ height: cellHeight }}>
-              <ProductCard product={item} isGridItem />
-            </View>
-          )
-        }
+        numColumns={columns}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
         contentContainerStyle={layout === null ? styles.listSpace : undefined}
         refreshing={refreshing}
         onRefresh={refresh}

@@ -1,16 +1,19 @@
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { Product } from '@/common/model/product/product';
 import { readModel } from '@/common/state/registry';
 import { goldGradient, HexColor, steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
+import { shownName } from '@/common/util/html_text';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { MessageUtil } from '@/common/util/message_util';
 import { getCurrencyFormatted , Money } from '@/common/util/money';
+import { capitalize } from '@/common/util/text_util';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { S } from '@/generated/l10n';
 import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
@@ -51,11 +54,46 @@ export function discountBadgeText(product: Product): string | null {
   return `${Math.round(discount)}%`;
 }
 
-export function DiscountTag({ product }: { product: Product }): ReactElement | null {
-  const text = discountBadgeText(product);
+/** What a tile shows of its record, worked out once per record and language, not at every render. */
+export interface TileFacts {
+  /** The strings the facts were worked out in. */
+  strings: S;
+  name: string;
+  capitalizedName: string;
+  price: string;
+  /** The price before discount, shown struck through; null without a discount. */
+  struckPrice: string | null;
+  badge: string | null;
+  stock: string | null;
+}
+
+// Records are never changed once read, so their facts stay true for the record's life.
+const facts = new WeakMap<Product, TileFacts>();
+
+export function tileFacts(product: Product): TileFacts {
+  const strings = S.of();
+  let known = facts.get(product);
+  if (known === undefined || known.strings !== strings) {
+    const name = shownName(product.name);
+    known = {
+      strings,
+      name,
+      capitalizedName: capitalize(name),
+      price: getCurrencyFormatted(Money.fromFils(Product.price(product))),
+      struckPrice: Product.hasDiscount(product) ? getCurrencyFormatted(Money.fromFils(Product.actualPrice(product))) : null,
+      badge: discountBadgeText(product),
+      stock: stockLabel(product),
+    };
+    facts.set(product, known);
+  }
+  return known;
+}
+
+export function DiscountTag({ product, style }: { product: Product; style?: StyleProp<ViewStyle> }): ReactElement | null {
+  const text = tileFacts(product).badge;
   if (text === null) return null;
   return (
-    <View testID={`discount-${product.id}`} style={styles.badge}>
+    <View testID={`discount-${product.id}`} style={[styles.badge, style]}>
       <FontAwesome5 name="bookmark" solid size={35} color="red" />
       <Text style={styles.badgeText}>{text}</Text>
     </View>
@@ -63,7 +101,7 @@ export function DiscountTag({ product }: { product: Product }): ReactElement | n
 }
 
 export function StockLabel({ product }: { product: Product }): ReactElement | null {
-  const text = stockLabel(product);
+  const text = tileFacts(product).stock;
   if (text === null) return null;
   return <Text style={styles.stock}>{text}</Text>;
 }
@@ -82,12 +120,10 @@ export function ProductName({ name, color }: { name: string; color: string }): R
  */
 export function PriceRow({ product, gradient }: { product: Product; gradient: boolean }): ReactElement {
   const primary = usePrimaryColor();
-  const price = getCurrencyFormatted(Money.fromFils(Product.price(product)));
+  const { price, struckPrice } = tileFacts(product);
   return (
     <View style={styles.priceRow}>
-      {Product.hasDiscount(product) ? (
-        <Text style={[styles.price, styles.struck]}>{getCurrencyFormatted(Money.fromFils(Product.actualPrice(product)))}</Text>
-      ) : null}
+      {struckPrice !== null ? <Text style={[styles.price, styles.struck]}>{struckPrice}</Text> : null}
       {gradient ? (
         <GradientText text={price} style={styles.price} gradient={steepGoldGradient} />
       ) : (
@@ -169,9 +205,9 @@ export function ActionArea({ product, width, similarWidth, alignment, isRecommen
 }
 
 /** The heart, or the remove button on the favourites page. */
-export function RemoveButton({ onRemove, testID }: { onRemove?: () => void; testID?: string }): ReactElement {
+export function RemoveButton({ onRemove, testID, style }: { onRemove?: () => void; testID?: string; style?: StyleProp<ViewStyle> }): ReactElement {
   return (
-    <Pressable testID={testID} accessibilityRole="button" hitSlop={8} onPress={() => onRemove?.()}>
+    <Pressable testID={testID} accessibilityRole="button" hitSlop={8} onPress={() => onRemove?.()} style={style}>
       <MaterialIcons name="remove-circle-outline" size={20} color="#000000" />
     </Pressable>
   );

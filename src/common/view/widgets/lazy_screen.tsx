@@ -1,0 +1,98 @@
+import { Component, type ComponentType, createElement, type ReactElement, type ReactNode, Suspense, use, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorUtil } from '@/common/util/error/error_util';
+import { AppError } from '@/common/util/error/errors';
+import { S } from '@/generated/l10n';
+
+import { Loading } from './loaders';
+
+/** A screen whose code loads on first use; `preload` starts the loading ahead of time. */
+export interface LazyScreen<P extends object> {
+  (props: P): ReactElement;
+  /** Starts loading the screen's code (once); resolves when it is there. */
+  preload(): Promise<void>;
+  displayName?: string;
+}
+
+/**
+ * A screen the first screens do not show: its code is fetched (a bundle of its own on the
+ * web) when it is first shown or preloaded, with the standard loading state until then. A
+ * failed load (offline) shows the error view, whose "Try Again" loads it again.
+ */
+export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const start = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        // The next try loads afresh.
+        pending = null;
+        throw new ScreenLoadError(name, error);
+      },
+    );
+    return pending;
+  };
+
+  function Loaded(props: P): ReactElement {
+    // The same component on every render once loaded.
+    return createElement(loaded ?? use(start()), props);
+  }
+
+  // One tree whether or not the code is there yet, so a screen is never built twice.
+  function Lazy(props: P): ReactElement {
+    const [attempt, setAttempt] = useState(0);
+    return (
+      <LoadFailure key={attempt} retry={() => setAttempt((n) => n + 1)}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  Lazy.displayName = `Lazy(${name})`;
+  Lazy.preload = () => start().then(() => undefined);
+  return Lazy;
+}
+
+function ScreenLoading(): ReactElement {
+  return (
+    <View testID="screen-loading" style={styles.fill}>
+      <Loading />
+    </View>
+  );
+}
+
+class ScreenLoadError extends Error {
+  constructor(
+    screen: string,
+    override readonly cause: unknown,
+  ) {
+    super(`The code of ${screen} did not load: ${String(cause)}`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/** Catches a failed load of the screen's code; the screen's own errors go on to the boundaries above. */
+class LoadFailure extends Component<{ children: ReactNode; retry: () => void }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return ErrorUtil.buildWith(new AppError(S.of().noInternetConnection, error), this.props.retry);
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

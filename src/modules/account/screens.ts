@@ -1,0 +1,9 @@
+// The screens of this feature, for the route table alone, which loads them on first use
+// (a bundle of their own on the web): import them only through `import()`.
+export { AddressPage } from './address/view/address_page';
+export { AddressUpdatePage } from './address/view/address_update_page';
+export { FavouritesPage } from './favourites/view/favourites_page';
+export { KidsPage } from './kids/view/kids_page';
+export { KidsUpdatePage } from './kids/view/kids_update_page';
+export { LocaleListPage } from './settings/view/locale_list_page';
+export { SettingsPage } from './settings/view/settings_page';
