@@ -2,5 +2,4 @@
 export { ExploreModel } from './data/explore_model';
 export { deviceHeightFor, heightFor, TOYS_BANNER_HEIGHTS } from './view/widgets/banner_heights';
 export { BannerList } from './view/widgets/banner_list';
-export { Logo } from './view/widgets/home_app_bar';
 export { RailHeader } from './view/widgets/rail_header';

@@ -1,12 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement,useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppModel } from '@/common/config/app_model';
-import { Assets } from '@/common/config/assets';
-import { Constants, currentUser } from '@/common/config/constants';
-import { NavigatorKeys } from '@/common/config/navigator_keys';
+import { currentUser } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel } from '@/common/state/registry';
@@ -14,60 +11,13 @@ import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
 import { ImageUtil } from '@/common/util/image_util';
 import { HeaderSliverDelegate } from '@/common/view/widgets/header_sliver_delegate';
-import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
+import { HomeAppBar } from '@/common/view/widgets/home_app_bar';
 import { SearchBar } from '@/common/view/widgets/search_bar';
 import { Auth } from '@/modules/auth';
 import { OrderHistoryHorizontalList } from '@/modules/order';
 
 import { CategoryList } from './widgets/category_list';
 import { ScrollController } from './widgets/scroll_controller';
-
-export const MENU_ICON = 'assets/icons/profile/menu_icon.png';
-export const LOGO = 'assets/new_icon/mivelo_logo.png';
-export const LOGO_GOLD = 'assets/new_icon/mivelo_logo_gold.png';
-
-function MenuButton(): ReactElement {
-  const theme = useAppTheme();
-  const source = Assets.source(MENU_ICON);
-  const icon = source ? (
-    <Image source={source} style={styles.menuIcon} resizeMode="contain" />
-  ) : (
-    <View style={[styles.menuIcon, styles.centred]}>
-      <MaterialIcons name="menu" size={28} color={theme.appBar.foreground} />
-    </View>
-  );
-  return (
-    <Pressable
-      testID="menu-button"
-      accessibilityRole="button"
-      accessibilityLabel="menu"
-      onPress={() => NavigatorKeys.navScaffold.current?.openDrawer()}
-    >
-      {Constants.isPrimeMember ? <MiveloGradientMask>{icon}</MiveloGradientMask> : icon}
-    </Pressable>
-  );
-}
-
-function Logo({ width, height }: { width: number; height: number }): ReactElement {
-  const source = Assets.source(Constants.isPrimeMember ? LOGO_GOLD : LOGO);
-  return source ? (
-    <Image testID="logo" source={source} style={{ width, height }} resizeMode="contain" />
-  ) : (
-    <View testID="logo" style={{ width, height }} />
-  );
-}
-
-function AppBar(): ReactElement {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.appBar, { backgroundColor: theme.appBar.background }]}>
-      <View style={styles.leading}>
-        <MenuButton />
-      </View>
-      <Logo width={100} height={60} />
-    </View>
-  );
-}
 
 /** The banner's own shape: the picture is fitted to the width. */
 function useAspectRatio(address: string): number | null {
@@ -133,7 +83,7 @@ export function CategoryPage(): ReactElement {
         stickyHeaderIndices={[0]}
         alwaysBounceVertical
       >
-        <AppBar />
+        <HomeAppBar />
         <View style={styles.gap6} />
         {search.build()}
         <View style={styles.gap12} />

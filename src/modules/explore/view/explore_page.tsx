@@ -12,13 +12,13 @@ import { Crash } from '@/common/util/error/crash';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { HeaderSliverDelegate } from '@/common/view/widgets/header_sliver_delegate';
+import { HomeAppBar } from '@/common/view/widgets/home_app_bar';
 import { SearchBar } from '@/common/view/widgets/search_bar';
 import { ExploreModel } from '@/modules/explore/data/explore_model';
 
 import { deviceHeightFor, EXPLORE_BANNER_HEIGHTS } from './widgets/banner_heights';
 import { BannerList } from './widgets/banner_list';
 import { ExploreCategoryList } from './widgets/explore_category_list';
-import { HomeAppBar } from './widgets/home_app_bar';
 import { ImageSlider } from './widgets/image_slider';
 import { ProductRail } from './widgets/product_rails';
 import { ShopByAge } from './widgets/shop_by_age';
