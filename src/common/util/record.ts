@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import * as v from 'valibot';
 
 /**
@@ -126,7 +127,9 @@ interface Compilation {
   generate: boolean;
 }
 
-const APP_READERS: Compilation = { readers: new WeakMap(), generate: true };
+// Browsers run the app under a Content-Security-Policy without 'unsafe-eval': there the readers
+// are closures, and no generated code is even tried (each try would be a reported violation).
+const APP_READERS: Compilation = { readers: new WeakMap(), generate: Platform.OS !== 'web' };
 const CLOSURE_READERS: Compilation = { readers: new WeakMap(), generate: false };
 
 function compiledReader(schema: unknown, c: Compilation = APP_READERS): Reader {
