@@ -52,7 +52,9 @@ describe('content security policy', () => {
         window.__push.deliver({ kind: 'opened', messageId: 'tap-1', data: { category_id: '121', parent_category_id: '118' } }),
       );
       await byTestId(page, "toys-list-page").waitFor();
-      await page.getByText(look.toys, { exact: true }).first().waitFor();
+      // The list titles its category in sentence case, decoded.
+      const escaped = look.toys.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      await page.getByText(new RegExp(`^${escaped}$`, 'i')).first().waitFor();
       assert.equal(await page.getByText(/&amp;|&#38;/).count(), 0);
       await screenshot(page, `policy-${look.name}-toys`);
 
