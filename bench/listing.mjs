@@ -235,6 +235,8 @@ if (decode) {
   }
 }
 
+const closuresMs = decode?.readers?.['compiled reader, closures only'];
+const closuresRatio = decode && closuresMs !== undefined ? closuresMs / decode.parseMs : null;
 const p95 = percentile(frames, 95);
 const overShare = frames.length ? over / frames.length : NaN;
 const heapMiB = result.heapAfterGc.usedSize / 1024 / 1024;
@@ -247,6 +249,13 @@ printBudgets('Budgets', [
     figure: decode ? `${ratio.toFixed(2)}x` : '?',
     budget: '<= 2.5x',
     met: decode ? ratio <= 2.5 : null,
+  },
+  // The browser build runs under a policy without eval, so it reads with the closures.
+  {
+    label: '  the same in the browser (closures, no generated code)',
+    figure: closuresRatio === null ? '?' : `${closuresRatio.toFixed(2)}x`,
+    budget: '<= 2.5x',
+    met: closuresRatio === null ? null : closuresRatio <= 2.5,
   },
   { label: `JS heap after all ${listed} products (after a collection)`, figure: `${heapMiB.toFixed(1)} MiB`, budget: '<= 16 MiB', met: heapMiB <= 16 },
 ]);
