@@ -2,15 +2,20 @@ import { Routes } from '@/common/config/routes';
 import { readModel, rootRegistry } from '@/common/state/registry';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { TargetNavigation } from '@/common/util/target_navigation';
-import { Auth, SessionHooks } from '@/modules/auth';
-import { CartModel } from '@/modules/cart';
-import { FavouritesModel } from '@/modules/favourites';
-import { NotifyModel, showSimilarProductsSheet, SimilarSheet } from '@/modules/product';
-import { SearchModel } from '@/modules/search';
+import { Auth } from '@/modules/auth/auth';
+import { SessionHooks } from '@/modules/auth/session_hooks';
+import { CartModel } from '@/modules/cart/data/cart_model';
+import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
+import { NotifyModel } from '@/modules/product/notify/data/notify_model';
+import { SimilarSheet } from '@/modules/product/similar/view/similar_sheet_opener';
+import { SearchModel } from '@/modules/search/data/search_model';
 
 import { navigateToTarget } from './links/navigate_to_target';
 import { FirebaseUtil } from './push/firebase_util';
 import { preloadRoute } from './routes';
+
+// The start loads only what the first screen needs: holders come from their own files here,
+// not through the features' entry files, which also carry their screens' parts.
 
 let unwire: (() => void)[] = [];
 
@@ -23,7 +28,8 @@ export function wireApp(): void {
   for (const undo of unwire) undo();
   ErrorUtil.onSessionExpired = () => void Auth.requestLoginRefresh();
   TargetNavigation.setHandler(navigateToTarget);
-  SimilarSheet.setOpener(showSimilarProductsSheet);
+  // The sheet's code loads with its first opening.
+  SimilarSheet.setOpener(() => void import('@/modules/product/similar/view/similar_products_sheet').then((m) => m.showSimilarProductsSheet()));
   Routes.setPreloader(preloadRoute);
   unwire = [
     SessionHooks.onWiped(() => {

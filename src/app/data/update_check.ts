@@ -6,7 +6,7 @@ import { AppModel } from '@/common/config/app_model';
 import { buildSettings } from '@/common/config/build_settings';
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
-import { KidsUtil } from '@/modules/account';
+import { KidsUtil } from '@/modules/account/kids/kids_util';
 
 /** The build number of the running app; a web build has it as a build setting. */
 export function installedBuild(): string | null {

@@ -8,8 +8,8 @@ import { readModel } from '@/common/state/registry';
 import { Crash } from '@/common/util/error/crash';
 import { GoogleAvailability } from '@/common/util/location_util';
 import { F, Flavor } from '@/flavors';
-import { Auth } from '@/modules/auth';
-import { NotifyModel } from '@/modules/product';
+import { Auth } from '@/modules/auth/auth';
+import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 import { deviceDescription, deviceInfo } from '@/platform/device_info/device_info';
 import {
   type LocalNotificationDetails,
