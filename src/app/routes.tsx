@@ -15,39 +15,34 @@ import { ToolkitErrorBoundary } from './view/toolkit_error_boundary';
 
 // Screens the splash does not show load on first use (bundles of their own on the web).
 const home = () => import('./view/home_screens');
-const account = () => import('@/modules/account/screens');
-const auth = () => import('@/modules/auth/screens');
-const product = () => import('@/modules/product/screens');
-const toys = () => import('@/modules/toys/screens');
+const features = () => import('./view/feature_screens');
 const NavigationPage = lazyScreen('main', () => home().then((m) => m.NavigationPage));
 const CategoryPage = lazyScreen('categories', () => home().then((m) => m.CategoryPage));
-const SettingsPage = lazyScreen('settings', () => account().then((m) => m.SettingsPage));
-const FavouritesPage = lazyScreen('favourites', () => account().then((m) => m.FavouritesPage));
-const AddressPage = lazyScreen('address', () => account().then((m) => m.AddressPage));
-const AddressUpdatePage = lazyScreen('address_update', () => account().then((m) => m.AddressUpdatePage));
-const KidsPage = lazyScreen('kids', () => account().then((m) => m.KidsPage));
-const KidsUpdatePage = lazyScreen('kids_update', () => account().then((m) => m.KidsUpdatePage));
-const LocaleListPage = lazyScreen('locale', () => account().then((m) => m.LocaleListPage));
-const LoginPage = lazyScreen('login', () => auth().then((m) => m.LoginPage));
-const RegistrationPage = lazyScreen('register', () => auth().then((m) => m.RegistrationPage));
-const VerifyPhonePage = lazyScreen('verify_phone', () => auth().then((m) => m.VerifyPhonePage));
-const VerifyEmailPage = lazyScreen('verify_email', () => auth().then((m) => m.VerifyEmailPage));
-const CartPage = lazyScreen('cart', () => import('@/modules/cart/screens').then((m) => m.CartPage));
-const SearchPage = lazyScreen('search', () => import('@/modules/search/screens').then((m) => m.SearchPage));
-const ProductsFilterPage = lazyScreen('product_filter', () => product().then((m) => m.ProductsFilterPage));
-const ProductDetailsPage = lazyScreen('product_detail', () => product().then((m) => m.ProductDetailsPage));
-const ProductGiftWrap = lazyScreen('product_gift_wrap', () => product().then((m) => m.ProductGiftWrap));
-const ProductReviewsPage = lazyScreen('product_reviews', () => product().then((m) => m.ProductReviewsPage));
-const CategoryProductsPage = lazyScreen('category_products', () => product().then((m) => m.CategoryProductsPage));
-const ProductsPage = lazyScreen('products', () => product().then((m) => m.ProductsPage));
-const RateProductView = lazyScreen('rate_product', () => import('@/modules/rate_product/screens').then((m) => m.RateProductView));
-const ToysCategoryPage = lazyScreen('toys_category', () => toys().then((m) => m.ToysCategoryPage));
-const ToysExplorePage = lazyScreen('toys_explore', () => toys().then((m) => m.ToysExplorePage));
-const ToysListPage = lazyScreen('toys_list', () => toys().then((m) => m.ToysListPage));
-const UpdatePage = lazyScreen('update_page', () => import('./view/update_page').then((m) => m.UpdatePage));
-const PlacePickerRoute = lazyScreen('place_picker', () =>
-  import('@/common/view/widgets/place_picker/place_picker').then((m) => m.PlacePickerRoute),
-);
+const SettingsPage = lazyScreen('settings', () => features().then((m) => m.SettingsPage));
+const FavouritesPage = lazyScreen('favourites', () => features().then((m) => m.FavouritesPage));
+const AddressPage = lazyScreen('address', () => features().then((m) => m.AddressPage));
+const AddressUpdatePage = lazyScreen('address_update', () => features().then((m) => m.AddressUpdatePage));
+const KidsPage = lazyScreen('kids', () => features().then((m) => m.KidsPage));
+const KidsUpdatePage = lazyScreen('kids_update', () => features().then((m) => m.KidsUpdatePage));
+const LocaleListPage = lazyScreen('locale', () => features().then((m) => m.LocaleListPage));
+const LoginPage = lazyScreen('login', () => features().then((m) => m.LoginPage));
+const RegistrationPage = lazyScreen('register', () => features().then((m) => m.RegistrationPage));
+const VerifyPhonePage = lazyScreen('verify_phone', () => features().then((m) => m.VerifyPhonePage));
+const VerifyEmailPage = lazyScreen('verify_email', () => features().then((m) => m.VerifyEmailPage));
+const CartPage = lazyScreen('cart', () => features().then((m) => m.CartPage));
+const SearchPage = lazyScreen('search', () => features().then((m) => m.SearchPage));
+const ProductsFilterPage = lazyScreen('product_filter', () => features().then((m) => m.ProductsFilterPage));
+const ProductDetailsPage = lazyScreen('product_detail', () => features().then((m) => m.ProductDetailsPage));
+const ProductGiftWrap = lazyScreen('product_gift_wrap', () => features().then((m) => m.ProductGiftWrap));
+const ProductReviewsPage = lazyScreen('product_reviews', () => features().then((m) => m.ProductReviewsPage));
+const CategoryProductsPage = lazyScreen('category_products', () => features().then((m) => m.CategoryProductsPage));
+const ProductsPage = lazyScreen('products', () => features().then((m) => m.ProductsPage));
+const RateProductView = lazyScreen('rate_product', () => features().then((m) => m.RateProductView));
+const ToysCategoryPage = lazyScreen('toys_category', () => features().then((m) => m.ToysCategoryPage));
+const ToysExplorePage = lazyScreen('toys_explore', () => features().then((m) => m.ToysExplorePage));
+const ToysListPage = lazyScreen('toys_list', () => features().then((m) => m.ToysListPage));
+const UpdatePage = lazyScreen('update_page', () => features().then((m) => m.UpdatePage));
+const PlacePickerRoute = lazyScreen('place_picker', () => features().then((m) => m.PlacePickerRoute));
 
 /** Starts loading a route's screen code before it is pushed; resolves once it has loaded. */
 export function preloadRoute(name: RouteName): Promise<void> {

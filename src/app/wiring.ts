@@ -29,7 +29,7 @@ export function wireApp(): void {
   ErrorUtil.onSessionExpired = () => void Auth.requestLoginRefresh();
   TargetNavigation.setHandler(navigateToTarget);
   // The sheet's code loads with its first opening.
-  SimilarSheet.setOpener(() => void import('@/modules/product/similar/view/similar_products_sheet').then((m) => m.showSimilarProductsSheet()));
+  SimilarSheet.setOpener(() => void import('./view/feature_screens').then((m) => m.showSimilarProductsSheet()));
   Routes.setPreloader(preloadRoute);
   unwire = [
     SessionHooks.onWiped(() => {

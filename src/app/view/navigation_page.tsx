@@ -13,15 +13,16 @@ import { useAppTheme } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { lazyScreen } from '@/common/view/widgets/lazy_screen';
-import { Auth, UserModel } from '@/modules/auth';
-import { CategoryPage } from '@/modules/category';
+import { Auth } from '@/modules/auth/auth';
+import { UserModel } from '@/modules/auth/data/user_model';
+import { CategoryPage } from '@/modules/category/view/category_page';
 
 
 // Home shows first; the other tabs load when first chosen.
-const ExplorePage = lazyScreen('explore', () => import('@/modules/explore/screens').then((m) => m.ExplorePage));
-const WalletPage = lazyScreen('wallet', () => import('@/modules/wallet/screens').then((m) => m.WalletPage));
-const CartPage = lazyScreen('cart', () => import('@/modules/cart/screens').then((m) => m.CartPage));
-const SettingsPage = lazyScreen('account', () => import('@/modules/account/screens').then((m) => m.SettingsPage));
+const ExplorePage = lazyScreen('explore', () => import('./feature_screens').then((m) => m.ExplorePage));
+const WalletPage = lazyScreen('wallet', () => import('./feature_screens').then((m) => m.WalletPage));
+const CartPage = lazyScreen('cart', () => import('./feature_screens').then((m) => m.CartPage));
+const SettingsPage = lazyScreen('account', () => import('./feature_screens').then((m) => m.SettingsPage));
 
 /** The Wallet tab's place in the signed-in bar. */
 const WALLET_INDEX = 2;

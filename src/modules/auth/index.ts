@@ -1,8 +1,5 @@
-// What other modules use of the session and its screens.
+// What other modules use of the session.
 export { Auth, LOGIN_EXPIRED_TEXT, LOGIN_NOW_COLOR, LOGIN_NOW_TEXT, type MountedRef } from './auth';
 export { UserModel } from './data/user_model';
-export { InvalidProfileError, refreshEndsSession, UserRepository } from './data/user_repo';
+export { refreshEndsSession, UserRepository } from './data/user_repo';
 export { SessionHooks } from './session_hooks';
-export { completeLogin, type LoginPageProps } from './view/login_page';
-export { type RegistrationPageProps } from './view/registration_page';
-export { OTP_SECONDS, OtpTimer, type OtpTimerProps } from './view/widgets/otp_timer';
