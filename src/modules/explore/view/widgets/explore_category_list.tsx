@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { decodeHTML } from 'entities';
 import { type ReactElement, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { Category } from '@/common/model/category';
 import { StandardColors } from '@/common/util/color_util';
+import { shownName } from '@/common/util/html_text';
 import { ImageUtil } from '@/common/util/image_util';
 import { capitalize } from '@/common/util/text_util';
 import { S } from '@/generated/l10n';
@@ -15,7 +15,7 @@ import { TOYS_CATEGORY_ID } from '@/modules/category';
 
 /** "TOYS AND games" -> "Toys and games". */
 export function sentenceCase(name: string | null | undefined): string {
-  return capitalize(decodeHTML(name ?? '').toLowerCase());
+  return capitalize(shownName(name).toLowerCase());
 }
 
 /** The toys section, a category with its first child chosen, or a category alone. */

@@ -1,7 +1,7 @@
-import { decodeHTML } from 'entities';
 
 import { Constants } from '@/common/config/constants';
 import type { Category } from '@/common/model/category';
+import { shownName } from '@/common/util/html_text';
 
 /** What the chips of a toys list show. */
 export interface ToysChoice {
@@ -99,13 +99,9 @@ export function findCategory(id: number | null | undefined, tree: readonly Categ
   return null;
 }
 
-/** The name as the server writes it, character references decoded. */
-export function plainName(text: string | null | undefined): string {
-  return decodeHTML(text ?? '');
-}
 
 /** "BOYS toys" -> "Boys toys": lower case, first letter upper case. */
 export function sentenceCase(text: string | null | undefined): string {
-  const lower = plainName(text).toLowerCase();
+  const lower = shownName(text).toLowerCase();
   return lower.length === 0 ? lower : lower[0].toUpperCase() + lower.slice(1);
 }

@@ -7,7 +7,8 @@ import { Constants } from '@/common/config/constants';
 import type { AgeGroup } from '@/common/model/app_config';
 import type { Category } from '@/common/model/category';
 import { usePrimaryColor } from '@/common/util/color_util';
-import { chosenFirst, genderIndexOf, plainName } from '@/modules/toys/list/data/toys_filters';
+import { shownName } from '@/common/util/html_text';
+import { chosenFirst, genderIndexOf } from '@/modules/toys/list/data/toys_filters';
 
 export const CHIP_ROW_HEIGHT = 52;
 const BOY_BLUE = '#4FC3F7';
@@ -143,7 +144,7 @@ export function SubCategoryChips({
         <Chip
           key={c.id ?? `c${i}`}
           testID={`sub-chip-${c.id}`}
-          label={plainName(c.name)}
+          label={shownName(c.name)}
           colour={primary}
           chosen={c.id !== null && chosen.includes(c.id)}
           onTap={() => {
