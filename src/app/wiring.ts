@@ -1,16 +1,25 @@
+import { createElement, type ReactElement } from 'react';
+
+import type { Product, Variant } from '@/common/model/product/product';
 import { readModel, rootRegistry } from '@/common/state/registry';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { TargetNavigation } from '@/common/util/target_navigation';
+import { FavouritesHorizontalList } from '@/modules/account';
 import { Auth, SessionHooks } from '@/modules/auth';
-import { CartModel } from '@/modules/cart';
+import { CartModel, CartPageParts } from '@/modules/cart';
 import { FavouritesModel } from '@/modules/favourites';
-import { NotifyModel, showSimilarProductsSheet, SimilarSheet } from '@/modules/product';
+import { NotifyModel, ProductAddons, RecommendationList, showSimilarProductsSheet, SimilarSheet } from '@/modules/product';
 import { SearchModel } from '@/modules/search';
 
 import { navigateToTarget } from './links/navigate_to_target';
 import { FirebaseUtil } from './push/firebase_util';
 
 let unwire: (() => void)[] = [];
+
+/** The product page's add-on selector in its compact form, for a cart line. */
+function CartLineAddons({ product, variant }: { product: Product; variant: Variant }): ReactElement {
+  return createElement(ProductAddons, { product, variant, isCompact: true });
+}
 
 /**
  * Connects the parts that must not know each other: the shared error view and target
@@ -22,6 +31,11 @@ export function wireApp(): void {
   ErrorUtil.onSessionExpired = () => void Auth.requestLoginRefresh();
   TargetNavigation.setHandler(navigateToTarget);
   SimilarSheet.setOpener(showSimilarProductsSheet);
+  CartPageParts.set({
+    recommendations: RecommendationList,
+    favourites: FavouritesHorizontalList,
+    addons: CartLineAddons,
+  });
   unwire = [
     SessionHooks.onWiped(() => {
       const registry = rootRegistry();
@@ -35,6 +49,7 @@ export function wireApp(): void {
       ErrorUtil.onSessionExpired = null;
       TargetNavigation.setHandler(null);
       SimilarSheet.setOpener(null);
+      CartPageParts.reset();
     },
   ];
 }
