@@ -20,7 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** A cart as checkout reads it: a subtotal in dinars, no exchange, no amendment unless given. */
 function fakeCart(subtotal: string, extra: Partial<CheckoutCart> = {}): CheckoutCart & { subtotal: Money } {
-  const cart = {
+  const cart: CheckoutCart & { subtotal: Money } = {
     subtotal: Money.parse(subtotal),
     cartQuantities: new Map<number, number>(),
     cartVariants: new Map<number, Variant>(),
@@ -31,7 +31,7 @@ function fakeCart(subtotal: string, extra: Partial<CheckoutCart> = {}): Checkout
     totalReplacementQuantity: 0,
     getReplacementList: () => [],
     applyPrice: async () => undefined,
-    getSubTotal() {
+    getSubTotal(): Money {
       return cart.subtotal;
     },
     getReplacementTotal: () => Money.zero,

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { Gradient } from '@/common/util/color_util';
@@ -21,7 +21,10 @@ export interface ProgressBarProps {
 export function AnimatedProgressBar(props: ProgressBarProps & { durationMs?: number }): ReactElement {
   const { value, width, height, gradient, backgroundColor, durationMs = 3000 } = props;
   const [shown] = useState(() => new Animated.Value(value));
+  const last = useRef(value);
   useEffect(() => {
+    if (last.current === value) return;
+    last.current = value;
     const animation = Animated.timing(shown, { toValue: value, duration: durationMs, easing: Easing.linear, useNativeDriver: false });
     animation.start();
     return () => animation.stop();
