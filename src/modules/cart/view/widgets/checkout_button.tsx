@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
+import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
 import { goldGradient, type Gradient, StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { getCurrencyFormatted, type Money } from '@/common/util/money';
@@ -49,6 +50,7 @@ function Check({ size }: { size: number }): ReactElement {
 
 function OfferBar({ subtotal, offer, width }: { subtotal: Money; offer: CartOffer; width: number }): ReactElement {
   const primary = usePrimaryColor();
+  const card = { backgroundColor: useAppTheme().card };
   const achieved = CartOffer.markAchieved(offer, subtotal);
   const arrow = (
     <Pressable testID="cart-offers-open" accessibilityRole="button" accessibilityLabel={S.of().cartOffers} onPress={() => openOffersSheet()}>
@@ -57,7 +59,7 @@ function OfferBar({ subtotal, offer, width }: { subtotal: Money; offer: CartOffe
   );
   if (achieved) {
     return (
-      <View style={styles.card} testID="offer-bar-reached">
+      <View style={[styles.card, card]} testID="offer-bar-reached">
         <View style={styles.row}>
           <Check size={30} />
           <View style={styles.texts}>
@@ -75,7 +77,7 @@ function OfferBar({ subtotal, offer, width }: { subtotal: Money; offer: CartOffe
     );
   }
   return (
-    <View style={styles.card} testID="offer-bar">
+    <View style={[styles.card, card]} testID="offer-bar">
       <View style={styles.row}>
         <View style={[styles.circle, { width: 30, height: 30 }]}>
           <MaterialIcons name="local-offer" size={24} color={primary} />
@@ -204,7 +206,7 @@ export function CheckoutButton({ onCheckout }: { onCheckout: () => void }): Reac
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  card: { marginHorizontal: 16, paddingVertical: 8, alignSelf: 'stretch', backgroundColor: 'transparent' },
+  card: { marginHorizontal: 16, marginBottom: 6, padding: 8, alignSelf: 'stretch', borderRadius: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, paddingHorizontal: 8 },
   circle: { alignItems: 'center', justifyContent: 'center' },
