@@ -100,7 +100,7 @@ describe('cart page road', () => {
 
       await byTestId(page, 'checkout-button').click();
       await byTestId(page, 'page-checkout').waitFor();
-      await page.goBack();
+      await byTestId(page, 'page-checkout').getByRole('button', { name: 'back' }).click();
       await byTestId(page, 'checkout-button').waitFor();
 
       await byTestId(page, 'cart-clear').click();
