@@ -18,7 +18,7 @@ async function recordViolations(context) {
 const violations = (page) => page.evaluate(() => window.__violations);
 
 const LOOKS = [
-  { name: 'en', lang: 'en', toys: 'Puzzles & Board Games' },
+  { name: 'en', lang: 'en', toys: 'Puzzles & board games' }, // the toys list writes its title in sentence case
   { name: 'ar', lang: 'ar', toys: 'الألغاز وألعاب الطاولة' },
 ];
 
@@ -51,7 +51,7 @@ describe('content security policy', () => {
       await page.evaluate(() =>
         window.__push.deliver({ kind: 'opened', messageId: 'tap-1', data: { category_id: '121', parent_category_id: '118' } }),
       );
-      await byTestId(page, `page-${look.toys}`).waitFor();
+      await byTestId(page, 'toys-list-page').waitFor();
       await page.getByText(look.toys, { exact: true }).first().waitFor();
       assert.equal(await page.getByText(/&amp;|&#38;/).count(), 0);
       await screenshot(page, `policy-${look.name}-toys`);

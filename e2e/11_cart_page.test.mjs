@@ -103,6 +103,8 @@ describe('cart page road', () => {
       await byTestId(page, 'page-checkout').getByRole('button', { name: 'back' }).click();
       await byTestId(page, 'checkout-button').waitFor();
 
+      // The refusal's bars have gone by now, so the next bar is the one in view.
+      await page.locator('[data-testid="message-bar-text"]', { hasText: t.short }).first().waitFor({ state: 'detached', timeout: 10_000 });
       await byTestId(page, 'cart-clear').click();
       await byTestId(page, 'dialog-primary').click();
       await barWith(page, t.cleared);
