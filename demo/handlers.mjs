@@ -2,6 +2,7 @@
 import { Buffer } from 'node:buffer';
 
 import { createCartApi } from './cart_api.mjs';
+import { createCheckoutApi } from './checkout_api.mjs';
 import { mapsReply, scrubbedPath } from './maps.mjs';
 import { gatewayPage, orderIdOf, placeholderSvg, statusPage, unknownOrderPage } from './pages.mjs';
 import {
@@ -441,6 +442,7 @@ export function createDemoApp({ origin }) {
   }
 
   const cartApi = createCartApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
+  const checkoutApi = createCheckoutApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
 
   /**
    * The address body the app sends: all fifteen keys in order, "id" and "area_name" left to
@@ -710,6 +712,8 @@ export function createDemoApp({ origin }) {
 
     const cartReply = cartApi.handle(method, path, params, headers, body, lang);
     if (cartReply) return cartReply;
+    const checkoutReply = checkoutApi.handle(method, path, params, headers, body, lang);
+    if (checkoutReply) return checkoutReply;
     const book = addressBook(method, path, headers, body, lang);
     if (book) return book;
     const kids = kidWrites(method, path, headers, body);

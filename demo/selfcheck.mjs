@@ -778,6 +778,30 @@ async function main() {
       assert.equal(bad.status, 422);
     });
 
+    await step('offer tiers, stock, payment and delivery methods, refunds', async () => {
+      const token = 'demo-token-member';
+      assert.equal((await api('campaigns/offers')).status, 401);
+      const offers = await ok('campaigns/offers', { token });
+      assert.equal(offers.length, 3);
+      for (const [i, o] of offers.entries()) {
+        check(o, record([['id', 'int'], ['type', 'text?'], ['conditions', record([['min_order_amount', 'decimal'], ['offers_delivery_discount', 'int'], ['offers_order_discount', 'int']])], ['max_offer_amount', 'number?'], ['promotions', list('text')]]), `campaigns/offers[${i}]`);
+      }
+      const stock = await ok('stock-check', { method: 'POST', token, body: { product_variants: [311, 611] } });
+      check(stock, list(record([['product_variant_id', 'int'], ['stock', 'int']])), 'stock-check');
+      assert.equal((await api('stock-check', { method: 'POST', token, body: { product_variants: ['x'] } })).status, 422);
+      const profile = await ok('account/profile', { token });
+      const methods = await ok(`payment-methods?user_id=${profile.id}&timeslot_id=11&area_id=1`, { token });
+      check(methods, list(record([['id', 'int'], ['name', 'text'], ['short_name', 'text'], ['description', 'text?'], ['active', 'int'], ['payment_method', 'object']])), 'payment-methods');
+      assert.ok(methods.some((m) => m.id === 4 && m.active === 0), 'the whole-wallet method is sent inactive');
+      const slot = record([['id', 'int'], ['from', 'text'], ['to', 'text'], ['price', 'decimal'], ['active', 'int'], ['delivery_method_id', 'int'], ['icon', 'text'], ['color', 'text'], ['custom_name', 'text']]);
+      const delivery = await ok('delivery-methods/1', { token });
+      check(delivery, list(record([['id', 'int'], ['name', 'text'], ['subscribable', 'bool'], ['delivery_offer', 'any?'], ['time_slots', list(slot)]])), 'delivery-methods/1');
+      assert.deepEqual(await ok('delivery-methods/4', { token }), [], 'an area without delivery');
+      const refunds = await ok('orders/modify/refunds', { method: 'POST', token, body: { amount_to_refund: 4.5, replacing_orders: [9001] } });
+      check(refunds, record([['over_paid_amount', 'number'], ['refund_to_wallet', 'number'], ['refund_to_gateway', 'number'], ['refund_as_cash', 'number']]), 'orders/modify/refunds');
+      assert.equal((await api('orders/modify/refunds', { method: 'POST', token, body: { amount_to_refund: 1, replacing_orders: [9101] } })).status, 422);
+    });
+
     await step('orders to amend, reorder and exchange', async () => {
       const token = 'demo-token-member';
       assert.equal((await api('replaceable-orders')).status, 401);

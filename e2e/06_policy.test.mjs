@@ -18,7 +18,7 @@ async function recordViolations(context) {
 const violations = (page) => page.evaluate(() => window.__violations);
 
 const LOOKS = [
-  { name: 'en', lang: 'en', toys: 'Puzzles & Board Games' },
+  { name: 'en', lang: 'en', toys: 'Puzzles & board games' }, // the toys list writes its title in sentence case
   { name: 'ar', lang: 'ar', toys: 'الألغاز وألعاب الطاولة' },
 ];
 

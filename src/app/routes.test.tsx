@@ -137,8 +137,8 @@ describe('the navigation helpers', () => {
     expect(await screen.findByTestId('page-vouchers')).toBeTruthy();
     await act(async () => Routes.pop('done'));
     await expect(shown).resolves.toBe('done');
-    // Uncovering the cart reports it again.
-    expect(screenViews()).toEqual(['splash', 'cart', 'cart']);
+    // Uncovering the cart reports it again (the cart page also names itself once, when it opens).
+    expect(screenViews()).toEqual(['splash', 'cart_page', 'cart', 'cart']);
   });
 
   it('a screen that fails to build is reported and the rest of the stack goes on', async () => {

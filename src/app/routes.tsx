@@ -9,13 +9,14 @@ import { Category } from '@/common/model/category';
 import { Crash } from '@/common/util/error/crash';
 import { lazyScreen } from '@/common/view/widgets/lazy_screen';
 
+import { loadFeatures } from './view/load_features';
 import { PlaceholderPage } from './view/placeholder_page';
 import { SplashPage } from './view/splash_page';
 import { ToolkitErrorBoundary } from './view/toolkit_error_boundary';
 
 // Screens the splash does not show load on first use (bundles of their own on the web).
 const home = () => import('./view/home_screens');
-const features = () => import('./view/feature_screens');
+const features = loadFeatures;
 const NavigationPage = lazyScreen('main', () => home().then((m) => m.NavigationPage));
 const CategoryPage = lazyScreen('categories', () => home().then((m) => m.CategoryPage));
 const SettingsPage = lazyScreen('settings', () => features().then((m) => m.SettingsPage));

@@ -13,11 +13,13 @@ import { SearchModel } from '@/modules/search/data/search_model';
 import { navigateToTarget } from './links/navigate_to_target';
 import { FirebaseUtil } from './push/firebase_util';
 import { preloadRoute } from './routes';
+import { loadFeatures } from './view/load_features';
 
 // The start loads only what the first screen needs: holders come from their own files here,
 // not through the features' entry files, which also carry their screens' parts.
 
 let unwire: (() => void)[] = [];
+
 
 /**
  * Connects the parts that must not know each other: the shared error view and target
@@ -29,7 +31,7 @@ export function wireApp(): void {
   ErrorUtil.onSessionExpired = () => void Auth.requestLoginRefresh();
   TargetNavigation.setHandler(navigateToTarget);
   // The sheet's code loads with its first opening.
-  SimilarSheet.setOpener(() => void import('./view/feature_screens').then((m) => m.showSimilarProductsSheet()));
+  SimilarSheet.setOpener(() => void loadFeatures().then((m) => m.showSimilarProductsSheet()));
   Routes.setPreloader(preloadRoute);
   unwire = [
     SessionHooks.onWiped(() => {

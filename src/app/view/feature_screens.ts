@@ -1,7 +1,14 @@
+import { createElement, type ReactElement } from 'react';
+
+import type { Product, Variant } from '@/common/model/product/product';
+import { FavouritesHorizontalList } from '@/modules/account';
+import { CartPageParts } from '@/modules/cart';
+import { ProductAddons, RecommendationList } from '@/modules/product';
+
 // Every screen that the splash and Home do not show, as one lazily loaded unit (a bundle of its
 // own on the web). One unit rather than one per feature: the web export moves whatever two lazy
 // bundles share into the bundle that loads at start, and the features share most of their parts.
-// Import it through `import()` only.
+// Import it through `loadFeatures()` only.
 export { UpdatePage } from './update_page';
 export { PlacePickerRoute } from '@/common/view/widgets/place_picker/place_picker';
 export * from '@/modules/account/screens';
@@ -14,3 +21,13 @@ export * from '@/modules/rate_product/screens';
 export * from '@/modules/search/screens';
 export * from '@/modules/toys/screens';
 export * from '@/modules/wallet/screens';
+
+/** The product page's add-on selector in its compact form, for a cart line. */
+function CartLineAddons({ product, variant }: { product: Product; variant: Variant }): ReactElement {
+  return createElement(ProductAddons, { product, variant, isCompact: true });
+}
+
+/** Hands the cart page the parts of other features it shows; they load with the screens. */
+export function wireFeatureParts(): void {
+  CartPageParts.set({ recommendations: RecommendationList, favourites: FavouritesHorizontalList, addons: CartLineAddons });
+}

@@ -17,12 +17,14 @@ import { Auth } from '@/modules/auth/auth';
 import { UserModel } from '@/modules/auth/data/user_model';
 import { CategoryPage } from '@/modules/category/view/category_page';
 
+import { loadFeatures } from './load_features';
+
 
 // Home shows first; the other tabs load when first chosen.
-const ExplorePage = lazyScreen('explore', () => import('./feature_screens').then((m) => m.ExplorePage));
-const WalletPage = lazyScreen('wallet', () => import('./feature_screens').then((m) => m.WalletPage));
-const CartPage = lazyScreen('cart', () => import('./feature_screens').then((m) => m.CartPage));
-const SettingsPage = lazyScreen('account', () => import('./feature_screens').then((m) => m.SettingsPage));
+const ExplorePage = lazyScreen('explore', () => loadFeatures().then((m) => m.ExplorePage));
+const WalletPage = lazyScreen('wallet', () => loadFeatures().then((m) => m.WalletPage));
+const CartPage = lazyScreen('cart', () => loadFeatures().then((m) => m.CartPage));
+const SettingsPage = lazyScreen('account', () => loadFeatures().then((m) => m.SettingsPage));
 
 /** The Wallet tab's place in the signed-in bar. */
 const WALLET_INDEX = 2;

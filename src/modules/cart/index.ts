@@ -2,4 +2,8 @@
 export { CartModel, type OrderParamsInput } from './data/cart_model';
 export { CartRepository, GiftMessage } from './data/cart_repo';
 export { isExchangeLineValid } from './data/replacement_rules';
+export { CartItem, ReplacementCartItem } from './view/cart_item';
+export { CartPageParts, type CartPartComponents } from './view/cart_page_parts';
 export { CartBottomSheet } from './view/widgets/cart_bottom_sheet';
+export { CheckoutButton } from './view/widgets/checkout_button';
+export { EmptyCartView } from './view/widgets/empty_cart_view';

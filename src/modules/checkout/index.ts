@@ -1,2 +1,11 @@
-export { CheckoutModel } from './data/checkout_model';
-export { type RefundOptions } from './data/model/refund_options';
+export { type CheckoutCart, CheckoutModel } from './data/checkout_model';
+export { CheckoutRepository, type PaymentOptionsQuery } from './data/checkout_repo';
+export { DeliveryOffer } from './data/model/delivery_offer';
+export { OrderResponse, type OrderResponseFlags } from './data/model/order_response';
+export { Payment, PaymentMethodId } from './data/model/payment';
+export { type PaymentSelected } from './data/model/payment_selected';
+export { PaymentUrl } from './data/model/payment_url';
+export { RefundOptions } from './data/model/refund_options';
+export { Shipping } from './data/model/shipping';
+export { StockCheck } from './data/model/stock_check';
+export { TimeSlot } from './data/model/time_slot';

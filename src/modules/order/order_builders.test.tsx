@@ -21,6 +21,7 @@ jest.mock('@/modules/order/history/view/widgets/order_list', () => {
 });
 
 const refund = (wallet: number | null, gateway: number | null, cash: number | null): RefundOptions => ({
+  over_paid_amount: null,
   refund_to_wallet: wallet,
   refund_to_gateway: gateway,
   refund_as_cash: cash,

@@ -12,6 +12,7 @@ export { ProductCard } from './list/view/widgets/product_card';
 export { ProductGrid } from './list/view/widgets/product_grid';
 export { ProductList } from './list/view/widgets/product_list';
 export { NotifyModel } from './notify/data/notify_model';
+export { RecommendationList } from './recommendation/view/recommendation_list';
 export { ProductReview } from './review/data/model/product_review';
 export { ProductReviewModel } from './review/data/product_review_model';
 export { ownReviewOf } from './review/data/product_review_repo';

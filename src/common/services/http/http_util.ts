@@ -112,6 +112,17 @@ export class HttpUtil {
     return this.send(path, RequestMethod.post, options.params, options.jsonData) as Promise<T>;
   }
 
+  /**
+   * A post to a whole address that came in a reply: https only, and without the bearer token
+   * or the app's query parameters, whatever host it names.
+   */
+  postExternal<T = unknown>(address: string, jsonData?: unknown): Promise<T> {
+    if (!/^https:\/\/[^/?#]+/i.test(address)) {
+      return Promise.reject(ApiError.unsupported('Only https addresses are posted to'));
+    }
+    return this.send(address, RequestMethod.post, undefined, jsonData, true) as Promise<T>;
+  }
+
   patch<T = unknown>(path: string, jsonData?: unknown): Promise<T> {
     return this.send(path, RequestMethod.patch, undefined, jsonData) as Promise<T>;
   }
@@ -151,11 +162,18 @@ export class HttpUtil {
     return { url, method: method.toUpperCase(), headers: this.mergeHeaders(url, body !== undefined), body };
   }
 
-  private async send(path: string, method: RequestMethod, params?: QueryParams, jsonData?: unknown): Promise<unknown> {
+  private externalRequest(address: string, method: RequestMethod, jsonData?: unknown): HttpRequest {
+    const body = jsonData === undefined ? undefined : JSON.stringify(jsonData);
+    const headers: Record<string, string> = { ...this.headers, 'Content-Type': body !== undefined ? 'application/json; charset=utf-8' : 'application/json' };
+    delete headers.Authorization;
+    return { url: address, method: method.toUpperCase(), headers, body };
+  }
+
+  private async send(path: string, method: RequestMethod, params?: QueryParams, jsonData?: unknown, external = false): Promise<unknown> {
     if (!Object.values(RequestMethod).includes(method)) {
       throw ApiError.unsupported(`Unsupported request method RequestMethod.${String(method)}`);
     }
-    const request = this.buildRequest(path, method, params, jsonData);
+    const request = external ? this.externalRequest(path, method, jsonData) : this.buildRequest(path, method, params, jsonData);
     const controller = new AbortController();
     const { timeoutMs } = this.limits;
     let timer: ReturnType<typeof setTimeout> | undefined;

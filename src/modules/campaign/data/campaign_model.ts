@@ -2,12 +2,14 @@ import { ChangeNotifier } from '@/common/base/change_notifier';
 import { currentUser } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { Crash } from '@/common/util/error/crash';
+import type { Money } from '@/common/util/money';
 import { showDiscountAppliedPopUp } from '@/common/util/product_builders';
 import { isStringValid } from '@/common/util/text_util';
 import type { ReplacementItem } from '@/modules/replacement';
 
 import { CampaignRepository } from './campaign_repo';
 import { CampaignData, CartCampaign, DeliveryCampaign, type ProductCampaign } from './model/campaign_data';
+import { CartOffer, currentOffer } from './model/cart_offer';
 
 /** What a campaign check asks of the cart it prices. */
 export interface CampaignCart {
@@ -32,6 +34,8 @@ export class CampaignModel extends ChangeNotifier {
   isLoading = false;
   /** The reply to the newest check; null after a failure or a reset. */
   campaignData: CampaignData | null = null;
+  /** The offer tiers, ascending by minimum; replaced by each load after a cart check. */
+  cartOffers: CartOffer[] = [];
 
   readonly campaignRepository = new CampaignRepository(DocumentStore.mivelo());
   // Each check is numbered; a reply to an older one than the newest sent is dropped, so
@@ -81,6 +85,7 @@ export class CampaignModel extends ChangeNotifier {
           await cart.applyPrice(data.cart.products);
           onNoDiscountAvailable();
         }
+        await this.offersForCart(isCart, mounted);
         this.notifyListeners();
         return;
       }
@@ -93,6 +98,7 @@ export class CampaignModel extends ChangeNotifier {
       const saved = CartCampaign.totalDiscount(data.cart).plus(DeliveryCampaign.totalDiscount(data.delivery));
       if (!isCart && saved.isPositive && mounted?.current !== false) showDiscountAppliedPopUp({ discount: saved.toFixed() });
       onSuccess();
+      await this.offersForCart(isCart, mounted);
       this.notifyListeners();
     } catch (e) {
       Crash.log(e, null, { reason: 'Campaign check failed' });
@@ -102,6 +108,27 @@ export class CampaignModel extends ChangeNotifier {
       this.isLoading = false;
       this.notifyListeners();
     }
+  }
+
+  private async offersForCart(isCart: boolean, mounted: { readonly current: boolean } | undefined): Promise<void> {
+    if (!isCart || mounted?.current === false) return;
+    try {
+      await this.getCartOffers();
+    } catch (e) {
+      Crash.log(e, null, { reason: 'Cart offers could not be loaded' });
+    }
+  }
+
+  /** Loads the tiers and sorts them by their minimum; does not notify. */
+  async getCartOffers(): Promise<void> {
+    this.cartOffers.length = 0;
+    const offers = await this.campaignRepository.getCartOffers();
+    offers.sort((a, b) => CartOffer.orderAmount(a).compareTo(CartOffer.orderAmount(b)));
+    this.cartOffers = offers;
+  }
+
+  getCurrentOffer(subtotal: Money): CartOffer | null {
+    return currentOffer(this.cartOffers, subtotal);
   }
 
   /**

@@ -3,6 +3,7 @@ import { api } from '@/common/services/http/http_util';
 import { Crash } from '@/common/util/error/crash';
 
 import { CampaignData, CheckCampaign } from './model/campaign_data';
+import { CartOffer } from './model/cart_offer';
 
 /** Campaign and coupon pricing by the server. */
 export class CampaignRepository extends BaseRepository {
@@ -15,5 +16,13 @@ export class CampaignRepository extends BaseRepository {
       Crash.log(e, null, { reason: 'Campaigns could not be applied' });
       return null;
     }
+  }
+
+  /** The offer tiers in reply order; the language parameter makes the texts follow the app. */
+  async getCartOffers(): Promise<CartOffer[]> {
+    await this.throwExceptionOnInternetFailure();
+    const reply = await api.get('campaigns/offers');
+    if (!Array.isArray(reply)) throw new TypeError('The offers are not a list');
+    return reply.map(CartOffer.fromJson);
   }
 }

@@ -1,24 +1,389 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
+import { Constants, currentUser } from '@/common/config/constants';
+import { NavigatorKeys } from '@/common/config/navigator_keys';
+import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
+import { readModel, useModel } from '@/common/state/registry';
+import { useAfterFirstLayout } from '@/common/util/after_layout';
+import { Analytics } from '@/common/util/analytics';
+import { usePrimaryColor } from '@/common/util/color_util';
+import { ErrorUtil } from '@/common/util/error/error_util';
+import { ApiError } from '@/common/util/error/errors';
+import { MessageUtil } from '@/common/util/message_util';
+import { getCurrencyFormatted, Money } from '@/common/util/money';
+import { showDiscountAppliedPopUp } from '@/common/util/product_builders';
+import { useBackHandler } from '@/common/util/use_back_handler';
+import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
+import { CampaignModel, CartCampaign } from '@/modules/campaign';
+import { CartModel } from '@/modules/cart/data/cart_model';
+import { CheckoutModel } from '@/modules/checkout';
+import { FavouritesModel } from '@/modules/favourites';
+import { OrderHistoryModel } from '@/modules/order';
+
+import { CartItem, STOCK_NOTE } from './cart_item';
+import { CartPageParts } from './cart_page_parts';
+import { CheckoutButton } from './widgets/checkout_button';
+import { EmptyCartView } from './widgets/empty_cart_view';
 
 export interface CartPageProps {
   /** False on the Cart tab, true on the route "cart". */
   showBack: boolean;
 }
 
-/** The cart screen; its lines and offers come with the cart. */
-export function CartPage({ showBack }: CartPageProps): ReactElement {
-  const theme = useAppTheme();
+type Mounted = { readonly current: boolean };
+
+const isLoggedIn = (): boolean => currentUser() !== null;
+
+/** Re-applies campaigns and reloads the replaceable orders for a signed-in shopper's cart. */
+function initData(onCouponApplied: () => void, mounted: Mounted): void {
+  const cart = readModel(CartModel);
+  if (cart.isEmpty || !isLoggedIn()) return;
+  void readModel(OrderHistoryModel).getReplaceableOrders();
+  const campaign = readModel(CampaignModel);
+  campaign.campaignData = null;
+  void campaign.checkCampaignData(cart, onCouponApplied, { isCart: true, mounted });
+}
+
+/** The stock check of the gate; any failure answers false, an expired login says so. */
+export async function verifyCartStock(mounted: Mounted): Promise<boolean> {
+  try {
+    const enough = await readModel(CheckoutModel).verifyStock(readModel(CartModel), mounted);
+    if (!enough && mounted.current) {
+      MessageUtil.flush(S.of().sorryAvailableStockIsLess, { isError: true });
+      void Analytics.logEvent('outofstock_on_checkout');
+    }
+    return enough;
+  } catch (e) {
+    if (e instanceof ApiError && e.code === 401) ErrorUtil.onSessionExpired?.();
+    else if (!(e instanceof ApiError) && mounted.current) MessageUtil.flush(S.of().somethingWentWrong, { isError: true });
+    return false;
+  }
+}
+
+/**
+ * The checkout gate: stock, the amended order, the exchange lines, then "checkout". Answers
+ * whether checkout opened.
+ */
+export async function runCheckoutGate(mounted: Mounted): Promise<boolean> {
+  if (!(await verifyCartStock(mounted))) return false;
+  const cart = readModel(CartModel);
+  const amendable = await cart.verifyOrderAmendable();
+  const exchangeValid = await cart.verifyReplacementItems();
+  if (!amendable || !exchangeValid) return false;
+  void Analytics.logEvent('begin_checkout');
+  AddAdjustEvent.saleCheckout();
+  await Routes.push('checkout');
+  return true;
+}
+
+function loginFirst(): void {
+  MessageUtil.flush(S.of().pleaseLoginToContinueCheckout, { isError: true });
+  void Routes.push('login', { showBack: true, goHome: true });
+}
+
+function AmendmentBanner({ onCheckout }: { onCheckout: () => void }): ReactElement | null {
+  const cart = useModel(CartModel);
+  const primary = usePrimaryColor();
+  const order = cart.amendingOrder;
+  if (order === null) return null;
+  const s = S.of();
+  const clearAmendment = async () => {
+    const answer = await WidgetUtil.dialog(s.areYouSureToCancelTheChanges, s.yes, s.clear, { secondaryActionText: s.no });
+    if (answer !== true) return;
+    await cart.removeAmendment();
+    void Analytics.logEvent('clear_amendemt');
+  };
   return (
-    <View style={styles.page} testID={showBack ? 'page-cart' : 'page-cart-tab'}>
-      <Text style={{ color: theme.text.primary, fontFamily: theme.fontFamily }}>{S.of().cart}</Text>
+    <View style={styles.banner} testID="amendment-banner">
+      <View style={styles.bannerRow}>
+        <Text style={styles.bannerTitle}>
+          {s.changingOrder}
+          <Text style={{ color: primary }}>{`  #${order.id ?? ''}`}</Text>
+        </Text>
+        <Pressable testID="amendment-clear" accessibilityRole="button" onPress={() => void clearAmendment()} hitSlop={8}>
+          <MaterialIcons name="remove-circle-outline" size={24} color="#000000" />
+        </Pressable>
+      </View>
+      {cart.isAmendable ? (
+        <Pressable testID="change-address-only" accessibilityRole="button" onPress={onCheckout} style={[styles.outlined, { borderColor: primary }]}>
+          <MaterialIcons name="home" size={18} color={primary} />
+          <Text style={[styles.outlinedText, { color: primary }]}>{s.changeAddressOnly}</Text>
+        </Pressable>
+      ) : (
+        <View style={styles.pickedUp} testID="amendment-picked-up">
+          <MaterialIcons name="error" size={24} color="#F44336" />
+          <Text style={styles.pickedUpText} numberOfLines={2}>
+            {s.sorryOrderAlreadyPickedUp}
+          </Text>
+        </View>
+      )}
     </View>
   );
 }
 
+function CartHeader(): ReactElement {
+  const cart = useModel(CartModel);
+  const theme = useAppTheme();
+  const primary = usePrimaryColor();
+  const s = S.of();
+  const clearCart = async () => {
+    const answer = await WidgetUtil.dialog(s.allItemsInYourCartWillBeCleared, s.clearCart, `${s.clearCart} ?`, { secondaryActionText: s.cancel });
+    if (answer !== true) return;
+    void cart.clearCart();
+    AddAdjustEvent.clearCart();
+    void Analytics.logEvent('clear_cart');
+    MessageUtil.flush(s.cartCleared, { isSuccess: true });
+  };
+  const prime = Constants.isPrimeMember;
+  return (
+    <View style={styles.header}>
+      <Text style={[styles.count, { color: theme.text.primary }]} testID="cart-count">{` ${cart.totalCartQuantity} ${s.items}`}</Text>
+      <Pressable testID="cart-clear" accessibilityRole="button" onPress={() => void clearCart()} style={styles.clear}>
+        <Text style={[styles.count, { color: primary }]}>{s.clear}</Text>
+      </Pressable>
+      <View style={styles.flex} />
+      <Pressable
+        testID="cart-add-more"
+        accessibilityRole="button"
+        onPress={() => void Routes.push('main')}
+        style={[styles.addMore, prime ? { borderColor: '#CBA265' } : { backgroundColor: '#FFDEEF', borderColor: '#FFDEEF' }]}
+      >
+        <MaterialIcons name="add-shopping-cart" size={18} color={primary} />
+        <Text style={[styles.addMoreText, { color: primary }]} numberOfLines={1}>
+          {s.addMore}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function CartLines(): ReactElement {
+  const cart = useModel(CartModel);
+  const s = S.of();
+  return (
+    <View>
+      {[...cart.cartVariants.entries()].map(([id, variant]) => {
+        const product = cart.cartProducts.get(id);
+        if (!product) return null;
+        const quantity = cart.cartQuantities.get(id) ?? 0;
+        const stock = variant.stock ?? 0;
+        return (
+          <CartItem
+            key={id}
+            product={product}
+            variant={variant}
+            quantity={quantity}
+            onIncrease={() => {
+              if (quantity < stock) void cart.increaseQuantity(id);
+              else MessageUtil.flush(`${s.availableStockIs}${stock}`, { isError: true, background: '#FF9800' });
+            }}
+            onDecrease={() => void cart.reduceQuantity(id)}
+            onRemove={() => {
+              void cart.removeItemFromCart(id);
+              void Analytics.logEvent('remove_from_cart', { params: { variant_id: id } });
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+function SummaryRow({ label, value, big, testID }: { label: string; value: string; big?: boolean; testID?: string }): ReactElement {
+  const theme = useAppTheme();
+  const text = [styles.summaryText, { color: theme.text.primary }, big ? styles.summaryBig : null];
+  return (
+    <View style={styles.summaryRow} testID={testID}>
+      <Text style={text}>{label}</Text>
+      <Text style={text}>{value}</Text>
+    </View>
+  );
+}
+
+/**
+ * The counts and totals; the discount rows only when a campaign discount is held. The three rows
+ * come from the same figures, so the grand total is always the total less the discount.
+ */
+export function CartSummary(): ReactElement {
+  const cart = useModel(CartModel);
+  const campaign = useModel(CampaignModel);
+  const s = S.of();
+  const subtotal = cart.getSubTotal({ addAmendment: false, addReplacement: false });
+  const cartPart = campaign.campaignData?.cart ?? null;
+  const discount = Money.fromNumber(cartPart?.campaign_discount ?? 0);
+  return (
+    <View style={styles.summary} testID="cart-summary">
+      <SummaryRow label={s.products} value={`x${cart.totalCartQuantity}`} />
+      {cart.totalReplacementQuantity >= 1 ? (
+        <View style={styles.gap}>
+          <SummaryRow label={s.replacementProducts} value={`x${cart.totalReplacementQuantity}`} />
+        </View>
+      ) : null}
+      <View style={styles.gap} />
+      {cartPart !== null && discount.isPositive ? (
+        <>
+          <SummaryRow label={`${s.total}:`} value={getCurrencyFormatted(subtotal)} testID="summary-total" />
+          <SummaryRow label={s.totalDiscount} value={getCurrencyFormatted(discount)} testID="summary-discount" />
+          <SummaryRow label={s.grandTotal} value={getCurrencyFormatted(subtotal.minus(discount))} big testID="summary-grand-total" />
+        </>
+      ) : (
+        <SummaryRow label={`${s.total}:`} value={getCurrencyFormatted(subtotal)} big testID="summary-total" />
+      )}
+    </View>
+  );
+}
+
+function ProgressStrip(): ReactElement {
+  const orders = useModel(OrderHistoryModel);
+  const campaign = useModel(CampaignModel);
+  const primary = usePrimaryColor();
+  const busy = orders.isReplaceableLoading || campaign.isLoading;
+  return (
+    <View style={styles.strip} testID={busy ? 'cart-progress' : undefined}>
+      {busy ? <View style={[styles.stripLine, { backgroundColor: primary }]} /> : null}
+    </View>
+  );
+}
+
+function CheckoutPlace({ onCheckout }: { onCheckout: () => void }): ReactElement | null {
+  const campaign = useModel(CampaignModel);
+  useModel(CartModel);
+  if (campaign.isLoading) return null;
+  return <CheckoutButton onCheckout={onCheckout} />;
+}
+
+function Favourites(): ReactElement {
+  const favourites = useModel(FavouritesModel);
+  const Strip = CartPageParts.get().favourites;
+  const has = favourites.products.length > 0;
+  return (
+    <View style={{ paddingTop: has ? 6 : 56, paddingBottom: has ? 76 : 16 }}>{Strip !== null ? <Strip /> : null}</View>
+  );
+}
+
+/** The cart: lines, totals, offers and the checkout gate; the empty view when nothing is in it. */
+export function CartPage({ showBack }: CartPageProps): ReactElement {
+  const cart = useModel(CartModel);
+  const [processing, setProcessing] = useState(false);
+  const mounted = useRef(true);
+  const routeKey = useRef<string | null>(null);
+  const s = S.of();
+
+  const isOnTop = useCallback(() => {
+    const nav = NavigatorKeys.navigator;
+    if (!nav.isReady()) return true;
+    return routeKey.current === null || nav.getCurrentRoute()?.key === routeKey.current;
+  }, []);
+
+  const onCouponApplied = useCallback(() => {
+    const data = readModel(CampaignModel).campaignData;
+    if (!isOnTop() || data === null) return;
+    showDiscountAppliedPopUp({ discount: CartCampaign.totalDiscountAmount(data.cart).toFixed() });
+  }, [isOnTop]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void Analytics.logScreenViewEvent('cart_page');
+    const nav = NavigatorKeys.navigator;
+    routeKey.current = nav.isReady() ? (nav.getCurrentRoute()?.key ?? null) : null;
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && isOnTop()) initData(onCouponApplied, mounted);
+    });
+    return () => {
+      mounted.current = false;
+      lifecycle.remove();
+    };
+  }, [isOnTop, onCouponApplied]);
+
+  useAfterFirstLayout(() => {
+    if (mounted.current) initData(onCouponApplied, mounted);
+  });
+
+  const onBack = () => {
+    if (showBack) Routes.popIfCan();
+    else void Routes.replace('main');
+  };
+  useBackHandler(onBack);
+
+  const onCheckout = () => {
+    if (!isLoggedIn()) {
+      loginFirst();
+      return;
+    }
+    if (processing) return;
+    setProcessing(true);
+    void runCheckoutGate(mounted).finally(() => {
+      if (mounted.current) setProcessing(false);
+    });
+  };
+
+  const Recommendations = CartPageParts.get().recommendations;
+  let body: ReactElement;
+  if (cart.isLoading) body = WidgetUtil.loading();
+  else if (cart.isOrderLoading) body = WidgetUtil.loading({ text: s.kindlyWait });
+  else if (cart.totalCartQuantity < 1) body = <EmptyCartView />;
+  else {
+    body = (
+      <View style={styles.flex}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <AmendmentBanner onCheckout={onCheckout} />
+          <CartHeader />
+          <CartLines />
+          <CartSummary />
+          {Recommendations !== null ? <Recommendations productIds={cart.productIds} /> : null}
+          <Favourites />
+        </ScrollView>
+        <View style={styles.pinned} testID="cart-checkout-place">
+          {processing ? (
+            <View style={styles.processing} testID="cart-processing">
+              <ActivityIndicator />
+              <Text>{s.processing}</Text>
+            </View>
+          ) : (
+            <CheckoutPlace onCheckout={onCheckout} />
+          )}
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID={showBack ? 'page-cart' : 'page-cart-tab'}>
+      {WidgetUtil.appbar({ title: s.myCart, showBack, onPress: onBack, bottom: <ProgressStrip /> })}
+      {body}
+    </View>
+  );
+}
+
+export { STOCK_NOTE };
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  content: { paddingBottom: 60 },
+  strip: { height: 10, justifyContent: 'center' },
+  stripLine: { height: 2 },
+  pinned: { position: 'absolute', bottom: 8, start: 0, end: 0, alignItems: 'center' },
+  processing: { height: 45, flexDirection: 'row', gap: 8, alignItems: 'center' },
+  banner: { height: 100, backgroundColor: '#F4F3F3', justifyContent: 'center', alignItems: 'center', gap: 6, paddingHorizontal: 12 },
+  bannerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', justifyContent: 'space-between' },
+  bannerTitle: { color: '#4B5866', fontSize: 16, fontWeight: '700', fontFamily: 'BrandonRegular' },
+  outlined: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 30, paddingHorizontal: 14, paddingVertical: 6 },
+  outlinedText: { fontSize: 14, fontWeight: '700' },
+  pickedUp: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: '#FFED47', padding: 6 },
+  pickedUpText: { color: '#4B5866', fontSize: 16, fontWeight: '700', fontFamily: 'BrandonRegular', flexShrink: 1 },
+  header: { height: 45, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  count: { fontSize: 16, fontFamily: 'BrandonMedium' },
+  clear: { height: 45, justifyContent: 'center', paddingHorizontal: 10 },
+  addMore: { width: 100, borderRadius: 30, borderWidth: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 4, overflow: 'hidden' },
+  addMoreText: { fontSize: 12, fontWeight: '600' },
+  summary: { paddingHorizontal: 15, paddingVertical: 12 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  summaryText: { fontSize: 16 },
+  summaryBig: { fontSize: 20, fontWeight: '700' },
+  gap: { height: 10 },
 });

@@ -1,6 +1,395 @@
-import { ChangeNotifier } from '@/common/base/change_notifier';
+import { Platform } from 'react-native';
 
-/** The state of the three-step checkout. */
+import { ChangeNotifier } from '@/common/base/change_notifier';
+import { AppModel } from '@/common/config/app_model';
+import { currentUser } from '@/common/config/constants';
+import type { Variant } from '@/common/model/product/product';
+import { KeyValueContainer } from '@/common/services/storage/document_store';
+import { ContainerKeys } from '@/common/services/storage/store_keys';
+import { readModel } from '@/common/state/registry';
+import { Analytics } from '@/common/util/analytics';
+import { Crash, holderError } from '@/common/util/error/crash';
+import { AppError, NoNetworkError } from '@/common/util/error/errors';
+import { MessageUtil } from '@/common/util/message_util';
+import { Money } from '@/common/util/money';
+import { F } from '@/flavors';
+import { S } from '@/generated/l10n';
+import { type CampaignCart, CampaignModel, DeliveryCampaign } from '@/modules/campaign';
+import { WalletModel } from '@/modules/wallet';
+
+import { CheckoutRepository } from './checkout_repo';
+import { Payment, PaymentMethodId } from './model/payment';
+import type { PaymentSelected } from './model/payment_selected';
+import type { RefundOptions } from './model/refund_options';
+import type { Shipping } from './model/shipping';
+import { TimeSlot } from './model/time_slot';
+
+/** What checkout reads of the cart; the cart module hands its holder in. */
+export interface CheckoutCart extends CampaignCart {
+  readonly cartQuantities: Map<number, number>;
+  readonly cartVariants: Map<number, Variant>;
+  readonly replacementOrderIds: { values(): Iterable<number> };
+  readonly damagedItemInReplacement: boolean;
+  readonly amendingOrder: {
+    readonly id: number | null;
+    readonly products: readonly { readonly variant_id: number | null; readonly quantity: number | null }[] | null;
+  } | null;
+  getSubTotal(): Money;
+  getReplacementTotal(): Money;
+  /** What an amended order has already been paid. */
+  getAmendmentTotal(): Money;
+}
+
+const DEFAULT_CARD_RATE = 2.15;
+
+function walletBalance(): Money {
+  const balance = readModel(WalletModel).wallet?.balance;
+  if (typeof balance === 'number') return Money.fromNumber(balance);
+  return typeof balance === 'string' ? (Money.tryParse(balance) ?? Money.zero) : Money.zero;
+}
+
+function orderedQuantities(order: CheckoutCart['amendingOrder']): Map<number, number> {
+  const map = new Map<number, number>();
+  for (const line of order?.products ?? []) {
+    if (line.variant_id != null && line.quantity != null) map.set(line.variant_id, line.quantity);
+  }
+  return map;
+}
+
+/** The checkout's loads, payment choice, totals, coupons, refunds and stock check. */
 export class CheckoutModel extends ChangeNotifier {
+  readonly repository = new CheckoutRepository();
+  paymentOptions: Payment[] = [];
+  paymentSelected: PaymentSelected | null = null;
+  shippingOptions: Shipping[] = [];
+  selectedTimeSlot: TimeSlot | null = null;
+  deliveryNote: string | null = null;
   isLoading = false;
+  error: AppError | null = null;
+  walletPaysAll = false;
+  refundOptions: RefundOptions | null = null;
+  refundSources: string[] = [];
+  /** The refund choice shown by the payment step; the flag sent is derived from it. */
+  refundSource: string | null = null;
+  isPlacingOrder = false;
+  isNegativeTotal = false;
+  couponCode: string | null = null;
+  couponError: string | null = null;
+  isCouponApplied = false;
+  isVerifyingCoupon = false;
+  // The method chosen before the total fell to 0, brought back when money is owed again.
+  private methodBeforeNegative: number | null = null;
+
+  constructor() {
+    super();
+    this.resetRefundSources();
+  }
+
+  /** The refund goes to the wallet exactly when the wallet choice is the one shown. */
+  get refundToWallet(): boolean {
+    return this.isNegativeTotal && this.refundSource === S.of().refundToDigitalWallet;
+  }
+
+  selectRefundSource(source: string): void {
+    if (!this.refundSources.includes(source)) return;
+    this.refundSource = source;
+    this.notifyListeners();
+  }
+
+  get selectedPayment(): Payment | null {
+    const id = this.paymentSelected?.paymentMethodId;
+    return this.paymentOptions.find((p) => p.id === id) ?? null;
+  }
+
+  async getShippingOptions(areaId: number): Promise<void> {
+    this.selectedTimeSlot = null;
+    this._notify(true);
+    try {
+      this.shippingOptions = await this.repository.shippingOptions(areaId);
+      this._notify();
+    } catch (e) {
+      this._notify(false, holderError(e));
+    }
+  }
+
+  /**
+   * The checkout's methods and the first choice, for the delivery address's area; nothing is
+   * loaded once a choice exists.
+   */
+  async getPaymentOptions(prepaidAmendment: boolean, areaId: number | null): Promise<void> {
+    if (this.paymentSelected !== null) return;
+    this._notify(true);
+    try {
+      const user = currentUser();
+      const slot = this.selectedTimeSlot;
+      const area = areaId;
+      if (user?.id == null || slot?.id == null || area == null) throw new Error('Checkout has no shopper, slot or address');
+      const rows = await this.repository.paymentOptions(String(user.id), { timeslotId: String(slot.id), areaId: String(area) });
+      this.paymentOptions = rows.filter(
+        (p) =>
+          !(prepaidAmendment && p.id === PaymentMethodId.cash) &&
+          !(Platform.OS === 'android' && p.id === PaymentMethodId.applePay) &&
+          (Payment.isActive(p) || p.id === PaymentMethodId.walletAll),
+      );
+      await this._setPaymentMethod();
+      // The loader stays until the campaign check that follows ends in `updatePayment`.
+    } catch (e) {
+      this._notify(false, e instanceof NoNetworkError ? e : holderError(e));
+    }
+  }
+
+  /** Methods for the payment method sheet; the checkout's own choice is untouched. */
+  async allPaymentOptions(orderId: number, orderType: number): Promise<Payment[]> {
+    this._notify(true);
+    try {
+      const user = currentUser();
+      if (user?.id == null) throw new Error('Nobody is signed in');
+      const rows = await this.repository.paymentOptions(String(user.id), { orderId, orderType });
+      const list = rows.filter(
+        (p) => p.id !== PaymentMethodId.walletAll && Payment.isActive(p) && !(Platform.OS === 'android' && p.id === PaymentMethodId.applePay),
+      );
+      this._notify();
+      return list;
+    } catch (e) {
+      this._notify(false, holderError(e));
+      throw e;
+    }
+  }
+
+  private async _setPaymentMethod(): Promise<void> {
+    const last = await this._readPaymentMethod();
+    const remembered = this.paymentOptions.find((p) => p.id === last && last !== null);
+    const first = remembered ?? this.paymentOptions.find(Payment.isActive);
+    if (first?.id == null) throw new Error('No active payment method');
+    this.paymentSelected = { useWallet: walletBalance().isPositive, paymentMethodId: first.id };
+  }
+
+  async _readPaymentMethod(): Promise<number | null> {
+    const container = KeyValueContainer.open(F.name);
+    return container.read(ContainerKeys.lastUsedPaymentMethod, (raw) => (typeof raw === 'number' && Number.isInteger(raw) ? raw : null));
+  }
+
+  /** Remembered for the next checkout; the whole-wallet payment never is. */
+  async _savePaymentMethodId(id: number): Promise<void> {
+    if (id === PaymentMethodId.walletAll) return;
+    await KeyValueContainer.open(F.name).writeAndWait(ContainerKeys.lastUsedPaymentMethod, id);
+  }
+
+  /** Applies a changed choice; a failed refund request ends with the loader off and the error held. */
+  async updatePayment(cart: CheckoutCart, selection: PaymentSelected): Promise<void> {
+    try {
+      this._checkNegativeTotal(cart, selection);
+      if (selection.useWallet) {
+        this.walletPaysAll = walletBalance().compareTo(this.getTotalAmount(cart)) >= 0;
+      } else {
+        this.walletPaysAll = false;
+        selection.useWallet = false;
+      }
+      this.paymentSelected = selection;
+      await this._getRefundSources(cart);
+      this._notify();
+    } catch (e) {
+      this._notify(false, holderError(e));
+    }
+  }
+
+  private _checkNegativeTotal(cart: CheckoutCart, selection: PaymentSelected): void {
+    const owed = this.getTotalAmount(cart).isPositive;
+    if (owed) {
+      if (this.isNegativeTotal && selection.paymentMethodId === PaymentMethodId.walletAll) {
+        // Money is owed again: never leave the order on the whole-wallet method.
+        const back =
+          this.paymentOptions.find((p) => p.id === this.methodBeforeNegative && Payment.isActive(p)) ??
+          this.paymentOptions.find((p) => Payment.isActive(p) && p.id !== PaymentMethodId.walletAll);
+        selection.paymentMethodId = back?.id ?? null;
+      }
+      this.isNegativeTotal = false;
+      this.methodBeforeNegative = null;
+      return;
+    }
+    if (!this.isNegativeTotal) this.methodBeforeNegative = selection.paymentMethodId;
+    this.isNegativeTotal = true;
+    const wallet = this.paymentOptions.find((p) => p.id === PaymentMethodId.walletAll);
+    if (wallet?.id == null) throw new Error('The store offers no wallet payment for a total of 0');
+    selection.paymentMethodId = wallet.id;
+  }
+
+  private async _getRefundSources(cart: CheckoutCart): Promise<void> {
+    const total = this.getTotalAmount(cart);
+    if (!total.isNegative) return;
+    this.resetRefundSources();
+    const orderIds: number[] = [];
+    const amended = cart.amendingOrder?.id;
+    if (amended != null) orderIds.push(amended);
+    if (cart.totalReplacementQuantity > 0) {
+      for (const id of cart.replacementOrderIds.values()) if (!orderIds.includes(id)) orderIds.push(id);
+    }
+    this.refundOptions = await this.repository.getRefundOptions(orderIds, Money.zero.minus(total).toNumber());
+    const { refund_to_gateway: gateway, refund_as_cash: cash } = this.refundOptions;
+    if (gateway == null || cash == null) throw new TypeError('The refund split lacks its parts');
+    const s = S.of();
+    if (Math.abs(gateway) > 0) this.refundSources.push(s.refundToBank);
+    if (Math.abs(cash) > 0) this.refundSources.push(s.refundCash);
+    this.refundSource = s.refundToDigitalWallet;
+  }
+
+  getDeliveryCharge(cart: CheckoutCart, { addDiscount = true }: { addDiscount?: boolean } = {}): Money {
+    if (cart.damagedItemInReplacement) return Money.zero;
+    const data = readModel(CampaignModel).campaignData;
+    if (data !== null && addDiscount && DeliveryCampaign.hasDiscount(data.delivery)) {
+      return Money.fromNumber(data.delivery.payable_amount ?? 0);
+    }
+    return this.selectedTimeSlot ? TimeSlot.price(this.selectedTimeSlot) : Money.zero;
+  }
+
+  /**
+   * The order total before the card fee. The server prices the whole cart, so the part of an
+   * amended order already paid comes off here as it does from the plain subtotal.
+   */
+  getTotalAmount(cart: CheckoutCart): Money {
+    const data = readModel(CampaignModel).campaignData;
+    if (data === null) return cart.getSubTotal().plus(this.getDeliveryCharge(cart));
+    return Money.fromNumber(data.cart.payable_amount ?? 0)
+      .minus(cart.getReplacementTotal())
+      .minus(cart.getAmendmentTotal())
+      .plus(this.getDeliveryCharge(cart));
+  }
+
+  /** The card fee, worked in fils; none when the store pays it. */
+  getTransactionCharge(cart: CheckoutCart): Money {
+    const config = readModel(AppModel).config;
+    if (config?.customer_pays_cc_fees === false) return Money.zero;
+    const rate = config?.credit_card_commission_rate ?? DEFAULT_CARD_RATE;
+    return this.getTotalAmount(cart).percent(rate).roundUpThirdDecimal();
+  }
+
+  /** What the shopper pays: the card fee is added for the card alone. */
+  getSubTotal(cart: CheckoutCart): Money {
+    const total = this.getTotalAmount(cart);
+    return this.selectedPayment?.id === PaymentMethodId.card ? total.plus(this.getTransactionCharge(cart)) : total;
+  }
+
+  /** Re-prices through the campaign check; every path, a silent one included, ends the loaders. */
+  async applyCoupon(cart: CheckoutCart, { code = null }: { code?: string | null } = {}): Promise<void> {
+    if (code === null) this._notify(true);
+    else {
+      this.isVerifyingCoupon = true;
+      this.notifyListeners();
+    }
+    const slotId = this.selectedTimeSlot?.id;
+    if (slotId == null) {
+      Crash.log(new Error('Coupon check without a slot'));
+      this.isVerifyingCoupon = false;
+      this._notify();
+      return;
+    }
+    let answered = false;
+    const after = async (change: () => void) => {
+      answered = true;
+      change();
+      if (this.paymentSelected) await this.updatePayment(cart, this.paymentSelected);
+      else this._notify();
+    };
+    await readModel(CampaignModel).checkCampaignData(
+      cart,
+      () =>
+        void after(() => {
+          if (code === null) return;
+          this.couponCode = code;
+          this.isVerifyingCoupon = false;
+          this.isCouponApplied = true;
+        }),
+      {
+        code,
+        timeSlotId: slotId,
+        onNoDiscountAvailable: () =>
+          void after(() => {
+            this.isVerifyingCoupon = false;
+            this.isCouponApplied = false;
+          }),
+        onDiscountInValid: (message) =>
+          void after(() => {
+            if (code === null) return;
+            this.couponCode = code;
+            this.isVerifyingCoupon = false;
+            this.isCouponApplied = false;
+            this.couponError = message;
+          }),
+      },
+    );
+    if (!answered) {
+      // No callback came (no shopper, or the check failed): keep the plain totals.
+      this.isVerifyingCoupon = false;
+      if (this.paymentSelected) await this.updatePayment(cart, this.paymentSelected);
+      else this._notify();
+    }
+  }
+
+  async removeCouponCode(cart: CheckoutCart): Promise<void> {
+    this.isCouponApplied = false;
+    this.couponCode = null;
+    this.couponError = null;
+    await this.applyCoupon(cart);
+  }
+
+  removeCouponCodeError(): void {
+    if (this.couponError) this.couponError = null;
+    this.notifyListeners();
+  }
+
+  resetCouponData(): void {
+    this.couponCode = null;
+    this.couponError = null;
+    this.isVerifyingCoupon = false;
+    this.isCouponApplied = false;
+  }
+
+  resetRefundSources(): void {
+    this.refundSources = [S.of().refundToDigitalWallet];
+    this.refundSource = null;
+  }
+
+  /** True when every line fits its stock; the amended order's own units count as available. */
+  async getStock(cart: CheckoutCart): Promise<boolean> {
+    const rows = await this.repository.verifyStock([...cart.cartQuantities.keys()]);
+    const ordered = cart.amendingOrder ? orderedQuantities(cart.amendingOrder) : new Map<number, number>();
+    let enough = true;
+    for (const row of rows) {
+      const id = row.product_variant_id;
+      if (id == null || row.stock == null) throw new TypeError('A stock row without its variant or stock');
+      const quantity = cart.cartQuantities.get(id) ?? 0;
+      const available = row.stock + (ordered.get(id) ?? 0);
+      if (quantity > available) enough = false;
+      const variant = cart.cartVariants.get(id);
+      if (variant) variant.stock = available;
+    }
+    return enough;
+  }
+
+  async verifyStock(cart: CheckoutCart, mounted?: { readonly current: boolean }): Promise<boolean> {
+    const enough = await this.getStock(cart);
+    if (!enough && mounted?.current !== false) {
+      MessageUtil.flush(S.of().sorryAvailableStockIsLess, { isError: true });
+      void Analytics.logEvent('outofstock_on_place');
+    }
+    return enough;
+  }
+
+  /** Each checkout starts with a fresh choice; the note of an earlier order goes too. */
+  resetData(): void {
+    this.refundOptions = null;
+    this.paymentSelected = null;
+    this.walletPaysAll = false;
+    this.isNegativeTotal = false;
+    this.methodBeforeNegative = null;
+    this.deliveryNote = null;
+    this.resetCouponData();
+    this.resetRefundSources();
+  }
+
+  private _notify(isLoading = false, error: AppError | null = null): void {
+    this.isLoading = isLoading;
+    this.error = error;
+    this.notifyListeners();
+  }
 }

@@ -1,7 +1,8 @@
-import { field, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
+import { field, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
 
 /** How the refund of an amended or cancelled order is split. */
 export const RefundOptionsSchema = record({
+  over_paid_amount: field.num(),
   refund_to_wallet: field.num(),
   refund_to_gateway: field.num(),
   refund_as_cash: field.num(),

@@ -1,0 +1,137 @@
+// @ts-check
+// The checkout's endpoints of the demo store: cart offer tiers, the stock check, payment and
+// delivery methods, and the refund split of an amendment that costs less than was paid.
+
+/**
+ * @typedef {import('./cart_api.mjs').Helpers} Helpers
+ * @typedef {import('./cart_api.mjs').DemoResponse} DemoResponse
+ */
+
+/** Three offer tiers on the cart subtotal, sent in no particular order. */
+export const OFFER_TIERS = [
+  { id: 3, minFils: 30_000, en: ['Free delivery and a gift'], ar: ['توصيل مجاني وهدية'] },
+  { id: 1, minFils: 10_000, en: ['Free delivery'], ar: ['توصيل مجاني'] },
+  { id: 2, minFils: 20_000, en: ['5% off your order', 'Free delivery'], ar: ['خصم ٥٪ على طلبك', 'توصيل مجاني'] },
+];
+
+/** Payment methods: card, KNET, cash, the whole-wallet payment (inactive), Apple Pay; an inactive one. */
+const PAYMENT_METHODS = [
+  { id: 1, en: 'Credit / Debit Card', ar: 'بطاقة ائتمان', short: 'CARD', active: 1 },
+  { id: 2, en: 'KNET', ar: 'كي نت', short: 'KNET', active: 1 },
+  { id: 3, en: 'Cash on Delivery', ar: 'الدفع عند الاستلام', short: 'COD', active: 1 },
+  { id: 4, en: 'Wallet', ar: 'المحفظة', short: 'WALLET', active: 0 },
+  { id: 6, en: 'Apple Pay', ar: 'أبل باي', short: 'APPLE', active: 1 },
+  { id: 7, en: 'Bank transfer', ar: 'تحويل بنكي', short: 'BANK', active: 0 },
+];
+
+/** Area 4 is delivered to but has no delivery method today. */
+export const AREA_WITHOUT_DELIVERY = 4;
+
+/** @param {unknown} v @returns {v is Record<string, unknown>} */
+const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isId = (/** @type {unknown} */ v) => Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
+const dinarsText = (/** @type {number} */ fils) => (fils / 1000).toFixed(3);
+
+/** @param {'en' | 'ar'} lang */
+function deliveryMethods(lang) {
+  const ar = lang === 'ar';
+  return [
+    {
+      id: 1,
+      name: ar ? 'توصيل عادي' : 'Standard delivery',
+      subscribable: true,
+      delivery_offer: null,
+      time_slots: [
+        { id: 11, from: '09:00:00', to: '12:00:00', price: '1.000', active: 1, delivery_method_id: 1, icon: 'morning.png', color: 'F9A5D5', custom_name: '' },
+        { id: 12, from: '16:00:00', to: '20:00:00', price: '1.000', active: 1, delivery_method_id: 1, icon: 'evening.png', color: 'CBA265', custom_name: '' },
+      ],
+    },
+    {
+      id: 2,
+      name: ar ? 'توصيل سريع' : 'Express delivery',
+      subscribable: false,
+      delivery_offer: { delivery_offer_value: '2.500', is_percentage_delivery_offer: 0 },
+      time_slots: [
+        { id: 21, from: '10:00:00', to: '11:00:00', price: '2.500', active: 1, delivery_method_id: 2, icon: 'express.png', color: 'E20F87', custom_name: ar ? 'خلال ساعة' : 'Within the hour' },
+      ],
+    },
+  ];
+}
+
+/** @param {Helpers} h */
+export function createCheckoutApi(h) {
+  /**
+   * @param {string} method
+   * @param {string} path
+   * @param {URLSearchParams} params
+   * @param {Record<string, string | string[] | undefined>} headers
+   * @param {unknown} body
+   * @param {'en' | 'ar'} lang
+   * @returns {DemoResponse | null}
+   */
+  function handle(method, path, params, headers, body, lang) {
+    const delivery = /^delivery-methods\/(\d{1,9})$/.exec(path);
+    const known = ['campaigns/offers', 'stock-check', 'payment-methods', 'orders/modify/refunds'];
+    if (!delivery && !known.includes(path)) return null;
+    const wanted = path === 'stock-check' || path === 'orders/modify/refunds' ? 'POST' : 'GET';
+    if (method !== wanted) return h.json(405, { message: `The ${method} method is not supported for this route.` });
+    const user = h.userOf(headers);
+    if (!user) return h.unauthenticated();
+
+    if (path === 'campaigns/offers') {
+      return h.json(
+        200,
+        OFFER_TIERS.map((t) => ({
+          id: t.id,
+          type: 'cart',
+          conditions: { min_order_amount: dinarsText(t.minFils), offers_delivery_discount: 1, offers_order_discount: t.id === 1 ? 0 : 1 },
+          max_offer_amount: t.id === 1 ? null : 5,
+          promotions: t[lang],
+        })),
+      );
+    }
+    if (path === 'stock-check') {
+      const ids = isObject(body) ? body.product_variants : undefined;
+      if (!Array.isArray(ids) || !ids.every(isId)) return h.invalid('The product variants must be a list of variant ids.', 'product_variants');
+      const rows = [];
+      for (const id of /** @type {number[]} */ (ids)) {
+        const product = h.state().productsByVariant.get(id);
+        const variant = product?.variants.find((v) => v.variant_id === id);
+        if (!variant) return h.invalid(`The selected product variant ${id} is invalid.`, 'product_variants');
+        rows.push({ product_variant_id: id, stock: variant.stock });
+      }
+      return h.json(200, rows);
+    }
+    if (path === 'payment-methods') {
+      const userId = params.get('user_id');
+      if (userId !== String(user.id)) return h.invalid('The user id does not match the signed-in user.', 'user_id');
+      return h.json(
+        200,
+        PAYMENT_METHODS.map((m) => ({
+          id: m.id,
+          name: lang === 'ar' ? m.ar : m.en,
+          short_name: m.short,
+          description: null,
+          active: m.active,
+          payment_method: { code: m.short.toLowerCase() },
+        })),
+      );
+    }
+    if (delivery) {
+      const area = Number(delivery[1]);
+      return h.json(200, area === AREA_WITHOUT_DELIVERY ? [] : deliveryMethods(lang));
+    }
+    // orders/modify/refunds: the over-paid amount goes back to the wallet, except a fifth to the bank for card-paid orders.
+    const amount = isObject(body) ? body.amount_to_refund : undefined;
+    const orderIds = isObject(body) ? body.replacing_orders : undefined;
+    if (typeof amount !== 'number' || !(amount > 0)) return h.invalid('The amount to refund must be a positive number.', 'amount_to_refund');
+    if (!Array.isArray(orderIds) || !orderIds.every(isId)) return h.invalid('The replacing orders must be a list of order ids.', 'replacing_orders');
+    const own = h.state().orders.filter((o) => o.userId === user.id).map((o) => o.id);
+    if (!orderIds.every((id) => own.includes(id))) return h.invalid('The replacing orders must be orders of the user.', 'replacing_orders');
+    const fils = Math.round(amount * 1000);
+    const bank = Math.round(fils / 5);
+    return h.json(200, { over_paid_amount: fils / 1000, refund_to_wallet: (fils - bank) / 1000, refund_to_gateway: bank / 1000, refund_as_cash: 0 });
+  }
+
+  return { handle };
+}

@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+
+import type { Product, Variant } from '@/common/model/product/product';
+
+/**
+ * Parts of the cart page that come from features which themselves use the cart (the product
+ * pages, the favourites strip). The app sets them at start, so neither side imports the other.
+ */
+export interface CartPartComponents {
+  recommendations: ComponentType<{ productIds: readonly string[] }> | null;
+  favourites: ComponentType | null;
+  /** The compact add-on selector of one cart line. */
+  addons: ComponentType<{ product: Product; variant: Variant }> | null;
+}
+
+const parts: CartPartComponents = { recommendations: null, favourites: null, addons: null };
+
+export const CartPageParts = {
+  get: (): Readonly<CartPartComponents> => parts,
+  set(next: Partial<CartPartComponents>): void {
+    Object.assign(parts, next);
+  },
+  reset(): void {
+    Object.assign(parts, { recommendations: null, favourites: null, addons: null });
+  },
+};
