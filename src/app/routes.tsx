@@ -8,7 +8,20 @@ import { Target } from '@/common/model/banner_model';
 import { Category } from '@/common/model/category';
 import { Crash } from '@/common/util/error/crash';
 import { PlacePickerRoute } from '@/common/view/widgets/place_picker/place_picker';
-import { AddressPage, AddressUpdatePage, FavouritesPage, KidsPage, KidsUpdatePage, LocaleListPage, SettingsPage } from '@/modules/account';
+import {
+  AddressPage,
+  AddressUpdatePage,
+  DeleteAccountPage,
+  FavouritesPage,
+  HelpDetailsView,
+  HelpListView,
+  KidsPage,
+  KidsUpdatePage,
+  LocaleListPage,
+  NotificationPage,
+  SettingsPage,
+  SupportPage,
+} from '@/modules/account';
 import { LoginPage, RegistrationPage, VerifyEmailPage, VerifyPhonePage } from '@/modules/auth';
 import { CartPage } from '@/modules/cart';
 import { CategoryPage } from '@/modules/category';
@@ -63,7 +76,7 @@ const SCREENS: ScreenBuilders = {
   settings: () => <SettingsPage />,
   address: () => <AddressPage />,
   kids: () => <KidsPage />,
-  support: placeholder('support'),
+  support: () => <SupportPage />,
   product_detail: (p) => <ProductDetailsPage productId={p?.productId ?? null} recommended={p?.recommended === true} />,
   cart: () => <CartPage showBack />,
   checkout: placeholder('checkout'),
@@ -73,14 +86,14 @@ const SCREENS: ScreenBuilders = {
   ),
   product_filter: (p) => <ProductsFilterPage showSearchField={p?.showSearchField ?? true} showCategoryFilter={p?.showCategoryFilter ?? false} />,
   membership: placeholder('membership'),
-  notifications: placeholder('notifications'),
+  notifications: () => <NotificationPage />,
   locale: () => <LocaleListPage />,
-  help: placeholder('help'),
+  help: () => <HelpListView />,
   // Opened by its name alone: no back arrow, "main" after signing in.
   login: (p) => <LoginPage showBack={p?.showBack === true} goHome={p?.goHome !== false} />,
   register: (p) => <RegistrationPage email={p?.email ?? null} phone={p?.phone ?? null} />,
   update_page: () => <UpdatePage />,
-  delete_account: placeholder('delete_account'),
+  delete_account: () => <DeleteAccountPage />,
   toys_category: () => <ToysCategoryPage />,
   toys_explore: () => <ToysExplorePage />,
   category_products: categoryProductsOf,
@@ -105,6 +118,7 @@ const SCREENS: ScreenBuilders = {
   rate_product: (p) => (
     <RateProductView productId={p.productId} variantId={p.variantId ?? null} name={p.name ?? null} thumbnail={p.thumbnail ?? null} />
   ),
+  help_details: (p) => <HelpDetailsView index={wholeNumber(p?.index) ?? -1} id={wholeNumber(p?.id)} />,
   product_gift_wrap: (p) => <ProductGiftWrap productId={wholeNumber(p.productId)} variantId={wholeNumber(p.variantId)} />,
 };
 

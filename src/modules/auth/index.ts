@@ -6,4 +6,6 @@ export { SessionHooks } from './session_hooks';
 export { completeLogin, LoginPage, type LoginPageProps } from './view/login_page';
 export { RegistrationPage, type RegistrationPageProps } from './view/registration_page';
 export { VerifyEmailPage, VerifyPhonePage } from './view/verify_page';
+export { authErrorText } from './view/widgets/auth_error';
 export { OTP_SECONDS, OtpTimer, type OtpTimerProps } from './view/widgets/otp_timer';
+export { PinCodeField } from './view/widgets/pin_code_field';
