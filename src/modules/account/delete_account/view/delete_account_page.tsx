@@ -142,7 +142,8 @@ export function DeleteAccountPage(): ReactElement {
     Routes.popIfCan();
   };
 
-  const font = { fontFamily: theme.fontFamily };
+  // Numbers and addresses line up with their labels in either direction.
+  const font = { fontFamily: theme.fontFamily, writingDirection: s.textDirection };
   const walletWaiting = walletLoad !== 'done';
   const buttonSlot = model.isCodeSent ? null : model.isLoading || walletWaiting ? (
     <View testID={model.isLoading ? 'delete-loading' : 'delete-wallet-loading'} style={styles.loader}>
