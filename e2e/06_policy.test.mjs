@@ -51,8 +51,9 @@ describe('content security policy', () => {
       await page.evaluate(() =>
         window.__push.deliver({ kind: 'opened', messageId: 'tap-1', data: { category_id: '121', parent_category_id: '118' } }),
       );
-      await byTestId(page, `page-${look.toys}`).waitFor();
-      await page.getByText(look.toys, { exact: true }).first().waitFor();
+      await byTestId(page, 'toys-list-page').waitFor();
+      // The list writes the decoded name in sentence case.
+      await page.getByText(new RegExp(`^${look.toys}$`, 'i')).first().waitFor();
       assert.equal(await page.getByText(/&amp;|&#38;/).count(), 0);
       await screenshot(page, `policy-${look.name}-toys`);
 
