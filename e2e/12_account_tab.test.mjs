@@ -153,4 +153,42 @@ describe('the Account tab', () => {
       await context.close();
     });
   }
+  for (const lang of ['en', 'ar']) {
+    it(`opens an inbox entry and swipes another away without opening it (${lang})`, async () => {
+      const now = Date.now();
+      const entry = (title, minutes) => JSON.stringify({ title, body: `${title} body`, seen: false, date: new Date(now - minutes * 60_000).toISOString() });
+      const list = [entry('Weekend sale', 90), entry('Order delivered', 3 * 24 * 60)];
+      const { page, errors, context } = await appPage(suite.browser, deviceState({ lang }));
+      await context.addInitScript((l) => {
+        if (!sessionStorage.getItem('__inbox')) {
+          sessionStorage.setItem('__inbox', '1');
+          localStorage.setItem('doc:fstore', JSON.stringify({ notifications: l }));
+        }
+      }, list);
+      await openMain(page);
+      await page.evaluate(() => window.__routes.push('notifications'));
+      await byTestId(page, 'notification-list').waitFor();
+      await page.getByText(lang === 'en' ? '1 hours ago' : '1 ساعات').waitFor();
+      await screenshot(page, `12_inbox_${lang}`);
+
+      // A mouse drag across the second row removes it; the click that ends the drag opens nothing.
+      const box = await byTestId(page, 'notification-open-1').boundingBox();
+      await page.mouse.move(box.x + 40, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 40 + i * 30, box.y + box.height / 2);
+      await page.mouse.up();
+      await byTestId(page, 'notification-open-1').waitFor({ state: 'detached' });
+      assert.equal(await byTestId(page, 'notification-dialog').count(), 0);
+      const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('doc:fstore')).notifications.map((t) => JSON.parse(t)));
+      assert.deepEqual((await stored()).map((e) => e.title), ['Weekend sale']);
+
+      await byTestId(page, 'notification-open-0').click();
+      await byTestId(page, 'notification-dialog').waitFor();
+      await byTestId(page, 'notification-seen-0').waitFor();
+      await screenshot(page, `12_inbox_opened_${lang}`);
+      assert.equal((await stored())[0].seen, true);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });

@@ -25,13 +25,40 @@ function agoTexts() {
   return { days: s.daysAgo, hours: s.hoursAgo, minutes: s.minutesAgo, seconds: s.secondsAgo };
 }
 
-/** A row that a sideways swipe past the threshold removes; a shorter one springs back. */
-function SwipeRow({ onDismissed, children, testID }: { onDismissed(): void; children: ReactElement; testID: string }): ReactElement {
+/** Whether the pointer dragged the row since it went down. */
+class SwipeGesture {
+  moved = false;
+
+  start(): void {
+    this.moved = true;
+  }
+
+  reset(): void {
+    this.moved = false;
+  }
+}
+
+interface SwipeRowProps {
+  onDismissed(): void;
+  onPress(): void;
+  children: ReactElement;
+  testID: string;
+  pressTestID: string;
+  style: object;
+}
+
+/**
+ * A row that a sideways swipe past the threshold removes; a shorter one springs back. A press
+ * that ends a swipe opens nothing (a mouse sends a click after the drag).
+ */
+function SwipeRow({ onDismissed, onPress, children, testID, pressTestID, style }: SwipeRowProps): ReactElement {
   const { width } = useWindowDimensions();
   const [dx] = useState(() => new Animated.Value(0));
+  const [gesture] = useState(() => new SwipeGesture());
   const [responder] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+      onPanResponderGrant: () => gesture.start(),
       onPanResponderMove: (_e, g) => dx.setValue(g.dx),
       onPanResponderRelease: (_e, g) => {
         if (Math.abs(g.dx) > width * DISMISS_SHARE) {
@@ -55,7 +82,17 @@ function SwipeRow({ onDismissed, children, testID }: { onDismissed(): void; chil
     >
       <View style={[StyleSheet.absoluteFill, styles.behind]} />
       <Animated.View style={{ transform: [{ translateX: dx }] }} {...responder.panHandlers}>
-        {children}
+        <Pressable
+          testID={pressTestID}
+          accessibilityRole="button"
+          onPressIn={() => gesture.reset()}
+          onPress={() => {
+            if (!gesture.moved) onPress();
+          }}
+          style={style}
+        >
+          {children}
+        </Pressable>
       </Animated.View>
     </View>
   );
@@ -152,13 +189,14 @@ export function NotificationScreen({ entries: initial, store, readAt }: Notifica
           if (!entry || !date) return null;
           const seen = entry.seen === true;
           return (
-            <SwipeRow testID={`notification-row-${index}`} onDismissed={() => void removeItem(index)}>
-              <Pressable
-                testID={`notification-open-${index}`}
-                accessibilityRole="button"
-                onPress={() => void open(entry, index)}
-                style={[styles.card, { backgroundColor: theme.card }]}
-              >
+            <SwipeRow
+              testID={`notification-row-${index}`}
+              pressTestID={`notification-open-${index}`}
+              onDismissed={() => void removeItem(index)}
+              onPress={() => void open(entry, index)}
+              style={[styles.card, { backgroundColor: theme.card }]}
+            >
+              <>
                 <MaterialIcons
                   testID={seen ? `notification-seen-${index}` : `notification-unseen-${index}`}
                   name="notifications"
@@ -174,7 +212,7 @@ export function NotificationScreen({ entries: initial, store, readAt }: Notifica
                   </Text>
                   <Text style={[styles.time, { color: theme.text.hint, fontFamily: theme.fontFamily }]}>{relativeTime(date, now, texts)}</Text>
                 </View>
-              </Pressable>
+              </>
             </SwipeRow>
           );
         }}

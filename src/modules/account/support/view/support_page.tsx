@@ -44,7 +44,7 @@ export function SupportPage(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  icon: { width: 36 },
+  icon: { width: 24, alignItems: 'center', marginEnd: 16 },
   text: { fontSize: 17 },
   divider: { height: StyleSheet.hairlineWidth },
 });
