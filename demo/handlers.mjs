@@ -19,6 +19,7 @@ import {
 import { ADDRESS_KEYS, areaName, areasReply, seedAddresses } from './seed/addresses.mjs';
 import { categoriesReply, withDescendants } from './seed/categories.mjs';
 import { configReply } from './seed/config.mjs';
+import { faqsReply } from './seed/faqs.mjs';
 import { seedOrders, seedReceivedExchanges } from './seed/orders.mjs';
 import { productJson, seedProducts } from './seed/products.mjs';
 import { NOT_REVIEWABLE, ratingText, REVIEWS_PER_PAGE, seedReviews } from './seed/reviews.mjs';
@@ -105,6 +106,8 @@ function freshState() {
     nextKidId: 100,
     /** @type {{path: string}[]} maps requests, the key's value left out */
     mapsRequests: [],
+    /** Ids of users who asked for an account deletion code. @type {Set<number>} */
+    deleteCodesSent: new Set(),
   };
 }
 
@@ -570,6 +573,34 @@ export function createDemoApp({ origin }) {
   }
 
   /**
+   * users/{id}/delete: POST sends a code, DELETE with {"code"} removes the account, whose
+   * token then signs nobody in. Only the signed-in user's own id is accepted.
+   * @param {string} method
+   * @param {string} path
+   * @param {Record<string, string | string[] | undefined>} headers
+   * @param {unknown} body
+   * @returns {DemoResponse | null}
+   */
+  function accountDeletion(method, path, headers, body) {
+    const match = /^users\/(\d{1,9})\/delete$/.exec(path);
+    if (!match) return null;
+    if (method !== 'POST' && method !== 'DELETE') return json(405, { message: `The ${method} method is not supported for this route.` });
+    const user = userOf(headers);
+    if (!user) return unauthenticated();
+    if (Number(match[1]) !== user.id) return json(403, { message: 'You can only delete your own account.' });
+    if (method === 'POST') {
+      state.deleteCodesSent.add(user.id);
+      return json(200, { message: 'Verification code sent' });
+    }
+    if (!state.deleteCodesSent.has(user.id)) return invalid('Please request a verification code first.', 'code');
+    if (!isObject(body) || body.code !== DEMO_OTP_CODE) return invalid('The verification code is invalid.', 'code');
+    state.deleteCodesSent.delete(user.id);
+    state.users = state.users.filter((u) => u !== user);
+    state.addresses.delete(user.id);
+    return json(200, { message: 'Account deleted' });
+  }
+
+  /**
    * @param {string} method
    * @param {string} path API path without the base
    * @param {URLSearchParams} params
@@ -609,8 +640,9 @@ export function createDemoApp({ origin }) {
       'ratings/questions': () => (userOf(headers) ? json(200, []) : unauthenticated()),
       'digital-account': () => {
         const user = userOf(headers);
-        return user ? json(200, { id: user.id, balance: '0.000', withdrawable_balance: '0.000' }) : unauthenticated();
+        return user ? json(200, { id: user.id, balance: user.walletBalance ?? '0.000', withdrawable_balance: '0.000' }) : unauthenticated();
       },
+      faqs: () => json(200, faqsReply(lang, image)),
     });
     const posts = routes({
       'products/out-of-stock-notify': () => {
@@ -718,6 +750,8 @@ export function createDemoApp({ origin }) {
     if (book) return book;
     const kids = kidWrites(method, path, headers, body);
     if (kids) return kids;
+    const deletion = accountDeletion(method, path, headers, body);
+    if (deletion) return deletion;
     const get = gets.get(path);
     if (get) return only('GET') ?? get();
     const post = posts.get(path);

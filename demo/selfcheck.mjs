@@ -913,6 +913,28 @@ async function main() {
       const apiWithoutBuild = await fetch(`${bare.url}api/v2/health`);
       assert.equal(apiWithoutBuild.status, 200);
     });
+    await step('help entries, wallet balance and account deletion', async () => {
+      const faq = record([['id', 'int'], ['active', 'bool'], ['question', 'text'], ['answer', 'text'], ['video_url', 'text?']]);
+      for (const lang of ['en', 'ar']) {
+        const faqs = await ok(`faqs?lang=${lang}`);
+        faqs.forEach((f, i) => check(f, faq, `faqs[${i}]`));
+        assert.ok(faqs.some((f) => f.active === false) && faqs.some((f) => f.video_url === null), 'an inactive entry and one without a picture');
+      }
+      assert.equal((await ok('digital-account', { token: 'demo-token-member' })).balance, '12.500');
+      assert.equal((await ok('digital-account', { token: 'demo-token-shopper' })).balance, '0.000');
+      assert.equal((await api('users/7002/delete', { method: 'POST' })).status, 401);
+      assert.equal((await api('users/7001/delete', { method: 'POST', token: 'demo-token-shopper' })).status, 403);
+      const early = await api('users/7002/delete', { method: 'DELETE', token: 'demo-token-shopper', body: { code: DEMO_OTP_CODE } });
+      assert.equal(early.status, 422);
+      await ok('users/7002/delete', { method: 'POST', token: 'demo-token-shopper' });
+      const wrong = await api('users/7002/delete', { method: 'DELETE', token: 'demo-token-shopper', body: { code: '0000' } });
+      assert.equal(wrong.status, 422);
+      assert.equal(wrong.json.errors[0].message, 'The verification code is invalid.');
+      await ok('users/7002/delete', { method: 'DELETE', token: 'demo-token-shopper', body: { code: DEMO_OTP_CODE } });
+      assert.equal((await api('account/profile', { token: 'demo-token-shopper' })).status, 401);
+      await control('reset');
+      await ok('account/profile', { token: 'demo-token-shopper' });
+    });
     await step('ratings and reviews', async () => {
       const review = record([
         ['id', 'int'], ['status', 'text'], ['user_name', 'text'], ['status_identifier', 'text'], ['user_id', 'int'],

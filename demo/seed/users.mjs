@@ -74,6 +74,7 @@ function goldPlan(image) {
  * @property {boolean} member
  * @property {DemoKid[]} kids
  * @property {string} password what signs this user in with the e-mail address
+ * @property {string} [walletBalance] the wallet's balance as a decimal text; "0.000" when absent
  */
 
 /** The store's OAuth client secret; a build of the app sends it in the password grant. */
@@ -96,6 +97,7 @@ export function seedUsers() {
       phone_verified_at: '2024-11-02 10:16:30',
       member: true,
       password: 'member-pass-1',
+      walletBalance: '12.500',
       kids: [
         { id: 11, name: 'Omar', gender: 'M', date_of_birth: '2019-03-07 00:00:00', allergies: [3, 4] },
         { id: 12, name: 'Lina', gender: 'F', date_of_birth: '2021-11-20 00:00:00', allergies: [2] },

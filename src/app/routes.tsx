@@ -43,6 +43,11 @@ const ToysCategoryPage = lazyScreen('toys_category', () => features().then((m) =
 const ToysExplorePage = lazyScreen('toys_explore', () => features().then((m) => m.ToysExplorePage));
 const ToysListPage = lazyScreen('toys_list', () => features().then((m) => m.ToysListPage));
 const UpdatePage = lazyScreen('update_page', () => features().then((m) => m.UpdatePage));
+const SupportPage = lazyScreen('support', () => features().then((m) => m.SupportPage));
+const NotificationPage = lazyScreen('notifications', () => features().then((m) => m.NotificationPage));
+const HelpListView = lazyScreen('help', () => features().then((m) => m.HelpListView));
+const HelpDetailsView = lazyScreen('help_details', () => features().then((m) => m.HelpDetailsView));
+const DeleteAccountPage = lazyScreen('delete_account', () => features().then((m) => m.DeleteAccountPage));
 const PlacePickerRoute = lazyScreen('place_picker', () => features().then((m) => m.PlacePickerRoute));
 
 /** Starts loading a route's screen code before it is pushed; resolves once it has loaded. */
@@ -94,7 +99,7 @@ const SCREENS: ScreenBuilders = {
   settings: () => <SettingsPage />,
   address: () => <AddressPage />,
   kids: () => <KidsPage />,
-  support: placeholder('support'),
+  support: () => <SupportPage />,
   product_detail: (p) => <ProductDetailsPage productId={p?.productId ?? null} recommended={p?.recommended === true} />,
   cart: () => <CartPage showBack />,
   checkout: placeholder('checkout'),
@@ -104,14 +109,14 @@ const SCREENS: ScreenBuilders = {
   ),
   product_filter: (p) => <ProductsFilterPage showSearchField={p?.showSearchField ?? true} showCategoryFilter={p?.showCategoryFilter ?? false} />,
   membership: placeholder('membership'),
-  notifications: placeholder('notifications'),
+  notifications: () => <NotificationPage />,
   locale: () => <LocaleListPage />,
-  help: placeholder('help'),
+  help: () => <HelpListView />,
   // Opened by its name alone: no back arrow, "main" after signing in.
   login: (p) => <LoginPage showBack={p?.showBack === true} goHome={p?.goHome !== false} />,
   register: (p) => <RegistrationPage email={p?.email ?? null} phone={p?.phone ?? null} />,
   update_page: () => <UpdatePage />,
-  delete_account: placeholder('delete_account'),
+  delete_account: () => <DeleteAccountPage />,
   toys_category: () => <ToysCategoryPage />,
   toys_explore: () => <ToysExplorePage />,
   category_products: categoryProductsOf,
@@ -136,6 +141,7 @@ const SCREENS: ScreenBuilders = {
   rate_product: (p) => (
     <RateProductView productId={p.productId} variantId={p.variantId ?? null} name={p.name ?? null} thumbnail={p.thumbnail ?? null} />
   ),
+  help_details: (p) => <HelpDetailsView index={wholeNumber(p?.index) ?? -1} id={wholeNumber(p?.id)} />,
   product_gift_wrap: (p) => <ProductGiftWrap productId={wholeNumber(p.productId)} variantId={wholeNumber(p.variantId)} />,
 };
 

@@ -19,7 +19,14 @@ import { RecordingUrlLauncher } from '@/platform/launcher/launcher_types';
 import { linkService, RecordingLinks } from '@/platform/links/links';
 import { playServices } from '@/platform/play_services/play_services';
 import { RecordingPlayServices } from '@/platform/play_services/play_services_types';
-import { localNotifications, pushMessaging, RecordingLocalNotifications, RecordingPushMessaging } from '@/platform/push/push';
+import {
+  localNotifications,
+  notificationPermission,
+  pushMessaging,
+  RecordingLocalNotifications,
+  RecordingNotificationPermission,
+  RecordingPushMessaging,
+} from '@/platform/push/push';
 import { secureStorage } from '@/platform/secure_storage/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/secure_storage_types';
 import { RecordingStatusBar, statusBar } from '@/platform/status_bar/status_bar';
@@ -71,6 +78,7 @@ export function resetPlatformForTests(): TestPlatform {
   Constants.resetForTests();
   linkService.set(new RecordingLinks());
   pushMessaging.set(new RecordingPushMessaging());
+  notificationPermission.set(new RecordingNotificationPermission());
   localNotifications.set(new RecordingLocalNotifications());
   MessageUtil.resetForTests();
   Overlay.resetForTests();

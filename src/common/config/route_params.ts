@@ -63,6 +63,8 @@ export interface RouteParamList {
   /** Pops with the chosen `LocationResult`. */
   place_picker: { latitude?: number | null; longitude?: number | null } | undefined;
   rate_product: { productId: number; variantId?: number | null; name?: string | null; thumbnail?: string | null };
+  /** An entry of the loaded help list: its place, and its id when it has one. */
+  help_details: { index: number; id?: number | null };
 }
 
 export type RouteName = keyof RouteParamList;
@@ -113,6 +115,7 @@ export const SCREEN_ROUTE_NAMES = [
   'address_update',
   'place_picker',
   'rate_product',
+  'help_details',
 ] as const satisfies readonly RouteName[];
 
 export const ALL_ROUTE_NAMES: readonly RouteName[] = [...ROUTE_NAMES, ...SCREEN_ROUTE_NAMES];

@@ -2,8 +2,13 @@
 // (a bundle of their own on the web): import them only through `import()`.
 export { AddressPage } from './address/view/address_page';
 export { AddressUpdatePage } from './address/view/address_update_page';
+export { DeleteAccountPage } from './delete_account/view/delete_account_page';
 export { FavouritesPage } from './favourites/view/favourites_page';
+export { HelpDetailsView } from './help/view/help_details_view';
+export { HelpListView } from './help/view/help_list_view';
 export { KidsPage } from './kids/view/kids_page';
 export { KidsUpdatePage } from './kids/view/kids_update_page';
+export { NotificationPage } from './notification/view/notification_page';
 export { LocaleListPage } from './settings/view/locale_list_page';
 export { SettingsPage } from './settings/view/settings_page';
+export { SupportPage } from './support/view/support_page';

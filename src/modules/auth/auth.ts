@@ -30,18 +30,23 @@ export class Auth {
     return readModel(UserModel).user;
   }
 
-  /** Signs out after the shopper confirms; Cancel, a tap outside or Back change nothing. */
-  static async logout(mounted?: MountedRef): Promise<void> {
+  /**
+   * Signs out after the shopper confirms; Cancel, a tap outside or Back change nothing.
+   * Completes with whether the shopper signed out.
+   */
+  static async logout(mounted?: MountedRef, { onConfirmed }: { onConfirmed?: () => void } = {}): Promise<boolean> {
     const userModel = readModel(UserModel);
     const s = S.of();
     const confirmed = await WidgetUtil.dialog(s.areYouSureToLogout, s.logout, s.logoutMivelo, {
       secondaryActionText: s.cancel,
     });
-    if (confirmed !== true) return;
+    if (confirmed !== true) return false;
+    onConfirmed?.();
     void Analytics.logEvent('logout');
     await userModel.logout();
     SessionHooks.runSignedOut();
     if (stillMounted(mounted)) void Routes.replace('main');
+    return true;
   }
 
   /** The bar for an expired login; its action signs out and opens the login page. */

@@ -1,6 +1,13 @@
 import { serviceSlot } from '@/platform/recorder';
 
-import { type LocalNotifications, type PushMessaging,RecordingLocalNotifications, RecordingPushMessaging } from './push_types';
+import {
+  type LocalNotifications,
+  type NotificationPermission,
+  type PushMessaging,
+  RecordingLocalNotifications,
+  RecordingNotificationPermission,
+  RecordingPushMessaging,
+} from './push_types';
 
 export * from './push_types';
 
@@ -8,3 +15,4 @@ export * from './push_types';
 // stand-ins keep every call until a native client takes their place here.
 export const pushMessaging = serviceSlot<PushMessaging>(() => new RecordingPushMessaging());
 export const localNotifications = serviceSlot<LocalNotifications>(() => new RecordingLocalNotifications());
+export const notificationPermission = serviceSlot<NotificationPermission>(() => new RecordingNotificationPermission());

@@ -6,9 +6,12 @@ import {
   type DeliveryKind,
   type LocalNotifications,
   type NotificationChannel,
+  type NotificationPermission,
+  type PermissionStatus,
   type PushMessage,
   type PushMessaging,
   RecordingLocalNotifications,
+  RecordingNotificationPermission,
   RecordingPushMessaging,
   type ShownNotification,
 } from './push_types';
@@ -30,6 +33,8 @@ export interface PushTestHook {
   topics(): string[];
   shown(): ShownNotification[];
   channels(): NotificationChannel[];
+  /** The notification permission the app reads next; `answer` is what a request grants. */
+  setPermission(status: PermissionStatus, answer?: PermissionStatus): void;
 }
 
 declare global {
@@ -61,9 +66,16 @@ function createMessaging(): PushMessaging {
     topics: () => [...messaging.topics],
     shown: () => (notifications instanceof RecordingLocalNotifications ? [...notifications.shown] : []),
     channels: () => (notifications instanceof RecordingLocalNotifications ? [...notifications.channels] : []),
+    setPermission: (status, answer) => {
+      const permission = notificationPermission.get();
+      if (!(permission instanceof RecordingNotificationPermission)) return;
+      permission.permission = status;
+      if (answer) permission.answer = answer;
+    },
   };
   return messaging;
 }
 
 export const localNotifications = serviceSlot<LocalNotifications>(() => new RecordingLocalNotifications());
 export const pushMessaging = serviceSlot<PushMessaging>(createMessaging);
+export const notificationPermission = serviceSlot<NotificationPermission>(() => new RecordingNotificationPermission());

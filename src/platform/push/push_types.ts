@@ -217,3 +217,41 @@ export class RecordingLocalNotifications extends CallRecorder implements LocalNo
     this.shown.push({ id, title, body, details });
   }
 }
+
+/** Whether the app may show notifications, as the system settings say. */
+export interface NotificationPermission {
+  status(): Promise<PermissionStatus>;
+  /**
+   * Asks for alerts, badges and sounds; where the system no longer asks (refused before), opens
+   * the app's notification settings instead. Gives the status once the request is done.
+   */
+  request(): Promise<PermissionStatus>;
+}
+
+export const isPermissionGranted = (status: PermissionStatus): boolean => status === 'authorized' || status === 'provisional';
+
+/** Keeps the status that tests and the browser hook set; a request grants unless refused before. */
+export class RecordingNotificationPermission extends CallRecorder implements NotificationPermission {
+  permission: PermissionStatus = 'authorized';
+  /** What a request that the system still asks answers with. */
+  answer: PermissionStatus = 'authorized';
+
+  constructor() {
+    super('notificationPermission');
+  }
+
+  async status(): Promise<PermissionStatus> {
+    this.record('status');
+    return this.permission;
+  }
+
+  async request(): Promise<PermissionStatus> {
+    if (this.permission === 'denied') {
+      this.record('openSettings');
+      return this.permission;
+    }
+    this.record('request', { alert: true, badge: true, sound: true });
+    this.permission = this.answer;
+    return this.permission;
+  }
+}

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { holderError } from '@/common/util/error/crash';
 import type { AppError } from '@/common/util/error/errors';
+import { Money } from '@/common/util/money';
 
 import { WalletRepository } from './wallet_repo';
 
@@ -10,6 +11,19 @@ export class WalletModel extends ChangeNotifier {
   error: AppError | null = null;
   wallet: Record<string, unknown> | null = null;
   private readonly repository = new WalletRepository();
+
+  /** The loaded wallet's balance; null without a wallet or with an unreadable "balance". */
+  get balance(): Money | null {
+    const raw = this.wallet?.balance;
+    if (typeof raw === 'number') {
+      try {
+        return Money.fromNumber(raw);
+      } catch {
+        return null;
+      }
+    }
+    return typeof raw === 'string' ? Money.tryParse(raw) : null;
+  }
 
   async getWallet({ fetchTransactions = true }: { fetchTransactions?: boolean } = {}): Promise<void> {
     this._notify(true);

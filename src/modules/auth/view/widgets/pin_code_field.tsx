@@ -12,11 +12,14 @@ export interface PinCodeFieldProps {
   keyboardType: KeyboardTypeOptions;
   /** Called each time all cells are filled. */
   onCompleted(code: string): void;
+  /** Called on every change, with the digits typed so far. */
+  onChanged?(code: string): void;
+  autoFocus?: boolean;
   testID?: string;
 }
 
 /** A code field of separate cells over one input, so typing, pasting and deleting work as usual. */
-export function PinCodeField({ length, keyboardType, onCompleted, testID = 'pin-code' }: PinCodeFieldProps): ReactElement {
+export function PinCodeField({ length, keyboardType, onCompleted, onChanged, autoFocus, testID = 'pin-code' }: PinCodeFieldProps): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const [code, setCode] = useState('');
@@ -25,6 +28,7 @@ export function PinCodeField({ length, keyboardType, onCompleted, testID = 'pin-
   const onChange = (text: string) => {
     const digits = (text.match(DIGIT) ?? []).join('').slice(0, length);
     setCode(digits);
+    onChanged?.(digits);
     if (digits.length === length) onCompleted(digits);
   };
 
@@ -42,6 +46,7 @@ export function PinCodeField({ length, keyboardType, onCompleted, testID = 'pin-
         onChangeText={onChange}
         keyboardType={keyboardType}
         maxLength={length}
+        autoFocus={autoFocus}
         autoComplete="one-time-code"
         caretHidden
         style={styles.input}
