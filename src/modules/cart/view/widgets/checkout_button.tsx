@@ -7,6 +7,7 @@ import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
 import { goldGradient, type Gradient, StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { getCurrencyFormatted, type Money } from '@/common/util/money';
+import { showBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { S } from '@/generated/l10n';
@@ -14,7 +15,6 @@ import { CampaignModel, CartOffer } from '@/modules/campaign';
 import { CartModel } from '@/modules/cart/data/cart_model';
 
 import { AnimatedProgressBar } from './progress_bar';
-import { showCartSheet } from './sheet';
 
 const PINK_OFFER: Gradient = {
   colors: ['#F485C4', '#F9A5D5', '#F4BADB', '#FF82D4', '#E20F87'],
@@ -159,7 +159,7 @@ export function openOffersSheet(): void {
   const current = campaign.getCurrentOffer(subtotal);
   if (current === null) return;
   for (const offer of campaign.cartOffers) offer.isCurrent = offer === current;
-  showCartSheet('cart-offers-sheet', () => <OffersSheetSized />);
+  showBottomSheet('cart-offers-sheet', () => <OffersSheetSized />, { heightShare: 0.8, memberBackground: '#1B1B1B', paddingTop: 24 });
 }
 
 function OffersSheetSized(): ReactElement | null {

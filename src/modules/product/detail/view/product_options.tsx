@@ -11,6 +11,7 @@ import { isLocaleEnglish } from '@/common/util/locale';
 import { MessageUtil } from '@/common/util/message_util';
 import { buildAddToCart, selectButton } from '@/common/util/product_builders';
 import { capitalize } from '@/common/util/text_util';
+import { showBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { S } from '@/generated/l10n';
 import { CartModel } from '@/modules/cart';
 import { choose, type ChosenOptions, groupNames, isAvailable, preselectedVariant, rowStock, selectFirstOptionMessage, stockRefusal } from '@/modules/product/detail/data/option_choice';
@@ -19,7 +20,6 @@ import { CartAction } from '@/modules/product/list/view/widgets/cart_action';
 import { NotifyButton } from '@/modules/product/notify/view/notify_button';
 import { SimilarProductsButton } from '@/modules/product/similar/view/similar_products_button';
 
-import { showBottomSheet } from './widgets/bottom_sheet';
 
 const ACTION_HEIGHT = 40;
 

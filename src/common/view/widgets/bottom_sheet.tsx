@@ -5,7 +5,15 @@ import { Constants } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Overlay, type OverlayEntry } from '@/common/view/widgets/overlay';
 
-function Sheet({ onClose, children, testID }: { onClose: () => void; children: ReactNode; testID: string }): ReactElement {
+export interface BottomSheetLook {
+  /** The share of the window's height the sheet may take. */
+  heightShare?: number;
+  /** Its colour in the member look. */
+  memberBackground?: string;
+  paddingTop?: number;
+}
+
+function Sheet({ onClose, children, testID, look }: { onClose: () => void; children: ReactNode; testID: string; look: BottomSheetLook }): ReactElement {
   const { height } = useWindowDimensions();
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -22,7 +30,14 @@ function Sheet({ onClose, children, testID }: { onClose: () => void; children: R
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       <Pressable testID={`${testID}-barrier`} accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} />
-      <View testID={testID} style={[styles.sheet, { maxHeight: height * 0.7, backgroundColor: Constants.isPrimeMember ? '#000000' : '#FFFFFF' }]}>
+      <View testID={testID} style={[
+          styles.sheet,
+          {
+            maxHeight: height * (look.heightShare ?? 0.7),
+            backgroundColor: Constants.isPrimeMember ? (look.memberBackground ?? '#000000') : '#FFFFFF',
+            paddingTop: look.paddingTop ?? 0,
+          },
+        ]}>
         <ScrollView>{children}</ScrollView>
       </View>
     </View>
@@ -32,7 +47,7 @@ function Sheet({ onClose, children, testID }: { onClose: () => void; children: R
 let open: OverlayEntry | undefined;
 
 /** A modal sheet from the bottom edge over every screen; a second one replaces the first. */
-export function showBottomSheet(testID: string, build: (close: () => void) => ReactNode): () => void {
+export function showBottomSheet(testID: string, build: (close: () => void) => ReactNode, look: BottomSheetLook = {}): () => void {
   open?.remove();
   let entry: OverlayEntry | undefined = undefined;
   const close = () => {
@@ -40,7 +55,7 @@ export function showBottomSheet(testID: string, build: (close: () => void) => Re
     if (open === entry) open = undefined;
   };
   entry = Overlay.insert(
-    <Sheet onClose={close} testID={testID}>
+    <Sheet onClose={close} testID={testID} look={look}>
       {build(close)}
     </Sheet>,
   );
