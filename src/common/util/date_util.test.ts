@@ -1,13 +1,5 @@
-import {
-  getFormattedDate,
-  getFormattedDate12h,
-  getFormattedDateTime,
-  getFormattedTime,
-  getFormattedTime12h,
-  getTimeLeftInSecs,
-  noOfPastDays,
-  PAYMENT_WINDOW_SECONDS,
-} from './date_util';
+import { getFormattedDate, getFormattedDate12h, getFormattedDateTime, getFormattedTime, getFormattedTime12h } from './date_format';
+import { getTimeLeftInSecs, noOfPastDays, PAYMENT_WINDOW_SECONDS } from './date_util';
 import { FormatError } from './record';
 
 const utc = (iso: string) => new Date(`${iso}Z`);
