@@ -12,6 +12,7 @@ import { AddressPage, AddressUpdatePage, FavouritesPage, KidsPage, KidsUpdatePag
 import { LoginPage, RegistrationPage, VerifyEmailPage, VerifyPhonePage } from '@/modules/auth';
 import { CartPage } from '@/modules/cart';
 import { CategoryPage } from '@/modules/category';
+import { PaymentInAppWebview } from '@/modules/checkout';
 import { CategoryProductsPage, ProductDetailsPage, ProductGiftWrap, ProductReviewsPage, ProductsFilterPage, ProductsPage } from '@/modules/product';
 import { RateProductView } from '@/modules/rate_product';
 import { SearchPage } from '@/modules/search';
@@ -106,6 +107,7 @@ const SCREENS: ScreenBuilders = {
     <RateProductView productId={p.productId} variantId={p.variantId ?? null} name={p.name ?? null} thumbnail={p.thumbnail ?? null} />
   ),
   product_gift_wrap: (p) => <ProductGiftWrap productId={wholeNumber(p.productId)} variantId={wholeNumber(p.variantId)} />,
+  payment_webview: (p) => <PaymentInAppWebview orderId={wholeNumber(p.orderId) ?? 0} secondsLeft={wholeNumber(p.secondsLeft)} />,
 };
 
 /** A route: the settings it was opened with and its screen. */

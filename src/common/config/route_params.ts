@@ -63,6 +63,8 @@ export interface RouteParamList {
   /** Pops with the chosen `LocationResult`. */
   place_picker: { latitude?: number | null; longitude?: number | null } | undefined;
   rate_product: { productId: number; variantId?: number | null; name?: string | null; thumbnail?: string | null };
+  /** The gateway's pages for an order whose payment reply is waiting; pops with `{ isPaid }`, nothing on time-up. */
+  payment_webview: { orderId: number; secondsLeft?: number | null };
 }
 
 export type RouteName = keyof RouteParamList;
@@ -113,6 +115,7 @@ export const SCREEN_ROUTE_NAMES = [
   'address_update',
   'place_picker',
   'rate_product',
+  'payment_webview',
 ] as const satisfies readonly RouteName[];
 
 export const ALL_ROUTE_NAMES: readonly RouteName[] = [...ROUTE_NAMES, ...SCREEN_ROUTE_NAMES];

@@ -9,3 +9,8 @@ export { RefundOptions } from './data/model/refund_options';
 export { Shipping } from './data/model/shipping';
 export { StockCheck } from './data/model/stock_check';
 export { TimeSlot } from './data/model/time_slot';
+
+// Payment pages.
+export { isAllowedPaymentAddress, paymentOutcomeOf } from './data/payment_address';
+export { payInWebview,type PaymentPageResult } from './data/payment_session';
+export { PaymentInAppWebview } from './view/payment_inappwebview';
