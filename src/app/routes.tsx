@@ -12,7 +12,7 @@ import { AddressPage, AddressUpdatePage, FavouritesPage, KidsPage, KidsUpdatePag
 import { LoginPage, RegistrationPage, VerifyEmailPage, VerifyPhonePage } from '@/modules/auth';
 import { CartPage } from '@/modules/cart';
 import { CategoryPage } from '@/modules/category';
-import { PaymentInAppWebview } from '@/modules/checkout';
+import { CheckoutStatusPage, PaymentInAppWebview } from '@/modules/checkout';
 import { CategoryProductsPage, ProductDetailsPage, ProductGiftWrap, ProductReviewsPage, ProductsFilterPage, ProductsPage } from '@/modules/product';
 import { RateProductView } from '@/modules/rate_product';
 import { SearchPage } from '@/modules/search';
@@ -107,6 +107,18 @@ const SCREENS: ScreenBuilders = {
     <RateProductView productId={p.productId} variantId={p.variantId ?? null} name={p.name ?? null} thumbnail={p.thumbnail ?? null} />
   ),
   product_gift_wrap: (p) => <ProductGiftWrap productId={wholeNumber(p.productId)} variantId={wholeNumber(p.variantId)} />,
+  checkout_status: (p) => (
+    <CheckoutStatusPage
+      orderId={wholeNumber(p.orderId) ?? 0}
+      state={p.state === 'placed' || p.state === 'paid' ? p.state : 'failed'}
+      paymentMethodId={wholeNumber(p.paymentMethodId)}
+      createdAt={typeof p.createdAt === 'string' ? p.createdAt : null}
+      payableAmount={typeof p.payableAmount === 'number' && Number.isFinite(p.payableAmount) ? p.payableAmount : null}
+      showCashOption={p.showCashOption === true}
+      showRateApp={p.showRateApp === true}
+      showTimer={p.showTimer !== false}
+    />
+  ),
   payment_webview: (p) => <PaymentInAppWebview orderId={wholeNumber(p.orderId) ?? 0} secondsLeft={wholeNumber(p.secondsLeft)} />,
 };
 

@@ -11,6 +11,9 @@ export { StockCheck } from './data/model/stock_check';
 export { TimeSlot } from './data/model/time_slot';
 
 // Payment pages.
+export { completePayment, type PayReply, readPayReply } from './data/pay_flow';
 export { isAllowedPaymentAddress, paymentOutcomeOf } from './data/payment_address';
 export { payInWebview,type PaymentPageResult } from './data/payment_session';
+export { CheckoutStatusPage, outcomeParams } from './view/checkout_status_page';
 export { PaymentInAppWebview } from './view/payment_inappwebview';
+export { choosePayment, OrderType, PaymentSelection, useSingleRun } from './view/payment_selection';
