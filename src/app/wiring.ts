@@ -4,10 +4,12 @@ import type { Product, Variant } from '@/common/model/product/product';
 import { readModel, rootRegistry } from '@/common/state/registry';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { TargetNavigation } from '@/common/util/target_navigation';
-import { FavouritesHorizontalList } from '@/modules/account';
+import { AddressModel, FavouritesHorizontalList } from '@/modules/account';
 import { Auth, SessionHooks } from '@/modules/auth';
 import { CartModel, CartPageParts } from '@/modules/cart';
+import { PlaceOrderHooks } from '@/modules/checkout';
 import { FavouritesModel } from '@/modules/favourites';
+import { OrderHistoryModel } from '@/modules/order';
 import { NotifyModel, ProductAddons, RecommendationList, showSimilarProductsSheet, SimilarSheet } from '@/modules/product';
 import { SearchModel } from '@/modules/search';
 
@@ -31,6 +33,10 @@ export function wireApp(): void {
   ErrorUtil.onSessionExpired = () => void Auth.requestLoginRefresh();
   TargetNavigation.setHandler(navigateToTarget);
   SimilarSheet.setOpener(showSimilarProductsSheet);
+  // Placing an order empties the cart and reloads the history, which checkout may not import.
+  PlaceOrderHooks.cart = () => readModel(CartModel);
+  PlaceOrderHooks.addressId = () => readModel(AddressModel).selectedAddress?.id ?? null;
+  PlaceOrderHooks.onOrderPlaced = () => void readModel(OrderHistoryModel).getOrders();
   CartPageParts.set({
     recommendations: RecommendationList,
     favourites: FavouritesHorizontalList,

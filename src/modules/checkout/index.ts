@@ -14,6 +14,7 @@ export { TimeSlot } from './data/model/time_slot';
 export { completePayment, type PayReply, readPayReply } from './data/pay_flow';
 export { isAllowedPaymentAddress, paymentOutcomeOf } from './data/payment_address';
 export { payInWebview,type PaymentPageResult } from './data/payment_session';
+export { onPlaceOrder, orderBody, type OrderCart, PlaceOrderHooks } from './data/place_order';
 export { CheckoutStatusPage, outcomeParams } from './view/checkout_status_page';
 export { PaymentInAppWebview } from './view/payment_inappwebview';
 export { choosePayment, OrderType, PaymentSelection, useSingleRun } from './view/payment_selection';
