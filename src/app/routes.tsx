@@ -12,7 +12,7 @@ import { AddressPage, AddressUpdatePage, FavouritesPage, KidsPage, KidsUpdatePag
 import { LoginPage, RegistrationPage, VerifyEmailPage, VerifyPhonePage } from '@/modules/auth';
 import { CartPage } from '@/modules/cart';
 import { CategoryPage } from '@/modules/category';
-import { CheckoutStatusPage, PaymentInAppWebview } from '@/modules/checkout';
+import { CheckoutPage, CheckoutStatusPage, PaymentInAppWebview } from '@/modules/checkout';
 import { CategoryProductsPage, ProductDetailsPage, ProductGiftWrap, ProductReviewsPage, ProductsFilterPage, ProductsPage } from '@/modules/product';
 import { RateProductView } from '@/modules/rate_product';
 import { SearchPage } from '@/modules/search';
@@ -67,7 +67,7 @@ const SCREENS: ScreenBuilders = {
   support: placeholder('support'),
   product_detail: (p) => <ProductDetailsPage productId={p?.productId ?? null} recommended={p?.recommended === true} />,
   cart: () => <CartPage showBack />,
-  checkout: placeholder('checkout'),
+  checkout: () => <CheckoutPage />,
   orders: placeholder('orders'),
   search: (p) => (
     <SearchPage openFilters={p?.openFilters ?? false} showFilterButton={p?.showFilterButton ?? true} categoryId={p?.categoryId ?? null} />

@@ -4,10 +4,10 @@ import type { Product, Variant } from '@/common/model/product/product';
 import { readModel, rootRegistry } from '@/common/state/registry';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { TargetNavigation } from '@/common/util/target_navigation';
-import { AddressModel, FavouritesHorizontalList } from '@/modules/account';
+import { AddressModel, AddressPage, FavouritesHorizontalList } from '@/modules/account';
 import { Auth, SessionHooks } from '@/modules/auth';
 import { CartModel, CartPageParts } from '@/modules/cart';
-import { PlaceOrderHooks } from '@/modules/checkout';
+import { CheckoutParts, PlaceOrderHooks } from '@/modules/checkout';
 import { FavouritesModel } from '@/modules/favourites';
 import { OrderHistoryModel } from '@/modules/order';
 import { NotifyModel, ProductAddons, RecommendationList, showSimilarProductsSheet, SimilarSheet } from '@/modules/product';
@@ -17,6 +17,11 @@ import { navigateToTarget } from './links/navigate_to_target';
 import { FirebaseUtil } from './push/firebase_util';
 
 let unwire: (() => void)[] = [];
+
+/** Checkout's address step: the address book in its choosing form. */
+function CheckoutAddressStep(): ReactElement {
+  return createElement(AddressPage, { selectMode: true });
+}
 
 /** The product page's add-on selector in its compact form, for a cart line. */
 function CartLineAddons({ product, variant }: { product: Product; variant: Variant }): ReactElement {
@@ -36,6 +41,8 @@ export function wireApp(): void {
   // Placing an order empties the cart and reloads the history, which checkout may not import.
   PlaceOrderHooks.cart = () => readModel(CartModel);
   PlaceOrderHooks.addressId = () => readModel(AddressModel).selectedAddress?.id ?? null;
+  PlaceOrderHooks.areaId = () => readModel(AddressModel).selectedAddress?.area_id ?? null;
+  CheckoutParts.set({ addressStep: CheckoutAddressStep });
   PlaceOrderHooks.onOrderPlaced = () => void readModel(OrderHistoryModel).getOrders();
   CartPageParts.set({
     recommendations: RecommendationList,

@@ -15,6 +15,8 @@ export { completePayment, type PayReply, readPayReply } from './data/pay_flow';
 export { isAllowedPaymentAddress, paymentOutcomeOf } from './data/payment_address';
 export { payInWebview,type PaymentPageResult } from './data/payment_session';
 export { onPlaceOrder, orderBody, type OrderCart, PlaceOrderHooks } from './data/place_order';
+export { CheckoutPage } from './view/checkout_page';
+export { CheckoutParts } from './view/checkout_parts';
 export { CheckoutStatusPage, outcomeParams } from './view/checkout_status_page';
 export { PaymentInAppWebview } from './view/payment_inappwebview';
 export { choosePayment, OrderType, PaymentSelection, useSingleRun } from './view/payment_selection';

@@ -33,6 +33,8 @@ export const PlaceOrderHooks = {
   cart: null as (() => OrderCart) | null,
   /** The id of the address chosen on the address step. */
   addressId: null as (() => number | null) | null,
+  /** The area of that address, whose delivery methods are offered. */
+  areaId: null as (() => number | null) | null,
   /** Reloads the order history; not waited for. */
   onOrderPlaced: null as (() => void) | null,
   /** Tests only: how the online payment runs. */
