@@ -79,8 +79,8 @@ describe('checkout and payment road', () => {
       assert.deepEqual(await storedQuantities(page), []);
       await byTestId(page, 'retry-payment').click();
       await byTestId(page, 'payment-sheet').waitFor();
-      const wallet = byTestId(page, 'payment-row-wallet');
-      if ((await wallet.count()) && (await wallet.getAttribute('aria-checked')) === 'true') await wallet.click();
+      await byTestId(page, 'payment-row-2').waitFor();
+      if ((await byTestId(page, 'payment-row-2').getAttribute('aria-disabled')) === 'true') await byTestId(page, 'payment-row-wallet').click();
       await byTestId(page, 'payment-row-2').click();
       await screenshot(page, '13-retry-sheet');
       await byTestId(page, 'complete_payment').click();
