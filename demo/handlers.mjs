@@ -5,6 +5,7 @@ import { createCartApi } from './cart_api.mjs';
 import { createCheckoutApi } from './checkout_api.mjs';
 import { mapsReply, scrubbedPath } from './maps.mjs';
 import { gatewayPage, orderIdOf, placeholderSvg, statusPage, unknownOrderPage } from './pages.mjs';
+import { createPaymentApi, withWalletOption } from './payment_api.mjs';
 import {
   genderValue,
   giftValue,
@@ -446,6 +447,7 @@ export function createDemoApp({ origin }) {
 
   const cartApi = createCartApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
   const checkoutApi = createCheckoutApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
+  const paymentApi = createPaymentApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
 
   /**
    * The address body the app sends: all fifteen keys in order, "id" and "area_name" left to
@@ -640,7 +642,9 @@ export function createDemoApp({ origin }) {
       'ratings/questions': () => (userOf(headers) ? json(200, []) : unauthenticated()),
       'digital-account': () => {
         const user = userOf(headers);
-        return user ? json(200, { id: user.id, balance: user.walletBalance ?? '0.000', withdrawable_balance: '0.000' }) : unauthenticated();
+        if (!user) return unauthenticated();
+        const balance = paymentApi.balanceText(user);
+        return json(200, { id: user.id, balance, withdrawable_balance: balance });
       },
       faqs: () => json(200, faqsReply(lang, image)),
     });
@@ -742,10 +746,12 @@ export function createDemoApp({ origin }) {
       },
     });
 
+    const paymentReply = paymentApi.handle(method, path, params, headers, body);
+    if (paymentReply) return paymentReply;
     const cartReply = cartApi.handle(method, path, params, headers, body, lang);
     if (cartReply) return cartReply;
     const checkoutReply = checkoutApi.handle(method, path, params, headers, body, lang);
-    if (checkoutReply) return checkoutReply;
+    if (checkoutReply) return path === 'payment-methods' && params.has('order_id') ? withWalletOption(checkoutReply, lang) : checkoutReply;
     const book = addressBook(method, path, headers, body, lang);
     if (book) return book;
     const kids = kidWrites(method, path, headers, body);
@@ -983,6 +989,7 @@ export function createDemoApp({ origin }) {
       return orderId ? html(200, gatewayPage(orderId)) : html(400, unknownOrderPage());
     }
     if (path === '/payment/status' && method === 'GET') {
+      paymentApi.gatewayResult(url.searchParams.get('status'), orderIdOf(url.searchParams.get('order')));
       return html(200, statusPage(url.searchParams.get('status'), orderIdOf(url.searchParams.get('order'))));
     }
     return html(404, '<!doctype html><title>Not found</title><p>Not found</p>');

@@ -802,6 +802,37 @@ async function main() {
       assert.equal((await api('orders/modify/refunds', { method: 'POST', token, body: { amount_to_refund: 1, replacing_orders: [9101] } })).status, 422);
     });
 
+    await step('placing and paying orders', async () => {
+      const member = 'demo-token-member';
+      const shopper = 'demo-token-shopper';
+      const line = [{ product_id: 3491, quantity: 1, add_ons: [], gift_messages: [] }];
+      const order = (payment_method, use_wallet = false) => ({ products: line, address: { shipping: 1, billing: 1 }, time_slot: 11, payment_method, user_note: '', use_wallet });
+      assert.equal((await api('orders', { method: 'POST', body: order(1) })).status, 401);
+      const cash = await ok('orders', { method: 'POST', token: shopper, body: order(3) });
+      assert.ok(Number.isInteger(cash.id) && /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d [AP]M$/.test(cash.created_at), 'a cash order is placed');
+      const card = await api('orders', { method: 'POST', token: shopper, body: order(1) });
+      assert.equal(card.status, 402, 'a card order waits for the gateway');
+      assert.match(card.json.payment_link, new RegExp(`^${base}/payment/gateway\\?order=${card.json.id}`));
+      assert.deepEqual(card.json.payment_links.map((l) => l.PaymentMethodCode), ['vm', 'kn']);
+      assert.equal((await ok('digital-account', { token: member })).balance, '12.500');
+      await ok('orders', { method: 'POST', token: member, body: order(null, true) });
+      assert.equal((await ok('digital-account', { token: member })).balance, '5.000', 'the wallet paid all');
+      assert.equal((await api('orders', { method: 'POST', token: shopper, body: order(null, true) })).status, 422, 'an empty wallet pays nothing');
+      // Paying again: another shopper's order is unknown, a paid one refuses.
+      assert.equal((await api(`orders/${card.json.id}/pay`, { method: 'PATCH', token: member, body: { payment_method_id: 2, use_wallet: false } })).status, 404);
+      assert.equal((await api(`orders/${card.json.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: 2, use_wallet: false } })).status, 402);
+      await ok(`orders/${card.json.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: 3, use_wallet: false } });
+      await fetch(`${base}/payment/status?status=success&order=${card.json.id}`);
+      assert.equal((await api(`orders/${card.json.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: 1, use_wallet: false } })).status, 422, 'already paid');
+      const methods = await ok(`payment-methods?user_id=7002&order_id=${cash.id}&is_product_order=1`, { token: shopper });
+      assert.ok(methods.some((m) => m.id === 5 && m.active === 1), 'the wallet option for an existing order');
+      // A service order and its payment.
+      assert.equal((await api('services/order', { method: 'POST', token: shopper, body: { services: [{ service_id: 999 }] } })).status, 422);
+      const service = await ok('services/order', { method: 'POST', token: shopper, body: { services: [{ service_id: 501 }] } });
+      assert.equal(service.amount, '7.500');
+      assert.equal((await api(`services/order/${service.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: '1', use_wallet: false } })).status, 402);
+    });
+
     await step('orders to amend, reorder and exchange', async () => {
       const token = 'demo-token-member';
       assert.equal((await api('replaceable-orders')).status, 401);

@@ -48,6 +48,9 @@ const NotificationPage = lazyScreen('notifications', () => features().then((m) =
 const HelpListView = lazyScreen('help', () => features().then((m) => m.HelpListView));
 const HelpDetailsView = lazyScreen('help_details', () => features().then((m) => m.HelpDetailsView));
 const DeleteAccountPage = lazyScreen('delete_account', () => features().then((m) => m.DeleteAccountPage));
+const CheckoutPage = lazyScreen('checkout', () => features().then((m) => m.CheckoutPage));
+const CheckoutStatusPage = lazyScreen('checkout_status', () => features().then((m) => m.CheckoutStatusPage));
+const PaymentInAppWebview = lazyScreen('payment_webview', () => features().then((m) => m.PaymentInAppWebview));
 const PlacePickerRoute = lazyScreen('place_picker', () => features().then((m) => m.PlacePickerRoute));
 
 /** Starts loading a route's screen code before it is pushed; resolves once it has loaded. */
@@ -102,7 +105,7 @@ const SCREENS: ScreenBuilders = {
   support: () => <SupportPage />,
   product_detail: (p) => <ProductDetailsPage productId={p?.productId ?? null} recommended={p?.recommended === true} />,
   cart: () => <CartPage showBack />,
-  checkout: placeholder('checkout'),
+  checkout: () => <CheckoutPage />,
   orders: placeholder('orders'),
   search: (p) => (
     <SearchPage openFilters={p?.openFilters ?? false} showFilterButton={p?.showFilterButton ?? true} categoryId={p?.categoryId ?? null} />
@@ -143,6 +146,19 @@ const SCREENS: ScreenBuilders = {
   ),
   help_details: (p) => <HelpDetailsView index={wholeNumber(p?.index) ?? -1} id={wholeNumber(p?.id)} />,
   product_gift_wrap: (p) => <ProductGiftWrap productId={wholeNumber(p.productId)} variantId={wholeNumber(p.variantId)} />,
+  checkout_status: (p) => (
+    <CheckoutStatusPage
+      orderId={wholeNumber(p.orderId) ?? 0}
+      state={p.state === 'placed' || p.state === 'paid' ? p.state : 'failed'}
+      paymentMethodId={wholeNumber(p.paymentMethodId)}
+      createdAt={typeof p.createdAt === 'string' ? p.createdAt : null}
+      payableAmount={typeof p.payableAmount === 'number' && Number.isFinite(p.payableAmount) ? p.payableAmount : null}
+      showCashOption={p.showCashOption === true}
+      showRateApp={p.showRateApp === true}
+      showTimer={p.showTimer !== false}
+    />
+  ),
+  payment_webview: (p) => <PaymentInAppWebview orderId={wholeNumber(p.orderId) ?? 0} secondsLeft={wholeNumber(p.secondsLeft)} />,
 };
 
 /** A route: the settings it was opened with and its screen. */

@@ -2,7 +2,9 @@ import { createElement, type ReactElement } from 'react';
 
 import type { Product, Variant } from '@/common/model/product/product';
 import { FavouritesHorizontalList } from '@/modules/account';
+import { AddressPage } from '@/modules/account/screens';
 import { CartPageParts } from '@/modules/cart';
+import { CheckoutParts } from '@/modules/checkout';
 import { ProductAddons, RecommendationList } from '@/modules/product';
 
 // Every screen that the splash and Home do not show, as one lazily loaded unit (a bundle of its
@@ -14,6 +16,7 @@ export { PlacePickerRoute } from '@/common/view/widgets/place_picker/place_picke
 export * from '@/modules/account/screens';
 export * from '@/modules/auth/screens';
 export * from '@/modules/cart/screens';
+export * from '@/modules/checkout/screens';
 export * from '@/modules/explore/screens';
 export * from '@/modules/product/screens';
 export { showSimilarProductsSheet } from '@/modules/product/similar/view/similar_products_sheet';
@@ -30,4 +33,10 @@ function CartLineAddons({ product, variant }: { product: Product; variant: Varia
 /** Hands the cart page the parts of other features it shows; they load with the screens. */
 export function wireFeatureParts(): void {
   CartPageParts.set({ recommendations: RecommendationList, favourites: FavouritesHorizontalList, addons: CartLineAddons });
+  CheckoutParts.set({ addressStep: CheckoutAddressStep });
+}
+
+/** Checkout's address step: the address book in its choosing form. */
+function CheckoutAddressStep(): ReactElement {
+  return createElement(AddressPage, { selectMode: true });
 }

@@ -65,6 +65,19 @@ export interface RouteParamList {
   rate_product: { productId: number; variantId?: number | null; name?: string | null; thumbnail?: string | null };
   /** An entry of the loaded help list: its place, and its id when it has one. */
   help_details: { index: number; id?: number | null };
+  /** The gateway's pages for an order whose payment reply is waiting; pops with `{ isPaid }`, nothing on time-up. */
+  payment_webview: { orderId: number; secondsLeft?: number | null };
+  /** The outcome of a purchase; `createdAt` is the order's creation text, `payableAmount` in dinars. */
+  checkout_status: {
+    orderId: number;
+    state: 'placed' | 'paid' | 'failed';
+    paymentMethodId?: number | null;
+    createdAt?: string | null;
+    payableAmount?: number | null;
+    showCashOption?: boolean;
+    showRateApp?: boolean;
+    showTimer?: boolean;
+  };
 }
 
 export type RouteName = keyof RouteParamList;
@@ -116,6 +129,8 @@ export const SCREEN_ROUTE_NAMES = [
   'place_picker',
   'rate_product',
   'help_details',
+  'payment_webview',
+  'checkout_status',
 ] as const satisfies readonly RouteName[];
 
 export const ALL_ROUTE_NAMES: readonly RouteName[] = [...ROUTE_NAMES, ...SCREEN_ROUTE_NAMES];

@@ -1,0 +1,187 @@
+// @ts-check
+// The demo store's orders and their payment: placing an order from the cart's body, paying an
+// order again, the service orders of Buy Now, and the shoppers' wallet balances. A card or KNET
+// payment answers 402 with links to the demo gateway pages of the store itself.
+
+/**
+ * @typedef {import('./cart_api.mjs').Helpers} Helpers
+ * @typedef {import('./cart_api.mjs').DemoResponse} DemoResponse
+ * @typedef {{ id: number, userId: number, fils: number, methodId: number | null, paid: boolean, createdAt: string }} PlacedOrder
+ * @typedef {{ nextId: number, orders: Map<number, PlacedOrder>, services: Map<number, PlacedOrder>, walletFils: Map<number, number> }} PaymentState
+ */
+
+/** The member starts with 50.000 in the wallet; everybody else with nothing. */
+const MEMBER_WALLET_FILS = 50_000;
+const DELIVERY_FILS = 1_000;
+/** Services that Buy Now can book, by id, with their price. */
+export const DEMO_SERVICES = new Map([
+  [501, { fils: 7_500 }],
+  [502, { fils: 12_000 }],
+]);
+
+/** @param {unknown} v @returns {v is Record<string, unknown>} */
+const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isId = (/** @type {unknown} */ v) => Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
+
+/** "yyyy-MM-dd hh:mm:ss a" in UTC, as the store writes an order's creation. */
+function createdText(date = new Date()) {
+  const p = (/** @type {number} */ n) => String(n).padStart(2, '0');
+  const h = date.getUTCHours();
+  const h12 = h % 12 === 0 ? 12 : h % 12;
+  return `${date.getUTCFullYear()}-${p(date.getUTCMonth() + 1)}-${p(date.getUTCDate())} ${p(h12)}:${p(date.getUTCMinutes())}:${p(date.getUTCSeconds())} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/** @param {Record<string, string | string[] | undefined>} headers */
+function originOf(headers) {
+  const host = typeof headers.host === 'string' && /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$/.test(headers.host) ? headers.host : '127.0.0.1';
+  return `http://${host}`;
+}
+
+/** @param {Helpers} h */
+export function createPaymentApi(h) {
+  /** @type {WeakMap<object, PaymentState>} */
+  const states = new WeakMap();
+  /** One state per store state, so a reset of the store starts afresh. */
+  function mine() {
+    const key = h.state();
+    let s = states.get(key);
+    if (!s) {
+      s = { nextId: 900, orders: new Map(), services: new Map(), walletFils: new Map() };
+      states.set(key, s);
+    }
+    return s;
+  }
+
+  /** @param {{ id: number, member: boolean }} user */
+  function walletOf(user) {
+    const s = mine();
+    if (!s.walletFils.has(user.id)) {
+      // A seeded balance wins; otherwise a member starts with the default.
+      const seeded = typeof user.walletBalance === 'string' ? Math.round(Number(user.walletBalance) * 1000) : null;
+      s.walletFils.set(user.id, seeded ?? (user.member ? MEMBER_WALLET_FILS : 0));
+    }
+    return /** @type {number} */ (s.walletFils.get(user.id));
+  }
+
+  /**
+   * The reply of a create or pay step: 200 when cash or the wallet settles it, else 402 with the
+   * gateway links.
+   * @param {PlacedOrder} order
+   * @param {{ id: number, member: boolean }} user
+   * @param {unknown} methodId
+   * @param {boolean} useWallet
+   * @param {Record<string, string | string[] | undefined>} headers
+   * @returns {DemoResponse}
+   */
+  function settle(order, user, methodId, useWallet, headers) {
+    const s = mine();
+    const balance = walletOf(user);
+    order.methodId = isId(methodId) ? /** @type {number} */ (methodId) : null;
+    const base = { id: order.id, message: 'Order placed successfully', created_at: order.createdAt, payment_gateway: 'DEMO' };
+    if (useWallet && balance >= order.fils) {
+      s.walletFils.set(user.id, balance - order.fils);
+      order.paid = true;
+      return h.json(200, base);
+    }
+    if (order.methodId === null) return h.invalid('The wallet does not cover the order; choose a payment method.', 'payment_method');
+    if (order.methodId === 3) return h.json(200, base);
+    if (![1, 2, 6].includes(order.methodId)) return h.invalid('The selected payment method is invalid.', 'payment_method');
+    const link = `${originOf(headers)}/payment/gateway?order=${order.id}`;
+    return h.json(402, {
+      ...base,
+      message: 'Payment required',
+      payment_link: link,
+      payment_links: [
+        { PaymentMethodName: 'Credit Card', PaymentMethodUrl: `${link}&method=vm`, PaymentMethodCode: 'vm' },
+        { PaymentMethodName: 'KNET', PaymentMethodUrl: `${link}&method=kn`, PaymentMethodCode: 'kn' },
+      ],
+    });
+  }
+
+  /**
+   * @param {string} method
+   * @param {string} path
+   * @param {URLSearchParams} params
+   * @param {Record<string, string | string[] | undefined>} headers
+   * @param {unknown} body
+   * @returns {DemoResponse | null}
+   */
+  function handle(method, path, params, headers, body) {
+    const pay = /^(orders|services\/order)\/(\d{1,12})\/pay$/.exec(path);
+    if (path !== 'orders' && path !== 'services/order' && !pay) return null;
+    if (path === 'orders' && method === 'GET') return null;
+    const wanted = pay ? 'PATCH' : 'POST';
+    if (method !== wanted) return h.json(405, { message: `The ${method} method is not supported for this route.` });
+    const user = h.userOf(headers);
+    if (!user) return h.unauthenticated();
+    const s = mine();
+
+    if (path === 'orders') {
+      const lines = isObject(body) ? body.products : undefined;
+      if (!Array.isArray(lines) || lines.length === 0) return h.invalid('The products field is required.', 'products');
+      let fils = DELIVERY_FILS;
+      for (const line of lines) {
+        const id = isObject(line) ? line.product_id : undefined;
+        const quantity = isObject(line) ? line.quantity : undefined;
+        const product = isId(id) ? h.state().productsByVariant.get(/** @type {number} */ (id)) : undefined;
+        const variant = product?.variants.find((v) => v.variant_id === id);
+        if (!variant || !isId(quantity)) return h.invalid('The selected product is invalid.', 'products');
+        fils += variant.priceFils * /** @type {number} */ (quantity);
+      }
+      const b = /** @type {Record<string, unknown>} */ (body);
+      const order = { id: s.nextId++, userId: user.id, fils, methodId: null, paid: false, createdAt: createdText() };
+      s.orders.set(order.id, order);
+      return settle(order, user, b.payment_method, b.use_wallet === true, headers);
+    }
+
+    if (path === 'services/order') {
+      const services = isObject(body) ? body.services : undefined;
+      const first = Array.isArray(services) ? services[0] : undefined;
+      const serviceId = isObject(first) ? first.service_id : undefined;
+      const service = isId(serviceId) ? DEMO_SERVICES.get(/** @type {number} */ (serviceId)) : undefined;
+      if (!service) return h.invalid('The selected service is invalid.', 'services');
+      const order = { id: s.nextId++, userId: user.id, fils: service.fils, methodId: null, paid: false, createdAt: createdText() };
+      s.services.set(order.id, order);
+      return h.json(200, { id: order.id, amount: (order.fils / 1000).toFixed(3), created_at: order.createdAt });
+    }
+
+    // orders/{id}/pay and services/order/{id}/pay
+    const list = pay?.[1] === 'orders' ? s.orders : s.services;
+    const order = list.get(Number(pay?.[2]));
+    if (!order || order.userId !== user.id) return h.json(404, { message: 'No such order.' });
+    if (order.paid) return h.invalid('The order is already paid.', 'order');
+    const b = isObject(body) ? body : {};
+    const methodId = typeof b.payment_method_id === 'string' ? Number(b.payment_method_id) : b.payment_method_id;
+    return settle(order, user, methodId, b.use_wallet === true, headers);
+  }
+
+  /** The wallet of GET digital-account, in dinars as text. @param {{ id: number, member: boolean }} user */
+  function balanceText(user) {
+    return (walletOf(user) / 1000).toFixed(3);
+  }
+
+  /** The gateway's result page marks its order paid. @param {string | null} status @param {string | null} orderId */
+  function gatewayResult(status, orderId) {
+    if (status !== 'success' || orderId === null) return;
+    const s = mine();
+    const order = s.orders.get(Number(orderId)) ?? s.services.get(Number(orderId));
+    if (order) order.paid = true;
+  }
+
+  return { handle, balanceText, gatewayResult };
+}
+
+/**
+ * The methods offered for an order that exists also carry the wallet option (5), which the
+ * payment method sheet shows as its wallet row.
+ * @param {DemoResponse} reply
+ * @param {'en' | 'ar'} lang
+ * @returns {DemoResponse}
+ */
+export function withWalletOption(reply, lang) {
+  if (reply.status !== 200 || typeof reply.body !== 'string') return reply;
+  const rows = JSON.parse(reply.body);
+  if (!Array.isArray(rows) || rows.some((r) => r?.id === 5)) return reply;
+  rows.push({ id: 5, name: lang === 'ar' ? 'المحفظة الرقمية' : 'Digital Wallet', short_name: 'WALLET_PART', description: null, active: 1, payment_method: { code: 'wallet' } });
+  return { ...reply, body: JSON.stringify(rows) };
+}

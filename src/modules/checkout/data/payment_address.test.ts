@@ -1,0 +1,66 @@
+import { addressForLog, isAllowedPaymentAddress, paymentOutcomeOf } from './payment_address';
+
+const SHOP = ['https://api.shop.test', 'https://shop.test'];
+
+describe('paymentOutcomeOf', () => {
+  it.each([
+    ['https://api.shop.test/payment/status?status=success', 'success'],
+    ['https://shop.test/payment/status?status=success&order=900&ref=x', 'success'],
+    ['https://api.shop.test/payment/status?status=error', 'error'],
+    ['https://api.shop.test/payment/status?order=1&status=error', 'error'],
+    // Both texts: success, as the gateway's own answer wins.
+    ['https://api.shop.test/payment/status?status=error&status=success', 'success'],
+    ['https://api.shop.test/payment/status?status=pending', null],
+    ['https://api.shop.test/payment/gateway?order=900', null],
+  ])('%s → %s', (address, outcome) => {
+    expect(paymentOutcomeOf(address, SHOP)).toBe(outcome);
+  });
+
+  it.each([
+    ['another host', 'https://evil.test/payment/status?status=success'],
+    ['a look-alike host', 'https://api.shop.test.evil.test/payment/status?status=success'],
+    ['user info before another host', 'https://api.shop.test@evil.test/payment/status?status=success'],
+    ['plain http of the shop', 'http://api.shop.test/payment/status?status=success'],
+    ['another port', 'https://api.shop.test:8443/payment/status?status=success'],
+    ['the text in a parameter', 'https://evil.test/pay?next=https://api.shop.test/payment/status?status=success'],
+    ['the text in the shop\'s other parameter', 'https://api.shop.test/payment/gateway?back=/payment/status?status=success'],
+    ['the text in a fragment', 'https://api.shop.test/payment/other#/payment/status?status=success'],
+    ['a longer path', 'https://api.shop.test/payment/status/x?status=success'],
+    ['a path prefix', 'https://api.shop.test/evil/payment/status?status=success'],
+    ['a status in another parameter', 'https://api.shop.test/payment/status?state=1&xstatus=success'],
+    ['a script address', 'javascript:alert(1)//https://api.shop.test/payment/status?status=success'],
+    ['no address', null],
+    ['not an address', '/payment/status?status=success'],
+  ])('%s is not a result', (_name, address) => {
+    expect(paymentOutcomeOf(address, SHOP)).toBeNull();
+  });
+});
+
+describe('isAllowedPaymentAddress', () => {
+  const dev = ['http://127.0.0.1:4000'];
+  it.each([
+    ['https://gateway.test/pay?id=1', true],
+    ['http://127.0.0.1:4000/payment/gateway?order=1', true],
+    ['http://gateway.test/pay', false],
+    ['http://127.0.0.1:4001/payment/gateway', false],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['about:blank', true],
+    ['', false],
+    [null, false],
+  ])('%s → %s', (address, allowed) => {
+    expect(isAllowedPaymentAddress(address, dev)).toBe(allowed);
+  });
+
+  it('opens no plain http outside development', () => {
+    expect(isAllowedPaymentAddress('http://127.0.0.1:4000/payment/gateway', [])).toBe(false);
+  });
+});
+
+it('logs an address without its query or fragment', () => {
+  expect(addressForLog('https://gateway.test/pay/card?token=secret#frag')).toBe('https://gateway.test/pay/card');
+  expect(addressForLog('not an address')).toBe('');
+});

@@ -1,0 +1,64 @@
+import { Config, flavorValues } from '@/flavors';
+
+/** What a loaded gateway address says about the payment: paid, failed, or nothing yet. */
+export type PaymentOutcome = 'success' | 'error' | null;
+
+function parse(address: string | null | undefined): URL | null {
+  if (typeof address !== 'string' || address === '') return null;
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+function originOf(base: string): string | null {
+  return parse(base)?.origin ?? null;
+}
+
+/**
+ * The origins whose result page the app believes: the store's API host and its web host (the
+ * demo store's own origin in a development build served by it).
+ */
+export function shopOrigins(): string[] {
+  const values = flavorValues();
+  const origins = [originOf(values.apiBase), originOf(values.webBase)];
+  return [...new Set(origins.filter((o): o is string => o !== null))];
+}
+
+/**
+ * The outcome a loaded address reports. Only the shop's own result page counts: its origin,
+ * the path /payment/status and the status parameter; the text elsewhere in an address (another
+ * host, another parameter, a fragment) reports nothing.
+ */
+export function paymentOutcomeOf(address: string | null | undefined, origins: readonly string[] = shopOrigins()): PaymentOutcome {
+  const url = parse(address);
+  if (url === null || !origins.includes(url.origin)) return null;
+  if (url.pathname !== '/payment/status') return null;
+  const statuses = url.searchParams.getAll('status');
+  if (statuses.includes('success')) return 'success';
+  if (statuses.includes('error')) return 'error';
+  return null;
+}
+
+const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'intent:']);
+
+/**
+ * Whether the payment view may open or follow an address: https anywhere, plain http only to
+ * the development build's own origins; never script, data, file or intent addresses.
+ */
+export function isAllowedPaymentAddress(address: string | null | undefined, devOrigins: readonly string[] = Config.isDev ? shopOrigins() : []): boolean {
+  const url = parse(address);
+  if (url === null || REFUSED_SCHEMES.has(url.protocol)) return false;
+  if (url.protocol === 'https:') return true;
+  if (url.protocol === 'http:') return devOrigins.includes(url.origin);
+  // The platform's own blank page and in-page frames.
+  return url.href === 'about:blank' || url.href === 'about:srcdoc';
+}
+
+/** An address fit for a log line: no query or fragment, which may carry payment tokens. */
+export function addressForLog(address: string | null | undefined): string {
+  const url = parse(address);
+  if (url === null) return '';
+  return `${url.origin === 'null' ? url.protocol : url.origin}${url.pathname}`;
+}

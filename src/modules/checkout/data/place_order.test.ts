@@ -1,0 +1,127 @@
+import { Routes } from '@/common/config/routes';
+import { type HttpUtil, setApiForTests } from '@/common/services/http/http_util';
+import { readModel } from '@/common/state/registry';
+import { ApiError } from '@/common/util/error/errors';
+import { MessageUtil } from '@/common/util/message_util';
+import { Money } from '@/common/util/money';
+import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
+import { Payment } from '@/modules/checkout/data/model/payment';
+import type { OnlinePayer } from '@/modules/checkout/data/pay_flow';
+import { onPlaceOrder, type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
+
+const LINK = { id: 900, payment_link: 'https://gw.test/pay', created_at: '2026-12-26 02:00:00 PM' };
+
+function fakeCart(): OrderCart & { cleared: number } {
+  const cart = {
+    cleared: 0,
+    amendingOrder: null,
+    createOrderParams: (input: Record<string, unknown>) => ({ products: [{ product_id: 1, quantity: 1 }], ...input }),
+    verifyOrderAmendable: async () => true,
+    clearCart: async () => {
+      cart.cleared += 1;
+    },
+  };
+  return cart as unknown as OrderCart & { cleared: number };
+}
+
+let push: jest.SpyInstance;
+let post: jest.Mock;
+let cart: ReturnType<typeof fakeCart>;
+let gateway: 'paid' | 'failed';
+const payer: OnlinePayer = {
+  applePay: async () => null,
+  webview: async (r) => {
+    r.isPaid = gateway === 'paid';
+    return r;
+  },
+};
+
+beforeEach(() => {
+  cart = fakeCart();
+  gateway = 'paid';
+  PlaceOrderHooks.cart = () => cart;
+  PlaceOrderHooks.addressId = () => 3;
+  PlaceOrderHooks.payer = payer;
+  const model = readModel(CheckoutModel);
+  model.isPlacingOrder = false;
+  model.walletPaysAll = false;
+  model.couponCode = '  SAVE1 ';
+  model.isCouponApplied = true;
+  model.paymentOptions = [1, 2, 3].map((id) => Payment.fromJson({ id, active: 1 }));
+  jest.spyOn(model, 'verifyStock').mockResolvedValue(true);
+  jest.spyOn(model, 'getSubTotal').mockReturnValue(Money.fromFils(12_000));
+  jest.spyOn(model, '_savePaymentMethodId').mockResolvedValue(undefined);
+  push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
+  jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
+  jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
+  post = jest.fn();
+  setApiForTests({ post, patch: jest.fn() } as unknown as HttpUtil);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  PlaceOrderHooks.payer = undefined;
+  setApiForTests(undefined);
+});
+
+const choose = (paymentMethodId: number, useWallet = false) => {
+  readModel(CheckoutModel).paymentSelected = { useWallet, paymentMethodId };
+};
+
+// reply × method × gateway → page
+it.each([
+  ['cash, 200', 200, 3, 'paid', 'placed', 3],
+  ['card, 402, paid at the gateway', 402, 1, 'paid', 'placed', 1],
+  ['card, 402, failed at the gateway', 402, 1, 'failed', 'failed', null],
+  ['KNET, 402, failed at the gateway', 402, 2, 'failed', 'failed', null],
+  ['card, 200 (the wallet covered it on the server)', 200, 1, 'failed', 'placed', 1],
+])('%s (status %s, method %s, gateway %s) → %s page', async (_n, status, methodId, outcome, page, stored) => {
+  gateway = outcome as 'paid' | 'failed';
+  choose(methodId);
+  post.mockImplementation(async () => {
+    if (status === 402) throw new ApiError(402, JSON.stringify(LINK), 'Payment required');
+    return LINK;
+  });
+  await onPlaceOrder();
+  expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: page, payableAmount: 12 }));
+  expect(cart.cleared).toBe(1);
+  const save = readModel(CheckoutModel)._savePaymentMethodId as jest.Mock;
+  if (stored === null) expect(save).not.toHaveBeenCalled();
+  else expect(save).toHaveBeenCalledWith(stored);
+  expect(readModel(CheckoutModel).isPlacingOrder).toBe(false);
+});
+
+it('the wallet paying all is paid only when the server answers 200, never on a 402', async () => {
+  choose(1, true);
+  readModel(CheckoutModel).walletPaysAll = true;
+  gateway = 'failed';
+  post.mockRejectedValue(new ApiError(402, JSON.stringify(LINK), 'Payment required'));
+  await onPlaceOrder();
+  expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ state: 'failed', paymentMethodId: 4 }));
+});
+
+it('sends the coupon trimmed and one order for two quick presses', async () => {
+  choose(3);
+  post.mockResolvedValue(LINK);
+  await Promise.all([onPlaceOrder(), onPlaceOrder()]);
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(post.mock.calls[0][1].jsonData).toMatchObject({ coupon_code: 'SAVE1', addressId: 3 });
+});
+
+it('a failure before the order exists keeps the cart and shows the error bar', async () => {
+  choose(1);
+  post.mockRejectedValue(new Error('offline'));
+  await onPlaceOrder();
+  expect(cart.cleared).toBe(0);
+  expect(push).not.toHaveBeenCalled();
+  expect(MessageUtil.flush).toHaveBeenCalledWith('Error while placing order. Please try again !', { isError: true });
+  expect(readModel(CheckoutModel).isPlacingOrder).toBe(false);
+});
+
+it('a failure once the order exists goes to its failed page and empties the cart', async () => {
+  choose(1);
+  post.mockRejectedValue(new ApiError(402, JSON.stringify(LINK), 'Payment required'));
+  PlaceOrderHooks.payer = { applePay: async () => null, webview: async () => Promise.reject(new Error('no web view')) };
+  await onPlaceOrder();
+  expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: 'failed' }));
+  expect(cart.cleared).toBe(1);
+});

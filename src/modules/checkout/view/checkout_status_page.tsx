@@ -1,0 +1,167 @@
+import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppModel } from '@/common/config/app_model';
+import { Constants } from '@/common/config/constants';
+import type { RouteParamList } from '@/common/config/route_params';
+import { Routes } from '@/common/config/routes';
+import { useAppTheme } from '@/common/config/theme';
+import { readModel } from '@/common/state/registry';
+import { Analytics } from '@/common/util/analytics';
+import { usePrimaryColor } from '@/common/util/color_util';
+import { getTimeLeftInSecs } from '@/common/util/date_util';
+import { Crash } from '@/common/util/error/crash';
+import { MessageUtil } from '@/common/util/message_util';
+import { ReviewAppUtil } from '@/common/util/review_app_util';
+import { useBackHandler } from '@/common/util/use_back_handler';
+import { AppBar } from '@/common/view/widgets/app_bar';
+import { Loading } from '@/common/view/widgets/loaders';
+import { PaymentTimer } from '@/common/view/widgets/payment_timer';
+import { S } from '@/generated/l10n';
+import { PaymentMethodId } from '@/modules/checkout/data/model/payment';
+import { completePayment, payOrder } from '@/modules/checkout/data/pay_flow';
+
+import { choosePayment, OrderType, SheetBusy, useSingleRun } from './payment_selection';
+
+export type CheckoutStatusParams = RouteParamList['checkout_status'];
+export type CheckoutStatusState = CheckoutStatusParams['state'];
+
+const HAPPY = require('../../../../assets/images/thank_placeholder.png');
+const CRYING = require('../../../../assets/images/baby_crying.png');
+
+/** The message of a state, in the language in force. */
+export function statusMessage(p: CheckoutStatusParams): string {
+  const s = S.of();
+  if (p.state === 'placed') return `${s.thankYou}\n${s.yourOrderHasBeenPlaced}\n#${p.orderId}`;
+  if (p.state === 'paid') return `${s.thankYou}\n${s.yourPaymentGotSuccess}\n#${p.orderId}`;
+  const method = p.paymentMethodId ?? null;
+  const cash = p.showCashOption === true && method !== PaymentMethodId.cash && method !== PaymentMethodId.walletAll ? `${s.or} ${s.payCashCod}` : '';
+  return `${s.sorry} ${s.paymentGotFailedPleaseTryAgain} ${cash}`;
+}
+
+/** The status page the outcome of a payment run leads to. */
+export function outcomeParams(
+  orderId: number,
+  result: { isPaid: boolean; isPaymentDone: boolean; paymentMethodId: number | null },
+  from: Pick<CheckoutStatusParams, 'payableAmount' | 'createdAt' | 'showCashOption' | 'showTimer'>,
+): CheckoutStatusParams {
+  const common = { orderId, paymentMethodId: result.paymentMethodId, createdAt: from.createdAt ?? null };
+  if (!result.isPaid) {
+    return { ...common, state: 'failed', payableAmount: from.payableAmount ?? null, showCashOption: from.showCashOption === true, showTimer: from.showTimer !== false };
+  }
+  if (result.isPaymentDone) return { ...common, state: 'paid', payableAmount: 0, showRateApp: true };
+  return { ...common, state: 'placed', payableAmount: from.payableAmount ?? null, showRateApp: true };
+}
+
+const WINDOW_SECONDS = 870;
+
+function secondsLeftOf(createdAt: string | null | undefined): number {
+  if (!createdAt) return WINDOW_SECONDS;
+  try {
+    return getTimeLeftInSecs(createdAt);
+  } catch {
+    return WINDOW_SECONDS;
+  }
+}
+
+/** The end of a purchase: placed, paid, or failed with a retry. */
+export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
+  const theme = useAppTheme();
+  const primary = usePrimaryColor();
+  const member = Constants.isPrimeMember;
+  const succeeded = p.state !== 'failed';
+  const showRetry = p.state === 'failed';
+  const showPayOnline = p.state === 'placed' && p.paymentMethodId === PaymentMethodId.cash;
+  const showTimer = showRetry && p.showTimer !== false;
+  const [busy, run] = useSingleRun();
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const goHome = useCallback(() => {
+    void Routes.replace('main');
+  }, []);
+  useBackHandler(goHome);
+
+  useEffect(() => {
+    if (!succeeded || readModel(AppModel).config?.allow_in_app_review !== true) return;
+    const t = setTimeout(() => void ReviewAppUtil.showReviewDialog(), 10);
+    return () => clearTimeout(t);
+  }, [succeeded]);
+
+  const onTimeUp = useCallback(() => {
+    MessageUtil.flush(S.of().timesUpPleaseTryAgain, { isError: true });
+    void Analytics.logEvent('payment_time_up');
+    Routes.popIfCan();
+  }, []);
+
+  // Paying again never touches the shopper's current cart: it may hold a new order by now.
+  const changePayment = () =>
+    run(async () => {
+      void Analytics.logEvent('change_payment_method');
+      const amount = p.payableAmount ?? 0;
+      const choice = await choosePayment({ orderId: p.orderId, orderType: OrderType.product, amount });
+      if (choice === null || !mounted.current) return;
+      try {
+        const answer = await payOrder(p.orderId, choice);
+        answer.reply.id ??= p.orderId;
+        answer.reply.payableAmount ??= p.payableAmount ?? null;
+        const secondsLeft = showTimer ? secondsLeftOf(p.createdAt) : null;
+        const result = await completePayment(answer, choice.paymentMethodId, { secondsLeft, fils: Math.round(amount * 1000) });
+        if (!mounted.current) return;
+        void Routes.replaceWidget('checkout_status', outcomeParams(p.orderId, result, { ...p, createdAt: answer.reply.created_at ?? p.createdAt }));
+      } catch (e) {
+        Crash.log(e);
+        MessageUtil.flush(S.of().errorWhilePlacingOrder, { isError: true });
+      }
+    });
+
+  const payButton = (label: string, testID: string) => (
+    <SheetBusy>
+      <Pressable testID={testID} accessibilityRole="button" disabled={busy} onPress={() => void changePayment()} style={[styles.pay, { backgroundColor: primary }]}>
+        <Text style={[styles.payText, { color: member ? '#333333' : '#FFFFFF' }]}>{label}</Text>
+      </Pressable>
+    </SheetBusy>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="checkout-status">
+      <AppBar title={`Order: #${p.orderId}`} onPress={goHome} />
+      <ScrollView contentContainerStyle={styles.body}>
+        {p.showRateApp ? null : <View style={styles.gap30} />}
+        <Image source={succeeded ? HAPPY : CRYING} style={styles.picture} resizeMode="contain" />
+        <Text testID="status-message" style={[styles.message, { fontSize: succeeded ? 20 : 16, color: member ? 'rgba(158,158,158,0.7)' : 'rgba(0,0,0,0.7)', fontFamily: theme.fontFamily }]}>
+          {statusMessage(p)}
+        </Text>
+        {showRetry ? payButton(S.of().retryPayment, 'retry-payment') : <View style={styles.gap30} />}
+        {showPayOnline ? payButton(S.of().payOnline, 'pay-online') : <View style={styles.gap30} />}
+        {busy ? (
+          <Loading color={primary} />
+        ) : succeeded ? (
+          <Pressable testID="continue-shopping" accessibilityRole="button" onPress={goHome} style={styles.continue}>
+            <Text style={[styles.continueText, { color: theme.primary }]}>{S.of().continueToShopping}</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.gap20} />
+      </ScrollView>
+      {showTimer ? <PaymentTimer seconds={secondsLeftOf(p.createdAt)} onTimeUp={onTimeUp} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { alignItems: 'center', paddingHorizontal: 20 },
+  gap30: { height: 30 },
+  gap20: { height: 20 },
+  picture: { width: 170, height: 170, marginVertical: 12 },
+  message: { textAlign: 'center', marginBottom: 20 },
+  pay: { minWidth: 180, height: 44, borderRadius: 6, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
+  payText: { fontSize: 18 },
+  continue: { minWidth: 180, height: 44, borderRadius: 6, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', marginVertical: 8, elevation: 2 },
+  continueText: { fontSize: 16 },
+});

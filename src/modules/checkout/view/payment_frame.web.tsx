@@ -1,0 +1,41 @@
+import { createElement, type ReactElement, type SyntheticEvent, useEffect } from 'react';
+
+import type { PaymentFrameProps } from './payment_frame_types';
+
+/**
+ * The gateway's pages in a frame. The frame's address is readable only while it shows a page of
+ * the app's own origin, which is where the result page is; other pages report no address.
+ */
+export function PaymentFrame({ address, isAllowed, onLoaded, onProgress, onLoadError }: PaymentFrameProps): ReactElement {
+  const allowed = isAllowed(address);
+  useEffect(() => {
+    onProgress(0.1);
+    if (!allowed) onLoadError(null, -1, 'The payment address is not allowed.');
+    // Reported once, for the address the page opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
+    onProgress(1);
+    let loaded: string | null = null;
+    try {
+      loaded = event.currentTarget.contentWindow?.location.href ?? null;
+    } catch {
+      loaded = null;
+    }
+    if (loaded !== null && loaded !== 'about:blank' && !isAllowed(loaded)) {
+      onLoadError(loaded, -1, 'The payment page left the allowed addresses.');
+      return;
+    }
+    onLoaded(loaded);
+  };
+  return createElement('iframe', {
+    'data-testid': 'payment-frame',
+    title: 'payment',
+    src: allowed ? address : 'about:blank',
+    onLoad,
+    // Forms, scripts and same-origin reads for the result; no pop-ups or top-level navigation.
+    sandbox: 'allow-forms allow-scripts allow-same-origin',
+    referrerPolicy: 'no-referrer',
+    style: { border: 0, width: '100%', height: '100%', flex: 1 },
+  });
+}

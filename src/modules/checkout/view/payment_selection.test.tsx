@@ -1,0 +1,68 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { readModel } from '@/common/state/registry';
+import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
+import { Payment } from '@/modules/checkout/data/model/payment';
+import { WalletModel } from '@/modules/wallet';
+
+import { PaymentSelection } from './payment_selection';
+
+const method = (id: number) => Payment.fromJson({ id, name: `m${id}`, active: 1 });
+
+function setUp(ids: number[], balance: string) {
+  jest.spyOn(readModel(CheckoutModel), 'allPaymentOptions').mockResolvedValue(ids.map(method));
+  const wallet = readModel(WalletModel);
+  jest.spyOn(wallet, 'getWallet').mockImplementation(async () => {
+    wallet.wallet = { balance };
+    wallet.notifyListeners();
+  });
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+async function open(orderType: number, amount: number) {
+  const onContinue = jest.fn();
+  await render(<PaymentSelection orderId={900} orderType={orderType} amount={amount} onContinue={onContinue} />);
+  await screen.findByTestId('complete_payment');
+  return onContinue;
+}
+
+it('shows the rows in their fixed order and first chooses the first real method, never the wallet option', async () => {
+  setUp([5, 3, 1, 2], '0');
+  const onContinue = await open(1, 10);
+  const rows = screen.getAllByTestId(/^payment-row-/).map((r) => r.props.testID);
+  expect(rows).toEqual(['payment-row-2', 'payment-row-1', 'payment-row-3']);
+  await fireEvent.press(screen.getByTestId('complete_payment'));
+  expect(onContinue).toHaveBeenCalledWith({ useWallet: false, paymentMethodId: 3 });
+});
+
+it.each([
+  // balance, amount, order type → wallet row, amount shown, rows disabled
+  ['15.000', 10, 1, true, 'KD 0.000', true],
+  ['4.000', 10, 1, true, 'KD 6.000', false],
+  ['0', 10, 1, false, 'KD 10.000', false],
+  ['15.000', 10, 3, false, 'KD 10.000', false],
+])('balance %s for %s (type %s): wallet row %s, pays %s', async (balance, amount, type, walletRow, shown, disabled) => {
+  setUp([1, 2, 5], balance);
+  await open(type, amount);
+  expect(screen.queryByTestId('payment-row-wallet') !== null).toBe(walletRow);
+  expect(screen.getByTestId('payment-amount')).toHaveTextContent(shown);
+  expect(screen.getByTestId('payment-row-1').props.accessibilityState.disabled).toBe(disabled);
+});
+
+it('unticking a wallet that covers all keeps the method and frees the rows', async () => {
+  setUp([1, 2, 5], '15.000');
+  const onContinue = await open(1, 10);
+  await fireEvent.press(screen.getByTestId('payment-row-wallet'));
+  await fireEvent.press(screen.getByTestId('payment-row-2'));
+  expect(screen.getByTestId('payment-amount')).toHaveTextContent('KD 10.000');
+  await fireEvent.press(screen.getByTestId('complete_payment'));
+  expect(onContinue).toHaveBeenCalledWith({ useWallet: false, paymentMethodId: 2 });
+});
+
+it('shows an error instead of waiting for ever when the methods cannot be loaded', async () => {
+  jest.spyOn(readModel(CheckoutModel), 'allPaymentOptions').mockRejectedValue(new Error('offline'));
+  jest.spyOn(readModel(WalletModel), 'getWallet').mockResolvedValue(undefined);
+  await render(<PaymentSelection orderId={900} orderType={1} amount={1} onContinue={jest.fn()} />);
+  expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+});
