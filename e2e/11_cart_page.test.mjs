@@ -81,7 +81,7 @@ describe('cart page road', () => {
       await byTestId(page, 'checkout-button').click();
       await barWith(page, t.short);
       await byTestId(page, 'checkout-button').waitFor();
-      assert.equal(await byTestId(page, 'page-checkout').count(), 0);
+      assert.equal(await byTestId(page, 'checkout-page').count(), 0);
 
       // Fewer lines: no discount rows, and the bar heads for the 30 KD tier again.
       await byTestId(page, 'cart-line-remove-961').click();
@@ -99,8 +99,9 @@ describe('cart page road', () => {
       await byTestId(page, 'cart-offers-sheet-barrier').click({ position: { x: 10, y: 10 } });
 
       await byTestId(page, 'checkout-button').click();
-      await byTestId(page, 'page-checkout').waitFor();
-      await byTestId(page, 'page-checkout').getByRole('button', { name: 'back' }).click();
+      await byTestId(page, 'checkout-page').waitFor();
+      // On its first step the checkout's Back leaves it.
+      await byTestId(page, 'checkout-back').click();
       await byTestId(page, 'checkout-button').waitFor();
 
       // The refusal's bars have gone by now, so the next bar is the one in view.
