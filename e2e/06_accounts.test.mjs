@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEMO_OTP_CODE, seedUsers } from '../demo/seed/users.mjs';
-import { baseUrl, browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot } from './lib.mjs';
+import { addToCart,baseUrl, browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot } from './lib.mjs';
 
 const [MEMBER_SEED, SHOPPER_SEED] = seedUsers();
 
@@ -41,19 +41,6 @@ async function signedInTabs(page) {
 
 /** Everything the tab's local storage holds, as one text. */
 const localStorageText = (page) => page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
-
-async function addToCart(page) {
-  await byTestId(page, 'tab-home').click();
-  await byTestId(page, 'category-300').click();
-  await byTestId(page, 'sub-category-301').click();
-  const add = page.locator('[data-testid^="add-to-cart-"]').first();
-  await add.waitFor({ timeout: 15_000 });
-  const id = (await add.getAttribute('data-testid')).slice('add-to-cart-'.length);
-  await add.click();
-  await byTestId(page, `qty-${id}`).waitFor();
-  await byTestId(page, 'category-products-page').locator('[data-testid="app-bar-back"]').first().click();
-  await byTestId(page, 'cart-badge').waitFor();
-}
 
 async function typeCode(page, code) {
   await byTestId(page, 'verify-code').fill(code);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { seedUsers } from '../demo/seed/users.mjs';
-import { baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
+import { addToCart,baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 const MEMBER_SEED = seedUsers()[0];
@@ -25,19 +25,6 @@ async function appPage(browser, state) {
     }
   });
   return opened;
-}
-
-async function addToCart(page) {
-  await byTestId(page, 'tab-home').click();
-  await byTestId(page, 'category-300').click();
-  await byTestId(page, 'sub-category-301').click();
-  const add = page.locator('[data-testid^="add-to-cart-"]').first();
-  await add.waitFor({ timeout: 15_000 });
-  const id = (await add.getAttribute('data-testid')).slice('add-to-cart-'.length);
-  await add.click();
-  await byTestId(page, `qty-${id}`).waitFor();
-  await byTestId(page, 'category-products-page').locator('[data-testid="app-bar-back"]').first().click();
-  await byTestId(page, 'cart-badge').waitFor();
 }
 
 async function typeCode(page, code) {

@@ -164,3 +164,17 @@ export function browserSuite() {
   });
   return suite;
 }
+
+/** From Home: the first product of Clothing › Boys that can be added goes into the cart; back on Home. */
+export async function addToCart(page) {
+  await byTestId(page, 'tab-home').click();
+  await byTestId(page, 'category-300').click();
+  await byTestId(page, 'sub-category-301').click();
+  const add = page.locator('[data-testid^="add-to-cart-"]').first();
+  await add.waitFor({ timeout: 15_000 });
+  const id = (await add.getAttribute('data-testid')).slice('add-to-cart-'.length);
+  await add.click();
+  await byTestId(page, `qty-${id}`).waitFor();
+  await byTestId(page, 'category-products-page').locator('[data-testid="app-bar-back"]').first().click();
+  await byTestId(page, 'cart-badge').waitFor();
+}
