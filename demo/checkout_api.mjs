@@ -33,7 +33,7 @@ const isId = (/** @type {unknown} */ v) => Number.isInteger(v) && /** @type {num
 const dinarsText = (/** @type {number} */ fils) => (fils / 1000).toFixed(3);
 
 /** @param {'en' | 'ar'} lang */
-function deliveryMethods(lang) {
+export function deliveryMethods(lang) {
   const ar = lang === 'ar';
   return [
     {

@@ -6,6 +6,7 @@ import { createCheckoutApi } from './checkout_api.mjs';
 import { mapsReply, scrubbedPath } from './maps.mjs';
 import { gatewayPage, orderIdOf, placeholderSvg, statusPage, unknownOrderPage } from './pages.mjs';
 import { createPaymentApi, withWalletOption } from './payment_api.mjs';
+import { createRescheduleApi } from './reschedule_api.mjs';
 import {
   genderValue,
   giftValue,
@@ -21,7 +22,7 @@ import { ADDRESS_KEYS, areaName, areasReply, seedAddresses } from './seed/addres
 import { categoriesReply, withDescendants } from './seed/categories.mjs';
 import { configReply } from './seed/config.mjs';
 import { faqsReply } from './seed/faqs.mjs';
-import { seedOrders, seedReceivedExchanges } from './seed/orders.mjs';
+import { orderJson, seedOrders, seedReceivedExchanges } from './seed/orders.mjs';
 import { productJson, seedProducts } from './seed/products.mjs';
 import { NOT_REVIEWABLE, ratingText, REVIEWS_PER_PAGE, seedReviews } from './seed/reviews.mjs';
 import {
@@ -448,6 +449,16 @@ export function createDemoApp({ origin }) {
   const cartApi = createCartApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
   const checkoutApi = createCheckoutApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
   const paymentApi = createPaymentApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
+  const rescheduleApi = createRescheduleApi({
+    state: () => state,
+    userOf,
+    json,
+    invalid,
+    unauthenticated,
+    image,
+    addressesOf: (userId) => state.addresses.get(userId) ?? [],
+    orderJson: (order, lang) => orderJson(order, new Date(), (id) => cartApi.addonJson(id, lang)),
+  });
 
   /**
    * The address body the app sends: all fifteen keys in order, "id" and "area_name" left to
@@ -746,6 +757,8 @@ export function createDemoApp({ origin }) {
       },
     });
 
+    const rescheduleReply = rescheduleApi.handle(method, path, headers, body, lang);
+    if (rescheduleReply) return rescheduleReply;
     const paymentReply = paymentApi.handle(method, path, params, headers, body);
     if (paymentReply) return paymentReply;
     const cartReply = cartApi.handle(method, path, params, headers, body, lang);

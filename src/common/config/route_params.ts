@@ -78,6 +78,8 @@ export interface RouteParamList {
     showRateApp?: boolean;
     showTimer?: boolean;
   };
+  /** Another address and slot for a placed order; pops with the updated order. */
+  postponed_checkout: { orderId: number };
 }
 
 export type RouteName = keyof RouteParamList;
@@ -131,6 +133,7 @@ export const SCREEN_ROUTE_NAMES = [
   'help_details',
   'payment_webview',
   'checkout_status',
+  'postponed_checkout',
 ] as const satisfies readonly RouteName[];
 
 export const ALL_ROUTE_NAMES: readonly RouteName[] = [...ROUTE_NAMES, ...SCREEN_ROUTE_NAMES];
