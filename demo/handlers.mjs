@@ -6,7 +6,6 @@ import { createCheckoutApi } from './checkout_api.mjs';
 import { mapsReply, scrubbedPath } from './maps.mjs';
 import { gatewayPage, orderIdOf, placeholderSvg, statusPage, unknownOrderPage } from './pages.mjs';
 import { createPaymentApi, withWalletOption } from './payment_api.mjs';
-import { createRescheduleApi } from './reschedule_api.mjs';
 import {
   genderValue,
   giftValue,
@@ -18,6 +17,7 @@ import {
   repeatedIds,
   searchForm,
 } from './query.mjs';
+import { createRescheduleApi } from './reschedule_api.mjs';
 import { ADDRESS_KEYS, areaName, areasReply, seedAddresses } from './seed/addresses.mjs';
 import { categoriesReply, withDescendants } from './seed/categories.mjs';
 import { configReply } from './seed/config.mjs';
