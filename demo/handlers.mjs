@@ -24,6 +24,7 @@ import { configReply } from './seed/config.mjs';
 import { faqsReply } from './seed/faqs.mjs';
 import { orderJson, seedOrders, seedReceivedExchanges } from './seed/orders.mjs';
 import { productJson, seedProducts } from './seed/products.mjs';
+import { seedRescheduleOrders } from './seed/reschedule.mjs';
 import { NOT_REVIEWABLE, ratingText, REVIEWS_PER_PAGE, seedReviews } from './seed/reviews.mjs';
 import {
   allergiesReply,
@@ -97,7 +98,7 @@ function freshState() {
     /** Contacts a one-time code was sent to, as "phone:…" or "email:…". */
     /** @type {Set<string>} */
     codesSent: new Set(),
-    orders: seedOrders(),
+    orders: [...seedOrders(), ...seedRescheduleOrders()],
     receivedExchanges: seedReceivedExchanges(),
     reviews: seedReviews(),
     /** A shopper's vote on a review, by "userId:reviewId". @type {Map<string, 'like' | 'dislike'>} */

@@ -17,10 +17,13 @@ import { formatFils } from './seed/products.mjs';
  */
 
 /**
- * What each open order paid for its delivery. 9001 paid 0.500, so any slot of 1.000 costs more;
- * the others paid 1.000, so the same slot costs nothing extra.
+ * What each open order paid for its delivery. 9001 and 9301 paid 0.500, so any slot of 1.000
+ * costs more; the others paid 1.000, so the same slot costs nothing extra.
  */
-export const DELIVERY_PAID_FILS = new Map([[9001, 500]]);
+export const DELIVERY_PAID_FILS = new Map([
+  [9001, 500],
+  [9301, 500],
+]);
 const DEFAULT_DELIVERY_FILS = 1_000;
 
 const MESSAGES = {
