@@ -16,9 +16,16 @@ import { CheckoutParts } from './checkout_parts';
 import { PostponedCheckoutPage } from './postponed_checkout_page';
 
 // The delivery step has its own tests; here it only has to be there.
+const mockShippingMounts = { count: 0 };
 jest.mock('./shipping_page', () => {
+  const { useEffect } = jest.requireActual('react');
   const { Text: StepText } = jest.requireActual('react-native');
-  return { ShippingPage: () => <StepText>Delivery step</StepText> };
+  return {
+    ShippingPage: () => {
+      useEffect(() => void (mockShippingMounts.count += 1), []);
+      return <StepText>Delivery step</StepText>;
+    },
+  };
 });
 
 const slot = { id: 11, from: '09:00', to: '12:00', price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
@@ -197,9 +204,10 @@ describe('rescheduling', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it('keeps the page on a failed reschedule, with the fixed text and not the server\'s', async () => {
+  it('keeps the page and its choices on a failed reschedule, with the fixed text and not the server\'s', async () => {
     const sent = server({ status: 200, body: verified('0.500') }, { status: 422, body: { message: 'Slot is full' } });
     await toDelivery();
+    mockShippingMounts.count = 0;
     await fireEvent.press(screen.getByTestId('reschedule-next'));
     expect(requests(sent)).toHaveLength(2);
     expect(bars()).toEqual([
@@ -207,6 +215,9 @@ describe('rescheduling', () => {
       ['Error while rescheduling the order. Kindly try later.', 'error'],
     ]);
     expect(screen.getByText('Delivery step')).toBeOnTheScreen();
+    // The delivery step was not started again, which would forget the slot.
+    expect(mockShippingMounts.count).toBe(0);
+    expect(readModel(CheckoutModel).selectedTimeSlot).toBe(slot);
     expect(pop).not.toHaveBeenCalled();
     expect(reloads).toBe(0);
   });

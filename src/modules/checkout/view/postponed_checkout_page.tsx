@@ -199,21 +199,15 @@ export function PostponedCheckoutPage({ orderId }: PostponedCheckoutPageProps): 
       leave();
     },
   });
-  if (isRescheduling) {
-    return (
-      <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="reschedule-page">
-        {appBar}
-        {WidgetUtil.loading({ text: s.pleaseWaitReschedulingTheOrder })}
-      </View>
-    );
-  }
-
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="reschedule-page">
       {appBar}
-      <View style={styles.stepper} testID={`reschedule-step-${step}`}>
+      {isRescheduling ? WidgetUtil.loading({ text: s.pleaseWaitReschedulingTheOrder }) : null}
+      {/* Hidden, not dropped, while the reschedule runs: a failure returns to the same choices. */}
+      <View style={[styles.stepper, isRescheduling ? styles.hidden : null]} testID={`reschedule-step-${step}`}>
         <StepWidget steps={steps} currentStep={step} physics="never" onStepTapped={onStepTapped} />
       </View>
+      {isRescheduling ? null : (
       <View style={styles.controls}>
         <Pressable
           testID="reschedule-back"
@@ -249,6 +243,7 @@ export function PostponedCheckoutPage({ orderId }: PostponedCheckoutPageProps): 
           </Pressable>
         )}
       </View>
+      )}
     </View>
   );
 }
@@ -256,6 +251,7 @@ export function PostponedCheckoutPage({ orderId }: PostponedCheckoutPageProps): 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   stepper: { flex: 1, width: '100%' },
+  hidden: { display: 'none' },
   box: { marginBottom: 4 },
   header: { flexDirection: 'row', alignItems: 'center' },
   headerGap: { width: 4 },
