@@ -81,7 +81,7 @@ async function renderPage() {
   return view;
 }
 
-const shownStep = () => [0, 1, 2].findIndex((i) => screen.getByTestId(`checkout-step-${i}`).props.accessibilityState?.selected);
+const shownStep = () => [0, 1, 2].findIndex((i) => screen.getByTestId(`checkout-step-${i}`).props['aria-selected']);
 const events = () => testPlatform().analytics.events.map((e) => e.name);
 
 async function press(testID: string) {

@@ -41,7 +41,7 @@ function StepHeader({ index, currentStep }: { index: number; currentStep: number
   // Members' step pictures are the gold ones.
   const iconColor = Constants.isPrimeMember ? primary : color;
   return (
-    <View testID={`checkout-step-${index}`} accessibilityState={{ selected: current }} style={styles.stepHeader}>
+    <View testID={`checkout-step-${index}`} aria-selected={current} style={styles.stepHeader}>
       <DeliveryIcon name={current ? header.current : header.other} size={30} color={iconColor} />
       <View style={styles.stepGap} />
       <View style={styles.stepTitleBox}>

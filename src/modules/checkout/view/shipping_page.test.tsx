@@ -193,7 +193,7 @@ describe('ShippingPage', () => {
     checkout.addListener(listener);
     await fireEvent.press(screen.getByTestId('slot-11'));
     expect(checkout.selectedTimeSlot?.id).toBe(11);
-    expect(screen.getByTestId('slot-11').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('slot-11')).toBeChecked();
     expect(listener).not.toHaveBeenCalled();
     checkout.removeListener(listener);
   });

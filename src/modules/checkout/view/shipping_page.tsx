@@ -186,7 +186,7 @@ function SlotRow({ shipping, slot, selected, onPress }: SlotRowProps): ReactElem
     <Pressable
       testID={`slot-${slot.id}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.slotRow}
     >
@@ -346,7 +346,7 @@ export function ShippingPage({ onBackPress }: ShippingPageProps): ReactElement {
   };
 
   const header = (shipping: Shipping, isExpanded: boolean) => (
-    <Pressable testID={`shipping-${shipping.id}`} accessibilityRole="button" accessibilityState={{ expanded: isExpanded }} onPress={() => onShippingItemClick(shipping)} style={styles.header}>
+    <Pressable testID={`shipping-${shipping.id}`} accessibilityRole="button" aria-expanded={isExpanded} onPress={() => onShippingItemClick(shipping)} style={styles.header}>
       <View style={styles.headerRow}>
         {isExpanded ? null : (
           <>
