@@ -14,11 +14,21 @@ import * as placing from '@/modules/checkout/data/place_order';
 import { type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
 import { WalletModel } from '@/modules/wallet';
 import { sampleUser } from '@/test/accounts_fakes';
-import { afterFirstFrame } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
 import { CheckoutPage } from './checkout_page';
 import { CheckoutParts } from './checkout_parts';
+
+// Animations run on fake timers, so every frame they paint lands inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Lets the first frame pass and the loads and animations it starts settle. */
+async function afterFirstFrame(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(400);
+  });
+}
 
 jest.mock('@/modules/checkout/data/place_order', () => ({ ...jest.requireActual('@/modules/checkout/data/place_order'), onPlaceOrder: jest.fn() }));
 // The payment step has its own tests; here it only has to be there.

@@ -16,10 +16,20 @@ import { Shipping } from '@/modules/checkout/data/model/shipping';
 import { type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
 import { WalletModel } from '@/modules/wallet';
 import { sampleUser } from '@/test/accounts_fakes';
-import { afterFirstFrame } from '@/test/home_fakes';
 
 import { deliveryOfferText, offeredSlotPrice, ShippingPage } from './shipping_page';
 import { bundledIcon, DEFAULT_SLOT_ICON, deliveryIconSize, methodIconFile } from './widgets/delivery_icons';
+
+// Animations run on fake timers, so every frame they paint lands inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Lets the first frame pass and the loads and animations it starts settle. */
+async function afterFirstFrame(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(400);
+  });
+}
 
 const slotJson = (id: number, price: string, extra: Record<string, unknown> = {}) => ({
   id,
