@@ -276,6 +276,18 @@ describe('ShippingPage', () => {
       expect(push.mock.calls).toEqual(expected);
       expect(onBackPress).toHaveBeenCalledTimes(1);
     });
+
+    it('two quick taps open the membership page once', async () => {
+      let answer: (value: unknown) => void = () => undefined;
+      push.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      const onBackPress = jest.fn();
+      await renderStep(threeMethods(), { onBackPress });
+      await fireEvent.press(screen.getByTestId('get-free-delivery-1'));
+      await fireEvent.press(screen.getByTestId('get-free-delivery-1'));
+      await act(async () => answer(undefined));
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(onBackPress).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('leaving the app', () => {
