@@ -797,6 +797,9 @@ async function main() {
       const delivery = await ok('delivery-methods/1', { token });
       check(delivery, list(record([['id', 'int'], ['name', 'text'], ['subscribable', 'bool'], ['delivery_offer', 'any?'], ['time_slots', list(slot)]])), 'delivery-methods/1');
       assert.deepEqual(await ok('delivery-methods/4', { token }), [], 'an area without delivery');
+      const deliveryOffers = delivery.filter((m) => m.delivery_offer !== null).map((m) => [m.delivery_offer.is_percentage_delivery_offer, m.delivery_offer.delivery_offer_value]);
+      assert.deepEqual(deliveryOffers, [[0, '2.500'], [1, '25'], [0, '0.500'], [1, '100']], 'the delivery offers: worth the slot, 25 %, 0.500 and 100 %');
+      assert.ok(delivery.some((m) => m.subscribable) && delivery.some((m) => !m.subscribable), 'methods with and without the membership offer');
       const refunds = await ok('orders/modify/refunds', { method: 'POST', token, body: { amount_to_refund: 4.5, replacing_orders: [9001] } });
       check(refunds, record([['over_paid_amount', 'number'], ['refund_to_wallet', 'number'], ['refund_to_gateway', 'number'], ['refund_as_cash', 'number']]), 'orders/modify/refunds');
       assert.equal((await api('orders/modify/refunds', { method: 'POST', token, body: { amount_to_refund: 1, replacing_orders: [9101] } })).status, 422);

@@ -42,6 +42,7 @@ export function wireApp(): void {
   PlaceOrderHooks.cart = () => readModel(CartModel);
   PlaceOrderHooks.addressId = () => readModel(AddressModel).selectedAddress?.id ?? null;
   PlaceOrderHooks.areaId = () => readModel(AddressModel).selectedAddress?.area_id ?? null;
+  PlaceOrderHooks.addressTitle = () => readModel(AddressModel).selectedAddress?.title ?? null;
   PlaceOrderHooks.onOrderPlaced = () => void readModel(OrderHistoryModel).getOrders();
   // A rescheduled order comes back in the orders feature's own record.
   RescheduleHooks.readOrder = Order.fromJson;

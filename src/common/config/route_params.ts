@@ -28,7 +28,8 @@ export interface RouteParamList {
   search: { openFilters?: boolean; showFilterButton?: boolean; categoryId?: number | null } | undefined;
   /** Pops with a `FilterPageResult`, or nothing when closed without a choice. */
   product_filter: { showSearchField?: boolean; showCategoryFilter?: boolean } | undefined;
-  membership: undefined;
+  /** `isShippingPage` when the delivery step offers it; pops with the paid membership order's id. */
+  membership: { isShippingPage?: boolean } | undefined;
   notifications: undefined;
   locale: undefined;
   help: undefined;
@@ -77,6 +78,9 @@ export interface RouteParamList {
     showCashOption?: boolean;
     showRateApp?: boolean;
     showTimer?: boolean;
+    /** A membership bought on its page; with `isShippingMembershipPage` it was offered by the delivery step. */
+    isMembershipPage?: boolean;
+    isShippingMembershipPage?: boolean;
   };
   /** Another address and slot for a placed order; pops with the updated order. */
   postponed_checkout: { orderId: number };
