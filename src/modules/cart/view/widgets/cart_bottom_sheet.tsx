@@ -160,7 +160,7 @@ export function CartBottomSheet({ controller }: { controller: Animated.Value }):
 
   const label = S.of().shoppingCartItems(cart.totalCartQuantity);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout}>
+    <View style={styles.overlay} pointerEvents="box-none" onLayout={onLayout}>
       <Animated.View style={[styles.anchor, { bottom: motion.bottom, transform: [{ translateX: motion.slide }] }]} pointerEvents="box-none">
         <Animated.View
           testID="cart-sheet"
@@ -265,6 +265,8 @@ function ExtraProductsNumber(): ReactElement | null {
 }
 
 const styles = StyleSheet.create({
+  // Above the host's app bar, which stands out of the page by its own z-index.
+  overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, zIndex: 10 },
   anchor: { position: 'absolute', start: 0, end: 0, alignItems: 'center' },
   box: { overflow: 'hidden' },
   fill: { flex: 1 },
