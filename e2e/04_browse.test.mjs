@@ -104,7 +104,7 @@ describe('catalogue road', () => {
       await quantity.waitFor();
       assert.equal((await quantity.textContent()).trim(), '1');
       await waitForBadge(page, '1');
-      assert.equal(await byTestId(page, 'cart-bottom-sheet').getAttribute('aria-label'), 'Shopping cart, 1 items');
+      assert.equal(await byTestId(page, 'cart-bottom-sheet').getAttribute('aria-label'), look.name === 'ar' ? 'سلة التسوق, 1 منتجات' : 'Shopping cart, 1 items');
       for (let n = 2; n <= LOW_STOCK.stock; n++) {
         await byTestId(page, `qty-plus-${LOW_STOCK.product}`).click();
         await page.waitForFunction(

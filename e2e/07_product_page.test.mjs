@@ -43,8 +43,11 @@ async function badge(page) {
   return page.evaluate(() => document.querySelector('[data-testid="cart-bottom-sheet"]')?.getAttribute('aria-label'));
 }
 
-async function waitForCartCount(page, n) {
-  await page.waitForFunction((t) => document.querySelector('[data-testid="cart-bottom-sheet"]')?.getAttribute('aria-label') === t, `Shopping cart, ${n} items`, { timeout: 5_000 });
+/** The floating cart's spoken label in the page's language. */
+const cartLabel = (look, n) => (look.name === 'ar' ? `سلة التسوق, ${n} منتجات` : `Shopping cart, ${n} items`);
+
+async function waitForCartCount(page, look, n) {
+  await page.waitForFunction((t) => document.querySelector('[data-testid="cart-bottom-sheet"]')?.getAttribute('aria-label') === t, cartLabel(look, n), { timeout: 5_000 });
 }
 
 async function choose(page, group, value, shot) {
@@ -92,18 +95,18 @@ describe('product page road', () => {
       await choose(page, colour, look.blue);
       assert.equal((await byTestId(page, 'select-options').innerText()).trim(), look.select);
       await choose(page, size, look.small, `product-${look.name}-size-sheet`);
-      await waitForCartCount(page, 1);
+      await waitForCartCount(page, look, 1);
       const cart = await storedCart(page);
       assert.deepEqual(cart.pref_cart_variant_ids, [BLUE_SMALL.variant]);
       await screenshot(page, `product-${look.name}-chosen`);
 
       // The same choice again adds one more, up to the stock; then the bar and no change.
       await choose(page, size, look.small);
-      await waitForCartCount(page, BLUE_SMALL.stock);
+      await waitForCartCount(page, look, BLUE_SMALL.stock);
       await choose(page, size, look.small);
       assert.equal(await lastBar(page), `Available stock is ${BLUE_SMALL.stock} !`);
       await page.waitForTimeout(300);
-      assert.equal(await badge(page), `Shopping cart, ${BLUE_SMALL.stock} items`);
+      assert.equal(await badge(page), cartLabel(look, BLUE_SMALL.stock));
       assert.deepEqual((await storedCart(page)).pref_cart_quantity, [BLUE_SMALL.stock]);
 
       // The gift wrap: the first wrap's card opens the message dialog; two messages, a third refused.
@@ -121,7 +124,7 @@ describe('product page road', () => {
         await page.waitForFunction((n) => document.querySelectorAll('[data-testid="gift-message-dialog"] [data-testid="gift-message-item"]').length === n, text === 'With love' ? 2 : 1);
       }
       assert.equal(await dialog.locator('[data-testid="gift-message-add"]').count(), 0, 'no third message');
-      assert.equal((await dialog.locator('[data-testid="gift-message-limit"]').innerText()).trim(), look.name === 'ar' ? 'لا يمكن إضافة رسائل أكثر' : "Can't add more messages !");
+      assert.equal((await dialog.locator('[data-testid="gift-message-limit"]').innerText()).trim(), look.name === 'ar' ? 'يمكن إضافة لغاية 2 رسالة. يرجى المسح للتعديل' : 'You can add upto 2 message.');
       await screenshot(page, `product-${look.name}-gift-messages`);
       await dialog.locator('[data-testid="gift-message-close"]').click();
       await byTestId(page, 'gift-wrap-page').waitFor({ state: 'detached' });
@@ -138,12 +141,12 @@ describe('product page road', () => {
       await page.goto(new URL(`/share/products?id=${PRODUCT}`, baseUrl).href);
       await detail.waitFor({ timeout: 20_000 });
       await dismissDevNotice(page);
-      await waitForCartCount(page, BLUE_SMALL.stock);
+      await waitForCartCount(page, look, BLUE_SMALL.stock);
       await choose(page, colour, look.blue);
       await choose(page, size, look.small);
       await byTestId(page, 'gift-wrap-row').getByText(look.added).waitFor();
       assert.equal(await byTestId(page, 'gift-message-item').count(), 2);
-      assert.equal(await badge(page), `Shopping cart, ${BLUE_SMALL.stock} items`);
+      assert.equal(await badge(page), cartLabel(look, BLUE_SMALL.stock));
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -3,7 +3,6 @@ export { ProductDetailModel } from './detail/data/product_detail_model';
 export { GIFT_WRAP_ROUTE, ProductAddons, type ProductAddonsProps } from './detail/view/product_addons';
 export { type ProductDetailsPageProps } from './detail/view/product_details_page';
 export { type ProductGiftWrapProps } from './detail/view/product_gift_wrap';
-export { GiftMessageDialog, type GiftMessageDialogProps } from './detail/view/widgets/gift_message_dialog';
 export { ProductsFilter } from './filter/view/products_filter';
 export { ProductModel } from './list/data/product_model';
 export { EmptyListing, FilterIconButton, LayoutButton, ListingBody, ListingLayers, ListingTitle, useListingLayout, useOwnListing, useScrollToTop } from './list/view/listing';

@@ -27,6 +27,7 @@ import { OrderHistoryModel } from '@/modules/order';
 
 import { CartItem, STOCK_NOTE } from './cart_item';
 import { CartPageParts } from './cart_page_parts';
+import { useCartSheet } from './widgets/cart_sheet_context';
 import { CheckoutButton } from './widgets/checkout_button';
 import { EmptyCartView } from './widgets/empty_cart_view';
 
@@ -304,8 +305,11 @@ export function CartPage({ showBack }: CartPageProps): ReactElement {
     if (mounted.current) initData(onCouponApplied, mounted);
   });
 
+  const sheet = useCartSheet();
   const onBack = () => {
-    if (showBack) Routes.popIfCan();
+    // Inside the floating cart, Back shrinks it and the host page stays.
+    if (sheet !== null) sheet.close();
+    else if (showBack) Routes.popIfCan();
     else void Routes.replace('main');
   };
   useBackHandler(onBack);

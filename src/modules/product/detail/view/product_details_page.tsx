@@ -188,9 +188,7 @@ function ProductBody({ product, recommended, sheet }: { product: Product; recomm
         {onTop ? null : recommendations}
         <View style={{ height: CART_SHEET_HEIGHT }} />
       </ScrollView>
-      <View style={styles.sheet} pointerEvents="box-none">
-        <CartBottomSheet controller={sheet} />
-      </View>
+      <CartBottomSheet controller={sheet} />
     </View>
   );
 }
@@ -204,5 +202,4 @@ const styles = StyleSheet.create({
   tag: { position: 'absolute', top: 0, start: 8, alignItems: 'center' },
   tagText: { position: 'absolute', top: 12, color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
   line: { height: 1, backgroundColor: '#EEEEEE' },
-  sheet: { position: 'absolute', start: 0, end: 0, bottom: 0 },
 });

@@ -103,7 +103,7 @@ describe('the gift-wrap page', () => {
       { to: 'Sara', from: '', message: 'Two' },
     ]);
     expect(dialog().queryByTestId('gift-message-add')).toBeNull();
-    expect(dialog().getByTestId('gift-message-limit')).toHaveTextContent("Can't add more messages !");
+    expect(dialog().getByTestId('gift-message-limit')).toHaveTextContent('You can add upto 2 message.');
     expect(dialog().getByTestId('gift-message-close')).toHaveTextContent('Done');
     await fireEvent.press(dialog().getByTestId('gift-message-close'));
     await act(settle);

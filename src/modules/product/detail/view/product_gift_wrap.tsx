@@ -18,11 +18,10 @@ import { WidgetUtil } from '@/common/util/widget_util';
 import { showDialog } from '@/common/view/widgets/dialogs';
 import { useSafeInsets } from '@/common/view/widgets/insets';
 import { S } from '@/generated/l10n';
-import { CartModel } from '@/modules/cart';
+import { CartModel, GiftMessageDialog } from '@/modules/cart';
 import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
 
 import { addonPriceText } from './product_addons';
-import { GiftMessageDialog } from './widgets/gift_message_dialog';
 
 /** The wraps of a product in its order, and the one to show chosen: the variant's own, else the first. */
 export function initialWrap(product: Product, variantId: number, cart: Pick<CartModel, 'isAddonInCart'>): { wraps: Addon[]; selected: Addon | null } {

@@ -12,7 +12,6 @@ import { ImageAction } from '@/common/util/image_util';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { ScreenUtil } from '@/common/util/screen_util';
 import { WidgetUtil } from '@/common/util/widget_util';
-import { useSafeInsets } from '@/common/view/widgets/insets';
 import { S } from '@/generated/l10n';
 import { CartBottomSheet } from '@/modules/cart';
 import { PageStorage } from '@/modules/product/list/view/widgets/page_storage';
@@ -91,15 +90,12 @@ export function ListingLayers({
   stripColor: string;
   animation: Animated.Value;
 }): ReactElement {
-  const insets = useSafeInsets();
   return (
     <PageStorage>
       <View style={styles.fill}>
         {children}
         <View pointerEvents="none" style={[styles.strip, { backgroundColor: stripColor }]} />
-        <View pointerEvents="box-none" style={[styles.cartSheet, { bottom: 10 + insets.bottom }]}>
-          <CartBottomSheet controller={animation} />
-        </View>
+        <CartBottomSheet controller={animation} />
       </View>
     </PageStorage>
   );
@@ -120,5 +116,4 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   title: { fontSize: 20, fontWeight: 'bold', fontFamily: 'BrandonRegular' },
   strip: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 10 },
-  cartSheet: { position: 'absolute', start: 0, end: 0, alignItems: 'center' },
 });
