@@ -45,6 +45,7 @@ export function RefundCard({
                   testID={`refund-source-${i}`}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   onPress={() => onChoose(source)}
                   style={styles.choice}
                 >
@@ -80,6 +81,7 @@ export function DeliveryNote({ value, titleColor, onChange }: { value: string; t
         minLines={6}
         maxLines={6}
         height={60}
+        fillColor="#FFFFFF"
         textInputAction="done"
         onChanged={onChange}
       />

@@ -27,6 +27,7 @@ export function WalletItem({ balance, used, member, primary, onToggle }: { balan
       testID="checkout-wallet"
       accessibilityRole="checkbox"
       accessibilityState={{ checked: used }}
+      aria-checked={used}
       onPress={onToggle}
       style={[styles.card, styles.walletCard, { backgroundColor: member ? '#000000' : '#FFFFFF', borderColor: member ? '#1B1B1B' : '#FFFFFF' }]}
     >
@@ -84,6 +85,7 @@ export function PaymentMethodList({
             testID={`checkout-method-${id}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             style={[styles.card, styles.methodRow]}
             onPress={() => onSelect(id)}
           >
@@ -120,7 +122,7 @@ const styles = StyleSheet.create({
   walletCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1 },
   walletText: { flex: 1 },
   walletTitle: { fontSize: 20 },
-  balance: { fontSize: 12, marginTop: 2 },
+  balance: { fontSize: 12, marginTop: 2, alignSelf: 'flex-start' },
   check: { width: 20, height: 20, borderWidth: 2.3, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
   methodRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   methodText: { flex: 1 },
