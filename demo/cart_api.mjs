@@ -34,8 +34,8 @@ export const CART_TIERS = [
   { minFils: 50_000, discountFils: 2_000 },
 ];
 export const DELIVERY_FILS = 1_000;
-/** SAVE10: a tenth off the goods, at most 10.000. EXPIRED is refused with a message. */
-export const COUPONS = { SAVE10: { percent: 10, maxFils: 10_000 } };
+/** SAVE10: a tenth off the goods, at most 10.000; KIDS1: 1.000 off. EXPIRED is refused with a message. */
+export const COUPONS = { SAVE10: { percent: 10, maxFils: 10_000 }, KIDS1: { fils: 1_000 } };
 const COUPON_ERRORS = {
   expired: { en: 'This coupon has expired', ar: 'انتهت صلاحية هذه القسيمة' },
   unknown: { en: 'The coupon code is invalid', ar: 'رمز القسيمة غير صالح' },
@@ -144,6 +144,8 @@ export function createCartApi(h) {
       coupon.code = sentCoupon.code ?? null;
       if (code === 'SAVE10') {
         couponFils = Math.min(COUPONS.SAVE10.maxFils, Math.round((goodsFils * COUPONS.SAVE10.percent) / 100));
+      } else if (code === 'KIDS1') {
+        couponFils = Math.min(COUPONS.KIDS1.fils, Math.max(0, goodsFils - campaignFils));
       } else if (code === 'EXPIRED') {
         coupon.errors = [COUPON_ERRORS.expired[lang]];
       } else if (code !== '') {

@@ -774,6 +774,9 @@ async function main() {
       assert.ok(priced.cart.coupon_discount > 0);
       const refused = await ok('campaigns/apply', { method: 'POST', token, body: { ...cart([{ id: 61, quantity: 1, add_ons: [] }]), coupon: { code: 'EXPIRED' } } });
       assert.deepEqual(refused.coupon.errors, ['This coupon has expired']);
+      const flat = await ok('campaigns/apply', { method: 'POST', token, body: { ...cart([{ id: 61, quantity: 1, add_ons: [] }]), coupon: { code: 'KIDS1' } } });
+      assert.equal(flat.cart.coupon_discount, 1);
+      assert.equal(flat.coupon.errors, undefined);
       const bad = await api('campaigns/apply', { method: 'POST', token, body: cart([{ id: 1, quantity: 1, add_ons: [] }]) });
       assert.equal(bad.status, 422);
     });

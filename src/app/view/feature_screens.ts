@@ -1,10 +1,13 @@
 import { createElement, type ReactElement } from 'react';
 
 import type { Product, Variant } from '@/common/model/product/product';
+import { readModel } from '@/common/state/registry';
 import { FavouritesHorizontalList } from '@/modules/account';
 import { AddressPage } from '@/modules/account/screens';
 import { CartPageParts } from '@/modules/cart';
-import { CheckoutParts } from '@/modules/checkout';
+import { CheckoutParts, type RefundOptions } from '@/modules/checkout';
+import { OrderHistoryModel } from '@/modules/order';
+import { getRefundText } from '@/modules/order/order_builders';
 import { ProductAddons, RecommendationList } from '@/modules/product';
 
 // Every screen that the splash and Home do not show, as one lazily loaded unit (a bundle of its
@@ -33,10 +36,19 @@ function CartLineAddons({ product, variant }: { product: Product; variant: Varia
 /** Hands the cart page the parts of other features it shows; they load with the screens. */
 export function wireFeatureParts(): void {
   CartPageParts.set({ recommendations: RecommendationList, favourites: FavouritesHorizontalList, addons: CartLineAddons });
-  CheckoutParts.set({ addressStep: CheckoutAddressStep });
+  CheckoutParts.set({
+    addressStep: CheckoutAddressStep,
+    refundText: CheckoutRefundText,
+    loadReplaceableOrders: () => void readModel(OrderHistoryModel).getReplaceableOrders(),
+  });
 }
 
 /** Checkout's address step: the address book in its choosing form. */
 function CheckoutAddressStep(): ReactElement {
   return createElement(AddressPage, { selectMode: true });
+}
+
+/** The payment step's refund split sentence. */
+function CheckoutRefundText({ refundOptions }: { refundOptions: RefundOptions }): ReactElement {
+  return getRefundText(refundOptions);
 }

@@ -128,9 +128,15 @@ export class CheckoutModel extends ChangeNotifier {
       this.paymentOptions = rows.filter(
         (p) =>
           !(prepaidAmendment && p.id === PaymentMethodId.cash) &&
-          !(Platform.OS === 'android' && p.id === PaymentMethodId.applePay) &&
+          // The Apple Pay sheet exists on iOS alone.
+          !(Platform.OS !== 'ios' && p.id === PaymentMethodId.applePay) &&
           (Payment.isActive(p) || p.id === PaymentMethodId.walletAll),
       );
+      if (!this.paymentOptions.some(Payment.isActive)) {
+        // Nothing to choose: the step says so rather than showing a failure.
+        this._notify();
+        return;
+      }
       await this._setPaymentMethod();
       // The loader stays until the campaign check that follows ends in `updatePayment`.
     } catch (e) {

@@ -26,6 +26,11 @@ export interface OrderCart extends CheckoutCart {
   }): Record<string, unknown>;
   verifyOrderAmendable(): Promise<boolean>;
   clearCart(): Promise<void>;
+  /** What the payment step's summary reads. */
+  readonly totalCartQuantity: number;
+  readonly paidAmendingOrder: boolean;
+  readonly prepaidAmendment: boolean;
+  getSubTotal(options?: { addAmendment?: boolean; addReplacement?: boolean }): Money;
 }
 
 /** Set at start by the app: the shopper's cart, and what follows a placed order. */

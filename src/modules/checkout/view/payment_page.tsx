@@ -1,79 +1,189 @@
-import { type ReactElement, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AppModel } from '@/common/config/app_model';
+import { Constants } from '@/common/config/constants';
+import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
 import { usePrimaryColor } from '@/common/util/color_util';
-import { getCurrencyFormatted, Money } from '@/common/util/money';
+import { ErrorUtil } from '@/common/util/error/error_util';
+import { ImageAction } from '@/common/util/image_util';
+import { isLocaleEnglish } from '@/common/util/locale';
+import { Money } from '@/common/util/money';
+import { isStringValid } from '@/common/util/text_util';
 import { Loading } from '@/common/view/widgets/loaders';
 import { S } from '@/generated/l10n';
+import { CampaignModel } from '@/modules/campaign';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
-import { PaymentMethodId } from '@/modules/checkout/data/model/payment';
-import { PlaceOrderHooks } from '@/modules/checkout/data/place_order';
+import { Payment } from '@/modules/checkout/data/model/payment';
+import { type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
 import { WalletModel } from '@/modules/wallet';
 
-/** The payment step: the wallet, the payment methods and the order's summary. */
+import { CheckoutParts } from './checkout_parts';
+import { CouponSection } from './payment/coupon_section';
+import { couponSavingOf, summaryFigures, summaryRows } from './payment/payment_summary';
+import { DeliveryNote, RefundCard } from './payment/refund_and_note';
+import { SummaryCard } from './payment/summary_card';
+import { PaymentMethodList, WalletItem } from './payment/wallet_and_methods';
+
+const DEFAULT_CARD_RATE = 2.15;
+
+/** Whether a visit of the step is still shown; read by the loads it started. */
+class StepVisit {
+  private shown = true;
+  get current(): boolean {
+    return this.shown;
+  }
+  show(): void {
+    this.shown = true;
+  }
+  end(): void {
+    this.shown = false;
+  }
+}
+
+/** Loads the methods, then prices the cart and the slot afresh without a coupon. */
+async function enterStep(model: CheckoutModel, cart: OrderCart, mounted: StepVisit): Promise<void> {
+  await model.getPaymentOptions(cart.prepaidAmendment, PlaceOrderHooks.areaId?.() ?? null);
+  // A failed or empty load keeps its message; pricing now would clear it.
+  if (!mounted.current || model.paymentSelected === null) return;
+  await model.applyCoupon(cart);
+  CheckoutParts.get()?.loadReplaceableOrders?.();
+}
+
+/**
+ * The payment step: the wallet, the methods, the coupon, the summary, the refund of an order
+ * that now costs less than was paid, and the delivery instructions.
+ */
 export function PaymentPage(): ReactElement {
   const model = useModel(CheckoutModel);
-  const wallet = useModel(WalletModel);
   const primary = usePrimaryColor();
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const [mounted] = useState(() => new StepVisit());
+  const [couponText, setCouponText] = useState('');
+  // Kept here, so a loader shown in between never empties what the shopper typed.
+  const [note, setNote] = useState(() => model.deliveryNote ?? '');
+  const cart = PlaceOrderHooks.cart?.() ?? null;
+  const retry = useCallback(() => {
+    const current = PlaceOrderHooks.cart?.();
+    if (current) void enterStep(readModel(CheckoutModel), current, mounted);
+  }, [mounted]);
+
   useEffect(() => {
-    void (async () => {
-      await readModel(WalletModel).getWallet({ fetchTransactions: false });
-      await model.getPaymentOptions(false, PlaceOrderHooks.areaId?.() ?? null);
-      const cart = PlaceOrderHooks.cart?.();
-      if (cart && model.paymentSelected) await model.updatePayment(cart, model.paymentSelected);
-    })();
+    mounted.show();
+    const current = PlaceOrderHooks.cart?.();
+    if (current && current.totalCartQuantity > 0) {
+      readModel(CampaignModel).campaignData = null;
+      void (async () => {
+        await readModel(WalletModel).getWallet({ fetchTransactions: false });
+        if (mounted.current) await enterStep(model, current, mounted);
+      })();
+    }
+    return () => mounted.end();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const cart = PlaceOrderHooks.cart?.();
-  if (model.isPlacingOrder) return <Loading color={primary} text={S.of().placingOrder} />;
-  const methods = model.paymentOptions.filter((p) => p.id !== PaymentMethodId.walletAll && p.id !== PaymentMethodId.wallet);
-  if (model.paymentSelected === null) return model.isLoading ? <Loading color={primary} /> : <Text style={styles.note}>{S.of().noPaymentMethodsAvailable}</Text>;
+
+  const s = S.of();
+  const loader = (
+    <View style={{ height: Math.max(120, window.height - 260) }}>
+      <Loading color={primary} />
+    </View>
+  );
+  if (model.isPlacingOrder) return <Loading color={primary} text={s.placingOrder} />;
+  if (cart === null) return <View />;
+  if (model.isLoading) return loader;
+  if (model.error !== null) return ErrorUtil.buildWith(model.error, retry);
+  if (!model.paymentOptions.some(Payment.isActive)) return ImageAction.build(s.noPaymentMethodsAvailable);
   const selection = model.paymentSelected;
-  const balance = Money.tryParse(String(wallet.wallet?.balance ?? '')) ?? Money.zero;
-  const choose = (next: typeof selection) => {
-    if (cart) void model.updatePayment(cart, next);
-  };
+  if (selection === null) return loader;
+
+  const member = Constants.isPrimeMember;
+  // Titles stand on the page's own background: white on the members' black.
+  const titleColor = theme.text.primary;
+  const config = readModel(AppModel).config;
+  const campaignData = readModel(CampaignModel).campaignData;
+  const balance = readModel(WalletModel).balance ?? Money.zero;
+  const total = model.getTotalAmount(cart);
+  const figures = summaryFigures({ model, cart, campaignData, walletBalance: balance, config, locale: isLocaleEnglish() ? 'en' : 'ar' });
+  const change = (next: typeof selection) => void model.updatePayment(cart, next);
+  const showCoupon = Constants.offersEnabled === true && !model.isNegativeTotal;
+  const couponHidden = Constants.replacementOffersEnabled !== true && cart.totalReplacementQuantity > 0;
+  const applied =
+    model.isCouponApplied && isStringValid(model.couponCode) && campaignData !== null ? { code: model.couponCode, saving: couponSavingOf(campaignData) } : null;
+  const amending = cart.amendingOrder;
+
   return (
-    <View>
-      {balance.isPositive ? (
-        <Pressable testID="checkout-wallet" accessibilityRole="checkbox" accessibilityState={{ checked: selection.useWallet }} style={styles.card} onPress={() => choose({ ...selection, useWallet: !selection.useWallet })}>
-          <Text style={styles.cardTitle}>{`${S.of().digitalWallet}  ${getCurrencyFormatted(balance)}`}</Text>
-        </Pressable>
-      ) : null}
-      {methods.map((p) => {
-        const chosen = selection.paymentMethodId === p.id && !model.walletPaysAll;
-        return (
-          <Pressable
-            key={p.id}
-            testID={`checkout-method-${p.id}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen, disabled: model.walletPaysAll }}
-            disabled={model.walletPaysAll}
-            style={[styles.slot, chosen ? { borderColor: primary } : null]}
-            onPress={() => choose({ ...selection, paymentMethodId: p.id })}
-          >
-            <Text style={styles.slotText}>{p.name}</Text>
-          </Pressable>
-        );
-      })}
-      {cart ? (
-        <View style={styles.totalRow}>
-          <Text style={styles.cardTitle}>{S.of().total}</Text>
-          <Text testID="checkout-total" style={[styles.cardTitle, { color: primary }]}>
-            {getCurrencyFormatted(model.getSubTotal(cart))}
+    <View testID="payment-step">
+      {amending !== null ? (
+        <View testID="amendment-header" style={styles.amendment}>
+          <Text style={[styles.amendmentText, { color: theme.text.primary }]}>
+            {s.changingOrder}
+            <Text style={[styles.amendmentId, { color: primary }]}>{`  #${amending.id ?? ''}`}</Text>
           </Text>
         </View>
       ) : null}
+      {readModel(WalletModel).wallet !== null && balance.isPositive && !model.isNegativeTotal ? (
+        <WalletItem balance={balance} used={selection.useWallet} member={member} primary={primary} onToggle={() => change({ ...selection, useWallet: !selection.useWallet })} />
+      ) : null}
+      {!model.isNegativeTotal && !model.walletPaysAll ? (
+        <PaymentMethodList
+          options={model.paymentOptions}
+          selectedId={model.selectedPayment?.id ?? null}
+          showFee={config?.customer_pays_cc_fees !== false}
+          rate={config?.credit_card_commission_rate ?? DEFAULT_CARD_RATE}
+          primary={primary}
+          titleColor={titleColor}
+          onSelect={(id) => change({ ...selection, paymentMethodId: id })}
+        />
+      ) : null}
+      {showCoupon && !couponHidden ? (
+        <CouponSection
+          applied={applied}
+          text={couponText}
+          error={model.couponError}
+          verifying={model.isVerifyingCoupon}
+          member={member}
+          primary={primary}
+          titleColor={titleColor}
+          onChangeText={(text) => {
+            setCouponText(text);
+            model.removeCouponCodeError();
+          }}
+          onApply={(code) => void model.applyCoupon(cart, { code })}
+          onRemove={() => {
+            setCouponText('');
+            void model.removeCouponCode(cart);
+          }}
+        />
+      ) : null}
+      <SummaryCard title={s.paymentSummary} rows={summaryRows(figures, s)} primary={primary} titleColor={titleColor} />
+      {total.isNegative ? (
+        <RefundCard
+          amount={Money.zero.minus(total).toFixed()}
+          sources={model.refundSources}
+          chosen={model.refundSource ?? s.refundToDigitalWallet}
+          refundOptions={model.refundOptions}
+          RefundText={CheckoutParts.get()?.refundText ?? null}
+          member={member}
+          primary={primary}
+          onChoose={(source) => model.selectRefundSource(source)}
+        />
+      ) : null}
+      <DeliveryNote
+        value={note}
+        titleColor={titleColor}
+        onChange={(text) => {
+          setNote(text);
+          readModel(CheckoutModel).deliveryNote = text;
+        }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  note: { textAlign: 'center', padding: 24, fontSize: 16 },
-  card: { borderRadius: 12, backgroundColor: '#F5F5F5', padding: 12, marginVertical: 6 },
-  cardTitle: { fontSize: 16, fontWeight: '600' },
-  slot: { flexDirection: 'row', justifyContent: 'space-between', borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 10, padding: 12, marginVertical: 4, backgroundColor: '#FFFFFF' },
-  slotText: { fontSize: 15 },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 16 },
+  amendment: { height: 40, justifyContent: 'center' },
+  amendmentText: { fontSize: 15, fontFamily: 'BrandonRegular' },
+  amendmentId: { fontSize: 15, fontWeight: 'bold', fontFamily: 'BrandonRegular' },
 });
