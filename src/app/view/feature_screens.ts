@@ -5,6 +5,7 @@ import { FavouritesHorizontalList } from '@/modules/account';
 import { AddressPage } from '@/modules/account/screens';
 import { CartPageParts } from '@/modules/cart';
 import { CheckoutParts } from '@/modules/checkout';
+import { orderPicker, orderReplacementButton } from '@/modules/order/order_builders';
 import { ProductAddons, RecommendationList } from '@/modules/product';
 
 // Every screen that the splash and Home do not show, as one lazily loaded unit (a bundle of its
@@ -33,6 +34,7 @@ function CartLineAddons({ product, variant }: { product: Product; variant: Varia
 /** Hands the cart page the parts of other features it shows; they load with the screens. */
 export function wireFeatureParts(): void {
   CartPageParts.set({ recommendations: RecommendationList, favourites: FavouritesHorizontalList, addons: CartLineAddons });
+  CartPageParts.set({ orderPicker, exchangeBanner: (onTap) => orderReplacementButton(onTap) });
   CheckoutParts.set({ addressStep: CheckoutAddressStep });
 }
 
