@@ -4,7 +4,22 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { browserSuite, byTestId, demoRequests, deviceState, MEMBER, newPage, openMain, screenshot } from './lib.mjs';
+import { ADDRESS_KEYS } from '../demo/seed/addresses.mjs';
+import { baseUrl, browserSuite, byTestId, demoRequests, deviceState, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
+
+const SHOPPER = storedUser('demo-token-shopper');
+
+/** The shopper starts without an address; checkout needs one. */
+async function giveShopperAnAddress() {
+  const fields = { id: null, area_id: 2, area_name: null, title: 'Home', block: '3', street: 'Tunis St', building: '14' };
+  const body = Object.fromEntries(ADDRESS_KEYS.map((k) => [k, fields[k] ?? null]));
+  const res = await fetch(new URL('api/v2/address', baseUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer demo-token-shopper' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 200, await res.text());
+}
 
 const TEXTS = {
   en: {
@@ -75,15 +90,19 @@ async function placeCashOrder(page, name) {
 describe('exchanging a delivered item through the cart', () => {
   const suite = browserSuite();
 
+  // The shopper's order 9102 and the member's 9006: three T-shirts each, one exchanged already.
   for (const look of [
-    { name: 'en', lang: 'en', member: false },
-    { name: 'ar', lang: 'ar', member: false },
-    { name: 'member', lang: 'en', member: true },
+    { name: 'en', lang: 'en', user: SHOPPER, token: 'demo-token-shopper', member: false, order: 9102 },
+    { name: 'ar', lang: 'ar', user: SHOPPER, token: 'demo-token-shopper', member: false, order: 9102 },
+    { name: 'member', lang: 'en', user: MEMBER, token: 'demo-token-member', member: true, order: 9006 },
   ]) {
     it(`a shopper exchanges a T-shirt, sees it in the cart and places the order (${look.name})`, async () => {
       const t = TEXTS[look.lang];
-      const state = deviceState({ lang: look.lang, user: MEMBER, token: 'demo-token-member', member: look.member });
+      if (look.user === SHOPPER) await giveShopperAnAddress();
+      const state = deviceState({ lang: look.lang, user: look.user, token: look.token, member: look.member });
       const { context, page, errors } = await newPage(suite.browser, { state });
+      // Not the first signed-in start: the first-run kids prompt stays away.
+      await context.addInitScript(() => localStorage.setItem('prefs', JSON.stringify({ first_time: false })));
       const name = `17-${look.name}`;
       try {
         await openMain(page);
@@ -95,13 +114,11 @@ describe('exchanging a delivered item through the cart', () => {
         await screenshot(page, `${name}-1-banner`);
 
         await banner.click();
-        await byTestId(page, 'order-card-9006').waitFor();
+        await byTestId(page, `order-card-${look.order}`).waitFor();
         await screenshot(page, `${name}-2-orders`);
-        await byTestId(page, 'order-card-9006').click();
+        await byTestId(page, `order-card-${look.order}`).click();
         await byTestId(page, 'exchange-products-sheet').waitFor();
         await byTestId(page, 'exchange-item-3492').waitFor();
-        // The sippy cup's category allows no exchange; the two other lines are offered.
-        assert.equal(await byTestId(page, 'exchange-item-572').count(), 1);
 
         // Nothing chosen yet: Continue says so and the sheet stays.
         await byTestId(page, 'exchange-continue').click();
@@ -111,6 +128,7 @@ describe('exchanging a delivered item through the cart', () => {
         await byTestId(page, 'exchange-reason-3492-2').waitFor();
         // The reason sent without its days is not offered.
         assert.equal(await byTestId(page, 'exchange-reason-3492-3').count(), 0);
+        await page.waitForTimeout(400);
         await screenshot(page, `${name}-3-reasons`);
 
         // Twenty days after delivery the damaged-product reason (14 days) is refused with the days.
@@ -134,6 +152,10 @@ describe('exchanging a delivered item through the cart', () => {
         await counter(page, 3492).locator('[data-testid="quantity-minus"]').click();
         await bar(page, t.minimumOne).waitFor();
         await screenshot(page, `${name}-4-chosen`);
+        if (look.user === MEMBER) {
+          // A line of one unit shows "x1" instead of the counter.
+          assert.equal((await byTestId(page, 'exchange-quantity-572').textContent()).trim(), 'x1');
+        }
 
         await byTestId(page, 'exchange-continue').click();
         await byTestId(page, 'exchange-confirm-sheet').waitFor();
@@ -141,17 +163,17 @@ describe('exchanging a delivered item through the cart', () => {
         await screenshot(page, `${name}-5-confirm`);
         await byTestId(page, 'exchange-confirm-continue').click();
         await bar(page, t.added).waitFor();
-        await byTestId(page, 'exchange-line-9006-3492').waitFor();
+        await byTestId(page, `exchange-line-${look.order}-3492`).waitFor();
         assert.match(await byTestId(page, 'exchange-header').textContent(), t.header);
         assert.ok((await byTestId(page, 'order-replacement-button').textContent()).includes(t.bannerMore));
-        await byTestId(page, 'exchange-line-9006-3492').scrollIntoViewIfNeeded();
+        await byTestId(page, `exchange-line-${look.order}-3492`).scrollIntoViewIfNeeded();
         await screenshot(page, `${name}-6-cart`);
 
         await placeCashOrder(page, name);
         const placed = (await demoRequests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/v2/orders'));
         assert.equal(placed.length, 1);
         const body = typeof placed[0].body === 'string' ? JSON.parse(placed[0].body) : placed[0].body;
-        assert.deepEqual(body.replacements, [{ product_id: 3492, quantity: 1, replacement_method_id: 2, order_id: 9006, purchase_price: 7.5 }]);
+        assert.deepEqual(body.replacements, [{ product_id: 3492, quantity: 1, replacement_method_id: 2, order_id: look.order, purchase_price: 7.5 }]);
         assert.equal(body.payment_method, 3);
         assert.deepEqual(errors, []);
       } finally {

@@ -168,6 +168,19 @@ export function seedOrders() {
       products: [line(351, 3511, 1, 'Kidora Dino Pyjamas', 3750)],
       replacements: [],
     },
+    // The shopper's delivered order like the member's 9006: 20 days ago, one T-shirt exchanged already.
+    {
+      id: 9102,
+      userId: 7002,
+      totalFils: 22500,
+      totalPaid: 22.5,
+      paymentMethodId: 2,
+      daysSinceDelivery: 20,
+      amendable: false,
+      replaceable: true,
+      products: [line(349, 3492, 3, 'Kidora Dino T-Shirt', 7500)],
+      replacements: [],
+    },
     // The shopper's earlier order; one product has left the catalogue, so reordering skips it.
     {
       id: 9101,
@@ -190,6 +203,7 @@ export function seedReceivedExchanges() {
     { userId: 7001, orderId: 9003, variantId: 3491, quantity: 1, replacementMethodId: 2 },
     { userId: 7001, orderId: 9006, variantId: 3492, quantity: 1, replacementMethodId: 4 },
     { userId: 7001, orderId: 9007, variantId: 3511, quantity: 1, replacementMethodId: 2 },
+    { userId: 7002, orderId: 9102, variantId: 3492, quantity: 1, replacementMethodId: 4 },
   ];
 }
 
