@@ -847,6 +847,23 @@ async function main() {
         { quantity: 1, order_id: 9007, variant_id: 3511, replacement_method_id: 2 },
       ]);
       assert.equal((await api('replacement-received', { token })).status, 422);
+      // An order that exchanges: only lines of the shopper's own replaceable orders, no more than is left.
+      const exchangeOrder = (replacements) => ({
+        products: [{ product_id: 3491, quantity: 1, add_ons: [], gift_messages: [] }],
+        address: { shipping: 501, billing: 501 },
+        time_slot: 11,
+        payment_method: 3,
+        user_note: '',
+        replacements,
+        use_wallet: false,
+      });
+      const item = (variant, quantity, orderId) => ({ product_id: variant, quantity, replacement_method_id: 2, order_id: orderId, purchase_price: 7.5 });
+      assert.equal((await api('orders', { method: 'POST', token, body: exchangeOrder([item(3492, 3, 9006)]) })).status, 422, 'more than is left');
+      assert.equal((await api('orders', { method: 'POST', token, body: exchangeOrder([item(3492, 1, 9102)]) })).status, 422, "another shopper's order");
+      assert.equal((await api('orders', { method: 'POST', token, body: exchangeOrder([{ product_id: 3492 }]) })).status, 422);
+      await ok('orders', { method: 'POST', token, body: exchangeOrder([item(3492, 2, 9006)]) });
+      const received = await ok('replacement-received?exchange_days=30', { token });
+      assert.deepEqual(received.filter((r) => r.order_id === 9006).map((r) => r.quantity), [3], 'the exchanged units count as received');
       const history = await ok('orders?page=1&per_page=20', { token });
       assert.equal(history.total, 7);
       assert.equal(history.data[0].products[0].add_ons.length, 2);
