@@ -123,6 +123,8 @@ describe('exchanging a delivered item through the cart', () => {
         // Nothing chosen yet: Continue says so and the sheet stays.
         await byTestId(page, 'exchange-continue').click();
         await bar(page, t.nothingChosen).waitFor();
+        // Bars lie over each other: let this one go before the next.
+        await page.waitForTimeout(2200);
 
         await byTestId(page, 'exchange-item-3492-toggle').click();
         await byTestId(page, 'exchange-reason-3492-2').waitFor();
@@ -134,12 +136,15 @@ describe('exchanging a delivered item through the cart', () => {
         // Twenty days after delivery the damaged-product reason (14 days) is refused with the days.
         await byTestId(page, 'exchange-reason-3492-1').click();
         await bar(page, t.damagedAfter20).waitFor();
+        await page.waitForTimeout(500);
+        await screenshot(page, `${name}-3-too-late`);
 
         // "Wrong size": not opened, so the line goes with the most that may be exchanged (3 less 1).
         await byTestId(page, 'exchange-reason-3492-2').click();
         const dialog = byTestId(page, 'dialog');
         await dialog.waitFor();
         assert.match(await dialog.textContent(), new RegExp(t.opened.replace('?', '\\?')));
+        await screenshot(page, `${name}-3-question`);
         await byTestId(page, 'dialog-secondary').click();
         await byTestId(page, 'exchange-item-3492-remove').waitFor();
         assert.ok((await byTestId(page, 'exchange-item-3492-title').textContent()).includes(t.reason));
