@@ -203,7 +203,7 @@ export function createCartApi(h) {
     const user = h.userOf(headers);
     if (!user) return h.unauthenticated();
     const now = new Date();
-    const toJson = (/** @type {DemoOrder} */ o) => orderJson(o, now, (id) => addonJson(id, lang));
+    const toJson = (/** @type {DemoOrder} */ o) => orderJson(o, now, (id) => addonJson(id, lang), (id) => h.image(`product-${id}`));
 
     if (path === 'campaigns/apply') return applyCampaigns(body, lang);
     if (status) {

@@ -52,6 +52,38 @@ export function createPaymentApi(h) {
     return s;
   }
 
+  /**
+   * The exchanged lines of an order body: each a line of one of the shopper's replaceable
+   * orders, by variant, for no more than is left to exchange. They are taken off the order at
+   * the price they were bought for.
+   * @param {unknown} list
+   * @param {number} userId
+   * @returns {{ fils: number, received: import('./seed/orders.mjs').DemoReceivedExchange[] } | { message: string }}
+   */
+  function readReplacements(list, userId) {
+    if (list === undefined) return { fils: 0, received: [] };
+    if (!Array.isArray(list)) return { message: 'The replacements must be a list.' };
+    let fils = 0;
+    /** @type {import('./seed/orders.mjs').DemoReceivedExchange[]} */
+    const received = [];
+    for (const item of list) {
+      if (!isObject(item) || !isId(item.product_id) || !isId(item.quantity) || !isId(item.order_id) || !isId(item.replacement_method_id)) {
+        return { message: 'Each replacement needs a variant, a quantity, an order and a reason.' };
+      }
+      const order = h.state().orders.find((o) => o.id === item.order_id && o.userId === userId && o.replaceable);
+      const line = order?.products.find((l) => l.variantId === item.product_id);
+      if (!line) return { message: 'The replaced item is not in a replaceable order of the user.' };
+      const already = [...h.state().receivedExchanges, ...received]
+        .filter((r) => r.userId === userId && r.orderId === item.order_id && r.variantId === item.product_id)
+        .reduce((sum, r) => sum + r.quantity, 0);
+      const quantity = /** @type {number} */ (item.quantity);
+      if (quantity > line.quantity - already) return { message: 'You cannot replace more than you ordered.' };
+      fils += line.priceFils * quantity;
+      received.push({ userId, orderId: /** @type {number} */ (item.order_id), variantId: line.variantId, quantity, replacementMethodId: /** @type {number} */ (item.replacement_method_id) });
+    }
+    return { fils, received };
+  }
+
   /** @param {{ id: number, member: boolean }} user */
   function walletOf(user) {
     const s = mine();
@@ -129,8 +161,17 @@ export function createPaymentApi(h) {
         fils += variant.priceFils * /** @type {number} */ (quantity);
       }
       const b = /** @type {Record<string, unknown>} */ (body);
+      const exchange = readReplacements(b.replacements, user.id);
+      if ('message' in exchange) return h.invalid(exchange.message, 'replacements');
+      fils = Math.max(0, fils - exchange.fils);
       const order = { id: s.nextId++, userId: user.id, fils, methodId: null, paid: false, createdAt: createdText() };
       s.orders.set(order.id, order);
+      for (const r of exchange.received) {
+        // One record per exchanged line, as the store lists them.
+        const known = h.state().receivedExchanges.find((k) => k.userId === r.userId && k.orderId === r.orderId && k.variantId === r.variantId);
+        if (known) known.quantity += r.quantity;
+        else h.state().receivedExchanges.push(r);
+      }
       return settle(order, user, b.payment_method, b.use_wallet === true, headers);
     }
 

@@ -161,7 +161,7 @@ const CONFIG_KEYS = /** @type {[string, Shape][]} */ ([
   ['enable_exchange', 'bool'],
   [
     'replacement_methods',
-    list(record([['id', 'int'], ['name', 'text'], ['active', 'bool'], ['description', 'text'], ['max_days', 'int']])),
+    list(record([['id', 'int'], ['name', 'text'], ['active', 'bool'], ['description', 'text'], ['max_days', 'int?']])),
   ],
   ['max_days_for_exchange', 'int'],
   [
@@ -843,14 +843,35 @@ async function main() {
       const token = 'demo-token-member';
       assert.equal((await api('replaceable-orders')).status, 401);
       const replaceable = await ok('replaceable-orders', { token });
-      assert.deepEqual(replaceable.map((o) => o.id), [9003, 9004]);
+      assert.deepEqual(replaceable.map((o) => o.id), [9003, 9004, 9006, 9007]);
       assert.deepEqual(await ok('orders/9001/current-status', { token }), { amendable: true });
       assert.deepEqual(await ok('orders/9002/current-status', { token }), { amendable: false });
       assert.equal((await api('orders/9101/current-status', { token })).status, 404, "another shopper's order");
-      assert.deepEqual(await ok('replacement-received?exchange_days=30', { token }), [{ quantity: 1, order_id: 9003, variant_id: 3491, replacement_method_id: 2 }]);
+      assert.deepEqual(await ok('replacement-received?exchange_days=30', { token }), [
+        { quantity: 1, order_id: 9003, variant_id: 3491, replacement_method_id: 2 },
+        { quantity: 1, order_id: 9006, variant_id: 3492, replacement_method_id: 4 },
+        { quantity: 1, order_id: 9007, variant_id: 3511, replacement_method_id: 2 },
+      ]);
       assert.equal((await api('replacement-received', { token })).status, 422);
+      // An order that exchanges: only lines of the shopper's own replaceable orders, no more than is left.
+      const exchangeOrder = (replacements) => ({
+        products: [{ product_id: 3491, quantity: 1, add_ons: [], gift_messages: [] }],
+        address: { shipping: 501, billing: 501 },
+        time_slot: 11,
+        payment_method: 3,
+        user_note: '',
+        replacements,
+        use_wallet: false,
+      });
+      const item = (variant, quantity, orderId) => ({ product_id: variant, quantity, replacement_method_id: 2, order_id: orderId, purchase_price: 7.5 });
+      assert.equal((await api('orders', { method: 'POST', token, body: exchangeOrder([item(3492, 3, 9006)]) })).status, 422, 'more than is left');
+      assert.equal((await api('orders', { method: 'POST', token, body: exchangeOrder([item(3492, 1, 9102)]) })).status, 422, "another shopper's order");
+      assert.equal((await api('orders', { method: 'POST', token, body: exchangeOrder([{ product_id: 3492 }]) })).status, 422);
+      await ok('orders', { method: 'POST', token, body: exchangeOrder([item(3492, 2, 9006)]) });
+      const received = await ok('replacement-received?exchange_days=30', { token });
+      assert.deepEqual(received.filter((r) => r.order_id === 9006).map((r) => r.quantity), [3], 'the exchanged units count as received');
       const history = await ok('orders?page=1&per_page=20', { token });
-      assert.equal(history.total, 5);
+      assert.equal(history.total, 7);
       assert.equal(history.data[0].products[0].add_ons.length, 2);
     });
 

@@ -127,23 +127,39 @@ export function configReply(lang, image) {
     search_timeout: 500,
     alert_text: t(lang, 'Free delivery on orders above KD 15', 'توصيل مجاني للطلبات فوق 15 د.ك'),
     enable_exchange: true,
+    // Reasons 1 and 3 are judged by their own days, 2 and 4 by the product's categories. Reason 3
+    // comes without its days, so the app cannot judge it and leaves it out.
     replacement_methods: [
       {
         id: 1,
-        name: t(lang, 'Exchange at pickup', 'الاستبدال عند الاستلام'),
+        name: t(lang, 'Damaged product', 'منتج تالف'),
         active: true,
-        description: t(lang, 'Our driver collects the item and brings the new one', 'يستلم السائق المنتج ويحضر البديل'),
+        description: t(lang, 'The item arrived broken or faulty', 'وصل المنتج مكسوراً أو معطلاً'),
         max_days: 14,
       },
       {
         id: 2,
-        name: t(lang, 'Drop at store', 'التسليم في المتجر'),
+        name: t(lang, 'Wrong size', 'مقاس غير مناسب'),
         active: true,
-        description: t(lang, 'Bring the item to our store', 'أحضر المنتج إلى متجرنا'),
-        max_days: 7,
+        description: t(lang, 'The item does not fit', 'المنتج غير مناسب'),
+        max_days: null,
       },
       {
         id: 3,
+        name: t(lang, 'Ordered by mistake', 'طلب بالخطأ'),
+        active: true,
+        description: t(lang, 'The wrong item was ordered', 'تم طلب منتج خاطئ'),
+        max_days: null,
+      },
+      {
+        id: 4,
+        name: t(lang, 'Changed my mind', 'غيرت رأيي'),
+        active: true,
+        description: t(lang, 'The item is no longer wanted', 'لم أعد أرغب بالمنتج'),
+        max_days: null,
+      },
+      {
+        id: 5,
         name: t(lang, 'Store credit', 'رصيد المتجر'),
         active: false,
         description: t(lang, 'Not available at the moment', 'غير متاح حالياً'),

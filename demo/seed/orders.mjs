@@ -140,6 +140,47 @@ export function seedOrders() {
       products: [line(353, 3531, 1, 'Kidora Stripes T-Shirt', 7000)],
       replacements: [line(349, 3491, 1, 'Kidora Dino T-Shirt', 6500, { replacementMethodId: 2, orderId: 9003 })],
     },
+    // Delivered 20 days ago: past the damaged-product reason's 14 days and the LEGO's 7, but its
+    // clothing is within 30. One of the three T-shirts was exchanged already, so two may go. The
+    // sippy cup's category allows no exchange at all.
+    {
+      id: 9006,
+      userId: 7001,
+      totalFils: 32750,
+      totalPaid: 32.75,
+      paymentMethodId: 1,
+      daysSinceDelivery: 20,
+      amendable: false,
+      replaceable: true,
+      products: [line(349, 3492, 3, 'Kidora Dino T-Shirt', 7500), line(57, 572, 1, 'LEGO Creator Race Car', 5500), line(341, 3411, 1, 'Sippo Sippy Cup 260 ml', 4750)],
+      replacements: [],
+    },
+    // Delivered three days ago and already exchanged whole: nothing is left to exchange.
+    {
+      id: 9007,
+      userId: 7001,
+      totalFils: 3750,
+      totalPaid: 3.75,
+      paymentMethodId: 3,
+      daysSinceDelivery: 3,
+      amendable: false,
+      replaceable: true,
+      products: [line(351, 3511, 1, 'Kidora Dino Pyjamas', 3750)],
+      replacements: [],
+    },
+    // The shopper's delivered order like the member's 9006: 20 days ago, one T-shirt exchanged already.
+    {
+      id: 9102,
+      userId: 7002,
+      totalFils: 22500,
+      totalPaid: 22.5,
+      paymentMethodId: 2,
+      daysSinceDelivery: 20,
+      amendable: false,
+      replaceable: true,
+      products: [line(349, 3492, 3, 'Kidora Dino T-Shirt', 7500)],
+      replacements: [],
+    },
     // The shopper's earlier order; one product has left the catalogue, so reordering skips it.
     {
       id: 9101,
@@ -158,7 +199,12 @@ export function seedOrders() {
 
 /** @returns {DemoReceivedExchange[]} */
 export function seedReceivedExchanges() {
-  return [{ userId: 7001, orderId: 9003, variantId: 3491, quantity: 1, replacementMethodId: 2 }];
+  return [
+    { userId: 7001, orderId: 9003, variantId: 3491, quantity: 1, replacementMethodId: 2 },
+    { userId: 7001, orderId: 9006, variantId: 3492, quantity: 1, replacementMethodId: 4 },
+    { userId: 7001, orderId: 9007, variantId: 3511, quantity: 1, replacementMethodId: 2 },
+    { userId: 7002, orderId: 9102, variantId: 3492, quantity: 1, replacementMethodId: 4 },
+  ];
 }
 
 /** @param {Date} date local time as "yyyy-MM-dd HH:mm:ss" */
@@ -171,14 +217,15 @@ function serverTime(date) {
  * @param {DemoOrderLine} l
  * @param {number} orderId
  * @param {(id: number) => {id: number, name: string, price: string, images: string[], gift_wrappable: number, gift_messageable: number} | null} addonJson
+ * @param {(productId: number) => string | null} thumbnail
  */
-function lineJson(l, orderId, addonJson) {
+function lineJson(l, orderId, addonJson, thumbnail) {
   return {
     product_id: l.productId,
     variant_id: l.variantId,
     quantity: l.quantity,
     name: l.name,
-    thumbnail: null,
+    thumbnail: thumbnail(l.productId),
     price: formatFils(l.priceFils),
     order_id: l.orderId ?? orderId,
     replacement_method_id: l.replacementMethodId ?? null,
@@ -192,8 +239,9 @@ function lineJson(l, orderId, addonJson) {
  * @param {DemoOrder} o
  * @param {Date} now
  * @param {Parameters<typeof lineJson>[2]} addonJson
+ * @param {Parameters<typeof lineJson>[3]} [thumbnail] the picture of a line's product
  */
-export function orderJson(o, now, addonJson) {
+export function orderJson(o, now, addonJson, thumbnail = () => null) {
   const delivered = new Date(now.getTime() - o.daysSinceDelivery * 86_400_000 - 3_600_000);
   return {
     id: o.id,
@@ -202,7 +250,7 @@ export function orderJson(o, now, addonJson) {
     total_paid: o.totalPaid,
     payment_method: PAYMENT_METHODS[/** @type {1 | 2 | 3} */ (o.paymentMethodId)],
     delivery_time: serverTime(delivered),
-    products: o.products.map((l) => lineJson(l, o.id, addonJson)),
-    replacements: o.replacements.map((l) => lineJson(l, o.id, addonJson)),
+    products: o.products.map((l) => lineJson(l, o.id, addonJson, thumbnail)),
+    replacements: o.replacements.map((l) => lineJson(l, o.id, addonJson, thumbnail)),
   };
 }

@@ -7,7 +7,7 @@ import { AddressPage } from '@/modules/account/screens';
 import { CartPageParts } from '@/modules/cart';
 import { CheckoutParts, type RefundOptions } from '@/modules/checkout';
 import { OrderHistoryModel } from '@/modules/order';
-import { getRefundText } from '@/modules/order/order_builders';
+import { getRefundText, orderPicker, orderReplacementButton } from '@/modules/order/order_builders';
 import { ProductAddons, RecommendationList } from '@/modules/product';
 
 // Every screen that the splash and Home do not show, as one lazily loaded unit (a bundle of its
@@ -36,6 +36,7 @@ function CartLineAddons({ product, variant }: { product: Product; variant: Varia
 /** Hands the cart page the parts of other features it shows; they load with the screens. */
 export function wireFeatureParts(): void {
   CartPageParts.set({ recommendations: RecommendationList, favourites: FavouritesHorizontalList, addons: CartLineAddons });
+  CartPageParts.set({ orderPicker, exchangeBanner: (onTap) => orderReplacementButton(onTap) });
   CheckoutParts.set({
     addressStep: CheckoutAddressStep,
     refundText: CheckoutRefundText,

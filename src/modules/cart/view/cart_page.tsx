@@ -27,6 +27,7 @@ import { OrderHistoryModel } from '@/modules/order';
 
 import { CartItem, STOCK_NOTE } from './cart_item';
 import { CartPageParts } from './cart_page_parts';
+import { ExchangeLinesSection, ExchangeOption } from './exchange_section';
 import { useCartSheet } from './widgets/cart_sheet_context';
 import { CheckoutButton } from './widgets/checkout_button';
 import { EmptyCartView } from './widgets/empty_cart_view';
@@ -338,7 +339,9 @@ export function CartPage({ showBack }: CartPageProps): ReactElement {
           <AmendmentBanner onCheckout={onCheckout} />
           <CartHeader />
           <CartLines />
+          <ExchangeLinesSection />
           <CartSummary />
+          {isLoggedIn() ? <ExchangeOption flow={{ onCouponApplied }} /> : null}
           {Recommendations !== null ? <Recommendations productIds={cart.productIds} /> : null}
           <Favourites />
         </ScrollView>
