@@ -77,6 +77,10 @@ export interface RouteParamList {
     showCashOption?: boolean;
     showRateApp?: boolean;
     showTimer?: boolean;
+    /** A membership was bought: the subscription message instead of the order's. */
+    isMembershipPage?: boolean;
+    /** Bought from the delivery step's offer: continuing returns to that step. */
+    isShippingMembershipPage?: boolean;
   };
 }
 
