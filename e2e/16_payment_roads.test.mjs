@@ -1,0 +1,147 @@
+// The other ways to pay, in English and Arabic: cash on delivery, remembered for the next
+// checkout; a wallet that pays the whole order without any gateway page; and a service bought
+// with Buy Now from its listing, paid by card on the gateway page.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { addToCart, browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot } from './lib.mjs';
+
+const storedQuantities = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_quantity ?? []);
+const PLACED = { en: /^Thank you !\s*Your order has been placed\s*#\d+$/, ar: /^شكراً لك\s*تم تنفيذ الطلب\s*#\d+$/ };
+
+/** From the cart to the payment step: the first address and the first morning slot. */
+async function toPaymentStep(page) {
+  await page.evaluate(() => window.__routes.push('checkout'));
+  await byTestId(page, 'checkout-page').waitFor();
+  await byTestId(page, 'address-item-0').click();
+  await byTestId(page, 'checkout-next').click();
+  await byTestId(page, 'slot-11').click();
+  await byTestId(page, 'checkout-next').click();
+  await byTestId(page, 'checkout-method-3').waitFor();
+  // The wallet choice settles once the balance has loaded.
+  await page.waitForTimeout(1000);
+}
+
+const isDisabled = async (page, id) => (await byTestId(page, id).getAttribute('aria-disabled')) === 'true';
+
+/** The member's wallet covers the small test orders: untick it to pay another way. */
+async function untickWallet(page) {
+  if (await isDisabled(page, 'checkout-method-3')) await byTestId(page, 'checkout-wallet').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="checkout-method-3"]')?.getAttribute('aria-disabled') !== 'true');
+}
+
+/** Records whether a gateway page was ever shown, however briefly. */
+async function watchForGateway(page) {
+  await page.evaluate(() => {
+    window.__sawGateway = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="payment-webview"]')) window.__sawGateway = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const ordersPosted = async () => (await demoRequests()).filter((r) => r.method === 'POST' && /\/api\/v2\/orders(\?|$)/.test(r.path));
+
+describe('payment roads', () => {
+  const suite = browserSuite();
+
+  for (const lang of ['en', 'ar']) {
+    it(`a cash order is placed, and the next checkout preselects cash (${lang})`, async () => {
+      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: false }) });
+      try {
+        await openMain(page);
+        await addToCart(page);
+        await toPaymentStep(page);
+        await untickWallet(page);
+        await byTestId(page, 'checkout-method-3').click();
+        await page.waitForTimeout(500);
+        await screenshot(page, `16-cash-${lang}-payment`);
+        await watchForGateway(page);
+        await byTestId(page, 'checkout-next').click();
+        await byTestId(page, 'checkout-status').waitFor();
+        assert.match(await byTestId(page, 'status-message').textContent(), PLACED[lang]);
+        // A cash order can still be paid online from its page.
+        await byTestId(page, 'pay-online').waitFor();
+        assert.equal(await page.evaluate(() => window.__sawGateway), false);
+        await screenshot(page, `16-cash-${lang}-placed`);
+        assert.deepEqual(await storedQuantities(page), []);
+        const [order] = await ordersPosted();
+        assert.equal(order.body.payment_method, 3);
+
+        // The next checkout: untouched, the remembered cash is what the order is sent with.
+        await byTestId(page, 'continue-shopping').click();
+        // The tab page starts afresh, with its development notice.
+        await dismissDevNotice(page);
+        await addToCart(page);
+        await toPaymentStep(page);
+        await untickWallet(page);
+        await byTestId(page, 'checkout-next').click();
+        await byTestId(page, 'checkout-status').waitFor();
+        await byTestId(page, 'pay-online').waitFor();
+        const second = (await ordersPosted())[1];
+        assert.equal(second.body.payment_method, 3, 'cash is chosen again');
+        assert.equal(second.body.use_wallet, false);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+
+    it(`the wallet pays the whole order with no gateway page (${lang})`, async () => {
+      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: true }) });
+      try {
+        await openMain(page);
+        await addToCart(page);
+        await toPaymentStep(page);
+        // 12.500 in the wallet covers the order: the methods are greyed.
+        assert.equal(await isDisabled(page, 'checkout-method-1'), true);
+        await screenshot(page, `16-wallet-${lang}-payment`);
+        await watchForGateway(page);
+        await byTestId(page, 'checkout-next').click();
+        await byTestId(page, 'checkout-status').waitFor();
+        assert.match(await byTestId(page, 'status-message').textContent(), PLACED[lang]);
+        assert.equal(await byTestId(page, 'pay-online').count(), 0);
+        assert.equal(await page.evaluate(() => window.__sawGateway), false);
+        await screenshot(page, `16-wallet-${lang}-placed`);
+        const [order] = await ordersPosted();
+        assert.equal(order.body.use_wallet, true);
+        assert.equal(order.body.payment_method ?? null, null, 'the wallet alone sends no method');
+        assert.deepEqual(await storedQuantities(page), []);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+
+    it(`a service is bought with Buy Now and paid by card (${lang})`, async () => {
+      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: lang === 'ar' }) });
+      try {
+        await openMain(page);
+        await byTestId(page, 'tab-home').click();
+        await byTestId(page, 'category-500').click();
+        await byTestId(page, 'sub-category-501').click();
+        // A service of one variant shows Buy Now on its tile.
+        const buy = byTestId(page, 'buy-now-401');
+        await buy.waitFor({ timeout: 15_000 });
+        await buy.click();
+        await byTestId(page, 'payment-sheet').waitFor();
+        await byTestId(page, 'payment-row-1').waitFor();
+        // The face painting costs more than the wallet holds: the wallet pays its part, the card the rest.
+        await byTestId(page, 'payment-row-1').click();
+        assert.equal(await byTestId(page, 'payment-amount').textContent(), 'KD 35.750');
+        await screenshot(page, `16-buy-now-${lang}-sheet`);
+        await byTestId(page, 'complete_payment').click();
+        await byTestId(page, 'payment-webview').waitFor();
+        await page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true }).click();
+        await byTestId(page, 'checkout-status').waitFor();
+        assert.match(await byTestId(page, 'status-message').textContent(), PLACED[lang]);
+        await screenshot(page, `16-buy-now-${lang}-placed`);
+        const pay = (await demoRequests()).find((r) => r.method === 'PATCH' && /services\/order\/\d+\/pay/.test(r.path));
+        assert.deepEqual(pay.body, { use_wallet: true, payment_method_id: '1' });
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
