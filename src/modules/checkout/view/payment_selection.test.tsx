@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
 import type { AppConfig } from '@/common/model/app_config';
@@ -96,4 +97,18 @@ it('waits with a loader in place of the continue button while the wallet loads',
   wallet.isLoading = false;
   await act(async () => wallet.notifyListeners());
   expect(screen.getByTestId('complete_payment')).toBeTruthy();
+});
+
+it.each([
+  ['ios', true],
+  ['android', false],
+  ['web', false],
+] as const)('on %s the Apple Pay row is shown: %s', async (os, shown) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  setUp([6, 1], '0');
+  const onContinue = await open(1, 10);
+  expect(screen.queryByTestId('payment-row-6') !== null).toBe(shown);
+  // The first choice is a row that is drawn.
+  await fireEvent.press(screen.getByTestId('complete_payment'));
+  expect(onContinue).toHaveBeenCalledWith({ useWallet: false, paymentMethodId: shown ? 6 : 1 });
 });

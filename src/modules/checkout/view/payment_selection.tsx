@@ -101,8 +101,10 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
   const offered = (id: number) => methods?.some((m) => m.id === id) === true;
   const walletUsable = offered(PaymentMethodId.wallet) && balance.isPositive && orderType !== OrderType.walletTopUp;
   const walletCoversAll = walletUsable && balance.fils >= Money.fromNumber(amount).fils;
-  // The wallet option is not a method of its own: the first choice is the first real one.
-  const firstMethod = methods?.find((m) => m.id !== PaymentMethodId.wallet)?.id ?? null;
+  // The wallet option is not a method of its own, and Apple Pay is drawn on iOS alone: the
+  // first choice is the first row the shopper can see.
+  const drawn = (id: number | null) => id !== PaymentMethodId.wallet && (id !== PaymentMethodId.applePay || Platform.OS === 'ios');
+  const firstMethod = methods?.find((m) => drawn(m.id))?.id ?? null;
 
   const current: PaymentSelected | null =
     selection ?? (methods && methods.length > 0 ? { useWallet: walletUsable, paymentMethodId: firstMethod } : null);
@@ -124,7 +126,8 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
 
   const rowsDisabled = walletCoversAll && current.useWallet;
   const payable = !current.useWallet ? Money.fromNumber(amount) : walletCoversAll ? Money.zero : Money.fromNumber(amount).minus(balance);
-  const rows = ROWS.filter((r) => offered(r.id) && !(r.id === PaymentMethodId.applePay && Platform.OS === 'android'));
+  // Only iOS has an Apple Pay sheet to pay with.
+  const rows = ROWS.filter((r) => offered(r.id) && drawn(r.id));
 
   return (
     <View style={styles.list}>
