@@ -4,7 +4,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addToCart, browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot } from './lib.mjs';
+import { addToCart, browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
+
+const SHOPPER = storedUser('demo-token-shopper');
 
 const storedQuantities = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_quantity ?? []);
 const PLACED = { en: /^Thank you !\s*Your order has been placed\s*#\d+$/, ar: /^شكراً لك\s*تم تنفيذ الطلب\s*#\d+$/ };
@@ -138,6 +140,54 @@ describe('payment roads', () => {
         await screenshot(page, `16-buy-now-${lang}-placed`);
         const pay = (await demoRequests()).find((r) => r.method === 'PATCH' && /services\/order\/\d+\/pay/.test(r.path));
         assert.deepEqual(pay.body, { use_wallet: true, payment_method_id: '1' });
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  // The status page of each outcome and the method sheet as a shopper sees them: the plain look
+  // of a shopper and the gold one of a member.
+  const looks = [
+    ['en', 'shopper', SHOPPER, 'demo-token-shopper', false],
+    ['ar', 'shopper', SHOPPER, 'demo-token-shopper', false],
+    ['en', 'member', MEMBER, 'demo-token-member', true],
+  ];
+  for (const [lang, look, user, token, member] of looks) {
+    it(`the placed, paid and failed pages and the method sheet (${lang}, ${look})`, async () => {
+      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user, token, member }) });
+      try {
+        await openMain(page);
+        const show = async (params) => {
+          await page.evaluate((p) => window.__routes.push('checkout_status', p), params);
+          await page.locator('[data-testid="checkout-status"]').last().waitFor();
+        };
+        const message = () => page.locator('[data-testid="status-message"]').last().textContent();
+        await show({ orderId: 900, state: 'placed', paymentMethodId: 1, showRateApp: true });
+        assert.match(await message(), PLACED[lang]);
+        await screenshot(page, `16-status-${lang}-${look}-placed`);
+        await show({ orderId: 900, state: 'paid', paymentMethodId: 6, showRateApp: false, payableAmount: 0 });
+        assert.match(await message(), lang === 'en' ? /^Thank you !\s*Your payment got success\s*#900$/ : /^شكراً لك\s*تم الدفع بنجاح\s*#900$/);
+        assert.equal(await page.locator('[data-testid="retry-payment"]').count(), 0);
+        await screenshot(page, `16-status-${lang}-${look}-paid`);
+        const createdAt = await page.evaluate(() => {
+          const d = new Date();
+          const p = (n) => String(n).padStart(2, '0');
+          const h = d.getUTCHours() % 12 === 0 ? 12 : d.getUTCHours() % 12;
+          return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(h)}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())} ${d.getUTCHours() < 12 ? 'AM' : 'PM'}`;
+        });
+        await show({ orderId: 900, state: 'failed', paymentMethodId: 1, payableAmount: 7.5, showCashOption: true, createdAt });
+        assert.match(await message(), lang === 'en' ? /^Sorry ! Payment got failed\.\s*Please try again OR Pay cash \(COD\)$/ : /^نأسف!/);
+        await byTestId(page, 'retry-payment').last().waitFor();
+        await screenshot(page, `16-status-${lang}-${look}-failed`);
+        await byTestId(page, 'retry-payment').last().click();
+        await byTestId(page, 'payment-sheet').waitFor();
+        // The card row tells its fee; no Apple Pay row off iOS.
+        await byTestId(page, 'card-fee').waitFor();
+        assert.equal(await byTestId(page, 'card-fee').textContent(), lang === 'en' ? '2.15% Transaction Fee' : '2.15% رسوم العملية');
+        assert.equal(await byTestId(page, 'payment-row-6').count(), 0);
+        await screenshot(page, `16-sheet-${lang}-${look}`);
         assert.deepEqual(errors, []);
       } finally {
         await context.close();
