@@ -228,5 +228,5 @@ export function createCartApi(h) {
     return h.json(200, { per_page: perPage, total: all.length, data: all.slice((page - 1) * perPage, page * perPage).map(toJson) });
   }
 
-  return { handle };
+  return { handle, addonJson };
 }

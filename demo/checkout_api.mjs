@@ -32,8 +32,12 @@ const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (/** @type {unknown} */ v) => Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
 const dinarsText = (/** @type {number} */ fils) => (fils / 1000).toFixed(3);
 
-/** @param {'en' | 'ar'} lang */
-function deliveryMethods(lang) {
+/**
+ * The delivery methods of every other area: a plain one the membership makes free, one whose
+ * amount offer equals its price (free), 25 % off, 0.500 off, and 100 % off.
+ * @param {'en' | 'ar'} lang
+ */
+export function deliveryMethods(lang) {
   const ar = lang === 'ar';
   return [
     {
@@ -53,6 +57,36 @@ function deliveryMethods(lang) {
       delivery_offer: { delivery_offer_value: '2.500', is_percentage_delivery_offer: 0 },
       time_slots: [
         { id: 21, from: '10:00:00', to: '11:00:00', price: '2.500', active: 1, delivery_method_id: 2, icon: 'express.png', color: 'E20F87', custom_name: ar ? 'خلال ساعة' : 'Within the hour' },
+      ],
+    },
+    {
+      id: 3,
+      name: ar ? 'توصيل الغد' : 'Next-day delivery',
+      subscribable: false,
+      delivery_offer: { delivery_offer_value: '25', is_percentage_delivery_offer: 1 },
+      time_slots: [
+        { id: 31, from: '09:00', to: '12:00', price: '2.000', active: 1, delivery_method_id: 3, icon: 'morning.png', color: '4CAF50', custom_name: '' },
+        // An icon the app does not ship, and a colour that is not one: the defaults show.
+        { id: 32, from: '18:00:00', to: '21:00:00', price: '2.000', active: 0, delivery_method_id: 3, icon: 'https://cdn.example/late.png', color: 'late', custom_name: ar ? 'بعد المدرسة' : 'After school' },
+      ],
+    },
+    {
+      id: 8,
+      name: ar ? 'توصيل فائق السرعة' : 'Superfast delivery',
+      subscribable: true,
+      delivery_offer: { delivery_offer_value: '0.500', is_percentage_delivery_offer: 0 },
+      time_slots: [
+        { id: 81, from: '13:00:00', to: '14:00:00', price: '2.000', active: 1, delivery_method_id: 8, icon: 'express.png', color: 'FF9800', custom_name: '' },
+      ],
+    },
+    {
+      id: 10,
+      name: ar ? 'توصيل نهاية الأسبوع' : 'Weekend delivery',
+      subscribable: false,
+      delivery_offer: { delivery_offer_value: '100', is_percentage_delivery_offer: 1 },
+      time_slots: [
+        { id: 101, from: '10:00:00', to: '13:00:00', price: '1.500', active: 1, delivery_method_id: 10, icon: 'afternoon.png', color: '2196F3', custom_name: ar ? 'صباح السبت' : 'Saturday morning' },
+        { id: 102, from: '16:00:00', to: '19:00:00', price: '3.000', active: 1, delivery_method_id: 10, icon: 'evening.png', color: '9C27B0', custom_name: '' },
       ],
     },
   ];

@@ -17,12 +17,14 @@ import {
   repeatedIds,
   searchForm,
 } from './query.mjs';
+import { createRescheduleApi } from './reschedule_api.mjs';
 import { ADDRESS_KEYS, areaName, areasReply, seedAddresses } from './seed/addresses.mjs';
 import { categoriesReply, withDescendants } from './seed/categories.mjs';
 import { configReply } from './seed/config.mjs';
 import { faqsReply } from './seed/faqs.mjs';
-import { seedOrders, seedReceivedExchanges } from './seed/orders.mjs';
+import { orderJson, seedOrders, seedReceivedExchanges } from './seed/orders.mjs';
 import { productJson, seedProducts } from './seed/products.mjs';
+import { seedRescheduleOrders } from './seed/reschedule.mjs';
 import { NOT_REVIEWABLE, ratingText, REVIEWS_PER_PAGE, seedReviews } from './seed/reviews.mjs';
 import {
   allergiesReply,
@@ -96,7 +98,7 @@ function freshState() {
     /** Contacts a one-time code was sent to, as "phone:…" or "email:…". */
     /** @type {Set<string>} */
     codesSent: new Set(),
-    orders: seedOrders(),
+    orders: [...seedOrders(), ...seedRescheduleOrders()],
     receivedExchanges: seedReceivedExchanges(),
     reviews: seedReviews(),
     /** A shopper's vote on a review, by "userId:reviewId". @type {Map<string, 'like' | 'dislike'>} */
@@ -448,6 +450,16 @@ export function createDemoApp({ origin }) {
   const cartApi = createCartApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
   const checkoutApi = createCheckoutApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
   const paymentApi = createPaymentApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
+  const rescheduleApi = createRescheduleApi({
+    state: () => state,
+    userOf,
+    json,
+    invalid,
+    unauthenticated,
+    image,
+    addressesOf: (userId) => state.addresses.get(userId) ?? [],
+    orderJson: (order, lang) => orderJson(order, new Date(), (id) => cartApi.addonJson(id, lang)),
+  });
 
   /**
    * The address body the app sends: all fifteen keys in order, "id" and "area_name" left to
@@ -746,6 +758,8 @@ export function createDemoApp({ origin }) {
       },
     });
 
+    const rescheduleReply = rescheduleApi.handle(method, path, headers, body, lang);
+    if (rescheduleReply) return rescheduleReply;
     const paymentReply = paymentApi.handle(method, path, params, headers, body);
     if (paymentReply) return paymentReply;
     const cartReply = cartApi.handle(method, path, params, headers, body, lang);

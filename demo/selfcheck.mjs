@@ -797,6 +797,9 @@ async function main() {
       const delivery = await ok('delivery-methods/1', { token });
       check(delivery, list(record([['id', 'int'], ['name', 'text'], ['subscribable', 'bool'], ['delivery_offer', 'any?'], ['time_slots', list(slot)]])), 'delivery-methods/1');
       assert.deepEqual(await ok('delivery-methods/4', { token }), [], 'an area without delivery');
+      const deliveryOffers = delivery.filter((m) => m.delivery_offer !== null).map((m) => [m.delivery_offer.is_percentage_delivery_offer, m.delivery_offer.delivery_offer_value]);
+      assert.deepEqual(deliveryOffers, [[0, '2.500'], [1, '25'], [0, '0.500'], [1, '100']], 'the delivery offers: worth the slot, 25 %, 0.500 and 100 %');
+      assert.ok(delivery.some((m) => m.subscribable) && delivery.some((m) => !m.subscribable), 'methods with and without the membership offer');
       const refunds = await ok('orders/modify/refunds', { method: 'POST', token, body: { amount_to_refund: 4.5, replacing_orders: [9001] } });
       check(refunds, record([['over_paid_amount', 'number'], ['refund_to_wallet', 'number'], ['refund_to_gateway', 'number'], ['refund_as_cash', 'number']]), 'orders/modify/refunds');
       assert.equal((await api('orders/modify/refunds', { method: 'POST', token, body: { amount_to_refund: 1, replacing_orders: [9101] } })).status, 422);
@@ -850,6 +853,30 @@ async function main() {
       const history = await ok('orders?page=1&per_page=20', { token });
       assert.equal(history.total, 5);
       assert.equal(history.data[0].products[0].add_ons.length, 2);
+    });
+
+    await step('rescheduling an open order', async () => {
+      const token = 'demo-token-member';
+      const change = (slot, extra = {}) => ({ address: { shipping: 501, billing: 501 }, time_slot: slot, ...extra });
+      const verify = (id, body) => api(`orders/${id}/reschedule/verify`, { method: 'POST', token, body });
+      assert.equal((await api('orders/9001/reschedule/verify', { method: 'POST', body: change(11) })).status, 401);
+      const costly = await ok('orders/9001/reschedule/verify', { method: 'POST', token, body: change(11, { lang: 'en' }) });
+      check(costly, record([['order_id', 'int'], ['timeslot_id', 'int'], ['old_delivery_cost', 'decimal'], ['new_delivery_cost', 'decimal'], ['old_total', 'decimal'], ['new_total', 'decimal']]), 'reschedule/verify');
+      assert.deepEqual([costly.old_delivery_cost, costly.new_delivery_cost, costly.new_total], ['0.500', '1.000', '13.000'], 'a dearer slot');
+      const same = await ok('orders/9005/reschedule/verify', { method: 'POST', token, body: change(12, { lang: 'en' }) });
+      assert.deepEqual([same.old_delivery_cost, same.new_delivery_cost], ['1.000', '1.000'], 'the same charge');
+      const closed = await verify(9002, change(11, { lang: 'ar' }));
+      assert.equal(closed.status, 422, 'a picked-up order stays');
+      assert.equal(closed.json.message, 'لا يمكن إعادة جدولة هذا الطلب.');
+      assert.equal((await verify(9101, change(11))).status, 404, "another shopper's order");
+      assert.equal((await verify(9001, { address: { shipping: 502, billing: 502 }, time_slot: 11 })).status, 422, 'an area without delivery');
+      assert.equal((await verify(9001, change(99))).status, 422, 'an unknown slot');
+      assert.equal((await api('orders/9001/request-to-deliver-again', { method: 'POST', token, body: change(11) })).status, 405);
+      const moved = await ok('orders/9001/request-to-deliver-again', { method: 'PATCH', token, body: change(11) });
+      assert.equal(moved.message, 'Your order has been rescheduled');
+      assert.deepEqual([moved.order.id, moved.order.total, moved.order.products[0].add_ons.length], [9001, '13.000', 2]);
+      const again = await ok('orders/9001/reschedule/verify', { method: 'POST', token, body: change(12) });
+      assert.equal(again.old_delivery_cost, '1.000', 'the new charge is the one paid now');
     });
 
     await step('unknown API paths and bad bodies', async () => {

@@ -51,6 +51,7 @@ const DeleteAccountPage = lazyScreen('delete_account', () => features().then((m)
 const CheckoutPage = lazyScreen('checkout', () => features().then((m) => m.CheckoutPage));
 const CheckoutStatusPage = lazyScreen('checkout_status', () => features().then((m) => m.CheckoutStatusPage));
 const PaymentInAppWebview = lazyScreen('payment_webview', () => features().then((m) => m.PaymentInAppWebview));
+const PostponedCheckoutPage = lazyScreen('postponed_checkout', () => features().then((m) => m.PostponedCheckoutPage));
 const PlacePickerRoute = lazyScreen('place_picker', () => features().then((m) => m.PlacePickerRoute));
 
 /** Starts loading a route's screen code before it is pushed; resolves once it has loaded. */
@@ -161,6 +162,10 @@ const SCREENS: ScreenBuilders = {
     />
   ),
   payment_webview: (p) => <PaymentInAppWebview orderId={wholeNumber(p.orderId) ?? 0} secondsLeft={wholeNumber(p.secondsLeft)} />,
+  postponed_checkout: (p) => {
+    const orderId = wholeNumber(p?.orderId);
+    return orderId !== null && orderId > 0 ? <PostponedCheckoutPage orderId={orderId} /> : <PlaceholderPage title="postponed_checkout" />;
+  },
 };
 
 /** A route: the settings it was opened with and its screen. */

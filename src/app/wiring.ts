@@ -7,7 +7,9 @@ import { Auth } from '@/modules/auth/auth';
 import { SessionHooks } from '@/modules/auth/session_hooks';
 import { CartModel } from '@/modules/cart/data/cart_model';
 import { PlaceOrderHooks } from '@/modules/checkout/data/place_order';
+import { RescheduleHooks } from '@/modules/checkout/data/reschedule';
 import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
+import { Order } from '@/modules/order/data/model/order';
 import { OrderHistoryModel } from '@/modules/order/history/data/order_history_model';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 import { SimilarSheet } from '@/modules/product/similar/view/similar_sheet_opener';
@@ -40,7 +42,11 @@ export function wireApp(): void {
   PlaceOrderHooks.cart = () => readModel(CartModel);
   PlaceOrderHooks.addressId = () => readModel(AddressModel).selectedAddress?.id ?? null;
   PlaceOrderHooks.areaId = () => readModel(AddressModel).selectedAddress?.area_id ?? null;
+  PlaceOrderHooks.addressTitle = () => readModel(AddressModel).selectedAddress?.title ?? null;
   PlaceOrderHooks.onOrderPlaced = () => void readModel(OrderHistoryModel).getOrders();
+  // A rescheduled order comes back in the orders feature's own record.
+  RescheduleHooks.readOrder = Order.fromJson;
+  RescheduleHooks.reloadOrders = () => void readModel(OrderHistoryModel).getOrders();
   unwire = [
     SessionHooks.onWiped(() => {
       const registry = rootRegistry();

@@ -28,7 +28,8 @@ export interface RouteParamList {
   search: { openFilters?: boolean; showFilterButton?: boolean; categoryId?: number | null } | undefined;
   /** Pops with a `FilterPageResult`, or nothing when closed without a choice. */
   product_filter: { showSearchField?: boolean; showCategoryFilter?: boolean } | undefined;
-  membership: undefined;
+  /** `isShippingPage` when the delivery step offers it; pops with the paid membership order's id. */
+  membership: { isShippingPage?: boolean } | undefined;
   notifications: undefined;
   locale: undefined;
   help: undefined;
@@ -77,11 +78,12 @@ export interface RouteParamList {
     showCashOption?: boolean;
     showRateApp?: boolean;
     showTimer?: boolean;
-    /** A membership was bought: the subscription message instead of the order's. */
+    /** A membership bought on its page; with `isShippingMembershipPage` it was offered by the delivery step. */
     isMembershipPage?: boolean;
-    /** Bought from the delivery step's offer: continuing returns to that step. */
     isShippingMembershipPage?: boolean;
   };
+  /** Another address and slot for a placed order; pops with the updated order. */
+  postponed_checkout: { orderId: number };
 }
 
 export type RouteName = keyof RouteParamList;
@@ -135,6 +137,7 @@ export const SCREEN_ROUTE_NAMES = [
   'help_details',
   'payment_webview',
   'checkout_status',
+  'postponed_checkout',
 ] as const satisfies readonly RouteName[];
 
 export const ALL_ROUTE_NAMES: readonly RouteName[] = [...ROUTE_NAMES, ...SCREEN_ROUTE_NAMES];

@@ -9,12 +9,14 @@ export { RefundOptions } from './data/model/refund_options';
 export { Shipping } from './data/model/shipping';
 export { StockCheck } from './data/model/stock_check';
 export { TimeSlot } from './data/model/time_slot';
+export { VerifyReschedule } from './data/model/verify_reschedule';
 
 // Payment pages.
 export { completePayment, type PayReply, readPayReply } from './data/pay_flow';
 export { isAllowedPaymentAddress, paymentOutcomeOf } from './data/payment_address';
 export { payInWebview,type PaymentPageResult } from './data/payment_session';
 export { onPlaceOrder, orderBody, type OrderCart, PlaceOrderHooks } from './data/place_order';
+export { type RescheduledOrder, RescheduleHooks, type RescheduleResult } from './data/reschedule';
 export { CheckoutParts } from './view/checkout_parts';
 export { outcomeParams } from './view/checkout_status_page';
 export { choosePayment, OrderType, PaymentSelection, useSingleRun } from './view/payment_selection';

@@ -3,3 +3,4 @@
 export { CheckoutPage } from './view/checkout_page';
 export { CheckoutStatusPage } from './view/checkout_status_page';
 export { PaymentInAppWebview } from './view/payment_inappwebview';
+export { PostponedCheckoutPage } from './view/postponed_checkout_page';

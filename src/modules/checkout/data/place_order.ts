@@ -36,6 +36,8 @@ export const PlaceOrderHooks = {
   addressId: null as (() => number | null) | null,
   /** The area of that address, whose delivery methods are offered. */
   areaId: null as (() => number | null) | null,
+  /** The title of that address ("Home"), named when its area has no delivery. */
+  addressTitle: null as (() => string | null) | null,
   /** Reloads the order history; not waited for. */
   onOrderPlaced: null as (() => void) | null,
   /** Tests only: how the online payment runs. */

@@ -1,0 +1,259 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { setCurrentUser } from '@/common/config/constants';
+import { Routes } from '@/common/config/routes';
+import { Subscription } from '@/common/model/user';
+import { readModel } from '@/common/state/registry';
+import { MessageUtil } from '@/common/util/message_util';
+import { CampaignModel } from '@/modules/campaign';
+import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
+import { Shipping } from '@/modules/checkout/data/model/shipping';
+import * as placing from '@/modules/checkout/data/place_order';
+import { type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
+import { WalletModel } from '@/modules/wallet';
+import { sampleUser } from '@/test/accounts_fakes';
+import { testPlatform } from '@/test/platform_fakes';
+
+import { CheckoutPage } from './checkout_page';
+import { CheckoutParts } from './checkout_parts';
+
+// Animations run on fake timers, so every frame they paint lands inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Lets the first frame pass and the loads and animations it starts settle. */
+async function afterFirstFrame(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(400);
+  });
+}
+
+jest.mock('@/modules/checkout/data/place_order', () => ({ ...jest.requireActual('@/modules/checkout/data/place_order'), onPlaceOrder: jest.fn() }));
+// The payment step has its own tests; here it only has to be there.
+jest.mock('./payment_page', () => {
+  const { Text: PaymentText } = jest.requireActual('react-native');
+  return { PaymentPage: () => <PaymentText testID="payment-step">payment</PaymentText> };
+});
+
+const onPlaceOrder = placing.onPlaceOrder as jest.Mock;
+
+const methods = () => [
+  Shipping.fromJson({
+    id: 1,
+    name: 'Standard delivery',
+    subscribable: true,
+    delivery_offer: null,
+    time_slots: [{ id: 11, from: '09:00:00', to: '12:00:00', price: '1.000', active: 1, delivery_method_id: 1, icon: 'morning.png', color: 'F9A5D5', custom_name: '' }],
+  }),
+];
+
+let addressId: number | null;
+let flush: jest.SpyInstance;
+let pop: jest.SpyInstance;
+let push: jest.SpyInstance;
+let shippingOptions: jest.SpyInstance;
+let backHandlers: (() => boolean | null | undefined)[];
+const navigation = { isFocused: jest.fn(() => true), setOptions: jest.fn() };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setCurrentUser(sampleUser());
+  addressId = 501;
+  PlaceOrderHooks.addressId = () => addressId;
+  PlaceOrderHooks.areaId = () => (addressId === null ? null : 1);
+  PlaceOrderHooks.addressTitle = () => 'Home';
+  PlaceOrderHooks.cart = () => ({ cartQuantities: new Map([[61, 1]]) }) as unknown as OrderCart;
+  CheckoutParts.set({ addressStep: () => <Text testID="address-step">addresses</Text> });
+  flush = jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
+  pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
+  push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
+  shippingOptions = jest.spyOn(readModel(CheckoutModel).repository, 'shippingOptions').mockImplementation(async () => methods());
+  jest.spyOn(readModel(WalletModel), 'getWallet').mockResolvedValue(undefined);
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_type, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function renderPage() {
+  const view = await render(
+    <NavigationContext.Provider value={navigation as never}>
+      <NavigationRouteContext.Provider value={{ key: 'checkout-1', name: 'checkout' }}>
+        <CheckoutPage />
+      </NavigationRouteContext.Provider>
+    </NavigationContext.Provider>,
+  );
+  await afterFirstFrame();
+  return view;
+}
+
+const shownStep = () => [0, 1, 2].findIndex((i) => screen.getByTestId(`checkout-step-${i}`).props['aria-selected']);
+const events = () => testPlatform().analytics.events.map((e) => e.name);
+
+async function press(testID: string) {
+  await fireEvent.press(screen.getByTestId(testID));
+  await afterFirstFrame();
+}
+
+/** From the address step to the payment step with the first slot. */
+async function toPayment() {
+  await press('checkout-next');
+  await press('slot-11');
+  await press('checkout-next');
+}
+
+describe('the guards', () => {
+  it('an empty address book stays on the address step with its bar', async () => {
+    addressId = null;
+    await renderPage();
+    await press('checkout-next');
+    expect(flush).toHaveBeenCalledWith('Please select an Address !', { isError: true });
+    expect(shownStep()).toBe(0);
+    expect(screen.getByTestId('address-step')).toBeTruthy();
+  });
+
+  it('Continue before a slot is tapped stays on the delivery step with its bar', async () => {
+    await renderPage();
+    await press('checkout-next');
+    expect(shownStep()).toBe(1);
+    await press('checkout-next');
+    expect(flush).toHaveBeenCalledWith('Please select a delivery timeslot !', { isError: true });
+    expect(shownStep()).toBe(1);
+  });
+
+  it('an address and a slot lead to the payment step, whose button places the order', async () => {
+    await renderPage();
+    await toPayment();
+    expect(shownStep()).toBe(2);
+    expect(screen.getByTestId('payment-step')).toBeTruthy();
+    expect(screen.getByTestId('checkout-next')).toHaveTextContent('Place My Order');
+    await press('checkout-next');
+    expect(onPlaceOrder).toHaveBeenCalledTimes(1);
+    expect(flush).not.toHaveBeenCalled();
+  });
+
+  it('tapping a step header moves nowhere', async () => {
+    await renderPage();
+    await press('checkout-step-2');
+    expect(shownStep()).toBe(0);
+  });
+});
+
+describe('going back', () => {
+  it('a slot chosen before is forgotten after going back to the address step and returning', async () => {
+    await renderPage();
+    await press('checkout-next');
+    await press('slot-11');
+    expect(readModel(CheckoutModel).selectedTimeSlot?.id).toBe(11);
+    await press('checkout-back');
+    expect(shownStep()).toBe(0);
+    await press('checkout-next');
+    expect(readModel(CheckoutModel).selectedTimeSlot).toBeNull();
+    expect(shippingOptions).toHaveBeenCalledTimes(2);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('Back on the address step closes the page and logs it', async () => {
+    await renderPage();
+    await press('checkout-back');
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(events()).toContain('back_from_checkout');
+  });
+
+  it.each([1, 2])('the app-bar arrow on step %i closes the page at once', async (step) => {
+    await renderPage();
+    if (step === 1) await press('checkout-next');
+    else await toPayment();
+    await press('app-bar-back');
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(events()).toContain('back_from_checkout');
+  });
+
+  it('the system back goes one step back and closes the page only from the first step, and the swipe back is off', async () => {
+    await renderPage();
+    expect(navigation.setOptions).toHaveBeenCalledWith({ gestureEnabled: false });
+    await toPayment();
+    const systemBack = async () => {
+      let handled: boolean | null | undefined;
+      await act(async () => {
+        handled = backHandlers[backHandlers.length - 1]();
+      });
+      await afterFirstFrame();
+      return handled;
+    };
+    expect(await systemBack()).toBe(true);
+    expect(shownStep()).toBe(1);
+    expect(await systemBack()).toBe(true);
+    expect(shownStep()).toBe(0);
+    expect(pop).not.toHaveBeenCalled();
+    await systemBack();
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('the system back is left to a page opened above checkout', async () => {
+    await renderPage();
+    navigation.isFocused.mockReturnValueOnce(false);
+    let handled: boolean | null | undefined;
+    await act(async () => {
+      handled = backHandlers[backHandlers.length - 1]();
+    });
+    expect(handled).toBe(false);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('coming back from the membership page leads to the address step', async () => {
+    await renderPage();
+    await press('checkout-next');
+    await press('get-free-delivery-1');
+    expect(push).toHaveBeenCalledWith('membership', { isShippingPage: true });
+    expect(shownStep()).toBe(0);
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('while busy', () => {
+  it('placing the order shows "Placing order..." and the loader instead of the buttons', async () => {
+    await renderPage();
+    await toPayment();
+    const checkout = readModel(CheckoutModel);
+    await act(async () => {
+      checkout.isPlacingOrder = true;
+      checkout.notifyListeners();
+    });
+    expect(screen.getByText('Placing order...')).toBeTruthy();
+    expect(screen.getByTestId('checkout-controls-loader')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-next')).toBeNull();
+    expect(screen.queryByTestId('checkout-back')).toBeNull();
+  });
+
+  it('a campaign request hides the buttons but keeps the step', async () => {
+    await renderPage();
+    const campaign = readModel(CampaignModel);
+    await act(async () => {
+      campaign.isLoading = true;
+      campaign.notifyListeners();
+    });
+    expect(screen.getByTestId('checkout-controls-loader')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-next')).toBeNull();
+    expect(screen.getByTestId('address-step')).toBeTruthy();
+  });
+
+  it.each([
+    ['a shopper', false, '#FAFAFA', '#FFFFFF'],
+    ['a member', true, '#000000', '#2D2D2D'],
+  ])('%s sees the next label and the loader in their colours', async (_who, member, loader, label) => {
+    if (member) setCurrentUser(sampleUser({ subscriptions: [Subscription.fromJson({ plan_id: 1 })] }));
+    await renderPage();
+    expect(screen.getByText('Continue')).toHaveStyle({ color: label });
+    const campaign = readModel(CampaignModel);
+    await act(async () => {
+      campaign.isLoading = true;
+      campaign.notifyListeners();
+    });
+    expect(screen.getByTestId('pulse-loader')).toHaveStyle({ backgroundColor: loader });
+  });
+});
