@@ -131,6 +131,17 @@ export function createPaymentApi(h) {
   }
 
   /**
+   * A published variant of a seeded service product: Buy Now names the variant as its service.
+   * @param {number} variantId
+   * @returns {{ fils: number } | undefined}
+   */
+  function serviceVariant(variantId) {
+    const product = h.state().productsByVariant.get(variantId);
+    const variant = product?.isService ? product.variants.find((v) => v.variant_id === variantId) : undefined;
+    return variant && variant.published === 1 ? { fils: variant.priceFils } : undefined;
+  }
+
+  /**
    * @param {string} method
    * @param {string} path
    * @param {URLSearchParams} params
@@ -179,7 +190,7 @@ export function createPaymentApi(h) {
       const services = isObject(body) ? body.services : undefined;
       const first = Array.isArray(services) ? services[0] : undefined;
       const serviceId = isObject(first) ? first.service_id : undefined;
-      const service = isId(serviceId) ? DEMO_SERVICES.get(/** @type {number} */ (serviceId)) : undefined;
+      const service = isId(serviceId) ? (DEMO_SERVICES.get(/** @type {number} */ (serviceId)) ?? serviceVariant(/** @type {number} */ (serviceId))) : undefined;
       if (!service) return h.invalid('The selected service is invalid.', 'services');
       const order = { id: s.nextId++, userId: user.id, fils: service.fils, methodId: null, paid: false, createdAt: createdText() };
       s.services.set(order.id, order);

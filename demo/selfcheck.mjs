@@ -837,6 +837,10 @@ async function main() {
       const service = await ok('services/order', { method: 'POST', token: shopper, body: { services: [{ service_id: 501 }] } });
       assert.equal(service.amount, '7.500');
       assert.equal((await api(`services/order/${service.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: '1', use_wallet: false } })).status, 402);
+      // Buy Now names a service product's variant; an unpublished one is not on sale.
+      assert.equal((await ok('services/order', { method: 'POST', token: shopper, body: { services: [{ service_id: 4021 }] } })).amount, '15.250');
+      assert.equal((await api('services/order', { method: 'POST', token: shopper, body: { services: [{ service_id: 4041 }] } })).status, 422);
+      assert.equal((await api('services/order', { method: 'POST', token: shopper, body: { services: [{ service_id: 61 }] } })).status, 422, 'not a service');
     });
 
     await step('orders to amend, reorder and exchange', async () => {

@@ -157,6 +157,8 @@ const SCREENS: ScreenBuilders = {
       showCashOption={p.showCashOption === true}
       showRateApp={p.showRateApp === true}
       showTimer={p.showTimer !== false}
+      isMembershipPage={p.isMembershipPage === true}
+      isShippingMembershipPage={p.isShippingMembershipPage === true}
     />
   ),
   payment_webview: (p) => <PaymentInAppWebview orderId={wholeNumber(p.orderId) ?? 0} secondsLeft={wholeNumber(p.secondsLeft)} />,

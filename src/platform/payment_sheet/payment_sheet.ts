@@ -8,18 +8,49 @@ export interface PaymentConfiguration {
   data: Record<string, unknown>;
 }
 
+/** One line of the sheet; the amount is a decimal text with a point, in the configured currency. */
+export interface PaymentItem {
+  label: string;
+  amount: string;
+  type: 'total' | 'item';
+  status: 'final_price' | 'pending';
+}
+
+/** The sheet cannot be shown here, or the shopper closed it without paying. */
+export class PaymentSheetError extends Error {
+  constructor(
+    readonly reason: 'unavailable' | 'cancelled' | 'failed',
+    message: string = reason,
+  ) {
+    super(message);
+    this.name = 'PaymentSheetError';
+  }
+}
+
 /** The phone's payment sheet, set up once with the configuration of each provider. */
 export interface PaymentSheetClient {
   readonly configurations: ReadonlyMap<PayProvider, PaymentConfiguration>;
   userCanPay(provider: PayProvider): Promise<boolean>;
+  /**
+   * Shows the sheet with the items and the provider's merchant settings; resolves with the
+   * provider's result document, which holds the payment token, and rejects with a
+   * `PaymentSheetError` when nothing was paid.
+   */
+  showPaymentSelector(provider: PayProvider, items: readonly PaymentItem[]): Promise<Record<string, unknown>>;
 }
 
 export interface PaymentSheetFactory {
   create(configurations: Map<PayProvider, PaymentConfiguration>): PaymentSheetClient;
 }
 
-/** No payment sheet runs here: the client keeps its configuration and never offers to pay. */
+/**
+ * No payment sheet runs here: the client keeps its configuration, never offers to pay and
+ * refuses to show a sheet. Tests may hand it the result the next sheet answers. The result
+ * carries a payment token, so it is never recorded or printed.
+ */
 export class RecordingPaymentSheetClient extends CallRecorder implements PaymentSheetClient {
+  private next: Record<string, unknown> | PaymentSheetError | null = null;
+
   constructor(readonly configurations: ReadonlyMap<PayProvider, PaymentConfiguration>) {
     super('paymentSheet');
   }
@@ -27,6 +58,21 @@ export class RecordingPaymentSheetClient extends CallRecorder implements Payment
   async userCanPay(provider: PayProvider): Promise<boolean> {
     this.record('userCanPay', provider);
     return false;
+  }
+
+  /** Tests: what the next sheet answers (a result document, or the error it ends with). */
+  answerNext(result: Record<string, unknown> | PaymentSheetError): void {
+    this.next = result;
+  }
+
+  async showPaymentSelector(provider: PayProvider, items: readonly PaymentItem[]): Promise<Record<string, unknown>> {
+    this.record('showPaymentSelector', provider, items.map((i) => ({ ...i })));
+    if (!this.configurations.has(provider)) throw new PaymentSheetError('unavailable', `No configuration for ${provider}`);
+    const answer = this.next;
+    this.next = null;
+    if (answer === null) throw new PaymentSheetError('unavailable', 'No payment sheet on this platform');
+    if (answer instanceof PaymentSheetError) throw answer;
+    return answer;
   }
 }
 

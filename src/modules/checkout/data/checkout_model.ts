@@ -40,7 +40,7 @@ export interface CheckoutCart extends CampaignCart {
   getAmendmentTotal(): Money;
 }
 
-const DEFAULT_CARD_RATE = 2.15;
+export const DEFAULT_CARD_RATE = 2.15;
 
 function walletBalance(): Money {
   const balance = readModel(WalletModel).wallet?.balance;

@@ -8,6 +8,7 @@ import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 import { Payment } from '@/modules/checkout/data/model/payment';
 import type { OnlinePayer } from '@/modules/checkout/data/pay_flow';
 import { onPlaceOrder, type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
+import { WalletModel } from '@/modules/wallet';
 
 const LINK = { id: 900, payment_link: 'https://gw.test/pay', created_at: '2026-12-26 02:00:00 PM' };
 
@@ -124,4 +125,74 @@ it('a failure once the order exists goes to its failed page and empties the cart
   await onPlaceOrder();
   expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: 'failed' }));
   expect(cart.cleared).toBe(1);
+});
+
+describe('Apple Pay through the store gateway', () => {
+  const APPLE = { ...LINK, payment_gateway: 'MIVELO' };
+  let sheet: { amounts: string[]; answer: 'paid' | 'refused' | 'error' };
+  beforeEach(() => {
+    sheet = { amounts: [], answer: 'paid' };
+    readModel(CheckoutModel).paymentOptions = [1, 2, 3, 6].map((id) => Payment.fromJson({ id, active: 1 }));
+    PlaceOrderHooks.payer = {
+      webview: async () => Promise.reject(new Error('no web view for Apple Pay')),
+      applePay: async (r, amount, sheetOpen) => {
+        sheet.amounts.push(amount);
+        sheetOpen?.(true);
+        sheetOpen?.(false);
+        if (sheet.answer === 'error') throw new Error('sheet closed');
+        r.isPaid = sheet.answer === 'paid';
+        return r;
+      },
+    };
+    post.mockRejectedValue(new ApiError(402, JSON.stringify(APPLE), 'Payment required'));
+  });
+  afterEach(() => {
+    readModel(WalletModel).wallet = null;
+  });
+
+  it.each([
+    ['paid', 'placed', 1],
+    ['refused', 'failed', 0],
+    ['error', 'failed', 0],
+  ])('a sheet %s → %s page, cart emptied', async (answer, page, saved) => {
+    sheet.answer = answer as 'paid' | 'refused' | 'error';
+    choose(6);
+    await onPlaceOrder();
+    expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: page }));
+    expect(cart.cleared).toBe(1);
+    expect((readModel(CheckoutModel)._savePaymentMethodId as jest.Mock).mock.calls).toEqual(saved ? [[6]] : []);
+    expect(readModel(CheckoutModel).isPlacingOrder).toBe(false);
+  });
+
+  it.each([
+    ['without the wallet', false, '12.000'],
+    ['with a wallet of 5.000', true, '7.000'],
+  ])('the sheet asks for the amount to pay %s: %s', async (_n, useWallet, amount) => {
+    readModel(WalletModel).wallet = { balance: '5.000' };
+    choose(6, useWallet);
+    await onPlaceOrder();
+    expect(sheet.amounts).toEqual([amount]);
+  });
+
+  it('drops the placing flag while the sheet is open, yet a press then places no second order', async () => {
+    const model = readModel(CheckoutModel);
+    const flags: boolean[] = [];
+    PlaceOrderHooks.payer = {
+      webview: async () => null,
+      applePay: async (r, _amount, sheetOpen) => {
+        sheetOpen?.(true);
+        flags.push(model.isPlacingOrder);
+        await onPlaceOrder();
+        sheetOpen?.(false);
+        flags.push(model.isPlacingOrder);
+        r.isPaid = true;
+        return r;
+      },
+    };
+    choose(6);
+    await onPlaceOrder();
+    expect(flags).toEqual([false, true]);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(model.isPlacingOrder).toBe(false);
+  });
 });

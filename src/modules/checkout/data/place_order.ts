@@ -1,3 +1,4 @@
+import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { api } from '@/common/services/http/http_util';
@@ -81,6 +82,8 @@ async function sendOrder(cart: OrderCart, body: Record<string, unknown>): Promis
   return readPayReply(api.post('orders', { jsonData: body }));
 }
 
+let placing = false;
+
 /**
  * "Place My Order": the checks, the order, its payment, then the status page. Once the order
  * exists every outcome leaves checkout for that order's page and empties the cart, so a second
@@ -89,7 +92,9 @@ async function sendOrder(cart: OrderCart, body: Record<string, unknown>): Promis
 export async function onPlaceOrder(): Promise<void> {
   const model = readModel(CheckoutModel);
   const cart = PlaceOrderHooks.cart?.();
-  if (model.isPlacingOrder || !cart) return;
+  // The flag drops while the Apple Pay sheet is open; `placing` still holds the run.
+  if (placing || model.isPlacingOrder || !cart) return;
+  placing = true;
   model.isPlacingOrder = true;
   model.notifyListeners();
   let orderId: number | null = null;
@@ -110,14 +115,21 @@ export async function onPlaceOrder(): Promise<void> {
     const answer = await sendOrder(cart, orderBody(cart, model, addressId));
     orderId = answer.reply.id ?? null;
     answer.reply.payableAmount = Math.max(0, amount.toNumber());
-    const result = await completePayment(answer, methodId, { payer: PlaceOrderHooks.payer, fils: Math.max(0, Math.round(amount.toNumber() * 1000)) });
+    const sheetOpen = (open: boolean) => {
+      model.isPlacingOrder = !open;
+      model.notifyListeners();
+    };
+    const result = await completePayment(answer, methodId, { payer: PlaceOrderHooks.payer, fils: Math.max(0, amount.fils), sheetOpen });
     const payable = Math.max(0, amount.toNumber());
     if (orderId === null) throw new Error('The order reply has no id');
     if (result.isPaid) {
       if (methodId !== PaymentMethodId.walletAll && methodId !== null) await model._savePaymentMethodId(methodId);
+      // Revenue before the cart is emptied.
+      AddAdjustEvent.orderPlaced(String(orderId), model.getSubTotal(cart).toNumber());
       void Analytics.logEvent('order_placed');
       leaveCheckout({ orderId, state: 'placed', paymentMethodId: methodId, payableAmount: payable, showRateApp: true, createdAt: result.created_at ?? null });
     } else {
+      AddAdjustEvent.orderFailed();
       void Analytics.logEvent('order_failed');
       leaveCheckout({ orderId, state: 'failed', paymentMethodId: methodId, payableAmount: payable, showCashOption: false, showTimer: true, createdAt: result.created_at ?? null });
     }
@@ -126,12 +138,14 @@ export async function onPlaceOrder(): Promise<void> {
     Crash.log(e);
     if (orderId !== null) {
       // The order exists: its own page, never a second order from here.
+      AddAdjustEvent.orderFailed();
       leaveCheckout({ orderId, state: 'failed', payableAmount: Math.max(0, amount.toNumber()), showCashOption: false, showTimer: true });
       await clearCartData(cart, model).catch((err: unknown) => Crash.log(err));
     } else {
       MessageUtil.flush(S.of().errorWhilePlacingOrder, { isError: true });
     }
   } finally {
+    placing = false;
     model.isPlacingOrder = false;
     model.notifyListeners();
   }

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Routes } from '@/common/config/routes';
+import { readModel } from '@/common/state/registry';
 import { MessageUtil } from '@/common/util/message_util';
 import { OrderResponse } from '@/modules/checkout/data/model/order_response';
 import * as flow from '@/modules/checkout/data/pay_flow';
+import { WalletModel } from '@/modules/wallet';
 
 import { CheckoutStatusPage, type CheckoutStatusParams, statusMessage } from './checkout_status_page';
 import * as sheet from './payment_selection';
@@ -36,6 +38,7 @@ it.each([
   [{ orderId: 900, state: 'failed', paymentMethodId: 1, showCashOption: true }, 'Sorry ! Payment got failed. \nPlease try again OR Pay cash (COD)'],
   [{ orderId: 900, state: 'failed', paymentMethodId: 3, showCashOption: true }, 'Sorry ! Payment got failed. \nPlease try again '],
   [{ orderId: 900, state: 'failed', paymentMethodId: 1, showCashOption: false }, 'Sorry ! Payment got failed. \nPlease try again '],
+  [{ orderId: 900, state: 'placed', isMembershipPage: true }, 'Thank you for subscribing to Mivelo Prime'],
 ] as [CheckoutStatusParams, string][])('%j reads %j', (p, text) => {
   expect(statusMessage(p)).toBe(text);
 });
@@ -92,4 +95,57 @@ it('a dismissed sheet sends nothing', async () => {
   await render(<CheckoutStatusPage {...failed} />);
   await fireEvent.press(screen.getByTestId('retry-payment'));
   expect(payOrder).not.toHaveBeenCalled();
+});
+
+describe('the membership page', () => {
+  let pop: jest.SpyInstance;
+  beforeEach(() => {
+    pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    // Bought from the delivery step: continuing goes back to it.
+    [{ isMembershipPage: true, isShippingMembershipPage: true }, 'Continue placing your order', 'pop'],
+    [{ isMembershipPage: true }, 'Continue to Shopping', 'main'],
+    [{ isShippingMembershipPage: true }, 'Continue to Shopping', 'main'],
+  ])('%j: the continue button reads %j and leads to %s', async (flags, label, to) => {
+    await render(<CheckoutStatusPage orderId={5} state="placed" {...flags} />);
+    expect(screen.getByText(label)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('continue-shopping'));
+    if (to === 'pop') {
+      expect(pop).toHaveBeenCalledTimes(1);
+      expect(Routes.replace).not.toHaveBeenCalled();
+    } else {
+      expect(pop).not.toHaveBeenCalled();
+      expect(Routes.replace).toHaveBeenCalledWith('main');
+    }
+  });
+
+  it('the app bar back always leads to "main"', async () => {
+    await render(<CheckoutStatusPage orderId={5} state="placed" isMembershipPage isShippingMembershipPage />);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(Routes.replace).toHaveBeenCalledWith('main');
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+it.each([
+  [{ orderId: 1, state: 'placed', showRateApp: true }, true],
+  [{ orderId: 1, state: 'placed', showRateApp: false }, false],
+  [{ orderId: 1, state: 'failed' }, false],
+] as [CheckoutStatusParams, boolean][])('%j shows the rate card: %s', async (p, shown) => {
+  await render(<CheckoutStatusPage {...p} />);
+  expect(screen.queryByTestId('rate_app_card') !== null).toBe(shown);
+});
+
+it('a retry with part paid from the wallet asks the sheet for what is left', async () => {
+  readModel(WalletModel).wallet = { balance: '2.500' };
+  choosePayment.mockResolvedValue({ useWallet: true, paymentMethodId: 6 });
+  const reply = OrderResponse.fromJson({ id: 900 });
+  payOrder.mockResolvedValue({ reply, needsPayment: true });
+  completePayment.mockResolvedValue(reply);
+  await render(<CheckoutStatusPage {...failed} />);
+  await fireEvent.press(screen.getByTestId('retry-payment'));
+  expect(completePayment).toHaveBeenCalledWith(expect.anything(), 6, expect.objectContaining({ fils: 5000 }));
+  readModel(WalletModel).wallet = null;
 });

@@ -1,6 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { AppModel } from '@/common/config/app_model';
 import { Constants } from '@/common/config/constants';
 import type { RouteParamList } from '@/common/config/route_params';
@@ -12,14 +13,18 @@ import { usePrimaryColor } from '@/common/util/color_util';
 import { getTimeLeftInSecs } from '@/common/util/date_util';
 import { Crash } from '@/common/util/error/crash';
 import { MessageUtil } from '@/common/util/message_util';
+import { Money } from '@/common/util/money';
+import { RateAppUtil } from '@/common/util/rate_app_util';
 import { ReviewAppUtil } from '@/common/util/review_app_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
 import { AppBar } from '@/common/view/widgets/app_bar';
+import { GradientButtonContainer } from '@/common/view/widgets/gradient_buttons';
 import { Loading } from '@/common/view/widgets/loaders';
 import { PaymentTimer } from '@/common/view/widgets/payment_timer';
 import { S } from '@/generated/l10n';
 import { PaymentMethodId } from '@/modules/checkout/data/model/payment';
 import { completePayment, payOrder } from '@/modules/checkout/data/pay_flow';
+import { WalletModel } from '@/modules/wallet';
 
 import { choosePayment, OrderType, SheetBusy, useSingleRun } from './payment_selection';
 
@@ -32,6 +37,7 @@ const CRYING = require('../../../../assets/images/baby_crying.png');
 /** The message of a state, in the language in force. */
 export function statusMessage(p: CheckoutStatusParams): string {
   const s = S.of();
+  if (p.state === 'placed' && p.isMembershipPage === true) return s.thankYouForSubscribingToMiveloPrime;
   if (p.state === 'placed') return `${s.thankYou}\n${s.yourOrderHasBeenPlaced}\n#${p.orderId}`;
   if (p.state === 'paid') return `${s.thankYou}\n${s.yourPaymentGotSuccess}\n#${p.orderId}`;
   const method = p.paymentMethodId ?? null;
@@ -55,6 +61,7 @@ export function outcomeParams(
 
 const WINDOW_SECONDS = 870;
 
+
 function secondsLeftOf(createdAt: string | null | undefined): number {
   if (!createdAt) return WINDOW_SECONDS;
   try {
@@ -73,6 +80,8 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
   const showRetry = p.state === 'failed';
   const showPayOnline = p.state === 'placed' && p.paymentMethodId === PaymentMethodId.cash;
   const showTimer = showRetry && p.showTimer !== false;
+  // A membership bought from the delivery step goes back to that step; everything else to "main".
+  const backToDelivery = p.state === 'placed' && p.isMembershipPage === true && p.isShippingMembershipPage === true;
   const [busy, run] = useSingleRun();
   const mounted = useRef(true);
   useEffect(
@@ -85,7 +94,11 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
   const goHome = useCallback(() => {
     void Routes.replace('main');
   }, []);
-  useBackHandler(goHome);
+  const onContinue = useCallback(() => {
+    if (backToDelivery) Routes.pop();
+    else goHome();
+  }, [backToDelivery, goHome]);
+  useBackHandler(onContinue);
 
   useEffect(() => {
     if (!succeeded || readModel(AppModel).config?.allow_in_app_review !== true) return;
@@ -103,6 +116,7 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
   const changePayment = () =>
     run(async () => {
       void Analytics.logEvent('change_payment_method');
+      AddAdjustEvent.changePaymentMethod();
       const amount = p.payableAmount ?? 0;
       const choice = await choosePayment({ orderId: p.orderId, orderType: OrderType.product, amount });
       if (choice === null || !mounted.current) return;
@@ -111,20 +125,33 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
         answer.reply.id ??= p.orderId;
         answer.reply.payableAmount ??= p.payableAmount ?? null;
         const secondsLeft = showTimer ? secondsLeftOf(p.createdAt) : null;
-        const result = await completePayment(answer, choice.paymentMethodId, { secondsLeft, fils: Math.round(amount * 1000) });
+        // The sheet asks for what is left once the wallet has paid its part.
+        const toPay = choice.useWallet ? Money.fromNumber(amount).minus(readModel(WalletModel).balance ?? Money.zero) : Money.fromNumber(amount);
+        const result = await completePayment(answer, choice.paymentMethodId, { secondsLeft, fils: Math.max(0, toPay.fils) });
         if (!mounted.current) return;
-        void Routes.replaceWidget('checkout_status', outcomeParams(p.orderId, result, { ...p, createdAt: answer.reply.created_at ?? p.createdAt }));
+        const next = outcomeParams(p.orderId, result, { ...p, createdAt: answer.reply.created_at ?? p.createdAt });
+        if (next.state !== 'failed') next.showRateApp = await RateAppUtil.shouldLaunch();
+        if (!mounted.current) return;
+        void Routes.replaceWidget('checkout_status', next);
       } catch (e) {
         Crash.log(e);
         MessageUtil.flush(S.of().errorWhilePlacingOrder, { isError: true });
       }
     });
 
-  const payButton = (label: string, testID: string) => (
+  const payButton = (label: string, testID: string, goldWidth: number) => (
     <SheetBusy>
-      <Pressable testID={testID} accessibilityRole="button" disabled={busy} onPress={() => void changePayment()} style={[styles.pay, { backgroundColor: primary }]}>
-        <Text style={[styles.payText, { color: member ? '#333333' : '#FFFFFF' }]}>{label}</Text>
-      </Pressable>
+      {member ? (
+        <Pressable testID={testID} accessibilityRole="button" disabled={busy} onPress={() => void changePayment()} style={styles.goldPay}>
+          <GradientButtonContainer width={goldWidth} height={40} borderRadius={6}>
+            <Text style={[styles.payText, styles.goldText]}>{label}</Text>
+          </GradientButtonContainer>
+        </Pressable>
+      ) : (
+        <Pressable testID={testID} accessibilityRole="button" disabled={busy} onPress={() => void changePayment()} style={[styles.pay, { backgroundColor: primary }]}>
+          <Text style={[styles.payText, styles.whiteText]}>{label}</Text>
+        </Pressable>
+      )}
     </SheetBusy>
   );
 
@@ -137,16 +164,17 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
         <Text testID="status-message" style={[styles.message, { fontSize: succeeded ? 20 : 16, color: member ? 'rgba(158,158,158,0.7)' : 'rgba(0,0,0,0.7)', fontFamily: theme.fontFamily }]}>
           {statusMessage(p)}
         </Text>
-        {showRetry ? payButton(S.of().retryPayment, 'retry-payment') : <View style={styles.gap30} />}
-        {showPayOnline ? payButton(S.of().payOnline, 'pay-online') : <View style={styles.gap30} />}
+        {showRetry ? payButton(S.of().retryPayment, 'retry-payment', 200) : <View style={styles.gap30} />}
+        {showPayOnline ? payButton(S.of().payOnline, 'pay-online', 120) : <View style={styles.gap30} />}
         {busy ? (
           <Loading color={primary} />
         ) : succeeded ? (
-          <Pressable testID="continue-shopping" accessibilityRole="button" onPress={goHome} style={styles.continue}>
-            <Text style={[styles.continueText, { color: theme.primary }]}>{S.of().continueToShopping}</Text>
+          <Pressable testID="continue-shopping" accessibilityRole="button" onPress={onContinue} style={styles.continue}>
+            <Text style={[styles.continueText, { color: theme.primary }]}>{backToDelivery ? S.of().continuePlacingYourOrder : S.of().continueToShopping}</Text>
           </Pressable>
         ) : null}
         <View style={styles.gap20} />
+        {p.showRateApp ? RateAppUtil.widget() : null}
       </ScrollView>
       {showTimer ? <PaymentTimer seconds={secondsLeftOf(p.createdAt)} onTimeUp={onTimeUp} /> : null}
     </View>
@@ -162,6 +190,9 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center', marginBottom: 20 },
   pay: { minWidth: 180, height: 44, borderRadius: 6, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   payText: { fontSize: 18 },
+  whiteText: { color: '#FFFFFF' },
+  goldText: { color: '#333333' },
+  goldPay: { marginVertical: 8 },
   continue: { minWidth: 180, height: 44, borderRadius: 6, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', marginVertical: 8, elevation: 2 },
   continueText: { fontSize: 16 },
 });

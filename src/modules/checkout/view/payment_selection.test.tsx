@@ -1,5 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
+import { AppModel } from '@/common/config/app_model';
+import type { AppConfig } from '@/common/model/app_config';
 import { readModel } from '@/common/state/registry';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 import { Payment } from '@/modules/checkout/data/model/payment';
@@ -18,7 +21,10 @@ function setUp(ids: number[], balance: string) {
   });
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  readModel(AppModel).config = null;
+});
 
 async function open(orderType: number, amount: number) {
   const onContinue = jest.fn();
@@ -65,4 +71,44 @@ it('shows an error instead of waiting for ever when the methods cannot be loaded
   jest.spyOn(readModel(WalletModel), 'getWallet').mockResolvedValue(undefined);
   await render(<PaymentSelection orderId={900} orderType={1} amount={1} onContinue={jest.fn()} />);
   expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+});
+
+it.each([
+  [{ credit_card_commission_rate: 2.15, customer_pays_cc_fees: true }, '2.15% Transaction Fee'],
+  [{ credit_card_commission_rate: 2 }, '2% Transaction Fee'],
+  [{ credit_card_commission_rate: 1.5, customer_pays_cc_fees: false }, null],
+])('with %j the card row has the fee line %j', async (config, line) => {
+  readModel(AppModel).config = config as unknown as AppConfig;
+  setUp([1, 2], '0');
+  await open(1, 10);
+  if (line === null) expect(screen.queryByTestId('card-fee')).toBeNull();
+  else expect(screen.getByTestId('card-fee')).toHaveTextContent(line);
+  // Only the card row carries it.
+  expect(screen.queryAllByTestId('card-fee').length).toBe(line === null ? 0 : 1);
+});
+
+it('waits with a loader in place of the continue button while the wallet loads', async () => {
+  setUp([1, 2, 5], '4.000');
+  await open(1, 10);
+  const wallet = readModel(WalletModel);
+  wallet.isLoading = true;
+  await act(async () => wallet.notifyListeners());
+  expect(screen.queryByTestId('complete_payment')).toBeNull();
+  wallet.isLoading = false;
+  await act(async () => wallet.notifyListeners());
+  expect(screen.getByTestId('complete_payment')).toBeTruthy();
+});
+
+it.each([
+  ['ios', true],
+  ['android', false],
+  ['web', false],
+] as const)('on %s the Apple Pay row is shown: %s', async (os, shown) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  setUp([6, 1], '0');
+  const onContinue = await open(1, 10);
+  expect(screen.queryByTestId('payment-row-6') !== null).toBe(shown);
+  // The first choice is a row that is drawn.
+  await fireEvent.press(screen.getByTestId('complete_payment'));
+  expect(onContinue).toHaveBeenCalledWith({ useWallet: false, paymentMethodId: shown ? 6 : 1 });
 });

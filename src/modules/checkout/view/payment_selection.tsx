@@ -2,15 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AppModel } from '@/common/config/app_model';
 import { Constants } from '@/common/config/constants';
 import { GOLD } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
-import { usePrimaryColor } from '@/common/util/color_util';
+import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { getCurrencyFormatted, Money } from '@/common/util/money';
+import { GradientText } from '@/common/view/widgets/gradient_text';
 import { Loading, PulseLoader } from '@/common/view/widgets/loaders';
 import { Overlay, type OverlayEntry } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
-import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
+import { CheckoutModel, DEFAULT_CARD_RATE } from '@/modules/checkout/data/checkout_model';
 import { type Payment, PaymentMethodId } from '@/modules/checkout/data/model/payment';
 import type { PaymentSelected } from '@/modules/checkout/data/model/payment_selected';
 import { PaymentSelectionModel } from '@/modules/payment_selection';
@@ -26,6 +28,17 @@ export interface PaymentSelectionProps {
   amount: number;
   showBuyNow?: boolean;
   onContinue: (selection: PaymentSelected) => void;
+  /** Background of the rows. */
+  paymentItemColor?: string;
+  /** The member look; absent, the shopper's membership decides. */
+  isDarkTheme?: boolean;
+}
+
+/** The card row's fee line ("2.15% Transaction Fee"), or null when the store pays the fee. */
+export function cardFeeText(config: { customer_pays_cc_fees?: boolean | null; credit_card_commission_rate?: number | null } | null | undefined): string | null {
+  if (config?.customer_pays_cc_fees === false) return null;
+  const rate = config?.credit_card_commission_rate ?? DEFAULT_CARD_RATE;
+  return `${String(rate)}% ${S.of().transactionFee}`;
 }
 
 function balanceOf(wallet: WalletModel): Money {
@@ -56,11 +69,15 @@ const ROWS: { id: number; icon: keyof typeof MaterialIcons.glyphMap; label: () =
 ];
 
 /** How the shopper pays an order that exists: a method, and the wallet where it can help. */
-export function PaymentSelection({ orderId, orderType, amount, showBuyNow = false, onContinue }: PaymentSelectionProps): ReactElement {
+export function PaymentSelection({ orderId, orderType, amount, showBuyNow = false, onContinue, paymentItemColor, isDarkTheme }: PaymentSelectionProps): ReactElement {
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = isDarkTheme ?? Constants.isPrimeMember;
   const accent = member ? GOLD : primary;
   const wallet = useModel(WalletModel);
+  const feeLine = cardFeeText(useModel(AppModel).config);
+  const itemColor = paymentItemColor ?? (member ? '#2A2A2A' : '#F5F5F5');
+  const label = (text: string, gold: boolean) =>
+    gold ? <GradientText text={text} style={styles.label} gradient={goldGradient} maxLines={1} /> : <Text style={[styles.label, styles.black]}>{text}</Text>;
   const [methods, setMethods] = useState<Payment[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [selection, setSelection] = useState<PaymentSelected | null>(null);
@@ -84,8 +101,10 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
   const offered = (id: number) => methods?.some((m) => m.id === id) === true;
   const walletUsable = offered(PaymentMethodId.wallet) && balance.isPositive && orderType !== OrderType.walletTopUp;
   const walletCoversAll = walletUsable && balance.fils >= Money.fromNumber(amount).fils;
-  // The wallet option is not a method of its own: the first choice is the first real one.
-  const firstMethod = methods?.find((m) => m.id !== PaymentMethodId.wallet)?.id ?? null;
+  // The wallet option is not a method of its own, and Apple Pay is drawn on iOS alone: the
+  // first choice is the first row the shopper can see.
+  const drawn = (id: number | null) => id !== PaymentMethodId.wallet && (id !== PaymentMethodId.applePay || Platform.OS === 'ios');
+  const firstMethod = methods?.find((m) => drawn(m.id))?.id ?? null;
 
   const current: PaymentSelected | null =
     selection ?? (methods && methods.length > 0 ? { useWallet: walletUsable, paymentMethodId: firstMethod } : null);
@@ -100,14 +119,15 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
   if (methods === null || current === null) {
     return (
       <View style={styles.centre}>
-        <Loading color={accent} />
+        <Loading color={isDarkTheme === true ? GOLD : primary} />
       </View>
     );
   }
 
   const rowsDisabled = walletCoversAll && current.useWallet;
   const payable = !current.useWallet ? Money.fromNumber(amount) : walletCoversAll ? Money.zero : Money.fromNumber(amount).minus(balance);
-  const rows = ROWS.filter((r) => offered(r.id) && !(r.id === PaymentMethodId.applePay && Platform.OS === 'android'));
+  // Only iOS has an Apple Pay sheet to pay with.
+  const rows = ROWS.filter((r) => offered(r.id) && drawn(r.id));
 
   return (
     <View style={styles.list}>
@@ -116,13 +136,13 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
           testID="payment-row-wallet"
           accessibilityRole="checkbox"
           accessibilityState={{ checked: current.useWallet }}
-          style={styles.row}
+          style={[styles.row, { backgroundColor: itemColor }]}
           onPress={() => setSelection({ useWallet: !current.useWallet, paymentMethodId: walletCoversAll ? current.paymentMethodId : firstMethod })}
         >
           <MaterialIcons name="account-balance-wallet" size={34} color={accent} />
           <View style={styles.labels}>
-            <Text style={styles.label}>{S.of().digitalWallet}</Text>
-            <Text style={[styles.sub, { color: accent }]} numberOfLines={1}>
+            {label(S.of().digitalWallet, member)}
+            <Text style={[styles.sub, { color: member ? '#9E9E9E' : primary }]} numberOfLines={1}>
               {getCurrencyFormatted(balance)}
             </Text>
           </View>
@@ -131,6 +151,7 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
       ) : null}
       {rows.map((r) => {
         const selected = current.paymentMethodId === r.id && !rowsDisabled;
+        const background = member && selected ? '#FFFFFF' : itemColor;
         return (
           <Pressable
             key={r.id}
@@ -138,17 +159,27 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
             accessibilityRole="radio"
             accessibilityState={{ checked: selected, disabled: rowsDisabled }}
             disabled={rowsDisabled}
-            style={[styles.row, rowsDisabled ? styles.disabled : null]}
+            style={[styles.row, { backgroundColor: background }, rowsDisabled ? styles.disabled : null]}
             onPress={() => setSelection({ ...current, paymentMethodId: r.id })}
           >
             <MaterialIcons name={r.icon} size={34} color={rowsDisabled ? '#9E9E9E' : accent} />
             <View style={styles.labels}>
-              <Text style={styles.label}>{r.label()}</Text>
+              {label(r.label(), member && !selected)}
+              {r.id === PaymentMethodId.card && feeLine !== null ? (
+                <Text testID="card-fee" style={[styles.sub, { color: selected ? primary : member ? '#FFFFFF' : '#000000' }]}>
+                  {feeLine}
+                </Text>
+              ) : null}
             </View>
             <MaterialIcons name={selected ? 'check-circle' : 'radio-button-unchecked'} size={24} color={selected ? accent : '#BDBDBD'} />
           </Pressable>
         );
       })}
+      {wallet.isLoading ? (
+        <View style={styles.bottom}>
+          <PulseLoader color={accent} />
+        </View>
+      ) : (
       <View style={styles.bottom}>
         <Text style={[styles.amount, { color: accent }]} testID="payment-amount">
           {getCurrencyFormatted(payable)}
@@ -163,6 +194,7 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
           <Text style={[styles.buttonText, { color: member ? '#333333' : '#FFFFFF' }]}>{showBuyNow ? S.of().buyNow : S.of().completePayment}</Text>
         </Pressable>
       </View>
+      )}
     </View>
   );
 }
@@ -238,10 +270,11 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { fontSize: 16, textAlign: 'center', color: '#D32F2F' },
   list: { flex: 1, paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 15, backgroundColor: '#F5F5F5', padding: 12, marginVertical: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 15, padding: 12, marginVertical: 5 },
   disabled: { opacity: 0.5 },
   labels: { flex: 1, marginHorizontal: 12 },
-  label: { fontSize: 20, color: '#000000' },
+  label: { fontSize: 20 },
+  black: { color: '#000000' },
   sub: { fontSize: 12 },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', paddingTop: 16, paddingBottom: 4 },
   amount: { flex: 1, fontSize: 18, fontWeight: '600' },
