@@ -19,17 +19,18 @@ async function toPaymentStep(page) {
   await byTestId(page, 'checkout-next').click();
   await byTestId(page, 'slot-11').click();
   await byTestId(page, 'checkout-next').click();
-  await byTestId(page, 'checkout-method-3').waitFor();
+  // The method rows are hidden while the wallet pays everything: wait for either.
+  await page.locator('[data-testid="checkout-method-3"], [data-testid="checkout-wallet"]').first().waitFor();
   // The wallet choice settles once the balance has loaded.
   await page.waitForTimeout(1000);
 }
 
-const isDisabled = async (page, id) => (await byTestId(page, id).getAttribute('aria-disabled')) === 'true';
+const walletTicked = async (page) => (await byTestId(page, 'checkout-wallet').count()) > 0 && (await byTestId(page, 'checkout-wallet').getAttribute('aria-checked')) === 'true';
 
 /** The member's wallet covers the small test orders: untick it to pay another way. */
 async function untickWallet(page) {
-  if (await isDisabled(page, 'checkout-method-3')) await byTestId(page, 'checkout-wallet').click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="checkout-method-3"]')?.getAttribute('aria-disabled') !== 'true');
+  if (await walletTicked(page)) await byTestId(page, 'checkout-wallet').click();
+  await byTestId(page, 'checkout-method-3').waitFor();
 }
 
 /** Records whether a gateway page was ever shown, however briefly. */
@@ -95,8 +96,9 @@ describe('payment roads', () => {
         await openMain(page);
         await addToCart(page);
         await toPaymentStep(page);
-        // 12.500 in the wallet covers the order: the methods are greyed.
-        assert.equal(await isDisabled(page, 'checkout-method-1'), true);
+        // 12.500 in the wallet covers the order: it is ticked and the methods are hidden.
+        assert.equal(await walletTicked(page), true);
+        assert.equal(await byTestId(page, 'checkout-method-1').count(), 0);
         await screenshot(page, `16-wallet-${lang}-payment`);
         await watchForGateway(page);
         await byTestId(page, 'checkout-next').click();
