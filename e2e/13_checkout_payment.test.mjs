@@ -4,34 +4,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { browserSuite, byTestId, deviceState, MEMBER, newPage, openMain, screenshot } from './lib.mjs';
+import { addLegoToCart, browserSuite, byTestId, chooseMethod, deviceState, MEMBER, newPage, openMain, screenshot, toPaymentStep } from './lib.mjs';
 
 const storedQuantities = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_quantity ?? []);
 
-async function addToCart(page, product) {
-  await byTestId(page, 'search-bar-search').click();
-  await byTestId(page, 'search-input').fill('lego');
-  const add = byTestId(page, `add-to-cart-${product}`);
-  await add.scrollIntoViewIfNeeded();
-  await add.click();
-  await byTestId(page, `qty-${product}`).waitFor();
-}
-
-/** From the cart to the payment step: the first address, the first slot, the card without the wallet. */
-async function toPaymentStep(page, name) {
-  await page.evaluate(() => window.__routes.push('checkout'));
-  await byTestId(page, 'checkout-page').waitFor();
-  await byTestId(page, 'address-item-0').click();
-  await screenshot(page, `${name}-address`);
-  await byTestId(page, 'checkout-next').click();
-  await byTestId(page, 'slot-11').click();
-  await screenshot(page, `${name}-delivery`);
-  await byTestId(page, 'checkout-next').click();
-  await byTestId(page, 'checkout-method-1').waitFor();
-  // A wallet that covers the order greys the methods: untick it to pay by card.
-  await page.waitForTimeout(1000);
-  if ((await byTestId(page, 'checkout-method-1').getAttribute('aria-disabled')) === 'true') await byTestId(page, 'checkout-wallet').click();
-  await byTestId(page, 'checkout-method-1').click();
+/** From the cart to the payment step, choosing the card. */
+async function toCardPayment(page, name) {
+  await toPaymentStep(page, { shot: name });
+  await chooseMethod(page, 1);
   await screenshot(page, `${name}-payment`);
 }
 
@@ -49,8 +29,8 @@ describe('checkout and payment road', () => {
       const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: true }) });
       try {
         await openMain(page);
-        await addToCart(page, 6);
-        await toPaymentStep(page, `13-card-${lang}`);
+        await addLegoToCart(page);
+        await toCardPayment(page, `13-card-${lang}`);
         await byTestId(page, 'checkout-next').click();
         await payOnGateway(page, 'Pay');
         await byTestId(page, 'checkout-status').waitFor();
@@ -69,8 +49,8 @@ describe('checkout and payment road', () => {
     const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true }) });
     try {
       await openMain(page);
-      await addToCart(page, 6);
-      await toPaymentStep(page, '13-retry');
+      await addLegoToCart(page);
+      await toCardPayment(page, '13-retry');
       await byTestId(page, 'checkout-next').click();
       await payOnGateway(page, 'Cancel');
       await byTestId(page, 'retry-payment').waitFor();

@@ -3,28 +3,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { browserSuite, byTestId, deviceState, MEMBER, newPage, openMain, screenshot, storedUser, waitForDemoRequest } from './lib.mjs';
+import { addLegoToCart, browserSuite, byTestId, deviceState, MEMBER, newPage, openMain, screenshot, storedUser, toPaymentStep, waitForDemoRequest } from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
-
-async function addLego(page) {
-  await byTestId(page, 'search-bar-search').click();
-  await byTestId(page, 'search-input').fill('lego');
-  const add = byTestId(page, 'add-to-cart-6');
-  await add.scrollIntoViewIfNeeded();
-  await add.click();
-  await byTestId(page, 'qty-6').waitFor();
-}
-
-async function toPaymentStep(page) {
-  await page.evaluate(() => window.__routes.push('checkout'));
-  await byTestId(page, 'checkout-page').waitFor();
-  await byTestId(page, 'address-item-0').click();
-  await byTestId(page, 'checkout-next').click();
-  await byTestId(page, 'slot-11').click();
-  await byTestId(page, 'checkout-next').click();
-  await byTestId(page, 'payment-summary').waitFor();
-}
 
 /** "KD 12.500" or the Arabic "‏12.500 KD" as fils. */
 const fils = (text) => Math.round(Number(/(\d[\d,]*\.\d{3})/.exec(text)[1].replace(/,/g, '')) * 1000);
@@ -42,7 +23,7 @@ describe('the payment step', () => {
       const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: FAMILY, token: 'demo-token-family', member: false }) });
       try {
         await openMain(page);
-        await addLego(page);
+        await addLegoToCart(page);
         await toPaymentStep(page);
         // Cash carries no card fee, so the coupon's saving is the whole change of the total.
         await byTestId(page, 'checkout-method-3').click();
@@ -93,7 +74,7 @@ describe('the payment step', () => {
       const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: true }) });
       try {
         await openMain(page);
-        await addLego(page);
+        await addLegoToCart(page);
         await toPaymentStep(page);
         await byTestId(page, 'checkout-wallet').waitFor();
         assert.match(await byTestId(page, 'wallet-balance').textContent(), /12\.500/);

@@ -4,26 +4,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addToCart, browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
+import { addToCart, browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, storedUser, toPaymentStep } from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 
 const storedQuantities = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_quantity ?? []);
 const PLACED = { en: /^Thank you !\s*Your order has been placed\s*#\d+$/, ar: /^شكراً لك\s*تم تنفيذ الطلب\s*#\d+$/ };
-
-/** From the cart to the payment step: the first address and the first morning slot. */
-async function toPaymentStep(page) {
-  await page.evaluate(() => window.__routes.push('checkout'));
-  await byTestId(page, 'checkout-page').waitFor();
-  await byTestId(page, 'address-item-0').click();
-  await byTestId(page, 'checkout-next').click();
-  await byTestId(page, 'slot-11').click();
-  await byTestId(page, 'checkout-next').click();
-  // The method rows are hidden while the wallet pays everything: wait for either.
-  await page.locator('[data-testid="checkout-method-3"], [data-testid="checkout-wallet"]').first().waitFor();
-  // The wallet choice settles once the balance has loaded.
-  await page.waitForTimeout(1000);
-}
 
 const walletTicked = async (page) => (await byTestId(page, 'checkout-wallet').count()) > 0 && (await byTestId(page, 'checkout-wallet').getAttribute('aria-checked')) === 'true';
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ADDRESS_KEYS } from '../demo/seed/addresses.mjs';
-import { baseUrl, browserSuite, byTestId, demoRequests, deviceState, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
+import { addLegoToCart, baseUrl, browserSuite, byTestId, chooseMethod, demoRequests, deviceState, MEMBER, newPage, openMain, screenshot, storedUser, toPaymentStep } from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 
@@ -50,16 +50,6 @@ const TEXTS = {
   },
 };
 
-/** A LEGO set into the cart through the search, so that the exchange leaves something to pay. */
-async function addLegoToCart(page) {
-  await byTestId(page, 'search-bar-search').click();
-  await byTestId(page, 'search-input').fill('lego');
-  const add = byTestId(page, 'add-to-cart-6');
-  await add.scrollIntoViewIfNeeded();
-  await add.click();
-  await byTestId(page, 'qty-6').waitFor();
-}
-
 async function openCart(page) {
   await page.evaluate(() => window.__routes.push('cart'));
   await byTestId(page, 'page-cart').waitFor();
@@ -72,15 +62,8 @@ const counter = (page, variant) => byTestId(page, `exchange-counter-${variant}`)
 
 async function placeCashOrder(page, name) {
   await byTestId(page, 'checkout-button').click();
-  await byTestId(page, 'checkout-page').waitFor();
-  await byTestId(page, 'address-item-0').click();
-  await byTestId(page, 'checkout-next').click();
-  await byTestId(page, 'slot-11').click();
-  await byTestId(page, 'checkout-next').click();
-  await byTestId(page, 'checkout-method-3').waitFor();
-  await page.waitForTimeout(1000);
-  if ((await byTestId(page, 'checkout-method-3').getAttribute('aria-disabled')) === 'true') await byTestId(page, 'checkout-wallet').click();
-  await byTestId(page, 'checkout-method-3').click();
+  await toPaymentStep(page, { open: false });
+  await chooseMethod(page, 3);
   await screenshot(page, `${name}-payment`);
   await byTestId(page, 'checkout-next').click();
   await byTestId(page, 'checkout-status').waitFor({ timeout: 20_000 });

@@ -178,3 +178,40 @@ export async function addToCart(page) {
   await byTestId(page, 'category-products-page').locator('[data-testid="app-bar-back"]').first().click();
   await byTestId(page, 'cart-badge').waitFor();
 }
+
+/** A LEGO set into the cart through the search bar: the product most checkout roads buy. */
+export async function addLegoToCart(page, product = 6) {
+  await byTestId(page, 'search-bar-search').click();
+  await byTestId(page, 'search-input').fill('lego');
+  const add = byTestId(page, `add-to-cart-${product}`);
+  await add.scrollIntoViewIfNeeded();
+  await add.click();
+  await byTestId(page, `qty-${product}`).waitFor();
+}
+
+/**
+ * Through checkout's address and delivery steps (the first address, the first morning slot) to
+ * the payment step. `open: false` when the page is already being opened; `shot` names
+ * screenshots of the first two steps.
+ */
+export async function toPaymentStep(page, { open = true, shot = null } = {}) {
+  if (open) await page.evaluate(() => window.__routes.push('checkout'));
+  await byTestId(page, 'checkout-page').waitFor();
+  await byTestId(page, 'address-item-0').click();
+  if (shot) await screenshot(page, `${shot}-address`);
+  await byTestId(page, 'checkout-next').click();
+  await byTestId(page, 'slot-11').click();
+  if (shot) await screenshot(page, `${shot}-delivery`);
+  await byTestId(page, 'checkout-next').click();
+  await byTestId(page, 'payment-summary').waitFor();
+  // The wallet choice settles once the balance has loaded.
+  await page.waitForTimeout(1000);
+}
+
+/** Chooses a payment method; a wallet that pays everything hides the methods, so it is unticked first. */
+export async function chooseMethod(page, id) {
+  const row = byTestId(page, `checkout-method-${id}`);
+  const wallet = byTestId(page, 'checkout-wallet');
+  if ((await row.count()) === 0 && (await wallet.count()) > 0 && (await wallet.getAttribute('aria-checked')) === 'true') await wallet.click();
+  await row.click();
+}
