@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,7 +17,7 @@ export function PlaceholderPage({ title }: { title: string }): ReactElement {
       <View style={[styles.bar, { backgroundColor: theme.appBar.background }]}>
         {Routes.canPop() ? (
           <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => Routes.popIfCan()} style={styles.back}>
-            <FontAwesome5 name="arrow-left" size={18} color={theme.appBar.foreground} style={rtl ? styles.flipped : undefined} />
+            <MaterialIcons name="arrow-back" size={20} color={theme.appBar.foreground} style={rtl ? styles.flipped : undefined} />
           </Pressable>
         ) : null}
       </View>

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -25,13 +24,6 @@ const DRAWER_WIDTH = 304;
 function material(name: ComponentProps<typeof MaterialIcons>['name']): IconGlyph {
   return function MaterialGlyph(color, size) {
     return <MaterialIcons name={name} color={color} size={size} />;
-  };
-}
-
-/** Font Awesome glyphs in their solid or regular set. */
-function awesome(name: string, solid: boolean): IconGlyph {
-  return function AwesomeGlyph(color, size) {
-    return <FontAwesome5 name={name} solid={solid} color={color} size={size} />;
   };
 }
 
@@ -103,18 +95,18 @@ export function NavDrawer({ close, mounted }: NavDrawerProps): ReactElement {
           void Routes.replace('main');
         }}
       />
-      <DrawerItem id="orders" title={s.orderHistory} icon={awesome('history', true)} onTap={push('orders')} />
-      <DrawerItem id="favourites" title={s.favourites} icon={awesome('heart', false)} onTap={push('favourites')} />
-      <DrawerItem id="kids" title={s.myKids} icon={awesome('baby', true)} onTap={push('kids')} />
-      <DrawerItem id="address" title={s.address} icon={awesome('map-marker-alt', true)} onTap={push('address')} />
+      <DrawerItem id="orders" title={s.orderHistory} icon={material('history')} onTap={push('orders')} />
+      <DrawerItem id="favourites" title={s.favourites} icon={material('favorite-border')} onTap={push('favourites')} />
+      <DrawerItem id="kids" title={s.myKids} icon={material('child-care')} onTap={push('kids')} />
+      <DrawerItem id="address" title={s.address} icon={material('location-on')} onTap={push('address')} />
       <DrawerItem id="locale" title={s.language} icon={material('language')} onTap={push('locale')} />
       <DrawerItem id="help" title={s.help} icon={material('help-outline')} onTap={push('help')} />
       {/* The drawer stays open behind the store page. */}
-      <DrawerItem id="rate" title={s.rateTheApp} icon={awesome('star', false)} onTap={() => RateAppUtil.launch()} />
+      <DrawerItem id="rate" title={s.rateTheApp} icon={material('star-border')} onTap={() => RateAppUtil.launch()} />
       <DrawerItem
         id="call"
         title={s.callCustomerCare}
-        icon={awesome('headset', true)}
+        icon={material('headset-mic')}
         onTap={() => {
           close();
           void launchCall();
