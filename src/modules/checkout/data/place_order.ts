@@ -49,6 +49,13 @@ export const PlaceOrderHooks = {
   payer: undefined as OnlinePayer | undefined,
 };
 
+/** The chosen address's id; without one the shopper is told to choose it and null comes back. */
+export function chosenAddressId(): number | null {
+  const id = PlaceOrderHooks.addressId?.() ?? null;
+  if (id === null) MessageUtil.flush(S.of().pleaseSelectAnAddress, { isError: true });
+  return id;
+}
+
 function walletBalance(): Money {
   const raw = readModel(WalletModel).wallet?.balance;
   if (typeof raw === 'number') return Money.fromNumber(raw);

@@ -12,7 +12,7 @@ import { S } from '@/generated/l10n';
 
 import type { CheckoutModel } from './checkout_model';
 import { VerifyReschedule } from './model/verify_reschedule';
-import { PlaceOrderHooks } from './place_order';
+import { chosenAddressId, PlaceOrderHooks } from './place_order';
 
 /** What checkout needs of an order read from a reply; the orders feature gives the reader. */
 export interface RescheduledOrder {
@@ -99,11 +99,8 @@ export const Reschedule = {
       MessageUtil.flush(s.pleaseSelectADeliveryTimeslot, { isError: true });
       return null;
     }
-    const addressId = PlaceOrderHooks.addressId?.() ?? null;
-    if (addressId === null) {
-      MessageUtil.flush(s.pleaseSelectAnAddress, { isError: true });
-      return null;
-    }
+    const addressId = chosenAddressId();
+    if (addressId === null) return null;
     const lang = (readModel(AppModel).lang ?? api.locale) === 'ar' ? 'ar' : 'en';
     const body = { ...Reschedule.createVerifyRescheduleData(model, addressId), lang };
     try {

@@ -1,55 +1,27 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, type ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BackHandler, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
-import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { type Step, StepperType, StepState, StepWidget } from '@/common/view/stepper/step_widget';
 import { AppBar } from '@/common/view/widgets/app_bar';
-import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 import { S } from '@/generated/l10n';
 import { CampaignModel } from '@/modules/campaign';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
-import { onPlaceOrder, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
+import { chosenAddressId, onPlaceOrder } from '@/modules/checkout/data/place_order';
 
 import { CheckoutParts } from './checkout_parts';
 import { PaymentPage } from './payment_page';
 import { ShippingPage } from './shipping_page';
-import { DeliveryIcon } from './widgets/delivery_icons';
+import { StepBackButton, StepHeader, StepNextButton } from './widgets/step_parts';
 
-const OTHER_STEP_COLOR = '#586C7C';
 const LAST_STEP = 2;
-
-/** Per step: its title, title size, and its icon when current and otherwise. */
-const STEP_HEADERS = [
-  { title: () => S.of().address, size: 14, current: 'selected_address.png', other: 'address_step.png' },
-  { title: () => S.of().delivery, size: 12, current: 'selected_timeslot.png', other: 'timeslot_step.png' },
-  { title: () => S.of().payment, size: 12, current: 'selected_payment.png', other: 'payment_step.png' },
-] as const;
-
-function StepHeader({ index, currentStep }: { index: number; currentStep: number }): ReactElement {
-  const primary = useAppTheme().primary;
-  const header = STEP_HEADERS[index];
-  const current = index === currentStep;
-  const color = current ? primary : OTHER_STEP_COLOR;
-  // Members' step pictures are the gold ones.
-  const iconColor = Constants.isPrimeMember ? primary : color;
-  return (
-    <View testID={`checkout-step-${index}`} aria-selected={current} style={styles.stepHeader}>
-      <DeliveryIcon name={current ? header.current : header.other} size={30} color={iconColor} />
-      <View style={styles.stepGap} />
-      <View style={styles.stepTitleBox}>
-        <Text style={[styles.stepTitle, { fontSize: header.size, color }]}>{header.title()}</Text>
-      </View>
-    </View>
-  );
-}
 
 interface ControlsProps {
   step: number;
@@ -61,7 +33,6 @@ interface ControlsProps {
 function Controls({ step, onBack, onNext }: ControlsProps): ReactElement {
   const campaign = useModel(CampaignModel);
   const checkout = useModel(CheckoutModel);
-  const primary = usePrimaryColor();
   const { width } = useWindowDimensions();
   const member = Constants.isPrimeMember;
   const s = S.of();
@@ -74,35 +45,11 @@ function Controls({ step, onBack, onNext }: ControlsProps): ReactElement {
   }
   const buttonWidth = width / 2.5;
   const last = step === LAST_STEP;
-  const nextLabel = (color: string) => (
-    <Text style={[styles.controlText, { color, fontSize: last ? 14 : 16 }]}>{last ? s.placeMyOrder : s.continue}</Text>
-  );
   return (
     <View style={styles.controls}>
-      <Pressable
-        testID="checkout-back"
-        accessibilityRole="button"
-        onPress={onBack}
-        style={({ pressed }) => [styles.button, styles.backButton, { width: buttonWidth, opacity: pressed ? 0.8 : 1 }]}
-      >
-        <Text style={[styles.controlText, { color: primary, fontSize: 16 }]}>{s.back}</Text>
-      </Pressable>
+      <StepBackButton testID="checkout-back" width={buttonWidth} onPress={onBack} />
       <View style={styles.controlGap} />
-      {member ? (
-        <GradientElevatedIconButton testID="checkout-next" width={buttonWidth} height={50} borderRadius={25} gradient={goldGradient} onPressed={onNext} label={nextLabel('#2D2D2D')} />
-      ) : (
-        <Pressable
-          testID="checkout-next"
-          accessibilityRole="button"
-          onPress={onNext}
-          style={({ pressed }) => [
-            styles.button,
-            { width: buttonWidth, backgroundColor: primary, boxShadow: `0px 0px 20px 0px ${primary}40`, opacity: pressed ? 0.8 : 1 },
-          ]}
-        >
-          {nextLabel('#FFFFFF')}
-        </Pressable>
-      )}
+      <StepNextButton testID="checkout-next" width={buttonWidth} onPress={onNext} label={last ? s.placeMyOrder : s.continue} fontSize={last ? 14 : 16} />
     </View>
   );
 }
@@ -169,10 +116,7 @@ export function CheckoutPage(): ReactElement {
   const onNextPress = () => {
     const checkout = readModel(CheckoutModel);
     if (stepRef.current === 0) {
-      if ((PlaceOrderHooks.addressId?.() ?? null) === null) {
-        MessageUtil.flush(s.pleaseSelectAnAddress, { isError: true });
-        return;
-      }
+      if (chosenAddressId() === null) return;
       // The next step's first frame shows its loader; the step clears the flag itself.
       checkout.isLoading = true;
       goTo(1);
@@ -190,12 +134,12 @@ export function CheckoutPage(): ReactElement {
 
   const steps: Step[] = [
     {
-      title: <StepHeader index={0} currentStep={step} />,
+      title: <StepHeader index={0} currentStep={step} testID="checkout-step-0" />,
       content: <View style={{ height: height - 230 }}>{Address ? <Address /> : null}</View>,
       state: StepState.empty,
     },
     {
-      title: <StepHeader index={1} currentStep={step} />,
+      title: <StepHeader index={1} currentStep={step} testID="checkout-step-1" />,
       content: (
         <View style={[styles.deliveryBox, { height: height - 140 }]}>
           <ShippingPage onBackPress={onBackPress} />
@@ -203,7 +147,7 @@ export function CheckoutPage(): ReactElement {
       ),
       state: StepState.empty,
     },
-    { title: <StepHeader index={2} currentStep={step} />, content: <View><PaymentPage /></View>, state: StepState.empty },
+    { title: <StepHeader index={2} currentStep={step} testID="checkout-step-2" />, content: <View><PaymentPage /></View>, state: StepState.empty },
   ];
 
   return (
@@ -232,16 +176,9 @@ export function CheckoutPage(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  stepHeader: { flexDirection: 'row', alignItems: 'center' },
-  stepGap: { width: 4 },
-  stepTitleBox: { height: 24, justifyContent: 'center' },
-  stepTitle: { fontWeight: '400' },
   deliveryBox: { marginBottom: 4 },
   footer: { paddingVertical: 8, alignItems: 'center' },
   loaderBox: { height: 50, alignItems: 'center', justifyContent: 'center' },
   controls: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   controlGap: { width: 10 },
-  button: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  backButton: { backgroundColor: '#FFFFFF', boxShadow: '0px 0px 20px 0px rgba(158, 158, 158, 0.25)' },
-  controlText: { fontWeight: '600' },
 });

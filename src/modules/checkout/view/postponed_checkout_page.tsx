@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -8,7 +6,7 @@ import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
-import { ColorUtil, goldGradient, usePrimaryColor } from '@/common/util/color_util';
+import { ColorUtil } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { MessageUtil } from '@/common/util/message_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
@@ -17,18 +15,17 @@ import { StepState, StepWidget } from '@/common/view/stepper/step_widget';
 import { type CloseDialog, showDialog } from '@/common/view/widgets/dialogs';
 import { S } from '@/generated/l10n';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
-import { PlaceOrderHooks } from '@/modules/checkout/data/place_order';
+import { chosenAddressId } from '@/modules/checkout/data/place_order';
 import { Reschedule, RescheduleHooks } from '@/modules/checkout/data/reschedule';
 
 import { CheckoutParts } from './checkout_parts';
 import { ShippingPage } from './shipping_page';
+import { StepBackButton, StepHeader, StepNextButton } from './widgets/step_parts';
 
 export interface PostponedCheckoutPageProps {
   /** The order to move; both requests name it. */
   orderId: number;
 }
-
-const OTHER_STEP = '#586C7C';
 
 /** Asks whether the shopper accepts a higher delivery charge: true for "Continue". */
 export function showDeliveryChargeAlertDialog(): Promise<boolean | undefined> {
@@ -59,20 +56,6 @@ function DeliveryChargeAlert({ close }: { close: CloseDialog<boolean> }): ReactE
   );
 }
 
-function StepHeader({ title, icon, current, size }: { title: string; icon: 'location-on' | 'schedule'; current: boolean; size: number }): ReactElement {
-  const primary = usePrimaryColor();
-  const color = current ? primary : OTHER_STEP;
-  return (
-    <View style={styles.header}>
-      <MaterialIcons name={icon} size={30} color={color} />
-      <View style={styles.headerGap} />
-      <View style={styles.headerTitle}>
-        <Text style={{ fontSize: size, fontWeight: '400', color }}>{title}</Text>
-      </View>
-    </View>
-  );
-}
-
 /**
  * "Reschedule Order": another address and delivery slot for an order already placed. The
  * change is verified first; a higher delivery charge needs the shopper's yes. The page pops
@@ -81,7 +64,6 @@ function StepHeader({ title, icon, current, size }: { title: string; icon: 'loca
 export function PostponedCheckoutPage({ orderId }: PostponedCheckoutPageProps): ReactElement {
   const s = S.of();
   const theme = useAppTheme();
-  const primary = usePrimaryColor();
   const window = useWindowDimensions();
   const member = Constants.isPrimeMember;
   const [step, setStep] = useState(0);
@@ -113,10 +95,7 @@ export function PostponedCheckoutPage({ orderId }: PostponedCheckoutPageProps): 
 
   /** The checkout's own guard: the delivery step needs an address to load its methods for. */
   const onAddressNext = () => {
-    if ((PlaceOrderHooks.addressId?.() ?? null) === null) {
-      MessageUtil.flush(s.pleaseSelectAnAddress, { isError: true });
-      return;
-    }
+    if (chosenAddressId() === null) return;
     readModel(CheckoutModel).isLoading = true;
     setStep(1);
   };
@@ -169,19 +148,14 @@ export function PostponedCheckoutPage({ orderId }: PostponedCheckoutPageProps): 
   };
 
   const buttonWidth = window.width / 2.5;
-  const nextLabel = (
-    <Text style={[styles.label, { fontSize: step === 1 ? 14 : 16, color: member ? '#2D2D2D' : '#FFFFFF' }]}>
-      {step === 1 ? s.rescheduleOrder : s.continue}
-    </Text>
-  );
   const steps = [
     {
-      title: <StepHeader title={s.address} icon="location-on" current={step === 0} size={14} />,
+      title: <StepHeader index={0} currentStep={step} />,
       content: <View style={[styles.box, { height: Math.max(0, window.height - 230) }]}>{Address ? <Address /> : null}</View>,
       state: StepState.empty,
     },
     {
-      title: <StepHeader title={s.delivery} icon="schedule" current={step === 1} size={12} />,
+      title: <StepHeader index={1} currentStep={step} />,
       content: (
         <View style={[styles.box, { height: Math.max(0, window.height - 140) }]}>
           <ShippingPage />
@@ -209,38 +183,19 @@ export function PostponedCheckoutPage({ orderId }: PostponedCheckoutPageProps): 
       </View>
       {isRescheduling ? null : (
       <View style={styles.controls}>
-        <Pressable
-          testID="reschedule-back"
-          accessibilityRole="button"
-          onPress={onBackPress}
-          style={[styles.button, styles.backButton, { width: buttonWidth }]}
-        >
-          <Text style={[styles.label, { color: primary }]}>{s.back}</Text>
-        </Pressable>
+        <StepBackButton testID="reschedule-back" width={buttonWidth} onPress={onBackPress} padding={16} />
         <View style={styles.gap} />
         {isVerifying ? (
           <View style={styles.loader}>{WidgetUtil.pulseLoader(member ? '#000000' : '#FAFAFA')}</View>
-        ) : member ? (
-          <Pressable testID="reschedule-next" accessibilityRole="button" onPress={onNextPress} style={{ width: buttonWidth }}>
-            <LinearGradient
-              colors={goldGradient.colors}
-              locations={goldGradient.locations}
-              start={goldGradient.start}
-              end={goldGradient.end}
-              style={[styles.button, { width: buttonWidth }]}
-            >
-              {nextLabel}
-            </LinearGradient>
-          </Pressable>
         ) : (
-          <Pressable
+          <StepNextButton
             testID="reschedule-next"
-            accessibilityRole="button"
+            width={buttonWidth}
             onPress={onNextPress}
-            style={[styles.button, { width: buttonWidth, backgroundColor: primary, boxShadow: `0px 0px 20px 0px ${primary}40` }]}
-          >
-            {nextLabel}
-          </Pressable>
+            padding={16}
+            label={step === 1 ? s.rescheduleOrder : s.continue}
+            fontSize={step === 1 ? 14 : 16}
+          />
         )}
       </View>
       )}
@@ -253,14 +208,8 @@ const styles = StyleSheet.create({
   stepper: { flex: 1, width: '100%' },
   hidden: { display: 'none' },
   box: { marginBottom: 4 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  headerGap: { width: 4 },
-  headerTitle: { height: 24, justifyContent: 'center' },
   controls: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', margin: 20 },
   gap: { width: 10 },
-  button: { height: 50, borderRadius: 25, padding: 16, alignItems: 'center', justifyContent: 'center' },
-  backButton: { backgroundColor: '#FFFFFF', boxShadow: '0px 0px 20px 0px rgba(158, 158, 158, 0.25)' },
-  label: { fontWeight: '600', fontSize: 16 },
   loader: { marginHorizontal: 40 },
   dialog: { marginHorizontal: 40, maxWidth: 560, minWidth: 280, borderRadius: 4, paddingTop: 24 },
   dialogText: { fontSize: 16, paddingHorizontal: 24, paddingBottom: 12 },
