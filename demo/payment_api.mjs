@@ -2,6 +2,7 @@
 // The demo store's orders and their payment: placing an order from the cart's body, paying an
 // order again, the service orders of Buy Now, and the shoppers' wallet balances. A card or KNET
 // payment answers 402 with links to the demo gateway pages of the store itself.
+import { perStoreState } from './per_store.mjs';
 
 /**
  * @typedef {import('./cart_api.mjs').Helpers} Helpers
@@ -39,18 +40,8 @@ function originOf(headers) {
 
 /** @param {Helpers} h */
 export function createPaymentApi(h) {
-  /** @type {WeakMap<object, PaymentState>} */
-  const states = new WeakMap();
   /** One state per store state, so a reset of the store starts afresh. */
-  function mine() {
-    const key = h.state();
-    let s = states.get(key);
-    if (!s) {
-      s = { nextId: 900, orders: new Map(), services: new Map(), walletFils: new Map() };
-      states.set(key, s);
-    }
-    return s;
-  }
+  const mine = perStoreState(h.state, () => /** @type {PaymentState} */ ({ nextId: 900, orders: new Map(), services: new Map(), walletFils: new Map() }));
 
   /**
    * The exchanged lines of an order body: each a line of one of the shopper's replaceable

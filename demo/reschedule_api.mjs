@@ -2,6 +2,7 @@
 // Moving an open order to another address or delivery slot: the verification of what the change
 // costs, and the request to deliver again. Only orders that are still open (amendable) move.
 import { AREA_WITHOUT_DELIVERY, deliveryMethods } from './checkout_api.mjs';
+import { perStoreState } from './per_store.mjs';
 import { formatFils } from './seed/products.mjs';
 
 /**
@@ -53,18 +54,8 @@ function chargeFils(method, slot) {
 
 /** @param {RescheduleHelpers} h */
 export function createRescheduleApi(h) {
-  /** @type {WeakMap<object, RescheduleState>} */
-  const states = new WeakMap();
   /** One state per store state, so a reset of the store starts afresh. */
-  function mine() {
-    const key = h.state();
-    let s = states.get(key);
-    if (!s) {
-      s = { deliveryFils: new Map(DELIVERY_PAID_FILS) };
-      states.set(key, s);
-    }
-    return s;
-  }
+  const mine = perStoreState(h.state, () => /** @type {RescheduleState} */ ({ deliveryFils: new Map(DELIVERY_PAID_FILS) }));
 
   /**
    * The change a body asks for, or the reply that refuses it.
