@@ -42,12 +42,6 @@ export interface CheckoutCart extends CampaignCart {
 
 export const DEFAULT_CARD_RATE = 2.15;
 
-function walletBalance(): Money {
-  const balance = readModel(WalletModel).wallet?.balance;
-  if (typeof balance === 'number') return Money.fromNumber(balance);
-  return typeof balance === 'string' ? (Money.tryParse(balance) ?? Money.zero) : Money.zero;
-}
-
 function orderedQuantities(order: CheckoutCart['amendingOrder']): Map<number, number> {
   const map = new Map<number, number>();
   for (const line of order?.products ?? []) {
@@ -167,7 +161,7 @@ export class CheckoutModel extends ChangeNotifier {
     const remembered = this.paymentOptions.find((p) => p.id === last && last !== null);
     const first = remembered ?? this.paymentOptions.find(Payment.isActive);
     if (first?.id == null) throw new Error('No active payment method');
-    this.paymentSelected = { useWallet: walletBalance().isPositive, paymentMethodId: first.id };
+    this.paymentSelected = { useWallet: (readModel(WalletModel).balance ?? Money.zero).isPositive, paymentMethodId: first.id };
   }
 
   async _readPaymentMethod(): Promise<number | null> {
@@ -186,7 +180,7 @@ export class CheckoutModel extends ChangeNotifier {
     try {
       this._checkNegativeTotal(cart, selection);
       if (selection.useWallet) {
-        this.walletPaysAll = walletBalance().compareTo(this.getTotalAmount(cart)) >= 0;
+        this.walletPaysAll = (readModel(WalletModel).balance ?? Money.zero).compareTo(this.getTotalAmount(cart)) >= 0;
       } else {
         this.walletPaysAll = false;
         selection.useWallet = false;

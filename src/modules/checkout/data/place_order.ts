@@ -56,12 +56,6 @@ export function chosenAddressId(): number | null {
   return id;
 }
 
-function walletBalance(): Money {
-  const raw = readModel(WalletModel).wallet?.balance;
-  if (typeof raw === 'number') return Money.fromNumber(raw);
-  return typeof raw === 'string' ? (Money.tryParse(raw) ?? Money.zero) : Money.zero;
-}
-
 /** The order body from the cart and the checkout's choices; the coupon goes trimmed. */
 export function orderBody(cart: OrderCart, model: CheckoutModel, addressId: number): Record<string, unknown> {
   const selection = model.paymentSelected;
@@ -117,7 +111,7 @@ export async function onPlaceOrder(): Promise<void> {
     if (addressId === null) throw new Error('No address selected');
     MessageUtil.flush(S.of().placingOrder, { isSuccess: true });
     const selection = model.paymentSelected;
-    if (selection?.useWallet) amount = model.walletPaysAll ? Money.zero : amount.minus(walletBalance());
+    if (selection?.useWallet) amount = model.walletPaysAll ? Money.zero : amount.minus(readModel(WalletModel).balance ?? Money.zero);
     const methodId = model.walletPaysAll && cart.amendingOrder === null ? PaymentMethodId.walletAll : (model.selectedPayment?.id ?? null);
     const answer = await sendOrder(cart, orderBody(cart, model, addressId));
     orderId = answer.reply.id ?? null;

@@ -14,7 +14,7 @@ import { isStringValid } from '@/common/util/text_util';
 import { Loading } from '@/common/view/widgets/loaders';
 import { S } from '@/generated/l10n';
 import { CampaignModel } from '@/modules/campaign';
-import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
+import { CheckoutModel, DEFAULT_CARD_RATE } from '@/modules/checkout/data/checkout_model';
 import { Payment } from '@/modules/checkout/data/model/payment';
 import { type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
 import { WalletModel } from '@/modules/wallet';
@@ -25,8 +25,6 @@ import { couponSavingOf, summaryFigures, summaryRows } from './payment/payment_s
 import { DeliveryNote, RefundCard } from './payment/refund_and_note';
 import { SummaryCard } from './payment/summary_card';
 import { PaymentMethodList, WalletItem } from './payment/wallet_and_methods';
-
-const DEFAULT_CARD_RATE = 2.15;
 
 /** Whether a visit of the step is still shown; read by the loads it started. */
 class StepVisit {

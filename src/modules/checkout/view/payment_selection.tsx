@@ -41,12 +41,6 @@ export function cardFeeText(config: { customer_pays_cc_fees?: boolean | null; cr
   return `${String(rate)}% ${S.of().transactionFee}`;
 }
 
-function balanceOf(wallet: WalletModel): Money {
-  const raw = wallet.wallet?.balance;
-  if (typeof raw === 'number') return Money.fromNumber(raw);
-  return typeof raw === 'string' ? (Money.tryParse(raw) ?? Money.zero) : Money.zero;
-}
-
 /** The methods the store offers for an order, loaded into the shared holder. */
 async function loadMethods(orderId: number, orderType: number): Promise<Payment[]> {
   const holder = readModel(PaymentSelectionModel);
@@ -97,7 +91,7 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
     };
   }, [orderId, orderType]);
 
-  const balance = balanceOf(wallet);
+  const balance = wallet.balance ?? Money.zero;
   const offered = (id: number) => methods?.some((m) => m.id === id) === true;
   const walletUsable = offered(PaymentMethodId.wallet) && balance.isPositive && orderType !== OrderType.walletTopUp;
   const walletCoversAll = walletUsable && balance.fils >= Money.fromNumber(amount).fils;
