@@ -4,9 +4,9 @@ import type { Product, Variant } from '@/common/model/product/product';
 import { readModel } from '@/common/state/registry';
 import { FavouritesHorizontalList } from '@/modules/account';
 import { AddressPage } from '@/modules/account/screens';
-import { CartPageParts } from '@/modules/cart';
-import { CheckoutParts, type RefundOptions } from '@/modules/checkout';
-import { OrderHistoryModel } from '@/modules/order';
+import { CartModel, CartPageParts } from '@/modules/cart';
+import { CheckoutParts } from '@/modules/checkout';
+import { OrderHistoryModel, type RefundOptions } from '@/modules/order';
 import { getRefundText, orderPicker, orderReplacementButton } from '@/modules/order/order_builders';
 import { ProductAddons, RecommendationList } from '@/modules/product';
 
@@ -36,7 +36,7 @@ function CartLineAddons({ product, variant }: { product: Product; variant: Varia
 /** Hands the cart page the parts of other features it shows; they load with the screens. */
 export function wireFeatureParts(): void {
   CartPageParts.set({ recommendations: RecommendationList, favourites: FavouritesHorizontalList, addons: CartLineAddons });
-  CartPageParts.set({ orderPicker, exchangeBanner: (onTap) => orderReplacementButton(onTap) });
+  CartPageParts.set({ orderPicker, exchangeBanner: (onTap) => orderReplacementButton(onTap, readModel(CartModel)) });
   CheckoutParts.set({
     addressStep: CheckoutAddressStep,
     refundText: CheckoutRefundText,

@@ -22,9 +22,8 @@ import { kitAsset } from '@/common/view/widgets/kit_assets';
 import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
 import { Overlay } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
-import { CartModel } from '@/modules/cart';
-import type { RefundOptions } from '@/modules/checkout';
 import type { Order } from '@/modules/order/data/model/order';
+import type { RefundOptions } from '@/modules/order/data/model/refund_options';
 import { OrderList } from '@/modules/order/history/view/widgets/order_list';
 
 export const AMEND_BACKGROUND = 'assets/images/amend_bg.png';
@@ -206,8 +205,8 @@ function showStepTwoDialog(page: ReplacementHelpPage, closeFirst: () => void): v
   }, page);
 }
 
-/** The cart's exchange banner; its label is chosen from the cart when it is built. */
-export function orderReplacementButton(onTap: () => void, cart: ExchangeCart = readModel(CartModel) as ExchangeCart): ReactElement {
+/** The cart's exchange banner; its label is chosen from the cart (which hands itself in) when it is built. */
+export function orderReplacementButton(onTap: () => void, cart: ExchangeCart): ReactElement {
   const s = S.of();
   const label = cartHoldsExchangeItems(cart) ? s.addMoreItemsForReplacement : s.clickHereIfItsAReplacement;
   return <ReplacementBanner label={label} onTap={onTap} />;
