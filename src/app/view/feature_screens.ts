@@ -6,7 +6,7 @@ import { FavouritesHorizontalList } from '@/modules/account';
 import { AddressPage } from '@/modules/account/screens';
 import { CartModel, CartPageParts } from '@/modules/cart';
 import { CheckoutParts } from '@/modules/checkout';
-import { OrderHistoryModel, type RefundOptions } from '@/modules/order';
+import { type Order, OrderHistoryModel, type RefundOptions } from '@/modules/order';
 import { getRefundText, orderPicker, orderReplacementButton } from '@/modules/order/order_builders';
 import { ProductAddons, RecommendationList } from '@/modules/product';
 
@@ -21,6 +21,7 @@ export * from '@/modules/auth/screens';
 export * from '@/modules/cart/screens';
 export * from '@/modules/checkout/screens';
 export * from '@/modules/explore/screens';
+export * from '@/modules/order/screens';
 export * from '@/modules/product/screens';
 export { showSimilarProductsSheet } from '@/modules/product/similar/view/similar_products_sheet';
 export * from '@/modules/rate_product/screens';
@@ -47,6 +48,11 @@ export function wireFeatureParts(): void {
 /** Checkout's address step: the address book in its choosing form. */
 function CheckoutAddressStep(): ReactElement {
   return createElement(AddressPage, { selectMode: true });
+}
+
+/** The order details page's "Add/Remove Products": the cart takes the order to be amended. */
+export function amendOrderInCart(order: Order): Promise<void> {
+  return readModel(CartModel).addOrderToCart(order);
 }
 
 /** The payment step's refund split sentence. */
