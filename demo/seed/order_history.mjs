@@ -150,6 +150,10 @@ export function seedOrderPageFields() {
     [9414, { type: 5, statusId: 8, steps: deliveredSteps(9), particulars: { en: 'Replacement sent by customer care', ar: 'بديل أرسلته خدمة العملاء' } }],
     [9415, { type: 7, statusId: 8, steps: [{ statusId: 2, hoursAgo: 500 }, { statusId: 8, hoursAgo: 499 }] }],
     [9416, { statusId: 13, steps: [{ statusId: 2, hoursAgo: 90 }, { statusId: 13, hoursAgo: 80 }], gatewayFils: 0, addressId: 502 }],
+    // The family's: placed and paid 2.000 from the wallet and 8.000 by KNET, cancellable; and one
+    // delivered yesterday whose lines nobody has rated.
+    [9302, { statusId: 2, steps: [{ statusId: 2, hoursAgo: 2 }], canBeCancelled: true, walletFils: 2000, gatewayFils: 8000, addressId: 503 }],
+    [9303, { statusId: 8, steps: deliveredSteps(1), addressId: 503 }],
   ]);
   for (const o of shopperHistory()) fields.set(o.id, { statusId: o.statusId, steps: o.statusId === 13 ? [{ statusId: 2, hoursAgo: o.days * 24 + 5 }, { statusId: 13, hoursAgo: o.days * 24 }] : deliveredSteps(o.days) });
   return fields;
@@ -230,6 +234,8 @@ export function seedHistoryOrders() {
     paid(order(9414, member, 3, [line(349, 3493, 1, 'Kidora Dino T-Shirt', 8500)], { daysSinceDelivery: 9 })),
     { ...order(9415, member, 1, []), totalFils: 4990, totalPaid: 4.99, daysSinceDelivery: 21 },
     order(9416, member, 3, [line(57, 572, 1, 'LEGO Creator Race Car', 5500)], { daysSinceDelivery: 3 }),
+    { ...order(9302, 7003, 2, [line(725, 7254, 1, 'Rainbow Racer Car', 10250)]), totalFils: 10000, totalPaid: 10, daysSinceDelivery: -1 },
+    paid(order(9303, 7003, 2, [line(6, 61, 1, 'LEGO City Treehouse', 41500), line(351, 3511, 2, 'Kidora Dino Pyjamas', 3750)], { daysSinceDelivery: 1 })),
     ...shopperHistory().map((o) =>
       paid(order(o.id, 7002, o.methodId, [line(o.productId, o.variantId, o.quantity, o.name, o.priceFils)], { daysSinceDelivery: o.days })),
     ),

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '@/common/config/theme';
 import { S } from '@/generated/l10n';
 import type { RefundOptions } from '@/modules/order/data/model/refund_options';
 
@@ -44,8 +45,14 @@ export function refundSentence(refundOptions: RefundOptions, s: S = S.of()): str
 
 /** The refund sentence at size 16, or an empty box when there is none to tell. */
 export function getRefundText(refundOptions: RefundOptions): ReactElement {
+  return <RefundText refundOptions={refundOptions} />;
+}
+
+/** In the theme's text colour, so it reads on the members' dark dialogs too. */
+function RefundText({ refundOptions }: { refundOptions: RefundOptions }): ReactElement {
+  const theme = useAppTheme();
   const sentence = refundSentence(refundOptions);
-  return sentence === null ? <View testID="refund-text-empty" /> : <Text testID="refund-text" style={styles.refund}>{sentence}</Text>;
+  return sentence === null ? <View testID="refund-text-empty" /> : <Text testID="refund-text" style={[styles.refund, { color: theme.text.primary }]}>{sentence}</Text>;
 }
 
 const styles = StyleSheet.create({
