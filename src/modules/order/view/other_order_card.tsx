@@ -16,15 +16,20 @@ export function OtherOrderCard({ order, width }: { order: Order; width: number }
   const text = { color: member ? '#FFFFFF' : OrderColors.text };
   return (
     <View testID={`order-card-${order.id ?? ''}`} style={[styles.card, { width: width - 24, backgroundColor: member ? OrderColors.memberCard : '#FFFFFF' }]}>
-      <Text style={[styles.number, text]}>{`#${order.id ?? ''}`}</Text>
-      <Text style={[styles.line, text]}>{order.status ?? ''}</Text>
-      <Text style={[styles.line, text]}>{getCurrencyFormatted(order.amount ?? order.total ?? '')}</Text>
+      <View style={styles.row}>
+        <Text style={[styles.number, text]}>{`#${order.id ?? ''}`}</Text>
+        <Text style={[styles.line, text]}>{order.status ?? ''}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={[styles.line, text]}>{getCurrencyFormatted(order.amount ?? order.total ?? '')}</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 4, padding: 14, borderRadius: 15, gap: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   number: { fontSize: 20, fontWeight: '600' },
   line: { fontSize: 13 },
 });
