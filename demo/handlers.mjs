@@ -1073,7 +1073,8 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     if (method !== 'GET' && method !== 'HEAD') return html(405, '<!doctype html><title>Method not allowed</title><p>Method not allowed</p>');
     const orderId = orderIdOf(url.searchParams.get('order'));
     const session = url.searchParams.get('session');
-    const policy = gatewayPolicy(base, appOrigins);
+    // A policy cannot name an IPv6 address.
+    const policy = gatewayPolicy(base, [...appOrigins].filter((o) => !o.includes('[')));
     if (orderId === null || session === null || !paymentApi.isOpenSession(session, orderId)) return withPolicy(html(400, unknownOrderPage()), policy);
     return withPolicy(html(200, gatewayPage(orderId, session, base)), policy);
   }

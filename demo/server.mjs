@@ -181,11 +181,12 @@ export async function createDemoServer({ distDir = DEFAULT_DIST, port = 0, gatew
 }
 
 /**
- * The gateway's origin under each loopback name of its port, as the app's page may frame it.
+ * The gateway's origin under each loopback name of its port, as the app's page may frame it
+ * (a policy cannot name an IPv6 address).
  * @param {string} gatewayUrl
  */
 function gatewayOriginsOf(gatewayUrl) {
-  return [...ownHostsOf(gatewayUrl)].map((h) => `http://${h}`);
+  return [...ownHostsOf(gatewayUrl)].filter((h) => !h.startsWith('[')).map((h) => `http://${h}`);
 }
 
 /** @param {string[]} argv */

@@ -233,7 +233,7 @@ describe('the web build', () => {
       assert.match(policy, /(^|; )connect-src 'self'(;|$)/);
       // Frames: the result page on the shop's own origin, and the gateway's own origin.
       const gateway = new URL(demo.gatewayUrl).port;
-      assert.match(policy, new RegExp(`(^|; )frame-src 'self' http://127\\.0\\.0\\.1:${gateway} http://localhost:${gateway} http://\\[::1\\]:${gateway}(;|$)`));
+      assert.match(policy, new RegExp(`(^|; )frame-src 'self' http://127\\.0\\.0\\.1:${gateway} http://localhost:${gateway}(;|$)`));
       assert.match(policy, /(^|; )object-src 'none'(;|$)/);
       assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval|\*/);
       assert.ok(policy.includes(`style-src 'self' ${inlineStyleHashes(INDEX).join(' ')};`));

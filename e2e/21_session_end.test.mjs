@@ -174,6 +174,7 @@ describe('sessions that end cleanly', () => {
         await byTestId(page, 'drawer-logout').click();
         await byTestId(page, 'dialog-primary').click();
         await byTestId(page, 'tab-wallet').waitFor({ state: 'detached' });
+        await dismissDevNotice(page);
 
         await page.evaluate(() => window.__routes.push('notifications'));
         await byTestId(page, 'notifications-empty').waitFor();
