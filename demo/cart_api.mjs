@@ -1,6 +1,7 @@
 // @ts-check
 // The cart's endpoints of the demo store: campaign pricing with coupons and the exchanges
 // already received. The orders themselves are the order pages' (orders_api.mjs).
+import { readExchanges } from './exchanges.mjs';
 import { formatFils } from './seed/products.mjs';
 
 /**
@@ -89,8 +90,9 @@ export function createCartApi(h) {
    * campaign, the cart tier, the coupon, the exchange value and the delivery.
    * @param {unknown} body
    * @param {'en' | 'ar'} lang
+   * @param {DemoUser} user
    */
-  function applyCampaigns(body, lang) {
+  function applyCampaigns(body, lang, user) {
     const cart = isObject(body) ? body.cart : undefined;
     if (!isObject(cart) || !Array.isArray(cart.products)) return h.invalid('The cart products field is required.', 'cart.products');
     const lines = [];
@@ -122,14 +124,11 @@ export function createCartApi(h) {
         totalFils,
       });
     }
-    let exchangeFils = 0;
     const replacements = Array.isArray(cart.replacements) ? cart.replacements : [];
-    for (const r of replacements) {
-      if (!isObject(r) || !isId(r.product_id) || !isId(r.order_id) || !isId(r.quantity) || typeof r.purchase_price !== 'number') {
-        return h.invalid('Each replacement needs a product id, an order id, a quantity and a purchase price.', 'cart.replacements');
-      }
-      exchangeFils += Math.round(r.purchase_price * 1000) * /** @type {number} */ (r.quantity);
-    }
+    // What the exchanged units are worth comes from the orders they were bought in.
+    const exchange = readExchanges(h.state(), replacements, user.id, { checkDays: false });
+    if ('message' in exchange) return h.invalid(exchange.message, 'cart.replacements');
+    const exchangeFils = exchange.fils;
     const goodsFils = lines.reduce((sum, l) => sum + l.fils, 0);
     const tier = CART_TIERS.find((t) => goodsFils >= t.minFils);
     const campaignFils = tier?.discountFils ?? 0;
@@ -197,7 +196,7 @@ export function createCartApi(h) {
     if (method !== wanted) return h.json(405, { message: `The ${method} method is not supported for this route.` });
     const user = h.userOf(headers);
     if (!user) return h.unauthenticated();
-    if (path === 'campaigns/apply') return applyCampaigns(body, lang);
+    if (path === 'campaigns/apply') return applyCampaigns(body, lang, user);
     // replacement-received
     const days = params.get('exchange_days');
     if (days === null || !/^\d{1,4}$/.test(days)) return h.invalid('The exchange days field must be a number of days.', 'exchange_days');

@@ -92,6 +92,16 @@ export function deliveryMethods(lang) {
   ];
 }
 
+/**
+ * What an order has paid so far: the amount collected when the store names one, else the whole
+ * total of an order paid online, and nothing of a cash order not yet collected.
+ * @param {import('./seed/orders.mjs').DemoOrder} order
+ */
+export function paidFilsOf(order) {
+  if (order.totalPaid !== null) return Math.round(order.totalPaid * 1000);
+  return order.paymentMethodId === 3 ? 0 : order.totalFils;
+}
+
 /** @param {Helpers} h */
 export function createCheckoutApi(h) {
   /**
@@ -151,6 +161,7 @@ export function createCheckoutApi(h) {
         })),
       );
     }
+    // delivery-methods/{areaId}
     const area = Number(/** @type {RegExpExecArray} */ (delivery)[1]);
     return h.json(200, area === AREA_WITHOUT_DELIVERY ? [] : deliveryMethods(lang));
   }

@@ -3,6 +3,7 @@
 // the orders that may take replacements, whether an order may still change, the refund split,
 // the cancellation, the problem kinds and the shopper's ratings. Every order endpoint answers
 // only for the shopper the token belongs to: another shopper's order is "not found".
+import { paidFilsOf } from './checkout_api.mjs';
 import { perStoreState } from './per_store.mjs';
 import { ADDRESS_KEYS, areaName } from './seed/addresses.mjs';
 import { ISSUES, seedOrderPageFields, STATUS_NAMES, TICKET_STATUS_NAMES } from './seed/order_history.mjs';
@@ -291,9 +292,12 @@ export function createOrdersApi(h) {
       return h.invalid('The amount to refund must be a number of dinars, 0 or more.', 'amount_to_refund');
     }
     if (!Array.isArray(orderIds) || !orderIds.every(isId)) return h.invalid('The replacing orders must be a list of order ids.', 'replacing_orders');
-    const replacing = orderIds.map((id) => own.find((o) => o.id === id));
-    if (replacing.some((o) => o === undefined)) return h.invalid('The replacing orders must be orders of the user.', 'replacing_orders');
-    return h.json(200, refundSplit(Math.round(amount * 1000), /** @type {DemoOrder[]} */ (replacing)));
+    const replacing = own.filter((o) => orderIds.includes(o.id));
+    if (replacing.length !== new Set(orderIds).size) return h.invalid('The replacing orders must be orders of the user.', 'replacing_orders');
+    const fils = Math.round(amount * 1000);
+    // Nothing goes back beyond what those orders have paid.
+    if (fils > replacing.reduce((sum, o) => sum + paidFilsOf(o), 0)) return h.invalid('The amount to refund is more than the orders have paid.', 'amount_to_refund');
+    return h.json(200, refundSplit(fils, replacing));
   }
 
   return { handle, orderRecord, cancellations: () => mine().cancellations };
