@@ -4,6 +4,7 @@ import { Buffer } from 'node:buffer';
 import { createCartApi } from './cart_api.mjs';
 import { createCheckoutApi } from './checkout_api.mjs';
 import { mapsReply, scrubbedPath } from './maps.mjs';
+import { createOrdersApi } from './orders_api.mjs';
 import { gatewayPage, gatewayPolicy, orderIdOf, placeholderSvg, STATUS_POLICY, statusPage, unknownOrderPage } from './pages.mjs';
 import { createPaymentApi, withWalletOption } from './payment_api.mjs';
 import {
@@ -22,7 +23,8 @@ import { ADDRESS_KEYS, areaName, areasReply, seedAddresses } from './seed/addres
 import { categoriesReply, withDescendants } from './seed/categories.mjs';
 import { configReply } from './seed/config.mjs';
 import { faqsReply } from './seed/faqs.mjs';
-import { orderJson, seedOrders, seedReceivedExchanges } from './seed/orders.mjs';
+import { seedHistoryOrders } from './seed/order_history.mjs';
+import { seedOrders, seedReceivedExchanges } from './seed/orders.mjs';
 import { productJson, seedProducts } from './seed/products.mjs';
 import { seedRescheduleOrders } from './seed/reschedule.mjs';
 import { NOT_REVIEWABLE, ratingText, REVIEWS_PER_PAGE, seedReviews } from './seed/reviews.mjs';
@@ -98,7 +100,7 @@ function freshState() {
     /** Contacts a one-time code was sent to, as "phone:…" or "email:…". */
     /** @type {Set<string>} */
     codesSent: new Set(),
-    orders: [...seedOrders(), ...seedRescheduleOrders()],
+    orders: [...seedOrders(), ...seedRescheduleOrders(), ...seedHistoryOrders()],
     receivedExchanges: seedReceivedExchanges(),
     reviews: seedReviews(),
     /** A shopper's vote on a review, by "userId:reviewId". @type {Map<string, 'like' | 'dislike'>} */
@@ -473,6 +475,17 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
   const checkoutApi = createCheckoutApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
   const gatewayBase = gatewayOrigin.replace(/\/+$/, '');
   const paymentApi = createPaymentApi({ state: () => state, userOf, json, invalid, unauthenticated, image, gatewayBase });
+  const ordersApi = createOrdersApi({
+    state: () => state,
+    userOf,
+    json,
+    invalid,
+    unauthenticated,
+    image,
+    addonJson: (id, lang) => cartApi.addonJson(id, lang),
+    addressesOf: (userId) => state.addresses.get(userId) ?? [],
+    reviews: () => state.reviews,
+  });
   const rescheduleApi = createRescheduleApi({
     state: () => state,
     userOf,
@@ -481,7 +494,7 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     unauthenticated,
     image,
     addressesOf: (userId) => state.addresses.get(userId) ?? [],
-    orderJson: (order, lang) => orderJson(order, new Date(), (id) => cartApi.addonJson(id, lang)),
+    orderJson: (order, lang) => ordersApi.orderRecord(order, lang, new Date()),
   });
 
   /**
@@ -806,6 +819,8 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
 
     const rescheduleReply = rescheduleApi.handle(method, path, headers, body, lang);
     if (rescheduleReply) return rescheduleReply;
+    const ordersReply = ordersApi.handle(method, path, params, headers, body, lang);
+    if (ordersReply) return ordersReply;
     const paymentReply = paymentApi.handle(method, path, params, headers, body);
     if (paymentReply) return paymentReply;
     const cartReply = cartApi.handle(method, path, params, headers, body, lang);

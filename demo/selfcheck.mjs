@@ -890,8 +890,39 @@ async function main() {
       const received = await ok('replacement-received?exchange_days=30', { token });
       assert.deepEqual(received.filter((r) => r.order_id === 9006).map((r) => r.quantity), [3], 'the exchanged units count as received');
       const history = await ok('orders?page=1&per_page=20', { token });
-      assert.equal(history.total, 7);
-      assert.equal(history.data[0].products[0].add_ons.length, 2);
+      assert.equal(history.total, 23);
+      assert.equal(history.data.find((o) => o.id === 9001).products[0].add_ons.length, 2);
+    });
+
+    await step('the order pages: history, details, ratings, problem kinds, refunds and cancelling', async () => {
+      const member = 'demo-token-member';
+      const shopper = 'demo-token-shopper';
+      assert.equal((await api('orders?page=1&per_page=20')).status, 401);
+      const pages = [];
+      for (let page = 1; page <= 4; page++) pages.push(await ok(`orders?page=${page}&per_page=20`, { token: shopper }));
+      assert.deepEqual(pages.map((p) => [p.total, p.data.length]), [[45, 20], [45, 20], [45, 5], [45, 0]], '45 orders, 20 a page');
+      assert.equal((await api('orders?page=0&per_page=20', { token: shopper })).status, 422);
+      const details = await ok('orders/9407/get-details', { token: member });
+      assert.equal(Object.keys(details).length, 46, 'every key of an order');
+      assert.deepEqual([details.order_status.id, details.tickets.length, details.products.length], [8, 1, 2]);
+      assert.equal((await api('orders/9407/get-details', { token: shopper })).status, 404, "another shopper's order");
+      assert.equal((await api('orders/9407/request-cancel', { method: 'PATCH', token: shopper, body: { reason: 'x', refund_to_wallet: true } })).status, 404);
+      const agent = (await ok('orders/9406/get-details', { token: member })).order_timeline.at(-1);
+      assert.deepEqual([agent.status_id, agent.delivery_agent_name], [7, 'Yousef'], 'out for delivery with its agent');
+      assert.deepEqual(await ok('reviews', { token: member }), { 25: { rating: '4', variant_id: 252 } });
+      const issues = await ok('issues?lang=ar', { token: member });
+      check(issues, list(record([['id', 'int'], ['active', 'bool'], ['name', 'text'], ['description', 'text?']])), 'issues');
+      assert.equal(issues[0].name, 'منتجات ناقصة');
+      const split = (amount, orders) => ok('orders/modify/refunds', { method: 'POST', token: member, body: { amount_to_refund: amount, replacing_orders: orders } });
+      assert.deepEqual(await split(12, [9403]), { over_paid_amount: 12, refund_to_wallet: 3, refund_to_gateway: 9, refund_as_cash: 0 }, 'card and wallet');
+      assert.equal((await split(6.5, [9405])).refund_to_gateway, 0, 'wallet alone');
+      assert.equal((await split(0, [9404])).over_paid_amount, 0, 'nothing to refund');
+      const cancel = (id, body) => api(`orders/${id}/request-cancel`, { method: 'PATCH', token: member, body });
+      assert.equal((await cancel(9403, { reason: '   ', refund_to_wallet: true })).status, 422, 'a reason is needed');
+      assert.equal((await cancel(9407, { reason: 'late', refund_to_wallet: true })).status, 422, 'a delivered order stays');
+      const cancelled = await cancel(9403, { reason: 'Ordered twice', refund_to_wallet: true });
+      assert.deepEqual([cancelled.status, cancelled.json.order.order_status.id, cancelled.json.order.can_be_cancelled], [200, 13, false]);
+      assert.equal((await cancel(9403, { reason: 'again', refund_to_wallet: true })).status, 422, 'only once');
     });
 
     await step('rescheduling an open order', async () => {

@@ -137,6 +137,36 @@ describe('the request log', () => {
   });
 });
 
+describe("another shopper's orders", () => {
+  const app = () => createDemoApp({ origin: 'http://127.0.0.1:9' });
+  /** @param {ReturnType<typeof createDemoApp>} a @param {string} method @param {string} url @param {string} token @param {unknown} [body] */
+  const call = (a, method, url, token, body) =>
+    a.handle({ method, url: `/api/v2/${url}`, headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}` }, body: body === undefined ? undefined : JSON.stringify(body) });
+
+  it('stay unknown to every order endpoint, and nothing changes them', () => {
+    const a = app();
+    for (const [method, url, body] of [
+      ['GET', 'orders/9407/get-details'],
+      ['GET', 'orders/9407/current-status'],
+      ['PATCH', 'orders/9403/request-cancel', { reason: 'mine now', refund_to_wallet: true }],
+    ]) {
+      assert.equal(call(a, method, url, 'demo-token-shopper', body).status, 404, `${method} ${url}`);
+    }
+    assert.equal(call(a, 'POST', 'orders/modify/refunds', 'demo-token-shopper', { amount_to_refund: 12, replacing_orders: [9403] }).status, 422);
+    const history = JSON.parse(call(a, 'GET', 'orders?page=1&per_page=100', 'demo-token-shopper').body);
+    assert.ok(history.data.every((o) => o.user_id === 7002), 'a history holds the shopper\'s own orders only');
+    assert.equal(JSON.parse(call(a, 'GET', 'orders/9403/get-details', 'demo-token-member').body).can_be_cancelled, true, 'the order is as it was');
+  });
+
+  it('answer 404 to ids that are not whole numbers and 401 without a token', () => {
+    const a = app();
+    for (const id of ['9407.0', '-9407', '9407%2F..', '..%2F9407', '1e4', '0x24CF']) {
+      assert.equal(call(a, 'GET', `orders/${id}/get-details`, 'demo-token-member').status, 404, id);
+    }
+    assert.equal(a.handle({ method: 'GET', url: '/api/v2/orders/9407/get-details', headers: { host: '127.0.0.1:9' } }).status, 401);
+  });
+});
+
 describe('route names every object has', () => {
   const NAMES = [
     'constructor',
