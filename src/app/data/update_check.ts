@@ -2,8 +2,8 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import type { LinkContext } from '@/app/links/link_navigator';
+import { buildSettings } from '@/build_settings';
 import { AppModel } from '@/common/config/app_model';
-import { buildSettings } from '@/common/config/build_settings';
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { KidsUtil } from '@/modules/account/kids/kids_util';
