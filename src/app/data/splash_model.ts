@@ -14,9 +14,9 @@ import { refreshEndsSession } from '@/modules/auth/data/user_repo';
 import { CartModel } from '@/modules/cart/data/cart_model';
 import { CategoryModel } from '@/modules/category/data/category_model';
 import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
+import { WalletModel } from '@/modules/payment/data/wallet_model';
 import { RateOrderModel } from '@/modules/rate_order/data/rate_order_model';
 import { ToysExploreModel } from '@/modules/toys/explore/data/toys_explore_model';
-import { WalletModel } from '@/modules/wallet/data/wallet_model';
 
 /** Work of other subsystems that the start hands on; tests replace entries with recorders. */
 export const splashSteps = {

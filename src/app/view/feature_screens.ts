@@ -21,6 +21,7 @@ export * from '@/modules/auth/screens';
 export * from '@/modules/cart/screens';
 export * from '@/modules/checkout/screens';
 export * from '@/modules/explore/screens';
+export * from '@/modules/payment/screens';
 export * from '@/modules/product/screens';
 export { showSimilarProductsSheet } from '@/modules/product/similar/view/similar_products_sheet';
 export * from '@/modules/rate_product/screens';

@@ -5,12 +5,10 @@ import { readModel } from '@/common/state/registry';
 import { Money } from '@/common/util/money';
 import { S } from '@/generated/l10n';
 import { CampaignModel } from '@/modules/campaign';
-import { WalletModel } from '@/modules/wallet';
+import { Payment, type PaymentSelected, WalletModel } from '@/modules/payment';
 import { routedServer, signIn } from '@/test/cart_fakes';
 
 import { type CheckoutCart, CheckoutModel } from './checkout_model';
-import { Payment } from './model/payment';
-import type { PaymentSelected } from './model/payment_selected';
 
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

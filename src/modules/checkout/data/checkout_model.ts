@@ -15,11 +15,9 @@ import { Money } from '@/common/util/money';
 import { F } from '@/flavors';
 import { S } from '@/generated/l10n';
 import { type CampaignCart, CampaignModel, DeliveryCampaign } from '@/modules/campaign';
-import { WalletModel } from '@/modules/wallet';
+import { cardFeeOn, Payment, PaymentMethodId, PaymentRepository, type PaymentSelected, WalletModel } from '@/modules/payment';
 
 import { CheckoutRepository } from './checkout_repo';
-import { Payment, PaymentMethodId } from './model/payment';
-import type { PaymentSelected } from './model/payment_selected';
 import type { RefundOptions } from './model/refund_options';
 import type { Shipping } from './model/shipping';
 import { TimeSlot } from './model/time_slot';
@@ -40,8 +38,6 @@ export interface CheckoutCart extends CampaignCart {
   getAmendmentTotal(): Money;
 }
 
-export const DEFAULT_CARD_RATE = 2.15;
-
 function orderedQuantities(order: CheckoutCart['amendingOrder']): Map<number, number> {
   const map = new Map<number, number>();
   for (const line of order?.products ?? []) {
@@ -53,6 +49,7 @@ function orderedQuantities(order: CheckoutCart['amendingOrder']): Map<number, nu
 /** The checkout's loads, payment choice, totals, coupons, refunds and stock check. */
 export class CheckoutModel extends ChangeNotifier {
   readonly repository = new CheckoutRepository();
+  readonly paymentRepository = new PaymentRepository();
   paymentOptions: Payment[] = [];
   paymentSelected: PaymentSelected | null = null;
   shippingOptions: Shipping[] = [];
@@ -118,7 +115,7 @@ export class CheckoutModel extends ChangeNotifier {
       const slot = this.selectedTimeSlot;
       const area = areaId;
       if (user?.id == null || slot?.id == null || area == null) throw new Error('Checkout has no shopper, slot or address');
-      const rows = await this.repository.paymentOptions(String(user.id), { timeslotId: String(slot.id), areaId: String(area) });
+      const rows = await this.paymentRepository.paymentOptions(String(user.id), { timeslotId: String(slot.id), areaId: String(area) });
       this.paymentOptions = rows.filter(
         (p) =>
           !(prepaidAmendment && p.id === PaymentMethodId.cash) &&
@@ -135,24 +132,6 @@ export class CheckoutModel extends ChangeNotifier {
       // The loader stays until the campaign check that follows ends in `updatePayment`.
     } catch (e) {
       this._notify(false, e instanceof NoNetworkError ? e : holderError(e));
-    }
-  }
-
-  /** Methods for the payment method sheet; the checkout's own choice is untouched. */
-  async allPaymentOptions(orderId: number, orderType: number): Promise<Payment[]> {
-    this._notify(true);
-    try {
-      const user = currentUser();
-      if (user?.id == null) throw new Error('Nobody is signed in');
-      const rows = await this.repository.paymentOptions(String(user.id), { orderId, orderType });
-      const list = rows.filter(
-        (p) => p.id !== PaymentMethodId.walletAll && Payment.isActive(p) && !(Platform.OS === 'android' && p.id === PaymentMethodId.applePay),
-      );
-      this._notify();
-      return list;
-    } catch (e) {
-      this._notify(false, holderError(e));
-      throw e;
     }
   }
 
@@ -257,10 +236,7 @@ export class CheckoutModel extends ChangeNotifier {
 
   /** The card fee, worked in fils; none when the store pays it. */
   getTransactionCharge(cart: CheckoutCart): Money {
-    const config = readModel(AppModel).config;
-    if (config?.customer_pays_cc_fees === false) return Money.zero;
-    const rate = config?.credit_card_commission_rate ?? DEFAULT_CARD_RATE;
-    return this.getTotalAmount(cart).percent(rate).roundUpThirdDecimal();
+    return cardFeeOn(this.getTotalAmount(cart), readModel(AppModel).config);
   }
 
   /** What the shopper pays: the card fee is added for the card alone. */

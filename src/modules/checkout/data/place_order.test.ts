@@ -5,10 +5,8 @@ import { ApiError } from '@/common/util/error/errors';
 import { MessageUtil } from '@/common/util/message_util';
 import { Money } from '@/common/util/money';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
-import { Payment } from '@/modules/checkout/data/model/payment';
-import type { OnlinePayer } from '@/modules/checkout/data/pay_flow';
 import { onPlaceOrder, type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
-import { WalletModel } from '@/modules/wallet';
+import { type OnlinePayer, Payment, WalletModel } from '@/modules/payment';
 
 const LINK = { id: 900, payment_link: 'https://gw.test/pay', created_at: '2026-12-26 02:00:00 PM' };
 

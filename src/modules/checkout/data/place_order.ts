@@ -8,11 +8,9 @@ import { Crash } from '@/common/util/error/crash';
 import { MessageUtil } from '@/common/util/message_util';
 import { Money } from '@/common/util/money';
 import { S } from '@/generated/l10n';
-import { WalletModel } from '@/modules/wallet';
+import { completePayment, type OnlinePayer, PaymentMethodId, type PayReply, readPayReply, WalletModel } from '@/modules/payment';
 
 import { type CheckoutCart, CheckoutModel } from './checkout_model';
-import { PaymentMethodId } from './model/payment';
-import { completePayment, type OnlinePayer, type PayReply, readPayReply } from './pay_flow';
 
 /** What placing an order needs of the cart, which checkout may not import. */
 export interface OrderCart extends CheckoutCart {

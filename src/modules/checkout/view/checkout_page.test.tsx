@@ -12,7 +12,7 @@ import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 import { Shipping } from '@/modules/checkout/data/model/shipping';
 import * as placing from '@/modules/checkout/data/place_order';
 import { type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
-import { WalletModel } from '@/modules/wallet';
+import { WalletModel } from '@/modules/payment';
 import { sampleUser } from '@/test/accounts_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 

@@ -14,7 +14,7 @@ import { F } from '@/flavors';
 import { ProductCampaign } from '@/modules/campaign';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 import { type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
-import { WalletModel } from '@/modules/wallet';
+import { WalletModel } from '@/modules/payment';
 import { campaignReply, routedServer, signIn } from '@/test/cart_fakes';
 
 import { COUPON_ERROR_RED } from './payment/coupon_section';
@@ -136,7 +136,7 @@ describe('the method list', () => {
   it('after a failed load, "Try Again" loads the methods and prices the cart again', async () => {
     const checkout = setUp();
     const server = couponServer();
-    jest.spyOn(checkout.repository, 'paymentOptions').mockRejectedValueOnce(new Error('gateway down'));
+    jest.spyOn(checkout.paymentRepository, 'paymentOptions').mockRejectedValueOnce(new Error('gateway down'));
     await render(<PaymentPage />);
     await fireEvent.press(await screen.findByTestId('image-action-button'));
     await screen.findByTestId('checkout-method-1');

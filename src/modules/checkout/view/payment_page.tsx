@@ -14,10 +14,9 @@ import { isStringValid } from '@/common/util/text_util';
 import { Loading } from '@/common/view/widgets/loaders';
 import { S } from '@/generated/l10n';
 import { CampaignModel } from '@/modules/campaign';
-import { CheckoutModel, DEFAULT_CARD_RATE } from '@/modules/checkout/data/checkout_model';
-import { Payment } from '@/modules/checkout/data/model/payment';
+import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 import { type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
-import { WalletModel } from '@/modules/wallet';
+import { cardRateOf, Payment, shopperPaysCardFee, WalletModel } from '@/modules/payment';
 
 import { CheckoutParts } from './checkout_parts';
 import { CouponSection } from './payment/coupon_section';
@@ -128,8 +127,8 @@ export function PaymentPage(): ReactElement {
         <PaymentMethodList
           options={model.paymentOptions}
           selectedId={model.selectedPayment?.id ?? null}
-          showFee={config?.customer_pays_cc_fees !== false}
-          rate={config?.credit_card_commission_rate ?? DEFAULT_CARD_RATE}
+          showFee={shopperPaysCardFee(config)}
+          rate={cardRateOf(config)}
           primary={primary}
           titleColor={titleColor}
           onSelect={(id) => change({ ...selection, paymentMethodId: id })}

@@ -14,7 +14,7 @@ import { S } from '@/generated/l10n';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 import { Shipping } from '@/modules/checkout/data/model/shipping';
 import { type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
-import { WalletModel } from '@/modules/wallet';
+import { WalletModel } from '@/modules/payment';
 import { sampleUser } from '@/test/accounts_fakes';
 
 import { deliveryOfferText, offeredSlotPrice, ShippingPage } from './shipping_page';

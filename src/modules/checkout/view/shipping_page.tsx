@@ -26,7 +26,7 @@ import { DeliveryOffer } from '@/modules/checkout/data/model/delivery_offer';
 import { Shipping } from '@/modules/checkout/data/model/shipping';
 import { TimeSlot } from '@/modules/checkout/data/model/time_slot';
 import { PlaceOrderHooks } from '@/modules/checkout/data/place_order';
-import { WalletModel } from '@/modules/wallet';
+import { WalletModel } from '@/modules/payment';
 
 import { DeliveryIcon, deliveryIconSize, methodIconFile } from './widgets/delivery_icons';
 

@@ -19,7 +19,7 @@ import { kitAsset } from '@/common/view/widgets/kit_assets';
 import { S } from '@/generated/l10n';
 import { DeleteAccountModel } from '@/modules/account/delete_account/data/delete_account_model';
 import { OTP_SECONDS, OtpTimer, PinCodeField } from '@/modules/auth';
-import { WalletModel } from '@/modules/wallet';
+import { WalletModel } from '@/modules/payment';
 
 export const WARNING_IMAGE = 'assets/images/baby_crying.png';
 
