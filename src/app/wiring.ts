@@ -2,15 +2,10 @@ import { Routes } from '@/common/config/routes';
 import { readModel, rootRegistry } from '@/common/state/registry';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { TargetNavigation } from '@/common/util/target_navigation';
-import { AddressModel } from '@/modules/account/address/data/address_model';
 import { Auth } from '@/modules/auth/auth';
 import { SessionHooks } from '@/modules/auth/session_hooks';
 import { CartModel } from '@/modules/cart/data/cart_model';
-import { PlaceOrderHooks } from '@/modules/checkout/data/place_order';
-import { RescheduleHooks } from '@/modules/checkout/data/reschedule';
 import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
-import { Order } from '@/modules/order/data/model/order';
-import { OrderHistoryModel } from '@/modules/order/history/data/order_history_model';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 import { SimilarSheet } from '@/modules/product/similar/view/similar_sheet_opener';
 import { SearchModel } from '@/modules/search/data/search_model';
@@ -38,15 +33,6 @@ export function wireApp(): void {
   // The sheet's code loads with its first opening.
   SimilarSheet.setOpener(() => void loadFeatures().then((m) => m.showSimilarProductsSheet()));
   Routes.setPreloader(preloadRoute);
-  // Placing an order empties the cart and reloads the history, which checkout may not import.
-  PlaceOrderHooks.cart = () => readModel(CartModel);
-  PlaceOrderHooks.addressId = () => readModel(AddressModel).selectedAddress?.id ?? null;
-  PlaceOrderHooks.areaId = () => readModel(AddressModel).selectedAddress?.area_id ?? null;
-  PlaceOrderHooks.addressTitle = () => readModel(AddressModel).selectedAddress?.title ?? null;
-  PlaceOrderHooks.onOrderPlaced = () => void readModel(OrderHistoryModel).getOrders();
-  // A rescheduled order comes back in the orders feature's own record.
-  RescheduleHooks.readOrder = Order.fromJson;
-  RescheduleHooks.reloadOrders = () => void readModel(OrderHistoryModel).getOrders();
   unwire = [
     SessionHooks.onWiped(() => {
       const registry = rootRegistry();

@@ -1,14 +1,12 @@
-import { createElement, type ReactElement } from 'react';
+import { type ComponentType, createElement, type ReactElement } from 'react';
 
 import type { Product, Variant } from '@/common/model/product/product';
-import { readModel } from '@/common/state/registry';
-import { FavouritesHorizontalList } from '@/modules/account';
-import { AddressPage } from '@/modules/account/screens';
-import { CartPageParts } from '@/modules/cart';
-import { CheckoutParts, type RefundOptions } from '@/modules/checkout';
-import { OrderHistoryModel } from '@/modules/order';
-import { getRefundText, orderPicker, orderReplacementButton } from '@/modules/order/order_builders';
+import { FavouritesHorizontalList } from '@/modules/account/screens';
+import type { CartParts } from '@/modules/cart';
+import { CartPage } from '@/modules/cart/screens';
 import { ProductAddons, RecommendationList } from '@/modules/product';
+import { CategoryProductsPage, ProductDetailsPage, ProductsPage } from '@/modules/product/screens';
+import { ToysListPage } from '@/modules/toys/screens';
 
 // Every screen that the splash and Home do not show, as one lazily loaded unit (a bundle of its
 // own on the web). One unit rather than one per feature: the web export moves whatever two lazy
@@ -34,23 +32,20 @@ function CartLineAddons({ product, variant }: { product: Product; variant: Varia
   return createElement(ProductAddons, { product, variant, isCompact: true });
 }
 
-/** Hands the cart page the parts of other features it shows; they load with the screens. */
-export function wireFeatureParts(): void {
-  CartPageParts.set({ recommendations: RecommendationList, favourites: FavouritesHorizontalList, addons: CartLineAddons });
-  CartPageParts.set({ orderPicker, exchangeBanner: (onTap) => orderReplacementButton(onTap) });
-  CheckoutParts.set({
-    addressStep: CheckoutAddressStep,
-    refundText: CheckoutRefundText,
-    loadReplaceableOrders: () => void readModel(OrderHistoryModel).getReplaceableOrders(),
-  });
+/** What the cart shows of the features above it, wherever it is drawn. */
+const cartParts: CartParts = { recommendations: RecommendationList, favourites: FavouritesHorizontalList, addons: CartLineAddons };
+
+/** A screen that shows the cart (itself, or the floating cart), with the cart's parts. */
+function withCartParts<P extends object>(Screen: ComponentType<P & { cartParts?: CartParts }>, name: string): ComponentType<P> {
+  function ShowsCart(props: P): ReactElement {
+    return createElement(Screen, { ...props, cartParts });
+  }
+  ShowsCart.displayName = name;
+  return ShowsCart;
 }
 
-/** Checkout's address step: the address book in its choosing form. */
-function CheckoutAddressStep(): ReactElement {
-  return createElement(AddressPage, { selectMode: true });
-}
-
-/** The payment step's refund split sentence. */
-function CheckoutRefundText({ refundOptions }: { refundOptions: RefundOptions }): ReactElement {
-  return getRefundText(refundOptions);
-}
+export const CartScreen = withCartParts(CartPage, 'CartScreen');
+export const ProductDetailsScreen = withCartParts(ProductDetailsPage, 'ProductDetailsScreen');
+export const CategoryProductsScreen = withCartParts(CategoryProductsPage, 'CategoryProductsScreen');
+export const ProductsScreen = withCartParts(ProductsPage, 'ProductsScreen');
+export const ToysListScreen = withCartParts(ToysListPage, 'ToysListScreen');

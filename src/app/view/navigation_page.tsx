@@ -23,7 +23,7 @@ import { loadFeatures } from './load_features';
 // Home shows first; the other tabs load when first chosen.
 const ExplorePage = lazyScreen('explore', () => loadFeatures().then((m) => m.ExplorePage));
 const WalletPage = lazyScreen('wallet', () => loadFeatures().then((m) => m.WalletPage));
-const CartPage = lazyScreen('cart', () => loadFeatures().then((m) => m.CartPage));
+const CartPage = lazyScreen('cart', () => loadFeatures().then((m) => m.CartScreen));
 const SettingsPage = lazyScreen('account', () => loadFeatures().then((m) => m.SettingsPage));
 
 /** The Wallet tab's place in the signed-in bar. */

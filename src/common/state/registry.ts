@@ -20,6 +20,11 @@ export class ModelRegistry {
   has(type: ModelType<unknown>): boolean {
     return this.instances.has(type);
   }
+
+  /** Tests: a stand-in that lookups of `type` get from now on. */
+  put<T>(type: ModelType<T>, instance: T): void {
+    this.instances.set(type, instance);
+  }
 }
 
 let root = new ModelRegistry();

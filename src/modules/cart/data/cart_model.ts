@@ -23,6 +23,7 @@ import {
 
 import { CartRepository } from './cart_repo';
 import { isExchangeLineValid } from './replacement_rules';
+import { checkStock } from './stock_check';
 
 const isGiftWrap = (addon: Addon): boolean => addon.gift_wrappable === 1;
 const holds = (list: readonly Addon[], addon: Addon): boolean => list.some((a) => Addon.equals(a, addon));
@@ -254,6 +255,11 @@ export class CartModel extends ChangeNotifier {
       for (const addon of list) total = total.plus(Money.fromFils(Addon.price(addon)).times(this.quantityOf(id)));
     }
     return total;
+  }
+
+  /** Whether every line fits the store's stock; the stock found is written into the lines. */
+  verifyStock(): Promise<boolean> {
+    return checkStock(this, this.repository);
   }
 
   // Changing the lines

@@ -177,26 +177,6 @@ describe('coupons', () => {
   });
 });
 
-describe('the stock check', () => {
-  it('counts an amended order’s own units as available and writes the stock into the lines', async () => {
-    signIn();
-    const server = routedServer({ 'stock-check': () => [{ product_variant_id: 501, stock: 1 }, { product_variant_id: 502, stock: 4 }] });
-    const v501 = Variant.fromJson({ variant_id: 501, stock: 9 });
-    const v502 = Variant.fromJson({ variant_id: 502, stock: 9 });
-    const cart = fakeCart('1.000', {
-      cartQuantities: new Map([[501, 3], [502, 4]]),
-      cartVariants: new Map([[501, v501], [502, v502]]),
-      amendingOrder: { id: 9, products: [{ variant_id: 501, quantity: 2 }] },
-    });
-    const checkout = readModel(CheckoutModel);
-    expect(await checkout.getStock(cart)).toBe(true);
-    expect(JSON.parse(server.sent[0].body!)).toEqual({ product_variants: [501, 502] });
-    expect([v501.stock, v502.stock]).toEqual([3, 4]);
-    cart.cartQuantities.set(502, 5);
-    expect(await checkout.getStock(cart)).toBe(false);
-  });
-});
-
 describe('a fresh checkout', () => {
   it('forgets the choice, the coupon and the delivery note', () => {
     const checkout = readModel(CheckoutModel);

@@ -7,10 +7,8 @@ import type { Variant } from '@/common/model/product/product';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
 import { ContainerKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
-import { Analytics } from '@/common/util/analytics';
 import { Crash, holderError } from '@/common/util/error/crash';
 import { AppError, NoNetworkError } from '@/common/util/error/errors';
-import { MessageUtil } from '@/common/util/message_util';
 import { Money } from '@/common/util/money';
 import { F } from '@/flavors';
 import { S } from '@/generated/l10n';
@@ -38,15 +36,7 @@ export interface CheckoutCart extends CampaignCart {
   getAmendmentTotal(): Money;
 }
 
-function orderedQuantities(order: CheckoutCart['amendingOrder']): Map<number, number> {
-  const map = new Map<number, number>();
-  for (const line of order?.products ?? []) {
-    if (line.variant_id != null && line.quantity != null) map.set(line.variant_id, line.quantity);
-  }
-  return map;
-}
-
-/** The checkout's loads, payment choice, totals, coupons, refunds and stock check. */
+/** The checkout's loads, payment choice, totals, coupons and refunds. */
 export class CheckoutModel extends ChangeNotifier {
   readonly repository = new CheckoutRepository();
   readonly paymentRepository = new PaymentRepository();
@@ -323,32 +313,6 @@ export class CheckoutModel extends ChangeNotifier {
   resetRefundSources(): void {
     this.refundSources = [S.of().refundToDigitalWallet];
     this.refundSource = null;
-  }
-
-  /** True when every line fits its stock; the amended order's own units count as available. */
-  async getStock(cart: CheckoutCart): Promise<boolean> {
-    const rows = await this.repository.verifyStock([...cart.cartQuantities.keys()]);
-    const ordered = cart.amendingOrder ? orderedQuantities(cart.amendingOrder) : new Map<number, number>();
-    let enough = true;
-    for (const row of rows) {
-      const id = row.product_variant_id;
-      if (id == null || row.stock == null) throw new TypeError('A stock row without its variant or stock');
-      const quantity = cart.cartQuantities.get(id) ?? 0;
-      const available = row.stock + (ordered.get(id) ?? 0);
-      if (quantity > available) enough = false;
-      const variant = cart.cartVariants.get(id);
-      if (variant) variant.stock = available;
-    }
-    return enough;
-  }
-
-  async verifyStock(cart: CheckoutCart, mounted?: { readonly current: boolean }): Promise<boolean> {
-    const enough = await this.getStock(cart);
-    if (!enough && mounted?.current !== false) {
-      MessageUtil.flush(S.of().sorryAvailableStockIsLess, { isError: true });
-      void Analytics.logEvent('outofstock_on_place');
-    }
-    return enough;
   }
 
   /** Each checkout starts with a fresh choice; the note of an earlier order goes too. */

@@ -6,7 +6,6 @@ import { OrderResponse } from '@/modules/payment';
 
 import { RefundOptions } from './model/refund_options';
 import { Shipping } from './model/shipping';
-import { StockCheck } from './model/stock_check';
 
 /** 402 is the store's "the order exists, now pay it online" reply, not a failure. */
 function paymentStart(e: unknown): OrderResponse {
@@ -16,11 +15,6 @@ function paymentStart(e: unknown): OrderResponse {
 
 /** The requests of checkout: delivery methods, placing and amending, refunds. */
 export class CheckoutRepository extends BaseRepository {
-  async verifyStock(variantIds: readonly number[]): Promise<StockCheck[]> {
-    await this.throwExceptionOnInternetFailure();
-    return StockCheck.listFromJson(await api.post('stock-check', { jsonData: { product_variants: variantIds } }));
-  }
-
   async shippingOptions(areaId: number): Promise<Shipping[]> {
     await this.throwExceptionOnInternetFailure();
     if (!Number.isSafeInteger(areaId)) throw new RangeError(`Not an area id: ${areaId}`);

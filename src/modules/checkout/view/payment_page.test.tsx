@@ -13,9 +13,10 @@ import * as ProductBuilders from '@/common/util/product_builders';
 import { F } from '@/flavors';
 import { ProductCampaign } from '@/modules/campaign';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
-import { type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
+import type { OrderCart } from '@/modules/checkout/data/place_order';
 import { WalletModel } from '@/modules/payment';
 import { campaignReply, routedServer, signIn } from '@/test/cart_fakes';
+import { chooseAddress, standInCart } from '@/test/checkout_fakes';
 
 import { COUPON_ERROR_RED } from './payment/coupon_section';
 import { PaymentPage } from './payment_page';
@@ -48,6 +49,7 @@ function fakeCart(extra: Partial<OrderCart> = {}): OrderCart {
     getReplacementList: () => [],
     applyPrice: async () => undefined,
     createOrderParams: () => ({}),
+    verifyStock: async () => true,
     verifyOrderAmendable: async () => true,
     clearCart: async () => undefined,
     ...extra,
@@ -76,8 +78,8 @@ function setUp({ balance = '0.000', cart = fakeCart() }: { balance?: string; car
   const checkout = readModel(CheckoutModel);
   checkout.resetData();
   checkout.selectedTimeSlot = { id: 11, from: null, to: null, price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
-  PlaceOrderHooks.cart = () => cart;
-  PlaceOrderHooks.areaId = () => 1;
+  standInCart(cart);
+  chooseAddress(501, { areaId: 1 });
   const wallet = readModel(WalletModel);
   jest.spyOn(wallet, 'getWallet').mockImplementation(async () => {
     wallet.wallet = { balance };
