@@ -9,6 +9,8 @@ import { Category } from '@/common/model/category';
 import { Crash } from '@/common/util/error/crash';
 import { lazyScreen } from '@/common/view/widgets/lazy_screen';
 
+import { navigateToTarget } from './links/navigate_to_target';
+import { FirebaseUtil } from './push/firebase_util';
 import { loadFeatures } from './view/load_features';
 import { PlaceholderPage } from './view/placeholder_page';
 import { SplashPage } from './view/splash_page';
@@ -54,13 +56,14 @@ const PaymentInAppWebview = lazyScreen('payment_webview', () => features().then(
 const PostponedCheckoutPage = lazyScreen('postponed_checkout', () => features().then((m) => m.PostponedCheckoutPage));
 const PlacePickerRoute = lazyScreen('place_picker', () => features().then((m) => m.PlacePickerRoute));
 
-/** Starts loading a route's screen code before it is pushed; resolves once it has loaded. */
-export function preloadRoute(name: RouteName): Promise<void> {
-  const preloads: Partial<Record<RouteName, () => Promise<void>>> = {
-    main: NavigationPage.preload,
-    category_products: CategoryProductsPage.preload,
-  };
-  return preloads[name]?.() ?? Promise.resolve();
+/** Banners, slides and push messages name a target; this opens its screen. */
+function openTarget(target: Target): void {
+  navigateToTarget(null, target);
+}
+
+/** A completed sign-in registers the device's push token with the shopper. */
+function registerPushToken(): void {
+  void FirebaseUtil.registerToken();
 }
 
 /** A whole-number parameter; anything else reads as none. */
@@ -95,10 +98,10 @@ function categoryProductsOf({ categoryId, subCategoryId }: RouteParamList['categ
 
 /** Every screen of the app, by route name, built from the route's parameters. */
 const SCREENS: ScreenBuilders = {
-  '/': () => <SplashPage />,
-  splash: () => <SplashPage />,
-  main: () => <NavigationPage />,
-  categories: () => <CategoryPage />,
+  '/': () => <SplashPage preloadTabs={NavigationPage.preload} />,
+  splash: () => <SplashPage preloadTabs={NavigationPage.preload} />,
+  main: () => <NavigationPage preloadListing={CategoryProductsPage.preload} onTarget={openTarget} />,
+  categories: () => <CategoryPage preloadListing={CategoryProductsPage.preload} />,
   favourites: () => <FavouritesPage />,
   settings: () => <SettingsPage />,
   address: () => <AddressPage />,
@@ -117,12 +120,12 @@ const SCREENS: ScreenBuilders = {
   locale: () => <LocaleListPage />,
   help: () => <HelpListView />,
   // Opened by its name alone: no back arrow, "main" after signing in.
-  login: (p) => <LoginPage showBack={p?.showBack === true} goHome={p?.goHome !== false} />,
+  login: (p) => <LoginPage showBack={p?.showBack === true} goHome={p?.goHome !== false} onSignedIn={registerPushToken} />,
   register: (p) => <RegistrationPage email={p?.email ?? null} phone={p?.phone ?? null} />,
   update_page: () => <UpdatePage />,
   delete_account: () => <DeleteAccountPage />,
   toys_category: () => <ToysCategoryPage />,
-  toys_explore: () => <ToysExplorePage />,
+  toys_explore: () => <ToysExplorePage onTarget={openTarget} />,
   category_products: categoryProductsOf,
   products: (p) => productsOf(p.target),
   toys_list: (p) => (

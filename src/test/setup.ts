@@ -33,4 +33,5 @@ beforeEach(() => {
   // The app's own connections between its parts, as at start.
   const { wireApp } = require('@/app/wiring');
   wireApp();
+  require('@/app/view/feature_screens').wireFeatureScreens();
 });

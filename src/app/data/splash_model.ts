@@ -54,8 +54,6 @@ export class SplashModel extends ChangeNotifier {
 
   private async run(): Promise<void> {
     this._notify({ isLoading: true });
-    // The tab screen's code loads while the start waits on the network.
-    Routes.preload('main').catch(() => undefined);
     try {
       if (!(await this.load())) return;
     } catch (e) {

@@ -4,7 +4,7 @@ import type { Product, Variant } from '@/common/model/product/product';
 import { FavouritesHorizontalList } from '@/modules/account/screens';
 import type { CartParts } from '@/modules/cart';
 import { CartPage } from '@/modules/cart/screens';
-import { ProductAddons, RecommendationList } from '@/modules/product';
+import { ProductAddons, RecommendationList, showSimilarProductsSheet, SimilarSheet } from '@/modules/product';
 import { CategoryProductsPage, ProductDetailsPage, ProductsPage } from '@/modules/product/screens';
 import { ToysListPage } from '@/modules/toys/screens';
 
@@ -21,7 +21,6 @@ export * from '@/modules/checkout/screens';
 export * from '@/modules/explore/screens';
 export * from '@/modules/payment/screens';
 export * from '@/modules/product/screens';
-export { showSimilarProductsSheet } from '@/modules/product/similar/view/similar_products_sheet';
 export * from '@/modules/rate_product/screens';
 export * from '@/modules/search/screens';
 export * from '@/modules/toys/screens';
@@ -49,3 +48,11 @@ export const ProductDetailsScreen = withCartParts(ProductDetailsPage, 'ProductDe
 export const CategoryProductsScreen = withCartParts(CategoryProductsPage, 'CategoryProductsScreen');
 export const ProductsScreen = withCartParts(ProductsPage, 'ProductsScreen');
 export const ToysListScreen = withCartParts(ToysListPage, 'ToysListScreen');
+
+/**
+ * The one join the screens need: the similar-products button opens the sheet, whose tiles hold
+ * that button again, a loop inside the product feature that no import may close.
+ */
+export function wireFeatureScreens(): void {
+  SimilarSheet.setOpener(showSimilarProductsSheet);
+}

@@ -5,7 +5,7 @@ import { ProductRepository } from '@/common/data/product_repo';
 import { GiftMessage } from '@/common/model/product/gift_message';
 import { Addon, Product, Variant } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
-import { readModel, rootRegistry } from '@/common/state/registry';
+import { readModel, rootRegistry, type SessionMemory } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { Crash, holderError } from '@/common/util/error/crash';
 import type { AppError } from '@/common/util/error/errors';
@@ -56,7 +56,7 @@ interface StoredCart {
  * being amended, both in memory only. Every change is written to the device before listeners
  * hear it; every change of lines asks the server to price the cart for a signed-in shopper.
  */
-export class CartModel extends ChangeNotifier {
+export class CartModel extends ChangeNotifier implements SessionMemory {
   /** Fresh product data for the lines is on its way. */
   isRefreshing = false;
   /** The device copy has not been read yet. */

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { DocumentStore } from '@/common/services/storage/document_store';
+import type { SessionMemory } from '@/common/state/registry';
 import { Crash } from '@/common/util/error/crash';
 import { AppError } from '@/common/util/error/errors';
 import type { Order } from '@/modules/order/data/model/order';
@@ -7,7 +8,7 @@ import type { Order } from '@/modules/order/data/model/order';
 import { OrderHistoryRepository } from './order_history_repo';
 
 /** The shopper's orders, page by page, and the orders whose items may be exchanged. */
-export class OrderHistoryModel extends ChangeNotifier {
+export class OrderHistoryModel extends ChangeNotifier implements SessionMemory {
   isLoading = false;
   isReplaceableLoading = false;
   hasValidReplacement = false;
