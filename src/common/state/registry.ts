@@ -34,7 +34,13 @@ export class ModelRegistry {
   /** After a sign-out wiped the device: every holder made so far that keeps such copies forgets them. */
   forgetSessionMemory(): void {
     for (const holder of [...this.instances.values()]) {
-      if (keepsSessionMemory(holder)) holder.clearMemory();
+      if (!keepsSessionMemory(holder)) continue;
+      // One holder that fails must not keep the others from forgetting.
+      try {
+        holder.clearMemory();
+      } catch (e) {
+        console.warn('A holder could not forget the wiped session', e);
+      }
     }
   }
 
