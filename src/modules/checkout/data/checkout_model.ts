@@ -12,7 +12,7 @@ import { AppError, NoNetworkError } from '@/common/util/error/errors';
 import { Money } from '@/common/util/money';
 import { F } from '@/flavors';
 import { S } from '@/generated/l10n';
-import { type CampaignCart, CampaignModel, DeliveryCampaign } from '@/modules/campaign';
+import { type CampaignCart, type CampaignCheckResult, CampaignModel, DeliveryCampaign } from '@/modules/campaign';
 import { cardFeeOn, Payment, PaymentMethodId, PaymentRepository, type PaymentSelected, WalletModel } from '@/modules/payment';
 
 import { CheckoutRepository } from './checkout_repo';
@@ -235,8 +235,11 @@ export class CheckoutModel extends ChangeNotifier {
     return this.selectedPayment?.id === PaymentMethodId.card ? total.plus(this.getTransactionCharge(cart)) : total;
   }
 
-  /** Re-prices through the campaign check; every path, a silent one included, ends the loaders. */
-  async applyCoupon(cart: CheckoutCart, { code = null }: { code?: string | null } = {}): Promise<void> {
+  /**
+   * Re-prices through the campaign check; every path, a silent one included, ends the loaders.
+   * Comes back with what the check saved, for the page to tell.
+   */
+  async applyCoupon(cart: CheckoutCart, { code = null }: { code?: string | null } = {}): Promise<CampaignCheckResult> {
     if (code === null) this._notify(true);
     else {
       this.isVerifyingCoupon = true;
@@ -247,7 +250,7 @@ export class CheckoutModel extends ChangeNotifier {
       Crash.log(new Error('Coupon check without a slot'));
       this.isVerifyingCoupon = false;
       this._notify();
-      return;
+      return { saving: null };
     }
     let answered = false;
     const after = async (change: () => void) => {
@@ -256,7 +259,7 @@ export class CheckoutModel extends ChangeNotifier {
       if (this.paymentSelected) await this.updatePayment(cart, this.paymentSelected);
       else this._notify();
     };
-    await readModel(CampaignModel).checkCampaignData(
+    const result = await readModel(CampaignModel).checkCampaignData(
       cart,
       () =>
         void after(() => {
@@ -289,13 +292,14 @@ export class CheckoutModel extends ChangeNotifier {
       if (this.paymentSelected) await this.updatePayment(cart, this.paymentSelected);
       else this._notify();
     }
+    return result;
   }
 
-  async removeCouponCode(cart: CheckoutCart): Promise<void> {
+  async removeCouponCode(cart: CheckoutCart): Promise<CampaignCheckResult> {
     this.isCouponApplied = false;
     this.couponCode = null;
     this.couponError = null;
-    await this.applyCoupon(cart);
+    return this.applyCoupon(cart);
   }
 
   removeCouponCodeError(): void {

@@ -13,7 +13,7 @@ import { Money } from '@/common/util/money';
 import { isStringValid } from '@/common/util/text_util';
 import { Loading } from '@/common/view/widgets/loaders';
 import { S } from '@/generated/l10n';
-import { CampaignModel } from '@/modules/campaign';
+import { CampaignModel, showSaving } from '@/modules/campaign';
 import { CartModel } from '@/modules/cart';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 import { chosenAddress } from '@/modules/checkout/data/chosen_address';
@@ -46,7 +46,7 @@ async function enterStep(model: CheckoutModel, cart: OrderCart, mounted: StepVis
   await model.getPaymentOptions(cart.prepaidAmendment, chosenAddress()?.area_id ?? null);
   // A failed or empty load keeps its message; pricing now would clear it.
   if (!mounted.current || model.paymentSelected === null) return;
-  await model.applyCoupon(cart);
+  showSaving(await model.applyCoupon(cart));
   void readModel(OrderHistoryModel).getReplaceableOrders();
 }
 
@@ -152,10 +152,10 @@ export function PaymentPage(): ReactElement {
             setCouponText(text);
             model.removeCouponCodeError();
           }}
-          onApply={(code) => void model.applyCoupon(cart, { code })}
+          onApply={(code) => void model.applyCoupon(cart, { code }).then(showSaving)}
           onRemove={() => {
             setCouponText('');
-            void model.removeCouponCode(cart);
+            void model.removeCouponCode(cart).then(showSaving);
           }}
         />
       ) : null}
