@@ -6,7 +6,7 @@ import { buildSettings } from '@/build_settings';
 import { AppModel } from '@/common/config/app_model';
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
-import { KidsUtil } from '@/modules/account/kids/kids_util';
+import { KidsUtil } from '@/modules/account';
 
 /** The build number of the running app; a web build has it as a build setting. */
 export function installedBuild(): string | null {

@@ -25,6 +25,8 @@ export * from '@/modules/rate_product/screens';
 export * from '@/modules/search/screens';
 export * from '@/modules/toys/screens';
 export * from '@/modules/wallet/screens';
+// The holder a push message about a variant back in stock reaches.
+export { NotifyModel } from '@/modules/product';
 
 /** The product page's add-on selector in its compact form, for a cart line. */
 function CartLineAddons({ product, variant }: { product: Product; variant: Variant }): ReactElement {

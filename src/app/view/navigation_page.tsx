@@ -14,9 +14,8 @@ import type { Target } from '@/common/model/banner_model';
 import { useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { lazyScreen } from '@/common/view/widgets/lazy_screen';
-import { Auth } from '@/modules/auth/auth';
-import { UserModel } from '@/modules/auth/data/user_model';
-import { CategoryPage } from '@/modules/category/view/category_page';
+import { Auth , UserModel } from '@/modules/auth';
+import { CategoryPage } from '@/modules/category/screens';
 
 import { loadFeatures } from './load_features';
 
