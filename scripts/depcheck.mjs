@@ -6,8 +6,6 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { format } from 'dependency-cruiser';
-
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TESTS = /(\.test\.tsx?$|^src\/test\/)/;
 const FEATURE = /^src\/modules\/([^/]+)\//;
@@ -26,6 +24,18 @@ function cruise() {
     process.exit(run.status ?? 1);
   }
   return JSON.parse(run.stdout);
+}
+
+/** The rules' errors, each with the import it names and the path that leads to it. */
+export function ruleErrors(result) {
+  return result.summary.violations
+    .filter((v) => v.rule.severity === 'error')
+    .map((v) => {
+      const path = (v.via ?? v.cycle ?? []).map((step) => step.name);
+      const head = `  error ${v.rule.name}: ${v.from} → ${v.to}`;
+      return path.length > 1 ? `${head}
+${path.map((name) => `      ${name}`).join(' →\n')}` : head;
+    });
 }
 
 /** Feature → feature, each edge with the first import that makes it; tests left out. */
@@ -120,15 +130,13 @@ export function featureLoopErrors(modules) {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const result = cruise();
-  const rules = await format(result, { outputType: 'err' });
+  const rules = ruleErrors(result);
   const loops = featureLoopErrors(result.modules);
-  if (rules.exitCode > 0) process.stdout.write(rules.output);
-  if (loops.length > 0) {
-    process.stdout.write(`\n${loops.join('\n')}\n\n✘ ${loops.length} loop(s) between feature folders\n`);
-  }
-  if (rules.exitCode === 0 && loops.length === 0) {
-    process.stdout.write(rules.output.trim() === '' ? '✔ no dependency violations found\n' : rules.output);
-    process.stdout.write('✔ no loops between feature folders\n');
-  }
-  process.exit(rules.exitCode > 0 || loops.length > 0 ? 1 : 0);
+  const { totalCruised, totalDependenciesCruised } = result.summary;
+  for (const error of rules) process.stdout.write(`${error}\n`);
+  if (rules.length > 0) process.stdout.write(`✘ ${rules.length} dependency violation(s)\n\n`);
+  else process.stdout.write(`✔ no dependency violations found (${totalCruised} modules, ${totalDependenciesCruised} dependencies cruised)\n`);
+  for (const error of loops) process.stdout.write(`${error}\n`);
+  process.stdout.write(loops.length > 0 ? `✘ ${loops.length} loop(s) between feature folders\n` : '✔ no loops between feature folders\n');
+  process.exit(rules.length > 0 || loops.length > 0 ? 1 : 0);
 }
