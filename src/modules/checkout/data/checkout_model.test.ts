@@ -5,6 +5,7 @@ import { readModel } from '@/common/state/registry';
 import { Money } from '@/common/util/money';
 import { S } from '@/generated/l10n';
 import { CampaignModel } from '@/modules/campaign';
+import { Order } from '@/modules/order';
 import { Payment, type PaymentSelected, WalletModel } from '@/modules/payment';
 import { routedServer, signIn } from '@/test/cart_fakes';
 
@@ -138,7 +139,7 @@ describe('refunds of an amendment that costs less than was paid', () => {
     const checkout = readModel(CheckoutModel);
     checkout.paymentOptions = methods([1, 1], [4, 0]);
     const cart = fakeCart('2.000', {
-      amendingOrder: { id: 40, products: [] },
+      amendingOrder: Order.fromJson({ id: 40, products: [] }),
       totalReplacementQuantity: 1,
       replacementOrderIds: new Map([['3141', 41], ['3240', 40]]),
       getAmendmentTotal: () => Money.parse('6.500'),
@@ -161,7 +162,7 @@ describe('refunds of an amendment that costs less than was paid', () => {
     const checkout = readModel(CheckoutModel);
     checkout.paymentOptions = methods([1, 1], [4, 0]);
     checkout.isLoading = true;
-    await checkout.updatePayment(fakeCart('-1.000', { amendingOrder: { id: 40, products: [] } }), { useWallet: false, paymentMethodId: 1 });
+    await checkout.updatePayment(fakeCart('-1.000', { amendingOrder: Order.fromJson({ id: 40, products: [] }) }), { useWallet: false, paymentMethodId: 1 });
     expect(checkout.isLoading).toBe(false);
     expect(checkout.error).not.toBeNull();
   });

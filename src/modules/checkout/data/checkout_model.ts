@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { AppModel } from '@/common/config/app_model';
 import { currentUser } from '@/common/config/constants';
-import type { Variant } from '@/common/model/product/product';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
 import { ContainerKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
@@ -13,6 +12,7 @@ import { Money } from '@/common/util/money';
 import { F } from '@/flavors';
 import { S } from '@/generated/l10n';
 import { type CampaignCart, type CampaignCheckResult, CampaignModel, DeliveryCampaign } from '@/modules/campaign';
+import type { CartModel } from '@/modules/cart';
 import { cardFeeOn, Payment, PaymentMethodId, PaymentRepository, type PaymentSelected, WalletModel } from '@/modules/payment';
 
 import { CheckoutRepository } from './checkout_repo';
@@ -20,21 +20,12 @@ import type { RefundOptions } from './model/refund_options';
 import type { Shipping } from './model/shipping';
 import { TimeSlot } from './model/time_slot';
 
-/** What checkout reads of the cart; the cart module hands its holder in. */
-export interface CheckoutCart extends CampaignCart {
-  readonly cartQuantities: Map<number, number>;
-  readonly cartVariants: Map<number, Variant>;
-  readonly replacementOrderIds: { values(): Iterable<number> };
-  readonly damagedItemInReplacement: boolean;
-  readonly amendingOrder: {
-    readonly id: number | null;
-    readonly products: readonly { readonly variant_id: number | null; readonly quantity: number | null }[] | null;
-  } | null;
-  getSubTotal(): Money;
-  getReplacementTotal(): Money;
-  /** What an amended order has already been paid. */
-  getAmendmentTotal(): Money;
-}
+/** What checkout reads of the shopper's cart. */
+export type CheckoutCart = CampaignCart &
+  Pick<
+    CartModel,
+    'cartQuantities' | 'cartVariants' | 'replacementOrderIds' | 'damagedItemInReplacement' | 'amendingOrder' | 'getSubTotal' | 'getReplacementTotal' | 'getAmendmentTotal'
+  >;
 
 /** The checkout's loads, payment choice, totals, coupons and refunds. */
 export class CheckoutModel extends ChangeNotifier {

@@ -5,32 +5,16 @@ import { readModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
 import { Money } from '@/common/util/money';
+import type { CartModel } from '@/modules/cart';
 import { OrderHistoryModel } from '@/modules/order';
 import { completePayment, PaymentMethodId, type PayReply, readPayReply, WalletModel } from '@/modules/payment';
 
 import { type CheckoutCart, CheckoutModel } from './checkout_model';
 import { chosenAddress } from './chosen_address';
 
-/** What placing an order reads of the cart: the shopper's `CartModel`. */
-export interface OrderCart extends CheckoutCart {
-  createOrderParams(input: {
-    addressId: number;
-    paymentMethodId: number | null;
-    refundToWallet: boolean;
-    timeSlotId: number | null;
-    useWallet: boolean;
-    note: string | null;
-    walletPaysAll: boolean;
-  }): Record<string, unknown>;
-  verifyStock(): Promise<boolean>;
-  verifyOrderAmendable(): Promise<boolean>;
-  clearCart(): Promise<void>;
-  /** What the payment step's summary reads. */
-  readonly totalCartQuantity: number;
-  readonly paidAmendingOrder: boolean;
-  readonly prepaidAmendment: boolean;
-  getSubTotal(options?: { addAmendment?: boolean; addReplacement?: boolean }): Money;
-}
+/** What placing an order, and the payment step's summary, read of the shopper's cart. */
+export type OrderCart = CheckoutCart &
+  Pick<CartModel, 'createOrderParams' | 'verifyStock' | 'verifyOrderAmendable' | 'clearCart' | 'totalCartQuantity' | 'paidAmendingOrder' | 'prepaidAmendment'>;
 
 /** The status page of an order that exists. */
 export type OrderStatus = RouteParamList['checkout_status'];

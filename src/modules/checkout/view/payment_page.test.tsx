@@ -14,6 +14,7 @@ import { F } from '@/flavors';
 import { ProductCampaign } from '@/modules/campaign';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 import type { OrderCart } from '@/modules/checkout/data/place_order';
+import { Order } from '@/modules/order';
 import { WalletModel } from '@/modules/payment';
 import { campaignReply, routedServer, signIn } from '@/test/cart_fakes';
 import { chooseAddress, standInCart } from '@/test/checkout_fakes';
@@ -225,7 +226,7 @@ describe('the coupon', () => {
 
 describe('an amendment that costs less than was paid', () => {
   it('charges nothing and asks where the refund goes; the bank choice shows the split', async () => {
-    const cart = fakeCart({ amendingOrder: { id: 9001, products: [] }, paidAmendingOrder: true, getAmendmentTotal: () => Money.parse('15.000'), getSubTotal: () => Money.parse('-5.000') });
+    const cart = fakeCart({ amendingOrder: Order.fromJson({ id: 9001, products: [] }), paidAmendingOrder: true, getAmendmentTotal: () => Money.parse('15.000'), getSubTotal: () => Money.parse('-5.000') });
     setUp({ balance: '5.000', cart });
     couponServer([...ALL_METHODS.slice(0, 3), { id: 4, name: 'Wallet', active: 0 }]);
     await openStep();
