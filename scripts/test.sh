@@ -7,8 +7,8 @@ echo "== Type check"
 npx tsc --noEmit -p .
 echo "== Lint"
 npx eslint . --max-warnings 0
-echo "== Dependency check (layers and cycles)"
-npx depcruise index.ts src --config .dependency-cruiser.js --output-type err
+echo "== Dependency check (layers, the sale road, cycles, loops between features)"
+node scripts/depcheck.mjs
 echo "== Unit tests"
 npx jest --ci --silent
 

@@ -16,7 +16,7 @@ import { AnalyticsRouteObserver, type RouteDescriber } from '@/common/util/analy
 import { MessageHost } from '@/common/util/message_util';
 import { F, type Flavor,flavorValues } from '@/flavors';
 import { S } from '@/generated/l10n';
-import { UserModel } from '@/modules/auth/data/user_model';
+import { UserModel } from '@/modules/auth';
 import { type AnalyticsService,analyticsService } from '@/platform/analytics/analytics_service';
 import { applePay, type PaymentConfiguration,paymentSheet } from '@/platform/payment_sheet/payment_sheet';
 

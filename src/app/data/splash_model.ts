@@ -9,14 +9,13 @@ import { readModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
 import { AppError } from '@/common/util/error/errors';
-import { UserModel } from '@/modules/auth/data/user_model';
-import { refreshEndsSession } from '@/modules/auth/data/user_repo';
-import { CartModel } from '@/modules/cart/data/cart_model';
-import { CategoryModel } from '@/modules/category/data/category_model';
-import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
-import { RateOrderModel } from '@/modules/rate_order/data/rate_order_model';
-import { ToysExploreModel } from '@/modules/toys/explore/data/toys_explore_model';
-import { WalletModel } from '@/modules/wallet/data/wallet_model';
+import { refreshEndsSession, UserModel } from '@/modules/auth';
+import { CartModel } from '@/modules/cart';
+import { CategoryModel } from '@/modules/category';
+import { FavouritesModel } from '@/modules/favourites';
+import { WalletModel } from '@/modules/payment';
+import { RateOrderModel } from '@/modules/rate_order';
+import { ToysExploreModel } from '@/modules/toys';
 
 /** Work of other subsystems that the start hands on; tests replace entries with recorders. */
 export const splashSteps = {
@@ -54,8 +53,6 @@ export class SplashModel extends ChangeNotifier {
 
   private async run(): Promise<void> {
     this._notify({ isLoading: true });
-    // The tab screen's code loads while the start waits on the network.
-    Routes.preload('main').catch(() => undefined);
     try {
       if (!(await this.load())) return;
     } catch (e) {

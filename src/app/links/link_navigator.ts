@@ -5,7 +5,7 @@ import { isListingPath } from '@/common/data/product_repo';
 import { Target } from '@/common/model/banner_model';
 import type { Category } from '@/common/model/category';
 import { percentDecodedLevels } from '@/common/util/text_util';
-import { TOYS_CATEGORY_ID } from '@/modules/category/view/widgets/category_events';
+import { TOYS_CATEGORY_ID } from '@/modules/category';
 
 /** Whose screen asks for the navigation: the tab page, or the tapped screen. */
 export interface LinkContext {

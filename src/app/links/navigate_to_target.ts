@@ -3,8 +3,8 @@ import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import type { Target } from '@/common/model/banner_model';
 import type { Category } from '@/common/model/category';
-import { Auth } from '@/modules/auth/auth';
-import { TOYS_CATEGORY_ID } from '@/modules/category/view/widgets/category_events';
+import { Auth } from '@/modules/auth';
+import { TOYS_CATEGORY_ID } from '@/modules/category';
 
 function rootCategory(id: number | null): Category | null {
   return id === null ? null : (Constants.categories.find((c) => c.id === id) ?? null);

@@ -14,8 +14,8 @@ import { launchCall, launchEmail } from '@/common/util/launcher';
 import { RateAppUtil } from '@/common/util/rate_app_util';
 import { GradientIcon, type IconGlyph } from '@/common/view/widgets/gradient_icon';
 import { S } from '@/generated/l10n';
-import { Auth, type MountedRef } from '@/modules/auth/auth';
-import { UserModel } from '@/modules/auth/data/user_model';
+import { Auth, type MountedRef } from '@/modules/auth';
+import { UserModel } from '@/modules/auth';
 
 export const DRAWER_LOGO = 'assets/new_icon/mivelo_logo.png';
 export const DRAWER_LOGO_GOLD = 'assets/new_icon/mivelo_logo_gold.png';

@@ -12,9 +12,9 @@ import { Crash } from '@/common/util/error/crash';
 import { GoogleAvailability } from '@/common/util/location_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { Config } from '@/flavors';
-import { KidsRepository } from '@/modules/account/kids/data/kids_repo';
-import { Auth } from '@/modules/auth/auth';
-import type { UserModel } from '@/modules/auth/data/user_model';
+import { KidsRepository } from '@/modules/account';
+import type { UserModel } from '@/modules/auth';
+import { Auth } from '@/modules/auth';
 
 /** The tab page a start step runs for. */
 export interface TabPage {

@@ -11,7 +11,7 @@ import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
 import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
 import { S } from '@/generated/l10n';
-import { CartModel } from '@/modules/cart/data/cart_model';
+import { CartModel } from '@/modules/cart';
 
 export type TabName = 'home' | 'explore' | 'wallet' | 'cart' | 'account';
 

@@ -1,4 +1,4 @@
-import { buildSettings, DEFAULT_REQUEST_TIMEOUT_MS } from '@/common/config/build_settings';
+import { buildSettings, DEFAULT_REQUEST_TIMEOUT_MS } from '@/build_settings';
 import { ApiError, ReplyTooLargeError, SocketError, TimeoutError } from '@/common/util/error/errors';
 import { F, flavorValues } from '@/flavors';
 import { S } from '@/generated/l10n';

@@ -1,5 +1,5 @@
+import { buildSettings } from '@/build_settings';
 import { BaseRepository } from '@/common/base/base_repository';
-import { buildSettings } from '@/common/config/build_settings';
 import { currentUser, setCurrentUser } from '@/common/config/constants';
 import { User } from '@/common/model/user';
 import { api } from '@/common/services/http/http_util';

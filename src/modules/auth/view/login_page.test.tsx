@@ -42,7 +42,8 @@ afterEach(() => {
 });
 
 async function open(props = { showBack: false, goHome: true }) {
-  await render(<LoginPage {...props} />);
+  // As the route table builds it: a completed sign-in registers the push token.
+  await render(<LoginPage {...props} onSignedIn={() => void FirebaseUtil.registerToken()} />);
   await act(async () => {
     await settle();
   });

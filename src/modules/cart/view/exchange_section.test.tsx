@@ -15,7 +15,7 @@ import { settle } from '@/test/catalogue_fakes';
 import { loadConfig } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
-import { CartPageParts } from './cart_page_parts';
+import * as picking from './exchange_order_picker';
 import { ExchangeLinesSection, ExchangeOption } from './exchange_section';
 
 beforeEach(() => {
@@ -25,10 +25,7 @@ beforeEach(() => {
   routedServer({ 'campaigns/apply': () => ({}) });
   Constants.replacementMethods = [ReplacementMethod.fromJson({ id: 2, name: 'Wrong size', active: true })];
 });
-afterEach(() => {
-  CartPageParts.reset();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function twoExchangeLines(): Promise<CartModel> {
   const lines = new ExchangeLines();
@@ -84,7 +81,7 @@ describe('the exchange lines of the cart', () => {
 
 describe('the exchange banner', () => {
   const banner = jest.fn((_onTap: () => void) => <Text testID="banner">banner</Text>);
-  beforeEach(() => CartPageParts.set({ exchangeBanner: banner }));
+  beforeEach(() => jest.spyOn(picking, 'orderReplacementButton').mockImplementation(banner));
 
   it.each([
     ['replaceable orders and exchanges on', {}, true, false, true],

@@ -13,7 +13,7 @@ import { CartModel } from '@/modules/cart/data/cart_model';
 import { OrderHistoryModel } from '@/modules/order';
 
 import { ReplacementCartItem } from './cart_item';
-import { CartPageParts } from './cart_page_parts';
+import { orderReplacementButton } from './exchange_order_picker';
 import { type ExchangeFlow, openExchangeOrderPicker } from './exchange_sheets';
 
 async function clearReplacements(cart: CartModel): Promise<void> {
@@ -66,6 +66,5 @@ export function ExchangeOption({ flow }: { flow: ExchangeFlow }): ReactElement |
   if (history.isReplaceableLoading) return null;
   const enabled = readModel(AppModel).config?.enable_exchange === true;
   if (!enabled || !history.hasValidReplacement || cart.amendingOrder !== null) return null;
-  const banner = CartPageParts.get().exchangeBanner;
-  return banner !== null ? banner(() => openExchangeOrderPicker(flow)) : null;
+  return orderReplacementButton(() => openExchangeOrderPicker(flow));
 }

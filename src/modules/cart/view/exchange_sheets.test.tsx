@@ -12,7 +12,7 @@ import { replacementKey } from '@/modules/replacement';
 import { type Route, routedServer, signIn } from '@/test/cart_fakes';
 import { productJson, settle } from '@/test/catalogue_fakes';
 
-import { CartPageParts } from './cart_page_parts';
+import * as picking from './exchange_order_picker';
 import { closeExchangeSheets, selectReplaceProductAndQuantity } from './exchange_sheets';
 
 beforeEach(() => {
@@ -31,7 +31,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   closeExchangeSheets();
-  CartPageParts.reset();
   jest.restoreAllMocks();
 });
 
@@ -210,8 +209,7 @@ describe('loading an order into the sheet', () => {
 
   it('says "Sorry !" when nothing is left to exchange, and Back opens the orders again', async () => {
     store({ 'replacement-received': () => [{ quantity: 3, order_id: 9006, variant_id: 3492, replacement_method_id: 2 }, { quantity: 1, order_id: 9006, variant_id: 572, replacement_method_id: 2 }] });
-    const picker = jest.fn(() => ({ close: () => undefined }));
-    CartPageParts.set({ orderPicker: picker });
+    const picker = jest.spyOn(picking, 'orderPicker').mockImplementation(() => ({ close: () => undefined, isOpen: true }));
     await openSheet(orderOf(5));
     expect(screen.getByTestId('exchange-nothing-left')).toHaveTextContent(/Sorry !.*Return and exchange period has expired\./);
     await press('exchange-back');

@@ -18,7 +18,7 @@ import { type LineQuantities, lineQuantities, quantityStep } from '@/modules/car
 import { type Order, type OrderProduct, OrderProductItem } from '@/modules/order';
 import { type ReplacementKey, replacementKey, ReplacementModel } from '@/modules/replacement';
 
-import { CartPageParts } from './cart_page_parts';
+import { orderPicker } from './exchange_order_picker';
 import { exchangeWarning, ReplacementOrderItem } from './widgets/replacement_order_item';
 
 /** What the sheets need of the cart page that opened them. */
@@ -59,7 +59,7 @@ function SheetFrame({ testID, children }: { testID: string; children: ReactNode 
 /** The exchange banner's tap: the order picker, then the product-and-quantity sheet. */
 export function openExchangeOrderPicker(flow: ExchangeFlow): void {
   closeSheet();
-  CartPageParts.get().orderPicker?.((order, close) => {
+  orderPicker((order, close) => {
     close();
     selectReplaceProductAndQuantity(order, flow);
   });

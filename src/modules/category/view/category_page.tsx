@@ -62,8 +62,11 @@ function MembershipBanner(): ReactElement | null {
   return <BannerImage address={address} />;
 }
 
-/** The Home tab and the route "categories": app bar, search, membership banner, the tree, "My Orders". */
-export function CategoryPage(): ReactElement {
+/**
+ * The Home tab and the route "categories": app bar, search, membership banner, the tree, "My
+ * Orders". `preloadListing`, from the route table, starts loading the category listing's code.
+ */
+export function CategoryPage({ preloadListing }: { preloadListing?: () => Promise<void> }): ReactElement {
   useState(() => {
     Analytics.logScreenViewEvent('category_page').catch((e: unknown) => Crash.log(e));
     return null;
@@ -89,7 +92,7 @@ export function CategoryPage(): ReactElement {
         <View style={styles.gap12} />
         <MembershipBanner />
         <View style={styles.gap6} />
-        <CategoryList scrollController={scrollController} />
+        <CategoryList scrollController={scrollController} preloadListing={preloadListing} />
         {Auth.isLoggedIn() ? <OrderHistoryHorizontalList /> : null}
         <View style={styles.gap12} />
       </ScrollView>

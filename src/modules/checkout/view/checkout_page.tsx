@@ -12,12 +12,13 @@ import { WidgetUtil } from '@/common/util/widget_util';
 import { type Step, StepperType, StepState, StepWidget } from '@/common/view/stepper/step_widget';
 import { AppBar } from '@/common/view/widgets/app_bar';
 import { S } from '@/generated/l10n';
+import { AddressPage } from '@/modules/account';
 import { CampaignModel } from '@/modules/campaign';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
-import { chosenAddressId, onPlaceOrder } from '@/modules/checkout/data/place_order';
 
-import { CheckoutParts } from './checkout_parts';
+import { chosenAddressId } from './address_guard';
 import { PaymentPage } from './payment_page';
+import { onPlaceOrder } from './place_order_action';
 import { ShippingPage } from './shipping_page';
 import { StepBackButton, StepHeader, StepNextButton } from './widgets/step_parts';
 
@@ -68,7 +69,6 @@ export function CheckoutPage(): ReactElement {
   const scrollRef = useRef<ScrollView>(null);
   const mounted = useRef(true);
   const s = S.of();
-  const Address = CheckoutParts.get()?.addressStep ?? null;
 
   const goTo = useCallback((next: number) => {
     stepRef.current = next;
@@ -135,7 +135,11 @@ export function CheckoutPage(): ReactElement {
   const steps: Step[] = [
     {
       title: <StepHeader index={0} currentStep={step} testID="checkout-step-0" />,
-      content: <View style={{ height: height - 230 }}>{Address ? <Address /> : null}</View>,
+      content: (
+        <View style={{ height: height - 230 }}>
+          <AddressPage selectMode />
+        </View>
+      ),
       state: StepState.empty,
     },
     {

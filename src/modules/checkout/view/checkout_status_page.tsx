@@ -22,11 +22,7 @@ import { GradientButtonContainer } from '@/common/view/widgets/gradient_buttons'
 import { Loading } from '@/common/view/widgets/loaders';
 import { PaymentTimer } from '@/common/view/widgets/payment_timer';
 import { S } from '@/generated/l10n';
-import { PaymentMethodId } from '@/modules/checkout/data/model/payment';
-import { completePayment, payOrder } from '@/modules/checkout/data/pay_flow';
-import { WalletModel } from '@/modules/wallet';
-
-import { choosePayment, OrderType, SheetBusy, useSingleRun } from './payment_selection';
+import { choosePayment, completePayment, OrderType, PaymentMethodId, payOrder, SheetBusy, useSingleRun, WalletModel } from '@/modules/payment';
 
 export type CheckoutStatusParams = RouteParamList['checkout_status'];
 export type CheckoutStatusState = CheckoutStatusParams['state'];

@@ -13,9 +13,11 @@ import * as ProductBuilders from '@/common/util/product_builders';
 import { F } from '@/flavors';
 import { ProductCampaign } from '@/modules/campaign';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
-import { type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
-import { WalletModel } from '@/modules/wallet';
+import type { OrderCart } from '@/modules/checkout/data/place_order';
+import { Order } from '@/modules/order';
+import { WalletModel } from '@/modules/payment';
 import { campaignReply, routedServer, signIn } from '@/test/cart_fakes';
+import { chooseAddress, standInCart } from '@/test/checkout_fakes';
 
 import { COUPON_ERROR_RED } from './payment/coupon_section';
 import { PaymentPage } from './payment_page';
@@ -48,6 +50,7 @@ function fakeCart(extra: Partial<OrderCart> = {}): OrderCart {
     getReplacementList: () => [],
     applyPrice: async () => undefined,
     createOrderParams: () => ({}),
+    verifyStock: async () => true,
     verifyOrderAmendable: async () => true,
     clearCart: async () => undefined,
     ...extra,
@@ -76,8 +79,8 @@ function setUp({ balance = '0.000', cart = fakeCart() }: { balance?: string; car
   const checkout = readModel(CheckoutModel);
   checkout.resetData();
   checkout.selectedTimeSlot = { id: 11, from: null, to: null, price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
-  PlaceOrderHooks.cart = () => cart;
-  PlaceOrderHooks.areaId = () => 1;
+  standInCart(cart);
+  chooseAddress(501, { areaId: 1 });
   const wallet = readModel(WalletModel);
   jest.spyOn(wallet, 'getWallet').mockImplementation(async () => {
     wallet.wallet = { balance };
@@ -136,7 +139,7 @@ describe('the method list', () => {
   it('after a failed load, "Try Again" loads the methods and prices the cart again', async () => {
     const checkout = setUp();
     const server = couponServer();
-    jest.spyOn(checkout.repository, 'paymentOptions').mockRejectedValueOnce(new Error('gateway down'));
+    jest.spyOn(checkout.paymentRepository, 'paymentOptions').mockRejectedValueOnce(new Error('gateway down'));
     await render(<PaymentPage />);
     await fireEvent.press(await screen.findByTestId('image-action-button'));
     await screen.findByTestId('checkout-method-1');
@@ -223,7 +226,7 @@ describe('the coupon', () => {
 
 describe('an amendment that costs less than was paid', () => {
   it('charges nothing and asks where the refund goes; the bank choice shows the split', async () => {
-    const cart = fakeCart({ amendingOrder: { id: 9001, products: [] }, paidAmendingOrder: true, getAmendmentTotal: () => Money.parse('15.000'), getSubTotal: () => Money.parse('-5.000') });
+    const cart = fakeCart({ amendingOrder: Order.fromJson({ id: 9001, products: [] }), paidAmendingOrder: true, getAmendmentTotal: () => Money.parse('15.000'), getSubTotal: () => Money.parse('-5.000') });
     setUp({ balance: '5.000', cart });
     couponServer([...ALL_METHODS.slice(0, 3), { id: 4, name: 'Wallet', active: 0 }]);
     await openStep();

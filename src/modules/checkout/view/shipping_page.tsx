@@ -21,12 +21,13 @@ import { GradientText } from '@/common/view/widgets/gradient_text';
 import { Loading } from '@/common/view/widgets/loaders';
 import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
 import { S } from '@/generated/l10n';
+import { CartModel } from '@/modules/cart';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
+import { chosenAddress } from '@/modules/checkout/data/chosen_address';
 import { DeliveryOffer } from '@/modules/checkout/data/model/delivery_offer';
 import { Shipping } from '@/modules/checkout/data/model/shipping';
 import { TimeSlot } from '@/modules/checkout/data/model/time_slot';
-import { PlaceOrderHooks } from '@/modules/checkout/data/place_order';
-import { WalletModel } from '@/modules/wallet';
+import { WalletModel } from '@/modules/payment';
 
 import { DeliveryIcon, deliveryIconSize, methodIconFile } from './widgets/delivery_icons';
 
@@ -107,9 +108,8 @@ const FREE_DELIVERY_GRADIENT: Gradient = {
 
 /** The number of items in the shopper's cart. */
 function cartQuantity(): number {
-  const cart = PlaceOrderHooks.cart?.();
   let total = 0;
-  for (const quantity of cart?.cartQuantities.values() ?? []) total += quantity;
+  for (const quantity of readModel(CartModel).cartQuantities.values()) total += quantity;
   return total;
 }
 
@@ -267,7 +267,7 @@ export function ShippingPage({ onBackPress }: ShippingPageProps): ReactElement {
   }, [routeKey]);
 
   const fetchTimeslots = useCallback(() => {
-    const area = PlaceOrderHooks.areaId?.() ?? null;
+    const area = chosenAddress()?.area_id ?? null;
     if (area !== null) void readModel(CheckoutModel).getShippingOptions(area);
   }, []);
 
@@ -310,11 +310,11 @@ export function ShippingPage({ onBackPress }: ShippingPageProps): ReactElement {
 
   if (!started || model.isLoading) return <Loading color={primary} />;
   // Only reachable without the address step's guard, as through the rescheduling page's header.
-  if (PlaceOrderHooks.areaId?.() == null) return ImageAction.build(S.of().pleaseSelectAnAddress);
+  if (chosenAddress()?.area_id == null) return ImageAction.build(S.of().pleaseSelectAnAddress);
   if (model.error) return ErrorUtil.buildWith(model.error, fetchTimeslots);
   const methods = model.shippingOptions;
   if (methods.length === 0) {
-    return ImageAction.build(`${S.of().noShippingMethodsAvailableFor}${PlaceOrderHooks.addressTitle?.() ?? ''}`);
+    return ImageAction.build(`${S.of().noShippingMethodsAvailableFor}${chosenAddress()?.title ?? ''}`);
   }
   let openId = expandedId;
   if (openId === null) {

@@ -5,13 +5,14 @@ import type { Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { asStringList } from '@/common/services/storage/readers';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
+import type { SessionMemory } from '@/common/state/registry';
 import { AppError, NoNetworkError } from '@/common/util/error/errors';
 
 /** The debounce of the search field when the configuration carries none. */
 export const DEFAULT_SEARCH_TIMEOUT_MS = 500;
 
 /** Product search and the recent searches. */
-export class SearchModel extends ChangeNotifier {
+export class SearchModel extends ChangeNotifier implements SessionMemory {
   readonly repository = new ProductRepository(DocumentStore.mivelo());
   /** Newest first, no two equal. */
   keywords: string[] = [];

@@ -10,7 +10,7 @@ import { S } from '@/generated/l10n';
 import { UserModel } from '@/modules/auth';
 import { CartModel } from '@/modules/cart';
 import { FavouritesModel } from '@/modules/favourites';
-import { WalletModel } from '@/modules/wallet';
+import { WalletModel } from '@/modules/payment';
 import { fakeServer } from '@/test/accounts_fakes';
 import { loggedEvents } from '@/test/cards_fakes';
 import { testProduct } from '@/test/catalogue_fakes';

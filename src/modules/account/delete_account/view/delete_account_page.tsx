@@ -18,8 +18,8 @@ import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_butto
 import { kitAsset } from '@/common/view/widgets/kit_assets';
 import { S } from '@/generated/l10n';
 import { DeleteAccountModel } from '@/modules/account/delete_account/data/delete_account_model';
-import { OTP_SECONDS, OtpTimer, PinCodeField } from '@/modules/auth';
-import { WalletModel } from '@/modules/wallet';
+import { authErrorText, OTP_SECONDS, OtpTimer, PinCodeField } from '@/modules/auth';
+import { WalletModel } from '@/modules/payment';
 
 export const WARNING_IMAGE = 'assets/images/baby_crying.png';
 
@@ -88,6 +88,16 @@ function WalletWarning({ balance, close }: { balance: Money | null; close(result
   );
 }
 
+/**
+ * Deletes the account with the code. Once it is gone the shopper lands on "main", even when
+ * this page has closed meanwhile; a refusal is told in a bar.
+ */
+async function confirmDeletion(userId: number, code: string): Promise<void> {
+  const outcome = await readModel(DeleteAccountModel).verifyOtp(userId, code);
+  if (outcome.kind === 'done') void Routes.replace('main');
+  else MessageUtil.flush(authErrorText(outcome.error), { isError: true });
+}
+
 /** The route "delete_account": a code is requested, then the account is deleted with it. */
 export function DeleteAccountPage(): ReactElement {
   const model = useModel(DeleteAccountModel);
@@ -112,25 +122,27 @@ export function DeleteAccountPage(): ReactElement {
     });
   });
 
-  const requestOtp = () => {
-    if (userId !== null) void readModel(DeleteAccountModel).requestOtp(userId);
+  const requestOtp = async () => {
+    if (userId === null) return;
+    const outcome = await readModel(DeleteAccountModel).requestOtp(userId);
+    if (outcome.kind === 'failed') MessageUtil.flush(authErrorText(outcome.error), { isError: true });
   };
 
   const onContinue = async () => {
     // An unread balance may still hold money: warn as for a positive one.
     const balance = walletFailed ? null : wallet.balance;
     if (balance === null || balance.isPositive) {
-      if (await showWalletWarning(balance)) requestOtp();
+      if (await showWalletWarning(balance)) await requestOtp();
       return;
     }
-    requestOtp();
+    await requestOtp();
   };
 
   const submitCode = () => {
     hideKeyboard();
     const typed = parseFarsiNumber(code.current);
     if (typed.length >= 4) {
-      if (userId !== null) void readModel(DeleteAccountModel).verifyOtp(userId, typed);
+      if (userId !== null) void confirmDeletion(userId, typed);
     } else {
       MessageUtil.flush(s.verificationCodeShouldBe4Digits, { isError: true });
     }

@@ -23,6 +23,8 @@ export interface CategoryCardProps {
   /** Set for sub-category tiles only. */
   parentCategory?: Category | null;
   isSubCategory: boolean;
+  /** Starts loading the listing's code; a sub-category tile calls it when it shows. */
+  preloadListing?: () => Promise<void>;
 }
 
 
@@ -114,7 +116,15 @@ function SubCategoryImages({ images }: { images: readonly string[] }): ReactElem
   );
 }
 
-function SubCategoryTile({ category, onTap }: { category: Category; onTap: (() => void) | null }): ReactElement {
+function SubCategoryTile({
+  category,
+  onTap,
+  preloadListing,
+}: {
+  category: Category;
+  onTap: (() => void) | null;
+  preloadListing?: () => Promise<void>;
+}): ReactElement {
   const member = Constants.isPrimeMember;
   const primary = usePrimaryColor();
   const s = S.of();
@@ -126,8 +136,8 @@ function SubCategoryTile({ category, onTap }: { category: Category; onTap: (() =
   const chevron = rtl ? 'chevron-left' : 'chevron-right';
   useEffect(() => {
     // The listing's code loads when a sub-category shows, ahead of its first tap.
-    Routes.preload('category_products').catch(() => undefined);
-  }, []);
+    preloadListing?.().catch(() => undefined);
+  }, [preloadListing]);
 
   return (
     <View style={{ backgroundColor: member ? '#1B1B1B' : '#FFFFFF' }}>
@@ -171,10 +181,10 @@ function SubCategoryTile({ category, onTap }: { category: Category; onTap: (() =
 }
 
 /** One card of the category tree: a root category, or a sub-category tile below its root. */
-export function CategoryCard({ category, parentCategory = null, isSubCategory }: CategoryCardProps): ReactElement {
+export function CategoryCard({ category, parentCategory = null, isSubCategory, preloadListing }: CategoryCardProps): ReactElement {
   const onTap = categoryTapAction(category, parentCategory, isSubCategory);
   return isSubCategory ? (
-    <SubCategoryTile category={category} onTap={onTap} />
+    <SubCategoryTile category={category} onTap={onTap} preloadListing={preloadListing} />
   ) : (
     <RootCategoryCard category={category} onTap={onTap} />
   );

@@ -32,7 +32,7 @@ function onExpansion(root: Category, expanded: boolean, scrollController: Scroll
 // Stretched rather than start-aligned so each card takes the row's full width, as the tiles' rows do.
 const LAYOUT = { mainAxisSize: 'min', crossAxisAlignment: 'stretch', mainAxisAlignment: 'center' } as const;
 
-function buildCategoryTree(scrollController: ScrollController): ReactElement[] {
+function buildCategoryTree(scrollController: ScrollController, preloadListing: (() => Promise<void>) | undefined): ReactElement[] {
   return Constants.categories.map((root) => (
     <Parent
       key={root.id ?? undefined}
@@ -45,7 +45,7 @@ function buildCategoryTree(scrollController: ScrollController): ReactElement[] {
             <Parent
               key={index}
               {...LAYOUT}
-              parent={<CategoryCard category={child} parentCategory={root} isSubCategory />}
+              parent={<CategoryCard category={child} parentCategory={root} isSubCategory preloadListing={preloadListing} />}
               childList={<ChildList {...LAYOUT} />}
             />
           ))}
@@ -55,8 +55,8 @@ function buildCategoryTree(scrollController: ScrollController): ReactElement[] {
   ));
 }
 
-/** The category tree with its loading and error views. */
-export function CategoryList({ scrollController }: { scrollController: ScrollController }): ReactElement {
+/** The category tree with its loading and error views; `preloadListing` starts loading the listing's code. */
+export function CategoryList({ scrollController, preloadListing }: { scrollController: ScrollController; preloadListing?: () => Promise<void> }): ReactElement {
   const model = useModel(CategoryModel);
 
   // The holder requests only while no categories are held.
@@ -66,7 +66,7 @@ export function CategoryList({ scrollController }: { scrollController: ScrollCon
   if (model.error !== null) return ErrorUtil.buildWith(model.error, () => void model.getCategories());
   return (
     <View>
-      <TreeView testID="category-tree" parentList={buildCategoryTree(scrollController)} />
+      <TreeView testID="category-tree" parentList={buildCategoryTree(scrollController, preloadListing)} />
       <View style={styles.bottomGap} />
     </View>
   );

@@ -1,11 +1,10 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { SliderModel } from '@/common/model/banner_model';
+import type { SliderModel, Target } from '@/common/model/banner_model';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil } from '@/common/util/image_util';
-import { TargetNavigation } from '@/common/util/target_navigation';
 
 import { deviceHeightFor, EXPLORE_HEIGHTS } from './banner_heights';
 
@@ -18,7 +17,7 @@ export function nextSlide(index: number, count: number): number {
 }
 
 /** A slide per entry, as wide as the screen, playing by itself; the dots show the current one. */
-export function ImageSlider({ sliders }: { sliders: readonly SliderModel[] }): ReactElement | null {
+export function ImageSlider({ sliders, onTarget }: { sliders: readonly SliderModel[]; onTarget?: (target: Target) => void }): ReactElement | null {
   const { width } = useWindowDimensions();
   const primary = usePrimaryColor();
   // Fixed when the slider is made.
@@ -80,7 +79,7 @@ export function ImageSlider({ sliders }: { sliders: readonly SliderModel[] }): R
             accessibilityRole="button"
             onPress={() => {
               void Analytics.logEvent(`${slide.name}_click`);
-              if (slide.target) TargetNavigation.navigateToTarget(null, slide.target);
+              if (slide.target) onTarget?.(slide.target);
             }}
             style={{ width, height }}
           >

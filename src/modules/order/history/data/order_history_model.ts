@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { Constants } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
+import type { SessionMemory } from '@/common/state/registry';
 import { Crash } from '@/common/util/error/crash';
 import { AppError } from '@/common/util/error/errors';
 import { FormatError } from '@/common/util/record';
@@ -12,7 +13,7 @@ import { OrderHistoryRepository, type PaymentStart, reportable } from './order_h
  * The first page of the shopper's history, the orders whose items may be exchanged, and the
  * order requests of other screens (amendability, paying what is due, the problem kinds).
  */
-export class OrderHistoryModel extends ChangeNotifier {
+export class OrderHistoryModel extends ChangeNotifier implements SessionMemory {
   isLoading = false;
   isReplaceableLoading = false;
   hasValidReplacement = false;

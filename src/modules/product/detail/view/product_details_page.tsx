@@ -17,7 +17,7 @@ import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { ExpansionInfo } from '@/common/view/widgets/expansion_info';
 import { S } from '@/generated/l10n';
-import { CartBottomSheet, CartModel } from '@/modules/cart';
+import { CartBottomSheet, CartModel, type CartParts } from '@/modules/cart';
 import { FavouriteButton } from '@/modules/favourites';
 import { discountTag, productIdFrom } from '@/modules/product/detail/data/option_choice';
 import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
@@ -37,6 +37,8 @@ export interface ProductDetailsPageProps {
   productId?: string | number | null;
   /** Opened from a recommended-products list. */
   recommended?: boolean;
+  /** The cart's parts, from the route table, for the floating cart. */
+  cartParts?: CartParts;
 }
 
 type PageState = { kind: 'loading' } | { kind: 'shown'; product: Product } | { kind: 'failed'; error: AppError };
@@ -90,7 +92,7 @@ async function loadProduct(id: string | null, recommended: boolean, alive: () =>
 }
 
 /** One product: media, name and prices, the option choice, add-ons, texts, ratings and recommendations. */
-export function ProductDetailsPage({ productId = null, recommended = false }: ProductDetailsPageProps): ReactElement {
+export function ProductDetailsPage({ productId = null, recommended = false, cartParts }: ProductDetailsPageProps): ReactElement {
   const id = productIdFrom(productId);
   const [initial] = useState(() => initialState(id));
   const [state, setState] = useState<PageState>(initial);
@@ -129,10 +131,20 @@ export function ProductDetailsPage({ productId = null, recommended = false }: Pr
       </View>
     );
   }
-  return <ProductBody product={state.product} recommended={recommended} sheet={sheet} />;
+  return <ProductBody product={state.product} recommended={recommended} sheet={sheet} cartParts={cartParts} />;
 }
 
-function ProductBody({ product, recommended, sheet }: { product: Product; recommended: boolean; sheet: Animated.Value }): ReactElement {
+function ProductBody({
+  product,
+  recommended,
+  sheet,
+  cartParts,
+}: {
+  product: Product;
+  recommended: boolean;
+  sheet: Animated.Value;
+  cartParts: CartParts | undefined;
+}): ReactElement {
   const cart = useModel(CartModel);
   const theme = useAppTheme();
   const primary = usePrimaryColor();
@@ -188,7 +200,7 @@ function ProductBody({ product, recommended, sheet }: { product: Product; recomm
         {onTop ? null : recommendations}
         <View style={{ height: CART_SHEET_HEIGHT }} />
       </ScrollView>
-      <CartBottomSheet controller={sheet} />
+      <CartBottomSheet controller={sheet} cartParts={cartParts} />
     </View>
   );
 }

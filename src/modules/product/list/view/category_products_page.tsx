@@ -17,6 +17,7 @@ import { shownName } from '@/common/util/html_text';
 import { capitalize } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
+import type { CartParts } from '@/modules/cart';
 import { ProductModel } from '@/modules/product/list/data/product_model';
 
 import {
@@ -90,9 +91,12 @@ function CategoryTabs({
 export function CategoryProductsPage({
   category,
   subCategory = null,
+  cartParts,
 }: {
   category: Category;
   subCategory?: Category | null;
+  /** The cart's parts, from the route table, for the floating cart. */
+  cartParts?: CartParts;
 }): ReactElement {
   const [model] = useState(() => readModel(ProductModel));
   const filter = useModel(ProductFilter);
@@ -182,7 +186,7 @@ export function CategoryProductsPage({
   );
 
   return (
-    <ListingLayers stripColor={background} animation={animation}>
+    <ListingLayers stripColor={background} animation={animation} cartParts={cartParts}>
       <View testID="category-products-page" style={styles.fill}>
         {WidgetUtil.appbar({
           titleWidget: <ListingTitle text={categoryTitle(category.name)} />,

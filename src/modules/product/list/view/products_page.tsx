@@ -16,6 +16,7 @@ import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
+import type { CartParts } from '@/modules/cart';
 import { ProductModel } from '@/modules/product/list/data/product_model';
 
 import {
@@ -96,7 +97,8 @@ function initTarget(target: Target): void {
 }
 
 /** The trending, new, featured, recommended, custom or age-group products of a target. */
-export function ProductsPage({ target }: { target: Target }): ReactElement {
+/** `cartParts`, from the route table, are for the floating cart. */
+export function ProductsPage({ target, cartParts }: { target: Target; cartParts?: CartParts }): ReactElement {
   const [model] = useState(() => readModel(ProductModel));
   const filter = useModel(ProductFilter);
   // A filter chosen on another listing does not carry over to this one.
@@ -218,7 +220,7 @@ export function ProductsPage({ target }: { target: Target }): ReactElement {
   );
 
   return (
-    <ListingLayers stripColor="#FFFFFF" animation={animation}>
+    <ListingLayers stripColor="#FFFFFF" animation={animation} cartParts={cartParts}>
       <View testID="products-page" style={styles.fill}>
         {WidgetUtil.appbar({
           titleWidget: <ListingTitle text={title ?? S.of().products} />,

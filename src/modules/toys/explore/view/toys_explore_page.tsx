@@ -7,6 +7,7 @@ import { AppModel } from '@/common/config/app_model';
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
+import type { Target } from '@/common/model/banner_model';
 import { readModel, useModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
@@ -129,8 +130,11 @@ function BackButton(): ReactElement {
   );
 }
 
-/** The route "toys_explore": toy banners, the boy and girl entries, sub-categories and brand rails. */
-export function ToysExplorePage(): ReactElement {
+/**
+ * The route "toys_explore": toy banners, the boy and girl entries, sub-categories and brand
+ * rails. `onTarget` opens what a banner names.
+ */
+export function ToysExplorePage({ onTarget }: { onTarget?: (target: Target) => void }): ReactElement {
   const theme = useAppTheme();
   const model = useModel(ToysExploreModel);
   const [toyBanners] = useState(() => {
@@ -147,15 +151,15 @@ export function ToysExplorePage(): ReactElement {
         <Logo />
       </View>
       <ScrollView alwaysBounceVertical contentContainerStyle={styles.content}>
-        <BannerList banners={toyBanners} slot="above_gender" height={height} cover />
+        <BannerList banners={toyBanners} slot="above_gender" height={height} cover onTarget={onTarget} />
         <GenderEntries />
-        <BannerList banners={toyBanners} slot="under_gender" height={height} cover />
+        <BannerList banners={toyBanners} slot="under_gender" height={height} cover onTarget={onTarget} />
         <ToysHorizontalCategoryList />
-        <BannerList banners={toyBanners} slot="under_category" height={height} cover />
+        <BannerList banners={toyBanners} slot="under_category" height={height} cover onTarget={onTarget} />
         {model.brandItems.map((brand) => (
           <BrandRail key={brand.key} brand={brand} loading={model.isBrandsLoading} />
         ))}
-        <BannerList banners={toyBanners} slot="under_brands" height={height} cover />
+        <BannerList banners={toyBanners} slot="under_brands" height={height} cover onTarget={onTarget} />
       </ScrollView>
     </SafeAreaView>
   );

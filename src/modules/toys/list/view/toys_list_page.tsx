@@ -11,6 +11,7 @@ import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
+import type { CartParts } from '@/modules/cart';
 import { EmptyListing, FilterIconButton, LayoutButton, ListingBody, ListingLayers, ListingTitle, ProductGrid, ProductModel, useListingLayout, useOwnListing, useScrollToTop } from '@/modules/product';
 import {
   chooseSubCategory,
@@ -34,6 +35,8 @@ export interface ToysListPageProps {
   /** A toy brand's key, sent as the brand filter. */
   brand?: string | null;
   showSubCategories?: boolean;
+  /** The cart's parts, from the route table, for the floating cart. */
+  cartParts?: CartParts;
 }
 
 /** The route "toys_list": the products of a toys category, narrowed by gender, age and sub-category. */
@@ -44,6 +47,7 @@ export function ToysListPage({
   title = null,
   brand = null,
   showSubCategories = false,
+  cartParts,
 }: ToysListPageProps): ReactElement {
   const [model] = useState(() => readModel(ProductModel));
   const [category] = useState(() => findCategory(categoryId));
@@ -170,7 +174,7 @@ export function ToysListPage({
 
   const background = Constants.isPrimeMember ? '#000000' : '#FAFAFA';
   return (
-    <ListingLayers stripColor={background} animation={animation}>
+    <ListingLayers stripColor={background} animation={animation} cartParts={cartParts}>
       <View testID="toys-list-page" style={styles.fill}>
         {WidgetUtil.appbar({
           titleWidget: <ListingTitle text={pageTitle} />,

@@ -6,7 +6,7 @@ import { Constants } from '@/common/config/constants';
 import type { Product, Variant } from '@/common/model/product/product';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { S } from '@/generated/l10n';
-import { useSingleRun } from '@/modules/checkout';
+import { useSingleRun } from '@/modules/payment';
 
 import { startBuyNow } from './buy_now_flow';
 

@@ -4,16 +4,16 @@ import { Platform } from 'react-native';
 import { AppModel } from '@/common/config/app_model';
 import type { AppConfig } from '@/common/model/app_config';
 import { readModel } from '@/common/state/registry';
-import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
-import { Payment } from '@/modules/checkout/data/model/payment';
-import { WalletModel } from '@/modules/wallet';
+import { Payment } from '@/modules/payment/data/model/payment';
+import { PaymentSelectionModel } from '@/modules/payment/data/payment_selection_model';
+import { WalletModel } from '@/modules/payment/data/wallet_model';
 
 import { PaymentSelection } from './payment_selection';
 
 const method = (id: number) => Payment.fromJson({ id, name: `m${id}`, active: 1 });
 
 function setUp(ids: number[], balance: string) {
-  jest.spyOn(readModel(CheckoutModel), 'allPaymentOptions').mockResolvedValue(ids.map(method));
+  jest.spyOn(readModel(PaymentSelectionModel), 'allPaymentOptions').mockResolvedValue(ids.map(method));
   const wallet = readModel(WalletModel);
   jest.spyOn(wallet, 'getWallet').mockImplementation(async () => {
     wallet.wallet = { balance };
@@ -67,7 +67,7 @@ it('unticking a wallet that covers all keeps the method and frees the rows', asy
 });
 
 it('shows an error instead of waiting for ever when the methods cannot be loaded', async () => {
-  jest.spyOn(readModel(CheckoutModel), 'allPaymentOptions').mockRejectedValue(new Error('offline'));
+  jest.spyOn(readModel(PaymentSelectionModel), 'allPaymentOptions').mockRejectedValue(new Error('offline'));
   jest.spyOn(readModel(WalletModel), 'getWallet').mockResolvedValue(undefined);
   await render(<PaymentSelection orderId={900} orderType={1} amount={1} onContinue={jest.fn()} />);
   expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();

@@ -5,7 +5,10 @@ import { Money } from '@/common/util/money';
 
 import { WalletRepository } from './wallet_repo';
 
-/** The wallet balance of the signed-in shopper. */
+/**
+ * The wallet balance of the signed-in shopper: a means of payment that checkout, the method
+ * sheet and the pay flows read, and the wallet page shows.
+ */
 export class WalletModel extends ChangeNotifier {
   isLoading = false;
   error: AppError | null = null;

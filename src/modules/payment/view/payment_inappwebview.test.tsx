@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Routes } from '@/common/config/routes';
 import { MessageUtil } from '@/common/util/message_util';
-import { OrderResponse } from '@/modules/checkout/data/model/order_response';
-import { payInWebview,PaymentSession } from '@/modules/checkout/data/payment_session';
+import { OrderResponse } from '@/modules/payment/data/model/order_response';
+import { payInWebview,PaymentSession } from '@/modules/payment/data/payment_session';
 
 import type { PaymentFrameProps } from './payment_frame_types';
 import { PaymentInAppWebview } from './payment_inappwebview';
@@ -15,8 +15,8 @@ jest.mock('./payment_frame', () => ({
     return null;
   },
 }));
-jest.mock('@/modules/checkout/data/payment_address', () => {
-  const actual = jest.requireActual('@/modules/checkout/data/payment_address');
+jest.mock('@/modules/payment/data/payment_address', () => {
+  const actual = jest.requireActual('@/modules/payment/data/payment_address');
   const shop = ['https://api.shop.test'];
   return {
     ...actual,

@@ -12,14 +12,12 @@ import { GradientText } from '@/common/view/widgets/gradient_text';
 import { Loading, PulseLoader } from '@/common/view/widgets/loaders';
 import { Overlay, type OverlayEntry } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
-import { CheckoutModel, DEFAULT_CARD_RATE } from '@/modules/checkout/data/checkout_model';
-import { type Payment, PaymentMethodId } from '@/modules/checkout/data/model/payment';
-import type { PaymentSelected } from '@/modules/checkout/data/model/payment_selected';
-import { PaymentSelectionModel } from '@/modules/payment_selection';
-import { WalletModel } from '@/modules/wallet';
-
-/** Order types the store knows for the payment methods it offers. */
-export const OrderType = { product: 1, voucher: 2, walletTopUp: 3, service: 4, membership: 7 } as const;
+import { cardRateOf, shopperPaysCardFee } from '@/modules/payment/data/card_rate';
+import { OrderType } from '@/modules/payment/data/model/order_type';
+import { type Payment, PaymentMethodId } from '@/modules/payment/data/model/payment';
+import type { PaymentSelected } from '@/modules/payment/data/model/payment_selected';
+import { PaymentSelectionModel } from '@/modules/payment/data/payment_selection_model';
+import { WalletModel } from '@/modules/payment/data/wallet_model';
 
 export interface PaymentSelectionProps {
   orderId: number;
@@ -36,9 +34,8 @@ export interface PaymentSelectionProps {
 
 /** The card row's fee line ("2.15% Transaction Fee"), or null when the store pays the fee. */
 export function cardFeeText(config: { customer_pays_cc_fees?: boolean | null; credit_card_commission_rate?: number | null } | null | undefined): string | null {
-  if (config?.customer_pays_cc_fees === false) return null;
-  const rate = config?.credit_card_commission_rate ?? DEFAULT_CARD_RATE;
-  return `${String(rate)}% ${S.of().transactionFee}`;
+  if (!shopperPaysCardFee(config)) return null;
+  return `${String(cardRateOf(config))}% ${S.of().transactionFee}`;
 }
 
 /** The methods the store offers for an order, loaded into the shared holder. */
@@ -48,7 +45,7 @@ async function loadMethods(orderId: number, orderType: number): Promise<Payment[
   holder.notifyListeners();
   try {
     await readModel(WalletModel).getWallet({ fetchTransactions: false });
-    return await readModel(CheckoutModel).allPaymentOptions(orderId, orderType);
+    return await holder.allPaymentOptions(orderId, orderType);
   } finally {
     holder.isLoading = false;
     holder.notifyListeners();

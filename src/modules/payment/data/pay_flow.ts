@@ -3,10 +3,10 @@ import { ApiError } from '@/common/util/error/errors';
 import { OrderHistoryModel } from '@/modules/order';
 import { applePay, PaymentSheetError } from '@/platform/payment_sheet/payment_sheet';
 
-import { CheckoutRepository } from './checkout_repo';
 import { OrderResponse } from './model/order_response';
 import { PaymentMethodId } from './model/payment';
 import type { PaymentSelected } from './model/payment_selected';
+import { PaymentRepository } from './payment_repo';
 import { payInWebview } from './payment_session';
 
 /** A pay or create reply, and whether it was the store's 402 "now pay online". */
@@ -76,7 +76,7 @@ export async function payWithApplePay(reply: OrderResponse, amount: string, shee
   } finally {
     sheetOpen?.(false);
   }
-  reply.isPaid = await new CheckoutRepository().postApplePayToken(link, result);
+  reply.isPaid = await new PaymentRepository().postApplePayToken(link, result);
   return reply;
 }
 

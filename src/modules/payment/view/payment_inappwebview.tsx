@@ -11,9 +11,9 @@ import { AppBar } from '@/common/view/widgets/app_bar';
 import { PaymentTimer } from '@/common/view/widgets/payment_timer';
 import { Config } from '@/flavors';
 import { S } from '@/generated/l10n';
-import { OrderResponse } from '@/modules/checkout/data/model/order_response';
-import { addressForLog, isAllowedPaymentAddress, paymentOutcomeOf } from '@/modules/checkout/data/payment_address';
-import { type PaymentPageResult, PaymentSession } from '@/modules/checkout/data/payment_session';
+import { OrderResponse } from '@/modules/payment/data/model/order_response';
+import { addressForLog, isAllowedPaymentAddress, paymentOutcomeOf } from '@/modules/payment/data/payment_address';
+import { type PaymentPageResult, PaymentSession } from '@/modules/payment/data/payment_session';
 
 import { PaymentFrame } from './payment_frame';
 

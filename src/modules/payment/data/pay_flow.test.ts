@@ -1,6 +1,6 @@
 import { type HttpUtil, setApiForTests } from '@/common/services/http/http_util';
-import { OrderResponse } from '@/modules/checkout/data/model/order_response';
-import { completePayment, type OnlinePayer, serverAmountOf, sheetAmount } from '@/modules/checkout/data/pay_flow';
+import { OrderResponse } from '@/modules/payment/data/model/order_response';
+import { completePayment, type OnlinePayer, serverAmountOf, sheetAmount } from '@/modules/payment/data/pay_flow';
 import { applePay, PaymentSheetError, RecordingPaymentSheetClient } from '@/platform/payment_sheet/payment_sheet';
 
 function reply(json: Record<string, unknown> = {}): OrderResponse {
