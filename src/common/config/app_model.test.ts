@@ -92,6 +92,13 @@ describe('AppModel.loadConfig', () => {
     expect(model.bannerToys).toBeNull();
   });
 
+  it('asks for the configuration without the connection check', async () => {
+    Object.assign(testPlatform().connectivity, { kind: 'none', internet: false });
+    const model = await loadWith(configJson());
+    expect(model.config).not.toBeNull();
+    expect(testPlatform().connectivity.checks).toBe(0);
+  });
+
   it('keeps the earlier configuration when a later request fails', async () => {
     const model = await loadWith(configJson());
     fakeServer({ 'GET config': { status: 500, body: {} } });

@@ -9,7 +9,7 @@ import { Crash } from '@/common/util/error/crash';
 export class AppRepository extends BaseRepository {
   /** Asked at every start without the offline check; a reply of the wrong form fails as a whole. */
   async getConfig(): Promise<AppConfig> {
-    return AppConfig.fromJson(await api.get('config'));
+    return AppConfig.fromJson(await api.get('config', { checkConnection: false }));
   }
 
   /** The stored language when it is a supported one, else the first supported language. */

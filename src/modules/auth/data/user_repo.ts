@@ -75,7 +75,6 @@ export class UserRepository extends BaseRepository {
 
   /** The profile of the user the client's header names; it carries no tokens. */
   async getProfile(): Promise<User> {
-    await this.throwExceptionOnInternetFailure();
     const user = User.fromJson(await api.get('account/profile'));
     // Every profile carries the list; without it membership cannot be told.
     if (user.subscriptions == null) throw new InvalidProfileError();
@@ -85,7 +84,6 @@ export class UserRepository extends BaseRepository {
 
   /** Signs in by e-mail and password; stores nothing. */
   async loginEmail(email: string, password: string): Promise<User> {
-    await this.throwExceptionOnInternetFailure();
     const reply = await api.post('oauth/token', { jsonData: passwordGrant(email, password) });
     const { access, refresh } = tokensOf(reply);
     const user = await this.profileWith(access);
@@ -94,7 +92,6 @@ export class UserRepository extends BaseRepository {
 
   /** Creates the account, then signs in with the same e-mail and password. */
   async register(email: string, firstName: string, lastName: string, password: string, phone: string): Promise<User> {
-    await this.throwExceptionOnInternetFailure();
     await api.post('register', {
       jsonData: {
         first_name: firstName,
@@ -110,13 +107,11 @@ export class UserRepository extends BaseRepository {
 
   /** Asks the server to send a one-time code to the phone or the e-mail address. */
   async requestVerification({ email, phone }: { email?: string | null; phone?: string | null }): Promise<void> {
-    await this.throwExceptionOnInternetFailure();
     await api.post('user/request-code', { jsonData: { email: email ?? '', phone: phone ?? '' } });
   }
 
   /** Signs in with a one-time code; such a session has no refresh token. */
   async verifyCode(code: string, { email, phone }: { email?: string | null; phone?: string | null }): Promise<User> {
-    await this.throwExceptionOnInternetFailure();
     const reply = await api.post('user/verify', { jsonData: { email: email ?? '', phone: phone ?? '', code } });
     const { access } = tokensOf(reply);
     const user = await this.profileWith(access);
@@ -157,6 +152,7 @@ export class UserRepository extends BaseRepository {
   async sendFcmToken(token: string | null | undefined, deviceInfo: Record<string, string>): Promise<void> {
     await api.post('account/fcm-token', {
       jsonData: { token: token ?? currentUser()?.id ?? null, device_info: deviceInfo },
+      checkConnection: false,
     });
   }
 

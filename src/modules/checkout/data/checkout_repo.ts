@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { BaseRepository } from '@/common/base/base_repository';
 import { api } from '@/common/services/http/http_util';
 import { Crash } from '@/common/util/error/crash';
-import { ApiError } from '@/common/util/error/errors';
+import { ApiError, NoNetworkError } from '@/common/util/error/errors';
 import { readRecord } from '@/common/util/record';
 
 import { OrderResponse } from './model/order_response';
@@ -28,12 +28,10 @@ function paymentStart(e: unknown): OrderResponse {
 /** Every request of checkout: stock, methods, placing and amending, refunds, Apple Pay results. */
 export class CheckoutRepository extends BaseRepository {
   async verifyStock(variantIds: readonly number[]): Promise<StockCheck[]> {
-    await this.throwExceptionOnInternetFailure();
     return StockCheck.listFromJson(await api.post('stock-check', { jsonData: { product_variants: variantIds } }));
   }
 
   async paymentOptions(userId: string, query: PaymentOptionsQuery = {}): Promise<Payment[]> {
-    await this.throwExceptionOnInternetFailure();
     const params: Record<string, string> = { user_id: userId };
     if (query.timeslotId != null) params.timeslot_id = query.timeslotId;
     if (query.areaId != null) params.area_id = query.areaId;
@@ -43,13 +41,11 @@ export class CheckoutRepository extends BaseRepository {
   }
 
   async shippingOptions(areaId: number): Promise<Shipping[]> {
-    await this.throwExceptionOnInternetFailure();
     if (!Number.isSafeInteger(areaId)) throw new RangeError(`Not an area id: ${areaId}`);
     return Shipping.listFromJson(await api.get(`delivery-methods/${areaId}`));
   }
 
   async placeOrder(body: Record<string, unknown>): Promise<OrderResponse> {
-    await this.throwExceptionOnInternetFailure();
     try {
       return OrderResponse.fromJson(await api.post('orders', { jsonData: body }));
     } catch (e) {
@@ -58,7 +54,6 @@ export class CheckoutRepository extends BaseRepository {
   }
 
   async amendOrder(body: Record<string, unknown>, orderId: string): Promise<OrderResponse> {
-    await this.throwExceptionOnInternetFailure();
     if (!/^\d+$/.test(orderId)) throw new RangeError(`Not an order id: ${orderId}`);
     try {
       return OrderResponse.fromJson(await api.patch(`orders/${orderId}/amend-order`, body));
@@ -68,7 +63,6 @@ export class CheckoutRepository extends BaseRepository {
   }
 
   async getRefundOptions(orderIds: readonly number[], amount: number): Promise<RefundOptions> {
-    await this.throwExceptionOnInternetFailure();
     try {
       return RefundOptions.fromJson(
         await api.post('orders/modify/refunds', { jsonData: { amount_to_refund: amount, replacing_orders: orderIds } }),
@@ -81,7 +75,6 @@ export class CheckoutRepository extends BaseRepository {
 
   /** Posts the Apple Pay sheet's result to the order's "payment_link" (https only, no token). */
   async postApplePayToken(address: string, result: Record<string, unknown>): Promise<boolean> {
-    await this.throwExceptionOnInternetFailure();
     try {
       return readRecord(v.object({ success: v.boolean() }), await api.postExternal(address, result)).success;
     } catch (e) {
@@ -95,6 +88,7 @@ export class CheckoutRepository extends BaseRepository {
         }
         throw new ApiError(405, e.responseText, message);
       }
+      if (e instanceof NoNetworkError) throw e;
       Crash.log(e, null, { reason: 'Apple Pay result post failed' });
       return false;
     }

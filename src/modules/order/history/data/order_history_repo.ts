@@ -14,19 +14,16 @@ const HistoryPageSchema = v.object({
 export class OrderHistoryRepository extends BaseRepository {
   /** One page of the history, 20 orders a page. */
   async all(page: number): Promise<Order[]> {
-    await this.throwExceptionOnInternetFailure();
     const reply = readRecord(HistoryPageSchema, await api.get('orders', { params: { page: String(page), per_page: '20' } }));
     return reply.data ?? [];
   }
 
   async replaceableOrders(): Promise<Order[]> {
-    await this.throwExceptionOnInternetFailure();
     return readList(OrderSchema, await api.get('replaceable-orders'));
   }
 
   /** Whether the order may still change; a reply without the flag is a failure, not a no. */
   async orderAmendable(orderId: string): Promise<boolean> {
-    await this.throwExceptionOnInternetFailure();
     const reply: unknown = await api.get(`orders/${encodeURIComponent(orderId)}/current-status`);
     const amendable = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).amendable : undefined;
     if (typeof amendable !== 'boolean') throw new FormatError('Unreadable amendable: not a boolean');
