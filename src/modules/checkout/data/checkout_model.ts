@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { ChangeNotifier } from '@/common/base/change_notifier';
+import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { AppModel } from '@/common/config/app_model';
 import { currentUser } from '@/common/config/constants';
 import type { Variant } from '@/common/model/product/product';
@@ -9,7 +9,7 @@ import { ContainerKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { Crash, holderError } from '@/common/util/error/crash';
-import { AppError, NoNetworkError } from '@/common/util/error/errors';
+import { NoNetworkError } from '@/common/util/error/errors';
 import { MessageUtil } from '@/common/util/message_util';
 import { Money } from '@/common/util/money';
 import { F } from '@/flavors';
@@ -51,15 +51,13 @@ function orderedQuantities(order: CheckoutCart['amendingOrder']): Map<number, nu
 }
 
 /** The checkout's loads, payment choice, totals, coupons, refunds and stock check. */
-export class CheckoutModel extends ChangeNotifier {
+export class CheckoutModel extends LoadingNotifier {
   readonly repository = new CheckoutRepository();
   paymentOptions: Payment[] = [];
   paymentSelected: PaymentSelected | null = null;
   shippingOptions: Shipping[] = [];
   selectedTimeSlot: TimeSlot | null = null;
   deliveryNote: string | null = null;
-  isLoading = false;
-  error: AppError | null = null;
   walletPaysAll = false;
   refundOptions: RefundOptions | null = null;
   refundSources: string[] = [];
@@ -97,13 +95,9 @@ export class CheckoutModel extends ChangeNotifier {
 
   async getShippingOptions(areaId: number): Promise<void> {
     this.selectedTimeSlot = null;
-    this._notify(true);
-    try {
+    await this.guarded(async () => {
       this.shippingOptions = await this.repository.shippingOptions(areaId);
-      this._notify();
-    } catch (e) {
-      this._notify(false, holderError(e));
-    }
+    });
   }
 
   /**
@@ -385,11 +379,5 @@ export class CheckoutModel extends ChangeNotifier {
     this.deliveryNote = null;
     this.resetCouponData();
     this.resetRefundSources();
-  }
-
-  private _notify(isLoading = false, error: AppError | null = null): void {
-    this.isLoading = isLoading;
-    this.error = error;
-    this.notifyListeners();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/common/base/change_notifier';
+import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { Constants } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { AppError, NoNetworkError } from '@/common/util/error/errors';
@@ -7,41 +7,25 @@ import { KidsRepository } from './kids_repo';
 import type { Allergy, Kid } from './model/kid';
 
 /** The signed-in shopper's kids and the allergy list. */
-export class KidsModel extends ChangeNotifier {
+export class KidsModel extends LoadingNotifier {
   readonly repository = new KidsRepository(DocumentStore.mivelo());
   kids: Kid[] = [];
   allergies: Allergy[] = [];
-  isLoading = false;
-  error: AppError | null = null;
-
-  private _notify({ isLoading = false, error = null }: { isLoading?: boolean; error?: AppError | null } = {}): void {
-    this.isLoading = isLoading;
-    this.error = error;
-    this.notifyListeners();
-  }
 
   /** Also refills the registry the catalogue's allergy warning reads. */
   async getKids(): Promise<void> {
-    this._notify({ isLoading: true });
-    try {
+    await this.guarded(async () => {
       const kids = await this.repository.all();
       this.kids = kids;
       Constants.kids.length = 0;
       Constants.kids.push(...kids);
-      this._notify();
-    } catch (e) {
-      this._notify({ error: asAppError(e) });
-    }
+    }, asAppError);
   }
 
   async getAllergies(): Promise<void> {
-    this._notify({ isLoading: true });
-    try {
+    await this.guarded(async () => {
       this.allergies = await this.repository.allergies();
-      this._notify();
-    } catch (e) {
-      this._notify({ error: asAppError(e) });
-    }
+    }, asAppError);
   }
 
   kidById(id: number | null | undefined): Kid | null {

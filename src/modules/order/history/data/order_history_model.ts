@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/common/base/change_notifier';
+import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { Crash } from '@/common/util/error/crash';
 import { AppError } from '@/common/util/error/errors';
@@ -7,45 +7,39 @@ import type { Order } from '@/modules/order/data/model/order';
 import { OrderHistoryRepository } from './order_history_repo';
 
 /** The shopper's orders, page by page, and the orders whose items may be exchanged. */
-export class OrderHistoryModel extends ChangeNotifier {
-  isLoading = false;
+export class OrderHistoryModel extends LoadingNotifier {
   isReplaceableLoading = false;
   hasValidReplacement = false;
-  error: AppError | null = null;
   orders: Order[] = [];
   /** Null until the first successful load. */
   replaceableOrders: Order[] | null = null;
 
   readonly repository = new OrderHistoryRepository(DocumentStore.mivelo());
 
-  private _notify(isLoading: boolean, error: AppError | null = this.error): void {
-    this.isLoading = isLoading;
-    this.error = error;
-    this.notifyListeners();
-  }
-
   /** The first page of the history. */
   async getOrders(): Promise<void> {
-    this._notify(true, null);
-    try {
-      this.orders = await this.repository.all(1);
-      this._notify(false);
-    } catch (e) {
-      Crash.log(e);
-      this._notify(false, AppError.exception(e));
-    }
+    await this.guarded(
+      async () => {
+        this.orders = await this.repository.all(1);
+      },
+      (e) => {
+        Crash.log(e);
+        return AppError.exception(e);
+      },
+    );
   }
 
   /** Whether the order may still change; any failure answers false and is kept. */
   async isOrderAmendable(orderId: string): Promise<boolean> {
-    this._notify(true);
+    // The error of the history stays while the question is asked.
+    this._notify(true, this.error);
     try {
       return await this.repository.orderAmendable(orderId);
     } catch (e) {
       this.error = AppError.exception(e);
       return false;
     } finally {
-      this._notify(false);
+      this._notify(false, this.error);
     }
   }
 
