@@ -1,5 +1,6 @@
 /* Helpers of the product tile and grid tests. */
-import { Constants, setCurrentUser } from '@/common/config/constants';
+import { Constants } from '@/common/config/constants';
+import { setCurrentUser } from '@/common/state/session';
 import { MessageUtil } from '@/common/util/message_util';
 import { Overlay } from '@/common/view/widgets/overlay';
 

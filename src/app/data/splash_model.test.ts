@@ -1,7 +1,8 @@
 import { SplashModel, splashSteps } from '@/app/data/splash_model';
-import { Constants, currentUser, setCurrentUser } from '@/common/config/constants';
+import { Constants } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
+import { currentUser, setCurrentUser } from '@/common/state/session';
 import { ApiError, SocketError } from '@/common/util/error/errors';
 import { UserModel } from '@/modules/auth/data/user_model';
 import { UserRepository } from '@/modules/auth/data/user_repo';

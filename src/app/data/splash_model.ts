@@ -1,11 +1,11 @@
 import { FirebaseUtil } from '@/app/push/firebase_util';
 import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { AppModel } from '@/common/config/app_model';
-import { currentUser, setCurrentUser } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { api } from '@/common/services/http/http_util';
 import { readModel } from '@/common/state/registry';
+import { currentUser, setCurrentUser } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
 import { AppError } from '@/common/util/error/errors';

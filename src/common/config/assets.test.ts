@@ -1,8 +1,9 @@
 import { Subscription } from '@/common/model/user';
+import { setCurrentUser } from '@/common/state/session';
 import { sampleUser } from '@/test/accounts_fakes';
 
 import { Assets } from './assets';
-import { Constants, setCurrentUser } from './constants';
+import { Constants } from './constants';
 
 beforeEach(() => Constants.resetForTests());
 

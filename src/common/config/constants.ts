@@ -2,7 +2,6 @@ import type { AgeGroup, Gender } from '@/common/model/app_config';
 import type { Status } from '@/common/model/banner_model';
 import type { Category } from '@/common/model/category';
 import type { ReplacementMethod } from '@/common/model/replacement_method';
-import { User } from '@/common/model/user';
 import { type FilterChoice, ProductFilter } from '@/common/state/product_filter';
 import { readModel } from '@/common/state/registry';
 
@@ -35,7 +34,6 @@ function filter(): ProductFilter {
 
 // Single process-wide values: read through the functions below, replaced through their setters.
 
-let user: User | null = null;
 let googlePlayAvailable: boolean | null = null;
 let initialLinkHandled: boolean | null = null;
 let walletNotification: (() => void) | null = null;
@@ -120,11 +118,6 @@ export class Constants {
     return filter().isHighlighted;
   }
 
-  /** True only while a signed-in member is the current user; a stored member alone is not enough. */
-  static get isPrimeMember(): boolean {
-    return user !== null && User.isPrimeMember(user);
-  }
-
   /** Keeps the filter choice; the list and map objects are kept as given, not copied. */
   static saveFilters(choice: FilterChoice): void {
     filter().save(choice);
@@ -166,20 +159,10 @@ export class Constants {
     Constants.filterCategories = [];
     Constants.filterAgeGroupIds = [];
     Constants.resetFilters();
-    user = null;
     googlePlayAvailable = null;
     initialLinkHandled = null;
     walletNotification = null;
   }
-}
-
-/** The signed-in user, or null for a guest and until the session is restored. */
-export function currentUser(): User | null {
-  return user;
-}
-
-export function setCurrentUser(value: User | null): void {
-  user = value;
 }
 
 /** The Play-services check's answer; null until the navigation page has asked. */

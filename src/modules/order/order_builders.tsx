@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import type { ReplacementHelpPage } from '@/common/model/banner_model';
 import { readModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
 import { WidgetUtil } from '@/common/util/widget_util';
@@ -95,7 +95,7 @@ function Picture({ path, width, height, tint, fallback }: { path: string; width:
 
 function ReplacementBanner({ label, onTap }: { label: string; onTap: () => void }): ReactElement {
   const window = useWindowDimensions();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const background = kitAsset(AMEND_BACKGROUND);
   const picture = background ? (
     <Image source={background} resizeMode="cover" style={{ width: window.width, height: 50 }} />
@@ -135,7 +135,7 @@ function AmendButton({ onTap }: { onTap: () => void }): ReactElement {
 function OrderPickerSheet({ onSelected, close }: { onSelected: (order: Order, close: () => void) => void; close: () => void }): ReactElement {
   const window = useWindowDimensions();
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const s = S.of();
   const [drag] = useState(() => new Animated.Value(0));
   const swipe = useMemo(

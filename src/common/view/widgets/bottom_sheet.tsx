@@ -1,8 +1,8 @@
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
+import { useIsMember } from '@/common/state/session';
 import { Overlay, type OverlayEntry } from '@/common/view/widgets/overlay';
 
 export interface BottomSheetLook {
@@ -14,6 +14,7 @@ export interface BottomSheetLook {
 }
 
 function Sheet({ onClose, children, testID, look }: { onClose: () => void; children: ReactNode; testID: string; look: BottomSheetLook }): ReactElement {
+  const member = useIsMember();
   const { height } = useWindowDimensions();
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -34,7 +35,7 @@ function Sheet({ onClose, children, testID, look }: { onClose: () => void; child
           styles.sheet,
           {
             maxHeight: height * (look.heightShare ?? 0.7),
-            backgroundColor: Constants.isPrimeMember ? (look.memberBackground ?? '#000000') : '#FFFFFF',
+            backgroundColor: member ? (look.memberBackground ?? '#000000') : '#FFFFFF',
             paddingTop: look.paddingTop ?? 0,
           },
         ]}>

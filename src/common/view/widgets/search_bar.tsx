@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
+import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { S } from '@/generated/l10n';
 
@@ -22,7 +23,7 @@ export function setSearchWithFiltersOpener(open: () => void): void {
 /** The tappable search strip at the top of the home tabs. */
 export function SearchBar(): ReactElement {
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const plain = member ? '#FFFFFF' : '#000000';
   const filtered = Constants.isFilterApplied || Constants.isFilterHighlighted;
   return (

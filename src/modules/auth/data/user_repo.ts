@@ -1,10 +1,10 @@
 import { BaseRepository } from '@/common/base/base_repository';
 import { buildSettings } from '@/common/config/build_settings';
-import { currentUser, setCurrentUser } from '@/common/config/constants';
 import { User } from '@/common/model/user';
 import { api } from '@/common/services/http/http_util';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
 import { ContainerKeys, MiveloKeys, SecureKeys } from '@/common/services/storage/store_keys';
+import { currentUser, setCurrentUser } from '@/common/state/session';
 import { Crash } from '@/common/util/error/crash';
 import { ApiError } from '@/common/util/error/errors';
 import { FormatError } from '@/common/util/record';

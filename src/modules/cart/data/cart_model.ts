@@ -1,11 +1,12 @@
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import { Constants, currentUser } from '@/common/config/constants';
+import { Constants } from '@/common/config/constants';
 import { ProductRepository } from '@/common/data/product_repo';
 import { GiftMessage } from '@/common/model/product/gift_message';
 import { Addon, Product, Variant } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel, rootRegistry } from '@/common/state/registry';
+import { currentUser } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { Crash, holderError } from '@/common/util/error/crash';
 import type { AppError } from '@/common/util/error/errors';

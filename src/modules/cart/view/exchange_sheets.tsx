@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { Constants } from '@/common/config/constants';
 import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { ImageAction } from '@/common/util/image_util';
@@ -41,6 +42,7 @@ function showSheet(testID: string, body: ReactNode): void {
 }
 
 function SheetFrame({ testID, children }: { testID: string; children: ReactNode }): ReactElement {
+  const member = useIsMember();
   const window = useWindowDimensions();
   useBackHandler(closeSheet);
   return (
@@ -48,7 +50,7 @@ function SheetFrame({ testID, children }: { testID: string; children: ReactNode 
       <Pressable testID={`${testID}-barrier`} accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={closeSheet} />
       <View
         testID={testID}
-        style={[styles.sheet, { height: Math.max(0, window.height - 100), backgroundColor: Constants.isPrimeMember ? '#000000' : '#FFFFFF' }]}
+        style={[styles.sheet, { height: Math.max(0, window.height - 100), backgroundColor: member ? '#000000' : '#FFFFFF' }]}
       >
         {children}
       </View>
@@ -87,9 +89,10 @@ function BackButton({ flow, testID }: { flow: ExchangeFlow; testID: string }): R
 }
 
 function SheetTitle({ first, rest }: { first: string; rest: string[] }): ReactElement {
+  const member = useIsMember();
   const primary = usePrimaryColor();
   return (
-    <Text style={[styles.title, { color: Constants.isPrimeMember ? '#FFFFFF' : '#4B5866' }]} numberOfLines={2}>
+    <Text style={[styles.title, { color: member ? '#FFFFFF' : '#4B5866' }]} numberOfLines={2}>
       {first}
       {rest.map((part) => (
         <Text key={part} style={{ color: primary }}>

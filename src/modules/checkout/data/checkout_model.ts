@@ -2,11 +2,11 @@ import { Platform } from 'react-native';
 
 import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { AppModel } from '@/common/config/app_model';
-import { currentUser } from '@/common/config/constants';
 import type { Variant } from '@/common/model/product/product';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
 import { ContainerKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
+import { currentUser } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { Crash, holderError } from '@/common/util/error/crash';
 import { NoNetworkError } from '@/common/util/error/errors';

@@ -8,6 +8,7 @@ import type { AppConfig } from '@/common/model/app_config';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
 import { ContainerKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
+import { CurrentUser } from '@/common/state/session';
 import { Money } from '@/common/util/money';
 import * as ProductBuilders from '@/common/util/product_builders';
 import { F } from '@/flavors';
@@ -246,7 +247,7 @@ describe('the look', () => {
     ['normal', false, '#000000', '#FF82D4'],
     ['member', true, '#FFFFFF', GOLD],
   ])('%s: titles on the page background, black rows on the white card, the final figure in the primary colour', async (_look, member, title, final) => {
-    jest.spyOn(Constants, 'isPrimeMember', 'get').mockReturnValue(member);
+    jest.spyOn(CurrentUser.prototype, 'isMember', 'get').mockReturnValue(member);
     setUp();
     couponServer();
     const theme = member ? MiveloTheme.getDarkTheme('en') : MiveloTheme.getLightTheme('en');

@@ -5,6 +5,7 @@ import { AppModel } from '@/common/config/app_model';
 import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { ImageAction } from '@/common/util/image_util';
@@ -57,6 +58,7 @@ export function PaymentPage(): ReactElement {
   const model = useModel(CheckoutModel);
   const primary = usePrimaryColor();
   const theme = useAppTheme();
+  const member = useIsMember();
   const window = useWindowDimensions();
   const [mounted] = useState(() => new StepVisit());
   const [couponText, setCouponText] = useState('');
@@ -96,7 +98,6 @@ export function PaymentPage(): ReactElement {
   const selection = model.paymentSelected;
   if (selection === null) return loader;
 
-  const member = Constants.isPrimeMember;
   // Titles stand on the page's own background: white on the members' black.
   const titleColor = theme.text.primary;
   const config = readModel(AppModel).config;

@@ -10,6 +10,7 @@ import { useAppTheme } from '@/common/config/theme';
 import type { Product } from '@/common/model/product/product';
 import { type FilterChoice, ProductFilter } from '@/common/state/product_filter';
 import { useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
@@ -61,7 +62,7 @@ function listKey(list: readonly Product[]): number {
 
 function ResultsHeader(): ReactElement {
   const theme = useAppTheme();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   return (
     <View style={[styles.resultsHeader, { backgroundColor: member ? '#1B1B1B' : '#F9F9F9' }]}>
       <Text style={{ color: theme.text.primary, fontFamily: theme.fontFamily }}>{S.of().weFoundTheseProducts}</Text>
@@ -264,7 +265,7 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
     scrollToTop();
   });
 
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const iconColor = member ? '#FFFFFF' : '#586C7C';
   const backArrow = S.of().textDirection === 'rtl' ? 'arrow-forward' : 'arrow-back';
 

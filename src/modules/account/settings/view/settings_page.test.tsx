@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import type { Subscription } from '@/common/model/user';
 import { readModel } from '@/common/state/registry';
+import { setCurrentUser } from '@/common/state/session';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { UserModel } from '@/modules/auth';
 import { FavouritesModel } from '@/modules/favourites';
@@ -180,5 +181,24 @@ describe('the notification switch', () => {
     await afterFirstFrame();
     expect(permission.callsNamed('openSettings')).toHaveLength(1);
     expect(switchValue()).toBe(false);
+  });
+});
+
+describe('the member look', () => {
+  it('follows a change of membership on the open page, without a restart', async () => {
+    loadConfig({ membership_active: true });
+    const plain = signIn({ subscriptions: [] });
+    await render(<SettingsPage />);
+    await afterFirstFrame();
+    const nameColour = () => StyleSheet.flatten(screen.getByText('Zed Are').props.style).color;
+    expect(nameColour()).toBe('#000000');
+    expect(screen.getByTestId('settings-membership')).toHaveTextContent('Subscribe Mivelo Prime', { exact: false });
+
+    // Only the current user changes: the session holder notifies, nothing else does.
+    await act(async () => setCurrentUser({ ...plain, subscriptions: [SUBSCRIPTION] }));
+    expect(nameColour()).toBe('#1B1B1B');
+
+    await act(async () => setCurrentUser(plain));
+    expect(nameColour()).toBe('#000000');
   });
 });

@@ -5,12 +5,13 @@ import { type ComponentProps, type ReactElement, useCallback, useEffect, useRef,
 import { AppState, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
-import { Constants, currentUser } from '@/common/config/constants';
+import { Constants } from '@/common/config/constants';
 import type { RouteName } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { User } from '@/common/model/user';
 import { readModel } from '@/common/state/registry';
+import { currentUser, useCurrentUser,useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, type Gradient, usePrimaryColor } from '@/common/util/color_util';
@@ -120,10 +121,11 @@ export function settingsSections(onLogout: () => void): { details: SettingsSecti
 }
 
 function RowIcon({ icon }: { icon: IconGlyph }): ReactElement {
+  const member = useIsMember();
   const theme = useAppTheme();
   return (
     <View style={styles.leading}>
-      {Constants.isPrimeMember ? <GradientIcon icon={icon} size={20} gradient={goldGradient} /> : icon(theme.icon, 20)}
+      {member ? <GradientIcon icon={icon} size={20} gradient={goldGradient} /> : icon(theme.icon, 20)}
     </View>
   );
 }
@@ -153,9 +155,9 @@ function SectionTitle({ title }: { title: string }): ReactElement {
 
 function Header(): ReactElement {
   const theme = useAppTheme();
-  const user = currentUser();
-  const gradient = Constants.isPrimeMember ? goldGradient : HEADER_GRADIENT;
-  const dark = Constants.isPrimeMember;
+  const user = useCurrentUser();
+  const dark = useIsMember();
+  const gradient = dark ? goldGradient : HEADER_GRADIENT;
   return (
     <View testID="settings-header" style={styles.header}>
       <LinearGradient

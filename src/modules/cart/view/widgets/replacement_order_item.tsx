@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Constants } from '@/common/config/constants';
 import type { Product } from '@/common/model/product/product';
 import type { ReplacementMethod } from '@/common/model/replacement_method';
+import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil } from '@/common/util/image_util';
 import { MessageUtil } from '@/common/util/message_util';
@@ -81,7 +82,7 @@ function onReason(method: ReplacementMethod, { order, product, replaceable, onAd
 }
 
 function ReasonList(props: ReplacementOrderItemProps): ReactElement {
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const variantId = props.orderProduct.variant_id ?? '';
   return (
     <View style={styles.reasons}>
@@ -105,7 +106,7 @@ export function ReplacementOrderItem(props: ReplacementOrderItemProps): ReactEle
   const { orderProduct, quantities, onIncrease, onDecrease, onRemove, reasonName, product } = props;
   const { width } = useWindowDimensions();
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const variantId = orderProduct.variant_id ?? '';
   const single = quantities.shownQuantity === 1 && quantities.maxQuantity === 1;
   const header = (
@@ -138,7 +139,7 @@ export function ReplacementOrderItem(props: ReplacementOrderItemProps): ReactEle
       selectedTitle={reasonName}
       onRemove={onRemove}
       header={header}
-      backgroundColor={expansionCardColor()}
+      backgroundColor={expansionCardColor(member)}
     >
       <ReasonList {...props} />
     </ExpansionCard>

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import type { BannerModel } from '@/common/model/banner_model';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { ImageUtil } from '@/common/util/image_util';
 import { TargetNavigation } from '@/common/util/target_navigation';
@@ -20,10 +20,11 @@ export function BannerList({
   /** Fill the whole banner instead of fitting the picture to the width. */
   cover?: boolean;
 }): ReactElement | null {
+  const member = useIsMember();
   const { width } = useWindowDimensions();
   const inSlot = (banners ?? []).filter((b) => b.slot === slot);
   if (inSlot.length === 0) return null;
-  const ground = Constants.isPrimeMember ? '#000000' : '#EEEEEE';
+  const ground = member ? '#000000' : '#EEEEEE';
   return (
     <View testID={`banners-${slot}`} style={{ height: inSlot.length * height }}>
       {inSlot.map((banner, i) => (

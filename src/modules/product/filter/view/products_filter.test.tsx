@@ -5,11 +5,12 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
-import { Constants, setCurrentUser } from '@/common/config/constants';
+import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { Subscription } from '@/common/model/user';
 import { ProductFilter } from '@/common/state/product_filter';
 import { readModel } from '@/common/state/registry';
+import { setCurrentUser } from '@/common/state/session';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { S } from '@/generated/l10n';
 import { sampleUser } from '@/test/accounts_fakes';

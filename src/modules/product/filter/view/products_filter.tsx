@@ -9,6 +9,7 @@ import { useAppTheme } from '@/common/config/theme';
 import type { AgeGroup } from '@/common/model/app_config';
 import { ProductFilter } from '@/common/state/product_filter';
 import { readModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
@@ -119,7 +120,7 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const insets = useSafeInsets();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
 
   const [kids] = useState(() => kidsAllergies(Constants.kids));
   const [english] = useState(() => readModel(AppModel).isEnglish);

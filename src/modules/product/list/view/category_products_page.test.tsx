@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { AppModel } from '@/common/config/app_model';
-import { Constants, setCurrentUser } from '@/common/config/constants';
+import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { GOLD, PINK } from '@/common/config/theme';
 import { Target } from '@/common/model/banner_model';
@@ -15,6 +15,7 @@ import { Subscription } from '@/common/model/user';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
+import { setCurrentUser } from '@/common/state/session';
 import { sampleUser } from '@/test/accounts_fakes';
 import { fakeServer, productJson } from '@/test/catalogue_fakes';
 import { afterFirstFrame, categories, categoryJson } from '@/test/home_fakes';

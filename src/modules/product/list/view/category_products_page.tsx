@@ -3,12 +3,12 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,View } from 'react-native';
 
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import type { Category } from '@/common/model/category';
 import type { Product } from '@/common/model/product/product';
 import { ProductFilter } from '@/common/state/product_filter';
 import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
@@ -111,7 +111,7 @@ export function CategoryProductsPage({
   const { listing, load } = useOwnListing(model);
   const { showHorizontal, toggleLayout, loadLayoutConfig } = useListingLayout();
   const { markPending, onGridShown } = useScrollToTop(listRef);
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
 
   useEffect(() => {
     AddAdjustEvent.viewListing();

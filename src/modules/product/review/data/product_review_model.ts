@@ -1,6 +1,6 @@
 import { LoadingNotifier } from '@/common/base/loading_notifier';
-import { currentUser } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
+import { currentUser } from '@/common/state/session';
 import { Crash } from '@/common/util/error/crash';
 import { AppError, NoNetworkError } from '@/common/util/error/errors';
 

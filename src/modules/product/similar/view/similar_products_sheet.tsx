@@ -1,10 +1,10 @@
 import { type ReactElement,useEffect, useState } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { useAppTheme } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { goldGradient } from '@/common/util/color_util';
 import { ImageAction } from '@/common/util/image_util';
 import { isLocaleEnglish } from '@/common/util/locale';
@@ -39,7 +39,7 @@ function _buildHorizontalProductList(model: SimilarProductModel, height: number)
 export function SimilarProductsSheet({ onClose }: { onClose: () => void }): ReactElement {
   const theme = useAppTheme();
   const english = isLocaleEnglish();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const height = english ? 350 : 360;
   const [slide] = useState(() => new Animated.Value(height));
 

@@ -8,6 +8,7 @@ import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { ErrorUtil } from '@/common/util/error/error_util';
@@ -115,12 +116,13 @@ function BrandRail({ brand, loading }: { brand: BrandItem; loading: boolean }): 
 }
 
 function BackButton(): ReactElement {
+  const member = useIsMember();
   const primary = usePrimaryColor();
   const rtl = S.of().textDirection === 'rtl';
   const name = rtl ? 'arrow-forward' : 'arrow-back';
   return (
     <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => Routes.popIfCan()} style={styles.back}>
-      {Constants.isPrimeMember ? (
+      {member ? (
         <GradientIcon icon={(color, size) => <MaterialIcons name={name} color={color} size={size} />} size={26} gradient={goldGradient} />
       ) : (
         <MaterialIcons name={name} size={26} color={primary} />

@@ -7,6 +7,7 @@ import { Routes } from '@/common/config/routes';
 import { type Product } from '@/common/model/product/product';
 import { ProductFilter } from '@/common/state/product_filter';
 import { readModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { WidgetUtil } from '@/common/util/widget_util';
@@ -45,6 +46,7 @@ export function ToysListPage({
   brand = null,
   showSubCategories = false,
 }: ToysListPageProps): ReactElement {
+  const member = useIsMember();
   const [model] = useState(() => readModel(ProductModel));
   const [category] = useState(() => findCategory(categoryId));
   const [pageTitle] = useState(() => {
@@ -168,7 +170,7 @@ export function ToysListPage({
     </View>
   );
 
-  const background = Constants.isPrimeMember ? '#000000' : '#FAFAFA';
+  const background = member ? '#000000' : '#FAFAFA';
   return (
     <ListingLayers stripColor={background} animation={animation}>
       <View testID="toys-list-page" style={styles.fill}>

@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { getFormattedDateTime } from '@/common/util/date_format';
@@ -34,7 +34,7 @@ function deliveredAt(order: Order): string {
 
 function OrderCard({ order, onPress }: { order: Order; onPress: (() => void) | null }): ReactElement {
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const s = S.of();
   const text = { color: member ? '#FFFFFF' : '#4B5866' };
   const names = (order.products ?? []).map((p) => p.name ?? '').filter((n) => n !== '');

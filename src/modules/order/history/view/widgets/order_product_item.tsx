@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import type { Product } from '@/common/model/product/product';
+import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil } from '@/common/util/image_util';
 import { getCurrencyFormatted } from '@/common/util/money';
@@ -22,7 +22,7 @@ export interface OrderProductItemProps {
 /** A product row of an order: image, name and price. */
 export function OrderProductItem({ product, price, quantity, highlighted, confirmationMode, testID }: OrderProductItemProps): ReactElement {
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const text = { color: member ? '#FFFFFF' : '#4B5866' };
   const shownPrice = price !== '' ? price : (product.variants?.[0]?.price ?? '');
   return (

@@ -8,6 +8,7 @@ import { Assets } from '@/common/config/assets';
 import { Constants, type Kid } from '@/common/config/constants';
 import { Product, type Variant } from '@/common/model/product/product';
 import { readModel, useModelValue } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, StandardColors, steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
@@ -94,7 +95,7 @@ export function CartAction({ product, variant, width, height, fontSize, alignmen
   // Re-rendered when this variant's place in the cart changes, not on every cart change.
   const inCartQuantity = useModelValue(CartModel, (c) => (c.isInCart(variant) ? c.quantityOf(variant.variant_id) : null));
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   // Taken once for the life of the control.
   const [productAllergies] = useState(() => Product.productAllergies(product));
   const [kidsAllergies] = useState(() => kidsAllergyMap(Constants.kids));
