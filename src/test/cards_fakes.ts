@@ -3,6 +3,7 @@ import { Constants } from '@/common/config/constants';
 import { setCurrentUser } from '@/common/state/session';
 import { MessageUtil } from '@/common/util/message_util';
 import { Overlay } from '@/common/view/widgets/overlay';
+import { configure } from '@/test/config_fakes';
 
 import { installAccountsFakes } from './accounts_fakes';
 import { testPlatform } from './platform_fakes';
@@ -15,7 +16,7 @@ export function resetCardGlobals(): void {
   setCurrentUser(null);
   Constants.kids = [];
   Constants.allergies = [];
-  Constants.showAllergyAlertPopup = null;
+  configure({ showAllergyAlertPopup: null });
 }
 
 /** Names and parameters of the analytics events logged so far, without the added device fields. */

@@ -1,7 +1,4 @@
-import type { AgeGroup, Gender } from '@/common/model/app_config';
-import type { Status } from '@/common/model/banner_model';
 import type { Category } from '@/common/model/category';
-import type { ReplacementMethod } from '@/common/model/replacement_method';
 import { type FilterChoice, ProductFilter } from '@/common/state/product_filter';
 import { readModel } from '@/common/state/registry';
 
@@ -45,34 +42,10 @@ export class Constants {
   static categoryReplacementDays = new Map<number, number>();
   /** Ids of exchangeable categories. */
   static replaceableCategories: number[] = [];
-  static replacementMethods: ReplacementMethod[] = [];
-  static statuses: Status[] = [];
-  /** By position: 0 boys, 1 girls. */
-  static genders: (Gender | null)[] = [];
-  static ageGroups: (AgeGroup | null)[] = [];
-  static ageGroupsToys: (AgeGroup | null)[] = [];
-  /** Brand key to name, in the server's order. */
-  static toysBrand: Record<string, string> = {};
   static readonly supportedLocale: readonly string[] = ['en', 'ar'];
   static kids: Kid[] = [];
   static allergies: Allergy[] = [];
   static orderIssues: OrderIssue[] = [];
-
-  // Copied from the remote configuration; null until it has been read.
-  static orderRatingsCancelCount: number | null = null;
-  static configMinPrice: number | null = null;
-  static configMaxPrice: number | null = null;
-  static showAllergyFilters: boolean | null = null;
-  static showPriceSlider: boolean | null = null;
-  static showGenderFilters: boolean | null = null;
-  static showAgeGroupFilters: boolean | null = null;
-  static showAllergyAlertPopup: boolean | null = null;
-  static recommendationOnTop: boolean | null = null;
-  static showLookingForGiftsSwitch: boolean | null = null;
-  static offersEnabled: boolean | null = null;
-  static replacementOffersEnabled: boolean | null = null;
-  /** Milliseconds. */
-  static searchTimeout: number | null = null;
 
   // The product filter shared by the listing pages, search and the filter page; screens listen
   // to `ProductFilter` itself. These read and write the one filter of the root registry.
@@ -133,28 +106,9 @@ export class Constants {
     Constants.categories = [];
     Constants.categoryReplacementDays = new Map();
     Constants.replaceableCategories = [];
-    Constants.replacementMethods = [];
-    Constants.statuses = [];
-    Constants.genders = [];
-    Constants.ageGroups = [];
-    Constants.ageGroupsToys = [];
-    Constants.toysBrand = {};
     Constants.kids = [];
     Constants.allergies = [];
     Constants.orderIssues = [];
-    Constants.orderRatingsCancelCount = null;
-    Constants.configMinPrice = null;
-    Constants.configMaxPrice = null;
-    Constants.showAllergyFilters = null;
-    Constants.showPriceSlider = null;
-    Constants.showGenderFilters = null;
-    Constants.showAgeGroupFilters = null;
-    Constants.showAllergyAlertPopup = null;
-    Constants.recommendationOnTop = null;
-    Constants.showLookingForGiftsSwitch = null;
-    Constants.offersEnabled = null;
-    Constants.replacementOffersEnabled = null;
-    Constants.searchTimeout = null;
     Constants.filterAllergies = new Map();
     Constants.filterCategories = [];
     Constants.filterAgeGroupIds = [];

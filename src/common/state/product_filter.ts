@@ -8,7 +8,7 @@ export interface FilterChoice {
   /** Replaces the kept category ids only when `replaceCategories` is true. */
   categoryIds?: number[] | null;
   replaceCategories?: boolean;
-  /** A position in `Constants.genders`. */
+  /** A position in the configuration's genders. */
   gender: number | null;
   isGift: boolean | null;
   maxPrice: number | null;

@@ -1,6 +1,7 @@
 import { Constants } from '@/common/config/constants';
 import { Status } from '@/common/model/banner_model';
 import { getOrderRefundValue, getStatusColor, getStatusIdentifier } from '@/modules/order/order_util';
+import { configure } from '@/test/config_fakes';
 
 import type { RefundableOrder } from './order_util';
 
@@ -45,11 +46,13 @@ describe('getOrderRefundValue', () => {
 
 describe('statuses', () => {
   it('finds the identifier of a status id, and raises for an unknown one', () => {
-    Constants.statuses.push(
-      Status.fromJson({ id: 1, identifier: 'CREATED' }),
-      Status.fromJson({ id: 2, identifier: 'COMPLETED' }),
-      Status.fromJson({ id: 2, identifier: 'DUPLICATE' }),
-    );
+    configure({
+      statuses: [
+        Status.fromJson({ id: 1, identifier: 'CREATED' }),
+        Status.fromJson({ id: 2, identifier: 'COMPLETED' }),
+        Status.fromJson({ id: 2, identifier: 'DUPLICATE' }),
+      ],
+    });
     expect(getStatusIdentifier(2)).toBe('COMPLETED');
     expect(() => getStatusIdentifier(3)).toThrow(/No element/);
   });

@@ -1,4 +1,4 @@
-import { Constants } from '@/common/config/constants';
+import { configSettings } from '@/common/config/app_model';
 import { Money } from '@/common/util/money';
 
 /** The order fields the refund rule reads; money fields are the server's decimal texts. */
@@ -52,7 +52,7 @@ export function getOrderRefundValue(order: RefundableOrder): Money {
 }
 
 export function getStatusIdentifier(statusId: number): string {
-  return Constants.statuses.find((s) => s.id === statusId)?.identifier ?? noElement(`status ${statusId}`);
+  return configSettings().statuses.find((s) => s.id === statusId)?.identifier ?? noElement(`status ${statusId}`);
 }
 
 /** Exact, case-sensitive identifiers; callers also draw the colour at 25% opacity. */

@@ -1,6 +1,6 @@
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import { Constants } from '@/common/config/constants';
+import { configSettings } from '@/common/config/app_model';
 import { ProductRepository } from '@/common/data/product_repo';
 import { GiftMessage } from '@/common/model/product/gift_message';
 import { Addon, Product, Variant } from '@/common/model/product/product';
@@ -571,7 +571,7 @@ export class CartModel extends ChangeNotifier {
   async removeItemFromReplacement(key: ReplacementKey): Promise<void> {
     this.exchange.remove(key);
     this.invalidReplacements = this.invalidReplacements.filter((k) => k !== key);
-    if (Constants.replacementOffersEnabled === true) await this._updateCampaign();
+    if (configSettings().replacementOffersEnabled === true) await this._updateCampaign();
     this.notifyListeners();
   }
 
@@ -585,7 +585,7 @@ export class CartModel extends ChangeNotifier {
     for (const key of this.exchange.replacementProducts.keys()) {
       const order = orders.find((o) => o.id === this.exchange.replacementOrderIds.get(key));
       const methodId = this.exchange.replacementMethodIds.get(key) ?? 0;
-      const method = Constants.replacementMethods.find((m) => m.id === methodId) ?? null;
+      const method = configSettings().replacementMethods.find((m) => m.id === methodId) ?? null;
       const valid =
         order !== undefined &&
         isExchangeLineValid({

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { configSettings } from '@/common/config/app_model';
 import { Constants } from '@/common/config/constants';
 import { ReplacementMethod } from '@/common/model/replacement_method';
 import { readModel } from '@/common/state/registry';
@@ -11,6 +12,7 @@ import { Order } from '@/modules/order';
 import { replacementKey } from '@/modules/replacement';
 import { type Route, routedServer, signIn } from '@/test/cart_fakes';
 import { productJson, settle } from '@/test/catalogue_fakes';
+import { configure } from '@/test/config_fakes';
 
 import { CartPageParts } from './cart_page_parts';
 import { closeExchangeSheets, selectReplaceProductAndQuantity } from './exchange_sheets';
@@ -21,13 +23,15 @@ beforeEach(() => {
   signIn();
   Constants.replaceableCategories = [300];
   Constants.categoryReplacementDays = new Map([[300, 30]]);
-  Constants.replacementMethods = [
-    ReplacementMethod.fromJson({ id: 1, name: 'Damaged product', active: true, max_days: 14 }),
-    ReplacementMethod.fromJson({ id: 2, name: 'Wrong size', active: true, max_days: null }),
-    // Sent without the days it needs: not offered.
-    ReplacementMethod.fromJson({ id: 3, name: 'Ordered by mistake', active: true, max_days: null }),
-    ReplacementMethod.fromJson({ id: 4, name: 'Changed my mind', active: false, max_days: null }),
-  ];
+  configure({
+    replacementMethods: [
+      ReplacementMethod.fromJson({ id: 1, name: 'Damaged product', active: true, max_days: 14 }),
+      ReplacementMethod.fromJson({ id: 2, name: 'Wrong size', active: true, max_days: null }),
+      // Sent without the days it needs: not offered.
+      ReplacementMethod.fromJson({ id: 3, name: 'Ordered by mistake', active: true, max_days: null }),
+      ReplacementMethod.fromJson({ id: 4, name: 'Changed my mind', active: false, max_days: null }),
+    ],
+  });
 });
 afterEach(() => {
   closeExchangeSheets();
@@ -100,7 +104,7 @@ describe('the product-and-quantity sheet', () => {
     ['damaged, twelve days on with seven allowed', 1, 12, 7, 'Sorry, we cannot replace any damaged products after 12 days from the delivery date'],
     ['wrong size, past the category', 2, 31, 14, 'Sorry, the date exceeded the period allowed for replacement'],
   ])('refuses %s with the days since delivery', async (_name, reason, days, limit, message) => {
-    Constants.replacementMethods[0] = ReplacementMethod.fromJson({ id: 1, name: 'Damaged product', active: true, max_days: limit });
+    configure({ replacementMethods: [ReplacementMethod.fromJson({ id: 1, name: 'Damaged product', active: true, max_days: limit }), ...configSettings().replacementMethods.slice(1)] });
     store();
     const flush = jest.spyOn(MessageUtil, 'flush');
     await openSheet(orderOf(days));
@@ -177,7 +181,7 @@ describe('the product-and-quantity sheet', () => {
   });
 
   it('without replacement offers, adding drops the campaign figures instead of asking again', async () => {
-    Constants.replacementOffersEnabled = false;
+    configure({ replacementOffersEnabled: false });
     const server = store();
     readModel(CampaignModel).campaignData = { cart: null, delivery: null, coupon: null } as never;
     await openSheet(orderOf(5));

@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
+import { configSettings, useConfigSettings } from '@/common/config/app_model';
+import { type ReplacementMethod } from '@/common/model/replacement_method';
 import { readModel, useModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
@@ -126,9 +127,9 @@ function shownLines(order: Order, model: ReplacementModel): ShownLine[] {
   return lines;
 }
 
-function reasonName(methodId: number | undefined): string | null {
+function reasonName(methods: readonly ReplacementMethod[], methodId: number | undefined): string | null {
   if (methodId === undefined) return null;
-  return Constants.replacementMethods.find((m) => m.id === methodId)?.name ?? null;
+  return methods.find((m) => m.id === methodId)?.name ?? null;
 }
 
 function addLine(model: ReplacementModel, order: Order, { key, line }: ShownLine, quantity: number, methodId: number): void {
@@ -160,6 +161,7 @@ function changeQuantity(model: ReplacementModel, shown: ShownLine, direction: 'u
 
 /** The lines of one delivered order, each with a reason and a quantity to choose. */
 export function ProductAndQuantitySheet({ order, flow }: { order: Order; flow: ExchangeFlow }): ReactElement {
+  const settings = useConfigSettings();
   const model = useModel(ReplacementModel);
   const s = S.of();
   if (model.isLoading) return <View style={styles.centre}>{WidgetUtil.loading()}</View>;
@@ -202,7 +204,7 @@ export function ProductAndQuantitySheet({ order, flow }: { order: Order; flow: E
               product={product}
               replaceable={model.replaceableProducts.get(product.id ?? -1) === true}
               quantities={shown.quantities}
-              reasonName={reasonName(model.replacementMethodIds.get(shown.key))}
+              reasonName={reasonName(settings.replacementMethods, model.replacementMethodIds.get(shown.key))}
               onAdd={(methodId) => addLine(model, order, shown, shown.quantities.shownQuantity, methodId)}
               onIncrease={() => changeQuantity(model, shown, 'up')}
               onDecrease={() => changeQuantity(model, shown, 'down')}
@@ -248,7 +250,7 @@ export function addReplacementsToCart(model: ReplacementModel, flow: ExchangeFlo
   const cart = readModel(CartModel);
   void cart.addReplacements(model.selection, { reprice: false });
   const campaign = readModel(CampaignModel);
-  if (Constants.replacementOffersEnabled === true) void campaign.checkCampaignData(cart, flow.onCouponApplied, { isCart: true });
+  if (configSettings().replacementOffersEnabled === true) void campaign.checkCampaignData(cart, flow.onCouponApplied, { isCart: true });
   else {
     campaign.campaignData = null;
     campaign.notifyListeners();

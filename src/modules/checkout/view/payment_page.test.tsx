@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import { GOLD, MiveloTheme, ThemeContext } from '@/common/config/theme';
 import type { AppConfig } from '@/common/model/app_config';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
@@ -17,6 +16,7 @@ import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 import { type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
 import { WalletModel } from '@/modules/wallet';
 import { campaignReply, routedServer, signIn } from '@/test/cart_fakes';
+import { configure } from '@/test/config_fakes';
 
 import { COUPON_ERROR_RED } from './payment/coupon_section';
 import { PaymentPage } from './payment_page';
@@ -72,8 +72,8 @@ function couponServer(methods: unknown[] = ALL_METHODS, payable = 10) {
 function setUp({ balance = '0.000', cart = fakeCart() }: { balance?: string; cart?: OrderCart } = {}) {
   signIn();
   readModel(AppModel).config = { customer_pays_cc_fees: true, credit_card_commission_rate: 2.15 } as AppConfig;
-  Constants.offersEnabled = true;
-  Constants.replacementOffersEnabled = true;
+  configure({ offersEnabled: true });
+  configure({ replacementOffersEnabled: true });
   const checkout = readModel(CheckoutModel);
   checkout.resetData();
   checkout.selectedTimeSlot = { id: 11, from: null, to: null, price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
@@ -203,7 +203,7 @@ describe('the coupon', () => {
   it('is left out for exchange items while their offers are off, and when offers are off', async () => {
     setUp({ cart: fakeCart({ totalReplacementQuantity: 1 }) });
     couponServer();
-    Constants.replacementOffersEnabled = false;
+    configure({ replacementOffersEnabled: false });
     await openStep();
     expect(screen.queryByTestId('coupon-section')).toBeNull();
   });

@@ -1,8 +1,7 @@
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
+import { AppModel, useConfigSettings } from '@/common/config/app_model';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
@@ -55,6 +54,7 @@ async function enterStep(model: CheckoutModel, cart: OrderCart, mounted: StepVis
  * that now costs less than was paid, and the delivery instructions.
  */
 export function PaymentPage(): ReactElement {
+  const settings = useConfigSettings();
   const model = useModel(CheckoutModel);
   const primary = usePrimaryColor();
   const theme = useAppTheme();
@@ -106,8 +106,8 @@ export function PaymentPage(): ReactElement {
   const total = model.getTotalAmount(cart);
   const figures = summaryFigures({ model, cart, campaignData, walletBalance: balance, config, locale: isLocaleEnglish() ? 'en' : 'ar' });
   const change = (next: typeof selection) => void model.updatePayment(cart, next);
-  const showCoupon = Constants.offersEnabled === true && !model.isNegativeTotal;
-  const couponHidden = Constants.replacementOffersEnabled !== true && cart.totalReplacementQuantity > 0;
+  const showCoupon = settings.offersEnabled === true && !model.isNegativeTotal;
+  const couponHidden = settings.replacementOffersEnabled !== true && cart.totalReplacementQuantity > 0;
   const applied =
     model.isCouponApplied && isStringValid(model.couponCode) && campaignData !== null ? { code: model.couponCode, saving: couponSavingOf(campaignData) } : null;
   const amending = cart.amendingOrder;

@@ -6,6 +6,7 @@ import { CartModel } from '@/modules/cart/data/cart_model';
 import { Order } from '@/modules/order';
 import { pricedProduct, routedServer, signIn } from '@/test/cart_fakes';
 import { productJson } from '@/test/catalogue_fakes';
+import { configure } from '@/test/config_fakes';
 
 import { ExchangeLines } from './model/exchange_lines';
 import { replacementKey } from './model/replacement_key';
@@ -74,7 +75,7 @@ describe('CartModel.verifyReplacementItems', () => {
 
   it('marks lines of orders no longer replaceable, or past their days, as invalid', async () => {
     signIn();
-    Constants.replacementMethods = [ReplacementMethod.fromJson({ id: 1, max_days: 3 })];
+    configure({ replacementMethods: [ReplacementMethod.fromJson({ id: 1, max_days: 3 })] });
     Constants.categoryReplacementDays = new Map([[9, 30]]);
     routedServer({
       'campaigns/apply': () => ({}),

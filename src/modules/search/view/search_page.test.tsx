@@ -7,6 +7,7 @@ import { readModel } from '@/common/state/registry';
 import { SearchModel } from '@/modules/search/data/search_model';
 import { resetCardGlobals } from '@/test/cards_fakes';
 import { fakeServer, productJson } from '@/test/catalogue_fakes';
+import { configure } from '@/test/config_fakes';
 import { fakeFilterPage } from '@/test/filter_page_fakes';
 
 import { SearchPage } from './search_page';
@@ -62,7 +63,7 @@ describe('SearchPage typing', () => {
     ['the configured pause', 800, 800],
     ['500 ms when the configuration has none', null, 500],
   ])('sends one request for a burst of typing, after %s', async (_case, configured, pause) => {
-    Constants.searchTimeout = configured;
+    configure({ searchTimeout: configured });
     const server = fakeServer({ reply: () => found(1) });
     await render(<SearchPage openFilters={false} showFilterButton />);
     await type('l');

@@ -3,6 +3,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { configSettings } from '@/common/config/app_model';
 import { Constants } from '@/common/config/constants';
 import type { FilterPageResult } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
@@ -38,7 +39,7 @@ export interface SearchPageProps {
 
 /** The configuration's debounce; 500 ms when it has none. */
 export function searchDebounceMs(): number {
-  const configured = Constants.searchTimeout;
+  const configured = configSettings().searchTimeout;
   return configured !== null && Number.isFinite(configured) && configured >= 0 ? configured : DEFAULT_SEARCH_TIMEOUT_MS;
 }
 

@@ -2,13 +2,14 @@ import '@/test/shell_fakes';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppModel } from '@/common/config/app_model';
+import { AppModel, configSettings } from '@/common/config/app_model';
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
 import { ExploreModel } from '@/modules/explore';
+import { configure } from '@/test/config_fakes';
 import { settle } from '@/test/links_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
@@ -25,8 +26,8 @@ function loadedLists(): void {
   Constants.allergies = [{ id: 1, name: 'Gluten', description: null }];
   Constants.kids = [{ name: 'Omar', allergies: [1] }];
   Constants.categories = [{ id: 118 } as (typeof Constants.categories)[number]];
-  Constants.ageGroups = [null];
-  Constants.ageGroupsToys = [null];
+  configure({ ageGroups: [null] });
+  configure({ ageGroupsToys: [null] });
   Constants.replaceableCategories = [118];
 }
 
@@ -62,7 +63,7 @@ describe('LocaleListPage', () => {
     expect(steps).toEqual(['explore', `lang ${lang} categories=1`, 'splash categories=0']);
     expect(app.lang).toBe(lang);
     expect(await DocumentStore.mivelo().get(MiveloKeys.locale)).toBe(lang);
-    expect([Constants.allergies, Constants.kids, Constants.ageGroups, Constants.ageGroupsToys]).toEqual([[], [], [], []]);
+    expect([Constants.allergies, Constants.kids, configSettings().ageGroups, configSettings().ageGroupsToys]).toEqual([[], [], [], []]);
     // Registries the change does not name stay.
     expect(Constants.replaceableCategories).toEqual([118]);
     expect(testPlatform().analytics.events.map((e) => [e.name, e.params.locale])).toEqual([['locale_changed', lang]]);

@@ -31,8 +31,7 @@ export async function setLocale(lang: string, mounted: { readonly current: boole
   Constants.allergies = [];
   Constants.kids = [];
   Constants.categories = [];
-  Constants.ageGroups = [];
-  Constants.ageGroupsToys = [];
+  readModel(AppModel).clearAgeGroups();
   void Analytics.logEvent('locale_changed', { params: { locale: lang } });
   if (mounted.current) void Routes.replace('splash');
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
+import { useConfigSettings } from '@/common/config/app_model';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
@@ -173,6 +173,7 @@ function OffersSheetSized(): ReactElement | null {
 
 /** The checkout button with the offer bar of the tier the cart is heading for. */
 export function CheckoutButton({ onCheckout }: { onCheckout: () => void }): ReactElement {
+  const settings = useConfigSettings();
   const member = useIsMember();
   const cart = useModel(CartModel);
   const campaign = useModel(CampaignModel);
@@ -180,7 +181,7 @@ export function CheckoutButton({ onCheckout }: { onCheckout: () => void }): Reac
   const { width } = useWindowDimensions();
   const subtotal = cart.getSubTotal({ addAmendment: false, addReplacement: false });
   const current = campaign.getCurrentOffer(subtotal);
-  const hideForExchange = cart.totalReplacementQuantity >= 1 && Constants.replacementOffersEnabled !== true;
+  const hideForExchange = cart.totalReplacementQuantity >= 1 && settings.replacementOffersEnabled !== true;
   const label = S.of().checkout.toUpperCase();
   return (
     <View style={styles.column}>

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
+import { useConfigSettings } from '@/common/config/app_model';
 import type { Product } from '@/common/model/product/product';
 import type { ReplacementMethod } from '@/common/model/replacement_method';
 import { useIsMember } from '@/common/state/session';
@@ -82,11 +82,12 @@ function onReason(method: ReplacementMethod, { order, product, replaceable, onAd
 }
 
 function ReasonList(props: ReplacementOrderItemProps): ReactElement {
+  const settings = useConfigSettings();
   const member = useIsMember();
   const variantId = props.orderProduct.variant_id ?? '';
   return (
     <View style={styles.reasons}>
-      {Constants.replacementMethods.filter(isReasonAvailable).map((method) => (
+      {settings.replacementMethods.filter(isReasonAvailable).map((method) => (
         <Pressable
           key={method.id}
           testID={`exchange-reason-${variantId}-${method.id}`}

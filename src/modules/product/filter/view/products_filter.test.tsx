@@ -14,6 +14,7 @@ import { setCurrentUser } from '@/common/state/session';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { S } from '@/generated/l10n';
 import { sampleUser } from '@/test/accounts_fakes';
+import { configure } from '@/test/config_fakes';
 import { categories, categoryJson } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
@@ -24,24 +25,24 @@ let onApply: jest.Mock<ReturnType<FilterApplyCallback>, Parameters<FilterApplyCa
 let onReset: jest.Mock;
 
 function showAllSections(): void {
-  Constants.showLookingForGiftsSwitch = true;
-  Constants.showPriceSlider = true;
-  Constants.showAllergyFilters = true;
-  Constants.showAgeGroupFilters = true;
-  Constants.showGenderFilters = true;
+  configure({ showLookingForGiftsSwitch: true });
+  configure({ showPriceSlider: true });
+  configure({ showAllergyFilters: true });
+  configure({ showAgeGroupFilters: true });
+  configure({ showGenderFilters: true });
 }
 
 beforeEach(() => {
   Constants.resetForTests();
-  Constants.configMinPrice = 0;
-  Constants.configMaxPrice = 100;
+  configure({ configMinPrice: 0 });
+  configure({ configMaxPrice: 100 });
   Constants.allergies = [
     { id: 3, name: 'Milk', description: null },
     { id: 10, name: 'Hidden', description: null },
     { id: 4, name: 'Nuts', description: null },
   ];
-  Constants.ageGroups = [null, { id: 1, name: '0-2', icon: null, color1: 'a', color2: 'b' }, { id: 2, name: '3-5', icon: null, color1: 'a', color2: 'b' }, { id: 3, name: '0-2', icon: null, color1: 'a', color2: 'b' }];
-  Constants.genders = [{ id: 'm', name: 'Boys' }, { id: 'f', name: 'Girls' }];
+  configure({ ageGroups: [null, { id: 1, name: '0-2', icon: null, color1: 'a', color2: 'b' }, { id: 2, name: '3-5', icon: null, color1: 'a', color2: 'b' }, { id: 3, name: '0-2', icon: null, color1: 'a', color2: 'b' }] });
+  configure({ genders: [{ id: 'm', name: 'Boys' }, { id: 'f', name: 'Girls' }] });
   Constants.categories = categories(categoryJson(7, { name: 'Dolls' }), categoryJson(8, { name: 'Cars' }));
   readModel(AppModel).lang = 'en';
   pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
@@ -85,11 +86,11 @@ describe('the sections', () => {
     ['the search page with every flag off', [false, false, false, false, false], true, true, ['search', 'category']],
     ['a mix of on, off and absent flags', [null, true, false, null, true], false, true, ['price', 'category', 'gender']],
   ])('%s', async (_name, [gifts, price, allergy, age, gender], showSearchField, showCategoryFilter, expected) => {
-    Constants.showLookingForGiftsSwitch = gifts;
-    Constants.showPriceSlider = price;
-    Constants.showAllergyFilters = allergy;
-    Constants.showAgeGroupFilters = age;
-    Constants.showGenderFilters = gender;
+    configure({ showLookingForGiftsSwitch: gifts });
+    configure({ showPriceSlider: price });
+    configure({ showAllergyFilters: allergy });
+    configure({ showAgeGroupFilters: age });
+    configure({ showGenderFilters: gender });
     await open({ showSearchField, showCategoryFilter });
     const shown = Object.entries(SECTION_IDS)
       .filter(([, id]) => screen.queryByTestId(id) !== null)
@@ -104,7 +105,7 @@ describe('the sections', () => {
 
   it('draws no price section when the configuration gives no price range', async () => {
     showAllSections();
-    Constants.configMaxPrice = null;
+    configure({ configMaxPrice: null });
     await open();
     expect(screen.queryByTestId('filter-section-price')).toBeNull();
     await apply();
@@ -244,7 +245,7 @@ describe('age groups and gender', () => {
 
 describe('the price range', () => {
   beforeEach(() => {
-    Constants.showPriceSlider = true;
+    configure({ showPriceSlider: true });
   });
 
   it.each<[string, [string, string][], [number | null, number | null]]>([
@@ -294,7 +295,7 @@ describe('the price range', () => {
 
 describe('the allergy section', () => {
   beforeEach(() => {
-    Constants.showAllergyFilters = true;
+    configure({ showAllergyFilters: true });
   });
 
   it('lists every allergy but id 10 in server order, English labels ending in "FREE"', async () => {
@@ -338,7 +339,7 @@ describe('the member look', () => {
     ['a member', true, '#2D2D2D', '#FFFFFF'],
   ])('for %s: the Search label and an unchosen chip label', async (_name, member, searchColor, chipColor) => {
     if (member) setCurrentUser(sampleUser({ subscriptions: [Subscription.fromJson({ plan_id: 1 })] }));
-    Constants.showGenderFilters = true;
+    configure({ showGenderFilters: true });
     await open({ initialGender: 0 });
     expect(labelColor('Search')).toBe(searchColor);
     expect(labelColor('Girls')).toBe(chipColor);
@@ -348,7 +349,7 @@ describe('the member look', () => {
 
 describe('the filter page as a route', () => {
   beforeEach(() => {
-    Constants.showPriceSlider = true;
+    configure({ showPriceSlider: true });
   });
 
   it.each<[string, boolean, number[]]>([

@@ -1,7 +1,7 @@
 import { type ReactElement,useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppModel } from '@/common/config/app_model';
+import { AppModel, useConfigSettings } from '@/common/config/app_model';
 import { Constants } from '@/common/config/constants';
 import type { FilterPageResult } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
@@ -62,7 +62,7 @@ export interface ProductsFilterProps {
   showCategoryFilter?: boolean;
   initialCategories?: readonly number[];
   initialAgeGroupIds?: readonly number[];
-  /** A position in `Constants.genders`. */
+  /** A position in the configuration's genders. */
   initialGender?: number | null;
   initialIsGift?: boolean | null;
   showSearchField?: boolean;
@@ -81,7 +81,7 @@ interface Choices {
   isGift: boolean | null;
 }
 
-function initialChoices(props: ProductsFilterProps): Choices {
+function initialChoices(props: ProductsFilterProps, groups: readonly (AgeGroup | null)[]): Choices {
   const ageGroupIds = [...(props.initialAgeGroupIds ?? [])];
   return {
     query: Constants.filterQuery ?? '',
@@ -90,7 +90,7 @@ function initialChoices(props: ProductsFilterProps): Choices {
     allergies: new Map(props.initialAllergies ?? []),
     categories: [...(props.initialCategories ?? [])],
     ageGroupIds,
-    ageGroups: ageGroupsOf(ageGroupIds),
+    ageGroups: ageGroupsOf(ageGroupIds, groups),
     gender: props.initialGender ?? null,
     isGift: props.initialIsGift ?? null,
   };
@@ -121,13 +121,14 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
   const primary = usePrimaryColor();
   const insets = useSafeInsets();
   const member = useIsMember();
+  const settings = useConfigSettings();
 
   const [kids] = useState(() => kidsAllergies(Constants.kids));
   const [english] = useState(() => readModel(AppModel).isEnglish);
-  const [choices, setChoices] = useState<Choices>(() => initialChoices(props));
+  const [choices, setChoices] = useState<Choices>(() => initialChoices(props, settings.ageGroups));
   const [draft, setDraft] = useState<PriceDraft>(NO_DRAFT);
   const [opened] = useState(() => {
-    const c = initialChoices(props);
+    const c = initialChoices(props, settings.ageGroups);
     return {
       category: c.categories.length > 0,
       allergy: c.allergies.size > 0,
@@ -143,8 +144,8 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
   }, []);
 
   const update = (change: (c: Choices) => Choices) => setChoices((c) => change(c));
-  const sections = filterSections(showSearchField, showCategoryFilter);
-  const bounds = priceBounds();
+  const sections = filterSections(showSearchField, showCategoryFilter, settings);
+  const bounds = priceBounds(settings);
 
   const commitPrice = (end: PriceEnd) => {
     const [next, rest] = takePrice(end, choices, draft, bounds);
@@ -159,7 +160,7 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
     let d = draft;
     [c, d] = takePrice('lower', c, d, bounds);
     [c] = takePrice('upper', c, d, bounds);
-    const ageGroupIds = alignAgeGroupIds(c.ageGroupIds, c.ageGroups);
+    const ageGroupIds = alignAgeGroupIds(c.ageGroupIds, c.ageGroups, settings.ageGroups);
     props.onApply?.(c.query, c.lower, c.upper, c.allergies, c.categories, ageGroupIds, c.gender, c.isGift);
     const result: FilterPageResult = {
       kind: 'apply',
@@ -292,13 +293,13 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
     <FilterSectionBlock key="age" testID="filter-section-age" title={S.of().filterByAge} expand={opened.age}>
       <View style={filterStyles.gap12} />
       <ChipWrap>
-        {ageGroupNames().map((name, i) => (
+        {ageGroupNames(settings.ageGroups).map((name, i) => (
           <FilterChip
             key={`${i}-${name}`}
             testID={`filter-age-${i}`}
             label={name}
             selected={choices.ageGroups.some((g) => g.name === name)}
-            onPress={() => update((c) => ({ ...c, ageGroups: toggleAgeGroup(c.ageGroups, name) }))}
+            onPress={() => update((c) => ({ ...c, ageGroups: toggleAgeGroup(c.ageGroups, name, settings.ageGroups) }))}
           />
         ))}
       </ChipWrap>
@@ -309,7 +310,7 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
     <FilterSectionBlock key="gender" testID="filter-section-gender" title={S.of().filterByGender} expand={opened.gender}>
       <View style={filterStyles.gap12} />
       <ChipWrap>
-        {Constants.genders.map((gender, position) =>
+        {settings.genders.map((gender, position) =>
           gender?.name == null ? null : (
             <FilterChip
               key={position}

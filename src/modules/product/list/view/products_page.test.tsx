@@ -15,6 +15,7 @@ import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
 import { S } from '@/generated/l10n';
 import { fakeServer, productJson } from '@/test/catalogue_fakes';
+import { configure } from '@/test/config_fakes';
 import { fakeFilterPage } from '@/test/filter_page_fakes';
 import { afterFirstFrame } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
@@ -50,8 +51,8 @@ beforeEach(() => {
   mockGrids.length = 0;
   mockList.scrollToOffset.mockClear();
   Constants.resetForTests();
-  Constants.configMinPrice = 1;
-  Constants.configMaxPrice = 250;
+  configure({ configMinPrice: 1 });
+  configure({ configMaxPrice: 250 });
   readModel(AppModel).lang = 'en';
   filterPage = fakeFilterPage();
   popIfCan = jest.spyOn(Routes, 'popIfCan').mockImplementation(() => undefined);

@@ -3,7 +3,7 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
-import { Constants } from '@/common/config/constants';
+import { configSettings } from '@/common/config/app_model';
 import type { FilterPageResult } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import type { ListingFilters } from '@/common/data/product_repo';
@@ -142,8 +142,8 @@ export function ProductsPage({ target }: { target: Target }): ReactElement {
           categoryIds: [],
           gender: filter.gender,
           isGift: filter.isGift,
-          maxPrice: Constants.configMaxPrice,
-          minPrice: Constants.configMinPrice,
+          maxPrice: configSettings().configMaxPrice,
+          minPrice: configSettings().configMinPrice,
         });
         const f = filter;
         return load(() => model.getProducts(f.allergyIds, f.ageGroupIds, f.isGift, f.maxPrice, f.minPrice, null, f.gender));

@@ -11,6 +11,7 @@ import { MessageHost } from '@/common/util/message_util';
 import { CartModel } from '@/modules/cart/data/cart_model';
 import { loggedEvents, resetCardGlobals } from '@/test/cards_fakes';
 import { settle, testProduct } from '@/test/catalogue_fakes';
+import { configure } from '@/test/config_fakes';
 
 import { CartAction, type CartActionProps,findAffectedKids, kidsAllergyMap, stockLimitMessage } from './cart_action';
 import type { BlinkAlignment } from './quantity_blink';
@@ -202,7 +203,7 @@ describe('allergy warning', () => {
 
   beforeEach(() => {
     Constants.allergies = [PEANUTS, MILK];
-    Constants.showAllergyAlertPopup = true;
+    configure({ showAllergyAlertPopup: true });
   });
 
   it.each([
@@ -252,7 +253,7 @@ describe('allergy warning', () => {
     ['off', false],
     ['absent', null],
   ])('never shows with the configuration flag %s, whatever the kids', async (_, flag) => {
-    Constants.showAllergyAlertPopup = flag;
+    configure({ showAllergyAlertPopup: flag });
     Constants.kids = [{ name: 'Ali', allergies: [1] }];
     await show(allergic());
     await press('add-to-cart-7');

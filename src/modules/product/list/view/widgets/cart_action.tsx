@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement,useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { configSettings } from '@/common/config/app_model';
 import { Assets } from '@/common/config/assets';
 import { Constants, type Kid } from '@/common/config/constants';
 import { Product, type Variant } from '@/common/model/product/product';
@@ -150,7 +151,7 @@ export function CartAction({ product, variant, width, height, fontSize, alignmen
   const onAddToCart = () => {
     // An absent flag counts as off: the press still adds.
     if (
-      Constants.showAllergyAlertPopup === true &&
+      configSettings().showAllergyAlertPopup === true &&
       productAllergies.length > 0 &&
       findAffectedKids(productAllergies, kidsAllergies, affectedKids.current, allergyNames.current)
     ) {
