@@ -1,9 +1,8 @@
 /* Helpers of the product tile and grid tests. */
-import { Constants } from '@/common/config/constants';
 import { setCurrentUser } from '@/common/state/session';
 import { MessageUtil } from '@/common/util/message_util';
 import { Overlay } from '@/common/view/widgets/overlay';
-import { configure } from '@/test/config_fakes';
+import { configure, setLists } from '@/test/config_fakes';
 
 import { installAccountsFakes } from './accounts_fakes';
 import { testPlatform } from './platform_fakes';
@@ -14,8 +13,8 @@ export function resetCardGlobals(): void {
   Overlay.resetForTests();
   MessageUtil.resetForTests();
   setCurrentUser(null);
-  Constants.kids = [];
-  Constants.allergies = [];
+  setLists({ kids: [] });
+  setLists({ allergies: [] });
   configure({ showAllergyAlertPopup: null });
 }
 

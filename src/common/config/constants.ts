@@ -1,29 +1,8 @@
-import type { Category } from '@/common/model/category';
 import { type FilterChoice, ProductFilter } from '@/common/state/product_filter';
 import { readModel } from '@/common/state/registry';
 
 // Values shared by screens and holders that do not know each other. Nothing here is kept on the
 // device: everything starts afresh with the process and is filled again at start-up.
-
-/** An allergy of the kids' profiles, as far as the shared screens read it. */
-export interface Allergy {
-  id: number | null;
-  name: string | null;
-  description: string | null;
-}
-
-/** A kid of the signed-in user, as far as the shared screens read it. */
-export interface Kid {
-  name: string | null;
-  /** Allergy ids. */
-  allergies: number[] | null;
-}
-
-/** A problem type of an order ticket. */
-export interface OrderIssue {
-  id: number | null;
-  name: string | null;
-}
 
 function filter(): ProductFilter {
   return readModel(ProductFilter);
@@ -36,16 +15,7 @@ let initialLinkHandled: boolean | null = null;
 let walletNotification: (() => void) | null = null;
 
 export class Constants {
-  // Registries. Writers either assign a new list or map, or clear and refill the existing one.
-  static categories: Category[] = [];
-  /** Category id to the days an item stays exchangeable. */
-  static categoryReplacementDays = new Map<number, number>();
-  /** Ids of exchangeable categories. */
-  static replaceableCategories: number[] = [];
   static readonly supportedLocale: readonly string[] = ['en', 'ar'];
-  static kids: Kid[] = [];
-  static allergies: Allergy[] = [];
-  static orderIssues: OrderIssue[] = [];
 
   // The product filter shared by the listing pages, search and the filter page; screens listen
   // to `ProductFilter` itself. These read and write the one filter of the root registry.
@@ -103,12 +73,6 @@ export class Constants {
 
   /** Tests: every registry empty and every value unset, as at process start. */
   static resetForTests(): void {
-    Constants.categories = [];
-    Constants.categoryReplacementDays = new Map();
-    Constants.replaceableCategories = [];
-    Constants.kids = [];
-    Constants.allergies = [];
-    Constants.orderIssues = [];
     Constants.filterAllergies = new Map();
     Constants.filterCategories = [];
     Constants.filterAgeGroupIds = [];

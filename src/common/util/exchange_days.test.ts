@@ -1,6 +1,7 @@
 import { Constants } from '@/common/config/constants';
 import { ReplacementMethod } from '@/common/model/replacement_method';
 import { isCategoryReplacementValid, isProductReplacementValid } from '@/common/util/exchange_days';
+import { setLists } from '@/test/config_fakes';
 beforeEach(() => Constants.resetForTests());
 
 describe('exchange checks', () => {
@@ -9,8 +10,7 @@ describe('exchange checks', () => {
   const after = (hours: number) => new Date(delivered.getTime() + hours * 60 * 60 * 1000);
 
   beforeEach(() => {
-    Constants.categoryReplacementDays.set(5, 1);
-    Constants.categoryReplacementDays.set(6, 3);
+    setLists({ categoryReplacementDays: new Map([[5, 1], [6, 3]]) });
   });
 
   it.each<[string, number[], number, boolean]>([

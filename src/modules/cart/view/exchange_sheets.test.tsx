@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { configSettings } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import { ReplacementMethod } from '@/common/model/replacement_method';
 import { readModel } from '@/common/state/registry';
 import { MessageUtil } from '@/common/util/message_util';
@@ -12,7 +11,7 @@ import { Order } from '@/modules/order';
 import { replacementKey } from '@/modules/replacement';
 import { type Route, routedServer, signIn } from '@/test/cart_fakes';
 import { productJson, settle } from '@/test/catalogue_fakes';
-import { configure } from '@/test/config_fakes';
+import { configure, setLists } from '@/test/config_fakes';
 
 import { CartPageParts } from './cart_page_parts';
 import { closeExchangeSheets, selectReplaceProductAndQuantity } from './exchange_sheets';
@@ -21,8 +20,8 @@ beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   signIn();
-  Constants.replaceableCategories = [300];
-  Constants.categoryReplacementDays = new Map([[300, 30]]);
+  setLists({ replaceableCategories: [300] });
+  setLists({ categoryReplacementDays: new Map([[300, 30]]) });
   configure({
     replacementMethods: [
       ReplacementMethod.fromJson({ id: 1, name: 'Damaged product', active: true, max_days: 14 }),
@@ -135,7 +134,7 @@ describe('the product-and-quantity sheet', () => {
   });
 
   it('refuses an opened product whose category does not allow it once opened', async () => {
-    Constants.replaceableCategories = [];
+    setLists({ replaceableCategories: [] });
     store();
     const flush = jest.spyOn(MessageUtil, 'flush');
     await openSheet(orderOf(5));

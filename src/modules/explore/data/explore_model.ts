@@ -1,8 +1,9 @@
 import { LoadingNotifier } from '@/common/base/loading_notifier';
-import { Constants } from '@/common/config/constants';
 import { ProductRepository } from '@/common/data/product_repo';
 import { type Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
+import { CategoryTree } from '@/common/state/category_tree';
+import { readModel } from '@/common/state/registry';
 import { AppError, NoNetworkError } from '@/common/util/error/errors';
 import { CategoryRepository } from '@/modules/category';
 
@@ -45,7 +46,8 @@ export class ExploreModel extends LoadingNotifier {
   async getCategories(): Promise<void> {
     // `isLoading` and `error` are the categories' own, shown instead of the tab's content.
     await this.guarded(async () => {
-      if (Constants.categories.length === 0) Constants.categories = await this.categoryRepository.all();
+      const tree = readModel(CategoryTree);
+      if (tree.categories.length === 0) tree.setCategories(await this.categoryRepository.all());
     }, errorOf);
   }
 

@@ -7,6 +7,7 @@ import { Target } from '@/common/model/banner_model';
 import { readModel } from '@/common/state/registry';
 import { ExploreModel } from '@/modules/explore/data/explore_model';
 import { testProduct } from '@/test/catalogue_fakes';
+import { setLists } from '@/test/config_fakes';
 import { afterFirstFrame, categories, categoryJson, signIn } from '@/test/home_fakes';
 import { shellServer } from '@/test/shell_fakes';
 
@@ -16,7 +17,7 @@ let push: jest.SpyInstance;
 
 beforeEach(() => {
   Constants.resetForTests();
-  Constants.categories = categories(categoryJson(118, { name: 'TOYS' }), categoryJson(200, { name: 'BABY CARE', children: [categoryJson(201)] }));
+  setLists({ categories: categories(categoryJson(118, { name: 'TOYS' }), categoryJson(200, { name: 'BABY CARE', children: [categoryJson(201)] })) });
   push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
   const model = readModel(ExploreModel);
   model.trendingProducts = [testProduct(1)];

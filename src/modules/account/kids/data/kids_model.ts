@@ -1,6 +1,7 @@
 import { LoadingNotifier } from '@/common/base/loading_notifier';
-import { Constants } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
+import { KidsAllergies } from '@/common/state/kids_allergies';
+import { readModel } from '@/common/state/registry';
 import { AppError, NoNetworkError } from '@/common/util/error/errors';
 
 import { KidsRepository } from './kids_repo';
@@ -17,8 +18,7 @@ export class KidsModel extends LoadingNotifier {
     await this.guarded(async () => {
       const kids = await this.repository.all();
       this.kids = kids;
-      Constants.kids.length = 0;
-      Constants.kids.push(...kids);
+      readModel(KidsAllergies).setKids(kids);
     }, asAppError);
   }
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import type { Subscription } from '@/common/model/user';
+import { kidList } from '@/common/state/kids_allergies';
 import { readModel } from '@/common/state/registry';
 import { setCurrentUser } from '@/common/state/session';
 import { WidgetUtil } from '@/common/util/widget_util';
@@ -13,6 +13,7 @@ import { notificationPermission, RecordingNotificationPermission } from '@/platf
 import { fakeServer } from '@/test/accounts_fakes';
 import { resetCardGlobals } from '@/test/cards_fakes';
 import { testProduct } from '@/test/catalogue_fakes';
+import { setLists } from '@/test/config_fakes';
 import { afterFirstFrame, loadConfig, signIn } from '@/test/home_fakes';
 
 import { SettingsPage } from './settings_page';
@@ -109,13 +110,13 @@ describe('the Account tab', () => {
   ])('signing out: %s', async (_name, answer, kidsLeft, signedIn) => {
     loadConfig();
     signIn();
-    Constants.kids = [{ name: 'Omar', allergies: [3] }];
+    setLists({ kids: [{ name: 'Omar', allergies: [3] }] });
     jest.spyOn(WidgetUtil, 'dialog').mockResolvedValue(answer);
     jest.spyOn(Routes, 'replace').mockResolvedValue(undefined);
     await render(<SettingsPage />);
     await act(async () => fireEvent.press(screen.getByTestId('settings-logout')));
     await afterFirstFrame();
-    expect(Constants.kids).toHaveLength(kidsLeft);
+    expect(kidList()).toHaveLength(kidsLeft);
     expect(readModel(UserModel).user !== null).toBe(signedIn);
   });
 

@@ -5,11 +5,11 @@ import { type ComponentProps, type ReactElement, useCallback, useEffect, useRef,
 import { AppState, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import type { RouteName } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { User } from '@/common/model/user';
+import { KidsAllergies } from '@/common/state/kids_allergies';
 import { readModel } from '@/common/state/registry';
 import { currentUser, useCurrentUser,useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
@@ -282,7 +282,7 @@ function SignedIn(): ReactElement {
     void Auth.logout(mounted, {
       // Only a confirmed sign-out forgets the kids: Cancel keeps the allergy warnings working.
       onConfirmed: () => {
-        Constants.kids = [];
+        readModel(KidsAllergies).setKids([]);
       },
     });
   return <SettingsContent onLogout={onLogout} />;

@@ -1,6 +1,6 @@
 import type { ConfigSettings } from '@/common/config/app_model';
-import { type Kid } from '@/common/config/constants';
 import type { AgeGroup } from '@/common/model/app_config';
+import { type Kid } from '@/common/state/kids_allergies';
 import { parseFarsiNumber } from '@/common/util/text_util';
 
 /** The sections of the filter page, in the order they are drawn. */

@@ -14,7 +14,7 @@ import { setCurrentUser } from '@/common/state/session';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { S } from '@/generated/l10n';
 import { sampleUser } from '@/test/accounts_fakes';
-import { configure } from '@/test/config_fakes';
+import { configure, setLists } from '@/test/config_fakes';
 import { categories, categoryJson } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
@@ -36,14 +36,14 @@ beforeEach(() => {
   Constants.resetForTests();
   configure({ configMinPrice: 0 });
   configure({ configMaxPrice: 100 });
-  Constants.allergies = [
+  setLists({ allergies: [
     { id: 3, name: 'Milk', description: null },
     { id: 10, name: 'Hidden', description: null },
     { id: 4, name: 'Nuts', description: null },
-  ];
+  ] });
   configure({ ageGroups: [null, { id: 1, name: '0-2', icon: null, color1: 'a', color2: 'b' }, { id: 2, name: '3-5', icon: null, color1: 'a', color2: 'b' }, { id: 3, name: '0-2', icon: null, color1: 'a', color2: 'b' }] });
   configure({ genders: [{ id: 'm', name: 'Boys' }, { id: 'f', name: 'Girls' }] });
-  Constants.categories = categories(categoryJson(7, { name: 'Dolls' }), categoryJson(8, { name: 'Cars' }));
+  setLists({ categories: categories(categoryJson(7, { name: 'Dolls' }), categoryJson(8, { name: 'Cars' })) });
   readModel(AppModel).lang = 'en';
   pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
   onApply = jest.fn();
@@ -115,7 +115,7 @@ describe('the sections', () => {
 
 describe('category names', () => {
   it('shows names sent with character references decoded, on the row and to screen readers', async () => {
-    Constants.categories = categories(categoryJson(7, { name: 'Puzzles &amp; Board Games' }), categoryJson(8, { name: 'Bath &#38; Skin' }));
+    setLists({ categories: categories(categoryJson(7, { name: 'Puzzles &amp; Board Games' }), categoryJson(8, { name: 'Bath &#38; Skin' })) });
     await open({ showCategoryFilter: true });
     await expand('category');
     expect(screen.getByText('Puzzles & Board Games')).toBeTruthy();
@@ -314,12 +314,12 @@ describe('the allergy section', () => {
   });
 
   it('names the kids allergic to each allergy, a later kid of the same name replacing an earlier one', async () => {
-    Constants.kids = [
+    setLists({ kids: [
       { name: 'Sara', allergies: [3] },
       { name: 'Omar', allergies: [3, 4] },
       { name: 'Sara', allergies: [3, 4] },
       { name: 'Lina', allergies: [] },
-    ];
+    ] });
     await open({ initialAllergies: new Map([['Milk', 3]]) });
     expect(screen.getByText('Sara, Omar has allergy from Milk')).toBeTruthy();
     expect(screen.getByText('Sara, Omar has allergy from Nuts')).toBeTruthy();

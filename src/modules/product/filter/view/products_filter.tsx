@@ -7,6 +7,8 @@ import type { FilterPageResult } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import type { AgeGroup } from '@/common/model/app_config';
+import { useCategories } from '@/common/state/category_tree';
+import { kidList, useAllergies } from '@/common/state/kids_allergies';
 import { ProductFilter } from '@/common/state/product_filter';
 import { readModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
@@ -122,8 +124,10 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
   const insets = useSafeInsets();
   const member = useIsMember();
   const settings = useConfigSettings();
+  const categoryList = useCategories();
+  const allergyList = useAllergies();
 
-  const [kids] = useState(() => kidsAllergies(Constants.kids));
+  const [kids] = useState(() => kidsAllergies(kidList()));
   const [english] = useState(() => readModel(AppModel).isEnglish);
   const [choices, setChoices] = useState<Choices>(() => initialChoices(props, settings.ageGroups));
   const [draft, setDraft] = useState<PriceDraft>(NO_DRAFT);
@@ -226,7 +230,7 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
   const categories = (
     <View key="category" style={styles.categoryGap}>
       <FilterSectionBlock testID="filter-section-category" title={S.of().filterByCategory} expand={opened.category}>
-        {Constants.categories.map((category, i) => {
+        {categoryList.map((category, i) => {
           const id = category.id;
           const ticked = id != null && choices.categories.includes(id);
           return (
@@ -253,7 +257,7 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
 
   const allergies = (
     <FilterSectionBlock key="allergy" testID="filter-section-allergy" title={S.of().filterByAllergy} expand={opened.allergy}>
-      {Constants.allergies
+      {allergyList
         .filter((allergy) => allergy.id !== HIDDEN_ALLERGY_ID)
         .map((allergy, i) => {
           const name = allergy.name ?? '';

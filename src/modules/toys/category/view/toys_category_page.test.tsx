@@ -5,6 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
+import { setLists } from '@/test/config_fakes';
 import { categories, categoryJson } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
@@ -19,7 +20,7 @@ describe('the toys categories page', () => {
 
   it('logs the sub-category\'s click event and opens its toys without the sub-category chips', async () => {
     Constants.resetForTests();
-    Constants.categories = categories(categoryJson(118, { name: 'toys', children: [categoryJson(120, { event_name: 'toys&games_view' })] }));
+    setLists({ categories: categories(categoryJson(118, { name: 'toys', children: [categoryJson(120, { event_name: 'toys&games_view' })] })) });
     const push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
     await render(<ToysCategoryPage />);
     expect(screen.getByText('Toys')).toBeTruthy();

@@ -6,7 +6,7 @@ import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { ToysExploreModel } from '@/modules/toys/explore/data/toys_explore_model';
 import { testProduct } from '@/test/catalogue_fakes';
-import { configure } from '@/test/config_fakes';
+import { configure, setLists } from '@/test/config_fakes';
 import { categories, categoryJson } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 import { shellServer } from '@/test/shell_fakes';
@@ -17,7 +17,7 @@ let push: jest.SpyInstance;
 
 beforeEach(() => {
   Constants.resetForTests();
-  Constants.categories = categories(categoryJson(118, { name: 'TOYS', children: [categoryJson(119), categoryJson(120), categoryJson(121)] }));
+  setLists({ categories: categories(categoryJson(118, { name: 'TOYS', children: [categoryJson(119), categoryJson(120), categoryJson(121)] })) });
   configure({
     genders: [
       { id: 'm', name: 'Boys' },

@@ -1,6 +1,7 @@
 
 import { Constants } from '@/common/config/constants';
 import type { Category } from '@/common/model/category';
+import { categoryRoots } from '@/common/state/category_tree';
 import { shownName } from '@/common/util/html_text';
 
 /** What the chips of a toys list show. */
@@ -89,7 +90,7 @@ export function removeSubCategory(choice: ToysChoice, ownId: number, childId: nu
 }
 
 /** The category anywhere in the loaded tree. */
-export function findCategory(id: number | null | undefined, tree: readonly Category[] = Constants.categories): Category | null {
+export function findCategory(id: number | null | undefined, tree: readonly Category[] = categoryRoots()): Category | null {
   if (id == null) return null;
   for (const c of tree) {
     if (c.id === id) return c;

@@ -8,7 +8,7 @@ import { Constants } from '@/common/config/constants';
 import { readModel } from '@/common/state/registry';
 import type { ProductGridProps } from '@/modules/product/list/view/widgets/product_grid';
 import { fakeServer, productJson, settle } from '@/test/catalogue_fakes';
-import { configure } from '@/test/config_fakes';
+import { configure, setLists } from '@/test/config_fakes';
 import { afterFirstFrame, categories, categoryJson } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
@@ -31,9 +31,9 @@ jest.mock('@/modules/product/list/view/widgets/product_grid', () => {
 beforeEach(() => {
   Constants.resetForTests();
   readModel(AppModel).lang = 'en';
-  Constants.categories = categories(
+  setLists({ categories: categories(
     categoryJson(118, { name: 'TOYS', children: [categoryJson(119, { name: 'Blocks' }), categoryJson(120, { name: 'Dolls' })] }),
-  );
+  ) });
   configure({
     genders: [
       { id: 'm', name: 'Boys' },

@@ -6,8 +6,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configSettings } from '@/common/config/app_model';
 import { Assets } from '@/common/config/assets';
-import { Constants, type Kid } from '@/common/config/constants';
 import { Product, type Variant } from '@/common/model/product/product';
+import { type Kid } from '@/common/state/kids_allergies';
+import { kidList } from '@/common/state/kids_allergies';
 import { readModel, useModelValue } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
@@ -99,7 +100,7 @@ export function CartAction({ product, variant, width, height, fontSize, alignmen
   const member = useIsMember();
   // Taken once for the life of the control.
   const [productAllergies] = useState(() => Product.productAllergies(product));
-  const [kidsAllergies] = useState(() => kidsAllergyMap(Constants.kids));
+  const [kidsAllergies] = useState(() => kidsAllergyMap(kidList()));
   const affectedKids = useRef(new Set<string>());
   const allergyNames = useRef(new Set<string>());
   const mounted = useRef(true);
