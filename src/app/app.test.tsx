@@ -6,7 +6,6 @@ import { Platform, Text } from 'react-native';
 import { App, AppState, themeFor } from '@/app/app';
 import * as placeholderPage from '@/app/view/placeholder_page';
 import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { Subscription } from '@/common/model/user';
@@ -36,7 +35,6 @@ async function renderProbe(): Promise<void> {
 const probe = () => screen.getByTestId('probe').props.children as string;
 
 beforeEach(() => {
-  Constants.resetForTests();
   applePay.client = null;
 });
 afterEach(() => {

@@ -1,5 +1,4 @@
 import { SplashModel, splashSteps } from '@/app/data/splash_model';
-import { Constants } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
 import { currentUser, setCurrentUser } from '@/common/state/session';
@@ -37,7 +36,6 @@ async function signedInEarlier(): Promise<void> {
 let pushTokens = 0;
 
 beforeEach(() => {
-  Constants.resetForTests();
   pushTokens = 0;
   splashSteps.registerPushToken = async () => {
     pushTokens += 1;

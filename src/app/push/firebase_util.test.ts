@@ -2,8 +2,8 @@ import '@/test/shell_fakes';
 
 import { Platform } from 'react-native';
 
+import { setOnWalletNotification } from '@/app/launch_state';
 import { FirebaseUtil, HIGH_IMPORTANCE_CHANNEL } from '@/app/push/firebase_util';
-import { setOnWalletNotification } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';

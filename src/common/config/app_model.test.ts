@@ -1,13 +1,11 @@
 import { AppModel, configSettings } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
+import { SUPPORTED_LOCALES } from '@/common/config/app_repo';
 import { DocumentStore, preferences } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
 import { FormatError } from '@/common/util/record';
 import { fakeServer } from '@/test/accounts_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 import { configJson } from '@/test/shell_fakes';
-
-beforeEach(() => Constants.resetForTests());
 
 function withoutKey(key: string): Record<string, unknown> {
   const json = configJson();
@@ -133,6 +131,10 @@ describe('the stored language', () => {
     const model = readModel(AppModel);
     await model.loadLocale();
     expect(model.lang).toBe(expected);
+  });
+
+  it('offers English and Arabic, English first', () => {
+    expect(SUPPORTED_LOCALES).toEqual(['en', 'ar']);
   });
 
   it('setLocale keeps and stores the language before it notifies', async () => {

@@ -3,9 +3,6 @@ import { setCurrentUser } from '@/common/state/session';
 import { sampleUser } from '@/test/accounts_fakes';
 
 import { Assets } from './assets';
-import { Constants } from './constants';
-
-beforeEach(() => Constants.resetForTests());
 
 describe('Assets.image', () => {
   it.each([

@@ -2,11 +2,9 @@ import { Subscription } from '@/common/model/user';
 import { isMember,setCurrentUser } from '@/common/state/session';
 import { sampleUser } from '@/test/accounts_fakes';
 
-import { Constants } from './constants';
 import { overlayStyleFor, Style } from './style';
 
 beforeEach(() => {
-  Constants.resetForTests();
   Style.resetForTests();
 });
 

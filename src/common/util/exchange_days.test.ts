@@ -1,8 +1,6 @@
-import { Constants } from '@/common/config/constants';
 import { ReplacementMethod } from '@/common/model/replacement_method';
 import { isCategoryReplacementValid, isProductReplacementValid } from '@/common/util/exchange_days';
 import { setLists } from '@/test/config_fakes';
-beforeEach(() => Constants.resetForTests());
 
 describe('exchange checks', () => {
   const delivered = new Date(2024, 4, 1, 9, 0, 0);

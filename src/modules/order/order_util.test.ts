@@ -1,11 +1,8 @@
-import { Constants } from '@/common/config/constants';
 import { Status } from '@/common/model/banner_model';
 import { getOrderRefundValue, getStatusColor, getStatusIdentifier } from '@/modules/order/order_util';
 import { configure } from '@/test/config_fakes';
 
 import type { RefundableOrder } from './order_util';
-
-beforeEach(() => Constants.resetForTests());
 
 describe('getOrderRefundValue', () => {
   const order = (o: Partial<RefundableOrder>): RefundableOrder => ({

@@ -12,7 +12,7 @@ import {
   startSteps,
   TabPageHandle,
 } from '@/app/view/navigation/start_sequence';
-import { Constants, isGooglePlayAvailable } from '@/common/config/constants';
+import { isGooglePlayAvailable } from '@/common/state/device_services';
 import { allergyList,kidList } from '@/common/state/kids_allergies';
 import { readModel } from '@/common/state/registry';
 import { WidgetUtil } from '@/common/util/widget_util';
@@ -61,7 +61,6 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
-  Constants.resetForTests();
   resetStartSequenceForTests();
   order = [];
   recordSteps();

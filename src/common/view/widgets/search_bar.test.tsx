@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { ProductFilter } from '@/common/state/product_filter';
 import { readModel } from '@/common/state/registry';
@@ -10,7 +9,7 @@ import { SearchBar, setSearchWithFiltersOpener } from './search_bar';
 
 afterEach(() => {
   jest.restoreAllMocks();
-  Constants.resetFilters();
+  readModel(ProductFilter).reset();
 });
 
 describe('SearchBar', () => {

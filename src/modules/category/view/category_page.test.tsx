@@ -2,7 +2,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { Category } from '@/common/model/category';
 import { categoryRoots } from '@/common/state/category_tree';
@@ -37,7 +36,6 @@ let push: jest.SpyInstance;
 let widget: jest.SpyInstance;
 
 beforeEach(() => {
-  Constants.resetForTests();
   setLists({ categories: categories(...TREE) });
   push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
   widget = jest.spyOn(Routes, 'widget').mockResolvedValue(undefined);

@@ -1,4 +1,3 @@
-import { Constants } from '@/common/config/constants';
 import { categoryRoots } from '@/common/state/category_tree';
 import { setLists } from '@/test/config_fakes';
 import { categories, categoryJson } from '@/test/home_fakes';
@@ -22,8 +21,6 @@ function server(routes: Record<string, ShellReply> = {}) {
 }
 
 const RAIL_PATHS = ['trending-products', 'new-products', 'featured-products', 'products/recommendation'];
-
-beforeEach(() => Constants.resetForTests());
 
 describe('the explore rails', () => {
   it('asks for every rail in order, a guest\'s recommendations included, and for nothing once they are held', async () => {

@@ -4,7 +4,6 @@ import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useS
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configSettings } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import type { FilterPageResult } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
@@ -82,6 +81,7 @@ interface SearchResultsProps {
 
 /** What the last search gave: placeholders while it runs, its error, its products or none. */
 function SearchResults({ model, query, listLayout, categoryId, scrollController, onRetry }: SearchResultsProps): ReactElement {
+  const filter = useModel(ProductFilter);
   const theme = useAppTheme();
   if (model.isLoading) return listLayout ? WidgetUtil.listLoading() : WidgetUtil.gridLoading();
   if (model.error !== null) return ErrorUtil.buildWith(model.error, onRetry);
@@ -100,17 +100,17 @@ function SearchResults({ model, query, listLayout, categoryId, scrollController,
         <ProductGrid
           key={listKey(results)}
           scrollController={scrollController}
-          allergies={new Map(Constants.filterAllergies)}
-          isGift={Constants.filterIsGift}
-          maxPrice={Constants.filterMaxPrice}
-          minPrice={Constants.filterMinPrice}
+          allergies={new Map(filter.allergies)}
+          isGift={filter.isGift}
+          maxPrice={filter.maxPrice}
+          minPrice={filter.minPrice}
           onRefresh={onRetry}
           products={results}
           query={query}
-          ageGroupIds={[...Constants.filterAgeGroupIds]}
-          selectedGender={Constants.filterGender}
+          ageGroupIds={[...filter.ageGroupIds]}
+          selectedGender={filter.gender}
           showHorizontal={listLayout}
-          category={categoriesFor(categoryId, Constants.filterCategories)}
+          category={categoriesFor(categoryId, filter.categories)}
         />
       </View>
     </View>

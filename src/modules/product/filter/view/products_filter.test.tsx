@@ -5,7 +5,6 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { Subscription } from '@/common/model/user';
 import { ProductFilter } from '@/common/state/product_filter';
@@ -33,7 +32,6 @@ function showAllSections(): void {
 }
 
 beforeEach(() => {
-  Constants.resetForTests();
   configure({ configMinPrice: 0 });
   configure({ configMaxPrice: 100 });
   setLists({ allergies: [
@@ -130,14 +128,14 @@ describe('the private copy', () => {
     showAllSections();
     const allergies = new Map([['Milk', 3]]);
     const ageGroupIds = [1];
-    Constants.saveFilters({ replaceCategories: false, ageGroupIds: ageGroupIds, allergies: allergies, categoryIds: null, gender: 1, isGift: true, maxPrice: 50, minPrice: 10 });
+    readModel(ProductFilter).save({ replaceCategories: false, ageGroupIds: ageGroupIds, allergies: allergies, categoryIds: null, gender: 1, isGift: true, maxPrice: 50, minPrice: 10 });
     await open({
-      initialAllergies: Constants.filterAllergies,
-      initialAgeGroupIds: Constants.filterAgeGroupIds,
-      initialGender: Constants.filterGender,
-      initialIsGift: Constants.filterIsGift,
-      initialMinPrice: Constants.filterMinPrice,
-      initialMaxPrice: Constants.filterMaxPrice,
+      initialAllergies: readModel(ProductFilter).allergies,
+      initialAgeGroupIds: readModel(ProductFilter).ageGroupIds,
+      initialGender: readModel(ProductFilter).gender,
+      initialIsGift: readModel(ProductFilter).isGift,
+      initialMinPrice: readModel(ProductFilter).minPrice,
+      initialMaxPrice: readModel(ProductFilter).maxPrice,
     });
     await fireEvent.press(screen.getByTestId('filter-allergy-3'));
     await fireEvent.press(screen.getByTestId('filter-allergy-4'));
@@ -150,10 +148,10 @@ describe('the private copy', () => {
 
     expect(onApply).not.toHaveBeenCalled();
     expect(onReset).not.toHaveBeenCalled();
-    expect(Constants.filterAllergies).toBe(allergies);
+    expect(readModel(ProductFilter).allergies).toBe(allergies);
     expect([...allergies]).toEqual([['Milk', 3]]);
     expect(ageGroupIds).toEqual([1]);
-    expect([Constants.filterGender, Constants.filterIsGift, Constants.filterMinPrice, Constants.filterMaxPrice]).toEqual([1, true, 10, 50]);
+    expect([readModel(ProductFilter).gender, readModel(ProductFilter).isGift, readModel(ProductFilter).minPrice, readModel(ProductFilter).maxPrice]).toEqual([1, true, 10, 50]);
   });
 
   it('hands every choice to "Search" in order and closes', async () => {

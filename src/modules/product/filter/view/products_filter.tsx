@@ -2,7 +2,6 @@ import { type ReactElement,useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppModel, useConfigSettings } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import type { FilterPageResult } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
@@ -86,7 +85,7 @@ interface Choices {
 function initialChoices(props: ProductsFilterProps, groups: readonly (AgeGroup | null)[]): Choices {
   const ageGroupIds = [...(props.initialAgeGroupIds ?? [])];
   return {
-    query: Constants.filterQuery ?? '',
+    query: readModel(ProductFilter).query ?? '',
     lower: props.initialMinPrice ?? null,
     upper: props.initialMaxPrice ?? null,
     allergies: new Map(props.initialAllergies ?? []),

@@ -3,7 +3,6 @@ import '@/test/shell_fakes';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { setLists } from '@/test/config_fakes';
 import { categories, categoryJson } from '@/test/home_fakes';
@@ -19,7 +18,6 @@ describe('the toys categories page', () => {
   });
 
   it('logs the sub-category\'s click event and opens its toys without the sub-category chips', async () => {
-    Constants.resetForTests();
     setLists({ categories: categories(categoryJson(118, { name: 'toys', children: [categoryJson(120, { event_name: 'toys&games_view' })] })) });
     const push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
     await render(<ToysCategoryPage />);

@@ -1,10 +1,7 @@
-import { Constants } from '@/common/config/constants';
 import { fakeServer, productJson, settle } from '@/test/catalogue_fakes';
 import { configure } from '@/test/config_fakes';
 
 import { ToysExploreModel } from './toys_explore_model';
-
-beforeEach(() => Constants.resetForTests());
 
 describe('the toy brands', () => {
   it('loads the brands in the configuration\'s order, each after the reply for the one before', async () => {

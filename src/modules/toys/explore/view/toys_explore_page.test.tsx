@@ -1,7 +1,6 @@
 // First: the shell test helpers and their mocks.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { ToysExploreModel } from '@/modules/toys/explore/data/toys_explore_model';
@@ -16,7 +15,6 @@ import { GROUND_BLUE, GROUND_PINK, groundAt, ToysExplorePage } from './toys_expl
 let push: jest.SpyInstance;
 
 beforeEach(() => {
-  Constants.resetForTests();
   setLists({ categories: categories(categoryJson(118, { name: 'TOYS', children: [categoryJson(119), categoryJson(120), categoryJson(121)] })) });
   configure({
     genders: [

@@ -1,7 +1,8 @@
 
-import { Constants } from '@/common/config/constants';
 import type { Category } from '@/common/model/category';
 import { categoryRoots } from '@/common/state/category_tree';
+import { ProductFilter } from '@/common/state/product_filter';
+import { readModel } from '@/common/state/registry';
 import { shownName } from '@/common/util/html_text';
 
 /** What the chips of a toys list show. */
@@ -33,23 +34,23 @@ export interface ToysRequest {
  * the search page left them.
  */
 export function toysRequest(choice: ToysChoice, brand: string | null): ToysRequest {
-  const c = Constants;
-  c.saveFilters({
+  const f = readModel(ProductFilter);
+  f.save({
     ageGroupIds: [...choice.ageGroupIds],
-    allergies: c.filterAllergies,
+    allergies: f.allergies,
     gender: choice.gender,
-    isGift: c.filterIsGift,
-    maxPrice: c.filterMaxPrice,
-    minPrice: c.filterMinPrice,
-    searchText: c.filterQuery,
+    isGift: f.isGift,
+    maxPrice: f.maxPrice,
+    minPrice: f.minPrice,
+    searchText: f.query,
   });
   return {
-    allergies: [...c.filterAllergies.values()],
+    allergies: [...f.allergies.values()],
     ageGroupIds: [...choice.ageGroupIds],
-    isGift: c.filterIsGift,
-    maxPrice: c.filterMaxPrice,
-    minPrice: c.filterMinPrice,
-    query: c.filterQuery,
+    isGift: f.isGift,
+    maxPrice: f.maxPrice,
+    minPrice: f.minPrice,
+    query: f.query,
     gender: choice.gender,
     category: [...choice.categoryIds],
     brand,
@@ -58,7 +59,7 @@ export function toysRequest(choice: ToysChoice, brand: string | null): ToysReque
 
 /** A toys list opens with the shared filter cleared. */
 export function clearToysFilter(): void {
-  Constants.resetFilters();
+  readModel(ProductFilter).reset();
 }
 
 /** A gender entry whose id is exactly "m" is the boys' (0); any other the girls' (1). */
@@ -99,7 +100,6 @@ export function findCategory(id: number | null | undefined, tree: readonly Categ
   }
   return null;
 }
-
 
 /** "BOYS toys" -> "Boys toys": lower case, first letter upper case. */
 export function sentenceCase(text: string | null | undefined): string {

@@ -4,7 +4,6 @@ import '@/test/shell_fakes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import { readModel } from '@/common/state/registry';
 import type { ProductGridProps } from '@/modules/product/list/view/widgets/product_grid';
 import { fakeServer, productJson, settle } from '@/test/catalogue_fakes';
@@ -29,7 +28,6 @@ jest.mock('@/modules/product/list/view/widgets/product_grid', () => {
 });
 
 beforeEach(() => {
-  Constants.resetForTests();
   readModel(AppModel).lang = 'en';
   setLists({ categories: categories(
     categoryJson(118, { name: 'TOYS', children: [categoryJson(119, { name: 'Blocks' }), categoryJson(120, { name: 'Dolls' })] }),

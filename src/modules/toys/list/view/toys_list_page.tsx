@@ -2,7 +2,6 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, type ScrollView, StyleSheet, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { type Product } from '@/common/model/product/product';
 import { ProductFilter } from '@/common/state/product_filter';
@@ -121,7 +120,7 @@ export function ToysListPage({
       category={sent.category}
       minPrice={sent.minPrice}
       maxPrice={sent.maxPrice}
-      allergies={Constants.filterAllergies}
+      allergies={readModel(ProductFilter).allergies}
       ageGroupIds={sent.ageGroupIds}
       selectedGender={sent.gender}
       isGift={sent.isGift}

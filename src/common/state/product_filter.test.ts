@@ -1,4 +1,5 @@
-import { Constants } from './constants';
+import { ProductFilter } from './product_filter';
+import { readModel } from './registry';
 
 interface Choice {
   replace?: boolean;
@@ -14,10 +15,8 @@ interface Choice {
 
 /** saveFilters with nothing chosen except what the case gives. */
 function save(c: Choice = {}): void {
-  Constants.saveFilters({ replaceCategories: c.replace ?? false, ageGroupIds: c.ages ?? [], allergies: c.allergies ?? new Map(), categoryIds: c.categories ?? null, gender: c.gender ?? null, isGift: c.gift ?? null, maxPrice: c.max ?? null, minPrice: c.min ?? null, searchText: c.text ?? null });
+  readModel(ProductFilter).save({ replaceCategories: c.replace ?? false, ageGroupIds: c.ages ?? [], allergies: c.allergies ?? new Map(), categoryIds: c.categories ?? null, gender: c.gender ?? null, isGift: c.gift ?? null, maxPrice: c.max ?? null, minPrice: c.min ?? null, searchText: c.text ?? null });
 }
-
-beforeEach(() => Constants.resetForTests());
 
 describe('saveFilters flags', () => {
   it.each<[string, Choice, boolean, boolean]>([
@@ -36,26 +35,26 @@ describe('saveFilters flags', () => {
     ['an empty search text', { text: '' }, false, false],
   ])('%s', (_name, args, applied, highlighted) => {
     save(args);
-    expect(Constants.isFilterApplied).toBe(applied);
-    expect(Constants.isFilterHighlighted).toBe(highlighted);
+    expect(readModel(ProductFilter).isApplied).toBe(applied);
+    expect(readModel(ProductFilter).isHighlighted).toBe(highlighted);
   });
 
   it('keeps the maximum price even when it does not count', () => {
     save({ max: 120 });
-    expect(Constants.filterMaxPrice).toBe(120);
+    expect(readModel(ProductFilter).maxPrice).toBe(120);
   });
 
   it('keeps the earlier categories when not asked to replace them, and they still count', () => {
     save({ replace: true, categories: [9] });
     save({ categories: [1, 2] });
-    expect(Constants.filterCategories).toEqual([9]);
-    expect(Constants.isFilterApplied).toBe(true);
-    expect(Constants.isFilterHighlighted).toBe(false);
+    expect(readModel(ProductFilter).categories).toEqual([9]);
+    expect(readModel(ProductFilter).isApplied).toBe(true);
+    expect(readModel(ProductFilter).isHighlighted).toBe(false);
   });
 
   it('keeps a search text of blanks as the query', () => {
     save({ text: '  ' });
-    expect(Constants.filterQuery).toBe('  ');
+    expect(readModel(ProductFilter).query).toBe('  ');
   });
 
   it('stores every value in its place', () => {
@@ -63,14 +62,14 @@ describe('saveFilters flags', () => {
     const allergies = new Map([['Milk', 5]]);
     const categories = [30];
     save({ replace: true, ages, allergies, categories, gender: 1, gift: true, max: 90, min: 10, text: 'car' });
-    expect(Constants.filterAgeGroupIds).toBe(ages);
-    expect(Constants.filterAllergies).toBe(allergies);
-    expect(Constants.filterCategories).toBe(categories);
-    expect(Constants.filterGender).toBe(1);
-    expect(Constants.filterIsGift).toBe(true);
-    expect(Constants.filterMaxPrice).toBe(90);
-    expect(Constants.filterMinPrice).toBe(10);
-    expect(Constants.filterQuery).toBe('car');
+    expect(readModel(ProductFilter).ageGroupIds).toBe(ages);
+    expect(readModel(ProductFilter).allergies).toBe(allergies);
+    expect(readModel(ProductFilter).categories).toBe(categories);
+    expect(readModel(ProductFilter).gender).toBe(1);
+    expect(readModel(ProductFilter).isGift).toBe(true);
+    expect(readModel(ProductFilter).maxPrice).toBe(90);
+    expect(readModel(ProductFilter).minPrice).toBe(10);
+    expect(readModel(ProductFilter).query).toBe('car');
   });
 
   it('needs the category ids when asked to replace them', () => {
@@ -85,23 +84,19 @@ describe('resetFilters', () => {
     const categories = [4];
     save({ replace: true, ages, allergies, categories, gender: 0, gift: false, max: 50, min: 5, text: 'doll' });
 
-    Constants.resetFilters();
+    readModel(ProductFilter).reset();
 
     expect(ages).toEqual([]);
     expect(allergies.size).toBe(0);
     expect(categories).toEqual([]);
     expect([
-      Constants.filterGender,
-      Constants.filterMinPrice,
-      Constants.filterMaxPrice,
-      Constants.filterIsGift,
-      Constants.filterQuery,
+      readModel(ProductFilter).gender,
+      readModel(ProductFilter).minPrice,
+      readModel(ProductFilter).maxPrice,
+      readModel(ProductFilter).isGift,
+      readModel(ProductFilter).query,
     ]).toEqual([null, null, null, null, null]);
-    expect(Constants.isFilterApplied).toBe(false);
-    expect(Constants.isFilterHighlighted).toBe(false);
+    expect(readModel(ProductFilter).isApplied).toBe(false);
+    expect(readModel(ProductFilter).isHighlighted).toBe(false);
   });
-});
-
-it('offers English and Arabic, English first', () => {
-  expect(Constants.supportedLocale).toEqual(['en', 'ar']);
 });
