@@ -16,10 +16,14 @@ export interface ListingFilters {
   isGift?: boolean | null;
 }
 
-export interface FilterArgs extends ListingFilters {
+/** One catalogue listing: the search text, the categories or brand, and the filters. */
+export interface ProductQuery extends ListingFilters {
   query?: string | null;
   category?: readonly number[] | null;
   brand?: string | null;
+}
+
+export interface FilterArgs extends ProductQuery {
   perPage?: number | null;
 }
 

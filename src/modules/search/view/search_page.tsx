@@ -163,16 +163,12 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
 
   const onSearch = useCallback(
     (searchText: string) => {
-      void model.searchProducts(
-        [...filter.ageGroupIds],
-        filter.allergyIds,
-        categoriesFor(categoryId, filter.categories),
-        filter.isGift,
-        filter.maxPrice,
-        filter.minPrice,
-        searchText,
-        filter.gender,
-      );
+      void model.searchProducts({
+        ...filter.listingFilters(),
+        ageGroupIds: [...filter.ageGroupIds],
+        category: categoriesFor(categoryId, filter.categories),
+        query: searchText,
+      });
       setQuery(searchText);
       void Analytics.logEvent('search', { params: { query: searchText } });
     },

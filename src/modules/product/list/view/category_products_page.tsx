@@ -123,12 +123,7 @@ export function CategoryProductsPage({
 
   const loadProducts = useCallback(
     (ids: number[]) => {
-      const f = filter;
-      load(() =>
-        model.getProducts(f.allergyIds, f.ageGroupIds, f.isGift, f.maxPrice, f.minPrice, f.query, f.gender, {
-          category: ids,
-        }),
-      );
+      load(() => model.getProducts({ ...filter.listingFilters(), query: filter.query, category: ids }));
     },
     [filter, load, model],
   );

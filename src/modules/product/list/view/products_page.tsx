@@ -6,7 +6,6 @@ import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { configSettings } from '@/common/config/app_model';
 import type { FilterPageResult } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
-import type { ListingFilters } from '@/common/data/product_repo';
 import type { Target } from '@/common/model/banner_model';
 import type { Product } from '@/common/model/product/product';
 import { type FilterChoice, ProductFilter } from '@/common/state/product_filter';
@@ -114,14 +113,7 @@ export function ProductsPage({ target }: { target: Target }): ReactElement {
   }, []);
 
   const reload = useCallback(() => {
-    const filters: ListingFilters = {
-      allergies: filter.allergyIds,
-      ageGroupIds: filter.ageGroupIds,
-      isGift: filter.isGift,
-      maxPrice: filter.maxPrice,
-      minPrice: filter.minPrice,
-      selectedGender: filter.gender,
-    };
+    const filters = filter.listingFilters();
     switch (type) {
       case LISTING_TYPES.trending:
         return load(() => model.getTrendingProducts(filters));
@@ -145,8 +137,7 @@ export function ProductsPage({ target }: { target: Target }): ReactElement {
           maxPrice: configSettings().configMaxPrice,
           minPrice: configSettings().configMinPrice,
         });
-        const f = filter;
-        return load(() => model.getProducts(f.allergyIds, f.ageGroupIds, f.isGift, f.maxPrice, f.minPrice, null, f.gender));
+        return load(() => model.getProducts(filter.listingFilters()));
       }
       default:
         // No list of this name: nothing to load.

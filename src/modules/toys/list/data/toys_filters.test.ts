@@ -9,10 +9,7 @@ import { chooseSubCategory, chosenFirst, genderIndexOf, removeSubCategory, type 
 async function queryOf(choice: ToysChoice, brand: string | null = null): Promise<URLSearchParams> {
   const server = fakeServer();
   const r = toysRequest(choice, brand);
-  await new ProductModel().getProducts(r.allergies, r.ageGroupIds, r.isGift, r.maxPrice, r.minPrice, r.query, r.gender, {
-    category: r.category,
-    brand: r.brand,
-  });
+  await new ProductModel().getProducts(r);
   const url = server.urls()[0];
   expect(url.startsWith(`${TEST_API_BASE}/products?`)).toBe(true);
   return new URL(url).searchParams;

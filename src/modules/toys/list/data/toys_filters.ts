@@ -1,4 +1,4 @@
-
+import { type ProductQuery } from '@/common/data/product_repo';
 import type { Category } from '@/common/model/category';
 import { categoryRoots } from '@/common/state/category_tree';
 import { ProductFilter } from '@/common/state/product_filter';
@@ -15,15 +15,16 @@ export interface ToysChoice {
   ageGroupIds: number[];
 }
 
-/** The values of one listing request. */
-export interface ToysRequest {
+/** One listing request of a toys list, every part set. */
+export interface ToysRequest extends ProductQuery {
   allergies: number[];
   ageGroupIds: number[];
   isGift: boolean | null;
   maxPrice: number | null;
   minPrice: number | null;
   query: string | null;
-  gender: number | null;
+  /** 0 boys, 1 girls, null all. */
+  selectedGender: number | null;
   category: number[];
   brand: string | null;
 }
@@ -51,7 +52,7 @@ export function toysRequest(choice: ToysChoice, brand: string | null): ToysReque
     maxPrice: f.maxPrice,
     minPrice: f.minPrice,
     query: f.query,
-    gender: choice.gender,
+    selectedGender: choice.gender,
     category: [...choice.categoryIds],
     brand,
   };

@@ -74,12 +74,7 @@ export function ToysListPage({
     (next: ToysChoice) => {
       const request = toysRequest(next, brand);
       setSent(request);
-      load(() =>
-        model.getProducts(request.allergies, request.ageGroupIds, request.isGift, request.maxPrice, request.minPrice, request.query, request.gender, {
-          category: request.category,
-          brand: request.brand,
-        }),
-      );
+      load(() => model.getProducts(request));
     },
     [brand, load, model],
   );
@@ -122,7 +117,7 @@ export function ToysListPage({
       maxPrice={sent.maxPrice}
       allergies={readModel(ProductFilter).allergies}
       ageGroupIds={sent.ageGroupIds}
-      selectedGender={sent.gender}
+      selectedGender={sent.selectedGender}
       isGift={sent.isGift}
       brand={sent.brand}
       showHorizontal={showHorizontal}
