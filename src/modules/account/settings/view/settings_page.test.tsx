@@ -198,6 +198,7 @@ describe('the member look', () => {
     // Only the current user changes: the session holder notifies, nothing else does.
     await act(async () => setCurrentUser({ ...plain, subscriptions: [SUBSCRIPTION] }));
     expect(nameColour()).toBe('#1B1B1B');
+    expect(screen.getByTestId('settings-membership')).not.toHaveTextContent('Subscribe', { exact: false });
 
     await act(async () => setCurrentUser(plain));
     expect(nameColour()).toBe('#000000');

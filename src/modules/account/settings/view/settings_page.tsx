@@ -66,9 +66,11 @@ const open = (route: RouteName) => () => void Routes.push(route);
  * membership or the user already has one. The notification switch leads "General Settings"
  * as a row of its own.
  */
-export function settingsSections(onLogout: () => void): { details: SettingsSection; support: SettingsSection; general: SettingsSection } {
+export function settingsSections(
+  onLogout: () => void,
+  user: User | null = currentUser(),
+): { details: SettingsSection; support: SettingsSection; general: SettingsSection } {
   const s = S.of();
-  const user = currentUser();
   const subscribed = user !== null && (user.subscriptions?.length ?? 0) > 0;
   const offered = readModel(AppModel).config?.membership_active === true;
   const favourites = readModel(FavouritesModel).products.length;
@@ -245,7 +247,7 @@ export function SettingsContent({ onLogout }: SettingsContentProps): ReactElemen
     Analytics.logScreenViewEvent('settings_page').catch((e: unknown) => console.info('Screen view not logged', e));
     return null;
   });
-  const { details, support, general } = settingsSections(onLogout);
+  const { details, support, general } = settingsSections(onLogout, useCurrentUser());
   return (
     // Scrolls even when everything fits.
     <ScrollView testID="settings-content" style={{ backgroundColor: theme.scaffoldBackground }} alwaysBounceVertical contentContainerStyle={styles.content}>
