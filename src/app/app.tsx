@@ -6,12 +6,12 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { SplashModel } from '@/app/data/splash_model';
 import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { Style } from '@/common/config/style';
 import { MiveloTheme, type MiveloThemeData,ThemeContext } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { AnalyticsRouteObserver, type RouteDescriber } from '@/common/util/analytics';
 import { MessageHost } from '@/common/util/message_util';
 import { F, type Flavor,flavorValues } from '@/flavors';
@@ -106,6 +106,7 @@ function AppBody(): ReactElement {
   const appModel = useModel(AppModel);
   useModel(SplashModel);
   useModel(UserModel);
+  const member = useIsMember();
 
   const lang = appModel.lang ?? 'en';
   // Strings switch before any screen below reads them.
@@ -113,7 +114,7 @@ function AppBody(): ReactElement {
   const rtl = S.of().textDirection === 'rtl';
   useLayoutDirection(lang, rtl);
 
-  const theme = themeFor(Constants.isPrimeMember, lang);
+  const theme = themeFor(member, lang);
   const opacity = useThemeFade(theme.brightness);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const [observer] = useState(() => new AnalyticsRouteObserver());

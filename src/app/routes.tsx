@@ -1,11 +1,11 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactElement, useState } from 'react';
 
-import { Constants } from '@/common/config/constants';
 import { ALL_ROUTE_NAMES, type RouteName, type RouteParamList } from '@/common/config/route_params';
 import type { RouteSettings } from '@/common/config/routes';
 import { Target } from '@/common/model/banner_model';
 import { Category } from '@/common/model/category';
+import { categoryRoots } from '@/common/state/category_tree';
 import { Crash } from '@/common/util/error/crash';
 import { lazyScreen } from '@/common/view/widgets/lazy_screen';
 import type { Order } from '@/modules/order';
@@ -95,7 +95,7 @@ function productsOf(target: string): ReactElement {
 }
 
 function categoryProductsOf({ categoryId, subCategoryId }: RouteParamList['category_products']): ReactElement {
-  const category = Category.find(Constants.categories, categoryId);
+  const category = Category.find(categoryRoots(), categoryId);
   if (category === null) return <PlaceholderPage title="categories" />;
   const subCategory = subCategoryId == null ? null : Category.childOf(category, subCategoryId);
   return <CategoryProductsPage category={category} subCategory={subCategory} />;

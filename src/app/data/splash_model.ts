@@ -1,11 +1,11 @@
 import { FirebaseUtil } from '@/app/push/firebase_util';
-import { ChangeNotifier } from '@/common/base/change_notifier';
+import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { AppModel } from '@/common/config/app_model';
-import { currentUser, setCurrentUser } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { api } from '@/common/services/http/http_util';
 import { readModel } from '@/common/state/registry';
+import { currentUser, setCurrentUser } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
 import { AppError } from '@/common/util/error/errors';
@@ -24,17 +24,9 @@ export const splashSteps = {
 };
 
 /** The start-up loading of the whole app, run by the splash screen. */
-export class SplashModel extends ChangeNotifier {
-  isLoading = false;
-  /** Set when the start could not go on (no configuration); the splash offers to try again. */
-  error: AppError | null = null;
+export class SplashModel extends LoadingNotifier {
+  // `error` is set when the start could not go on (no configuration); the splash offers to try again.
   private running: Promise<void> | null = null;
-
-  private _notify({ isLoading = false, error = null }: { isLoading?: boolean; error?: AppError | null } = {}): void {
-    this.isLoading = isLoading;
-    this.error = error;
-    this.notifyListeners();
-  }
 
   /** A report without a usable connection: a later one may start the loading again. */
   clearLoading(): void {
@@ -52,12 +44,12 @@ export class SplashModel extends ChangeNotifier {
   }
 
   private async run(): Promise<void> {
-    this._notify({ isLoading: true });
+    this._notify(true);
     try {
       if (!(await this.load())) return;
     } catch (e) {
       Crash.log(e);
-      this._notify({ error: AppError.exception(e) });
+      this._notify(false, AppError.exception(e));
       return;
     }
     this._notify();
@@ -81,7 +73,7 @@ export class SplashModel extends ChangeNotifier {
     api.addParam(appModel.lang ?? 'en');
     await Promise.all([appModel.loadConfig(), categoryModel.getCategories()]);
     if (appModel.config === null) {
-      this._notify({ error: appModel.configError ?? new AppError('No configuration') });
+      this._notify(false, appModel.configError ?? new AppError('No configuration'));
       return false;
     }
 

@@ -1,5 +1,5 @@
+import { isInitialLinkHandled, setInitialLinkHandled } from '@/app/launch_state';
 import { type LinkContext,LinkNavigator } from '@/app/links/link_navigator';
-import { isInitialLinkHandled, setInitialLinkHandled } from '@/common/config/constants';
 import { linkService } from '@/platform/links/links';
 
 /** Gives the newest tab page still shown, or null between pages. */

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
+import { onWalletNotification } from '@/app/launch_state';
 import type { NewestContext } from '@/app/links/app_link_util';
 import { type LinkContext, LinkNavigator, LinkScreens, openScreen, wholeNumber } from '@/app/links/link_navigator';
 import { loadFeatures } from '@/app/view/load_features';
-import { onWalletNotification } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { Crash } from '@/common/util/error/crash';

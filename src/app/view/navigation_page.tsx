@@ -1,13 +1,13 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
+import { onWalletNotification, setOnWalletNotification } from '@/app/launch_state';
 import { AlertStrip } from '@/app/view/navigation/alert_strip';
 import { NavDrawer, SideSheet } from '@/app/view/navigation/nav_drawer';
 import { initFirebase, releasePage, runStartSequence, TabPageHandle } from '@/app/view/navigation/start_sequence';
 import { useSystemBack } from '@/app/view/navigation/system_back';
 import { GUEST_TABS, SIGNED_IN_TABS, TabBar } from '@/app/view/navigation/tab_bar';
 import { AdjustSdk } from '@/common/adjust/adjust_sdk';
-import { onWalletNotification, setOnWalletNotification } from '@/common/config/constants';
 import { NavigatorKeys, type ScaffoldRef } from '@/common/config/navigator_keys';
 import { useAppTheme } from '@/common/config/theme';
 import type { Target } from '@/common/model/banner_model';

@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import { currentUser, setCurrentUser } from '@/common/config/constants';
 import type { User } from '@/common/model/user';
 import { api } from '@/common/services/http/http_util';
 import { DocumentStore, KeyValueContainer } from '@/common/services/storage/document_store';
 import { ContainerKeys } from '@/common/services/storage/store_keys';
 import { rootRegistry } from '@/common/state/registry';
+import { currentUser, setCurrentUser } from '@/common/state/session';
 import { Crash } from '@/common/util/error/crash';
 import { F } from '@/flavors';
 

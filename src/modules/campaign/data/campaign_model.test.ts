@@ -1,6 +1,6 @@
-import { setCurrentUser } from '@/common/config/constants';
 import { Product } from '@/common/model/product/product';
 import { readModel } from '@/common/state/registry';
+import { setCurrentUser } from '@/common/state/session';
 import { Money } from '@/common/util/money';
 import * as builders from '@/common/util/product_builders';
 import { showSaving } from '@/modules/campaign/view/saving_pop_up';

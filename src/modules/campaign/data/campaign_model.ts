@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import { currentUser } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
+import { currentUser } from '@/common/state/session';
 import { Crash } from '@/common/util/error/crash';
 import type { Money } from '@/common/util/money';
 import { isStringValid } from '@/common/util/text_util';

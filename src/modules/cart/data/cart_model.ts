@@ -1,11 +1,12 @@
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import { Constants, currentUser } from '@/common/config/constants';
+import { configSettings } from '@/common/config/app_model';
 import { ProductRepository } from '@/common/data/product_repo';
 import type { GiftMessage } from '@/common/model/product/gift_message';
 import { type Addon, Product, type Variant } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel, rootRegistry, type SessionMemory } from '@/common/state/registry';
+import { currentUser } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { Crash, holderError } from '@/common/util/error/crash';
 import type { AppError } from '@/common/util/error/errors';
@@ -452,7 +453,7 @@ export class CartModel extends ChangeNotifier implements SessionMemory {
   async removeItemFromReplacement(key: ReplacementKey): Promise<void> {
     this.exchange.remove(key);
     this.invalidReplacements = this.invalidReplacements.filter((k) => k !== key);
-    if (Constants.replacementOffersEnabled === true) await this._updateCampaign();
+    if (configSettings().replacementOffersEnabled === true) await this._updateCampaign();
     this.notifyListeners();
   }
 
@@ -461,7 +462,7 @@ export class CartModel extends ChangeNotifier implements SessionMemory {
     if (this.totalReplacementQuantity === 0) return true;
     const history = readModel(OrderHistoryModel);
     if ((history.replaceableOrders ?? []).length === 0) await history.getReplaceableOrders();
-    this.invalidReplacements = invalidExchangeKeys(this.exchange, history.replaceableOrders ?? [], Constants.replacementMethods, now);
+    this.invalidReplacements = invalidExchangeKeys(this.exchange, history.replaceableOrders ?? [], configSettings().replacementMethods, now);
     this.notifyListeners();
     return this.invalidReplacements.length === 0;
   }

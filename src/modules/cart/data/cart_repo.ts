@@ -54,7 +54,6 @@ const readGiftMessageList = (json: unknown): GiftMessage[] => readRecord(v.array
 export class CartRepository extends BaseRepository {
   /** The stock the store holds of each variant. */
   async verifyStock(variantIds: readonly number[]): Promise<StockCheck[]> {
-    await this.throwExceptionOnInternetFailure();
     return StockCheck.listFromJson(await api.post('stock-check', { jsonData: { product_variants: variantIds } }));
   }
 

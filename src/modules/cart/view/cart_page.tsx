@@ -3,11 +3,11 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
-import { Constants, currentUser } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
+import { currentUser, useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
@@ -144,7 +144,7 @@ function CartHeader(): ReactElement {
     void Analytics.logEvent('clear_cart');
     MessageUtil.flush(s.cartCleared, { isSuccess: true });
   };
-  const prime = Constants.isPrimeMember;
+  const prime = useIsMember();
   return (
     <View style={styles.header}>
       <Text style={[styles.count, { color: theme.text.primary }]} testID="cart-count">{` ${cart.totalCartQuantity} ${s.items}`}</Text>

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useMemo, useState } from 'react';
 import { Animated, Image, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { readModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
 import { kitAsset } from '@/common/view/widgets/kit_assets';
@@ -44,7 +44,7 @@ function Picture({ path, width, height, tint, fallback }: { path: string; width:
 
 function ReplacementBanner({ label, onTap }: { label: string; onTap: () => void }): ReactElement {
   const window = useWindowDimensions();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const background = kitAsset(AMEND_BACKGROUND);
   const picture = background ? (
     <Image source={background} resizeMode="cover" style={{ width: window.width, height: 50 }} />
@@ -69,7 +69,7 @@ function ReplacementBanner({ label, onTap }: { label: string; onTap: () => void 
 function OrderPickerSheet({ onSelected, close }: { onSelected: (order: Order, close: () => void) => void; close: () => void }): ReactElement {
   const window = useWindowDimensions();
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const s = S.of();
   const [drag] = useState(() => new Animated.Value(0));
   const swipe = useMemo(

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
-import { Constants } from '@/common/config/constants';
 import { ReplacementMethod } from '@/common/model/replacement_method';
 import { readModel } from '@/common/state/registry';
 import { Money } from '@/common/util/money';
@@ -12,6 +11,7 @@ import { OrderHistoryModel } from '@/modules/order';
 import { ExchangeLines, replacementKey } from '@/modules/replacement';
 import { pricedProduct, routedServer, signIn } from '@/test/cart_fakes';
 import { settle } from '@/test/catalogue_fakes';
+import { configure } from '@/test/config_fakes';
 import { loadConfig } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
@@ -23,7 +23,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   signIn();
   routedServer({ 'campaigns/apply': () => ({}) });
-  Constants.replacementMethods = [ReplacementMethod.fromJson({ id: 2, name: 'Wrong size', active: true })];
+  configure({ replacementMethods: [ReplacementMethod.fromJson({ id: 2, name: 'Wrong size', active: true })] });
 });
 afterEach(() => jest.restoreAllMocks());
 

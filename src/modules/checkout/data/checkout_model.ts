@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 
-import { ChangeNotifier } from '@/common/base/change_notifier';
+import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { AppModel } from '@/common/config/app_model';
-import { currentUser } from '@/common/config/constants';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
 import { ContainerKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
+import { currentUser } from '@/common/state/session';
 import { Crash, holderError } from '@/common/util/error/crash';
-import { AppError, NoNetworkError } from '@/common/util/error/errors';
+import { NoNetworkError } from '@/common/util/error/errors';
 import { Money } from '@/common/util/money';
 import { F } from '@/flavors';
 import { S } from '@/generated/l10n';
@@ -28,7 +28,7 @@ export type CheckoutCart = CampaignCart &
   >;
 
 /** The checkout's loads, payment choice, totals, coupons and refunds. */
-export class CheckoutModel extends ChangeNotifier {
+export class CheckoutModel extends LoadingNotifier {
   readonly repository = new CheckoutRepository();
   /** The refund split of an exchange or amendment is the orders' request. */
   readonly orderRepository = new OrderHistoryRepository();
@@ -38,8 +38,6 @@ export class CheckoutModel extends ChangeNotifier {
   shippingOptions: Shipping[] = [];
   selectedTimeSlot: TimeSlot | null = null;
   deliveryNote: string | null = null;
-  isLoading = false;
-  error: AppError | null = null;
   walletPaysAll = false;
   refundOptions: RefundOptions | null = null;
   refundSources: string[] = [];
@@ -77,13 +75,9 @@ export class CheckoutModel extends ChangeNotifier {
 
   async getShippingOptions(areaId: number): Promise<void> {
     this.selectedTimeSlot = null;
-    this._notify(true);
-    try {
+    await this.guarded(async () => {
       this.shippingOptions = await this.repository.shippingOptions(areaId);
-      this._notify();
-    } catch (e) {
-      this._notify(false, holderError(e));
-    }
+    });
   }
 
   /**
@@ -322,11 +316,5 @@ export class CheckoutModel extends ChangeNotifier {
     this.deliveryNote = null;
     this.resetCouponData();
     this.resetRefundSources();
-  }
-
-  private _notify(isLoading = false, error: AppError | null = null): void {
-    this.isLoading = isLoading;
-    this.error = error;
-    this.notifyListeners();
   }
 }

@@ -14,13 +14,11 @@ function paymentStart(e: unknown): OrderResponse {
 /** The requests of checkout: delivery methods, placing and amending. */
 export class CheckoutRepository extends BaseRepository {
   async shippingOptions(areaId: number): Promise<Shipping[]> {
-    await this.throwExceptionOnInternetFailure();
     if (!Number.isSafeInteger(areaId)) throw new RangeError(`Not an area id: ${areaId}`);
     return Shipping.listFromJson(await api.get(`delivery-methods/${areaId}`));
   }
 
   async placeOrder(body: Record<string, unknown>): Promise<OrderResponse> {
-    await this.throwExceptionOnInternetFailure();
     try {
       return OrderResponse.fromJson(await api.post('orders', { jsonData: body }));
     } catch (e) {
@@ -29,7 +27,6 @@ export class CheckoutRepository extends BaseRepository {
   }
 
   async amendOrder(body: Record<string, unknown>, orderId: string): Promise<OrderResponse> {
-    await this.throwExceptionOnInternetFailure();
     if (!/^\d+$/.test(orderId)) throw new RangeError(`Not an order id: ${orderId}`);
     try {
       return OrderResponse.fromJson(await api.patch(`orders/${orderId}/amend-order`, body));

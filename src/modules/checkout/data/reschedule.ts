@@ -54,7 +54,6 @@ export class RescheduleRepository extends BaseRepository {
    * the server's "message"; an unreadable reply fails as it is.
    */
   async verifyReschedule(orderId: number, body: Record<string, unknown>): Promise<VerifyReschedule> {
-    await this.throwExceptionOnInternetFailure();
     let reply: unknown;
     try {
       reply = await api.post(orderPath(orderId, 'reschedule/verify'), { jsonData: body });
@@ -66,7 +65,6 @@ export class RescheduleRepository extends BaseRepository {
   }
 
   async rescheduleOrder(body: Record<string, unknown>, orderId: number): Promise<RescheduleResult> {
-    await this.throwExceptionOnInternetFailure();
     const reply = readRecord(RescheduleReplySchema, await api.patch(orderPath(orderId, 'request-to-deliver-again'), body));
     return { message: reply.message, order: Order.fromJson(reply.order) };
   }

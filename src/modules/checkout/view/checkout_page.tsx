@@ -2,10 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { type ReactElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
@@ -35,7 +35,7 @@ function Controls({ step, onBack, onNext }: ControlsProps): ReactElement {
   const campaign = useModel(CampaignModel);
   const checkout = useModel(CheckoutModel);
   const { width } = useWindowDimensions();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const s = S.of();
   if (campaign.isLoading || checkout.isPlacingOrder) {
     return (

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import { GOLD, MiveloTheme, ThemeContext } from '@/common/config/theme';
 import type { AppConfig } from '@/common/model/app_config';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
 import { ContainerKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
+import { CurrentUser } from '@/common/state/session';
 import { Money } from '@/common/util/money';
 import * as ProductBuilders from '@/common/util/product_builders';
 import { F } from '@/flavors';
@@ -18,6 +18,7 @@ import { Order } from '@/modules/order';
 import { WalletModel } from '@/modules/payment';
 import { campaignReply, routedServer, signIn } from '@/test/cart_fakes';
 import { chooseAddress, standInCart } from '@/test/checkout_fakes';
+import { configure } from '@/test/config_fakes';
 
 import { COUPON_ERROR_RED } from './payment/coupon_section';
 import { PaymentPage } from './payment_page';
@@ -74,8 +75,8 @@ function couponServer(methods: unknown[] = ALL_METHODS, payable = 10) {
 function setUp({ balance = '0.000', cart = fakeCart() }: { balance?: string; cart?: OrderCart } = {}) {
   signIn();
   readModel(AppModel).config = { customer_pays_cc_fees: true, credit_card_commission_rate: 2.15 } as AppConfig;
-  Constants.offersEnabled = true;
-  Constants.replacementOffersEnabled = true;
+  configure({ offersEnabled: true });
+  configure({ replacementOffersEnabled: true });
   const checkout = readModel(CheckoutModel);
   checkout.resetData();
   checkout.selectedTimeSlot = { id: 11, from: null, to: null, price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
@@ -205,7 +206,7 @@ describe('the coupon', () => {
   it('is left out for exchange items while their offers are off, and when offers are off', async () => {
     setUp({ cart: fakeCart({ totalReplacementQuantity: 1 }) });
     couponServer();
-    Constants.replacementOffersEnabled = false;
+    configure({ replacementOffersEnabled: false });
     await openStep();
     expect(screen.queryByTestId('coupon-section')).toBeNull();
   });
@@ -249,7 +250,7 @@ describe('the look', () => {
     ['normal', false, '#000000', '#FF82D4'],
     ['member', true, '#FFFFFF', GOLD],
   ])('%s: titles on the page background, black rows on the white card, the final figure in the primary colour', async (_look, member, title, final) => {
-    jest.spyOn(Constants, 'isPrimeMember', 'get').mockReturnValue(member);
+    jest.spyOn(CurrentUser.prototype, 'isMember', 'get').mockReturnValue(member);
     setUp();
     couponServer();
     const theme = member ? MiveloTheme.getDarkTheme('en') : MiveloTheme.getLightTheme('en');

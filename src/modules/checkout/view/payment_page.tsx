@@ -1,10 +1,10 @@
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
+import { AppModel, useConfigSettings } from '@/common/config/app_model';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { ImageAction } from '@/common/util/image_util';
@@ -60,9 +60,11 @@ function RefundSplitText({ refundOptions }: { refundOptions: RefundOptions }): R
  * that now costs less than was paid, and the delivery instructions.
  */
 export function PaymentPage(): ReactElement {
+  const settings = useConfigSettings();
   const model = useModel(CheckoutModel);
   const primary = usePrimaryColor();
   const theme = useAppTheme();
+  const member = useIsMember();
   const window = useWindowDimensions();
   const [mounted] = useState(() => new StepVisit());
   const [couponText, setCouponText] = useState('');
@@ -100,7 +102,6 @@ export function PaymentPage(): ReactElement {
   const selection = model.paymentSelected;
   if (selection === null) return loader;
 
-  const member = Constants.isPrimeMember;
   // Titles stand on the page's own background: white on the members' black.
   const titleColor = theme.text.primary;
   const config = readModel(AppModel).config;
@@ -109,8 +110,8 @@ export function PaymentPage(): ReactElement {
   const total = model.getTotalAmount(cart);
   const figures = summaryFigures({ model, cart, campaignData, walletBalance: balance, config, locale: isLocaleEnglish() ? 'en' : 'ar' });
   const change = (next: typeof selection) => void model.updatePayment(cart, next);
-  const showCoupon = Constants.offersEnabled === true && !model.isNegativeTotal;
-  const couponHidden = Constants.replacementOffersEnabled !== true && cart.totalReplacementQuantity > 0;
+  const showCoupon = settings.offersEnabled === true && !model.isNegativeTotal;
+  const couponHidden = settings.replacementOffersEnabled !== true && cart.totalReplacementQuantity > 0;
   const applied =
     model.isCouponApplied && isStringValid(model.couponCode) && campaignData !== null ? { code: model.couponCode, saving: couponSavingOf(campaignData) } : null;
   const amending = cart.amendingOrder;

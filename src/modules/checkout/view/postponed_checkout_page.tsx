@@ -1,10 +1,10 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { ColorUtil } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
@@ -37,7 +37,7 @@ export function showDeliveryChargeAlertDialog(): Promise<boolean | undefined> {
 function DeliveryChargeAlert({ close }: { close: CloseDialog<boolean> }): ReactElement {
   const theme = useAppTheme();
   const s = S.of();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   return (
     <View testID="reschedule-fee-dialog" accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.card }]}>
       <Text style={[styles.dialogText, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{s.additionalDeliveryFeeContinue}</Text>
@@ -49,7 +49,7 @@ function DeliveryChargeAlert({ close }: { close: CloseDialog<boolean> }): ReactE
           testID="reschedule-fee-continue"
           accessibilityRole="button"
           onPress={() => close(true)}
-          style={[styles.dialogButton, { backgroundColor: ColorUtil.primary(theme) }]}
+          style={[styles.dialogButton, { backgroundColor: ColorUtil.primary(theme, member) }]}
         >
           <Text style={[styles.dialogLabel, styles.continueLabel]}>{s.continue}</Text>
         </Pressable>
@@ -67,7 +67,7 @@ export function PostponedCheckoutPage({ orderId }: PostponedCheckoutPageProps): 
   const s = S.of();
   const theme = useAppTheme();
   const window = useWindowDimensions();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const [step, setStep] = useState(0);
   const [isVerifying, setVerifying] = useState(false);
   const [isRescheduling, setRescheduling] = useState(false);

@@ -3,11 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement, useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { GOLD, goldGradient, type Gradient, HexColor, StandardColors, usePrimaryColor } from '@/common/util/color_util';
@@ -125,9 +125,9 @@ function isPause(state: AppStateStatus): boolean {
 
 function OfferLabel({ shipping }: { shipping: Shipping }): ReactElement | null {
   const primary = usePrimaryColor();
+  const member = useIsMember();
   const text = deliveryOfferText(shipping);
   if (text === null) return null;
-  const member = Constants.isPrimeMember;
   if (isFreeMethod(shipping) && member) {
     return (
       <LinearGradient
@@ -175,7 +175,7 @@ interface SlotRowProps {
 function SlotRow({ shipping, slot, selected, onPress }: SlotRowProps): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const size = deliveryIconSize(slot.delivery_method_id);
   const english = isLocaleEnglish();
   let icon = <DeliveryIcon name={slot.icon} size={size} color={selected ? primary : slotColor(slot)} />;
@@ -231,7 +231,7 @@ export function ShippingPage({ onBackPress }: ShippingPageProps): ReactElement {
   const model = useModel(CheckoutModel);
   const theme = useAppTheme();
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const route = useContext(NavigationRouteContext);
   const routeKey = route?.key;
   const listRef = useRef<ScrollView>(null);

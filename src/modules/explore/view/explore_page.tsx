@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppModel } from '@/common/config/app_model';
-import { currentUser } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
 import type { Target } from '@/common/model/banner_model';
 import { readModel, useModel } from '@/common/state/registry';
+import { useCurrentUser } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
@@ -26,6 +26,7 @@ import { ShopByAge } from './widgets/shop_by_age';
 
 function Content({ banners, sliders, onTarget }: { banners: AppModel['banners']; sliders: AppModel['sliders']; onTarget?: (target: Target) => void }): ReactElement {
   const model = useModel(ExploreModel);
+  const signedIn = useCurrentUser() !== null;
   if (model.isLoading) return WidgetUtil.exploreLoading();
   if (model.error !== null) {
     return <View style={styles.error}>{ErrorUtil.buildWith(model.error, () => void model.getCategories())}</View>;
@@ -41,7 +42,7 @@ function Content({ banners, sliders, onTarget }: { banners: AppModel['banners'];
       <BannerList banners={banners} slot="under_shop_by_age" height={bannerHeight} onTarget={onTarget} />
       <ProductRail rail="new" />
       <ProductRail rail="featured" />
-      {currentUser() !== null ? <ProductRail rail="recommended" /> : null}
+      {signedIn ? <ProductRail rail="recommended" /> : null}
       <View style={styles.bottomRoom} />
     </View>
   );

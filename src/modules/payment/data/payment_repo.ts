@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { BaseRepository } from '@/common/base/base_repository';
 import { api } from '@/common/services/http/http_util';
 import { Crash } from '@/common/util/error/crash';
-import { ApiError } from '@/common/util/error/errors';
+import { ApiError, NoNetworkError } from '@/common/util/error/errors';
 import { readRecord } from '@/common/util/record';
 
 import { Payment } from './model/payment';
@@ -18,7 +18,6 @@ export interface PaymentOptionsQuery {
 /** The requests of payment: the methods offered, and the Apple Pay result. */
 export class PaymentRepository extends BaseRepository {
   async paymentOptions(userId: string, query: PaymentOptionsQuery = {}): Promise<Payment[]> {
-    await this.throwExceptionOnInternetFailure();
     const params: Record<string, string> = { user_id: userId };
     if (query.timeslotId != null) params.timeslot_id = query.timeslotId;
     if (query.areaId != null) params.area_id = query.areaId;
@@ -29,7 +28,6 @@ export class PaymentRepository extends BaseRepository {
 
   /** Posts the Apple Pay sheet's result to the order's "payment_link" (https only, no token). */
   async postApplePayToken(address: string, result: Record<string, unknown>): Promise<boolean> {
-    await this.throwExceptionOnInternetFailure();
     try {
       return readRecord(v.object({ success: v.boolean() }), await api.postExternal(address, result)).success;
     } catch (e) {
@@ -43,6 +41,7 @@ export class PaymentRepository extends BaseRepository {
         }
         throw new ApiError(405, e.responseText, message);
       }
+      if (e instanceof NoNetworkError) throw e;
       Crash.log(e, null, { reason: 'Apple Pay result post failed' });
       return false;
     }

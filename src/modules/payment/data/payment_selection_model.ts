@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import { currentUser } from '@/common/config/constants';
+import { currentUser } from '@/common/state/session';
 
 import { Payment, PaymentMethodId } from './model/payment';
 import { PaymentRepository } from './payment_repo';

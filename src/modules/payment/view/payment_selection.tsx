@@ -3,9 +3,9 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { BackHandler, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import { GOLD } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { getCurrencyFormatted, Money } from '@/common/util/money';
 import { GradientText } from '@/common/view/widgets/gradient_text';
@@ -62,7 +62,8 @@ const ROWS: { id: number; icon: keyof typeof MaterialIcons.glyphMap; label: () =
 /** How the shopper pays an order that exists: a method, and the wallet where it can help. */
 export function PaymentSelection({ orderId, orderType, amount, showBuyNow = false, onContinue, paymentItemColor, isDarkTheme }: PaymentSelectionProps): ReactElement {
   const primary = usePrimaryColor();
-  const member = isDarkTheme ?? Constants.isPrimeMember;
+  const memberLook = useIsMember();
+  const member = isDarkTheme ?? memberLook;
   const accent = member ? GOLD : primary;
   const wallet = useModel(WalletModel);
   const feeLine = cardFeeText(useModel(AppModel).config);
@@ -191,6 +192,7 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
 }
 
 function Sheet({ children, onClose }: { children: ReactElement; onClose: () => void }): ReactElement {
+  const member = useIsMember();
   const { height } = useWindowDimensions();
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -202,7 +204,7 @@ function Sheet({ children, onClose }: { children: ReactElement; onClose: () => v
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       <Pressable testID="payment-sheet-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} />
-      <View testID="payment-sheet" style={[styles.sheet, { height: height * 0.65, backgroundColor: Constants.isPrimeMember ? '#1B1B1B' : '#FFFFFF' }]}>
+      <View testID="payment-sheet" style={[styles.sheet, { height: height * 0.65, backgroundColor: member ? '#1B1B1B' : '#FFFFFF' }]}>
         <View style={styles.handle} />
         <Text style={styles.title}>{S.of().paymentMethods.toUpperCase()}</Text>
         {children}
@@ -213,9 +215,10 @@ function Sheet({ children, onClose }: { children: ReactElement; onClose: () => v
 
 /** A busy loader in place of a button while the shared sheet holder loads. */
 export function SheetBusy({ children }: { children: ReactElement }): ReactElement {
+  const member = useIsMember();
   const holder = useModel(PaymentSelectionModel);
   const primary = usePrimaryColor();
-  return holder.isLoading ? <PulseLoader color={Constants.isPrimeMember ? GOLD : primary} /> : children;
+  return holder.isLoading ? <PulseLoader color={member ? GOLD : primary} /> : children;
 }
 
 let openSheet: OverlayEntry | undefined;

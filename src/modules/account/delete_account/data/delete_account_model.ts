@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/common/base/change_notifier';
+import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { readModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
@@ -15,10 +15,9 @@ export type DeleteAccountOutcome = { kind: 'done' } | { kind: 'failed'; error: u
  * Deletion of the shopper's account: a code is requested, then the account is deleted with it.
  * It outlives the page, so a confirmation that succeeds after the page closed still wipes.
  */
-export class DeleteAccountModel extends ChangeNotifier {
+export class DeleteAccountModel extends LoadingNotifier {
   private readonly repository = new DeleteAccountRepository();
-  /** The code request is running. */
-  isLoading = false;
+  // `isLoading`: the code request is running.
   /** The code is being confirmed with the server. */
   isVerifying = false;
   /** A code was sent: the page offers the code entry and the countdown. */
@@ -71,10 +70,5 @@ export class DeleteAccountModel extends ChangeNotifier {
     void readModel(UserModel).logout();
     void readModel(CartModel).clearCart();
     void readModel(FavouritesModel).removeAll();
-  }
-
-  private _notify(isLoading = false): void {
-    this.isLoading = isLoading;
-    this.notifyListeners();
   }
 }

@@ -1,10 +1,10 @@
 import { type ReactElement, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Constants, currentUser } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
+import { useCurrentUser,useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
@@ -33,10 +33,11 @@ export const DELETE_NOTICE_LINES = [
 export const WALLET_HINT = 'You can use your wallet balance to buy your favourite products or buy a gift for your loved ones.';
 
 function ActionButton({ label, onPress, testID, width }: { label: string; onPress(): void; testID: string; width?: number }): ReactElement {
+  const member = useIsMember();
   const theme = useAppTheme();
   const primary = usePrimaryColor();
-  const text = <Text style={[styles.buttonText, { fontFamily: theme.fontFamily, color: Constants.isPrimeMember ? '#2D2D2D' : '#FFFFFF' }]}>{label}</Text>;
-  if (Constants.isPrimeMember) {
+  const text = <Text style={[styles.buttonText, { fontFamily: theme.fontFamily, color: member ? '#2D2D2D' : '#FFFFFF' }]}>{label}</Text>;
+  if (member) {
     return <GradientElevatedIconButton testID={testID} borderRadius={8} width={width} height={48} gradient={goldGradient} onPressed={onPress} label={text} />;
   }
   return (
@@ -100,6 +101,7 @@ async function confirmDeletion(userId: number, code: string): Promise<void> {
 
 /** The route "delete_account": a code is requested, then the account is deleted with it. */
 export function DeleteAccountPage(): ReactElement {
+  const member = useIsMember();
   const model = useModel(DeleteAccountModel);
   const wallet = useModel(WalletModel);
   const theme = useAppTheme();
@@ -109,7 +111,7 @@ export function DeleteAccountPage(): ReactElement {
   // Set once this opening asked for the wallet; until its load ends the button waits.
   const [walletLoad, setWalletLoad] = useState<'pending' | 'loading' | 'done'>('pending');
   const [walletFailed, setWalletFailed] = useState(false);
-  const user = currentUser();
+  const user = useCurrentUser();
   const userId = user?.id ?? null;
 
   useAfterFirstLayout(() => {
@@ -201,7 +203,7 @@ export function DeleteAccountPage(): ReactElement {
   ) : null;
 
   return (
-    <View testID="page-delete-account" style={[styles.page, { backgroundColor: Constants.isPrimeMember ? theme.scaffoldBackground : '#FFFFFF' }]}>
+    <View testID="page-delete-account" style={[styles.page, { backgroundColor: member ? theme.scaffoldBackground : '#FFFFFF' }]}>
       {WidgetUtil.appbar({ title: s.deleteAccount })}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={[styles.label, font, { color: theme.text.secondary }]}>{s.accountDeletionPhone}</Text>
@@ -209,7 +211,7 @@ export function DeleteAccountPage(): ReactElement {
         <Text style={[styles.label, font, { color: theme.text.secondary }]}>{s.email}</Text>
         <Text testID="delete-email" style={[styles.value, font, { color: theme.text.primary }]}>{user?.email ?? ''}</Text>
         <View style={styles.slot}>{buttonSlot}</View>
-        <View style={[styles.divider, { backgroundColor: Constants.isPrimeMember ? theme.card : '#EEEEEE' }]} />
+        <View style={[styles.divider, { backgroundColor: member ? theme.card : '#EEEEEE' }]} />
         {model.isCodeSent ? codeSection : notice}
       </ScrollView>
       {model.isCodeSent ? (

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { Category } from '@/common/model/category';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil, SubCategoryImageUtil } from '@/common/util/image_util';
@@ -125,7 +125,7 @@ function SubCategoryTile({
   onTap: (() => void) | null;
   preloadListing?: () => Promise<void>;
 }): ReactElement {
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const primary = usePrimaryColor();
   const s = S.of();
   const rtl = s.textDirection === 'rtl';

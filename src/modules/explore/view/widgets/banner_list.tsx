@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import type { BannerModel, Target } from '@/common/model/banner_model';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { ImageUtil } from '@/common/util/image_util';
 
@@ -22,10 +22,11 @@ export function BannerList({
   /** Opens the screen a banner's target names; the route table gives it. */
   onTarget?: (target: Target) => void;
 }): ReactElement | null {
+  const member = useIsMember();
   const { width } = useWindowDimensions();
   const inSlot = (banners ?? []).filter((b) => b.slot === slot);
   if (inSlot.length === 0) return null;
-  const ground = Constants.isPrimeMember ? '#000000' : '#EEEEEE';
+  const ground = member ? '#000000' : '#EEEEEE';
   return (
     <View testID={`banners-${slot}`} style={{ height: inSlot.length * height }}>
       {inSlot.map((banner, i) => (

@@ -4,10 +4,10 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } fro
 
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { AppModel } from '@/common/config/app_model';
-import { isGooglePlayAvailable } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { Product } from '@/common/model/product/product';
+import { useGooglePlayAvailable } from '@/common/state/device_services';
 import { readModel, useModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
@@ -145,6 +145,7 @@ function ProductBody({
   sheet: Animated.Value;
   cartParts: CartParts | undefined;
 }): ReactElement {
+  const playServices = useGooglePlayAvailable();
   const cart = useModel(CartModel);
   const theme = useAppTheme();
   const primary = usePrimaryColor();
@@ -159,7 +160,7 @@ function ProductBody({
     void readModel(ProductDetailModel).shareProduct(product);
   };
   // Phones without Play services have no share sheet to offer; elsewhere the sheet is the platform's own.
-  const canShare = Platform.OS !== 'android' || isGooglePlayAvailable() === true;
+  const canShare = Platform.OS !== 'android' || playServices === true;
   const actions = (
     <View style={styles.actions}>
       <FavouriteButton product={product} size={20} />

@@ -1,9 +1,9 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, type StyleProp, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
 import type { Product } from '@/common/model/product/product';
+import { useIsMember } from '@/common/state/session';
 import { ImageUtil } from '@/common/util/image_util';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { ScreenUtil } from '@/common/util/screen_util';
@@ -71,7 +71,7 @@ function GridForm({
   cell?: { width: number; height: number };
 }): ReactElement {
   const { width: screenWidth } = useWindowDimensions();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const size = cell === undefined ? styles.grow : { height: cell.height - 2 * CELL_GAP };
   // The picture is asked for at the size it is shown.
   const pictureWidth = cell === undefined ? undefined : cell.width - 2 * CELL_GAP;
@@ -98,7 +98,7 @@ function GridForm({
 function ListForm({ product, onSelect }: { product: Product; onSelect: () => void }): ReactElement {
   const { width: screenWidth } = useWindowDimensions();
   const theme = useAppTheme();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const english = isLocaleEnglish();
   const rowHeight = (english ? 120 : 130) + (tileFacts(product).stock !== null ? 20 : 0);
   return (
