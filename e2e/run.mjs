@@ -65,6 +65,21 @@ function countsOf(report) {
   return { tests: count('tests'), pass: count('pass'), fail: count('fail'), cancelled: count('cancelled'), skipped: count('skipped'), todo: count('todo') };
 }
 
+/** The failing tests the spec report lists at its end, each with where it stands. */
+function failingTests(report) {
+  const at = report.lastIndexOf('✖ failing tests:');
+  if (at < 0) return [];
+  const lines = [];
+  let where = null;
+  for (const line of report.slice(at).split('\n').slice(1)) {
+    const loc = /^test at (.+)$/.exec(line);
+    if (loc) where = loc[1];
+    const name = /^✖ (.+?)(?: \([\d.]+m?s\))?$/.exec(line);
+    if (name) lines.push(`✖ ${name[1]}${where ? ` (${where})` : ''}`);
+  }
+  return lines;
+}
+
 /** Runs one file against a store of its own; gives its report and counts. */
 async function runFile(file) {
   const started = Date.now();
@@ -107,10 +122,8 @@ console.log(`\nBrowser tests finished in ${((Date.now() - started) / 1000).toFix
 if (failed.length > 0) {
   console.log('Failing files (their reports are above):');
   for (const r of failed) {
-    const names = [...r.report.matchAll(/^\s*✖ (.+?)(?: \([\d.]+m?s\))?$/gm)].map((m) => m[1]);
-    const failing = [...new Set(names)].filter((n) => n !== 'failing tests:');
-    console.log(`  ${r.file}${r.code !== 0 && r.counts.fail === 0 ? ` (exit code ${r.code})` : ''}`);
-    for (const n of failing) console.log(`    ✖ ${n}`);
+    console.log(`  ${r.file}${r.counts.fail > 0 ? '' : ` (exit code ${r.code}, no failing test reported)`}`);
+    for (const line of failingTests(r.report)) console.log(`    ${line}`);
   }
 }
 const skipped = sum('skipped') + sum('todo') + sum('cancelled');

@@ -32,7 +32,14 @@ const STAGES = [
   { name: 'selfcheck', title: 'Demo store self-check', cmd: process.execPath, args: ['demo/selfcheck.mjs'] },
   { name: 'store', title: 'Demo store under hostile requests', cmd: process.execPath, args: ['--test', '--test-reporter=spec', 'demo/store.test.mjs'] },
   { name: 'build', title: 'Web build', cmd: process.execPath, args: ['scripts/build_web.mjs'] },
-  { name: 'jest', title: 'Unit tests', cmd: bin('jest'), args: ['--ci', '--silent', `--maxWorkers=${jestWorkers}`], heavy: true },
+  {
+    name: 'jest',
+    title: 'Unit tests',
+    cmd: bin('jest'),
+    args: ['--ci', '--silent', `--maxWorkers=${jestWorkers}`],
+    heavy: true,
+    failures: (out) => [...new Set(out.split('\n').filter((l) => /^\s*(FAIL |● )/.test(l)).map((l) => l.trim()))],
+  },
   {
     name: 'e2e',
     title: 'Browser tests',
@@ -41,6 +48,10 @@ const STAGES = [
     after: ['chromium', 'build'],
     heavy: true,
     env: (out) => ({ CHROME_PATH: out.chromium.trim().split('\n').at(-1) }),
+    failures: (out) => {
+      const at = out.lastIndexOf('Failing files');
+      return at < 0 ? [] : out.slice(at).split('\n').slice(1).filter((l) => l.startsWith('  ')).map((l) => l.slice(2));
+    },
   },
 ];
 
@@ -121,7 +132,13 @@ for (const stage of STAGES) {
 }
 const failed = STAGES.filter((s) => results.get(s.name).code !== 0);
 if (failed.length > 0) {
-  console.log(`\nFailed: ${failed.map((s) => s.title).join(', ')} (the full output of each is in ${path.relative(root, logDir)}/)`);
+  console.log(`\nFailed: ${failed.map((s) => s.title).join(', ')} (the full output of each is above and in ${path.relative(root, logDir)}/)`);
+  for (const stage of failed) {
+    const lines = stage.failures && results.get(stage.name).out ? stage.failures(results.get(stage.name).out) : [];
+    if (lines.length === 0) continue;
+    console.log(`  ${stage.title}:`);
+    for (const line of lines.slice(0, 40)) console.log(`    ${line}`);
+  }
   process.exit(1);
 }
 console.log('\nEvery stage passed.');
