@@ -1,6 +1,7 @@
 // @ts-check
 // The cart's endpoints of the demo store: campaign pricing with coupons, the orders a shopper
 // may amend, reorder or exchange from, and the exchanges already received.
+import { readExchanges } from './exchanges.mjs';
 import { orderJson } from './seed/orders.mjs';
 import { formatFils } from './seed/products.mjs';
 
@@ -90,8 +91,9 @@ export function createCartApi(h) {
    * campaign, the cart tier, the coupon, the exchange value and the delivery.
    * @param {unknown} body
    * @param {'en' | 'ar'} lang
+   * @param {DemoUser} user
    */
-  function applyCampaigns(body, lang) {
+  function applyCampaigns(body, lang, user) {
     const cart = isObject(body) ? body.cart : undefined;
     if (!isObject(cart) || !Array.isArray(cart.products)) return h.invalid('The cart products field is required.', 'cart.products');
     const lines = [];
@@ -123,14 +125,11 @@ export function createCartApi(h) {
         totalFils,
       });
     }
-    let exchangeFils = 0;
     const replacements = Array.isArray(cart.replacements) ? cart.replacements : [];
-    for (const r of replacements) {
-      if (!isObject(r) || !isId(r.product_id) || !isId(r.order_id) || !isId(r.quantity) || typeof r.purchase_price !== 'number') {
-        return h.invalid('Each replacement needs a product id, an order id, a quantity and a purchase price.', 'cart.replacements');
-      }
-      exchangeFils += Math.round(r.purchase_price * 1000) * /** @type {number} */ (r.quantity);
-    }
+    // What the exchanged units are worth comes from the orders they were bought in.
+    const exchange = readExchanges(h.state(), replacements, user.id, { checkDays: false });
+    if ('message' in exchange) return h.invalid(exchange.message, 'cart.replacements');
+    const exchangeFils = exchange.fils;
     const goodsFils = lines.reduce((sum, l) => sum + l.fils, 0);
     const tier = CART_TIERS.find((t) => goodsFils >= t.minFils);
     const campaignFils = tier?.discountFils ?? 0;
@@ -205,7 +204,7 @@ export function createCartApi(h) {
     const now = new Date();
     const toJson = (/** @type {DemoOrder} */ o) => orderJson(o, now, (id) => addonJson(id, lang), (id) => h.image(`product-${id}`));
 
-    if (path === 'campaigns/apply') return applyCampaigns(body, lang);
+    if (path === 'campaigns/apply') return applyCampaigns(body, lang, user);
     if (status) {
       const order = ordersOf(user).find((o) => o.id === Number(status[1]));
       return order ? h.json(200, { amendable: order.amendable }) : h.json(404, { message: 'Order not found.' });

@@ -92,6 +92,16 @@ export function deliveryMethods(lang) {
   ];
 }
 
+/**
+ * What an order has paid so far: the amount collected when the store names one, else the whole
+ * total of an order paid online, and nothing of a cash order not yet collected.
+ * @param {import('./seed/orders.mjs').DemoOrder} order
+ */
+export function paidFilsOf(order) {
+  if (order.totalPaid !== null) return Math.round(order.totalPaid * 1000);
+  return order.paymentMethodId === 3 ? 0 : order.totalFils;
+}
+
 /** @param {Helpers} h */
 export function createCheckoutApi(h) {
   /**
@@ -160,9 +170,13 @@ export function createCheckoutApi(h) {
     const orderIds = isObject(body) ? body.replacing_orders : undefined;
     if (typeof amount !== 'number' || !(amount > 0)) return h.invalid('The amount to refund must be a positive number.', 'amount_to_refund');
     if (!Array.isArray(orderIds) || !orderIds.every(isId)) return h.invalid('The replacing orders must be a list of order ids.', 'replacing_orders');
-    const own = h.state().orders.filter((o) => o.userId === user.id).map((o) => o.id);
-    if (!orderIds.every((id) => own.includes(id))) return h.invalid('The replacing orders must be orders of the user.', 'replacing_orders');
+    const own = h.state().orders.filter((o) => o.userId === user.id);
+    const replacing = own.filter((o) => orderIds.includes(o.id));
+    if (replacing.length !== new Set(orderIds).size) return h.invalid('The replacing orders must be orders of the user.', 'replacing_orders');
     const fils = Math.round(amount * 1000);
+    // Nothing goes back beyond what those orders have paid.
+    const paidFils = replacing.reduce((sum, o) => sum + paidFilsOf(o), 0);
+    if (fils > paidFils) return h.invalid('The amount to refund is more than the orders have paid.', 'amount_to_refund');
     const bank = Math.round(fils / 5);
     return h.json(200, { over_paid_amount: fils / 1000, refund_to_wallet: (fils - bank) / 1000, refund_to_gateway: bank / 1000, refund_as_cash: 0 });
   }

@@ -4,7 +4,7 @@ import { Buffer } from 'node:buffer';
 import { createCartApi } from './cart_api.mjs';
 import { createCheckoutApi } from './checkout_api.mjs';
 import { mapsReply, scrubbedPath } from './maps.mjs';
-import { gatewayPage, orderIdOf, placeholderSvg, statusPage, unknownOrderPage } from './pages.mjs';
+import { gatewayPage, gatewayPolicy, orderIdOf, placeholderSvg, STATUS_POLICY, statusPage, unknownOrderPage } from './pages.mjs';
 import { createPaymentApi, withWalletOption } from './payment_api.mjs';
 import {
   genderValue,
@@ -111,17 +111,34 @@ function freshState() {
     mapsRequests: [],
     /** Ids of users who asked for an account deletion code. @type {Set<number>} */
     deleteCodesSent: new Set(),
+    /** Wrong codes tried against the code last sent, by contact or "delete:userId". @type {Map<string, number>} */
+    codeFailures: new Map(),
   };
 }
 
-/** Keys whose values the request log never shows. */
-const SECRET_KEYS = new Set(['password', 'password_confirmation', 'client_secret']);
+/** Keys whose values the request log never shows, at any depth of a body. */
+const SECRET_KEYS = new Set(['password', 'password_confirmation', 'current_password', 'new_password', 'client_secret', 'code', 'otp', 'refresh_token', 'access_token']);
 
-/** @param {unknown} body */
-function redacted(body) {
+/**
+ * The body as the log keeps it: secrets (passwords, codes, tokens) as "***" wherever they stand.
+ * A coupon's "code" is no secret and stays.
+ * @param {unknown} body
+ * @param {string} [parent] the key the value stands under
+ * @returns {unknown}
+ */
+function redacted(body, parent = '') {
+  if (Array.isArray(body)) return body.map((v) => redacted(v, parent));
   if (!isObject(body)) return body;
-  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_KEYS.has(k) && v !== null ? '***' : v]));
+  return Object.fromEntries(
+    Object.entries(body).map(([k, v]) => {
+      const secret = SECRET_KEYS.has(k) && !(k === 'code' && parent === 'coupon');
+      return [k, secret && v !== null ? '***' : redacted(v, k)];
+    }),
+  );
 }
+
+/** Wrong codes a sent code takes before it is void and a new one must be asked for. */
+export const MAX_CODE_ATTEMPTS = 5;
 
 /** @param {unknown} v */
 const text = (v) => (typeof v === 'string' ? v : '');
@@ -147,6 +164,8 @@ const invalid = (message, field = 'request') => json(422, { message, errors: [{ 
 const invalidQuery = (errors) => json(422, { message: errors.list[0].message, errors: errors.list });
 
 const unauthenticated = () => json(401, { message: 'Unauthenticated.' });
+
+const tooManyAttempts = () => json(429, { message: 'Too many wrong codes. Please request a new code.', errors: [{ field: 'code', message: 'Too many wrong codes. Please request a new code.' }] });
 
 /**
  * @param {number} status
@@ -194,10 +213,13 @@ export function ownHostsOf(origin) {
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
- * The store's API, the test gateway pages and the test controls, all from memory.
- * @param {{origin: string}} options origin used in image addresses, such as http://127.0.0.1:8081
+ * The store's API, the payment result page, the test gateway pages and the test controls, all
+ * from memory.
+ * @param {{origin: string, gatewayOrigin?: string}} options the shop's origin, used in image
+ *   addresses and the gateway's result links, such as http://127.0.0.1:8081; the gateway's own
+ *   origin (a second port), where its payment links point
  */
-export function createDemoApp({ origin }) {
+export function createDemoApp({ origin, gatewayOrigin = origin }) {
   let state = freshState();
   /** @type {WeakMap<RecordedRequest, number>} */
   const weights = new WeakMap();
@@ -449,7 +471,8 @@ export function createDemoApp({ origin }) {
 
   const cartApi = createCartApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
   const checkoutApi = createCheckoutApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
-  const paymentApi = createPaymentApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
+  const gatewayBase = gatewayOrigin.replace(/\/+$/, '');
+  const paymentApi = createPaymentApi({ state: () => state, userOf, json, invalid, unauthenticated, image, gatewayBase });
   const rescheduleApi = createRescheduleApi({
     state: () => state,
     userOf,
@@ -587,6 +610,23 @@ export function createDemoApp({ origin }) {
   }
 
   /**
+   * A wrong code: 422 while tries are left; the last allowed try voids the code (429), so the
+   * next try needs a new code.
+   * @param {string} key whose tries are counted
+   * @param {() => void} voidCode forgets the code that was sent
+   */
+  function wrongCode(key, voidCode) {
+    const failures = (state.codeFailures.get(key) ?? 0) + 1;
+    if (failures < MAX_CODE_ATTEMPTS) {
+      state.codeFailures.set(key, failures);
+      return invalid('The verification code is invalid.', 'code');
+    }
+    state.codeFailures.delete(key);
+    voidCode();
+    return tooManyAttempts();
+  }
+
+  /**
    * users/{id}/delete: POST sends a code, DELETE with {"code"} removes the account, whose
    * token then signs nobody in. Only the signed-in user's own id is accepted.
    * @param {string} method
@@ -602,12 +642,15 @@ export function createDemoApp({ origin }) {
     const user = userOf(headers);
     if (!user) return unauthenticated();
     if (Number(match[1]) !== user.id) return json(403, { message: 'You can only delete your own account.' });
+    const attempts = `delete:${user.id}`;
     if (method === 'POST') {
       state.deleteCodesSent.add(user.id);
+      state.codeFailures.delete(attempts);
       return json(200, { message: 'Verification code sent' });
     }
     if (!state.deleteCodesSent.has(user.id)) return invalid('Please request a verification code first.', 'code');
-    if (!isObject(body) || body.code !== DEMO_OTP_CODE) return invalid('The verification code is invalid.', 'code');
+    if (!isObject(body) || body.code !== DEMO_OTP_CODE) return wrongCode(attempts, () => state.deleteCodesSent.delete(user.id));
+    state.codeFailures.delete(attempts);
     state.deleteCodesSent.delete(user.id);
     state.users = state.users.filter((u) => u !== user);
     state.addresses.delete(user.id);
@@ -725,7 +768,9 @@ export function createDemoApp({ origin }) {
         const email = isObject(body) ? text(body.email) : '';
         if (phone === '' && email === '') return invalid('The phone or email field is required.', 'phone');
         if (phone !== '' && !/^[0-9]{8}$/.test(phone)) return invalid('The phone must be 8 digits.', 'phone');
-        state.codesSent.add(phone !== '' ? `phone:${phone}` : `email:${email.toLowerCase()}`);
+        const contact = phone !== '' ? `phone:${phone}` : `email:${email.toLowerCase()}`;
+        state.codesSent.add(contact);
+        state.codeFailures.delete(contact);
         return json(200, { message: 'Verification code sent' });
       },
       'user/verify': () => {
@@ -733,7 +778,8 @@ export function createDemoApp({ origin }) {
         const email = isObject(body) ? text(body.email) : '';
         const contact = phone !== '' ? `phone:${phone}` : `email:${email.toLowerCase()}`;
         if (!state.codesSent.has(contact)) return invalid('Please request a verification code first.', 'code');
-        if (!isObject(body) || body.code !== DEMO_OTP_CODE) return invalid('The verification code is invalid.', 'code');
+        if (!isObject(body) || body.code !== DEMO_OTP_CODE) return wrongCode(contact, () => state.codesSent.delete(contact));
+        state.codeFailures.delete(contact);
         const user = state.users.find((u) => (phone !== '' ? u.phone === phone : u.email.toLowerCase() === email.toLowerCase()));
         // A contact nobody has yet: the app goes on to registration.
         if (!user) return unauthenticated();
@@ -998,15 +1044,39 @@ export function createDemoApp({ origin }) {
 
     if (path === '/api' || path.startsWith('/api/')) return json(404, { message: 'Not found.' });
 
-    if (path === '/payment/gateway' && method === 'GET') {
-      const orderId = orderIdOf(url.searchParams.get('order'));
-      return orderId ? html(200, gatewayPage(orderId)) : html(400, unknownOrderPage());
-    }
     if (path === '/payment/status' && method === 'GET') {
-      paymentApi.gatewayResult(url.searchParams.get('status'), orderIdOf(url.searchParams.get('order')));
-      return html(200, statusPage(url.searchParams.get('status'), orderIdOf(url.searchParams.get('order'))));
+      // Only the gateway session the store made for this order settles it, once; the page
+      // shows what the store recorded, not what the address claims.
+      const orderId = orderIdOf(url.searchParams.get('order'));
+      const outcome = paymentApi.gatewayResult(url.searchParams.getAll('status'), orderId, url.searchParams.get('session'));
+      return withPolicy(html(200, statusPage(outcome, orderId)), STATUS_POLICY);
     }
     return html(404, '<!doctype html><title>Not found</title><p>Not found</p>');
+  }
+
+  /**
+   * @param {DemoResponse} reply
+   * @param {string} policy
+   * @returns {DemoResponse}
+   */
+  const withPolicy = (reply, policy) => ({ ...reply, headers: { ...reply.headers, 'Content-Security-Policy': policy, 'X-Content-Type-Options': 'nosniff' } });
+
+  /**
+   * The gateway's own origin: its payment page for an open gateway session, nothing else.
+   * @param {DemoRequest} request
+   * @returns {DemoResponse}
+   */
+  function gateway(request) {
+    const method = request.method.toUpperCase();
+    const url = new URL(request.url, 'http://demo.invalid');
+    if (url.pathname !== '/payment/gateway') return html(404, '<!doctype html><title>Not found</title><p>Not found</p>');
+    if (method !== 'GET' && method !== 'HEAD') return html(405, '<!doctype html><title>Method not allowed</title><p>Method not allowed</p>');
+    const orderId = orderIdOf(url.searchParams.get('order'));
+    const session = url.searchParams.get('session');
+    // A policy cannot name an IPv6 address.
+    const policy = gatewayPolicy(base, [...appOrigins].filter((o) => !o.includes('[')));
+    if (orderId === null || session === null || !paymentApi.isOpenSession(session, orderId)) return withPolicy(html(400, unknownOrderPage()), policy);
+    return withPolicy(html(200, gatewayPage(orderId, session, base)), policy);
   }
 
   return {
@@ -1034,6 +1104,15 @@ export function createDemoApp({ origin }) {
       }
       const reply = dispatch(request);
       return { ...reply, headers: { ...reply.headers, ...cors } };
+    },
+
+    /**
+     * Answers a request to the gateway's own origin.
+     * @param {DemoRequest} request
+     * @returns {DemoResponse}
+     */
+    handleGateway(request) {
+      return gateway(request);
     },
 
     isAppOrigin,

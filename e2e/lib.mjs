@@ -20,8 +20,6 @@ export function storedUser(token) {
 export const MEMBER = storedUser('demo-token-member');
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081/';
-/** The origin of the same store's payment gateway pages (its second port), when it has one. */
-export const gatewayUrl = process.env.E2E_GATEWAY_URL || null;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const artifacts = path.join(root, 'e2e', 'artifacts');
 

@@ -83,11 +83,12 @@ function failingTests(report) {
 /** Runs one file against a store of its own; gives its report and counts. */
 async function runFile(file) {
   const started = Date.now();
+  // Both of the store's ports (the shop and its payment gateway) are free ones.
   const demo = await createDemoServer({ distDir: dist, port: 0, gatewayPort: 0, host: '127.0.0.1' });
   const child = spawn(process.execPath, ['--test', '--test-reporter=spec', file], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, E2E_BASE_URL: demo.url, E2E_GATEWAY_URL: demo.gatewayUrl, FORCE_COLOR: '0', NO_COLOR: '1' },
+    env: { ...process.env, E2E_BASE_URL: demo.url, FORCE_COLOR: '0', NO_COLOR: '1' },
   });
   let report = '';
   child.stdout.on('data', (chunk) => (report += chunk));
