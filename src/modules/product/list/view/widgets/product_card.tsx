@@ -34,6 +34,18 @@ export interface ProductCardProps {
 
 /** Room between neighbouring grid cards, on each side of a card. */
 export const CELL_GAP = 4;
+/** Room around a list row's card. */
+const LIST_ROW_MARGIN = 6;
+
+/** The list form's card height: a line more with a stock note. */
+function listCardHeight(product: Product, english: boolean): number {
+  return (english ? 120 : 130) + (tileFacts(product).stock !== null ? 20 : 0);
+}
+
+/** The height a list row takes in the list, margins included: every row's size is known before it is drawn. */
+export function listRowLength(product: Product, english: boolean = isLocaleEnglish()): number {
+  return listCardHeight(product, english) + 2 * LIST_ROW_MARGIN;
+}
 
 /**
  * One product of a listing, as a grid cell or as a list row. A card re-renders only for a new
@@ -99,10 +111,8 @@ function ListForm({ product, onSelect }: { product: Product; onSelect: () => voi
   const { width: screenWidth } = useWindowDimensions();
   const theme = useAppTheme();
   const member = useIsMember();
-  const english = isLocaleEnglish();
-  const rowHeight = (english ? 120 : 130) + (tileFacts(product).stock !== null ? 20 : 0);
   return (
-    <View style={[styles.listCard, { height: rowHeight, backgroundColor: theme.card }]}>
+    <View style={[styles.listCard, { height: listCardHeight(product, isLocaleEnglish()), backgroundColor: theme.card }]}>
       <View style={styles.listPicture}>
         {ImageUtil.network(product.thumbnail, { fit: 'contain', width: 110, height: 130 })}
         <DiscountTag product={product} style={styles.topStart} />
@@ -129,7 +139,7 @@ function ListForm({ product, onSelect }: { product: Product; onSelect: () => voi
 }
 
 const styles = StyleSheet.create({
-  listCell: { margin: 6 },
+  listCell: { margin: LIST_ROW_MARGIN },
   gridCard: { margin: CELL_GAP, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', justifyContent: 'space-between' },
   grow: { flex: 1 },
   gridDetails: { backgroundColor: '#FFFFFF', borderBottomStartRadius: 12, borderBottomEndRadius: 12, paddingHorizontal: 8, paddingBottom: 8, alignItems: 'center' },
