@@ -866,12 +866,12 @@ async function main() {
       assert.equal((await api(`services/order/${service.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: '1', use_wallet: false } })).status, 402);
       assert.equal((await ok(`orders/${service.id}/get-details`, { token: shopper })).type, 4, 'a service order has its details too');
       // One service is booked under a new number when it is paid: the pay reply names it.
-      const renumbered = await ok('services/order', { method: 'POST', token: shopper, body: { services: [{ service_id: 4031 }] } });
+      const renumbered = await ok('services/order', { method: 'POST', token: shopper, body: { services: [{ service_id: 4011 }] } });
       const paying = await api(`services/order/${renumbered.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: '1', use_wallet: false } });
       assert.equal(paying.status, 402);
       assert.notEqual(paying.json.id, renumbered.id);
       assert.equal(new URL(paying.json.payment_link).searchParams.get('order'), String(paying.json.id));
-      assert.equal((await ok(`orders/${paying.json.id}/get-details`, { token: shopper })).amount_to_be_collected, 17.75);
+      assert.equal((await ok(`orders/${paying.json.id}/get-details`, { token: shopper })).amount_to_be_collected, 48.25);
       assert.equal((await api(`orders/${renumbered.id}/get-details`, { token: shopper })).status, 404, 'the old number is gone');
       // Buy Now names a service product's variant; an unpublished one is not on sale.
       assert.equal((await ok('services/order', { method: 'POST', token: shopper, body: { services: [{ service_id: 4021 }] } })).amount, '15.250');

@@ -136,6 +136,7 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
           testID="payment-row-wallet"
           accessibilityRole="checkbox"
           accessibilityState={{ checked: current.useWallet, disabled: busy }}
+          aria-checked={current.useWallet}
           disabled={busy}
           style={[styles.row, { backgroundColor: itemColor }]}
           onPress={() => setSelection({ useWallet: !current.useWallet, paymentMethodId: walletCoversAll ? current.paymentMethodId : firstMethod })}
@@ -159,6 +160,7 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
             testID={`payment-row-${r.id}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected, disabled: busy }}
+            aria-checked={selected}
             disabled={busy}
             style={[styles.row, { backgroundColor: background }]}
             onPress={() => setSelection(walletPaysAll ? { useWallet: false, paymentMethodId: r.id } : { ...current, paymentMethodId: r.id })}
