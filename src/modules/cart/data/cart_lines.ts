@@ -2,6 +2,9 @@ import { Addon, Product, Variant } from '@/common/model/product/product';
 import { Money } from '@/common/util/money';
 import { ProductCampaign } from '@/modules/campaign';
 
+/** The most units of one line the cart keeps: an order line takes no more. */
+export const MAX_LINE_QUANTITY = 100;
+
 const isGiftWrap = (addon: Addon): boolean => addon.gift_wrappable === 1;
 const holds = (list: readonly Addon[], addon: Addon): boolean => list.some((a) => Addon.equals(a, addon));
 

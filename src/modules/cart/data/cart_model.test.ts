@@ -83,6 +83,45 @@ describe('CartRepository', () => {
   });
 });
 
+describe('a stored cart with entries that cannot be read', () => {
+  const two = {
+    [MiveloKeys.cartProducts]: [productJson(1), productJson(2)],
+    [MiveloKeys.cartVariants]: [productJson(1).variants![0], productJson(2).variants![0]],
+  };
+
+  it.each<[string, unknown, unknown, [number, number][]]>([
+    ['a quantity written as text', [10, 20], ['1', 1], [[20, 1]]],
+    ['a quantity below 1 and one too large to be units', [10, 20], [-3, 1e308], []],
+    ['a fraction of a unit, and the most a line holds', [10, 20], [1.5, 100], [[20, 100]]],
+    ['one unit past the most a line holds', [10, 20], [2, 101], [[10, 2]]],
+    ['a variant id that is not one', ['10', 20], [1, 2], [[20, 2]]],
+    ['the same variant twice', [10, 10], [1, 2], [[10, 1]]],
+    ['quantities that are not a list', [10, 20], { 10: 1 }, []],
+  ])('keeps the lines that read whole: %s', async (_name, ids, quantities, lines) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await seed({ ...two, [MiveloKeys.cartVariantIds]: ids, [MiveloKeys.cartQuantity]: quantities });
+    const cart = new CartModel();
+    await cart.initialized;
+    expect([...cart.quantities]).toEqual(lines);
+    expect(cart.totalCartQuantity).toBe(lines.reduce((sum, [, q]) => sum + q, 0));
+    expect([...cart.products.keys()]).toEqual(lines.map(([id]) => id));
+  });
+
+  it('keeps the add-ons and gift messages of the ids that read', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await seed({
+      [MiveloKeys.cartAddonVariantIds]: [null, 20],
+      [MiveloKeys.cartAddon]: [[giftWrap], [card]],
+      [MiveloKeys.cartGiftMessageVariantIds]: [10, 'x'],
+      [MiveloKeys.cartGiftMessage]: [[{ to: 'Sara', from: 'Ali', message: 'Hi' }], [{ to: 'Omar', from: 'Ali', message: 'Hi' }]],
+    });
+    const cart = new CartModel();
+    await cart.initialized;
+    expect([...cart.addOns].map(([id, list]) => [id, list.map((a) => a.id)])).toEqual([[20, [2]]]);
+    expect([...cart.giftMessages].map(([id, list]) => [id, list.map((m) => m.to)])).toEqual([[10, ['Sara']]]);
+  });
+});
+
 describe('CartModel', () => {
   it('keeps the cart across a restart: lines, quantities, products and variants', async () => {
     const cart = new CartModel();

@@ -38,10 +38,11 @@ export class CartStore {
     const addOns = await this.repository.readCartAddons();
     const giftMessages = await this.repository.readCartGiftMessages();
     for (const id of ids) {
+      if (id === null) continue;
       const product = products.get(id);
       const variant = variants.get(id);
       const quantity = quantities.get(id);
-      if (product === undefined || variant === undefined || quantity === undefined || quantity < 1) continue;
+      if (product === undefined || variant === undefined || quantity === undefined) continue;
       lines.put(id, product, variant, quantity);
     }
     for (const [id, list] of addOns) lines.addOns.set(id, list);
