@@ -61,6 +61,13 @@ export class CartLines {
     this.addOns.clear();
   }
 
+  /** Holds exactly what `other` holds, in its order. */
+  takeFrom(other: CartLines): void {
+    this.clear();
+    for (const [id, quantity] of other.quantities) this.put(id, other.products.get(id) as Product, other.variants.get(id) as Variant, quantity);
+    for (const [id, list] of other.addOns) this.addOns.set(id, list);
+  }
+
   // Money
 
   /** The goods: each line's price times its quantity, then the add-ons. */
