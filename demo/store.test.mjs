@@ -231,7 +231,7 @@ describe('the web build', () => {
       const policy = String(reply.headers['content-security-policy']);
       assert.match(policy, /(^|; )script-src 'self'(;|$)/);
       assert.match(policy, /(^|; )connect-src 'self'(;|$)/);
-      assert.match(policy, /(^|; )frame-src 'self'(;|$)/);
+      assert.match(policy, /(^|; )frame-src 'self' https:\/\/www\.youtube-nocookie\.com(;|$)/);
       assert.match(policy, /(^|; )object-src 'none'(;|$)/);
       assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval|\*/);
       assert.ok(policy.includes(`style-src 'self' ${inlineStyleHashes(INDEX).join(' ')};`));

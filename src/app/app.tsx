@@ -20,6 +20,7 @@ import { UserModel } from '@/modules/auth/data/user_model';
 import { type AnalyticsService,analyticsService } from '@/platform/analytics/analytics_service';
 import { applePay, type PaymentConfiguration,paymentSheet } from '@/platform/payment_sheet/payment_sheet';
 
+import { linking } from './linking';
 import { installRouteTestHook } from './route_test_hook';
 import { RouteStack } from './routes';
 
@@ -135,6 +136,7 @@ function AppBody(): ReactElement {
             ref={rootNavigator}
             theme={navTheme}
             direction={rtl ? 'rtl' : 'ltr'}
+            linking={linking}
             onReady={() => {
               installRouteTestHook();
               onStateChange(rootNavigator.getRootState());

@@ -116,8 +116,8 @@ const SCREENS: ScreenBuilders = {
   notifications: () => <NotificationPage />,
   locale: () => <LocaleListPage />,
   help: () => <HelpListView />,
-  // Opened by its name alone: no back arrow, "main" after signing in.
-  login: (p) => <LoginPage showBack={p?.showBack === true} goHome={p?.goHome !== false} />,
+  // Opened by its name alone: a back arrow, and "main" after signing in.
+  login: (p) => <LoginPage showBack={p?.showBack !== false} goHome={p?.goHome !== false} />,
   register: (p) => <RegistrationPage email={p?.email ?? null} phone={p?.phone ?? null} />,
   update_page: () => <UpdatePage />,
   delete_account: () => <DeleteAccountPage />,

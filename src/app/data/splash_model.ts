@@ -1,8 +1,10 @@
+import { takeReopenedRoute } from '@/app/linking';
 import { FirebaseUtil } from '@/app/push/firebase_util';
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { AppModel } from '@/common/config/app_model';
 import { currentUser, setCurrentUser } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
+import type { RouteName } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { api } from '@/common/services/http/http_util';
 import { readModel } from '@/common/state/registry';
@@ -117,6 +119,10 @@ export class SplashModel extends ChangeNotifier {
   }
 
   private _navigate(): void {
-    if (NavigatorKeys.navigator.isReady()) void Routes.replace('main');
+    if (!NavigatorKeys.navigator.isReady()) return;
+    void Routes.replace('main');
+    // A reload on the web comes back to the screen its address names, above Home.
+    const reopened = takeReopenedRoute();
+    if (reopened !== null) void (Routes.push as (name: RouteName, params?: object) => Promise<unknown>)(reopened.name, reopened.params);
   }
 }

@@ -1,3 +1,4 @@
+import { isScreenAddress } from '@/app/linking';
 import { type LinkContext,LinkNavigator } from '@/app/links/link_navigator';
 import { isInitialLinkHandled, setInitialLinkHandled } from '@/common/config/constants';
 import { linkService } from '@/platform/links/links';
@@ -29,6 +30,8 @@ export class AppLinkUtil {
       });
     const link = await launchLink;
     if (link === null || isInitialLinkHandled() === true || !isShown(context)) return;
+    // A screen's own address (a reload on the web) is reopened by the navigator.
+    if (isScreenAddress(link)) return;
     setInitialLinkHandled(true);
     LinkNavigator.loadLink(context, link);
   }

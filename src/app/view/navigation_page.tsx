@@ -4,7 +4,6 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { AlertStrip } from '@/app/view/navigation/alert_strip';
 import { NavDrawer, SideSheet } from '@/app/view/navigation/nav_drawer';
 import { initFirebase, releasePage, runStartSequence, TabPageHandle } from '@/app/view/navigation/start_sequence';
-import { useSystemBack } from '@/app/view/navigation/system_back';
 import { GUEST_TABS, SIGNED_IN_TABS, TabBar } from '@/app/view/navigation/tab_bar';
 import { AdjustSdk } from '@/common/adjust/adjust_sdk';
 import { onWalletNotification, setOnWalletNotification } from '@/common/config/constants';
@@ -12,6 +11,7 @@ import { NavigatorKeys, type ScaffoldRef } from '@/common/config/navigator_keys'
 import { useAppTheme } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
+import { useSystemBack } from '@/common/util/system_back';
 import { lazyScreen } from '@/common/view/widgets/lazy_screen';
 import { Auth } from '@/modules/auth/auth';
 import { UserModel } from '@/modules/auth/data/user_model';

@@ -20,8 +20,8 @@ declare global {
 const launchAddress = typeof window !== 'undefined' && window.location ? window.location.href : null;
 
 /**
- * The page address at launch is the launch link; later links are history moves to another
- * address (`popstate`) and, in development builds, those handed in through `window.__links`.
+ * The page address at launch is the launch link; later links are, in development builds, those
+ * handed in through `window.__links`.
  */
 class WebLinks implements LinkService {
   private readonly inApp = new RecordingLinks();
@@ -37,20 +37,8 @@ class WebLinks implements LinkService {
   }
 
   onLink(listener: LinkListener): () => void {
-    const stopInApp = this.inApp.onLink(listener);
-    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return stopInApp;
-    // Screens keep Back entries of their own at the same address: only a new address is a link.
-    let address = window.location.href;
-    const onPopState = () => {
-      if (window.location.href === address) return;
-      address = window.location.href;
-      listener(address);
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => {
-      stopInApp();
-      window.removeEventListener('popstate', onPopState);
-    };
+    // Moves through the browser history belong to the navigator, which follows them itself.
+    return this.inApp.onLink(listener);
   }
 }
 

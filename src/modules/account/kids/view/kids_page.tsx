@@ -57,7 +57,7 @@ export function KidsPage(): ReactElement {
     if (loggedIn || hinted.current) return;
     hinted.current = true;
     MessageUtil.flush(s.pleaseLoginToAccessKidsDetails, { isError: true });
-    void Routes.push('login');
+    void Routes.push('login', { showBack: true, goHome: false });
   }, [loggedIn, s]);
   return (
     <View style={styles.page} testID="kids-page">

@@ -9,6 +9,7 @@ import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { ScreenUtil } from '@/common/util/screen_util';
+import { startSideCells } from '@/common/view/widgets/horizontal_scroll';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 
 import { GridPager, type ProductPageLoader } from './grid_pager';
@@ -157,6 +158,7 @@ export function ProductGrid(props: ProductGridProps): ReactElement {
         ref={listRef}
         data={products ?? []}
         numColumns={columns}
+        {...startSideCells}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={layout === null ? styles.listSpace : undefined}
