@@ -16,8 +16,15 @@ declare global {
   }
 }
 
-// Taken when the bundle starts, before anything can change the address.
-const launchAddress = typeof window !== 'undefined' && window.location ? window.location.href : null;
+/**
+ * The address the page was opened at. The navigator writes its own addresses into the history
+ * as the app starts, so the page's navigation entry is asked rather than its current address.
+ */
+function launchAddress(): string | null {
+  if (typeof window === 'undefined' || !window.location) return null;
+  const entry = typeof performance !== 'undefined' && typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('navigation')[0] : undefined;
+  return entry?.name ? entry.name : window.location.href;
+}
 
 /**
  * The page address at launch is the launch link; later links are, in development builds, those
@@ -33,7 +40,7 @@ class WebLinks implements LinkService {
   }
 
   async initialLink(): Promise<string | null> {
-    return launchAddress;
+    return launchAddress();
   }
 
   onLink(listener: LinkListener): () => void {

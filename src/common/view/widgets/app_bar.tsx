@@ -10,6 +10,7 @@ import { S } from '@/generated/l10n';
 
 import { GradientIcon } from './gradient_icon';
 import { useSafeInsets } from './insets';
+import { startAligned } from './start_aligned';
 
 export interface AppBarProps {
   actions?: ReactNode;
@@ -137,7 +138,7 @@ export function SearchField({ value, onChanged, autoFocus = true, focusNode, sel
         keyboardType="default"
         returnKeyType="search"
         selectionColor={theme.cursor}
-        style={[styles.searchInput, { color: theme.text.primary, fontFamily: theme.fontFamily }]}
+        style={[styles.searchInput, startAligned(), { color: theme.text.primary, fontFamily: theme.fontFamily }]}
       />
     </View>
   );

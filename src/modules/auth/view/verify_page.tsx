@@ -15,6 +15,7 @@ import { hideKeyboard } from '@/common/util/locale';
 import { MessageUtil } from '@/common/util/message_util';
 import { parseFarsiNumber } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { startAligned } from '@/common/view/widgets/start_aligned';
 import { S } from '@/generated/l10n';
 import { UserModel } from '@/modules/auth/data/user_model';
 
@@ -137,7 +138,7 @@ function VerifyCodePage({ channel }: { channel: CodeChannel }): ReactElement {
         keyboardType={phone ? 'phone-pad' : 'email-address'}
         maxLength={phone ? 8 : undefined}
         onChangeText={setContact}
-        style={[styles.input, { color: primary, fontFamily: theme.fontFamily }]}
+        style={[styles.input, startAligned(), { color: primary, fontFamily: theme.fontFamily }]}
       />
       {phone ? <Text style={[styles.counter, { color: theme.text.secondary }]}>{`${contact.length}/8`}</Text> : null}
     </View>

@@ -403,7 +403,7 @@ export class CartModel extends ChangeNotifier {
     await this.initialized;
     const list = this.giftMessages.get(variantId) ?? [];
     if (list.length >= this.quantityOf(variantId)) return false;
-    this.giftMessages.set(variantId, [...list, message]);
+    this.giftMessages.set(variantId, [...list, GiftMessage.fitted(message)]);
     await this._storeCartDetails();
     this.notifyListeners();
     return true;

@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
+import { GIFT_MESSAGE_LIMITS } from '@/common/model/product/gift_message';
 import type { Variant } from '@/common/model/product/product';
 import { readModel, useModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
@@ -80,13 +81,22 @@ export function GiftMessageDialog({ variant, onClose }: GiftMessageDialogProps):
           <View testID="gift-message-form" style={styles.form}>
             <View style={styles.names}>
               <View style={styles.name}>
-                <TextFieldBox testID="gift-message-from" hint={s.from} value={from} onChanged={setFrom} />
+                <TextFieldBox testID="gift-message-from" hint={s.from} value={from} onChanged={setFrom} maxLength={GIFT_MESSAGE_LIMITS.name} />
               </View>
               <View style={styles.name}>
-                <TextFieldBox testID="gift-message-to" hint={s.to} value={to} onChanged={setTo} />
+                <TextFieldBox testID="gift-message-to" hint={s.to} value={to} onChanged={setTo} maxLength={GIFT_MESSAGE_LIMITS.name} />
               </View>
             </View>
-            <TextFieldBox testID="gift-message-text" hint={s.enterMessage} value={message} minLines={4} maxLines={4} height={80} onChanged={setMessage} />
+            <TextFieldBox
+              testID="gift-message-text"
+              hint={s.enterMessage}
+              value={message}
+              minLines={4}
+              maxLines={4}
+              height={80}
+              onChanged={setMessage}
+              maxLength={GIFT_MESSAGE_LIMITS.message}
+            />
           </View>
         ) : null}
         <View style={styles.gap} />

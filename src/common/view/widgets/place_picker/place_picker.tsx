@@ -8,6 +8,7 @@ import { useAppTheme } from '@/common/config/theme';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { startAligned } from '@/common/view/widgets/start_aligned';
 import { flavorValues } from '@/flavors';
 import { deviceLocation } from '@/platform/maps/device_location';
 import { InteractiveMap } from '@/platform/maps/map_view';
@@ -62,7 +63,7 @@ function SearchInput({ onSearch }: { onSearch: (text: string) => void }): ReactE
         onChangeText={onChange}
         placeholder={TEXTS.searchPlace}
         placeholderTextColor="#9E9E9E"
-        style={styles.searchInput}
+        style={[styles.searchInput, startAligned()]}
       />
       {value.length > 0 ? (
         <Pressable testID="place-search-clear" accessibilityLabel="Clear" onPress={() => onChange('')}>

@@ -6,6 +6,7 @@ import { GOLD } from '@/common/util/color_util';
 import { getCurrencyFormatted, type Money } from '@/common/util/money';
 import { isStringValid } from '@/common/util/text_util';
 import { PulseLoader } from '@/common/view/widgets/loaders';
+import { startAligned } from '@/common/view/widgets/start_aligned';
 import { S } from '@/generated/l10n';
 
 export const COUPON_ERROR_RED = '#EF5350';
@@ -76,7 +77,7 @@ export function CouponSection(props: CouponSectionProps): ReactElement {
           autoCorrect={false}
           onChangeText={props.onChangeText}
           onSubmitEditing={verify}
-          style={[styles.grow, styles.input, { color: textColor }]}
+          style={[styles.grow, styles.input, startAligned(), { color: textColor }]}
         />
         {verifying ? (
           <PulseLoader color="transparent" />
