@@ -104,14 +104,20 @@ const SCREENS: ScreenBuilders = {
   address: () => <AddressPage />,
   kids: () => <KidsPage />,
   support: () => <SupportPage />,
-  product_detail: (p) => <ProductDetailsPage productId={p?.productId ?? null} recommended={p?.recommended === true} />,
+  product_detail: (p) => <ProductDetailsPage productId={p?.productId ?? null} recommended={p?.recommended === true} fromCard={p?.fromCard === true} />,
   cart: () => <CartPage showBack />,
   checkout: () => <CheckoutPage />,
   orders: placeholder('orders'),
   search: (p) => (
     <SearchPage openFilters={p?.openFilters ?? false} showFilterButton={p?.showFilterButton ?? true} categoryId={p?.categoryId ?? null} />
   ),
-  product_filter: (p) => <ProductsFilterPage showSearchField={p?.showSearchField ?? true} showCategoryFilter={p?.showCategoryFilter ?? false} />,
+  product_filter: (p) => (
+    <ProductsFilterPage
+      showSearchField={p?.showSearchField ?? true}
+      showCategoryFilter={p?.showCategoryFilter ?? false}
+      searchText={typeof p?.searchText === 'string' ? p.searchText : null}
+    />
+  ),
   membership: placeholder('membership'),
   notifications: () => <NotificationPage />,
   locale: () => <LocaleListPage />,

@@ -65,6 +65,8 @@ export interface ProductsFilterProps {
   initialGender?: number | null;
   initialIsGift?: boolean | null;
   showSearchField?: boolean;
+  /** The search word the page opens with; the shared filter's otherwise. */
+  initialQuery?: string | null;
 }
 
 /** The page's own copy of the filter; nothing global changes before "Search". */
@@ -83,7 +85,7 @@ interface Choices {
 function initialChoices(props: ProductsFilterProps): Choices {
   const ageGroupIds = [...(props.initialAgeGroupIds ?? [])];
   return {
-    query: Constants.filterQuery ?? '',
+    query: props.initialQuery ?? Constants.filterQuery ?? '',
     lower: props.initialMinPrice ?? null,
     upper: props.initialMaxPrice ?? null,
     allergies: new Map(props.initialAllergies ?? []),
@@ -395,9 +397,12 @@ const styles = StyleSheet.create({
 export function ProductsFilterPage({
   showSearchField,
   showCategoryFilter,
+  searchText = null,
 }: {
   showSearchField: boolean;
   showCategoryFilter: boolean;
+  /** The opener's search word, shown in the search box and kept in the choice. */
+  searchText?: string | null;
 }): ReactElement {
   const [filter] = useState(() => readModel(ProductFilter));
   return (
@@ -411,6 +416,7 @@ export function ProductsFilterPage({
       initialAgeGroupIds={filter.ageGroupIds}
       initialGender={filter.gender}
       initialIsGift={filter.isGift}
+      initialQuery={searchText}
     />
   );
 }

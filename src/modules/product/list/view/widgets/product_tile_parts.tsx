@@ -226,7 +226,7 @@ export function showProductDetail(product: Product, isRecommended: boolean): voi
   }
   // The page takes the tile's record from the holder instead of loading it again.
   readModel(ProductDetailModel).remember(product);
-  void Routes.widget('product_detail', { productId: String(product.id), recommended: isRecommended });
+  void Routes.widget('product_detail', { productId: String(product.id), recommended: isRecommended, fromCard: true });
 }
 
 
