@@ -8,9 +8,9 @@ import { useAppTheme } from '@/common/config/theme';
 import { goldGradient, HexColor, usePrimaryColor } from '@/common/util/color_util';
 import { S } from '@/generated/l10n';
 
+import { startAligned } from './direction_styles';
 import { GradientIcon } from './gradient_icon';
 import { useSafeInsets } from './insets';
-import { startAligned } from './start_aligned';
 
 export interface AppBarProps {
   actions?: ReactNode;

@@ -5,7 +5,7 @@ import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
 import { StandardColors } from '@/common/util/color_util';
 
-import { startAligned } from './start_aligned';
+import { startAligned } from './direction_styles';
 
 export interface TextFieldBoxProps {
   hint: string;

@@ -11,7 +11,7 @@ import { launch } from '@/common/util/launcher';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { IconButton } from '@/common/view/widgets/app_bar';
-import { startAligned } from '@/common/view/widgets/start_aligned';
+import { startAligned } from '@/common/view/widgets/direction_styles';
 import { flavorValues } from '@/flavors';
 import { S } from '@/generated/l10n';
 import { UserModel } from '@/modules/auth/data/user_model';

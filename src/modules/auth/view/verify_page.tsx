@@ -15,7 +15,7 @@ import { hideKeyboard } from '@/common/util/locale';
 import { MessageUtil } from '@/common/util/message_util';
 import { parseFarsiNumber } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
-import { startAligned } from '@/common/view/widgets/start_aligned';
+import { startAligned } from '@/common/view/widgets/direction_styles';
 import { S } from '@/generated/l10n';
 import { UserModel } from '@/modules/auth/data/user_model';
 
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingVertical: 32 },
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, minHeight: 54 },
   input: { flex: 1, marginStart: 12, fontSize: 16, paddingVertical: 12 },
-  counter: { fontSize: 12 },
+  counter: { fontSize: 12, marginStart: 8 },
   button: { marginTop: 24, borderRadius: 4, paddingVertical: 14, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
   line: { marginTop: 24, textAlign: 'center', fontSize: 14, lineHeight: 22 },

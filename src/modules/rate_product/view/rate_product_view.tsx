@@ -15,7 +15,7 @@ import { AppError, textOf } from '@/common/util/error/errors';
 import { ImageUtil } from '@/common/util/image_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
-import { startAligned } from '@/common/view/widgets/start_aligned';
+import { startAligned } from '@/common/view/widgets/direction_styles';
 import { S } from '@/generated/l10n';
 import type { ProductToRate } from '@/modules/rate_product/data/model/product_to_rate';
 import { RateProductModel } from '@/modules/rate_product/data/rate_product_model';

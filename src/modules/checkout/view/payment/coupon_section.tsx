@@ -6,7 +6,7 @@ import { GOLD } from '@/common/util/color_util';
 import { getCurrencyFormatted, type Money } from '@/common/util/money';
 import { isStringValid } from '@/common/util/text_util';
 import { PulseLoader } from '@/common/view/widgets/loaders';
-import { startAligned } from '@/common/view/widgets/start_aligned';
+import { startAligned } from '@/common/view/widgets/direction_styles';
 import { S } from '@/generated/l10n';
 
 export const COUPON_ERROR_RED = '#EF5350';
