@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { GOLD } from '@/common/util/color_util';
 import { getCurrencyFormatted, type Money } from '@/common/util/money';
 import { isStringValid } from '@/common/util/text_util';
-import { PulseLoader } from '@/common/view/widgets/loaders';
 import { startAligned } from '@/common/view/widgets/direction_styles';
+import { PulseLoader } from '@/common/view/widgets/loaders';
 import { S } from '@/generated/l10n';
 
 export const COUPON_ERROR_RED = '#EF5350';

@@ -4,8 +4,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppTheme } from '@/common/config/theme';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { getCurrencyFormatted } from '@/common/util/money';
-import { RangeSlider } from '@/common/view/widgets/range_slider';
 import { startAligned } from '@/common/view/widgets/direction_styles';
+import { RangeSlider } from '@/common/view/widgets/range_slider';
 import { S } from '@/generated/l10n';
 import { movePriceEnd, parsePrice, type PriceBounds } from '@/modules/product/filter/view/filter_choices';
 
