@@ -25,6 +25,8 @@ export function canAddMoreMessage(cart: Pick<CartModel, 'getGiftMessageCount' | 
 }
 
 const REMOVE_RED = '#E53935';
+// The member look fills its fields with the card colour of the theme: a lighter card shows them.
+const MEMBER_CARD = '#2D2D2D';
 
 /** The gift messages of one cart variant, each stored as it is added. */
 export function GiftMessageDialog({ variant, onClose }: GiftMessageDialogProps): ReactElement {
@@ -71,7 +73,7 @@ export function GiftMessageDialog({ variant, onClose }: GiftMessageDialogProps):
   };
 
   return (
-    <View testID="gift-message-dialog" style={[styles.card, { backgroundColor: theme.card, maxHeight: height * 0.85 }]}>
+    <View testID="gift-message-dialog" style={[styles.card, { backgroundColor: theme.brightness === 'dark' ? MEMBER_CARD : theme.card, maxHeight: height * 0.85 }]}>
       <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator contentContainerStyle={styles.content}>
         <Text style={[styles.title, { color: theme.text.primary }]}>{s.giftMessage}</Text>
         <Text testID="gift-message-limit" style={[styles.limit, { color: theme.text.secondary }]}>

@@ -193,6 +193,19 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
     </View>
   );
 
+  const toggleCategory = (id: number | null | undefined, tick: boolean) =>
+    update((c) => {
+      if (id == null) return c;
+      return { ...c, categories: tick ? [...c.categories, id] : c.categories.filter((other) => other !== id) };
+    });
+  const toggleAllergy = (name: string, id: number | null | undefined, tick: boolean) =>
+    update((c) => {
+      const next = new Map(c.allergies);
+      if (tick && id != null) next.set(name, id);
+      else next.delete(name);
+      return { ...c, allergies: next };
+    });
+
   const gifts = (
     <View key="gifts" testID="filter-section-gifts" style={styles.giftsRow}>
       <FilterCheckBox
@@ -202,7 +215,10 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
         onChanged={(isGift) => update((c) => ({ ...c, isGift }))}
       />
       <View style={filterStyles.rowGap} />
-      <Text style={[styles.giftsLabel, textColor]}>{S.of().lookingForGift}</Text>
+      {/* The label ticks the box too. */}
+      <Text style={[styles.giftsLabel, textColor]} onPress={() => update((c) => ({ ...c, isGift: c.isGift !== true }))} suppressHighlighting>
+        {S.of().lookingForGift}
+      </Text>
     </View>
   );
 
@@ -235,15 +251,12 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
                 testID={`filter-category-${id}`}
                 label={category.name == null ? undefined : shownName(category.name)}
                 checked={ticked}
-                onChanged={(tick) =>
-                  update((c) => {
-                    if (id == null) return c;
-                    return { ...c, categories: tick ? [...c.categories, id] : c.categories.filter((other) => other !== id) };
-                  })
-                }
+                onChanged={(tick) => toggleCategory(id, tick)}
               />
               <View style={filterStyles.rowGap} />
-              <Text style={[filterStyles.rowLabel, textColor]}>{shownName(category.name)}</Text>
+              <Text style={[filterStyles.rowLabel, textColor]} onPress={() => toggleCategory(id, !ticked)} suppressHighlighting>
+                {shownName(category.name)}
+              </Text>
             </View>
           );
         })}
@@ -265,18 +278,13 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
                 testID={`filter-allergy-${allergy.id}`}
                 label={label}
                 checked={choices.allergies.has(name)}
-                onChanged={(tick) =>
-                  update((c) => {
-                    const next = new Map(c.allergies);
-                    if (tick && allergy.id != null) next.set(name, allergy.id);
-                    else next.delete(name);
-                    return { ...c, allergies: next };
-                  })
-                }
+                onChanged={(tick) => toggleAllergy(name, allergy.id, tick)}
               />
               <View style={filterStyles.rowGap} />
               <View style={styles.allergyText}>
-                <Text style={[filterStyles.rowLabel, textColor]}>{label}</Text>
+                <Text style={[filterStyles.rowLabel, textColor]} onPress={() => toggleAllergy(name, allergy.id, !choices.allergies.has(name))} suppressHighlighting>
+                  {label}
+                </Text>
                 {names.length > 0 ? (
                   <Text numberOfLines={2} style={[styles.kidsLine, textColor]}>
                     {`${names.join(', ')} ${S.of().hasAllergyFrom} ${name}`}
