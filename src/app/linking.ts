@@ -202,15 +202,15 @@ function addressOfState(state: NavigationState | State): string {
   return addressOf(route.name, route.params);
 }
 
+/** Addresses to navigator states and back. */
+export const webLinking: LinkingOptions<ParamListBase> = {
+  prefixes: [],
+  getStateFromPath: (path) => stateOf(path),
+  getPathFromState: (state) => addressOfState(state),
+};
+
 /** The navigator's history integration of the web build; none on phones, whose links come through the link service. */
-export const linking: LinkingOptions<ParamListBase> | undefined =
-  Platform.OS === 'web'
-    ? {
-        prefixes: [],
-        getStateFromPath: (path) => stateOf(path),
-        getPathFromState: (state) => addressOfState(state),
-      }
-    : undefined;
+export const linking: LinkingOptions<ParamListBase> | undefined = Platform.OS === 'web' ? webLinking : undefined;
 
 /** Tests: as at process start. */
 export function resetLinkingForTests(): void {
