@@ -10,7 +10,7 @@ import { addressOf, resetLinkingForTests, routeOfAddress, takeReopenedRoute, web
 
 type State = PartialState<NavigationState>;
 const stateOf = (path: string) => webLinking.getStateFromPath!(path, undefined) as State;
-const pathOf = (state: State) => webLinking.getPathFromState!(state as NavigationState, undefined);
+const pathOf = (state: State) => webLinking.getPathFromState!(state as unknown as NavigationState, undefined);
 const names = (state: State) => state.routes.map((r) => r.name);
 
 const listing = (url: string) => Target.toParam(Target.create({ type: 'custom', title: 'X', url }));

@@ -19,6 +19,8 @@ let nextSeq = 0;
 // Our own step back over a guard that is no longer needed: nobody else hears it.
 let swallowNext = false;
 let listening = false;
+// Long enough for the navigator to write the entry of a screen opened by the same tap.
+const DROP_DELAY_MS = 60;
 
 const entryState = (): EntryState => (window.history.state as EntryState) ?? null;
 
@@ -60,13 +62,19 @@ function pushGuard(onBack: () => void): Guard {
   return guard;
 }
 
+/**
+ * Takes a guard that is no longer needed away, stepping back over its entry. It waits for the
+ * navigator first: the same tap may have opened a screen (a menu entry), whose entry then
+ * stands above the guard and stays; the guard entry is left to count as the entry below.
+ */
 function dropGuard(guard: Guard): void {
-  if (active !== guard) return;
-  active = null;
-  if (entryState()?.[GUARD] === guard.seq) {
+  setTimeout(() => {
+    if (active !== guard) return;
+    active = null;
+    if (entryState()?.[GUARD] !== guard.seq) return;
     swallowNext = true;
     window.history.back();
-  }
+  }, DROP_DELAY_MS);
 }
 
 /** The browser's Back while `handlesBack` holds on a screen that has nothing below it. */
