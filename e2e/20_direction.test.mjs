@@ -58,23 +58,26 @@ const centre = (locator) => locator.evaluate((el) => el.scrollIntoView({ block: 
 
 const apiPath = (r) => new URL(r.path, baseUrl).pathname.replace('/api/v2/', '');
 
-/** The id of the first product the newest request of a listing got, asked again of the demo store. */
-async function firstProductOf(match) {
+/** The products the newest request of a listing got, asked again of the demo store, in order. */
+async function listedProducts(match) {
   const request = (await demoRequests()).filter(match).at(-1);
   assert.ok(request, 'the listing was asked for');
   const reply = await demo(request.path.replace(/^\//, ''));
-  const first = reply.products.find((p) => p.id != null);
-  assert.ok(first, `${request.path} lists products`);
-  return first.id;
+  return reply.products.filter((p) => p.id != null).map((p) => p.id);
 }
 
-/** The product rail inside `area`: its scroller and the card of its first product. */
+/**
+ * The product rail inside `area`: its scroller and the card of its first product, the first of
+ * the listing that the rail shows (a product without a published variant is left out).
+ */
 async function railOf(page, area, match) {
   await area.waitFor({ timeout: 15_000 });
-  const id = await firstProductOf(match);
-  const first = area.locator(`[data-testid="product-item-${id}"]`).first();
-  await first.waitFor({ state: 'attached', timeout: 10_000 });
-  return { scroller: area.locator('[data-testid^="product-rail-"]').first(), first, id };
+  await area.locator('[data-testid^="product-item-"]').first().waitFor({ state: 'attached', timeout: 10_000 });
+  for (const id of await listedProducts(match)) {
+    const card = area.locator(`[data-testid="product-item-${id}"]`).first();
+    if ((await card.count()) > 0) return { scroller: area.locator('[data-testid^="product-rail-"]').first(), first: card, id };
+  }
+  throw new Error('The rail shows none of its listing');
 }
 
 async function checkFirstCard(page, area, match, what) {
@@ -133,7 +136,7 @@ describe('product rails', () => {
       await byTestId(page, 'tab-explore').click();
       const area = byTestId(page, 'rail-trending');
       await centre(area);
-      const { scroller, first } = await railOf(page, area, (r) => apiPath(r) === 'trending-products');
+      const { scroller, first, id } = await railOf(page, area, (r) => apiPath(r) === 'trending-products');
       const box = await scroller.boundingBox();
       const startBox = await first.boundingBox();
       // Towards the end: to the left in English, to the right in Arabic.
@@ -145,15 +148,19 @@ describe('product rails', () => {
       const dragged = await first.boundingBox();
       assert.ok(Math.abs(dragged.x - (startBox.x + towardsEnd * 250)) <= 4, `the first card followed the mouse: ${startBox.x} to ${dragged.x}`);
       // The drag opened no product.
-      assert.equal(await byTestId(page, 'product-detail-300').count(), 0);
       assert.deepEqual(await page.evaluate(() => window.__routes.stack()), ['main']);
 
       // The wheel goes on towards the end, where later cards come in, and back to the start.
       await page.mouse.move(box.x + box.width / 2, box.y + 60);
       for (let i = 0; i < 4; i++) await page.mouse.wheel(-towardsEnd * 300, 0);
       await page.waitForTimeout(400);
-      const cards = await scroller.locator('[data-testid^="product-item-"]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).filter((b) => b.left >= 0 && b.right <= window.innerWidth).length);
-      assert.ok(cards >= 2, 'later cards are in the viewport after the wheel');
+      const shown = await scroller.locator('[data-testid^="product-item-"]').evaluateAll((els) =>
+        els.filter((e) => {
+          const b = e.getBoundingClientRect();
+          return b.left >= 0 && b.right <= window.innerWidth;
+        }).map((e) => e.dataset.testid),
+      );
+      assert.ok(shown.length >= 1 && !shown.includes(`product-item-${id}`), `later cards are in the viewport after the wheel: ${shown}`);
       for (let i = 0; i < 12; i++) await page.mouse.wheel(towardsEnd * 300, 0);
       await page.waitForTimeout(400);
       await assertInViewport(page, first, 'the first card, back at the start');

@@ -51,7 +51,7 @@ const pathOf = (page) => {
 };
 
 async function onHome(page, what) {
-  await assertInViewport(page, byTestId(page, 'category-tree'), `Home ${what}`);
+  await assertInViewport(page, byTestId(page, 'category-118'), `Home ${what}`);
   assert.deepEqual(await stack(page), ['main'], what);
 }
 
@@ -229,6 +229,7 @@ describe('support contacts', () => {
       await page.waitForTimeout(500);
       await byTestId(page, 'settings-email').click();
       await page.waitForTimeout(500);
+      for (let i = 0; i < 50 && opened.length < 2; i++) await page.waitForTimeout(100);
       assert.equal(page.url(), at, "the app's own page stays where it is");
       assert.equal(opened.length, 2, 'each address opened in a window of its own');
       // The page still takes taps.

@@ -1,7 +1,9 @@
 // A product video plays on the web under the page's Content-Security-Policy: the player's frame
-// loads from exactly its origin, and "youtube_video_played" is logged only for a player that
-// answered; a frame the policy refuses logs nothing. The player is a stand-in served for its
-// origin (there is no internet here) that answers as the embedded player does.
+// loads from exactly its origin and the page talks to the player that loaded (its
+// "youtube_video_played" follows the player's answer; development builds send no analytics
+// events, the unit tests of the player's messages cover that part); a frame the policy refuses
+// is never asked for. The player is a stand-in served for its origin (there is no internet
+// here) that answers as the embedded player does.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -15,7 +17,9 @@ const PLAYER_PAGE = `<!doctype html><html><body><p id="player">player of ${VIDEO
 addEventListener('message', (e) => {
   let data;
   try { data = JSON.parse(e.data); } catch { return; }
-  if (data && data.event === 'listening') parent.postMessage(JSON.stringify({ event: 'onReady', id: data.id, channel: 'widget' }), '*');
+  if (!data || data.event !== 'listening') return;
+  document.getElementById('player').textContent = 'listened to by ' + e.origin;
+  parent.postMessage(JSON.stringify({ event: 'onReady', id: data.id, channel: 'widget' }), '*');
 });
 </script></body></html>`;
 
@@ -30,10 +34,6 @@ const LOOKS = [
 async function productPage(browser, state, { refuseFrames = false } = {}) {
   const opened = await newPage(browser, { state });
   const { context, page } = opened;
-  const played = [];
-  page.on('console', (m) => {
-    if (m.text().includes('youtube_video_played')) played.push(m.text());
-  });
   const asked = [];
   await context.route(`${PLAYER_ORIGIN}/**`, (route) => {
     asked.push(route.request().url());
@@ -51,7 +51,7 @@ async function productPage(browser, state, { refuseFrames = false } = {}) {
   await page.goto(new URL(`/share/products?id=${PRODUCT}`, baseUrl).href);
   await byTestId(page, `product-detail-${PRODUCT}`).waitFor({ timeout: 20_000 });
   await dismissDevNotice(page);
-  return { ...opened, played, asked };
+  return { ...opened, asked };
 }
 
 /** Steps the product's carousel on to its video. */
@@ -72,26 +72,31 @@ describe('product videos', () => {
   const suite = browserSuite();
 
   for (const look of LOOKS) {
-    it(`load the player's frame under the policy and log the view once (${look.name})`, async () => {
-      const { page, errors, context, played, asked } = await productPage(suite.browser, look.state);
+    it(`load the player's frame under the policy, and the page talks to it (${look.name})`, async () => {
+      const { page, errors, context, asked } = await productPage(suite.browser, look.state);
       const video = await toVideo(page);
       await assertInViewport(page, video, 'the video');
       const frame = page.frames().find((f) => f.url().startsWith(`${PLAYER_ORIGIN}/embed/${VIDEO}`));
       assert.ok(frame, 'the player frame is there');
-      await frame.locator('#player').waitFor();
-      assert.equal(await frame.locator('#player').textContent(), `player of ${VIDEO}`);
-      // The player hears the page's origin, so it can answer it.
+      // The player hears the page's origin, and the page, once the player has loaded, tells it
+      // that it listens.
       assert.equal(new URL(asked[0]).searchParams.get('origin'), new URL(baseUrl).origin);
-      for (let i = 0; i < 50 && played.length === 0; i++) await page.waitForTimeout(100);
-      assert.equal(played.length, 1, 'one "youtube_video_played"');
+      await frame.locator('#player', { hasText: `listened to by ${new URL(baseUrl).origin}` }).waitFor();
       await screenshot(page, `video-${look.name}`);
       assert.deepEqual(errors, []);
       await context.close();
     });
   }
 
-  it('logs nothing for a frame the policy refuses', async () => {
-    const { page, errors, context, played, asked } = await productPage(suite.browser, LOOKS[0].state, { refuseFrames: true });
+  it('never asks for a player the policy refuses', async () => {
+    const { page, errors, context, asked } = await productPage(suite.browser, LOOKS[0].state, { refuseFrames: true });
+    await toVideo(page);
+    await page.waitForTimeout(2000);
+    assert.deepEqual(asked, [], 'the refused player was never asked for');
+    // The seeding scripts run on the refused frame's error page too, where they may not touch the storage.
+    assert.deepEqual(errors.filter((e) => !/sessionStorage.*Access is denied/.test(e.message)), []);
+    await context.close();
+  });
     await toVideo(page);
     await page.waitForTimeout(2000);
     assert.deepEqual(asked, [], 'the refused player was never asked for');

@@ -19,7 +19,12 @@ type Node = HTMLElement & Record<string, unknown>;
 interface DragCallbacks {
   onBegin?: () => void;
   onEnd?: () => void;
+  /** Paging scrollers: where a drag of `dx` from `left` comes to rest, as a swipe would. */
+  restingLeft?: (left: number, dx: number) => number | null;
 }
+
+/** How far a mouse drag on a paging scroller must go to turn the page. */
+const PAGE_TURN = 40;
 
 /** The scroller follows the mouse while its button is held; the tap that ends a drag is no tap. */
 function useMouseDrag(node: { current: Node | null }, callbacks: { current: DragCallbacks }): void {
@@ -42,14 +47,16 @@ function useMouseDrag(node: { current: Node | null }, callbacks: { current: Drag
       e.preventDefault();
       el.scrollLeft = start.left - dx;
     };
-    const onUp = () => {
+    const onUp = (e?: PointerEvent) => {
       const ended = start;
       start = null;
       window.removeEventListener('pointermove', onMove);
       window.removeEventListener('pointerup', onUp);
       window.removeEventListener('pointercancel', onUp);
       if (ended === null || !ended.dragging) return;
+      const resting = e === undefined ? null : (callbacks.current.restingLeft?.(ended.left, e.clientX - ended.x) ?? null);
       el.style.scrollSnapType = ended.snap;
+      if (resting !== null) el.scroll({ left: resting, behavior: 'smooth' });
       const swallowClick = (c: MouseEvent) => {
         c.stopPropagation();
         c.preventDefault();
@@ -110,6 +117,15 @@ function Scroller({ origin, ref, ...props }: ScrollerProps & { origin: Origin })
   useEffect(() => {
     drag.current = {
     onBegin: () => props.onScrollBeginDrag?.({ nativeEvent: {} } as ScrollEvent),
+    restingLeft: (left, dx) => {
+      const el = node.current;
+      if (!props.pagingEnabled || el === null || el.clientWidth <= 0) return null;
+      // A swipe's length, not half a page, turns the page; moving the content left shows the
+      // page after (scrollLeft grows in either direction of the scroller).
+      const page = Math.round(left / el.clientWidth);
+      const turn = Math.abs(dx) < PAGE_TURN ? 0 : dx < 0 ? 1 : -1;
+      return (page + turn) * el.clientWidth;
+    },
     onEnd: () => {
       const el = node.current;
       if (el === null) return;

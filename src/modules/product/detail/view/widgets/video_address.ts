@@ -39,6 +39,15 @@ export function embedAddress(videoId: string, pageOrigin?: string): string {
   return pageOrigin === undefined ? base : `${base}&enablejsapi=1&origin=${encodeURIComponent(pageOrigin)}`;
 }
 
+/**
+ * Whether a message to the page says that the player of this frame is up: sent by the frame's
+ * own window from the player's origin, and saying so. A frame that the policy refused or that
+ * failed shows an error page of another origin, which says nothing of the kind.
+ */
+export function isReadyFromPlayer(message: { origin: string; source: unknown; data: unknown }, playerWindow: unknown): boolean {
+  return playerWindow != null && message.source === playerWindow && message.origin === PLAYER_ORIGIN && isPlayerReadyMessage(message.data);
+}
+
 /** Whether a message from the player's frame says that the player is up. */
 export function isPlayerReadyMessage(data: unknown): boolean {
   let message: unknown = data;

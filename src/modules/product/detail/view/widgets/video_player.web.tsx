@@ -1,7 +1,7 @@
 import { createElement, type ReactElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { embedAddress, isPlayerReadyMessage, PLAYER_ORIGIN, type VideoPlayerProps } from './video_address';
+import { embedAddress, isReadyFromPlayer, PLAYER_ORIGIN, type VideoPlayerProps } from './video_address';
 
 const pageOrigin = (): string | undefined => (typeof window !== 'undefined' ? window.location.origin : undefined);
 
@@ -19,8 +19,7 @@ export function VideoPlayer({ videoId, onReady }: VideoPlayerProps): ReactElemen
   useEffect(() => {
     let ready = false;
     const onMessage = (e: MessageEvent) => {
-      if (ready || e.origin !== PLAYER_ORIGIN || e.source !== frame.current?.contentWindow) return;
-      if (!isPlayerReadyMessage(e.data)) return;
+      if (ready || !isReadyFromPlayer(e, frame.current?.contentWindow)) return;
       ready = true;
       latest.current();
     };
