@@ -220,18 +220,30 @@ describe('support contacts', () => {
   for (const look of LOOKS.slice(0, 2)) {
     it(`opens the call and the mail without leaving the app's page, which takes taps afterwards (${look.name})`, async () => {
       const { page, errors, context } = await appPage(suite.browser, look.state);
-      const opened = [];
-      context.on('page', (p) => opened.push(p));
+      // What the app hands to the browser to open in a window of its own.
+      await page.addInitScript(() => {
+        const open = window.open.bind(window);
+        window.__opened = [];
+        window.open = (url, target, features) => {
+          window.__opened.push({ url: String(url), target, features });
+          return open(url, target, features);
+        };
+      });
       await openMain(page);
       await byTestId(page, 'tab-account').click();
       const at = page.url();
       await byTestId(page, 'settings-call').click();
-      await page.waitForTimeout(500);
       await byTestId(page, 'settings-email').click();
       await page.waitForTimeout(500);
-      for (let i = 0; i < 50 && opened.length < 2; i++) await page.waitForTimeout(100);
       assert.equal(page.url(), at, "the app's own page stays where it is");
-      assert.equal(opened.length, 2, 'each address opened in a window of its own');
+      const opened = await page.evaluate(() => window.__opened);
+      assert.deepEqual(
+        opened.map((o) => [o.url, o.target]),
+        [
+          ['tel:22280000', '_blank'],
+          ['mailto:care@mivelo.example?subject=Mivelo%20Support%20Request&body=', '_blank'],
+        ],
+      );
       // The page still takes taps.
       await byTestId(page, 'tab-home').click();
       await onHome(page, 'after the contacts');

@@ -97,11 +97,4 @@ describe('product videos', () => {
     assert.deepEqual(errors.filter((e) => !/sessionStorage.*Access is denied/.test(e.message)), []);
     await context.close();
   });
-    await toVideo(page);
-    await page.waitForTimeout(2000);
-    assert.deepEqual(asked, [], 'the refused player was never asked for');
-    assert.deepEqual(played, []);
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
 });

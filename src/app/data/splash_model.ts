@@ -121,8 +121,13 @@ export class SplashModel extends ChangeNotifier {
   private _navigate(): void {
     if (!NavigatorKeys.navigator.isReady()) return;
     void Routes.replace('main');
-    // A reload on the web comes back to the screen its address names, above Home.
+    // A reload on the web comes back to the screen its address names, above Home. Home gets its
+    // own history entry first, so that Back from the screen lands there.
     const reopened = takeReopenedRoute();
-    if (reopened !== null) void (Routes.push as (name: RouteName, params?: object) => Promise<unknown>)(reopened.name, reopened.params);
+    if (reopened === null) return;
+    const off = NavigatorKeys.navigator.addListener('state', () => {
+      off();
+      setTimeout(() => void (Routes.push as (name: RouteName, params?: object) => Promise<unknown>)(reopened.name, reopened.params), 0);
+    });
   }
 }
