@@ -54,6 +54,9 @@ async function productPage(browser, state, { refuseFrames = false } = {}) {
   return { ...opened, asked };
 }
 
+/** The tests' seeding scripts run in the frames too, where they may not touch the storage. */
+const notSeeding = (e) => !/sessionStorage.*Access is denied/.test(e.message);
+
 /** Steps the product's carousel on to its video. */
 async function toVideo(page) {
   const frame = byTestId(page, `video-${VIDEO}`);
@@ -83,7 +86,7 @@ describe('product videos', () => {
       assert.equal(new URL(asked[0]).searchParams.get('origin'), new URL(baseUrl).origin);
       await frame.locator('#player', { hasText: `listened to by ${new URL(baseUrl).origin}` }).waitFor();
       await screenshot(page, `video-${look.name}`);
-      assert.deepEqual(errors, []);
+      assert.deepEqual(errors.filter(notSeeding), []);
       await context.close();
     });
   }
@@ -93,8 +96,7 @@ describe('product videos', () => {
     await toVideo(page);
     await page.waitForTimeout(2000);
     assert.deepEqual(asked, [], 'the refused player was never asked for');
-    // The seeding scripts run on the refused frame's error page too, where they may not touch the storage.
-    assert.deepEqual(errors.filter((e) => !/sessionStorage.*Access is denied/.test(e.message)), []);
+    assert.deepEqual(errors.filter(notSeeding), []);
     await context.close();
   });
 });
