@@ -1,7 +1,7 @@
 // @ts-check
-// The cart's endpoints of the demo store: campaign pricing with coupons, the orders a shopper
-// may amend, reorder or exchange from, and the exchanges already received.
-import { orderJson } from './seed/orders.mjs';
+// The cart's endpoints of the demo store: campaign pricing with coupons and the exchanges
+// already received. The orders themselves are the order pages' (orders_api.mjs).
+import { readExchanges } from './exchanges.mjs';
 import { formatFils } from './seed/products.mjs';
 
 /**
@@ -90,8 +90,9 @@ export function createCartApi(h) {
    * campaign, the cart tier, the coupon, the exchange value and the delivery.
    * @param {unknown} body
    * @param {'en' | 'ar'} lang
+   * @param {DemoUser} user
    */
-  function applyCampaigns(body, lang) {
+  function applyCampaigns(body, lang, user) {
     const cart = isObject(body) ? body.cart : undefined;
     if (!isObject(cart) || !Array.isArray(cart.products)) return h.invalid('The cart products field is required.', 'cart.products');
     const lines = [];
@@ -123,14 +124,11 @@ export function createCartApi(h) {
         totalFils,
       });
     }
-    let exchangeFils = 0;
     const replacements = Array.isArray(cart.replacements) ? cart.replacements : [];
-    for (const r of replacements) {
-      if (!isObject(r) || !isId(r.product_id) || !isId(r.order_id) || !isId(r.quantity) || typeof r.purchase_price !== 'number') {
-        return h.invalid('Each replacement needs a product id, an order id, a quantity and a purchase price.', 'cart.replacements');
-      }
-      exchangeFils += Math.round(r.purchase_price * 1000) * /** @type {number} */ (r.quantity);
-    }
+    // What the exchanged units are worth comes from the orders they were bought in.
+    const exchange = readExchanges(h.state(), replacements, user.id, { checkDays: false });
+    if ('message' in exchange) return h.invalid(exchange.message, 'cart.replacements');
+    const exchangeFils = exchange.fils;
     const goodsFils = lines.reduce((sum, l) => sum + l.fils, 0);
     const tier = CART_TIERS.find((t) => goodsFils >= t.minFils);
     const campaignFils = tier?.discountFils ?? 0;
@@ -181,9 +179,6 @@ export function createCartApi(h) {
     });
   }
 
-  /** @param {DemoUser} user */
-  const ordersOf = (user) => h.state().orders.filter((o) => o.userId === user.id);
-
   /**
    * The cart's requests; null for a path that is not the cart's.
    * @param {string} method
@@ -195,39 +190,21 @@ export function createCartApi(h) {
    * @returns {DemoResponse | null}
    */
   function handle(method, path, params, headers, body, lang) {
-    const status = /^orders\/(\d{1,12})\/current-status$/.exec(path);
-    const known = ['campaigns/apply', 'replaceable-orders', 'replacement-received', 'orders'];
-    if (!status && !known.includes(path)) return null;
+    const known = ['campaigns/apply', 'replacement-received'];
+    if (!known.includes(path)) return null;
     const wanted = path === 'campaigns/apply' ? 'POST' : 'GET';
     if (method !== wanted) return h.json(405, { message: `The ${method} method is not supported for this route.` });
     const user = h.userOf(headers);
     if (!user) return h.unauthenticated();
-    const now = new Date();
-    const toJson = (/** @type {DemoOrder} */ o) => orderJson(o, now, (id) => addonJson(id, lang), (id) => h.image(`product-${id}`));
-
-    if (path === 'campaigns/apply') return applyCampaigns(body, lang);
-    if (status) {
-      const order = ordersOf(user).find((o) => o.id === Number(status[1]));
-      return order ? h.json(200, { amendable: order.amendable }) : h.json(404, { message: 'Order not found.' });
-    }
-    if (path === 'replaceable-orders') return h.json(200, ordersOf(user).filter((o) => o.replaceable).map(toJson));
-    if (path === 'replacement-received') {
-      const days = params.get('exchange_days');
-      if (days === null || !/^\d{1,4}$/.test(days)) return h.invalid('The exchange days field must be a number of days.', 'exchange_days');
-      const list = h.state().receivedExchanges.filter((r) => r.userId === user.id);
-      return h.json(
-        200,
-        list.map((r) => ({ quantity: r.quantity, order_id: r.orderId, variant_id: r.variantId, replacement_method_id: r.replacementMethodId })),
-      );
-    }
-    // GET orders: the history, 20 a page.
-    const page = Number(params.get('page') ?? '1');
-    const perPage = Number(params.get('per_page') ?? '20');
-    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(perPage) || perPage < 1 || perPage > 100) {
-      return h.invalid('The page and per page fields must be positive numbers.', 'page');
-    }
-    const all = ordersOf(user);
-    return h.json(200, { per_page: perPage, total: all.length, data: all.slice((page - 1) * perPage, page * perPage).map(toJson) });
+    if (path === 'campaigns/apply') return applyCampaigns(body, lang, user);
+    // replacement-received
+    const days = params.get('exchange_days');
+    if (days === null || !/^\d{1,4}$/.test(days)) return h.invalid('The exchange days field must be a number of days.', 'exchange_days');
+    const list = h.state().receivedExchanges.filter((r) => r.userId === user.id);
+    return h.json(
+      200,
+      list.map((r) => ({ quantity: r.quantity, order_id: r.orderId, variant_id: r.variantId, replacement_method_id: r.replacementMethodId })),
+    );
   }
 
   return { handle, addonJson };

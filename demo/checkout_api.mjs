@@ -92,6 +92,16 @@ export function deliveryMethods(lang) {
   ];
 }
 
+/**
+ * What an order has paid so far: the amount collected when the store names one, else the whole
+ * total of an order paid online, and nothing of a cash order not yet collected.
+ * @param {import('./seed/orders.mjs').DemoOrder} order
+ */
+export function paidFilsOf(order) {
+  if (order.totalPaid !== null) return Math.round(order.totalPaid * 1000);
+  return order.paymentMethodId === 3 ? 0 : order.totalFils;
+}
+
 /** @param {Helpers} h */
 export function createCheckoutApi(h) {
   /**
@@ -105,9 +115,9 @@ export function createCheckoutApi(h) {
    */
   function handle(method, path, params, headers, body, lang) {
     const delivery = /^delivery-methods\/(\d{1,9})$/.exec(path);
-    const known = ['campaigns/offers', 'stock-check', 'payment-methods', 'orders/modify/refunds'];
+    const known = ['campaigns/offers', 'stock-check', 'payment-methods'];
     if (!delivery && !known.includes(path)) return null;
-    const wanted = path === 'stock-check' || path === 'orders/modify/refunds' ? 'POST' : 'GET';
+    const wanted = path === 'stock-check' ? 'POST' : 'GET';
     if (method !== wanted) return h.json(405, { message: `The ${method} method is not supported for this route.` });
     const user = h.userOf(headers);
     if (!user) return h.unauthenticated();
@@ -151,20 +161,9 @@ export function createCheckoutApi(h) {
         })),
       );
     }
-    if (delivery) {
-      const area = Number(delivery[1]);
-      return h.json(200, area === AREA_WITHOUT_DELIVERY ? [] : deliveryMethods(lang));
-    }
-    // orders/modify/refunds: the over-paid amount goes back to the wallet, except a fifth to the bank for card-paid orders.
-    const amount = isObject(body) ? body.amount_to_refund : undefined;
-    const orderIds = isObject(body) ? body.replacing_orders : undefined;
-    if (typeof amount !== 'number' || !(amount > 0)) return h.invalid('The amount to refund must be a positive number.', 'amount_to_refund');
-    if (!Array.isArray(orderIds) || !orderIds.every(isId)) return h.invalid('The replacing orders must be a list of order ids.', 'replacing_orders');
-    const own = h.state().orders.filter((o) => o.userId === user.id).map((o) => o.id);
-    if (!orderIds.every((id) => own.includes(id))) return h.invalid('The replacing orders must be orders of the user.', 'replacing_orders');
-    const fils = Math.round(amount * 1000);
-    const bank = Math.round(fils / 5);
-    return h.json(200, { over_paid_amount: fils / 1000, refund_to_wallet: (fils - bank) / 1000, refund_to_gateway: bank / 1000, refund_as_cash: 0 });
+    // delivery-methods/{areaId}
+    const area = Number(/** @type {RegExpExecArray} */ (delivery)[1]);
+    return h.json(200, area === AREA_WITHOUT_DELIVERY ? [] : deliveryMethods(lang));
   }
 
   return { handle };

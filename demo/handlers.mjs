@@ -5,7 +5,8 @@ import { createCartApi } from './cart_api.mjs';
 import { createCheckoutApi } from './checkout_api.mjs';
 import { mapsReply, scrubbedPath } from './maps.mjs';
 import { inRequestLanguage } from './messages_ar.mjs';
-import { gatewayPage, orderIdOf, placeholderSvg, statusPage, unknownOrderPage } from './pages.mjs';
+import { createOrdersApi } from './orders_api.mjs';
+import { gatewayPage, gatewayPolicy, orderIdOf, placeholderSvg, STATUS_POLICY, statusPage, unknownOrderPage } from './pages.mjs';
 import { createPaymentApi, withWalletOption } from './payment_api.mjs';
 import {
   genderValue,
@@ -23,7 +24,8 @@ import { ADDRESS_KEYS, areaName, areasReply, seedAddresses } from './seed/addres
 import { categoriesReply, withDescendants } from './seed/categories.mjs';
 import { configReply } from './seed/config.mjs';
 import { faqsReply } from './seed/faqs.mjs';
-import { orderJson, seedOrders, seedReceivedExchanges } from './seed/orders.mjs';
+import { seedHistoryOrders } from './seed/order_history.mjs';
+import { seedOrders, seedReceivedExchanges } from './seed/orders.mjs';
 import { productJson, seedProducts } from './seed/products.mjs';
 import { seedRescheduleOrders } from './seed/reschedule.mjs';
 import { NOT_REVIEWABLE, ratingText, REVIEWS_PER_PAGE, seedReviews } from './seed/reviews.mjs';
@@ -99,7 +101,7 @@ function freshState() {
     /** Contacts a one-time code was sent to, as "phone:…" or "email:…". */
     /** @type {Set<string>} */
     codesSent: new Set(),
-    orders: [...seedOrders(), ...seedRescheduleOrders()],
+    orders: [...seedOrders(), ...seedRescheduleOrders(), ...seedHistoryOrders()],
     receivedExchanges: seedReceivedExchanges(),
     reviews: seedReviews(),
     /** A shopper's vote on a review, by "userId:reviewId". @type {Map<string, 'like' | 'dislike'>} */
@@ -112,17 +114,34 @@ function freshState() {
     mapsRequests: [],
     /** Ids of users who asked for an account deletion code. @type {Set<number>} */
     deleteCodesSent: new Set(),
+    /** Wrong codes tried against the code last sent, by contact or "delete:userId". @type {Map<string, number>} */
+    codeFailures: new Map(),
   };
 }
 
-/** Keys whose values the request log never shows. */
-const SECRET_KEYS = new Set(['password', 'password_confirmation', 'client_secret']);
+/** Keys whose values the request log never shows, at any depth of a body. */
+const SECRET_KEYS = new Set(['password', 'password_confirmation', 'current_password', 'new_password', 'client_secret', 'code', 'otp', 'refresh_token', 'access_token']);
 
-/** @param {unknown} body */
-function redacted(body) {
+/**
+ * The body as the log keeps it: secrets (passwords, codes, tokens) as "***" wherever they stand.
+ * A coupon's "code" is no secret and stays.
+ * @param {unknown} body
+ * @param {string} [parent] the key the value stands under
+ * @returns {unknown}
+ */
+function redacted(body, parent = '') {
+  if (Array.isArray(body)) return body.map((v) => redacted(v, parent));
   if (!isObject(body)) return body;
-  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_KEYS.has(k) && v !== null ? '***' : v]));
+  return Object.fromEntries(
+    Object.entries(body).map(([k, v]) => {
+      const secret = SECRET_KEYS.has(k) && !(k === 'code' && parent === 'coupon');
+      return [k, secret && v !== null ? '***' : redacted(v, k)];
+    }),
+  );
 }
+
+/** Wrong codes a sent code takes before it is void and a new one must be asked for. */
+export const MAX_CODE_ATTEMPTS = 5;
 
 /** @param {unknown} v */
 const text = (v) => (typeof v === 'string' ? v : '');
@@ -148,6 +167,8 @@ const invalid = (message, field = 'request') => json(422, { message, errors: [{ 
 const invalidQuery = (errors) => json(422, { message: errors.list[0].message, errors: errors.list });
 
 const unauthenticated = () => json(401, { message: 'Unauthenticated.' });
+
+const tooManyAttempts = () => json(429, { message: 'Too many wrong codes. Please request a new code.', errors: [{ field: 'code', message: 'Too many wrong codes. Please request a new code.' }] });
 
 /**
  * @param {number} status
@@ -195,10 +216,13 @@ export function ownHostsOf(origin) {
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
- * The store's API, the test gateway pages and the test controls, all from memory.
- * @param {{origin: string}} options origin used in image addresses, such as http://127.0.0.1:8081
+ * The store's API, the payment result page, the test gateway pages and the test controls, all
+ * from memory.
+ * @param {{origin: string, gatewayOrigin?: string}} options the shop's origin, used in image
+ *   addresses and the gateway's result links, such as http://127.0.0.1:8081; the gateway's own
+ *   origin (a second port), where its payment links point
  */
-export function createDemoApp({ origin }) {
+export function createDemoApp({ origin, gatewayOrigin = origin }) {
   let state = freshState();
   /** @type {WeakMap<RecordedRequest, number>} */
   const weights = new WeakMap();
@@ -450,7 +474,19 @@ export function createDemoApp({ origin }) {
 
   const cartApi = createCartApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
   const checkoutApi = createCheckoutApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
-  const paymentApi = createPaymentApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
+  const gatewayBase = gatewayOrigin.replace(/\/+$/, '');
+  const paymentApi = createPaymentApi({ state: () => state, userOf, json, invalid, unauthenticated, image, gatewayBase });
+  const ordersApi = createOrdersApi({
+    state: () => state,
+    userOf,
+    json,
+    invalid,
+    unauthenticated,
+    image,
+    addonJson: (id, lang) => cartApi.addonJson(id, lang),
+    addressesOf: (userId) => state.addresses.get(userId) ?? [],
+    reviews: () => state.reviews,
+  });
   const rescheduleApi = createRescheduleApi({
     state: () => state,
     userOf,
@@ -459,7 +495,7 @@ export function createDemoApp({ origin }) {
     unauthenticated,
     image,
     addressesOf: (userId) => state.addresses.get(userId) ?? [],
-    orderJson: (order, lang) => orderJson(order, new Date(), (id) => cartApi.addonJson(id, lang)),
+    orderJson: (order, lang) => ordersApi.orderRecord(order, lang, new Date()),
   });
 
   /**
@@ -588,6 +624,23 @@ export function createDemoApp({ origin }) {
   }
 
   /**
+   * A wrong code: 422 while tries are left; the last allowed try voids the code (429), so the
+   * next try needs a new code.
+   * @param {string} key whose tries are counted
+   * @param {() => void} voidCode forgets the code that was sent
+   */
+  function wrongCode(key, voidCode) {
+    const failures = (state.codeFailures.get(key) ?? 0) + 1;
+    if (failures < MAX_CODE_ATTEMPTS) {
+      state.codeFailures.set(key, failures);
+      return invalid('The verification code is invalid.', 'code');
+    }
+    state.codeFailures.delete(key);
+    voidCode();
+    return tooManyAttempts();
+  }
+
+  /**
    * users/{id}/delete: POST sends a code, DELETE with {"code"} removes the account, whose
    * token then signs nobody in. Only the signed-in user's own id is accepted.
    * @param {string} method
@@ -603,12 +656,15 @@ export function createDemoApp({ origin }) {
     const user = userOf(headers);
     if (!user) return unauthenticated();
     if (Number(match[1]) !== user.id) return json(403, { message: 'You can only delete your own account.' });
+    const attempts = `delete:${user.id}`;
     if (method === 'POST') {
       state.deleteCodesSent.add(user.id);
+      state.codeFailures.delete(attempts);
       return json(200, { message: 'Verification code sent' });
     }
     if (!state.deleteCodesSent.has(user.id)) return invalid('Please request a verification code first.', 'code');
-    if (!isObject(body) || body.code !== DEMO_OTP_CODE) return invalid('The verification code is invalid.', 'code');
+    if (!isObject(body) || body.code !== DEMO_OTP_CODE) return wrongCode(attempts, () => state.deleteCodesSent.delete(user.id));
+    state.codeFailures.delete(attempts);
     state.deleteCodesSent.delete(user.id);
     state.users = state.users.filter((u) => u !== user);
     state.addresses.delete(user.id);
@@ -726,7 +782,9 @@ export function createDemoApp({ origin }) {
         const email = isObject(body) ? text(body.email) : '';
         if (phone === '' && email === '') return invalid('The phone or email field is required.', 'phone');
         if (phone !== '' && !/^[0-9]{8}$/.test(phone)) return invalid('The phone must be 8 digits.', 'phone');
-        state.codesSent.add(phone !== '' ? `phone:${phone}` : `email:${email.toLowerCase()}`);
+        const contact = phone !== '' ? `phone:${phone}` : `email:${email.toLowerCase()}`;
+        state.codesSent.add(contact);
+        state.codeFailures.delete(contact);
         return json(200, { message: 'Verification code sent' });
       },
       'user/verify': () => {
@@ -734,7 +792,8 @@ export function createDemoApp({ origin }) {
         const email = isObject(body) ? text(body.email) : '';
         const contact = phone !== '' ? `phone:${phone}` : `email:${email.toLowerCase()}`;
         if (!state.codesSent.has(contact)) return invalid('Please request a verification code first.', 'code');
-        if (!isObject(body) || body.code !== DEMO_OTP_CODE) return invalid('The verification code is invalid.', 'code');
+        if (!isObject(body) || body.code !== DEMO_OTP_CODE) return wrongCode(contact, () => state.codesSent.delete(contact));
+        state.codeFailures.delete(contact);
         const user = state.users.find((u) => (phone !== '' ? u.phone === phone : u.email.toLowerCase() === email.toLowerCase()));
         // A contact nobody has yet: the app goes on to registration.
         if (!user) return unauthenticated();
@@ -761,6 +820,8 @@ export function createDemoApp({ origin }) {
 
     const rescheduleReply = rescheduleApi.handle(method, path, headers, body, lang);
     if (rescheduleReply) return rescheduleReply;
+    const ordersReply = ordersApi.handle(method, path, params, headers, body, lang);
+    if (ordersReply) return ordersReply;
     const paymentReply = paymentApi.handle(method, path, params, headers, body);
     if (paymentReply) return paymentReply;
     const cartReply = cartApi.handle(method, path, params, headers, body, lang);
@@ -999,15 +1060,39 @@ export function createDemoApp({ origin }) {
 
     if (path === '/api' || path.startsWith('/api/')) return json(404, { message: 'Not found.' });
 
-    if (path === '/payment/gateway' && method === 'GET') {
-      const orderId = orderIdOf(url.searchParams.get('order'));
-      return orderId ? html(200, gatewayPage(orderId)) : html(400, unknownOrderPage());
-    }
     if (path === '/payment/status' && method === 'GET') {
-      paymentApi.gatewayResult(url.searchParams.get('status'), orderIdOf(url.searchParams.get('order')));
-      return html(200, statusPage(url.searchParams.get('status'), orderIdOf(url.searchParams.get('order'))));
+      // Only the gateway session the store made for this order settles it, once; the page
+      // shows what the store recorded, not what the address claims.
+      const orderId = orderIdOf(url.searchParams.get('order'));
+      const outcome = paymentApi.gatewayResult(url.searchParams.getAll('status'), orderId, url.searchParams.get('session'));
+      return withPolicy(html(200, statusPage(outcome, orderId)), STATUS_POLICY);
     }
     return html(404, '<!doctype html><title>Not found</title><p>Not found</p>');
+  }
+
+  /**
+   * @param {DemoResponse} reply
+   * @param {string} policy
+   * @returns {DemoResponse}
+   */
+  const withPolicy = (reply, policy) => ({ ...reply, headers: { ...reply.headers, 'Content-Security-Policy': policy, 'X-Content-Type-Options': 'nosniff' } });
+
+  /**
+   * The gateway's own origin: its payment page for an open gateway session, nothing else.
+   * @param {DemoRequest} request
+   * @returns {DemoResponse}
+   */
+  function gateway(request) {
+    const method = request.method.toUpperCase();
+    const url = new URL(request.url, 'http://demo.invalid');
+    if (url.pathname !== '/payment/gateway') return html(404, '<!doctype html><title>Not found</title><p>Not found</p>');
+    if (method !== 'GET' && method !== 'HEAD') return html(405, '<!doctype html><title>Method not allowed</title><p>Method not allowed</p>');
+    const orderId = orderIdOf(url.searchParams.get('order'));
+    const session = url.searchParams.get('session');
+    // A policy cannot name an IPv6 address.
+    const policy = gatewayPolicy(base, [...appOrigins].filter((o) => !o.includes('[')));
+    if (orderId === null || session === null || !paymentApi.isOpenSession(session, orderId)) return withPolicy(html(400, unknownOrderPage()), policy);
+    return withPolicy(html(200, gatewayPage(orderId, session, base)), policy);
   }
 
   return {
@@ -1035,6 +1120,15 @@ export function createDemoApp({ origin }) {
       }
       const reply = dispatch(request);
       return { ...reply, headers: { ...reply.headers, ...cors } };
+    },
+
+    /**
+     * Answers a request to the gateway's own origin.
+     * @param {DemoRequest} request
+     * @returns {DemoResponse}
+     */
+    handleGateway(request) {
+      return gateway(request);
     },
 
     isAppOrigin,

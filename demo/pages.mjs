@@ -1,9 +1,41 @@
 // @ts-check
+import { createHash } from 'node:crypto';
 
 /**
  * The test payment gateway: a page with "Pay" and "Cancel" that end on the status page the
  * app's payment web view watches for, and a placeholder picture for every image address.
  */
+
+const STYLE = `
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 32px 20px; background: #f4f6ff; color: #1b1b1b; text-align: center; }
+  main { max-width: 420px; margin: 0 auto; background: #fff; border-radius: 16px; padding: 28px 20px; box-shadow: 0 4px 20px rgba(57, 104, 255, 0.15); }
+  form { display: inline-block; margin: 8px; }
+  button { font-size: 18px; padding: 12px 32px; border-radius: 24px; border: 0; cursor: pointer; }
+  .pay { background: #3968ff; color: #fff; }
+  .cancel { background: #e5e7eb; color: #1b1b1b; }
+  .success { color: #19ae63; }
+  .error { color: #d32f2f; }
+`;
+
+/** The one inline style these pages carry, allowed by its hash and nothing else. */
+const STYLE_HASH = `'sha256-${createHash('sha256').update(STYLE, 'utf8').digest('base64')}'`;
+
+/**
+ * The policy of a gateway page: no script at all, its own style, forms only to the shop's
+ * result page, framed only by the shop's app.
+ * @param {string} shopBase the shop's origin, without a trailing slash
+ * @param {Iterable<string>} appOrigins the origins the app is served from
+ */
+export function gatewayPolicy(shopBase, appOrigins) {
+  return `default-src 'none'; style-src ${STYLE_HASH}; form-action ${shopBase}/payment/status; frame-ancestors ${[...appOrigins].join(' ')}; base-uri 'none'`;
+}
+
+/**
+ * The result page's policy: the app frames it and reads its address, so it keeps the shop's
+ * origin, but it runs nothing and sends no form (the sandbox directive), and only the app's own
+ * origin may frame it.
+ */
+export const STATUS_POLICY = `default-src 'none'; style-src ${STYLE_HASH}; frame-ancestors 'self'; base-uri 'none'; form-action 'none'; sandbox allow-same-origin`;
 
 /** @param {string} title @param {string} body */
 function page(title, body) {
@@ -13,16 +45,7 @@ function page(title, body) {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
-<style>
-  body { font-family: system-ui, sans-serif; margin: 0; padding: 32px 20px; background: #f4f6ff; color: #1b1b1b; text-align: center; }
-  main { max-width: 420px; margin: 0 auto; background: #fff; border-radius: 16px; padding: 28px 20px; box-shadow: 0 4px 20px rgba(57, 104, 255, 0.15); }
-  form { display: inline-block; margin: 8px; }
-  button { font-size: 18px; padding: 12px 32px; border-radius: 24px; border: 0; cursor: pointer; }
-  .pay { background: #3968ff; color: #fff; }
-  .cancel { background: #e5e7eb; color: #1b1b1b; }
-  .success { color: #19ae63; }
-  .error { color: #d32f2f; }
-</style>
+<style>${STYLE}</style>
 </head>
 <body>
 <main>
@@ -41,31 +64,31 @@ export function orderIdOf(raw) {
   return raw !== null && /^\d{1,12}$/.test(raw) ? raw : null;
 }
 
-/** @param {string} orderId digits only */
-export function gatewayPage(orderId) {
-  return page(
-    'Demo payment gateway',
-    `<h1>Demo payment gateway</h1>
+/**
+ * @param {string} orderId digits only
+ * @param {string} session the gateway session's token: lower-case hex only
+ * @param {string} shopBase the shop's origin, where the result page is
+ */
+export function gatewayPage(orderId, session, shopBase) {
+  /** @param {'success' | 'error'} status @param {string} label @param {string} css */
+  const form = (status, label, css) => `<form method="get" action="${shopBase}/payment/status">
+  <input type="hidden" name="status" value="${status}">
+  <input type="hidden" name="order" value="${orderId}">
+  <input type="hidden" name="session" value="${session}">
+  <button type="submit" class="${css}">${label}</button>
+</form>`;
+  return page('Demo payment gateway', `<h1>Demo payment gateway</h1>
 <p>Order #${orderId}</p>
-<form method="get" action="/payment/status">
-  <input type="hidden" name="status" value="success">
-  <input type="hidden" name="order" value="${orderId}">
-  <button type="submit" class="pay">Pay</button>
-</form>
-<form method="get" action="/payment/status">
-  <input type="hidden" name="status" value="error">
-  <input type="hidden" name="order" value="${orderId}">
-  <button type="submit" class="cancel">Cancel</button>
-</form>`,
-  );
+${form('success', 'Pay', 'pay')}
+${form('error', 'Cancel', 'cancel')}`);
 }
 
 export function unknownOrderPage() {
-  return page('Unknown order', '<h1>Unknown order</h1><p>The payment link names no order.</p>');
+  return page('Unknown payment', '<h1>Unknown payment</h1><p>The payment link names no open payment of an order.</p>');
 }
 
 /**
- * @param {string | null} status
+ * @param {string | null} status what the store recorded for the gateway session, or null
  * @param {string | null} orderId digits only, or null
  */
 export function statusPage(status, orderId) {

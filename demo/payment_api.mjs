@@ -1,15 +1,23 @@
 // @ts-check
 // The demo store's orders and their payment: placing an order from the cart's body, paying an
 // order again, the service orders of Buy Now, and the shoppers' wallet balances. A card or KNET
-// payment answers 402 with links to the demo gateway pages of the store itself.
+// payment answers 402 with links to the demo gateway, on its own origin, for a gateway session
+// made for that order; only that session's result, once, settles the order.
+import { randomBytes } from 'node:crypto';
+
+import { readExchanges } from './exchanges.mjs';
 import { perStoreState } from './per_store.mjs';
 
 /**
  * @typedef {import('./cart_api.mjs').Helpers} Helpers
  * @typedef {import('./cart_api.mjs').DemoResponse} DemoResponse
  * @typedef {{ id: number, userId: number, fils: number, methodId: number | null, paid: boolean, createdAt: string }} PlacedOrder
- * @typedef {{ nextId: number, orders: Map<number, PlacedOrder>, services: Map<number, PlacedOrder>, walletFils: Map<number, number> }} PaymentState
+ * @typedef {{ orderId: number, result: 'success' | 'error' | null }} GatewaySession
+ * @typedef {{ nextId: number, orders: Map<number, PlacedOrder>, services: Map<number, PlacedOrder>, walletFils: Map<number, number>, sessions: Map<string, GatewaySession> }} PaymentState
  */
+
+/** More units of one line than any shopper orders. */
+export const MAX_LINE_QUANTITY = 100;
 
 /** The member starts with 50.000 in the wallet; everybody else with nothing. */
 const MEMBER_WALLET_FILS = 50_000;
@@ -32,47 +40,49 @@ function createdText(date = new Date()) {
   return `${date.getUTCFullYear()}-${p(date.getUTCMonth() + 1)}-${p(date.getUTCDate())} ${p(h12)}:${p(date.getUTCMinutes())}:${p(date.getUTCSeconds())} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
-/** @param {Record<string, string | string[] | undefined>} headers */
-function originOf(headers) {
-  const host = typeof headers.host === 'string' && /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$/.test(headers.host) ? headers.host : '127.0.0.1';
-  return `http://${host}`;
-}
+/** A gateway session's token: unguessable, and plain hex, so it may stand in a page as it is. */
+const newSessionToken = () => randomBytes(16).toString('hex');
+export const SESSION_TOKEN = /^[0-9a-f]{32}$/;
 
-/** @param {Helpers} h */
+/** @param {Helpers & { gatewayBase: string }} h */
 export function createPaymentApi(h) {
   /** One state per store state, so a reset of the store starts afresh. */
-  const mine = perStoreState(h.state, () => /** @type {PaymentState} */ ({ nextId: 900, orders: new Map(), services: new Map(), walletFils: new Map() }));
+  const mine = perStoreState(h.state, () => /** @type {PaymentState} */ ({ nextId: 900, orders: new Map(), services: new Map(), walletFils: new Map(), sessions: new Map() }));
 
   /**
-   * The exchanged lines of an order body: each a line of one of the shopper's replaceable
-   * orders, by variant, for no more than is left to exchange. They are taken off the order at
-   * the price they were bought for.
-   * @param {unknown} list
-   * @param {number} userId
-   * @returns {{ fils: number, received: import('./seed/orders.mjs').DemoReceivedExchange[] } | { message: string }}
+   * The lines of an order body, priced from the catalogue: each a published variant in stock
+   * for the quantity asked, and no absurd quantity.
+   * @param {unknown} lines
+   * @returns {{ fils: number } | { message: string }}
    */
-  function readReplacements(list, userId) {
-    if (list === undefined) return { fils: 0, received: [] };
-    if (!Array.isArray(list)) return { message: 'The replacements must be a list.' };
+  function priceLines(lines) {
+    if (!Array.isArray(lines) || lines.length === 0) return { message: 'The products field is required.' };
     let fils = 0;
-    /** @type {import('./seed/orders.mjs').DemoReceivedExchange[]} */
-    const received = [];
-    for (const item of list) {
-      if (!isObject(item) || !isId(item.product_id) || !isId(item.quantity) || !isId(item.order_id) || !isId(item.replacement_method_id)) {
-        return { message: 'Each replacement needs a variant, a quantity, an order and a reason.' };
-      }
-      const order = h.state().orders.find((o) => o.id === item.order_id && o.userId === userId && o.replaceable);
-      const line = order?.products.find((l) => l.variantId === item.product_id);
-      if (!line) return { message: 'The replaced item is not in a replaceable order of the user.' };
-      const already = [...h.state().receivedExchanges, ...received]
-        .filter((r) => r.userId === userId && r.orderId === item.order_id && r.variantId === item.product_id)
-        .reduce((sum, r) => sum + r.quantity, 0);
-      const quantity = /** @type {number} */ (item.quantity);
-      if (quantity > line.quantity - already) return { message: 'You cannot replace more than you ordered.' };
-      fils += line.priceFils * quantity;
-      received.push({ userId, orderId: /** @type {number} */ (item.order_id), variantId: line.variantId, quantity, replacementMethodId: /** @type {number} */ (item.replacement_method_id) });
+    for (const line of lines) {
+      const id = isObject(line) ? line.product_id : undefined;
+      const quantity = isObject(line) ? line.quantity : undefined;
+      const product = isId(id) ? h.state().productsByVariant.get(/** @type {number} */ (id)) : undefined;
+      const variant = product?.variants.find((v) => v.variant_id === id);
+      if (!product || !variant || !isId(quantity)) return { message: 'The selected product is invalid.' };
+      const units = /** @type {number} */ (quantity);
+      if (units > MAX_LINE_QUANTITY) return { message: `At most ${MAX_LINE_QUANTITY} units of one product can be ordered.` };
+      if (variant.published < 1) return { message: 'The selected product is not on sale.' };
+      // Services are booked whatever their stock figure.
+      if (!product.isService && variant.stock < units) return { message: variant.stock < 1 ? 'The selected product is sold out.' : 'Not enough of the selected product is in stock.' };
+      fils += variant.priceFils * units;
     }
-    return { fils, received };
+    return { fils };
+  }
+
+  /**
+   * Both addresses of an order body must be the shopper's own.
+   * @param {unknown} address
+   * @param {number} userId
+   */
+  function ownAddress(address, userId) {
+    const book = /** @type {{ addresses: Map<number, { id: number }[]> }} */ (/** @type {unknown} */ (h.state())).addresses.get(userId) ?? [];
+    const own = (/** @type {unknown} */ id) => isId(id) && book.some((a) => a.id === id);
+    return isObject(address) && own(address.shipping) && own(address.billing);
   }
 
   /** @param {{ id: number, member: boolean }} user */
@@ -93,10 +103,9 @@ export function createPaymentApi(h) {
    * @param {{ id: number, member: boolean }} user
    * @param {unknown} methodId
    * @param {boolean} useWallet
-   * @param {Record<string, string | string[] | undefined>} headers
    * @returns {DemoResponse}
    */
-  function settle(order, user, methodId, useWallet, headers) {
+  function settle(order, user, methodId, useWallet) {
     const s = mine();
     const balance = walletOf(user);
     order.methodId = isId(methodId) ? /** @type {number} */ (methodId) : null;
@@ -109,7 +118,9 @@ export function createPaymentApi(h) {
     if (order.methodId === null) return h.invalid('The wallet does not cover the order; choose a payment method.', 'payment_method');
     if (order.methodId === 3) return h.json(200, base);
     if (![1, 2, 6].includes(order.methodId)) return h.invalid('The selected payment method is invalid.', 'payment_method');
-    const link = `${originOf(headers)}/payment/gateway?order=${order.id}`;
+    const session = newSessionToken();
+    s.sessions.set(session, { orderId: order.id, result: null });
+    const link = `${h.gatewayBase}/payment/gateway?order=${order.id}&session=${session}`;
     return h.json(402, {
       ...base,
       message: 'Payment required',
@@ -151,21 +162,13 @@ export function createPaymentApi(h) {
     const s = mine();
 
     if (path === 'orders') {
-      const lines = isObject(body) ? body.products : undefined;
-      if (!Array.isArray(lines) || lines.length === 0) return h.invalid('The products field is required.', 'products');
-      let fils = DELIVERY_FILS;
-      for (const line of lines) {
-        const id = isObject(line) ? line.product_id : undefined;
-        const quantity = isObject(line) ? line.quantity : undefined;
-        const product = isId(id) ? h.state().productsByVariant.get(/** @type {number} */ (id)) : undefined;
-        const variant = product?.variants.find((v) => v.variant_id === id);
-        if (!variant || !isId(quantity)) return h.invalid('The selected product is invalid.', 'products');
-        fils += variant.priceFils * /** @type {number} */ (quantity);
-      }
+      const priced = priceLines(isObject(body) ? body.products : undefined);
+      if ('message' in priced) return h.invalid(priced.message, 'products');
       const b = /** @type {Record<string, unknown>} */ (body);
-      const exchange = readReplacements(b.replacements, user.id);
+      if (!ownAddress(b.address, user.id)) return h.invalid('The selected address is invalid.', 'address');
+      const exchange = readExchanges(h.state(), b.replacements, user.id, { checkDays: true });
       if ('message' in exchange) return h.invalid(exchange.message, 'replacements');
-      fils = Math.max(0, fils - exchange.fils);
+      const fils = Math.max(0, DELIVERY_FILS + priced.fils - exchange.fils);
       const order = { id: s.nextId++, userId: user.id, fils, methodId: null, paid: false, createdAt: createdText() };
       s.orders.set(order.id, order);
       for (const r of exchange.received) {
@@ -174,7 +177,7 @@ export function createPaymentApi(h) {
         if (known) known.quantity += r.quantity;
         else h.state().receivedExchanges.push(r);
       }
-      return settle(order, user, b.payment_method, b.use_wallet === true, headers);
+      return settle(order, user, b.payment_method, b.use_wallet === true);
     }
 
     if (path === 'services/order') {
@@ -195,7 +198,7 @@ export function createPaymentApi(h) {
     if (order.paid) return h.invalid('The order is already paid.', 'order');
     const b = isObject(body) ? body : {};
     const methodId = typeof b.payment_method_id === 'string' ? Number(b.payment_method_id) : b.payment_method_id;
-    return settle(order, user, methodId, b.use_wallet === true, headers);
+    return settle(order, user, methodId, b.use_wallet === true);
   }
 
   /** The wallet of GET digital-account, in dinars as text. @param {{ id: number, member: boolean }} user */
@@ -203,15 +206,40 @@ export function createPaymentApi(h) {
     return (walletOf(user) / 1000).toFixed(3);
   }
 
-  /** The gateway's result page marks its order paid. @param {string | null} status @param {string | null} orderId */
-  function gatewayResult(status, orderId) {
-    if (status !== 'success' || orderId === null) return;
-    const s = mine();
-    const order = s.orders.get(Number(orderId)) ?? s.services.get(Number(orderId));
-    if (order) order.paid = true;
+  /**
+   * Whether a gateway session is open for that order: made for it and without a result yet.
+   * @param {string} session
+   * @param {string} orderId digits only
+   */
+  function isOpenSession(session, orderId) {
+    const found = SESSION_TOKEN.test(session) ? mine().sessions.get(session) : undefined;
+    return found !== undefined && found.result === null && String(found.orderId) === orderId;
   }
 
-  return { handle, balanceText, gatewayResult };
+  /**
+   * The result page of a gateway session: one status, for the order the session was made
+   * for, settles it once (success marks the order paid). The outcome recorded for the session
+   * comes back, or null for a result that names no session of that order.
+   * @param {string[]} statuses every "status" of the address
+   * @param {string | null} orderId digits only, or null
+   * @param {string | null} session
+   * @returns {'success' | 'error' | null}
+   */
+  function gatewayResult(statuses, orderId, session) {
+    const found = session !== null && SESSION_TOKEN.test(session) ? mine().sessions.get(session) : undefined;
+    if (!found || orderId === null || String(found.orderId) !== orderId) return null;
+    if (found.result !== null) return found.result;
+    const [status] = statuses;
+    if (statuses.length !== 1 || (status !== 'success' && status !== 'error')) return null;
+    found.result = status;
+    if (status === 'success') {
+      const order = mine().orders.get(found.orderId) ?? mine().services.get(found.orderId);
+      if (order) order.paid = true;
+    }
+    return found.result;
+  }
+
+  return { handle, balanceText, gatewayResult, isOpenSession };
 }
 
 /**

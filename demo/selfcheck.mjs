@@ -817,23 +817,38 @@ async function main() {
       const member = 'demo-token-member';
       const shopper = 'demo-token-shopper';
       const line = [{ product_id: 3491, quantity: 1, add_ons: [], gift_messages: [] }];
-      const order = (payment_method, use_wallet = false) => ({ products: line, address: { shipping: 1, billing: 1 }, time_slot: 11, payment_method, user_note: '', use_wallet });
+      // Each shopper sends an address of their own: the member's 501, the shopper's new one.
+      const addressBody = {
+        id: null, area_id: 2, area_name: null, title: 'Home', block: '1', street: 'S', avenue: '', building: 'B',
+        floor_number: '', house_number: '', contact: '', instructions: '', latitude: '29.3', longitude: '48.0', gis_link: null,
+      };
+      await ok('address', { method: 'POST', token: shopper, body: addressBody });
+      const [shopperAddress] = await ok('address', { token: shopper });
+      const addressOf = (/** @type {string | undefined} */ token) => (token === shopper ? shopperAddress.id : 501);
+      const order = (payment_method, use_wallet = false, token = shopper) => ({ products: line, address: { shipping: addressOf(token), billing: addressOf(token) }, time_slot: 11, payment_method, user_note: '', use_wallet });
       assert.equal((await api('orders', { method: 'POST', body: order(1) })).status, 401);
+      assert.equal((await api('orders', { method: 'POST', token: shopper, body: order(3, false, member) })).status, 422, "another shopper's address");
       const cash = await ok('orders', { method: 'POST', token: shopper, body: order(3) });
       assert.ok(Number.isInteger(cash.id) && /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d [AP]M$/.test(cash.created_at), 'a cash order is placed');
       const card = await api('orders', { method: 'POST', token: shopper, body: order(1) });
       assert.equal(card.status, 402, 'a card order waits for the gateway');
-      assert.match(card.json.payment_link, new RegExp(`^${base}/payment/gateway\\?order=${card.json.id}`));
+      const gatewayBase = demo.gatewayUrl.replace(/\/$/, '');
+      assert.notEqual(gatewayBase, base, 'the gateway stands on an origin of its own');
+      assert.match(card.json.payment_link, new RegExp(`^${gatewayBase}/payment/gateway\\?order=${card.json.id}&session=[0-9a-f]{32}$`));
       assert.deepEqual(card.json.payment_links.map((l) => l.PaymentMethodCode), ['vm', 'kn']);
       assert.equal((await ok('digital-account', { token: member })).balance, '12.500');
-      await ok('orders', { method: 'POST', token: member, body: order(null, true) });
+      await ok('orders', { method: 'POST', token: member, body: order(null, true, member) });
       assert.equal((await ok('digital-account', { token: member })).balance, '5.000', 'the wallet paid all');
       assert.equal((await api('orders', { method: 'POST', token: shopper, body: order(null, true) })).status, 422, 'an empty wallet pays nothing');
       // Paying again: another shopper's order is unknown, a paid one refuses.
       assert.equal((await api(`orders/${card.json.id}/pay`, { method: 'PATCH', token: member, body: { payment_method_id: 2, use_wallet: false } })).status, 404);
       assert.equal((await api(`orders/${card.json.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: 2, use_wallet: false } })).status, 402);
       await ok(`orders/${card.json.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: 3, use_wallet: false } });
+      // Only the gateway session's own result settles the order.
+      const session = new URL(card.json.payment_link).searchParams.get('session');
       await fetch(`${base}/payment/status?status=success&order=${card.json.id}`);
+      assert.equal((await api(`orders/${card.json.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: 1, use_wallet: false } })).status, 402, 'a result without its session pays nothing');
+      await fetch(`${base}/payment/status?status=success&order=${card.json.id}&session=${session}`);
       assert.equal((await api(`orders/${card.json.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: 1, use_wallet: false } })).status, 422, 'already paid');
       const methods = await ok(`payment-methods?user_id=7002&order_id=${cash.id}&is_product_order=1`, { token: shopper });
       assert.ok(methods.some((m) => m.id === 5 && m.active === 1), 'the wallet option for an existing order');
@@ -880,8 +895,39 @@ async function main() {
       const received = await ok('replacement-received?exchange_days=30', { token });
       assert.deepEqual(received.filter((r) => r.order_id === 9006).map((r) => r.quantity), [3], 'the exchanged units count as received');
       const history = await ok('orders?page=1&per_page=20', { token });
-      assert.equal(history.total, 7);
-      assert.equal(history.data[0].products[0].add_ons.length, 2);
+      assert.equal(history.total, 23);
+      assert.equal(history.data.find((o) => o.id === 9001).products[0].add_ons.length, 2);
+    });
+
+    await step('the order pages: history, details, ratings, problem kinds, refunds and cancelling', async () => {
+      const member = 'demo-token-member';
+      const shopper = 'demo-token-shopper';
+      assert.equal((await api('orders?page=1&per_page=20')).status, 401);
+      const pages = [];
+      for (let page = 1; page <= 4; page++) pages.push(await ok(`orders?page=${page}&per_page=20`, { token: shopper }));
+      assert.deepEqual(pages.map((p) => [p.total, p.data.length]), [[45, 20], [45, 20], [45, 5], [45, 0]], '45 orders, 20 a page');
+      assert.equal((await api('orders?page=0&per_page=20', { token: shopper })).status, 422);
+      const details = await ok('orders/9407/get-details', { token: member });
+      assert.equal(Object.keys(details).length, 46, 'every key of an order');
+      assert.deepEqual([details.order_status.id, details.tickets.length, details.products.length], [8, 1, 2]);
+      assert.equal((await api('orders/9407/get-details', { token: shopper })).status, 404, "another shopper's order");
+      assert.equal((await api('orders/9407/request-cancel', { method: 'PATCH', token: shopper, body: { reason: 'x', refund_to_wallet: true } })).status, 404);
+      const agent = (await ok('orders/9406/get-details', { token: member })).order_timeline.at(-1);
+      assert.deepEqual([agent.status_id, agent.delivery_agent_name], [7, 'Yousef'], 'out for delivery with its agent');
+      assert.deepEqual(await ok('reviews', { token: member }), { 25: { rating: '4', variant_id: 252 } });
+      const issues = await ok('issues?lang=ar', { token: member });
+      check(issues, list(record([['id', 'int'], ['active', 'bool'], ['name', 'text'], ['description', 'text?']])), 'issues');
+      assert.equal(issues[0].name, 'منتجات ناقصة');
+      const split = (amount, orders) => ok('orders/modify/refunds', { method: 'POST', token: member, body: { amount_to_refund: amount, replacing_orders: orders } });
+      assert.deepEqual(await split(12, [9403]), { over_paid_amount: 12, refund_to_wallet: 3, refund_to_gateway: 9, refund_as_cash: 0 }, 'card and wallet');
+      assert.equal((await split(6.5, [9405])).refund_to_gateway, 0, 'wallet alone');
+      assert.equal((await split(0, [9404])).over_paid_amount, 0, 'nothing to refund');
+      const cancel = (id, body) => api(`orders/${id}/request-cancel`, { method: 'PATCH', token: member, body });
+      assert.equal((await cancel(9403, { reason: '   ', refund_to_wallet: true })).status, 422, 'a reason is needed');
+      assert.equal((await cancel(9407, { reason: 'late', refund_to_wallet: true })).status, 422, 'a delivered order stays');
+      const cancelled = await cancel(9403, { reason: 'Ordered twice', refund_to_wallet: true });
+      assert.deepEqual([cancelled.status, cancelled.json.order.order_status.id, cancelled.json.order.can_be_cancelled], [200, 13, false]);
+      assert.equal((await cancel(9403, { reason: 'again', refund_to_wallet: true })).status, 422, 'only once');
     });
 
     await step('rescheduling an open order', async () => {
@@ -926,19 +972,39 @@ async function main() {
     });
 
     await step('payment pages', async () => {
-      const gateway = await fetch(`${base}/payment/gateway?order=123`);
+      const gatewayBase = demo.gatewayUrl.replace(/\/$/, '');
+      const shopper = 'demo-token-shopper';
+      const [address] = await ok('address', { token: shopper });
+      const placed = await api('orders', {
+        method: 'POST',
+        token: shopper,
+        body: { products: [{ product_id: 3491, quantity: 1, add_ons: [], gift_messages: [] }], address: { shipping: address.id, billing: address.id }, time_slot: 11, payment_method: 1, user_note: '', use_wallet: false },
+      });
+      assert.equal(placed.status, 402);
+      const link = new URL(placed.json.payment_link);
+      assert.equal(link.origin, gatewayBase);
+      const gateway = await fetch(link);
       assert.equal(gateway.status, 200);
       assert.match(gateway.headers.get('content-type') ?? '', /^text\/html/);
+      assert.match(gateway.headers.get('content-security-policy') ?? '', /default-src 'none'.*form-action http:\/\/127\.0\.0\.1:\d+\/payment\/status/);
       const page = await gateway.text();
       assert.match(page, />Pay</);
       assert.match(page, />Cancel</);
       assert.match(page, /name="status" value="success"/);
       assert.match(page, /name="status" value="error"/);
-      const success = await (await fetch(`${base}/payment/status?status=success&order=123`)).text();
-      assert.match(success, /Payment successful/);
-      const error = await (await fetch(`${base}/payment/status?status=error&order=123`)).text();
-      assert.match(error, /Payment failed/);
-      const evil = await fetch(`${base}/payment/gateway?order=${encodeURIComponent('<script>')}`);
+      assert.match(page, new RegExp(`action="${base}/payment/status"`));
+      // The shop's own origin has no gateway pages, and the gateway no API.
+      assert.equal((await fetch(`${base}/payment/gateway?order=${placed.json.id}`)).status, 404);
+      assert.equal((await fetch(`${gatewayBase}/api/v2/config`)).status, 404);
+      const session = link.searchParams.get('session');
+      const status = (/** @type {string} */ q) => fetch(`${base}/payment/status?${q}`);
+      assert.match(await (await status(`status=success&order=${placed.json.id}`)).text(), /Payment status unknown/, 'no session, no result');
+      const result = await status(`status=error&order=${placed.json.id}&session=${session}`);
+      assert.match(result.headers.get('content-security-policy') ?? '', /sandbox allow-same-origin/);
+      assert.match(await result.text(), /Payment failed/);
+      assert.match(await (await status(`status=success&order=${placed.json.id}&session=${session}`)).text(), /Payment failed/, 'a session has one result');
+      assert.equal((await fetch(link)).status, 400, 'a settled session has no page any more');
+      const evil = await fetch(`${gatewayBase}/payment/gateway?order=${encodeURIComponent('<script>')}&session=${session}`);
       assert.equal(evil.status, 400);
       assert.doesNotMatch(await evil.text(), /<script>/);
     });

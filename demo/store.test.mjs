@@ -137,6 +137,36 @@ describe('the request log', () => {
   });
 });
 
+describe("another shopper's orders", () => {
+  const app = () => createDemoApp({ origin: 'http://127.0.0.1:9' });
+  /** @param {ReturnType<typeof createDemoApp>} a @param {string} method @param {string} url @param {string} token @param {unknown} [body] */
+  const call = (a, method, url, token, body) =>
+    a.handle({ method, url: `/api/v2/${url}`, headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}` }, body: body === undefined ? undefined : JSON.stringify(body) });
+
+  it('stay unknown to every order endpoint, and nothing changes them', () => {
+    const a = app();
+    for (const [method, url, body] of [
+      ['GET', 'orders/9407/get-details'],
+      ['GET', 'orders/9407/current-status'],
+      ['PATCH', 'orders/9403/request-cancel', { reason: 'mine now', refund_to_wallet: true }],
+    ]) {
+      assert.equal(call(a, method, url, 'demo-token-shopper', body).status, 404, `${method} ${url}`);
+    }
+    assert.equal(call(a, 'POST', 'orders/modify/refunds', 'demo-token-shopper', { amount_to_refund: 12, replacing_orders: [9403] }).status, 422);
+    const history = JSON.parse(call(a, 'GET', 'orders?page=1&per_page=100', 'demo-token-shopper').body);
+    assert.ok(history.data.every((o) => o.user_id === 7002), 'a history holds the shopper\'s own orders only');
+    assert.equal(JSON.parse(call(a, 'GET', 'orders/9403/get-details', 'demo-token-member').body).can_be_cancelled, true, 'the order is as it was');
+  });
+
+  it('answer 404 to ids that are not whole numbers and 401 without a token', () => {
+    const a = app();
+    for (const id of ['9407.0', '-9407', '9407%2F..', '..%2F9407', '1e4', '0x24CF']) {
+      assert.equal(call(a, 'GET', `orders/${id}/get-details`, 'demo-token-member').status, 404, id);
+    }
+    assert.equal(a.handle({ method: 'GET', url: '/api/v2/orders/9407/get-details', headers: { host: '127.0.0.1:9' } }).status, 401);
+  });
+});
+
 describe('route names every object has', () => {
   const NAMES = [
     'constructor',
@@ -231,7 +261,10 @@ describe('the web build', () => {
       const policy = String(reply.headers['content-security-policy']);
       assert.match(policy, /(^|; )script-src 'self'(;|$)/);
       assert.match(policy, /(^|; )connect-src 'self'(;|$)/);
-      assert.match(policy, /(^|; )frame-src 'self' https:\/\/www\.youtube-nocookie\.com(;|$)/);
+      // Frames: the result page on the shop's own origin, the gateway's own origin and the
+      // product videos' player.
+      const gateway = new URL(demo.gatewayUrl).port;
+      assert.match(policy, new RegExp(`(^|; )frame-src 'self' http://127\\.0\\.0\\.1:${gateway} http://localhost:${gateway} https://www\\.youtube-nocookie\\.com(;|$)`));
       assert.match(policy, /(^|; )object-src 'none'(;|$)/);
       assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval|\*/);
       assert.ok(policy.includes(`style-src 'self' ${inlineStyleHashes(INDEX).join(' ')};`));
@@ -351,5 +384,246 @@ describe('the hashes of inline styles', () => {
   it('find the image library\'s style text', () => {
     const [text] = libraryStyleTexts();
     assert.match(text, /^\n\[data-expoimage\] \.cross-dissolve \{/);
+  });
+});
+
+/**
+ * An API request as the app sends it.
+ * @param {string} method
+ * @param {string} pathname under /api/v2
+ * @param {{ token?: string, body?: unknown }} [options]
+ */
+async function api(method, pathname, { token, body } = {}) {
+  /** @type {Record<string, string>} */
+  const headers = { ...JSON_TYPE };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  // Node sends a DELETE's body unframed unless its length is given.
+  if (text !== undefined) headers['Content-Length'] = String(Buffer.byteLength(text));
+  const reply = await raw(method, `/api/v2/${pathname}`, headers, text);
+  return { status: reply.status, headers: reply.headers, json: reply.text === '' ? null : JSON.parse(reply.text) };
+}
+
+const MEMBER = 'demo-token-member';
+const SHOPPER = 'demo-token-shopper';
+const line = (variant, quantity = 1) => ({ product_id: variant, quantity, add_ons: [], gift_messages: [] });
+/** An order body; the member's address 501 unless told. */
+const orderBody = (products, { address = 501, payment = 1, replacements } = {}) => ({
+  products,
+  address: { shipping: address, billing: address },
+  time_slot: 11,
+  payment_method: payment,
+  user_note: '',
+  ...(replacements ? { replacements } : {}),
+  use_wallet: false,
+});
+const placeByCard = async (token = MEMBER, address = 501) => {
+  const reply = await api('POST', 'orders', { token, body: orderBody([line(3491)], { address }) });
+  assert.equal(reply.status, 402);
+  return { id: reply.json.id, link: new URL(reply.json.payment_link) };
+};
+/** Whether the order still waits for its payment: paying it again asks for the gateway. */
+const stillUnpaid = async (orderId, token = MEMBER) =>
+  (await api('PATCH', `orders/${orderId}/pay`, { token, body: { payment_method_id: 1, use_wallet: false } })).status === 402;
+
+describe('the payment gateway', () => {
+  beforeEach(reset);
+
+  it('stands on an origin of its own, and the payment links name it whatever Host the request gave', async () => {
+    const reply = await raw('POST', '/api/v2/orders', { ...JSON_TYPE, Authorization: `Bearer ${MEMBER}`, Host: 'evil.example' }, JSON.stringify(orderBody([line(3491)])));
+    const body = JSON.parse(reply.text);
+    const gateway = new URL(demo.gatewayUrl);
+    assert.notEqual(gateway.origin, new URL(demo.url).origin);
+    for (const link of [body.payment_link, ...body.payment_links.map((l) => l.PaymentMethodUrl)]) {
+      const url = new URL(link);
+      assert.equal(url.origin, gateway.origin);
+      assert.equal(url.searchParams.get('order'), String(body.id));
+      assert.match(url.searchParams.get('session') ?? '', /^[0-9a-f]{32}$/);
+    }
+  });
+
+  it('serves its page only on its own origin, for an open session of that order, with no script and forms only to the result page', async () => {
+    const { id, link } = await placeByCard();
+    assert.equal((await raw('GET', `/payment/gateway${link.search}`)).status, 404, 'not on the shop');
+    const page = await fetch(link);
+    assert.equal(page.status, 200);
+    const policy = page.headers.get('content-security-policy') ?? '';
+    assert.match(policy, /(^|; )default-src 'none'(;|$)/);
+    assert.match(policy, new RegExp(`(^|; )form-action ${demo.url}payment/status(;|$)`));
+    assert.match(policy, new RegExp(`(^|; )frame-ancestors http://127\\.0\\.0\\.1:${new URL(demo.url).port}( |;|$)`));
+    assert.doesNotMatch(await page.text(), /<script/i);
+    const session = link.searchParams.get('session');
+    for (const search of [`?order=${id}`, `?order=${id}&session=${'0'.repeat(32)}`, `?order=${id + 1}&session=${session}`, `?order=${id}&session=${session}x`]) {
+      assert.equal((await fetch(new URL(`/payment/gateway${search}`, link))).status, 400, search);
+    }
+    for (const pathname of ['/api/v2/config', '/__demo/requests', '/', '/payment/status?status=success']) {
+      assert.equal((await fetch(new URL(pathname, link))).status, 404, pathname);
+    }
+  });
+
+  it('settles an order only from the result of the session made for it', async () => {
+    const mine = await placeByCard();
+    const other = await placeByCard();
+    const shoppersAddress = (await api('POST', 'address', { token: SHOPPER, body: { id: null, area_id: 2, area_name: null, title: 'Home', block: '1', street: 'S', avenue: '', building: 'B', floor_number: '', house_number: '', contact: '', instructions: '', latitude: '29.3', longitude: '48.0', gis_link: null } })).status;
+    assert.equal(shoppersAddress, 200);
+    const [address] = (await api('GET', 'address', { token: SHOPPER })).json;
+    const theirs = await placeByCard(SHOPPER, address.id);
+    const session = (/** @type {{ link: URL }} */ o) => o.link.searchParams.get('session');
+    const result = async (/** @type {string} */ query) => (await raw('GET', `/payment/status?${query}`)).text;
+
+    // Anyone may load a result address: without the session it proves nothing.
+    assert.match(await result(`status=success&order=${theirs.id}`), /Payment status unknown/);
+    assert.match(await result(`status=success&order=${theirs.id}&session=${session(mine)}`), /Payment status unknown/);
+    assert.match(await result(`status=success&order=${theirs.id}&session=${'f'.repeat(32)}`), /Payment status unknown/);
+    assert.match(await result(`status=error&status=success&order=${mine.id}&session=${session(mine)}`), /Payment status unknown/);
+    assert.equal(await stillUnpaid(theirs.id, SHOPPER), true, "another shopper's order stays unpaid");
+    assert.equal(await stillUnpaid(mine.id), true);
+
+    // Cancelled once, that session cannot pay later; the order's next payment can.
+    assert.match(await result(`status=error&order=${other.id}&session=${session(other)}`), /Payment failed/);
+    assert.match(await result(`status=success&order=${other.id}&session=${session(other)}`), /Payment failed/);
+    assert.equal(await stillUnpaid(other.id), true);
+
+    const page = await raw('GET', `/payment/status?status=success&order=${mine.id}&session=${session(mine)}`);
+    assert.match(page.text, /Payment successful/);
+    assert.match(String(page.headers['content-security-policy']), /frame-ancestors 'self'.*sandbox allow-same-origin/);
+    assert.equal(await stillUnpaid(mine.id), false);
+  });
+});
+
+describe('one-time and deletion codes', () => {
+  beforeEach(reset);
+
+  it('void a sign-in code after five wrong tries, until a new one is asked for', async () => {
+    const contact = { email: '', phone: '66654321' };
+    assert.equal((await api('POST', 'user/request-code', { body: contact })).status, 200);
+    const tries = [];
+    for (let i = 0; i < 5; i++) tries.push((await api('POST', 'user/verify', { body: { ...contact, code: String(1000 + i) } })).status);
+    assert.deepEqual(tries, [422, 422, 422, 422, 429]);
+    assert.equal((await api('POST', 'user/verify', { body: { ...contact, code: '1234' } })).status, 422, 'the code is gone');
+    await api('POST', 'user/request-code', { body: contact });
+    assert.equal((await api('POST', 'user/verify', { body: { ...contact, code: '1234' } })).status, 200);
+  });
+
+  it('void a deletion code after five wrong tries, and keep the account', async () => {
+    await api('POST', 'users/7002/delete', { token: SHOPPER });
+    const tries = [];
+    for (let i = 0; i < 5; i++) tries.push((await api('DELETE', 'users/7002/delete', { token: SHOPPER, body: { code: `99${i}0` } })).status);
+    assert.deepEqual(tries, [422, 422, 422, 422, 429]);
+    assert.equal((await api('DELETE', 'users/7002/delete', { token: SHOPPER, body: { code: '1234' } })).status, 422);
+    assert.equal((await api('GET', 'account/profile', { token: SHOPPER })).status, 200);
+  });
+});
+
+describe('orders', () => {
+  beforeEach(reset);
+
+  for (const [label, body, field] of [
+    ["another shopper's address", orderBody([line(3491)], { address: 503 }), 'address'],
+    ['an address nobody has', orderBody([line(3491)], { address: 999 }), 'address'],
+    ['no address', { ...orderBody([line(3491)]), address: null }, 'address'],
+    ['a sold-out variant', orderBody([line(171)]), 'products'],
+    ['more than is in stock', orderBody([line(221, 3)]), 'products'],
+    ['an unpublished variant', orderBody([line(411)]), 'products'],
+    ['an absurd quantity', orderBody([line(3491, 1_000_000)]), 'products'],
+    ['an exchange past the category\'s days', orderBody([line(3491)], { replacements: [{ product_id: 572, quantity: 1, replacement_method_id: 2, order_id: 9006, purchase_price: 5.5 }] }), 'replacements'],
+    ['an exchange past the reason\'s days', orderBody([line(3491)], { replacements: [{ product_id: 3492, quantity: 1, replacement_method_id: 1, order_id: 9006, purchase_price: 7.5 }] }), 'replacements'],
+    ['an exchange of a category without exchanges', orderBody([line(3491)], { replacements: [{ product_id: 3411, quantity: 1, replacement_method_id: 2, order_id: 9006, purchase_price: 4.75 }] }), 'replacements'],
+    ['an exchange for an inactive reason', orderBody([line(3491)], { replacements: [{ product_id: 3492, quantity: 1, replacement_method_id: 5, order_id: 9006, purchase_price: 7.5 }] }), 'replacements'],
+  ]) {
+    it(`refuse ${label}`, async () => {
+      const reply = await api('POST', 'orders', { token: MEMBER, body });
+      assert.equal(reply.status, 422, JSON.stringify(reply.json));
+      assert.equal(reply.json.errors[0].field, field);
+    });
+  }
+
+  it('take an exchange within its days off the order at the price the order paid', async () => {
+    const reply = await api('POST', 'orders', {
+      token: MEMBER,
+      body: orderBody([line(3491)], { payment: 3, replacements: [{ product_id: 3492, quantity: 1, replacement_method_id: 2, order_id: 9006, purchase_price: 0.001 }] }),
+    });
+    assert.equal(reply.status, 200, JSON.stringify(reply.json));
+  });
+
+  it('price exchanged units from the shopper\'s own orders, not from the cart', async () => {
+    const products = [{ id: 611, quantity: 1, add_ons: [] }];
+    const cart = (purchase_price) => ({ cart: { create: true, id: null, products, replacements: [{ product_id: 3491, quantity: 1, replacement_method_id: 2, order_id: 9003, purchase_price }] } });
+    const plain = await api('POST', 'campaigns/apply', { token: MEMBER, body: { cart: { create: true, id: null, products } } });
+    const honest = await api('POST', 'campaigns/apply', { token: MEMBER, body: cart(6.5) });
+    const greedy = await api('POST', 'campaigns/apply', { token: MEMBER, body: cart(41.5) });
+    assert.equal(honest.status, 200);
+    assert.equal(greedy.json.cart.payable_amount, honest.json.cart.payable_amount);
+    // The T-shirt's 6.500 as order 9003 paid it.
+    assert.equal(Math.round((plain.json.cart.payable_amount - honest.json.cart.payable_amount) * 1000), 6500);
+    const theirs = await api('POST', 'campaigns/apply', { token: SHOPPER, body: cart(6.5) });
+    assert.equal(theirs.status, 422, "another shopper's order");
+  });
+
+  it('quote no refund beyond what the orders paid', async () => {
+    const quote = (amount, orders = [9001]) => api('POST', 'orders/modify/refunds', { token: MEMBER, body: { amount_to_refund: amount, replacing_orders: orders } });
+    assert.equal((await quote(12.5)).status, 200);
+    assert.equal((await quote(12.501)).status, 422);
+    assert.equal((await quote(1e9)).status, 422);
+    assert.equal((await quote(4.25, [9002])).status, 200, 'what cash on delivery collected');
+    assert.equal((await quote(4.251, [9002])).status, 422);
+    assert.equal((await quote(12.5, [9001, 9001])).status, 200, 'an order counts once');
+    assert.equal((await quote(12.6, [9001, 9001])).status, 422);
+  });
+});
+
+describe('the request log keeps secrets out', () => {
+  beforeEach(reset);
+
+  it('shows codes, passwords and secrets at any depth as "***", and coupon codes as sent', async () => {
+    await api('POST', 'user/verify', { body: { email: '', phone: '66654321', code: '1234' } });
+    await api('DELETE', 'users/7001/delete', { token: MEMBER, body: { code: '8642' } });
+    await api('POST', 'register', { body: { profile: { password: 'p4ss-word', password_confirmation: 'p4ss-word' }, list: [{ new_password: 'n3w' }], client_secret: 's' } });
+    await api('POST', 'campaigns/apply', { token: MEMBER, body: { cart: { products: [] }, coupon: { code: 'SAVE10' } } });
+    const log = JSON.parse((await raw('GET', '/__demo/requests')).text).requests;
+    const text = JSON.stringify(log);
+    for (const secret of ['1234', '8642', 'p4ss-word', 'n3w']) assert.ok(!text.includes(secret), secret);
+    assert.deepEqual(log[0].body, { email: '', phone: '66654321', code: '***' });
+    assert.deepEqual(log[2].body, { profile: { password: '***', password_confirmation: '***' }, list: [{ new_password: '***' }], client_secret: '***' });
+    assert.deepEqual(log[3].body.coupon, { code: 'SAVE10' });
+  });
+});
+
+describe('an oversized body', () => {
+  /**
+   * Sends the head of a request and `sent` bytes of its body, and waits for the reply while
+   * the rest never comes.
+   * @param {Record<string, string>} headers
+   * @param {number} sent
+   */
+  function partial(headers, sent) {
+    const { port } = new URL(demo.url);
+    return new Promise((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: '/api/v2/kid', headers: { Host: ownHost, ...JSON_TYPE, ...headers } }, (res) => {
+        /** @type {Buffer[]} */
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode, text: Buffer.concat(chunks).toString('utf8') }));
+      });
+      req.on('error', (e) => (/** @type {NodeJS.ErrnoException} */ (e).code === 'ECONNRESET' || /** @type {NodeJS.ErrnoException} */ (e).code === 'EPIPE' ? undefined : reject(e)));
+      req.write(Buffer.alloc(sent, 'a'));
+      // Never ended: a store that waited for the whole body would never answer.
+      setTimeout(() => {
+        reject(new Error('no reply while the body was still on its way'));
+        req.destroy();
+      }, 2_000).unref();
+    });
+  }
+
+  it('is refused as soon as its declared length is read, before the body comes', async () => {
+    const reply = /** @type {{status: number, text: string}} */ (await partial({ 'Content-Length': String(2 * 1024 * 1024) }, 10));
+    assert.equal(reply.status, 413);
+    assert.match(reply.text, /too large/);
+  });
+
+  it('is refused as soon as a body without a length passes the limit', async () => {
+    const reply = /** @type {{status: number, text: string}} */ (await partial({ 'Transfer-Encoding': 'chunked' }, 1024 * 1024 + 1));
+    assert.equal(reply.status, 413);
+    assert.equal((await raw('GET', '/api/v2/health')).status, 200);
   });
 });

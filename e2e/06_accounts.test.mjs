@@ -128,7 +128,8 @@ describe('accounts', () => {
       sent.map((r) => r.body),
       [
         { email: '', phone: SHOPPER_SEED.phone },
-        { email: '', phone: SHOPPER_SEED.phone, code: DEMO_OTP_CODE },
+        // The store keeps codes out of its log.
+        { email: '', phone: SHOPPER_SEED.phone, code: '***' },
       ],
     );
     assert.deepEqual(errors, []);

@@ -1,7 +1,6 @@
 // @ts-check
-// Orders of the seeded users, for amending, reordering and exchanging through the cart.
-import { formatFils } from './products.mjs';
-
+// Orders of the seeded users, for amending, reordering and exchanging through the cart. What
+// the order pages show of them (statuses, steps, payments) is in order_history.mjs.
 /**
  * @typedef {object} DemoOrderLine
  * @property {number} productId
@@ -19,7 +18,7 @@ import { formatFils } from './products.mjs';
  * @property {number} userId
  * @property {number} totalFils
  * @property {number | null} totalPaid a number of dinars, as the server sends it
- * @property {number} paymentMethodId 1 card, 2 KNET, 3 cash on delivery
+ * @property {number} paymentMethodId 1 card, 2 KNET, 3 cash on delivery, 4 the wallet
  * @property {number} daysSinceDelivery
  * @property {boolean} amendable
  * @property {boolean} replaceable listed among the orders whose items may be exchanged
@@ -33,12 +32,6 @@ import { formatFils } from './products.mjs';
  * @property {number} quantity
  * @property {number} replacementMethodId
  */
-
-const PAYMENT_METHODS = {
-  1: { id: 1, name: 'Credit Card', code: 'vm' },
-  2: { id: 2, name: 'KNET', code: 'kn' },
-  3: { id: 3, name: 'Cash On Delivery', code: 'cod' },
-};
 
 /**
  * @param {number} productId
@@ -205,52 +198,4 @@ export function seedReceivedExchanges() {
     { userId: 7001, orderId: 9007, variantId: 3511, quantity: 1, replacementMethodId: 2 },
     { userId: 7002, orderId: 9102, variantId: 3492, quantity: 1, replacementMethodId: 4 },
   ];
-}
-
-/** @param {Date} date local time as "yyyy-MM-dd HH:mm:ss" */
-function serverTime(date) {
-  const p = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
-}
-
-/**
- * @param {DemoOrderLine} l
- * @param {number} orderId
- * @param {(id: number) => {id: number, name: string, price: string, images: string[], gift_wrappable: number, gift_messageable: number} | null} addonJson
- * @param {(productId: number) => string | null} thumbnail
- */
-function lineJson(l, orderId, addonJson, thumbnail) {
-  return {
-    product_id: l.productId,
-    variant_id: l.variantId,
-    quantity: l.quantity,
-    name: l.name,
-    thumbnail: thumbnail(l.productId),
-    price: formatFils(l.priceFils),
-    order_id: l.orderId ?? orderId,
-    replacement_method_id: l.replacementMethodId ?? null,
-    add_ons: l.addOns.map(addonJson).filter((a) => a !== null),
-    gift_messages: l.giftMessages,
-  };
-}
-
-/**
- * The order as the API sends it; delivery times count back from `now`.
- * @param {DemoOrder} o
- * @param {Date} now
- * @param {Parameters<typeof lineJson>[2]} addonJson
- * @param {Parameters<typeof lineJson>[3]} [thumbnail] the picture of a line's product
- */
-export function orderJson(o, now, addonJson, thumbnail = () => null) {
-  const delivered = new Date(now.getTime() - o.daysSinceDelivery * 86_400_000 - 3_600_000);
-  return {
-    id: o.id,
-    order_type: 1,
-    total: formatFils(o.totalFils),
-    total_paid: o.totalPaid,
-    payment_method: PAYMENT_METHODS[/** @type {1 | 2 | 3} */ (o.paymentMethodId)],
-    delivery_time: serverTime(delivered),
-    products: o.products.map((l) => lineJson(l, o.id, addonJson, thumbnail)),
-    replacements: o.replacements.map((l) => lineJson(l, o.id, addonJson, thumbnail)),
-  };
 }

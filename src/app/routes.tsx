@@ -8,6 +8,7 @@ import { Target } from '@/common/model/banner_model';
 import { Category } from '@/common/model/category';
 import { Crash } from '@/common/util/error/crash';
 import { lazyScreen } from '@/common/view/widgets/lazy_screen';
+import type { Order } from '@/modules/order';
 
 import { loadFeatures } from './view/load_features';
 import { PlaceholderPage } from './view/placeholder_page';
@@ -53,6 +54,11 @@ const CheckoutStatusPage = lazyScreen('checkout_status', () => features().then((
 const PaymentInAppWebview = lazyScreen('payment_webview', () => features().then((m) => m.PaymentInAppWebview));
 const PostponedCheckoutPage = lazyScreen('postponed_checkout', () => features().then((m) => m.PostponedCheckoutPage));
 const PlacePickerRoute = lazyScreen('place_picker', () => features().then((m) => m.PlacePickerRoute));
+const OrderHistoryPage = lazyScreen('orders', () => features().then((m) => m.OrderHistoryPage));
+const OrderDetailPage = lazyScreen('order_details', () => features().then((m) => m.OrderDetailPage));
+
+/** The cart sits above the orders: it takes an order to amend through the route table. */
+const amendInCart = (order: Order): Promise<void> => features().then((m) => m.amendOrderInCart(order));
 
 /** Starts loading a route's screen code before it is pushed; resolves once it has loaded. */
 export function preloadRoute(name: RouteName): Promise<void> {
@@ -107,7 +113,8 @@ const SCREENS: ScreenBuilders = {
   product_detail: (p) => <ProductDetailsPage productId={p?.productId ?? null} recommended={p?.recommended === true} fromCard={p?.fromCard === true} />,
   cart: () => <CartPage showBack />,
   checkout: () => <CheckoutPage />,
-  orders: placeholder('orders'),
+  // Signed out: the sign-in page in its place, with a way back, then "main".
+  orders: () => <OrderHistoryPage signInPage={<LoginPage showBack goHome />} />,
   search: (p) => (
     <SearchPage openFilters={p?.openFilters ?? false} showFilterButton={p?.showFilterButton ?? true} categoryId={p?.categoryId ?? null} />
   ),
@@ -171,6 +178,11 @@ const SCREENS: ScreenBuilders = {
   postponed_checkout: (p) => {
     const orderId = wholeNumber(p?.orderId);
     return orderId !== null && orderId > 0 ? <PostponedCheckoutPage orderId={orderId} /> : <PlaceholderPage title="postponed_checkout" />;
+  },
+  order_details: (p) => {
+    const orderId = wholeNumber(p?.orderId);
+    if (orderId === null || orderId <= 0) return <PlaceholderPage title="order_details" />;
+    return <OrderDetailPage orderId={orderId} refreshList={p.refreshList === true} amendInCart={amendInCart} />;
   },
 };
 

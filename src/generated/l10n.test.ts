@@ -44,9 +44,9 @@ describe('keys of both languages', () => {
     expect(Object.getOwnPropertyNames($en.prototype)).toEqual(['constructor']);
   });
 
-  it('has 431 plain texts over 427 distinct English texts, and 16 templates', () => {
-    expect(base.plainKeys).toHaveLength(431);
-    expect(new Set(base.plainKeys.map((key) => text(en, key))).size).toBe(427);
+  it('has 432 plain texts over 428 distinct English texts, and 16 templates', () => {
+    expect(base.plainKeys).toHaveLength(432);
+    expect(new Set(base.plainKeys.map((key) => text(en, key))).size).toBe(428);
     expect(base.templates).toHaveLength(16);
   });
 

@@ -1212,6 +1212,9 @@ export class S {
   get somethingWentWrong(): string {
     return 'Something went wrong. Please try again.';
   }
+  get somethingWentWrongTapToTryAgain(): string {
+    return 'Something went wrong. Tap to try again.';
+  }
   get updateMivelo(): string {
     return 'Update Mivelo !';
   }
@@ -2568,6 +2571,9 @@ export class $ar extends S {
   }
   override get somethingWentWrong(): string {
     return 'حدث خطأ ما. يرجى المحاولة مرة أخرى.';
+  }
+  override get somethingWentWrongTapToTryAgain(): string {
+    return 'حدث خطأ ما. اضغط للمحاولة مرة أخرى.';
   }
   override get updateMivelo(): string {
     return 'يرجى التحديث';

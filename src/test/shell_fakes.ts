@@ -11,6 +11,8 @@ export interface ShellRequest {
   method: string;
   path: string;
   query: string;
+  /** Whether the request carried the bearer token. */
+  authorized: boolean;
 }
 
 /**
@@ -21,7 +23,7 @@ export function shellServer(routes: Record<string, ShellReply | (() => ShellRepl
   const sent: ShellRequest[] = [];
   const fetchImpl: FetchLike = async (url, init) => {
     const [path, query = ''] = url.slice(SHELL_API_BASE.length + 1).split('?');
-    sent.push({ method: init.method, path, query });
+    sent.push({ method: init.method, path, query, authorized: init.headers.Authorization !== undefined });
     const route = routes[`${init.method} ${path}`];
     const reply = typeof route === 'function' ? await route() : route;
     if (reply instanceof Error) throw reply;

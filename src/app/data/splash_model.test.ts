@@ -1,5 +1,6 @@
 import { SplashModel, splashSteps } from '@/app/data/splash_model';
 import { Constants, currentUser, setCurrentUser } from '@/common/config/constants';
+import { Api } from '@/common/services/http/http_util';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
 import { ApiError, SocketError } from '@/common/util/error/errors';
@@ -12,7 +13,7 @@ import { configJson, type ShellReply,shellServer } from '@/test/shell_fakes';
 
 const profile = { ...sampleUser({ first_name: 'Zed', subscriptions: [] }), access_token: null, refresh_token: null };
 
-function server(overrides: Record<string, ShellReply> = {}) {
+function server(overrides: Record<string, ShellReply | (() => ShellReply)> = {}) {
   return shellServer({
     // The toy brands' rails load beside the start-up; these tests follow the start-up's own requests.
     'GET config': { body: configJson({ toy_brands: {} }) },
@@ -78,6 +79,53 @@ describe('SplashModel.initConfig', () => {
     expect(sent.map((r) => r.path)).not.toContain('digital-account');
     expect(pushTokens).toBe(0);
     expect(testPlatform().crash.nonFatal.map((c) => c.args[0])).toEqual([expect.any(ApiError)]);
+  });
+
+  it('sends no token once the server has ended the session, while the sign-out still runs', async () => {
+    const { client, sent } = server({
+      'GET account/profile': () => {
+        // The home page's listing asks as soon as the profile's answer is in.
+        setTimeout(() => void client.get('products').catch(() => undefined), 0);
+        return { status: 401, body: { message: 'Unauthenticated.' } };
+      },
+    });
+    await signedInEarlier();
+    const secure = testPlatform().secure;
+    const remove = secure.delete.bind(secure);
+    jest.spyOn(secure, 'delete').mockImplementation(async (key: string) => {
+      await new Promise((r) => setTimeout(r, 20));
+      await remove(key);
+    });
+
+    await readModel(SplashModel).initConfig();
+
+    expect(sent.map((r) => [r.path, r.authorized])).toEqual([
+      ['config', true],
+      ['categories', true],
+      ['account/profile', true],
+      ['products', false],
+    ]);
+  });
+
+  it('starts a new browser tab, whose device has the user but not the token, as a guest keeping the cart and language', async () => {
+    const { sent } = server();
+    await signedInEarlier();
+    await DocumentStore.mivelo().set('pref_locale_info', 'ar');
+    // The tokens stayed in the first tab's session storage.
+    testPlatform().secure.values.clear();
+    delete Api.headers.Authorization;
+
+    await readModel(SplashModel).initConfig();
+
+    expect(readModel(UserModel).user).toBeNull();
+    expect(sent.map((r) => [r.path, r.authorized])).toEqual([
+      ['config', false],
+      ['categories', false],
+    ]);
+    expect(await DocumentStore.mivelo().get('pref_user_info')).toBeUndefined();
+    expect(await DocumentStore.mivelo().get('pref_cart_variant_ids')).toEqual([7]);
+    expect(await DocumentStore.mivelo().get('pref_favourites')).toEqual([]);
+    expect(await DocumentStore.mivelo().get('pref_locale_info')).toBe('ar');
   });
 
   it('signs the shopper out when the profile comes without its subscriptions list', async () => {

@@ -4,9 +4,9 @@ import type { Product, Variant } from '@/common/model/product/product';
 import { readModel } from '@/common/state/registry';
 import { FavouritesHorizontalList } from '@/modules/account';
 import { AddressPage } from '@/modules/account/screens';
-import { CartPageParts } from '@/modules/cart';
-import { CheckoutParts, type RefundOptions } from '@/modules/checkout';
-import { OrderHistoryModel } from '@/modules/order';
+import { CartModel, CartPageParts } from '@/modules/cart';
+import { CheckoutParts } from '@/modules/checkout';
+import { type Order, OrderHistoryModel, type RefundOptions } from '@/modules/order';
 import { getRefundText, orderPicker, orderReplacementButton } from '@/modules/order/order_builders';
 import { ProductAddons, RecommendationList } from '@/modules/product';
 
@@ -21,6 +21,7 @@ export * from '@/modules/auth/screens';
 export * from '@/modules/cart/screens';
 export * from '@/modules/checkout/screens';
 export * from '@/modules/explore/screens';
+export * from '@/modules/order/screens';
 export * from '@/modules/product/screens';
 export { showSimilarProductsSheet } from '@/modules/product/similar/view/similar_products_sheet';
 export * from '@/modules/rate_product/screens';
@@ -36,7 +37,7 @@ function CartLineAddons({ product, variant }: { product: Product; variant: Varia
 /** Hands the cart page the parts of other features it shows; they load with the screens. */
 export function wireFeatureParts(): void {
   CartPageParts.set({ recommendations: RecommendationList, favourites: FavouritesHorizontalList, addons: CartLineAddons });
-  CartPageParts.set({ orderPicker, exchangeBanner: (onTap) => orderReplacementButton(onTap) });
+  CartPageParts.set({ orderPicker, exchangeBanner: (onTap) => orderReplacementButton(onTap, readModel(CartModel)) });
   CheckoutParts.set({
     addressStep: CheckoutAddressStep,
     refundText: CheckoutRefundText,
@@ -47,6 +48,11 @@ export function wireFeatureParts(): void {
 /** Checkout's address step: the address book in its choosing form. */
 function CheckoutAddressStep(): ReactElement {
   return createElement(AddressPage, { selectMode: true });
+}
+
+/** The order details page's "Add/Remove Products": the cart takes the order to be amended. */
+export function amendOrderInCart(order: Order): Promise<void> {
+  return readModel(CartModel).addOrderToCart(order);
 }
 
 /** The payment step's refund split sentence. */

@@ -84,6 +84,8 @@ export interface RouteParamList {
   };
   /** Another address and slot for a placed order; pops with the updated order. */
   postponed_checkout: { orderId: number };
+  /** One order in full; `refreshList` when a list of orders opened it and reloads on its changes. */
+  order_details: { orderId: number; refreshList?: boolean };
 }
 
 export type RouteName = keyof RouteParamList;
@@ -138,6 +140,7 @@ export const SCREEN_ROUTE_NAMES = [
   'payment_webview',
   'checkout_status',
   'postponed_checkout',
+  'order_details',
 ] as const satisfies readonly RouteName[];
 
 export const ALL_ROUTE_NAMES: readonly RouteName[] = [...ROUTE_NAMES, ...SCREEN_ROUTE_NAMES];

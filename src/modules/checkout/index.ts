@@ -5,7 +5,6 @@ export { OrderResponse, type OrderResponseFlags } from './data/model/order_respo
 export { Payment, PaymentMethodId } from './data/model/payment';
 export { type PaymentSelected } from './data/model/payment_selected';
 export { PaymentUrl } from './data/model/payment_url';
-export { RefundOptions } from './data/model/refund_options';
 export { Shipping } from './data/model/shipping';
 export { StockCheck } from './data/model/stock_check';
 export { TimeSlot } from './data/model/time_slot';

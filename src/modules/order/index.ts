@@ -1,7 +1,26 @@
 // What other modules use of orders.
-export { CASH_ON_DELIVERY_ID, Order, OrderProduct, OrderProductSchema, OrderSchema } from './data/model/order';
+export { Order, OrderHistoryList, OrderType } from './data/model/order';
+export { OrderDates } from './data/model/order_dates';
+export {
+  OrderAttribute,
+  OrderIssue,
+  OrderProduct,
+  OrderProductSchema,
+  OrderStatus,
+  OrderStatusId,
+  OrderTicket,
+  OrderTicketData,
+  OrderTimeline,
+  statusColorOf,
+} from './data/model/order_parts';
+export { CASH_ON_DELIVERY_ID, OrderPayment, PaymentMethodIds } from './data/model/order_payment';
+export { RefundOptions } from './data/model/refund_options';
+export { ServicePurchaseItem } from './data/model/service_purchase';
+export { Voucher } from './data/model/voucher';
 export { OrderDetailsModel } from './details/data/order_details_model';
 export { OrderHistoryModel } from './history/data/order_history_model';
+export { OrderHistoryRepository, type PaymentStart } from './history/data/order_history_repo';
 export { OrderHistoryHorizontalList } from './history/view/order_history_horizontal_list';
 export { OrderProductItem } from './history/view/widgets/order_product_item';
+export { getOrderRefundValue } from './order_util';
 export { AddTicketModel } from './ticket/data/add_ticket_model';

@@ -5,8 +5,8 @@ import type { AppConfig } from '@/common/model/app_config';
 import { readModel } from '@/common/state/registry';
 import { OverlayHost } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
-import type { RefundOptions } from '@/modules/checkout/data/model/refund_options';
 import type { Order } from '@/modules/order/data/model/order';
+import type { RefundOptions } from '@/modules/order/data/model/refund_options';
 import { getRefundText, orderAmendButton, orderPicker, orderReplacementButton, plainDecimal, refundSentence, replacementPopup } from '@/modules/order/order_builders';
 import { resetCardGlobals } from '@/test/cards_fakes';
 
@@ -178,11 +178,6 @@ describe('orderReplacementButton', () => {
     expect(screen.getByText('Add more items for replacement')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('order-replacement-button'));
     expect(onTap).toHaveBeenCalledTimes(1);
-  });
-
-  it('reads an empty cart from the root by default', async () => {
-    await render(orderReplacementButton(jest.fn()));
-    expect(screen.getByText('Click here if its a replacement')).toBeOnTheScreen();
   });
 });
 

@@ -22,10 +22,10 @@ import { kitAsset } from '@/common/view/widgets/kit_assets';
 import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
 import { Overlay } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
-import { CartModel } from '@/modules/cart';
-import type { RefundOptions } from '@/modules/checkout';
 import type { Order } from '@/modules/order/data/model/order';
 import { OrderList } from '@/modules/order/history/view/widgets/order_list';
+
+export { getRefundText, plainDecimal, refundSentence } from './view/refund_text';
 
 export const AMEND_BACKGROUND = 'assets/images/amend_bg.png';
 export const RETURN_ICON = 'assets/icons/profile/return_icon.png';
@@ -34,44 +34,6 @@ export const AMEND_ICON = 'assets/icons/profile/amend_icon.png';
 
 /** A swipe down this far closes the order picker. */
 const SWIPE_CLOSE_DISTANCE = 80;
-
-/**
- * A number as a plain decimal: the shortest text that reads back as the same number, always
- * with a point and a digit after it (5 -> "5.0", 0.125 -> "0.125"), never in exponent form.
- */
-export function plainDecimal(value: number): string {
-  let text = String(value);
-  const exp = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/i.exec(text);
-  if (exp) {
-    const [, sign, whole, fraction = '', power] = exp;
-    const digits = whole + fraction;
-    const point = whole.length + Number(power);
-    if (point <= 0) text = `${sign}0.${'0'.repeat(-point)}${digits}`;
-    else if (point >= digits.length) text = `${sign}${digits}${'0'.repeat(point - digits.length)}`;
-    else text = `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-  }
-  return text.includes('.') ? text : `${text}.0`;
-}
-
-const counts = (part: number | null | undefined): part is number => part != null && part > 0;
-
-/**
- * The sentence telling how a refund is split, or null when there is none to tell (nothing,
- * or the wallet alone, which callers word themselves). Only the parts above 0 count.
- */
-export function refundSentence(refundOptions: RefundOptions, s: S = S.of()): string | null {
-  const { refund_to_wallet: wallet, refund_to_gateway: gateway, refund_as_cash: cash } = refundOptions;
-  const w = counts(wallet);
-  const g = counts(gateway);
-  const c = counts(cash);
-  if (w && g && c) return s.refundedToWalletBankAndCash(plainDecimal(wallet), plainDecimal(gateway), plainDecimal(cash));
-  if (g && c) return s.refundedToBankAndCash(plainDecimal(gateway), plainDecimal(cash));
-  if (w && c) return s.refundedToWalletAndCash(plainDecimal(wallet), plainDecimal(cash));
-  if (w && g) return s.refundedToWalletAndBank(plainDecimal(wallet), plainDecimal(gateway));
-  if (g) return s.refundedToBank(plainDecimal(gateway));
-  if (c) return s.returnedInCash(plainDecimal(cash));
-  return null;
-}
 
 /** What the exchange banner asks of the cart. */
 export interface ExchangeCart {
@@ -206,8 +168,8 @@ function showStepTwoDialog(page: ReplacementHelpPage, closeFirst: () => void): v
   }, page);
 }
 
-/** The cart's exchange banner; its label is chosen from the cart when it is built. */
-export function orderReplacementButton(onTap: () => void, cart: ExchangeCart = readModel(CartModel) as ExchangeCart): ReactElement {
+/** The cart's exchange banner; its label is chosen from the cart (which hands itself in) when it is built. */
+export function orderReplacementButton(onTap: () => void, cart: ExchangeCart): ReactElement {
   const s = S.of();
   const label = cartHoldsExchangeItems(cart) ? s.addMoreItemsForReplacement : s.clickHereIfItsAReplacement;
   return <ReplacementBanner label={label} onTap={onTap} />;
@@ -238,12 +200,6 @@ export function orderAmendButton(onTap: () => void): ReactElement {
   return <AmendButton onTap={onTap} />;
 }
 
-/** The refund sentence at size 16, or an empty box when there is none to tell. */
-export function getRefundText(refundOptions: RefundOptions): ReactElement {
-  const sentence = refundSentence(refundOptions);
-  return sentence === null ? <View testID="refund-text-empty" /> : <Text testID="refund-text" style={styles.refund}>{sentence}</Text>;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
@@ -272,5 +228,4 @@ const styles = StyleSheet.create({
   sheet: { position: 'absolute', start: 0, end: 0, bottom: 0, borderTopStartRadius: 35, borderTopEndRadius: 35, padding: 8, overflow: 'hidden' },
   sheetTitle: { margin: 15, alignItems: 'center' },
   titleText: { fontSize: 18, fontWeight: '600', fontFamily: 'BrandonRegular', textAlign: 'center' },
-  refund: { fontSize: 16 },
 });

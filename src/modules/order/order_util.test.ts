@@ -1,44 +1,29 @@
 import { Constants } from '@/common/config/constants';
 import { Status } from '@/common/model/banner_model';
 import { getOrderRefundValue, getStatusColor, getStatusIdentifier } from '@/modules/order/order_util';
-
-import type { RefundableOrder } from './order_util';
+import { orderOf } from '@/test/order_fakes';
 
 beforeEach(() => Constants.resetForTests());
 
 describe('getOrderRefundValue', () => {
-  const order = (o: Partial<RefundableOrder>): RefundableOrder => ({
-    replacements: [],
-    total: '10.000',
-    total_paid: null,
-    wallet_payment: '0.000',
-    gateway_payment: '0.000',
-    amended_order_id: null,
-    ...o,
-  });
+  const base = { replacements: [], amended_order_id: null, total: '10.000', total_paid: null, wallet_payment: '0.000', gateway_payment: '0.000' };
+  const order = (o: Record<string, unknown>) => orderOf({ ...base, ...o });
 
-  it.each<[string, Partial<RefundableOrder>, string]>([
-    ['exchange items, fully prepaid', { replacements: [{}], total_paid: '10', wallet_payment: null }, '0.000'],
-    [
-      'exchange items, partly prepaid',
-      { replacements: [{}], total_paid: '5', wallet_payment: '2', gateway_payment: '3' },
-      '5.000',
-    ],
+  it.each<[string, Record<string, unknown>, string]>([
     ['a plain order: wallet and gateway', { wallet_payment: '1.100', gateway_payment: '2.200' }, '3.300'],
-    ['an amended order that the prepaid amount covers', { amended_order_id: 7, total_paid: '12', wallet_payment: '2' }, '10.000'],
-    [
-      'an amended order paid partly before',
-      { amended_order_id: 7, total_paid: '6', wallet_payment: '0.000', gateway_payment: '1.5' },
-      '7.500',
-    ],
-    ['an amended order paid nothing before', { amended_order_id: 7, wallet_payment: '1', gateway_payment: '2' }, '3.000'],
+    ['a plain order paid cash: nothing', { total_paid: 10 }, '0.000'],
+    ['exchange items, the prepaid amount covering the total', { replacements: [{}], total_paid: 10, gateway_payment: '4.000' }, '0.000'],
+    ['exchange items, partly prepaid', { replacements: [{}], total_paid: 5, wallet_payment: '2.000', gateway_payment: '3.000' }, '5.000'],
+    ['an amended order prepaid 12.500 against 10.000', { amended_order_id: 7, total_paid: 12.5 }, '12.500'],
+    ['an amended order prepaid 5.000, wallet 2.000, gateway 1.000', { amended_order_id: 7, total_paid: 7, wallet_payment: '2.000', gateway_payment: '1.000' }, '8.000'],
+    ['an amended order paid nothing before', { amended_order_id: 7, wallet_payment: '1.000', gateway_payment: '2.000' }, '3.000'],
   ])('%s', (_name, fields, expected) => {
     expect(getOrderRefundValue(order(fields)).toFixed()).toBe(expected);
   });
 
   it('needs the fields of the path it takes', () => {
-    expect(() => getOrderRefundValue(order({ replacements: null }))).toThrow(TypeError);
     expect(() => getOrderRefundValue(order({ gateway_payment: null }))).toThrow(TypeError);
+    expect(() => getOrderRefundValue(order({ amended_order_id: 7, total_paid: 1, total: null }))).toThrow(TypeError);
     expect(() => getOrderRefundValue(order({ wallet_payment: 'n/a' }))).toThrow();
   });
 });

@@ -1,15 +1,6 @@
 import { Constants } from '@/common/config/constants';
 import { Money } from '@/common/util/money';
-
-/** The order fields the refund rule reads; money fields are the server's decimal texts. */
-export interface RefundableOrder {
-  replacements: readonly unknown[] | null;
-  total: string | null;
-  total_paid: string | null;
-  wallet_payment: string | null;
-  gateway_payment: string | null;
-  amended_order_id: number | null;
-}
+import { Order } from '@/modules/order/data/model/order';
 
 export const StatusColors = {
   created: '#FF9800',
@@ -31,23 +22,18 @@ function money(text: string | null, what: string): Money {
   return Money.parse(required(text, what));
 }
 
-/** Paid before delivery: nothing without `total_paid`; the wallet share is not counted. */
-function prepaidAmount(order: RefundableOrder): Money {
-  if (order.total_paid == null) return Money.zero;
-  const paid = Money.parse(order.total_paid);
-  return order.wallet_payment == null ? paid : paid.minus(Money.parse(order.wallet_payment));
-}
-
-/** What a cancellation of the order gives back. */
-export function getOrderRefundValue(order: RefundableOrder): Money {
-  const paidOnline = () =>
-    money(order.wallet_payment, 'wallet payment').plus(money(order.gateway_payment, 'gateway payment'));
+/**
+ * What cancelling the order refunds. With replacements: nothing when what was paid before
+ * covers the total, else the wallet and gateway parts. Without: the wallet and gateway parts,
+ * and for an amended order what was paid before as well (alone when it covers the total). The
+ * server reads the amount, so the rule stays as it is.
+ */
+export function getOrderRefundValue(order: Order): Money {
+  const paidOnline = () => money(order.wallet_payment, 'wallet payment').plus(money(order.gateway_payment, 'gateway payment'));
   const coversTotal = (prepaid: Money) => prepaid.compareTo(money(order.total, 'total')) >= 0;
-  if (required(order.replacements, 'replacements').length > 0) {
-    return coversTotal(prepaidAmount(order)) ? Money.zero : paidOnline();
-  }
+  const prepaid = Order.prepaidAmount(order);
+  if ((order.replacements ?? []).length > 0) return coversTotal(prepaid) ? Money.zero : paidOnline();
   if (order.amended_order_id == null) return paidOnline();
-  const prepaid = prepaidAmount(order);
   return coversTotal(prepaid) ? prepaid : prepaid.plus(paidOnline());
 }
 

@@ -1,5 +1,3 @@
-import { serviceSlot } from '@/platform/recorder';
-
 import type { LatLng } from './maps_types';
 
 /** One reply of a maps web service: only a 200 reply carries a body worth reading. */
@@ -55,12 +53,3 @@ export class MapsUrls {
     return this.url('place/details/json', `key=${enc(this.key)}&placeid=${enc(placeId)}`);
   }
 }
-
-/** Plain GETs: no API client, so no "lang", no bearer token and no connectivity check. */
-const defaultFetch: MapsFetch = async (url) => {
-  const response = await fetch(url, { method: 'GET', headers: { Accept: 'application/json' } });
-  if (response.status !== 200) return { status: response.status, body: null };
-  return { status: 200, body: await response.json() };
-};
-
-export const mapsFetch = serviceSlot<MapsFetch>(() => defaultFetch);

@@ -231,6 +231,44 @@ describe('hostile or stalled servers', () => {
     await expect(http.get('x')).resolves.toBe('y'.repeat(62));
   });
 
+  describe('a GET of a whole address outside the API', () => {
+    it('ends a stalled server with a timeout and aborts it', async () => {
+      fakeClock();
+      const signals: AbortSignal[] = [];
+      const http = new HttpUtil(BASE, {}, (_url, init) => {
+        signals.push(init.signal!);
+        return new Promise<Response>(() => undefined);
+      }, limits);
+      const result = http.getExternal('https://maps.test/maps/api/geocode/json?latlng=1,2').catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(await result).toBeInstanceOf(TimeoutError);
+      expect(signals[0].aborted).toBe(true);
+    });
+
+    it.each([
+      ['declares a length above the cap', () => new Response('{}', { headers: { 'Content-Length': '999999999' } })],
+      ['streams past the cap and never ends', () => new Response(stalledBody(big))],
+    ])('refuses a reply that %s', async (_label, reply) => {
+      const http = new HttpUtil(BASE, {}, async () => reply(), limits);
+      await expect(http.getExternal('https://maps.test/x')).rejects.toBeInstanceOf(ReplyTooLargeError);
+    });
+
+    it('sends no token and no "lang", and reads only a 200 reply', async () => {
+      const sent: { url: string; headers: Record<string, string> }[] = [];
+      const replies = [new Response('{"results":[]}'), new Response('{"error":"denied"}', { status: 403 })];
+      const http = new HttpUtil(BASE, { ...Api.headers }, async (url, init) => {
+        sent.push({ url, headers: init.headers });
+        return replies.shift()!;
+      }, limits);
+      http.addHeader('Bearer secret');
+      http.addParam('ar');
+      await expect(http.getExternal('https://maps.test/a?x=1')).resolves.toEqual({ status: 200, body: { results: [] } });
+      await expect(http.getExternal('https://maps.test/b')).resolves.toEqual({ status: 403, body: null });
+      expect(sent.map((r) => r.url)).toEqual(['https://maps.test/a?x=1', 'https://maps.test/b']);
+      expect(sent[0].headers).toEqual({ Accept: 'application/json' });
+    });
+  });
+
   it('keeps limits that every real reply fits', () => {
     expect(DEFAULT_LIMITS.timeoutMs).toBeGreaterThanOrEqual(10_000);
     expect(DEFAULT_LIMITS.maxReplyBytes).toBeGreaterThanOrEqual(1024 * 1024);

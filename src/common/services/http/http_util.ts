@@ -169,11 +169,37 @@ export class HttpUtil {
     return { url: address, method: method.toUpperCase(), headers, body };
   }
 
+  /**
+   * A plain GET of a whole address outside the API (the maps services): no token, no "lang" and
+   * no connectivity check, but the same time limit and reply cap. Any status comes back; only a
+   * 200 reply's body is read.
+   */
+  getExternal(address: string): Promise<{ status: number; body: unknown }> {
+    return this.limited(async (signal) => {
+      let response: Response;
+      try {
+        response = await this.fetchImpl(address, { method: 'GET', headers: { Accept: 'application/json' }, signal });
+      } catch (e) {
+        throw new SocketError(e instanceof Error ? e.message : String(e), e);
+      }
+      if (response.status !== 200) {
+        void response.body?.cancel().catch(() => undefined);
+        return { status: response.status, body: null };
+      }
+      return { status: 200, body: JSON.parse(await HttpUtil.decode(response, this.limits.maxReplyBytes)) as unknown };
+    });
+  }
+
   private async send(path: string, method: RequestMethod, params?: QueryParams, jsonData?: unknown, external = false): Promise<unknown> {
     if (!Object.values(RequestMethod).includes(method)) {
       throw ApiError.unsupported(`Unsupported request method RequestMethod.${String(method)}`);
     }
     const request = external ? this.externalRequest(path, method, jsonData) : this.buildRequest(path, method, params, jsonData);
+    return this.limited((signal) => this.exchange(request, signal));
+  }
+
+  /** Runs one exchange under the time limit; the limit aborts it. */
+  private async limited<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
     const controller = new AbortController();
     const { timeoutMs } = this.limits;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -187,7 +213,7 @@ export class HttpUtil {
       (timer as { unref?: () => void }).unref?.();
     });
     try {
-      return await Promise.race([this.exchange(request, controller.signal), timedOut]);
+      return await Promise.race([run(controller.signal), timedOut]);
     } finally {
       clearTimeout(timer);
     }

@@ -70,7 +70,7 @@ export class DocumentStore {
     } catch (e) {
       // Keep the unreadable document aside rather than overwrite it with the next change.
       Crash.log(e, null, { reason: `The ${this.name} store could not be read` });
-      await backend.setItem(`${this.storageKey}.unreadable`, text).catch(() => undefined);
+      await backend.setItem(this.unreadableKey, text).catch(() => undefined);
     }
     return true;
   }
@@ -116,10 +116,18 @@ export class DocumentStore {
     await this.flush();
   }
 
+  /** Empties the document, and drops the unreadable copy that loading may have set aside. */
   async clear(): Promise<void> {
     await this.whenReady();
     this.data = {};
     await this.flush();
+    await backend.removeItem(this.unreadableKey).catch((e: unknown) => {
+      Crash.log(e, null, { reason: `Unable to remove the unreadable ${this.name} store` });
+    });
+  }
+
+  private get unreadableKey(): string {
+    return `${this.storageKey}.unreadable`;
   }
 
   keys(): string[] {

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { currentUser, setCurrentUser } from '@/common/config/constants';
 import { User } from '@/common/model/user';
 import { Api, HttpUtil } from '@/common/services/http/http_util';
@@ -124,12 +126,50 @@ describe('logout', () => {
     await model.logout();
 
     expect(steps).toEqual([
+      'header user=none current=set',
       'removeStoredUser user=none current=set',
       'is_prime user=none current=none',
       'header user=none current=none',
       'clear user=none current=none',
+      'clear user=none current=none',
       'notify user=none current=none',
     ]);
+  });
+
+  it('sends no token from the moment it starts, while the stored user is still being removed', async () => {
+    const { client, sent } = fakeServer({ 'POST campaigns/apply': { body: {} } });
+    const model = await signedIn();
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((r) => (release = r));
+    const remove = testPlatform().secure.delete.bind(testPlatform().secure);
+    jest.spyOn(testPlatform().secure, 'delete').mockImplementation(async (key: string) => {
+      await slow;
+      await remove(key);
+    });
+
+    const signingOut = model.logout();
+    // What the account deletion does beside the sign-out: the emptied cart is priced again.
+    await client.post('campaigns/apply', { jsonData: {} });
+    release();
+    await signingOut;
+
+    expect(sent.map((r) => [r.path, r.headers.Authorization])).toEqual([['campaigns/apply', undefined]]);
+  });
+
+  it('empties the notification inbox and the unreadable copies set aside', async () => {
+    fakeServer();
+    await AsyncStorage.setItem('doc:fstore', JSON.stringify({ notifications: [{ title: 'For Zed only' }] }));
+    await AsyncStorage.setItem('doc:mivelo.unreadable', '{"pref_user_info": {"email": "zed@example.test"');
+    await AsyncStorage.setItem('doc:fstore.unreadable', '[broken');
+    const model = await signedIn();
+    expect(await DocumentStore.fstore().get('notifications')).toHaveLength(1);
+
+    await model.logout();
+
+    expect(DocumentStore.fstore().keys()).toEqual([]);
+    expect(JSON.parse((await AsyncStorage.getItem('doc:fstore'))!)).toEqual({});
+    expect(await AsyncStorage.getItem('doc:mivelo.unreadable')).toBeNull();
+    expect(await AsyncStorage.getItem('doc:fstore.unreadable')).toBeNull();
   });
 
   it('still signs out fully when the secure storage fails', async () => {

@@ -76,9 +76,14 @@ export class UserModel extends ChangeNotifier {
     return user;
   }
 
-  /** Signs out and wipes the "mivelo" store; never fails towards the caller. */
+  /**
+   * Signs out and wipes the device's stores of the shopper; never fails towards the caller.
+   * The token leaves the API client before anything is awaited, so no request that starts
+   * while the rest of the sign-out runs (a listing, the emptied cart's pricing) carries it.
+   */
   async logout(): Promise<void> {
     this.user = null;
+    api.removeAuthorization();
     try {
       await this.repository.removeStoredUser();
     } catch (e) {
@@ -86,13 +91,16 @@ export class UserModel extends ChangeNotifier {
     }
     setCurrentUser(null);
     KeyValueContainer.open(F.name).write(ContainerKeys.isPrime, false);
+    // Again, should a sign-in step still under way have set it meanwhile.
     api.removeAuthorization();
-    try {
-      const store = this.repository.store;
-      await store.ready();
-      await store.clear();
-    } catch (e) {
-      Crash.log(e, null, { reason: 'Unable to clear the device store' });
+    // The notification inbox and any unreadable copy set aside belong to this shopper too.
+    for (const store of [this.repository.store, DocumentStore.fstore()]) {
+      try {
+        await store.ready();
+        await store.clear();
+      } catch (e) {
+        Crash.log(e, null, { reason: `Unable to clear the ${store.name} store` });
+      }
     }
     // Holders that keep in memory what the wipe just removed from the device must forget it too,
     // or their next write would store the previous shopper's cart, notify ids or searches again.

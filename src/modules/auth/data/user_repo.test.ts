@@ -79,6 +79,26 @@ describe('the stored user', () => {
     expect(await store().get(MiveloKeys.userInfo)).toEqual(broken);
   });
 
+  it.each([
+    ['no token at all', {}],
+    ['only a refresh token left beside it', { [SecureKeys.refreshToken]: 'refresh-orphan' }],
+  ])('treats a record with %s as a guest: the record and the token go, the rest stays', async (_label, secure) => {
+    fakeServer();
+    // A second browser tab: the record is shared, the access token stayed with the first tab.
+    await store().set(MiveloKeys.userInfo, User.toJson(sampleUser({ access_token: null, refresh_token: null })));
+    await store().set(MiveloKeys.cartVariantIds, [71]);
+    await store().set(MiveloKeys.favourites, [25]);
+    await store().set(MiveloKeys.locale, 'ar');
+    for (const [key, value] of Object.entries(secure)) await testPlatform().secure.set(key, value);
+
+    expect(await repo().getStoredUser()).toBeNull();
+
+    expect(Api.headers.Authorization).toBeUndefined();
+    expect(testPlatform().secure.values.size).toBe(0);
+    expect(store().keys().sort()).toEqual([MiveloKeys.cartVariantIds, MiveloKeys.locale, MiveloKeys.favourites].sort());
+    expect(await repo().refetchUserData()).toBeNull();
+  });
+
   it('moves tokens still kept in the clear into the secure storage', async () => {
     fakeServer();
     await store().set(MiveloKeys.userInfo, User.toJson(sampleUser({ access_token: 'old-clear', refresh_token: null })));

@@ -163,7 +163,9 @@ export class UserRepository extends BaseRepository {
   /**
    * The record reads through the strict reader: an unreadable one reads as absent, is reported
    * and stays on the device. Tokens come from the secure storage; a record that still carries
-   * them in the clear has them moved there.
+   * them in the clear has them moved there. A record without an access token (a new browser
+   * tab: the record is shared, the tokens belong to the tab that signed in) is a guest's: it is
+   * removed with any token left beside it, and the rest of the device store stays.
    */
   private async readStoredUser(): Promise<User | null> {
     await this.store.ready();
@@ -175,6 +177,10 @@ export class UserRepository extends BaseRepository {
       access_token: stored.access_token ?? (await secure.get(SecureKeys.accessToken)),
       refresh_token: stored.refresh_token ?? (await secure.get(SecureKeys.refreshToken)),
     };
+    if (!user.access_token) {
+      await this.removeStoredUser();
+      return null;
+    }
     if (stored.access_token != null || stored.refresh_token != null) {
       try {
         await this.writeStoredUser(user);

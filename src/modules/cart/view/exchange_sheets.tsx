@@ -228,7 +228,7 @@ export function ConfirmationSheet({ flow }: { flow: ExchangeFlow }): ReactElemen
           const line = model.selection.line(key);
           if (line === null) return null;
           return (
-            <OrderProductItem key={key} product={line.product} price={line.price.toFixed()} quantity={line.quantity} highlighted={false} confirmationMode testID={`exchange-confirm-${line.variantId}`} />
+            <OrderProductItem key={key} product={line.product} price={line.price.toFixed()} orderedQuantity={line.quantity} isSelected={false} isReadOnly testID={`exchange-confirm-${line.variantId}`} />
           );
         })}
       </ScrollView>

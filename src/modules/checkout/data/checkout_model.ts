@@ -15,12 +15,12 @@ import { Money } from '@/common/util/money';
 import { F } from '@/flavors';
 import { S } from '@/generated/l10n';
 import { type CampaignCart, CampaignModel, DeliveryCampaign } from '@/modules/campaign';
+import { OrderHistoryRepository, type RefundOptions } from '@/modules/order';
 import { WalletModel } from '@/modules/wallet';
 
 import { CheckoutRepository } from './checkout_repo';
 import { Payment, PaymentMethodId } from './model/payment';
 import type { PaymentSelected } from './model/payment_selected';
-import type { RefundOptions } from './model/refund_options';
 import type { Shipping } from './model/shipping';
 import { TimeSlot } from './model/time_slot';
 
@@ -53,6 +53,8 @@ function orderedQuantities(order: CheckoutCart['amendingOrder']): Map<number, nu
 /** The checkout's loads, payment choice, totals, coupons, refunds and stock check. */
 export class CheckoutModel extends ChangeNotifier {
   readonly repository = new CheckoutRepository();
+  /** The refund split of an exchange or amendment is the orders' request. */
+  readonly orderRepository = new OrderHistoryRepository();
   paymentOptions: Payment[] = [];
   paymentSelected: PaymentSelected | null = null;
   shippingOptions: Shipping[] = [];
@@ -224,7 +226,7 @@ export class CheckoutModel extends ChangeNotifier {
     if (cart.totalReplacementQuantity > 0) {
       for (const id of cart.replacementOrderIds.values()) if (!orderIds.includes(id)) orderIds.push(id);
     }
-    this.refundOptions = await this.repository.getRefundOptions(orderIds, Money.zero.minus(total).toNumber());
+    this.refundOptions = await this.orderRepository.getRefundOptions(orderIds, Money.zero.minus(total).toNumber());
     const { refund_to_gateway: gateway, refund_as_cash: cash } = this.refundOptions;
     if (gateway == null || cash == null) throw new TypeError('The refund split lacks its parts');
     const s = S.of();

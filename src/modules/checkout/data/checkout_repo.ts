@@ -8,7 +8,6 @@ import { readRecord } from '@/common/util/record';
 
 import { OrderResponse } from './model/order_response';
 import { Payment } from './model/payment';
-import { RefundOptions } from './model/refund_options';
 import { Shipping } from './model/shipping';
 import { StockCheck } from './model/stock_check';
 
@@ -25,7 +24,7 @@ function paymentStart(e: unknown): OrderResponse {
   throw e;
 }
 
-/** Every request of checkout: stock, methods, placing and amending, refunds, Apple Pay results. */
+/** Every request of checkout: stock, methods, placing and amending, Apple Pay results. */
 export class CheckoutRepository extends BaseRepository {
   async verifyStock(variantIds: readonly number[]): Promise<StockCheck[]> {
     await this.throwExceptionOnInternetFailure();
@@ -64,18 +63,6 @@ export class CheckoutRepository extends BaseRepository {
       return OrderResponse.fromJson(await api.patch(`orders/${orderId}/amend-order`, body));
     } catch (e) {
       return paymentStart(e);
-    }
-  }
-
-  async getRefundOptions(orderIds: readonly number[], amount: number): Promise<RefundOptions> {
-    await this.throwExceptionOnInternetFailure();
-    try {
-      return RefundOptions.fromJson(
-        await api.post('orders/modify/refunds', { jsonData: { amount_to_refund: amount, replacing_orders: orderIds } }),
-      );
-    } catch (e) {
-      if (e instanceof ApiError) Crash.log(e, null, { reason: 'Refund options failed' });
-      throw e;
     }
   }
 

@@ -1,5 +1,6 @@
-import { api } from '@/common/services/http/http_util';
+import { readModel } from '@/common/state/registry';
 import { ApiError } from '@/common/util/error/errors';
+import { OrderHistoryModel } from '@/modules/order';
 import { applePay, PaymentSheetError } from '@/platform/payment_sheet/payment_sheet';
 
 import { CheckoutRepository } from './checkout_repo';
@@ -42,16 +43,10 @@ export async function readPayReply(request: Promise<unknown>): Promise<PayReply>
   }
 }
 
-function orderPath(orderId: number): string {
-  if (!Number.isSafeInteger(orderId) || orderId <= 0) throw new RangeError(`Not an order id: ${orderId}`);
-  return `orders/${orderId}/pay`;
-}
-
-/** PATCH orders/{id}/pay with the shopper's new choice. */
-export function payOrder(orderId: number, selection: PaymentSelected): Promise<PayReply> {
-  return readPayReply(
-    api.patch(orderPath(orderId), { payment_method_id: selection.paymentMethodId, use_wallet: selection.useWallet }),
-  );
+/** PATCH orders/{id}/pay with the shopper's new choice: the orders' own request, read as a pay reply. */
+export async function payOrder(orderId: number, selection: PaymentSelected): Promise<PayReply> {
+  const start = await readModel(OrderHistoryModel).getPaymentLink(orderId, selection.paymentMethodId, selection.useWallet);
+  return { reply: OrderResponse.fromJson(start.json), needsPayment: !start.isPaid, amount: serverAmountOf(start.json) };
 }
 
 /** Runs an online payment the device cannot take itself; the default pays in the web view. */

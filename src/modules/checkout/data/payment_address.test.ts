@@ -42,7 +42,10 @@ describe('isAllowedPaymentAddress', () => {
     ['https://gateway.test/pay?id=1', true],
     ['http://127.0.0.1:4000/payment/gateway?order=1', true],
     ['http://gateway.test/pay', false],
-    ['http://127.0.0.1:4001/payment/gateway', false],
+    // The development gateway's own origin: another port of the same host.
+    ['http://127.0.0.1:4001/payment/gateway', true],
+    ['http://localhost:4000/payment/gateway', false],
+    ['http://127.0.0.1.evil.test:4000/', false],
     ['javascript:alert(1)', false],
     ['JavaScript:alert(1)', false],
     ['data:text/html,<script>1</script>', false],

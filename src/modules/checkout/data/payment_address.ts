@@ -45,13 +45,14 @@ const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'intent:']);
 
 /**
  * Whether the payment view may open or follow an address: https anywhere, plain http only to
- * the development build's own origins; never script, data, file or intent addresses.
+ * the development build's own hosts (whose test gateway stands on a port of its own); never
+ * script, data, file or intent addresses.
  */
 export function isAllowedPaymentAddress(address: string | null | undefined, devOrigins: readonly string[] = Config.isDev ? shopOrigins() : []): boolean {
   const url = parse(address);
   if (url === null || REFUSED_SCHEMES.has(url.protocol)) return false;
   if (url.protocol === 'https:') return true;
-  if (url.protocol === 'http:') return devOrigins.includes(url.origin);
+  if (url.protocol === 'http:') return devOrigins.some((o) => parse(o)?.hostname === url.hostname);
   // The platform's own blank page and in-page frames.
   return url.href === 'about:blank' || url.href === 'about:srcdoc';
 }

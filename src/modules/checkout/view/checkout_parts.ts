@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RefundOptions } from '@/modules/checkout/data/model/refund_options';
+import type { RefundOptions } from '@/modules/order';
 
 /** Screen parts of other features that checkout shows; set at start by the app. */
 export interface CheckoutPartComponents {

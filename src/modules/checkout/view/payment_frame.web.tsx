@@ -2,6 +2,8 @@ import { createElement, type ReactElement, type SyntheticEvent, useEffect } from
 
 import type { PaymentFrameProps } from './payment_frame_types';
 
+export const PAYMENT_FRAME_SANDBOX = 'allow-forms allow-same-origin';
+
 /**
  * The gateway's pages in a frame. The frame's address is readable only while it shows a page of
  * the app's own origin, which is where the result page is; other pages report no address.
@@ -33,8 +35,11 @@ export function PaymentFrame({ address, isAllowed, onLoaded, onProgress, onLoadE
     title: 'payment',
     src: allowed ? address : 'about:blank',
     onLoad,
-    // Forms, scripts and same-origin reads for the result; no pop-ups or top-level navigation.
-    sandbox: 'allow-forms allow-scripts allow-same-origin',
+    // The least that reaches and reads the result page: forms to get there, and the pages'
+    // own origins so the result page's address is readable. No script may run in the frame,
+    // since script beside the shop's own origin could lift the sandbox; no pop-ups or
+    // top-level navigation either.
+    sandbox: PAYMENT_FRAME_SANDBOX,
     referrerPolicy: 'no-referrer',
     style: { border: 0, width: '100%', height: '100%', flex: 1 },
   });

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Routes } from '@/common/config/routes';
 import { LatLng } from '@/platform/maps/maps_types';
-import { mapsFetch,type MapsReply } from '@/platform/maps/maps_web_services';
+import type { MapsReply } from '@/platform/maps/maps_web_services';
 
+import { mapsFetch } from './maps_fetch';
 import { PlacePicker, SEARCH_DEBOUNCE_MS } from './place_picker';
 
 let asked: URL[] = [];

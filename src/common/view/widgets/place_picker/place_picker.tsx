@@ -13,8 +13,9 @@ import { flavorValues } from '@/flavors';
 import { deviceLocation } from '@/platform/maps/device_location';
 import { InteractiveMap } from '@/platform/maps/map_view';
 import { LatLng } from '@/platform/maps/maps_types';
-import { mapsFetch, MapsUrls } from '@/platform/maps/maps_web_services';
+import { MapsUrls } from '@/platform/maps/maps_web_services';
 
+import { mapsFetch } from './maps_fetch';
 import { type AutoCompleteItem, type NearbyPlace, PlacePickerModel } from './place_picker_model';
 
 // The picker's texts are the same in both languages; in Arabic they still stand at the start

@@ -98,6 +98,31 @@ describe('the place picker', () => {
     expect([model.hasSearchTerm, model.overlay]).toEqual([false, null]);
   });
 
+  it.each<[string, () => Promise<MapsReply>]>([
+    ['no reply in time', () => Promise.reject(new Error('timed out'))],
+    ['a failed status', async () => ({ status: 500, body: null })],
+    ['a reply of another shape', async () => ({ status: 200, body: { predictions: 'x' } })],
+  ])('takes "Finding place..." away after a search with %s', async (_, answer) => {
+    const model = new PlacePickerModel(start, new MapsUrls('https://maps.test', 'key'), answer, async () => start);
+    const search = model.searchPlace('marina');
+    expect(model.overlay).toEqual({ kind: 'finding' });
+    await search;
+    expect(model.overlay).toBeNull();
+    // The search term stands, so the panel stays hidden until the field is emptied.
+    expect(model.hasSearchTerm).toBe(true);
+  });
+
+  it('leaves a newer search\'s "Finding place..." alone when an older one fails', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    const answers = [new Promise<MapsReply>((_r, reject) => (fail = reject)), new Promise<MapsReply>(() => undefined)];
+    const model = new PlacePickerModel(start, new MapsUrls('https://maps.test', 'key'), () => answers.shift()!, async () => start);
+    const first = model.searchPlace('mar');
+    void model.searchPlace('marina');
+    fail(new Error('timed out'));
+    await first;
+    expect(model.overlay).toEqual({ kind: 'finding' });
+  });
+
   it('moves to a chosen suggestion’s place and to the device position; a refused position changes nothing', async () => {
     const home = new LatLng(29.1, 48.1);
     const { model } = picker(

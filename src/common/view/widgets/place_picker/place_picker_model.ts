@@ -203,7 +203,10 @@ export class PlacePickerModel extends ChangeNotifier {
 
   async autoCompleteSearch(input: string): Promise<void> {
     const reply = await this.get(() => this.urls.autocomplete(input, this.sessionToken, this.locationResult?.latLng ?? null));
-    if (!reply || reply.status !== 200) return;
+    if (!reply || reply.status !== 200) {
+      this.endFinding(input);
+      return;
+    }
     try {
       const items = list(obj(reply.body).predictions).map((p): AutoCompleteItem => {
         const o = obj(p);
@@ -213,8 +216,18 @@ export class PlacePickerModel extends ChangeNotifier {
       this.overlay = { kind: 'suggestions', items };
       this.redraw();
     } catch {
-      // Ignored: the overlay stays as it was.
+      this.endFinding(input);
     }
+  }
+
+  /**
+   * A failed search (no reply in time, one too large, a failed status or shape) takes its
+   * "Finding place..." away; suggestions already shown stay.
+   */
+  private endFinding(input: string): void {
+    if (this.overlay?.kind !== 'finding' || input !== this.previousSearchTerm) return;
+    this.overlay = null;
+    this.redraw();
   }
 
   async decodeAndSelectPlace(placeId: string): Promise<void> {

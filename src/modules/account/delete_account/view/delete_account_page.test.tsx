@@ -175,6 +175,25 @@ describe('confirming with the code', () => {
     expect(loggedEvents().map((e) => e.name)).toContain('delete_account');
   });
 
+  it('sends no request with the deleted account\'s token once the deletion is confirmed', async () => {
+    const { sent, routes } = server();
+    routes['POST campaigns/apply'] = { body: {} };
+    readModel(CartModel).addProductToCart(testProduct(5));
+    jest.spyOn(Routes, 'replace').mockResolvedValue(undefined);
+    await openPage();
+    api.addHeader('Bearer access-abc');
+    await press('delete-continue');
+    await typeCode('1234');
+    await press('delete-verify');
+    await afterFirstFrame();
+
+    const deletedAt = sent.findIndex((r) => r.method === 'DELETE');
+    expect(sent[deletedAt].headers.Authorization).toBe('Bearer access-abc');
+    const after = sent.slice(deletedAt + 1);
+    expect(after.map((r) => r.path)).toContain('campaigns/apply');
+    expect(after.filter((r) => r.headers.Authorization !== undefined).map((r) => r.path)).toEqual([]);
+  });
+
   it('closes the page when the countdown ends', async () => {
     server();
     const popIfCan = jest.spyOn(Routes, 'popIfCan').mockImplementation(() => undefined);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextFieldBox } from '@/common/view/widgets/text_field_box';
 import { S } from '@/generated/l10n';
-import type { RefundOptions } from '@/modules/checkout/data/model/refund_options';
+import type { RefundOptions } from '@/modules/order';
 
 /** Where the money of an order that now costs less than was paid goes back to. */
 export function RefundCard({

@@ -1,5 +1,9 @@
+import { Constants } from '@/common/config/constants';
 import { readModel } from '@/common/state/registry';
+import { NoNetworkError } from '@/common/util/error/errors';
 import { routedServer } from '@/test/cart_fakes';
+import { fullOrderJson, orderServer, withStatus } from '@/test/order_fakes';
+import { testPlatform } from '@/test/platform_fakes';
 
 import { OrderHistoryModel } from './order_history_model';
 
@@ -7,6 +11,7 @@ beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+const crashes = () => testPlatform().crash;
 afterEach(() => jest.restoreAllMocks());
 
 describe('OrderHistoryModel', () => {
@@ -36,6 +41,7 @@ describe('OrderHistoryModel', () => {
     expect(model.replaceableOrders?.map((o) => o.id)).toEqual([9003]);
     expect(model.error).not.toBeNull();
     expect(model.isReplaceableLoading).toBe(false);
+    expect(model.isLoading).toBe(false);
   });
 
   it('loads the first page of the history, 20 a page', async () => {
@@ -45,5 +51,63 @@ describe('OrderHistoryModel', () => {
     expect(server.query()).toContain('page=1');
     expect(server.query()).toContain('per_page=20');
     expect(model.orders.map((o) => o.id)).toEqual([9001]);
+    expect(model.orderHistoryList?.total).toBe(1);
+  });
+
+  it('keeps an offline failure of the first page without reporting it, the orders unchanged', async () => {
+    routedServer({ orders: () => ({ per_page: '20', total: 1, data: [{ id: 9001 }] }) });
+    const model = readModel(OrderHistoryModel);
+    await model.getOrders();
+    testPlatform().connectivity.kind = 'none';
+    testPlatform().connectivity.internet = false;
+    await model.getOrders();
+    expect(model.error?.error).toBeInstanceOf(NoNetworkError);
+    expect(model.isLoading).toBe(false);
+    expect(model.orders.map((o) => o.id)).toEqual([9001]);
+    expect(crashes().nonFatal).toHaveLength(0);
+  });
+
+  it('reports an unreadable page without the values it holds', async () => {
+    routedServer({ orders: () => ({ per_page: '20', total: 1, data: [{ id: 9001, voucher: { code: 1234 } }] }) });
+    await readModel(OrderHistoryModel).getOrders();
+    expect(crashes().nonFatal).toHaveLength(1);
+    expect(JSON.stringify(crashes().nonFatal[0])).not.toContain('1234');
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a 402', 402, false],
+    ['a 500', 500, true],
+  ])('pays what is due: %s', async (_name, status, fails) => {
+    orderServer({ 'PATCH orders/42/pay': () => withStatus(status, { id: 42, payment_link: 'https://pay.example/42' }) });
+    const model = readModel(OrderHistoryModel);
+    const notified: boolean[] = [];
+    model.addListener(() => notified.push(model.isLoading));
+    const paying = model.getPaymentLink(42, 2, false);
+    if (fails) await expect(paying).rejects.toThrow();
+    else expect((await paying).isPaid).toBe(false);
+    expect(model.error !== null).toBe(fails);
+    expect(notified).toEqual([true, false]);
+  });
+
+  it('replaces the problem kinds, and a failure leaves them empty', async () => {
+    let fail = false;
+    orderServer({ 'GET issues': () => (fail ? withStatus(500, {}) : [{ id: 1, active: true, name: 'Missing items', description: null }]) });
+    const model = readModel(OrderHistoryModel);
+    await model.getOrderIssues();
+    expect(Constants.orderIssues.map((i) => i.name)).toEqual(['Missing items']);
+    fail = true;
+    await model.getOrderIssues();
+    expect(Constants.orderIssues).toEqual([]);
+    expect(model.error).not.toBeNull();
+  });
+
+  it('marks a reported order on the first page only, and keeps an error for one not there', async () => {
+    routedServer({ orders: () => ({ per_page: '20', total: 1, data: [fullOrderJson()] }) });
+    const model = readModel(OrderHistoryModel);
+    await model.getOrders();
+    model.addTicketToOrder(42);
+    expect(model.orders[0].ticketRaised).toBe(true);
+    model.addTicketToOrder(7);
+    expect(model.error?.message).toMatch(/No element/);
   });
 });

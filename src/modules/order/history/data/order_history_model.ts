@@ -1,20 +1,28 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
+import { Constants } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { Crash } from '@/common/util/error/crash';
 import { AppError } from '@/common/util/error/errors';
-import type { Order } from '@/modules/order/data/model/order';
+import { FormatError } from '@/common/util/record';
+import type { Order, OrderHistoryList } from '@/modules/order/data/model/order';
 
-import { OrderHistoryRepository } from './order_history_repo';
+import { OrderHistoryRepository, type PaymentStart, reportable } from './order_history_repo';
 
-/** The shopper's orders, page by page, and the orders whose items may be exchanged. */
+/**
+ * The first page of the shopper's history, the orders whose items may be exchanged, and the
+ * order requests of other screens (amendability, paying what is due, the problem kinds).
+ */
 export class OrderHistoryModel extends ChangeNotifier {
   isLoading = false;
   isReplaceableLoading = false;
   hasValidReplacement = false;
   error: AppError | null = null;
+  orderHistoryList: OrderHistoryList | null = null;
   orders: Order[] = [];
   /** Null until the first successful load. */
   replaceableOrders: Order[] | null = null;
+  /** Goes up each time an order page changed an order; the lists showing orders reload. */
+  historyRevision = 0;
 
   readonly repository = new OrderHistoryRepository(DocumentStore.mivelo());
 
@@ -28,10 +36,14 @@ export class OrderHistoryModel extends ChangeNotifier {
   async getOrders(): Promise<void> {
     this._notify(true, null);
     try {
-      this.orders = await this.repository.all(1);
+      const page = await this.repository.all(1);
+      this.orderHistoryList = page;
+      if (page.data === null) throw new FormatError('Unreadable data: the page has no orders');
+      this.orders = page.data;
+      if (page.total === null) throw new FormatError('Unreadable total: the page has no total');
       this._notify(false);
     } catch (e) {
-      Crash.log(e);
+      Crash.log(reportable(e));
       this._notify(false, AppError.exception(e));
     }
   }
@@ -60,13 +72,56 @@ export class OrderHistoryModel extends ChangeNotifier {
       this.error = AppError.exception(e);
     } finally {
       this.isReplaceableLoading = false;
-      this.notifyListeners();
+      this._notify(false);
     }
+  }
+
+  /** Starts paying what is still due; a failure is kept and then passed on. */
+  async getPaymentLink(orderId: number, paymentMethodId: number | null, useWallet: boolean): Promise<PaymentStart> {
+    this._notify(true);
+    try {
+      return await this.repository.getPaymentLink(orderId, paymentMethodId, useWallet);
+    } catch (e) {
+      this.error = AppError.exception(e);
+      throw e;
+    } finally {
+      this._notify(false);
+    }
+  }
+
+  /** Replaces the problem kinds the report form offers; they stay empty after a failure. */
+  async getOrderIssues(): Promise<void> {
+    Constants.orderIssues = [];
+    try {
+      Constants.orderIssues = await this.repository.getOrderIssues();
+    } catch (e) {
+      this.error = AppError.exception(e);
+    } finally {
+      this._notify(false);
+    }
+  }
+
+  /** Marks the held copy of the order as reported on from this device. */
+  addTicketToOrder(orderId: number): void {
+    const order = this.orders.find((o) => o.id === orderId);
+    if (order === undefined) {
+      this.error = AppError.exception(new RangeError('No element: the order is not on the first page'));
+      return;
+    }
+    order.ticketRaised = true;
+    this.notifyListeners();
+  }
+
+  /** An order page changed an order (cancelled, rescheduled, run out of time): lists reload. */
+  historyChanged(): void {
+    this.historyRevision += 1;
+    this.notifyListeners();
   }
 
   /** Sign-out: the next shopper must not see these orders. */
   clearMemory(): void {
     this.orders = [];
+    this.orderHistoryList = null;
     this.replaceableOrders = null;
     this.hasValidReplacement = false;
     this.error = null;

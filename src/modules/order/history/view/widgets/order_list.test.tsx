@@ -14,9 +14,17 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const delivered = { order_status: { id: 8, name: 'Delivered' }, order_timeline: [{ status_id: 2, status: 'Placed', show: true }] };
 const orders = [
-  { id: 9003, total: '19.500', delivery_time: '2026-06-25 10:00:00', products: [{ product_id: 349, variant_id: 3491, quantity: 2, name: 'Dino T-Shirt' }] },
-  { id: 9006, total: '32.750', delivery_time: null, products: [] },
+  {
+    id: 9003,
+    total: '19.500',
+    delivery_time: '2026-06-25 10:00:00',
+    payment_method: { id: 3, name: 'Cash On Delivery' },
+    products: [{ product_id: 349, variant_id: 3491, quantity: 2, name: 'Dino T-Shirt' }],
+    ...delivered,
+  },
+  { id: 9006, total: '32.750', delivery_time: null, products: [], ...delivered },
 ];
 
 async function renderList(onSelected = jest.fn()) {
@@ -35,7 +43,9 @@ describe('OrderList', () => {
       await settle();
     });
     expect(server.urls()[0]).toContain('replaceable-orders');
-    expect(screen.getByTestId('order-card-9003')).toHaveTextContent(/Order No\. #9003.*KD 19\.500/);
+    expect(screen.getByTestId('order-card-9003')).toHaveTextContent(/#9003DELIVERED.*KD 19\.500 \| Cash On Delivery/);
+    // A choice of the picker offers no actions and opens no page.
+    expect(screen.queryByTestId('order-cancel-chip')).toBeNull();
     await fireEvent.press(screen.getByTestId('order-card-9006'));
     expect(onSelected).toHaveBeenCalledWith(expect.objectContaining({ id: 9006 }));
   });

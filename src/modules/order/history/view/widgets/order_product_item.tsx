@@ -1,51 +1,89 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import type { Product } from '@/common/model/product/product';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil } from '@/common/util/image_util';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { capitalize } from '@/common/util/text_util';
+import { CircularQuantityCounter } from '@/common/view/widgets/quantity_counter';
+import { OrderColors, useMemberLook } from '@/modules/order/view/order_look';
 
 export interface OrderProductItemProps {
   product: Product;
-  /** The price to show; the product's own when empty. */
-  price: string;
-  quantity: number;
-  highlighted: boolean;
-  /** Shows "x" and the quantity. */
-  confirmationMode: boolean;
+  /** The price to show; the product's own (its first variant's) when absent or blank. */
+  price?: string | null;
+  onTap?: () => void;
+  onIncrement?: () => void;
+  onDecrement?: () => void;
+  /** What is picked so far. */
+  quantity?: number | null;
+  /** What the order line holds. */
+  orderedQuantity: number;
+  isSelected: boolean;
+  /** The confirmation form: "x" and the ordered quantity, taps ignored. */
+  isReadOnly: boolean;
   testID?: string;
 }
 
-/** A product row of an order: image, name and price. */
-export function OrderProductItem({ product, price, quantity, highlighted, confirmationMode, testID }: OrderProductItemProps): ReactElement {
+/** A product of an order to pick with a quantity, or to list again on a confirmation. */
+export function OrderProductItem(props: OrderProductItemProps): ReactElement {
+  const { product, price, quantity, orderedQuantity, isSelected, isReadOnly } = props;
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
-  const text = { color: member ? '#FFFFFF' : '#4B5866' };
-  const shownPrice = price !== '' ? price : (product.variants?.[0]?.price ?? '');
+  const member = useMemberLook();
+  const window = useWindowDimensions();
+  const shownPrice = price != null && price.trim() !== '' ? price : (product.variants?.[0]?.price ?? '0');
+  const quantityText = { color: isSelected ? primary : '#727A84' };
+  let counter: ReactElement;
+  if (isReadOnly) counter = <Text style={[styles.times, quantityText]}>{`x${orderedQuantity}`}</Text>;
+  else if (quantity === 1 && orderedQuantity === 1) counter = <Text style={[styles.times, quantityText]}>x1</Text>;
+  else {
+    counter = (
+      <View style={styles.counter}>
+        <CircularQuantityCounter increment={props.onIncrement ?? (() => undefined)} decrement={props.onDecrement ?? (() => undefined)} quantity={quantity ?? 0} active={isSelected} />
+      </View>
+    );
+  }
   return (
-    <View testID={testID} style={[styles.row, { backgroundColor: member ? '#1B1B1B' : '#F3F7FA' }, highlighted ? { borderColor: primary } : null]}>
-      {ImageUtil.network(product.thumbnail ?? product.images?.[0] ?? null, { width: 70, height: 70 })}
+    <Pressable
+      testID={props.testID}
+      accessibilityRole={isReadOnly ? undefined : 'button'}
+      disabled={isReadOnly}
+      onPress={isReadOnly ? undefined : props.onTap}
+      style={[styles.row, { backgroundColor: member ? OrderColors.memberCard : '#FFFFFF', borderColor: isSelected ? primary : 'transparent' }]}
+    >
+      <View style={styles.image}>{ImageUtil.network(product.thumbnail ?? product.images?.[0] ?? null, { width: 87, height: 87 })}</View>
       <View style={styles.details}>
-        <Text style={[styles.name, text]} numberOfLines={2}>
+        <Text numberOfLines={2} style={[styles.name, { maxWidth: window.width / 2 }]}>
           {capitalize(product.name ?? '')}
         </Text>
         <View style={styles.priceRow}>
-          <Text style={[styles.price, { color: primary }]}>{getCurrencyFormatted(shownPrice)}</Text>
-          {confirmationMode ? <Text style={[styles.times, text]}>{`x${quantity}`}</Text> : null}
+          <Text numberOfLines={2} style={[styles.price, { color: primary }]}>
+            {getCurrencyFormatted(shownPrice)}
+          </Text>
+          {counter}
         </View>
       </View>
-    </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, marginVertical: 6, borderRadius: 15, borderWidth: 1, borderColor: 'transparent' },
-  details: { flex: 1, gap: 6 },
-  name: { fontSize: 15, fontWeight: '600' },
-  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8, marginVertical: 6, borderRadius: 12, borderWidth: 0.5 },
+  image: {
+    width: 87,
+    height: 87,
+    borderRadius: 5,
+    overflow: 'hidden',
+    shadowColor: '#9E9E9E',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  details: { flex: 1, gap: 6, paddingStart: 4 },
+  name: { fontSize: 15, fontWeight: '700', color: '#727A84' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 18 },
   price: { fontSize: 14, fontWeight: '700' },
-  times: { fontSize: 16 },
+  times: { fontSize: 14 },
+  counter: { flex: 1 },
 });

@@ -1,0 +1,97 @@
+// The payment frame, in English and Arabic: the gateway's pages come from an origin of their own
+// and pay the order with nothing refused by the pages' policies; a hostile gateway page runs no
+// script in the frame, so it can neither read the shopper's token nor leave the frame.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { addLegoToCart, baseUrl, browserSuite, byTestId, chooseMethod, deviceState, MEMBER, newPage, openMain, screenshot, toPaymentStep } from './lib.mjs';
+
+const TOKEN = 'demo-token-member';
+const shopOrigin = new URL(baseUrl).origin;
+
+/** A member at the gateway page in the payment frame, with the card chosen. */
+async function toGateway(page) {
+  await openMain(page);
+  await addLegoToCart(page);
+  await toPaymentStep(page);
+  await chooseMethod(page, 1);
+  await byTestId(page, 'checkout-next').click();
+  await byTestId(page, 'payment-webview').waitFor();
+}
+
+const frameOf = (page) => page.frames().find((f) => f.parentFrame() === page.mainFrame() && f.url().includes('/payment/'));
+
+describe('the payment frame', () => {
+  const suite = browserSuite();
+
+  for (const lang of ['en', 'ar']) {
+    it(`shows the gateway from an origin of its own and pays with nothing refused (${lang})`, async () => {
+      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: TOKEN, member: true }) });
+      const refused = [];
+      page.on('console', (m) => {
+        if (/Content Security Policy|Blocked script/i.test(m.text())) refused.push(m.text());
+      });
+      try {
+        await toGateway(page);
+        const pay = page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true });
+        await pay.waitFor();
+        assert.ok(await pay.isVisible(), 'the gateway page is in view');
+        const gateway = new URL(frameOf(page).url());
+        assert.equal(gateway.hostname, new URL(baseUrl).hostname);
+        assert.notEqual(gateway.origin, shopOrigin, 'the gateway stands on an origin of its own');
+        assert.match(gateway.searchParams.get('session') ?? '', /^[0-9a-f]{32}$/);
+        assert.equal(await byTestId(page, 'payment-frame').getAttribute('sandbox'), 'allow-forms allow-same-origin');
+        await screenshot(page, `22-gateway-${lang}`);
+
+        await pay.click();
+        await byTestId(page, 'checkout-status').waitFor();
+        assert.match(await byTestId(page, 'status-message').textContent(), /#\d+$/);
+        await screenshot(page, `22-paid-${lang}`);
+        assert.deepEqual(refused, []);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+
+    it(`runs no script of a hostile gateway page: the token stays unread and the app stays (${lang})`, async () => {
+      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: TOKEN, member: true }) });
+      const leaked = [];
+      try {
+        // Whatever reaches this address would carry what the page could read.
+        await context.route('**/leak**', (route) => {
+          leaked.push(route.request().url());
+          return route.fulfill({ status: 204, body: '' });
+        });
+        await context.route('**/payment/gateway**', (route) =>
+          route.fulfill({
+            status: 200,
+            contentType: 'text/html; charset=utf-8',
+            body: `<!doctype html><html><body><p id="state">hostile page</p>
+<script>
+  document.getElementById('state').textContent = 'script ran';
+  let stolen = '';
+  try { stolen = parent.sessionStorage.getItem('secure:mivelo.access_token'); } catch (e) { stolen = 'unreadable'; }
+  new Image().src = '${shopOrigin}/leak?token=' + encodeURIComponent(stolen);
+  fetch('${shopOrigin}/leak?fetch=' + encodeURIComponent(stolen)).catch(() => {});
+  try { top.location.href = '${shopOrigin}/leak?top=1'; } catch (e) {}
+</script></body></html>`,
+          }),
+        );
+        await toGateway(page);
+        const frame = page.frameLocator('[data-testid="payment-frame"]');
+        await frame.getByText('hostile page', { exact: true }).waitFor();
+        await page.waitForTimeout(1_000);
+        assert.equal(await frame.getByText('script ran').count(), 0, 'no script ran in the frame');
+        assert.deepEqual(leaked, []);
+        assert.equal(new URL(page.url()).origin, shopOrigin);
+        assert.ok(await byTestId(page, 'payment-webview').isVisible(), 'the payment page stays');
+        assert.equal(await page.evaluate(() => sessionStorage.getItem('secure:mivelo.access_token')), TOKEN);
+        await screenshot(page, `22-hostile-${lang}`);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

@@ -1,0 +1,48 @@
+import * as v from 'valibot';
+
+import { field, int, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
+
+// The lines of a service order ("purchases"). The seller and the attributes are read whole:
+// every key is required.
+
+export const SellerSchema = record({
+  id: int(),
+  name: v.string(),
+  contact_person: v.string(),
+  email: v.string(),
+  phone: v.string(),
+  address: v.string(),
+});
+
+export const ServiceAttributeSchema = record({
+  attribute_id: int(),
+  name: v.string(),
+  value: v.string(),
+  type: v.string(),
+});
+
+export const OrderServiceSchema = record({
+  product_id: field.int(),
+  name: field.text(),
+  price: field.text(),
+  barcode: field.text(),
+  thumbnail: field.text(),
+  seller: field.record(SellerSchema),
+  attributes: field.list(ServiceAttributeSchema),
+});
+
+export const ServicePurchaseItemSchema = record({
+  id: field.int(),
+  order_id: field.int(),
+  service_type: field.int(),
+  service_id: field.int(),
+  purchasing_units: field.text(),
+  message: field.text(),
+  cost_per_unit: field.text(),
+  service: field.record(OrderServiceSchema),
+});
+export type ServicePurchaseItem = RecordOf<typeof ServicePurchaseItemSchema>;
+export const ServicePurchaseItem = {
+  fromJson: (json: unknown): ServicePurchaseItem => readRecord(ServicePurchaseItemSchema, json),
+  toJson: (item: ServicePurchaseItem): Record<string, unknown> => writeRecord(ServicePurchaseItemSchema, item),
+};
