@@ -36,6 +36,7 @@ describe('the addresses of the screens', () => {
     ['/product_detail?productId=25&recommended=true&fromCard=true', { name: 'product_detail', params: { productId: '25', recommended: true } }],
     ['/category_products?categoryId=300&subCategoryId=301', { name: 'category_products', params: { categoryId: 300, subCategoryId: 301 } }],
     ['/cart', { name: 'cart' }],
+    ['/order_details?orderId=9003&refreshList=true', { name: 'order_details', params: { orderId: 9003 } }],
     ['/toys_explore?x=1', { name: 'toys_explore' }],
     [`/products?target=${encodeURIComponent(listing('/products?type=trending'))}`, { name: 'products', params: { target: listing('/products?type=trending') } }],
   ])('%s reopens %p', (address, route) => {

@@ -78,6 +78,7 @@ const REOPENABLE: Partial<Record<RouteName, Reopenable>> = {
   search: { params: { openFilters: { kind: 'bool' }, showFilterButton: { kind: 'bool' }, categoryId: { kind: 'int' } } },
   address_update: { params: { addressId: { kind: 'int' } }, signedIn: true },
   kids_update: { params: { kidId: { kind: 'int' } }, signedIn: true },
+  order_details: { params: { orderId: { kind: 'int', required: true } }, signedIn: true },
 };
 
 /** A screen named by an address. */
