@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { BackHandler, type NativeEventSubscription } from 'react-native';
+import { BackHandler } from 'react-native';
 
 /**
  * While the screen is on top, the system Back action calls `onBack` instead of leaving when
- * `handlesBack` is true; otherwise Back does what it always does.
+ * `handlesBack` is true; otherwise Back does what it always does. A screen covered by another
+ * leaves Back to the one on top.
  */
 export function useSystemBack(handlesBack: boolean, onBack: () => void): void {
   const navigation = useContext(NavigationContext);
@@ -14,30 +15,13 @@ export function useSystemBack(handlesBack: boolean, onBack: () => void): void {
   });
 
   useEffect(() => {
-    let subscription: NativeEventSubscription | null = null;
-    const listen = () => {
-      subscription ??= BackHandler.addEventListener('hardwareBackPress', () => {
-        if (!latest.current.handlesBack) return false;
-        latest.current.onBack();
-        return true;
-      });
-    };
-    const stop = () => {
-      subscription?.remove();
-      subscription = null;
-    };
-    // Outside a navigator the screen counts as always on top.
-    if (!navigation) {
-      listen();
-      return stop;
-    }
-    if (navigation.isFocused()) listen();
-    const offFocus = navigation.addListener('focus', listen);
-    const offBlur = navigation.addListener('blur', stop);
-    return () => {
-      offFocus();
-      offBlur();
-      stop();
-    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!latest.current.handlesBack) return false;
+      // Outside a navigator the screen counts as always on top.
+      if (navigation && !navigation.isFocused()) return false;
+      latest.current.onBack();
+      return true;
+    });
+    return () => subscription.remove();
   }, [navigation]);
 }

@@ -25,12 +25,13 @@ function cut(text: string, max: number): string {
 }
 
 export const GiftMessage = {
-  /** The message as a card holds it: every field within its length. */
-  fitted: (m: GiftMessage): GiftMessage => ({
-    to: cut(m.to, GIFT_MESSAGE_LIMITS.name),
-    from: cut(m.from, GIFT_MESSAGE_LIMITS.name),
-    message: m.message === null ? null : cut(m.message, GIFT_MESSAGE_LIMITS.message),
-  }),
+  /** The message as a card holds it: every field within its length; the same message when it fits. */
+  fitted: (m: GiftMessage): GiftMessage => {
+    const to = cut(m.to, GIFT_MESSAGE_LIMITS.name);
+    const from = cut(m.from, GIFT_MESSAGE_LIMITS.name);
+    const message = m.message === null ? null : cut(m.message, GIFT_MESSAGE_LIMITS.message);
+    return to === m.to && from === m.from && message === m.message ? m : { to, from, message };
+  },
   fromJson: (json: unknown): GiftMessage => readRecord(GiftMessageSchema, json),
   toJson: (m: GiftMessage): Record<string, unknown> => writeRecord(GiftMessageSchema, m),
 };
