@@ -80,6 +80,9 @@ function dropGuard(guard: Guard): void {
 /** The browser's Back while `handlesBack` holds on a screen that has nothing below it. */
 function useGuardEntry(enabled: boolean, handlesBack: boolean, focused: boolean, onBack: { current: () => void }): void {
   const guard = useRef<Guard | null>(null);
+  // Counts the guards used up: a screen that still handles Back afterwards (the drawer closed
+  // over a tab that is not the first) stands a new one in front of itself.
+  const [used, setUsed] = useState(0);
   const wanted = enabled && handlesBack && focused;
   useEffect(() => {
     if (typeof window === 'undefined') return;
@@ -88,6 +91,7 @@ function useGuardEntry(enabled: boolean, handlesBack: boolean, focused: boolean,
       guard.current = pushGuard(() => {
         guard.current = null;
         onBack.current();
+        setUsed((n) => n + 1);
       });
       active = guard.current;
     } else if (!wanted && own !== null && handlesBack === false) {
@@ -96,7 +100,7 @@ function useGuardEntry(enabled: boolean, handlesBack: boolean, focused: boolean,
       guard.current = null;
       dropGuard(own);
     }
-  }, [wanted, handlesBack, onBack]);
+  }, [wanted, handlesBack, onBack, used]);
 
   // A screen that goes away leaves its entry to the navigator, which counts it as the entry
   // below; only the listener is let go.
@@ -151,4 +155,12 @@ export function useSystemBack(handlesBack: boolean, onBack: () => void): void {
   }, [navigation, hasBelow]);
 
   useGuardEntry(!hasBelow, handlesBack, focused, latest);
+}
+
+/** Tests: no guard, no listener, as at process start. */
+export function resetSystemBackForTests(): void {
+  active = null;
+  nextSeq = 0;
+  swallowNext = false;
+  listening = false;
 }
