@@ -150,6 +150,12 @@ describe("the browser's Back on the tab page", () => {
     await run();
     expect(history.state).toEqual({ id: 'product' });
     expect(history.entries).toHaveLength(3);
+    // Back from that screen is the navigator's; the unused entry is stepped over after it, so
+    // the next Back leaves the tab page instead of doing nothing.
+    await browserBack();
+    expect(history.heardByOthers).toEqual([{ id: 'main', __screenBack: 1 }]);
+    expect(history.index).toBe(0);
+    expect(history.heardByOthers).toHaveLength(1);
   });
 
   it('hands Forward and the steps back onto its entry to the navigator', async () => {

@@ -19,6 +19,8 @@ let nextSeq = 0;
 // Our own step back over a guard that is no longer needed: nobody else hears it.
 let swallowNext = false;
 let listening = false;
+// Guards left in the history below a screen the navigator opened: stepped over when reached.
+const left = new Set<number>();
 // Long enough for the navigator to write the entry of a screen opened by the same tap.
 const DROP_DELAY_MS = 60;
 
@@ -36,11 +38,24 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   const guard = active;
-  if (guard === null) return;
   const state = entryState();
+  const seq = state?.[GUARD];
+  if (seq !== undefined && seq !== guard?.seq && left.has(seq)) {
+    // The navigator's Back came down onto a guard that is no longer used (a screen opened
+    // over it by the tap that closed the drawer): after the navigator, one more step back over
+    // it, so the next Back is not lost on it.
+    left.delete(seq);
+    setTimeout(() => {
+      if (entryState()?.[GUARD] !== seq) return;
+      swallowNext = true;
+      window.history.back();
+    }, 0);
+    return;
+  }
+  if (guard === null) return;
   // Back off the guard lands on the entry it stands in front of; anything else (Forward to a
   // later screen, or the guard entry itself) is the navigator's.
-  if (state?.[GUARD] === guard.seq || state?.id !== guard.baseId) return;
+  if (seq === guard.seq || state?.id !== guard.baseId) return;
   event.stopImmediatePropagation();
   active = null;
   guard.onBack();
@@ -71,7 +86,10 @@ function dropGuard(guard: Guard): void {
   setTimeout(() => {
     if (active !== guard) return;
     active = null;
-    if (entryState()?.[GUARD] !== guard.seq) return;
+    if (entryState()?.[GUARD] !== guard.seq) {
+      left.add(guard.seq);
+      return;
+    }
     swallowNext = true;
     window.history.back();
   }, DROP_DELAY_MS);
@@ -163,4 +181,5 @@ export function resetSystemBackForTests(): void {
   nextSeq = 0;
   swallowNext = false;
   listening = false;
+  left.clear();
 }
