@@ -17,6 +17,10 @@ class FakeHistory {
     return this.entries[this.index].state;
   }
 
+  replaceState(state: unknown): void {
+    this.entries[this.index] = { state };
+  }
+
   pushState(state: unknown): void {
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push({ state });
@@ -48,13 +52,14 @@ class FakeHistory {
   readonly heardByOthers: unknown[] = [];
 
   private fire(): void {
+    const landed = this.state;
     let stopped = false;
     const event = { stopImmediatePropagation: () => (stopped = true) } as unknown as PopStateEvent;
     for (const l of [...this.listeners.filter((x) => x.capture), ...this.listeners.filter((x) => !x.capture)]) {
       if (stopped) return;
       l.fn(event);
     }
-    if (!stopped) this.heardByOthers.push(this.state);
+    if (!stopped) this.heardByOthers.push(landed);
   }
 }
 
@@ -117,6 +122,17 @@ describe("the browser's Back on the tab page", () => {
     expect(view.getByTestId('shown')).toHaveTextContent('tab 0');
     expect(history.heardByOthers).toEqual([]);
     expect(history.index).toBe(0);
+  });
+
+  it('keeps its mark when the navigator rewrites the entry, and still hears Back', async () => {
+    const view = await render(<TabPage />);
+    await fireEvent.press(view.getByTestId('tab-1'));
+    // The navigator writes its own id only.
+    window.history.replaceState({ id: 'main' }, '');
+    expect(history.state).toEqual({ id: 'main', __screenBack: 1 });
+    await browserBack();
+    expect(view.getByTestId('shown')).toHaveTextContent('tab 0');
+    expect(history.heardByOthers).toEqual([]);
   });
 
   it('closes the drawer, then goes to the first tab', async () => {

@@ -42,14 +42,11 @@ function onPopState(event: PopStateEvent): void {
   const seq = state?.[GUARD];
   if (seq !== undefined && seq !== guard?.seq && left.has(seq)) {
     // The navigator's Back came down onto a guard that is no longer used (a screen opened
-    // over it by the tap that closed the drawer): after the navigator, one more step back over
-    // it, so the next Back is not lost on it.
+    // over it by the tap that closed the drawer): the navigator takes this step, and one more
+    // step back, which nobody hears, goes over the guard, so the next Back is not lost on it.
     left.delete(seq);
-    setTimeout(() => {
-      if (entryState()?.[GUARD] !== seq) return;
-      swallowNext = true;
-      window.history.back();
-    }, 0);
+    swallowNext = true;
+    window.history.back();
     return;
   }
   if (guard === null) return;
@@ -61,9 +58,27 @@ function onPopState(event: PopStateEvent): void {
   guard.onBack();
 }
 
+/**
+ * The navigator rewrites the current entry's state (its own id only) whenever a screen's
+ * parameters or the stack change in place; on a guard entry that would take the mark away, so
+ * the mark is carried over.
+ */
+function keepMarksOnReplace(): void {
+  const history = window.history;
+  const replace = history.replaceState.bind(history);
+  history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
+    const current = entryState();
+    const mark = current?.[GUARD];
+    const next = data as EntryState;
+    const keep = mark !== undefined && next !== null && typeof next === 'object' && next.id === current?.id && next[GUARD] === undefined;
+    replace(keep ? { ...next, [GUARD]: mark } : data, unused, url);
+  };
+}
+
 function listen(): void {
   if (listening) return;
   listening = true;
+  keepMarksOnReplace();
   window.addEventListener('popstate', onPopState, true);
 }
 
