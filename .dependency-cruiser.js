@@ -1,6 +1,27 @@
 // The direction of the code: src/platform <- src/common <- src/modules/<m> <- src/app, with the
-// entry files (index.ts, src/main_*.ts, src/start_up.ts) on top. Run by `npm test`.
+// entry files (index.ts, src/main_*.ts, src/start_up.ts) on top. Run by `npm run depcheck`
+// (scripts/depcheck.mjs), which also fails on loops between feature folders.
 const TESTS = '(\\.test\\.tsx?$|^src/test/)';
+
+/**
+ * The sale features from the bottom up: each may import only those before it. The wallet and
+ * the membership pay through payment, so payment imports neither.
+ */
+const SALE_ROAD = ['order', 'replacement', 'campaign', 'payment', 'cart', 'checkout'];
+const PAY_THROUGH_PAYMENT = ['wallet', 'membership'];
+
+function saleRoadRules() {
+  return SALE_ROAD.slice(0, -1).map((feature, i) => {
+    const above = [...SALE_ROAD.slice(i + 1), ...(feature === 'payment' ? PAY_THROUGH_PAYMENT : [])];
+    return {
+      name: `sale-road-${feature}`,
+      severity: 'error',
+      comment: `The sale road runs ${SALE_ROAD.join(' <- ')}: ${feature} imports none of ${above.join(', ')}.`,
+      from: { path: `^src/modules/${feature}/`, pathNot: TESTS },
+      to: { path: `^src/modules/(${above.join('|')})/` },
+    };
+  });
+}
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -13,11 +34,11 @@ module.exports = {
       to: { circular: true },
     },
     {
-      name: 'platform-stays-below',
+      name: 'platform-reaches-nothing-above',
       severity: 'error',
-      comment: 'src/platform imports nothing of the app above it.',
+      comment: 'src/platform reaches nothing of the app above it, through no path (src/flavors.ts included).',
       from: { path: '^src/platform/', pathNot: TESTS },
-      to: { path: '^src/(common|modules|app|generated)/' },
+      to: { path: '^src/(common|modules|app|generated)/', reachable: true },
     },
     {
       name: 'common-knows-no-feature',
@@ -32,6 +53,14 @@ module.exports = {
       comment: "A feature reaches another feature only through that feature's index.ts.",
       from: { path: '^src/modules/([^/]+)/', pathNot: TESTS },
       to: { path: '^src/modules/', pathNot: ['^src/modules/$1/', '^src/modules/[^/]+/index\\.ts$'] },
+    },
+    ...saleRoadRules(),
+    {
+      name: 'app-enters-features-through-entry-files',
+      severity: 'error',
+      comment: "The app layer enters a feature through its index.ts, or its screens.ts for the route table.",
+      from: { path: '^src/app/', pathNot: TESTS },
+      to: { path: '^src/modules/', pathNot: '^src/modules/[^/]+/(index|screens)\\.ts$' },
     },
     {
       name: 'features-know-no-app',

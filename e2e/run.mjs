@@ -1,6 +1,13 @@
-// Starts the demo store on a free port, then runs every browser test against it in Chromium.
+// Runs the browser tests in Chromium against the demo store, several files at a time. Each file
+// runs in a process of its own against a demo store of its own (its own ports and in-memory
+// state) and launches its own browser, so files share nothing and may run side by side.
+//
+//   node e2e/run.mjs [file-substring...]
+//   E2E_WORKERS=n   files run at once (default: from the machine's cores and memory)
+//   E2E_VERBOSE=1   print every file's report, not only those of failing files
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,10 +22,6 @@ if (!process.env.CHROME_PATH) {
   process.exit(1);
 }
 
-const { createDemoServer } = await import(path.join(root, 'demo/server.mjs'));
-const demo = await createDemoServer({ distDir: dist, port: 0, host: '127.0.0.1' });
-console.log(`Demo store for browser tests: ${demo.url}`);
-
 const only = process.argv.slice(2);
 const files = readdirSync(path.join(root, 'e2e'))
   .filter((f) => f.endsWith('.test.mjs'))
@@ -30,12 +33,100 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-// One file at a time: each drives its own browser and the demo store is shared state.
-const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: demo.url },
-});
-const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
-await demo.close();
-process.exit(code);
+/**
+ * Files at once: a throttled page of the app keeps about one core busy and its Chromium takes
+ * up to a gigabyte, and the stores and the test processes need some room of their own.
+ */
+function defaultWorkers() {
+  const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
+  const byMemory = Math.floor(os.totalmem() / 2 ** 30 / 1.5);
+  return Math.max(1, Math.min(Math.floor(cores * 0.6), byMemory));
+}
+const workers = Math.max(1, Math.min(files.length, Number(process.env.E2E_WORKERS) || defaultWorkers()));
+const verbose = process.env.E2E_VERBOSE === '1';
+
+// The longest files start first, so that no long one is left to run alone at the end: the
+// times of the last run where there are some, else the file's size.
+const timingsFile = path.join(root, 'e2e', 'artifacts', 'timings.json');
+let lastTimes = {};
+try {
+  lastTimes = JSON.parse(readFileSync(timingsFile, 'utf8'));
+} catch {
+  // No earlier run here.
+}
+const weight = (f) => lastTimes[f] ?? statSync(path.join(root, f)).size;
+const queue = [...files].sort((a, b) => weight(b) - weight(a));
+
+const { createDemoServer } = await import(path.join(root, 'demo/server.mjs'));
+
+/** The counts in the closing lines of the test runner's spec report. */
+function countsOf(report) {
+  const count = (name) => Number(new RegExp(`^ℹ ${name} (\\d+)$`, 'm').exec(report)?.[1] ?? NaN);
+  return { tests: count('tests'), pass: count('pass'), fail: count('fail'), cancelled: count('cancelled'), skipped: count('skipped'), todo: count('todo') };
+}
+
+/** The failing tests the spec report lists at its end, each with where it stands. */
+function failingTests(report) {
+  const at = report.lastIndexOf('✖ failing tests:');
+  if (at < 0) return [];
+  const lines = [];
+  let where = null;
+  for (const line of report.slice(at).split('\n').slice(1)) {
+    const loc = /^test at (.+)$/.exec(line);
+    if (loc) where = loc[1];
+    const name = /^✖ (.+?)(?: \([\d.]+m?s\))?$/.exec(line);
+    if (name) lines.push(`✖ ${name[1]}${where ? ` (${where})` : ''}`);
+  }
+  return lines;
+}
+
+/** Runs one file against a store of its own; gives its report and counts. */
+async function runFile(file) {
+  const started = Date.now();
+  // Both of the store's ports (the shop and its payment gateway) are free ones.
+  const demo = await createDemoServer({ distDir: dist, port: 0, gatewayPort: 0, host: '127.0.0.1' });
+  const child = spawn(process.execPath, ['--test', '--test-reporter=spec', file], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, E2E_BASE_URL: demo.url, FORCE_COLOR: '0', NO_COLOR: '1' },
+  });
+  let report = '';
+  child.stdout.on('data', (chunk) => (report += chunk));
+  child.stderr.on('data', (chunk) => (report += chunk));
+  const code = await new Promise((resolve) => child.on('close', (c) => resolve(c ?? 1)));
+  await demo.close();
+  return { file, code, report, counts: countsOf(report), seconds: (Date.now() - started) / 1000 };
+}
+
+const started = Date.now();
+console.log(`Browser tests: ${files.length} file(s), ${workers} at a time, each with a demo store of its own`);
+const results = [];
+async function worker() {
+  for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+    const r = await runFile(file);
+    results.push(r);
+    const ok = r.code === 0;
+    const { pass, fail, tests } = r.counts;
+    const tally = Number.isNaN(tests) ? 'no report' : `${pass} passed, ${fail} failed`;
+    console.log(`${ok ? '✔' : '✖'} ${r.file.padEnd(44)} ${tally.padEnd(20)} ${r.seconds.toFixed(1).padStart(6)} s`);
+    if (!ok || verbose) console.log(`\n----- ${r.file} -----\n${r.report.trimEnd()}\n----- end of ${r.file} -----\n`);
+  }
+}
+await Promise.all(Array.from({ length: workers }, worker));
+
+mkdirSync(path.dirname(timingsFile), { recursive: true });
+writeFileSync(timingsFile, JSON.stringify(Object.fromEntries([...files.map((f) => [f, lastTimes[f]]), ...results.map((r) => [r.file, r.seconds])].filter(([, s]) => s !== undefined)), null, 1));
+
+const failed = results.filter((r) => r.code !== 0).sort((a, b) => a.file.localeCompare(b.file));
+const sum = (key) => results.reduce((n, r) => n + (Number.isNaN(r.counts[key]) ? 0 : r.counts[key]), 0);
+console.log(`\nBrowser tests finished in ${((Date.now() - started) / 1000).toFixed(1)} s (${results.reduce((n, r) => n + r.seconds, 0).toFixed(0)} s of files)`);
+if (failed.length > 0) {
+  console.log('Failing files (their reports are above):');
+  for (const r of failed) {
+    console.log(`  ${r.file}${r.counts.fail > 0 ? '' : ` (exit code ${r.code}, no failing test reported)`}`);
+    for (const line of failingTests(r.report)) console.log(`    ${line}`);
+  }
+}
+const skipped = sum('skipped') + sum('todo') + sum('cancelled');
+console.log(`e2e: ${sum('pass')} passed, ${sum('fail')} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failed.length > 0 ? 1 : 0);

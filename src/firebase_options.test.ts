@@ -1,7 +1,7 @@
 import { firebaseOptionsFor } from './firebase_options';
 import { Flavor } from './flavors';
 
-jest.mock('./common/config/build_settings', () => ({
+jest.mock('./build_settings', () => ({
   buildSettings: () => ({
     firebase: {
       androidApiKey: 'android-key',

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { buildSettings } from './common/config/build_settings';
+import { buildSettings } from './build_settings';
 import { F, Flavor } from './flavors';
 import type { FirebaseOptions } from './platform/firebase/firebase';
 

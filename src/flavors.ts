@@ -1,4 +1,4 @@
-import { buildSettings } from './common/config/build_settings';
+import { buildSettings } from './build_settings';
 
 export enum Flavor {
   PROD = 'PROD',

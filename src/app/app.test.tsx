@@ -6,11 +6,11 @@ import { Platform, Text } from 'react-native';
 import { App, AppState, themeFor } from '@/app/app';
 import * as placeholderPage from '@/app/view/placeholder_page';
 import { AppModel } from '@/common/config/app_model';
-import { Constants, setCurrentUser } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { Subscription } from '@/common/model/user';
 import { readModel } from '@/common/state/registry';
+import { setCurrentUser } from '@/common/state/session';
 import { Flavor } from '@/flavors';
 import { S } from '@/generated/l10n';
 import { UserModel } from '@/modules/auth/data/user_model';
@@ -35,7 +35,6 @@ async function renderProbe(): Promise<void> {
 const probe = () => screen.getByTestId('probe').props.children as string;
 
 beforeEach(() => {
-  Constants.resetForTests();
   applePay.client = null;
 });
 afterEach(() => {
@@ -58,6 +57,17 @@ describe('the root', () => {
     expect(probe()).toMatch(/^dark #CBA265 /);
 
     await act(async () => userModel.logout());
+    expect(probe()).toMatch(/^light #FF82D4 /);
+  });
+
+  it('gives the screen on top the member look as soon as the shopper becomes a member, without a restart', async () => {
+    await renderProbe();
+    expect(probe()).toMatch(/^light /);
+    // The session holder alone changes: no other holder notifies.
+    const member = sampleUser({ subscriptions: [Subscription.fromJson({ plan_id: 1 })] });
+    await act(async () => setCurrentUser(member));
+    expect(probe()).toMatch(/^dark #CBA265 /);
+    await act(async () => setCurrentUser(sampleUser()));
     expect(probe()).toMatch(/^light #FF82D4 /);
   });
 

@@ -6,17 +6,17 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { SplashModel } from '@/app/data/splash_model';
 import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { Style } from '@/common/config/style';
 import { MiveloTheme, type MiveloThemeData,ThemeContext } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { AnalyticsRouteObserver, type RouteDescriber } from '@/common/util/analytics';
 import { MessageHost } from '@/common/util/message_util';
 import { F, type Flavor,flavorValues } from '@/flavors';
 import { S } from '@/generated/l10n';
-import { UserModel } from '@/modules/auth/data/user_model';
+import { UserModel } from '@/modules/auth';
 import { type AnalyticsService,analyticsService } from '@/platform/analytics/analytics_service';
 import { applePay, type PaymentConfiguration,paymentSheet } from '@/platform/payment_sheet/payment_sheet';
 
@@ -107,6 +107,7 @@ function AppBody(): ReactElement {
   const appModel = useModel(AppModel);
   useModel(SplashModel);
   useModel(UserModel);
+  const member = useIsMember();
 
   const lang = appModel.lang ?? 'en';
   // Strings switch before any screen below reads them.
@@ -114,7 +115,7 @@ function AppBody(): ReactElement {
   const rtl = S.of().textDirection === 'rtl';
   useLayoutDirection(lang, rtl);
 
-  const theme = themeFor(Constants.isPrimeMember, lang);
+  const theme = themeFor(member, lang);
   const opacity = useThemeFade(theme.brightness);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const [observer] = useState(() => new AnalyticsRouteObserver());

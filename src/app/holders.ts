@@ -12,7 +12,7 @@ import { ExploreModel } from '@/modules/explore';
 import { FavouritesModel } from '@/modules/favourites';
 import { MembershipModel } from '@/modules/membership';
 import { AddTicketModel,OrderDetailsModel , OrderHistoryModel  } from '@/modules/order';
-import { PaymentSelectionModel } from '@/modules/payment_selection';
+import { PaymentSelectionModel, WalletModel } from '@/modules/payment';
 import { NotifyModel, ProductDetailModel, ProductModel, ProductReviewModel, SimilarProductModel } from '@/modules/product';
 import { RateOrderModel } from '@/modules/rate_order';
 import { RateProductModel } from '@/modules/rate_product';
@@ -20,7 +20,6 @@ import { ReplacementModel } from '@/modules/replacement';
 import { SearchModel } from '@/modules/search';
 import { ServiceModel } from '@/modules/service';
 import { ToysExploreModel , ToysListModel } from '@/modules/toys';
-import { WalletModel } from '@/modules/wallet';
 
 /** The state holders of the whole app, in the order the root registers them. */
 export const HOLDERS: readonly ModelType<ChangeNotifier>[] = [

@@ -1,6 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { Constants } from '@/common/config/constants';
 import { Target } from '@/common/model/banner_model';
 import { readModel } from '@/common/state/registry';
 import { UserModel } from '@/modules/auth';
@@ -16,7 +15,6 @@ const names = (state: State) => state.routes.map((r) => r.name);
 const listing = (url: string) => Target.toParam(Target.create({ type: 'custom', title: 'X', url }));
 
 beforeEach(() => {
-  Constants.resetForTests();
   resetLinkingForTests();
 });
 

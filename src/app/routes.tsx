@@ -1,15 +1,17 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactElement, useState } from 'react';
 
-import { Constants } from '@/common/config/constants';
 import { ALL_ROUTE_NAMES, type RouteName, type RouteParamList } from '@/common/config/route_params';
 import type { RouteSettings } from '@/common/config/routes';
 import { Target } from '@/common/model/banner_model';
 import { Category } from '@/common/model/category';
+import { categoryRoots } from '@/common/state/category_tree';
 import { Crash } from '@/common/util/error/crash';
 import { lazyScreen } from '@/common/view/widgets/lazy_screen';
 import type { Order } from '@/modules/order';
 
+import { navigateToTarget } from './links/navigate_to_target';
+import { FirebaseUtil } from './push/firebase_util';
 import { loadFeatures } from './view/load_features';
 import { PlaceholderPage } from './view/placeholder_page';
 import { SplashPage } from './view/splash_page';
@@ -31,18 +33,18 @@ const LoginPage = lazyScreen('login', () => features().then((m) => m.LoginPage))
 const RegistrationPage = lazyScreen('register', () => features().then((m) => m.RegistrationPage));
 const VerifyPhonePage = lazyScreen('verify_phone', () => features().then((m) => m.VerifyPhonePage));
 const VerifyEmailPage = lazyScreen('verify_email', () => features().then((m) => m.VerifyEmailPage));
-const CartPage = lazyScreen('cart', () => features().then((m) => m.CartPage));
+const CartPage = lazyScreen('cart', () => features().then((m) => m.CartScreen));
 const SearchPage = lazyScreen('search', () => features().then((m) => m.SearchPage));
 const ProductsFilterPage = lazyScreen('product_filter', () => features().then((m) => m.ProductsFilterPage));
-const ProductDetailsPage = lazyScreen('product_detail', () => features().then((m) => m.ProductDetailsPage));
+const ProductDetailsPage = lazyScreen('product_detail', () => features().then((m) => m.ProductDetailsScreen));
 const ProductGiftWrap = lazyScreen('product_gift_wrap', () => features().then((m) => m.ProductGiftWrap));
 const ProductReviewsPage = lazyScreen('product_reviews', () => features().then((m) => m.ProductReviewsPage));
-const CategoryProductsPage = lazyScreen('category_products', () => features().then((m) => m.CategoryProductsPage));
-const ProductsPage = lazyScreen('products', () => features().then((m) => m.ProductsPage));
+const CategoryProductsPage = lazyScreen('category_products', () => features().then((m) => m.CategoryProductsScreen));
+const ProductsPage = lazyScreen('products', () => features().then((m) => m.ProductsScreen));
 const RateProductView = lazyScreen('rate_product', () => features().then((m) => m.RateProductView));
 const ToysCategoryPage = lazyScreen('toys_category', () => features().then((m) => m.ToysCategoryPage));
 const ToysExplorePage = lazyScreen('toys_explore', () => features().then((m) => m.ToysExplorePage));
-const ToysListPage = lazyScreen('toys_list', () => features().then((m) => m.ToysListPage));
+const ToysListPage = lazyScreen('toys_list', () => features().then((m) => m.ToysListScreen));
 const UpdatePage = lazyScreen('update_page', () => features().then((m) => m.UpdatePage));
 const SupportPage = lazyScreen('support', () => features().then((m) => m.SupportPage));
 const NotificationPage = lazyScreen('notifications', () => features().then((m) => m.NotificationPage));
@@ -60,13 +62,14 @@ const OrderDetailPage = lazyScreen('order_details', () => features().then((m) =>
 /** The cart sits above the orders: it takes an order to amend through the route table. */
 const amendInCart = (order: Order): Promise<void> => features().then((m) => m.amendOrderInCart(order));
 
-/** Starts loading a route's screen code before it is pushed; resolves once it has loaded. */
-export function preloadRoute(name: RouteName): Promise<void> {
-  const preloads: Partial<Record<RouteName, () => Promise<void>>> = {
-    main: NavigationPage.preload,
-    category_products: CategoryProductsPage.preload,
-  };
-  return preloads[name]?.() ?? Promise.resolve();
+/** Banners, slides and push messages name a target; this opens its screen. */
+function openTarget(target: Target): void {
+  navigateToTarget(null, target);
+}
+
+/** A completed sign-in registers the device's push token with the shopper. */
+function registerPushToken(): void {
+  void FirebaseUtil.registerToken();
 }
 
 /** A whole-number parameter; anything else reads as none. */
@@ -92,7 +95,7 @@ function productsOf(target: string): ReactElement {
 }
 
 function categoryProductsOf({ categoryId, subCategoryId }: RouteParamList['category_products']): ReactElement {
-  const category = Category.find(Constants.categories, categoryId);
+  const category = Category.find(categoryRoots(), categoryId);
   if (category === null) return <PlaceholderPage title="categories" />;
   const subCategory = subCategoryId == null ? null : Category.childOf(category, subCategoryId);
   return <CategoryProductsPage category={category} subCategory={subCategory} />;
@@ -101,10 +104,10 @@ function categoryProductsOf({ categoryId, subCategoryId }: RouteParamList['categ
 
 /** Every screen of the app, by route name, built from the route's parameters. */
 const SCREENS: ScreenBuilders = {
-  '/': () => <SplashPage />,
-  splash: () => <SplashPage />,
-  main: () => <NavigationPage />,
-  categories: () => <CategoryPage />,
+  '/': () => <SplashPage preloadTabs={NavigationPage.preload} />,
+  splash: () => <SplashPage preloadTabs={NavigationPage.preload} />,
+  main: () => <NavigationPage preloadListing={CategoryProductsPage.preload} onTarget={openTarget} />,
+  categories: () => <CategoryPage preloadListing={CategoryProductsPage.preload} />,
   favourites: () => <FavouritesPage />,
   settings: () => <SettingsPage />,
   address: () => <AddressPage />,
@@ -130,12 +133,12 @@ const SCREENS: ScreenBuilders = {
   locale: () => <LocaleListPage />,
   help: () => <HelpListView />,
   // Opened by its name alone: a back arrow, and "main" after signing in.
-  login: (p) => <LoginPage showBack={p?.showBack !== false} goHome={p?.goHome !== false} />,
+  login: (p) => <LoginPage showBack={p?.showBack !== false} goHome={p?.goHome !== false} onSignedIn={registerPushToken} />,
   register: (p) => <RegistrationPage email={p?.email ?? null} phone={p?.phone ?? null} />,
   update_page: () => <UpdatePage />,
   delete_account: () => <DeleteAccountPage />,
   toys_category: () => <ToysCategoryPage />,
-  toys_explore: () => <ToysExplorePage />,
+  toys_explore: () => <ToysExplorePage onTarget={openTarget} />,
   category_products: categoryProductsOf,
   products: (p) => productsOf(p.target),
   toys_list: (p) => (

@@ -1,8 +1,11 @@
+import type { ReactElement } from 'react';
+
+import { Routes } from '@/common/config/routes';
 import { Target } from '@/common/model/banner_model';
-import { readModel } from '@/common/state/registry';
+import { readModel, rootRegistry } from '@/common/state/registry';
 import { ErrorUtil } from '@/common/util/error/error_util';
-import { TargetNavigation } from '@/common/util/target_navigation';
-import { Auth, SessionHooks } from '@/modules/auth';
+import { WidgetUtil } from '@/common/util/widget_util';
+import { Auth } from '@/modules/auth';
 import { CartModel } from '@/modules/cart';
 import { FavouritesModel } from '@/modules/favourites';
 import { NotifyModel } from '@/modules/product';
@@ -10,9 +13,16 @@ import { SearchModel } from '@/modules/search';
 import { recordNavigation } from '@/test/links_fakes';
 
 import { FirebaseUtil } from './push/firebase_util';
+import { onGenerateRoute } from './routes';
 import { wireApp } from './wiring';
 
 afterEach(() => jest.restoreAllMocks());
+
+/** The props the route table gives the screen of a route. */
+function propsOf<P>(name: string): P {
+  const page = onGenerateRoute({ name, arguments: {} });
+  return (page?.screen as ReactElement<P>).props;
+}
 
 describe('the app wiring', () => {
   it('sends an expired session met by an error view to the sign-in bar', () => {
@@ -24,8 +34,7 @@ describe('the app wiring', () => {
 
   it('opens navigation targets from shared screen parts', () => {
     const nav = recordNavigation();
-    wireApp();
-    TargetNavigation.navigateToTarget(null, Target.create({ type: 'custom', title: 'Hot' }));
+    propsOf<{ onTarget: (target: Target) => void }>('toys_explore').onTarget(Target.create({ type: 'custom', title: 'Hot' }));
     expect(nav.opened()).toEqual(['products:custom|Hot|/products']);
   });
 
@@ -35,21 +44,21 @@ describe('the app wiring', () => {
     const search = jest.spyOn(readModel(SearchModel), 'clearMemory');
     wireApp();
     wireApp();
-    SessionHooks.runWiped();
+    rootRegistry().forgetSessionMemory();
     expect([cart.mock.calls.length, notify.mock.calls.length, search.mock.calls.length]).toEqual([1, 1, 1]);
   });
 
   it('registers the push token after a sign-in', () => {
     const register = jest.spyOn(FirebaseUtil, 'registerToken').mockResolvedValue(undefined);
-    wireApp();
-    SessionHooks.runSignedIn();
+    propsOf<{ onSignedIn: () => void }>('login').onSignedIn();
     expect(register).toHaveBeenCalledTimes(1);
   });
 
-  it('empties the favourites after a confirmed sign-out', () => {
+  it('empties the favourites after a confirmed sign-out', async () => {
     const removeAll = jest.spyOn(FavouritesModel.prototype, 'removeAll').mockResolvedValue(undefined);
-    wireApp();
-    SessionHooks.runSignedOut();
+    jest.spyOn(WidgetUtil, 'dialog').mockResolvedValue(true);
+    jest.spyOn(Routes, 'replace').mockResolvedValue(undefined);
+    await Auth.logout();
     expect(removeAll).toHaveBeenCalledTimes(1);
   });
 });

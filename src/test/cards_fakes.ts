@@ -1,7 +1,8 @@
 /* Helpers of the product tile and grid tests. */
-import { Constants, setCurrentUser } from '@/common/config/constants';
+import { setCurrentUser } from '@/common/state/session';
 import { MessageUtil } from '@/common/util/message_util';
 import { Overlay } from '@/common/view/widgets/overlay';
+import { configure, setLists } from '@/test/config_fakes';
 
 import { installAccountsFakes } from './accounts_fakes';
 import { testPlatform } from './platform_fakes';
@@ -12,9 +13,9 @@ export function resetCardGlobals(): void {
   Overlay.resetForTests();
   MessageUtil.resetForTests();
   setCurrentUser(null);
-  Constants.kids = [];
-  Constants.allergies = [];
-  Constants.showAllergyAlertPopup = null;
+  setLists({ kids: [] });
+  setLists({ allergies: [] });
+  configure({ showAllergyAlertPopup: null });
 }
 
 /** Names and parameters of the analytics events logged so far, without the added device fields. */

@@ -1,6 +1,6 @@
-import { setCurrentUser } from '@/common/config/constants';
 import { Product } from '@/common/model/product/product';
 import { User } from '@/common/model/user';
+import { setCurrentUser } from '@/common/state/session';
 
 import { fakeServer } from './catalogue_fakes';
 

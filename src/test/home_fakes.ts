@@ -2,11 +2,11 @@
 import { act } from '@testing-library/react-native';
 
 import { AppModel } from '@/common/config/app_model';
-import { setCurrentUser } from '@/common/config/constants';
 import { AppConfig } from '@/common/model/app_config';
 import { Category } from '@/common/model/category';
 import type { User } from '@/common/model/user';
 import { readModel } from '@/common/state/registry';
+import { setCurrentUser } from '@/common/state/session';
 import { UserModel } from '@/modules/auth/data/user_model';
 
 import { sampleUser } from './accounts_fakes';

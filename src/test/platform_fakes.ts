@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Constants } from '@/common/config/constants';
 import { Api, setApiForTests } from '@/common/services/http/http_util';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { resetRootRegistry } from '@/common/state/registry';
@@ -75,7 +74,6 @@ export function resetPlatformForTests(): TestPlatform {
   storeReview.set(current.storeReview);
   playServices.set(current.playServices);
   urlLauncher.set(current.launcher);
-  Constants.resetForTests();
   linkService.set(new RecordingLinks());
   pushMessaging.set(new RecordingPushMessaging());
   notificationPermission.set(new RecordingNotificationPermission());

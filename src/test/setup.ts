@@ -33,5 +33,5 @@ beforeEach(() => {
   // The app's own connections between its parts, as at start.
   const { wireApp } = require('@/app/wiring');
   wireApp();
-  require('@/app/view/feature_screens').wireFeatureParts();
+  require('@/app/view/feature_screens').wireFeatureScreens();
 });

@@ -1,8 +1,8 @@
 import { SplashModel, splashSteps } from '@/app/data/splash_model';
-import { Constants, currentUser, setCurrentUser } from '@/common/config/constants';
 import { Api } from '@/common/services/http/http_util';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
+import { currentUser, setCurrentUser } from '@/common/state/session';
 import { ApiError, SocketError } from '@/common/util/error/errors';
 import { UserModel } from '@/modules/auth/data/user_model';
 import { UserRepository } from '@/modules/auth/data/user_repo';
@@ -37,7 +37,6 @@ async function signedInEarlier(): Promise<void> {
 let pushTokens = 0;
 
 beforeEach(() => {
-  Constants.resetForTests();
   pushTokens = 0;
   splashSteps.registerPushToken = async () => {
     pushTokens += 1;

@@ -1,24 +1,23 @@
 import { takeReopenedRoute } from '@/app/linking';
 import { FirebaseUtil } from '@/app/push/firebase_util';
-import { ChangeNotifier } from '@/common/base/change_notifier';
+import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { AppModel } from '@/common/config/app_model';
-import { currentUser, setCurrentUser } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import type { RouteName } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { api } from '@/common/services/http/http_util';
 import { readModel } from '@/common/state/registry';
+import { currentUser, setCurrentUser } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
 import { AppError } from '@/common/util/error/errors';
-import { UserModel } from '@/modules/auth/data/user_model';
-import { refreshEndsSession } from '@/modules/auth/data/user_repo';
-import { CartModel } from '@/modules/cart/data/cart_model';
-import { CategoryModel } from '@/modules/category/data/category_model';
-import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
-import { RateOrderModel } from '@/modules/rate_order/data/rate_order_model';
-import { ToysExploreModel } from '@/modules/toys/explore/data/toys_explore_model';
-import { WalletModel } from '@/modules/wallet/data/wallet_model';
+import { refreshEndsSession, UserModel } from '@/modules/auth';
+import { CartModel } from '@/modules/cart';
+import { CategoryModel } from '@/modules/category';
+import { FavouritesModel } from '@/modules/favourites';
+import { WalletModel } from '@/modules/payment';
+import { RateOrderModel } from '@/modules/rate_order';
+import { ToysExploreModel } from '@/modules/toys';
 
 /** Work of other subsystems that the start hands on; tests replace entries with recorders. */
 export const splashSteps = {
@@ -27,17 +26,9 @@ export const splashSteps = {
 };
 
 /** The start-up loading of the whole app, run by the splash screen. */
-export class SplashModel extends ChangeNotifier {
-  isLoading = false;
-  /** Set when the start could not go on (no configuration); the splash offers to try again. */
-  error: AppError | null = null;
+export class SplashModel extends LoadingNotifier {
+  // `error` is set when the start could not go on (no configuration); the splash offers to try again.
   private running: Promise<void> | null = null;
-
-  private _notify({ isLoading = false, error = null }: { isLoading?: boolean; error?: AppError | null } = {}): void {
-    this.isLoading = isLoading;
-    this.error = error;
-    this.notifyListeners();
-  }
 
   /** A report without a usable connection: a later one may start the loading again. */
   clearLoading(): void {
@@ -55,14 +46,12 @@ export class SplashModel extends ChangeNotifier {
   }
 
   private async run(): Promise<void> {
-    this._notify({ isLoading: true });
-    // The tab screen's code loads while the start waits on the network.
-    Routes.preload('main').catch(() => undefined);
+    this._notify(true);
     try {
       if (!(await this.load())) return;
     } catch (e) {
       Crash.log(e);
-      this._notify({ error: AppError.exception(e) });
+      this._notify(false, AppError.exception(e));
       return;
     }
     this._notify();
@@ -86,7 +75,7 @@ export class SplashModel extends ChangeNotifier {
     api.addParam(appModel.lang ?? 'en');
     await Promise.all([appModel.loadConfig(), categoryModel.getCategories()]);
     if (appModel.config === null) {
-      this._notify({ error: appModel.configError ?? new AppError('No configuration') });
+      this._notify(false, appModel.configError ?? new AppError('No configuration'));
       return false;
     }
 

@@ -2,11 +2,11 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import type { LinkContext } from '@/app/links/link_navigator';
+import { buildSettings } from '@/build_settings';
 import { AppModel } from '@/common/config/app_model';
-import { buildSettings } from '@/common/config/build_settings';
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
-import { KidsUtil } from '@/modules/account/kids/kids_util';
+import { KidsUtil } from '@/modules/account';
 
 /** The build number of the running app; a web build has it as a build setting. */
 export function installedBuild(): string | null {

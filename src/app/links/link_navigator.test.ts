@@ -1,8 +1,8 @@
 import '@/test/shell_fakes';
 
 import { isRelativeApiPath, LinkNavigator, parseLink } from '@/app/links/link_navigator';
-import { Constants } from '@/common/config/constants';
 import { Target } from '@/common/model/banner_model';
+import { setLists } from '@/test/config_fakes';
 import { categories, categoryJson } from '@/test/home_fakes';
 import { recordNavigation, tabPage } from '@/test/links_fakes';
 
@@ -15,7 +15,7 @@ const TREE = [
 let nav: ReturnType<typeof recordNavigation>;
 
 beforeEach(() => {
-  Constants.categories = categories(...TREE);
+  setLists({ categories: categories(...TREE) });
   nav = recordNavigation();
 });
 
@@ -83,7 +83,7 @@ describe('LinkNavigator.loadLink', () => {
   });
 
   it('opens no category before the tree has loaded', () => {
-    Constants.categories = [];
+    setLists({ categories: [] });
     expect(open('/category?category_id=7&parent_id=3')).toEqual([]);
   });
 });

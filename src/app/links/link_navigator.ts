@@ -1,11 +1,11 @@
-import { Constants } from '@/common/config/constants';
 import type { RouteName, RouteParamList } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { isListingPath } from '@/common/data/product_repo';
 import { Target } from '@/common/model/banner_model';
 import type { Category } from '@/common/model/category';
+import { categoryRoots } from '@/common/state/category_tree';
 import { percentDecodedLevels } from '@/common/util/text_util';
-import { TOYS_CATEGORY_ID } from '@/modules/category/view/widgets/category_events';
+import { TOYS_CATEGORY_ID } from '@/modules/category';
 
 /** Whose screen asks for the navigation: the tab page, or the tapped screen. */
 export interface LinkContext {
@@ -164,7 +164,7 @@ export class LinkNavigator {
    */
   static loadCategoryPage(categoryId: number, _context: LinkContext, parentId: string | null): void {
     if (parentId === null) {
-      const root = Constants.categories.find((c) => c.id === categoryId);
+      const root = categoryRoots().find((c) => c.id === categoryId);
       if (!root) return;
       if (root.id === TOYS_CATEGORY_ID) void Routes.push('toys_explore');
       else void openScreen(LinkScreens.categoryProducts(root, null));
@@ -172,7 +172,7 @@ export class LinkNavigator {
     }
     const rootId = wholeNumber(parentId);
     if (rootId === null) return;
-    const root = Constants.categories.find((c) => c.id === rootId);
+    const root = categoryRoots().find((c) => c.id === rootId);
     const child = root?.children?.find((c) => c.id === categoryId);
     if (!root || !child) return;
     if (root.id === TOYS_CATEGORY_ID) void openScreen(LinkScreens.toysList(child, root));

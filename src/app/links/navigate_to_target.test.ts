@@ -1,30 +1,29 @@
 import '@/test/shell_fakes';
 
 import { navigateToTarget } from '@/app/links/navigate_to_target';
-import { Constants } from '@/common/config/constants';
 import { Target, type TargetFields } from '@/common/model/banner_model';
-import { TargetNavigation } from '@/common/util/target_navigation';
+import { setLists } from '@/test/config_fakes';
 import { categories, categoryJson, signIn } from '@/test/home_fakes';
 import { recordNavigation, tabPage } from '@/test/links_fakes';
 
 let nav: ReturnType<typeof recordNavigation>;
 
 beforeEach(() => {
-  Constants.categories = categories(
+  setLists({ categories: categories(
     categoryJson(3, { children: [categoryJson(7)] }),
     categoryJson(118, { children: [categoryJson(1181)] }),
-  );
+  ) });
   nav = recordNavigation();
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 const open = (fields: TargetFields) => {
-  TargetNavigation.navigateToTarget(tabPage(), Target.create(fields));
+  navigateToTarget(tabPage(), Target.create(fields));
   return nav.opened();
 };
 
-describe('TargetNavigation.navigateToTarget', () => {
+describe('navigateToTarget', () => {
   it.each<[string, TargetFields, string[]]>([
     ['toys section', { type: 'toys-explore' }, ['route:toys_explore']],
     ['product', { type: 'product', product_id: '25' }, ['product:25']],

@@ -1,13 +1,13 @@
 import { isProductId, type LinkContext, LinkScreens, openScreen } from '@/app/links/link_navigator';
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import type { Target } from '@/common/model/banner_model';
 import type { Category } from '@/common/model/category';
-import { Auth } from '@/modules/auth/auth';
-import { TOYS_CATEGORY_ID } from '@/modules/category/view/widgets/category_events';
+import { categoryRoots } from '@/common/state/category_tree';
+import { Auth } from '@/modules/auth';
+import { TOYS_CATEGORY_ID } from '@/modules/category';
 
 function rootCategory(id: number | null): Category | null {
-  return id === null ? null : (Constants.categories.find((c) => c.id === id) ?? null);
+  return id === null ? null : (categoryRoots().find((c) => c.id === id) ?? null);
 }
 
 function openCategory(target: Target): void {

@@ -2,14 +2,15 @@ import '@/test/shell_fakes';
 
 import { Platform } from 'react-native';
 
+import { setOnWalletNotification } from '@/app/launch_state';
 import { FirebaseUtil, HIGH_IMPORTANCE_CHANNEL } from '@/app/push/firebase_util';
-import { Constants, setOnWalletNotification } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
 import { F, Flavor } from '@/flavors';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 import { fakeServer, TEST_DEVICE } from '@/test/accounts_fakes';
+import { setLists } from '@/test/config_fakes';
 import { categories, categoryJson, signIn } from '@/test/home_fakes';
 import { installLinkFakes, type LinkFakes,recordNavigation, settle, tabPage } from '@/test/links_fakes';
 import { testPlatform } from '@/test/platform_fakes';
@@ -20,10 +21,10 @@ let nav: ReturnType<typeof recordNavigation>;
 beforeEach(() => {
   fakes = installLinkFakes();
   nav = recordNavigation();
-  Constants.categories = categories(
+  setLists({ categories: categories(
     categoryJson(3, { children: [categoryJson(7)] }),
     categoryJson(118, { children: [categoryJson(1181)] }),
-  );
+  ) });
 });
 
 afterEach(() => jest.restoreAllMocks());

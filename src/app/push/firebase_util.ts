@@ -1,15 +1,15 @@
 import { Platform } from 'react-native';
 
+import { onWalletNotification } from '@/app/launch_state';
 import type { NewestContext } from '@/app/links/app_link_util';
 import { type LinkContext, LinkNavigator, LinkScreens, openScreen, wholeNumber } from '@/app/links/link_navigator';
-import { onWalletNotification } from '@/common/config/constants';
+import { loadFeatures } from '@/app/view/load_features';
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { Crash } from '@/common/util/error/crash';
 import { GoogleAvailability } from '@/common/util/location_util';
 import { F, Flavor } from '@/flavors';
-import { Auth } from '@/modules/auth/auth';
-import { NotifyModel } from '@/modules/product/notify/data/notify_model';
+import { Auth } from '@/modules/auth';
 import { deviceDescription, deviceInfo } from '@/platform/device_info/device_info';
 import {
   type LocalNotificationDetails,
@@ -241,6 +241,8 @@ export class FirebaseUtil {
     debugPrint('Stock Nofify: ' + variantId);
     const id = wholeNumber(variantId);
     if (id === null) return;
+    // The stock notifications belong to the product pages, whose code loads with the screens.
+    const { NotifyModel } = await loadFeatures();
     await readModel(NotifyModel).removeNotify(id);
   }
 

@@ -1,14 +1,14 @@
-import { createElement, type ReactElement } from 'react';
+import { type ComponentType, createElement, type ReactElement } from 'react';
 
 import type { Product, Variant } from '@/common/model/product/product';
 import { readModel } from '@/common/state/registry';
-import { FavouritesHorizontalList } from '@/modules/account';
-import { AddressPage } from '@/modules/account/screens';
-import { CartModel, CartPageParts } from '@/modules/cart';
-import { CheckoutParts } from '@/modules/checkout';
-import { type Order, OrderHistoryModel, type RefundOptions } from '@/modules/order';
-import { getRefundText, orderPicker, orderReplacementButton } from '@/modules/order/order_builders';
-import { ProductAddons, RecommendationList } from '@/modules/product';
+import { FavouritesHorizontalList } from '@/modules/account/screens';
+import { CartModel,type CartParts } from '@/modules/cart';
+import { CartPage } from '@/modules/cart/screens';
+import type { Order } from '@/modules/order';
+import { ProductAddons, RecommendationList, showSimilarProductsSheet, SimilarSheet } from '@/modules/product';
+import { CategoryProductsPage, ProductDetailsPage, ProductsPage } from '@/modules/product/screens';
+import { ToysListPage } from '@/modules/toys/screens';
 
 // Every screen that the splash and Home do not show, as one lazily loaded unit (a bundle of its
 // own on the web). One unit rather than one per feature: the web export moves whatever two lazy
@@ -22,40 +22,47 @@ export * from '@/modules/cart/screens';
 export * from '@/modules/checkout/screens';
 export * from '@/modules/explore/screens';
 export * from '@/modules/order/screens';
+export * from '@/modules/payment/screens';
 export * from '@/modules/product/screens';
-export { showSimilarProductsSheet } from '@/modules/product/similar/view/similar_products_sheet';
 export * from '@/modules/rate_product/screens';
 export * from '@/modules/search/screens';
 export * from '@/modules/toys/screens';
 export * from '@/modules/wallet/screens';
+// The holder a push message about a variant back in stock reaches.
+export { NotifyModel } from '@/modules/product';
 
 /** The product page's add-on selector in its compact form, for a cart line. */
 function CartLineAddons({ product, variant }: { product: Product; variant: Variant }): ReactElement {
   return createElement(ProductAddons, { product, variant, isCompact: true });
 }
 
-/** Hands the cart page the parts of other features it shows; they load with the screens. */
-export function wireFeatureParts(): void {
-  CartPageParts.set({ recommendations: RecommendationList, favourites: FavouritesHorizontalList, addons: CartLineAddons });
-  CartPageParts.set({ orderPicker, exchangeBanner: (onTap) => orderReplacementButton(onTap, readModel(CartModel)) });
-  CheckoutParts.set({
-    addressStep: CheckoutAddressStep,
-    refundText: CheckoutRefundText,
-    loadReplaceableOrders: () => void readModel(OrderHistoryModel).getReplaceableOrders(),
-  });
+/** What the cart shows of the features above it, wherever it is drawn. */
+const cartParts: CartParts = { recommendations: RecommendationList, favourites: FavouritesHorizontalList, addons: CartLineAddons };
+
+/** A screen that shows the cart (itself, or the floating cart), with the cart's parts. */
+function withCartParts<P extends object>(Screen: ComponentType<P & { cartParts?: CartParts }>, name: string): ComponentType<P> {
+  function ShowsCart(props: P): ReactElement {
+    return createElement(Screen, { ...props, cartParts });
+  }
+  ShowsCart.displayName = name;
+  return ShowsCart;
 }
 
-/** Checkout's address step: the address book in its choosing form. */
-function CheckoutAddressStep(): ReactElement {
-  return createElement(AddressPage, { selectMode: true });
-}
+export const CartScreen = withCartParts(CartPage, 'CartScreen');
+export const ProductDetailsScreen = withCartParts(ProductDetailsPage, 'ProductDetailsScreen');
+export const CategoryProductsScreen = withCartParts(CategoryProductsPage, 'CategoryProductsScreen');
+export const ProductsScreen = withCartParts(ProductsPage, 'ProductsScreen');
+export const ToysListScreen = withCartParts(ToysListPage, 'ToysListScreen');
 
 /** The order details page's "Add/Remove Products": the cart takes the order to be amended. */
 export function amendOrderInCart(order: Order): Promise<void> {
   return readModel(CartModel).addOrderToCart(order);
 }
 
-/** The payment step's refund split sentence. */
-function CheckoutRefundText({ refundOptions }: { refundOptions: RefundOptions }): ReactElement {
-  return getRefundText(refundOptions);
+/**
+ * The one join the screens need: the similar-products button opens the sheet, whose tiles hold
+ * that button again, a loop inside the product feature that no import may close.
+ */
+export function wireFeatureScreens(): void {
+  SimilarSheet.setOpener(showSimilarProductsSheet);
 }

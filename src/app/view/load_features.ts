@@ -1,7 +1,7 @@
-/** Loads every screen beyond the first one, once, with the parts they hand each other. */
+/** Loads every screen beyond the first one, once, and closes the loop their code leaves open. */
 export function loadFeatures(): Promise<typeof import('./feature_screens')> {
   return import('./feature_screens').then((m) => {
-    m.wireFeatureParts();
+    m.wireFeatureScreens();
     return m;
   });
 }

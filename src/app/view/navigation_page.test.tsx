@@ -2,9 +2,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus,BackHandler } from 'react-native';
 
+import { onWalletNotification } from '@/app/launch_state';
 import { resetStartSequenceForTests, startSteps } from '@/app/view/navigation/start_sequence';
 import { NavigationPage } from '@/app/view/navigation_page';
-import { Constants, onWalletNotification } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { RateAppUtil } from '@/common/util/rate_app_util';
@@ -32,7 +32,6 @@ function listen<T>(list: T[], handler: T) {
 }
 
 beforeEach(() => {
-  Constants.resetForTests();
   resetStartSequenceForTests();
   S.setLanguage('en');
   shellServer({ 'GET allergies': { body: [] }, 'GET kid': { body: [] } });

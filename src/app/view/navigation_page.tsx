@@ -1,21 +1,21 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
+import { onWalletNotification, setOnWalletNotification } from '@/app/launch_state';
 import { AlertStrip } from '@/app/view/navigation/alert_strip';
 import { NavDrawer, SideSheet } from '@/app/view/navigation/nav_drawer';
 import { initFirebase, releasePage, runStartSequence, TabPageHandle } from '@/app/view/navigation/start_sequence';
 import { GUEST_TABS, SIGNED_IN_TABS, TabBar } from '@/app/view/navigation/tab_bar';
 import { AdjustSdk } from '@/common/adjust/adjust_sdk';
-import { onWalletNotification, setOnWalletNotification } from '@/common/config/constants';
 import { NavigatorKeys, type ScaffoldRef } from '@/common/config/navigator_keys';
 import { useAppTheme } from '@/common/config/theme';
+import type { Target } from '@/common/model/banner_model';
 import { useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { useSystemBack } from '@/common/util/system_back';
 import { lazyScreen } from '@/common/view/widgets/lazy_screen';
-import { Auth } from '@/modules/auth/auth';
-import { UserModel } from '@/modules/auth/data/user_model';
-import { CategoryPage } from '@/modules/category/view/category_page';
+import { Auth , UserModel } from '@/modules/auth';
+import { CategoryPage } from '@/modules/category/screens';
 
 import { loadFeatures } from './load_features';
 
@@ -23,7 +23,7 @@ import { loadFeatures } from './load_features';
 // Home shows first; the other tabs load when first chosen.
 const ExplorePage = lazyScreen('explore', () => loadFeatures().then((m) => m.ExplorePage));
 const WalletPage = lazyScreen('wallet', () => loadFeatures().then((m) => m.WalletPage));
-const CartPage = lazyScreen('cart', () => loadFeatures().then((m) => m.CartPage));
+const CartPage = lazyScreen('cart', () => loadFeatures().then((m) => m.CartScreen));
 const SettingsPage = lazyScreen('account', () => loadFeatures().then((m) => m.SettingsPage));
 
 /** The Wallet tab's place in the signed-in bar. */
@@ -31,18 +31,26 @@ const WALLET_INDEX = 2;
 /** The Account tab's place in the signed-in bar; a guest bar has no such place. */
 const SIGNED_IN_ONLY_INDEX = 4;
 
-function usePages(): { signedIn: ReactElement[]; guest: ReactElement[] } {
+/** What the tab pages take from the route table. */
+export interface NavigationPageProps {
+  /** Starts loading the category listing's code, for Home's sub-category tiles. */
+  preloadListing?: () => Promise<void>;
+  /** Opens the screen a banner or a slide of Explore names. */
+  onTarget?: (target: Target) => void;
+}
+
+function usePages({ preloadListing, onTarget }: NavigationPageProps): { signedIn: ReactElement[]; guest: ReactElement[] } {
   const [pages] = useState(() => ({
     signedIn: [
-      <CategoryPage key="home" />,
-      <ExplorePage key="explore" />,
+      <CategoryPage key="home" preloadListing={preloadListing} />,
+      <ExplorePage key="explore" onTarget={onTarget} />,
       <WalletPage key="wallet" />,
       <CartPage key="cart" showBack={false} />,
       <SettingsPage key="account" />,
     ],
     guest: [
-      <CategoryPage key="home" />,
-      <ExplorePage key="explore" />,
+      <CategoryPage key="home" preloadListing={preloadListing} />,
+      <ExplorePage key="explore" onTarget={onTarget} />,
       <CartPage key="cart" showBack={false} />,
       <SettingsPage key="account" />,
     ],
@@ -51,14 +59,14 @@ function usePages(): { signedIn: ReactElement[]; guest: ReactElement[] } {
 }
 
 /** The route "main": the tab pages, the alert strip, the side menu; it also finishes the start. */
-export function NavigationPage(): ReactElement {
+export function NavigationPage({ preloadListing, onTarget }: NavigationPageProps): ReactElement {
   // The tab set and the session item follow the session.
   const userModel = useModel(UserModel);
   const theme = useAppTheme();
   const [page] = useState(() => new TabPageHandle());
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const pages = usePages();
+  const pages = usePages({ preloadListing, onTarget });
 
   useEffect(() => {
     page.shown();

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/app';
 import { isUsableConnection } from '@/app/view/splash_page';
-import { Constants } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { Api, HttpUtil, setApiForTests } from '@/common/services/http/http_util';
@@ -16,7 +15,6 @@ jest.mock('@/app/view/navigation_page', () => {
   const { Text } = jest.requireActual('react-native');
   return { NavigationPage: () => <Text testID="page-main">main</Text> };
 });
-
 
 function stack(): string[] {
   return (NavigatorKeys.navigator.getRootState()?.routes ?? []).map((r) => r.name);
@@ -31,7 +29,6 @@ function server(config: unknown = configJson({ toy_brands: {} })) {
   return shellServer({ 'GET config': { body: config }, 'GET categories': { body: [] } });
 }
 
-beforeEach(() => Constants.resetForTests());
 afterEach(() => Routes.resetForTests());
 
 describe('the splash screen', () => {

@@ -32,8 +32,11 @@ function readMemberLook(): boolean {
   return KeyValueContainer.open(F.name).readNow(ContainerKeys.isPrime, asBoolean) ?? false;
 }
 
-/** The first screen of every start: waits for a connection, then runs the start-up loading. */
-export function SplashPage(): ReactElement {
+/**
+ * The first screen of every start: waits for a connection, then runs the start-up loading.
+ * `preloadTabs`, from the route table, starts loading the tab screen's code meanwhile.
+ */
+export function SplashPage({ preloadTabs }: { preloadTabs?: () => Promise<void> }): ReactElement {
   const model = useModel(SplashModel);
   const [memberLook] = useState(readMemberLook);
   const [lastResult, setLastResult] = useState<ConnectionKind | null>(null);
@@ -45,11 +48,13 @@ export function SplashPage(): ReactElement {
 
   const start = useCallback(() => {
     if (started.current) return;
+    // The tab screen's code loads while the start waits on the network.
+    preloadTabs?.().catch(() => undefined);
     const run = model.initConfig().finally(() => {
       if (model.error !== null && started.current === run) started.current = null;
     });
     started.current = run;
-  }, [model]);
+  }, [model, preloadTabs]);
 
   useEffect(() => {
     if (retries > 0) start();

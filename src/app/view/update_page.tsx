@@ -3,10 +3,10 @@ import { Image, type ImageSourcePropType,Pressable, StyleSheet, Text, useWindowD
 
 import { AppModel } from '@/common/config/app_model';
 import { Assets } from '@/common/config/assets';
-import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
 import { AppConfig } from '@/common/model/app_config';
 import { useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { assetSize } from '@/common/util/asset_size';
 import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { storeIds } from '@/common/util/rate_app_util';
@@ -89,7 +89,7 @@ export function UpdatePage(): ReactElement {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const appModel = useModel(AppModel);
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const message = appModel.config ? AppConfig.updateMessage(appModel.config) : null;
   return (
     <View testID="update_page" style={[styles.page, { backgroundColor: member ? theme.scaffoldBackground : StandardColors.white }]}>

@@ -1,6 +1,6 @@
 import { type AppStateStatus,Platform } from 'react-native';
 
-import { buildSettings } from '@/common/config/build_settings';
+import { buildSettings } from '@/build_settings';
 import { Crash } from '@/common/util/error/crash';
 import { F } from '@/flavors';
 import {

@@ -1,13 +1,11 @@
-import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
+import { AppModel, configSettings } from '@/common/config/app_model';
+import { SUPPORTED_LOCALES } from '@/common/config/app_repo';
 import { DocumentStore, preferences } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
 import { FormatError } from '@/common/util/record';
 import { fakeServer } from '@/test/accounts_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 import { configJson } from '@/test/shell_fakes';
-
-beforeEach(() => Constants.resetForTests());
 
 function withoutKey(key: string): Record<string, unknown> {
   const json = configJson();
@@ -27,26 +25,26 @@ describe('AppModel.loadConfig', () => {
   it('keeps the configuration in the current language and copies its values', async () => {
     const model = await loadWith(configJson());
     expect(model.config?.locale).toBe('en');
-    expect([Constants.configMinPrice, Constants.configMaxPrice]).toEqual([1, 250]);
+    expect([configSettings().configMinPrice, configSettings().configMaxPrice]).toEqual([1, 250]);
     expect([
-      Constants.showAllergyFilters,
-      Constants.showPriceSlider,
-      Constants.showGenderFilters,
-      Constants.showAgeGroupFilters,
-      Constants.showAllergyAlertPopup,
-      Constants.recommendationOnTop,
-      Constants.showLookingForGiftsSwitch,
-      Constants.offersEnabled,
-      Constants.replacementOffersEnabled,
-      Constants.searchTimeout,
+      configSettings().showAllergyFilters,
+      configSettings().showPriceSlider,
+      configSettings().showGenderFilters,
+      configSettings().showAgeGroupFilters,
+      configSettings().showAllergyAlertPopup,
+      configSettings().recommendationOnTop,
+      configSettings().showLookingForGiftsSwitch,
+      configSettings().offersEnabled,
+      configSettings().replacementOffersEnabled,
+      configSettings().searchTimeout,
     ]).toEqual([true, false, true, true, false, true, true, true, false, 700]);
-    expect(Constants.ageGroups.map((g) => g?.id ?? null)).toEqual([null, 1]);
-    expect(Constants.ageGroupsToys.map((g) => g?.id)).toEqual([11]);
-    expect(Constants.genders.map((g) => g?.id)).toEqual(['m', 'f']);
-    expect(Constants.replacementMethods.map((m) => m.max_days)).toEqual([7]);
-    expect(Constants.statuses.map((s) => s.identifier)).toEqual(['delivered']);
-    expect(Constants.toysBrand).toEqual({ lego: 'LEGO', duplo: 'DUPLO' });
-    expect(Constants.orderRatingsCancelCount).toBe(3);
+    expect(configSettings().ageGroups.map((g) => g?.id ?? null)).toEqual([null, 1]);
+    expect(configSettings().ageGroupsToys.map((g) => g?.id)).toEqual([11]);
+    expect(configSettings().genders.map((g) => g?.id)).toEqual(['m', 'f']);
+    expect(configSettings().replacementMethods.map((m) => m.max_days)).toEqual([7]);
+    expect(configSettings().statuses.map((s) => s.identifier)).toEqual(['delivered']);
+    expect(configSettings().toysBrand).toEqual({ lego: 'LEGO', duplo: 'DUPLO' });
+    expect(configSettings().orderRatingsCancelCount).toBe(3);
     expect(model.banners).toHaveLength(1);
     expect(model.sliders).toHaveLength(1);
     expect(model.bannerToys).toHaveLength(1);
@@ -56,8 +54,8 @@ describe('AppModel.loadConfig', () => {
   it('refills the registries instead of adding to them', async () => {
     await loadWith(configJson());
     await loadWith(configJson());
-    expect(Constants.genders).toHaveLength(2);
-    expect(Constants.statuses).toHaveLength(1);
+    expect(configSettings().genders).toHaveLength(2);
+    expect(configSettings().statuses).toHaveLength(1);
   });
 
   it('copies nothing when the reply does not read, keeps the failure and reports it', async () => {
@@ -65,7 +63,7 @@ describe('AppModel.loadConfig', () => {
     expect(model.config).toBeNull();
     expect(model.configError?.error).toBeInstanceOf(FormatError);
     expect(model.configError?.message).toBe('Something went wrong. Please try again.');
-    expect(Constants.orderRatingsCancelCount).toBeNull();
+    expect(configSettings().orderRatingsCancelCount).toBeNull();
     expect(model.banners).toEqual([]);
     expect(testPlatform().crash.nonFatal).toHaveLength(1);
   });
@@ -73,16 +71,16 @@ describe('AppModel.loadConfig', () => {
   it('without filter constraints keeps the configuration and its language but copies no flag, registry, banner or slider', async () => {
     const model = await loadWith(withoutKey('filter_constraints'));
     expect(model.config?.locale).toBe('en');
-    expect(Constants.showAllergyFilters).toBeNull();
-    expect(Constants.toysBrand).toEqual({});
+    expect(configSettings().showAllergyFilters).toBeNull();
+    expect(configSettings().toysBrand).toEqual({});
     expect(model.banners).toEqual([]);
     expect(model.sliders).toEqual([]);
   });
 
   it('stops at a count that is not a decimal integer, after the registries', async () => {
     await loadWith(configJson({ order_ratings_cancel_count: '3.5' }));
-    expect(Constants.toysBrand).toEqual({ lego: 'LEGO', duplo: 'DUPLO' });
-    expect(Constants.orderRatingsCancelCount).toBeNull();
+    expect(configSettings().toysBrand).toEqual({ lego: 'LEGO', duplo: 'DUPLO' });
+    expect(configSettings().orderRatingsCancelCount).toBeNull();
   });
 
   it('without sliders copies the banners and leaves the sliders and the toys banners as they were', async () => {
@@ -90,6 +88,27 @@ describe('AppModel.loadConfig', () => {
     expect(model.banners).toHaveLength(1);
     expect(model.sliders).toEqual([]);
     expect(model.bannerToys).toBeNull();
+  });
+
+  it.each<[string, { status?: number; body: unknown }]>([
+    ['a configuration', { body: configJson() }],
+    ['a failed request', { status: 500, body: {} }],
+  ])('notifies once after %s, with the settings in a new record', async (_name, reply) => {
+    const model = readModel(AppModel);
+    const before = model.settings;
+    let notified = 0;
+    model.addListener(() => notified++);
+    fakeServer({ 'GET config': reply });
+    await model.loadConfig();
+    expect(notified).toBe(1);
+    expect(model.settings !== before).toBe(reply.status === undefined);
+  });
+
+  it('asks for the configuration without the connection check', async () => {
+    Object.assign(testPlatform().connectivity, { kind: 'none', internet: false });
+    const model = await loadWith(configJson());
+    expect(model.config).not.toBeNull();
+    expect(testPlatform().connectivity.checks).toBe(0);
   });
 
   it('keeps the earlier configuration when a later request fails', async () => {
@@ -112,6 +131,10 @@ describe('the stored language', () => {
     const model = readModel(AppModel);
     await model.loadLocale();
     expect(model.lang).toBe(expected);
+  });
+
+  it('offers English and Arabic, English first', () => {
+    expect(SUPPORTED_LOCALES).toEqual(['en', 'ar']);
   });
 
   it('setLocale keeps and stores the language before it notifies', async () => {

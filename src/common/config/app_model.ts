@@ -2,12 +2,13 @@ import * as Application from 'expo-application';
 
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { AppRepository } from '@/common/config/app_repo';
-import { Constants } from '@/common/config/constants';
-import { AppConfig } from '@/common/model/app_config';
-import type { BannerModel, SliderModel } from '@/common/model/banner_model';
+import { type AgeGroup, AppConfig, type Gender } from '@/common/model/app_config';
+import type { BannerModel, SliderModel, Status } from '@/common/model/banner_model';
+import type { ReplacementMethod } from '@/common/model/replacement_method';
 import { DocumentStore, preferences } from '@/common/services/storage/document_store';
 import { asBoolean } from '@/common/services/storage/readers';
 import { PreferenceKeys } from '@/common/services/storage/store_keys';
+import { readModel, useModelValue } from '@/common/state/registry';
 import { Crash } from '@/common/util/error/crash';
 import { AppError, ShownError } from '@/common/util/error/errors';
 import { FormatError } from '@/common/util/record';
@@ -24,6 +25,57 @@ export function parseDecimalInt(text: string): number {
   return Number.parseInt(text, 10);
 }
 
+/**
+ * What the configuration decides in other parts of the app, copied from it once it has been
+ * read: flags and bounds are null and lists empty until then.
+ */
+export interface ConfigSettings {
+  configMinPrice: number | null;
+  configMaxPrice: number | null;
+  showAllergyFilters: boolean | null;
+  showPriceSlider: boolean | null;
+  showGenderFilters: boolean | null;
+  showAgeGroupFilters: boolean | null;
+  showAllergyAlertPopup: boolean | null;
+  recommendationOnTop: boolean | null;
+  showLookingForGiftsSwitch: boolean | null;
+  offersEnabled: boolean | null;
+  replacementOffersEnabled: boolean | null;
+  /** Milliseconds. */
+  searchTimeout: number | null;
+  ageGroups: readonly (AgeGroup | null)[];
+  ageGroupsToys: readonly (AgeGroup | null)[];
+  /** By position: 0 boys, 1 girls. */
+  genders: readonly (Gender | null)[];
+  replacementMethods: readonly ReplacementMethod[];
+  statuses: readonly Status[];
+  /** Brand key to name, in the server's order. */
+  toysBrand: Readonly<Record<string, string>>;
+  orderRatingsCancelCount: number | null;
+}
+
+export const NO_SETTINGS: Readonly<ConfigSettings> = Object.freeze({
+  configMinPrice: null,
+  configMaxPrice: null,
+  showAllergyFilters: null,
+  showPriceSlider: null,
+  showGenderFilters: null,
+  showAgeGroupFilters: null,
+  showAllergyAlertPopup: null,
+  recommendationOnTop: null,
+  showLookingForGiftsSwitch: null,
+  offersEnabled: null,
+  replacementOffersEnabled: null,
+  searchTimeout: null,
+  ageGroups: [],
+  ageGroupsToys: [],
+  genders: [],
+  replacementMethods: [],
+  statuses: [],
+  toysBrand: {},
+  orderRatingsCancelCount: null,
+});
+
 /** The remote configuration and the interface language. */
 export class AppModel extends ChangeNotifier {
   readonly repository = new AppRepository(DocumentStore.mivelo());
@@ -34,6 +86,8 @@ export class AppModel extends ChangeNotifier {
   banners: BannerModel[] = [];
   bannerToys: BannerModel[] | null = null;
   sliders: SliderModel[] = [];
+  /** Replaced as a whole, so a screen that selects it sees every change. */
+  settings: Readonly<ConfigSettings> = NO_SETTINGS;
 
   get isEnglish(): boolean {
     return this.lang === 'en';
@@ -53,8 +107,23 @@ export class AppModel extends ChangeNotifier {
   /**
    * Loads the configuration and copies what other modules read, in a fixed order. Never fails:
    * a missing value stops the copy there and is reported; what was copied before it stays.
+   * Notifies once it ends, whatever the outcome.
    */
   async loadConfig(): Promise<void> {
+    try {
+      await this.readConfig();
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Drops the age groups, so the listings ask for them again in the new language. */
+  clearAgeGroups(): void {
+    this.settings = { ...this.settings, ageGroups: [], ageGroupsToys: [] };
+    this.notifyListeners();
+  }
+
+  private async readConfig(): Promise<void> {
     let config: AppConfig;
     try {
       config = await this.repository.getConfig();
@@ -84,34 +153,34 @@ export class AppModel extends ChangeNotifier {
 
   private copyConfig(config: AppConfig): void {
     config.locale = this.lang ?? 'en';
-    const constraints = required(config.filter_constraints, 'filter constraints');
-    const price = required(constraints.price, 'price range');
-    Constants.configMaxPrice = price.max ?? null;
-    Constants.configMinPrice = price.min ?? null;
-    Constants.showAllergyFilters = config.show_allergy_filters;
-    Constants.showPriceSlider = config.show_price_slider;
-    Constants.showGenderFilters = config.show_gender_filters;
-    Constants.showAgeGroupFilters = config.show_age_group_filters;
-    Constants.showAllergyAlertPopup = config.show_allergy_alert_popup;
-    Constants.recommendationOnTop = config.recommendation_on_top;
-    Constants.showLookingForGiftsSwitch = config.show_looking_for_gifts_switch;
-    Constants.offersEnabled = config.offers_enabled;
-    Constants.replacementOffersEnabled = config.replacement_offers_enabled;
-    Constants.searchTimeout = config.search_timeout;
-    Constants.ageGroups.length = 0;
-    Constants.ageGroups.push(...required(constraints.age_groups, 'age groups'));
-    Constants.ageGroupsToys.length = 0;
-    Constants.ageGroupsToys.push(...required(constraints.age_groups_toys, 'toys age groups'));
-    Constants.genders.length = 0;
-    Constants.genders.push(...required(constraints.genders, 'genders'));
-    Constants.replacementMethods.length = 0;
-    Constants.replacementMethods.push(...required(config.replacement_methods, 'exchange methods'));
-    Constants.statuses.length = 0;
-    Constants.statuses.push(...config.statuses);
-    Constants.toysBrand = {};
-    Constants.toysBrand = required(config.toy_brands, 'toys brands');
-    const cancelCount = parseDecimalInt(required(config.order_ratings_cancel_count, 'rating cancel count'));
-    Constants.orderRatingsCancelCount = cancelCount;
+    const next: ConfigSettings = { ...this.settings };
+    try {
+      const constraints = required(config.filter_constraints, 'filter constraints');
+      const price = required(constraints.price, 'price range');
+      next.configMaxPrice = price.max ?? null;
+      next.configMinPrice = price.min ?? null;
+      next.showAllergyFilters = config.show_allergy_filters;
+      next.showPriceSlider = config.show_price_slider;
+      next.showGenderFilters = config.show_gender_filters;
+      next.showAgeGroupFilters = config.show_age_group_filters;
+      next.showAllergyAlertPopup = config.show_allergy_alert_popup;
+      next.recommendationOnTop = config.recommendation_on_top;
+      next.showLookingForGiftsSwitch = config.show_looking_for_gifts_switch;
+      next.offersEnabled = config.offers_enabled;
+      next.replacementOffersEnabled = config.replacement_offers_enabled;
+      next.searchTimeout = config.search_timeout;
+      next.ageGroups = [...required(constraints.age_groups, 'age groups')];
+      next.ageGroupsToys = [...required(constraints.age_groups_toys, 'toys age groups')];
+      next.genders = [...required(constraints.genders, 'genders')];
+      next.replacementMethods = [...required(config.replacement_methods, 'exchange methods')];
+      next.statuses = [...config.statuses];
+      next.toysBrand = {};
+      next.toysBrand = required(config.toy_brands, 'toys brands');
+      next.orderRatingsCancelCount = parseDecimalInt(required(config.order_ratings_cancel_count, 'rating cancel count'));
+    } finally {
+      // What was copied before a missing value stays.
+      this.settings = next;
+    }
   }
 
   /** True once per install: the first answer consumes it. */
@@ -134,4 +203,14 @@ export class AppModel extends ChangeNotifier {
       return false;
     }
   }
+}
+
+/** The configuration's settings, for code outside render (holders, repositories); it does not listen. */
+export function configSettings(): Readonly<ConfigSettings> {
+  return readModel(AppModel).settings;
+}
+
+/** The configuration's settings; re-renders the caller once a configuration has been read. */
+export function useConfigSettings(): Readonly<ConfigSettings> {
+  return useModelValue(AppModel, (m) => m.settings);
 }

@@ -1,24 +1,26 @@
 import { BaseRepository } from '@/common/base/base_repository';
-import { Constants } from '@/common/config/constants';
 import { AppConfig } from '@/common/model/app_config';
 import { api } from '@/common/services/http/http_util';
 import { asString } from '@/common/services/storage/readers';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { Crash } from '@/common/util/error/crash';
 
+/** The interface languages, the first one the default. */
+export const SUPPORTED_LOCALES: readonly string[] = ['en', 'ar'];
+
 export class AppRepository extends BaseRepository {
   /** Asked at every start without the offline check; a reply of the wrong form fails as a whole. */
   async getConfig(): Promise<AppConfig> {
-    return AppConfig.fromJson(await api.get('config'));
+    return AppConfig.fromJson(await api.get('config', { checkConnection: false }));
   }
 
   /** The stored language when it is a supported one, else the first supported language. */
   async getStoredLocale(): Promise<string> {
-    const fallback = Constants.supportedLocale[0];
+    const fallback = SUPPORTED_LOCALES[0];
     try {
       const ready = await this.store.ready();
       const stored = ready ? await this.store.read(MiveloKeys.locale, asString) : null;
-      return stored !== null && Constants.supportedLocale.includes(stored) ? stored : fallback;
+      return stored !== null && SUPPORTED_LOCALES.includes(stored) ? stored : fallback;
     } catch (e) {
       Crash.log(e);
       return fallback;

@@ -1,10 +1,8 @@
 import { Subscription } from '@/common/model/user';
+import { setCurrentUser } from '@/common/state/session';
 import { sampleUser } from '@/test/accounts_fakes';
 
 import { Assets } from './assets';
-import { Constants, setCurrentUser } from './constants';
-
-beforeEach(() => Constants.resetForTests());
 
 describe('Assets.image', () => {
   it.each([

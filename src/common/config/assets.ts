@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { Constants } from './constants';
+import { isMember } from '@/common/state/session';
 
 /** Pictures bundled with the app, by their asset path. */
 const BUNDLED: Record<string, ImageSourcePropType> = {
@@ -13,9 +13,12 @@ const BUNDLED: Record<string, ImageSourcePropType> = {
 };
 
 export class Assets {
-  /** Members see the gold variant, kept flat under "assets/gold/" with the same file name. */
-  static image(dir: string, name: string): string {
-    return Constants.isPrimeMember ? `assets/gold/${name}` : `${dir}/${name}`;
+  /**
+   * Members see the gold variant, kept flat under "assets/gold/" with the same file name.
+   * Screens pass `useIsMember()`, so the picture follows a change of membership.
+   */
+  static image(dir: string, name: string, member: boolean = isMember()): string {
+    return member ? `assets/gold/${name}` : `${dir}/${name}`;
   }
 
   /** The bundled picture of an asset path, or null when the app does not ship it. */

@@ -43,7 +43,7 @@ export interface RouteParamList {
   category_products: { categoryId: number; subCategoryId?: number | null };
   /** `target` is the navigation target's JSON text. */
   products: { target: string };
-  /** The toys of a category; `gender` is a position in `Constants.genders`, `brand` a brand key. */
+  /** The toys of a category; `gender` is a position in the configuration's genders, `brand` a brand key. */
   toys_list: {
     categoryId: number;
     parentCategoryId?: number | null;

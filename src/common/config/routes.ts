@@ -24,7 +24,6 @@ const pagesOnStack = new Set<string>();
 // Pages opened as screens in their own right rather than by name: their views are reported unnamed.
 const unnamedPages = new Set<string>();
 let nextPageId = 0;
-let preloader: ((name: RouteName) => Promise<void>) | null = null;
 
 function newPageId(): string {
   nextPageId += 1;
@@ -129,16 +128,6 @@ export class Routes {
     if (!navigatorReady('popIfCan')) return;
     if (NavigatorKeys.navigator.canGoBack()) Routes.pop(result);
     else void Routes.replace('main');
-  }
-
-  /** Starts loading a route's screen code before it is pushed; resolves once it has loaded. */
-  static preload(routeName: RouteName): Promise<void> {
-    return preloader?.(routeName) ?? Promise.resolve();
-  }
-
-  /** The app's loader of screen code by route name. */
-  static setPreloader(load: ((name: RouteName) => Promise<void>) | null): void {
-    preloader = load;
   }
 
   static canPop(): boolean {

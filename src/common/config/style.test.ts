@@ -1,11 +1,10 @@
 import { Subscription } from '@/common/model/user';
+import { isMember,setCurrentUser } from '@/common/state/session';
 import { sampleUser } from '@/test/accounts_fakes';
 
-import { Constants, setCurrentUser } from './constants';
 import { overlayStyleFor, Style } from './style';
 
 beforeEach(() => {
-  Constants.resetForTests();
   Style.resetForTests();
 });
 
@@ -23,7 +22,7 @@ describe('Style.overlayStyle', () => {
     const first = Style.overlayStyle;
     expect(first.statusBarIcons).toBe('dark');
     setCurrentUser(sampleUser({ subscriptions: [Subscription.fromJson({ plan_id: 1 })] }));
-    expect(Constants.isPrimeMember).toBe(true);
+    expect(isMember()).toBe(true);
     expect(Style.overlayStyle).toBe(first);
   });
 });

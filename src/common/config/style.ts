@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { Constants } from './constants';
+import { isMember } from '@/common/state/session';
 
 /** How the system bars are drawn: icon brightness and, where the platform allows, their colours. */
 export interface OverlayStyle {
@@ -24,9 +24,9 @@ export function overlayStyleFor(isMember: boolean, os: string): OverlayStyle {
 let overlay: OverlayStyle | undefined;
 
 export class Style {
-  /** Fixed at its first use for the rest of the process. */
+  /** Fixed at its first use for the rest of the process, so it reads the membership once. */
   static get overlayStyle(): OverlayStyle {
-    return (overlay ??= overlayStyleFor(Constants.isPrimeMember, Platform.OS));
+    return (overlay ??= overlayStyleFor(isMember(), Platform.OS));
   }
 
   static resetForTests(): void {

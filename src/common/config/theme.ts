@@ -3,6 +3,8 @@ import { createContext, useContext } from 'react';
 /** The values of a theme that screens read; one light theme and one member (dark) theme. */
 export interface MiveloThemeData {
   brightness: 'light' | 'dark';
+  /** The member look: the root builds it from `useIsMember()`, so it follows the membership. */
+  isMember: boolean;
   primary: string;
   /** Greys from 50 to 900. */
   swatch: Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string>;
@@ -47,6 +49,7 @@ export const MiveloTheme = {
   getLightTheme(lang: string | null | undefined): MiveloThemeData {
     return {
       brightness: 'light',
+      isMember: false,
       primary: PINK,
       swatch: GREYS,
       swatchBase: PINK,
@@ -69,6 +72,7 @@ export const MiveloTheme = {
   getDarkTheme(lang: string | null | undefined): MiveloThemeData {
     return {
       brightness: 'dark',
+      isMember: true,
       primary: GOLD,
       swatch: GREYS,
       swatchBase: '#CEAB6A',
@@ -91,7 +95,7 @@ export const MiveloTheme = {
 
 export const ThemeContext = createContext<MiveloThemeData>(MiveloTheme.getLightTheme('en'));
 
-/** The theme chosen by the root (member or not). */
+/** The theme chosen by the root (member or not); `useIsMember()` reads the membership alone. */
 export function useAppTheme(): MiveloThemeData {
   return useContext(ThemeContext);
 }

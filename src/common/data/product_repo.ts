@@ -16,10 +16,14 @@ export interface ListingFilters {
   isGift?: boolean | null;
 }
 
-export interface FilterArgs extends ListingFilters {
+/** One catalogue listing: the search text, the categories or brand, and the filters. */
+export interface ProductQuery extends ListingFilters {
   query?: string | null;
   category?: readonly number[] | null;
   brand?: string | null;
+}
+
+export interface FilterArgs extends ProductQuery {
   perPage?: number | null;
 }
 
@@ -189,7 +193,6 @@ export class ProductRepository extends BaseRepository {
   async find(id: number | string): Promise<Product | null> {
     const text = String(id);
     if (!/^\d+$/.test(text)) throw new TypeError('A product id is made of digits only');
-    await this.throwExceptionOnInternetFailure();
     const reply = await api.get(`products/${text}`);
     const products = readList(ProductSchema, reply);
     return products.length > 0 ? products[0] : null;
@@ -201,18 +204,15 @@ export class ProductRepository extends BaseRepository {
   }
 
   async getProductsById(ids: readonly string[]): Promise<Product[]> {
-    await this.throwExceptionOnInternetFailure();
     return readList(ProductSchema, await api.get('products-by-id', { params: idsQuery(ids) }));
   }
 
   async getProductsByIdWithoutStock(ids: readonly string[]): Promise<Product[]> {
-    await this.throwExceptionOnInternetFailure();
     return readList(ProductSchema, await api.get('products-by-id-without-stock', { params: idsQuery(ids) }));
   }
 
   /** The catalogue listing of categories, search text and filters; unpublished products dropped. */
   async filter(page: number, args: FilterArgs = {}): Promise<Product[]> {
-    await this.throwExceptionOnInternetFailure();
     const params: QueryParams = {
       category: joined(args.category),
       q: args.query ?? '',
@@ -232,25 +232,21 @@ export class ProductRepository extends BaseRepository {
 
   /** Featured products, always 10 a page; every product kept. */
   async featuredProducts(page: number, filters: ListingFilters = {}): Promise<Product[]> {
-    await this.throwExceptionOnInternetFailure();
     return productsOf(await api.get('featured-products', { params: listingQuery(page, 10, filters) }));
   }
 
   async newProducts(page: number, args: PagedListingArgs = {}): Promise<Product[]> {
-    await this.throwExceptionOnInternetFailure();
     const reply = await api.get('new-products', { params: listingQuery(page, args.perPage ?? 10, args) });
     return publishedOnly(productsOf(reply));
   }
 
   async trendingProducts(page: number, args: PagedListingArgs = {}): Promise<Product[]> {
-    await this.throwExceptionOnInternetFailure();
     const reply = await api.get('trending-products', { params: listingQuery(page, args.perPage ?? 10, args) });
     return publishedOnly(productsOf(reply));
   }
 
   /** Products recommended beside the given ones; every product kept. */
   async recommendations(page: number, args: RecommendationArgs = {}): Promise<Product[]> {
-    await this.throwExceptionOnInternetFailure();
     const params: QueryParams = {
       ...idsQuery(args.ids),
       current_product_id: args.currentProductId ?? '',
@@ -264,6 +260,6 @@ export class ProductRepository extends BaseRepository {
   async customProducts(page: number, queryParameters: TargetQuery, url: string | null | undefined): Promise<Product[]> {
     const params = customQuery(page, queryParameters);
     const path = withoutOwnKeys(customPath(url), [...Object.keys(params), 'lang']);
-    return publishedOnly(productsOf(await api.get(path, { params })));
+    return publishedOnly(productsOf(await api.get(path, { params, checkConnection: false })));
   }
 }

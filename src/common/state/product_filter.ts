@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
+import { type ListingFilters } from '@/common/data/product_repo';
 
 /** One choice of the product filter, as the filter page hands it back. */
 export interface FilterChoice {
@@ -8,7 +9,7 @@ export interface FilterChoice {
   /** Replaces the kept category ids only when `replaceCategories` is true. */
   categoryIds?: number[] | null;
   replaceCategories?: boolean;
-  /** A position in `Constants.genders`. */
+  /** A position in the configuration's genders. */
   gender: number | null;
   isGift: boolean | null;
   maxPrice: number | null;
@@ -87,5 +88,17 @@ export class ProductFilter extends ChangeNotifier {
   /** The allergy ids, as the product requests send them. */
   get allergyIds(): number[] {
     return [...this.allergies.values()];
+  }
+
+  /** The filter's part of a listing request: everything but the text and the categories. */
+  listingFilters(): ListingFilters {
+    return {
+      allergies: this.allergyIds,
+      ageGroupIds: this.ageGroupIds,
+      isGift: this.isGift,
+      maxPrice: this.maxPrice,
+      minPrice: this.minPrice,
+      selectedGender: this.gender,
+    };
   }
 }

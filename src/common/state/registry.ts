@@ -4,6 +4,16 @@ import type { ChangeNotifier } from '@/common/base/change_notifier';
 
 export type ModelType<T> = new () => T;
 
+/** A holder that keeps in memory copies of what a sign-out wipes from the device. */
+export interface SessionMemory {
+  /** Forgets those copies, so nothing of one shopper reaches the next. */
+  clearMemory(): void;
+}
+
+function keepsSessionMemory(holder: unknown): holder is SessionMemory {
+  return typeof (holder as Partial<SessionMemory> | null)?.clearMemory === 'function';
+}
+
 /** Creates each state holder on its first lookup and keeps it for the life of the registry. */
 export class ModelRegistry {
   private readonly instances = new Map<ModelType<unknown>, unknown>();
@@ -19,6 +29,24 @@ export class ModelRegistry {
 
   has(type: ModelType<unknown>): boolean {
     return this.instances.has(type);
+  }
+
+  /** After a sign-out wiped the device: every holder made so far that keeps such copies forgets them. */
+  forgetSessionMemory(): void {
+    for (const holder of [...this.instances.values()]) {
+      if (!keepsSessionMemory(holder)) continue;
+      // One holder that fails must not keep the others from forgetting.
+      try {
+        holder.clearMemory();
+      } catch (e) {
+        console.warn('A holder could not forget the wiped session', e);
+      }
+    }
+  }
+
+  /** Tests: a stand-in that lookups of `type` get from now on. */
+  put<T>(type: ModelType<T>, instance: T): void {
+    this.instances.set(type, instance);
   }
 }
 

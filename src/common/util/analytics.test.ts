@@ -1,4 +1,4 @@
-import { setCurrentUser } from '@/common/config/constants';
+import { setCurrentUser } from '@/common/state/session';
 import { F, Flavor } from '@/flavors';
 import { installAccountsFakes, sampleUser, TEST_DEVICE } from '@/test/accounts_fakes';
 import { testPlatform } from '@/test/platform_fakes';

@@ -1,5 +1,5 @@
-import { currentUser } from '@/common/config/constants';
 import { User } from '@/common/model/user';
+import { currentUser } from '@/common/state/session';
 import { F, Flavor, flavorValues } from '@/flavors';
 import { type AnalyticsParams,analyticsService } from '@/platform/analytics/analytics_service';
 import { deviceInfo } from '@/platform/device_info/device_info';

@@ -1,5 +1,5 @@
-import { Constants } from '@/common/config/constants';
 import { MiveloTheme } from '@/common/config/theme';
+import { CurrentUser } from '@/common/state/session';
 
 import { argb, ColorUtil, GOLD, HexColor, hexColorValue } from './color_util';
 import { FormatError } from './record';
@@ -32,7 +32,7 @@ describe('HexColor', () => {
 
 describe('ColorUtil.primary', () => {
   it('is gold for a member whatever the theme says', () => {
-    jest.spyOn(Constants, 'isPrimeMember', 'get').mockReturnValue(true);
+    jest.spyOn(CurrentUser.prototype, 'isMember', 'get').mockReturnValue(true);
     expect(ColorUtil.primary({ ...MiveloTheme.getLightTheme('en'), primary: '#123456' })).toBe(GOLD);
   });
 

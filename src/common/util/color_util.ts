@@ -1,5 +1,5 @@
-import { Constants } from '@/common/config/constants';
 import { GOLD, MiveloTheme, type MiveloThemeData,PINK, useAppTheme } from '@/common/config/theme';
+import { isMember, useIsMember } from '@/common/state/session';
 
 import { FormatError } from './record';
 
@@ -87,15 +87,18 @@ export function HexColor(text: string): string {
 }
 
 export class ColorUtil {
-  /** The accent: gold for members whatever the theme in force says, else the theme's primary. */
-  static primary(theme: MiveloThemeData = MiveloTheme.getLightTheme('en')): string {
-    return Constants.isPrimeMember ? GOLD : theme.primary;
+  /**
+   * The accent: gold for members whatever the theme in force says, else the theme's primary.
+   * Screens pass `useIsMember()`, or use `usePrimaryColor()`.
+   */
+  static primary(theme: MiveloThemeData = MiveloTheme.getLightTheme('en'), member: boolean = isMember()): string {
+    return member ? GOLD : theme.primary;
   }
 }
 
-/** `ColorUtil.primary` of the theme in force, read at every render. */
+/** `ColorUtil.primary` of the theme in force; follows a change of membership. */
 export function usePrimaryColor(): string {
-  return ColorUtil.primary(useAppTheme());
+  return ColorUtil.primary(useAppTheme(), useIsMember());
 }
 
 /** The toolkit's standard shades the app uses by name. */

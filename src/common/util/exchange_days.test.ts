@@ -1,7 +1,6 @@
-import { Constants } from '@/common/config/constants';
 import { ReplacementMethod } from '@/common/model/replacement_method';
 import { isCategoryReplacementValid, isProductReplacementValid } from '@/common/util/exchange_days';
-beforeEach(() => Constants.resetForTests());
+import { setLists } from '@/test/config_fakes';
 
 describe('exchange checks', () => {
   const delivered = new Date(2024, 4, 1, 9, 0, 0);
@@ -9,8 +8,7 @@ describe('exchange checks', () => {
   const after = (hours: number) => new Date(delivered.getTime() + hours * 60 * 60 * 1000);
 
   beforeEach(() => {
-    Constants.categoryReplacementDays.set(5, 1);
-    Constants.categoryReplacementDays.set(6, 3);
+    setLists({ categoryReplacementDays: new Map([[5, 1], [6, 3]]) });
   });
 
   it.each<[string, number[], number, boolean]>([

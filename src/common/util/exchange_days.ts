@@ -1,5 +1,6 @@
-import { Constants } from '@/common/config/constants';
 import type { ReplacementMethod } from '@/common/model/replacement_method';
+import { CategoryTree } from '@/common/state/category_tree';
+import { readModel } from '@/common/state/registry';
 
 import { noOfPastDays } from './date_util';
 
@@ -7,7 +8,7 @@ import { noOfPastDays } from './date_util';
 export function isCategoryReplacementValid(date: string, categoryIds: readonly number[], now: Date = new Date()): boolean {
   let days = 0;
   for (const id of categoryIds) {
-    const allowed = Constants.categoryReplacementDays.get(id);
+    const allowed = readModel(CategoryTree).categoryReplacementDays.get(id);
     if (allowed !== undefined && allowed > days) days = allowed;
   }
   return noOfPastDays(date, now) < days;

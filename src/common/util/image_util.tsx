@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, type TextStyle,View } from 'react-native';
 
 import { Assets } from '@/common/config/assets';
-import { Constants } from '@/common/config/constants';
 import { PINK, useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { ExtendedFadeInImage } from '@/common/view/widgets/extended_fade_in_image';
 import { GradientButtonContainer } from '@/common/view/widgets/gradient_buttons';
 import { kitAsset } from '@/common/view/widgets/kit_assets';
@@ -23,17 +23,14 @@ export class ImageUtil {
     { fit, height, width }: { fit?: ImageContentFit; height?: number; width?: number } = {},
   ): ReactElement {
     if (!hasAddress(address)) return <EmptyPicture width={width} height={height} />;
-    return (
-      <ExtendedFadeInImage
-        uri={address}
-        width={width}
-        height={height}
-        fit={fit}
-        loading={kitAsset(Assets.image('assets/images', 'loading.gif'))}
-        zoomable
-      />
-    );
+    return <NetworkPicture uri={address} width={width} height={height} fit={fit} />;
   }
+}
+
+/** A zoomable server picture with the loader of the member look or the normal one. */
+function NetworkPicture({ uri, fit, height, width }: { uri: string; fit?: ImageContentFit; height?: number; width?: number }): ReactElement {
+  const member = useIsMember();
+  return <ExtendedFadeInImage uri={uri} width={width} height={height} fit={fit} loading={kitAsset(Assets.image('assets/images', 'loading.gif', member))} zoomable />;
 }
 
 export class SubCategoryImageUtil {
@@ -80,7 +77,7 @@ function ImageActionView({ message, options }: { message: string; options: Image
     onActionTap,
     sorryText,
   } = options;
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const theme = useAppTheme();
   const source = kitAsset(image);
   const label = (

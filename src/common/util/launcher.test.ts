@@ -1,10 +1,8 @@
-import { Constants } from '@/common/config/constants';
 import { AppConfig, supportContactDefaults } from '@/common/model/app_config';
 import { launch, launchCall, launchEmail } from '@/common/util/launcher';
 import { MessageUtil } from '@/common/util/message_util';
 import { S } from '@/generated/l10n';
 import { RecordingUrlLauncher, urlLauncher } from '@/platform/launcher/launcher';
-beforeEach(() => Constants.resetForTests());
 
 describe('launchers', () => {
   let launcher: RecordingUrlLauncher;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setCurrentUser } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Subscription } from '@/common/model/user';
+import { setCurrentUser } from '@/common/state/session';
 import { Overlay, OverlayHost } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
 import { sampleUser } from '@/test/accounts_fakes';

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement } from 'react';
 import { Image, type ImageSourcePropType,Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { GradientButtonContainer } from '@/common/view/widgets/gradient_buttons';
 import { GradientText } from '@/common/view/widgets/gradient_text';
@@ -52,7 +52,7 @@ function TintedIcon({
 
 function AddToCartButton({ onTap, width }: { onTap: () => void; width: number }): ReactElement {
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const color = member ? '#2D2D2D' : '#FFFFFF';
   // Only the icon and the label take the tap, not the rest of the pill.
   const content = (
@@ -94,7 +94,7 @@ export interface GiftMessageText {
 
 function MessageItem({ message, onDelete, width }: { message: GiftMessageText; onDelete: () => void; width?: number }): ReactElement {
   const theme = useAppTheme();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const s = S.of();
   const textColor = member ? StandardColors.grey : SOFT_BLACK;
   const heading = s.giftWrapMessage;
@@ -155,7 +155,7 @@ function AddGiftMessageCard(props: {
 }): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const s = S.of();
   const frame = props.selected ? primary : StandardColors.grey;
   const count = props.cartModel.getGiftMessageCount(props.variantId);

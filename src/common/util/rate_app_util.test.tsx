@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Constants } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { CurrentUser } from '@/common/state/session';
 import { RecordingStoreReview, storeReview } from '@/platform/store_review/store_review';
 import { testPlatform } from '@/test/platform_fakes';
 
@@ -84,7 +84,7 @@ describe('RateAppUtil.widget', () => {
     ['a member', true, 'rate_app_gold_button'],
     ['everybody else', false, null],
   ])('shows %s the card whose button launches the store page', async (_, member, goldButton) => {
-    jest.spyOn(Constants, 'isPrimeMember', 'get').mockReturnValue(member);
+    jest.spyOn(CurrentUser.prototype, 'isMember', 'get').mockReturnValue(member);
     await render(RateAppUtil.widget());
     expect(screen.getByText('Loved Mivelo ?')).toBeOnTheScreen();
     expect(
@@ -99,7 +99,7 @@ describe('RateAppUtil.widget', () => {
   });
 
   it('has the member background', async () => {
-    jest.spyOn(Constants, 'isPrimeMember', 'get').mockReturnValue(true);
+    jest.spyOn(CurrentUser.prototype, 'isMember', 'get').mockReturnValue(true);
     await render(RateAppUtil.widget());
     expect(screen.getByTestId('rate_app_card')).toHaveStyle({ backgroundColor: '#1B1B1B', padding: 15, borderRadius: 5 });
   });

@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { buildSettings } from '@/common/config/build_settings';
-import { Constants } from '@/common/config/constants';
+import { buildSettings } from '@/build_settings';
 import { useAppTheme } from '@/common/config/theme';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { asBoolean } from '@/common/services/storage/readers';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { useIsMember } from '@/common/state/session';
 import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 import { S } from '@/generated/l10n';
 import { storeReview } from '@/platform/store_review/store_review';
@@ -35,7 +35,7 @@ function RateAppCard(): ReactElement {
   const { width } = useWindowDimensions();
   const primary = usePrimaryColor();
   const font = { fontFamily: useAppTheme().fontFamily };
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const s = S.of();
   return (
     <View

@@ -1,6 +1,8 @@
 import * as v from 'valibot';
 
-import { field, FormatError, readList, readRecord, record, sameRecord, writeRecord } from './record';
+import { readerDifferences } from '@/test/reader_check';
+
+import { field, FormatError, int, readList, readRecord, record, sameRecord, writeRecord } from './record';
 
 const Child = record({ id: field.int(), name: field.text() });
 const Parent = record({
@@ -49,6 +51,36 @@ describe('readRecord', () => {
       { id: 1, name: null },
       { id: null, name: 'b' },
     ]);
+  });
+});
+
+describe('the compiled reader', () => {
+  // Optional plain values and lists of them are read by functions of their own, with and
+  // without a default, a kept null or nulls inside a list.
+  const Plain = record({
+    text: field.text(),
+    num: field.num(),
+    count: field.int(),
+    on: field.bool(),
+    flag: v.nullish(v.boolean(), false),
+    word: v.nullish(v.string(), 'none'),
+    kept: v.nullish(v.string()),
+    texts: field.list(v.string()),
+    ids: field.list(int()),
+    gaps: field.list(v.nullable(int())),
+    nums: v.array(v.number()),
+  });
+  const sample = { text: 'a', num: 1.5, count: 2, on: true, flag: null, word: 'w', kept: null, texts: ['x'], ids: [1], gaps: [null, 3], nums: [0.5] };
+
+  it('reads a record of plain fields, and every variation of it, as valibot does', () => {
+    expect(readerDifferences(Plain, sample)).toEqual([]);
+  });
+
+  it('gives defaults for absent fields and keeps an absent field without one out', () => {
+    expect(readRecord(Plain, { nums: [] })).toEqual({
+      text: null, num: null, count: null, on: null, flag: false, word: 'none',
+      texts: null, ids: null, gaps: null, nums: [],
+    });
   });
 });
 

@@ -173,7 +173,7 @@ function compile(node: Node, c: Compilation): Reader {
     case 'optional':
       return compileWrapper(node, c);
     case 'array':
-      return compileArray(compiledReader(node.item, c));
+      return plainListReader(node.item!) ?? compileArray(compiledReader(node.item, c));
     case 'object':
       return compileObject(node, c);
     case 'record':
@@ -202,6 +202,8 @@ function compileWrapper(node: Node, c: Compilation): Reader {
   const empty: (x: unknown) => boolean =
     node.type === 'nullish' ? (x) => x == null : node.type === 'nullable' ? (x) => x === null : (x) => x === undefined;
   const hasDefault = node.default !== undefined;
+  const fused = node.type === 'nullish' ? fusedNullish(node, inner) : null;
+  if (fused !== null) return fused;
   return (x) => {
     if (empty(x)) {
       if (!hasDefault) return x;
@@ -213,6 +215,54 @@ function compileWrapper(node: Node, c: Compilation): Reader {
   };
 }
 
+/**
+ * An optional plain value (text, number, integer, boolean) with a fixed default read in one
+ * function with its check written in, rather than a wrapper calling the value's reader: most
+ * fields of every record are such. Null for any other wrapper.
+ */
+function fusedNullish(node: Node, inner: Reader): Reader | null {
+  const kind = node.wrapped === undefined ? null : plainKind(node.wrapped);
+  if (kind === null || typeof node.default === 'function') return null;
+  // What an empty value reads as: kept as it came without a default, else the default read.
+  let fallback: unknown = node.default;
+  if (fallback != null) {
+    fallback = inner(fallback);
+    if (fallback === MISMATCH) return null;
+  }
+  const keep = node.default === undefined;
+  switch (kind) {
+    case 'string':
+      return (x) => (x == null ? (keep ? x : fallback) : typeof x === 'string' ? x : MISMATCH);
+    case 'number':
+      return (x) => (x == null ? (keep ? x : fallback) : typeof x === 'number' && x === x ? x : MISMATCH);
+    case 'integer':
+      return (x) => (x == null ? (keep ? x : fallback) : typeof x === 'number' && Number.isInteger(x) ? x : MISMATCH);
+    case 'boolean':
+      return (x) => (x == null ? (keep ? x : fallback) : typeof x === 'boolean' ? x : MISMATCH);
+  }
+}
+
+type PlainKind = 'string' | 'number' | 'integer' | 'boolean';
+
+/** Text, number, integer or boolean, with no other checks; null for any other schema. */
+function plainKind(node: Node): PlainKind | null {
+  const actions = node.pipe?.slice(1).filter((a) => a.kind !== 'metadata') ?? [];
+  if (actions.some((a) => !(a.kind === 'validation' && a.type === 'integer'))) return null;
+  const integer = actions.length > 0;
+  const base = node.pipe?.[0] ?? node;
+  if (base.pipe !== undefined) return null;
+  switch (base.type) {
+    case 'string':
+      return integer ? null : 'string';
+    case 'number':
+      return integer ? 'integer' : 'number';
+    case 'boolean':
+      return integer ? null : 'boolean';
+    default:
+      return null;
+  }
+}
+
 function compileArray(item: Reader): Reader {
   return (x) => {
     if (!Array.isArray(x)) return MISMATCH;
@@ -221,6 +271,31 @@ function compileArray(item: Reader): Reader {
       const value = item(x[i]);
       if (value === MISMATCH) return MISMATCH;
       out[i] = value;
+    }
+    return out;
+  };
+}
+
+/** A list of plain values (or of plain values and nulls), copied with each check written in; null for other lists. */
+function plainListReader(item: Node): Reader | null {
+  const nullable = item.pipe === undefined && item.type === 'nullable' && item.default === undefined && item.wrapped !== undefined;
+  const kind = plainKind(nullable ? item.wrapped! : item);
+  if (kind === null) return null;
+  const ok: (e: unknown) => boolean =
+    kind === 'string'
+      ? (e) => typeof e === 'string'
+      : kind === 'boolean'
+        ? (e) => typeof e === 'boolean'
+        : kind === 'integer'
+          ? (e) => typeof e === 'number' && Number.isInteger(e)
+          : (e) => typeof e === 'number' && e === e;
+  return (x) => {
+    if (!Array.isArray(x)) return MISMATCH;
+    const out = new Array<unknown>(x.length);
+    for (let i = 0; i < x.length; i++) {
+      const e: unknown = x[i];
+      if (!(ok(e) || (nullable && e === null))) return MISMATCH;
+      out[i] = e;
     }
     return out;
   };
@@ -341,8 +416,10 @@ function objectReader(keys: string[], reads: Reader[], absent: number[], default
     const out: Record<string, unknown> = {};
     for (let i = 0; i < n; i++) {
       const key = keys[i];
+      // One look-up for a key that is there: JSON has no undefined values.
+      const raw = input[key];
       let value: unknown;
-      if (key in input) value = reads[i](input[key]);
+      if (raw !== undefined || key in input) value = reads[i](raw);
       else if (absent[i] === DEFAULTED) value = reads[i](defaults[i]());
       else if (absent[i] === SKIPPED) continue;
       else return MISMATCH;

@@ -1,8 +1,6 @@
-import { Constants } from '@/common/config/constants';
 import { api } from '@/common/services/http/http_util';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { capitalize, isListValid, isStringValid, parseFarsiNumber } from '@/common/util/text_util';
-beforeEach(() => Constants.resetForTests());
 
 describe('texts and digits', () => {
   it.each<[string | null, boolean]>([

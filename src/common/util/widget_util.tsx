@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode, Ref } from 'react';
 import type { TextInput } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import type { ReplacementHelpPage } from '@/common/model/banner_model';
+import { useIsMember } from '@/common/state/session';
 import { AppBar, type AppBarProps, IconButton, ItemsHeader, type ItemsHeaderProps,SearchField } from '@/common/view/widgets/app_bar';
 import { AlertDialogView, type DialogHandle,HelpDialogView, showDialog, ThankYouDialogView } from '@/common/view/widgets/dialogs';
 import { Loading, LoadingIndicator, PulseLoader } from '@/common/view/widgets/loaders';
@@ -17,6 +17,11 @@ import {
   RailSkeleton,
   WalletSkeleton,
 } from '@/common/view/widgets/skeletons';
+
+/** Builds its child in the member look of the moment, and again when the membership changes. */
+function MemberLook({ children }: { children: (member: boolean) => ReactElement }): ReactElement {
+  return children(useIsMember());
+}
 
 /** Builders every screen shares, so they look the same: dialogs, bars, loaders and skeletons. */
 export class WidgetUtil {
@@ -84,10 +89,10 @@ export class WidgetUtil {
     return <LoadingIndicator />;
   }
 
-  // Skeletons take the member look at the moment they are built.
+  // Skeletons take the member look and follow a change of it.
 
   static listLoading(): ReactElement {
-    return <ListSkeleton look={lookFor(Constants.isPrimeMember)} />;
+    return <MemberLook>{(member) => <ListSkeleton look={lookFor(member)} />}</MemberLook>;
   }
 
   static darkListLoading(): ReactElement {
@@ -95,32 +100,35 @@ export class WidgetUtil {
   }
 
   static kidsListLoading(): ReactElement {
-    return <ListSkeleton look={lookFor(Constants.isPrimeMember)} rowHeight={100} />;
+    return <MemberLook>{(member) => <ListSkeleton look={lookFor(member)} rowHeight={100} />}</MemberLook>;
   }
 
   static categoryLoading(): ReactElement {
-    return <CategorySkeleton look={lookFor(Constants.isPrimeMember)} />;
+    return <MemberLook>{(member) => <CategorySkeleton look={lookFor(member)} />}</MemberLook>;
   }
 
   static gridLoading(): ReactElement {
     return (
-      <GridSkeleton testID="grid-loading" look={lookFor(Constants.isPrimeMember)} cells={8} columns={2} aspect={0.65} horizontalMargin={6} verticalMargin={4} />
+      <MemberLook>
+        {(member) => <GridSkeleton testID="grid-loading" look={lookFor(member)} cells={8} columns={2} aspect={0.65} horizontalMargin={6} verticalMargin={4} />}
+      </MemberLook>
     );
   }
 
   static tabletGridLoading(): ReactElement {
     return (
-      <GridSkeleton testID="tablet-grid-loading" look={lookFor(Constants.isPrimeMember)} cells={12} columns={3} aspect={0.9} horizontalMargin={4} verticalMargin={4} />
+      <MemberLook>
+        {(member) => <GridSkeleton testID="tablet-grid-loading" look={lookFor(member)} cells={12} columns={3} aspect={0.9} horizontalMargin={4} verticalMargin={4} />}
+      </MemberLook>
     );
   }
 
   static exploreLoading(): ReactElement {
-    const member = Constants.isPrimeMember;
-    return <ExploreSkeleton look={lookFor(member)} member={member} />;
+    return <MemberLook>{(member) => <ExploreSkeleton look={lookFor(member)} member={member} />}</MemberLook>;
   }
 
   static horizontalProductListLoading({ height = 200, text }: { height?: number; text?: string | null } = {}): ReactElement {
-    return <RailSkeleton look={lookFor(Constants.isPrimeMember)} height={height} text={text} />;
+    return <MemberLook>{(member) => <RailSkeleton look={lookFor(member)} height={height} text={text} />}</MemberLook>;
   }
 
   /** Always in the member look, whoever is signed in. */
@@ -129,7 +137,7 @@ export class WidgetUtil {
   }
 
   static walletPageLoading(): ReactElement {
-    return <WalletSkeleton look={lookFor(Constants.isPrimeMember)} />;
+    return <MemberLook>{(member) => <WalletSkeleton look={lookFor(member)} />}</MemberLook>;
   }
 
   static horizontalOrderLoader({
@@ -140,14 +148,18 @@ export class WidgetUtil {
     loaderWidth = 60,
   }: { addSpacer?: boolean; height?: number; imageHeight?: number; loaderHeight?: number; loaderWidth?: number } = {}): ReactElement {
     return (
-      <OrderHistorySkeleton
-        member={Constants.isPrimeMember}
-        addSpacer={addSpacer}
-        height={height}
-        imageHeight={imageHeight}
-        loaderHeight={loaderHeight}
-        loaderWidth={loaderWidth}
-      />
+      <MemberLook>
+        {(member) => (
+          <OrderHistorySkeleton
+            member={member}
+            addSpacer={addSpacer}
+            height={height}
+            imageHeight={imageHeight}
+            loaderHeight={loaderHeight}
+            loaderWidth={loaderWidth}
+          />
+        )}
+      </MemberLook>
     );
   }
 }

@@ -2,9 +2,8 @@
 export { AddressModel } from './address/data/address_model';
 export { Address } from './address/data/model/address';
 export { Area } from './address/data/model/area';
-export { type AddressPageProps, openAddressForm } from './address/view/address_page';
+export { AddressPage, type AddressPageProps, openAddressForm } from './address/view/address_page';
 export { DeleteAccountModel } from './delete_account/data/delete_account_model';
-export { FavouritesHorizontalList } from './favourites/view/favourites_horizontal_list';
 export { HelpModel } from './help/data/help_model';
 export { KidsModel } from './kids/data/kids_model';
 export { KidsRepository } from './kids/data/kids_repo';

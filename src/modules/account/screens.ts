@@ -3,6 +3,7 @@
 export { AddressPage } from './address/view/address_page';
 export { AddressUpdatePage } from './address/view/address_update_page';
 export { DeleteAccountPage } from './delete_account/view/delete_account_page';
+export { FavouritesHorizontalList } from './favourites/view/favourites_horizontal_list';
 export { FavouritesPage } from './favourites/view/favourites_page';
 export { HelpDetailsView } from './help/view/help_details_view';
 export { HelpListView } from './help/view/help_list_view';

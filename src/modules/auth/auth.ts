@@ -5,9 +5,9 @@ import { Analytics } from '@/common/util/analytics';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
+import { FavouritesModel } from '@/modules/favourites';
 
 import { UserModel } from './data/user_model';
-import { SessionHooks } from './session_hooks';
 
 /** Whether the screen that started an action is still shown; absent means it is. */
 export interface MountedRef {
@@ -44,7 +44,8 @@ export class Auth {
     onConfirmed?.();
     void Analytics.logEvent('logout');
     await userModel.logout();
-    SessionHooks.runSignedOut();
+    // The favourites are the shopper's: a confirmed sign-out empties them.
+    void readModel(FavouritesModel).removeAll();
     if (stillMounted(mounted)) void Routes.replace('main');
     return true;
   }

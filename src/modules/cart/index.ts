@@ -2,9 +2,7 @@
 export { CartModel, type OrderParamsInput } from './data/cart_model';
 export { CartRepository, GiftMessage } from './data/cart_repo';
 export { isExchangeLineValid } from './data/replacement_rules';
-export { CartItem, ReplacementCartItem } from './view/cart_item';
-export { CartPageParts, type CartPartComponents } from './view/cart_page_parts';
+export { type CartParts } from './view/cart_parts';
 export { GiftMessageDialog, type GiftMessageDialogProps } from './view/gift_message_dialog';
+export { showStockShort } from './view/stock_short';
 export { CartBottomSheet } from './view/widgets/cart_bottom_sheet';
-export { CheckoutButton } from './view/widgets/checkout_button';
-export { EmptyCartView } from './view/widgets/empty_cart_view';

@@ -2,5 +2,4 @@
 // (a bundle of their own on the web): import them only through `import()`.
 export { CheckoutPage } from './view/checkout_page';
 export { CheckoutStatusPage } from './view/checkout_status_page';
-export { PaymentInAppWebview } from './view/payment_inappwebview';
 export { PostponedCheckoutPage } from './view/postponed_checkout_page';

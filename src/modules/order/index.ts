@@ -21,6 +21,8 @@ export { OrderDetailsModel } from './details/data/order_details_model';
 export { OrderHistoryModel } from './history/data/order_history_model';
 export { OrderHistoryRepository, type PaymentStart } from './history/data/order_history_repo';
 export { OrderHistoryHorizontalList } from './history/view/order_history_horizontal_list';
+export { OrderList } from './history/view/widgets/order_list';
 export { OrderProductItem } from './history/view/widgets/order_product_item';
 export { getOrderRefundValue } from './order_util';
 export { AddTicketModel } from './ticket/data/add_ticket_model';
+export { getRefundText } from './view/refund_text';

@@ -5,20 +5,9 @@ import type { AppConfig } from '@/common/model/app_config';
 import { readModel } from '@/common/state/registry';
 import { OverlayHost } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
-import type { Order } from '@/modules/order/data/model/order';
 import type { RefundOptions } from '@/modules/order/data/model/refund_options';
-import { getRefundText, orderAmendButton, orderPicker, orderReplacementButton, plainDecimal, refundSentence, replacementPopup } from '@/modules/order/order_builders';
+import { getRefundText, orderAmendButton, plainDecimal, refundSentence, replacementPopup } from '@/modules/order/order_builders';
 import { resetCardGlobals } from '@/test/cards_fakes';
-
-// The order list has its own tests; here it offers one order to pick.
-jest.mock('@/modules/order/history/view/widgets/order_list', () => {
-  const React = jest.requireActual('react');
-  const { Pressable: P, Text: T } = jest.requireActual('react-native');
-  return {
-    OrderList: ({ onSelected, isSelection }: { onSelected: (o: { id: number }) => void; isSelection: boolean }) =>
-      React.createElement(P, { testID: 'order-7', onPress: () => onSelected({ id: 7 }) }, React.createElement(T, null, isSelection ? 'pick' : 'view')),
-  };
-});
 
 const refund = (wallet: number | null, gateway: number | null, cash: number | null): RefundOptions => ({
   over_paid_amount: null,
@@ -164,47 +153,6 @@ describe('replacementPopup', () => {
     await act(async () => replacementPopup());
     await fireEvent.press(screen.getByText('Button 1', all));
     expect(dialogs()).toHaveLength(0);
-  });
-});
-
-describe('orderReplacementButton', () => {
-  it('invites an exchange until the cart holds an exchange item, then offers to add more', async () => {
-    const cart = { replacementProducts: new Map<number, unknown>() };
-    const onTap = jest.fn();
-    await render(orderReplacementButton(onTap, cart));
-    expect(screen.getByText('Click here if its a replacement')).toBeOnTheScreen();
-    cart.replacementProducts.set(1234567, {});
-    await render(orderReplacementButton(onTap, cart));
-    expect(screen.getByText('Add more items for replacement')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('order-replacement-button'));
-    expect(onTap).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('orderPicker', () => {
-  it('hands the picked order and a way to close the sheet to its callback, and stays open otherwise', async () => {
-    const picked: Order[] = [];
-    await render(<OverlayHost />);
-    await act(async () => {
-      orderPicker((order) => picked.push(order));
-    });
-    expect(screen.getByText('Select the order you want to')).toBeOnTheScreen();
-    expect(screen.getByText(' replace')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('order-7'));
-    expect(picked).toEqual([{ id: 7 }]);
-    expect(screen.getByTestId('order-picker')).toBeOnTheScreen();
-  });
-
-  it.each([
-    ['its callback', (press: () => Promise<void>) => press()],
-    ['a tap above it', async () => fireEvent.press(screen.getByTestId('order-picker-barrier'))],
-  ])('closes through %s', async (_case, closeBy) => {
-    await render(<OverlayHost />);
-    await act(async () => {
-      orderPicker((_order, close) => close());
-    });
-    await closeBy(() => fireEvent.press(screen.getByTestId('order-7')));
-    expect(screen.queryByTestId('order-picker')).toBeNull();
   });
 });
 

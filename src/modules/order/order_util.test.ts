@@ -1,9 +1,7 @@
-import { Constants } from '@/common/config/constants';
 import { Status } from '@/common/model/banner_model';
 import { getOrderRefundValue, getStatusColor, getStatusIdentifier } from '@/modules/order/order_util';
+import { configure } from '@/test/config_fakes';
 import { orderOf } from '@/test/order_fakes';
-
-beforeEach(() => Constants.resetForTests());
 
 describe('getOrderRefundValue', () => {
   const base = { replacements: [], amended_order_id: null, total: '10.000', total_paid: null, wallet_payment: '0.000', gateway_payment: '0.000' };
@@ -30,11 +28,13 @@ describe('getOrderRefundValue', () => {
 
 describe('statuses', () => {
   it('finds the identifier of a status id, and raises for an unknown one', () => {
-    Constants.statuses.push(
-      Status.fromJson({ id: 1, identifier: 'CREATED' }),
-      Status.fromJson({ id: 2, identifier: 'COMPLETED' }),
-      Status.fromJson({ id: 2, identifier: 'DUPLICATE' }),
-    );
+    configure({
+      statuses: [
+        Status.fromJson({ id: 1, identifier: 'CREATED' }),
+        Status.fromJson({ id: 2, identifier: 'COMPLETED' }),
+        Status.fromJson({ id: 2, identifier: 'DUPLICATE' }),
+      ],
+    });
     expect(getStatusIdentifier(2)).toBe('COMPLETED');
     expect(() => getStatusIdentifier(3)).toThrow(/No element/);
   });

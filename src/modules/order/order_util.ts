@@ -1,4 +1,4 @@
-import { Constants } from '@/common/config/constants';
+import { configSettings } from '@/common/config/app_model';
 import { Money } from '@/common/util/money';
 import { Order } from '@/modules/order/data/model/order';
 
@@ -38,7 +38,7 @@ export function getOrderRefundValue(order: Order): Money {
 }
 
 export function getStatusIdentifier(statusId: number): string {
-  return Constants.statuses.find((s) => s.id === statusId)?.identifier ?? noElement(`status ${statusId}`);
+  return configSettings().statuses.find((s) => s.id === statusId)?.identifier ?? noElement(`status ${statusId}`);
 }
 
 /** Exact, case-sensitive identifiers; callers also draw the colour at 25% opacity. */

@@ -4,18 +4,18 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/common/config/assets';
-import { Constants } from '@/common/config/constants';
 import type { RouteName } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { goldGradient } from '@/common/util/color_util';
 import { launchCall, launchEmail } from '@/common/util/launcher';
 import { RateAppUtil } from '@/common/util/rate_app_util';
 import { GradientIcon, type IconGlyph } from '@/common/view/widgets/gradient_icon';
 import { S } from '@/generated/l10n';
-import { Auth, type MountedRef } from '@/modules/auth/auth';
-import { UserModel } from '@/modules/auth/data/user_model';
+import { Auth, type MountedRef } from '@/modules/auth';
+import { UserModel } from '@/modules/auth';
 
 export const DRAWER_LOGO = 'assets/new_icon/mivelo_logo.png';
 export const DRAWER_LOGO_GOLD = 'assets/new_icon/mivelo_logo_gold.png';
@@ -35,11 +35,12 @@ interface DrawerItemProps {
 }
 
 function DrawerItem({ id, title, icon, onTap }: DrawerItemProps): ReactElement {
+  const member = useIsMember();
   const theme = useAppTheme();
   return (
     <Pressable testID={`drawer-${id}`} accessibilityRole="button" onPress={onTap} style={styles.item}>
       <View style={styles.leading}>
-        {Constants.isPrimeMember ? <GradientIcon icon={icon} size={20} gradient={goldGradient} /> : icon(theme.icon, 20)}
+        {member ? <GradientIcon icon={icon} size={20} gradient={goldGradient} /> : icon(theme.icon, 20)}
       </View>
       <Text style={[styles.title, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{title}</Text>
     </Pressable>
@@ -73,9 +74,10 @@ export interface NavDrawerProps {
 
 /** The side menu of the tab page. */
 export function NavDrawer({ close, mounted }: NavDrawerProps): ReactElement {
+  const member = useIsMember();
   const s = S.of();
   const insets = useSafeAreaInsets();
-  const logo = Assets.source(Constants.isPrimeMember ? DRAWER_LOGO_GOLD : DRAWER_LOGO);
+  const logo = Assets.source(member ? DRAWER_LOGO_GOLD : DRAWER_LOGO);
   const push = (route: RouteName) => () => {
     close();
     void Routes.push(route);

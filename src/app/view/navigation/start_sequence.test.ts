@@ -12,11 +12,13 @@ import {
   startSteps,
   TabPageHandle,
 } from '@/app/view/navigation/start_sequence';
-import { Constants, isGooglePlayAvailable } from '@/common/config/constants';
+import { isGooglePlayAvailable } from '@/common/state/device_services';
+import { allergyList,kidList } from '@/common/state/kids_allergies';
 import { readModel } from '@/common/state/registry';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { Config, F, Flavor } from '@/flavors';
 import { UserModel } from '@/modules/auth/data/user_model';
+import { setLists } from '@/test/config_fakes';
 import { loadConfig, signIn } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 import { shellServer } from '@/test/shell_fakes';
@@ -59,7 +61,6 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
-  Constants.resetForTests();
   resetStartSequenceForTests();
   order = [];
   recordSteps();
@@ -83,8 +84,8 @@ describe('the start sequence of a tab page', () => {
       expect(fn).toHaveBeenCalledTimes(1);
     }
     expect(sent.paths()).toEqual(['allergies', 'kid']);
-    expect(Constants.allergies.map((a) => a.name)).toEqual(['Nuts']);
-    expect(Constants.kids.map((k) => k.name)).toEqual(['Sara']);
+    expect(allergyList().map((a) => a.name)).toEqual(['Nuts']);
+    expect(kidList().map((k) => k.name)).toEqual(['Sara']);
     expect(testPlatform().analytics.callsNamed('setUserId').map((c) => c.args[0])).toEqual(['42']);
   });
 
@@ -112,23 +113,23 @@ describe('the start sequence of a tab page', () => {
 
   it('still loads the kids when the allergy request fails', async () => {
     signIn();
-    Constants.allergies.push({ id: 9, name: 'Old', description: null });
+    setLists({ allergies: [...allergyList(), { id: 9, name: 'Old', description: null }] });
     server({ allergies: { status: 500, body: { message: 'down' } } });
     await runStartSequence(new TabPageHandle(), readModel(UserModel));
     await settle();
-    expect(Constants.allergies).toEqual([]);
-    expect(Constants.kids.map((k) => k.name)).toEqual(['Sara']);
+    expect(allergyList()).toEqual([]);
+    expect(kidList().map((k) => k.name)).toEqual(['Sara']);
     expect(testPlatform().crash.calls.length).toBeGreaterThan(0);
   });
 
   it('leaves the kids empty when their request fails', async () => {
     signIn();
-    Constants.kids.push({ name: 'Old', allergies: [] });
+    setLists({ kids: [...kidList(), { name: 'Old', allergies: [] }] });
     server({ kids: { status: 500, body: {} } });
     await runStartSequence(new TabPageHandle(), readModel(UserModel));
     await settle();
-    expect(Constants.allergies.map((a) => a.name)).toEqual(['Nuts']);
-    expect(Constants.kids).toEqual([]);
+    expect(allergyList().map((a) => a.name)).toEqual(['Nuts']);
+    expect(kidList()).toEqual([]);
   });
 
   it('goes on with every other step when some fail', async () => {
@@ -145,7 +146,7 @@ describe('the start sequence of a tab page', () => {
     expect(order).toEqual(['listenToLinks', 'rateOrders', 'promptKids']);
     const reasons = testPlatform().crash.calls.map((c) => (c.args[2] as { reason?: string }).reason);
     expect(reasons).toEqual(expect.arrayContaining([expect.stringContaining('attribution'), expect.stringContaining('initial link')]));
-    expect(Constants.kids.map((k) => k.name)).toEqual(['Sara']);
+    expect(kidList().map((k) => k.name)).toEqual(['Sara']);
   });
 
   it.each([

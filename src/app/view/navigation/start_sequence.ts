@@ -4,17 +4,19 @@ import { LinkNavigator } from '@/app/links/link_navigator';
 import { FirebaseUtil } from '@/app/push/firebase_util';
 import { AdjustSdk } from '@/common/adjust/adjust_sdk';
 import { AppModel } from '@/common/config/app_model';
-import { Constants, currentUser, setGooglePlayAvailable } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
+import { setGooglePlayAvailable } from '@/common/state/device_services';
+import { KidsAllergies } from '@/common/state/kids_allergies';
 import { readModel } from '@/common/state/registry';
+import { currentUser } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
 import { GoogleAvailability } from '@/common/util/location_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { Config } from '@/flavors';
-import { KidsRepository } from '@/modules/account/kids/data/kids_repo';
-import { Auth } from '@/modules/auth/auth';
-import type { UserModel } from '@/modules/auth/data/user_model';
+import { KidsRepository } from '@/modules/account';
+import type { UserModel } from '@/modules/auth';
+import { Auth } from '@/modules/auth';
 
 /** The tab page a start step runs for. */
 export interface TabPage {
@@ -178,14 +180,15 @@ export async function getConfig(userModel: UserModel): Promise<void> {
   const repository = new KidsRepository(DocumentStore.mivelo());
   await Promise.all([
     step('allergies', async () => {
-      Constants.allergies.length = 0;
-      Constants.allergies.push(...(await repository.allergies()));
+      // Emptied first: a failed load leaves no list of another language or session.
+      readModel(KidsAllergies).setAllergies([]);
+      readModel(KidsAllergies).setAllergies(await repository.allergies());
     }),
     userModel.user === null
       ? Promise.resolve()
       : step('kids', async () => {
-          Constants.kids.length = 0;
-          Constants.kids.push(...(await repository.all()));
+          readModel(KidsAllergies).setKids([]);
+          readModel(KidsAllergies).setKids(await repository.all());
         }),
   ]);
 }

@@ -4,14 +4,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/common/config/assets';
-import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
 import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
 import { S } from '@/generated/l10n';
-import { CartModel } from '@/modules/cart/data/cart_model';
+import { CartModel } from '@/modules/cart';
 
 export type TabName = 'home' | 'explore' | 'wallet' | 'cart' | 'account';
 
@@ -58,7 +58,7 @@ function Decoration({ children }: { children: ReactNode }): ReactElement {
 
 function TabIcon({ name, selected }: { name: IconName; selected: boolean }): ReactElement {
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   if (member && selected) {
     return (
       <Decoration>
@@ -91,7 +91,7 @@ export function CartBadge(): ReactElement | null {
 
 function CartTabIcon({ selected }: { selected: boolean }): ReactElement {
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const tint = member ? '#FFFFFF' : selected ? primary : UNSELECTED_ICON;
   const source = Assets.source(CART_ICON);
   const picture = source ? (
@@ -127,10 +127,11 @@ export interface TabBarProps {
 
 /** A fixed bar with every label shown. */
 export function TabBar({ tabs, index, onSelect, signedIn }: TabBarProps): ReactElement {
+  const member = useIsMember();
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const insets = useSafeAreaInsets();
-  const unselected = signedIn && Constants.isPrimeMember ? '#FFFFFF' : '#000000';
+  const unselected = signedIn && member ? '#FFFFFF' : '#000000';
 
   return (
     <View

@@ -1,7 +1,9 @@
 import * as v from 'valibot';
 
-import { Constants } from '@/common/config/constants';
 import { type Fils,filsOf } from '@/common/model/product/price';
+import { CategoryTree } from '@/common/state/category_tree';
+import { type Allergy, allergyList } from '@/common/state/kids_allergies';
+import { readModel } from '@/common/state/registry';
 import { field, int, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
 
 export type { Fils } from '@/common/model/product/price';
@@ -158,7 +160,6 @@ export const ProductSchema = record({
 });
 export type Product = RecordOf<typeof ProductSchema>;
 
-type Allergy = (typeof Constants.allergies)[number];
 
 /** Never reported by the free-of rule. */
 const UNREPORTED_ALLERGY_ID = 10;
@@ -212,7 +213,7 @@ export const Product = {
   },
 
   /** The allergies the product may trigger, in the registry's order. */
-  productAllergies: (p: Product, registry: readonly Allergy[] = Constants.allergies): Allergy[] => {
+  productAllergies: (p: Product, registry: readonly Allergy[] = allergyList()): Allergy[] => {
     const triggering = p.triggering_allergies;
     if (triggering != null && triggering.length > 0) {
       return registry.filter((a) => triggering.includes(a.id));
@@ -224,7 +225,7 @@ export const Product = {
     return [];
   },
 
-  isReplaceable: (p: Product, replaceable: readonly number[] = Constants.replaceableCategories): boolean =>
+  isReplaceable: (p: Product, replaceable: readonly number[] = readModel(CategoryTree).replaceableCategories): boolean =>
     (p.categories ?? []).some((id) => replaceable.includes(id)),
   hasAddons: (p: Product): boolean => hasItems(p.add_ons),
   hasVideo: (p: Product): boolean => hasItems(p.videos),

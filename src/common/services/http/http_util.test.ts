@@ -1,4 +1,4 @@
-import { throwExceptionOnInternetFailure } from '@/common/base/base_repository';
+import { throwExceptionOnInternetFailure } from '@/common/services/http/connection_check';
 import { ApiError, NoNetworkError, ReplyTooLargeError, SocketError, TimeoutError } from '@/common/util/error/errors';
 import { S } from '@/generated/l10n';
 import { testPlatform } from '@/test/platform_fakes';
@@ -291,5 +291,39 @@ describe('offline detection', () => {
     else await expect(result).resolves.toBeUndefined();
     // The reachability probe runs only when no connection is reported.
     expect(net.probes).toBe(kind === 'none' ? 1 : 0);
+  });
+});
+
+describe('the connection check before each request', () => {
+  const offline = () => Object.assign(testPlatform().connectivity, { kind: 'none', internet: false });
+  const calls: [string, (http: HttpUtil, options?: { checkConnection?: boolean }) => Promise<unknown>][] = [
+    ['get', (http, o) => http.get('x', { ...o })],
+    ['post', (http, o) => http.post('x', { jsonData: {}, ...o })],
+    ['patch', (http, o) => http.patch('x', {}, o)],
+    ['delete', (http, o) => http.delete('x', { ...o })],
+    ['postExternal', (http, o) => http.postExternal('https://pay.test/result', {}, o)],
+  ];
+
+  it.each(calls)('%s sends nothing offline and raises NoNetworkError', async (_name, call) => {
+    const { http, sent } = client();
+    offline();
+    await expect(call(http)).rejects.toBeInstanceOf(NoNetworkError);
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each(calls)('%s told not to check goes out offline without asking', async (_name, call) => {
+    const { http, sent } = client();
+    offline();
+    await call(http, { checkConnection: false });
+    expect(sent).toHaveLength(1);
+    expect(testPlatform().connectivity.checks).toBe(0);
+  });
+
+  it('asks once per request while online', async () => {
+    const { http, sent } = client();
+    await http.get('a');
+    await http.post('b');
+    expect(sent).toHaveLength(2);
+    expect(testPlatform().connectivity.checks).toBe(2);
   });
 });

@@ -1,8 +1,9 @@
-import { buildSettings, DEFAULT_REQUEST_TIMEOUT_MS } from '@/common/config/build_settings';
+import { buildSettings, DEFAULT_REQUEST_TIMEOUT_MS } from '@/build_settings';
 import { ApiError, ReplyTooLargeError, SocketError, TimeoutError } from '@/common/util/error/errors';
 import { F, flavorValues } from '@/flavors';
 import { S } from '@/generated/l10n';
 
+import { throwExceptionOnInternetFailure } from './connection_check';
 import { buildQuery, mergeQuery, parseQuery, type QueryParams } from './query';
 
 export enum RequestMethod {
@@ -31,6 +32,15 @@ export interface HttpLimits {
   timeoutMs: number;
   /** Far above the largest real reply (a full page of products with their variants). */
   maxReplyBytes: number;
+}
+
+/** What every request may say besides its address and body. */
+export interface RequestOptions {
+  /**
+   * False sends at once, without first asking whether the device is online: the configuration
+   * at start (the splash has its own connection watch) and the few fire-and-forget posts.
+   */
+  checkConnection?: boolean;
 }
 
 export const DEFAULT_LIMITS: Readonly<HttpLimits> = Object.freeze({
@@ -86,6 +96,8 @@ export class HttpUtil {
     readonly headers: Record<string, string> = Api.headers,
     private readonly fetchImpl: FetchLike = (url, init) => fetch(url, init),
     readonly limits: Readonly<HttpLimits> = DEFAULT_LIMITS,
+    /** Raises `NoNetworkError` before a request when the device is offline. */
+    private readonly ensureOnline: () => Promise<void> = throwExceptionOnInternetFailure,
   ) {}
 
   addHeader(value: string): void {
@@ -104,31 +116,31 @@ export class HttpUtil {
     return this.clientParams?.lang ?? 'en';
   }
 
-  get<T = unknown>(path: string, options: { params?: QueryParams } = {}): Promise<T> {
-    return this.send(path, RequestMethod.get, options.params) as Promise<T>;
+  get<T = unknown>(path: string, options: { params?: QueryParams } & RequestOptions = {}): Promise<T> {
+    return this.send(path, RequestMethod.get, options, options.params) as Promise<T>;
   }
 
-  post<T = unknown>(path: string, options: { jsonData?: unknown; params?: QueryParams } = {}): Promise<T> {
-    return this.send(path, RequestMethod.post, options.params, options.jsonData) as Promise<T>;
+  post<T = unknown>(path: string, options: { jsonData?: unknown; params?: QueryParams } & RequestOptions = {}): Promise<T> {
+    return this.send(path, RequestMethod.post, options, options.params, options.jsonData) as Promise<T>;
   }
 
   /**
    * A post to a whole address that came in a reply: https only, and without the bearer token
    * or the app's query parameters, whatever host it names.
    */
-  postExternal<T = unknown>(address: string, jsonData?: unknown): Promise<T> {
+  postExternal<T = unknown>(address: string, jsonData?: unknown, options: RequestOptions = {}): Promise<T> {
     if (!/^https:\/\/[^/?#]+/i.test(address)) {
       return Promise.reject(ApiError.unsupported('Only https addresses are posted to'));
     }
-    return this.send(address, RequestMethod.post, undefined, jsonData, true) as Promise<T>;
+    return this.send(address, RequestMethod.post, options, undefined, jsonData, true) as Promise<T>;
   }
 
-  patch<T = unknown>(path: string, jsonData?: unknown): Promise<T> {
-    return this.send(path, RequestMethod.patch, undefined, jsonData) as Promise<T>;
+  patch<T = unknown>(path: string, jsonData?: unknown, options: RequestOptions = {}): Promise<T> {
+    return this.send(path, RequestMethod.patch, options, undefined, jsonData) as Promise<T>;
   }
 
-  delete<T = unknown>(path: string, options: { jsonData?: unknown } = {}): Promise<T> {
-    return this.send(path, RequestMethod.delete, undefined, options.jsonData) as Promise<T>;
+  delete<T = unknown>(path: string, options: { jsonData?: unknown } & RequestOptions = {}): Promise<T> {
+    return this.send(path, RequestMethod.delete, options, undefined, options.jsonData) as Promise<T>;
   }
 
   /** The full address of a request, query included. */
@@ -190,10 +202,19 @@ export class HttpUtil {
     });
   }
 
-  private async send(path: string, method: RequestMethod, params?: QueryParams, jsonData?: unknown, external = false): Promise<unknown> {
+  private async send(
+    path: string,
+    method: RequestMethod,
+    options: RequestOptions,
+    params?: QueryParams,
+    jsonData?: unknown,
+    external = false,
+  ): Promise<unknown> {
     if (!Object.values(RequestMethod).includes(method)) {
       throw ApiError.unsupported(`Unsupported request method RequestMethod.${String(method)}`);
     }
+    // Offline, nothing is sent: the screen shows the connection message instead of a timeout.
+    if (options.checkConnection !== false) await this.ensureOnline();
     const request = external ? this.externalRequest(path, method, jsonData) : this.buildRequest(path, method, params, jsonData);
     return this.limited((signal) => this.exchange(request, signal));
   }

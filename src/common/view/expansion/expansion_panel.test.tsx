@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 import type { JsonNode } from 'test-renderer';
 
-import { Constants } from '@/common/config/constants';
+import { CurrentUser } from '@/common/state/session';
 
 import { type ExpansionPanel,ExpansionPanelList } from './expansion_panel';
 import {
@@ -176,7 +176,7 @@ describe('the look of the panels', () => {
     ['everybody else', false, '#FFFFFF', '#FAFAFA'],
     ['a member', true, '#1B1B1B', '#1B1B1B'],
   ])('%s: headers in %s, only the last sheet filled with %s', async (_, member, header, sheet) => {
-    jest.spyOn(Constants, 'isPrimeMember', 'get').mockReturnValue(member);
+    jest.spyOn(CurrentUser.prototype, 'isMember', 'get').mockReturnValue(member);
     // Panel 0 open: panel 0 is a sheet of its own, panels 1 and 2 form the last sheet.
     await render(<ExpansionPanelList panels={panels([true, false, false])} />);
     for (const h of screen.getAllByTestId('expansion_panel_header')) {

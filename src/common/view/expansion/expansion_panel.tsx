@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode,useEffect, useId, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
+import { useIsMember } from '@/common/state/session';
 import { S } from '@/generated/l10n';
 
 import { fastOutSlowIn, MaterialGap, MaterialSlice, type MergeableMaterialItem,MergeableMaterialWidget, SaltedKey } from './mergeable_material';
@@ -67,7 +67,7 @@ function PanelSlice({ panel, index, duration, expandedHeaderPadding, onPressed }
     return () => animation.stop();
   }, [expanded, duration, t]);
 
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const eased = (to: number) =>
     t.interpolate({ inputRange: [0, 1], outputRange: [0, to], easing: fastOutSlowIn, extrapolate: 'clamp' });
   const margin = {
@@ -135,6 +135,7 @@ export function ExpansionPanelList({
   animationDuration = 200,
   expandedHeaderPadding = DEFAULT_EXPANDED_HEADER_PADDING,
 }: ExpansionPanelListProps) {
+  const member = useIsMember();
   const salt = useId();
   const handlePressed = (isExpanded: boolean, index: number) => expansionCallback?.(index, isExpanded);
 
@@ -160,7 +161,7 @@ export function ExpansionPanelList({
     }
   });
 
-  return <MergeableMaterialWidget items={items} mainAxis="vertical" elevation={0} hasDividers />;
+  return <MergeableMaterialWidget items={items} mainAxis="vertical" elevation={0} hasDividers member={member} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
 import { Component, isValidElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 
 export const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
@@ -174,6 +173,8 @@ export interface MergeableMaterialProps {
   elevation?: 0;
   /** Accepted for its callers; no divider lines are drawn between slices. */
   hasDividers?: boolean;
+  /** The member look fills the last sheet darker. */
+  member?: boolean;
 }
 
 interface MergeableMaterialState {
@@ -325,7 +326,7 @@ export class MergeableMaterialWidget extends Component<MergeableMaterialProps, M
 
   override render() {
     const entries = this.state.entries;
-    const member = Constants.isPrimeMember;
+    const member = this.props.member === true;
     const lastSheetStart = (() => {
       let i = entries.length;
       while (i > 0 && entries[i - 1].kind === 'slice') i--;

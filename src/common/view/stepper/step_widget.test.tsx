@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { JsonElement, JsonNode } from 'test-renderer';
 
-import { Constants } from '@/common/config/constants';
+import { CurrentUser } from '@/common/state/session';
 
 import { type Step,StepState, StepWidget } from './step_widget';
 
@@ -112,7 +112,7 @@ describe('StepWidget', () => {
     ['everybody else', false, '#FAFAFA'],
     ['a member', true, '#1B1B1B'],
   ])('draws for %s the bar and its 60 high cells in %s, with grey lines', async (_, member, colour) => {
-    jest.spyOn(Constants, 'isPrimeMember', 'get').mockReturnValue(member);
+    jest.spyOn(CurrentUser.prototype, 'isMember', 'get').mockReturnValue(member);
     await render(<StepWidget steps={steps(CHECKOUT)} currentStep={0} />);
     expect(styleOf('step_bar')).toMatchObject({ backgroundColor: colour, paddingHorizontal: 24 });
     for (const cell of screen.getAllByTestId('step_cell')) {

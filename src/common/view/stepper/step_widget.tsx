@@ -1,8 +1,8 @@
 import { cloneElement, isValidElement, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, type TextProps, type TextStyle,View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 
 import { AnimatedSize } from './animated_size';
 
@@ -54,8 +54,9 @@ export function StepWidget({
   currentStep = 0,
   onStepTapped,
 }: StepWidgetProps) {
+  const member = useIsMember();
   const theme = useAppTheme();
-  const background = Constants.isPrimeMember ? '#1B1B1B' : '#FAFAFA';
+  const background = member ? '#1B1B1B' : '#FAFAFA';
   const titleStyle: TextStyle = { fontSize: 16, color: theme.text.primary, fontFamily: theme.fontFamily };
 
   return (

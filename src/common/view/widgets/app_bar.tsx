@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement, ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { goldGradient, HexColor, usePrimaryColor } from '@/common/util/color_util';
 import { S } from '@/generated/l10n';
 
@@ -25,6 +25,7 @@ export interface AppBarProps {
 
 /** The bar at the top of pushed screens: back button, centred title, actions. */
 export function AppBar({ actions, bottom, onPress, showBack = true, title = '', titleWidget }: AppBarProps): ReactElement {
+  const member = useIsMember();
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const insets = useSafeInsets();
@@ -42,7 +43,7 @@ export function AppBar({ actions, bottom, onPress, showBack = true, title = '', 
               onPress={() => (onPress ? onPress() : Routes.popIfCan())}
               style={styles.back}
             >
-              {Constants.isPrimeMember ? (
+              {member ? (
                 <GradientIcon icon={(c, s) => <MaterialIcons name={arrow} color={c} size={s} />} size={20} gradient={goldGradient} />
               ) : (
                 <MaterialIcons name={arrow} size={20} color={primary} />
@@ -122,7 +123,7 @@ export interface SearchFieldProps {
 export function SearchField({ value, onChanged, autoFocus = true, focusNode, selection, testID = 'search-field' }: SearchFieldProps): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   return (
     <View style={[styles.search, { backgroundColor: member ? '#1B1B1B' : '#EEEEEE' }]}>
       <MaterialIcons name="search" size={24} color={primary} />

@@ -1,9 +1,9 @@
-import { type ReactElement, type ReactNode, useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactElement, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
-import { NavigatorKeys } from '@/common/config/navigator_keys';
+import { useIsMember } from '@/common/state/session';
 import { Overlay, type OverlayEntry } from '@/common/view/widgets/overlay';
+import { useCloseOnLeave } from '@/common/view/widgets/use_close_on_leave';
 
 export interface BottomSheetLook {
   /** The share of the window's height the sheet may take. */
@@ -14,19 +14,9 @@ export interface BottomSheetLook {
 }
 
 function Sheet({ onClose, children, testID, look }: { onClose: () => void; children: ReactNode; testID: string; look: BottomSheetLook }): ReactElement {
+  const member = useIsMember();
   const { height } = useWindowDimensions();
-  useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    // A screen pushed from the sheet must not open beneath it.
-    const navigated = NavigatorKeys.navigator.addListener('state', onClose);
-    return () => {
-      back.remove();
-      navigated();
-    };
-  }, [onClose]);
+  useCloseOnLeave(onClose);
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       <Pressable testID={`${testID}-barrier`} accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} />
@@ -34,7 +24,7 @@ function Sheet({ onClose, children, testID, look }: { onClose: () => void; child
           styles.sheet,
           {
             maxHeight: height * (look.heightShare ?? 0.7),
-            backgroundColor: Constants.isPrimeMember ? (look.memberBackground ?? '#000000') : '#FFFFFF',
+            backgroundColor: member ? (look.memberBackground ?? '#000000') : '#FFFFFF',
             paddingTop: look.paddingTop ?? 0,
           },
         ]}>

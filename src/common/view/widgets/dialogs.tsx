@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, type ReactNode,useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
 import type { ReplacementHelpPage } from '@/common/model/banner_model';
+import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { SubCategoryImageUtil } from '@/common/util/image_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
@@ -64,7 +64,7 @@ export function AlertDialogView(props: {
   close: CloseDialog<boolean>;
 }): ReactElement {
   const theme = useAppTheme();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   // English-only texts (the development notice) still start at the start side in Arabic.
   const titleStyle = [styles.title, startAligned(), { fontFamily: theme.fontFamily }];
   const label = <Text style={[styles.primaryLabel, { color: member ? '#2D2D2D' : theme.raisedButton.text, fontFamily: theme.fontFamily }]}>{props.actionText}</Text>;
@@ -116,7 +116,7 @@ export function HelpDialogView({ page, onTap, close }: { page: ReplacementHelpPa
   const insets = useSafeInsets();
   const window = useWindowDimensions();
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const textColor = member ? '#FFFFFF' : '#4D5967';
   const [imageArea, setImageArea] = useState<{ width: number; height: number } | null>(null);
   return (
@@ -166,7 +166,7 @@ export function HelpDialogView({ page, onTap, close }: { page: ReplacementHelpPa
 export function ThankYouDialogView({ showGetBackToYou, close }: { showGetBackToYou: boolean; close: () => void }): ReactElement {
   const window = useWindowDimensions();
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const s = S.of();
   const thanks = kitAsset('assets/images/thank_placeholder.png');
   const label = <Text style={[styles.doneLabel, { color: member ? '#2D2D2D' : '#FFFFFF' }]}>{s.done}</Text>;

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
+import { useIsMember } from '@/common/state/session';
 import { goldGradient, type Gradient,usePrimaryColor } from '@/common/util/color_util';
 
 import { GradientOutline } from './gradient_outline';
@@ -84,7 +84,7 @@ export function OutlinedGradientButton(props: {
 /** The pill of an order card's action: an icon in a white circle and a bold label. */
 export function OrderActionButton(props: { icon: ReactNode; label: string; onTap: () => void }): ReactElement {
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const content = (
     <>
       <View style={styles.iconCircle}>{props.icon}</View>

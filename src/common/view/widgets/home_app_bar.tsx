@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/common/config/assets';
-import { Constants } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
 
 export const MENU_ICON = 'assets/icons/profile/menu_icon.png';
@@ -14,6 +14,7 @@ export const LOGO_GOLD = 'assets/new_icon/mivelo_logo_gold.png';
 
 /** The menu button of the home tabs: it opens the tab page's drawer. */
 function MenuButton(): ReactElement {
+  const member = useIsMember();
   const theme = useAppTheme();
   const source = Assets.source(MENU_ICON);
   const icon = source ? (
@@ -30,14 +31,15 @@ function MenuButton(): ReactElement {
       accessibilityLabel="menu"
       onPress={() => NavigatorKeys.navScaffold.current?.openDrawer()}
     >
-      {Constants.isPrimeMember ? <MiveloGradientMask>{icon}</MiveloGradientMask> : icon}
+      {member ? <MiveloGradientMask>{icon}</MiveloGradientMask> : icon}
     </Pressable>
   );
 }
 
 /** The shop's logo, gold for members. */
 export function Logo({ width = 100, height = 60 }: { width?: number; height?: number }): ReactElement {
-  const source = Assets.source(Constants.isPrimeMember ? LOGO_GOLD : LOGO);
+  const member = useIsMember();
+  const source = Assets.source(member ? LOGO_GOLD : LOGO);
   return source ? (
     <Image testID="logo" source={source} style={{ width, height }} resizeMode="contain" />
   ) : (

@@ -7,9 +7,6 @@ import { ScrollView } from 'react-native';
 /** Extra props of a horizontal FlashList. */
 export const flashRailProps = {};
 
-/** Extra props of a vertical FlashList grid: its first column at the start side. */
-export const startSideCells = {};
-
 /** Extra props of a horizontal FlatList whose items have fixed widths (`getItemLayout`). */
 export const flatRailProps = {};
 

@@ -185,9 +185,6 @@ function StartSideCell({ style, index: _index, ref, ...rest }: CellProps): React
 /** Extra props of a horizontal FlashList. */
 export const flashRailProps = { renderScrollComponent: FlashScroller, CellRendererComponent: StartSideCell };
 
-/** Extra props of a vertical FlashList grid: its first column at the start side. */
-export const startSideCells = { CellRendererComponent: StartSideCell };
-
 /** Extra props of a horizontal FlatList whose items have fixed widths (`getItemLayout`). */
 export const flatRailProps = { renderScrollComponent: ListScroller };
 

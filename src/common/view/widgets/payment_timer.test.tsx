@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Constants } from '@/common/config/constants';
 import { GOLD, PINK } from '@/common/config/theme';
+import { CurrentUser } from '@/common/state/session';
 
 import { formatCountdown, PaymentTimer } from './payment_timer';
 
@@ -101,7 +101,7 @@ describe('PaymentTimer', () => {
     ['a member', true, GOLD, '#9E9E9E'],
     ['everybody else', false, PINK, 'rgba(0,0,0,0.6)'],
   ])('%s sees the time in the accent and the line in its grey', async (_, member, accent, line) => {
-    jest.spyOn(Constants, 'isPrimeMember', 'get').mockReturnValue(member);
+    jest.spyOn(CurrentUser.prototype, 'isMember', 'get').mockReturnValue(member);
     await render(<PaymentTimer onTimeUp={() => {}} seconds={870} />);
     expect(screen.getByText('14:30')).toHaveStyle({ color: accent, fontSize: 22 });
     expect(screen.getByText('Please complete payment within time')).toHaveStyle({ color: line, fontSize: 14 });

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Constants } from '@/common/config/constants';
 import { GOLD, useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { S } from '@/generated/l10n';
 
 export interface PaymentTimerProps {
@@ -50,7 +50,7 @@ export function PaymentTimer({ onTimeUp, seconds }: PaymentTimerProps) {
     return () => clearInterval(timer);
   }, []);
 
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const primary = member ? GOLD : theme.primary;
   return (
     // Side insets only: the owner places the box below its own app bar or above its content.

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { HexColor, usePrimaryColor } from '@/common/util/color_util';
 
 export interface QuantityCounterProps {
@@ -26,7 +26,7 @@ const LABELS: Record<Glyph, { testID: string; label: string }> = {
 export function QuantityCounter({ increment, decrement, quantity }: QuantityCounterProps): ReactElement {
   const primary = usePrimaryColor();
   const theme = useAppTheme();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const button = (glyph: Glyph, onPress: () => void) => (
     <Pressable
       testID={LABELS[glyph].testID}

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { ProductFilter } from '@/common/state/product_filter';
 import { readModel } from '@/common/state/registry';
+import { CurrentUser } from '@/common/state/session';
 
 import { SearchBar, setSearchWithFiltersOpener } from './search_bar';
 
 afterEach(() => {
   jest.restoreAllMocks();
-  Constants.resetFilters();
+  readModel(ProductFilter).reset();
 });
 
 describe('SearchBar', () => {
@@ -21,7 +21,7 @@ describe('SearchBar', () => {
     [true, true, true, '#CBA265'],
   ])('applied %p, highlighted %p, member %p: filter icon %p', async (applied, highlighted, member, color) => {
     Object.assign(readModel(ProductFilter), { isApplied: applied, isHighlighted: highlighted });
-    jest.spyOn(Constants, 'isPrimeMember', 'get').mockReturnValue(member);
+    jest.spyOn(CurrentUser.prototype, 'isMember', 'get').mockReturnValue(member);
     await render(<SearchBar />);
     expect(screen.getByTestId('search-bar-filter-icon')).toHaveStyle({ color });
   });

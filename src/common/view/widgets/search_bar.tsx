@@ -2,8 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
+import { ProductFilter } from '@/common/state/product_filter';
+import { useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { S } from '@/generated/l10n';
 
@@ -22,9 +24,10 @@ export function setSearchWithFiltersOpener(open: () => void): void {
 /** The tappable search strip at the top of the home tabs. */
 export function SearchBar(): ReactElement {
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const plain = member ? '#FFFFFF' : '#000000';
-  const filtered = Constants.isFilterApplied || Constants.isFilterHighlighted;
+  const filter = useModel(ProductFilter);
+  const filtered = filter.isApplied || filter.isHighlighted;
   return (
     <View testID="search-bar" style={[styles.strip, { backgroundColor: member ? '#1B1B1B' : '#FFFFFF' }]}>
       <View style={styles.gap6} />

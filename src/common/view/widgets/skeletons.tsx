@@ -195,7 +195,7 @@ export function OrderHistorySkeleton(props: {
   loaderWidth: number;
 }): ReactElement {
   const window = useWindowDimensions();
-  const picture = kitAsset(Assets.image('assets/images', 'orderhistory.png'));
+  const picture = kitAsset(Assets.image('assets/images', 'orderhistory.png', props.member));
   const loader = kitAsset('assets/images/orderhistoryloader.gif');
   return (
     <View

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
+import { CurrentUser } from '@/common/state/session';
 
 import { TextFieldBox } from './text_field_box';
 
@@ -16,7 +16,7 @@ describe('TextFieldBox', () => {
     [true, undefined, '#1B1B1B'],
     [true, '#FFFFFF', '#1B1B1B'],
   ])('member %p with fill %p is filled %p', async (member, fillColor, fill) => {
-    jest.spyOn(Constants, 'isPrimeMember', 'get').mockReturnValue(member);
+    jest.spyOn(CurrentUser.prototype, 'isMember', 'get').mockReturnValue(member);
     await render(<TextFieldBox hint="Email" fillColor={fillColor} />);
     expect(boxStyle().backgroundColor).toBe(fill);
   });

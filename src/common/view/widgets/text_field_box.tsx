@@ -1,8 +1,8 @@
 import { type ReactElement, type ReactNode, type Ref, useState } from 'react';
 import { type KeyboardTypeOptions, type ReturnKeyTypeOptions,StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { StandardColors } from '@/common/util/color_util';
 
 import { startAligned } from './direction_styles';
@@ -41,6 +41,7 @@ const MEMBER_FILL = '#1B1B1B';
 
 /** The app's filled text field; members always get the dark fill. */
 export function TextFieldBox({ focusNode, ...props }: TextFieldBoxProps): ReactElement {
+  const member = useIsMember();
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
   const {
@@ -52,7 +53,7 @@ export function TextFieldBox({ focusNode, ...props }: TextFieldBoxProps): ReactE
     enabled = true,
     errorText,
   } = props;
-  const fill = Constants.isPrimeMember ? MEMBER_FILL : (props.fillColor ?? DEFAULT_FILL);
+  const fill = member ? MEMBER_FILL : (props.fillColor ?? DEFAULT_FILL);
   const hasError = errorText != null;
   const multiline = maxLines > 1 || minLines > 1;
   return (

@@ -2,6 +2,7 @@ import { type ReactElement,useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { ColorUtil } from '@/common/util/color_util';
 
 import { NATIVE_DRIVER } from './animation';
@@ -12,6 +13,7 @@ const FADE_MS = 150;
 /** A short note near the bottom edge that asks for nothing and lets every touch through. */
 export function Toast({ message, durationMs, onGone }: { message: string; durationMs: number; onGone: () => void }): ReactElement {
   const theme = useAppTheme();
+  const member = useIsMember();
   const insets = useSafeInsets();
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -32,7 +34,7 @@ export function Toast({ message, durationMs, onGone }: { message: string; durati
       <Text
         testID="toast"
         accessibilityRole="alert"
-        style={[styles.text, { backgroundColor: ColorUtil.primary(theme), fontFamily: theme.fontFamily }]}
+        style={[styles.text, { backgroundColor: ColorUtil.primary(theme, member), fontFamily: theme.fontFamily }]}
       >
         {message}
       </Text>

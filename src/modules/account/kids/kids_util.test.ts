@@ -1,12 +1,9 @@
-import { Constants } from '@/common/config/constants';
 import { preferences } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
 import { UserModel } from '@/modules/auth';
 import { fakeServer, sampleUser } from '@/test/accounts_fakes';
 
 import { isPromptKids } from './kids_util';
-
-beforeEach(() => Constants.resetForTests());
 
 describe('isPromptKids', () => {
   it('a guest start does not consume the first run', async () => {

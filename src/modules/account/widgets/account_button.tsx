@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
+import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 
@@ -22,7 +22,7 @@ export function AccountButton({
   width?: number;
 }): ReactElement {
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const text = <Text style={[styles.label, { color: member ? '#2D2D2D' : '#FFFFFF' }]}>{label}</Text>;
   if (member) {
     return <GradientElevatedIconButton testID={testID} gradient={goldGradient} height={height} width={width} borderRadius={height / 2} onPressed={onPress} icon={icon} label={text} />;

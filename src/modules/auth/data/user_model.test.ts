@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { currentUser, setCurrentUser } from '@/common/config/constants';
 import { User } from '@/common/model/user';
 import { Api, HttpUtil } from '@/common/services/http/http_util';
 import { DocumentStore, KeyValueContainer } from '@/common/services/storage/document_store';
 import { asBoolean, asInt, asIntList, asStringList } from '@/common/services/storage/readers';
 import { ContainerKeys, MiveloKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
+import { currentUser, setCurrentUser } from '@/common/state/session';
 import { F } from '@/flavors';
 import { CartModel } from '@/modules/cart/data/cart_model';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';

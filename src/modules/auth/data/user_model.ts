@@ -1,12 +1,12 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import { currentUser, setCurrentUser } from '@/common/config/constants';
 import type { User } from '@/common/model/user';
 import { api } from '@/common/services/http/http_util';
 import { DocumentStore, KeyValueContainer } from '@/common/services/storage/document_store';
 import { ContainerKeys } from '@/common/services/storage/store_keys';
+import { rootRegistry } from '@/common/state/registry';
+import { currentUser, setCurrentUser } from '@/common/state/session';
 import { Crash } from '@/common/util/error/crash';
 import { F } from '@/flavors';
-import { SessionHooks } from '@/modules/auth/session_hooks';
 
 import { UserRepository } from './user_repo';
 
@@ -104,7 +104,7 @@ export class UserModel extends ChangeNotifier {
     }
     // Holders that keep in memory what the wipe just removed from the device must forget it too,
     // or their next write would store the previous shopper's cart, notify ids or searches again.
-    SessionHooks.runWiped();
+    rootRegistry().forgetSessionMemory();
     this.notifyListeners();
   }
 

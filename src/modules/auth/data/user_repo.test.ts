@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { currentUser, setCurrentUser } from '@/common/config/constants';
 import { User } from '@/common/model/user';
 import { Api, api } from '@/common/services/http/http_util';
 import { DocumentStore, KeyValueContainer } from '@/common/services/storage/document_store';
 import { asBoolean } from '@/common/services/storage/readers';
 import { ContainerKeys, MiveloKeys, SecureKeys } from '@/common/services/storage/store_keys';
+import { currentUser, setCurrentUser } from '@/common/state/session';
 import { ApiError, NoNetworkError } from '@/common/util/error/errors';
 import { FormatError } from '@/common/util/record';
 import { F } from '@/flavors';

@@ -1,16 +1,15 @@
+import { buildSettings } from '@/build_settings';
 import { BaseRepository } from '@/common/base/base_repository';
-import { buildSettings } from '@/common/config/build_settings';
-import { currentUser, setCurrentUser } from '@/common/config/constants';
 import { User } from '@/common/model/user';
 import { api } from '@/common/services/http/http_util';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
 import { ContainerKeys, MiveloKeys, SecureKeys } from '@/common/services/storage/store_keys';
+import { currentUser, setCurrentUser } from '@/common/state/session';
 import { Crash } from '@/common/util/error/crash';
 import { ApiError } from '@/common/util/error/errors';
 import { FormatError } from '@/common/util/record';
 import { F } from '@/flavors';
 import { secureStorage } from '@/platform/secure_storage/secure_storage';
-
 
 /** A profile reply that reads but cannot stand for a user: it lacks the subscriptions list. */
 export class InvalidProfileError extends FormatError {
@@ -75,7 +74,6 @@ export class UserRepository extends BaseRepository {
 
   /** The profile of the user the client's header names; it carries no tokens. */
   async getProfile(): Promise<User> {
-    await this.throwExceptionOnInternetFailure();
     const user = User.fromJson(await api.get('account/profile'));
     // Every profile carries the list; without it membership cannot be told.
     if (user.subscriptions == null) throw new InvalidProfileError();
@@ -85,7 +83,6 @@ export class UserRepository extends BaseRepository {
 
   /** Signs in by e-mail and password; stores nothing. */
   async loginEmail(email: string, password: string): Promise<User> {
-    await this.throwExceptionOnInternetFailure();
     const reply = await api.post('oauth/token', { jsonData: passwordGrant(email, password) });
     const { access, refresh } = tokensOf(reply);
     const user = await this.profileWith(access);
@@ -94,7 +91,6 @@ export class UserRepository extends BaseRepository {
 
   /** Creates the account, then signs in with the same e-mail and password. */
   async register(email: string, firstName: string, lastName: string, password: string, phone: string): Promise<User> {
-    await this.throwExceptionOnInternetFailure();
     await api.post('register', {
       jsonData: {
         first_name: firstName,
@@ -110,13 +106,11 @@ export class UserRepository extends BaseRepository {
 
   /** Asks the server to send a one-time code to the phone or the e-mail address. */
   async requestVerification({ email, phone }: { email?: string | null; phone?: string | null }): Promise<void> {
-    await this.throwExceptionOnInternetFailure();
     await api.post('user/request-code', { jsonData: { email: email ?? '', phone: phone ?? '' } });
   }
 
   /** Signs in with a one-time code; such a session has no refresh token. */
   async verifyCode(code: string, { email, phone }: { email?: string | null; phone?: string | null }): Promise<User> {
-    await this.throwExceptionOnInternetFailure();
     const reply = await api.post('user/verify', { jsonData: { email: email ?? '', phone: phone ?? '', code } });
     const { access } = tokensOf(reply);
     const user = await this.profileWith(access);
@@ -157,6 +151,7 @@ export class UserRepository extends BaseRepository {
   async sendFcmToken(token: string | null | undefined, deviceInfo: Record<string, string>): Promise<void> {
     await api.post('account/fcm-token', {
       jsonData: { token: token ?? currentUser()?.id ?? null, device_info: deviceInfo },
+      checkConnection: false,
     });
   }
 

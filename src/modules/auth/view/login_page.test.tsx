@@ -3,11 +3,11 @@ import '@/test/shell_fakes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FirebaseUtil } from '@/app/push/firebase_util';
-import { currentUser, setCurrentUser } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { User } from '@/common/model/user';
 import { Api } from '@/common/services/http/http_util';
 import { readModel } from '@/common/state/registry';
+import { currentUser, setCurrentUser } from '@/common/state/session';
 import { type FlushOptions, MessageUtil } from '@/common/util/message_util';
 import { UserModel } from '@/modules/auth/data/user_model';
 import { fakeServer, sampleUser } from '@/test/accounts_fakes';
@@ -42,7 +42,8 @@ afterEach(() => {
 });
 
 async function open(props = { showBack: false, goHome: true }) {
-  await render(<LoginPage {...props} />);
+  // As the route table builds it: a completed sign-in registers the push token.
+  await render(<LoginPage {...props} onSignedIn={() => void FirebaseUtil.registerToken()} />);
   await act(async () => {
     await settle();
   });

@@ -3,11 +3,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { currentUser } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { User } from '@/common/model/user';
 import { readModel, useModel } from '@/common/state/registry';
+import { currentUser } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { MessageUtil } from '@/common/util/message_util';
@@ -16,7 +16,6 @@ import { IconButton } from '@/common/view/widgets/app_bar';
 import { TextFieldBox } from '@/common/view/widgets/text_field_box';
 import { S } from '@/generated/l10n';
 import { UserModel } from '@/modules/auth/data/user_model';
-import { SessionHooks } from '@/modules/auth/session_hooks';
 
 import { flushAuthError } from './widgets/auth_error';
 import { AuthLogo } from './widgets/auth_logo';
@@ -26,20 +25,22 @@ export interface LoginPageProps {
   showBack: boolean;
   /** After signing in the stack is replaced with "main"; otherwise the page closes with true. */
   goHome: boolean;
+  /** Told of every completed sign-in: the route table registers the push token. */
+  onSignedIn?: () => void;
 }
 
 /**
  * The end of every completed sign-in (password, code or registration): greet, mark the session,
  * record it, register the push token and leave. Without a user the form shows again.
  */
-export function completeLogin(user: User | null | undefined, { goHome }: { goHome: boolean }): boolean {
+export function completeLogin(user: User | null | undefined, { goHome, onSignedIn }: { goHome: boolean; onSignedIn?: () => void }): boolean {
   if (user == null) return false;
   const s = S.of();
   MessageUtil.flush(`${s.welcome}${User.name(user)} !`, { isSuccess: true });
   readModel(UserModel).user = user;
   const signedIn = currentUser();
   if (signedIn !== null) void Analytics.addUserData(null, signedIn).catch(() => undefined);
-  SessionHooks.runSignedIn();
+  onSignedIn?.();
   void Analytics.logEvent('login');
   if (goHome) void Routes.replace('main');
   else Routes.popIfCan(true);
@@ -47,7 +48,7 @@ export function completeLogin(user: User | null | undefined, { goHome }: { goHom
 }
 
 /** The one sign-in screen: e-mail and password here, one-time codes on their own pages. */
-export function LoginPage({ showBack, goHome }: LoginPageProps): ReactElement {
+export function LoginPage({ showBack, goHome, onSignedIn }: LoginPageProps): ReactElement {
   useModel(UserModel);
   const theme = useAppTheme();
   const s = S.of();
@@ -75,7 +76,7 @@ export function LoginPage({ showBack, goHome }: LoginPageProps): ReactElement {
   };
 
   const finish = (user: User | null | undefined) => {
-    if (!completeLogin(user, { goHome }) && mounted.current) setLoading(false);
+    if (!completeLogin(user, { goHome, onSignedIn }) && mounted.current) setLoading(false);
   };
 
   const loginWithEmail = async () => {

@@ -3,10 +3,10 @@ import '@/test/shell_fakes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
-import { setCurrentUser } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { User } from '@/common/model/user';
 import { Api } from '@/common/services/http/http_util';
+import { setCurrentUser } from '@/common/state/session';
 import { type FlushOptions, MessageUtil } from '@/common/util/message_util';
 import { fakeServer, sampleUser } from '@/test/accounts_fakes';
 import { settle } from '@/test/links_fakes';

@@ -1,8 +1,9 @@
-import { setCurrentUser } from '@/common/config/constants';
 import { Product } from '@/common/model/product/product';
 import { readModel } from '@/common/state/registry';
+import { setCurrentUser } from '@/common/state/session';
 import { Money } from '@/common/util/money';
 import * as builders from '@/common/util/product_builders';
+import { showSaving } from '@/modules/campaign/view/saving_pop_up';
 import { CartModel } from '@/modules/cart/data/cart_model';
 import { ExchangeLines, replacementKey } from '@/modules/replacement';
 import { campaignReply, pricedProduct, routedServer, signIn } from '@/test/cart_fakes';
@@ -158,7 +159,7 @@ describe('campaign replies', () => {
     await settle();
     popUp.mockClear();
     const onSuccess = jest.fn();
-    await readModel(CampaignModel).checkCampaignData(cart, onSuccess, { isCart });
+    showSaving(await readModel(CampaignModel).checkCampaignData(cart, onSuccess, { isCart }));
     expect(popUp).toHaveBeenCalledTimes(shown);
     if (text !== null) expect(popUp).toHaveBeenCalledWith({ discount: text });
     expect(onSuccess).toHaveBeenCalledTimes(1);

@@ -1,9 +1,8 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import { currentUser } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
+import { currentUser } from '@/common/state/session';
 import { Crash } from '@/common/util/error/crash';
 import type { Money } from '@/common/util/money';
-import { showDiscountAppliedPopUp } from '@/common/util/product_builders';
 import { isStringValid } from '@/common/util/text_util';
 import type { ReplacementItem } from '@/modules/replacement';
 
@@ -18,6 +17,13 @@ export interface CampaignCart {
   getReplacementList(): ReplacementItem[];
   applyPrice(products: readonly ProductCampaign[]): Promise<void>;
 }
+
+/** What a check found for the screen to tell: the saving a checkout's check won, if any. */
+export interface CampaignCheckResult {
+  readonly saving: Money | null;
+}
+
+const NOTHING_TO_TELL: CampaignCheckResult = { saving: null };
 
 export interface CheckCampaignOptions {
   code?: string | null;
@@ -43,8 +49,8 @@ export class CampaignModel extends ChangeNotifier {
   private sent = 0;
 
   /** Prices the cart through the server; guests send nothing. */
-  async checkCampaignData(cart: CampaignCart, onSuccess: () => void, options: CheckCampaignOptions = {}): Promise<void> {
-    if (currentUser() === null) return;
+  async checkCampaignData(cart: CampaignCart, onSuccess: () => void, options: CheckCampaignOptions = {}): Promise<CampaignCheckResult> {
+    if (currentUser() === null) return NOTHING_TO_TELL;
     const { code = null, isCart = false, onDiscountInValid = null, onNoDiscountAvailable = null, timeSlotId = null, mounted } = options;
     const request = {
       cart: {
@@ -66,12 +72,12 @@ export class CampaignModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const data = await this.campaignRepository.verifyCoupon(request);
-      if (!isLatest()) return;
+      if (!isLatest()) return NOTHING_TO_TELL;
       this.campaignData = data;
       if (data === null) {
         this.isLoading = false;
         this.notifyListeners();
-        return;
+        return NOTHING_TO_TELL;
       }
       this.isLoading = false;
       const discounted =
@@ -87,26 +93,29 @@ export class CampaignModel extends ChangeNotifier {
         }
         await this.offersForCart(isCart, mounted);
         this.notifyListeners();
-        return;
+        return NOTHING_TO_TELL;
       }
       await cart.applyPrice(data.cart.products);
       if (couponError !== null) {
         onDiscountInValid?.(couponError);
         this.notifyListeners();
-        return;
+        return NOTHING_TO_TELL;
       }
       const saved = CartCampaign.totalDiscount(data.cart).plus(DeliveryCampaign.totalDiscount(data.delivery));
-      if (!isCart && saved.isPositive && mounted?.current !== false) showDiscountAppliedPopUp({ discount: saved.toFixed() });
+      // Checkout tells the shopper what the campaign saved; the cart shows it in its own rows.
+      const told = !isCart && saved.isPositive && mounted?.current !== false ? { saving: saved } : NOTHING_TO_TELL;
       onSuccess();
       await this.offersForCart(isCart, mounted);
       this.notifyListeners();
+      return told;
     } catch (e) {
       Crash.log(e, null, { reason: 'Campaign check failed' });
-      if (!isLatest()) return;
+      if (!isLatest()) return NOTHING_TO_TELL;
       // No figures of an older cart may stand for this one.
       this.campaignData = null;
       this.isLoading = false;
       this.notifyListeners();
+      return NOTHING_TO_TELL;
     }
   }
 

@@ -1,61 +1,45 @@
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import { Constants, currentUser } from '@/common/config/constants';
+import { configSettings } from '@/common/config/app_model';
 import { ProductRepository } from '@/common/data/product_repo';
 import { GiftMessage } from '@/common/model/product/gift_message';
-import { Addon, Product, Variant } from '@/common/model/product/product';
+import { type Addon, Product, type Variant } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
-import { readModel, rootRegistry } from '@/common/state/registry';
+import { readModel, rootRegistry, type SessionMemory } from '@/common/state/registry';
+import { currentUser } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { Crash, holderError } from '@/common/util/error/crash';
 import type { AppError } from '@/common/util/error/errors';
-import { Money } from '@/common/util/money';
-import { CampaignModel, ProductCampaign } from '@/modules/campaign';
-import { CASH_ON_DELIVERY_ID, Order, OrderHistoryModel } from '@/modules/order';
-import {
-  type ExchangeLine,
-  ExchangeLines,
-  type ReplacementItem,
-  type ReplacementKey,
-  replacementKey,
-  ReplacementModel,
-} from '@/modules/replacement';
+import type { Money } from '@/common/util/money';
+import { CampaignModel, type ProductCampaign } from '@/modules/campaign';
+import { Order, OrderHistoryModel } from '@/modules/order';
+import { ExchangeLines, type ReplacementItem, type ReplacementKey, ReplacementModel } from '@/modules/replacement';
 
+import { isPaid, isPrepaid, paidTotal, putOrderLines } from './amendment';
+import { invalidExchangeKeys, orderExchangeLines } from './cart_exchange';
+import { CartLines } from './cart_lines';
 import { CartRepository } from './cart_repo';
-import { isExchangeLineValid } from './replacement_rules';
+import { CartStore } from './cart_store';
+import { GiftMessages } from './gift_messages';
+import { orderBodyOf, type OrderParamsInput } from './order_body';
+import { checkStock } from './stock_check';
 
-const isGiftWrap = (addon: Addon): boolean => addon.gift_wrappable === 1;
-const holds = (list: readonly Addon[], addon: Addon): boolean => list.some((a) => Addon.equals(a, addon));
+export type { OrderParamsInput } from './order_body';
+
 const noop = () => undefined;
-
-/** What checkout chose, for the order request body. */
-export interface OrderParamsInput {
-  addressId: number;
-  paymentMethodId: number | null;
-  refundToWallet: boolean;
-  timeSlotId: number | null;
-  useWallet: boolean;
-  note: string | null;
-  /** The wallet pays everything: no payment method goes with the order. */
-  walletPaysAll: boolean;
-}
-
-interface StoredCart {
-  products: Product[];
-  variants: Variant[];
-  quantities: Map<number, number>;
-  addOns: Map<number, Addon[]>;
-  giftMessages: Map<number, GiftMessage[]>;
-}
-
 
 /**
  * The cart the device keeps: one line per variant id, with its product, variant, quantity,
  * add-ons and gift messages; beside them the exchanged items of earlier orders and the order
  * being amended, both in memory only. Every change is written to the device before listeners
  * hear it; every change of lines asks the server to price the cart for a signed-in shopper.
+ *
+ * The holder keeps the flags and the order of the steps; each concern has its own plain module
+ * beside it: the lines and add-ons (`cart_lines`), the gift messages (`gift_messages`), the
+ * exchange lines (`cart_exchange`), the amended order (`amendment`), the device copy
+ * (`cart_store`) and the order request body (`order_body`).
  */
-export class CartModel extends ChangeNotifier {
+export class CartModel extends ChangeNotifier implements SessionMemory {
   /** Fresh product data for the lines is on its way. */
   isRefreshing = false;
   /** The device copy has not been read yet. */
@@ -69,17 +53,20 @@ export class CartModel extends ChangeNotifier {
   /** Exchange lines the last check before checkout found no longer exchangeable. */
   invalidReplacements: ReplacementKey[] = [];
 
+  private readonly lines = new CartLines();
+  private readonly messages = new GiftMessages();
   /** Quantity per variant id, in the order the lines were added; an absent entry counts as 0. */
-  readonly quantities = new Map<number, number>();
-  readonly products = new Map<number, Product>();
-  readonly variants = new Map<number, Variant>();
+  readonly quantities = this.lines.quantities;
+  readonly products = this.lines.products;
+  readonly variants = this.lines.variants;
   /** Add-ons per variant id; a product page may record them before the variant is a line. */
-  readonly addOns = new Map<number, Addon[]>();
-  readonly giftMessages = new Map<number, GiftMessage[]>();
+  readonly addOns = this.lines.addOns;
+  readonly giftMessages = this.messages.byVariant;
   /** Exchanged lines of earlier orders. */
   readonly exchange = new ExchangeLines();
 
   readonly repository = new CartRepository(DocumentStore.mivelo());
+  private readonly store = new CartStore(this.repository);
   /** Completes once the device copy has been read. */
   readonly initialized: Promise<void>;
 
@@ -87,9 +74,6 @@ export class CartModel extends ChangeNotifier {
   private amendingUserId: number | null = null;
   // Bumped by every change of lines, so a refresh that started before one does not undo it.
   private linesVersion = 0;
-  // Bumped when the device copy is wiped, so a write queued before the wipe is dropped.
-  private storeGeneration = 0;
-  private storeQueue: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
@@ -140,25 +124,7 @@ export class CartModel extends ChangeNotifier {
 
   private async _loadCartDetails(): Promise<void> {
     try {
-      const ids = await this.repository.readCartVariantIds();
-      const products = await this.repository.readCartProducts(ids);
-      const variants = await this.repository.readCartVariants(ids);
-      const quantities = await this.repository.readCartQuantity(ids);
-      const addOns = await this.repository.readCartAddons();
-      const giftMessages = await this.repository.readCartGiftMessages();
-      // A line is kept only whole: a quantity without its product or variant cannot be shown or sold.
-      for (const id of ids) {
-        const product = products.get(id);
-        const variant = variants.get(id);
-        const quantity = quantities.get(id);
-        if (product === undefined || variant === undefined || quantity === undefined || quantity < 1) continue;
-        this.products.set(id, product);
-        this.variants.set(id, variant);
-        this.quantities.set(id, quantity);
-      }
-      // Choices recorded for variants that are not lines yet are kept too.
-      for (const [id, list] of addOns) this.addOns.set(id, list);
-      for (const [id, list] of giftMessages) this.giftMessages.set(id, list);
+      await this.store.readInto(this.lines, this.messages);
     } catch (e) {
       Crash.log(e, null, { reason: 'Unable to read the stored cart' });
     } finally {
@@ -168,46 +134,15 @@ export class CartModel extends ChangeNotifier {
     if (this.quantities.size > 0) this.notifyListeners();
   }
 
-  /**
-   * Writes the eight cart keys from one snapshot taken now; writes run one after another, in
-   * the order the changes were made.
-   */
   private _storeCartDetails(): Promise<void> {
-    const ids = [...this.quantities.keys()].filter((id) => this.products.has(id) && this.variants.has(id));
-    const snapshot: StoredCart = {
-      products: ids.map((id) => this.products.get(id) as Product),
-      variants: ids.map((id) => this.variants.get(id) as Variant),
-      quantities: new Map(ids.map((id) => [id, this.quantities.get(id) ?? 0])),
-      addOns: new Map([...this.addOns].map(([id, list]) => [id, [...list]])),
-      giftMessages: new Map([...this.giftMessages].map(([id, list]) => [id, [...list]])),
-    };
-    const generation = this.storeGeneration;
-    const steps = [
-      () => this.repository.storeCartProducts(snapshot.products),
-      () => this.repository.storeCartVariants(snapshot.variants),
-      () => this.repository.storeCartQuantity(snapshot.quantities),
-      () => this.repository.storeAddOns(snapshot.addOns),
-      () => this.repository.storeGiftMessages(snapshot.giftMessages),
-    ];
-    const write = async () => {
-      try {
-        for (const step of steps) {
-          if (generation !== this.storeGeneration) return;
-          await step();
-        }
-      } catch (e) {
-        Crash.log(e, null, { reason: 'Unable to store the cart' });
-      }
-    };
-    this.storeQueue = this.storeQueue.then(write);
-    return this.storeQueue;
+    return this.store.write(this.lines, this.messages);
   }
 
   // Reading the lines
 
   isInCart(variant: Variant | null | undefined): boolean {
     const id = variant?.variant_id;
-    return id != null && this.quantities.has(id);
+    return id != null && this.lines.has(id);
   }
 
   /** Only the very product object the cart holds counts. */
@@ -217,13 +152,11 @@ export class CartModel extends ChangeNotifier {
 
   /** The quantity of a line; 0 when the cart holds none. */
   quantityOf(variantId: number | null | undefined): number {
-    return variantId == null ? 0 : (this.quantities.get(variantId) ?? 0);
+    return this.lines.quantityOf(variantId);
   }
 
   get totalCartQuantity(): number {
-    let total = 0;
-    for (const quantity of this.quantities.values()) total += quantity;
-    return total;
+    return this.lines.totalQuantity;
   }
 
   get isEmpty(): boolean {
@@ -232,16 +165,12 @@ export class CartModel extends ChangeNotifier {
 
   /** The product id of every line, once per line, in line order. */
   get productIds(): string[] {
-    return [...this.products.values()].map((p) => String(p.id));
+    return this.lines.productIds;
   }
 
-  /** The goods: each line's price times its quantity, then the add-ons. */
+  /** The goods: each line's price times its quantity, then the add-ons, less the exchanged units and what an amended order was paid. */
   getSubTotal({ addAmendment = true, addReplacement = true }: { addAmendment?: boolean; addReplacement?: boolean } = {}): Money {
-    let total = Money.zero;
-    for (const [id, variant] of this.variants) {
-      total = total.plus(Money.fromFils(Variant.price(variant)).times(this.quantityOf(id)));
-    }
-    total = total.plus(this.getAddonTotal());
+    let total = this.lines.total;
     if (addReplacement) total = total.minus(this.getReplacementTotal());
     if (addAmendment) total = total.minus(this.getAmendmentTotal());
     return total;
@@ -249,11 +178,12 @@ export class CartModel extends ChangeNotifier {
 
   /** Add-ons count once per unit of their line; those of variants not in the cart count nothing. */
   getAddonTotal(): Money {
-    let total = Money.zero;
-    for (const [id, list] of this.addOns) {
-      for (const addon of list) total = total.plus(Money.fromFils(Addon.price(addon)).times(this.quantityOf(id)));
-    }
-    return total;
+    return this.lines.addonTotal;
+  }
+
+  /** Whether every line fits the store's stock; the stock found is written into the lines. */
+  verifyStock(): Promise<boolean> {
+    return checkStock(this, this.repository);
   }
 
   // Changing the lines
@@ -268,10 +198,8 @@ export class CartModel extends ChangeNotifier {
     const chosen = variant ?? Product.defaultVariant(product);
     const id = chosen?.variant_id;
     if (chosen == null || id == null) throw new TypeError('A cart line needs a variant with an id');
-    this.products.set(id, product);
-    this.variants.set(id, chosen);
-    this.quantities.set(id, quantity);
-    this.fitGiftMessages(id);
+    this.lines.put(id, product, chosen, quantity);
+    this.messages.keepFirst(id, quantity);
     this.linesChanged();
     await this._storeCartDetails();
     this.notifyListeners();
@@ -281,13 +209,13 @@ export class CartModel extends ChangeNotifier {
   /** Sets a line's quantity; below 1 the line leaves the cart. A variant that is not a line is left alone. */
   async updateQuantity(variantId: number, quantity: number): Promise<void> {
     await this.initialized;
-    if (!this.quantities.has(variantId)) return;
+    if (!this.lines.has(variantId)) return;
     if (quantity < 1) {
       await this.removeItemFromCart(variantId);
       return;
     }
     this.quantities.set(variantId, quantity);
-    this.fitGiftMessages(variantId);
+    this.messages.keepFirst(variantId, quantity);
     this.linesChanged();
     await this._storeCartDetails();
     this.notifyListeners();
@@ -312,7 +240,8 @@ export class CartModel extends ChangeNotifier {
   /** The last line going ends the amendment and the exchange too. */
   async removeItemFromCart(variantId: number): Promise<void> {
     await this.initialized;
-    this.removeLine(variantId);
+    this.lines.remove(variantId);
+    this.messages.delete(variantId);
     if (this.totalCartQuantity === 0) {
       void this.removeAmendment();
       void this.clearReplacements();
@@ -324,11 +253,8 @@ export class CartModel extends ChangeNotifier {
 
   async clearCart(): Promise<void> {
     await this.initialized;
-    this.quantities.clear();
-    this.products.clear();
-    this.variants.clear();
-    this.addOns.clear();
-    this.giftMessages.clear();
+    this.lines.clear();
+    this.messages.clearAll();
     this.linesVersion++;
     void this.clearReplacements();
     void this.removeAmendment();
@@ -341,19 +267,15 @@ export class CartModel extends ChangeNotifier {
   /** Adds the add-on, or takes it away when the variant has it; taking the wrap away drops the messages. */
   async toggleAddonSelection(variantId: number, addon: Addon): Promise<void> {
     await this.initialized;
-    const list = [...(this.addOns.get(variantId) ?? [])];
-    const at = list.findIndex((a) => Addon.equals(a, addon));
-    if (at >= 0) list.splice(at, 1);
-    else list.push(addon);
-    this.addOns.set(variantId, list);
-    if (at >= 0 && isGiftWrap(addon)) void this.clearGiftMessages(variantId);
+    const removed = this.lines.toggleAddon(variantId, addon);
+    if (removed && addon.gift_wrappable === 1) void this.clearGiftMessages(variantId);
     await this._storeCartDetails();
     this.notifyListeners();
   }
 
   async addGiftWrap(variantId: number, addon: Addon): Promise<void> {
     await this.initialized;
-    this.addAddon(variantId, addon);
+    this.lines.addAddon(variantId, addon);
     await this._storeCartDetails();
     this.notifyListeners();
   }
@@ -361,7 +283,7 @@ export class CartModel extends ChangeNotifier {
   /** The gift messages stay. */
   async removeGiftWrap(variantId: number): Promise<void> {
     await this.initialized;
-    this.addOns.set(variantId, (this.addOns.get(variantId) ?? []).filter((a) => !isGiftWrap(a)));
+    this.lines.removeGiftWraps(variantId);
     await this._storeCartDetails();
     this.notifyListeners();
   }
@@ -369,31 +291,30 @@ export class CartModel extends ChangeNotifier {
   /** A variant carries at most one wrap: the old ones go, the messages stay. */
   async replaceGiftWrap(variantId: number, addon: Addon): Promise<void> {
     await this.initialized;
-    const list = (this.addOns.get(variantId) ?? []).filter((a) => !isGiftWrap(a));
-    this.addOns.set(variantId, [...list, addon]);
+    this.lines.replaceGiftWrap(variantId, addon);
     await this._storeCartDetails();
     this.notifyListeners();
   }
 
   async removeGiftWrapAndMessage(variantId: number): Promise<void> {
     await this.initialized;
-    this.addOns.set(variantId, (this.addOns.get(variantId) ?? []).filter((a) => !isGiftWrap(a)));
+    this.lines.removeGiftWraps(variantId);
     void this.clearGiftMessages(variantId);
     await this._storeCartDetails();
     this.notifyListeners();
   }
 
   isAddonInCart(variantId: number, addon: Addon): boolean {
-    return holds(this.addOns.get(variantId) ?? [], addon);
+    return this.lines.hasAddon(variantId, addon);
   }
 
   isGiftWrapInCart(variantId: number): boolean {
-    return (this.addOns.get(variantId) ?? []).some(isGiftWrap);
+    return this.lines.hasGiftWrap(variantId);
   }
 
   /** The name of the variant's (last) gift wrap; empty without one. */
   giftWrapName(variantId: number): string {
-    return (this.addOns.get(variantId) ?? []).filter(isGiftWrap).at(-1)?.name ?? '';
+    return this.lines.giftWrapName(variantId);
   }
 
   // Gift messages
@@ -401,9 +322,7 @@ export class CartModel extends ChangeNotifier {
   /** One message per unit in the cart; false (and nothing stored) beyond that. */
   async addGiftMessage(variantId: number, message: GiftMessage): Promise<boolean> {
     await this.initialized;
-    const list = this.giftMessages.get(variantId) ?? [];
-    if (list.length >= this.quantityOf(variantId)) return false;
-    this.giftMessages.set(variantId, [...list, GiftMessage.fitted(message)]);
+    if (!this.messages.add(variantId, GiftMessage.fitted(message), this.quantityOf(variantId))) return false;
     await this._storeCartDetails();
     this.notifyListeners();
     return true;
@@ -412,28 +331,26 @@ export class CartModel extends ChangeNotifier {
   /** Removes that very message object. */
   async removeGiftMessage(variantId: number, message: GiftMessage): Promise<void> {
     await this.initialized;
-    this.giftMessages.set(variantId, (this.giftMessages.get(variantId) ?? []).filter((m) => m !== message));
+    this.messages.remove(variantId, message);
     await this._storeCartDetails();
     this.notifyListeners();
   }
 
   async clearGiftMessages(variantId: number): Promise<void> {
-    if (this.giftMessages.has(variantId)) this.giftMessages.set(variantId, []);
+    this.messages.clear(variantId);
     await this._storeCartDetails();
     this.notifyListeners();
   }
 
   /** Keeps the first `quantity` messages of the variant. */
   async adjustGiftMessages(variantId: number, quantity: number): Promise<void> {
-    const messages = this.giftMessages.get(variantId);
-    if (messages === undefined || messages.length <= quantity) return;
-    this.giftMessages.set(variantId, messages.slice(0, Math.max(0, quantity)));
+    if (!this.messages.keepFirst(variantId, quantity)) return;
     await this._storeCartDetails();
     this.notifyListeners();
   }
 
   getGiftMessageCount(variantId: number | null | undefined): number {
-    return variantId == null ? 0 : (this.giftMessages.get(variantId)?.length ?? 0);
+    return this.messages.countOf(variantId);
   }
 
   hasGiftMessages(variantId: number): boolean {
@@ -456,7 +373,9 @@ export class CartModel extends ChangeNotifier {
     const lines = [...this.products].map(([variantId, product]) => ({ variantId, productId: product.id }));
     try {
       const fresh = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(lines.map((l) => String(l.productId)));
-      if (version === this.linesVersion) this.swapLines(lines, fresh);
+      if (version === this.linesVersion) {
+        for (const id of this.lines.replaceProducts(lines, fresh)) this.messages.delete(id);
+      }
     } catch (e) {
       Crash.log(e);
     }
@@ -466,52 +385,16 @@ export class CartModel extends ChangeNotifier {
     return true;
   }
 
-  private swapLines(lines: readonly { variantId: number; productId: number | null }[], fresh: readonly Product[]): void {
-    const products = new Map<number, Product>();
-    const variants = new Map<number, Variant>();
-    const dropped: number[] = [];
-    for (const { variantId, productId } of lines) {
-      const product = fresh.find((p) => p.id === productId && Product.variant(p, variantId) !== null);
-      const variant = product ? Product.variant(product, variantId) : null;
-      if (product === undefined || variant === null) {
-        dropped.push(variantId);
-        continue;
-      }
-      products.set(variantId, product);
-      variants.set(variantId, variant);
-    }
-    this.products.clear();
-    this.variants.clear();
-    for (const [id, product] of products) this.products.set(id, product);
-    for (const [id, variant] of variants) this.variants.set(id, variant);
-    for (const id of dropped) {
-      this.quantities.delete(id);
-      this.addOns.delete(id);
-      this.giftMessages.delete(id);
-    }
-  }
-
   // Campaign pricing
 
   /** The lines as a campaign request carries them. */
   get campaignProducts(): ProductCampaign[] {
-    return [...this.products.keys()].map((id) =>
-      ProductCampaign.line(
-        id,
-        this.quantityOf(id),
-        (this.addOns.get(id) ?? []).map((a) => a.id).filter((n): n is number => n != null),
-      ),
-    );
+    return this.lines.campaignProducts;
   }
 
   /** Writes the campaign's unit prices into the lines' variants; other variants are skipped. */
   async applyPrice(products: readonly ProductCampaign[]): Promise<void> {
-    for (const entry of products) {
-      const variant = this.variants.get(entry.id);
-      const price = ProductCampaign.offerPriceText(entry);
-      if (variant === undefined || price === null) continue;
-      this.variants.set(entry.id, { ...variant, price });
-    }
+    this.lines.applyPrices(products);
     await this._storeCartDetails();
     this.notifyListeners();
   }
@@ -570,7 +453,7 @@ export class CartModel extends ChangeNotifier {
   async removeItemFromReplacement(key: ReplacementKey): Promise<void> {
     this.exchange.remove(key);
     this.invalidReplacements = this.invalidReplacements.filter((k) => k !== key);
-    if (Constants.replacementOffersEnabled === true) await this._updateCampaign();
+    if (configSettings().replacementOffersEnabled === true) await this._updateCampaign();
     this.notifyListeners();
   }
 
@@ -579,44 +462,15 @@ export class CartModel extends ChangeNotifier {
     if (this.totalReplacementQuantity === 0) return true;
     const history = readModel(OrderHistoryModel);
     if ((history.replaceableOrders ?? []).length === 0) await history.getReplaceableOrders();
-    const orders = history.replaceableOrders ?? [];
-    const invalid: ReplacementKey[] = [];
-    for (const key of this.exchange.replacementProducts.keys()) {
-      const order = orders.find((o) => o.id === this.exchange.replacementOrderIds.get(key));
-      const methodId = this.exchange.replacementMethodIds.get(key) ?? 0;
-      const method = Constants.replacementMethods.find((m) => m.id === methodId) ?? null;
-      const valid =
-        order !== undefined &&
-        isExchangeLineValid({
-          methodId,
-          method,
-          deliveryTime: order.delivery_time,
-          categories: this.exchange.replacementProducts.get(key)?.categories ?? null,
-          now,
-        });
-      if (!valid) invalid.push(key);
-    }
-    this.invalidReplacements = invalid;
+    this.invalidReplacements = invalidExchangeKeys(this.exchange, history.replaceableOrders ?? [], configSettings().replacementMethods, now);
     this.notifyListeners();
-    return invalid.length === 0;
+    return this.invalidReplacements.length === 0;
   }
 
   /** Puts the exchanged lines of an amended order into the exchange maps; lines without a product are left out. */
   async addOrderReplacementToCart(order: Order): Promise<void> {
     const products = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(Order.replacementProductIds(order));
-    for (const r of order.replacements ?? []) {
-      const product = products.find((p) => p.id === r.product_id);
-      if (product === undefined || r.variant_id == null || r.order_id == null) continue;
-      const line: ExchangeLine = {
-        product,
-        orderId: r.order_id,
-        variantId: r.variant_id,
-        price: Money.tryParse(r.price) ?? Money.zero,
-        quantity: r.quantity ?? 0,
-        methodId: r.replacement_method_id ?? 0,
-      };
-      this.exchange.put(replacementKey(r.variant_id, r.order_id), line);
-    }
+    for (const [key, line] of orderExchangeLines(order, products)) this.exchange.put(key, line);
   }
 
   // Amending and reordering
@@ -630,19 +484,17 @@ export class CartModel extends ChangeNotifier {
   /** Paid before delivery: cash on delivery is then not offered again. */
   get prepaidAmendment(): boolean {
     const order = this.amendingOrder;
-    return order !== null && order.payment_method?.id !== CASH_ON_DELIVERY_ID;
+    return order !== null && isPrepaid(order);
   }
 
   get paidAmendingOrder(): boolean {
     const order = this.amendingOrder;
-    if (order === null) return false;
-    return order.payment_method?.id !== CASH_ON_DELIVERY_ID || (order.total_paid ?? 0) > 0;
+    return order !== null && isPaid(order);
   }
 
   /** What the amended order has already been paid; taken off the subtotal. */
   getAmendmentTotal(): Money {
-    const order = this.amendingOrder;
-    return order !== null && this.paidAmendingOrder ? Order.paidAmount(order) : Money.zero;
+    return paidTotal(this.amendingOrder);
   }
 
   /**
@@ -675,26 +527,7 @@ export class CartModel extends ChangeNotifier {
   async addOrderItemsToCart(order: Order): Promise<void> {
     await this.initialized;
     const products = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(Order.productIds(order));
-    const ordered = Order.variantIdAndQuantity(order);
-    for (const line of order.products ?? []) {
-      const product = products.find((p) => p.id === line.product_id);
-      const variant = product && line.variant_id != null ? Product.variant(product, line.variant_id) : null;
-      if (product === undefined || variant === null || variant.variant_id == null) continue;
-      const id = variant.variant_id;
-      const quantity = line.quantity ?? ordered.get(id) ?? 1;
-      this.products.set(id, product);
-      this.variants.set(id, { ...variant, stock: (variant.stock ?? 0) + (ordered.get(id) ?? 0) });
-      this.quantities.set(id, quantity);
-      const addOns = (line.add_ons ?? []).filter((a): a is Addon => a !== null);
-      if (addOns.length === 0) continue;
-      for (const wanted of addOns) {
-        const offered = (product.add_ons ?? []).find((a) => a !== null && Addon.equals(a, wanted));
-        if (offered) this.addAddon(id, offered);
-      }
-      const messages = (line.gift_messages ?? []).filter((m): m is GiftMessage => m !== null);
-      if (messages.length > 0) this.giftMessages.set(id, [...(this.giftMessages.get(id) ?? []), ...messages]);
-      this.fitGiftMessages(id);
-    }
+    putOrderLines(order, products, this.lines, this.messages);
     this.linesChanged();
     await this._storeCartDetails();
     this.notifyListeners();
@@ -735,33 +568,9 @@ export class CartModel extends ChangeNotifier {
     }
   }
 
-  /**
-   * The body of the order request, without the coupon. "use_wallet" stands after "user_note"
-   * when the wallet is used and after the exchange lines when it is not.
-   */
+  /** The body of the order request, without the coupon (see `order_body`). */
   createOrderParams(input: OrderParamsInput): Record<string, unknown> {
-    const products = [...this.quantities].map(([id, quantity]) => ({
-      product_id: id,
-      quantity,
-      add_ons: this._getAddons(id),
-      gift_messages: (this.giftMessages.get(id) ?? []).map(GiftMessage.toJson),
-    }));
-    const params: Record<string, unknown> = {
-      products,
-      address: { shipping: input.addressId, billing: input.addressId },
-      time_slot: input.timeSlotId,
-      payment_method: input.walletPaysAll ? null : input.paymentMethodId,
-      user_note: input.note,
-    };
-    if (input.useWallet) params.use_wallet = true;
-    if (input.refundToWallet) params.refund_to_wallet = true;
-    if (this.totalReplacementQuantity > 0) params.replacements = this.getReplacementList().map((r) => ({ ...r }));
-    params.use_wallet = input.useWallet;
-    return params;
-  }
-
-  private _getAddons(variantId: number): number[] {
-    return (this.addOns.get(variantId) ?? []).map((a) => a.id).filter((n): n is number => n != null);
+    return orderBodyOf(this.lines, this.messages, this.exchange, input);
   }
 
   // Sign-out
@@ -771,13 +580,10 @@ export class CartModel extends ChangeNotifier {
    * previous shopper reaches the next one's cart or requests.
    */
   clearMemory(): void {
-    this.storeGeneration++;
+    this.store.forgetQueued();
     this.linesVersion++;
-    this.quantities.clear();
-    this.products.clear();
-    this.variants.clear();
-    this.addOns.clear();
-    this.giftMessages.clear();
+    this.lines.clear();
+    this.messages.clearAll();
     this.exchange.clear();
     this.invalidReplacements = [];
     this._amendingOrder = null;
@@ -790,27 +596,5 @@ export class CartModel extends ChangeNotifier {
     if (registry.has(ReplacementModel)) registry.get(ReplacementModel).clearData();
     if (registry.has(OrderHistoryModel)) registry.get(OrderHistoryModel).clearMemory();
     this.notifyListeners();
-  }
-
-  private removeLine(variantId: number): void {
-    this.quantities.delete(variantId);
-    this.products.delete(variantId);
-    this.variants.delete(variantId);
-    this.addOns.delete(variantId);
-    this.giftMessages.delete(variantId);
-  }
-
-  private addAddon(variantId: number, addon: Addon): void {
-    const list = this.addOns.get(variantId) ?? [];
-    if (!holds(list, addon)) this.addOns.set(variantId, [...list, addon]);
-    else this.addOns.set(variantId, list);
-  }
-
-  /** One gift message per unit at most. */
-  private fitGiftMessages(variantId: number): void {
-    const messages = this.giftMessages.get(variantId);
-    if (messages === undefined) return;
-    const quantity = this.quantityOf(variantId);
-    if (messages.length > quantity) this.giftMessages.set(variantId, messages.slice(0, quantity));
   }
 }

@@ -3,10 +3,13 @@ import * as v from 'valibot';
 import { BaseRepository } from '@/common/base/base_repository';
 import { GiftMessage, GiftMessageSchema } from '@/common/model/product/gift_message';
 import { Addon, AddonSchema, Product, Variant } from '@/common/model/product/product';
+import { api } from '@/common/services/http/http_util';
 import { asIntList } from '@/common/services/storage/readers';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { Crash } from '@/common/util/error/crash';
 import { readRecord } from '@/common/util/record';
+
+import { StockCheck } from './model/stock_check';
 
 export { GiftMessage, GiftMessageSchema };
 
@@ -45,11 +48,16 @@ const readAddonList = (json: unknown): Addon[] => readRecord(v.array(AddonSchema
 const readGiftMessageList = (json: unknown): GiftMessage[] => readRecord(v.array(GiftMessageSchema), json).map(GiftMessage.fitted);
 
 /**
- * The device copy of the cart: parallel lists keyed by position. Every store operation waits
- * until the store is ready. Lists of different lengths read as far as both go: an id without
- * its value, or a value without its id, is dropped.
+ * The device copy of the cart, and the store's stock of its lines. The copy is parallel lists
+ * keyed by position. Every store operation waits until the store is ready. Lists of different
+ * lengths read as far as both go: an id without its value, or a value without its id, is dropped.
  */
 export class CartRepository extends BaseRepository {
+  /** The stock the store holds of each variant. */
+  async verifyStock(variantIds: readonly number[]): Promise<StockCheck[]> {
+    return StockCheck.listFromJson(await api.post('stock-check', { jsonData: { product_variants: variantIds } }));
+  }
+
   /** Variant ids go under one key and their quantities, in the same order, under another. */
   async storeCartQuantity(quantities: ReadonlyMap<number, number>): Promise<void> {
     await this.store.ready();

@@ -1,5 +1,5 @@
-import { Constants } from '@/common/config/constants';
 import { ReplacementMethod } from '@/common/model/replacement_method';
+import { setLists } from '@/test/config_fakes';
 
 import { isExchangeLineValid, isReasonAvailable, lineQuantities, quantityStep, reasonOutcome } from './replacement_rules';
 
@@ -14,10 +14,10 @@ const method = (id: number, maxDays: number | null) => ReplacementMethod.fromJso
 
 describe('the exchange reasons and their days', () => {
   beforeEach(() => {
-    Constants.categoryReplacementDays = new Map([
+    setLists({ categoryReplacementDays: new Map([
       [5, 14],
       [9, 30],
-    ]);
+    ]) });
   });
 
   it.each<[string, number, ReplacementMethod | null, number | null, number[] | null, boolean]>([
@@ -41,7 +41,7 @@ describe('the exchange reasons and their days', () => {
 
 describe('picking a reason in the exchange sheet', () => {
   beforeEach(() => {
-    Constants.categoryReplacementDays = new Map([[5, 14]]);
+    setLists({ categoryReplacementDays: new Map([[5, 14]]) });
   });
   const messages = {
     damagedAfter: (days: number) => `damaged after ${days}`,

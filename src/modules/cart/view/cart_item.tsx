@@ -17,7 +17,7 @@ import { QuantityCounter } from '@/common/view/widgets/quantity_counter';
 import { S } from '@/generated/l10n';
 import { CartModel } from '@/modules/cart/data/cart_model';
 
-import { CartPageParts } from './cart_page_parts';
+import type { CartParts } from './cart_parts';
 
 /** The line's stock note is the same text in both languages. */
 export const STOCK_NOTE = 'Available stock is ';
@@ -100,16 +100,17 @@ export interface CartItemProps {
   onIncrease: () => void;
   onDecrease: () => void;
   onRemove: () => void;
+  /** The product pages' add-on selector, shown for a product with add-ons. */
+  Addons?: CartParts['addons'];
 }
 
 /** One purchase line of the cart. */
-export function CartItem({ product, variant, quantity, onIncrease, onDecrease, onRemove }: CartItemProps): ReactElement {
+export function CartItem({ product, variant, quantity, onIncrease, onDecrease, onRemove, Addons }: CartItemProps): ReactElement {
   const primary = usePrimaryColor();
   const theme = useAppTheme();
   const cart = readModel(CartModel);
   const id = variant.variant_id;
   const messages = id != null ? (cart.cartGiftMessages.get(id) ?? []) : [];
-  const Addons = CartPageParts.get().addons;
   const stock = variant.stock ?? 0;
   return (
     <View style={[styles.card, { backgroundColor: theme.card }]} testID={`cart-line-${id}`}>
@@ -133,7 +134,7 @@ export function CartItem({ product, variant, quantity, onIncrease, onDecrease, o
             <QuantityCounter increment={onIncrease} decrement={onDecrease} quantity={quantity} />
           </View>
           <AttributesList variant={variant} />
-          {product.add_ons != null && product.add_ons.length > 0 && Addons !== null ? <Addons product={product} variant={variant} /> : null}
+          {product.add_ons != null && product.add_ons.length > 0 && Addons !== undefined ? <Addons product={product} variant={variant} /> : null}
           {quantity > stock ? (
             <Text style={styles.stockNote} testID={`cart-line-stock-${id}`}>{`${STOCK_NOTE}${stock} !`}</Text>
           ) : null}

@@ -8,7 +8,6 @@ import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { CampaignModel } from '@/modules/campaign';
 import { CartModel } from '@/modules/cart/data/cart_model';
-import { CheckoutModel } from '@/modules/checkout';
 import { campaignReply, pricedProduct, type Route, routedServer, signIn } from '@/test/cart_fakes';
 import { settle } from '@/test/catalogue_fakes';
 import { testPlatform } from '@/test/platform_fakes';
@@ -91,7 +90,7 @@ describe('the checkout gate', () => {
 
   it('asks a shopper whose login expired to sign in again, and stays', async () => {
     await signedInCart();
-    jest.spyOn(readModel(CheckoutModel), 'verifyStock').mockRejectedValue(new ApiError(401, '{}', 'Unauthenticated.'));
+    jest.spyOn(readModel(CartModel), 'verifyStock').mockRejectedValue(new ApiError(401, '{}', 'Unauthenticated.'));
     const expired = jest.fn();
     ErrorUtil.onSessionExpired = expired;
     const push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);

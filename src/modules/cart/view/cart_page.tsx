@@ -3,11 +3,11 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
-import { Constants, currentUser } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
+import { currentUser, useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
@@ -21,13 +21,13 @@ import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
 import { CampaignModel, CartCampaign } from '@/modules/campaign';
 import { CartModel } from '@/modules/cart/data/cart_model';
-import { CheckoutModel } from '@/modules/checkout';
 import { FavouritesModel } from '@/modules/favourites';
 import { OrderHistoryModel } from '@/modules/order';
 
 import { CartItem, STOCK_NOTE } from './cart_item';
-import { CartPageParts } from './cart_page_parts';
+import type { CartParts } from './cart_parts';
 import { ExchangeLinesSection, ExchangeOption } from './exchange_section';
+import { showStockShort } from './stock_short';
 import { useCartSheet } from './widgets/cart_sheet_context';
 import { CheckoutButton } from './widgets/checkout_button';
 import { EmptyCartView } from './widgets/empty_cart_view';
@@ -35,6 +35,8 @@ import { EmptyCartView } from './widgets/empty_cart_view';
 export interface CartPageProps {
   /** False on the Cart tab, true on the route "cart". */
   showBack: boolean;
+  /** What the cart shows of the features above it. */
+  cartParts?: CartParts;
 }
 
 type Mounted = { readonly current: boolean };
@@ -54,10 +56,11 @@ function initData(onCouponApplied: () => void, mounted: Mounted): void {
 /** The stock check of the gate; any failure answers false, an expired login says so. */
 export async function verifyCartStock(mounted: Mounted): Promise<boolean> {
   try {
-    const enough = await readModel(CheckoutModel).verifyStock(readModel(CartModel), mounted);
+    const enough = await readModel(CartModel).verifyStock();
     if (!enough && mounted.current) {
-      MessageUtil.flush(S.of().sorryAvailableStockIsLess, { isError: true });
-      void Analytics.logEvent('outofstock_on_checkout');
+      // The check's own bar and event, as when placing the order, then the gate's.
+      showStockShort('outofstock_on_place');
+      showStockShort('outofstock_on_checkout');
     }
     return enough;
   } catch (e) {
@@ -142,7 +145,7 @@ function CartHeader(): ReactElement {
     void Analytics.logEvent('clear_cart');
     MessageUtil.flush(s.cartCleared, { isSuccess: true });
   };
-  const prime = Constants.isPrimeMember;
+  const prime = useIsMember();
   return (
     <View style={styles.header}>
       <Text style={[styles.count, { color: theme.text.primary }]} testID="cart-count">{` ${cart.totalCartQuantity} ${s.items}`}</Text>
@@ -165,7 +168,7 @@ function CartHeader(): ReactElement {
   );
 }
 
-function CartLines(): ReactElement {
+function CartLines({ Addons }: { Addons: CartParts['addons'] | undefined }): ReactElement {
   const cart = useModel(CartModel);
   const s = S.of();
   return (
@@ -186,6 +189,7 @@ function CartLines(): ReactElement {
               else MessageUtil.flush(`${s.availableStockIs}${stock}`, { isError: true, background: '#FF9800' });
             }}
             onDecrease={() => void cart.reduceQuantity(id)}
+            Addons={Addons}
             onRemove={() => {
               void cart.removeItemFromCart(id);
               void Analytics.logEvent('remove_from_cart', { params: { variant_id: id } });
@@ -260,17 +264,16 @@ function CheckoutPlace({ onCheckout }: { onCheckout: () => void }): ReactElement
   return <CheckoutButton onCheckout={onCheckout} />;
 }
 
-function Favourites(): ReactElement {
+function Favourites({ Strip }: { Strip: CartParts['favourites'] | undefined }): ReactElement {
   const favourites = useModel(FavouritesModel);
-  const Strip = CartPageParts.get().favourites;
   const has = favourites.products.length > 0;
   return (
-    <View style={{ paddingTop: has ? 6 : 56, paddingBottom: has ? 76 : 16 }}>{Strip !== null ? <Strip /> : null}</View>
+    <View style={{ paddingTop: has ? 6 : 56, paddingBottom: has ? 76 : 16 }}>{Strip !== undefined ? <Strip /> : null}</View>
   );
 }
 
 /** The cart: lines, totals, offers and the checkout gate; the empty view when nothing is in it. */
-export function CartPage({ showBack }: CartPageProps): ReactElement {
+export function CartPage({ showBack, cartParts }: CartPageProps): ReactElement {
   const cart = useModel(CartModel);
   const [processing, setProcessing] = useState(false);
   const mounted = useRef(true);
@@ -328,7 +331,7 @@ export function CartPage({ showBack }: CartPageProps): ReactElement {
     });
   };
 
-  const Recommendations = CartPageParts.get().recommendations;
+  const Recommendations = cartParts?.recommendations;
   let body: ReactElement;
   if (cart.isLoading) body = WidgetUtil.loading();
   else if (cart.isOrderLoading) body = WidgetUtil.loading({ text: s.kindlyWait });
@@ -339,12 +342,12 @@ export function CartPage({ showBack }: CartPageProps): ReactElement {
         <ScrollView contentContainerStyle={styles.content}>
           <AmendmentBanner onCheckout={onCheckout} />
           <CartHeader />
-          <CartLines />
+          <CartLines Addons={cartParts?.addons} />
           <ExchangeLinesSection />
           <CartSummary />
           {isLoggedIn() ? <ExchangeOption flow={{ onCouponApplied }} /> : null}
-          {Recommendations !== null ? <Recommendations productIds={cart.productIds} /> : null}
-          <Favourites />
+          {Recommendations !== undefined ? <Recommendations productIds={cart.productIds} /> : null}
+          <Favourites Strip={cartParts?.favourites} />
         </ScrollView>
         <View style={styles.pinned} testID="cart-checkout-place">
           {processing ? (

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
-import { Constants } from '@/common/config/constants';
 import { ReplacementMethod } from '@/common/model/replacement_method';
 import { readModel } from '@/common/state/registry';
 import { Money } from '@/common/util/money';
@@ -12,10 +11,11 @@ import { OrderHistoryModel } from '@/modules/order';
 import { ExchangeLines, replacementKey } from '@/modules/replacement';
 import { pricedProduct, routedServer, signIn } from '@/test/cart_fakes';
 import { settle } from '@/test/catalogue_fakes';
+import { configure } from '@/test/config_fakes';
 import { loadConfig } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
-import { CartPageParts } from './cart_page_parts';
+import * as picking from './exchange_order_picker';
 import { ExchangeLinesSection, ExchangeOption } from './exchange_section';
 
 beforeEach(() => {
@@ -23,12 +23,9 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   signIn();
   routedServer({ 'campaigns/apply': () => ({}) });
-  Constants.replacementMethods = [ReplacementMethod.fromJson({ id: 2, name: 'Wrong size', active: true })];
+  configure({ replacementMethods: [ReplacementMethod.fromJson({ id: 2, name: 'Wrong size', active: true })] });
 });
-afterEach(() => {
-  CartPageParts.reset();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function twoExchangeLines(): Promise<CartModel> {
   const lines = new ExchangeLines();
@@ -84,7 +81,7 @@ describe('the exchange lines of the cart', () => {
 
 describe('the exchange banner', () => {
   const banner = jest.fn((_onTap: () => void) => <Text testID="banner">banner</Text>);
-  beforeEach(() => CartPageParts.set({ exchangeBanner: banner }));
+  beforeEach(() => jest.spyOn(picking, 'orderReplacementButton').mockImplementation(banner));
 
   it.each([
     ['replaceable orders and exchanges on', {}, true, false, true],

@@ -2,8 +2,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
-import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
+import { AppModel, useConfigSettings } from '@/common/config/app_model';
 import { Product } from '@/common/model/product/product';
 import { readModel, useModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
@@ -13,7 +12,7 @@ import { CartModel } from '@/modules/cart/data/cart_model';
 import { OrderHistoryModel } from '@/modules/order';
 
 import { ReplacementCartItem } from './cart_item';
-import { CartPageParts } from './cart_page_parts';
+import { orderReplacementButton } from './exchange_order_picker';
 import { type ExchangeFlow, openExchangeOrderPicker } from './exchange_sheets';
 
 async function clearReplacements(cart: CartModel): Promise<void> {
@@ -28,6 +27,7 @@ async function clearReplacements(cart: CartModel): Promise<void> {
 
 /** The exchange lines of the cart under their header with "Clear"; nothing without them. */
 export function ExchangeLinesSection(): ReactElement | null {
+  const settings = useConfigSettings();
   const cart = useModel(CartModel);
   const s = S.of();
   if (cart.totalReplacementQuantity < 1) return null;
@@ -46,7 +46,7 @@ export function ExchangeLinesSection(): ReactElement | null {
             variant={Product.variant(line.product, line.variantId)}
             quantity={line.quantity}
             orderId={line.orderId}
-            replacementMethod={Constants.replacementMethods.find((m) => m.id === line.methodId) ?? null}
+            replacementMethod={settings.replacementMethods.find((m) => m.id === line.methodId) ?? null}
             isInvalid={cart.invalidReplacements.includes(key)}
             onRemove={() => void cart.removeItemFromReplacement(key)}
           />
@@ -66,6 +66,5 @@ export function ExchangeOption({ flow }: { flow: ExchangeFlow }): ReactElement |
   if (history.isReplaceableLoading) return null;
   const enabled = readModel(AppModel).config?.enable_exchange === true;
   if (!enabled || !history.hasValidReplacement || cart.amendingOrder !== null) return null;
-  const banner = CartPageParts.get().exchangeBanner;
-  return banner !== null ? banner(() => openExchangeOrderPicker(flow)) : null;
+  return orderReplacementButton(() => openExchangeOrderPicker(flow));
 }

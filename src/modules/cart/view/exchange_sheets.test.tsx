@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Constants } from '@/common/config/constants';
+import { configSettings } from '@/common/config/app_model';
 import { ReplacementMethod } from '@/common/model/replacement_method';
 import { readModel } from '@/common/state/registry';
 import { MessageUtil } from '@/common/util/message_util';
@@ -11,27 +11,29 @@ import { Order } from '@/modules/order';
 import { replacementKey } from '@/modules/replacement';
 import { type Route, routedServer, signIn } from '@/test/cart_fakes';
 import { productJson, settle } from '@/test/catalogue_fakes';
+import { configure, setLists } from '@/test/config_fakes';
 
-import { CartPageParts } from './cart_page_parts';
+import * as picking from './exchange_order_picker';
 import { closeExchangeSheets, selectReplaceProductAndQuantity } from './exchange_sheets';
 
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   signIn();
-  Constants.replaceableCategories = [300];
-  Constants.categoryReplacementDays = new Map([[300, 30]]);
-  Constants.replacementMethods = [
-    ReplacementMethod.fromJson({ id: 1, name: 'Damaged product', active: true, max_days: 14 }),
-    ReplacementMethod.fromJson({ id: 2, name: 'Wrong size', active: true, max_days: null }),
-    // Sent without the days it needs: not offered.
-    ReplacementMethod.fromJson({ id: 3, name: 'Ordered by mistake', active: true, max_days: null }),
-    ReplacementMethod.fromJson({ id: 4, name: 'Changed my mind', active: false, max_days: null }),
-  ];
+  setLists({ replaceableCategories: [300] });
+  setLists({ categoryReplacementDays: new Map([[300, 30]]) });
+  configure({
+    replacementMethods: [
+      ReplacementMethod.fromJson({ id: 1, name: 'Damaged product', active: true, max_days: 14 }),
+      ReplacementMethod.fromJson({ id: 2, name: 'Wrong size', active: true, max_days: null }),
+      // Sent without the days it needs: not offered.
+      ReplacementMethod.fromJson({ id: 3, name: 'Ordered by mistake', active: true, max_days: null }),
+      ReplacementMethod.fromJson({ id: 4, name: 'Changed my mind', active: false, max_days: null }),
+    ],
+  });
 });
 afterEach(() => {
   closeExchangeSheets();
-  CartPageParts.reset();
   jest.restoreAllMocks();
 });
 
@@ -100,7 +102,7 @@ describe('the product-and-quantity sheet', () => {
     ['damaged, twelve days on with seven allowed', 1, 12, 7, 'Sorry, we cannot replace any damaged products after 12 days from the delivery date'],
     ['wrong size, past the category', 2, 31, 14, 'Sorry, the date exceeded the period allowed for replacement'],
   ])('refuses %s with the days since delivery', async (_name, reason, days, limit, message) => {
-    Constants.replacementMethods[0] = ReplacementMethod.fromJson({ id: 1, name: 'Damaged product', active: true, max_days: limit });
+    configure({ replacementMethods: [ReplacementMethod.fromJson({ id: 1, name: 'Damaged product', active: true, max_days: limit }), ...configSettings().replacementMethods.slice(1)] });
     store();
     const flush = jest.spyOn(MessageUtil, 'flush');
     await openSheet(orderOf(days));
@@ -131,7 +133,7 @@ describe('the product-and-quantity sheet', () => {
   });
 
   it('refuses an opened product whose category does not allow it once opened', async () => {
-    Constants.replaceableCategories = [];
+    setLists({ replaceableCategories: [] });
     store();
     const flush = jest.spyOn(MessageUtil, 'flush');
     await openSheet(orderOf(5));
@@ -177,7 +179,7 @@ describe('the product-and-quantity sheet', () => {
   });
 
   it('without replacement offers, adding drops the campaign figures instead of asking again', async () => {
-    Constants.replacementOffersEnabled = false;
+    configure({ replacementOffersEnabled: false });
     const server = store();
     readModel(CampaignModel).campaignData = { cart: null, delivery: null, coupon: null } as never;
     await openSheet(orderOf(5));
@@ -210,8 +212,7 @@ describe('loading an order into the sheet', () => {
 
   it('says "Sorry !" when nothing is left to exchange, and Back opens the orders again', async () => {
     store({ 'replacement-received': () => [{ quantity: 3, order_id: 9006, variant_id: 3492, replacement_method_id: 2 }, { quantity: 1, order_id: 9006, variant_id: 572, replacement_method_id: 2 }] });
-    const picker = jest.fn(() => ({ close: () => undefined }));
-    CartPageParts.set({ orderPicker: picker });
+    const picker = jest.spyOn(picking, 'orderPicker').mockImplementation(() => ({ close: () => undefined, isOpen: true }));
     await openSheet(orderOf(5));
     expect(screen.getByTestId('exchange-nothing-left')).toHaveTextContent(/Sorry !.*Return and exchange period has expired\./);
     await press('exchange-back');

@@ -1,8 +1,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
+import { configSettings, useConfigSettings } from '@/common/config/app_model';
+import { type ReplacementMethod } from '@/common/model/replacement_method';
 import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { ImageAction } from '@/common/util/image_util';
@@ -18,7 +20,7 @@ import { type LineQuantities, lineQuantities, quantityStep } from '@/modules/car
 import { type Order, type OrderProduct, OrderProductItem } from '@/modules/order';
 import { type ReplacementKey, replacementKey, ReplacementModel } from '@/modules/replacement';
 
-import { CartPageParts } from './cart_page_parts';
+import { orderPicker } from './exchange_order_picker';
 import { exchangeWarning, ReplacementOrderItem } from './widgets/replacement_order_item';
 
 /** What the sheets need of the cart page that opened them. */
@@ -41,6 +43,7 @@ function showSheet(testID: string, body: ReactNode): void {
 }
 
 function SheetFrame({ testID, children }: { testID: string; children: ReactNode }): ReactElement {
+  const member = useIsMember();
   const window = useWindowDimensions();
   useBackHandler(closeSheet);
   return (
@@ -48,7 +51,7 @@ function SheetFrame({ testID, children }: { testID: string; children: ReactNode 
       <Pressable testID={`${testID}-barrier`} accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={closeSheet} />
       <View
         testID={testID}
-        style={[styles.sheet, { height: Math.max(0, window.height - 100), backgroundColor: Constants.isPrimeMember ? '#000000' : '#FFFFFF' }]}
+        style={[styles.sheet, { height: Math.max(0, window.height - 100), backgroundColor: member ? '#000000' : '#FFFFFF' }]}
       >
         {children}
       </View>
@@ -59,7 +62,7 @@ function SheetFrame({ testID, children }: { testID: string; children: ReactNode 
 /** The exchange banner's tap: the order picker, then the product-and-quantity sheet. */
 export function openExchangeOrderPicker(flow: ExchangeFlow): void {
   closeSheet();
-  CartPageParts.get().orderPicker?.((order, close) => {
+  orderPicker((order, close) => {
     close();
     selectReplaceProductAndQuantity(order, flow);
   });
@@ -87,9 +90,10 @@ function BackButton({ flow, testID }: { flow: ExchangeFlow; testID: string }): R
 }
 
 function SheetTitle({ first, rest }: { first: string; rest: string[] }): ReactElement {
+  const member = useIsMember();
   const primary = usePrimaryColor();
   return (
-    <Text style={[styles.title, { color: Constants.isPrimeMember ? '#FFFFFF' : '#4B5866' }]} numberOfLines={2}>
+    <Text style={[styles.title, { color: member ? '#FFFFFF' : '#4B5866' }]} numberOfLines={2}>
       {first}
       {rest.map((part) => (
         <Text key={part} style={{ color: primary }}>
@@ -123,9 +127,9 @@ function shownLines(order: Order, model: ReplacementModel): ShownLine[] {
   return lines;
 }
 
-function reasonName(methodId: number | undefined): string | null {
+function reasonName(methods: readonly ReplacementMethod[], methodId: number | undefined): string | null {
   if (methodId === undefined) return null;
-  return Constants.replacementMethods.find((m) => m.id === methodId)?.name ?? null;
+  return methods.find((m) => m.id === methodId)?.name ?? null;
 }
 
 function addLine(model: ReplacementModel, order: Order, { key, line }: ShownLine, quantity: number, methodId: number): void {
@@ -157,6 +161,7 @@ function changeQuantity(model: ReplacementModel, shown: ShownLine, direction: 'u
 
 /** The lines of one delivered order, each with a reason and a quantity to choose. */
 export function ProductAndQuantitySheet({ order, flow }: { order: Order; flow: ExchangeFlow }): ReactElement {
+  const settings = useConfigSettings();
   const model = useModel(ReplacementModel);
   const s = S.of();
   if (model.isLoading) return <View style={styles.centre}>{WidgetUtil.loading()}</View>;
@@ -199,7 +204,7 @@ export function ProductAndQuantitySheet({ order, flow }: { order: Order; flow: E
               product={product}
               replaceable={model.replaceableProducts.get(product.id ?? -1) === true}
               quantities={shown.quantities}
-              reasonName={reasonName(model.replacementMethodIds.get(shown.key))}
+              reasonName={reasonName(settings.replacementMethods, model.replacementMethodIds.get(shown.key))}
               onAdd={(methodId) => addLine(model, order, shown, shown.quantities.shownQuantity, methodId)}
               onIncrease={() => changeQuantity(model, shown, 'up')}
               onDecrease={() => changeQuantity(model, shown, 'down')}
@@ -245,7 +250,7 @@ export function addReplacementsToCart(model: ReplacementModel, flow: ExchangeFlo
   const cart = readModel(CartModel);
   void cart.addReplacements(model.selection, { reprice: false });
   const campaign = readModel(CampaignModel);
-  if (Constants.replacementOffersEnabled === true) void campaign.checkCampaignData(cart, flow.onCouponApplied, { isCart: true });
+  if (configSettings().replacementOffersEnabled === true) void campaign.checkCampaignData(cart, flow.onCouponApplied, { isCart: true });
   else {
     campaign.campaignData = null;
     campaign.notifyListeners();

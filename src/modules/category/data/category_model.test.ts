@@ -1,7 +1,9 @@
-import { Constants } from '@/common/config/constants';
 import { Api, api, type FetchLike,HttpUtil, setApiForTests } from '@/common/services/http/http_util';
+import { categoryRoots,CategoryTree } from '@/common/state/category_tree';
+import { readModel } from '@/common/state/registry';
 import { ApiError, AppError, NoNetworkError } from '@/common/util/error/errors';
 import { FormatError } from '@/common/util/record';
+import { setLists } from '@/test/config_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
 import { CategoryModel } from './category_model';
@@ -42,9 +44,9 @@ function watch(model: CategoryModel) {
 beforeEach(() => {
   // Failures are reported through Crash.log, which also echoes them.
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  Constants.categories = [];
-  Constants.replaceableCategories = [];
-  Constants.categoryReplacementDays = new Map();
+  setLists({ categories: [] });
+  setLists({ replaceableCategories: [] });
+  setLists({ categoryReplacementDays: new Map() });
 });
 
 describe('CategoryRepository', () => {
@@ -79,9 +81,9 @@ describe('CategoryModel.getCategories', () => {
     const model = new CategoryModel();
     const seen = watch(model);
     await model.getCategories();
-    expect(Constants.categories.map((c) => c.id)).toEqual([5, 20]);
-    expect(Constants.replaceableCategories).toEqual([5, 9]);
-    expect(Object.fromEntries(Constants.categoryReplacementDays)).toEqual({ 5: 7, 6: 14, 9: 3, 20: 2 });
+    expect(categoryRoots().map((c) => c.id)).toEqual([5, 20]);
+    expect(readModel(CategoryTree).replaceableCategories).toEqual([5, 9]);
+    expect(Object.fromEntries(readModel(CategoryTree).categoryReplacementDays)).toEqual({ 5: 7, 6: 14, 9: 3, 20: 2 });
     expect(seen).toEqual([{ isLoading: true, error: null }, { isLoading: false, error: null }]);
   });
 
@@ -89,17 +91,17 @@ describe('CategoryModel.getCategories', () => {
     const { urls } = serve(json(tree));
     const model = new CategoryModel();
     await model.getCategories();
-    Constants.replaceableCategories.push(77);
-    Constants.categoryReplacementDays.set(77, 1);
+    const held = readModel(CategoryTree);
+    setLists({ replaceableCategories: [...held.replaceableCategories, 77], categoryReplacementDays: new Map([...held.categoryReplacementDays, [77, 1]]) });
     const seen = watch(model);
     await model.getCategories();
     expect(urls).toHaveLength(1);
-    expect(Constants.replaceableCategories).toEqual([5, 9]);
-    expect(Constants.categoryReplacementDays.has(77)).toBe(false);
+    expect(readModel(CategoryTree).replaceableCategories).toEqual([5, 9]);
+    expect(readModel(CategoryTree).categoryReplacementDays.has(77)).toBe(false);
     expect(seen.map((s) => s.isLoading)).toEqual([true, false]);
 
     // A change of language empties the tree; the next call asks again in the new language.
-    Constants.categories = [];
+    setLists({ categories: [] });
     api.addParam('ar');
     await model.getCategories();
     expect(urls).toEqual(['https://api.test/api/v2/categories?', 'https://api.test/api/v2/categories?lang=ar']);
@@ -125,12 +127,12 @@ describe('CategoryModel.getCategories', () => {
     expect(model.error?.error).toBeInstanceOf(ApiError);
     expect(model.error?.message).toBe((model.error?.error as ApiError).message);
     expect(testPlatform().crash.nonFatal).toHaveLength(1);
-    expect(Constants.categories).toEqual([]);
+    expect(categoryRoots()).toEqual([]);
 
     await model.getCategories();
     expect(urls).toHaveLength(2);
     expect(model.error).toBeNull();
-    expect(Constants.replaceableCategories).toEqual([5, 9]);
+    expect(readModel(CategoryTree).replaceableCategories).toEqual([5, 9]);
   });
 
   it('lets two overlapping first loads both ask, the later answer setting the tree', async () => {
@@ -138,8 +140,8 @@ describe('CategoryModel.getCategories', () => {
     const model = new CategoryModel();
     await Promise.all([model.getCategories(), model.getCategories()]);
     expect(urls).toHaveLength(2);
-    expect(Constants.categories.map((c) => c.id)).toEqual([1]);
-    expect(Object.fromEntries(Constants.categoryReplacementDays)).toEqual({ 1: 1 });
+    expect(categoryRoots().map((c) => c.id)).toEqual([1]);
+    expect(Object.fromEntries(readModel(CategoryTree).categoryReplacementDays)).toEqual({ 1: 1 });
   });
 
   it.each([
@@ -152,8 +154,8 @@ describe('CategoryModel.getCategories', () => {
     await model.getCategories();
     expect(model.error).toBeInstanceOf(AppError);
     expect(testPlatform().crash.nonFatal).toHaveLength(1);
-    expect(Constants.categories).toHaveLength(body.length);
-    expect(Constants.replaceableCategories).toEqual(ids);
-    expect(Object.fromEntries(Constants.categoryReplacementDays)).toEqual(days);
+    expect(categoryRoots()).toHaveLength(body.length);
+    expect(readModel(CategoryTree).replaceableCategories).toEqual(ids);
+    expect(Object.fromEntries(readModel(CategoryTree).categoryReplacementDays)).toEqual(days);
   });
 });

@@ -5,7 +5,6 @@ import { api } from '@/common/services/http/http_util';
 export class CategoryRepository extends BaseRepository {
   /** The whole tree, root categories in the server's order. */
   async all(): Promise<Category[]> {
-    await this.throwExceptionOnInternetFailure();
     const json = await api.get('categories');
     return Category.listFromJson(json);
   }

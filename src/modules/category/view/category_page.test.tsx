@@ -2,9 +2,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { Category } from '@/common/model/category';
+import { categoryRoots } from '@/common/state/category_tree';
+import { setLists } from '@/test/config_fakes';
 import { afterFirstFrame, categories, categoryJson, loadConfig, signIn } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 import { shellServer } from '@/test/shell_fakes';
@@ -35,8 +36,7 @@ let push: jest.SpyInstance;
 let widget: jest.SpyInstance;
 
 beforeEach(() => {
-  Constants.resetForTests();
-  Constants.categories = categories(...TREE);
+  setLists({ categories: categories(...TREE) });
   push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
   widget = jest.spyOn(Routes, 'widget').mockResolvedValue(undefined);
   (jest.spyOn(Image, 'getSize') as jest.SpyInstance).mockImplementation((_uri: string, success?: (w: number, h: number) => void) => {
@@ -103,7 +103,7 @@ describe('CategoryPage tree', () => {
     expect(widget).toHaveBeenCalledTimes(1);
     expect(widget.mock.calls[0][0]).toBe('category_products');
     const { categoryId, subCategoryId } = widget.mock.calls[0][1];
-    const category = Category.find(Constants.categories, categoryId)!;
+    const category = Category.find(categoryRoots(), categoryId)!;
     const subCategory = Category.childOf(category, subCategoryId)!;
     // The root's listing with the tapped sub-category chosen.
     expect([category.name, subCategory.name]).toEqual(['Dolls &amp; More', 'Four']);
@@ -147,7 +147,7 @@ describe('CategoryPage tree', () => {
   });
 
   it('shows the error view and loads again on "Try Again"', async () => {
-    Constants.categories = [];
+    setLists({ categories: [] });
     let replies = 0;
     const server = shellServer({
       'GET categories': () => (++replies === 1 ? { status: 500, body: { message: 'down' } } : { body: TREE }),

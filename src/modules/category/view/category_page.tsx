@@ -3,10 +3,10 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppModel } from '@/common/config/app_model';
-import { currentUser } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel } from '@/common/state/registry';
+import { useCurrentUser } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
 import { ImageUtil } from '@/common/util/image_util';
@@ -54,16 +54,20 @@ function BannerImage({ address }: { address: string }): ReactElement {
 }
 
 function MembershipBanner(): ReactElement | null {
+  const user = useCurrentUser();
   const config = readModel(AppModel).config;
   if (config?.membership_active !== true) return null;
-  if (Auth.isLoggedIn() && (currentUser()?.subscriptions?.length ?? 0) > 0) return null;
+  if (Auth.isLoggedIn() && (user?.subscriptions?.length ?? 0) > 0) return null;
   const address = config.membership_banner;
   if (address == null || address === '') return null;
   return <BannerImage address={address} />;
 }
 
-/** The Home tab and the route "categories": app bar, search, membership banner, the tree, "My Orders". */
-export function CategoryPage(): ReactElement {
+/**
+ * The Home tab and the route "categories": app bar, search, membership banner, the tree, "My
+ * Orders". `preloadListing`, from the route table, starts loading the category listing's code.
+ */
+export function CategoryPage({ preloadListing }: { preloadListing?: () => Promise<void> }): ReactElement {
   useState(() => {
     Analytics.logScreenViewEvent('category_page').catch((e: unknown) => Crash.log(e));
     return null;
@@ -89,7 +93,7 @@ export function CategoryPage(): ReactElement {
         <View style={styles.gap12} />
         <MembershipBanner />
         <View style={styles.gap6} />
-        <CategoryList scrollController={scrollController} />
+        <CategoryList scrollController={scrollController} preloadListing={preloadListing} />
         {Auth.isLoggedIn() ? <OrderHistoryHorizontalList /> : null}
         <View style={styles.gap12} />
       </ScrollView>

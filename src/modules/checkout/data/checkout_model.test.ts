@@ -5,12 +5,11 @@ import { readModel } from '@/common/state/registry';
 import { Money } from '@/common/util/money';
 import { S } from '@/generated/l10n';
 import { CampaignModel } from '@/modules/campaign';
-import { WalletModel } from '@/modules/wallet';
+import { Order } from '@/modules/order';
+import { Payment, type PaymentSelected, WalletModel } from '@/modules/payment';
 import { routedServer, signIn } from '@/test/cart_fakes';
 
 import { type CheckoutCart, CheckoutModel } from './checkout_model';
-import { Payment } from './model/payment';
-import type { PaymentSelected } from './model/payment_selected';
 
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -140,7 +139,7 @@ describe('refunds of an amendment that costs less than was paid', () => {
     const checkout = readModel(CheckoutModel);
     checkout.paymentOptions = methods([1, 1], [4, 0]);
     const cart = fakeCart('2.000', {
-      amendingOrder: { id: 40, products: [] },
+      amendingOrder: Order.fromJson({ id: 40, products: [] }),
       totalReplacementQuantity: 1,
       replacementOrderIds: new Map([['3141', 41], ['3240', 40]]),
       getAmendmentTotal: () => Money.parse('6.500'),
@@ -163,7 +162,7 @@ describe('refunds of an amendment that costs less than was paid', () => {
     const checkout = readModel(CheckoutModel);
     checkout.paymentOptions = methods([1, 1], [4, 0]);
     checkout.isLoading = true;
-    await checkout.updatePayment(fakeCart('-1.000', { amendingOrder: { id: 40, products: [] } }), { useWallet: false, paymentMethodId: 1 });
+    await checkout.updatePayment(fakeCart('-1.000', { amendingOrder: Order.fromJson({ id: 40, products: [] }) }), { useWallet: false, paymentMethodId: 1 });
     expect(checkout.isLoading).toBe(false);
     expect(checkout.error).not.toBeNull();
   });
@@ -176,26 +175,6 @@ describe('coupons', () => {
     checkout.selectedTimeSlot = { id: 11, from: null, to: null, price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
     await checkout.applyCoupon(fakeCart('5.000'), { code: 'SAVE10' });
     expect([checkout.isLoading, checkout.isVerifyingCoupon, checkout.isCouponApplied]).toEqual([false, false, false]);
-  });
-});
-
-describe('the stock check', () => {
-  it('counts an amended order’s own units as available and writes the stock into the lines', async () => {
-    signIn();
-    const server = routedServer({ 'stock-check': () => [{ product_variant_id: 501, stock: 1 }, { product_variant_id: 502, stock: 4 }] });
-    const v501 = Variant.fromJson({ variant_id: 501, stock: 9 });
-    const v502 = Variant.fromJson({ variant_id: 502, stock: 9 });
-    const cart = fakeCart('1.000', {
-      cartQuantities: new Map([[501, 3], [502, 4]]),
-      cartVariants: new Map([[501, v501], [502, v502]]),
-      amendingOrder: { id: 9, products: [{ variant_id: 501, quantity: 2 }] },
-    });
-    const checkout = readModel(CheckoutModel);
-    expect(await checkout.getStock(cart)).toBe(true);
-    expect(JSON.parse(server.sent[0].body!)).toEqual({ product_variants: [501, 502] });
-    expect([v501.stock, v502.stock]).toEqual([3, 4]);
-    cart.cartQuantities.set(502, 5);
-    expect(await checkout.getStock(cart)).toBe(false);
   });
 });
 

@@ -1,67 +1,43 @@
 import { Platform } from 'react-native';
 
-import { ChangeNotifier } from '@/common/base/change_notifier';
+import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { AppModel } from '@/common/config/app_model';
-import { currentUser } from '@/common/config/constants';
-import type { Variant } from '@/common/model/product/product';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
 import { ContainerKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
-import { Analytics } from '@/common/util/analytics';
+import { currentUser } from '@/common/state/session';
 import { Crash, holderError } from '@/common/util/error/crash';
-import { AppError, NoNetworkError } from '@/common/util/error/errors';
-import { MessageUtil } from '@/common/util/message_util';
+import { NoNetworkError } from '@/common/util/error/errors';
 import { Money } from '@/common/util/money';
 import { F } from '@/flavors';
 import { S } from '@/generated/l10n';
-import { type CampaignCart, CampaignModel, DeliveryCampaign } from '@/modules/campaign';
+import { type CampaignCart, type CampaignCheckResult, CampaignModel, DeliveryCampaign } from '@/modules/campaign';
+import type { CartModel } from '@/modules/cart';
 import { OrderHistoryRepository, type RefundOptions } from '@/modules/order';
-import { WalletModel } from '@/modules/wallet';
+import { cardFeeOn, Payment, PaymentMethodId, PaymentRepository, type PaymentSelected, WalletModel } from '@/modules/payment';
 
 import { CheckoutRepository } from './checkout_repo';
-import { Payment, PaymentMethodId } from './model/payment';
-import type { PaymentSelected } from './model/payment_selected';
 import type { Shipping } from './model/shipping';
 import { TimeSlot } from './model/time_slot';
 
-/** What checkout reads of the cart; the cart module hands its holder in. */
-export interface CheckoutCart extends CampaignCart {
-  readonly cartQuantities: Map<number, number>;
-  readonly cartVariants: Map<number, Variant>;
-  readonly replacementOrderIds: { values(): Iterable<number> };
-  readonly damagedItemInReplacement: boolean;
-  readonly amendingOrder: {
-    readonly id: number | null;
-    readonly products: readonly { readonly variant_id: number | null; readonly quantity: number | null }[] | null;
-  } | null;
-  getSubTotal(): Money;
-  getReplacementTotal(): Money;
-  /** What an amended order has already been paid. */
-  getAmendmentTotal(): Money;
-}
+/** What checkout reads of the shopper's cart. */
+export type CheckoutCart = CampaignCart &
+  Pick<
+    CartModel,
+    'cartQuantities' | 'cartVariants' | 'replacementOrderIds' | 'damagedItemInReplacement' | 'amendingOrder' | 'getSubTotal' | 'getReplacementTotal' | 'getAmendmentTotal'
+  >;
 
-export const DEFAULT_CARD_RATE = 2.15;
-
-function orderedQuantities(order: CheckoutCart['amendingOrder']): Map<number, number> {
-  const map = new Map<number, number>();
-  for (const line of order?.products ?? []) {
-    if (line.variant_id != null && line.quantity != null) map.set(line.variant_id, line.quantity);
-  }
-  return map;
-}
-
-/** The checkout's loads, payment choice, totals, coupons, refunds and stock check. */
-export class CheckoutModel extends ChangeNotifier {
+/** The checkout's loads, payment choice, totals, coupons and refunds. */
+export class CheckoutModel extends LoadingNotifier {
   readonly repository = new CheckoutRepository();
   /** The refund split of an exchange or amendment is the orders' request. */
   readonly orderRepository = new OrderHistoryRepository();
+  readonly paymentRepository = new PaymentRepository();
   paymentOptions: Payment[] = [];
   paymentSelected: PaymentSelected | null = null;
   shippingOptions: Shipping[] = [];
   selectedTimeSlot: TimeSlot | null = null;
   deliveryNote: string | null = null;
-  isLoading = false;
-  error: AppError | null = null;
   walletPaysAll = false;
   refundOptions: RefundOptions | null = null;
   refundSources: string[] = [];
@@ -99,13 +75,9 @@ export class CheckoutModel extends ChangeNotifier {
 
   async getShippingOptions(areaId: number): Promise<void> {
     this.selectedTimeSlot = null;
-    this._notify(true);
-    try {
+    await this.guarded(async () => {
       this.shippingOptions = await this.repository.shippingOptions(areaId);
-      this._notify();
-    } catch (e) {
-      this._notify(false, holderError(e));
-    }
+    });
   }
 
   /**
@@ -120,7 +92,7 @@ export class CheckoutModel extends ChangeNotifier {
       const slot = this.selectedTimeSlot;
       const area = areaId;
       if (user?.id == null || slot?.id == null || area == null) throw new Error('Checkout has no shopper, slot or address');
-      const rows = await this.repository.paymentOptions(String(user.id), { timeslotId: String(slot.id), areaId: String(area) });
+      const rows = await this.paymentRepository.paymentOptions(String(user.id), { timeslotId: String(slot.id), areaId: String(area) });
       this.paymentOptions = rows.filter(
         (p) =>
           !(prepaidAmendment && p.id === PaymentMethodId.cash) &&
@@ -137,24 +109,6 @@ export class CheckoutModel extends ChangeNotifier {
       // The loader stays until the campaign check that follows ends in `updatePayment`.
     } catch (e) {
       this._notify(false, e instanceof NoNetworkError ? e : holderError(e));
-    }
-  }
-
-  /** Methods for the payment method sheet; the checkout's own choice is untouched. */
-  async allPaymentOptions(orderId: number, orderType: number): Promise<Payment[]> {
-    this._notify(true);
-    try {
-      const user = currentUser();
-      if (user?.id == null) throw new Error('Nobody is signed in');
-      const rows = await this.repository.paymentOptions(String(user.id), { orderId, orderType });
-      const list = rows.filter(
-        (p) => p.id !== PaymentMethodId.walletAll && Payment.isActive(p) && !(Platform.OS === 'android' && p.id === PaymentMethodId.applePay),
-      );
-      this._notify();
-      return list;
-    } catch (e) {
-      this._notify(false, holderError(e));
-      throw e;
     }
   }
 
@@ -259,10 +213,7 @@ export class CheckoutModel extends ChangeNotifier {
 
   /** The card fee, worked in fils; none when the store pays it. */
   getTransactionCharge(cart: CheckoutCart): Money {
-    const config = readModel(AppModel).config;
-    if (config?.customer_pays_cc_fees === false) return Money.zero;
-    const rate = config?.credit_card_commission_rate ?? DEFAULT_CARD_RATE;
-    return this.getTotalAmount(cart).percent(rate).roundUpThirdDecimal();
+    return cardFeeOn(this.getTotalAmount(cart), readModel(AppModel).config);
   }
 
   /** What the shopper pays: the card fee is added for the card alone. */
@@ -271,8 +222,11 @@ export class CheckoutModel extends ChangeNotifier {
     return this.selectedPayment?.id === PaymentMethodId.card ? total.plus(this.getTransactionCharge(cart)) : total;
   }
 
-  /** Re-prices through the campaign check; every path, a silent one included, ends the loaders. */
-  async applyCoupon(cart: CheckoutCart, { code = null }: { code?: string | null } = {}): Promise<void> {
+  /**
+   * Re-prices through the campaign check; every path, a silent one included, ends the loaders.
+   * Comes back with what the check saved, for the page to tell.
+   */
+  async applyCoupon(cart: CheckoutCart, { code = null }: { code?: string | null } = {}): Promise<CampaignCheckResult> {
     if (code === null) this._notify(true);
     else {
       this.isVerifyingCoupon = true;
@@ -283,7 +237,7 @@ export class CheckoutModel extends ChangeNotifier {
       Crash.log(new Error('Coupon check without a slot'));
       this.isVerifyingCoupon = false;
       this._notify();
-      return;
+      return { saving: null };
     }
     let answered = false;
     const after = async (change: () => void) => {
@@ -292,7 +246,7 @@ export class CheckoutModel extends ChangeNotifier {
       if (this.paymentSelected) await this.updatePayment(cart, this.paymentSelected);
       else this._notify();
     };
-    await readModel(CampaignModel).checkCampaignData(
+    const result = await readModel(CampaignModel).checkCampaignData(
       cart,
       () =>
         void after(() => {
@@ -325,13 +279,14 @@ export class CheckoutModel extends ChangeNotifier {
       if (this.paymentSelected) await this.updatePayment(cart, this.paymentSelected);
       else this._notify();
     }
+    return result;
   }
 
-  async removeCouponCode(cart: CheckoutCart): Promise<void> {
+  async removeCouponCode(cart: CheckoutCart): Promise<CampaignCheckResult> {
     this.isCouponApplied = false;
     this.couponCode = null;
     this.couponError = null;
-    await this.applyCoupon(cart);
+    return this.applyCoupon(cart);
   }
 
   removeCouponCodeError(): void {
@@ -351,32 +306,6 @@ export class CheckoutModel extends ChangeNotifier {
     this.refundSource = null;
   }
 
-  /** True when every line fits its stock; the amended order's own units count as available. */
-  async getStock(cart: CheckoutCart): Promise<boolean> {
-    const rows = await this.repository.verifyStock([...cart.cartQuantities.keys()]);
-    const ordered = cart.amendingOrder ? orderedQuantities(cart.amendingOrder) : new Map<number, number>();
-    let enough = true;
-    for (const row of rows) {
-      const id = row.product_variant_id;
-      if (id == null || row.stock == null) throw new TypeError('A stock row without its variant or stock');
-      const quantity = cart.cartQuantities.get(id) ?? 0;
-      const available = row.stock + (ordered.get(id) ?? 0);
-      if (quantity > available) enough = false;
-      const variant = cart.cartVariants.get(id);
-      if (variant) variant.stock = available;
-    }
-    return enough;
-  }
-
-  async verifyStock(cart: CheckoutCart, mounted?: { readonly current: boolean }): Promise<boolean> {
-    const enough = await this.getStock(cart);
-    if (!enough && mounted?.current !== false) {
-      MessageUtil.flush(S.of().sorryAvailableStockIsLess, { isError: true });
-      void Analytics.logEvent('outofstock_on_place');
-    }
-    return enough;
-  }
-
   /** Each checkout starts with a fresh choice; the note of an earlier order goes too. */
   resetData(): void {
     this.refundOptions = null;
@@ -387,11 +316,5 @@ export class CheckoutModel extends ChangeNotifier {
     this.deliveryNote = null;
     this.resetCouponData();
     this.resetRefundSources();
-  }
-
-  private _notify(isLoading = false, error: AppError | null = null): void {
-    this.isLoading = isLoading;
-    this.error = error;
-    this.notifyListeners();
   }
 }

@@ -1,9 +1,8 @@
 import { Api, type FetchLike, HttpUtil, setApiForTests } from '@/common/services/http/http_util';
-import { ApiError } from '@/common/util/error/errors';
+import { OrderResponse } from '@/modules/payment';
 import { TEST_API_BASE } from '@/test/catalogue_fakes';
 
 import { CheckoutRepository } from './checkout_repo';
-import { OrderResponse } from './model/order_response';
 
 interface Sent {
   url: string;
@@ -54,45 +53,5 @@ describe('placing and amending', () => {
   it('raises any other error status', async () => {
     server(422, { message: 'The slot is full' });
     await expect(new CheckoutRepository().placeOrder({})).rejects.toMatchObject({ code: 422 });
-  });
-});
-
-describe('the payment methods query', () => {
-  it.each([
-    [{ timeslotId: '11', areaId: '1' }, 'user_id=7&timeslot_id=11&area_id=1'],
-    [{ orderId: 55, orderType: 1 }, 'user_id=7&order_id=55&is_product_order=1'],
-    [{ orderId: 55, orderType: 2 }, 'user_id=7&order_id=55'],
-  ])('%j asks %s', async (query, expected) => {
-    const sent = server(200, []);
-    expect(await new CheckoutRepository().paymentOptions('7', query)).toEqual([]);
-    expect(sent[0].url.slice(sent[0].url.indexOf('?') + 1)).toBe(`${expected}&lang=ar`);
-  });
-});
-
-describe('the Apple Pay result post', () => {
-  it('goes only over https, without the token or the language, whatever host it names', async () => {
-    const sent = server(200, { success: true });
-    const repo = new CheckoutRepository();
-    expect(await repo.postApplePayToken(`${TEST_API_BASE}/payments/apple/77`, { token: 'x' })).toBe(true);
-    expect(sent[0].url).toBe(`${TEST_API_BASE}/payments/apple/77`);
-    expect(sent[0].headers.Authorization).toBeUndefined();
-    expect(await repo.postApplePayToken('http://pay.test/77', { token: 'x' })).toBe(false);
-    expect(await repo.postApplePayToken('javascript:alert(1)', {})).toBe(false);
-    expect(sent).toHaveLength(1);
-  });
-
-  it.each([
-    [200, { success: false }, false],
-    [200, {}, false],
-  ])('a %s reply of %j gives %s', async (status, body, expected) => {
-    server(status, body);
-    expect(await new CheckoutRepository().postApplePayToken('https://pay.test/77', {})).toBe(expected);
-  });
-
-  it('turns a refusal into a 405 carrying the server message', async () => {
-    server(400, { message: 'Card declined' });
-    const failure = new CheckoutRepository().postApplePayToken('https://pay.test/77', {});
-    await expect(failure).rejects.toBeInstanceOf(ApiError);
-    await expect(failure).rejects.toMatchObject({ code: 405, message: 'Card declined' });
   });
 });

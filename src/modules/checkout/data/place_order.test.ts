@@ -5,10 +5,10 @@ import { ApiError } from '@/common/util/error/errors';
 import { MessageUtil } from '@/common/util/message_util';
 import { Money } from '@/common/util/money';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
-import { Payment } from '@/modules/checkout/data/model/payment';
-import type { OnlinePayer } from '@/modules/checkout/data/pay_flow';
-import { onPlaceOrder, type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
-import { WalletModel } from '@/modules/wallet';
+import type { OrderCart } from '@/modules/checkout/data/place_order';
+import { onPlaceOrder } from '@/modules/checkout/view/place_order_action';
+import { defaultPayer, type OnlinePayer, Payment, WalletModel } from '@/modules/payment';
+import { chooseAddress, standInCart } from '@/test/checkout_fakes';
 
 const LINK = { id: 900, payment_link: 'https://gw.test/pay', created_at: '2026-12-26 02:00:00 PM' };
 
@@ -17,6 +17,7 @@ function fakeCart(): OrderCart & { cleared: number } {
     cleared: 0,
     amendingOrder: null,
     createOrderParams: (input: Record<string, unknown>) => ({ products: [{ product_id: 1, quantity: 1 }], ...input }),
+    verifyStock: async () => true,
     verifyOrderAmendable: async () => true,
     clearCart: async () => {
       cart.cleared += 1;
@@ -40,16 +41,15 @@ const payer: OnlinePayer = {
 beforeEach(() => {
   cart = fakeCart();
   gateway = 'paid';
-  PlaceOrderHooks.cart = () => cart;
-  PlaceOrderHooks.addressId = () => 3;
-  PlaceOrderHooks.payer = payer;
+  standInCart(cart);
+  chooseAddress(3);
+  payThrough(payer);
   const model = readModel(CheckoutModel);
   model.isPlacingOrder = false;
   model.walletPaysAll = false;
   model.couponCode = '  SAVE1 ';
   model.isCouponApplied = true;
   model.paymentOptions = [1, 2, 3].map((id) => Payment.fromJson({ id, active: 1 }));
-  jest.spyOn(model, 'verifyStock').mockResolvedValue(true);
   jest.spyOn(model, 'getSubTotal').mockReturnValue(Money.fromFils(12_000));
   jest.spyOn(model, '_savePaymentMethodId').mockResolvedValue(undefined);
   push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
@@ -60,9 +60,14 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  PlaceOrderHooks.payer = undefined;
   setApiForTests(undefined);
 });
+
+/** The online payment runs through `p` instead of the sheet and the web view. */
+function payThrough(p: OnlinePayer): void {
+  jest.spyOn(defaultPayer, 'applePay').mockImplementation(p.applePay);
+  jest.spyOn(defaultPayer, 'webview').mockImplementation(p.webview);
+}
 
 const choose = (paymentMethodId: number, useWallet = false) => {
   readModel(CheckoutModel).paymentSelected = { useWallet, paymentMethodId };
@@ -121,7 +126,7 @@ it('a failure before the order exists keeps the cart and shows the error bar', a
 it('a failure once the order exists goes to its failed page and empties the cart', async () => {
   choose(1);
   post.mockRejectedValue(new ApiError(402, JSON.stringify(LINK), 'Payment required'));
-  PlaceOrderHooks.payer = { applePay: async () => null, webview: async () => Promise.reject(new Error('no web view')) };
+  payThrough({ applePay: async () => null, webview: async () => Promise.reject(new Error('no web view')) });
   await onPlaceOrder();
   expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: 'failed' }));
   expect(cart.cleared).toBe(1);
@@ -133,7 +138,7 @@ describe('Apple Pay through the store gateway', () => {
   beforeEach(() => {
     sheet = { amounts: [], answer: 'paid' };
     readModel(CheckoutModel).paymentOptions = [1, 2, 3, 6].map((id) => Payment.fromJson({ id, active: 1 }));
-    PlaceOrderHooks.payer = {
+    payThrough({
       webview: async () => Promise.reject(new Error('no web view for Apple Pay')),
       applePay: async (r, amount, sheetOpen) => {
         sheet.amounts.push(amount);
@@ -143,7 +148,7 @@ describe('Apple Pay through the store gateway', () => {
         r.isPaid = sheet.answer === 'paid';
         return r;
       },
-    };
+    });
     post.mockRejectedValue(new ApiError(402, JSON.stringify(APPLE), 'Payment required'));
   });
   afterEach(() => {
@@ -177,7 +182,7 @@ describe('Apple Pay through the store gateway', () => {
   it('drops the placing flag while the sheet is open, yet a press then places no second order', async () => {
     const model = readModel(CheckoutModel);
     const flags: boolean[] = [];
-    PlaceOrderHooks.payer = {
+    payThrough({
       webview: async () => null,
       applePay: async (r, _amount, sheetOpen) => {
         sheetOpen?.(true);
@@ -188,7 +193,7 @@ describe('Apple Pay through the store gateway', () => {
         r.isPaid = true;
         return r;
       },
-    };
+    });
     choose(6);
     await onPlaceOrder();
     expect(flags).toEqual([false, true]);

@@ -2,11 +2,10 @@ import { Api, type FetchLike, HttpUtil, setApiForTests } from '@/common/services
 import { readModel } from '@/common/state/registry';
 import { MessageUtil } from '@/common/util/message_util';
 import { TEST_API_BASE } from '@/test/catalogue_fakes';
-import { testPlatform } from '@/test/platform_fakes';
+import { chooseAddress } from '@/test/checkout_fakes';
 
 import { CheckoutModel } from './checkout_model';
 import { VerifyReschedule } from './model/verify_reschedule';
-import { PlaceOrderHooks } from './place_order';
 import { Reschedule } from './reschedule';
 
 interface Sent {
@@ -36,11 +35,10 @@ const verified = {
   new_total: '13.000',
 };
 
-let flush: jest.SpyInstance;
 beforeEach(() => {
-  flush = jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
+  jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  PlaceOrderHooks.addressId = () => 501;
+  chooseAddress(501);
   readModel(CheckoutModel).selectedTimeSlot = { id: 11, from: '09:00', to: '12:00', price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
 });
 afterEach(() => {
@@ -75,66 +73,6 @@ describe('VerifyReschedule', () => {
   ])('old %s, new %s: extra charge %s', (oldCost, newCost, extra) => {
     const reply = VerifyReschedule.fromJson({ ...verified, old_delivery_cost: oldCost, new_delivery_cost: newCost });
     expect(VerifyReschedule.hasExtraDeliveryCharge(reply)).toBe(extra);
-  });
-});
-
-describe('verifying a reschedule', () => {
-  const verify = () => Reschedule.verifyReschedule(readModel(CheckoutModel), 9001);
-
-  it('posts the address twice, the slot and the language', async () => {
-    const sent = server(200, verified);
-    await verify();
-    expect(sent).toEqual([
-      {
-        url: `${TEST_API_BASE}/orders/9001/reschedule/verify`,
-        method: 'POST',
-        body: { address: { shipping: 501, billing: 501 }, time_slot: 11, lang: 'en' },
-      },
-    ]);
-  });
-
-  it.each([
-    ['a dearer slot', true, { ...verified }],
-    ['the same charge', false, { ...verified, new_delivery_cost: '0.500' }],
-    ['a cheaper slot', false, { ...verified, new_delivery_cost: '0.000' }],
-  ])('answers %s with %s and no bar', async (_case, extra, reply) => {
-    server(200, reply);
-    expect(await verify()).toBe(extra);
-    expect(flush).not.toHaveBeenCalled();
-  });
-
-  // Each failure stays on the step with a bar: none may pass for a change that costs nothing.
-  it.each([
-    ['an error with the server\'s message', 422, { message: 'This order can no longer be rescheduled.' }, 'This order can no longer be rescheduled.', false],
-    ['an error without a message', 500, '<html>oops</html>', 'Error while rescheduling the order. Kindly try later.', true],
-    ['a reply without "new_total"', 200, { ...verified, new_total: undefined }, 'Error while rescheduling the order. Kindly try later.', true],
-    ['a reply that is no object', 200, '"done"', 'Error while rescheduling the order. Kindly try later.', true],
-  ])('stops on %s', async (_case, status, body, bar, logged) => {
-    server(status, body);
-    expect(await verify()).toBeNull();
-    expect(flush).toHaveBeenCalledTimes(1);
-    expect(flush).toHaveBeenCalledWith(bar, { isError: true });
-    expect(testPlatform().crash.nonFatal.length > 0).toBe(logged);
-  });
-
-  it('stops offline with the connection bar, sending nothing', async () => {
-    const sent = server(200, verified);
-    testPlatform().connectivity.kind = 'none';
-    testPlatform().connectivity.internet = false;
-    expect(await verify()).toBeNull();
-    expect(sent).toEqual([]);
-    expect(flush).toHaveBeenCalledWith('No internet connection', { isError: true });
-  });
-
-  it.each([
-    ['a slot', () => (readModel(CheckoutModel).selectedTimeSlot = null), 'Please select a delivery timeslot !'],
-    ['an address', () => (PlaceOrderHooks.addressId = () => null), 'Please select an Address !'],
-  ])('without %s asks for it and sends nothing', async (_case, clear, bar) => {
-    const sent = server(200, verified);
-    clear();
-    expect(await verify()).toBeNull();
-    expect(sent).toEqual([]);
-    expect(flush).toHaveBeenCalledWith(bar, { isError: true });
   });
 });
 

@@ -6,31 +6,29 @@ import { api } from '@/common/services/http/http_util';
 import { readModel } from '@/common/state/registry';
 import { Crash } from '@/common/util/error/crash';
 import { ApiError, NoNetworkError } from '@/common/util/error/errors';
-import { MessageUtil } from '@/common/util/message_util';
 import { readRecord } from '@/common/util/record';
-import { S } from '@/generated/l10n';
+import { Order } from '@/modules/order';
 
 import type { CheckoutModel } from './checkout_model';
+import { chosenAddress } from './chosen_address';
 import { VerifyReschedule } from './model/verify_reschedule';
-import { chosenAddressId, PlaceOrderHooks } from './place_order';
-
-/** What checkout needs of an order read from a reply; the orders feature gives the reader. */
-export interface RescheduledOrder {
-  readonly id: number | null;
-}
-
-/** Set at start by the app: the orders feature's reader and its history reload. */
-export const RescheduleHooks = {
-  readOrder: null as ((json: unknown) => RescheduledOrder) | null,
-  /** Reloads the order history; not waited for. */
-  reloadOrders: null as (() => void) | null,
-};
 
 /** The reply of a reschedule: the server's message and the order as it now stands. */
 export interface RescheduleResult {
   message: string;
-  order: RescheduledOrder;
+  order: Order;
 }
+
+/** What the check of a reschedule found, for the page to act on. */
+export type RescheduleCheck =
+  /** The change may go ahead; with an extra charge the shopper is asked first. */
+  | { kind: 'verified'; extraCharge: boolean }
+  /** No delivery slot is chosen: nothing was sent. */
+  | { kind: 'noSlot' }
+  /** No address is chosen: nothing was sent. */
+  | { kind: 'noAddress' }
+  /** The check did not answer: no connection, or the server's message when it gave one. */
+  | { kind: 'failed'; offline: boolean; message: string | null };
 
 const RescheduleReplySchema = v.object({ message: v.string(), order: v.record(v.string(), v.unknown()) });
 
@@ -56,7 +54,6 @@ export class RescheduleRepository extends BaseRepository {
    * the server's "message"; an unreadable reply fails as it is.
    */
   async verifyReschedule(orderId: number, body: Record<string, unknown>): Promise<VerifyReschedule> {
-    await this.throwExceptionOnInternetFailure();
     let reply: unknown;
     try {
       reply = await api.post(orderPath(orderId, 'reschedule/verify'), { jsonData: body });
@@ -68,11 +65,8 @@ export class RescheduleRepository extends BaseRepository {
   }
 
   async rescheduleOrder(body: Record<string, unknown>, orderId: number): Promise<RescheduleResult> {
-    await this.throwExceptionOnInternetFailure();
     const reply = readRecord(RescheduleReplySchema, await api.patch(orderPath(orderId, 'request-to-deliver-again'), body));
-    const read = RescheduleHooks.readOrder;
-    if (read === null) throw new Error('No order reader is set');
-    return { message: reply.message, order: read(reply.order) };
+    return { message: reply.message, order: Order.fromJson(reply.order) };
   }
 }
 
@@ -89,36 +83,29 @@ export const Reschedule = {
   },
 
   /**
-   * True when the change costs more, false when it does not, null when the shopper stays on
-   * the step. Every failure ends in null with an error bar: a verification that did not answer
-   * is never taken for a change that costs nothing.
+   * Whether the change costs more. Every failure ends as `failed`: a verification that did
+   * not answer is never taken for a change that costs nothing.
    */
-  async verifyReschedule(model: CheckoutModel, orderId: number): Promise<boolean | null> {
-    const s = S.of();
-    if (model.selectedTimeSlot === null) {
-      MessageUtil.flush(s.pleaseSelectADeliveryTimeslot, { isError: true });
-      return null;
-    }
-    const addressId = chosenAddressId();
-    if (addressId === null) return null;
+  async verifyReschedule(model: CheckoutModel, orderId: number): Promise<RescheduleCheck> {
+    if (model.selectedTimeSlot === null) return { kind: 'noSlot' };
+    const addressId = chosenAddress()?.id ?? null;
+    if (addressId === null) return { kind: 'noAddress' };
     const lang = (readModel(AppModel).lang ?? api.locale) === 'ar' ? 'ar' : 'en';
     const body = { ...Reschedule.createVerifyRescheduleData(model, addressId), lang };
     try {
       const reply = await Reschedule.repository.verifyReschedule(orderId, body);
-      return VerifyReschedule.hasExtraDeliveryCharge(reply);
+      return { kind: 'verified', extraCharge: VerifyReschedule.hasExtraDeliveryCharge(reply) };
     } catch (e) {
-      let shown = s.errorWhileReschedulingTheOrder;
-      if (e instanceof NoNetworkError) shown = s.noInternetConnection;
-      else if (e instanceof ApiError && e.message !== '') shown = e.message;
-      else Crash.log(e, null, { reason: 'Reschedule verification failed' });
-      MessageUtil.flush(shown, { isError: true });
-      return null;
+      if (e instanceof NoNetworkError) return { kind: 'failed', offline: true, message: null };
+      if (e instanceof ApiError && e.message !== '') return { kind: 'failed', offline: false, message: e.message };
+      Crash.log(e, null, { reason: 'Reschedule verification failed' });
+      return { kind: 'failed', offline: false, message: null };
     }
   },
 
   /** Sends the reschedule; failures reach the caller. */
   async rescheduleOrder(model: CheckoutModel, orderId: number): Promise<RescheduleResult> {
-    const addressId = PlaceOrderHooks.addressId?.() ?? null;
+    const addressId = chosenAddress()?.id ?? null;
     if (addressId === null) throw new Error('No address selected');
     return Reschedule.repository.rescheduleOrder(Reschedule.createVerifyRescheduleData(model, addressId), orderId);
   },

@@ -1,23 +1,22 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler } from 'react-native';
 
-import { setCurrentUser } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { Subscription } from '@/common/model/user';
 import { readModel } from '@/common/state/registry';
+import { setCurrentUser } from '@/common/state/session';
 import { MessageUtil } from '@/common/util/message_util';
 import { CampaignModel } from '@/modules/campaign';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 import { Shipping } from '@/modules/checkout/data/model/shipping';
-import * as placing from '@/modules/checkout/data/place_order';
-import { type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
-import { WalletModel } from '@/modules/wallet';
+import { WalletModel } from '@/modules/payment';
 import { sampleUser } from '@/test/accounts_fakes';
+import { chooseAddress, standInCart } from '@/test/checkout_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
 import { CheckoutPage } from './checkout_page';
-import { CheckoutParts } from './checkout_parts';
+import * as placing from './place_order_action';
 
 // Animations run on fake timers, so every frame they paint lands inside act().
 beforeEach(() => jest.useFakeTimers());
@@ -30,7 +29,12 @@ async function afterFirstFrame(): Promise<void> {
   });
 }
 
-jest.mock('@/modules/checkout/data/place_order', () => ({ ...jest.requireActual('@/modules/checkout/data/place_order'), onPlaceOrder: jest.fn() }));
+jest.mock('./place_order_action', () => ({ ...jest.requireActual('./place_order_action'), onPlaceOrder: jest.fn() }));
+// The address book has its own tests; here it only has to be there.
+jest.mock('@/modules/account', () => {
+  const { Text: AddressText } = jest.requireActual('react-native');
+  return { ...jest.requireActual('@/modules/account'), AddressPage: () => <AddressText testID="address-step">addresses</AddressText> };
+});
 // The payment step has its own tests; here it only has to be there.
 jest.mock('./payment_page', () => {
   const { Text: PaymentText } = jest.requireActual('react-native');
@@ -49,7 +53,6 @@ const methods = () => [
   }),
 ];
 
-let addressId: number | null;
 let flush: jest.SpyInstance;
 let pop: jest.SpyInstance;
 let push: jest.SpyInstance;
@@ -60,12 +63,8 @@ const navigation = { isFocused: jest.fn(() => true), setOptions: jest.fn() };
 beforeEach(() => {
   jest.clearAllMocks();
   setCurrentUser(sampleUser());
-  addressId = 501;
-  PlaceOrderHooks.addressId = () => addressId;
-  PlaceOrderHooks.areaId = () => (addressId === null ? null : 1);
-  PlaceOrderHooks.addressTitle = () => 'Home';
-  PlaceOrderHooks.cart = () => ({ cartQuantities: new Map([[61, 1]]) }) as unknown as OrderCart;
-  CheckoutParts.set({ addressStep: () => <Text testID="address-step">addresses</Text> });
+  chooseAddress(501);
+  standInCart({ cartQuantities: new Map([[61, 1]]) });
   flush = jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
   pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
   push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
@@ -108,7 +107,7 @@ async function toPayment() {
 
 describe('the guards', () => {
   it('an empty address book stays on the address step with its bar', async () => {
-    addressId = null;
+    chooseAddress(null);
     await renderPage();
     await press('checkout-next');
     expect(flush).toHaveBeenCalledWith('Please select an Address !', { isError: true });

@@ -2,10 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { type ReactElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { MessageUtil } from '@/common/util/message_util';
 import { useSystemBack } from '@/common/util/system_back';
@@ -13,12 +13,13 @@ import { WidgetUtil } from '@/common/util/widget_util';
 import { type Step, StepperType, StepState, StepWidget } from '@/common/view/stepper/step_widget';
 import { AppBar } from '@/common/view/widgets/app_bar';
 import { S } from '@/generated/l10n';
+import { AddressPage } from '@/modules/account';
 import { CampaignModel } from '@/modules/campaign';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
-import { chosenAddressId, onPlaceOrder } from '@/modules/checkout/data/place_order';
 
-import { CheckoutParts } from './checkout_parts';
+import { chosenAddressId } from './address_guard';
 import { PaymentPage } from './payment_page';
+import { onPlaceOrder } from './place_order_action';
 import { ShippingPage } from './shipping_page';
 import { StepBackButton, StepHeader, StepNextButton } from './widgets/step_parts';
 
@@ -35,7 +36,7 @@ function Controls({ step, onBack, onNext }: ControlsProps): ReactElement {
   const campaign = useModel(CampaignModel);
   const checkout = useModel(CheckoutModel);
   const { width } = useWindowDimensions();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const s = S.of();
   if (campaign.isLoading || checkout.isPlacingOrder) {
     return (
@@ -69,7 +70,6 @@ export function CheckoutPage(): ReactElement {
   const scrollRef = useRef<ScrollView>(null);
   const mounted = useRef(true);
   const s = S.of();
-  const Address = CheckoutParts.get()?.addressStep ?? null;
 
   const goTo = useCallback((next: number) => {
     stepRef.current = next;
@@ -131,7 +131,11 @@ export function CheckoutPage(): ReactElement {
   const steps: Step[] = [
     {
       title: <StepHeader index={0} currentStep={step} testID="checkout-step-0" />,
-      content: <View style={{ height: height - 230 }}>{Address ? <Address /> : null}</View>,
+      content: (
+        <View style={{ height: height - 230 }}>
+          <AddressPage selectMode />
+        </View>
+      ),
       state: StepState.empty,
     },
     {

@@ -3,23 +3,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { MessageUtil } from '@/common/util/message_util';
-import { OrderResponse } from '@/modules/checkout/data/model/order_response';
-import * as flow from '@/modules/checkout/data/pay_flow';
-import { WalletModel } from '@/modules/wallet';
+import * as payment from '@/modules/payment';
+import { OrderResponse, WalletModel } from '@/modules/payment';
 
 import { CheckoutStatusPage, type CheckoutStatusParams, statusMessage } from './checkout_status_page';
-import * as sheet from './payment_selection';
 
-jest.mock('@/modules/checkout/data/pay_flow', () => ({ payOrder: jest.fn(), completePayment: jest.fn() }));
-jest.mock('./payment_selection', () => ({
-  ...jest.requireActual('./payment_selection'),
+jest.mock('@/modules/payment', () => ({
+  ...jest.requireActual('@/modules/payment'),
+  payOrder: jest.fn(),
+  completePayment: jest.fn(),
   choosePayment: jest.fn(),
   SheetBusy: ({ children }: { children: unknown }) => children,
 }));
 
-const payOrder = flow.payOrder as jest.Mock;
-const completePayment = flow.completePayment as jest.Mock;
-const choosePayment = sheet.choosePayment as jest.Mock;
+const payOrder = payment.payOrder as jest.Mock;
+const completePayment = payment.completePayment as jest.Mock;
+const choosePayment = payment.choosePayment as jest.Mock;
 
 let replaceWidget: jest.SpyInstance;
 beforeEach(() => {

@@ -3,11 +3,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import type { RouteParamList } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { getTimeLeftInSecs } from '@/common/util/date_util';
@@ -22,11 +22,7 @@ import { GradientButtonContainer } from '@/common/view/widgets/gradient_buttons'
 import { Loading } from '@/common/view/widgets/loaders';
 import { PaymentTimer } from '@/common/view/widgets/payment_timer';
 import { S } from '@/generated/l10n';
-import { PaymentMethodId } from '@/modules/checkout/data/model/payment';
-import { completePayment, payOrder } from '@/modules/checkout/data/pay_flow';
-import { WalletModel } from '@/modules/wallet';
-
-import { choosePayment, OrderType, SheetBusy, useSingleRun } from './payment_selection';
+import { choosePayment, completePayment, OrderType, PaymentMethodId, payOrder, SheetBusy, useSingleRun, WalletModel } from '@/modules/payment';
 
 export type CheckoutStatusParams = RouteParamList['checkout_status'];
 export type CheckoutStatusState = CheckoutStatusParams['state'];
@@ -75,7 +71,7 @@ function secondsLeftOf(createdAt: string | null | undefined): number {
 export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const succeeded = p.state !== 'failed';
   const showRetry = p.state === 'failed';
   const showPayOnline = p.state === 'placed' && p.paymentMethodId === PaymentMethodId.cash;

@@ -2,20 +2,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import { GOLD, MiveloTheme, ThemeContext } from '@/common/config/theme';
 import type { AppConfig } from '@/common/model/app_config';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
 import { ContainerKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
+import { CurrentUser } from '@/common/state/session';
 import { Money } from '@/common/util/money';
 import * as ProductBuilders from '@/common/util/product_builders';
 import { F } from '@/flavors';
 import { ProductCampaign } from '@/modules/campaign';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
-import { type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
-import { WalletModel } from '@/modules/wallet';
+import type { OrderCart } from '@/modules/checkout/data/place_order';
+import { Order } from '@/modules/order';
+import { WalletModel } from '@/modules/payment';
 import { campaignReply, routedServer, signIn } from '@/test/cart_fakes';
+import { chooseAddress, standInCart } from '@/test/checkout_fakes';
+import { configure } from '@/test/config_fakes';
 
 import { COUPON_ERROR_RED } from './payment/coupon_section';
 import { PaymentPage } from './payment_page';
@@ -48,6 +51,7 @@ function fakeCart(extra: Partial<OrderCart> = {}): OrderCart {
     getReplacementList: () => [],
     applyPrice: async () => undefined,
     createOrderParams: () => ({}),
+    verifyStock: async () => true,
     verifyOrderAmendable: async () => true,
     clearCart: async () => undefined,
     ...extra,
@@ -71,13 +75,13 @@ function couponServer(methods: unknown[] = ALL_METHODS, payable = 10) {
 function setUp({ balance = '0.000', cart = fakeCart() }: { balance?: string; cart?: OrderCart } = {}) {
   signIn();
   readModel(AppModel).config = { customer_pays_cc_fees: true, credit_card_commission_rate: 2.15 } as AppConfig;
-  Constants.offersEnabled = true;
-  Constants.replacementOffersEnabled = true;
+  configure({ offersEnabled: true });
+  configure({ replacementOffersEnabled: true });
   const checkout = readModel(CheckoutModel);
   checkout.resetData();
   checkout.selectedTimeSlot = { id: 11, from: null, to: null, price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
-  PlaceOrderHooks.cart = () => cart;
-  PlaceOrderHooks.areaId = () => 1;
+  standInCart(cart);
+  chooseAddress(501, { areaId: 1 });
   const wallet = readModel(WalletModel);
   jest.spyOn(wallet, 'getWallet').mockImplementation(async () => {
     wallet.wallet = { balance };
@@ -136,7 +140,7 @@ describe('the method list', () => {
   it('after a failed load, "Try Again" loads the methods and prices the cart again', async () => {
     const checkout = setUp();
     const server = couponServer();
-    jest.spyOn(checkout.repository, 'paymentOptions').mockRejectedValueOnce(new Error('gateway down'));
+    jest.spyOn(checkout.paymentRepository, 'paymentOptions').mockRejectedValueOnce(new Error('gateway down'));
     await render(<PaymentPage />);
     await fireEvent.press(await screen.findByTestId('image-action-button'));
     await screen.findByTestId('checkout-method-1');
@@ -202,7 +206,7 @@ describe('the coupon', () => {
   it('is left out for exchange items while their offers are off, and when offers are off', async () => {
     setUp({ cart: fakeCart({ totalReplacementQuantity: 1 }) });
     couponServer();
-    Constants.replacementOffersEnabled = false;
+    configure({ replacementOffersEnabled: false });
     await openStep();
     expect(screen.queryByTestId('coupon-section')).toBeNull();
   });
@@ -223,7 +227,7 @@ describe('the coupon', () => {
 
 describe('an amendment that costs less than was paid', () => {
   it('charges nothing and asks where the refund goes; the bank choice shows the split', async () => {
-    const cart = fakeCart({ amendingOrder: { id: 9001, products: [] }, paidAmendingOrder: true, getAmendmentTotal: () => Money.parse('15.000'), getSubTotal: () => Money.parse('-5.000') });
+    const cart = fakeCart({ amendingOrder: Order.fromJson({ id: 9001, products: [] }), paidAmendingOrder: true, getAmendmentTotal: () => Money.parse('15.000'), getSubTotal: () => Money.parse('-5.000') });
     setUp({ balance: '5.000', cart });
     couponServer([...ALL_METHODS.slice(0, 3), { id: 4, name: 'Wallet', active: 0 }]);
     await openStep();
@@ -246,7 +250,7 @@ describe('the look', () => {
     ['normal', false, '#000000', '#FF82D4'],
     ['member', true, '#FFFFFF', GOLD],
   ])('%s: titles on the page background, black rows on the white card, the final figure in the primary colour', async (_look, member, title, final) => {
-    jest.spyOn(Constants, 'isPrimeMember', 'get').mockReturnValue(member);
+    jest.spyOn(CurrentUser.prototype, 'isMember', 'get').mockReturnValue(member);
     setUp();
     couponServer();
     const theme = member ? MiveloTheme.getDarkTheme('en') : MiveloTheme.getLightTheme('en');

@@ -1,10 +1,10 @@
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
+import { AppModel, useConfigSettings } from '@/common/config/app_model';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { ImageAction } from '@/common/util/image_util';
@@ -13,13 +13,14 @@ import { Money } from '@/common/util/money';
 import { isStringValid } from '@/common/util/text_util';
 import { Loading } from '@/common/view/widgets/loaders';
 import { S } from '@/generated/l10n';
-import { CampaignModel } from '@/modules/campaign';
-import { CheckoutModel, DEFAULT_CARD_RATE } from '@/modules/checkout/data/checkout_model';
-import { Payment } from '@/modules/checkout/data/model/payment';
-import { type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
-import { WalletModel } from '@/modules/wallet';
+import { CampaignModel, showSaving } from '@/modules/campaign';
+import { CartModel } from '@/modules/cart';
+import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
+import { chosenAddress } from '@/modules/checkout/data/chosen_address';
+import type { OrderCart } from '@/modules/checkout/data/place_order';
+import { getRefundText, OrderHistoryModel, type RefundOptions } from '@/modules/order';
+import { cardRateOf, Payment, shopperPaysCardFee, WalletModel } from '@/modules/payment';
 
-import { CheckoutParts } from './checkout_parts';
 import { CouponSection } from './payment/coupon_section';
 import { couponSavingOf, summaryFigures, summaryRows } from './payment/payment_summary';
 import { DeliveryNote, RefundCard } from './payment/refund_and_note';
@@ -42,11 +43,16 @@ class StepVisit {
 
 /** Loads the methods, then prices the cart and the slot afresh without a coupon. */
 async function enterStep(model: CheckoutModel, cart: OrderCart, mounted: StepVisit): Promise<void> {
-  await model.getPaymentOptions(cart.prepaidAmendment, PlaceOrderHooks.areaId?.() ?? null);
+  await model.getPaymentOptions(cart.prepaidAmendment, chosenAddress()?.area_id ?? null);
   // A failed or empty load keeps its message; pricing now would clear it.
   if (!mounted.current || model.paymentSelected === null) return;
-  await model.applyCoupon(cart);
-  CheckoutParts.get()?.loadReplaceableOrders?.();
+  showSaving(await model.applyCoupon(cart));
+  void readModel(OrderHistoryModel).getReplaceableOrders();
+}
+
+/** The sentence of the refund split, as the orders feature words it. */
+function RefundSplitText({ refundOptions }: { refundOptions: RefundOptions }): ReactElement {
+  return getRefundText(refundOptions);
 }
 
 /**
@@ -54,24 +60,25 @@ async function enterStep(model: CheckoutModel, cart: OrderCart, mounted: StepVis
  * that now costs less than was paid, and the delivery instructions.
  */
 export function PaymentPage(): ReactElement {
+  const settings = useConfigSettings();
   const model = useModel(CheckoutModel);
   const primary = usePrimaryColor();
   const theme = useAppTheme();
+  const member = useIsMember();
   const window = useWindowDimensions();
   const [mounted] = useState(() => new StepVisit());
   const [couponText, setCouponText] = useState('');
   // Kept here, so a loader shown in between never empties what the shopper typed.
   const [note, setNote] = useState(() => model.deliveryNote ?? '');
-  const cart = PlaceOrderHooks.cart?.() ?? null;
+  const cart = readModel(CartModel);
   const retry = useCallback(() => {
-    const current = PlaceOrderHooks.cart?.();
-    if (current) void enterStep(readModel(CheckoutModel), current, mounted);
+    void enterStep(readModel(CheckoutModel), readModel(CartModel), mounted);
   }, [mounted]);
 
   useEffect(() => {
     mounted.show();
-    const current = PlaceOrderHooks.cart?.();
-    if (current && current.totalCartQuantity > 0) {
+    const current = readModel(CartModel);
+    if (current.totalCartQuantity > 0) {
       readModel(CampaignModel).campaignData = null;
       void (async () => {
         await readModel(WalletModel).getWallet({ fetchTransactions: false });
@@ -89,14 +96,12 @@ export function PaymentPage(): ReactElement {
     </View>
   );
   if (model.isPlacingOrder) return <Loading color={primary} text={s.placingOrder} />;
-  if (cart === null) return <View />;
   if (model.isLoading) return loader;
   if (model.error !== null) return ErrorUtil.buildWith(model.error, retry);
   if (!model.paymentOptions.some(Payment.isActive)) return ImageAction.build(s.noPaymentMethodsAvailable);
   const selection = model.paymentSelected;
   if (selection === null) return loader;
 
-  const member = Constants.isPrimeMember;
   // Titles stand on the page's own background: white on the members' black.
   const titleColor = theme.text.primary;
   const config = readModel(AppModel).config;
@@ -105,8 +110,8 @@ export function PaymentPage(): ReactElement {
   const total = model.getTotalAmount(cart);
   const figures = summaryFigures({ model, cart, campaignData, walletBalance: balance, config, locale: isLocaleEnglish() ? 'en' : 'ar' });
   const change = (next: typeof selection) => void model.updatePayment(cart, next);
-  const showCoupon = Constants.offersEnabled === true && !model.isNegativeTotal;
-  const couponHidden = Constants.replacementOffersEnabled !== true && cart.totalReplacementQuantity > 0;
+  const showCoupon = settings.offersEnabled === true && !model.isNegativeTotal;
+  const couponHidden = settings.replacementOffersEnabled !== true && cart.totalReplacementQuantity > 0;
   const applied =
     model.isCouponApplied && isStringValid(model.couponCode) && campaignData !== null ? { code: model.couponCode, saving: couponSavingOf(campaignData) } : null;
   const amending = cart.amendingOrder;
@@ -128,8 +133,8 @@ export function PaymentPage(): ReactElement {
         <PaymentMethodList
           options={model.paymentOptions}
           selectedId={model.selectedPayment?.id ?? null}
-          showFee={config?.customer_pays_cc_fees !== false}
-          rate={config?.credit_card_commission_rate ?? DEFAULT_CARD_RATE}
+          showFee={shopperPaysCardFee(config)}
+          rate={cardRateOf(config)}
           primary={primary}
           titleColor={titleColor}
           onSelect={(id) => change({ ...selection, paymentMethodId: id })}
@@ -148,10 +153,10 @@ export function PaymentPage(): ReactElement {
             setCouponText(text);
             model.removeCouponCodeError();
           }}
-          onApply={(code) => void model.applyCoupon(cart, { code })}
+          onApply={(code) => void model.applyCoupon(cart, { code }).then(showSaving)}
           onRemove={() => {
             setCouponText('');
-            void model.removeCouponCode(cart);
+            void model.removeCouponCode(cart).then(showSaving);
           }}
         />
       ) : null}
@@ -162,7 +167,7 @@ export function PaymentPage(): ReactElement {
           sources={model.refundSources}
           chosen={model.refundSource ?? s.refundToDigitalWallet}
           refundOptions={model.refundOptions}
-          RefundText={CheckoutParts.get()?.refundText ?? null}
+          RefundText={RefundSplitText}
           member={member}
           primary={primary}
           onChoose={(source) => model.selectRefundSource(source)}

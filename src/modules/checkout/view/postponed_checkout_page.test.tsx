@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
 import { Api, type FetchLike, HttpUtil, setApiForTests } from '@/common/services/http/http_util';
@@ -7,13 +7,18 @@ import { readModel } from '@/common/state/registry';
 import { MessageUtil } from '@/common/util/message_util';
 import { OverlayHost } from '@/common/view/widgets/overlay';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
-import { PlaceOrderHooks } from '@/modules/checkout/data/place_order';
-import { RescheduleHooks } from '@/modules/checkout/data/reschedule';
+import { OrderHistoryModel } from '@/modules/order';
 import { TEST_API_BASE } from '@/test/catalogue_fakes';
+import { chooseAddress } from '@/test/checkout_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
-import { CheckoutParts } from './checkout_parts';
 import { PostponedCheckoutPage } from './postponed_checkout_page';
+
+// The address book has its own tests; here it only has to be there.
+jest.mock('@/modules/account', () => {
+  const { Text: AddressText } = jest.requireActual('react-native');
+  return { ...jest.requireActual('@/modules/account'), AddressPage: () => <AddressText>Address book</AddressText> };
+});
 
 // The delivery step has its own tests; here it only has to be there.
 const mockShippingMounts = { count: 0 };
@@ -61,16 +66,13 @@ function server(verify: Answer, patch: Answer = { status: 200, body: { message: 
   return sent;
 }
 
-let address: number | null;
 let flush: jest.SpyInstance;
 let pop: jest.SpyInstance;
 let reloads: number;
 beforeEach(() => {
-  address = 501;
+  chooseAddress(501);
   reloads = 0;
-  PlaceOrderHooks.addressId = () => address;
-  RescheduleHooks.reloadOrders = () => void (reloads += 1);
-  CheckoutParts.set({ addressStep: () => <Text>Address book</Text> });
+  jest.spyOn(readModel(OrderHistoryModel), 'getOrders').mockImplementation(async () => void (reloads += 1));
   flush = jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
   pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -114,7 +116,7 @@ describe('the address step', () => {
     ['"Continue"', () => fireEvent.press(screen.getByTestId('reschedule-next'))],
     ['the "Delivery" header', () => fireEvent.press(screen.getByText('Delivery'))],
   ])('refuses the delivery step without an address, through %s', async (_way, press) => {
-    address = null;
+    chooseAddress(null);
     await openPage();
     await press();
     expect(bars()).toEqual([['Please select an Address !', 'error']]);

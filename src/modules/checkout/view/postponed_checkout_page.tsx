@@ -1,10 +1,10 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { ColorUtil } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
@@ -14,11 +14,13 @@ import { WidgetUtil } from '@/common/util/widget_util';
 import { StepState, StepWidget } from '@/common/view/stepper/step_widget';
 import { type CloseDialog, showDialog } from '@/common/view/widgets/dialogs';
 import { S } from '@/generated/l10n';
+import { AddressPage } from '@/modules/account';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
-import { chosenAddressId } from '@/modules/checkout/data/place_order';
-import { Reschedule, RescheduleHooks } from '@/modules/checkout/data/reschedule';
+import { Reschedule } from '@/modules/checkout/data/reschedule';
+import { OrderHistoryModel } from '@/modules/order';
 
-import { CheckoutParts } from './checkout_parts';
+import { chosenAddressId } from './address_guard';
+import { verifyReschedule } from './reschedule_check';
 import { ShippingPage } from './shipping_page';
 import { StepBackButton, StepHeader, StepNextButton } from './widgets/step_parts';
 
@@ -35,7 +37,7 @@ export function showDeliveryChargeAlertDialog(): Promise<boolean | undefined> {
 function DeliveryChargeAlert({ close }: { close: CloseDialog<boolean> }): ReactElement {
   const theme = useAppTheme();
   const s = S.of();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   return (
     <View testID="reschedule-fee-dialog" accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.card }]}>
       <Text style={[styles.dialogText, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{s.additionalDeliveryFeeContinue}</Text>
@@ -47,7 +49,7 @@ function DeliveryChargeAlert({ close }: { close: CloseDialog<boolean> }): ReactE
           testID="reschedule-fee-continue"
           accessibilityRole="button"
           onPress={() => close(true)}
-          style={[styles.dialogButton, { backgroundColor: ColorUtil.primary(theme) }]}
+          style={[styles.dialogButton, { backgroundColor: ColorUtil.primary(theme, member) }]}
         >
           <Text style={[styles.dialogLabel, styles.continueLabel]}>{s.continue}</Text>
         </Pressable>
@@ -65,7 +67,7 @@ export function PostponedCheckoutPage({ orderId }: PostponedCheckoutPageProps): 
   const s = S.of();
   const theme = useAppTheme();
   const window = useWindowDimensions();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const [step, setStep] = useState(0);
   const [isVerifying, setVerifying] = useState(false);
   const [isRescheduling, setRescheduling] = useState(false);
@@ -73,7 +75,6 @@ export function PostponedCheckoutPage({ orderId }: PostponedCheckoutPageProps): 
   const verifying = useRef(false);
   const rescheduling = useRef(false);
   const mounted = useRef(true);
-  const Address = CheckoutParts.get()?.addressStep ?? null;
 
   useEffect(() => {
     mounted.current = true;
@@ -116,7 +117,7 @@ export function PostponedCheckoutPage({ orderId }: PostponedCheckoutPageProps): 
       rescheduling.current = false;
       if (!mounted.current) return;
       MessageUtil.flush(result.message, { isSuccess: true });
-      RescheduleHooks.reloadOrders?.();
+      void readModel(OrderHistoryModel).getOrders();
       Routes.pop(result.order);
       void Analytics.logEvent('order_reschedule', { params: { order_id: orderId } });
     } catch (e) {
@@ -131,7 +132,7 @@ export function PostponedCheckoutPage({ orderId }: PostponedCheckoutPageProps): 
     if (verifying.current) return;
     verifying.current = true;
     setVerifying(true);
-    const extra = await Reschedule.verifyReschedule(readModel(CheckoutModel), orderId);
+    const extra = await verifyReschedule(readModel(CheckoutModel), orderId);
     verifying.current = false;
     if (!mounted.current) return;
     setVerifying(false);
@@ -151,7 +152,7 @@ export function PostponedCheckoutPage({ orderId }: PostponedCheckoutPageProps): 
   const steps = [
     {
       title: <StepHeader index={0} currentStep={step} />,
-      content: <View style={[styles.box, { height: Math.max(0, window.height - 230) }]}>{Address ? <Address /> : null}</View>,
+      content: <View style={[styles.box, { height: Math.max(0, window.height - 230) }]}><AddressPage selectMode /></View>,
       state: StepState.empty,
     },
     {

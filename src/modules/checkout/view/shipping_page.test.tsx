@@ -2,20 +2,20 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { setCurrentUser } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { Subscription } from '@/common/model/user';
 import { readModel } from '@/common/state/registry';
+import { setCurrentUser } from '@/common/state/session';
 import { ApiError, AppError } from '@/common/util/error/errors';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { RateAppUtil } from '@/common/util/rate_app_util';
 import { S } from '@/generated/l10n';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 import { Shipping } from '@/modules/checkout/data/model/shipping';
-import { type OrderCart, PlaceOrderHooks } from '@/modules/checkout/data/place_order';
-import { WalletModel } from '@/modules/wallet';
+import { WalletModel } from '@/modules/payment';
 import { sampleUser } from '@/test/accounts_fakes';
+import { chooseAddress, standInCart } from '@/test/checkout_fakes';
 
 import { deliveryOfferText, offeredSlotPrice, ShippingPage } from './shipping_page';
 import { bundledIcon, DEFAULT_SLOT_ICON, deliveryIconSize, methodIconFile } from './widgets/delivery_icons';
@@ -128,9 +128,8 @@ describe('ShippingPage', () => {
     S.setLanguage('en');
     setCurrentUser(sampleUser());
     quantities = new Map([[61, 2]]);
-    PlaceOrderHooks.areaId = () => 1;
-    PlaceOrderHooks.addressTitle = () => 'Home';
-    PlaceOrderHooks.cart = () => ({ cartQuantities: quantities }) as unknown as OrderCart;
+    chooseAddress(501, { areaId: 1, title: 'Home' });
+    standInCart({ cartQuantities: quantities });
     shippingOptions = jest.spyOn(readModel(CheckoutModel).repository, 'shippingOptions');
     jest.spyOn(readModel(WalletModel), 'getWallet').mockResolvedValue(undefined);
     push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
@@ -237,7 +236,7 @@ describe('ShippingPage', () => {
   });
 
   it('without an address it asks for one and loads nothing', async () => {
-    PlaceOrderHooks.areaId = () => null;
+    chooseAddress(null);
     readModel(CheckoutModel).error = new AppError('old', null);
     await renderStep();
     expect(shippingOptions).not.toHaveBeenCalled();
@@ -307,6 +306,7 @@ describe('ShippingPage', () => {
     ] as [AppStateStatus, number, string, boolean][])('on %s with %i items, %s on top: closes the page %s', async (state, count, top, closes) => {
       await renderStep();
       quantities = count === 0 ? new Map() : new Map([[61, count]]);
+      standInCart({ cartQuantities: quantities });
       topKey = top;
       await act(async () => appStateHandlers.forEach((h) => h(state)));
       expect(pop).toHaveBeenCalledTimes(closes ? 1 : 0);

@@ -3,11 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement, useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { GOLD, goldGradient, type Gradient, HexColor, StandardColors, usePrimaryColor } from '@/common/util/color_util';
@@ -21,12 +21,13 @@ import { GradientText } from '@/common/view/widgets/gradient_text';
 import { Loading } from '@/common/view/widgets/loaders';
 import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
 import { S } from '@/generated/l10n';
+import { CartModel } from '@/modules/cart';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
+import { chosenAddress } from '@/modules/checkout/data/chosen_address';
 import { DeliveryOffer } from '@/modules/checkout/data/model/delivery_offer';
 import { Shipping } from '@/modules/checkout/data/model/shipping';
 import { TimeSlot } from '@/modules/checkout/data/model/time_slot';
-import { PlaceOrderHooks } from '@/modules/checkout/data/place_order';
-import { WalletModel } from '@/modules/wallet';
+import { WalletModel } from '@/modules/payment';
 
 import { DeliveryIcon, deliveryIconSize, methodIconFile } from './widgets/delivery_icons';
 
@@ -107,9 +108,8 @@ const FREE_DELIVERY_GRADIENT: Gradient = {
 
 /** The number of items in the shopper's cart. */
 function cartQuantity(): number {
-  const cart = PlaceOrderHooks.cart?.();
   let total = 0;
-  for (const quantity of cart?.cartQuantities.values() ?? []) total += quantity;
+  for (const quantity of readModel(CartModel).cartQuantities.values()) total += quantity;
   return total;
 }
 
@@ -125,9 +125,9 @@ function isPause(state: AppStateStatus): boolean {
 
 function OfferLabel({ shipping }: { shipping: Shipping }): ReactElement | null {
   const primary = usePrimaryColor();
+  const member = useIsMember();
   const text = deliveryOfferText(shipping);
   if (text === null) return null;
-  const member = Constants.isPrimeMember;
   if (isFreeMethod(shipping) && member) {
     return (
       <LinearGradient
@@ -175,7 +175,7 @@ interface SlotRowProps {
 function SlotRow({ shipping, slot, selected, onPress }: SlotRowProps): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const size = deliveryIconSize(slot.delivery_method_id);
   const english = isLocaleEnglish();
   let icon = <DeliveryIcon name={slot.icon} size={size} color={selected ? primary : slotColor(slot)} />;
@@ -231,7 +231,7 @@ export function ShippingPage({ onBackPress }: ShippingPageProps): ReactElement {
   const model = useModel(CheckoutModel);
   const theme = useAppTheme();
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const route = useContext(NavigationRouteContext);
   const routeKey = route?.key;
   const listRef = useRef<ScrollView>(null);
@@ -267,7 +267,7 @@ export function ShippingPage({ onBackPress }: ShippingPageProps): ReactElement {
   }, [routeKey]);
 
   const fetchTimeslots = useCallback(() => {
-    const area = PlaceOrderHooks.areaId?.() ?? null;
+    const area = chosenAddress()?.area_id ?? null;
     if (area !== null) void readModel(CheckoutModel).getShippingOptions(area);
   }, []);
 
@@ -310,11 +310,11 @@ export function ShippingPage({ onBackPress }: ShippingPageProps): ReactElement {
 
   if (!started || model.isLoading) return <Loading color={primary} />;
   // Only reachable without the address step's guard, as through the rescheduling page's header.
-  if (PlaceOrderHooks.areaId?.() == null) return ImageAction.build(S.of().pleaseSelectAnAddress);
+  if (chosenAddress()?.area_id == null) return ImageAction.build(S.of().pleaseSelectAnAddress);
   if (model.error) return ErrorUtil.buildWith(model.error, fetchTimeslots);
   const methods = model.shippingOptions;
   if (methods.length === 0) {
-    return ImageAction.build(`${S.of().noShippingMethodsAvailableFor}${PlaceOrderHooks.addressTitle?.() ?? ''}`);
+    return ImageAction.build(`${S.of().noShippingMethodsAvailableFor}${chosenAddress()?.title ?? ''}`);
   }
   let openId = expandedId;
   if (openId === null) {

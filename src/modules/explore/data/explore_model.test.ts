@@ -1,4 +1,5 @@
-import { Constants } from '@/common/config/constants';
+import { categoryRoots } from '@/common/state/category_tree';
+import { setLists } from '@/test/config_fakes';
 import { categories, categoryJson } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 import { type ShellReply, shellServer } from '@/test/shell_fakes';
@@ -21,12 +22,10 @@ function server(routes: Record<string, ShellReply> = {}) {
 
 const RAIL_PATHS = ['trending-products', 'new-products', 'featured-products', 'products/recommendation'];
 
-beforeEach(() => Constants.resetForTests());
-
 describe('the explore rails', () => {
   it('asks for every rail in order, a guest\'s recommendations included, and for nothing once they are held', async () => {
     const s = server();
-    Constants.categories = categories(categoryJson(1));
+    setLists({ categories: categories(categoryJson(1)) });
     const model = new ExploreModel();
     await model.getInitialData();
     expect(s.paths()).toEqual(RAIL_PATHS);
@@ -43,7 +42,7 @@ describe('the explore rails', () => {
 
   it('asks again for a rail that came back empty, and for all of them after the language changed', async () => {
     const s = server({ 'GET new-products': { body: { products: [] } } });
-    Constants.categories = categories(categoryJson(1));
+    setLists({ categories: categories(categoryJson(1)) });
     const model = new ExploreModel();
     await model.getInitialData();
     await model.getInitialData();
@@ -57,14 +56,14 @@ describe('the explore rails', () => {
     const s = server();
     const model = new ExploreModel();
     await model.getCategories();
-    expect(Constants.categories.map((c) => c.id)).toEqual([5]);
+    expect(categoryRoots().map((c) => c.id)).toEqual([5]);
     await model.getCategories();
     expect(s.paths()).toEqual(['categories']);
   });
 
   it('ends a failed rail\'s loading with its own error, which a retry clears', async () => {
     server({ 'GET trending-products': { status: 500 } });
-    Constants.categories = categories(categoryJson(1));
+    setLists({ categories: categories(categoryJson(1)) });
     const model = new ExploreModel();
     await model.getInitialData();
     expect(model.isTrendingLoading).toBe(false);
@@ -80,7 +79,7 @@ describe('the explore rails', () => {
 
   it('keeps the network error itself for every rail when offline, with the categories still held', async () => {
     const s = server();
-    Constants.categories = categories(categoryJson(1));
+    setLists({ categories: categories(categoryJson(1)) });
     testPlatform().connectivity.kind = 'none';
     testPlatform().connectivity.internet = false;
     const model = new ExploreModel();

@@ -1,8 +1,9 @@
-import { ChangeNotifier } from '@/common/base/change_notifier';
-import { Constants } from '@/common/config/constants';
+import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { ProductRepository } from '@/common/data/product_repo';
 import { type Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
+import { CategoryTree } from '@/common/state/category_tree';
+import { readModel } from '@/common/state/registry';
 import { AppError, NoNetworkError } from '@/common/util/error/errors';
 import { CategoryRepository } from '@/modules/category';
 
@@ -19,15 +20,11 @@ function errorOf(failure: unknown): AppError {
  * The explore tab: the four product rails, kept for the life of the process. A rail is asked
  * for only while it is empty, so coming back to the tab asks for nothing already held.
  */
-export class ExploreModel extends ChangeNotifier {
-  /** True while the categories load. */
-  isLoading = false;
+export class ExploreModel extends LoadingNotifier {
   isTrendingLoading = false;
   isFeaturedLoading = false;
   isNewLoading = false;
   isRecommendationsLoading = false;
-  /** The last failure of the categories, shown instead of the tab's content. */
-  error: AppError | null = null;
   /** The last failure of each rail, shown in its place with "Try Again". */
   railErrors: Record<Rail, AppError | null> = { trending: null, new: null, featured: null, recommended: null };
   readonly productRepository = new ProductRepository(DocumentStore.mivelo());
@@ -47,13 +44,11 @@ export class ExploreModel extends ChangeNotifier {
   }
 
   async getCategories(): Promise<void> {
-    this._notify({ isLoading: true });
-    try {
-      if (Constants.categories.length === 0) Constants.categories = await this.categoryRepository.all();
-      this._notify();
-    } catch (e) {
-      this._notify({ error: errorOf(e) });
-    }
+    // `isLoading` and `error` are the categories' own, shown instead of the tab's content.
+    await this.guarded(async () => {
+      const tree = readModel(CategoryTree);
+      if (tree.categories.length === 0) tree.setCategories(await this.categoryRepository.all());
+    }, errorOf);
   }
 
   getTrendingProducts(): Promise<Product[]> {
@@ -148,11 +143,5 @@ export class ExploreModel extends ChangeNotifier {
     else if (rail === 'new') this.isNewLoading = value;
     else if (rail === 'featured') this.isFeaturedLoading = value;
     else this.isRecommendationsLoading = value;
-  }
-
-  private _notify({ isLoading = false, error = null }: { isLoading?: boolean; error?: AppError | null } = {}): void {
-    this.isLoading = isLoading;
-    this.error = error;
-    this.notifyListeners();
   }
 }

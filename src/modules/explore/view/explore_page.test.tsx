@@ -1,12 +1,12 @@
 // First: the shell test helpers and their mocks.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { Target } from '@/common/model/banner_model';
 import { readModel } from '@/common/state/registry';
 import { ExploreModel } from '@/modules/explore/data/explore_model';
 import { testProduct } from '@/test/catalogue_fakes';
+import { setLists } from '@/test/config_fakes';
 import { afterFirstFrame, categories, categoryJson, signIn } from '@/test/home_fakes';
 import { shellServer } from '@/test/shell_fakes';
 
@@ -15,8 +15,7 @@ import { ExplorePage } from './explore_page';
 let push: jest.SpyInstance;
 
 beforeEach(() => {
-  Constants.resetForTests();
-  Constants.categories = categories(categoryJson(118, { name: 'TOYS' }), categoryJson(200, { name: 'BABY CARE', children: [categoryJson(201)] }));
+  setLists({ categories: categories(categoryJson(118, { name: 'TOYS' }), categoryJson(200, { name: 'BABY CARE', children: [categoryJson(201)] })) });
   push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
   const model = readModel(ExploreModel);
   model.trendingProducts = [testProduct(1)];
@@ -61,5 +60,21 @@ describe('the explore tab', () => {
     expect(widget.mock.calls[0][0]).toBe('products');
     const target = Target.fromParam((widget.mock.calls[0][1] as { target: string }).target);
     expect([target.type, target.url]).toEqual(['new-products', '/products']);
+  });
+});
+
+describe('the explore tab follows its holders', () => {
+  it('draws the new category strip when another tree is loaded, and the recommendations once signed in', async () => {
+    await render(<ExplorePage />);
+    await afterFirstFrame();
+    expect(screen.getByTestId('explore-category-118')).toBeTruthy();
+    expect(screen.queryByTestId('rail-recommended')).toBeNull();
+
+    await act(async () => setLists({ categories: categories(categoryJson(300, { name: 'BOOKS' })) }));
+    expect(screen.getByTestId('explore-category-300')).toBeTruthy();
+    expect(screen.queryByTestId('explore-category-118')).toBeNull();
+
+    await act(async () => void signIn());
+    expect(screen.getByTestId('rail-recommended')).toBeTruthy();
   });
 });

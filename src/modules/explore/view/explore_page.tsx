@@ -3,9 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppModel } from '@/common/config/app_model';
-import { currentUser } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
+import type { Target } from '@/common/model/banner_model';
 import { readModel, useModel } from '@/common/state/registry';
+import { useCurrentUser } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
@@ -23,8 +24,9 @@ import { ImageSlider } from './widgets/image_slider';
 import { ProductRail } from './widgets/product_rails';
 import { ShopByAge } from './widgets/shop_by_age';
 
-function Content({ banners, sliders }: { banners: AppModel['banners']; sliders: AppModel['sliders'] }): ReactElement {
+function Content({ banners, sliders, onTarget }: { banners: AppModel['banners']; sliders: AppModel['sliders']; onTarget?: (target: Target) => void }): ReactElement {
   const model = useModel(ExploreModel);
+  const signedIn = useCurrentUser() !== null;
   if (model.isLoading) return WidgetUtil.exploreLoading();
   if (model.error !== null) {
     return <View style={styles.error}>{ErrorUtil.buildWith(model.error, () => void model.getCategories())}</View>;
@@ -32,22 +34,22 @@ function Content({ banners, sliders }: { banners: AppModel['banners']; sliders: 
   const bannerHeight = deviceHeightFor(EXPLORE_BANNER_HEIGHTS);
   return (
     <View testID="explore-content">
-      <ImageSlider sliders={sliders} />
+      <ImageSlider sliders={sliders} onTarget={onTarget} />
       <ExploreCategoryList />
-      <BannerList banners={banners} slot="under_category" height={bannerHeight} />
+      <BannerList banners={banners} slot="under_category" height={bannerHeight} onTarget={onTarget} />
       <ProductRail rail="trending" />
       <ShopByAge />
-      <BannerList banners={banners} slot="under_shop_by_age" height={bannerHeight} />
+      <BannerList banners={banners} slot="under_shop_by_age" height={bannerHeight} onTarget={onTarget} />
       <ProductRail rail="new" />
       <ProductRail rail="featured" />
-      {currentUser() !== null ? <ProductRail rail="recommended" /> : null}
+      {signedIn ? <ProductRail rail="recommended" /> : null}
       <View style={styles.bottomRoom} />
     </View>
   );
 }
 
-/** The Explore tab, the shop's home page. */
-export function ExplorePage(): ReactElement {
+/** The Explore tab, the shop's home page; `onTarget` opens what a banner or a slide names. */
+export function ExplorePage({ onTarget }: { onTarget?: (target: Target) => void }): ReactElement {
   const theme = useAppTheme();
   // Read once for the life of this page.
   const [{ banners, sliders }] = useState(() => {
@@ -62,7 +64,7 @@ export function ExplorePage(): ReactElement {
       <ScrollView testID="explore-scroll" stickyHeaderIndices={[1]} alwaysBounceVertical>
         <HomeAppBar />
         {search.build()}
-        <Content banners={banners} sliders={sliders} />
+        <Content banners={banners} sliders={sliders} onTarget={onTarget} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -3,6 +3,7 @@ import { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { Money } from '@/common/util/money';
@@ -15,7 +16,7 @@ import { OrderDetailsModel } from '@/modules/order/details/data/order_details_mo
 import { reportable } from '@/modules/order/history/data/order_history_repo';
 import { getOrderRefundValue } from '@/modules/order/order_util';
 
-import { OrderColors, useMemberLook } from './order_look';
+import { OrderColors } from './order_look';
 import { getRefundText } from './refund_text';
 
 /**
@@ -57,7 +58,7 @@ function refundValueOf(order: Order): Money {
 }
 
 function DialogBox({ children, testID }: { children: ReactElement | ReactElement[]; testID: string }): ReactElement {
-  const member = useMemberLook();
+  const member = useIsMember();
   const window = useWindowDimensions();
   return (
     <View
@@ -72,7 +73,7 @@ function DialogBox({ children, testID }: { children: ReactElement | ReactElement
 
 function RescheduleQuestion({ close, onCancel, onReschedule }: { close: () => void; onCancel: () => void; onReschedule: () => void }): ReactElement {
   const primary = usePrimaryColor();
-  const member = useMemberLook();
+  const member = useIsMember();
   const s = S.of();
   return (
     <DialogBox testID="reschedule-question">
@@ -119,7 +120,7 @@ export function showRescheduleQuestion(onCancel: () => void, onReschedule: () =>
 
 function RefundChoice({ label, selected, onChoose }: { label: string; selected: boolean; onChoose: () => void }): ReactElement {
   const primary = usePrimaryColor();
-  const member = useMemberLook();
+  const member = useIsMember();
   return (
     <Pressable testID="refund-choice" accessibilityRole="radio" accessibilityState={{ checked: selected }} onPress={onChoose} style={styles.choice}>
       <View style={[styles.radio, { borderColor: primary }]}>{selected ? <View style={[styles.radioDot, { backgroundColor: primary }]} /> : null}</View>
@@ -138,7 +139,7 @@ export interface CancellationDialogProps {
 function CancellationDialog({ order, reason, onConfirm, close }: CancellationDialogProps & { close: () => void }): ReactElement {
   const details = useModel(OrderDetailsModel);
   const primary = usePrimaryColor();
-  const member = useMemberLook();
+  const member = useIsMember();
   const s = S.of();
   // Worked out once per opening.
   const [refundValue] = useState(() => refundValueOf(order));

@@ -1,10 +1,3 @@
-import { Constants } from '@/common/config/constants';
-
-/** Whether the order pages are drawn in the members' dark and gold look. */
-export function useMemberLook(): boolean {
-  return Constants.isPrimeMember;
-}
-
 /** The pages' own colours. */
 export const OrderColors = {
   memberCard: '#1B1B1B',

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useIsMember } from '@/common/state/session';
 import { getCurrencyFormatted } from '@/common/util/money';
 import type { Order } from '@/modules/order/data/model/order';
 
-import { OrderColors, useMemberLook } from './order_look';
+import { OrderColors } from './order_look';
 
 /**
  * The place of a voucher, top-up or service order in a list. Those orders get cards of their
@@ -12,7 +13,7 @@ import { OrderColors, useMemberLook } from './order_look';
  * status text and its amount.
  */
 export function OtherOrderCard({ order, width }: { order: Order; width: number }): ReactElement {
-  const member = useMemberLook();
+  const member = useIsMember();
   const text = { color: member ? '#FFFFFF' : OrderColors.text };
   return (
     <View testID={`order-card-${order.id ?? ''}`} style={[styles.card, { width: width - 24, backgroundColor: member ? OrderColors.memberCard : '#FFFFFF' }]}>

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/common/base/change_notifier';
+import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { Crash } from '@/common/util/error/crash';
 import { AppError } from '@/common/util/error/errors';
@@ -14,8 +14,7 @@ export interface SaveOutcome {
 }
 
 /** The rating being edited on the rating screen. */
-export class RateProductModel extends ChangeNotifier {
-  isLoading = false;
+export class RateProductModel extends LoadingNotifier {
   readonly repository = new RateProductRepository(DocumentStore.mivelo());
   rateProduct: RateProduct | null = null;
   /** Why loading the existing rating failed; a new load clears it. */
@@ -81,10 +80,5 @@ export class RateProductModel extends ChangeNotifier {
       this.isSaving = false;
       this.notifyListeners();
     }
-  }
-
-  private _notify(isLoading = false): void {
-    this.isLoading = isLoading;
-    this.notifyListeners();
   }
 }

@@ -12,12 +12,10 @@ function idText(id: number): string {
 export class RateProductRepository extends BaseRepository {
   /** The signed-in shopper's review of the product, or null. */
   async getProductReview(productId: number): Promise<ProductReview | null> {
-    await this.throwExceptionOnInternetFailure();
     return ownReviewOf(await api.get(`products/${idText(productId)}/review`));
   }
 
   async rateProductVariant(rating: RateProduct): Promise<void> {
-    await this.throwExceptionOnInternetFailure();
     await api.post(`product-variants/${idText(rating.variantId)}/review`, { jsonData: RateProduct.toJson(rating) });
   }
 }

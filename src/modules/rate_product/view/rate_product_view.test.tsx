@@ -1,7 +1,6 @@
 // First: the shell test helpers and their mocks.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { MessageUtil } from '@/common/util/message_util';
 import { RateProduct } from '@/modules/rate_product/data/model/rate_product';
@@ -32,7 +31,6 @@ function server(routes: Record<string, ShellReply | (() => ShellReply)> = {}) {
 let pop: jest.SpyInstance;
 
 beforeEach(() => {
-  Constants.resetForTests();
   signIn({ id: 42 });
   jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
   pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);

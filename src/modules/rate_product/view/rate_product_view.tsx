@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { ProductRepository } from '@/common/data/product_repo';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { GOLD, StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { ErrorUtil } from '@/common/util/error/error_util';
@@ -66,7 +66,7 @@ export function RateProductView(props: RateProductViewProps): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const s = S.of();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   // Each opening starts empty, so the loader shows until the load ends.
   useState(() => model.clear());
   const [product, setProduct] = useState<ProductToRate | null>(null);

@@ -1,4 +1,3 @@
-import { Constants } from '@/common/config/constants';
 import { ReplacementMethod } from '@/common/model/replacement_method';
 import { readModel } from '@/common/state/registry';
 import { Money } from '@/common/util/money';
@@ -6,6 +5,7 @@ import { CartModel } from '@/modules/cart/data/cart_model';
 import { Order } from '@/modules/order';
 import { pricedProduct, routedServer, signIn } from '@/test/cart_fakes';
 import { productJson } from '@/test/catalogue_fakes';
+import { configure, setLists } from '@/test/config_fakes';
 
 import { ExchangeLines } from './model/exchange_lines';
 import { replacementKey } from './model/replacement_key';
@@ -27,7 +27,7 @@ const order9003 = Order.fromJson({
 
 describe('ReplacementModel.getOrderProducts', () => {
   it('asks for the exchanges of the last 30 days and marks lines already exchanged whole', async () => {
-    Constants.replaceableCategories = [301];
+    setLists({ replaceableCategories: [301] });
     const server = routedServer({
       'replacement-received': () => [
         { quantity: 2, order_id: 9003, variant_id: 3491, replacement_method_id: 2 },
@@ -74,8 +74,8 @@ describe('CartModel.verifyReplacementItems', () => {
 
   it('marks lines of orders no longer replaceable, or past their days, as invalid', async () => {
     signIn();
-    Constants.replacementMethods = [ReplacementMethod.fromJson({ id: 1, max_days: 3 })];
-    Constants.categoryReplacementDays = new Map([[9, 30]]);
+    configure({ replacementMethods: [ReplacementMethod.fromJson({ id: 1, max_days: 3 })] });
+    setLists({ categoryReplacementDays: new Map([[9, 30]]) });
     routedServer({
       'campaigns/apply': () => ({}),
       'replaceable-orders': () => [

@@ -7,7 +7,6 @@ import { type ReplacementRecieved, ReplacementRecievedSchema } from './model/rep
 /** Exchanges the server already received within the last 30 days. */
 export class ReplacementRepository extends BaseRepository {
   async getReplacementRecieved(): Promise<ReplacementRecieved[]> {
-    await this.throwExceptionOnInternetFailure();
     return readList(ReplacementRecievedSchema, await api.get('replacement-received', { params: { exchange_days: '30' } }));
   }
 }

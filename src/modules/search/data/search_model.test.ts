@@ -13,7 +13,7 @@ const found = (...ids: number[]) => ({ products: ids.map((id) => productJson(id)
 
 /** A search with no filters but the text. */
 function search(model: SearchModel, text: string): Promise<void> {
-  return model.searchProducts([], [], [], null, null, null, text, null);
+  return model.searchProducts({ ageGroupIds: [], allergies: [], category: [], isGift: null, maxPrice: null, minPrice: null, query: text, selectedGender: null });
 }
 
 async function stored(): Promise<unknown> {
@@ -141,7 +141,7 @@ describe('SearchModel.searchProducts', () => {
     const server = fakeServer({ reply: () => ({ products: [productJson(1), productJson(2, { variant_id: 20, published: 0 })] }) });
     const attribution = jest.spyOn(AddAdjustEvent, 'searchProduct');
     const model = await createdModel();
-    await model.searchProducts([3], [4, 5], [6], true, 20, 2.5, 'lego', 1);
+    await model.searchProducts({ ageGroupIds: [3], allergies: [4, 5], category: [6], isGift: true, maxPrice: 20, minPrice: 2.5, query: 'lego', selectedGender: 1 });
     expect(server.path()).toBe('https://api.test/api/v2/products');
     const query = new URLSearchParams(server.query());
     expect(query.get('q')).toBe('lego');

@@ -1,17 +1,21 @@
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import { ProductRepository } from '@/common/data/product_repo';
+import { type ProductQuery, ProductRepository } from '@/common/data/product_repo';
 import type { Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { asStringList } from '@/common/services/storage/readers';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
+import type { SessionMemory } from '@/common/state/registry';
 import { AppError, NoNetworkError } from '@/common/util/error/errors';
+
+/** A search: the typed text (possibly empty) and the listing's categories and filters. */
+export type SearchQuery = ProductQuery & { query: string };
 
 /** The debounce of the search field when the configuration carries none. */
 export const DEFAULT_SEARCH_TIMEOUT_MS = 500;
 
 /** Product search and the recent searches. */
-export class SearchModel extends ChangeNotifier {
+export class SearchModel extends ChangeNotifier implements SessionMemory {
   readonly repository = new ProductRepository(DocumentStore.mivelo());
   /** Newest first, no two equal. */
   keywords: string[] = [];
@@ -69,16 +73,9 @@ export class SearchModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async searchProducts(
-    ageGroupIds: readonly number[],
-    allergyIds: readonly number[],
-    categoryIds: readonly number[],
-    isGift: boolean | null,
-    maxPrice: number | null,
-    minPrice: number | null,
-    query: string,
-    gender: number | null,
-  ): Promise<void> {
+  /** The first 25 products of the search; a text that finds some becomes the newest keyword. */
+  async searchProducts(request: SearchQuery): Promise<void> {
+    const { query } = request;
     const search = ++this.latestSearch;
     AddAdjustEvent.searchProduct();
     this.isLoading = true;
@@ -87,17 +84,7 @@ export class SearchModel extends ChangeNotifier {
     try {
       // A keyword added before the stored ones were read would be lost when they arrive.
       await this.keywordsRead;
-      const products = await this.repository.filter(1, {
-        perPage: 25,
-        query,
-        category: categoryIds,
-        minPrice,
-        maxPrice,
-        allergies: allergyIds,
-        ageGroupIds,
-        selectedGender: gender,
-        isGift,
-      });
+      const products = await this.repository.filter(1, { ...request, perPage: 25 });
       // An answer overtaken by a newer search is dropped: the shopper is waiting for the newer one.
       if (search !== this.latestSearch) return;
       this.results = products;

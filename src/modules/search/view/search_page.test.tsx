@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Constants } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { ProductFilter } from '@/common/state/product_filter';
 import { readModel } from '@/common/state/registry';
 import { SearchModel } from '@/modules/search/data/search_model';
 import { resetCardGlobals } from '@/test/cards_fakes';
 import { fakeServer, productJson } from '@/test/catalogue_fakes';
+import { configure } from '@/test/config_fakes';
 import { fakeFilterPage } from '@/test/filter_page_fakes';
 
 import { SearchPage } from './search_page';
@@ -62,7 +63,7 @@ describe('SearchPage typing', () => {
     ['the configured pause', 800, 800],
     ['500 ms when the configuration has none', null, 500],
   ])('sends one request for a burst of typing, after %s', async (_case, configured, pause) => {
-    Constants.searchTimeout = configured;
+    configure({ searchTimeout: configured });
     const server = fakeServer({ reply: () => found(1) });
     await render(<SearchPage openFilters={false} showFilterButton />);
     await type('l');
@@ -149,17 +150,17 @@ describe('SearchPage recent searches', () => {
 
 describe('SearchPage filters', () => {
   it('clears filters a listing page had applied when it opens', async () => {
-    Constants.saveFilters({ replaceCategories: false, ageGroupIds: [2], allergies: new Map([['Nuts', 4]]), categoryIds: null, gender: 1, isGift: true, maxPrice: 30, minPrice: 5 });
+    readModel(ProductFilter).save({ replaceCategories: false, ageGroupIds: [2], allergies: new Map([['Nuts', 4]]), categoryIds: null, gender: 1, isGift: true, maxPrice: 30, minPrice: 5 });
     await render(<SearchPage openFilters={false} showFilterButton />);
-    expect(Constants.isFilterApplied).toBe(false);
-    expect(Constants.filterAllergies.size).toBe(0);
-    expect(Constants.filterMinPrice).toBeNull();
+    expect(readModel(ProductFilter).isApplied).toBe(false);
+    expect(readModel(ProductFilter).allergies.size).toBe(0);
+    expect(readModel(ProductFilter).minPrice).toBeNull();
   });
 
   it("searches only the page's category, on the first page and the further ones", async () => {
     const server = fakeServer({ reply: () => found(1) });
     await render(<SearchPage openFilters={false} showFilterButton={false} categoryId={42} />);
-    Constants.filterCategories.push(7, 8);
+    readModel(ProductFilter).categories.push(7, 8);
     await type('lego');
     await advance(500);
     expect(sentQueries(server)[0].get('category')).toBe('42');
@@ -177,9 +178,9 @@ describe('SearchPage filters', () => {
     expect(filter.params).toEqual({ showSearchField: true, showCategoryFilter: true, searchText: '' });
 
     await filter.onApply('doll', 2, 40, new Map([['Nuts', 4]]), [3], [5], 0, true);
-    expect(Constants.isFilterApplied).toBe(true);
-    expect(Constants.filterCategories).toEqual([3]);
-    expect(Constants.filterQuery).toBeNull();
+    expect(readModel(ProductFilter).isApplied).toBe(true);
+    expect(readModel(ProductFilter).categories).toEqual([3]);
+    expect(readModel(ProductFilter).query).toBeNull();
     expect(screen.getByTestId('search-input')).toHaveDisplayValue('doll');
     await advance(500);
     const query = sentQueries(server)[0];
@@ -221,7 +222,7 @@ describe('SearchPage filters', () => {
 
     await fireEvent.press(screen.getByTestId('search-filter'));
     await last().onReset();
-    expect(Constants.isFilterApplied).toBe(false);
+    expect(readModel(ProductFilter).isApplied).toBe(false);
     expect(screen.getByTestId('recent-searches')).toBeOnTheScreen();
     await advance(1000);
     expect(server.sent).toHaveLength(1);

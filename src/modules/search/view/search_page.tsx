@@ -3,13 +3,14 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
+import { configSettings } from '@/common/config/app_model';
 import type { FilterPageResult } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import type { Product } from '@/common/model/product/product';
 import { type FilterChoice, ProductFilter } from '@/common/state/product_filter';
 import { useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
@@ -37,7 +38,7 @@ export interface SearchPageProps {
 
 /** The configuration's debounce; 500 ms when it has none. */
 export function searchDebounceMs(): number {
-  const configured = Constants.searchTimeout;
+  const configured = configSettings().searchTimeout;
   return configured !== null && Number.isFinite(configured) && configured >= 0 ? configured : DEFAULT_SEARCH_TIMEOUT_MS;
 }
 
@@ -61,7 +62,7 @@ function listKey(list: readonly Product[]): number {
 
 function ResultsHeader(): ReactElement {
   const theme = useAppTheme();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   return (
     <View style={[styles.resultsHeader, { backgroundColor: member ? '#1B1B1B' : '#F9F9F9' }]}>
       <Text style={{ color: theme.text.primary, fontFamily: theme.fontFamily }}>{S.of().weFoundTheseProducts}</Text>
@@ -80,6 +81,7 @@ interface SearchResultsProps {
 
 /** What the last search gave: placeholders while it runs, its error, its products or none. */
 function SearchResults({ model, query, listLayout, categoryId, scrollController, onRetry }: SearchResultsProps): ReactElement {
+  const filter = useModel(ProductFilter);
   const theme = useAppTheme();
   if (model.isLoading) return listLayout ? WidgetUtil.listLoading() : WidgetUtil.gridLoading();
   if (model.error !== null) return ErrorUtil.buildWith(model.error, onRetry);
@@ -98,17 +100,17 @@ function SearchResults({ model, query, listLayout, categoryId, scrollController,
         <ProductGrid
           key={listKey(results)}
           scrollController={scrollController}
-          allergies={new Map(Constants.filterAllergies)}
-          isGift={Constants.filterIsGift}
-          maxPrice={Constants.filterMaxPrice}
-          minPrice={Constants.filterMinPrice}
+          allergies={new Map(filter.allergies)}
+          isGift={filter.isGift}
+          maxPrice={filter.maxPrice}
+          minPrice={filter.minPrice}
           onRefresh={onRetry}
           products={results}
           query={query}
-          ageGroupIds={[...Constants.filterAgeGroupIds]}
-          selectedGender={Constants.filterGender}
+          ageGroupIds={[...filter.ageGroupIds]}
+          selectedGender={filter.gender}
           showHorizontal={listLayout}
-          category={categoriesFor(categoryId, Constants.filterCategories)}
+          category={categoriesFor(categoryId, filter.categories)}
         />
       </View>
     </View>
@@ -166,16 +168,12 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
 
   const onSearch = useCallback(
     (searchText: string) => {
-      void model.searchProducts(
-        [...filter.ageGroupIds],
-        filter.allergyIds,
-        categoriesFor(categoryId, filter.categories),
-        filter.isGift,
-        filter.maxPrice,
-        filter.minPrice,
-        searchText,
-        filter.gender,
-      );
+      void model.searchProducts({
+        ...filter.listingFilters(),
+        ageGroupIds: [...filter.ageGroupIds],
+        category: categoriesFor(categoryId, filter.categories),
+        query: searchText,
+      });
       setQuery(searchText);
       void Analytics.logEvent('search', { params: { query: searchText } });
     },
@@ -270,7 +268,7 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
     scrollToTop();
   });
 
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const iconColor = member ? '#FFFFFF' : '#586C7C';
   const backArrow = S.of().textDirection === 'rtl' ? 'arrow-forward' : 'arrow-back';
 

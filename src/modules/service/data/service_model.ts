@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { api } from '@/common/services/http/http_util';
-import { type PaymentSelected, type PayReply, readPayReply } from '@/modules/checkout';
+import { type PaymentSelected, type PayReply, readPayReply } from '@/modules/payment';
 
 /** One service booked through Buy Now. */
 export interface ServiceOrder {

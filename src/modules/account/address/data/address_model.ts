@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/common/base/change_notifier';
+import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { AppError, NoNetworkError } from '@/common/util/error/errors';
 
@@ -7,41 +7,26 @@ import type { Address } from './model/address';
 import type { Area } from './model/area';
 
 /** The address book of the signed-in shopper, the delivery areas and the chosen address. */
-export class AddressModel extends ChangeNotifier {
+export class AddressModel extends LoadingNotifier {
   readonly repository = new AddressRepository(DocumentStore.mivelo());
   areas: Area[] = [];
   addresses: Address[] = [];
-  isLoading = true;
-  error: AppError | null = null;
+  override isLoading = true;
   /** One of `addresses` itself: cards compare by identity. */
   selectedAddress: Address | null = null;
 
-  private _notify({ isLoading = false, error = null }: { isLoading?: boolean; error?: AppError | null } = {}): void {
-    this.isLoading = isLoading;
-    this.error = error;
-    this.notifyListeners();
-  }
-
   async getAddress({ updateSelectedAddress = true }: { updateSelectedAddress?: boolean } = {}): Promise<void> {
-    this._notify({ isLoading: true });
-    try {
+    await this.guarded(async () => {
       const list = await this.repository.all();
       this.addresses = list;
       if (updateSelectedAddress) this.selectedAddress = list[0] ?? null;
-      this._notify();
-    } catch (e) {
-      this._notify({ error: asAppError(e) });
-    }
+    }, asAppError);
   }
 
   async getAreas(): Promise<void> {
-    this._notify({ isLoading: true });
-    try {
+    await this.guarded(async () => {
       this.areas = await this.repository.areas();
-      this._notify();
-    } catch (e) {
-      this._notify({ error: asAppError(e) });
-    }
+    }, asAppError);
   }
 
   selectAddress(address: Address): void {

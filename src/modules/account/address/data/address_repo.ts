@@ -8,27 +8,22 @@ import { type Area, AreaSchema } from './model/area';
 /** The address book's requests. */
 export class AddressRepository extends BaseRepository {
   async all(): Promise<Address[]> {
-    await this.throwExceptionOnInternetFailure();
     return readList(AddressSchema, await api.get('address'));
   }
 
   async areas(): Promise<Area[]> {
-    await this.throwExceptionOnInternetFailure();
     return readList(AreaSchema, await api.get('areas'));
   }
 
   async create(address: Address): Promise<void> {
-    await this.throwExceptionOnInternetFailure();
     await api.post('address', { jsonData: Address.toJson(address) });
   }
 
   async update(address: Address): Promise<void> {
-    await this.throwExceptionOnInternetFailure();
     await api.patch(`address/${idText(address.id)}`, Address.toJson(address));
   }
 
   async delete(id: number): Promise<void> {
-    await this.throwExceptionOnInternetFailure();
     await api.delete(`address/${idText(id)}`);
   }
 }

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { AppError, textOf } from '@/common/util/error/errors';
@@ -28,7 +28,7 @@ export function AddressUpdatePage({ addressId }: { addressId: number | null }): 
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const s = S.of();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const [{ areas, edited }] = useState(() => {
     const model = readModel(AddressModel);
     return { areas: model.areas, edited: model.addressById(addressId) };

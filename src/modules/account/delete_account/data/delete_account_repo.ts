@@ -4,12 +4,10 @@ import { api } from '@/common/services/http/http_util';
 /** The two requests of an account deletion: ask for a code, then delete with it. */
 export class DeleteAccountRepository extends BaseRepository {
   async requestDeleteVerificationCode(userId: number): Promise<void> {
-    await this.throwExceptionOnInternetFailure();
     await api.post(`users/${userId}/delete`);
   }
 
   async requestDelete(userId: number, code: string): Promise<void> {
-    await this.throwExceptionOnInternetFailure();
     await api.delete(`users/${userId}/delete`, { jsonData: { code } });
   }
 }

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { currentUser } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { api } from '@/common/services/http/http_util';
 import { readModel } from '@/common/state/registry';
+import { currentUser } from '@/common/state/session';
 import { MessageUtil } from '@/common/util/message_util';
 import { OverlayHost } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
 import { UserModel } from '@/modules/auth';
 import { CartModel } from '@/modules/cart';
 import { FavouritesModel } from '@/modules/favourites';
-import { WalletModel } from '@/modules/wallet';
+import { WalletModel } from '@/modules/payment';
 import { fakeServer } from '@/test/accounts_fakes';
 import { loggedEvents } from '@/test/cards_fakes';
 import { testProduct } from '@/test/catalogue_fakes';

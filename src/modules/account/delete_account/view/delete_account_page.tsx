@@ -1,10 +1,10 @@
 import { type ReactElement, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Constants, currentUser } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
+import { useCurrentUser,useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
@@ -18,8 +18,8 @@ import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_butto
 import { kitAsset } from '@/common/view/widgets/kit_assets';
 import { S } from '@/generated/l10n';
 import { DeleteAccountModel } from '@/modules/account/delete_account/data/delete_account_model';
-import { OTP_SECONDS, OtpTimer, PinCodeField } from '@/modules/auth';
-import { WalletModel } from '@/modules/wallet';
+import { authErrorText, OTP_SECONDS, OtpTimer, PinCodeField } from '@/modules/auth';
+import { WalletModel } from '@/modules/payment';
 
 export const WARNING_IMAGE = 'assets/images/baby_crying.png';
 
@@ -33,10 +33,11 @@ export const DELETE_NOTICE_LINES = [
 export const WALLET_HINT = 'You can use your wallet balance to buy your favourite products or buy a gift for your loved ones.';
 
 function ActionButton({ label, onPress, testID, width }: { label: string; onPress(): void; testID: string; width?: number }): ReactElement {
+  const member = useIsMember();
   const theme = useAppTheme();
   const primary = usePrimaryColor();
-  const text = <Text style={[styles.buttonText, { fontFamily: theme.fontFamily, color: Constants.isPrimeMember ? '#2D2D2D' : '#FFFFFF' }]}>{label}</Text>;
-  if (Constants.isPrimeMember) {
+  const text = <Text style={[styles.buttonText, { fontFamily: theme.fontFamily, color: member ? '#2D2D2D' : '#FFFFFF' }]}>{label}</Text>;
+  if (member) {
     return <GradientElevatedIconButton testID={testID} borderRadius={8} width={width} height={48} gradient={goldGradient} onPressed={onPress} label={text} />;
   }
   return (
@@ -88,8 +89,19 @@ function WalletWarning({ balance, close }: { balance: Money | null; close(result
   );
 }
 
+/**
+ * Deletes the account with the code. Once it is gone the shopper lands on "main", even when
+ * this page has closed meanwhile; a refusal is told in a bar.
+ */
+async function confirmDeletion(userId: number, code: string): Promise<void> {
+  const outcome = await readModel(DeleteAccountModel).verifyOtp(userId, code);
+  if (outcome.kind === 'done') void Routes.replace('main');
+  else MessageUtil.flush(authErrorText(outcome.error), { isError: true });
+}
+
 /** The route "delete_account": a code is requested, then the account is deleted with it. */
 export function DeleteAccountPage(): ReactElement {
+  const member = useIsMember();
   const model = useModel(DeleteAccountModel);
   const wallet = useModel(WalletModel);
   const theme = useAppTheme();
@@ -99,7 +111,7 @@ export function DeleteAccountPage(): ReactElement {
   // Set once this opening asked for the wallet; until its load ends the button waits.
   const [walletLoad, setWalletLoad] = useState<'pending' | 'loading' | 'done'>('pending');
   const [walletFailed, setWalletFailed] = useState(false);
-  const user = currentUser();
+  const user = useCurrentUser();
   const userId = user?.id ?? null;
 
   useAfterFirstLayout(() => {
@@ -112,25 +124,27 @@ export function DeleteAccountPage(): ReactElement {
     });
   });
 
-  const requestOtp = () => {
-    if (userId !== null) void readModel(DeleteAccountModel).requestOtp(userId);
+  const requestOtp = async () => {
+    if (userId === null) return;
+    const outcome = await readModel(DeleteAccountModel).requestOtp(userId);
+    if (outcome.kind === 'failed') MessageUtil.flush(authErrorText(outcome.error), { isError: true });
   };
 
   const onContinue = async () => {
     // An unread balance may still hold money: warn as for a positive one.
     const balance = walletFailed ? null : wallet.balance;
     if (balance === null || balance.isPositive) {
-      if (await showWalletWarning(balance)) requestOtp();
+      if (await showWalletWarning(balance)) await requestOtp();
       return;
     }
-    requestOtp();
+    await requestOtp();
   };
 
   const submitCode = () => {
     hideKeyboard();
     const typed = parseFarsiNumber(code.current);
     if (typed.length >= 4) {
-      if (userId !== null) void readModel(DeleteAccountModel).verifyOtp(userId, typed);
+      if (userId !== null) void confirmDeletion(userId, typed);
     } else {
       MessageUtil.flush(s.verificationCodeShouldBe4Digits, { isError: true });
     }
@@ -189,7 +203,7 @@ export function DeleteAccountPage(): ReactElement {
   ) : null;
 
   return (
-    <View testID="page-delete-account" style={[styles.page, { backgroundColor: Constants.isPrimeMember ? theme.scaffoldBackground : '#FFFFFF' }]}>
+    <View testID="page-delete-account" style={[styles.page, { backgroundColor: member ? theme.scaffoldBackground : '#FFFFFF' }]}>
       {WidgetUtil.appbar({ title: s.deleteAccount })}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={[styles.label, font, { color: theme.text.secondary }]}>{s.accountDeletionPhone}</Text>
@@ -198,7 +212,7 @@ export function DeleteAccountPage(): ReactElement {
         <Text testID="delete-email" style={[styles.value, font, { color: theme.text.primary }]}>{user?.email ?? ''}</Text>
         <View style={styles.slot}>{buttonSlot}</View>
         {/* The band heads the lower slot; in Arabic that slot is empty until a code was sent. */}
-        {model.isCodeSent || notice !== null ? <View style={[styles.divider, { backgroundColor: Constants.isPrimeMember ? theme.card : '#EEEEEE' }]} /> : null}
+        {model.isCodeSent || notice !== null ? <View style={[styles.divider, { backgroundColor: member ? theme.card : '#EEEEEE' }]} /> : null}
         {model.isCodeSent ? codeSection : notice}
       </ScrollView>
       {model.isCodeSent ? (

@@ -6,6 +6,7 @@ import { Assets } from '@/common/config/assets';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { isLocaleEnglish } from '@/common/util/locale';
@@ -19,7 +20,7 @@ export function EmptyFavourites(): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const s = S.of();
-  const picture = Assets.source(Assets.image('assets/images', 'empty_wishlist.png'));
+  const picture = Assets.source(Assets.image('assets/images', 'empty_wishlist.png', useIsMember()));
   return (
     <View style={styles.empty} testID="favourites-empty">
       {picture ? <Image source={picture} style={styles.picture} /> : <MaterialIcons name="favorite-border" size={120} color={primary} />}

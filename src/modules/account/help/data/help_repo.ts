@@ -6,7 +6,6 @@ import { Help } from './model/help';
 export class HelpRepository extends BaseRepository {
   /** GET "faqs": the entries in the server's order. */
   async getAllHelpOption(): Promise<Help[]> {
-    await this.throwExceptionOnInternetFailure();
     const reply = await api.get('faqs');
     if (!Array.isArray(reply)) throw new TypeError('The help entries are not a list');
     return reply.map(Help.fromJson);

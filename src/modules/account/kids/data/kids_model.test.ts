@@ -1,4 +1,4 @@
-import { Constants } from '@/common/config/constants';
+import { kidList } from '@/common/state/kids_allergies';
 import { readModel } from '@/common/state/registry';
 import { S } from '@/generated/l10n';
 import { fakeServer } from '@/test/accounts_fakes';
@@ -82,16 +82,16 @@ describe('KidsModel', () => {
     fakeServer({ 'GET kid': () => reply });
     const model = readModel(KidsModel);
     await model.getKids();
-    expect(Constants.kids.map((k) => k.name)).toEqual(['Omar']);
+    expect(kidList().map((k) => k.name)).toEqual(['Omar']);
 
     reply = { status: 500, body: {} };
     await model.getKids();
     expect(model.error).not.toBeNull();
     expect(model.kids.map((k) => k.name)).toEqual(['Omar']);
-    expect(Constants.kids.map((k) => k.name)).toEqual(['Omar']);
+    expect(kidList().map((k) => k.name)).toEqual(['Omar']);
 
     reply = { body: [] };
     await model.getKids();
-    expect([model.kids, Constants.kids, model.error]).toEqual([[], [], null]);
+    expect([model.kids, kidList(), model.error]).toEqual([[], [], null]);
   });
 });

@@ -1,47 +1,31 @@
-import { ChangeNotifier } from '@/common/base/change_notifier';
-import { Constants } from '@/common/config/constants';
+import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { DocumentStore } from '@/common/services/storage/document_store';
+import { KidsAllergies } from '@/common/state/kids_allergies';
+import { readModel } from '@/common/state/registry';
 import { AppError, NoNetworkError } from '@/common/util/error/errors';
 
 import { KidsRepository } from './kids_repo';
 import type { Allergy, Kid } from './model/kid';
 
 /** The signed-in shopper's kids and the allergy list. */
-export class KidsModel extends ChangeNotifier {
+export class KidsModel extends LoadingNotifier {
   readonly repository = new KidsRepository(DocumentStore.mivelo());
   kids: Kid[] = [];
   allergies: Allergy[] = [];
-  isLoading = false;
-  error: AppError | null = null;
-
-  private _notify({ isLoading = false, error = null }: { isLoading?: boolean; error?: AppError | null } = {}): void {
-    this.isLoading = isLoading;
-    this.error = error;
-    this.notifyListeners();
-  }
 
   /** Also refills the registry the catalogue's allergy warning reads. */
   async getKids(): Promise<void> {
-    this._notify({ isLoading: true });
-    try {
+    await this.guarded(async () => {
       const kids = await this.repository.all();
       this.kids = kids;
-      Constants.kids.length = 0;
-      Constants.kids.push(...kids);
-      this._notify();
-    } catch (e) {
-      this._notify({ error: asAppError(e) });
-    }
+      readModel(KidsAllergies).setKids(kids);
+    }, asAppError);
   }
 
   async getAllergies(): Promise<void> {
-    this._notify({ isLoading: true });
-    try {
+    await this.guarded(async () => {
       this.allergies = await this.repository.allergies();
-      this._notify();
-    } catch (e) {
-      this._notify({ error: asAppError(e) });
-    }
+    }, asAppError);
   }
 
   kidById(id: number | null | undefined): Kid | null {

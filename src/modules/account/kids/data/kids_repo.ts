@@ -6,28 +6,23 @@ import { type Allergy, AllergySchema, Kid, KidSchema } from './model/kid';
 
 export class KidsRepository extends BaseRepository {
   async allergies(): Promise<Allergy[]> {
-    await this.throwExceptionOnInternetFailure();
     return readList(AllergySchema, await api.get('allergies'));
   }
 
   /** The signed-in shopper's kids. */
   async all(): Promise<Kid[]> {
-    await this.throwExceptionOnInternetFailure();
     return readList(KidSchema, await api.get('kid'));
   }
 
   async create(kid: Kid): Promise<void> {
-    await this.throwExceptionOnInternetFailure();
     await api.post('kid', { jsonData: Kid.toJson(kid) });
   }
 
   async update(kid: Kid): Promise<void> {
-    await this.throwExceptionOnInternetFailure();
     await api.patch(`kid/${idText(kid.id)}`, Kid.toJson(kid));
   }
 
   async delete(id: number): Promise<void> {
-    await this.throwExceptionOnInternetFailure();
     await api.delete(`kid/${idText(id)}`);
   }
 

@@ -2,13 +2,16 @@ import '@/test/shell_fakes';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
+import { AppModel, configSettings } from '@/common/config/app_model';
 import { Routes } from '@/common/config/routes';
+import { type Category } from '@/common/model/category';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { categoryRoots, CategoryTree } from '@/common/state/category_tree';
+import { allergyList,kidList } from '@/common/state/kids_allergies';
 import { readModel } from '@/common/state/registry';
 import { ExploreModel } from '@/modules/explore';
+import { configure, setLists } from '@/test/config_fakes';
 import { settle } from '@/test/links_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
@@ -22,12 +25,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function loadedLists(): void {
-  Constants.allergies = [{ id: 1, name: 'Gluten', description: null }];
-  Constants.kids = [{ name: 'Omar', allergies: [1] }];
-  Constants.categories = [{ id: 118 } as (typeof Constants.categories)[number]];
-  Constants.ageGroups = [null];
-  Constants.ageGroupsToys = [null];
-  Constants.replaceableCategories = [118];
+  setLists({ allergies: [{ id: 1, name: 'Gluten', description: null }] });
+  setLists({ kids: [{ name: 'Omar', allergies: [1] }] });
+  setLists({ categories: [{ id: 118 } as Category] });
+  configure({ ageGroups: [null] });
+  configure({ ageGroupsToys: [null] });
+  setLists({ replaceableCategories: [118] });
 }
 
 describe('LocaleListPage', () => {
@@ -49,9 +52,9 @@ describe('LocaleListPage', () => {
     const setLocale = app.setLocale.bind(app);
     jest.spyOn(app, 'setLocale').mockImplementation(async (l) => {
       await setLocale(l);
-      steps.push(`lang ${l} categories=${Constants.categories.length}`);
+      steps.push(`lang ${l} categories=${categoryRoots().length}`);
     });
-    replace.mockImplementation(async (name: string) => void steps.push(`${name} categories=${Constants.categories.length}`));
+    replace.mockImplementation(async (name: string) => void steps.push(`${name} categories=${categoryRoots().length}`));
 
     await render(<LocaleListPage />);
     await act(async () => {
@@ -62,9 +65,9 @@ describe('LocaleListPage', () => {
     expect(steps).toEqual(['explore', `lang ${lang} categories=1`, 'splash categories=0']);
     expect(app.lang).toBe(lang);
     expect(await DocumentStore.mivelo().get(MiveloKeys.locale)).toBe(lang);
-    expect([Constants.allergies, Constants.kids, Constants.ageGroups, Constants.ageGroupsToys]).toEqual([[], [], [], []]);
+    expect([allergyList(), kidList(), configSettings().ageGroups, configSettings().ageGroupsToys]).toEqual([[], [], [], []]);
     // Registries the change does not name stay.
-    expect(Constants.replaceableCategories).toEqual([118]);
+    expect(readModel(CategoryTree).replaceableCategories).toEqual([118]);
     expect(testPlatform().analytics.events.map((e) => [e.name, e.params.locale])).toEqual([['locale_changed', lang]]);
   });
 });

@@ -3,9 +3,10 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
+import { CategoryTree } from '@/common/state/category_tree';
+import { KidsAllergies } from '@/common/state/kids_allergies';
 import { readModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
@@ -28,11 +29,10 @@ export const LANGUAGES = [
 export async function setLocale(lang: string, mounted: { readonly current: boolean } = { current: true }): Promise<void> {
   readModel(ExploreModel).clearData();
   await readModel(AppModel).setLocale(lang);
-  Constants.allergies = [];
-  Constants.kids = [];
-  Constants.categories = [];
-  Constants.ageGroups = [];
-  Constants.ageGroupsToys = [];
+  readModel(KidsAllergies).setAllergies([]);
+  readModel(KidsAllergies).setKids([]);
+  readModel(CategoryTree).setCategories([]);
+  readModel(AppModel).clearAgeGroups();
   void Analytics.logEvent('locale_changed', { params: { locale: lang } });
   if (mounted.current) void Routes.replace('splash');
 }

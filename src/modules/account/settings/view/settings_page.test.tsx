@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import type { Subscription } from '@/common/model/user';
+import { kidList } from '@/common/state/kids_allergies';
 import { readModel } from '@/common/state/registry';
+import { setCurrentUser } from '@/common/state/session';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { UserModel } from '@/modules/auth';
 import { FavouritesModel } from '@/modules/favourites';
@@ -12,6 +13,7 @@ import { notificationPermission, RecordingNotificationPermission } from '@/platf
 import { fakeServer } from '@/test/accounts_fakes';
 import { resetCardGlobals } from '@/test/cards_fakes';
 import { testProduct } from '@/test/catalogue_fakes';
+import { setLists } from '@/test/config_fakes';
 import { afterFirstFrame, loadConfig, signIn } from '@/test/home_fakes';
 
 import { SettingsPage } from './settings_page';
@@ -108,13 +110,13 @@ describe('the Account tab', () => {
   ])('signing out: %s', async (_name, answer, kidsLeft, signedIn) => {
     loadConfig();
     signIn();
-    Constants.kids = [{ name: 'Omar', allergies: [3] }];
+    setLists({ kids: [{ name: 'Omar', allergies: [3] }] });
     jest.spyOn(WidgetUtil, 'dialog').mockResolvedValue(answer);
     jest.spyOn(Routes, 'replace').mockResolvedValue(undefined);
     await render(<SettingsPage />);
     await act(async () => fireEvent.press(screen.getByTestId('settings-logout')));
     await afterFirstFrame();
-    expect(Constants.kids).toHaveLength(kidsLeft);
+    expect(kidList()).toHaveLength(kidsLeft);
     expect(readModel(UserModel).user !== null).toBe(signedIn);
   });
 
@@ -192,5 +194,25 @@ describe('the notification switch', () => {
     await afterFirstFrame();
     expect(permission.callsNamed('openSettings')).toHaveLength(1);
     expect(switchValue()).toBe(false);
+  });
+});
+
+describe('the member look', () => {
+  it('follows a change of membership on the open page, without a restart', async () => {
+    loadConfig({ membership_active: true });
+    const plain = signIn({ subscriptions: [] });
+    await render(<SettingsPage />);
+    await afterFirstFrame();
+    const nameColour = () => StyleSheet.flatten(screen.getByText('Zed Are').props.style).color;
+    expect(nameColour()).toBe('#000000');
+    expect(screen.getByTestId('settings-membership')).toHaveTextContent('Subscribe Mivelo Prime', { exact: false });
+
+    // Only the current user changes: the session holder notifies, nothing else does.
+    await act(async () => setCurrentUser({ ...plain, subscriptions: [SUBSCRIPTION] }));
+    expect(nameColour()).toBe('#1B1B1B');
+    expect(screen.getByTestId('settings-membership')).not.toHaveTextContent('Subscribe', { exact: false });
+
+    await act(async () => setCurrentUser(plain));
+    expect(nameColour()).toBe('#000000');
   });
 });

@@ -5,12 +5,13 @@ import { type ComponentProps, type ReactElement, useCallback, useEffect, useRef,
 import { AppState, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
-import { Constants, currentUser } from '@/common/config/constants';
 import type { RouteName } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { User } from '@/common/model/user';
+import { KidsAllergies } from '@/common/state/kids_allergies';
 import { readModel } from '@/common/state/registry';
+import { currentUser, useCurrentUser,useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, type Gradient, usePrimaryColor } from '@/common/util/color_util';
@@ -65,9 +66,11 @@ const open = (route: RouteName) => () => void Routes.push(route);
  * membership or the user already has one. The notification switch leads "General Settings"
  * as a row of its own.
  */
-export function settingsSections(onLogout: () => void): { details: SettingsSection; support: SettingsSection; general: SettingsSection } {
+export function settingsSections(
+  onLogout: () => void,
+  user: User | null = currentUser(),
+): { details: SettingsSection; support: SettingsSection; general: SettingsSection } {
   const s = S.of();
-  const user = currentUser();
   const subscribed = user !== null && (user.subscriptions?.length ?? 0) > 0;
   const offered = readModel(AppModel).config?.membership_active === true;
   const favourites = readModel(FavouritesModel).products.length;
@@ -120,10 +123,11 @@ export function settingsSections(onLogout: () => void): { details: SettingsSecti
 }
 
 function RowIcon({ icon }: { icon: IconGlyph }): ReactElement {
+  const member = useIsMember();
   const theme = useAppTheme();
   return (
     <View style={styles.leading}>
-      {Constants.isPrimeMember ? <GradientIcon icon={icon} size={20} gradient={goldGradient} /> : icon(theme.icon, 20)}
+      {member ? <GradientIcon icon={icon} size={20} gradient={goldGradient} /> : icon(theme.icon, 20)}
     </View>
   );
 }
@@ -153,9 +157,9 @@ function SectionTitle({ title }: { title: string }): ReactElement {
 
 function Header(): ReactElement {
   const theme = useAppTheme();
-  const user = currentUser();
-  const gradient = Constants.isPrimeMember ? goldGradient : HEADER_GRADIENT;
-  const dark = Constants.isPrimeMember;
+  const user = useCurrentUser();
+  const dark = useIsMember();
+  const gradient = dark ? goldGradient : HEADER_GRADIENT;
   return (
     <View testID="settings-header" style={styles.header}>
       <LinearGradient
@@ -253,7 +257,7 @@ export function SettingsContent({ onLogout }: SettingsContentProps): ReactElemen
     Analytics.logScreenViewEvent('settings_page').catch((e: unknown) => console.info('Screen view not logged', e));
     return null;
   });
-  const { details, support, general } = settingsSections(onLogout);
+  const { details, support, general } = settingsSections(onLogout, useCurrentUser());
   return (
     // Scrolls even when everything fits.
     <ScrollView testID="settings-content" style={{ backgroundColor: theme.scaffoldBackground }} alwaysBounceVertical contentContainerStyle={styles.content}>
@@ -290,7 +294,7 @@ function SignedIn(): ReactElement {
     void Auth.logout(mounted, {
       // Only a confirmed sign-out forgets the kids: Cancel keeps the allergy warnings working.
       onConfirmed: () => {
-        Constants.kids = [];
+        readModel(KidsAllergies).setKids([]);
       },
     });
   return <SettingsContent onLogout={onLogout} />;

@@ -10,6 +10,7 @@ import { useSafeInsets } from '@/common/view/widgets/insets';
 import { S } from '@/generated/l10n';
 import { CartModel } from '@/modules/cart/data/cart_model';
 import { CartPage } from '@/modules/cart/view/cart_page';
+import type { CartParts } from '@/modules/cart/view/cart_parts';
 
 import { CartSheetContext, type CartSheetHandle } from './cart_sheet_context';
 import {
@@ -42,9 +43,10 @@ function follow(driver: Animated.Value, f: (t: number) => number): Animated.Anim
 /**
  * The floating cart of product screens: a pill with the cart's first thumbnails and a count of
  * the rest, which grows into the cart page on a tap and shrinks back on Back. `controller` slides
- * it in from the side (1 in place). Hosts put it last over their whole page.
+ * it in from the side (1 in place). Hosts put it last over their whole page and hand on the
+ * cart's parts they got from the route table.
  */
-export function CartBottomSheet({ controller }: { controller: Animated.Value }): ReactElement {
+export function CartBottomSheet({ controller, cartParts }: { controller: Animated.Value; cartParts?: CartParts }): ReactElement {
   const cart = useModel(CartModel);
   const theme = useAppTheme();
   const insets = useSafeInsets();
@@ -172,7 +174,7 @@ export function CartBottomSheet({ controller }: { controller: Animated.Value }):
           {cartShown ? (
             <Animated.View testID="cart-sheet-page" style={[styles.page, { opacity: motion.cartOpacity, backgroundColor: theme.scaffoldBackground }]}>
               <CartSheetContext.Provider value={handle}>
-                <CartPage showBack />
+                <CartPage showBack cartParts={cartParts} />
               </CartSheetContext.Provider>
             </Animated.View>
           ) : (

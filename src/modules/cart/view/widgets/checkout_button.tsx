@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
+import { useConfigSettings } from '@/common/config/app_model';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { goldGradient, type Gradient, StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { getCurrencyFormatted, type Money } from '@/common/util/money';
 import { showBottomSheet } from '@/common/view/widgets/bottom_sheet';
@@ -31,8 +32,9 @@ const progress = (offer: CartOffer, subtotal: Money): number => {
 };
 
 function Headline({ text, style, maxLines }: { text: string; style: object; maxLines?: number }): ReactElement {
+  const member = useIsMember();
   const primary = usePrimaryColor();
-  if (Constants.isPrimeMember) return <GradientText text={text} style={style} gradient={goldGradient} maxLines={maxLines} />;
+  if (member) return <GradientText text={text} style={style} gradient={goldGradient} maxLines={maxLines} />;
   return (
     <Text style={[style, { color: primary }]} numberOfLines={maxLines}>
       {text}
@@ -49,6 +51,7 @@ function Check({ size }: { size: number }): ReactElement {
 }
 
 function OfferBar({ subtotal, offer, width }: { subtotal: Money; offer: CartOffer; width: number }): ReactElement {
+  const member = useIsMember();
   const primary = usePrimaryColor();
   const card = { backgroundColor: useAppTheme().card };
   const achieved = CartOffer.markAchieved(offer, subtotal);
@@ -93,7 +96,7 @@ function OfferBar({ subtotal, offer, width }: { subtotal: Money; offer: CartOffe
           // Inside the card's margins and paddings on both sides.
           width={width - 2 * (16 + 8 + 8)}
           height={6}
-          gradient={Constants.isPrimeMember ? goldGradient : PINK_OFFER}
+          gradient={member ? goldGradient : PINK_OFFER}
           backgroundColor={BLUE_GREY}
         />
       </View>
@@ -102,6 +105,7 @@ function OfferBar({ subtotal, offer, width }: { subtotal: Money; offer: CartOffe
 }
 
 function OfferRow({ offer, current, subtotal, width }: { offer: CartOffer; current: CartOffer; subtotal: Money; width: number }): ReactElement {
+  const member = useIsMember();
   const achieved = CartOffer.markAchieved(offer, subtotal);
   const missing = offer.isCurrent && !reached(current, subtotal);
   return (
@@ -116,14 +120,14 @@ function OfferRow({ offer, current, subtotal, width }: { offer: CartOffer; curre
         )}
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.rowTitle, { color: Constants.isPrimeMember ? '#FFFFFF' : '#000000' }]}>{offer.promotions.join(',')}</Text>
+        <Text style={[styles.rowTitle, { color: member ? '#FFFFFF' : '#000000' }]}>{offer.promotions.join(',')}</Text>
         {missing ? (
           <View style={styles.missing}>
             <AnimatedProgressBar
               value={progress(current, subtotal)}
               width={width - 100}
               height={6}
-              gradient={Constants.isPrimeMember ? goldGradient : PINK_OFFER}
+              gradient={member ? goldGradient : PINK_OFFER}
               backgroundColor={BLUE_GREY}
             />
             <Headline text={S.of().addMoreForTheOffer(getCurrencyFormatted(CartOffer.orderAmount(current).minus(subtotal)))} style={styles.rowTitle} />
@@ -170,18 +174,20 @@ function OffersSheetSized(): ReactElement | null {
 
 /** The checkout button with the offer bar of the tier the cart is heading for. */
 export function CheckoutButton({ onCheckout }: { onCheckout: () => void }): ReactElement {
+  const settings = useConfigSettings();
+  const member = useIsMember();
   const cart = useModel(CartModel);
   const campaign = useModel(CampaignModel);
   const primary = usePrimaryColor();
   const { width } = useWindowDimensions();
   const subtotal = cart.getSubTotal({ addAmendment: false, addReplacement: false });
   const current = campaign.getCurrentOffer(subtotal);
-  const hideForExchange = cart.totalReplacementQuantity >= 1 && Constants.replacementOffersEnabled !== true;
+  const hideForExchange = cart.totalReplacementQuantity >= 1 && settings.replacementOffersEnabled !== true;
   const label = S.of().checkout.toUpperCase();
   return (
     <View style={styles.column}>
       {current !== null && !hideForExchange ? <OfferBar subtotal={subtotal} offer={current} width={width} /> : null}
-      {Constants.isPrimeMember ? (
+      {member ? (
         <GradientElevatedIconButton
           testID="checkout-button"
           width={width - 30}

@@ -3,14 +3,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { S } from '@/generated/l10n';
 
 /** "Your bag is empty" with the way back to the shop. */
 export function EmptyCartView(): ReactElement {
+  const member = useIsMember();
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const { width } = useWindowDimensions();
@@ -22,7 +23,7 @@ export function EmptyCartView(): ReactElement {
       <Text style={[styles.title, { color: theme.text.primary }]}>{s.yourBagIsEmpty}</Text>
       <Text style={[styles.text, { color: theme.text.secondary }]}>{s.looksLikeYouDidntAddAnyItems}</Text>
       <Pressable testID="start-shopping" accessibilityRole="button" onPress={() => void Routes.replace('main')} style={{ width: width - 40 }}>
-        {Constants.isPrimeMember ? (
+        {member ? (
           <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end} style={styles.button}>
             {label('#2D2D2D')}
           </LinearGradient>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
+import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { S } from '@/generated/l10n';
 
@@ -24,8 +24,8 @@ export interface ExpansionCardProps {
 }
 
 /** The card's own colour: black for members, a pale blue-grey otherwise. */
-export function expansionCardColor(): string {
-  return Constants.isPrimeMember ? '#000000' : '#F3F7FA';
+export function expansionCardColor(member: boolean): string {
+  return member ? '#000000' : '#F3F7FA';
 }
 
 /**
@@ -34,7 +34,7 @@ export function expansionCardColor(): string {
  */
 export function ExpansionCard({ isSelected, selectedTitle, onRemove, header, children, backgroundColor, initiallyExpanded, testID }: ExpansionCardProps): ReactElement {
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const s = S.of();
   const [progress] = useState(() => new Animated.Value(initiallyExpanded ? 1 : 0));
   const [expanded, setExpanded] = useState(initiallyExpanded);

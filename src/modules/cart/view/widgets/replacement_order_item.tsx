@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
+import { useConfigSettings } from '@/common/config/app_model';
 import type { Product } from '@/common/model/product/product';
 import type { ReplacementMethod } from '@/common/model/replacement_method';
+import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil } from '@/common/util/image_util';
 import { MessageUtil } from '@/common/util/message_util';
@@ -81,11 +82,12 @@ function onReason(method: ReplacementMethod, { order, product, replaceable, onAd
 }
 
 function ReasonList(props: ReplacementOrderItemProps): ReactElement {
-  const member = Constants.isPrimeMember;
+  const settings = useConfigSettings();
+  const member = useIsMember();
   const variantId = props.orderProduct.variant_id ?? '';
   return (
     <View style={styles.reasons}>
-      {Constants.replacementMethods.filter(isReasonAvailable).map((method) => (
+      {settings.replacementMethods.filter(isReasonAvailable).map((method) => (
         <Pressable
           key={method.id}
           testID={`exchange-reason-${variantId}-${method.id}`}
@@ -105,7 +107,7 @@ export function ReplacementOrderItem(props: ReplacementOrderItemProps): ReactEle
   const { orderProduct, quantities, onIncrease, onDecrease, onRemove, reasonName, product } = props;
   const { width } = useWindowDimensions();
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const variantId = orderProduct.variant_id ?? '';
   const single = quantities.shownQuantity === 1 && quantities.maxQuantity === 1;
   const header = (
@@ -138,7 +140,7 @@ export function ReplacementOrderItem(props: ReplacementOrderItemProps): ReactEle
       selectedTitle={reasonName}
       onRemove={onRemove}
       header={header}
-      backgroundColor={expansionCardColor()}
+      backgroundColor={expansionCardColor(member)}
     >
       <ReasonList {...props} />
     </ExpansionCard>

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { Category } from '@/common/model/category';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil, SubCategoryImageUtil } from '@/common/util/image_util';
@@ -23,6 +23,8 @@ export interface CategoryCardProps {
   /** Set for sub-category tiles only. */
   parentCategory?: Category | null;
   isSubCategory: boolean;
+  /** Starts loading the listing's code; a sub-category tile calls it when it shows. */
+  preloadListing?: () => Promise<void>;
 }
 
 
@@ -114,8 +116,16 @@ function SubCategoryImages({ images }: { images: readonly string[] }): ReactElem
   );
 }
 
-function SubCategoryTile({ category, onTap }: { category: Category; onTap: (() => void) | null }): ReactElement {
-  const member = Constants.isPrimeMember;
+function SubCategoryTile({
+  category,
+  onTap,
+  preloadListing,
+}: {
+  category: Category;
+  onTap: (() => void) | null;
+  preloadListing?: () => Promise<void>;
+}): ReactElement {
+  const member = useIsMember();
   const primary = usePrimaryColor();
   const s = S.of();
   const rtl = s.textDirection === 'rtl';
@@ -126,8 +136,8 @@ function SubCategoryTile({ category, onTap }: { category: Category; onTap: (() =
   const chevron = rtl ? 'chevron-left' : 'chevron-right';
   useEffect(() => {
     // The listing's code loads when a sub-category shows, ahead of its first tap.
-    Routes.preload('category_products').catch(() => undefined);
-  }, []);
+    preloadListing?.().catch(() => undefined);
+  }, [preloadListing]);
 
   return (
     <View style={{ backgroundColor: member ? '#1B1B1B' : '#FFFFFF' }}>
@@ -171,10 +181,10 @@ function SubCategoryTile({ category, onTap }: { category: Category; onTap: (() =
 }
 
 /** One card of the category tree: a root category, or a sub-category tile below its root. */
-export function CategoryCard({ category, parentCategory = null, isSubCategory }: CategoryCardProps): ReactElement {
+export function CategoryCard({ category, parentCategory = null, isSubCategory, preloadListing }: CategoryCardProps): ReactElement {
   const onTap = categoryTapAction(category, parentCategory, isSubCategory);
   return isSubCategory ? (
-    <SubCategoryTile category={category} onTap={onTap} />
+    <SubCategoryTile category={category} onTap={onTap} preloadListing={preloadListing} />
   ) : (
     <RootCategoryCard category={category} onTap={onTap} />
   );

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import type { Category } from '@/common/model/category';
+import { categoryRoots, useCategories } from '@/common/state/category_tree';
 import { useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
@@ -22,7 +22,7 @@ const SCROLL_MS = 300;
 function onExpansion(root: Category, expanded: boolean, scrollController: ScrollController): void {
   if (!expanded) return;
   void Analytics.logEvent(expansionEventName(root));
-  const roots = Constants.categories;
+  const roots = categoryRoots();
   if (roots[roots.length - 1] === root) {
     const rows = root.children?.length ?? 0;
     scrollController.animateTo(scrollController.offset + ROW_SCROLL * rows, { duration: SCROLL_MS });
@@ -32,8 +32,12 @@ function onExpansion(root: Category, expanded: boolean, scrollController: Scroll
 // Stretched rather than start-aligned so each card takes the row's full width, as the tiles' rows do.
 const LAYOUT = { mainAxisSize: 'min', crossAxisAlignment: 'stretch', mainAxisAlignment: 'center' } as const;
 
-function buildCategoryTree(scrollController: ScrollController): ReactElement[] {
-  return Constants.categories.map((root) => (
+function buildCategoryTree(
+  roots: readonly Category[],
+  scrollController: ScrollController,
+  preloadListing: (() => Promise<void>) | undefined,
+): ReactElement[] {
+  return roots.map((root) => (
     <Parent
       key={root.id ?? undefined}
       {...LAYOUT}
@@ -45,7 +49,7 @@ function buildCategoryTree(scrollController: ScrollController): ReactElement[] {
             <Parent
               key={index}
               {...LAYOUT}
-              parent={<CategoryCard category={child} parentCategory={root} isSubCategory />}
+              parent={<CategoryCard category={child} parentCategory={root} isSubCategory preloadListing={preloadListing} />}
               childList={<ChildList {...LAYOUT} />}
             />
           ))}
@@ -55,8 +59,9 @@ function buildCategoryTree(scrollController: ScrollController): ReactElement[] {
   ));
 }
 
-/** The category tree with its loading and error views. */
-export function CategoryList({ scrollController }: { scrollController: ScrollController }): ReactElement {
+/** The category tree with its loading and error views; `preloadListing` starts loading the listing's code. */
+export function CategoryList({ scrollController, preloadListing }: { scrollController: ScrollController; preloadListing?: () => Promise<void> }): ReactElement {
+  const categories = useCategories();
   const model = useModel(CategoryModel);
 
   // The holder requests only while no categories are held.
@@ -66,7 +71,7 @@ export function CategoryList({ scrollController }: { scrollController: ScrollCon
   if (model.error !== null) return ErrorUtil.buildWith(model.error, () => void model.getCategories());
   return (
     <View>
-      <TreeView testID="category-tree" parentList={buildCategoryTree(scrollController)} />
+      <TreeView testID="category-tree" parentList={buildCategoryTree(categories, scrollController, preloadListing)} />
       <View style={styles.bottomGap} />
     </View>
   );

@@ -4,8 +4,8 @@ import { isStringValid } from '@/common/util/text_util';
 import type { S } from '@/generated/l10n';
 import type { CampaignData } from '@/modules/campaign';
 import type { CheckoutModel } from '@/modules/checkout/data/checkout_model';
-import { PaymentMethodId } from '@/modules/checkout/data/model/payment';
 import type { OrderCart } from '@/modules/checkout/data/place_order';
+import { PaymentMethodId } from '@/modules/payment';
 
 /** The figures the summary is drawn from, all in fils. */
 export interface SummaryFigures {

@@ -6,7 +6,7 @@ import { GOLD, goldGradient } from '@/common/util/color_util';
 import { getCurrencyFormatted, type Money } from '@/common/util/money';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { S } from '@/generated/l10n';
-import { Payment, PaymentMethodId } from '@/modules/checkout/data/model/payment';
+import { Payment, PaymentMethodId } from '@/modules/payment';
 
 /** A method gets a row unless it is switched off or is the sheet's own wallet option. */
 export function isDrawnMethod(p: Payment): boolean {

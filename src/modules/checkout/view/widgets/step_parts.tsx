@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { type DimensionValue, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 import { S } from '@/generated/l10n';
@@ -21,12 +21,13 @@ const STEP_HEADERS = [
 ] as const;
 
 export function StepHeader({ index, currentStep, testID }: { index: 0 | 1 | 2; currentStep: number; testID?: string }): ReactElement {
+  const member = useIsMember();
   const primary = useAppTheme().primary;
   const header = STEP_HEADERS[index];
   const current = index === currentStep;
   const color = current ? primary : OTHER_STEP_COLOR;
   // Members' step pictures are the gold ones.
-  const iconColor = Constants.isPrimeMember ? primary : color;
+  const iconColor = member ? primary : color;
   return (
     <View testID={testID} aria-selected={current} style={styles.stepHeader}>
       <DeliveryIcon name={current ? header.current : header.other} size={30} color={iconColor} />
@@ -63,9 +64,10 @@ export function StepBackButton({ testID, width, onPress, padding }: StepButtonPr
 
 /** The next button: the primary colour with its shadow, or the gold gradient for members. */
 export function StepNextButton({ testID, width, onPress, padding, label, fontSize }: StepButtonProps & { label: string; fontSize: number }): ReactElement {
+  const member = useIsMember();
   const primary = usePrimaryColor();
   const text = (color: string) => <Text style={[styles.controlText, { color, fontSize }]}>{label}</Text>;
-  if (Constants.isPrimeMember) {
+  if (member) {
     return <GradientElevatedIconButton testID={testID} width={width} height={50} borderRadius={25} gradient={goldGradient} onPressed={onPress} label={text('#2D2D2D')} />;
   }
   return (

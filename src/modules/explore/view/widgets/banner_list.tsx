@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
-import type { BannerModel } from '@/common/model/banner_model';
+import type { BannerModel, Target } from '@/common/model/banner_model';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { ImageUtil } from '@/common/util/image_util';
-import { TargetNavigation } from '@/common/util/target_navigation';
 
 /** The banners of one slot, one under the other, each as wide as the screen. */
 export function BannerList({
@@ -13,17 +12,21 @@ export function BannerList({
   slot,
   height,
   cover = false,
+  onTarget,
 }: {
   banners: readonly BannerModel[] | null | undefined;
   slot: string;
   height: number;
   /** Fill the whole banner instead of fitting the picture to the width. */
   cover?: boolean;
+  /** Opens the screen a banner's target names; the route table gives it. */
+  onTarget?: (target: Target) => void;
 }): ReactElement | null {
+  const member = useIsMember();
   const { width } = useWindowDimensions();
   const inSlot = (banners ?? []).filter((b) => b.slot === slot);
   if (inSlot.length === 0) return null;
-  const ground = Constants.isPrimeMember ? '#000000' : '#EEEEEE';
+  const ground = member ? '#000000' : '#EEEEEE';
   return (
     <View testID={`banners-${slot}`} style={{ height: inSlot.length * height }}>
       {inSlot.map((banner, i) => (
@@ -34,7 +37,7 @@ export function BannerList({
           onPress={() => {
             void Analytics.logEvent(`${banner.name}_click`);
             // A banner without a target only shows its picture.
-            if (banner.target) TargetNavigation.navigateToTarget(null, banner.target);
+            if (banner.target) onTarget?.(banner.target);
           }}
           style={[styles.banner, { width, height, backgroundColor: ground }]}
         >

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { Category } from '@/common/model/category';
+import { useCategories } from '@/common/state/category_tree';
 import { StandardColors } from '@/common/util/color_util';
 import { shownName } from '@/common/util/html_text';
 import { ImageUtil } from '@/common/util/image_util';
@@ -37,7 +37,7 @@ export function ExploreCategoryList(): ReactElement {
   const theme = useAppTheme();
   const s = S.of();
   const list = useRef<FlatList<Category>>(null);
-  const categories = Constants.categories;
+  const categories = useCategories();
   const rtl = s.textDirection === 'rtl';
   const scrollTo = (index: number) => {
     if (index < 0 || index >= categories.length) return;

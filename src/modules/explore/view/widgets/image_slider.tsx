@@ -1,11 +1,10 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { SliderModel } from '@/common/model/banner_model';
+import type { SliderModel, Target } from '@/common/model/banner_model';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil } from '@/common/util/image_util';
-import { TargetNavigation } from '@/common/util/target_navigation';
 import { HorizontalScrollView } from '@/common/view/widgets/horizontal_scroll';
 
 import { deviceHeightFor, EXPLORE_HEIGHTS } from './banner_heights';
@@ -34,7 +33,7 @@ export function settlePage(page: number, count: number): { index: number; jumpTo
 const SETTLE_MS = 150;
 
 /** A slide per entry, as wide as the screen, playing by itself; the dots show the current one. */
-export function ImageSlider({ sliders }: { sliders: readonly SliderModel[] }): ReactElement | null {
+export function ImageSlider({ sliders, onTarget }: { sliders: readonly SliderModel[]; onTarget?: (target: Target) => void }): ReactElement | null {
   const { width } = useWindowDimensions();
   const primary = usePrimaryColor();
   // Fixed when the slider is made.
@@ -125,7 +124,7 @@ export function ImageSlider({ sliders }: { sliders: readonly SliderModel[] }): R
               accessibilityRole="button"
               onPress={() => {
                 void Analytics.logEvent(`${slide.name}_click`);
-                if (slide.target) TargetNavigation.navigateToTarget(null, slide.target);
+                if (slide.target) onTarget?.(slide.target);
               }}
               style={{ width, height }}
             >

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useConfigSettings } from '@/common/config/app_model';
 import { Assets } from '@/common/config/assets';
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import type { AgeGroup } from '@/common/model/app_config';
@@ -51,9 +51,10 @@ function Tile({ group }: { group: AgeGroup }): ReactElement {
 
 /** "Shop By Age": a tile per age group; the section keeps its height without any. */
 export function ShopByAge(): ReactElement {
+  const settings = useConfigSettings();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const groups = Constants.ageGroups.filter((g): g is AgeGroup => g !== null);
+  const groups = settings.ageGroups.filter((g): g is AgeGroup => g !== null);
   return (
     <View testID="shop-by-age" style={[styles.section, { width }]}>
       <Text style={[styles.title, { color: theme.text.primary }]}>{S.of().shopByAge}</Text>

@@ -2,10 +2,10 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactElement } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
 import type { Product } from '@/common/model/product/product';
 import { readModel, useModelValue } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
@@ -19,7 +19,7 @@ export function FavouriteButton({ product, size, style }: { product: Product; si
   const primary = usePrimaryColor();
   // Re-rendered when this product's flag changes, not on every change of the list.
   const favourite = useModelValue(FavouritesModel, (m) => m.isFavourite(product));
-  const isMember = Constants.isPrimeMember;
+  const isMember = useIsMember();
 
   const onPress = () => {
     const params = { product_id: product.id };

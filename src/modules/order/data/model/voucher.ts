@@ -1,4 +1,4 @@
-import { currentUser } from '@/common/config/constants';
+import { currentUser } from '@/common/state/session';
 import { field, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
 
 /** A gift voucher, as a voucher order carries it. */

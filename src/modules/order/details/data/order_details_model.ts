@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/common/base/change_notifier';
+import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { Crash } from '@/common/util/error/crash';
 import { AppError } from '@/common/util/error/errors';
@@ -30,12 +30,10 @@ export interface CancelRequest {
  * give, and the cancellation itself. The order, the split and any failure belong to one order
  * id: a page for another order never takes them for its own.
  */
-export class OrderDetailsModel extends ChangeNotifier {
-  isLoading = false;
+export class OrderDetailsModel extends LoadingNotifier {
   order: Order | null = null;
-  /** The order the last load was for, and its failure when it failed. */
+  /** The order the last load was for; `error` is its failure when it failed. */
   loadedOrderId: number | null = null;
-  error: AppError | null = null;
   refundOptions: RefundOptions | null = null;
   /** The order `refundOptions` were asked for. */
   refundOptionsOrderId: number | null = null;
@@ -44,11 +42,6 @@ export class OrderDetailsModel extends ChangeNotifier {
 
   readonly repository = new OrderHistoryRepository(DocumentStore.mivelo());
   private loads = 0;
-
-  private setLoading(isLoading: boolean): void {
-    this.isLoading = isLoading;
-    this.notifyListeners();
-  }
 
   /** The order held for this id, or null while another order's (or none) is held. */
   orderFor(orderId: number): Order | null {
@@ -69,8 +62,7 @@ export class OrderDetailsModel extends ChangeNotifier {
   async getOrderById(id: number): Promise<void> {
     const load = ++this.loads;
     this.loadedOrderId = id;
-    this.error = null;
-    this.setLoading(true);
+    this._notify(true);
     try {
       await this.getAlreadyRatedProducts();
       const order = await this.repository.getOrderById(id);
@@ -82,20 +74,20 @@ export class OrderDetailsModel extends ChangeNotifier {
     } catch (e) {
       if (load === this.loads) this.error = AppError.exception(e);
     } finally {
-      if (load === this.loads) this.setLoading(false);
+      if (load === this.loads) this._notify(false, this.error);
     }
   }
 
   /** The refund split of the order; a failure keeps the earlier split and reaches the caller. */
   async getRefundOptions(order: Order): Promise<void> {
-    this.setLoading(true);
+    this._notify(true, this.error);
     try {
       const value = getOrderRefundValue(order);
       const id = order.id;
       this.refundOptions = await this.repository.getRefundOptions(id === null ? [] : [id], value.toNumber());
       this.refundOptionsOrderId = id;
     } finally {
-      this.setLoading(false);
+      this._notify(false, this.error);
     }
   }
 
@@ -137,19 +129,19 @@ export class OrderDetailsModel extends ChangeNotifier {
    */
   async cancelOrder(request: CancelRequest): Promise<boolean> {
     const s = S.of();
-    this.setLoading(true);
+    this._notify(true, this.error);
     let cancelled: Order;
     try {
       const refundToWallet = request.refundChoice === s.refundToDigitalWallet;
       cancelled = await this.repository.cancelOrder(request.reason, request.orderId, refundToWallet);
     } catch (e) {
       Crash.log(reportable(e), null, { reason: 'Order cancellation failed' });
-      this.setLoading(false);
+      this._notify(false, this.error);
       if (request.isMounted()) MessageUtil.flush(s.sorryUnableToCancelOrder, { isError: true });
       return false;
     }
     this.order = cancelled;
-    this.setLoading(false);
+    this._notify(false, this.error);
     if (request.isMounted()) {
       MessageUtil.flush(s.cancelRequestPlaced, { isSuccess: true });
       request.closeDialog();

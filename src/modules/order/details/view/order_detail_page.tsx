@@ -5,6 +5,7 @@ import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { Address } from '@/common/model/address';
 import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
@@ -22,7 +23,7 @@ import { OrderHistoryModel } from '@/modules/order/history/data/order_history_mo
 import { secondsLeftOf } from '@/modules/order/history/view/widgets/order_item';
 import { orderAmendButton } from '@/modules/order/order_builders';
 import { OrderActions } from '@/modules/order/view/order_actions';
-import { OrderColors, useMemberLook } from '@/modules/order/view/order_look';
+import { OrderColors } from '@/modules/order/view/order_look';
 
 import { OrderLineCard, RatingRow, ReplacementLineCard } from './widgets/order_line_cards';
 import { OrderSummary } from './widgets/order_summary';
@@ -59,7 +60,7 @@ function Section({ title, children }: { title: string; children: ReactElement })
 }
 
 function DeliveryAddress({ order }: { order: Order }): ReactElement | null {
-  const member = useMemberLook();
+  const member = useIsMember();
   const primary = usePrimaryColor();
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
@@ -186,7 +187,7 @@ export function OrderDetailPage(props: OrderDetailPageProps): ReactElement {
   const { orderId } = props;
   const details = useModel(OrderDetailsModel);
   const theme = useAppTheme();
-  const member = useMemberLook();
+  const member = useIsMember();
   const window = useWindowDimensions();
   const s = S.of();
   const alive = useRef(true);

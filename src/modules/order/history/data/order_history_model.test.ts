@@ -1,4 +1,3 @@
-import { Constants } from '@/common/config/constants';
 import { readModel } from '@/common/state/registry';
 import { NoNetworkError } from '@/common/util/error/errors';
 import { routedServer } from '@/test/cart_fakes';
@@ -94,10 +93,10 @@ describe('OrderHistoryModel', () => {
     orderServer({ 'GET issues': () => (fail ? withStatus(500, {}) : [{ id: 1, active: true, name: 'Missing items', description: null }]) });
     const model = readModel(OrderHistoryModel);
     await model.getOrderIssues();
-    expect(Constants.orderIssues.map((i) => i.name)).toEqual(['Missing items']);
+    expect(model.orderIssues.map((i) => i.name)).toEqual(['Missing items']);
     fail = true;
     await model.getOrderIssues();
-    expect(Constants.orderIssues).toEqual([]);
+    expect(model.orderIssues).toEqual([]);
     expect(model.error).not.toBeNull();
   });
 

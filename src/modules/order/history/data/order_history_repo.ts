@@ -45,25 +45,21 @@ const CancelReplySchema = v.object({ order: v.unknown() });
 export class OrderHistoryRepository extends BaseRepository {
   /** One page of the history. */
   async all(page: number): Promise<OrderHistoryList> {
-    await this.throwExceptionOnInternetFailure();
     return OrderHistoryList.fromJson(await api.get('orders', { params: { page: String(page), per_page: ORDERS_PER_PAGE } }));
   }
 
   async getOrderById(orderId: number): Promise<Order> {
     const id = pathId(orderId);
-    await this.throwExceptionOnInternetFailure();
     return Order.fromJson(await api.get(`orders/${id}/get-details`));
   }
 
   async replaceableOrders(): Promise<Order[]> {
-    await this.throwExceptionOnInternetFailure();
     return Order.listFromJson(await api.get('replaceable-orders'));
   }
 
   /** Whether the order may still change; a reply without the flag is a failure, not a no. */
   async orderAmendable(orderId: string): Promise<boolean> {
     const id = pathId(orderId);
-    await this.throwExceptionOnInternetFailure();
     const reply: unknown = await api.get(`orders/${id}/current-status`);
     const amendable = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).amendable : undefined;
     if (typeof amendable !== 'boolean') throw new FormatError('Unreadable amendable: not a boolean');
@@ -73,7 +69,6 @@ export class OrderHistoryRepository extends BaseRepository {
   /** PATCH orders/{id}/pay; a 402 comes back as the payment start. */
   async getPaymentLink(orderId: number, paymentMethodId: number | null, useWallet: boolean): Promise<PaymentStart> {
     const id = pathId(orderId);
-    await this.throwExceptionOnInternetFailure();
     try {
       return { json: await api.patch(`orders/${id}/pay`, { payment_method_id: paymentMethodId, use_wallet: useWallet }), isPaid: true };
     } catch (e) {
@@ -86,14 +81,12 @@ export class OrderHistoryRepository extends BaseRepository {
   /** The cancellation; the reply's "order" is the cancelled order. */
   async cancelOrder(reason: string, orderId: string, refundToWallet: boolean): Promise<Order> {
     const id = pathId(orderId);
-    await this.throwExceptionOnInternetFailure();
     const reply = readRecord(CancelReplySchema, await api.patch(`orders/${id}/request-cancel`, { reason, refund_to_wallet: refundToWallet }));
     return Order.fromJson(reply.order);
   }
 
   /** How a refund of `amount` dinars over the given orders is split; checkout's exchange asks it too. */
   async getRefundOptions(replacingOrders: readonly number[], amount: number): Promise<RefundOptions> {
-    await this.throwExceptionOnInternetFailure();
     try {
       return RefundOptions.fromJson(
         await api.post('orders/modify/refunds', { jsonData: { amount_to_refund: amount, replacing_orders: replacingOrders } }),
@@ -105,26 +98,22 @@ export class OrderHistoryRepository extends BaseRepository {
   }
 
   async getOrderIssues(): Promise<OrderIssue[]> {
-    await this.throwExceptionOnInternetFailure();
     return OrderIssue.listFromJson(await api.get('issues'));
   }
 
   async addOrderTicket(orderId: number, data: OrderTicketData, issueId: string): Promise<Order> {
     const id = pathId(orderId);
-    await this.throwExceptionOnInternetFailure();
     return Order.fromJson(await api.patch(`orders/${id}/raise-ticket`, { data: OrderTicketData.toJson(data), issue_id: issueId }));
   }
 
   /** The shopper's ratings by product id, as the server keeps them. */
   async getAlreadyRatedProducts(): Promise<Record<string, unknown>> {
-    await this.throwExceptionOnInternetFailure();
     return readRecord(RatedProductsSchema, await api.get('reviews'));
   }
 
   /** A star rating of one variant: {"rating", "only_rating"}. */
   async rateProductVariant(variantId: number, rating: number, onlyRating: boolean): Promise<void> {
     const id = pathId(variantId);
-    await this.throwExceptionOnInternetFailure();
     await api.post(`product-variants/${id}/review`, { jsonData: { rating, only_rating: onlyRating } });
   }
 }

@@ -6,6 +6,7 @@ import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel, useModel, useModelValue } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { getTimeLeftInSecs, PAYMENT_WINDOW_SECONDS } from '@/common/util/date_util';
 import { Crash } from '@/common/util/error/crash';
@@ -21,7 +22,7 @@ import { OrderStatusId } from '@/modules/order/data/model/order_parts';
 import { OrderHistoryModel } from '@/modules/order/history/data/order_history_model';
 import { OrderHistoryRepository, reportable } from '@/modules/order/history/data/order_history_repo';
 import { appendPage, FIRST_PAGE, NO_PAGES, type OrderPages } from '@/modules/order/history/data/order_pager';
-import { OrderColors, useMemberLook } from '@/modules/order/view/order_look';
+import { OrderColors } from '@/modules/order/view/order_look';
 import { OtherOrderCard } from '@/modules/order/view/other_order_card';
 
 import { OrderItem } from './widgets/order_item';
@@ -219,7 +220,7 @@ export interface OrderHistoryPageProps {
 export function OrderHistoryPage({ signInPage }: OrderHistoryPageProps): ReactElement {
   useModel(UserModel);
   const theme = useAppTheme();
-  const member = useMemberLook();
+  const member = useIsMember();
   const signedIn = Auth.isLoggedIn();
   useEffect(() => {
     // The problem kinds the report form offers; a guest has none to ask for.

@@ -4,10 +4,10 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } fro
 
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { AppModel } from '@/common/config/app_model';
-import { isGooglePlayAvailable } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { Product } from '@/common/model/product/product';
+import { useGooglePlayAvailable } from '@/common/state/device_services';
 import { readModel, useModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
@@ -17,7 +17,7 @@ import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { ExpansionInfo } from '@/common/view/widgets/expansion_info';
 import { S } from '@/generated/l10n';
-import { CartBottomSheet, CartModel } from '@/modules/cart';
+import { CartBottomSheet, CartModel, type CartParts } from '@/modules/cart';
 import { FavouriteButton } from '@/modules/favourites';
 import { discountTag, productIdFrom } from '@/modules/product/detail/data/option_choice';
 import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
@@ -39,6 +39,8 @@ export interface ProductDetailsPageProps {
   recommended?: boolean;
   /** A product card opened the page and left its record in the holder: nothing to load. */
   fromCard?: boolean;
+  /** The cart's parts, from the route table, for the floating cart. */
+  cartParts?: CartParts;
 }
 
 type PageState = { kind: 'loading' } | { kind: 'shown'; product: Product } | { kind: 'failed'; error: AppError };
@@ -92,7 +94,7 @@ async function loadProduct(id: string | null, recommended: boolean, alive: () =>
 }
 
 /** One product: media, name and prices, the option choice, add-ons, texts, ratings and recommendations. */
-export function ProductDetailsPage({ productId = null, recommended = false, fromCard = false }: ProductDetailsPageProps): ReactElement {
+export function ProductDetailsPage({ productId = null, recommended = false, fromCard = false, cartParts }: ProductDetailsPageProps): ReactElement {
   const id = productIdFrom(productId);
   const [initial] = useState(() => initialState(id));
   const [state, setState] = useState<PageState>(initial);
@@ -132,10 +134,21 @@ export function ProductDetailsPage({ productId = null, recommended = false, from
       </View>
     );
   }
-  return <ProductBody product={state.product} recommended={recommended} sheet={sheet} />;
+  return <ProductBody product={state.product} recommended={recommended} sheet={sheet} cartParts={cartParts} />;
 }
 
-function ProductBody({ product, recommended, sheet }: { product: Product; recommended: boolean; sheet: Animated.Value }): ReactElement {
+function ProductBody({
+  product,
+  recommended,
+  sheet,
+  cartParts,
+}: {
+  product: Product;
+  recommended: boolean;
+  sheet: Animated.Value;
+  cartParts: CartParts | undefined;
+}): ReactElement {
+  const playServices = useGooglePlayAvailable();
   const cart = useModel(CartModel);
   const theme = useAppTheme();
   const primary = usePrimaryColor();
@@ -150,7 +163,7 @@ function ProductBody({ product, recommended, sheet }: { product: Product; recomm
     void readModel(ProductDetailModel).shareProduct(product);
   };
   // Phones without Play services have no share sheet to offer; elsewhere the sheet is the platform's own.
-  const canShare = Platform.OS !== 'android' || isGooglePlayAvailable() === true;
+  const canShare = Platform.OS !== 'android' || playServices === true;
   const actions = (
     <View style={styles.actions}>
       <FavouriteButton product={product} size={20} />
@@ -191,7 +204,7 @@ function ProductBody({ product, recommended, sheet }: { product: Product; recomm
         {onTop ? null : recommendations}
         <View style={{ height: CART_SHEET_HEIGHT }} />
       </ScrollView>
-      <CartBottomSheet controller={sheet} />
+      <CartBottomSheet controller={sheet} cartParts={cartParts} />
     </View>
   );
 }

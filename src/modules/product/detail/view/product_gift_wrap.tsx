@@ -3,11 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { Addon, Product, type Variant } from '@/common/model/product/product';
 import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil } from '@/common/util/image_util';
@@ -67,7 +67,7 @@ function GiftWrapBody({ product, variant }: { product: Product; variant: Variant
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const insets = useSafeInsets();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const s = S.of();
   const variantId = variant.variant_id!;
   const [{ wraps, selected: first }] = useState(() => initialWrap(product, variantId, cart));

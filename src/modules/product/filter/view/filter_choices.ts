@@ -1,5 +1,6 @@
-import { Constants, type Kid } from '@/common/config/constants';
+import type { ConfigSettings } from '@/common/config/app_model';
 import type { AgeGroup } from '@/common/model/app_config';
+import { type Kid } from '@/common/state/kids_allergies';
 import { parseFarsiNumber } from '@/common/util/text_util';
 
 /** The sections of the filter page, in the order they are drawn. */
@@ -9,15 +10,15 @@ export type FilterSection = 'search' | 'gifts' | 'price' | 'category' | 'allergy
  * The sections to draw: the opener decides on the search field and the categories, the
  * configuration on the rest (a flag the configuration left out counts as off).
  */
-export function filterSections(showSearchField: boolean, showCategoryFilter: boolean): FilterSection[] {
+export function filterSections(showSearchField: boolean, showCategoryFilter: boolean, settings: Readonly<ConfigSettings>): FilterSection[] {
   const sections: FilterSection[] = [];
   if (showSearchField) sections.push('search');
-  if (Constants.showLookingForGiftsSwitch === true) sections.push('gifts');
-  if (Constants.showPriceSlider === true) sections.push('price');
+  if (settings.showLookingForGiftsSwitch === true) sections.push('gifts');
+  if (settings.showPriceSlider === true) sections.push('price');
   if (showCategoryFilter) sections.push('category');
-  if (Constants.showAllergyFilters === true) sections.push('allergy');
-  if (Constants.showAgeGroupFilters === true) sections.push('age');
-  if (Constants.showGenderFilters === true) sections.push('gender');
+  if (settings.showAllergyFilters === true) sections.push('allergy');
+  if (settings.showAgeGroupFilters === true) sections.push('age');
+  if (settings.showGenderFilters === true) sections.push('gender');
   return sections;
 }
 
@@ -41,22 +42,22 @@ export function kidsWithAllergy(byName: ReadonlyMap<string, readonly number[]>, 
 }
 
 /** The age groups of the configuration, in its order, whose id is among the ids. */
-export function ageGroupsOf(ids: readonly number[]): AgeGroup[] {
-  return Constants.ageGroups.filter((g): g is AgeGroup => g != null && g.id != null && ids.includes(g.id));
+export function ageGroupsOf(ids: readonly number[], groups: readonly (AgeGroup | null)[]): AgeGroup[] {
+  return groups.filter((g): g is AgeGroup => g != null && g.id != null && ids.includes(g.id));
 }
 
 /** The chip labels: the configuration's age group names in order, one per named group. */
-export function ageGroupNames(): string[] {
-  return Constants.ageGroups.flatMap((g) => (g?.name != null ? [g.name] : []));
+export function ageGroupNames(groups: readonly (AgeGroup | null)[]): string[] {
+  return groups.flatMap((g) => (g?.name != null ? [g.name] : []));
 }
 
 /**
  * A tap on an age chip: a chosen name is dropped with every group of that name; another name
  * adds the first group of the configuration that has it.
  */
-export function toggleAgeGroup(chosen: readonly AgeGroup[], name: string): AgeGroup[] {
+export function toggleAgeGroup(chosen: readonly AgeGroup[], name: string, groups: readonly (AgeGroup | null)[]): AgeGroup[] {
   if (chosen.some((g) => g.name === name)) return chosen.filter((g) => g.name !== name);
-  const first = Constants.ageGroups.find((g): g is AgeGroup => g != null && g.name === name);
+  const first = groups.find((g): g is AgeGroup => g != null && g.name === name);
   return first ? [...chosen, first] : [...chosen];
 }
 
@@ -64,9 +65,9 @@ export function toggleAgeGroup(chosen: readonly AgeGroup[], name: string): AgeGr
  * The ids handed back: each chosen group's id once and no id of a configured group that is not
  * chosen. Ids of groups the configuration does not list are left as they were.
  */
-export function alignAgeGroupIds(ids: readonly number[], chosen: readonly AgeGroup[]): number[] {
+export function alignAgeGroupIds(ids: readonly number[], chosen: readonly AgeGroup[], groups: readonly (AgeGroup | null)[]): number[] {
   let result = [...ids];
-  for (const group of Constants.ageGroups) {
+  for (const group of groups) {
     if (group == null || group.id == null) continue;
     const id = group.id;
     if (chosen.includes(group)) {
@@ -86,9 +87,9 @@ export interface PriceBounds {
 }
 
 /** The range of the price section, or null when the configuration gives no usable range. */
-export function priceBounds(): PriceBounds | null {
-  const min = Constants.configMinPrice;
-  const max = Constants.configMaxPrice;
+export function priceBounds(settings: Pick<ConfigSettings, 'configMinPrice' | 'configMaxPrice'>): PriceBounds | null {
+  const min = settings.configMinPrice;
+  const max = settings.configMaxPrice;
   if (min == null || max == null || !Number.isFinite(min) || !Number.isFinite(max) || max <= min) return null;
   // As many divisions as the upper bound cut to a whole number.
   const divisions = Math.trunc(max);

@@ -5,14 +5,15 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
-import { Constants, setCurrentUser } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { Subscription } from '@/common/model/user';
 import { ProductFilter } from '@/common/state/product_filter';
 import { readModel } from '@/common/state/registry';
+import { setCurrentUser } from '@/common/state/session';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { S } from '@/generated/l10n';
 import { sampleUser } from '@/test/accounts_fakes';
+import { configure, setLists } from '@/test/config_fakes';
 import { categories, categoryJson } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
@@ -23,25 +24,24 @@ let onApply: jest.Mock<ReturnType<FilterApplyCallback>, Parameters<FilterApplyCa
 let onReset: jest.Mock;
 
 function showAllSections(): void {
-  Constants.showLookingForGiftsSwitch = true;
-  Constants.showPriceSlider = true;
-  Constants.showAllergyFilters = true;
-  Constants.showAgeGroupFilters = true;
-  Constants.showGenderFilters = true;
+  configure({ showLookingForGiftsSwitch: true });
+  configure({ showPriceSlider: true });
+  configure({ showAllergyFilters: true });
+  configure({ showAgeGroupFilters: true });
+  configure({ showGenderFilters: true });
 }
 
 beforeEach(() => {
-  Constants.resetForTests();
-  Constants.configMinPrice = 0;
-  Constants.configMaxPrice = 100;
-  Constants.allergies = [
+  configure({ configMinPrice: 0 });
+  configure({ configMaxPrice: 100 });
+  setLists({ allergies: [
     { id: 3, name: 'Milk', description: null },
     { id: 10, name: 'Hidden', description: null },
     { id: 4, name: 'Nuts', description: null },
-  ];
-  Constants.ageGroups = [null, { id: 1, name: '0-2', icon: null, color1: 'a', color2: 'b' }, { id: 2, name: '3-5', icon: null, color1: 'a', color2: 'b' }, { id: 3, name: '0-2', icon: null, color1: 'a', color2: 'b' }];
-  Constants.genders = [{ id: 'm', name: 'Boys' }, { id: 'f', name: 'Girls' }];
-  Constants.categories = categories(categoryJson(7, { name: 'Dolls' }), categoryJson(8, { name: 'Cars' }));
+  ] });
+  configure({ ageGroups: [null, { id: 1, name: '0-2', icon: null, color1: 'a', color2: 'b' }, { id: 2, name: '3-5', icon: null, color1: 'a', color2: 'b' }, { id: 3, name: '0-2', icon: null, color1: 'a', color2: 'b' }] });
+  configure({ genders: [{ id: 'm', name: 'Boys' }, { id: 'f', name: 'Girls' }] });
+  setLists({ categories: categories(categoryJson(7, { name: 'Dolls' }), categoryJson(8, { name: 'Cars' })) });
   readModel(AppModel).lang = 'en';
   pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
   onApply = jest.fn();
@@ -84,11 +84,11 @@ describe('the sections', () => {
     ['the search page with every flag off', [false, false, false, false, false], true, true, ['search', 'category']],
     ['a mix of on, off and absent flags', [null, true, false, null, true], false, true, ['price', 'category', 'gender']],
   ])('%s', async (_name, [gifts, price, allergy, age, gender], showSearchField, showCategoryFilter, expected) => {
-    Constants.showLookingForGiftsSwitch = gifts;
-    Constants.showPriceSlider = price;
-    Constants.showAllergyFilters = allergy;
-    Constants.showAgeGroupFilters = age;
-    Constants.showGenderFilters = gender;
+    configure({ showLookingForGiftsSwitch: gifts });
+    configure({ showPriceSlider: price });
+    configure({ showAllergyFilters: allergy });
+    configure({ showAgeGroupFilters: age });
+    configure({ showGenderFilters: gender });
     await open({ showSearchField, showCategoryFilter });
     const shown = Object.entries(SECTION_IDS)
       .filter(([, id]) => screen.queryByTestId(id) !== null)
@@ -103,7 +103,7 @@ describe('the sections', () => {
 
   it('draws no price section when the configuration gives no price range', async () => {
     showAllSections();
-    Constants.configMaxPrice = null;
+    configure({ configMaxPrice: null });
     await open();
     expect(screen.queryByTestId('filter-section-price')).toBeNull();
     await apply();
@@ -113,7 +113,7 @@ describe('the sections', () => {
 
 describe('category names', () => {
   it('shows names sent with character references decoded, on the row and to screen readers', async () => {
-    Constants.categories = categories(categoryJson(7, { name: 'Puzzles &amp; Board Games' }), categoryJson(8, { name: 'Bath &#38; Skin' }));
+    setLists({ categories: categories(categoryJson(7, { name: 'Puzzles &amp; Board Games' }), categoryJson(8, { name: 'Bath &#38; Skin' })) });
     await open({ showCategoryFilter: true });
     await expand('category');
     expect(screen.getByText('Puzzles & Board Games')).toBeTruthy();
@@ -128,14 +128,14 @@ describe('the private copy', () => {
     showAllSections();
     const allergies = new Map([['Milk', 3]]);
     const ageGroupIds = [1];
-    Constants.saveFilters({ replaceCategories: false, ageGroupIds: ageGroupIds, allergies: allergies, categoryIds: null, gender: 1, isGift: true, maxPrice: 50, minPrice: 10 });
+    readModel(ProductFilter).save({ replaceCategories: false, ageGroupIds: ageGroupIds, allergies: allergies, categoryIds: null, gender: 1, isGift: true, maxPrice: 50, minPrice: 10 });
     await open({
-      initialAllergies: Constants.filterAllergies,
-      initialAgeGroupIds: Constants.filterAgeGroupIds,
-      initialGender: Constants.filterGender,
-      initialIsGift: Constants.filterIsGift,
-      initialMinPrice: Constants.filterMinPrice,
-      initialMaxPrice: Constants.filterMaxPrice,
+      initialAllergies: readModel(ProductFilter).allergies,
+      initialAgeGroupIds: readModel(ProductFilter).ageGroupIds,
+      initialGender: readModel(ProductFilter).gender,
+      initialIsGift: readModel(ProductFilter).isGift,
+      initialMinPrice: readModel(ProductFilter).minPrice,
+      initialMaxPrice: readModel(ProductFilter).maxPrice,
     });
     await fireEvent.press(screen.getByTestId('filter-allergy-3'));
     await fireEvent.press(screen.getByTestId('filter-allergy-4'));
@@ -148,10 +148,10 @@ describe('the private copy', () => {
 
     expect(onApply).not.toHaveBeenCalled();
     expect(onReset).not.toHaveBeenCalled();
-    expect(Constants.filterAllergies).toBe(allergies);
+    expect(readModel(ProductFilter).allergies).toBe(allergies);
     expect([...allergies]).toEqual([['Milk', 3]]);
     expect(ageGroupIds).toEqual([1]);
-    expect([Constants.filterGender, Constants.filterIsGift, Constants.filterMinPrice, Constants.filterMaxPrice]).toEqual([1, true, 10, 50]);
+    expect([readModel(ProductFilter).gender, readModel(ProductFilter).isGift, readModel(ProductFilter).minPrice, readModel(ProductFilter).maxPrice]).toEqual([1, true, 10, 50]);
   });
 
   it('hands every choice to "Search" in order and closes', async () => {
@@ -243,7 +243,7 @@ describe('age groups and gender', () => {
 
 describe('the price range', () => {
   beforeEach(() => {
-    Constants.showPriceSlider = true;
+    configure({ showPriceSlider: true });
   });
 
   it.each<[string, [string, string][], [number | null, number | null]]>([
@@ -293,7 +293,7 @@ describe('the price range', () => {
 
 describe('the allergy section', () => {
   beforeEach(() => {
-    Constants.showAllergyFilters = true;
+    configure({ showAllergyFilters: true });
   });
 
   it('lists every allergy but id 10 in server order, English labels ending in "FREE"', async () => {
@@ -312,12 +312,12 @@ describe('the allergy section', () => {
   });
 
   it('names the kids allergic to each allergy, a later kid of the same name replacing an earlier one', async () => {
-    Constants.kids = [
+    setLists({ kids: [
       { name: 'Sara', allergies: [3] },
       { name: 'Omar', allergies: [3, 4] },
       { name: 'Sara', allergies: [3, 4] },
       { name: 'Lina', allergies: [] },
-    ];
+    ] });
     await open({ initialAllergies: new Map([['Milk', 3]]) });
     expect(screen.getByText('Sara, Omar has allergy from Milk')).toBeTruthy();
     expect(screen.getByText('Sara, Omar has allergy from Nuts')).toBeTruthy();
@@ -337,7 +337,7 @@ describe('the member look', () => {
     ['a member', true, '#2D2D2D', '#FFFFFF'],
   ])('for %s: the Search label and an unchosen chip label', async (_name, member, searchColor, chipColor) => {
     if (member) setCurrentUser(sampleUser({ subscriptions: [Subscription.fromJson({ plan_id: 1 })] }));
-    Constants.showGenderFilters = true;
+    configure({ showGenderFilters: true });
     await open({ initialGender: 0 });
     expect(labelColor('Search')).toBe(searchColor);
     expect(labelColor('Girls')).toBe(chipColor);
@@ -347,7 +347,7 @@ describe('the member look', () => {
 
 describe('the filter page as a route', () => {
   beforeEach(() => {
-    Constants.showPriceSlider = true;
+    configure({ showPriceSlider: true });
   });
 
   it.each<[string, boolean, number[]]>([

@@ -1,14 +1,16 @@
 import { type ReactElement,useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
+import { AppModel, useConfigSettings } from '@/common/config/app_model';
 import type { FilterPageResult } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import type { AgeGroup } from '@/common/model/app_config';
+import { useCategories } from '@/common/state/category_tree';
+import { kidList, useAllergies } from '@/common/state/kids_allergies';
 import { ProductFilter } from '@/common/state/product_filter';
 import { readModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
@@ -61,7 +63,7 @@ export interface ProductsFilterProps {
   showCategoryFilter?: boolean;
   initialCategories?: readonly number[];
   initialAgeGroupIds?: readonly number[];
-  /** A position in `Constants.genders`. */
+  /** A position in the configuration's genders. */
   initialGender?: number | null;
   initialIsGift?: boolean | null;
   showSearchField?: boolean;
@@ -82,16 +84,16 @@ interface Choices {
   isGift: boolean | null;
 }
 
-function initialChoices(props: ProductsFilterProps): Choices {
+function initialChoices(props: ProductsFilterProps, groups: readonly (AgeGroup | null)[]): Choices {
   const ageGroupIds = [...(props.initialAgeGroupIds ?? [])];
   return {
-    query: props.initialQuery ?? Constants.filterQuery ?? '',
+    query: props.initialQuery ?? readModel(ProductFilter).query ?? '',
     lower: props.initialMinPrice ?? null,
     upper: props.initialMaxPrice ?? null,
     allergies: new Map(props.initialAllergies ?? []),
     categories: [...(props.initialCategories ?? [])],
     ageGroupIds,
-    ageGroups: ageGroupsOf(ageGroupIds),
+    ageGroups: ageGroupsOf(ageGroupIds, groups),
     gender: props.initialGender ?? null,
     isGift: props.initialIsGift ?? null,
   };
@@ -121,14 +123,17 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const insets = useSafeInsets();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
+  const settings = useConfigSettings();
+  const categoryList = useCategories();
+  const allergyList = useAllergies();
 
-  const [kids] = useState(() => kidsAllergies(Constants.kids));
+  const [kids] = useState(() => kidsAllergies(kidList()));
   const [english] = useState(() => readModel(AppModel).isEnglish);
-  const [choices, setChoices] = useState<Choices>(() => initialChoices(props));
+  const [choices, setChoices] = useState<Choices>(() => initialChoices(props, settings.ageGroups));
   const [draft, setDraft] = useState<PriceDraft>(NO_DRAFT);
   const [opened] = useState(() => {
-    const c = initialChoices(props);
+    const c = initialChoices(props, settings.ageGroups);
     return {
       category: c.categories.length > 0,
       allergy: c.allergies.size > 0,
@@ -144,8 +149,8 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
   }, []);
 
   const update = (change: (c: Choices) => Choices) => setChoices((c) => change(c));
-  const sections = filterSections(showSearchField, showCategoryFilter);
-  const bounds = priceBounds();
+  const sections = filterSections(showSearchField, showCategoryFilter, settings);
+  const bounds = priceBounds(settings);
 
   const commitPrice = (end: PriceEnd) => {
     const [next, rest] = takePrice(end, choices, draft, bounds);
@@ -160,7 +165,7 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
     let d = draft;
     [c, d] = takePrice('lower', c, d, bounds);
     [c] = takePrice('upper', c, d, bounds);
-    const ageGroupIds = alignAgeGroupIds(c.ageGroupIds, c.ageGroups);
+    const ageGroupIds = alignAgeGroupIds(c.ageGroupIds, c.ageGroups, settings.ageGroups);
     props.onApply?.(c.query, c.lower, c.upper, c.allergies, c.categories, ageGroupIds, c.gender, c.isGift);
     const result: FilterPageResult = {
       kind: 'apply',
@@ -242,7 +247,7 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
   const categories = (
     <View key="category" style={styles.categoryGap}>
       <FilterSectionBlock testID="filter-section-category" title={S.of().filterByCategory} expand={opened.category}>
-        {Constants.categories.map((category, i) => {
+        {categoryList.map((category, i) => {
           const id = category.id;
           const ticked = id != null && choices.categories.includes(id);
           return (
@@ -266,7 +271,7 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
 
   const allergies = (
     <FilterSectionBlock key="allergy" testID="filter-section-allergy" title={S.of().filterByAllergy} expand={opened.allergy}>
-      {Constants.allergies
+      {allergyList
         .filter((allergy) => allergy.id !== HIDDEN_ALLERGY_ID)
         .map((allergy, i) => {
           const name = allergy.name ?? '';
@@ -301,13 +306,13 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
     <FilterSectionBlock key="age" testID="filter-section-age" title={S.of().filterByAge} expand={opened.age}>
       <View style={filterStyles.gap12} />
       <ChipWrap>
-        {ageGroupNames().map((name, i) => (
+        {ageGroupNames(settings.ageGroups).map((name, i) => (
           <FilterChip
             key={`${i}-${name}`}
             testID={`filter-age-${i}`}
             label={name}
             selected={choices.ageGroups.some((g) => g.name === name)}
-            onPress={() => update((c) => ({ ...c, ageGroups: toggleAgeGroup(c.ageGroups, name) }))}
+            onPress={() => update((c) => ({ ...c, ageGroups: toggleAgeGroup(c.ageGroups, name, settings.ageGroups) }))}
           />
         ))}
       </ChipWrap>
@@ -318,7 +323,7 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
     <FilterSectionBlock key="gender" testID="filter-section-gender" title={S.of().filterByGender} expand={opened.gender}>
       <View style={filterStyles.gap12} />
       <ChipWrap>
-        {Constants.genders.map((gender, position) =>
+        {settings.genders.map((gender, position) =>
           gender?.name == null ? null : (
             <FilterChip
               key={position}

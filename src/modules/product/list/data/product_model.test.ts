@@ -12,7 +12,7 @@ describe('first-page loads', () => {
   it.each<[string, (m: ProductModel) => Promise<void>, string]>([
     [
       'getProducts',
-      (m) => m.getProducts([3], [2], true, 20, 5, 'car', 0, { category: [7], brand: 'Acme' }),
+      (m) => m.getProducts({ allergies: [3], ageGroupIds: [2], isGift: true, maxPrice: 20, minPrice: 5, query: 'car', selectedGender: 0, category: [7], brand: 'Acme' }),
       'products?category=7&q=car&page=1&per_page=25&price_from=5.0&price_to=20.0&filters%5Ballergies%5D=3&filters%5Bbrand%5D=Acme&filters%5Bage_groups%5D=2&filters%5Bage_groups_toys%5D&filters%5Bgender%5D=M&filters%5Blooking_for_gifts%5D=true&lang=en',
     ],
     [
@@ -44,7 +44,7 @@ describe('first-page loads', () => {
   it('keeps recommendations apart from the listing', async () => {
     fakeServer({ reply: (url) => ({ products: [productJson(url.includes('recommendation') ? 2 : 1)] }) });
     const model = new ProductModel();
-    await model.getProducts(null, null, null, null, null, null, null);
+    await model.getProducts();
     await model.loadRecommendations();
     expect(ids(model.products)).toEqual([1]);
     expect(ids(model.recommendations)).toEqual([2]);
@@ -58,8 +58,8 @@ describe('the newest request wins', () => {
     const seen: boolean[] = [];
     model.addListener(() => seen.push(model.isLoading));
 
-    const first = model.getProducts(null, null, null, null, null, null, null, { category: [1] });
-    const second = model.getProducts(null, null, null, null, null, null, null, { category: [2] });
+    const first = model.getProducts({ category: [1] });
+    const second = model.getProducts({ category: [2] });
     await settle();
     expect(server.sent).toHaveLength(2);
 
@@ -77,7 +77,7 @@ describe('the newest request wins', () => {
   it('stays loading until the newest answer, whatever kind of list overtook', async () => {
     const server = fakeServer({ hold: true });
     const model = new ProductModel();
-    const category = model.getProducts(null, null, null, null, null, null, null, { category: [1] });
+    const category = model.getProducts({ category: [1] });
     const fresh = model.getNewProducts();
     await settle();
     expect(server.path(1)).toBe(`${TEST_API_BASE}/new-products`);
@@ -112,7 +112,7 @@ describe('failures', () => {
   it('keeps the products and holds the NoNetworkError itself when offline', async () => {
     fakeServer({ reply: () => ({ products: [productJson(1)] }) });
     const model = new ProductModel();
-    await model.getProducts(null, null, null, null, null, null, null);
+    await model.getProducts();
     testPlatform().connectivity.kind = 'none';
     testPlatform().connectivity.internet = false;
     await model.getTrendingProducts();
@@ -122,7 +122,7 @@ describe('failures', () => {
   });
 
   it.each([
-    ['getProducts', (m: ProductModel) => m.getProducts(null, null, null, null, null, null, null), 0],
+    ['getProducts', (m: ProductModel) => m.getProducts(), 0],
     ['getCustomProducts', (m: ProductModel) => m.getCustomProducts(null, '/products'), 1],
   ])('%s wraps a server failure in an AppError', async (_name, load, reports) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);

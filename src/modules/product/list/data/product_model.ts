@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import { type ListingFilters, ProductRepository, type TargetQuery } from '@/common/data/product_repo';
+import { type ListingFilters, type ProductQuery, ProductRepository, type TargetQuery } from '@/common/data/product_repo';
 import type { Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { Crash } from '@/common/util/error/crash';
@@ -21,32 +21,9 @@ export class ProductModel extends ChangeNotifier {
 
   private latest = 0;
 
-  async getProducts(
-    allergies: readonly number[] | null | undefined,
-    ageGroupIds: readonly number[] | null | undefined,
-    isGift: boolean | null | undefined,
-    maxPrice: number | null | undefined,
-    minPrice: number | null | undefined,
-    query: string | null | undefined,
-    selectedGender: number | null | undefined,
-    named: { category?: readonly number[] | null; brand?: string | null } = {},
-  ): Promise<void> {
-    await this.loadProducts(
-      () =>
-        this.repository.filter(1, {
-          query,
-          category: named.category,
-          brand: named.brand,
-          perPage: 25,
-          minPrice,
-          maxPrice,
-          allergies,
-          ageGroupIds,
-          selectedGender,
-          isGift,
-        }),
-      false,
-    );
+  /** The first page of a catalogue listing, 25 products. */
+  async getProducts(query: ProductQuery = {}): Promise<void> {
+    await this.loadProducts(() => this.repository.filter(1, { ...query, perPage: 25 }), false);
   }
 
   async getCustomProducts(queryParameters: TargetQuery, url: string | null | undefined): Promise<void> {

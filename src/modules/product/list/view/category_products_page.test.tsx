@@ -6,7 +6,6 @@ import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { AppModel } from '@/common/config/app_model';
-import { Constants, setCurrentUser } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { GOLD, PINK } from '@/common/config/theme';
 import { Target } from '@/common/model/banner_model';
@@ -14,7 +13,9 @@ import type { Category } from '@/common/model/category';
 import { Subscription } from '@/common/model/user';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { ProductFilter } from '@/common/state/product_filter';
 import { readModel } from '@/common/state/registry';
+import { setCurrentUser } from '@/common/state/session';
 import { sampleUser } from '@/test/accounts_fakes';
 import { fakeServer, productJson } from '@/test/catalogue_fakes';
 import { afterFirstFrame, categories, categoryJson } from '@/test/home_fakes';
@@ -55,7 +56,6 @@ const [TOYS, BOOKS] = categories(
 
 beforeEach(() => {
   mockGrids.length = 0;
-  Constants.resetForTests();
   readModel(AppModel).lang = 'en';
   widget = jest.spyOn(Routes, 'widget').mockResolvedValue(undefined);
 });
@@ -112,11 +112,11 @@ describe('opening', () => {
   });
 
   it('clears a filter left by another listing and sends the stored search text', async () => {
-    Constants.saveFilters({ replaceCategories: false, ageGroupIds: [1], allergies: new Map([['Milk', 3]]), categoryIds: null, gender: null, isGift: null, maxPrice: null, minPrice: null, searchText: 'old' });
+    readModel(ProductFilter).save({ replaceCategories: false, ageGroupIds: [1], allergies: new Map([['Milk', 3]]), categoryIds: null, gender: null, isGift: null, maxPrice: null, minPrice: null, searchText: 'old' });
     const server = productsByCategory();
     await openPage(TOYS);
     expect(server.query(0)).toContain('category=1&q&page=1&per_page=25&price_from&price_to&filters%5Ballergies%5D&');
-    expect(Constants.isFilterApplied).toBe(false);
+    expect(readModel(ProductFilter).isApplied).toBe(false);
   });
 
   it('opens the search page for the category, without its filter button', async () => {
@@ -271,7 +271,7 @@ describe('the member look', () => {
     expect(listBackground()).toBe(background);
     expect(searchIconColor()).not.toBe(accent);
 
-    Constants.saveFilters({ replaceCategories: false, ageGroupIds: [], allergies: new Map(), categoryIds: null, gender: null, isGift: true, maxPrice: null, minPrice: null });
+    readModel(ProductFilter).save({ replaceCategories: false, ageGroupIds: [], allergies: new Map(), categoryIds: null, gender: null, isGift: true, maxPrice: null, minPrice: null });
     // Any rebuild shows the filter state; the layout switch makes one.
     await fireEvent.press(screen.getByTestId('layout-button'));
     expect(searchIconColor()).toBe(accent);

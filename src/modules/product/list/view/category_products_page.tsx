@@ -1,36 +1,22 @@
-import type { FlashListRef } from '@shopify/flash-list';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,View } from 'react-native';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,View } from 'react-native';
 
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import type { Category } from '@/common/model/category';
-import type { Product } from '@/common/model/product/product';
 import { ProductFilter } from '@/common/state/product_filter';
-import { readModel, useModel } from '@/common/state/registry';
+import { useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { shownName } from '@/common/util/html_text';
 import { capitalize } from '@/common/util/text_util';
-import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
-import { ProductModel } from '@/modules/product/list/data/product_model';
+import type { CartParts } from '@/modules/cart';
 
-import {
-  EmptyListing,
-  FilterIconButton,
-  LayoutButton,
-  ListingBody,
-  ListingLayers,
-  ListingTitle,
-  useListingLayout,
-  useOwnListing,
-  useScrollToTop,
-} from './listing';
-import { ProductGrid } from './widgets/product_grid';
+import { EmptyListing, ListingScaffold, useListingPage } from './listing';
 
 const TAB_GREY = '#9E9E9E';
 
@@ -90,11 +76,13 @@ function CategoryTabs({
 export function CategoryProductsPage({
   category,
   subCategory = null,
+  cartParts,
 }: {
   category: Category;
   subCategory?: Category | null;
+  /** The cart's parts, from the route table, for the floating cart. */
+  cartParts?: CartParts;
 }): ReactElement {
-  const [model] = useState(() => readModel(ProductModel));
   const filter = useModel(ProductFilter);
   // The id of the category whose products are listed: the chosen child, else the category.
   const [categoryIds, setCategoryIds] = useState<number[]>(() => {
@@ -106,12 +94,9 @@ export function CategoryProductsPage({
   const children = category.children ?? [];
   const [tabIndex, setTabIndex] = useState(0);
   const [selectedTab, setSelectedTab] = useState(() => initialTabOf(children, subCategory));
-  const [animation] = useState(() => new Animated.Value(1));
-  const listRef = useRef<FlashListRef<Product>>(null);
-  const { listing, load } = useOwnListing(model);
-  const { showHorizontal, toggleLayout, loadLayoutConfig } = useListingLayout();
-  const { markPending, onGridShown } = useScrollToTop(listRef);
-  const member = Constants.isPrimeMember;
+  const page = useListingPage();
+  const { model, load, markPending } = page;
+  const member = useIsMember();
 
   useEffect(() => {
     AddAdjustEvent.viewListing();
@@ -123,12 +108,7 @@ export function CategoryProductsPage({
 
   const loadProducts = useCallback(
     (ids: number[]) => {
-      const f = filter;
-      load(() =>
-        model.getProducts(f.allergyIds, f.ageGroupIds, f.isGift, f.maxPrice, f.minPrice, f.query, f.gender, {
-          category: ids,
-        }),
-      );
+      load(() => model.getProducts({ ...filter.listingFilters(), query: filter.query, category: ids }));
     },
     [filter, load, model],
   );
@@ -136,7 +116,7 @@ export function CategoryProductsPage({
 
   useAfterFirstLayout(() => {
     reload();
-    loadLayoutConfig();
+    page.loadLayoutConfig();
   });
 
   const onTab = (index: number) => {
@@ -162,51 +142,32 @@ export function CategoryProductsPage({
   };
 
   const background = member ? '#000000' : '#FAFAFA';
-  const grid = (products: Product[]) => (
-    <ProductGrid
-      key={listing.serial}
-      scrollController={listRef}
-      products={products}
-      query={filter.query}
-      category={categoryIds}
-      minPrice={filter.minPrice}
-      maxPrice={filter.maxPrice}
-      allergies={filter.allergies}
-      ageGroupIds={filter.ageGroupIds}
-      selectedGender={filter.gender}
-      isGift={filter.isGift}
-      showHorizontal={showHorizontal}
-      onRefresh={reload}
-      pageKey={String(tabIndex)}
-    />
-  );
-
   return (
-    <ListingLayers stripColor={background} animation={animation}>
-      <View testID="category-products-page" style={styles.fill}>
-        {WidgetUtil.appbar({
-          titleWidget: <ListingTitle text={categoryTitle(category.name)} />,
-          actions: (
-            <>
-              <LayoutButton showHorizontal={showHorizontal} onPress={toggleLayout} />
-              <FilterIconButton label={S.of().search} onPress={openSearch} />
-            </>
-          ),
-          bottom: <CategoryTabs tabs={children} selected={selectedTab} onTap={onTab} />,
-        })}
-        <View style={styles.fill}>
-          <ListingBody
-            listing={listing}
-            retry={reload}
-            showHorizontal={showHorizontal}
-            empty={() => <EmptyListing onReset={reset} />}
-            grid={grid}
-            onGridShown={onGridShown}
-            background={background}
-          />
-        </View>
-      </View>
-    </ListingLayers>
+    <ListingScaffold
+      page={page}
+      testID="category-products-page"
+      title={categoryTitle(category.name)}
+      filterLabel={S.of().search}
+      onFilter={openSearch}
+      bottom={<CategoryTabs tabs={children} selected={selectedTab} onTap={onTab} />}
+      stripColor={background}
+      background={background}
+      retry={reload}
+      empty={() => <EmptyListing onReset={reset} />}
+      grid={(products) => ({
+        products,
+        query: filter.query,
+        category: categoryIds,
+        minPrice: filter.minPrice,
+        maxPrice: filter.maxPrice,
+        allergies: filter.allergies,
+        ageGroupIds: filter.ageGroupIds,
+        selectedGender: filter.gender,
+        isGift: filter.isGift,
+        pageKey: String(tabIndex),
+      })}
+      cartParts={cartParts}
+    />
   );
 }
 

@@ -7,14 +7,15 @@ import type { TestInstance } from 'test-renderer';
 
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { Target, type TargetFields } from '@/common/model/banner_model';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { ProductFilter } from '@/common/state/product_filter';
 import { readModel } from '@/common/state/registry';
 import { S } from '@/generated/l10n';
 import { fakeServer, productJson } from '@/test/catalogue_fakes';
+import { configure } from '@/test/config_fakes';
 import { fakeFilterPage } from '@/test/filter_page_fakes';
 import { afterFirstFrame } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
@@ -49,9 +50,8 @@ let popIfCan: jest.SpyInstance;
 beforeEach(() => {
   mockGrids.length = 0;
   mockList.scrollToOffset.mockClear();
-  Constants.resetForTests();
-  Constants.configMinPrice = 1;
-  Constants.configMaxPrice = 250;
+  configure({ configMinPrice: 1 });
+  configure({ configMaxPrice: 250 });
   readModel(AppModel).lang = 'en';
   filterPage = fakeFilterPage();
   popIfCan = jest.spyOn(Routes, 'popIfCan').mockImplementation(() => undefined);
@@ -103,10 +103,10 @@ describe('the target', () => {
   });
 
   it('clears a filter left by another listing when it opens', async () => {
-    Constants.saveFilters({ replaceCategories: false, ageGroupIds: [1], allergies: new Map([['Milk', 3]]), categoryIds: null, gender: 0, isGift: true, maxPrice: 30, minPrice: 5 });
+    readModel(ProductFilter).save({ replaceCategories: false, ageGroupIds: [1], allergies: new Map([['Milk', 3]]), categoryIds: null, gender: 0, isGift: true, maxPrice: 30, minPrice: 5 });
     const server = fakeServer();
     await openPage({ type: 'trending-products' });
-    expect(Constants.isFilterApplied).toBe(false);
+    expect(readModel(ProductFilter).isApplied).toBe(false);
     expect(server.query(0)).toContain('price_from&price_to&filters%5Ballergies%5D&filters%5Bage_groups%5D');
   });
 
@@ -155,8 +155,8 @@ describe('the empty view', () => {
 
     await fireEvent.press(screen.getByText('Reset'));
     await afterFirstFrame();
-    expect(Constants.isFilterApplied).toBe(false);
-    expect(Constants.filterMinPrice).toBeNull();
+    expect(readModel(ProductFilter).isApplied).toBe(false);
+    expect(readModel(ProductFilter).minPrice).toBeNull();
     expect(server.sent).toHaveLength(3);
     expect(server.query(2)).toContain('price_from&price_to');
     expect(screen.getByText('Explore Other')).toBeTruthy();
@@ -206,15 +206,15 @@ describe('the filter button', () => {
 
   it('on apply keeps the choice without touching the categories, logs it and lists again', async () => {
     const server = fakeServer({ reply: () => ({ products: [productJson(1)] }) });
-    Constants.filterCategories = [9];
+    readModel(ProductFilter).categories = [9];
     await openPage({ type: 'trending-products' });
     await fireEvent.press(screen.getByTestId('filter-button'));
     await pushedFilter().onApply('car', 5, 50, new Map([['Milk', 3], ['Nuts', 4]]), [1], [2], 0, false);
     await afterFirstFrame();
 
-    expect(Constants.filterCategories).toEqual([]);
-    expect([Constants.filterQuery, Constants.filterMinPrice, Constants.filterMaxPrice, Constants.filterGender, Constants.filterIsGift]).toEqual(['car', 5, 50, 0, false]);
-    expect(Constants.isFilterHighlighted).toBe(true);
+    expect(readModel(ProductFilter).categories).toEqual([]);
+    expect([readModel(ProductFilter).query, readModel(ProductFilter).minPrice, readModel(ProductFilter).maxPrice, readModel(ProductFilter).gender, readModel(ProductFilter).isGift]).toEqual(['car', 5, 50, 0, false]);
+    expect(readModel(ProductFilter).isHighlighted).toBe(true);
     const event = testPlatform().analytics.events.find((e) => e.name.startsWith('filter_applied'));
     expect(event?.name).toBe('filter_applied_{Trending Products}');
     expect(event?.params).toMatchObject({ min_price: 5, max_price: 50, is_gift: 'false', allergies: '[Milk, Nuts]' });
@@ -246,8 +246,8 @@ describe('the filter button', () => {
     await pushedFilter().onReset();
     await afterFirstFrame();
     expect(server.sent).toHaveLength(requests);
-    expect(Constants.isFilterApplied).toBe(false);
-    expect(Constants.filterMinPrice).toBeNull();
+    expect(readModel(ProductFilter).isApplied).toBe(false);
+    expect(readModel(ProductFilter).minPrice).toBeNull();
   });
 
   it('scrolls the new first page back to the top after half a second, over 400 ms', async () => {

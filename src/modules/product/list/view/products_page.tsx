@@ -1,35 +1,19 @@
-import type { FlashListRef } from '@shopify/flash-list';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
-import { Constants } from '@/common/config/constants';
+import { configSettings } from '@/common/config/app_model';
 import type { FilterPageResult } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
-import type { ListingFilters } from '@/common/data/product_repo';
 import type { Target } from '@/common/model/banner_model';
-import type { Product } from '@/common/model/product/product';
 import { type FilterChoice, ProductFilter } from '@/common/state/product_filter';
-import { readModel, useModel } from '@/common/state/registry';
+import { useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
-import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
-import { ProductModel } from '@/modules/product/list/data/product_model';
+import type { CartParts } from '@/modules/cart';
 
-import {
-  EmptyListing,
-  FilterIconButton,
-  LayoutButton,
-  ListingBody,
-  ListingLayers,
-  ListingTitle,
-  useListingLayout,
-  useOwnListing,
-  useScrollToTop,
-} from './listing';
-import { ProductGrid } from './widgets/product_grid';
+import { EmptyListing, ListingScaffold, useListingPage } from './listing';
 
 function reportFailure(e: unknown): void {
   Crash.log(e);
@@ -95,17 +79,16 @@ function initTarget(target: Target): void {
   void Analytics.logEvent(name);
 }
 
-/** The trending, new, featured, recommended, custom or age-group products of a target. */
-export function ProductsPage({ target }: { target: Target }): ReactElement {
-  const [model] = useState(() => readModel(ProductModel));
+/**
+ * The trending, new, featured, recommended, custom or age-group products of a target.
+ * `cartParts`, from the route table, are for the floating cart.
+ */
+export function ProductsPage({ target, cartParts }: { target: Target; cartParts?: CartParts }): ReactElement {
   const filter = useModel(ProductFilter);
   // A filter chosen on another listing does not carry over to this one.
   useState(() => filter.reset());
-  const [animation] = useState(() => new Animated.Value(1));
-  const listRef = useRef<FlashListRef<Product>>(null);
-  const { listing, load, showEmpty } = useOwnListing(model);
-  const { showHorizontal, toggleLayout, loadLayoutConfig } = useListingLayout();
-  const { markPending, onGridShown } = useScrollToTop(listRef);
+  const page = useListingPage();
+  const { model, load, showEmpty, markPending } = page;
   const type = target.type;
   const title = titleOf(target);
 
@@ -114,14 +97,7 @@ export function ProductsPage({ target }: { target: Target }): ReactElement {
   }, []);
 
   const reload = useCallback(() => {
-    const filters: ListingFilters = {
-      allergies: filter.allergyIds,
-      ageGroupIds: filter.ageGroupIds,
-      isGift: filter.isGift,
-      maxPrice: filter.maxPrice,
-      minPrice: filter.minPrice,
-      selectedGender: filter.gender,
-    };
+    const filters = filter.listingFilters();
     switch (type) {
       case LISTING_TYPES.trending:
         return load(() => model.getTrendingProducts(filters));
@@ -142,11 +118,10 @@ export function ProductsPage({ target }: { target: Target }): ReactElement {
           categoryIds: [],
           gender: filter.gender,
           isGift: filter.isGift,
-          maxPrice: Constants.configMaxPrice,
-          minPrice: Constants.configMinPrice,
+          maxPrice: configSettings().configMaxPrice,
+          minPrice: configSettings().configMinPrice,
         });
-        const f = filter;
-        return load(() => model.getProducts(f.allergyIds, f.ageGroupIds, f.isGift, f.maxPrice, f.minPrice, null, f.gender));
+        return load(() => model.getProducts(filter.listingFilters()));
       }
       default:
         // No list of this name: nothing to load.
@@ -157,7 +132,7 @@ export function ProductsPage({ target }: { target: Target }): ReactElement {
   useAfterFirstLayout(() => {
     initTarget(target);
     reload();
-    loadLayoutConfig();
+    page.loadLayoutConfig();
   });
 
   const reset = () => {
@@ -198,52 +173,29 @@ export function ProductsPage({ target }: { target: Target }): ReactElement {
   };
 
   const recommended = type === LISTING_TYPES.recommended;
-  const grid = (products: Product[]) => (
-    <ProductGrid
-      key={listing.serial}
-      scrollController={listRef}
-      // An empty grid asks for a fresh page at once; recommendations that keep coming back
-      // empty would then reload without end, so their empty grid waits for a pull.
-      products={recommended && products.length === 0 ? null : products}
-      minPrice={filter.minPrice}
-      maxPrice={filter.maxPrice}
-      allergies={filter.allergies}
-      ageGroupIds={filter.ageGroupIds}
-      selectedGender={filter.gender}
-      isGift={filter.isGift}
-      showHorizontal={showHorizontal}
-      onRefresh={reload}
-      target={target}
+  return (
+    <ListingScaffold
+      page={page}
+      testID="products-page"
+      title={title ?? S.of().products}
+      filterLabel={S.of().filters}
+      onFilter={openFilter}
+      stripColor="#FFFFFF"
+      retry={reload}
+      empty={recommended ? null : () => <EmptyListing onReset={reset} />}
+      grid={(products) => ({
+        // An empty grid asks for a fresh page at once; recommendations that keep coming back
+        // empty would then reload without end, so their empty grid waits for a pull.
+        products: recommended && products.length === 0 ? null : products,
+        minPrice: filter.minPrice,
+        maxPrice: filter.maxPrice,
+        allergies: filter.allergies,
+        ageGroupIds: filter.ageGroupIds,
+        selectedGender: filter.gender,
+        isGift: filter.isGift,
+        target,
+      })}
+      cartParts={cartParts}
     />
   );
-
-  return (
-    <ListingLayers stripColor="#FFFFFF" animation={animation}>
-      <View testID="products-page" style={styles.fill}>
-        {WidgetUtil.appbar({
-          titleWidget: <ListingTitle text={title ?? S.of().products} />,
-          actions: (
-            <>
-              <LayoutButton showHorizontal={showHorizontal} onPress={toggleLayout} />
-              <FilterIconButton label={S.of().filters} onPress={openFilter} />
-            </>
-          ),
-        })}
-        <View style={styles.fill}>
-          <ListingBody
-            listing={listing}
-            retry={reload}
-            showHorizontal={showHorizontal}
-            empty={recommended ? null : () => <EmptyListing onReset={reset} />}
-            grid={grid}
-            onGridShown={onGridShown}
-          />
-        </View>
-      </View>
-    </ListingLayers>
-  );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

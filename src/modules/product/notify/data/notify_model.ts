@@ -1,11 +1,12 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
+import type { SessionMemory } from '@/common/state/registry';
 
 import { NotifyRepository } from './notify_repo';
 
 /** The variants the shopper asked to hear about when they are back in stock. */
-export class NotifyModel extends ChangeNotifier {
+export class NotifyModel extends ChangeNotifier implements SessionMemory {
   /** Requested variant ids, in the order they were asked for. */
   notifies: number[] = [];
   readonly repository = new NotifyRepository(DocumentStore.mivelo());

@@ -17,6 +17,6 @@ export class NotifyRepository extends BaseRepository {
 
   /** Goes out without the internet check; the reply carries nothing the app reads. */
   async requestNotify(variantId: number): Promise<void> {
-    await api.post('products/out-of-stock-notify', { jsonData: { variant_id: variantId } });
+    await api.post('products/out-of-stock-notify', { jsonData: { variant_id: variantId }, checkConnection: false });
   }
 }

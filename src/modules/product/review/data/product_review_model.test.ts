@@ -1,4 +1,3 @@
-import { Constants } from '@/common/config/constants';
 import { signIn } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 import { type ShellReply, shellServer } from '@/test/shell_fakes';
@@ -27,8 +26,6 @@ function server(routes: Record<string, ShellReply> = {}) {
     ...routes,
   });
 }
-
-beforeEach(() => Constants.resetForTests());
 
 describe('loading a product\'s ratings and reviews', () => {
   it('asks a guest only for the summary and the first page, and keeps every review', async () => {

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '@/common/base/change_notifier';
-import { currentUser } from '@/common/config/constants';
+import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { DocumentStore } from '@/common/services/storage/document_store';
+import { currentUser } from '@/common/state/session';
 import { Crash } from '@/common/util/error/crash';
 import { AppError, NoNetworkError } from '@/common/util/error/errors';
 
@@ -22,10 +22,9 @@ export function withoutOwnReview(page: ProductReviewsList, userId: number | null
 }
 
 /** The ratings and first page of reviews of the product on screen, and the shopper's own review. */
-export class ProductReviewModel extends ChangeNotifier {
+export class ProductReviewModel extends LoadingNotifier {
   productRatings: ProductRatings | null = null;
   productReviews: ProductReviewsList | null = null;
-  isLoading = false;
   readonly repository = new ProductReviewRepository(DocumentStore.mivelo());
   userReview: ProductReview | null = null;
   enableRateButton = false;
@@ -144,10 +143,5 @@ export class ProductReviewModel extends ChangeNotifier {
       return;
     }
     this._notify(false);
-  }
-
-  private _notify(isLoading = false): void {
-    this.isLoading = isLoading;
-    this.notifyListeners();
   }
 }

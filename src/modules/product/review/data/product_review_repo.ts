@@ -21,26 +21,22 @@ export function ownReviewOf(reply: unknown): ProductReview | null {
 /** Every request about a product's ratings and reviews. */
 export class ProductReviewRepository extends BaseRepository {
   async getProductRatings(productId: number): Promise<ProductRatings> {
-    await this.throwExceptionOnInternetFailure();
     return ProductRatings.fromJson(await api.get(`products/${idText(productId)}/ratings`));
   }
 
   /** One page of reviews, the first page being 1. */
   async getProductReviews(productId: number, page: number): Promise<ProductReviewsList> {
-    await this.throwExceptionOnInternetFailure();
     const reply = await api.get(`products/${idText(productId)}/reviews`, { params: { page: String(page) } });
     return ProductReviewsList.fromJson(reply);
   }
 
   /** The signed-in shopper's own review of the product, or null. */
   async getUserProductReview(productId: number): Promise<ProductReview | null> {
-    await this.throwExceptionOnInternetFailure();
     return ownReviewOf(await api.get(`products/${idText(productId)}/review`));
   }
 
   /** Whether the shopper may review the product: any success yes, an HTTP error no. */
   async enableProductReview(productId: number): Promise<boolean> {
-    await this.throwExceptionOnInternetFailure();
     try {
       await api.get(`products/${idText(productId)}/review-allowed`);
       return true;
@@ -51,22 +47,18 @@ export class ProductReviewRepository extends BaseRepository {
   }
 
   async likeReview(reviewId: number): Promise<void> {
-    await this.throwExceptionOnInternetFailure();
     await api.post(`reviews/${idText(reviewId)}/like`);
   }
 
   async undoReviewLike(reviewId: number): Promise<void> {
-    await this.throwExceptionOnInternetFailure();
     await api.delete(`reviews/${idText(reviewId)}/like`);
   }
 
   async dislikeReview(reviewId: number): Promise<void> {
-    await this.throwExceptionOnInternetFailure();
     await api.post(`reviews/${idText(reviewId)}/dislike`);
   }
 
   async undoReviewDisLike(reviewId: number): Promise<void> {
-    await this.throwExceptionOnInternetFailure();
     await api.delete(`reviews/${idText(reviewId)}/dislike`);
   }
 }

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { GOLD, StandardColors } from '@/common/util/color_util';
 import { mirroredInRtl } from '@/common/view/widgets/direction_styles';
 import { S } from '@/generated/l10n';
@@ -61,7 +61,7 @@ function Bar({ ratings, stars, length }: { ratings: ProductRatings; stars: StarL
 export function ProductAverageRatingsWidget({ ratings }: { ratings: ProductRatings }): ReactElement {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const s = S.of();
   // Room for the longer Arabic labels.
   const barLength = Math.max(40, width - 256);

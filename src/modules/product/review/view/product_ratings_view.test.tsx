@@ -1,7 +1,6 @@
 // First: the shell test helpers and their mocks.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { MessageUtil } from '@/common/util/message_util';
 import { afterFirstFrame, signIn } from '@/test/home_fakes';
@@ -34,7 +33,6 @@ function server(routes: Record<string, ShellReply | (() => ShellReply)> = {}) {
 }
 
 beforeEach(() => {
-  Constants.resetForTests();
   jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants, currentUser } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel } from '@/common/state/registry';
+import { useCurrentUser,useIsMember } from '@/common/state/session';
 import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
@@ -57,8 +57,8 @@ function VoteButton({
 export function ProductReviewItem({ review, isUserReview, onEdit }: ProductReviewItemProps): ReactElement {
   const theme = useAppTheme();
   const s = S.of();
-  const member = Constants.isPrimeMember;
-  const signedIn = currentUser() !== null;
+  const member = useIsMember();
+  const signedIn = useCurrentUser() !== null;
   // Read once when the card is first shown; the card keeps its own counts after that.
   const [vote, setVote] = useState<VoteState>(() => initialVote(review.likes_count, review.dislikes_count, review.user_liked));
   const current = useRef(vote);

@@ -1,10 +1,10 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants, currentUser } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { useModel } from '@/common/state/registry';
+import { useCurrentUser,useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
@@ -82,7 +82,7 @@ function usePagedReviews(productId: number): { state: PagedState; retry: () => v
 function PagedList({ state, retry }: { state: PagedState; retry: () => void }): ReactElement {
   const { width, height } = useWindowDimensions();
   const primary = usePrimaryColor();
-  const ownId = currentUser()?.id ?? null;
+  const ownId = useCurrentUser()?.id ?? null;
   const first = state.reviews.length === 0;
   if (first && state.error !== null) {
     // The message alone: an expired login here does not start the sign-in path.
@@ -110,6 +110,7 @@ function PagedList({ state, retry }: { state: PagedState; retry: () => void }): 
 
 /** The route "product_reviews": the panel, the own review and every review of a product. */
 export function ProductReviewsPage({ productId }: { productId: number }): ReactElement {
+  const member = useIsMember();
   const model = useModel(ProductReviewModel);
   const theme = useAppTheme();
   const { state, retry } = usePagedReviews(productId);
@@ -118,7 +119,7 @@ export function ProductReviewsPage({ productId }: { productId: number }): ReactE
   useAfterFirstLayout(() => {
     if (model.heldProductId !== productId && !model.isLoading) reload();
   });
-  const background = Constants.isPrimeMember ? theme.scaffoldBackground : '#FFFFFF';
+  const background = member ? theme.scaffoldBackground : '#FFFFFF';
   const ratings = model.productRatings;
 
   let header: ReactElement | null = null;

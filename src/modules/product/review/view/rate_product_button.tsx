@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { flatGradient, goldGradient, PINK } from '@/common/util/color_util';
 import { OutlinedGradientButton } from '@/common/view/widgets/gradient_buttons';
 import { S } from '@/generated/l10n';
@@ -19,7 +19,7 @@ export async function openRateProduct(productId: number): Promise<void> {
 /** "Write product review", outlined in the look's gradient. */
 export function RateProductButton({ productId, onRated }: { productId: number; onRated: () => void }): ReactElement {
   const theme = useAppTheme();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   return (
     <View style={styles.box}>
       <OutlinedGradientButton

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/common/config/assets';
-import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
 import { Product } from '@/common/model/product/product';
 import { readModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { GradientText } from '@/common/view/widgets/gradient_text';
@@ -29,11 +29,11 @@ export interface SimilarProductsButtonProps {
 export function SimilarProductsButton({ product, width, height }: SimilarProductsButtonProps): ReactElement | null {
   const primary = usePrimaryColor();
   const theme = useAppTheme();
+  const member = useIsMember();
   if (Product.inStock(product) || !Product.hasSimilarProducts(product)) return null;
 
   const english = isLocaleEnglish();
-  const member = Constants.isPrimeMember;
-  const picture = PICTURES[Assets.image('assets/images', 'similar.png') as keyof typeof PICTURES];
+  const picture = PICTURES[Assets.image('assets/images', 'similar.png', member) as keyof typeof PICTURES];
   const labelStyle = [{ fontSize: english ? 14 : 12, fontFamily: theme.fontFamily }];
   const onPress = () => {
     void readModel(SimilarProductModel).getsimilarProducts(product.similar_products);

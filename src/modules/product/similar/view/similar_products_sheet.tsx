@@ -1,16 +1,16 @@
 import { type ReactElement,useEffect, useState } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
-import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { useAppTheme } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { goldGradient } from '@/common/util/color_util';
 import { ImageAction } from '@/common/util/image_util';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { Overlay, type OverlayEntry } from '@/common/view/widgets/overlay';
+import { useCloseOnLeave } from '@/common/view/widgets/use_close_on_leave';
 import { S } from '@/generated/l10n';
 import { ProductList } from '@/modules/product/list/view/widgets/product_list';
 import { SimilarProductModel } from '@/modules/product/similar/data/similar_product_model';
@@ -39,7 +39,7 @@ function _buildHorizontalProductList(model: SimilarProductModel, height: number)
 export function SimilarProductsSheet({ onClose }: { onClose: () => void }): ReactElement {
   const theme = useAppTheme();
   const english = isLocaleEnglish();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const height = english ? 350 : 360;
   const [slide] = useState(() => new Animated.Value(height));
 
@@ -47,18 +47,8 @@ export function SimilarProductsSheet({ onClose }: { onClose: () => void }): Reac
     Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [slide]);
 
-  useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    // The sheet lies over every screen: a product opened from it must not end up beneath it.
-    const navigated = NavigatorKeys.navigator.addListener('state', onClose);
-    return () => {
-      back.remove();
-      navigated();
-    };
-  }, [onClose]);
+  // The sheet lies over every screen: a product opened from it must not end up beneath it.
+  useCloseOnLeave(onClose);
 
   const s = S.of();
   const titleStyle = [styles.title, { fontFamily: theme.fontFamily }];

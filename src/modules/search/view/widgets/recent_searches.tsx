@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/common/config/assets';
-import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { kitAsset } from '@/common/view/widgets/kit_assets';
 import { S } from '@/generated/l10n';
@@ -14,7 +14,7 @@ import { SearchModel } from '@/modules/search/data/search_model';
 export const EMPTY_SEARCH_IMAGE = 'empty_search.png';
 
 function EmptyPicture(): ReactElement {
-  const source = kitAsset(Assets.image('assets/images', EMPTY_SEARCH_IMAGE));
+  const source = kitAsset(Assets.image('assets/images', EMPTY_SEARCH_IMAGE, useIsMember()));
   return source ? (
     <Image testID="empty-search-image" source={source} style={styles.picture} resizeMode="contain" />
   ) : (
@@ -30,7 +30,7 @@ export function RecentSearches({ onKeywordTap }: { onKeywordTap: (keyword: strin
   const theme = useAppTheme();
   const s = S.of();
   const keywords = model.keywords;
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   return (
     <View testID="recent-searches" style={[styles.fill, { backgroundColor: member ? theme.scaffoldBackground : '#FFFFFF' }]}>
       {WidgetUtil.itemsHeader(s.recentSearches, () => model.clearKeywords(), {

@@ -3,8 +3,8 @@ import '@/test/shell_fakes';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
+import { setLists } from '@/test/config_fakes';
 import { categories, categoryJson } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
@@ -18,8 +18,7 @@ describe('the toys categories page', () => {
   });
 
   it('logs the sub-category\'s click event and opens its toys without the sub-category chips', async () => {
-    Constants.resetForTests();
-    Constants.categories = categories(categoryJson(118, { name: 'toys', children: [categoryJson(120, { event_name: 'toys&games_view' })] }));
+    setLists({ categories: categories(categoryJson(118, { name: 'toys', children: [categoryJson(120, { event_name: 'toys&games_view' })] })) });
     const push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
     await render(<ToysCategoryPage />);
     expect(screen.getByText('Toys')).toBeTruthy();

@@ -1,10 +1,10 @@
 import { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { type Category } from '@/common/model/category';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { ImageUtil } from '@/common/util/image_util';
 import { capitalize } from '@/common/util/text_util';
@@ -27,7 +27,7 @@ export function ToysCategoryList({ categories }: { categories: readonly Category
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const cell = (width - (COLUMNS - 1)) / COLUMNS;
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   return (
     <View testID="toys-category-grid" style={styles.grid}>
       {rowsOf(categories).map((row, r) => (

@@ -1,14 +1,12 @@
-import { Constants } from '@/common/config/constants';
 import { fakeServer, productJson, settle } from '@/test/catalogue_fakes';
+import { configure } from '@/test/config_fakes';
 
 import { ToysExploreModel } from './toys_explore_model';
-
-beforeEach(() => Constants.resetForTests());
 
 describe('the toy brands', () => {
   it('loads the brands in the configuration\'s order, each after the reply for the one before', async () => {
     const server = fakeServer({ hold: true });
-    Constants.toysBrand = { a: 'Brand A', b: 'Brand B' };
+    configure({ toysBrand: { a: 'Brand A', b: 'Brand B' } });
     const model = new ToysExploreModel();
     model.initBrands();
     await settle();
@@ -38,11 +36,11 @@ describe('the toy brands', () => {
 
   it('lets a new brand list replace one still loading, and ends loading after the new one', async () => {
     const server = fakeServer({ hold: true });
-    Constants.toysBrand = { a: 'A' };
+    configure({ toysBrand: { a: 'A' } });
     const model = new ToysExploreModel();
     model.initBrands();
     await settle();
-    Constants.toysBrand = { c: 'C' };
+    configure({ toysBrand: { c: 'C' } });
     model.initBrands();
     await settle();
     server.held[0].resolve({ products: [] });

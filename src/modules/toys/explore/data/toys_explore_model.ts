@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import { Constants } from '@/common/config/constants';
+import { configSettings } from '@/common/config/app_model';
 import { ProductRepository } from '@/common/data/product_repo';
 import { type Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
@@ -28,7 +28,7 @@ export class ToysExploreModel extends ChangeNotifier {
 
   /** The configuration's brands in its order, then their products, one brand after another. */
   initBrands(): void {
-    this.brandItems = Object.entries(Constants.toysBrand).map(([key, name]) => ({ key, name, products: [], error: null, isLoading: false }));
+    this.brandItems = Object.entries(configSettings().toysBrand).map(([key, name]) => ({ key, name, products: [], error: null, isLoading: false }));
     void this.getAllBrandProducts();
   }
 

@@ -1,11 +1,11 @@
 // First: the shell test helpers and their mocks.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { ToysExploreModel } from '@/modules/toys/explore/data/toys_explore_model';
 import { testProduct } from '@/test/catalogue_fakes';
+import { configure, setLists } from '@/test/config_fakes';
 import { categories, categoryJson } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 import { shellServer } from '@/test/shell_fakes';
@@ -15,12 +15,13 @@ import { GROUND_BLUE, GROUND_PINK, groundAt, ToysExplorePage } from './toys_expl
 let push: jest.SpyInstance;
 
 beforeEach(() => {
-  Constants.resetForTests();
-  Constants.categories = categories(categoryJson(118, { name: 'TOYS', children: [categoryJson(119), categoryJson(120), categoryJson(121)] }));
-  Constants.genders = [
-    { id: 'm', name: 'Boys' },
-    { id: 'f', name: 'Girls' },
-  ];
+  setLists({ categories: categories(categoryJson(118, { name: 'TOYS', children: [categoryJson(119), categoryJson(120), categoryJson(121)] })) });
+  configure({
+    genders: [
+      { id: 'm', name: 'Boys' },
+      { id: 'f', name: 'Girls' },
+    ],
+  });
   shellServer({});
   push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
   readModel(ToysExploreModel).brandItems = [

@@ -3,11 +3,12 @@ import { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
+import { AppModel, configSettings, useConfigSettings } from '@/common/config/app_model';
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
+import type { Target } from '@/common/model/banner_model';
 import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { ErrorUtil } from '@/common/util/error/error_util';
@@ -29,12 +30,13 @@ export const GROUND_BLUE = '#B3E5FC';
 export const groundAt = (index: number): string => (index % 2 === 0 ? GROUND_PINK : GROUND_BLUE);
 
 function openGender(index: 0 | 1): void {
-  const gender = Constants.genders[index];
+  const gender = configSettings().genders[index];
   void Analytics.logEvent(index === 0 ? 'toys_explore_boy_click' : 'toys_explore_girl_click');
   void Routes.push('toys_list', { categoryId: TOYS_CATEGORY_ID, showSubCategories: true, title: gender?.name ?? null, gender: index });
 }
 
 function GenderEntries(): ReactElement {
+  const settings = useConfigSettings();
   const { width } = useWindowDimensions();
   const entry = (index: 0 | 1) => {
     const boy = index === 0;
@@ -46,7 +48,7 @@ function GenderEntries(): ReactElement {
         style={[styles.gender, { width: width / 2 - 18, backgroundColor: boy ? GROUND_BLUE : GROUND_PINK }]}
       >
         <MaterialIcons name={boy ? 'boy' : 'girl'} size={64} color={boy ? '#0277BD' : '#C2185B'} />
-        <Text style={[styles.genderName, { color: boy ? '#01579B' : '#880E4F' }]}>{Constants.genders[index]?.name ?? ''}</Text>
+        <Text style={[styles.genderName, { color: boy ? '#01579B' : '#880E4F' }]}>{settings.genders[index]?.name ?? ''}</Text>
       </Pressable>
     );
   };
@@ -112,12 +114,13 @@ function BrandRail({ brand, loading }: { brand: BrandItem; loading: boolean }): 
 }
 
 function BackButton(): ReactElement {
+  const member = useIsMember();
   const primary = usePrimaryColor();
   const rtl = S.of().textDirection === 'rtl';
   const name = rtl ? 'arrow-forward' : 'arrow-back';
   return (
     <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => Routes.popIfCan()} style={styles.back}>
-      {Constants.isPrimeMember ? (
+      {member ? (
         <GradientIcon icon={(color, size) => <MaterialIcons name={name} color={color} size={size} />} size={26} gradient={goldGradient} />
       ) : (
         <MaterialIcons name={name} size={26} color={primary} />
@@ -126,8 +129,11 @@ function BackButton(): ReactElement {
   );
 }
 
-/** The route "toys_explore": toy banners, the boy and girl entries, sub-categories and brand rails. */
-export function ToysExplorePage(): ReactElement {
+/**
+ * The route "toys_explore": toy banners, the boy and girl entries, sub-categories and brand
+ * rails. `onTarget` opens what a banner names.
+ */
+export function ToysExplorePage({ onTarget }: { onTarget?: (target: Target) => void }): ReactElement {
   const theme = useAppTheme();
   const model = useModel(ToysExploreModel);
   const [toyBanners] = useState(() => {
@@ -144,15 +150,15 @@ export function ToysExplorePage(): ReactElement {
         <Logo />
       </View>
       <ScrollView alwaysBounceVertical contentContainerStyle={styles.content}>
-        <BannerList banners={toyBanners} slot="above_gender" height={height} cover />
+        <BannerList banners={toyBanners} slot="above_gender" height={height} cover onTarget={onTarget} />
         <GenderEntries />
-        <BannerList banners={toyBanners} slot="under_gender" height={height} cover />
+        <BannerList banners={toyBanners} slot="under_gender" height={height} cover onTarget={onTarget} />
         <ToysHorizontalCategoryList />
-        <BannerList banners={toyBanners} slot="under_category" height={height} cover />
+        <BannerList banners={toyBanners} slot="under_category" height={height} cover onTarget={onTarget} />
         {model.brandItems.map((brand) => (
           <BrandRail key={brand.key} brand={brand} loading={model.isBrandsLoading} />
         ))}
-        <BannerList banners={toyBanners} slot="under_brands" height={height} cover />
+        <BannerList banners={toyBanners} slot="under_brands" height={height} cover onTarget={onTarget} />
       </ScrollView>
     </SafeAreaView>
   );

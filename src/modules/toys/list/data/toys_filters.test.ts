@@ -1,19 +1,15 @@
-import { Constants } from '@/common/config/constants';
+import { ProductFilter } from '@/common/state/product_filter';
+import { readModel } from '@/common/state/registry';
 import { ProductModel } from '@/modules/product';
 import { fakeServer, TEST_API_BASE } from '@/test/catalogue_fakes';
 
 import { chooseSubCategory, chosenFirst, genderIndexOf, removeSubCategory, type ToysChoice, toysRequest } from './toys_filters';
 
-beforeEach(() => Constants.resetForTests());
-
 /** The query of the listing request a toys choice sends. */
 async function queryOf(choice: ToysChoice, brand: string | null = null): Promise<URLSearchParams> {
   const server = fakeServer();
   const r = toysRequest(choice, brand);
-  await new ProductModel().getProducts(r.allergies, r.ageGroupIds, r.isGift, r.maxPrice, r.minPrice, r.query, r.gender, {
-    category: r.category,
-    brand: r.brand,
-  });
+  await new ProductModel().getProducts(r);
   const url = server.urls()[0];
   expect(url.startsWith(`${TEST_API_BASE}/products?`)).toBe(true);
   return new URL(url).searchParams;
@@ -36,7 +32,7 @@ describe('the toys listing request', () => {
   });
 
   it('keeps the allergies, prices, gift flag and text the search page chose', async () => {
-    Constants.saveFilters({ replaceCategories: false, ageGroupIds: [99], allergies: new Map([['nuts', 3]]), categoryIds: null, gender: 1, isGift: true, maxPrice: 20, minPrice: 5, searchText: 'car' });
+    readModel(ProductFilter).save({ replaceCategories: false, ageGroupIds: [99], allergies: new Map([['nuts', 3]]), categoryIds: null, gender: 1, isGift: true, maxPrice: 20, minPrice: 5, searchText: 'car' });
     const query = await queryOf({ categoryIds: [118], gender: null, ageGroupIds: [11] });
     expect(Object.fromEntries(query)).toMatchObject({
       q: 'car',
@@ -48,14 +44,14 @@ describe('the toys listing request', () => {
       'filters[gender]': '',
     });
     // The shared filter now holds the page's age groups and gender, and counts them.
-    expect([Constants.filterAgeGroupIds, Constants.filterGender, Constants.isFilterApplied]).toEqual([[11], null, true]);
+    expect([readModel(ProductFilter).ageGroupIds, readModel(ProductFilter).gender, readModel(ProductFilter).isApplied]).toEqual([[11], null, true]);
   });
 
   it('counts a gender alone as an applied filter, so the empty list offers "Reset"', () => {
     toysRequest({ categoryIds: [118], gender: 0, ageGroupIds: [] }, null);
-    expect(Constants.isFilterApplied).toBe(true);
+    expect(readModel(ProductFilter).isApplied).toBe(true);
     toysRequest({ categoryIds: [118], gender: null, ageGroupIds: [] }, null);
-    expect(Constants.isFilterApplied).toBe(false);
+    expect(readModel(ProductFilter).isApplied).toBe(false);
   });
 });
 

@@ -1,6 +1,8 @@
-
-import { Constants } from '@/common/config/constants';
+import { type ProductQuery } from '@/common/data/product_repo';
 import type { Category } from '@/common/model/category';
+import { categoryRoots } from '@/common/state/category_tree';
+import { ProductFilter } from '@/common/state/product_filter';
+import { readModel } from '@/common/state/registry';
 import { shownName } from '@/common/util/html_text';
 
 /** What the chips of a toys list show. */
@@ -13,15 +15,16 @@ export interface ToysChoice {
   ageGroupIds: number[];
 }
 
-/** The values of one listing request. */
-export interface ToysRequest {
+/** One listing request of a toys list, every part set. */
+export interface ToysRequest extends ProductQuery {
   allergies: number[];
   ageGroupIds: number[];
   isGift: boolean | null;
   maxPrice: number | null;
   minPrice: number | null;
   query: string | null;
-  gender: number | null;
+  /** 0 boys, 1 girls, null all. */
+  selectedGender: number | null;
   category: number[];
   brand: string | null;
 }
@@ -32,24 +35,24 @@ export interface ToysRequest {
  * the search page left them.
  */
 export function toysRequest(choice: ToysChoice, brand: string | null): ToysRequest {
-  const c = Constants;
-  c.saveFilters({
+  const f = readModel(ProductFilter);
+  f.save({
     ageGroupIds: [...choice.ageGroupIds],
-    allergies: c.filterAllergies,
+    allergies: f.allergies,
     gender: choice.gender,
-    isGift: c.filterIsGift,
-    maxPrice: c.filterMaxPrice,
-    minPrice: c.filterMinPrice,
-    searchText: c.filterQuery,
+    isGift: f.isGift,
+    maxPrice: f.maxPrice,
+    minPrice: f.minPrice,
+    searchText: f.query,
   });
   return {
-    allergies: [...c.filterAllergies.values()],
+    allergies: [...f.allergies.values()],
     ageGroupIds: [...choice.ageGroupIds],
-    isGift: c.filterIsGift,
-    maxPrice: c.filterMaxPrice,
-    minPrice: c.filterMinPrice,
-    query: c.filterQuery,
-    gender: choice.gender,
+    isGift: f.isGift,
+    maxPrice: f.maxPrice,
+    minPrice: f.minPrice,
+    query: f.query,
+    selectedGender: choice.gender,
     category: [...choice.categoryIds],
     brand,
   };
@@ -57,7 +60,7 @@ export function toysRequest(choice: ToysChoice, brand: string | null): ToysReque
 
 /** A toys list opens with the shared filter cleared. */
 export function clearToysFilter(): void {
-  Constants.resetFilters();
+  readModel(ProductFilter).reset();
 }
 
 /** A gender entry whose id is exactly "m" is the boys' (0); any other the girls' (1). */
@@ -89,7 +92,7 @@ export function removeSubCategory(choice: ToysChoice, ownId: number, childId: nu
 }
 
 /** The category anywhere in the loaded tree. */
-export function findCategory(id: number | null | undefined, tree: readonly Category[] = Constants.categories): Category | null {
+export function findCategory(id: number | null | undefined, tree: readonly Category[] = categoryRoots()): Category | null {
   if (id == null) return null;
   for (const c of tree) {
     if (c.id === id) return c;
@@ -98,7 +101,6 @@ export function findCategory(id: number | null | undefined, tree: readonly Categ
   }
   return null;
 }
-
 
 /** "BOYS toys" -> "Boys toys": lower case, first letter upper case. */
 export function sentenceCase(text: string | null | undefined): string {

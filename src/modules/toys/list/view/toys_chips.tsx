@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, type RefObject } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useConfigSettings } from '@/common/config/app_model';
 import { Assets } from '@/common/config/assets';
-import { Constants } from '@/common/config/constants';
 import type { AgeGroup } from '@/common/model/app_config';
 import type { Category } from '@/common/model/category';
 import { usePrimaryColor } from '@/common/util/color_util';
@@ -55,9 +55,10 @@ function Round({ path, icon, colour }: { path: string; icon: 'boy' | 'girl' | 'c
 }
 
 export function GenderChips({ genderIndex, onChoose }: { genderIndex: number | null; onChoose: (index: number | null) => void }): ReactElement {
+  const settings = useConfigSettings();
   return (
     <View testID="gender-chips" style={[styles.row, styles.centred]}>
-      {Constants.genders.map((gender, i) => {
+      {settings.genders.map((gender, i) => {
         if (gender === null) return null;
         const index = genderIndexOf(gender.id);
         const colour = index === 0 ? BOY_BLUE : GIRL_PINK;
@@ -91,9 +92,10 @@ export function AgeGroupChips({
   onRemove: (id: number) => void;
   rowRef: RefObject<ScrollView | null>;
 }): ReactElement {
+  const settings = useConfigSettings();
   const primary = usePrimaryColor();
   const groups = chosenFirst(
-    Constants.ageGroupsToys.filter((g): g is AgeGroup => g !== null),
+    settings.ageGroupsToys.filter((g): g is AgeGroup => g !== null),
     (g) => g.id,
     chosen,
   );

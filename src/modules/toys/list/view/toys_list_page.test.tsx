@@ -4,10 +4,10 @@ import '@/test/shell_fakes';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppModel } from '@/common/config/app_model';
-import { Constants } from '@/common/config/constants';
 import { readModel } from '@/common/state/registry';
 import type { ProductGridProps } from '@/modules/product/list/view/widgets/product_grid';
 import { fakeServer, productJson, settle } from '@/test/catalogue_fakes';
+import { configure, setLists } from '@/test/config_fakes';
 import { afterFirstFrame, categories, categoryJson } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
@@ -28,19 +28,22 @@ jest.mock('@/modules/product/list/view/widgets/product_grid', () => {
 });
 
 beforeEach(() => {
-  Constants.resetForTests();
   readModel(AppModel).lang = 'en';
-  Constants.categories = categories(
+  setLists({ categories: categories(
     categoryJson(118, { name: 'TOYS', children: [categoryJson(119, { name: 'Blocks' }), categoryJson(120, { name: 'Dolls' })] }),
-  );
-  Constants.genders = [
-    { id: 'm', name: 'Boys' },
-    { id: 'f', name: 'Girls' },
-  ];
-  Constants.ageGroupsToys = [
-    { id: 11, name: 'Toddlers', icon: null, color1: 'E975A8', color2: '726CF8' },
-    { id: 12, name: 'Preschool', icon: null, color1: 'E975A8', color2: '726CF8' },
-  ];
+  ) });
+  configure({
+    genders: [
+      { id: 'm', name: 'Boys' },
+      { id: 'f', name: 'Girls' },
+    ],
+  });
+  configure({
+    ageGroupsToys: [
+      { id: 11, name: 'Toddlers', icon: null, color1: 'E975A8', color2: '726CF8' },
+      { id: 12, name: 'Preschool', icon: null, color1: 'E975A8', color2: '726CF8' },
+    ],
+  });
 });
 
 afterEach(() => jest.restoreAllMocks());

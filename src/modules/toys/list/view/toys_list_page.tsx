@@ -1,17 +1,15 @@
-import type { FlashListRef } from '@shopify/flash-list';
 import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, type ScrollView, StyleSheet, View } from 'react-native';
+import { type ScrollView, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
-import { type Product } from '@/common/model/product/product';
 import { ProductFilter } from '@/common/state/product_filter';
 import { readModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
-import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
-import { EmptyListing, FilterIconButton, LayoutButton, ListingBody, ListingLayers, ListingTitle, ProductGrid, ProductModel, useListingLayout, useOwnListing, useScrollToTop } from '@/modules/product';
+import type { CartParts } from '@/modules/cart';
+import { EmptyListing, ListingScaffold, useListingPage } from '@/modules/product';
 import {
   chooseSubCategory,
   clearToysFilter,
@@ -34,6 +32,8 @@ export interface ToysListPageProps {
   /** A toy brand's key, sent as the brand filter. */
   brand?: string | null;
   showSubCategories?: boolean;
+  /** The cart's parts, from the route table, for the floating cart. */
+  cartParts?: CartParts;
 }
 
 /** The route "toys_list": the products of a toys category, narrowed by gender, age and sub-category. */
@@ -44,8 +44,9 @@ export function ToysListPage({
   title = null,
   brand = null,
   showSubCategories = false,
+  cartParts,
 }: ToysListPageProps): ReactElement {
-  const [model] = useState(() => readModel(ProductModel));
+  const member = useIsMember();
   const [category] = useState(() => findCategory(categoryId));
   const [pageTitle] = useState(() => {
     // Each opening starts from a clear filter.
@@ -53,13 +54,10 @@ export function ToysListPage({
     return sentenceCase(title ?? category?.name ?? findCategory(parentCategoryId)?.name ?? '');
   });
   const [choice, setChoice] = useState<ToysChoice>({ categoryIds: [categoryId], gender, ageGroupIds: [] });
-  const [animation] = useState(() => new Animated.Value(1));
-  const listRef = useRef<FlashListRef<Product>>(null);
   const ageRow = useRef<ScrollView>(null);
   const subRow = useRef<ScrollView>(null);
-  const { listing, load } = useOwnListing(model);
-  const { showHorizontal, toggleLayout, loadLayoutConfig } = useListingLayout();
-  const { markPending, onGridShown } = useScrollToTop(listRef);
+  const page = useListingPage();
+  const { model, load, markPending } = page;
   // What the last load asked for; the grid pages on with the same values.
   const [sent, setSent] = useState(() => toysRequest(choice, brand));
 
@@ -73,12 +71,7 @@ export function ToysListPage({
     (next: ToysChoice) => {
       const request = toysRequest(next, brand);
       setSent(request);
-      load(() =>
-        model.getProducts(request.allergies, request.ageGroupIds, request.isGift, request.maxPrice, request.minPrice, request.query, request.gender, {
-          category: request.category,
-          brand: request.brand,
-        }),
-      );
+      load(() => model.getProducts(request));
     },
     [brand, load, model],
   );
@@ -93,7 +86,7 @@ export function ToysListPage({
 
   useAfterFirstLayout(() => {
     reload();
-    loadLayoutConfig();
+    page.loadLayoutConfig();
   });
 
   const rowToStart = (row: RefObject<ScrollView | null>) => row.current?.scrollTo({ x: 0, animated: true });
@@ -110,26 +103,6 @@ export function ToysListPage({
 
   const c = choice;
   const now = () => current.current;
-  const grid = (products: Product[]) => (
-    <ProductGrid
-      key={listing.serial}
-      scrollController={listRef}
-      products={products}
-      query={sent.query}
-      category={sent.category}
-      minPrice={sent.minPrice}
-      maxPrice={sent.maxPrice}
-      allergies={Constants.filterAllergies}
-      ageGroupIds={sent.ageGroupIds}
-      selectedGender={sent.gender}
-      isGift={sent.isGift}
-      brand={sent.brand}
-      showHorizontal={showHorizontal}
-      onRefresh={reload}
-      pageKey={`toys-${categoryId}`}
-    />
-  );
-
   const chips = (
     <View>
       {gender === null ? <GenderChips genderIndex={c.gender} onChoose={(index) => change({ ...now(), gender: index })} /> : null}
@@ -168,36 +141,33 @@ export function ToysListPage({
     </View>
   );
 
-  const background = Constants.isPrimeMember ? '#000000' : '#FAFAFA';
+  const background = member ? '#000000' : '#FAFAFA';
   return (
-    <ListingLayers stripColor={background} animation={animation}>
-      <View testID="toys-list-page" style={styles.fill}>
-        {WidgetUtil.appbar({
-          titleWidget: <ListingTitle text={pageTitle} />,
-          actions: (
-            <>
-              <LayoutButton showHorizontal={showHorizontal} onPress={toggleLayout} />
-              <FilterIconButton label={S.of().search} onPress={openSearch} />
-            </>
-          ),
-          bottom: chips,
-        })}
-        <View style={styles.fill}>
-          <ListingBody
-            listing={listing}
-            retry={reload}
-            showHorizontal={showHorizontal}
-            empty={() => <EmptyListing onReset={reset} />}
-            grid={grid}
-            onGridShown={onGridShown}
-            background={background}
-          />
-        </View>
-      </View>
-    </ListingLayers>
+    <ListingScaffold
+      page={page}
+      testID="toys-list-page"
+      title={pageTitle}
+      filterLabel={S.of().search}
+      onFilter={openSearch}
+      bottom={chips}
+      stripColor={background}
+      background={background}
+      retry={reload}
+      empty={() => <EmptyListing onReset={reset} />}
+      grid={(products) => ({
+        products,
+        query: sent.query,
+        category: sent.category,
+        minPrice: sent.minPrice,
+        maxPrice: sent.maxPrice,
+        allergies: readModel(ProductFilter).allergies,
+        ageGroupIds: sent.ageGroupIds,
+        selectedGender: sent.selectedGender,
+        isGift: sent.isGift,
+        brand: sent.brand,
+        pageKey: `toys-${categoryId}`,
+      })}
+      cartParts={cartParts}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

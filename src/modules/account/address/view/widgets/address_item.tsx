@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { GOLD, goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
 import { S } from '@/generated/l10n';
@@ -25,10 +25,11 @@ export function AddressItem({
   onTap: (address: Address) => void;
   index: number;
 }): ReactElement {
+  const member = useIsMember();
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const s = S.of();
-  const gold = darkStyle || Constants.isPrimeMember;
+  const gold = darkStyle || member;
   const textColor = darkStyle ? GOLD : theme.text.primary;
   const icon = (name: keyof typeof MaterialIcons.glyphMap, size: number, color: string) =>
     gold ? <GradientIcon icon={(c, sz) => <MaterialIcons name={name} size={sz} color={c} />} size={size} gradient={goldGradient} /> : <MaterialIcons name={name} size={size} color={color} />;

@@ -2,16 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
+import { useConfigSettings } from '@/common/config/app_model';
 import { useAppTheme } from '@/common/config/theme';
 import type { Addon } from '@/common/model/product/product';
+import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil } from '@/common/util/image_util';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { S } from '@/generated/l10n';
 import { OrderAttribute, type OrderProduct } from '@/modules/order/data/model/order_parts';
-import { OrderColors, useMemberLook } from '@/modules/order/view/order_look';
+import { OrderColors } from '@/modules/order/view/order_look';
 
 const AMBER = '#FFC107';
 
@@ -66,7 +67,7 @@ function AddonRow({ addon }: { addon: Addon }): ReactElement {
 
 /** Five whole stars set by a tap; `rating` 0 lights none. */
 function StarRow({ rating, onRate }: { rating: number; onRate: (stars: number) => void }): ReactElement {
-  const member = useMemberLook();
+  const member = useIsMember();
   return (
     <View accessibilityRole="adjustable" accessibilityValue={{ min: 0, max: 5, now: rating }} style={styles.stars}>
       {[1, 2, 3, 4, 5].map((star) => (
@@ -87,7 +88,7 @@ export interface RatingRowProps {
 }
 
 export function RatingRow({ rating, showReviewLink, onRate, onReview }: RatingRowProps): ReactElement {
-  const member = useMemberLook();
+  const member = useIsMember();
   const primary = usePrimaryColor();
   const s = S.of();
   return (
@@ -103,7 +104,7 @@ export function RatingRow({ rating, showReviewLink, onRate, onReview }: RatingRo
 }
 
 function Card({ testID, onTap, children }: { testID: string; onTap: () => void; children: ReactElement | (ReactElement | null)[] }): ReactElement {
-  const member = useMemberLook();
+  const member = useIsMember();
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={[styles.card, { backgroundColor: member ? OrderColors.memberCard : '#FFFFFF' }]}>
       {children}
@@ -131,7 +132,7 @@ export function OrderLineCard({ line, onTap, rating }: { line: OrderProduct; onT
 /** A line that replaces an item of an earlier order, with that order and the reason. */
 export function ReplacementLineCard({ line, onTap }: { line: OrderProduct; onTap: () => void }): ReactElement {
   const theme = useAppTheme();
-  const method = Constants.replacementMethods.find((m) => m.id === line.replacement_method_id);
+  const method = useConfigSettings().replacementMethods.find((m) => m.id === line.replacement_method_id);
   return (
     <Card testID={`replacement-line-${line.variant_id ?? ''}`} onTap={onTap}>
       <LineRow

@@ -2,12 +2,13 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { getCurrencyFormatted, Money } from '@/common/util/money';
 import { S } from '@/generated/l10n';
 import { Order } from '@/modules/order/data/model/order';
 import { PaymentMethodIds } from '@/modules/order/data/model/order_payment';
-import { OrderColors, useMemberLook } from '@/modules/order/view/order_look';
+import { OrderColors } from '@/modules/order/view/order_look';
 import { statusBadge } from '@/modules/order/view/status_badge';
 
 export interface SummaryRow {
@@ -60,7 +61,7 @@ export function summaryRows(order: Order, lang: string | null): SummaryRow[] {
 
 /** The money summary card. */
 export function OrderSummary({ order }: { order: Order }): ReactElement {
-  const member = useMemberLook();
+  const member = useIsMember();
   const primary = usePrimaryColor();
   const theme = useAppTheme();
   const rows = summaryRows(order, S.of().languageCode);

@@ -2,10 +2,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { getFormattedDateTime } from '@/common/util/date_format';
 import { S } from '@/generated/l10n';
 import type { OrderTicket } from '@/modules/order/data/model/order_parts';
-import { OrderColors, useMemberLook } from '@/modules/order/view/order_look';
+import { OrderColors } from '@/modules/order/view/order_look';
 import { Timeline } from '@/modules/order/view/timeline';
 
 function dateOf(text: string | null, lang: string): string {
@@ -19,7 +20,7 @@ function dateOf(text: string | null, lang: string): string {
 
 /** The problems reported on an order, each with every step of its own. */
 export function OrderTicketsView({ tickets }: { tickets: readonly OrderTicket[] }): ReactElement | null {
-  const member = useMemberLook();
+  const member = useIsMember();
   const theme = useAppTheme();
   const s = S.of();
   if (tickets.length === 0) return null;

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { getFormattedDateTime } from '@/common/util/date_format';
 import { launchCall } from '@/common/util/launcher';
@@ -13,7 +14,7 @@ import { S } from '@/generated/l10n';
 import type { Order } from '@/modules/order/data/model/order';
 import { OrderStatusId, PAYMENT_PENDING_PHONE } from '@/modules/order/data/model/order_parts';
 import { newCancellationReason, reasonKeeper, showCancellationDialog, showRescheduleQuestion } from '@/modules/order/view/cancel_order_dialogs';
-import { OrderColors, useMemberLook } from '@/modules/order/view/order_look';
+import { OrderColors } from '@/modules/order/view/order_look';
 import { Timeline, type TimelineEvent } from '@/modules/order/view/timeline';
 
 /**
@@ -90,7 +91,7 @@ export interface OrderTimelineViewProps {
 
 /** The order's steps, with the changes the server allows under them. */
 export function OrderTimelineView({ order, onCancel, onUpdate }: OrderTimelineViewProps): ReactElement | null {
-  const member = useMemberLook();
+  const member = useIsMember();
   const primary = usePrimaryColor();
   const theme = useAppTheme();
   const s = S.of();

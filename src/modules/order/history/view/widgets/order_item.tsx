@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { getTimeLeftInSecs } from '@/common/util/date_util';
@@ -20,7 +21,7 @@ import { OrderPayment } from '@/modules/order/data/model/order_payment';
 import { OrderDetailsModel } from '@/modules/order/details/data/order_details_model';
 import { newCancellationReason, reasonKeeper, showCancellationDialog, showRescheduleQuestion } from '@/modules/order/view/cancel_order_dialogs';
 import { OrderActions } from '@/modules/order/view/order_actions';
-import { OrderColors, useMemberLook } from '@/modules/order/view/order_look';
+import { OrderColors } from '@/modules/order/view/order_look';
 import { statusBadge } from '@/modules/order/view/status_badge';
 
 export interface OrderItemProps {
@@ -56,7 +57,7 @@ export function secondsLeftOf(order: Order, now: Date = new Date()): number | nu
 }
 
 function CancelChip({ onTap }: { onTap: () => void }): ReactElement {
-  const member = useMemberLook();
+  const member = useIsMember();
   const primary = usePrimaryColor();
   const content = (
     <>
@@ -81,7 +82,7 @@ function CancelChip({ onTap }: { onTap: () => void }): ReactElement {
 
 /** The card of a product order in the history, the orders strip, the order picker and the transaction sheet. */
 export function OrderItem({ order, width, isSelectMode, onSelected, isFromTransactions, hideActions, onRefresh }: OrderItemProps): ReactElement {
-  const member = useMemberLook();
+  const member = useIsMember();
   const primary = usePrimaryColor();
   const s = S.of();
   const lang = s.languageCode;

@@ -2,12 +2,13 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Product } from '@/common/model/product/product';
+import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil } from '@/common/util/image_util';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { capitalize } from '@/common/util/text_util';
 import { CircularQuantityCounter } from '@/common/view/widgets/quantity_counter';
-import { OrderColors, useMemberLook } from '@/modules/order/view/order_look';
+import { OrderColors } from '@/modules/order/view/order_look';
 
 export interface OrderProductItemProps {
   product: Product;
@@ -30,7 +31,7 @@ export interface OrderProductItemProps {
 export function OrderProductItem(props: OrderProductItemProps): ReactElement {
   const { product, price, quantity, orderedQuantity, isSelected, isReadOnly } = props;
   const primary = usePrimaryColor();
-  const member = useMemberLook();
+  const member = useIsMember();
   const window = useWindowDimensions();
   const shownPrice = price != null && price.trim() !== '' ? price : (product.variants?.[0]?.price ?? '0');
   const quantityText = { color: isSelected ? primary : '#727A84' };

@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import type { Product, Variant } from '@/common/model/product/product';
+import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { S } from '@/generated/l10n';
-import { useSingleRun } from '@/modules/checkout';
+import { useSingleRun } from '@/modules/payment';
 
 import { startBuyNow } from './buy_now_flow';
 
@@ -21,7 +21,7 @@ export interface BuyNowProps {
 /** The "Buy Now" button of a bookable service: a guest is sent to sign in first. */
 export function BuyNow({ product, variant, width, height, fontSize }: BuyNowProps): ReactElement {
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const shown = useRef(true);
   useEffect(
     () => () => {

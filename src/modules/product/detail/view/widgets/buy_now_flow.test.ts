@@ -6,21 +6,21 @@ import { readModel } from '@/common/state/registry';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { Auth } from '@/modules/auth';
-import * as checkout from '@/modules/checkout';
+import * as payment from '@/modules/payment';
 import { ServiceModel } from '@/modules/service';
 
 import { startBuyNow } from './buy_now_flow';
 
-jest.mock('@/modules/checkout', () => ({
-  ...jest.requireActual('@/modules/checkout'),
+jest.mock('@/modules/payment', () => ({
+  ...jest.requireActual('@/modules/payment'),
   choosePayment: jest.fn(),
   payInWebview: jest.fn(),
 }));
-const choosePayment = checkout.choosePayment as jest.Mock;
-const payInWebview = checkout.payInWebview as jest.Mock;
+const choosePayment = payment.choosePayment as jest.Mock;
+const payInWebview = payment.payInWebview as jest.Mock;
 
 const variant = Variant.fromJson({ variant_id: 501, price: '7.500' });
-const reply = () => checkout.OrderResponse.fromJson({ id: 900, payment_link: 'https://gw.test/pay' });
+const reply = () => payment.OrderResponse.fromJson({ id: 900, payment_link: 'https://gw.test/pay' });
 
 let push: jest.SpyInstance;
 let dialog: jest.SpyInstance;
@@ -46,7 +46,7 @@ it.each([
   ['a 402 left with Back', true, undefined, false],
 ])('%s (402: %s, gateway paid: %s) → success page %s', async (_n, needsPayment, gatewayPaid, success) => {
   pay.mockResolvedValue({ reply: reply(), needsPayment });
-  payInWebview.mockImplementation(async (r: checkout.OrderResponse) => (gatewayPaid === undefined ? null : { ...r, isPaid: gatewayPaid }));
+  payInWebview.mockImplementation(async (r: payment.OrderResponse) => (gatewayPaid === undefined ? null : { ...r, isPaid: gatewayPaid }));
   await startBuyNow(40, variant, () => true);
   expect(buy).toHaveBeenCalledWith({ service_type: 1, service_id: 501, purchasing_units: 1, message: '' });
   expect(choosePayment).toHaveBeenCalledWith({ orderId: 900, orderType: 4, amount: 7.5, showBuyNow: true });

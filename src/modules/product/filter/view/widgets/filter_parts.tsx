@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ExpansionInfo } from '@/common/view/widgets/expansion_info';
 import { TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
@@ -60,7 +60,7 @@ export function FilterChip({
   testID?: string;
 }): ReactElement {
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const labelColor = selected || member ? '#FFFFFF' : '#000000';
   const background = selected ? primary : member ? '#1B1B1B' : '#E0E0E0';
   return (

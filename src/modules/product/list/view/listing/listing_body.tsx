@@ -13,7 +13,7 @@ import { isLocaleEnglish } from '@/common/util/locale';
 import { ScreenUtil } from '@/common/util/screen_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
-import { CartBottomSheet } from '@/modules/cart';
+import { CartBottomSheet, type CartParts } from '@/modules/cart';
 import { PageStorage } from '@/modules/product/list/view/widgets/page_storage';
 
 import type { OwnListing } from './listing_tracker';
@@ -85,17 +85,20 @@ export function ListingLayers({
   children,
   stripColor,
   animation,
+  cartParts,
 }: {
   children: ReactNode;
   stripColor: string;
   animation: Animated.Value;
+  /** The cart's parts, from the route table, for the floating cart. */
+  cartParts?: CartParts;
 }): ReactElement {
   return (
     <PageStorage>
       <View style={styles.fill}>
         {children}
         <View pointerEvents="none" style={[styles.strip, { backgroundColor: stripColor }]} />
-        <CartBottomSheet controller={animation} />
+        <CartBottomSheet controller={animation} cartParts={cartParts} />
       </View>
     </PageStorage>
   );

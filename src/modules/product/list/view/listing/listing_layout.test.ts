@@ -1,8 +1,6 @@
-import { Constants } from '@/common/config/constants';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { Analytics } from '@/common/util/analytics';
 import { storeLayout } from '@/modules/product/list/view/listing/listing_layout';
-beforeEach(() => Constants.resetForTests());
 
 describe('storeLayout', () => {
   afterEach(() => jest.restoreAllMocks());

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/common/config/assets';
-import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
+import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { showDialog } from '@/common/view/widgets/dialogs';
 import { S } from '@/generated/l10n';
@@ -26,7 +26,7 @@ export function containsText(allergies: readonly string[]): string {
 function AllergyWarning({ allergies, kids, onAdd, onCancel }: { allergies: readonly string[]; kids: readonly string[]; onAdd: () => void; onCancel: () => void }): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const picture = Assets.source(ALLERGY_PICTURE);
   const s = S.of();
   const addLabel = <Text style={[styles.addText, { color: member ? '#2D2D2D' : theme.raisedButton.text }]}>{s.add}</Text>;

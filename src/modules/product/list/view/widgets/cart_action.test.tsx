@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { Product, Variant } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
@@ -11,6 +10,7 @@ import { MessageHost } from '@/common/util/message_util';
 import { CartModel } from '@/modules/cart/data/cart_model';
 import { loggedEvents, resetCardGlobals } from '@/test/cards_fakes';
 import { settle, testProduct } from '@/test/catalogue_fakes';
+import { configure, setLists } from '@/test/config_fakes';
 
 import { CartAction, type CartActionProps,findAffectedKids, kidsAllergyMap, stockLimitMessage } from './cart_action';
 import type { BlinkAlignment } from './quantity_blink';
@@ -201,8 +201,8 @@ describe('allergy warning', () => {
   const allergic = () => product(3, { triggering_allergies: [1, 2] });
 
   beforeEach(() => {
-    Constants.allergies = [PEANUTS, MILK];
-    Constants.showAllergyAlertPopup = true;
+    setLists({ allergies: [PEANUTS, MILK] });
+    configure({ showAllergyAlertPopup: true });
   });
 
   it.each([
@@ -217,7 +217,7 @@ describe('allergy warning', () => {
       'Ali, Sara are allergic to it.',
     ],
   ])('names the allergies and %s, and adds nothing until asked', async (_, kids, contains, who) => {
-    Constants.kids = kids;
+    setLists({ kids: kids });
     await show(allergic());
     await press('add-to-cart-7');
     expect(screen.getByTestId('allergy-warning')).toHaveTextContent(contains, { exact: false });
@@ -227,7 +227,7 @@ describe('allergy warning', () => {
   });
 
   it('"Add" in the warning of a recommended product adds and logs both events in order', async () => {
-    Constants.kids = [{ name: 'Ali', allergies: [1] }];
+    setLists({ kids: [{ name: 'Ali', allergies: [1] }] });
     await show(allergic(), { isRecommended: true });
     await press('add-to-cart-7');
     await press('allergy-add');
@@ -237,7 +237,7 @@ describe('allergy warning', () => {
   });
 
   it('"Cancel" logs the cancel and adds nothing; a tap outside adds nothing either', async () => {
-    Constants.kids = [{ name: 'Ali', allergies: [1] }];
+    setLists({ kids: [{ name: 'Ali', allergies: [1] }] });
     await show(allergic());
     await press('add-to-cart-7');
     await press('allergy-cancel');
@@ -252,8 +252,8 @@ describe('allergy warning', () => {
     ['off', false],
     ['absent', null],
   ])('never shows with the configuration flag %s, whatever the kids', async (_, flag) => {
-    Constants.showAllergyAlertPopup = flag;
-    Constants.kids = [{ name: 'Ali', allergies: [1] }];
+    configure({ showAllergyAlertPopup: flag });
+    setLists({ kids: [{ name: 'Ali', allergies: [1] }] });
     await show(allergic());
     await press('add-to-cart-7');
     expect(screen.queryByTestId('allergy-warning')).toBeNull();
@@ -261,7 +261,7 @@ describe('allergy warning', () => {
   });
 
   it('does not show when no kid is allergic to the product', async () => {
-    Constants.kids = [{ name: 'Ali', allergies: [9] }];
+    setLists({ kids: [{ name: 'Ali', allergies: [9] }] });
     await show(allergic());
     await press('add-to-cart-7');
     expect(screen.queryByTestId('allergy-warning')).toBeNull();

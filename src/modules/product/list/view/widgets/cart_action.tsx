@@ -4,10 +4,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement,useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { configSettings } from '@/common/config/app_model';
 import { Assets } from '@/common/config/assets';
-import { Constants, type Kid } from '@/common/config/constants';
 import { Product, type Variant } from '@/common/model/product/product';
+import { type Kid } from '@/common/state/kids_allergies';
+import { kidList } from '@/common/state/kids_allergies';
 import { readModel, useModelValue } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, StandardColors, steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
@@ -94,10 +97,10 @@ export function CartAction({ product, variant, width, height, fontSize, alignmen
   // Re-rendered when this variant's place in the cart changes, not on every cart change.
   const inCartQuantity = useModelValue(CartModel, (c) => (c.isInCart(variant) ? c.quantityOf(variant.variant_id) : null));
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   // Taken once for the life of the control.
   const [productAllergies] = useState(() => Product.productAllergies(product));
-  const [kidsAllergies] = useState(() => kidsAllergyMap(Constants.kids));
+  const [kidsAllergies] = useState(() => kidsAllergyMap(kidList()));
   const affectedKids = useRef(new Set<string>());
   const allergyNames = useRef(new Set<string>());
   const mounted = useRef(true);
@@ -149,7 +152,7 @@ export function CartAction({ product, variant, width, height, fontSize, alignmen
   const onAddToCart = () => {
     // An absent flag counts as off: the press still adds.
     if (
-      Constants.showAllergyAlertPopup === true &&
+      configSettings().showAllergyAlertPopup === true &&
       productAllergies.length > 0 &&
       findAffectedKids(productAllergies, kidsAllergies, affectedKids.current, allergyNames.current)
     ) {

@@ -1,9 +1,9 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, type StyleProp, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { useAppTheme } from '@/common/config/theme';
 import type { Product } from '@/common/model/product/product';
+import { useIsMember } from '@/common/state/session';
 import { ImageUtil } from '@/common/util/image_util';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { ScreenUtil } from '@/common/util/screen_util';
@@ -34,6 +34,18 @@ export interface ProductCardProps {
 
 /** Room between neighbouring grid cards, on each side of a card. */
 export const CELL_GAP = 4;
+/** Room around a list row's card. */
+const LIST_ROW_MARGIN = 6;
+
+/** The list form's card height: a line more with a stock note. */
+function listCardHeight(product: Product, english: boolean): number {
+  return (english ? 120 : 130) + (tileFacts(product).stock !== null ? 20 : 0);
+}
+
+/** The height a list row takes in the list, margins included: every row's size is known before it is drawn. */
+export function listRowLength(product: Product, english: boolean = isLocaleEnglish()): number {
+  return listCardHeight(product, english) + 2 * LIST_ROW_MARGIN;
+}
 
 /**
  * One product of a listing, as a grid cell or as a list row. A card re-renders only for a new
@@ -71,7 +83,7 @@ function GridForm({
   cell?: { width: number; height: number };
 }): ReactElement {
   const { width: screenWidth } = useWindowDimensions();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const size = cell === undefined ? styles.grow : { height: cell.height - 2 * CELL_GAP };
   // The picture is asked for at the size it is shown.
   const pictureWidth = cell === undefined ? undefined : cell.width - 2 * CELL_GAP;
@@ -98,11 +110,9 @@ function GridForm({
 function ListForm({ product, onSelect }: { product: Product; onSelect: () => void }): ReactElement {
   const { width: screenWidth } = useWindowDimensions();
   const theme = useAppTheme();
-  const member = Constants.isPrimeMember;
-  const english = isLocaleEnglish();
-  const rowHeight = (english ? 120 : 130) + (tileFacts(product).stock !== null ? 20 : 0);
+  const member = useIsMember();
   return (
-    <View style={[styles.listCard, { height: rowHeight, backgroundColor: theme.card }]}>
+    <View style={[styles.listCard, { height: listCardHeight(product, isLocaleEnglish()), backgroundColor: theme.card }]}>
       <View style={styles.listPicture}>
         {ImageUtil.network(product.thumbnail, { fit: 'contain', width: 110, height: 130 })}
         <DiscountTag product={product} style={styles.topStart} />
@@ -129,7 +139,7 @@ function ListForm({ product, onSelect }: { product: Product; onSelect: () => voi
 }
 
 const styles = StyleSheet.create({
-  listCell: { margin: 6 },
+  listCell: { margin: LIST_ROW_MARGIN },
   gridCard: { margin: CELL_GAP, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', justifyContent: 'space-between' },
   grow: { flex: 1 },
   gridDetails: { backgroundColor: '#FFFFFF', borderBottomStartRadius: 12, borderBottomEndRadius: 12, paddingHorizontal: 8, paddingBottom: 8, alignItems: 'center' },

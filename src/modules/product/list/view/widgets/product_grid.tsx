@@ -1,4 +1,4 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import type { FlashListRef } from '@shopify/flash-list';
 import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, type NativeScrollEvent, type NativeSyntheticEvent,StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -10,9 +10,9 @@ import { Crash } from '@/common/util/error/crash';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { ScreenUtil } from '@/common/util/screen_util';
 import { useScreenFocused } from '@/common/util/use_screen_focused';
-import { startSideCells } from '@/common/view/widgets/horizontal_scroll';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 
+import { GridList } from './grid_list';
 import { GridPager, type ProductPageLoader } from './grid_pager';
 import { usePageStorage } from './page_storage';
 import { ProductCard } from './product_card';
@@ -157,22 +157,20 @@ export function ProductGrid(props: ProductGridProps): ReactElement {
 
   return (
     <View testID="product-grid" style={styles.fill}>
-      <FlashList<Product>
+      <GridList
         key={layout === null ? 'list' : `grid-${columns}`}
-        ref={listRef}
+        listRef={listRef}
         data={products ?? []}
+        cell={cell ?? null}
         numColumns={columns}
-        {...startSideCells}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={layout === null ? styles.listSpace : undefined}
         refreshing={refreshing}
         onRefresh={refresh}
-        progressViewOffset={0}
         onEndReached={pager.isLastPage || !shown ? undefined : () => void pager.loadMore()}
         ListFooterComponent={pager.isLoading ? <ActivityIndicator testID="grid-loading-more" style={styles.footer} color={spinner} /> : null}
         onScroll={onScroll}
-        scrollEventThrottle={100}
         onLoad={restoreOffset}
       />
     </View>

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions,View } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import type { Product } from '@/common/model/product/product';
+import { useIsMember } from '@/common/state/session';
 import { shownName } from '@/common/util/html_text';
 import { ImageUtil } from '@/common/util/image_util';
 import { isLocaleEnglish } from '@/common/util/locale';
@@ -25,7 +25,7 @@ export const ITEM_WIDTH = 180;
 export function ProductItem({ product, isRecommended, isFavourites }: ProductItemProps): ReactElement {
   const { width: screenWidth } = useWindowDimensions();
   const english = isLocaleEnglish();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const open = () => showProductDetail(product, isRecommended);
   return (
     <Pressable testID={`product-item-${product.id}`} onPress={open} style={[styles.tile, { height: english ? 290 : 300 }]}>

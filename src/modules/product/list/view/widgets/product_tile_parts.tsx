@@ -4,10 +4,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Constants } from '@/common/config/constants';
 import { Routes } from '@/common/config/routes';
 import { Product } from '@/common/model/product/product';
 import { readModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
 import { goldGradient, HexColor, steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { shownName } from '@/common/util/html_text';
 import { isLocaleEnglish } from '@/common/util/locale';
@@ -136,7 +136,7 @@ export function PriceRow({ product, gradient }: { product: Product; gradient: bo
 /** The "Select" button of a product with several variants; a tap does what a tap on the tile does. */
 export function SelectOptionsButton({ width, bold, onPress, testID }: { width: number; bold: boolean; onPress: () => void; testID?: string }): ReactElement {
   const primary = usePrimaryColor();
-  const member = Constants.isPrimeMember;
+  const member = useIsMember();
   const label = (
     <Text numberOfLines={1} style={[styles.selectText, bold ? styles.bold : null, { color: member ? DARK_TEXT : '#FFFFFF' }]}>
       {S.of().productCardSelect}

@@ -1,0 +1,155 @@
+import { type HttpUtil, setApiForTests } from '@/common/services/http/http_util';
+import { OrderResponse } from '@/modules/payment/data/model/order_response';
+import { completePayment, type OnlinePayer, serverAmountOf, sheetAmount } from '@/modules/payment/data/pay_flow';
+import { applePay, PaymentSheetError, RecordingPaymentSheetClient } from '@/platform/payment_sheet/payment_sheet';
+
+function reply(json: Record<string, unknown> = {}): OrderResponse {
+  return OrderResponse.fromJson({ id: 900, payment_link: 'https://gw.test/pay', ...json });
+}
+
+function payer(outcome: 'paid' | 'failed' | 'none'): OnlinePayer & { calls: string[] } {
+  const calls: string[] = [];
+  const finish = (r: OrderResponse) => {
+    if (outcome === 'none') return null;
+    r.isPaid = outcome === 'paid';
+    return r;
+  };
+  return {
+    calls,
+    applePay: (r) => {
+      calls.push('applePay');
+      return Promise.resolve(finish(r));
+    },
+    webview: (r) => {
+      calls.push('webview');
+      return Promise.resolve(finish(r));
+    },
+  };
+}
+
+// reply status × method × gateway outcome → paid, and what was opened
+it.each([
+  // A 2xx is the server's word: paid whatever the method, nothing opened.
+  [200, 3, {}, 'failed', true, []],
+  [200, 1, {}, 'failed', true, []],
+  [200, 5, {}, 'none', true, []],
+  // A 402 is paid only when the gateway says so.
+  [402, 1, {}, 'paid', true, ['webview']],
+  [402, 2, {}, 'failed', false, ['webview']],
+  [402, 1, {}, 'none', false, ['webview']],
+  // The device thinking the wallet covers it changes nothing: still the gateway.
+  [402, 5, {}, 'none', false, ['webview']],
+  [402, 6, { payment_gateway: 'MIVELO' }, 'paid', true, ['applePay']],
+  [402, 6, { payment_gateway: 'MIVELO' }, 'none', false, ['applePay']],
+  // Cash with a 402 opens no gateway and is not paid.
+  [402, 3, {}, 'paid', false, []],
+  // Nothing to load: not paid.
+  [402, 1, { payment_link: null }, 'paid', false, []],
+])('status %s, method %s %j, gateway %s → paid %s', async (status, methodId, json, outcome, paid, opened) => {
+  const p = payer(outcome as 'paid' | 'failed' | 'none');
+  const r = reply(json);
+  r.isPaid = !paid;
+  const result = await completePayment({ reply: r, needsPayment: status === 402 }, methodId, { payer: p });
+  expect(result.isPaid).toBe(paid);
+  expect(result.paymentMethodId).toBe(methodId);
+  expect(p.calls).toEqual(opened);
+});
+
+it('marks an Apple Pay result as done, so the paid page follows', async () => {
+  const result = await completePayment({ reply: reply({ payment_gateway: 'MIVELO' }), needsPayment: true }, 6, { payer: payer('paid') });
+  expect(result.isPaymentDone).toBe(true);
+});
+
+// The server's own amount wins; otherwise the device's fils with three decimals.
+it.each([
+  ['7.25', 9999, '7.25'],
+  ['12.260', 1, '12.260'],
+  [null, 7260, '7.260'],
+  [null, 5, '0.005'],
+  [null, -100, '0.000'],
+  // Not a plain decimal text: the device's amount.
+  ['7.2599999999999998', 7260, '7.260'],
+  ['-1.000', 7260, '7.260'],
+  ['', 1000, '1.000'],
+])('the sheet amount of %j and %s fils is %s', (server, fils, text) => {
+  expect(sheetAmount(server, fils)).toBe(text);
+});
+
+it.each([
+  [{ payable_amount: '7.260', amount: '9.000' }, '7.260'],
+  [{ amount: 7.26 }, '7.260'],
+  [{ amount: '7.5' }, '7.5'],
+  [{ amount: 'seven' }, null],
+  [{ amount: -2 }, null],
+  [{}, null],
+  [null, null],
+])('a reply of %j names the amount %s', (json, amount) => {
+  expect(serverAmountOf(json)).toBe(amount);
+});
+
+describe('Apple Pay through the store gateway', () => {
+  const sheet = () => applePay.client as RecordingPaymentSheetClient;
+  let postExternal: jest.Mock;
+  beforeEach(() => {
+    applePay.client = new RecordingPaymentSheetClient(new Map([['apple_pay', { provider: 'apple_pay', data: { merchantIdentifier: 'merchant.test' } }]]));
+    postExternal = jest.fn();
+    setApiForTests({ postExternal } as unknown as HttpUtil);
+  });
+  afterEach(() => {
+    applePay.client = null;
+    setApiForTests(undefined);
+    jest.restoreAllMocks();
+  });
+
+  const miveloReply = () => reply({ payment_gateway: 'MIVELO', payment_link: 'https://api.test/apple-pay/900' });
+
+  it('shows one "Total" item with the amount and posts the result unchanged to the payment link', async () => {
+    const token = { paymentData: { data: 'secret-token' }, transactionIdentifier: 'tx-1' };
+    sheet().answerNext(token);
+    postExternal.mockResolvedValue({ success: true });
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const result = await completePayment({ reply: miveloReply(), needsPayment: true }, 6, { fils: 7260 });
+    expect(result).toMatchObject({ isPaid: true, isPaymentDone: true });
+    expect(sheet().callsNamed('showPaymentSelector')[0].args).toEqual([
+      'apple_pay',
+      [{ label: 'Total', amount: '7.260', type: 'total', status: 'final_price' }],
+    ]);
+    expect(postExternal).toHaveBeenCalledWith('https://api.test/apple-pay/900', token);
+    // The result carries the payment token: never recorded or printed.
+    expect(JSON.stringify(sheet().calls)).not.toContain('secret-token');
+    expect(JSON.stringify(info.mock.calls)).not.toContain('secret-token');
+  });
+
+  it.each([
+    ['the gateway refuses the result', () => postExternal.mockResolvedValue({ success: false }), false],
+    ['the result post fails without a reply', () => postExternal.mockRejectedValue(new Error('offline')), false],
+  ])('%s → not paid', async (_n, arrange, paid) => {
+    sheet().answerNext({ token: 't' });
+    arrange();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const result = await completePayment({ reply: miveloReply(), needsPayment: true }, 6, { fils: 1000 });
+    expect(result.isPaid).toBe(paid);
+  });
+
+  it.each([
+    ['the sheet is closed without paying', () => sheet().answerNext(new PaymentSheetError('cancelled'))],
+    ['no sheet runs on this device', () => undefined],
+    ['there is no Apple Pay client', () => (applePay.client = null)],
+  ])('%s → the run fails and nothing is posted', async (_n, arrange) => {
+    arrange();
+    await expect(completePayment({ reply: miveloReply(), needsPayment: true }, 6, { fils: 1000 })).rejects.toBeInstanceOf(PaymentSheetError);
+    expect(postExternal).not.toHaveBeenCalled();
+  });
+
+  it('tells the caller when the sheet opens and closes, before the result is posted', async () => {
+    sheet().answerNext({ token: 't' });
+    const events: boolean[] = [];
+    let atPost: boolean[] = [];
+    postExternal.mockImplementation(async () => {
+      atPost = [...events];
+      return { success: true };
+    });
+    await completePayment({ reply: miveloReply(), needsPayment: true }, 6, { sheetOpen: (open) => events.push(open) });
+    expect(atPost).toEqual([true, false]);
+  });
+});

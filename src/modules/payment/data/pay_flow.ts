@@ -1,0 +1,125 @@
+import { readModel } from '@/common/state/registry';
+import { ApiError } from '@/common/util/error/errors';
+import { OrderHistoryModel } from '@/modules/order';
+import { applePay, PaymentSheetError } from '@/platform/payment_sheet/payment_sheet';
+
+import { OrderResponse } from './model/order_response';
+import { PaymentMethodId } from './model/payment';
+import type { PaymentSelected } from './model/payment_selected';
+import { PaymentRepository } from './payment_repo';
+import { payInWebview } from './payment_session';
+
+/** A pay or create reply, and whether it was the store's 402 "now pay online". */
+export interface PayReply {
+  reply: OrderResponse;
+  /** True for a 402: the order waits for an online payment and is not paid. */
+  needsPayment: boolean;
+  /** The amount the server itself asks for, as its decimal text, when the reply names one. */
+  amount?: string | null;
+}
+
+const AMOUNT_TEXT = /^\d{1,9}(\.\d{1,3})?$/;
+
+/** The reply's own amount ("payable_amount", else "amount") as a decimal text, or null. */
+export function serverAmountOf(json: unknown): string | null {
+  if (typeof json !== 'object' || json === null) return null;
+  const body = json as Record<string, unknown>;
+  for (const key of ['payable_amount', 'amount']) {
+    const value = body[key];
+    if (typeof value === 'string' && AMOUNT_TEXT.test(value.trim())) return value.trim();
+    if (typeof value === 'number' && Number.isFinite(value) && value >= 0) return (Math.round(value * 1000) / 1000).toFixed(3);
+  }
+  return null;
+}
+
+/** The reply of a request that may answer 402 with the payment-start reply. */
+export async function readPayReply(request: Promise<unknown>): Promise<PayReply> {
+  try {
+    const json = await request;
+    return { reply: OrderResponse.fromJson(json), needsPayment: false, amount: serverAmountOf(json) };
+  } catch (e) {
+    if (e instanceof ApiError && e.code === 402) return { reply: OrderResponse.fromJson(e.body), needsPayment: true, amount: serverAmountOf(e.body) };
+    throw e;
+  }
+}
+
+/** PATCH orders/{id}/pay with the shopper's new choice: the orders' own request, read as a pay reply. */
+export async function payOrder(orderId: number, selection: PaymentSelected): Promise<PayReply> {
+  const start = await readModel(OrderHistoryModel).getPaymentLink(orderId, selection.paymentMethodId, selection.useWallet);
+  return { reply: OrderResponse.fromJson(start.json), needsPayment: !start.isPaid, amount: serverAmountOf(start.json) };
+}
+
+/** Runs an online payment the device cannot take itself; the default pays in the web view. */
+export interface OnlinePayer {
+  /**
+   * The reply with `isPaid` as the store's gateway answered the sheet's result, or null when
+   * nothing came back. `sheetOpen` is told when the sheet opens and closes. Rejects when the
+   * sheet ends with an error or the result cannot be posted.
+   */
+  applePay(reply: OrderResponse, amount: string, sheetOpen?: (open: boolean) => void): Promise<OrderResponse | null>;
+  webview(reply: OrderResponse, secondsLeft: number | null): Promise<OrderResponse | null>;
+}
+
+/**
+ * The Apple Pay sheet with its one "Total" line, then its result posted to the reply's
+ * "payment_link". The result holds the payment token: it goes to the gateway and nowhere else.
+ */
+export async function payWithApplePay(reply: OrderResponse, amount: string, sheetOpen?: (open: boolean) => void): Promise<OrderResponse> {
+  const client = applePay.client;
+  if (client === null) throw new PaymentSheetError('unavailable', 'No Apple Pay on this device');
+  const link = reply.payment_link;
+  if (link == null || link === '') throw new Error('The Apple Pay reply has no payment link');
+  let result: Record<string, unknown>;
+  sheetOpen?.(true);
+  try {
+    result = await client.showPaymentSelector('apple_pay', [{ label: 'Total', amount, type: 'total', status: 'final_price' }]);
+  } finally {
+    sheetOpen?.(false);
+  }
+  reply.isPaid = await new PaymentRepository().postApplePayToken(link, result);
+  return reply;
+}
+
+export const defaultPayer: OnlinePayer = {
+  applePay: payWithApplePay,
+  webview: (reply, secondsLeft) => payInWebview(reply, secondsLeft),
+};
+
+/**
+ * The amount for the payment sheet: the server's own where its reply names one, else the
+ * device's fils written with three decimals (never a binary fraction's long tail).
+ */
+export function sheetAmount(serverAmount: string | null | undefined, fils: number): string {
+  if (typeof serverAmount === 'string' && AMOUNT_TEXT.test(serverAmount)) return serverAmount;
+  return (Math.max(0, Math.round(fils)) / 1000).toFixed(3);
+}
+
+/**
+ * Takes the payment a reply asks for. The order counts as paid only when the server said so: a
+ * 2xx reply, or a gateway result that said paid. A 402 is never paid without the gateway.
+ */
+export async function completePayment(
+  { reply, needsPayment, amount = null }: PayReply,
+  methodId: number | null,
+  {
+    payer = defaultPayer,
+    secondsLeft = null,
+    fils = 0,
+    sheetOpen,
+  }: { payer?: OnlinePayer; secondsLeft?: number | null; fils?: number; sheetOpen?: (open: boolean) => void } = {},
+): Promise<OrderResponse> {
+  reply.paymentMethodId = methodId;
+  if (!needsPayment) {
+    reply.isPaid = true;
+    return reply;
+  }
+  reply.isPaid = false;
+  let result: OrderResponse | null = null;
+  if (OrderResponse.isApplePayThroughMivelo(reply)) {
+    result = await payer.applePay(reply, sheetAmount(amount, fils), sheetOpen);
+    if (result) result.isPaymentDone = result.isPaid;
+  } else if (methodId !== PaymentMethodId.cash && OrderResponse.optedPaymentUrl(reply) !== null) {
+    result = await payer.webview(reply, secondsLeft);
+  }
+  return result ?? reply;
+}

@@ -1,0 +1,281 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppModel } from '@/common/config/app_model';
+import { GOLD } from '@/common/config/theme';
+import { readModel, useModel } from '@/common/state/registry';
+import { useIsMember } from '@/common/state/session';
+import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
+import { getCurrencyFormatted, Money } from '@/common/util/money';
+import { GradientText } from '@/common/view/widgets/gradient_text';
+import { Loading, PulseLoader } from '@/common/view/widgets/loaders';
+import { Overlay, type OverlayEntry } from '@/common/view/widgets/overlay';
+import { S } from '@/generated/l10n';
+import { cardRateOf, shopperPaysCardFee } from '@/modules/payment/data/card_rate';
+import { OrderType } from '@/modules/payment/data/model/order_type';
+import { type Payment, PaymentMethodId } from '@/modules/payment/data/model/payment';
+import type { PaymentSelected } from '@/modules/payment/data/model/payment_selected';
+import { PaymentSelectionModel } from '@/modules/payment/data/payment_selection_model';
+import { WalletModel } from '@/modules/payment/data/wallet_model';
+
+export interface PaymentSelectionProps {
+  orderId: number;
+  orderType: number;
+  /** Dinars to pay. */
+  amount: number;
+  showBuyNow?: boolean;
+  onContinue: (selection: PaymentSelected) => void;
+  /** Background of the rows. */
+  paymentItemColor?: string;
+  /** The member look; absent, the shopper's membership decides. */
+  isDarkTheme?: boolean;
+}
+
+/** The card row's fee line ("2.15% Transaction Fee"), or null when the store pays the fee. */
+export function cardFeeText(config: { customer_pays_cc_fees?: boolean | null; credit_card_commission_rate?: number | null } | null | undefined): string | null {
+  if (!shopperPaysCardFee(config)) return null;
+  return `${String(cardRateOf(config))}% ${S.of().transactionFee}`;
+}
+
+/** The methods the store offers for an order, loaded into the shared holder. */
+async function loadMethods(orderId: number, orderType: number): Promise<Payment[]> {
+  const holder = readModel(PaymentSelectionModel);
+  holder.isLoading = true;
+  holder.notifyListeners();
+  try {
+    await readModel(WalletModel).getWallet({ fetchTransactions: false });
+    return await holder.allPaymentOptions(orderId, orderType);
+  } finally {
+    holder.isLoading = false;
+    holder.notifyListeners();
+  }
+}
+
+const ROWS: { id: number; icon: keyof typeof MaterialIcons.glyphMap; label: () => string }[] = [
+  { id: PaymentMethodId.knet, icon: 'account-balance', label: () => S.of().knet },
+  { id: PaymentMethodId.card, icon: 'credit-card', label: () => S.of().creditCard },
+  { id: PaymentMethodId.applePay, icon: 'phone-iphone', label: () => S.of().applePay },
+  { id: PaymentMethodId.cash, icon: 'payments', label: () => S.of().payCashCod },
+];
+
+/** How the shopper pays an order that exists: a method, and the wallet where it can help. */
+export function PaymentSelection({ orderId, orderType, amount, showBuyNow = false, onContinue, paymentItemColor, isDarkTheme }: PaymentSelectionProps): ReactElement {
+  const primary = usePrimaryColor();
+  const memberLook = useIsMember();
+  const member = isDarkTheme ?? memberLook;
+  const accent = member ? GOLD : primary;
+  const wallet = useModel(WalletModel);
+  const feeLine = cardFeeText(useModel(AppModel).config);
+  const itemColor = paymentItemColor ?? (member ? '#2A2A2A' : '#F5F5F5');
+  const label = (text: string, gold: boolean) =>
+    gold ? <GradientText text={text} style={styles.label} gradient={goldGradient} maxLines={1} /> : <Text style={[styles.label, styles.black]}>{text}</Text>;
+  const [methods, setMethods] = useState<Payment[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [selection, setSelection] = useState<PaymentSelected | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    loadMethods(orderId, orderType).then(
+      (list) => {
+        if (live) setMethods(list);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [orderId, orderType]);
+
+  const balance = wallet.balance ?? Money.zero;
+  const offered = (id: number) => methods?.some((m) => m.id === id) === true;
+  const walletUsable = offered(PaymentMethodId.wallet) && balance.isPositive && orderType !== OrderType.walletTopUp;
+  const walletCoversAll = walletUsable && balance.fils >= Money.fromNumber(amount).fils;
+  // The wallet option is not a method of its own, and Apple Pay is drawn on iOS alone: the
+  // first choice is the first row the shopper can see.
+  const drawn = (id: number | null) => id !== PaymentMethodId.wallet && (id !== PaymentMethodId.applePay || Platform.OS === 'ios');
+  const firstMethod = methods?.find((m) => drawn(m.id))?.id ?? null;
+
+  const current: PaymentSelected | null =
+    selection ?? (methods && methods.length > 0 ? { useWallet: walletUsable, paymentMethodId: firstMethod } : null);
+
+  if (failed) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.error}>{S.of().somethingWentWrong}</Text>
+      </View>
+    );
+  }
+  if (methods === null || current === null) {
+    return (
+      <View style={styles.centre}>
+        <Loading color={isDarkTheme === true ? GOLD : primary} />
+      </View>
+    );
+  }
+
+  const rowsDisabled = walletCoversAll && current.useWallet;
+  const payable = !current.useWallet ? Money.fromNumber(amount) : walletCoversAll ? Money.zero : Money.fromNumber(amount).minus(balance);
+  // Only iOS has an Apple Pay sheet to pay with.
+  const rows = ROWS.filter((r) => offered(r.id) && drawn(r.id));
+
+  return (
+    <View style={styles.list}>
+      {walletUsable ? (
+        <Pressable
+          testID="payment-row-wallet"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: current.useWallet }}
+          style={[styles.row, { backgroundColor: itemColor }]}
+          onPress={() => setSelection({ useWallet: !current.useWallet, paymentMethodId: walletCoversAll ? current.paymentMethodId : firstMethod })}
+        >
+          <MaterialIcons name="account-balance-wallet" size={34} color={accent} />
+          <View style={styles.labels}>
+            {label(S.of().digitalWallet, member)}
+            <Text style={[styles.sub, { color: member ? '#9E9E9E' : primary }]} numberOfLines={1}>
+              {getCurrencyFormatted(balance)}
+            </Text>
+          </View>
+          <MaterialIcons name={current.useWallet ? 'check-box' : 'check-box-outline-blank'} size={24} color={current.useWallet ? accent : '#000000'} />
+        </Pressable>
+      ) : null}
+      {rows.map((r) => {
+        const selected = current.paymentMethodId === r.id && !rowsDisabled;
+        const background = member && selected ? '#FFFFFF' : itemColor;
+        return (
+          <Pressable
+            key={r.id}
+            testID={`payment-row-${r.id}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected, disabled: rowsDisabled }}
+            disabled={rowsDisabled}
+            style={[styles.row, { backgroundColor: background }, rowsDisabled ? styles.disabled : null]}
+            onPress={() => setSelection({ ...current, paymentMethodId: r.id })}
+          >
+            <MaterialIcons name={r.icon} size={34} color={rowsDisabled ? '#9E9E9E' : accent} />
+            <View style={styles.labels}>
+              {label(r.label(), member && !selected)}
+              {r.id === PaymentMethodId.card && feeLine !== null ? (
+                <Text testID="card-fee" style={[styles.sub, { color: selected ? primary : member ? '#FFFFFF' : '#000000' }]}>
+                  {feeLine}
+                </Text>
+              ) : null}
+            </View>
+            <MaterialIcons name={selected ? 'check-circle' : 'radio-button-unchecked'} size={24} color={selected ? accent : '#BDBDBD'} />
+          </Pressable>
+        );
+      })}
+      {wallet.isLoading ? (
+        <View style={styles.bottom}>
+          <PulseLoader color={accent} />
+        </View>
+      ) : (
+      <View style={styles.bottom}>
+        <Text style={[styles.amount, { color: accent }]} testID="payment-amount">
+          {getCurrencyFormatted(payable)}
+        </Text>
+        <Pressable
+          testID="complete_payment"
+          accessibilityRole="button"
+          accessibilityLabel="completePayment"
+          style={[styles.button, { backgroundColor: accent }]}
+          onPress={() => onContinue(current)}
+        >
+          <Text style={[styles.buttonText, { color: member ? '#333333' : '#FFFFFF' }]}>{showBuyNow ? S.of().buyNow : S.of().completePayment}</Text>
+        </Pressable>
+      </View>
+      )}
+    </View>
+  );
+}
+
+function Sheet({ children, onClose }: { children: ReactElement; onClose: () => void }): ReactElement {
+  const member = useIsMember();
+  const { height } = useWindowDimensions();
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onClose]);
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+      <Pressable testID="payment-sheet-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} />
+      <View testID="payment-sheet" style={[styles.sheet, { height: height * 0.65, backgroundColor: member ? '#1B1B1B' : '#FFFFFF' }]}>
+        <View style={styles.handle} />
+        <Text style={styles.title}>{S.of().paymentMethods.toUpperCase()}</Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** A busy loader in place of a button while the shared sheet holder loads. */
+export function SheetBusy({ children }: { children: ReactElement }): ReactElement {
+  const member = useIsMember();
+  const holder = useModel(PaymentSelectionModel);
+  const primary = usePrimaryColor();
+  return holder.isLoading ? <PulseLoader color={member ? GOLD : primary} /> : children;
+}
+
+let openSheet: OverlayEntry | undefined;
+
+/** Shows the method sheet; the choice, or null when it is dismissed. */
+export function choosePayment(props: Omit<PaymentSelectionProps, 'onContinue'>): Promise<PaymentSelected | null> {
+  openSheet?.remove();
+  return new Promise((resolve) => {
+    let entry: OverlayEntry | undefined = undefined;
+    const finish = (value: PaymentSelected | null) => {
+      entry?.remove();
+      if (openSheet === entry) openSheet = undefined;
+      resolve(value);
+    };
+    entry = Overlay.insert(
+      <Sheet onClose={() => finish(null)}>
+        <PaymentSelection {...props} onContinue={(s) => finish({ ...s })} />
+      </Sheet>,
+    );
+    openSheet = entry;
+  });
+}
+
+/** One run at a time for a pay button: a second press while one runs is ignored. */
+export function useSingleRun(): [boolean, (run: () => Promise<void>) => Promise<void>] {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const start = useCallback(async (run: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await run();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+  return [busy, start];
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { fontSize: 16, textAlign: 'center', color: '#D32F2F' },
+  list: { flex: 1, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 15, padding: 12, marginVertical: 5 },
+  disabled: { opacity: 0.5 },
+  labels: { flex: 1, marginHorizontal: 12 },
+  label: { fontSize: 20 },
+  black: { color: '#000000' },
+  sub: { fontSize: 12 },
+  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', paddingTop: 16, paddingBottom: 4 },
+  amount: { flex: 1, fontSize: 18, fontWeight: '600' },
+  button: { width: '50%', height: 50, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 20, fontWeight: '600' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { position: 'absolute', start: 0, end: 0, bottom: 0, borderTopStartRadius: 20, borderTopEndRadius: 20, overflow: 'hidden', paddingTop: 8 },
+  handle: { alignSelf: 'center', width: 50, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD', marginBottom: 8 },
+  title: { alignSelf: 'center', fontSize: 14, fontWeight: 'bold', color: '#9E9E9E', marginBottom: 8 },
+});

@@ -1,1 +1,0 @@
-export { PaymentSelectionModel } from './data/payment_selection_model';
