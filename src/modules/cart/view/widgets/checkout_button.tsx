@@ -110,7 +110,7 @@ function OfferRow({ offer, current, subtotal, width }: { offer: CartOffer; curre
   const missing = offer.isCurrent && !reached(current, subtotal);
   return (
     <View style={styles.timelineRow} testID={`cart-offer-${offer.id}`}>
-      <View style={styles.indicator}>
+      <View style={styles.indicator} testID={achieved ? 'cart-offer-reached' : 'cart-offer-open'}>
         {achieved ? (
           <Check size={40} />
         ) : (
