@@ -106,21 +106,21 @@ describe('payments the server confirms', () => {
         assert.equal(await page.getByText(TEXT.placing[lang], { exact: true }).isVisible(), false, '"Placing order..." is gone');
         const asked = (await demoRequests()).filter((r) => r.method === 'GET' && r.path.includes(`/orders/${orderId}/get-details`));
         assert.ok(asked.length > 0, 'the server was asked about the order');
-        const again = await api(`orders/${orderId}/get-details`);
-        assert.ok(again.amount_to_be_collected > 0, 'the store still waits for the payment');
-        await screenshot(page, `23-unconfirmed-${lang}`);
+        const due = (await api(`orders/${orderId}/get-details`)).amount_to_be_collected;
+        assert.ok(due > 0, 'the store still waits for the payment');
+        await screenshot(page, `25-unconfirmed-${lang}`);
 
         // The sheet shows what the server says is due; its first pay request fails, the second is slow.
         await demo('__demo/fail', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: `orders/${orderId}/pay`, status: 500, method: 'PATCH' }) });
         await byTestId(page, 'pay-online').click();
         await byTestId(page, 'payment-row-1').waitFor();
-        assert.equal(await byTestId(page, 'payment-amount').textContent(), 'KD 42.500');
+        assert.equal(await byTestId(page, 'payment-amount').textContent(), `KD ${due.toFixed(3)}`, 'what the server says is due');
         await byTestId(page, 'payment-row-1').click();
         await byTestId(page, 'complete_payment').click();
         await inView(page, byTestId(page, 'payment-sheet-error'), 'the reason of the failed pay request');
         assert.equal(await byTestId(page, 'payment-sheet-error').textContent(), TEXT.payError[lang]);
         await inView(page, byTestId(page, 'payment-sheet'), 'the sheet, still open');
-        await screenshot(page, `23-sheet-error-${lang}`);
+        await screenshot(page, `25-sheet-error-${lang}`);
         let release;
         const held = new Promise((resolve) => (release = resolve));
         await context.route('**/api/v2/orders/*/pay**', async (route) => {
@@ -131,7 +131,7 @@ describe('payments the server confirms', () => {
         await inView(page, byTestId(page, 'payment-sheet-busy'), 'the busy sheet');
         await page.waitForTimeout(300);
         assert.ok(await byTestId(page, 'payment-sheet').isVisible(), 'the sheet waits for the pay reply');
-        await screenshot(page, `23-sheet-busy-${lang}`);
+        await screenshot(page, `25-sheet-busy-${lang}`);
         release();
         await byTestId(page, 'payment-webview').waitFor();
         await page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true }).click();
@@ -139,7 +139,7 @@ describe('payments the server confirms', () => {
         await page.waitForFunction(() => document.querySelectorAll('[data-testid="pay-online"]').length === 0, null, { timeout: 15_000 });
         assert.match(await byTestId(page, 'status-message').last().textContent(), TEXT.placed[lang]);
         assert.equal((await api(`orders/${orderId}/get-details`)).amount_to_be_collected, 0);
-        await screenshot(page, `23-confirmed-${lang}`);
+        await screenshot(page, `25-confirmed-${lang}`);
         assert.deepEqual(errors, []);
       } finally {
         await context.close();
@@ -164,7 +164,7 @@ describe('payments the server confirms', () => {
         });
         await byTestId(page, 'checkout-next').dblclick();
         await inView(page, page.getByText(TEXT.loading[lang], { exact: true }), 'the loading message');
-        await screenshot(page, `23-double-continue-${lang}`);
+        await screenshot(page, `25-double-continue-${lang}`);
         release();
         await context.unroute('**/api/v2/payment-methods**');
         await byTestId(page, 'payment-summary').waitFor();
@@ -180,7 +180,7 @@ describe('payments the server confirms', () => {
         // The step's own message, again in the bar.
         await page.waitForFunction(() => [...document.querySelectorAll('div')].filter((d) => d.textContent === 'Internal Server Error' && d.children.length === 0).length >= 2, null, { timeout: 5_000 });
         await inView(page, failure.last(), 'the refusal');
-        await screenshot(page, `23-methods-failed-${lang}`);
+        await screenshot(page, `25-methods-failed-${lang}`);
 
         // Offline.
         await byTestId(page, 'checkout-back').click();
@@ -189,7 +189,7 @@ describe('payments the server confirms', () => {
         await byTestId(page, 'checkout-next').click();
         await byTestId(page, 'checkout-next').click();
         await inView(page, page.getByText(TEXT.offline[lang], { exact: true }).last(), 'the offline message');
-        await screenshot(page, `23-offline-place-${lang}`);
+        await screenshot(page, `25-offline-place-${lang}`);
         await context.setOffline(false);
         assert.deepEqual(await ordersPosted(), [], 'no order was sent');
         assert.deepEqual(errors, []);
@@ -221,7 +221,7 @@ describe('payments the server confirms', () => {
         const details = await api(`orders/${shown}/get-details`);
         assert.deepEqual([details.id, details.type, details.amount_to_be_collected], [shown, 4, 0], 'the order shown is the one paid');
         await inView(page, byTestId(page, 'status-message'), 'the placed message');
-        await screenshot(page, `23-buy-now-${lang}`);
+        await screenshot(page, `25-buy-now-${lang}`);
         assert.deepEqual(errors, []);
       } finally {
         await context.close();
@@ -240,18 +240,18 @@ describe('payments the server confirms', () => {
             // Back may leave the app altogether; coming back starts it again.
             if (!page.url().startsWith(shop)) await page.goto(baseUrl);
           }
-          await page.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
-          await byTestId(page, 'checkout-status').waitFor({ timeout: 15_000 });
+          await page.locator('[data-testid="checkout-status"]').last().waitFor({ timeout: 25_000 });
           await dismissDevNotice(page);
-          assert.match(await byTestId(page, 'status-message').textContent(), TEXT.failed[lang]);
-          assert.match(await byTestId(page, 'app-bar').first().textContent(), new RegExp(`#${orderId}`));
-          await inView(page, byTestId(page, 'retry-payment'), '"Retry Payment"');
+          const status = page.locator('[data-testid="checkout-status"]').last();
+          assert.match(await status.locator('[data-testid="status-message"]').textContent(), TEXT.failed[lang]);
+          assert.match(await status.locator('[data-testid="app-bar"]').textContent(), new RegExp(`#${orderId}`));
+          await inView(page, status.locator('[data-testid="retry-payment"]'), '"Retry Payment"');
           // The cart's lines are in that order now.
           assert.deepEqual(await storedQuantities(page), []);
-          await screenshot(page, `23-left-${leave}-${lang}`);
+          await screenshot(page, `25-left-${leave}-${lang}`);
           if (leave === 'reload') {
             // Paying it again from its page, then leaving once more.
-            await byTestId(page, 'retry-payment').click();
+            await status.locator('[data-testid="retry-payment"]').click();
             await byTestId(page, 'payment-row-1').waitFor();
             await byTestId(page, 'payment-row-1').click();
             await byTestId(page, 'complete_payment').click();
@@ -277,7 +277,7 @@ describe('payments the server confirms', () => {
         await context.setOffline(true);
         await byTestId(page, 'checkout-button').click();
         await inView(page, page.getByText(TEXT.offline[lang], { exact: true }).last(), 'the offline message');
-        await screenshot(page, `23-offline-checkout-${lang}`);
+        await screenshot(page, `25-offline-checkout-${lang}`);
         await context.setOffline(false);
         assert.deepEqual(errors, []);
       } finally {
@@ -333,13 +333,13 @@ describe('payments the server confirms', () => {
         const b = await button.boundingBox();
         const gap = lang === 'ar' ? a.x - (b.x + b.width) : b.x - (a.x + a.width);
         assert.ok(gap >= 8, `a gap between the amount and the button: ${gap}`);
-        await screenshot(page, `23-pay-online-${lang}-${look}`);
+        await screenshot(page, `25-pay-online-${lang}-${look}`);
         // The card can be chosen: it pays instead of the wallet.
         await byTestId(page, 'payment-row-1').click();
         assert.equal(await byTestId(page, 'payment-row-1').getAttribute('aria-checked'), 'true');
         assert.equal(await byTestId(page, 'payment-row-wallet').getAttribute('aria-checked'), 'false');
         assert.equal(await amount.textContent(), `KD ${due.toFixed(3)}`);
-        await screenshot(page, `23-pay-online-card-${lang}-${look}`);
+        await screenshot(page, `25-pay-online-card-${lang}-${look}`);
         assert.deepEqual(errors, []);
       } finally {
         await context.close();
