@@ -170,8 +170,8 @@ describe('Apple Pay through the store gateway', () => {
   });
 
   it.each([
-    ['without the wallet', false, '12.000'],
-    ['with a wallet of 5.000', true, '7.000'],
+    ['without the wallet', false, '12.0'],
+    ['with a wallet of 5.000', true, '7.0'],
   ])('the sheet asks for the amount to pay %s: %s', async (_n, useWallet, amount) => {
     readModel(WalletModel).wallet = Wallet.fromJson({ balance: '5.000' });
     choose(6, useWallet);
