@@ -19,7 +19,6 @@ import {
   searchForm,
 } from './query.mjs';
 import { createRescheduleApi } from './reschedule_api.mjs';
-import { createWalletApi } from './wallet_api.mjs';
 import { ADDRESS_KEYS, areaName, areasReply, seedAddresses } from './seed/addresses.mjs';
 import { categoriesReply, withDescendants } from './seed/categories.mjs';
 import { configReply } from './seed/config.mjs';
@@ -37,6 +36,7 @@ import {
   profileReply,
   seedUsers,
 } from './seed/users.mjs';
+import { createWalletApi } from './wallet_api.mjs';
 
 /**
  * @typedef {object} DemoRequest

@@ -5,7 +5,7 @@
 // redemption codes, the withdrawable balance and withdrawals. Every per-wallet path must name
 // the caller's own wallet: another one is "not found".
 import { perStoreState } from './per_store.mjs';
-import { ALREADY_REDEEMED, REDEEM_CODES, SEEDED_VOUCHER, seedMovements, seedThemes, WALLETS, walletIdFor } from './seed/wallet.mjs';
+import { ALREADY_REDEEMED, REDEEM_CODES, SEEDED_VOUCHER, seedMovements, seedThemes, walletIdFor,WALLETS } from './seed/wallet.mjs';
 
 /**
  * @typedef {import('./cart_api.mjs').Helpers} Helpers
