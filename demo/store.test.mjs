@@ -261,9 +261,10 @@ describe('the web build', () => {
       const policy = String(reply.headers['content-security-policy']);
       assert.match(policy, /(^|; )script-src 'self'(;|$)/);
       assert.match(policy, /(^|; )connect-src 'self'(;|$)/);
-      // Frames: the result page on the shop's own origin, and the gateway's own origin.
+      // Frames: the result page on the shop's own origin, the gateway's own origin and the
+      // product videos' player.
       const gateway = new URL(demo.gatewayUrl).port;
-      assert.match(policy, new RegExp(`(^|; )frame-src 'self' http://127\\.0\\.0\\.1:${gateway} http://localhost:${gateway}(;|$)`));
+      assert.match(policy, new RegExp(`(^|; )frame-src 'self' http://127\\.0\\.0\\.1:${gateway} http://localhost:${gateway} https://www\\.youtube-nocookie\\.com(;|$)`));
       assert.match(policy, /(^|; )object-src 'none'(;|$)/);
       assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval|\*/);
       assert.ok(policy.includes(`style-src 'self' ${inlineStyleHashes(INDEX).join(' ')};`));

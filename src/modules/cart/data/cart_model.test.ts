@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { GiftMessage } from '@/common/model/product/gift_message';
+import { GIFT_MESSAGE_LIMITS, GiftMessage } from '@/common/model/product/gift_message';
 import { Addon,Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
@@ -131,6 +131,28 @@ describe('CartModel', () => {
     const doc = await storedDocument();
     expect(doc[MiveloKeys.cartVariantIds]).toEqual([]);
     expect(doc[MiveloKeys.cartGiftMessageVariantIds]).toEqual([]);
+  });
+
+  it('cuts gift messages to what a card holds, when added and when read from the device', async () => {
+    const huge = 'x'.repeat(1_200_000);
+    await seed({
+      [MiveloKeys.cartVariantIds]: [10],
+      [MiveloKeys.cartQuantity]: [2],
+      [MiveloKeys.cartProducts]: [productJson(1)],
+      [MiveloKeys.cartVariants]: [productJson(1).variants![0]],
+      [MiveloKeys.cartGiftMessageVariantIds]: [10],
+      [MiveloKeys.cartGiftMessage]: [[{ to: huge, from: 'Ali', message: huge }]],
+    });
+    const cart = new CartModel();
+    await cart.initialized;
+    await cart.addGiftMessage(10, { to: 'Sara', from: '😀'.repeat(30), message: `${'y'.repeat(249)}😀` });
+    const [stored, added] = cart.giftMessages.get(10) ?? [];
+    expect([stored.to.length, stored.from, stored.message?.length]).toEqual([GIFT_MESSAGE_LIMITS.name, 'Ali', GIFT_MESSAGE_LIMITS.message]);
+    // Cut between characters, never through one.
+    expect(added.from).toBe('😀'.repeat(20));
+    expect(added.message).toBe('y'.repeat(249));
+    const doc = await storedDocument();
+    expect(JSON.stringify(doc[MiveloKeys.cartGiftMessage]).length).toBeLessThan(1000);
   });
 
   it('keeps no more gift messages than units', async () => {

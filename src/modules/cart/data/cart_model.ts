@@ -2,7 +2,7 @@ import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { configSettings } from '@/common/config/app_model';
 import { ProductRepository } from '@/common/data/product_repo';
-import type { GiftMessage } from '@/common/model/product/gift_message';
+import { GiftMessage } from '@/common/model/product/gift_message';
 import { type Addon, Product, type Variant } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel, rootRegistry, type SessionMemory } from '@/common/state/registry';
@@ -322,7 +322,7 @@ export class CartModel extends ChangeNotifier implements SessionMemory {
   /** One message per unit in the cart; false (and nothing stored) beyond that. */
   async addGiftMessage(variantId: number, message: GiftMessage): Promise<boolean> {
     await this.initialized;
-    if (!this.messages.add(variantId, message, this.quantityOf(variantId))) return false;
+    if (!this.messages.add(variantId, GiftMessage.fitted(message), this.quantityOf(variantId))) return false;
     await this._storeCartDetails();
     this.notifyListeners();
     return true;

@@ -44,7 +44,8 @@ function byPosition<T>(ids: readonly number[], values: readonly (T | null)[]): M
 }
 
 const readAddonList = (json: unknown): Addon[] => readRecord(v.array(AddonSchema), json);
-const readGiftMessageList = (json: unknown): GiftMessage[] => readRecord(v.array(GiftMessageSchema), json);
+// A message kept before the fields had limits is cut to them, so the order stays sendable.
+const readGiftMessageList = (json: unknown): GiftMessage[] => readRecord(v.array(GiftMessageSchema), json).map(GiftMessage.fitted);
 
 /**
  * The device copy of the cart, and the store's stock of its lines. The copy is parallel lists

@@ -93,7 +93,8 @@ function OfferBar({ subtotal, offer, width }: { subtotal: Money; offer: CartOffe
       <View style={styles.barRow}>
         <AnimatedProgressBar
           value={progress(offer, subtotal)}
-          width={width - 30}
+          // Inside the card's margins and paddings on both sides.
+          width={width - 2 * (16 + 8 + 8)}
           height={6}
           gradient={member ? goldGradient : PINK_OFFER}
           backgroundColor={BLUE_GREY}
