@@ -5,7 +5,7 @@ import { readModel } from '@/common/state/registry';
 import { MessageUtil } from '@/common/util/message_util';
 import { Money } from '@/common/util/money';
 import * as payment from '@/modules/payment';
-import { OrderResponse, WalletModel } from '@/modules/payment';
+import { OrderResponse, Wallet, WalletModel } from '@/modules/payment';
 
 import { CheckoutStatusPage, type CheckoutStatusParams, statusMessage } from './checkout_status_page';
 
@@ -205,7 +205,7 @@ it.each([
 });
 
 it('a retry with part paid from the wallet asks the sheet for what is left', async () => {
-  readModel(WalletModel).wallet = { balance: '2.500' };
+  readModel(WalletModel).wallet = Wallet.fromJson({ balance: '2.500' });
   sheetChooses({ useWallet: true, paymentMethodId: 6 });
   const reply = OrderResponse.fromJson({ id: 900 });
   payOrder.mockResolvedValue({ reply, needsPayment: true });

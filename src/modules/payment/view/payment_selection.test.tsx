@@ -8,6 +8,7 @@ import { ApiError, NoNetworkError } from '@/common/util/error/errors';
 import { MessageHost } from '@/common/util/message_util';
 import { Payment } from '@/modules/payment/data/model/payment';
 import type { PaymentSelected } from '@/modules/payment/data/model/payment_selected';
+import { Wallet } from '@/modules/payment/data/model/wallet/wallet';
 import { PaymentSelectionModel } from '@/modules/payment/data/payment_selection_model';
 import { WalletModel } from '@/modules/payment/data/wallet_model';
 
@@ -19,7 +20,7 @@ function setUp(ids: number[], balance: string) {
   jest.spyOn(readModel(PaymentSelectionModel), 'allPaymentOptions').mockResolvedValue(ids.map(method));
   const wallet = readModel(WalletModel);
   jest.spyOn(wallet, 'getWallet').mockImplementation(async () => {
-    wallet.wallet = { balance };
+    wallet.wallet = Wallet.fromJson({ balance });
     wallet.notifyListeners();
   });
 }
