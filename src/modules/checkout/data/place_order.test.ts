@@ -179,6 +179,22 @@ it('the wallet paying all is paid only when the server answers 200, never on a 4
   expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ state: 'failed', paymentMethodId: 4 }));
 });
 
+// The revenue is what the shopper paid: the card's fee only when the card paid.
+it.each([
+  ['the card alone', 1, false, false, 12],
+  ['the wallet paying all, the card still chosen', 1, true, true, 11.9],
+  ['cash', 3, false, false, 12],
+])('reports the revenue of %s', async (_n, methodId, useWallet, walletPaysAll, revenue) => {
+  const model = readModel(CheckoutModel);
+  choose(methodId, useWallet);
+  model.walletPaysAll = walletPaysAll;
+  jest.spyOn(model, 'getTotalAmount').mockReturnValue(Money.fromFils(11_900));
+  post.mockResolvedValue(LINK);
+  const placed = jest.spyOn(AddAdjustEvent, 'orderPlaced');
+  await onPlaceOrder();
+  expect(placed).toHaveBeenCalledWith('900', revenue);
+});
+
 it('sends the coupon trimmed and one order for two quick presses', async () => {
   choose(3);
   post.mockResolvedValue(LINK);

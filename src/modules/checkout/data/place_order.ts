@@ -125,8 +125,9 @@ export async function placeOrder(cart: OrderCart, model: CheckoutModel, { onSend
     }
     if (result.isPaid) {
       if (methodId !== PaymentMethodId.walletAll && methodId !== null) await model._savePaymentMethodId(methodId);
-      // Revenue before the cart is emptied.
-      AddAdjustEvent.orderPlaced(String(orderId), model.getSubTotal(cart).toNumber());
+      // Revenue before the cart is emptied; no card fee when the wallet paid it all.
+      const revenue = model.walletPaysAll ? model.getTotalAmount(cart) : model.getSubTotal(cart);
+      AddAdjustEvent.orderPlaced(String(orderId), revenue.toNumber());
       void Analytics.logEvent('order_placed');
       return { kind: 'ordered', status: { orderId, state: 'placed', paymentMethodId: methodId, payableAmount: payable, showRateApp: true, createdAt } };
     }
