@@ -53,6 +53,14 @@ async function inView(page, locator, what, timeout = 5_000) {
   }
 }
 
+/** The profile reply without its membership, for the plain look of a shopper with a wallet. */
+async function plainProfile(route) {
+  if (route.request().method() !== 'GET') return route.continue();
+  const response = await route.fetch();
+  const body = await response.json();
+  return route.fulfill({ response, json: { ...body, subscriptions: [] } });
+}
+
 /** Analytics events as the development build echoes them. */
 function watchEvents(page) {
   const events = [];
@@ -296,6 +304,8 @@ describe('payments the server confirms', () => {
   for (const [lang, look, member] of looks) {
     it(`"Pay Online" shows what is due, a usable choice and a button its label fits (${lang}, ${look})`, async () => {
       const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: TOKEN, member }) });
+      // The plain look: the same shopper and wallet, with no membership on the profile.
+      if (!member) await context.route('**/api/v2/account/profile**', (route) => plainProfile(route));
       try {
         await openMain(page);
         await addToCart(page);
@@ -318,6 +328,8 @@ describe('payments the server confirms', () => {
         const button = byTestId(page, 'complete_payment');
         await inView(page, amount, 'the amount');
         await inView(page, button, '"Complete Payment"');
+        const sheetColour = await byTestId(page, 'payment-sheet').evaluate((el) => getComputedStyle(el).backgroundColor);
+        assert.equal(sheetColour, member ? 'rgb(27, 27, 27)' : 'rgb(255, 255, 255)', `the ${look} look`);
         assert.equal(await amount.textContent(), `KD ${due.toFixed(3)}`, 'the amount due, not KD 0.000');
         assert.equal(await byTestId(page, 'payment-remaining').textContent(), `${TEXT.remaining[lang]} KD 0.000`);
         // The label stays inside its button, and the amount keeps clear of it.
