@@ -25,4 +25,5 @@ export { OrderList } from './history/view/widgets/order_list';
 export { OrderProductItem } from './history/view/widgets/order_product_item';
 export { getOrderRefundValue } from './order_util';
 export { AddTicketModel } from './ticket/data/add_ticket_model';
+export type { DamagedItem, OrderActionParts } from './view/order_action_parts';
 export { getRefundText } from './view/refund_text';

@@ -11,4 +11,5 @@ export { type PaymentOptionsQuery, PaymentRepository } from './data/payment_repo
 export { PaymentSelectionModel } from './data/payment_selection_model';
 export { payInWebview, type PaymentPageResult } from './data/payment_session';
 export { WalletModel } from './data/wallet_model';
+export { payOrderDue } from './view/pay_due';
 export { choosePayment, PaymentSelection, SheetBusy, useSingleRun } from './view/payment_selection';

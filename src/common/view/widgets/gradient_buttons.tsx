@@ -82,7 +82,7 @@ export function OutlinedGradientButton(props: {
 }
 
 /** The pill of an order card's action: an icon in a white circle and a bold label. */
-export function OrderActionButton(props: { icon: ReactNode; label: string; onTap: () => void }): ReactElement {
+export function OrderActionButton(props: { icon: ReactNode; label: string; onTap: () => void; testID?: string }): ReactElement {
   const primary = usePrimaryColor();
   const member = useIsMember();
   const content = (
@@ -93,7 +93,7 @@ export function OrderActionButton(props: { icon: ReactNode; label: string; onTap
   );
   return (
     <Pressable
-      testID="order-action-button"
+      testID={props.testID ?? 'order-action-button'}
       accessibilityRole="button"
       onPress={props.onTap}
       style={[styles.pillMargin, member ? { shadowColor: primary, shadowOpacity: 0.25, shadowRadius: 0, shadowOffset: { width: 0, height: 0 } } : null]}

@@ -1,9 +1,11 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
 import { useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
+import { Analytics } from '@/common/util/analytics';
+import { Crash } from '@/common/util/error/crash';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { ImageAction } from '@/common/util/image_util';
 import { WidgetUtil } from '@/common/util/widget_util';
@@ -25,6 +27,7 @@ export function OrderList({ scrollDirection, isSelection, onSelected }: OrderLis
   const history = useModel(OrderHistoryModel);
   const { width } = useWindowDimensions();
   const s = S.of();
+  useState(() => Analytics.logScreenViewEvent('order_list_page').catch((e: unknown) => Crash.log(e)));
   useAfterFirstLayout(() => void history.getReplaceableOrders());
   const orders = history.replaceableOrders;
   if (history.isLoading || history.isReplaceableLoading || (orders === null && history.error === null)) {
