@@ -7,6 +7,7 @@ import { mapsReply, scrubbedPath } from './maps.mjs';
 import { createOrdersApi } from './orders_api.mjs';
 import { gatewayPage, gatewayPolicy, orderIdOf, placeholderSvg, STATUS_POLICY, statusPage, unknownOrderPage } from './pages.mjs';
 import { createPaymentApi, withWalletOption } from './payment_api.mjs';
+import { createRatingsApi } from './ratings_api.mjs';
 import {
   genderValue,
   giftValue,
@@ -474,7 +475,17 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
   const cartApi = createCartApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
   const checkoutApi = createCheckoutApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
   const gatewayBase = gatewayOrigin.replace(/\/+$/, '');
-  const paymentApi = createPaymentApi({ state: () => state, userOf, json, invalid, unauthenticated, image, gatewayBase });
+  const paymentApi = createPaymentApi({
+    state: () => state,
+    userOf,
+    json,
+    invalid,
+    unauthenticated,
+    image,
+    gatewayBase,
+    // The orders' part is made next; it is asked only when a request comes.
+    seeded: { due: (orderId, userId) => ordersApi.due(orderId, userId), markPaid: (orderId, viaGateway) => ordersApi.markPaid(orderId, viaGateway) },
+  });
   const ordersApi = createOrdersApi({
     state: () => state,
     userOf,
@@ -486,6 +497,7 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     addressesOf: (userId) => state.addresses.get(userId) ?? [],
     reviews: () => state.reviews,
   });
+  const ratingsApi = createRatingsApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
   const rescheduleApi = createRescheduleApi({
     state: () => state,
     userOf,
@@ -819,6 +831,8 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
 
     const rescheduleReply = rescheduleApi.handle(method, path, headers, body, lang);
     if (rescheduleReply) return rescheduleReply;
+    const ratingsReply = ratingsApi.handle(method, path, headers, body, lang);
+    if (ratingsReply) return ratingsReply;
     const ordersReply = ordersApi.handle(method, path, params, headers, body, lang);
     if (ordersReply) return ordersReply;
     const paymentReply = paymentApi.handle(method, path, params, headers, body);
