@@ -7,7 +7,6 @@ import { mapsReply, scrubbedPath } from './maps.mjs';
 import { createOrdersApi } from './orders_api.mjs';
 import { gatewayPage, gatewayPolicy, orderIdOf, placeholderSvg, STATUS_POLICY, statusPage, unknownOrderPage } from './pages.mjs';
 import { createPaymentApi, withWalletOption } from './payment_api.mjs';
-import { createRatingsApi } from './ratings_api.mjs';
 import {
   genderValue,
   giftValue,
@@ -19,6 +18,7 @@ import {
   repeatedIds,
   searchForm,
 } from './query.mjs';
+import { createRatingsApi } from './ratings_api.mjs';
 import { createRescheduleApi } from './reschedule_api.mjs';
 import { ADDRESS_KEYS, areaName, areasReply, seedAddresses } from './seed/addresses.mjs';
 import { categoriesReply, withDescendants } from './seed/categories.mjs';

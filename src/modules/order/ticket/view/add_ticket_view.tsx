@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
@@ -54,22 +54,68 @@ export function reportFailureText(error: AppError | null): string {
   return S.of().somethingWentWrong;
 }
 
-/** The sheets and dialogs of one report, over every screen; they close in reverse order. */
+/**
+ * The sheets and dialogs of one report, over every screen, in one stack; they close in
+ * reverse order. Only the topmost is open to the screen reader.
+ */
 class Layers {
-  private readonly entries: OverlayEntry[] = [];
+  private shown: readonly { id: number; node: ReactNode }[] = [];
+  private nextId = 0;
+  private entry: OverlayEntry | null = null;
+  private readonly listeners = new Set<() => void>();
 
   push(node: ReactNode): void {
-    this.entries.push(Overlay.insert(node));
+    this.nextId += 1;
+    this.publish([...this.shown, { id: this.nextId, node }]);
+    this.entry ??= Overlay.insert(<LayerStack layers={this} />);
   }
 
   /** Closes the topmost layers. */
   pop(count = 1): void {
-    for (let i = 0; i < count; i++) this.entries.pop()?.remove();
+    this.publish(this.shown.slice(0, Math.max(0, this.shown.length - count)));
+    if (this.shown.length === 0) {
+      this.entry?.remove();
+      this.entry = null;
+    }
   }
 
   closeAll(): void {
-    this.pop(this.entries.length);
+    this.pop(this.shown.length);
   }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = () => this.shown;
+
+  private publish(next: readonly { id: number; node: ReactNode }[]): void {
+    this.shown = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function LayerStack({ layers }: { layers: Layers }): ReactElement {
+  const shown = useSyncExternalStore(layers.subscribe, layers.snapshot, layers.snapshot);
+  return (
+    <>
+      {shown.map(({ id, node }, i) => {
+        const top = i === shown.length - 1;
+        return (
+          <View
+            key={id}
+            style={StyleSheet.absoluteFill}
+            accessibilityViewIsModal={top}
+            accessibilityElementsHidden={!top}
+            importantForAccessibility={top ? 'auto' : 'no-hide-descendants'}
+          >
+            {node}
+          </View>
+        );
+      })}
+    </>
+  );
 }
 
 /** One report from tap to answer: the order, the layers open and what the view is told. */
@@ -105,7 +151,7 @@ function Frame({ testID, height, onClose, radius = 35, children }: { testID: str
   const member = useIsMember();
   useBackHandler(onClose);
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+    <View style={StyleSheet.absoluteFill}>
       <Pressable testID={`${testID}-barrier`} accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} />
       <View
         testID={testID}
@@ -377,7 +423,7 @@ function CommentDialog({ flow, hint, onReport }: { flow: Flow; hint: string; onR
     void onReport(text ?? '');
   };
   return (
-    <View style={[StyleSheet.absoluteFill, styles.dialogFrame]} accessibilityViewIsModal>
+    <View style={[StyleSheet.absoluteFill, styles.dialogFrame]}>
       <Pressable testID="comment-dialog-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={close} />
       <SystemPadding>
         <View testID="comment-dialog" style={[styles.dialog, { backgroundColor: member ? '#1B1B1B' : '#FFFFFF' }]}>
