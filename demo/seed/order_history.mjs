@@ -192,6 +192,22 @@ export function seedOrderPageFields() {
     [9416, { statusId: 13, steps: [{ statusId: 2, hoursAgo: 90 }, { statusId: 13, hoursAgo: 80 }], gatewayFils: 0, addressId: 502 }],
     // The family's: placed and paid 2.000 from the wallet and 8.000 by KNET, cancellable; and one
     // delivered yesterday whose lines nobody has rated.
+    // The family's orders of the other kinds, and one that owes money on delivery: older than its others.
+    [9422, { statusId: 2, steps: [{ statusId: 2, hoursAgo: 80 }], createdMinutesAgo: 4 * 24 * 60, payable: true, gatewayFils: 0, addressId: 503 }],
+    [9423, { type: 2, statusId: 0, steps: [], createdMinutesAgo: 5 * 24 * 60, statusText: { en: 'Completed', ar: 'مكتمل' }, configStatusId: 5, voucherCode: 'GIFT-3HX9' }],
+    [9424, { type: 3, statusId: 0, steps: [], createdMinutesAgo: 6 * 24 * 60, statusText: { en: 'Completed', ar: 'مكتمل' }, configStatusId: 5, withVouchers: true }],
+    [
+      9425,
+      {
+        type: 4,
+        statusId: 0,
+        steps: [],
+        createdMinutesAgo: 7 * 24 * 60,
+        statusText: { en: 'Created', ar: 'تم الإنشاء' },
+        configStatusId: 1,
+        services: [{ id: 501, name: { en: 'Birthday Party Host', ar: 'منظم حفلات أعياد الميلاد' }, thumbnail: 'service-501', priceFils: 7_500 }],
+      },
+    ],
     [9302, { statusId: 2, steps: [{ statusId: 2, hoursAgo: 2 }], canBeCancelled: true, walletFils: 2000, gatewayFils: 8000, addressId: 503 }],
     [9303, { statusId: 8, steps: deliveredSteps(1), addressId: 503 }],
   ]);
@@ -279,6 +295,10 @@ export function seedHistoryOrders() {
     paid(order(9419, member, 2, [line(57, 571, 3, 'LEGO Creator Race Car', 4750), line(349, 3491, 1, 'Kidora Dino T-Shirt', 6500)], { daysSinceDelivery: 0 })),
     { ...order(9420, member, 1, []), totalFils: 20000, totalPaid: 20, daysSinceDelivery: 2 },
     { ...order(9421, member, 1, []), totalFils: 5000, totalPaid: 0, daysSinceDelivery: 5 },
+    order(9422, 7003, 3, [line(351, 3511, 1, 'Kidora Dino Pyjamas', 3750), line(57, 571, 1, 'LEGO Creator Race Car', 4750)], { daysSinceDelivery: -1 }),
+    { ...order(9423, 7003, 2, []), totalFils: 15000, totalPaid: 15, daysSinceDelivery: 5 },
+    { ...order(9424, 7003, 1, []), totalFils: 10000, totalPaid: 10, daysSinceDelivery: 6 },
+    { ...order(9425, 7003, 2, []), totalFils: 7500, totalPaid: 7.5, daysSinceDelivery: 7 },
     { ...order(9302, 7003, 2, [line(725, 7254, 1, 'Rainbow Racer Car', 10250)]), totalFils: 10000, totalPaid: 10, daysSinceDelivery: -1 },
     paid(order(9303, 7003, 2, [line(6, 61, 1, 'LEGO City Treehouse', 41500), line(351, 3511, 2, 'Kidora Dino Pyjamas', 3750)], { daysSinceDelivery: 1 })),
     ...shopperHistory().map((o) =>
