@@ -161,7 +161,7 @@ function Frame({ testID, height, onClose, radius = 35, children }: { testID: str
           height !== undefined ? { height } : null,
         ]}
       >
-        <SystemPadding>{children}</SystemPadding>
+        <SystemPadding style={height !== undefined ? styles.fill : null}>{children}</SystemPadding>
       </View>
     </View>
   );
