@@ -4,6 +4,7 @@ import { Buffer } from 'node:buffer';
 import { createCartApi } from './cart_api.mjs';
 import { createCheckoutApi } from './checkout_api.mjs';
 import { mapsReply, scrubbedPath } from './maps.mjs';
+import { inRequestLanguage } from './messages_ar.mjs';
 import { createOrdersApi } from './orders_api.mjs';
 import { gatewayPage, gatewayPolicy, orderIdOf, placeholderSvg, STATUS_POLICY, statusPage, unknownOrderPage } from './pages.mjs';
 import { createPaymentApi, withWalletOption } from './payment_api.mjs';
@@ -1043,7 +1044,7 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
         (malformed ? json(400, { message: 'The request body is not valid JSON.' }) : null) ??
         api(method, apiPath, url.searchParams, request.headers, body);
       entry.status = reply.status;
-      return reply;
+      return inRequestLanguage(reply, lastValue(url.searchParams, 'lang') === 'ar' ? 'ar' : 'en');
     }
 
     if (path.startsWith('/__demo/')) {

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 
 import { readExchanges } from './exchanges.mjs';
 import { perStoreState } from './per_store.mjs';
+import { priceCart } from './pricing.mjs';
 
 /**
  * @typedef {import('./cart_api.mjs').Helpers} Helpers
@@ -22,7 +23,8 @@ export const MAX_LINE_QUANTITY = 100;
 
 /** The member starts with 50.000 in the wallet; everybody else with nothing. */
 const MEMBER_WALLET_FILS = 50_000;
-const DELIVERY_FILS = 1_000;
+/** An order without a slot is delivered in the first standard one. */
+const DEFAULT_SLOT = 11;
 /** Services that Buy Now can book, by id, with their price. */
 export const DEMO_SERVICES = new Map([
   [501, { fils: 7_500 }],
@@ -51,28 +53,30 @@ export function createPaymentApi(h) {
   const mine = perStoreState(h.state, () => /** @type {PaymentState} */ ({ nextId: 900, orders: new Map(), services: new Map(), walletFils: new Map(), sessions: new Map() }));
 
   /**
-   * The lines of an order body, priced from the catalogue: each a published variant in stock
-   * for the quantity asked, and no absurd quantity.
+   * The lines of an order body from the catalogue: each a published variant in stock for the
+   * quantity asked, and no absurd quantity; add-ons the product does not offer count nothing.
    * @param {unknown} lines
-   * @returns {{ fils: number } | { message: string }}
+   * @returns {{ lines: import('./pricing.mjs').KnownLine[] } | { message: string }}
    */
-  function priceLines(lines) {
+  function readLines(lines) {
     if (!Array.isArray(lines) || lines.length === 0) return { message: 'The products field is required.' };
-    let fils = 0;
+    /** @type {import('./pricing.mjs').KnownLine[]} */
+    const known = [];
     for (const line of lines) {
       const id = isObject(line) ? line.product_id : undefined;
       const quantity = isObject(line) ? line.quantity : undefined;
+      const addOns = isObject(line) ? (line.add_ons ?? []) : undefined;
       const product = isId(id) ? h.state().productsByVariant.get(/** @type {number} */ (id)) : undefined;
       const variant = product?.variants.find((v) => v.variant_id === id);
-      if (!product || !variant || !isId(quantity)) return { message: 'The selected product is invalid.' };
+      if (!product || !variant || !isId(quantity) || !Array.isArray(addOns) || !addOns.every(isId)) return { message: 'The selected product is invalid.' };
       const units = /** @type {number} */ (quantity);
       if (units > MAX_LINE_QUANTITY) return { message: `At most ${MAX_LINE_QUANTITY} units of one product can be ordered.` };
       if (variant.published < 1) return { message: 'The selected product is not on sale.' };
       // Services are booked whatever their stock figure.
       if (!product.isService && variant.stock < units) return { message: variant.stock < 1 ? 'The selected product is sold out.' : 'Not enough of the selected product is in stock.' };
-      fils += variant.priceFils * units;
+      known.push({ product, variant, line: { variantId: /** @type {number} */ (id), quantity: units, addOnIds: /** @type {number[]} */ (addOns) } });
     }
-    return { fils };
+    return { lines: known };
   }
 
   /**
@@ -164,13 +168,17 @@ export function createPaymentApi(h) {
     const s = mine();
 
     if (path === 'orders') {
-      const priced = priceLines(isObject(body) ? body.products : undefined);
-      if ('message' in priced) return h.invalid(priced.message, 'products');
+      const read = readLines(isObject(body) ? body.products : undefined);
+      if ('message' in read) return h.invalid(read.message, 'products');
       const b = /** @type {Record<string, unknown>} */ (body);
       if (!ownAddress(b.address, user.id)) return h.invalid('The selected address is invalid.', 'address');
       const exchange = readExchanges(h.state(), b.replacements, user.id, { checkDays: true });
       if ('message' in exchange) return h.invalid(exchange.message, 'replacements');
-      const fils = Math.max(0, DELIVERY_FILS + priced.fils - exchange.fils);
+      // Priced as campaigns/apply prices the same cart; what the exchange is worth beyond the
+      // order's total is the refund, asked for separately.
+      const slotId = isId(b.time_slot) ? /** @type {number} */ (b.time_slot) : DEFAULT_SLOT;
+      const price = priceCart({ lines: read.lines, coupon: typeof b.coupon_code === 'string' ? b.coupon_code : undefined, slotId, damagedExchange: exchange.damaged, lang: 'en' });
+      const fils = Math.max(0, price.cartPayableFils - exchange.fils + price.delivery.payableFils);
       const order = { id: s.nextId++, userId: user.id, fils, methodId: null, paid: false, createdAt: createdText() };
       s.orders.set(order.id, order);
       for (const r of exchange.received) {

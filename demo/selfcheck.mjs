@@ -731,6 +731,11 @@ async function main() {
       const wrong = await api('oauth/token', { method: 'POST', body: grant('sara.member@mivelo.example', 'nope') });
       assert.equal(wrong.status, 422);
       assert.equal(typeof wrong.json.errors[0].message, 'string');
+      // A request made in Arabic gets its error in Arabic; the field names stay.
+      const arabic = await api('oauth/token?lang=ar', { method: 'POST', body: grant('sara.member@mivelo.example', 'nope') });
+      assert.equal(arabic.json.message, 'بيانات الدخول غير صحيحة.');
+      assert.deepEqual(arabic.json.errors, [{ field: 'username', message: 'بيانات الدخول غير صحيحة.' }]);
+      assert.equal(wrong.json.message, 'The user credentials were incorrect.');
       assert.equal((await api('oauth/token', { method: 'POST', body: grant('sara.member@mivelo.example', 'member-pass-1', 'x') })).status, 401);
 
       const early = await api('user/verify', { method: 'POST', body: { email: '', phone: '66654321', code: DEMO_OTP_CODE } });

@@ -261,9 +261,10 @@ describe('the web build', () => {
       const policy = String(reply.headers['content-security-policy']);
       assert.match(policy, /(^|; )script-src 'self'(;|$)/);
       assert.match(policy, /(^|; )connect-src 'self'(;|$)/);
-      // Frames: the result page on the shop's own origin, and the gateway's own origin.
+      // Frames: the result page on the shop's own origin, the gateway's own origin and the
+      // product videos' player.
       const gateway = new URL(demo.gatewayUrl).port;
-      assert.match(policy, new RegExp(`(^|; )frame-src 'self' http://127\\.0\\.0\\.1:${gateway} http://localhost:${gateway}(;|$)`));
+      assert.match(policy, new RegExp(`(^|; )frame-src 'self' http://127\\.0\\.0\\.1:${gateway} http://localhost:${gateway} https://www\\.youtube-nocookie\\.com(;|$)`));
       assert.match(policy, /(^|; )object-src 'none'(;|$)/);
       assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval|\*/);
       assert.ok(policy.includes(`style-src 'self' ${inlineStyleHashes(INDEX).join(' ')};`));
@@ -545,18 +546,66 @@ describe('orders', () => {
     assert.equal(reply.status, 200, JSON.stringify(reply.json));
   });
 
-  it('price exchanged units from the shopper\'s own orders, not from the cart', async () => {
+  it('price exchanged units from the shopper\'s own orders, and leave their value out of the cart\'s payable amount', async () => {
     const products = [{ id: 611, quantity: 1, add_ons: [] }];
-    const cart = (purchase_price) => ({ cart: { create: true, id: null, products, replacements: [{ product_id: 3491, quantity: 1, replacement_method_id: 2, order_id: 9003, purchase_price }] } });
+    const replacement = (purchase_price) => ({ product_id: 3491, quantity: 1, replacement_method_id: 2, order_id: 9003, purchase_price });
+    const cart = (purchase_price) => ({ cart: { create: true, id: null, products, replacements: [replacement(purchase_price)] } });
     const plain = await api('POST', 'campaigns/apply', { token: MEMBER, body: { cart: { create: true, id: null, products } } });
     const honest = await api('POST', 'campaigns/apply', { token: MEMBER, body: cart(6.5) });
     const greedy = await api('POST', 'campaigns/apply', { token: MEMBER, body: cart(41.5) });
     assert.equal(honest.status, 200);
-    assert.equal(greedy.json.cart.payable_amount, honest.json.cart.payable_amount);
-    // The T-shirt's 6.500 as order 9003 paid it.
-    assert.equal(Math.round((plain.json.cart.payable_amount - honest.json.cart.payable_amount) * 1000), 6500);
+    // The app takes the exchange off once, from the payable amount: the store does not.
+    assert.equal(honest.json.cart.payable_amount, plain.json.cart.payable_amount);
+    assert.equal(greedy.json.cart.payable_amount, plain.json.cart.payable_amount);
+    // The T-shirt's 6.500 as order 9003 paid it, whatever the cart said.
+    assert.deepEqual(greedy.json.cart.replacements, [replacement(6.5)]);
     const theirs = await api('POST', 'campaigns/apply', { token: SHOPPER, body: cart(6.5) });
     assert.equal(theirs.status, 422, "another shopper's order");
+  });
+
+  // The member's wallet of 12.500 pays the whole order, so what is left in it tells the order's
+  // total. Items of 1.500, at most two of a kind (three would earn the quantity campaign).
+  const FOUR_AND_A_HALF = [line(4121, 2), line(4161)];
+  const TEN_AND_A_HALF = [line(4121, 2), line(4161, 2), line(4191, 2), line(3432)];
+  const tShirtOf9003 = { product_id: 3491, quantity: 1, replacement_method_id: 2, order_id: 9003, purchase_price: 1 };
+  for (const [label, products, replacements, slot, total] of [
+    ['a cart under every tier, delivery charged', FOUR_AND_A_HALF, undefined, 11, 5.5],
+    ['the first tier: free delivery', TEN_AND_A_HALF, undefined, 11, 10.5],
+    ['the first tier with an exchange, taken off once', TEN_AND_A_HALF, [tShirtOf9003], 11, 4],
+    ['an exchange worth more than the cart: nothing to pay, the rest is a refund', [line(4121)], [tShirtOf9003], 11, 0],
+    ['an express slot whose own offer makes it free', FOUR_AND_A_HALF, undefined, 21, 4.5],
+  ]) {
+    it(`charge an order what campaigns/apply said of the same cart: ${label}`, async () => {
+      const quote = await api('POST', 'campaigns/apply', {
+        token: MEMBER,
+        body: { cart: { create: true, id: null, products: products.map((l) => ({ id: l.product_id, quantity: l.quantity, add_ons: [] })), ...(replacements ? { replacements } : {}) }, delivery: { timeslot_id: slot } },
+      });
+      assert.equal(quote.status, 200, JSON.stringify(quote.json));
+      const exchange = (quote.json.cart.replacements ?? []).reduce((sum, r) => sum + r.purchase_price * r.quantity, 0);
+      const shown = Math.round((quote.json.cart.payable_amount - exchange + quote.json.delivery.payable_amount) * 1000);
+      assert.equal(Math.max(0, shown), Math.round(total * 1000));
+      const body = { ...orderBody(products, { payment: null, replacements }), time_slot: slot, use_wallet: true };
+      const placed = await api('POST', 'orders', { token: MEMBER, body });
+      assert.equal(placed.status, 200, JSON.stringify(placed.json));
+      const left = (await api('GET', 'digital-account', { token: MEMBER })).json.balance;
+      assert.equal(Math.round((12.5 - Number(left)) * 1000), Math.round(total * 1000));
+    });
+  }
+
+  it('give the offers what campaigns/apply charges: each tier reached, its promotions kept', async () => {
+    const offers = (await api('GET', 'campaigns/offers', { token: MEMBER })).json;
+    const tier = (min) => offers.find((o) => o.conditions.min_order_amount === min);
+    assert.deepEqual(tier('20.000').conditions, { min_order_amount: '20.000', offers_delivery_discount: 1, offers_order_discount: 1 });
+    assert.equal(tier('20.000').max_offer_amount, 5);
+    assert.deepEqual(tier('10.000').conditions, { min_order_amount: '10.000', offers_delivery_discount: 1, offers_order_discount: 0 });
+    const price = async (products) =>
+      (await api('POST', 'campaigns/apply', { token: MEMBER, body: { cart: { create: true, id: null, products: products.map((l) => ({ id: l.product_id, quantity: l.quantity, add_ons: [] })) }, delivery: { timeslot_id: 11 } } })).json;
+    const figures = (reply) => [reply.cart.campaign_discount, reply.cart.payable_amount, reply.delivery.campaign_discount, reply.delivery.payable_amount];
+    assert.deepEqual(figures(await price([line(4121, 2), line(4161, 2), line(4191, 2)])), [0, 9, 0, 1]);
+    assert.deepEqual(figures(await price(TEN_AND_A_HALF)), [0, 10.5, 1, 0]);
+    // Two T-shirts and one more: 20.500, of which 5 % comes off; the 30.000 tier keeps it.
+    assert.deepEqual(figures(await price([line(3491, 2), line(3492)])), [1.025, 19.475, 1, 0]);
+    assert.deepEqual(figures(await price([line(61)])), [2.075, 39.425, 1, 0]);
   });
 
   it('quote no refund beyond what the orders paid', async () => {

@@ -20,6 +20,7 @@ import { UserModel } from '@/modules/auth';
 import { type AnalyticsService,analyticsService } from '@/platform/analytics/analytics_service';
 import { applePay, type PaymentConfiguration,paymentSheet } from '@/platform/payment_sheet/payment_sheet';
 
+import { linking } from './linking';
 import { installRouteTestHook } from './route_test_hook';
 import { RouteStack } from './routes';
 
@@ -136,6 +137,7 @@ function AppBody(): ReactElement {
             ref={rootNavigator}
             theme={navTheme}
             direction={rtl ? 'rtl' : 'ltr'}
+            linking={linking}
             onReady={() => {
               installRouteTestHook();
               onStateChange(rootNavigator.getRootState());

@@ -1,7 +1,9 @@
+import { takeReopenedRoute } from '@/app/linking';
 import { FirebaseUtil } from '@/app/push/firebase_util';
 import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { AppModel } from '@/common/config/app_model';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
+import type { RouteName } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { api } from '@/common/services/http/http_util';
 import { readModel } from '@/common/state/registry';
@@ -106,6 +108,15 @@ export class SplashModel extends LoadingNotifier {
   }
 
   private _navigate(): void {
-    if (NavigatorKeys.navigator.isReady()) void Routes.replace('main');
+    if (!NavigatorKeys.navigator.isReady()) return;
+    void Routes.replace('main');
+    // A reload on the web comes back to the screen its address names, above Home. Home gets its
+    // own history entry first, so that Back from the screen lands there.
+    const reopened = takeReopenedRoute();
+    if (reopened === null) return;
+    const off = NavigatorKeys.navigator.addListener('state', () => {
+      off();
+      setTimeout(() => void (Routes.push as (name: RouteName, params?: object) => Promise<unknown>)(reopened.name, reopened.params), 0);
+    });
   }
 }

@@ -20,14 +20,14 @@ export interface RouteParamList {
   address: undefined;
   kids: undefined;
   support: undefined;
-  /** `productId` in decimal digits. */
-  product_detail: { productId?: string | null; recommended?: boolean } | undefined;
+  /** `productId` in decimal digits; `fromCard` when a product card left its record to show. */
+  product_detail: { productId?: string | null; recommended?: boolean; fromCard?: boolean } | undefined;
   cart: undefined;
   checkout: undefined;
   orders: undefined;
   search: { openFilters?: boolean; showFilterButton?: boolean; categoryId?: number | null } | undefined;
-  /** Pops with a `FilterPageResult`, or nothing when closed without a choice. */
-  product_filter: { showSearchField?: boolean; showCategoryFilter?: boolean } | undefined;
+  /** Pops with a `FilterPageResult`, or nothing when closed without a choice; `searchText` is the opener's search word. */
+  product_filter: { showSearchField?: boolean; showCategoryFilter?: boolean; searchText?: string | null } | undefined;
   /** `isShippingPage` when the delivery step offers it; pops with the paid membership order's id. */
   membership: { isShippingPage?: boolean } | undefined;
   notifications: undefined;

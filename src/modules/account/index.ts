@@ -9,4 +9,4 @@ export { KidsModel } from './kids/data/kids_model';
 export { KidsRepository } from './kids/data/kids_repo';
 export { Allergy, Kid } from './kids/data/model/kid';
 export { KidsUtil } from './kids/kids_util';
-export { LANGUAGES, setLocale } from './settings/view/locale_list_page';
+export { followStoredLocale, LANGUAGES, setLocale } from './settings/view/locale_list_page';

@@ -10,6 +10,7 @@ import { SubCategoryImageUtil } from '@/common/util/image_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
 import { S } from '@/generated/l10n';
 
+import { startAligned } from './direction_styles';
 import { GradientElevatedIconButton } from './gradient_buttons';
 import { GradientText } from './gradient_text';
 import { useSafeInsets } from './insets';
@@ -64,7 +65,8 @@ export function AlertDialogView(props: {
 }): ReactElement {
   const theme = useAppTheme();
   const member = useIsMember();
-  const titleStyle = [styles.title, { fontFamily: theme.fontFamily }];
+  // English-only texts (the development notice) still start at the start side in Arabic.
+  const titleStyle = [styles.title, startAligned(), { fontFamily: theme.fontFamily }];
   const label = <Text style={[styles.primaryLabel, { color: member ? '#2D2D2D' : theme.raisedButton.text, fontFamily: theme.fontFamily }]}>{props.actionText}</Text>;
   return (
     <View testID="dialog" accessibilityRole="alert" style={[styles.alert, { backgroundColor: theme.card }]}>
@@ -73,7 +75,7 @@ export function AlertDialogView(props: {
       ) : (
         <Text style={[titleStyle, { color: '#000000' }]}>{props.title}</Text>
       )}
-      <Text style={[styles.content, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{props.message}</Text>
+      <Text style={[styles.content, startAligned(), { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{props.message}</Text>
       <View style={styles.actions}>
         {props.secondaryActionText !== undefined ? (
           <Pressable testID="dialog-secondary" accessibilityRole="button" onPress={() => props.close(false)} style={styles.textButton}>

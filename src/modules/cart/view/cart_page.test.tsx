@@ -51,7 +51,7 @@ async function renderCart() {
 }
 
 describe('the checkout gate', () => {
-  it('sends a guest to sign in with the bar, and checks nothing', async () => {
+  it('sends a guest to sign in with the bar, to come back to the cart, and checks nothing', async () => {
     const server = routedServer({});
     await readModel(CartModel).addProductToCart(pricedProduct(10, '10.000'));
     const flush = jest.spyOn(MessageUtil, 'flush');
@@ -59,7 +59,7 @@ describe('the checkout gate', () => {
     await renderCart();
     await act(async () => fireEvent.press(screen.getByTestId('checkout-button')));
     expect(flush).toHaveBeenCalledWith('Please login to continue checkout !', { isError: true });
-    expect(push).toHaveBeenCalledWith('login', { showBack: true, goHome: true });
+    expect(push).toHaveBeenCalledWith('login', { showBack: true, goHome: false });
     expect(server.urls().filter((u) => u.includes('stock-check'))).toEqual([]);
   });
 

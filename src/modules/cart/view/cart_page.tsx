@@ -88,7 +88,8 @@ export async function runCheckoutGate(mounted: Mounted): Promise<boolean> {
 
 function loginFirst(): void {
   MessageUtil.flush(S.of().pleaseLoginToContinueCheckout, { isError: true });
-  void Routes.push('login', { showBack: true, goHome: true });
+  // Signed in, the shopper comes back to the cart to check out.
+  void Routes.push('login', { showBack: true, goHome: false });
 }
 
 function AmendmentBanner({ onCheckout }: { onCheckout: () => void }): ReactElement | null {

@@ -29,12 +29,25 @@ export const LANGUAGES = [
 export async function setLocale(lang: string, mounted: { readonly current: boolean } = { current: true }): Promise<void> {
   readModel(ExploreModel).clearData();
   await readModel(AppModel).setLocale(lang);
+  dropLanguageLists();
+  void Analytics.logEvent('locale_changed', { params: { locale: lang } });
+  if (mounted.current) void Routes.replace('splash');
+}
+
+/** Another tab chose a language: this one starts again in it, as after choosing it here. */
+export async function followStoredLocale(): Promise<void> {
+  const lang = await readModel(AppModel).reloadLocale();
+  if (lang === null) return;
+  readModel(ExploreModel).clearData();
+  dropLanguageLists();
+  void Routes.replace('splash');
+}
+
+function dropLanguageLists(): void {
   readModel(KidsAllergies).setAllergies([]);
   readModel(KidsAllergies).setKids([]);
   readModel(CategoryTree).setCategories([]);
   readModel(AppModel).clearAgeGroups();
-  void Analytics.logEvent('locale_changed', { params: { locale: lang } });
-  if (mounted.current) void Routes.replace('splash');
 }
 
 /** The route "locale": English or Arabic. */
