@@ -10,6 +10,7 @@ import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { flatRailProps } from '@/common/view/widgets/horizontal_scroll';
 import { VisibilityDetector } from '@/common/view/widgets/visibility_detector';
 import { S } from '@/generated/l10n';
 import type { Order } from '@/modules/order/data/model/order';
@@ -18,7 +19,7 @@ import { OrderHistoryRepository, reportable } from '@/modules/order/history/data
 import { appendPage, FIRST_PAGE, NO_PAGES, type OrderPages } from '@/modules/order/history/data/order_pager';
 import type { OrderActionParts } from '@/modules/order/view/order_action_parts';
 
-import { OrderCard } from './widgets/order_card';
+import { isListed, OrderCard } from './widgets/order_card';
 
 const STRIP_HEIGHT = 342;
 
@@ -150,8 +151,11 @@ export function OrderHistoryHorizontalList({ actionParts }: OrderHistoryHorizont
       <FlatList
         horizontal
         testID="order-strip-list"
+        {...flatRailProps}
         style={[styles.list, { width }]}
-        data={state.orders}
+        // Every card is as wide as the screen; the ones not listed take no place.
+        data={state.orders.filter((o) => isListed(o))}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         keyExtractor={(o: Order, i) => `${o.id ?? 'o'}-${i}`}
         renderItem={({ item }) => <OrderCard order={item} width={width} onRefresh={refresh} actionParts={actionParts} />}
         onEndReached={loadMore}
