@@ -5,8 +5,8 @@ import { MessageUtil } from '@/common/util/message_util';
 import { RateAppUtil } from '@/common/util/rate_app_util';
 import { Order } from '@/modules/order';
 import type { OrderResponse } from '@/modules/payment/data/model/order_response';
-import type { OnlinePayer } from '@/modules/payment/data/pay_flow';
 import { Wallet } from '@/modules/payment/data/model/wallet/wallet';
+import type { OnlinePayer } from '@/modules/payment/data/pay_flow';
 import { WalletModel } from '@/modules/payment/data/wallet_model';
 import { createdAtText, fullOrderJson, orderServer, placedStep, withStatus } from '@/test/order_fakes';
 
