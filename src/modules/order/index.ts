@@ -26,3 +26,6 @@ export { OrderProductItem } from './history/view/widgets/order_product_item';
 export { getOrderRefundValue } from './order_util';
 export { AddTicketModel } from './ticket/data/add_ticket_model';
 export { getRefundText } from './view/refund_text';
+// The cards of the wallet's movement sheet.
+export { OrderItem } from './history/view/widgets/order_item';
+export { OtherOrderCard } from './view/other_order_card';

@@ -135,7 +135,7 @@ export function OrderItem({ order, width, isSelectMode, onSelected, isFromTransa
       return;
     }
     if (order.id == null) return;
-    if (isFromTransactions) Routes.pop();
+    // From the movement sheet no pop: the sheet is no route, and it closes itself as the page opens.
     void Routes.push('order_details', { orderId: order.id, refreshList: onRefresh !== undefined });
   };
 
