@@ -202,14 +202,14 @@ export function AllTransaction({ walletId, balance }: AllTransactionProps): Reac
     <View testID="all-transactions-page" style={[styles.fill, { backgroundColor: member ? '#000000' : '#FFFFFF' }]}>
       {WidgetUtil.appbar({ title: s.transactions })}
       <View style={[styles.cardRow, { justifyContent: tablet ? 'center' : 'flex-start' }]}>
-        <View style={[styles.card, { width: tablet ? width / 2 : width * 0.58 }]}>
+        <View style={[styles.card, { width: tablet ? width / 2 : width * 0.55 }]}>
           <WalletCardBackground height={120}>
             <BalanceBlock balance={balance} />
           </WalletCardBackground>
         </View>
         <View style={styles.actions}>
-          <ActionTile testID="transactions-add-money" icon="add-card" label={s.addMoney} onPress={addMoney} />
-          <ActionTile testID="transactions-withdraw" icon="account-balance" label={s.withdraw} onPress={() => openWithdrawal({ inPlace: true })} />
+          <ActionTile compact testID="transactions-add-money" icon="add-card" label={s.addMoney} onPress={addMoney} />
+          <ActionTile compact testID="transactions-withdraw" icon="account-balance" label={s.withdraw} onPress={() => openWithdrawal({ inPlace: true })} />
         </View>
       </View>
       <View style={[styles.panel, { backgroundColor: member ? MEMBER_PANEL : '#EEEEEE' }]}>
@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cardRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 8 },
   card: {},
-  actions: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  actions: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly' },
   panel: { flex: 1, marginTop: 12, borderTopStartRadius: 30, borderTopEndRadius: 30, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 18, paddingVertical: 10 },
   headerText: { fontSize: 20, fontWeight: '700' },

@@ -55,10 +55,10 @@ export function WalletIcon({ name, size = 60 }: { name: keyof typeof MaterialIco
 }
 
 /** One of the "Add Money" / "Withdraw" tiles: a picture above a plain label. */
-export function ActionTile({ icon, label, onPress, testID }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void; testID: string }): ReactElement {
+export function ActionTile({ icon, label, onPress, testID, compact = false }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void; testID: string; compact?: boolean }): ReactElement {
   const member = useIsMember();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.tile}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.tile, compact ? styles.compactTile : null]}>
       <WalletIcon name={icon} />
       <Text style={[styles.tileLabel, { color: member ? '#FFFFFF' : '#000000' }]}>{label}</Text>
     </Pressable>
@@ -165,6 +165,7 @@ const styles = StyleSheet.create({
   glow: { shadowOpacity: 0.25, shadowRadius: 20, shadowOffset: { width: 0, height: 4 } },
   iconTile: { alignItems: 'center', justifyContent: 'center' },
   tile: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 8, gap: 6 },
+  compactTile: { paddingHorizontal: 4, flexShrink: 1 },
   tileLabel: { fontSize: 15 },
   card: { borderRadius: 15, overflow: 'hidden' },
   balanceBlock: { position: 'absolute', top: 22, start: 26, gap: 8 },
