@@ -38,7 +38,7 @@ interface FilterChoice {
 }
 
 /** Every movement under the filter, page after page. */
-function usePagedMovements(walletId: number, choice: FilterChoice): { state: PagedMovements; loadMore: () => void; restart: () => void } {
+function usePagedMovements(walletId: number, choice: FilterChoice): { state: PagedMovements; loadMore: () => void; retry: () => void; restart: () => void } {
   const [state, setState] = useState<PagedMovements>(START);
   const filter = useRef(choice.value);
   const alive = useRef(true);
@@ -88,7 +88,12 @@ function usePagedMovements(walletId: number, choice: FilterChoice): { state: Pag
     if (!state.loading && state.error === null && state.nextKey !== null) fetchPage(state.nextKey, state);
   }, [fetchPage, state]);
 
-  return { state, loadMore, restart };
+  // The tap on a failed further page asks for that page again.
+  const retry = useCallback(() => {
+    if (!state.loading && state.nextKey !== null) fetchPage(state.nextKey, state);
+  }, [fetchPage, state]);
+
+  return { state, loadMore, retry, restart };
 }
 
 const FILTERS: { value: number; label: () => string }[] = [
@@ -154,7 +159,7 @@ export function AllTransaction({ walletId, balance }: AllTransactionProps): Reac
   const tablet = ScreenUtil.getDeviceType() === 'Devices.tablet';
   const s = S.of();
   const [filter, setFilter] = useState<FilterChoice>({ value: null, round: 0 });
-  const { state, loadMore, restart } = usePagedMovements(walletId, filter);
+  const { state, loadMore, retry, restart } = usePagedMovements(walletId, filter);
   const choice = useRef<AddMoneyChoice>('card');
 
   useEffect(() => {
@@ -192,7 +197,7 @@ export function AllTransaction({ walletId, balance }: AllTransactionProps): Reac
               <View style={styles.indicator}>{WidgetUtil.getLoadingIndicator()}</View>
             </View>
           ) : state.error !== null ? (
-            <FurtherPageFailed onRetry={loadMore} />
+            <FurtherPageFailed onRetry={retry} />
           ) : null
         }
       />
