@@ -118,6 +118,13 @@ describe('the wallet', () => {
         await card.waitFor({ timeout: 10_000 });
         await assertInViewport(page, card, "the debited order's card");
         await screenshot(page, `25-wallet-${lang}-movement-sheet`);
+        // The card opens the order; the sheet closes and Back returns to the movements.
+        await card.click();
+        await byTestId(page, 'order-details-page').waitFor({ timeout: 10_000 });
+        assert.equal(await byTestId(page, 'transaction-sheet').count(), 0);
+        await byTestId(page, 'order-details-page').locator('[data-testid="app-bar-back"]').first().click();
+        await byTestId(page, 'all-transactions-page').waitFor();
+        await assertInViewport(page, byTestId(page, 'all-transactions-page'), 'the movements page');
         assert.deepEqual(errors, []);
       } finally {
         await context.close();
