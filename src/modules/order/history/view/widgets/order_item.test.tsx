@@ -102,13 +102,14 @@ describe('OrderItem', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('closes the transaction sheet before opening the details, and tells a list to follow the details page', async () => {
+  it('from the transaction sheet opens the details without popping the page beneath, and tells a list to follow the details page', async () => {
     const calls: string[] = [];
     jest.spyOn(Routes, 'pop').mockImplementation(() => void calls.push('pop'));
     const push = jest.spyOn(Routes, 'push').mockImplementation(async () => void calls.push('push'));
     await renderCard(orderWith({}), { isFromTransactions: true, hideActions: true });
     await fireEvent.press(screen.getByTestId('order-card-42'));
-    expect(calls).toEqual(['pop', 'push']);
+    // The sheet is no route: it closes itself as the details page opens.
+    expect(calls).toEqual(['push']);
     expect(push).toHaveBeenCalledWith('order_details', { orderId: 42, refreshList: false });
   });
 
