@@ -209,7 +209,7 @@ export function AllTransaction({ walletId, balance }: AllTransactionProps): Reac
       <View style={[styles.cardRow, { justifyContent: tablet ? 'center' : 'flex-start' }]}>
         <View style={[styles.card, { width: tablet ? width / 2 : width * 0.55 }]}>
           <WalletCardBackground height={120}>
-            <BalanceBlock balance={balance} />
+            <BalanceBlock compact balance={balance} />
           </WalletCardBackground>
         </View>
         <View style={styles.actions}>

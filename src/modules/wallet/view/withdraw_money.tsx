@@ -37,7 +37,7 @@ function DialogButton({ label, onPress, filled, testID }: { label: string; onPre
   const primary = usePrimaryColor();
   const member = useIsMember();
   if (filled && member) {
-    return <GradientElevatedIconButton testID={testID} borderRadius={20} height={36} gradient={goldGradient} onPressed={onPress} label={<Text style={[styles.dialogLabel, { color: MEMBER_TEXT }]}>{label}</Text>} />;
+    return <GradientElevatedIconButton testID={testID} borderRadius={20} width={110} height={36} gradient={goldGradient} onPressed={onPress} label={<Text style={[styles.dialogLabel, { color: MEMBER_TEXT }]}>{label}</Text>} />;
   }
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.dialogButton, { borderColor: primary, backgroundColor: filled ? primary : '#FFFFFF' }]}>

@@ -79,14 +79,14 @@ export function WalletCardBackground({ height, children, testID }: { height: num
 }
 
 /** "Current Wallet Balance" and, under it, "KWD", three blanks and the balance exactly as it came. */
-export function BalanceBlock({ balance }: { balance: string | null }): ReactElement {
+export function BalanceBlock({ balance, compact = false }: { balance: string | null; compact?: boolean }): ReactElement {
   const member = useIsMember();
   const color = member ? MEMBER_TEXT : '#FFFFFF';
   return (
-    <View testID="wallet-balance-block" style={styles.balanceBlock}>
+    <View testID="wallet-balance-block" style={[styles.balanceBlock, compact ? styles.compactBlock : null]}>
       <View style={styles.balanceTitle}>
-        <MaterialIcons name="account-balance-wallet" size={28} color={color} />
-        <Text style={[styles.balanceLabel, { color }]}>{S.of().currentWalletBalance}</Text>
+        <MaterialIcons name="account-balance-wallet" size={compact ? 22 : 28} color={color} />
+        <Text style={[styles.balanceLabel, compact ? styles.compactLabel : null, { color }]}>{S.of().currentWalletBalance}</Text>
       </View>
       {/* The currency and the number keep their order in both languages. */}
       <Text testID="wallet-balance" style={[styles.balance, { color }]}>
@@ -169,6 +169,8 @@ const styles = StyleSheet.create({
   tileLabel: { fontSize: 15 },
   card: { borderRadius: 15, overflow: 'hidden' },
   balanceBlock: { position: 'absolute', top: 22, start: 26, gap: 8 },
+  compactBlock: { top: 18, start: 14, end: 10 },
+  compactLabel: { fontSize: 14, flexShrink: 1 },
   balanceTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   balanceLabel: { fontSize: 16, fontFamily: 'BrandonRegular' },
   balance: { fontSize: 18, fontWeight: '600', fontFamily: 'BrandonRegular' },
