@@ -34,6 +34,11 @@ const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v)
 const p2 = (/** @type {number} */ n) => String(n).padStart(2, '0');
 /** "yyyy-MM-dd HH:mm:ss", local time. @param {Date} d */
 const serverTime = (d) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
+/** "yyyy-MM-dd hh:mm:ss a", local time: how the store writes a movement's time. @param {Date} d */
+const movementTime = (d) => {
+  const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(h)}:${p2(d.getMinutes())}:${p2(d.getSeconds())} ${d.getHours() < 12 ? 'am' : 'pm'}`;
+};
 /** Fils as the store's decimal text, negative ones included. @param {number} fils */
 const money = (fils) => `${fils < 0 ? '-' : ''}${Math.floor(Math.abs(fils) / 1000)}.${String(Math.abs(fils) % 1000).padStart(3, '0')}`;
 
@@ -93,7 +98,7 @@ export function createWalletApi(h) {
 
   /** @param {DemoUser} user @param {DemoMovement} m @param {number} balance @param {'en' | 'ar'} lang */
   function movementJson(user, m, balance, lang) {
-    const at = serverTime(new Date(Date.now() - m.hoursAgo * 3_600_000));
+    const at = movementTime(new Date(Date.now() - m.hoursAgo * 3_600_000));
     return { id: m.id, account_id: walletIdFor(user.id), is_credit: m.isCredit, amount: money(m.fils), balance: money(balance), particulars: m.particulars[lang], created_at: at, updated_at: at, status: 'completed' };
   }
 

@@ -31,6 +31,7 @@
  */
 
 export const MEMBER_ID = 7001;
+export const SHOPPER_ID = 7002;
 
 /** @type {ReadonlyMap<number, DemoWalletSeed>} by user id */
 export const WALLETS = new Map([
@@ -44,7 +45,7 @@ export const WALLETS = new Map([
 export const walletIdFor = (userId) => WALLETS.get(userId)?.id ?? userId + 10_000;
 
 /**
- * The member's fifteen movements, newest first: ten a page, credits and debits mixed, details
+ * The member's fifteen movements (and the shopper's three), newest first: ten a page, credits and debits mixed, details
  * naming the order the money came from (a refund of 9416, the top-up 9412), the order it paid
  * (9405, 9403) or neither.
  * @returns {DemoMovement[]}
@@ -68,7 +69,7 @@ export function seedMovements() {
     [0, 1_250, 'Payment of order #9007', 'دفع الطلب #9007', null, 9007],
     [1, 5_750, 'Welcome credit', 'رصيد ترحيبي', null, null],
   ];
-  return rows.map(([isCredit, fils, en, ar, creditorOrderId, debitorOrderId], i) => ({
+  const member = rows.map(([isCredit, fils, en, ar, creditorOrderId, debitorOrderId], i) => ({
     id: 3115 - i,
     userId: MEMBER_ID,
     isCredit,
@@ -77,6 +78,31 @@ export function seedMovements() {
     hoursAgo: 6 + i * 30,
     creditorOrderId,
     debitorOrderId,
+  }));
+  return [...member, ...shopperMovements()];
+}
+
+/**
+ * The shopper's three movements, which end on an empty wallet: a gift voucher redeemed, then
+ * spent on an order. None has an order behind it in the details.
+ * @returns {DemoMovement[]}
+ */
+function shopperMovements() {
+  /** @type {[0 | 1, number, string, string, number][]} */
+  const rows = [
+    [0, 4_000, 'Payment of order #9102', 'دفع الطلب #9102', 20],
+    [0, 1_000, 'Delivery fee', 'رسوم التوصيل', 21],
+    [1, 5_000, 'Gift voucher redeemed', 'تم استخدام قسيمة هدية', 50],
+  ];
+  return rows.map(([isCredit, fils, en, ar, hoursAgo], i) => ({
+    id: 3060 - i,
+    userId: SHOPPER_ID,
+    isCredit,
+    fils,
+    particulars: { en, ar },
+    hoursAgo,
+    creditorOrderId: null,
+    debitorOrderId: null,
   }));
 }
 

@@ -53,6 +53,10 @@ const HelpDetailsView = lazyScreen('help_details', () => features().then((m) => 
 const DeleteAccountPage = lazyScreen('delete_account', () => features().then((m) => m.DeleteAccountPage));
 const CheckoutPage = lazyScreen('checkout', () => features().then((m) => m.CheckoutPage));
 const CheckoutStatusPage = lazyScreen('checkout_status', () => features().then((m) => m.CheckoutStatusPage));
+// The wallet's pages above its tab.
+const AddMoney = lazyScreen('add_money', () => features().then((m) => m.AddMoney));
+const AllTransaction = lazyScreen('all_transactions', () => features().then((m) => m.AllTransaction));
+const WithdrawMoney = lazyScreen('withdraw_money', () => features().then((m) => m.WithdrawMoney));
 const PaymentInAppWebview = lazyScreen('payment_webview', () => features().then((m) => m.PaymentInAppWebview));
 const PostponedCheckoutPage = lazyScreen('postponed_checkout', () => features().then((m) => m.PostponedCheckoutPage));
 const PlacePickerRoute = lazyScreen('place_picker', () => features().then((m) => m.PlacePickerRoute));
@@ -123,6 +127,14 @@ const SCREENS: ScreenBuilders = {
   product_detail: (p) => <ProductDetailsPage productId={p?.productId ?? null} recommended={p?.recommended === true} fromCard={p?.fromCard === true} />,
   cart: () => <CartPage showBack />,
   checkout: () => <CheckoutPage />,
+  // The wallet's pages above its tab.
+  add_money: () => <AddMoney />,
+  all_transactions: (p) => {
+    const walletId = wholeNumber(p?.walletId);
+    if (walletId === null || typeof p.balance !== 'string') return <PlaceholderPage title="all_transactions" />;
+    return <AllTransaction walletId={walletId} balance={p.balance} />;
+  },
+  withdraw_money: () => <WithdrawMoney />,
   // Signed out: the sign-in page in its place, with a way back, then "main".
   orders: () => <OrderHistoryPage signInPage={<LoginPage showBack goHome />} actionParts={orderActionParts} />,
   search: (p) => (

@@ -53,6 +53,11 @@ export interface RouteParamList {
     showSubCategories?: boolean;
   };
   vouchers: undefined;
+  // The wallet's pages above its tab.
+  add_money: undefined;
+  /** The wallet's movements page by page; `balance` is the wallet's balance text as it came. */
+  all_transactions: { walletId: number; balance: string };
+  withdraw_money: undefined;
   /** No `kidId` for a new kid; `isPrompt` for the first-run offer with its birthday alert. */
   kids_update: { kidId?: number | null; isPrompt?: boolean } | undefined;
   verify_phone: undefined;
@@ -138,6 +143,10 @@ export const SCREEN_ROUTE_NAMES = [
   'products',
   'toys_list',
   'vouchers',
+  // The wallet's pages above its tab.
+  'add_money',
+  'all_transactions',
+  'withdraw_money',
   'kids_update',
   'verify_phone',
   'verify_email',

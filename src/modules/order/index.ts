@@ -33,3 +33,5 @@ export { MembershipOrderItem } from './view/other_cards/membership_order_item';
 export { OrderAddMoneyItem } from './view/other_cards/order_add_money_item';
 export { OrderVoucherItem } from './view/other_cards/order_voucher_item';
 export { ServiceOrderItem } from './view/other_cards/service_order_item';
+// The product order card, for the wallet's movement sheet.
+export { OrderItem } from './history/view/widgets/order_item';

@@ -1,3 +1,7 @@
 // The screens of this feature, for the route table alone, which loads them on first use
 // (a bundle of their own on the web): import them only through `import()`.
+// The wallet's own pages.
+export { AddMoney } from './view/add_money';
+export { AllTransaction } from './view/all_transactions';
 export { WalletPage } from './view/wallet_page';
+export { WithdrawMoney } from './view/withdraw_money';

@@ -53,6 +53,12 @@ export function showBottomSheet(testID: string, build: (close: () => void) => Re
   return close;
 }
 
+/** Closes the sheet on screen, if any: a card inside it that opens a page closes it first. */
+export function closeBottomSheet(): void {
+  open?.remove();
+  open = undefined;
+}
+
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: { position: 'absolute', start: 0, end: 0, bottom: 0, borderTopStartRadius: 10, borderTopEndRadius: 10, overflow: 'hidden', paddingBottom: 16 },

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { Routes } from '@/common/config/routes';
+import { closeBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { S } from '@/generated/l10n';
 import { Order } from '@/modules/order/data/model/order';
 import { OrderDates } from '@/modules/order/data/model/order_dates';
@@ -18,7 +19,7 @@ export function OrderAddMoneyItem({ order, width, isFromTransactions }: OrderAdd
   const s = S.of();
   const open = Order.hasVouchers(order)
     ? () => {
-        if (isFromTransactions) Routes.pop();
+        if (isFromTransactions) closeBottomSheet();
         if (order.id != null) void Routes.push('add_money_details', { orderId: order.id });
       }
     : undefined;

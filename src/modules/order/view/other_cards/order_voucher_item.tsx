@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { Routes } from '@/common/config/routes';
+import { closeBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { S } from '@/generated/l10n';
 import { type Order, OrderType } from '@/modules/order/data/model/order';
 import { OrderDates } from '@/modules/order/data/model/order_dates';
@@ -29,7 +30,7 @@ export function OrderVoucherItem({ order, voucher, width, isFromTransactions }: 
   const time = <TimeLine text={OrderDates.orderTimeFormatted(order, lang)} />;
   if (isRedeemedGiftCard(voucher)) {
     return (
-      <CardFrame order={order} width={width} onTap={isFromTransactions ? () => Routes.pop() : undefined}>
+      <CardFrame order={order} width={width} onTap={isFromTransactions ? closeBottomSheet : undefined}>
         <StatusHeader order={order} />
         <PaymentLine amount={order.total} after={voucher?.code ?? null} />
         <Description text={s.redeemedGiftCard} />
@@ -38,7 +39,7 @@ export function OrderVoucherItem({ order, voucher, width, isFromTransactions }: 
     );
   }
   const open = () => {
-    if (isFromTransactions) Routes.pop();
+    if (isFromTransactions) closeBottomSheet();
     if (order.type === OrderType.topUp) {
       if (order.id != null) void Routes.push('add_money_details', { orderId: order.id });
     } else if (voucher?.id != null) {

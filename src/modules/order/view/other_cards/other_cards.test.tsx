@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Routes } from '@/common/config/routes';
+import * as BottomSheet from '@/common/view/widgets/bottom_sheet';
 import { Order } from '@/modules/order/data/model/order';
 import { Voucher } from '@/modules/order/data/model/voucher';
 import { configure } from '@/test/config_fakes';
@@ -15,10 +16,12 @@ import { ServiceOrderItem } from './service_order_item';
 
 let push: jest.SpyInstance;
 let pop: jest.SpyInstance;
+let closeSheet: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
   pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
+  closeSheet = jest.spyOn(BottomSheet, 'closeBottomSheet');
   configure({
     statuses: [
       { id: 1, statusable_type: 'order', identifier: 'CREATED', name: 'Created' },
@@ -92,7 +95,9 @@ describe('OrderVoucherItem', () => {
   it('opens the top-up details of a top-up shown with vouchers, after closing the transaction sheet', async () => {
     await render(<OrderVoucherItem order={otherOrder(3, { vouchers: [voucherJson()] })} voucher={Voucher.fromJson(voucherJson())} width={400} isFromTransactions />);
     await fireEvent.press(screen.getByTestId('order-card-9411'));
-    expect(pop).toHaveBeenCalledTimes(1);
+    // The sheet is an overlay, not a route: closing it pops nothing beneath.
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
     expect(push).toHaveBeenCalledWith('add_money_details', { orderId: 9411 });
   });
 });
@@ -105,7 +110,8 @@ it.each<[string, boolean, Record<string, unknown>]>([
   expect(screen.getByTestId('order-card-9411')).toHaveTextContent(/Amount added successfully in wallet/);
   await fireEvent.press(screen.getByTestId('order-card-9411'));
   expect(push.mock.calls).toEqual(opens ? [['add_money_details', { orderId: 9411 }]] : []);
-  expect(pop).toHaveBeenCalledTimes(opens ? 1 : 0);
+  expect(closeSheet).toHaveBeenCalledTimes(opens ? 1 : 0);
+  expect(pop).not.toHaveBeenCalled();
 });
 
 it('shows a service order with a tile per purchase, names the first service, and opens its details', async () => {

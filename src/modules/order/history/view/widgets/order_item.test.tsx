@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Routes } from '@/common/config/routes';
 import { Analytics } from '@/common/util/analytics';
 import { MessageUtil } from '@/common/util/message_util';
+import * as BottomSheet from '@/common/view/widgets/bottom_sheet';
 import { OverlayHost } from '@/common/view/widgets/overlay';
 import { Order } from '@/modules/order/data/model/order';
 import { createdAtText, fullOrderJson, orderServer, placedStep } from '@/test/order_fakes';
@@ -102,13 +103,16 @@ describe('OrderItem', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('closes the transaction sheet before opening the details, and tells a list to follow the details page', async () => {
+  it('from the transaction sheet opens the details without popping the page beneath, and tells a list to follow the details page', async () => {
     const calls: string[] = [];
     jest.spyOn(Routes, 'pop').mockImplementation(() => void calls.push('pop'));
+    const closeSheet = jest.spyOn(BottomSheet, 'closeBottomSheet');
     const push = jest.spyOn(Routes, 'push').mockImplementation(async () => void calls.push('push'));
     await renderCard(orderWith({}), { isFromTransactions: true, hideActions: true });
     await fireEvent.press(screen.getByTestId('order-card-42'));
-    expect(calls).toEqual(['pop', 'push']);
+    // The sheet is no route: it is closed, and nothing beneath it is popped.
+    expect(calls).toEqual(['push']);
+    expect(closeSheet).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('order_details', { orderId: 42, refreshList: false });
   });
 

@@ -12,6 +12,7 @@ import { getTimeLeftInSecs } from '@/common/util/date_util';
 import { ImageUtil } from '@/common/util/image_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { getCurrencyFormatted } from '@/common/util/money';
+import { closeBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { PaymentTimer } from '@/common/view/widgets/payment_timer';
 import { S } from '@/generated/l10n';
 import { Order } from '@/modules/order/data/model/order';
@@ -138,7 +139,7 @@ export function OrderItem({ order, width, isSelectMode, onSelected, isFromTransa
       return;
     }
     if (order.id == null) return;
-    if (isFromTransactions) Routes.pop();
+    if (isFromTransactions) closeBottomSheet();
     void Routes.push('order_details', { orderId: order.id, refreshList: onRefresh !== undefined });
   };
 

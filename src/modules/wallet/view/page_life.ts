@@ -1,0 +1,26 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef } from 'react';
+
+import { Routes } from '@/common/config/routes';
+
+/**
+ * Whether the page is still shown, and a way to close it that closes only it: when another
+ * screen stands above it, or it is gone, nothing is popped, so a late result never takes the
+ * shopper past the wallet.
+ */
+export function usePageLife(): { alive: { readonly current: boolean }; closePage: () => void } {
+  const alive = useRef(true);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const closePage = useCallback(() => {
+    if (!alive.current) return;
+    if (navigation && !navigation.isFocused()) return;
+    Routes.pop();
+  }, [navigation]);
+  return { alive, closePage };
+}
