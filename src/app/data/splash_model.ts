@@ -1,3 +1,4 @@
+import { afterFirstFrameOfMain } from '@/app/launch_state';
 import { FirebaseUtil } from '@/app/push/firebase_util';
 import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { AppModel } from '@/common/config/app_model';
@@ -78,7 +79,8 @@ export class SplashModel extends LoadingNotifier {
     }
 
     const storedUser = userModel.user;
-    toysModel.initBrands();
+    // The rails and refreshes below notify holders the first frame of "main" does not show.
+    afterFirstFrameOfMain(() => toysModel.initBrands());
     if (storedUser !== null) {
       try {
         await userModel.refetchUserData();
@@ -94,11 +96,15 @@ export class SplashModel extends LoadingNotifier {
     }
 
     await cartModel.refetchCartItems();
-    if (favouritesModel.products.length > 0) void favouritesModel.refetchFavourites();
+    afterFirstFrameOfMain(() => {
+      if (favouritesModel.products.length > 0) void favouritesModel.refetchFavourites();
+    });
     if (userModel.user !== null) {
-      void splashSteps.registerPushToken();
-      void rateOrderModel.getOrderRatingQuestions();
-      void walletModel.getWallet({ fetchTransactions: false });
+      afterFirstFrameOfMain(() => {
+        void splashSteps.registerPushToken();
+        void rateOrderModel.getOrderRatingQuestions();
+        void walletModel.getWallet({ fetchTransactions: false });
+      });
     }
     const user = currentUser();
     if (user !== null) void Analytics.addUserData(null, user);

@@ -11,4 +11,3 @@ export { type PaymentOptionsQuery, PaymentRepository } from './data/payment_repo
 export { PaymentSelectionModel } from './data/payment_selection_model';
 export { payInWebview, type PaymentPageResult } from './data/payment_session';
 export { WalletModel } from './data/wallet_model';
-export { choosePayment, PaymentSelection, SheetBusy, useSingleRun } from './view/payment_selection';

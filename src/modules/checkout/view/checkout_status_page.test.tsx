@@ -5,6 +5,7 @@ import { readModel } from '@/common/state/registry';
 import { MessageUtil } from '@/common/util/message_util';
 import * as payment from '@/modules/payment';
 import { OrderResponse, WalletModel } from '@/modules/payment';
+import * as paymentViews from '@/modules/payment/views';
 
 import { CheckoutStatusPage, type CheckoutStatusParams, statusMessage } from './checkout_status_page';
 
@@ -12,13 +13,16 @@ jest.mock('@/modules/payment', () => ({
   ...jest.requireActual('@/modules/payment'),
   payOrder: jest.fn(),
   completePayment: jest.fn(),
+}));
+jest.mock('@/modules/payment/views', () => ({
+  ...jest.requireActual('@/modules/payment/views'),
   choosePayment: jest.fn(),
   SheetBusy: ({ children }: { children: unknown }) => children,
 }));
 
 const payOrder = payment.payOrder as jest.Mock;
 const completePayment = payment.completePayment as jest.Mock;
-const choosePayment = payment.choosePayment as jest.Mock;
+const choosePayment = paymentViews.choosePayment as jest.Mock;
 
 let replaceWidget: jest.SpyInstance;
 beforeEach(() => {

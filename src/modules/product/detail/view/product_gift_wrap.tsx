@@ -18,7 +18,8 @@ import { WidgetUtil } from '@/common/util/widget_util';
 import { showDialog } from '@/common/view/widgets/dialogs';
 import { useSafeInsets } from '@/common/view/widgets/insets';
 import { S } from '@/generated/l10n';
-import { CartModel, GiftMessageDialog } from '@/modules/cart';
+import { CartModel } from '@/modules/cart';
+import { GiftMessageDialog } from '@/modules/cart/views';
 import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
 
 import { addonPriceText } from './product_addons';

@@ -1,0 +1,3 @@
+// The parts of the cart's screens that other features' screens show.
+export { GiftMessageDialog, type GiftMessageDialogProps } from './view/gift_message_dialog';
+export { CartBottomSheet } from './view/widgets/cart_bottom_sheet';
