@@ -1,4 +1,5 @@
 import { SplashModel, splashSteps } from '@/app/data/splash_model';
+import { LaunchState } from '@/app/launch_state';
 import { Api } from '@/common/services/http/http_util';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
@@ -199,5 +200,30 @@ describe('SplashModel.initConfig', () => {
     await model.initConfig();
     expect(model.error).toBeNull();
     expect(readModel(CategoryModel).error).not.toBeNull();
+  });
+
+  it('with the tab page on its way, leaves the toy brands, the favourites refresh and the signed-in extras for its first frame', async () => {
+    const { sent } = server({
+      'GET config': { body: configJson({ toy_brands: { lego: 'LEGO' } }) },
+      'GET products': { body: { products: [] } },
+    });
+    await signedInEarlier();
+    await DocumentStore.mivelo().set('pref_favourites', [{ id: 5, name: 'Kite', variants: [] }]);
+    const launch = readModel(LaunchState);
+    launch.screensExpected = true;
+
+    await readModel(SplashModel).initConfig();
+    // What the first frame shows is there; the rest waits for it.
+    expect(sent.map((r) => r.path)).toEqual(['config', 'categories', 'account/profile']);
+    expect(pushTokens).toBe(0);
+
+    launch.mainFirstFrameDrawn();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent.map((r) => r.path).slice(3).sort()).toEqual(['digital-account', 'products', 'products-by-id-without-stock', 'ratings/questions']);
+    expect(pushTokens).toBe(1);
+    // Once: a later first frame finds nothing left.
+    launch.mainFirstFrameDrawn();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toHaveLength(7);
   });
 });
