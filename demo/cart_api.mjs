@@ -2,6 +2,7 @@
 // The cart's endpoints of the demo store: campaign pricing with coupons and the exchanges
 // already received. The orders themselves are the order pages' (orders_api.mjs).
 import { readExchanges } from './exchanges.mjs';
+import { priceCart } from './pricing.mjs';
 import { formatFils } from './seed/products.mjs';
 
 /**
@@ -26,20 +27,6 @@ import { formatFils } from './seed/products.mjs';
  * @property {(name: string) => string} image
  */
 
-/** Carts of this many units of one variant get a further tenth off each unit. */
-export const QUANTITY_CAMPAIGN = { minUnits: 3, percent: 10 };
-/** Cart tiers on the goods after line discounts, highest first. */
-export const CART_TIERS = [
-  { minFils: 100_000, discountFils: 5_000 },
-  { minFils: 50_000, discountFils: 2_000 },
-];
-export const DELIVERY_FILS = 1_000;
-/** SAVE10: a tenth off the goods, at most 10.000; KIDS1: 1.000 off. EXPIRED is refused with a message. */
-export const COUPONS = { SAVE10: { percent: 10, maxFils: 10_000 }, KIDS1: { fils: 1_000 } };
-const COUPON_ERRORS = {
-  expired: { en: 'This coupon has expired', ar: 'انتهت صلاحية هذه القسيمة' },
-  unknown: { en: 'The coupon code is invalid', ar: 'رمز القسيمة غير صالح' },
-};
 /** An add-on that old orders carry but no product offers any more. */
 const RETIRED_ADDON = { id: 99, name: { en: 'Ribbon bow', ar: 'فيونكة' }, priceFils: 250, giftWrappable: 0, giftMessageable: 0 };
 
@@ -47,20 +34,6 @@ const dinars = (/** @type {number} */ fils) => fils / 1000;
 /** @param {unknown} v @returns {v is Record<string, unknown>} */
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isId = (/** @type {unknown} */ v) => Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
-
-/**
- * The unit discount of a variant's own campaign, in fils.
- * @param {import('./seed/products.mjs').DemoVariant} v
- */
-function campaignOffFils(v) {
-  const offer = /** @type {{offer?: {unit_offer?: {offer_value: string, max_amount: string, is_percentage: boolean} | null} | null} | null} */ (v.campaign);
-  const unit = offer?.offer?.unit_offer;
-  if (!unit) return 0;
-  const value = Number(unit.offer_value);
-  const max = Math.round(Number(unit.max_amount) * 1000);
-  const off = unit.is_percentage ? Math.round((v.priceFils * value) / 100) : Math.round(value * 1000);
-  return Math.max(0, Math.min(off, max, v.priceFils));
-}
 
 /** @param {Helpers} h */
 export function createCartApi(h) {
@@ -87,7 +60,9 @@ export function createCartApi(h) {
 
   /**
    * POST campaigns/apply: each line's unit price after the variant's campaign and the quantity
-   * campaign, the cart tier, the coupon, the exchange value and the delivery.
+   * campaign, the offer tiers and the coupon on the goods, and the delivery of the slot. The
+   * cart's payable amount is the goods less those discounts: the exchanged items are checked
+   * and sent back at the price their orders paid, but their value is for the order to take off.
    * @param {unknown} body
    * @param {'en' | 'ar'} lang
    * @param {DemoUser} user
@@ -95,7 +70,8 @@ export function createCartApi(h) {
   function applyCampaigns(body, lang, user) {
     const cart = isObject(body) ? body.cart : undefined;
     if (!isObject(cart) || !Array.isArray(cart.products)) return h.invalid('The cart products field is required.', 'cart.products');
-    const lines = [];
+    /** @type {import('./pricing.mjs').KnownLine[]} */
+    const known = [];
     for (const [i, raw] of cart.products.entries()) {
       if (!isObject(raw) || !isId(raw.id) || !isId(raw.quantity) || !Array.isArray(raw.add_ons) || !raw.add_ons.every(isId)) {
         return h.invalid(`The cart products.${i} must carry an id, a quantity and add-on ids.`, `cart.products.${i}`);
@@ -103,79 +79,50 @@ export function createCartApi(h) {
       const product = h.state().productsByVariant.get(/** @type {number} */ (raw.id));
       const variant = product?.variants.find((v) => v.variant_id === raw.id);
       if (!product || !variant) return h.invalid(`The selected cart products.${i}.id is invalid.`, `cart.products.${i}.id`);
-      const quantity = /** @type {number} */ (raw.quantity);
-      const offered = (product.addOns ?? []).filter((a) => a !== null);
-      const addOnFils = /** @type {number[]} */ (raw.add_ons).reduce((sum, id) => sum + (offered.find((a) => a.id === id)?.priceFils ?? 0), 0);
-      const quantityOff = quantity >= QUANTITY_CAMPAIGN.minUnits ? Math.round((variant.priceFils * QUANTITY_CAMPAIGN.percent) / 100) : 0;
-      const offFils = Math.min(variant.priceFils, campaignOffFils(variant) + quantityOff);
-      const totalFils = (variant.priceFils + addOnFils) * quantity;
-      const discountFils = offFils * quantity;
-      lines.push({
-        id: raw.id,
-        quantity,
-        add_ons: raw.add_ons,
-        unit_price: formatFils(variant.priceFils),
-        offer_unit_price: dinars(variant.priceFils - offFils),
-        discount: dinars(discountFils),
-        total: dinars(totalFils),
-        discounted_total: dinars(totalFils - discountFils),
-        payable_amount: dinars(totalFils - discountFils),
-        fils: totalFils - discountFils,
-        totalFils,
-      });
+      known.push({ product, variant, line: { variantId: /** @type {number} */ (raw.id), quantity: /** @type {number} */ (raw.quantity), addOnIds: /** @type {number[]} */ (raw.add_ons) } });
     }
     const replacements = Array.isArray(cart.replacements) ? cart.replacements : [];
     // What the exchanged units are worth comes from the orders they were bought in.
     const exchange = readExchanges(h.state(), replacements, user.id, { checkDays: false });
     if ('message' in exchange) return h.invalid(exchange.message, 'cart.replacements');
-    const exchangeFils = exchange.fils;
-    const goodsFils = lines.reduce((sum, l) => sum + l.fils, 0);
-    const tier = CART_TIERS.find((t) => goodsFils >= t.minFils);
-    const campaignFils = tier?.discountFils ?? 0;
-
-    /** @type {Record<string, unknown>} */
-    const coupon = {};
-    let couponFils = 0;
-    const sentCoupon = isObject(body) ? body.coupon : undefined;
-    if (isObject(sentCoupon)) {
-      const code = typeof sentCoupon.code === 'string' ? sentCoupon.code.trim().toUpperCase() : '';
-      coupon.code = sentCoupon.code ?? null;
-      if (code === 'SAVE10') {
-        couponFils = Math.min(COUPONS.SAVE10.maxFils, Math.round((goodsFils * COUPONS.SAVE10.percent) / 100));
-      } else if (code === 'KIDS1') {
-        couponFils = Math.min(COUPONS.KIDS1.fils, Math.max(0, goodsFils - campaignFils));
-      } else if (code === 'EXPIRED') {
-        coupon.errors = [COUPON_ERRORS.expired[lang]];
-      } else if (code !== '') {
-        coupon.errors = [COUPON_ERRORS.unknown[lang]];
-      }
-    }
 
     const sentDelivery = isObject(body) ? body.delivery : undefined;
-    const slot = isObject(sentDelivery) && isId(sentDelivery.timeslot_id) ? /** @type {number} */ (sentDelivery.timeslot_id) : null;
-    const costFils = slot === null ? 0 : DELIVERY_FILS;
-    const deliveryOffFils = tier === CART_TIERS[0] ? costFils : 0;
-    const payableFils = Math.max(0, goodsFils - campaignFils - couponFils - exchangeFils);
+    const slotId = isObject(sentDelivery) && isId(sentDelivery.timeslot_id) ? /** @type {number} */ (sentDelivery.timeslot_id) : null;
+    const sentCoupon = isObject(body) && isObject(body.coupon) ? body.coupon : undefined;
+    const price = priceCart({ lines: known, coupon: sentCoupon, slotId, damagedExchange: exchange.damaged, lang });
 
     return h.json(200, {
       cart: {
         create: cart.create ?? true,
-        ...(replacements.length > 0 ? { replacements } : {}),
+        ...(replacements.length > 0 ? { replacements: exchange.items } : {}),
         id: null,
-        products: lines.map(({ fils: _f, totalFils: _t, ...rest }) => rest),
-        total: dinars(lines.reduce((sum, l) => sum + l.totalFils, 0)),
-        campaign_discount: dinars(campaignFils),
-        coupon_discount: dinars(couponFils),
-        payable_amount: dinars(payableFils),
+        products: known.map(({ line }, i) => {
+          const p = price.priced[i];
+          return {
+            id: line.variantId,
+            quantity: line.quantity,
+            add_ons: line.addOnIds,
+            unit_price: formatFils(p.unitFils),
+            offer_unit_price: dinars(p.offerUnitFils),
+            discount: dinars(p.discountFils),
+            total: dinars(p.totalFils),
+            discounted_total: dinars(p.payableFils),
+            payable_amount: dinars(p.payableFils),
+          };
+        }),
+        total: dinars(price.totalFils),
+        campaign_discount: dinars(price.campaignFils),
+        coupon_discount: dinars(price.couponFils),
+        payable_amount: dinars(price.cartPayableFils),
       },
       delivery: {
-        timeslot_id: slot,
-        cost: dinars(costFils),
-        campaign_discount: dinars(deliveryOffFils),
+        timeslot_id: slotId,
+        cost: dinars(price.delivery.costFils),
+        campaign_discount: dinars(price.delivery.offFils),
         coupon_discount: 0,
-        payable_amount: dinars(costFils - deliveryOffFils),
+        payable_amount: dinars(price.delivery.payableFils),
       },
-      coupon,
+      coupon: price.coupon,
     });
   }
 

@@ -7,11 +7,27 @@
  * @typedef {import('./cart_api.mjs').DemoResponse} DemoResponse
  */
 
-/** Three offer tiers on the cart subtotal, sent in no particular order. */
+/**
+ * @typedef {object} OfferTier
+ * @property {number} id
+ * @property {number} minFils the goods, after the line campaigns, that reach it
+ * @property {boolean} freeDelivery
+ * @property {number} percentOff of the goods
+ * @property {number | null} maxOffFils the most the percentage takes off
+ * @property {string[]} en
+ * @property {string[]} ar
+ */
+
+/**
+ * The cart's three offer tiers, sent in no particular order. A tier is reached when the goods
+ * come to its minimum, and every tier reached gives what its promotions say (pricing.mjs): a
+ * cart of 30.000 or more has the 5 % of the 20.000 tier and free delivery.
+ * @type {OfferTier[]}
+ */
 export const OFFER_TIERS = [
-  { id: 3, minFils: 30_000, en: ['Free delivery and a gift'], ar: ['توصيل مجاني وهدية'] },
-  { id: 1, minFils: 10_000, en: ['Free delivery'], ar: ['توصيل مجاني'] },
-  { id: 2, minFils: 20_000, en: ['5% off your order', 'Free delivery'], ar: ['خصم ٥٪ على طلبك', 'توصيل مجاني'] },
+  { id: 3, minFils: 30_000, freeDelivery: true, percentOff: 0, maxOffFils: null, en: ['Free delivery and a gift'], ar: ['توصيل مجاني وهدية'] },
+  { id: 1, minFils: 10_000, freeDelivery: true, percentOff: 0, maxOffFils: null, en: ['Free delivery'], ar: ['توصيل مجاني'] },
+  { id: 2, minFils: 20_000, freeDelivery: true, percentOff: 5, maxOffFils: 5_000, en: ['5% off your order', 'Free delivery'], ar: ['خصم ٥٪ على طلبك', 'توصيل مجاني'] },
 ];
 
 /** Payment methods: card, KNET, cash, the whole-wallet payment (inactive), Apple Pay; an inactive one. */
@@ -128,8 +144,8 @@ export function createCheckoutApi(h) {
         OFFER_TIERS.map((t) => ({
           id: t.id,
           type: 'cart',
-          conditions: { min_order_amount: dinarsText(t.minFils), offers_delivery_discount: 1, offers_order_discount: t.id === 1 ? 0 : 1 },
-          max_offer_amount: t.id === 1 ? null : 5,
+          conditions: { min_order_amount: dinarsText(t.minFils), offers_delivery_discount: t.freeDelivery ? 1 : 0, offers_order_discount: t.percentOff > 0 ? 1 : 0 },
+          max_offer_amount: t.maxOffFils === null ? null : t.maxOffFils / 1000,
           promotions: t[lang],
         })),
       );

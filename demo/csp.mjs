@@ -38,9 +38,12 @@ export function inlineStyleHashes(html) {
   return [...new Set([...bodies, '', ...LIBRARY_STYLES])].map(sha256);
 }
 
+/** The product videos' embedded player: the one frame source besides the store and its gateways. */
+export const VIDEO_PLAYER_ORIGIN = 'https://www.youtube-nocookie.com';
+
 /**
  * The Content-Security-Policy of the web app's page: scripts, styles, fonts and pictures from
- * its own origin, requests to the API, frames to the payment gateways.
+ * its own origin, requests to the API, frames of the payment gateways and of the video player.
  * @param {string} html the page itself
  * @param {{apiOrigins?: string[], gatewayOrigins?: string[]}} [options] beyond the page's own origin
  */
@@ -53,7 +56,7 @@ export function contentSecurityPolicy(html, { apiOrigins = [], gatewayOrigins = 
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     `connect-src ${list(apiOrigins)}`,
-    `frame-src ${list(gatewayOrigins)}`,
+    `frame-src ${list([...gatewayOrigins, VIDEO_PLAYER_ORIGIN])}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

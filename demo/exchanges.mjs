@@ -15,7 +15,8 @@ import { configReply } from './seed/config.mjs';
  * @property {DemoReceivedExchange[]} receivedExchanges
  * @property {Map<number, DemoProduct>} productsByVariant
  *
- * @typedef {{ fils: number, received: DemoReceivedExchange[] } | { message: string }} ExchangeReading
+ * @typedef {{ product_id: number, quantity: number, replacement_method_id: number, order_id: number, purchase_price: number }} ExchangeItem
+ * @typedef {{ fils: number, received: DemoReceivedExchange[], items: ExchangeItem[], damaged: boolean } | { message: string }} ExchangeReading
  */
 
 /** Reasons judged by their own days, and reasons judged by the product's categories. */
@@ -51,7 +52,8 @@ export function withinDays(reasonId, days, product) {
 
 /**
  * Reads the exchanged lines of a cart or an order body. The price of each comes from the
- * order line itself; a price the client sends is ignored.
+ * order line itself; a price the client sends is ignored, and `items` carries the store's.
+ * `damaged`: some line goes back for the damaged-product reason (1), whose order is delivered free.
  * The cart's pricing leaves the days to the app, which shows a line past them as one to take
  * out; an order with such a line is refused.
  * @param {ExchangeState} state
@@ -61,11 +63,13 @@ export function withinDays(reasonId, days, product) {
  * @returns {ExchangeReading}
  */
 export function readExchanges(state, list, userId, { checkDays }) {
-  if (list === undefined || list === null) return { fils: 0, received: [] };
+  if (list === undefined || list === null) return { fils: 0, received: [], items: [], damaged: false };
   if (!Array.isArray(list)) return { message: 'The replacements must be a list.' };
   let fils = 0;
   /** @type {DemoReceivedExchange[]} */
   const received = [];
+  /** @type {ExchangeItem[]} */
+  const items = [];
   for (const item of list) {
     if (!isObject(item) || !isId(item.product_id) || !isId(item.quantity) || !isId(item.order_id) || !isId(item.replacement_method_id)) {
       return { message: 'Each replacement needs a variant, a quantity, an order and a reason.' };
@@ -84,6 +88,7 @@ export function readExchanges(state, list, userId, { checkDays }) {
     if (quantity > line.quantity - already) return { message: 'You cannot replace more than you ordered.' };
     fils += line.priceFils * quantity;
     received.push({ userId, orderId: order.id, variantId: line.variantId, quantity, replacementMethodId: reasonId });
+    items.push({ product_id: line.variantId, quantity, replacement_method_id: reasonId, order_id: order.id, purchase_price: line.priceFils / 1000 });
   }
-  return { fils, received };
+  return { fils, received, items, damaged: received.some((r) => r.replacementMethodId === 1) };
 }

@@ -4,6 +4,7 @@ import { Buffer } from 'node:buffer';
 import { createCartApi } from './cart_api.mjs';
 import { createCheckoutApi } from './checkout_api.mjs';
 import { mapsReply, scrubbedPath } from './maps.mjs';
+import { inRequestLanguage } from './messages_ar.mjs';
 import { createOrdersApi } from './orders_api.mjs';
 import { gatewayPage, gatewayPolicy, orderIdOf, placeholderSvg, STATUS_POLICY, statusPage, unknownOrderPage } from './pages.mjs';
 import { createPaymentApi, withWalletOption } from './payment_api.mjs';
@@ -36,6 +37,7 @@ import {
   profileReply,
   seedUsers,
 } from './seed/users.mjs';
+import { createWalletApi } from './wallet_api.mjs';
 
 /**
  * @typedef {object} DemoRequest
@@ -486,6 +488,21 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     addressesOf: (userId) => state.addresses.get(userId) ?? [],
     reviews: () => state.reviews,
   });
+  const walletApi = createWalletApi({
+    state: () => state,
+    userOf,
+    json,
+    invalid,
+    unauthenticated,
+    image,
+    walletFils: (user) => paymentApi.walletFils(user),
+    setWalletFils: (user, fils) => paymentApi.setWalletFils(user, fils),
+    openSession: (orderId, onPaid) => paymentApi.openSession(orderId, onPaid),
+    orderJson: (userId, orderId, lang) => {
+      const order = state.orders.find((o) => o.id === orderId && o.userId === userId);
+      return order ? ordersApi.orderRecord(order, lang, new Date()) : null;
+    },
+  });
   const rescheduleApi = createRescheduleApi({
     state: () => state,
     userOf,
@@ -708,12 +725,6 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
       'products-by-id-without-stock': () => byIds(params, lang),
       // Read at start for a signed-in shopper; their own screens come with the orders and wallet.
       'ratings/questions': () => (userOf(headers) ? json(200, []) : unauthenticated()),
-      'digital-account': () => {
-        const user = userOf(headers);
-        if (!user) return unauthenticated();
-        const balance = paymentApi.balanceText(user);
-        return json(200, { id: user.id, balance, withdrawable_balance: balance });
-      },
       faqs: () => json(200, faqsReply(lang, image)),
     });
     const posts = routes({
@@ -823,6 +834,8 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     if (ordersReply) return ordersReply;
     const paymentReply = paymentApi.handle(method, path, params, headers, body);
     if (paymentReply) return paymentReply;
+    const walletReply = walletApi.handle(method, path, params, headers, body, lang);
+    if (walletReply) return walletReply;
     const cartReply = cartApi.handle(method, path, params, headers, body, lang);
     if (cartReply) return cartReply;
     const checkoutReply = checkoutApi.handle(method, path, params, headers, body, lang);
@@ -1029,7 +1042,7 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
         (malformed ? json(400, { message: 'The request body is not valid JSON.' }) : null) ??
         api(method, apiPath, url.searchParams, request.headers, body);
       entry.status = reply.status;
-      return reply;
+      return inRequestLanguage(reply, lastValue(url.searchParams, 'lang') === 'ar' ? 'ar' : 'en');
     }
 
     if (path.startsWith('/__demo/')) {

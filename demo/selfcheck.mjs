@@ -731,6 +731,11 @@ async function main() {
       const wrong = await api('oauth/token', { method: 'POST', body: grant('sara.member@mivelo.example', 'nope') });
       assert.equal(wrong.status, 422);
       assert.equal(typeof wrong.json.errors[0].message, 'string');
+      // A request made in Arabic gets its error in Arabic; the field names stay.
+      const arabic = await api('oauth/token?lang=ar', { method: 'POST', body: grant('sara.member@mivelo.example', 'nope') });
+      assert.equal(arabic.json.message, 'بيانات الدخول غير صحيحة.');
+      assert.deepEqual(arabic.json.errors, [{ field: 'username', message: 'بيانات الدخول غير صحيحة.' }]);
+      assert.equal(wrong.json.message, 'The user credentials were incorrect.');
       assert.equal((await api('oauth/token', { method: 'POST', body: grant('sara.member@mivelo.example', 'member-pass-1', 'x') })).status, 401);
 
       const early = await api('user/verify', { method: 'POST', body: { email: '', phone: '66654321', code: DEMO_OTP_CODE } });
@@ -827,6 +832,7 @@ async function main() {
       assert.ok(Number.isInteger(cash.id) && /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d [AP]M$/.test(cash.created_at), 'a cash order is placed');
       const card = await api('orders', { method: 'POST', token: shopper, body: order(1) });
       assert.equal(card.status, 402, 'a card order waits for the gateway');
+      assert.equal((await ok(`orders/${card.json.id}/get-details`, { token: shopper })).order_status.id, 1, 'waiting for its payment');
       const gatewayBase = demo.gatewayUrl.replace(/\/$/, '');
       assert.notEqual(gatewayBase, base, 'the gateway stands on an origin of its own');
       assert.match(card.json.payment_link, new RegExp(`^${gatewayBase}/payment/gateway\\?order=${card.json.id}&session=[0-9a-f]{32}$`));
@@ -839,12 +845,23 @@ async function main() {
       assert.equal((await api(`orders/${card.json.id}/pay`, { method: 'PATCH', token: member, body: { payment_method_id: 2, use_wallet: false } })).status, 404);
       assert.equal((await api(`orders/${card.json.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: 2, use_wallet: false } })).status, 402);
       await ok(`orders/${card.json.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: 3, use_wallet: false } });
-      // Only the gateway session's own result settles the order.
+      // Only the gateway session's own result settles the order, and the order's details say so.
+      const details = () => ok(`orders/${card.json.id}/get-details`, { token: shopper });
+      const waiting = await details();
+      const total = Number(waiting.total);
+      assert.ok(total > 0);
+      assert.deepEqual([waiting.id, waiting.amount_to_be_collected, waiting.can_accept_payment], [card.json.id, total, true], 'an order not paid yet owes its total');
+      assert.equal((await api(`orders/${card.json.id}/get-details`, { token: member })).status, 404, "another shopper's order");
       const session = new URL(card.json.payment_link).searchParams.get('session');
       await fetch(`${base}/payment/status?status=success&order=${card.json.id}`);
       assert.equal((await api(`orders/${card.json.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: 1, use_wallet: false } })).status, 402, 'a result without its session pays nothing');
+      assert.equal((await details()).amount_to_be_collected, total, 'and the details still owe it');
       await fetch(`${base}/payment/status?status=success&order=${card.json.id}&session=${session}`);
       assert.equal((await api(`orders/${card.json.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: 1, use_wallet: false } })).status, 422, 'already paid');
+      const paid = await details();
+      assert.deepEqual([paid.amount_to_be_collected, paid.can_accept_payment, paid.total_paid, paid.gateway_payment, paid.order_status.id], [0, false, total, waiting.total, 2], 'paid through the gateway');
+      const cashOrder = await ok(`orders/${cash.id}/get-details`, { token: shopper });
+      assert.equal(cashOrder.amount_to_be_collected, Number(cashOrder.total), 'cash still to collect');
       const methods = await ok(`payment-methods?user_id=7002&order_id=${cash.id}&is_product_order=1`, { token: shopper });
       assert.ok(methods.some((m) => m.id === 5 && m.active === 1), 'the wallet option for an existing order');
       // A service order and its payment.
@@ -852,6 +869,15 @@ async function main() {
       const service = await ok('services/order', { method: 'POST', token: shopper, body: { services: [{ service_id: 501 }] } });
       assert.equal(service.amount, '7.500');
       assert.equal((await api(`services/order/${service.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: '1', use_wallet: false } })).status, 402);
+      assert.equal((await ok(`orders/${service.id}/get-details`, { token: shopper })).type, 4, 'a service order has its details too');
+      // One service is booked under a new number when it is paid: the pay reply names it.
+      const renumbered = await ok('services/order', { method: 'POST', token: shopper, body: { services: [{ service_id: 4011 }] } });
+      const paying = await api(`services/order/${renumbered.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: '1', use_wallet: false } });
+      assert.equal(paying.status, 402);
+      assert.notEqual(paying.json.id, renumbered.id);
+      assert.equal(new URL(paying.json.payment_link).searchParams.get('order'), String(paying.json.id));
+      assert.equal((await ok(`orders/${paying.json.id}/get-details`, { token: shopper })).amount_to_be_collected, 48.25);
+      assert.equal((await api(`orders/${renumbered.id}/get-details`, { token: shopper })).status, 404, 'the old number is gone');
       // Buy Now names a service product's variant; an unpublished one is not on sale.
       assert.equal((await ok('services/order', { method: 'POST', token: shopper, body: { services: [{ service_id: 4021 }] } })).amount, '15.250');
       assert.equal((await api('services/order', { method: 'POST', token: shopper, body: { services: [{ service_id: 4041 }] } })).status, 422);
@@ -886,11 +912,13 @@ async function main() {
       assert.equal((await api('orders', { method: 'POST', token, body: exchangeOrder([item(3492, 3, 9006)]) })).status, 422, 'more than is left');
       assert.equal((await api('orders', { method: 'POST', token, body: exchangeOrder([item(3492, 1, 9102)]) })).status, 422, "another shopper's order");
       assert.equal((await api('orders', { method: 'POST', token, body: exchangeOrder([{ product_id: 3492 }]) })).status, 422);
-      await ok('orders', { method: 'POST', token, body: exchangeOrder([item(3492, 2, 9006)]) });
+      const exchanged = await ok('orders', { method: 'POST', token, body: exchangeOrder([item(3492, 2, 9006)]) });
       const received = await ok('replacement-received?exchange_days=30', { token });
       assert.deepEqual(received.filter((r) => r.order_id === 9006).map((r) => r.quantity), [3], 'the exchanged units count as received');
       const history = await ok('orders?page=1&per_page=20', { token });
-      assert.equal(history.total, 23);
+      // The 23 seeded, the order the wallet paid above and this one, newest first.
+      assert.equal(history.total, 25);
+      assert.equal(history.data[0].id, exchanged.id);
       assert.equal(history.data.find((o) => o.id === 9001).products[0].add_ons.length, 2);
     });
 
@@ -898,9 +926,15 @@ async function main() {
       const member = 'demo-token-member';
       const shopper = 'demo-token-shopper';
       assert.equal((await api('orders?page=1&per_page=20')).status, 401);
+      // The 45 seeded, and the orders the steps above placed (numbered from 900), newest first.
+      const all = await ok('orders?page=1&per_page=100', { token: shopper });
+      const placedHere = all.data.filter((o) => o.id < 9000);
+      assert.ok(placedHere.length > 0);
+      assert.deepEqual(all.data.slice(0, placedHere.length), placedHere, 'the newest first');
+      const total = 45 + placedHere.length;
       const pages = [];
       for (let page = 1; page <= 4; page++) pages.push(await ok(`orders?page=${page}&per_page=20`, { token: shopper }));
-      assert.deepEqual(pages.map((p) => [p.total, p.data.length]), [[45, 20], [45, 20], [45, 5], [45, 0]], '45 orders, 20 a page');
+      assert.deepEqual(pages.map((p) => [p.total, p.data.length]), [[total, 20], [total, 20], [total, total - 40], [total, 0]], '20 a page');
       assert.equal((await api('orders?page=0&per_page=20', { token: shopper })).status, 422);
       const details = await ok('orders/9407/get-details', { token: member });
       assert.equal(Object.keys(details).length, 46, 'every key of an order');
@@ -1086,6 +1120,117 @@ async function main() {
       assert.equal((await api('account/profile', { token: 'demo-token-shopper' })).status, 401);
       await control('reset');
       await ok('account/profile', { token: 'demo-token-shopper' });
+    });
+    await step('digital accounts: the wallet, its movements, top-ups, vouchers, redemption and withdrawal', async () => {
+      const member = 'demo-token-member';
+      const shopper = 'demo-token-shopper';
+      const wallet = record([['id', 'int'], ['user_id', 'int'], ['balance', 'decimal'], ['created_at', 'text'], ['updated_at', 'text'], ['deleted_at', 'text?']]);
+      const movement = record([
+        ['id', 'int'], ['account_id', 'int'], ['is_credit', 'int'], ['amount', 'decimal'], ['balance', 'decimal'],
+        ['particulars', 'text'], ['created_at', 'text'], ['updated_at', 'text'], ['status', 'text'],
+      ]);
+      const page = record([
+        ['total', 'int'], ['to', 'int?'], ['from', 'int?'], ['per_page', 'int'], ['current_page', 'int'], ['last_page', 'int'],
+        ['first_page_url', 'text'], ['last_page_url', 'text'], ['next_page_url', 'text?'], ['prev_page_url', 'text?'], ['data', list(movement)],
+      ]);
+      const created = record([['type', 'int'], ['user_id', 'int'], ['cost', 'number'], ['total', 'number'], ['created_at', 'text'], ['updated_at', 'text'], ['status', 'text'], ['id', 'int']]);
+      const voucher = record([
+        ['id', 'int'], ['account_id', 'int'], ['order_id', 'int'], ['voucher_theme_id', 'int?'], ['code', 'text'], ['amount', 'decimal'], ['is_promo', 'int'],
+        ['recipient_phone', 'text'], ['recipient_name', 'text'], ['sender_name', 'text'], ['message', 'text'], ['created_at', 'text'], ['updated_at', 'text'],
+        ['status', 'text'], ['square_image_url', 'text?'], ['slider_image_url', 'text?'], ['theme_name', 'text?'], ['landing_page_url', 'text?'],
+      ]);
+      const started = record([
+        ['id', 'int'], ['user_id', 'int'], ['type', 'int'], ['cost', 'decimal'], ['discount', 'decimal'], ['total', 'decimal'], ['fulfilled_status', 'int'],
+        ['created_at', 'text'], ['updated_at', 'text'], ['payment_link', 'text?'], ['status', 'text'], ['payment_gateway', 'text'], ['payment_method', 'object?'], ['vouchers', list(voucher)],
+      ]);
+      const theme = record([
+        ['id', 'int'], ['identifier', 'text'], ['cost', 'decimal'], ['is_active', 'int'], ['featured', 'int'], ['sort_order', 'int'], ['created_at', 'text'],
+        ['updated_at', 'text'], ['square_image_url', 'text'], ['slider_image_url', 'text'], ['name', 'text'],
+      ]);
+      const withdrawable = record([['id', 'int'], ['user_id', 'int'], ['balance', 'decimal'], ['withdrawable_balance', 'text'], ['created_at', 'text?'], ['deleted_at', 'text?'], ['updated_at', 'text?']]);
+      const gatewayBase = demo.gatewayUrl.replace(/\/$/, '');
+
+      assert.equal((await api('digital-account')).status, 401);
+      const own = await ok('digital-account', { token: member });
+      check(own, wallet, 'wallet');
+      assert.notEqual(own.id, own.user_id, 'the wallet has an id of its own');
+      const w = `digital-account/${own.id}`;
+      const pages = [await ok(`${w}/transactions?page=1`, { token: member }), await ok(`${w}/transactions?page=2`, { token: member }), await ok(`${w}/transactions?page=3`, { token: member })];
+      pages.forEach((pg, i) => check(pg, page, `transactions page ${i + 1}`));
+      assert.deepEqual(pages.map((pg) => pg.data.length), [10, 5, 0], 'fifteen movements, ten a page');
+      assert.equal(pages[0].data[0].balance, own.balance, 'the newest movement ends on the balance');
+      const credits = await ok(`${w}/transactions?page=1&is_credit=1`, { token: member });
+      const debits = await ok(`${w}/transactions?page=1&is_credit=0`, { token: member });
+      assert.ok(credits.data.every((m) => m.is_credit === 1) && debits.data.every((m) => m.is_credit === 0));
+      assert.equal(credits.total + debits.total, 15);
+      assert.equal((await api(`${w}/transactions?page=1&is_credit=yes`, { token: member })).status, 422);
+      const details = await Promise.all(pages[0].data.map((m) => ok(`${w}/transactions/${m.id}`, { token: member })));
+      for (const d of details) check(d, record([['id', 'int'], ['is_wallet', 'bool'], ['is_credit', 'int'], ['status', 'text'], ['amount', 'decimal'], ['created_at', 'text'], ['debitor', 'object'], ['creditor', 'object?']]), `details ${d.id}`);
+      assert.ok(details.some((d) => d.creditor !== null), 'a movement from an order');
+      assert.ok(details.some((d) => d.debitor.order !== null), 'a movement for an order');
+      assert.ok(details.some((d) => d.creditor === null && d.debitor.order === null), 'a movement of no order');
+      assert.equal((await api(`${w}/transactions`, { token: shopper })).status, 404, "another shopper's wallet is unknown");
+
+      const balances = await Promise.all(['demo-token-member', 'demo-token-shopper', 'demo-token-family'].map(async (token) => {
+        const mineWallet = await ok('digital-account', { token });
+        const b = await ok(`digital-account/${mineWallet.id}/balance/withdrawable`, { token });
+        check(b, withdrawable, 'withdrawable');
+        return b.withdrawable_balance;
+      }));
+      assert.deepEqual(balances, ['12.500', '0.000', '-1.250']);
+
+      const themes = await ok('digital-account/voucher/themes?lang=ar', { token: member });
+      [...themes.featured, ...themes.others].forEach((t, i) => check(t, theme, `themes[${i}]`));
+      assert.ok(themes.others.some((t) => t.is_active !== 1), 'an inactive theme');
+      assert.ok(themes.others.some((t) => t.sort_order <= 5) && themes.others.some((t) => t.sort_order >= 6), 'themes on both sides of 5');
+
+      // A top-up: created with its amount in the query, paid on the gateway page.
+      assert.equal((await api(`${w}/order/add-money?amount=5.5`, { method: 'POST', token: member })).status, 200);
+      assert.equal((await api(`${w}/order/add-money?amount=-5.000`, { method: 'POST', token: member })).status, 422);
+      const topUp = await ok(`${w}/order/add-money?amount=5.000`, { method: 'POST', token: member });
+      check(topUp, created, 'top-up');
+      assert.equal((await api(`${w}/order/add-money/${topUp.id}/pay`, { method: 'PATCH', token: member, body: { payment_method_id: 1 } })).status, 422, 'the method goes as text');
+      const pay = await api(`${w}/order/add-money/${topUp.id}/pay`, { method: 'PATCH', token: member, body: { payment_method_id: '1' } });
+      assert.equal(pay.status, 402);
+      check(pay.json, started, 'top-up pay reply');
+      assert.match(pay.json.payment_link, new RegExp(`^${gatewayBase}/payment/gateway\\?order=${topUp.id}&session=[0-9a-f]{32}$`));
+      const session = new URL(pay.json.payment_link).searchParams.get('session');
+      const gatewayPage = await (await fetch(pay.json.payment_link)).text();
+      assert.match(gatewayPage, new RegExp(`action="${base}/payment/status"`));
+      await fetch(`${base}/payment/status?status=success&order=${topUp.id}&session=${session}`);
+      assert.equal((await ok('digital-account', { token: member })).balance, '17.500', 'the top-up is in the wallet');
+      check(await ok(`${w}/orders/add-money/${topUp.id}`, { token: member }), 'object', 'top-up order');
+
+      // A gift voucher: paid by card, then one paid from the wallet alone.
+      const body = { vouchers: [{ amount: 10, quantity: 1, voucher_theme_id: 3, recipient_phone: '66654321', recipient_name: 'Yousef', sender_name: 'Sara', message: 'Happy birthday' }] };
+      assert.equal((await api(`${w}/order/voucher`, { method: 'POST', token: member, body: { vouchers: [{ ...body.vouchers[0], voucher_theme_id: 5 }] } })).status, 422, 'an inactive theme');
+      const gift = await ok(`${w}/order/voucher`, { method: 'POST', token: member, body });
+      check(gift, created, 'voucher order');
+      assert.equal((await api(`${w}/order/voucher/${gift.id}/pay`, { method: 'PATCH', token: member, body: { use_wallet: false, payment_method_id: 1 } })).status, 422, 'the wallet choice goes as 1 or 0');
+      const byCard = await api(`${w}/order/voucher/${gift.id}/pay`, { method: 'PATCH', token: member, body: { use_wallet: 0, payment_method_id: 1 } });
+      assert.equal(byCard.status, 402);
+      check(byCard.json, started, 'voucher pay reply');
+      const fromWallet = await ok(`${w}/order/voucher`, { method: 'POST', token: member, body });
+      const paid = await ok(`${w}/order/voucher/${fromWallet.id}/pay`, { method: 'PATCH', token: member, body: { use_wallet: 1, payment_method_id: 1 } });
+      check(paid, started, 'voucher paid from the wallet');
+      assert.equal(paid.vouchers.length, 1);
+      const found = await ok(`digital-account/voucher?id=${paid.vouchers[0].id}&phone=66654321`, { token: shopper });
+      check(found, voucher, 'voucher look-up');
+      assert.equal((await api(`digital-account/voucher?id=${paid.vouchers[0].id}&phone=55512345`, { token: shopper })).status, 404);
+
+      // Redemption: a code once, then refused with a message.
+      const shopperWallet = (await ok('digital-account', { token: shopper })).id;
+      const redeemed = await ok(`digital-account/${shopperWallet}/redeem-voucher`, { method: 'POST', token: shopper, body: { voucher_code: 'WELCOME5' } });
+      assert.equal(typeof redeemed.status, 'string');
+      const again = await api(`digital-account/${shopperWallet}/redeem-voucher`, { method: 'POST', token: shopper, body: { voucher_code: 'WELCOME5' } });
+      assert.deepEqual([again.status, typeof again.json.message], [417, 'string']);
+      assert.equal((await api(`digital-account/${shopperWallet}/redeem-voucher`, { method: 'POST', token: shopper, body: { voucher_code: 'EXPIRED1' } })).status, 417);
+      assert.equal((await ok('digital-account', { token: shopper })).balance, '5.000');
+
+      const withdrawal = await ok(`${w}/withdraw`, { method: 'POST', token: member, body: { amount: 1.5 } });
+      assert.equal(withdrawal.status, 'Processing');
+      assert.equal((await api(`${w}/withdraw`, { method: 'POST', token: member, body: { amount: 1000 } })).status, 422);
+      await control('reset');
     });
     await step('ratings and reviews', async () => {
       const review = record([

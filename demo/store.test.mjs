@@ -261,9 +261,10 @@ describe('the web build', () => {
       const policy = String(reply.headers['content-security-policy']);
       assert.match(policy, /(^|; )script-src 'self'(;|$)/);
       assert.match(policy, /(^|; )connect-src 'self'(;|$)/);
-      // Frames: the result page on the shop's own origin, and the gateway's own origin.
+      // Frames: the result page on the shop's own origin, the gateway's own origin and the
+      // product videos' player.
       const gateway = new URL(demo.gatewayUrl).port;
-      assert.match(policy, new RegExp(`(^|; )frame-src 'self' http://127\\.0\\.0\\.1:${gateway} http://localhost:${gateway}(;|$)`));
+      assert.match(policy, new RegExp(`(^|; )frame-src 'self' http://127\\.0\\.0\\.1:${gateway} http://localhost:${gateway} https://www\\.youtube-nocookie\\.com(;|$)`));
       assert.match(policy, /(^|; )object-src 'none'(;|$)/);
       assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval|\*/);
       assert.ok(policy.includes(`style-src 'self' ${inlineStyleHashes(INDEX).join(' ')};`));
@@ -477,6 +478,10 @@ describe('the payment gateway', () => {
     assert.match(await result(`status=error&status=success&order=${mine.id}&session=${session(mine)}`), /Payment status unknown/);
     assert.equal(await stillUnpaid(theirs.id, SHOPPER), true, "another shopper's order stays unpaid");
     assert.equal(await stillUnpaid(mine.id), true);
+    // The order's own details, which the app asks before it calls an order paid, say so too.
+    const owed = async (/** @type {number} */ id, token = MEMBER) => (await api('GET', `orders/${id}/get-details`, { token })).json.amount_to_be_collected;
+    assert.ok((await owed(mine.id)) > 0);
+    assert.ok((await owed(theirs.id, SHOPPER)) > 0);
 
     // Cancelled once, that session cannot pay later; the order's next payment can.
     assert.match(await result(`status=error&order=${other.id}&session=${session(other)}`), /Payment failed/);
@@ -487,6 +492,8 @@ describe('the payment gateway', () => {
     assert.match(page.text, /Payment successful/);
     assert.match(String(page.headers['content-security-policy']), /frame-ancestors 'self'.*sandbox allow-same-origin/);
     assert.equal(await stillUnpaid(mine.id), false);
+    assert.equal(await owed(mine.id), 0);
+    assert.ok((await owed(other.id)) > 0, 'the cancelled one still owes');
   });
 });
 
@@ -545,18 +552,66 @@ describe('orders', () => {
     assert.equal(reply.status, 200, JSON.stringify(reply.json));
   });
 
-  it('price exchanged units from the shopper\'s own orders, not from the cart', async () => {
+  it('price exchanged units from the shopper\'s own orders, and leave their value out of the cart\'s payable amount', async () => {
     const products = [{ id: 611, quantity: 1, add_ons: [] }];
-    const cart = (purchase_price) => ({ cart: { create: true, id: null, products, replacements: [{ product_id: 3491, quantity: 1, replacement_method_id: 2, order_id: 9003, purchase_price }] } });
+    const replacement = (purchase_price) => ({ product_id: 3491, quantity: 1, replacement_method_id: 2, order_id: 9003, purchase_price });
+    const cart = (purchase_price) => ({ cart: { create: true, id: null, products, replacements: [replacement(purchase_price)] } });
     const plain = await api('POST', 'campaigns/apply', { token: MEMBER, body: { cart: { create: true, id: null, products } } });
     const honest = await api('POST', 'campaigns/apply', { token: MEMBER, body: cart(6.5) });
     const greedy = await api('POST', 'campaigns/apply', { token: MEMBER, body: cart(41.5) });
     assert.equal(honest.status, 200);
-    assert.equal(greedy.json.cart.payable_amount, honest.json.cart.payable_amount);
-    // The T-shirt's 6.500 as order 9003 paid it.
-    assert.equal(Math.round((plain.json.cart.payable_amount - honest.json.cart.payable_amount) * 1000), 6500);
+    // The app takes the exchange off once, from the payable amount: the store does not.
+    assert.equal(honest.json.cart.payable_amount, plain.json.cart.payable_amount);
+    assert.equal(greedy.json.cart.payable_amount, plain.json.cart.payable_amount);
+    // The T-shirt's 6.500 as order 9003 paid it, whatever the cart said.
+    assert.deepEqual(greedy.json.cart.replacements, [replacement(6.5)]);
     const theirs = await api('POST', 'campaigns/apply', { token: SHOPPER, body: cart(6.5) });
     assert.equal(theirs.status, 422, "another shopper's order");
+  });
+
+  // The member's wallet of 12.500 pays the whole order, so what is left in it tells the order's
+  // total. Items of 1.500, at most two of a kind (three would earn the quantity campaign).
+  const FOUR_AND_A_HALF = [line(4121, 2), line(4161)];
+  const TEN_AND_A_HALF = [line(4121, 2), line(4161, 2), line(4191, 2), line(3432)];
+  const tShirtOf9003 = { product_id: 3491, quantity: 1, replacement_method_id: 2, order_id: 9003, purchase_price: 1 };
+  for (const [label, products, replacements, slot, total] of [
+    ['a cart under every tier, delivery charged', FOUR_AND_A_HALF, undefined, 11, 5.5],
+    ['the first tier: free delivery', TEN_AND_A_HALF, undefined, 11, 10.5],
+    ['the first tier with an exchange, taken off once', TEN_AND_A_HALF, [tShirtOf9003], 11, 4],
+    ['an exchange worth more than the cart: nothing to pay, the rest is a refund', [line(4121)], [tShirtOf9003], 11, 0],
+    ['an express slot whose own offer makes it free', FOUR_AND_A_HALF, undefined, 21, 4.5],
+  ]) {
+    it(`charge an order what campaigns/apply said of the same cart: ${label}`, async () => {
+      const quote = await api('POST', 'campaigns/apply', {
+        token: MEMBER,
+        body: { cart: { create: true, id: null, products: products.map((l) => ({ id: l.product_id, quantity: l.quantity, add_ons: [] })), ...(replacements ? { replacements } : {}) }, delivery: { timeslot_id: slot } },
+      });
+      assert.equal(quote.status, 200, JSON.stringify(quote.json));
+      const exchange = (quote.json.cart.replacements ?? []).reduce((sum, r) => sum + r.purchase_price * r.quantity, 0);
+      const shown = Math.round((quote.json.cart.payable_amount - exchange + quote.json.delivery.payable_amount) * 1000);
+      assert.equal(Math.max(0, shown), Math.round(total * 1000));
+      const body = { ...orderBody(products, { payment: null, replacements }), time_slot: slot, use_wallet: true };
+      const placed = await api('POST', 'orders', { token: MEMBER, body });
+      assert.equal(placed.status, 200, JSON.stringify(placed.json));
+      const left = (await api('GET', 'digital-account', { token: MEMBER })).json.balance;
+      assert.equal(Math.round((12.5 - Number(left)) * 1000), Math.round(total * 1000));
+    });
+  }
+
+  it('give the offers what campaigns/apply charges: each tier reached, its promotions kept', async () => {
+    const offers = (await api('GET', 'campaigns/offers', { token: MEMBER })).json;
+    const tier = (min) => offers.find((o) => o.conditions.min_order_amount === min);
+    assert.deepEqual(tier('20.000').conditions, { min_order_amount: '20.000', offers_delivery_discount: 1, offers_order_discount: 1 });
+    assert.equal(tier('20.000').max_offer_amount, 5);
+    assert.deepEqual(tier('10.000').conditions, { min_order_amount: '10.000', offers_delivery_discount: 1, offers_order_discount: 0 });
+    const price = async (products) =>
+      (await api('POST', 'campaigns/apply', { token: MEMBER, body: { cart: { create: true, id: null, products: products.map((l) => ({ id: l.product_id, quantity: l.quantity, add_ons: [] })) }, delivery: { timeslot_id: 11 } } })).json;
+    const figures = (reply) => [reply.cart.campaign_discount, reply.cart.payable_amount, reply.delivery.campaign_discount, reply.delivery.payable_amount];
+    assert.deepEqual(figures(await price([line(4121, 2), line(4161, 2), line(4191, 2)])), [0, 9, 0, 1]);
+    assert.deepEqual(figures(await price(TEN_AND_A_HALF)), [0, 10.5, 1, 0]);
+    // Two T-shirts and one more: 20.500, of which 5 % comes off; the 30.000 tier keeps it.
+    assert.deepEqual(figures(await price([line(3491, 2), line(3492)])), [1.025, 19.475, 1, 0]);
+    assert.deepEqual(figures(await price([line(61)])), [2.075, 39.425, 1, 0]);
   });
 
   it('quote no refund beyond what the orders paid', async () => {
@@ -624,5 +679,72 @@ describe('an oversized body', () => {
     const reply = /** @type {{status: number, text: string}} */ (await partial({ 'Transfer-Encoding': 'chunked' }, 1024 * 1024 + 1));
     assert.equal(reply.status, 413);
     assert.equal((await raw('GET', '/api/v2/health')).status, 200);
+  });
+});
+
+describe("another shopper's wallet", () => {
+  const app = () => createDemoApp({ origin: 'http://127.0.0.1:9', gatewayOrigin: 'http://127.0.0.1:10' });
+  /** @param {ReturnType<typeof createDemoApp>} a @param {string} method @param {string} url @param {string} token @param {unknown} [body] */
+  const call = (a, method, url, token, body) => {
+    const reply = a.handle({ method, url: `/api/v2/${url}`, headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}` }, body: body === undefined ? undefined : JSON.stringify(body) });
+    return { status: reply.status, json: JSON.parse(reply.body) };
+  };
+  const member = 'demo-token-member';
+  const shopper = 'demo-token-shopper';
+
+  it('stays unknown to every per-wallet endpoint, and nothing of it changes', () => {
+    const a = app();
+    const memberWallet = call(a, 'GET', 'digital-account', member, undefined).json.id;
+    const topUp = call(a, 'POST', `digital-account/${memberWallet}/order/add-money?amount=5.000`, member).json;
+    for (const [method, path, body] of [
+      ['GET', 'transactions?page=1'],
+      ['GET', 'transactions/3115'],
+      ['GET', 'orders/add-money/9412'],
+      ['POST', 'order/add-money?amount=5.000'],
+      ['PATCH', `order/add-money/${topUp.id}/pay`, { payment_method_id: '1' }],
+      ['POST', 'order/voucher', { vouchers: [{ amount: 10, quantity: 1, voucher_theme_id: 3, recipient_phone: '66654321', recipient_name: 'a', sender_name: 'b', message: 'c' }] }],
+      ['POST', 'redeem-voucher', { voucher_code: 'WELCOME5' }],
+      ['GET', 'balance/withdrawable'],
+      ['POST', 'withdraw', { amount: 1 }],
+    ]) {
+      assert.equal(call(a, method, `digital-account/${memberWallet}/${path}`, shopper, body).status, 404, `${method} ${path}`);
+    }
+    // Its own wallet id does not reach the member's order either.
+    const shopperWallet = call(a, 'GET', 'digital-account', shopper).json.id;
+    assert.equal(call(a, 'PATCH', `digital-account/${shopperWallet}/order/add-money/${topUp.id}/pay`, shopper, { payment_method_id: '1' }).status, 404);
+    assert.equal(call(a, 'GET', 'digital-account', member).json.balance, '12.500');
+    assert.equal(call(a, 'GET', `digital-account/${memberWallet}/transactions?page=1`, member).json.total, 15);
+  });
+
+  it('credits a top-up only from its own gateway session, once', () => {
+    const a = app();
+    const w = call(a, 'GET', 'digital-account', member).json.id;
+    const topUp = call(a, 'POST', `digital-account/${w}/order/add-money?amount=5.000`, member).json;
+    const pay = call(a, 'PATCH', `digital-account/${w}/order/add-money/${topUp.id}/pay`, member, { payment_method_id: '2' });
+    assert.equal(pay.status, 402);
+    const session = new URL(pay.json.payment_link).searchParams.get('session');
+    const result = (/** @type {string} */ query) => a.handle({ method: 'GET', url: `/payment/status?${query}`, headers: { host: '127.0.0.1:9' } });
+    result(`status=success&order=${topUp.id}`);
+    result(`status=success&order=${topUp.id}&session=${'0'.repeat(32)}`);
+    result(`status=error&status=success&order=${topUp.id}&session=${session}`);
+    assert.equal(call(a, 'GET', 'digital-account', member).json.balance, '12.500', 'no result without the session, or with two statuses');
+    result(`status=success&order=${topUp.id}&session=${session}`);
+    result(`status=success&order=${topUp.id}&session=${session}`);
+    assert.equal(call(a, 'GET', 'digital-account', member).json.balance, '17.500', 'credited once');
+    assert.equal(call(a, 'PATCH', `digital-account/${w}/order/add-money/${topUp.id}/pay`, member, { payment_method_id: '2' }).status, 422, 'a paid top-up is not paid again');
+  });
+
+  it('answers ids and amounts that are not plain numbers with 404 or 422', () => {
+    const a = app();
+    const w = call(a, 'GET', 'digital-account', member).json.id;
+    for (const path of [`digital-account/${w}.0/balance/withdrawable`, `digital-account/${w}/transactions/3115.0`, `digital-account/${w}/transactions/..%2F3115`, 'digital-account/0x1389/balance/withdrawable']) {
+      assert.equal(call(a, 'GET', path, member).status, 404, path);
+    }
+    for (const amount of ['5,000', '5.0001', '1e3', '-5', '0.999', '500.001', '5&amount=6']) {
+      assert.equal(call(a, 'POST', `digital-account/${w}/order/add-money?amount=${encodeURIComponent(amount)}`, member).status, 422, amount);
+    }
+    assert.equal(call(a, 'POST', `digital-account/${w}/order/add-money?amount=5&amount=6`, member).status, 422, 'two amounts');
+    assert.equal(call(a, 'GET', 'digital-account/voucher?id=94110&id=1&phone=66654321', shopper).status, 422);
+    assert.equal(call(a, 'GET', 'digital-account/voucher?id=94110&phone=66654321%26id%3D1', shopper).status, 404);
   });
 });

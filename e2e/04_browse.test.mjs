@@ -121,9 +121,11 @@ describe('catalogue road', () => {
       assert.equal((await quantity.textContent()).trim(), String(LOW_STOCK.stock));
       await waitForBadge(page, String(LOW_STOCK.stock));
 
-      // The device keeps the cart: after a reload the tab badge shows the same count.
+      // The device keeps the cart: after a reload the listing is back over Home and the badge
+      // shows the same count.
       await page.reload();
-      await page.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
+      await byTestId(page, 'category-products-page').waitFor({ timeout: 20_000 });
+      assert.deepEqual(await page.evaluate(() => window.__routes.stack()), ['main', 'category_products']);
       await dismissDevNotice(page);
       await waitForBadge(page, String(LOW_STOCK.stock));
       await screenshot(page, `browse-${look.name}-reloaded`);

@@ -111,9 +111,10 @@ describe('cart data road', () => {
       assert.deepEqual(before.messages, [[MESSAGE]]);
       await screenshot(page, `cart-data-${lang}-priced`);
 
-      // After a reload the same cart is there; its products are refreshed from the catalogue.
+      // After a reload (the search page is back over Home) the same cart is there; its products
+      // are refreshed from the catalogue.
       await page.reload();
-      await page.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
+      await byTestId(page, 'search-page').waitFor({ timeout: 20_000 });
       await dismissDevNotice(page);
       await waitForBadge(page, String(LINES.reduce((sum, l) => sum + l.quantity, 0)));
       const [refresh] = await waitForDemoRequest((r) => r.path.includes('/products-by-id-without-stock'), { what: 'the refresh of the lines' });

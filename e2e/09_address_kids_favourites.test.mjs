@@ -221,7 +221,10 @@ describe('address book, kids and favourites', () => {
         await heart.click();
         await page.waitForFunction((i) => (JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_favourites ?? []).some((p) => p.id === i), id);
       }
+      // The reload brings the listing back over Home; Back goes to Home.
       await page.reload();
+      await byTestId(page, 'category-products-page').waitFor({ timeout: 20_000 });
+      await page.goBack();
       await page.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
       // The stored favourites are refreshed from the server at start.
       await waitForDemoRequest((r) => apiPath(r) === 'products-by-id-without-stock', { what: 'favourites refresh' });

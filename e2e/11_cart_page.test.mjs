@@ -67,12 +67,12 @@ describe('cart page road', () => {
       await context.addInitScript(() => localStorage.setItem('prefs', JSON.stringify({ first_time: false })));
       await openCartTab(page);
 
-      // 7.500 + 3 × 9.250 less the quantity campaign's tenth + 2 × 9.250 = 50.975: the store's
-      // 50 KD tier takes 2.000 off, and the last offer tier (30) is reached.
+      // 7.500 + 3 × 9.250 less the quantity campaign's tenth + 2 × 9.250 = 50.975: the last offer
+      // tier (30) is reached, and with it the 5 % of the 20 KD tier, 2.549.
       await byTestId(page, 'summary-discount').waitFor({ timeout: 15_000 });
       assert.match(await textOf(page, 'summary-total'), /50\.975/);
-      assert.match(await textOf(page, 'summary-discount'), /2\.000/);
-      assert.match(await textOf(page, 'summary-grand-total'), /48\.975/);
+      assert.match(await textOf(page, 'summary-discount'), /2\.549/);
+      assert.match(await textOf(page, 'summary-grand-total'), /48\.426/);
       await byTestId(page, 'offer-bar-reached').getByText(t.got).waitFor();
       assert.match(await textOf(page, 'cart-count'), /6/);
       await byTestId(page, 'cart-line-stock-661').waitFor();
@@ -83,14 +83,15 @@ describe('cart page road', () => {
       await byTestId(page, 'checkout-button').waitFor();
       assert.equal(await byTestId(page, 'checkout-page').count(), 0);
 
-      // Fewer lines: no discount rows, and the bar heads for the 30 KD tier again.
+      // Fewer lines: 26.000 keeps the 5 % of the 20 KD tier, and the bar heads for the 30 KD tier again.
       await byTestId(page, 'cart-line-remove-961').click();
       await byTestId(page, 'cart-line-961').waitFor({ state: 'detached' });
       await byTestId(page, 'cart-line-661').getByTestId('quantity-minus').click();
       await byTestId(page, 'offer-bar').waitFor({ timeout: 15_000 });
       await byTestId(page, 'offer-bar').getByText(t.next).waitFor();
-      assert.equal(await byTestId(page, 'summary-discount').count(), 0);
       assert.match(await textOf(page, 'summary-total'), /26\.000/);
+      assert.match(await textOf(page, 'summary-discount'), /1\.300/);
+      assert.match(await textOf(page, 'summary-grand-total'), /24\.700/);
       const now = await byTestId(page, 'offer-progress').getAttribute('aria-valuenow');
       assert.equal(now, String(Math.round((26 / 30) * 100)));
       await byTestId(page, 'cart-offers-open').click();

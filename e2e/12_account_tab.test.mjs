@@ -11,8 +11,9 @@ const MEMBER_SEED = seedUsers()[0];
 const apiPath = (r) => new URL(r.path, baseUrl).pathname.replace(/^\/api\/v2\//, '');
 
 const TEXTS = {
+  // The store answers a request in Arabic with its errors in Arabic.
   en: { prime: 'Mivelo Prime', subscribe: 'Subscribe Mivelo Prime', items: '2 items', wrongCode: 'The verification code is invalid.', amount: 'KD 12.500' },
-  ar: { prime: 'ميفيلو برايم', subscribe: 'إشترك ميفيلو برايم', items: '2 عدد المنتجات', wrongCode: 'The verification code is invalid.', amount: '12.500' },
+  ar: { prime: 'ميفيلو برايم', subscribe: 'إشترك ميفيلو برايم', items: '2 عدد المنتجات', wrongCode: 'رمز التحقق غير صحيح.', amount: '12.500' },
 };
 
 /** A page whose first run is over, so that no kid form opens by itself. */

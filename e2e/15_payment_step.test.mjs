@@ -29,6 +29,8 @@ describe('the payment step', () => {
         await byTestId(page, 'checkout-method-3').click();
         await page.waitForFunction(() => document.querySelector('[data-testid="checkout-method-3"]')?.getAttribute('aria-checked') === 'true');
         const before = fils(await byTestId(page, 'checkout-total').textContent());
+        // The treehouse is past the offer tiers: 5 % and the delivery are saved already.
+        const savedBefore = fils(await byTestId(page, 'summary-saving').textContent());
         for (const row of ['summary-new-products', 'summary-total-price', 'summary-delivery']) await byTestId(page, row).waitFor();
         assert.equal(await byTestId(page, 'summary-fee').count(), 0);
 
@@ -50,7 +52,7 @@ describe('the payment step', () => {
         const sent = await waitForDemoRequest((r) => r.path.includes('campaigns/apply') && String(r.body?.coupon?.code ?? '').includes('KIDS1'), { what: 'coupon check' });
         assert.deepEqual(sent.map((r) => r.body.coupon.code), ['KIDS1']);
         await byTestId(page, 'summary-saving').waitFor();
-        assert.match(await byTestId(page, 'summary-saving').textContent(), /1\.000/);
+        assert.equal(fils(await byTestId(page, 'summary-saving').textContent()), savedBefore + 1000);
         assert.equal(fils(await byTestId(page, 'checkout-total').textContent()), before - 1000);
         await screenshot(page, `15-coupon-applied-${lang}`);
 

@@ -4,7 +4,7 @@ import { createContext, type ReactElement,useEffect, useLayoutEffect, useMemo, u
 import { Animated, I18nManager, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SplashModel } from '@/app/data/splash_model';
+import { followStart, SplashModel } from '@/app/data/splash_model';
 import { StartGate } from '@/app/data/start_gate';
 import { AppModel } from '@/common/config/app_model';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
@@ -21,6 +21,7 @@ import { UserModel } from '@/modules/auth';
 import { type AnalyticsService,analyticsService } from '@/platform/analytics/analytics_service';
 import { applePay, type PaymentConfiguration,paymentSheet } from '@/platform/payment_sheet/payment_sheet';
 
+import { linking } from './linking';
 import { installRouteTestHook } from './route_test_hook';
 import { RouteStack } from './routes';
 import { beginStart } from './start';
@@ -146,9 +147,12 @@ function AppBody(): ReactElement {
               ref={rootNavigator}
               theme={navTheme}
               direction={rtl ? 'rtl' : 'ltr'}
+              linking={linking}
               onReady={() => {
                 installRouteTestHook();
                 onStateChange(rootNavigator.getRootState());
+                // A start that loaded before the stack was drawn has not followed on yet.
+                if (firstRoute === 'main') followStart(false);
               }}
               onStateChange={onStateChange}
             >

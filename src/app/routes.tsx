@@ -117,7 +117,7 @@ const SCREENS: ScreenBuilders = {
   address: () => <AddressPage />,
   kids: () => <KidsPage />,
   support: () => <SupportPage />,
-  product_detail: (p) => <ProductDetailsPage productId={p?.productId ?? null} recommended={p?.recommended === true} />,
+  product_detail: (p) => <ProductDetailsPage productId={p?.productId ?? null} recommended={p?.recommended === true} fromCard={p?.fromCard === true} />,
   cart: () => <CartPage showBack />,
   checkout: () => <CheckoutPage />,
   // Signed out: the sign-in page in its place, with a way back, then "main".
@@ -125,13 +125,19 @@ const SCREENS: ScreenBuilders = {
   search: (p) => (
     <SearchPage openFilters={p?.openFilters ?? false} showFilterButton={p?.showFilterButton ?? true} categoryId={p?.categoryId ?? null} />
   ),
-  product_filter: (p) => <ProductsFilterPage showSearchField={p?.showSearchField ?? true} showCategoryFilter={p?.showCategoryFilter ?? false} />,
+  product_filter: (p) => (
+    <ProductsFilterPage
+      showSearchField={p?.showSearchField ?? true}
+      showCategoryFilter={p?.showCategoryFilter ?? false}
+      searchText={typeof p?.searchText === 'string' ? p.searchText : null}
+    />
+  ),
   membership: placeholder('membership'),
   notifications: () => <NotificationPage />,
   locale: () => <LocaleListPage />,
   help: () => <HelpListView />,
-  // Opened by its name alone: no back arrow, "main" after signing in.
-  login: (p) => <LoginPage showBack={p?.showBack === true} goHome={p?.goHome !== false} onSignedIn={registerPushToken} />,
+  // Opened by its name alone: a back arrow, and "main" after signing in.
+  login: (p) => <LoginPage showBack={p?.showBack !== false} goHome={p?.goHome !== false} onSignedIn={registerPushToken} />,
   register: (p) => <RegistrationPage email={p?.email ?? null} phone={p?.phone ?? null} />,
   update_page: () => <UpdatePage />,
   delete_account: () => <DeleteAccountPage />,
@@ -173,6 +179,8 @@ const SCREENS: ScreenBuilders = {
       showTimer={p.showTimer !== false}
       isMembershipPage={p.isMembershipPage === true}
       isShippingMembershipPage={p.isShippingMembershipPage === true}
+      unconfirmed={p.unconfirmed === true}
+      orderType={wholeNumber(p.orderType)}
     />
   ),
   payment_webview: (p) => <PaymentInAppWebview orderId={wholeNumber(p.orderId) ?? 0} secondsLeft={wholeNumber(p.secondsLeft)} />,

@@ -29,6 +29,7 @@ import {
 import { secureStorage } from '@/platform/secure_storage/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/secure_storage_types';
 import { RecordingStatusBar, statusBar } from '@/platform/status_bar/status_bar';
+import { RecordingStorageEvents, storageEvents } from '@/platform/storage_events/storage_events';
 import { storeReview } from '@/platform/store_review/store_review';
 import { RecordingStoreReview } from '@/platform/store_review/store_review_types';
 
@@ -46,6 +47,8 @@ export interface TestPlatform {
   storeReview: RecordingStoreReview;
   playServices: RecordingPlayServices;
   launcher: RecordingUrlLauncher;
+  /** Writes of the app's other copies (a browser's other tabs) to the device storage. */
+  storageEvents: RecordingStorageEvents;
 }
 
 let current: TestPlatform | undefined;
@@ -70,8 +73,10 @@ export function resetPlatformForTests(): TestPlatform {
     secure: new MemorySecureStorage(),
     statusBar: new RecordingStatusBar(),
     firebase: new RecordingFirebase(),
+    storageEvents: new RecordingStorageEvents(),
   };
   storeReview.set(current.storeReview);
+  storageEvents.set(current.storageEvents);
   playServices.set(current.playServices);
   urlLauncher.set(current.launcher);
   linkService.set(new RecordingLinks());
@@ -94,4 +99,15 @@ export function resetPlatformForTests(): TestPlatform {
   DocumentStore.resetForTests();
   resetRootRegistry();
   return current;
+}
+
+/**
+ * Another tab of the browser writes a whole document of the device storage, as the app does:
+ * the storage first, then the event the other tabs get. Null: the document is removed.
+ */
+export async function writeFromOtherTab(doc: Record<string, unknown> | null, storageKey = 'doc:mivelo'): Promise<void> {
+  const text = doc === null ? null : JSON.stringify(doc);
+  if (text === null) await AsyncStorage.removeItem(storageKey);
+  else await AsyncStorage.setItem(storageKey, text);
+  testPlatform().storageEvents.write(storageKey, text);
 }

@@ -1,8 +1,10 @@
 import { afterFirstFrameOfMain } from '@/app/launch_state';
+import { takeReopenedRoute } from '@/app/linking';
 import { FirebaseUtil } from '@/app/push/firebase_util';
 import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { AppModel } from '@/common/config/app_model';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
+import type { RouteName } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { api } from '@/common/services/http/http_util';
 import { readModel } from '@/common/state/registry';
@@ -11,10 +13,10 @@ import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
 import { AppError } from '@/common/util/error/errors';
 import { refreshEndsSession, UserModel } from '@/modules/auth';
-import { CartModel } from '@/modules/cart';
+import { cartLinesKey,CartModel } from '@/modules/cart';
 import { CategoryModel } from '@/modules/category';
 import { FavouritesModel } from '@/modules/favourites';
-import { WalletModel } from '@/modules/payment';
+import { resumePendingPayment, WalletModel } from '@/modules/payment';
 import { RateOrderModel } from '@/modules/rate_order';
 import { ToysExploreModel } from '@/modules/toys';
 
@@ -112,6 +114,31 @@ export class SplashModel extends LoadingNotifier {
   }
 
   private _navigate(): void {
-    if (NavigatorKeys.navigator.isReady()) void Routes.replace('main');
+    // Without a navigator yet, the stack starts at "main" itself and follows the start once ready.
+    if (!NavigatorKeys.navigator.isReady()) return;
+    void Routes.replace('main');
+    followStart(true);
   }
+}
+
+/**
+ * What comes after the start reaches "main": an order whose payment was under way when the app
+ * was left opens on its status page, and a reload on the web comes back to the screen its
+ * address names, above Home. `homeAsked`: Home has just been asked for; the screen waits for it,
+ * so that Home gets its own history entry first and Back from the screen lands there.
+ */
+export function followStart(homeAsked: boolean): void {
+  const cart = readModel(CartModel);
+  void resumePendingPayment({ cart: { linesKey: () => cartLinesKey(cart), clear: () => cart.clearCart() } });
+  const reopened = takeReopenedRoute();
+  if (reopened === null) return;
+  const open = () => setTimeout(() => void (Routes.push as (name: RouteName, params?: object) => Promise<unknown>)(reopened.name, reopened.params), 0);
+  if (!homeAsked) {
+    open();
+    return;
+  }
+  const off = NavigatorKeys.navigator.addListener('state', () => {
+    off();
+    open();
+  });
 }

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { SplashModel } from '@/app/data/splash_model';
 import { LaunchState } from '@/app/launch_state';
+import { startNavigatorAt } from '@/app/linking';
 import { hasPageSplash } from '@/app/view/page_splash';
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { readModel } from '@/common/state/registry';
@@ -79,6 +80,7 @@ export class StartGate extends ChangeNotifier {
   private open(route: FirstRoute): void {
     if (this.firstRoute !== null) return;
     this.firstRoute = route;
+    startNavigatorAt(route);
     this.stopWatching?.();
     this.stopWatching = null;
     this.notifyListeners();

@@ -1,4 +1,5 @@
 import { isInitialLinkHandled, setInitialLinkHandled } from '@/app/launch_state';
+import { isScreenAddress } from '@/app/linking';
 import { type LinkContext,LinkNavigator } from '@/app/links/link_navigator';
 import { linkService } from '@/platform/links/links';
 
@@ -29,6 +30,8 @@ export class AppLinkUtil {
       });
     const link = await launchLink;
     if (link === null || isInitialLinkHandled() === true || !isShown(context)) return;
+    // A screen's own address (a reload on the web) is reopened by the navigator.
+    if (isScreenAddress(link)) return;
     setInitialLinkHandled(true);
     LinkNavigator.loadLink(context, link);
   }

@@ -5,7 +5,6 @@ import { onWalletNotification, setOnWalletNotification } from '@/app/launch_stat
 import { AlertStrip } from '@/app/view/navigation/alert_strip';
 import { NavDrawer, SideSheet } from '@/app/view/navigation/nav_drawer';
 import { initFirebase, releasePage, runStartSequence, TabPageHandle } from '@/app/view/navigation/start_sequence';
-import { useSystemBack } from '@/app/view/navigation/system_back';
 import { GUEST_TABS, SIGNED_IN_TABS, TabBar } from '@/app/view/navigation/tab_bar';
 import { AdjustSdk } from '@/common/adjust/adjust_sdk';
 import { NavigatorKeys, type ScaffoldRef } from '@/common/config/navigator_keys';
@@ -13,6 +12,7 @@ import { useAppTheme } from '@/common/config/theme';
 import type { Target } from '@/common/model/banner_model';
 import { useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
+import { useSystemBack } from '@/common/util/system_back';
 import { lazyScreen } from '@/common/view/widgets/lazy_screen';
 import { Auth , UserModel } from '@/modules/auth';
 import { CategoryPage } from '@/modules/category/screens';

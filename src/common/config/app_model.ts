@@ -98,6 +98,20 @@ export class AppModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Takes up the language another tab stored, when it is one the app speaks and not the one
+   * shown; gives it, or null when nothing changed. Before the start has read a language, the
+   * start reads it.
+   */
+  async reloadLocale(): Promise<string | null> {
+    if (this.lang === null) return null;
+    const stored = await this.repository.readStoredLocale();
+    if (stored === null || stored === this.lang) return null;
+    this.lang = stored;
+    this.notifyListeners();
+    return stored;
+  }
+
   async setLocale(lang: string): Promise<void> {
     this.lang = lang;
     await this.repository.storeLocale(lang);

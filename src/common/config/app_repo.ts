@@ -16,14 +16,18 @@ export class AppRepository extends BaseRepository {
 
   /** The stored language when it is a supported one, else the first supported language. */
   async getStoredLocale(): Promise<string> {
-    const fallback = SUPPORTED_LOCALES[0];
+    return (await this.readStoredLocale()) ?? SUPPORTED_LOCALES[0];
+  }
+
+  /** The stored language when it is a supported one, else null. */
+  async readStoredLocale(): Promise<string | null> {
     try {
       const ready = await this.store.ready();
       const stored = ready ? await this.store.read(MiveloKeys.locale, asString) : null;
-      return stored !== null && SUPPORTED_LOCALES.includes(stored) ? stored : fallback;
+      return stored !== null && SUPPORTED_LOCALES.includes(stored) ? stored : null;
     } catch (e) {
       Crash.log(e);
-      return fallback;
+      return null;
     }
   }
 

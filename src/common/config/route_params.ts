@@ -20,14 +20,14 @@ export interface RouteParamList {
   address: undefined;
   kids: undefined;
   support: undefined;
-  /** `productId` in decimal digits. */
-  product_detail: { productId?: string | null; recommended?: boolean } | undefined;
+  /** `productId` in decimal digits; `fromCard` when a product card left its record to show. */
+  product_detail: { productId?: string | null; recommended?: boolean; fromCard?: boolean } | undefined;
   cart: undefined;
   checkout: undefined;
   orders: undefined;
   search: { openFilters?: boolean; showFilterButton?: boolean; categoryId?: number | null } | undefined;
-  /** Pops with a `FilterPageResult`, or nothing when closed without a choice. */
-  product_filter: { showSearchField?: boolean; showCategoryFilter?: boolean } | undefined;
+  /** Pops with a `FilterPageResult`, or nothing when closed without a choice; `searchText` is the opener's search word. */
+  product_filter: { showSearchField?: boolean; showCategoryFilter?: boolean; searchText?: string | null } | undefined;
   /** `isShippingPage` when the delivery step offers it; pops with the paid membership order's id. */
   membership: { isShippingPage?: boolean } | undefined;
   notifications: undefined;
@@ -81,6 +81,10 @@ export interface RouteParamList {
     /** A membership bought on its page; with `isShippingMembershipPage` it was offered by the delivery step. */
     isMembershipPage?: boolean;
     isShippingMembershipPage?: boolean;
+    /** The gateway's page said paid and the server did not confirm it: the order can still be paid. */
+    unconfirmed?: boolean;
+    /** The order's type when it is not a product order (a service booked with Buy Now). */
+    orderType?: number | null;
   };
   /** Another address and slot for a placed order; pops with the updated order. */
   postponed_checkout: { orderId: number };

@@ -89,6 +89,24 @@ describe('launchers', () => {
     expect(launcher.opened).toEqual([address]);
   });
 
+  it.each([
+    ['a@b.c?cc=evil@x.y&body=<script>', 'a header and a body in the address'],
+    ['help@shop.example&bcc=x@y.z', 'a second parameter'],
+    ['help@shop.example#frag', 'a fragment'],
+    ['help%40shop.example', 'percent-encoding'],
+    ['help @shop.example', 'a blank'],
+    ['not an address', 'no e-mail at all'],
+  ])('launchEmail gives the built-in address instead of %p (%s)', async (email) => {
+    await launchEmail(AppConfig.fromJson({ ...AppConfig.toJson(config), support_email: email }));
+    expect(launcher.opened).toEqual([`mailto:${supportContactDefaults().email}?subject=Mivelo%20Support%20Request&body=`]);
+  });
+
+  it('launchCall dials nothing for a number with more than digits', async () => {
+    await launchCall({ mobileNumber: '2222;ext=1?x', config });
+    expect(launcher.opened).toEqual([]);
+    expect(bars.map((b) => b.message)).toEqual(['Launching phone app', 'Application not found !']);
+  });
+
   it('announces in Arabic when the interface is Arabic', async () => {
     S.setLanguage('ar');
     await launchEmail(config);

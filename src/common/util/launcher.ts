@@ -40,10 +40,29 @@ export async function launch(address: string): Promise<void> {
   MessageUtil.flush(S.of().applicationNotFound, { isError: true });
 }
 
+// A plain address: no spaces, no "?", "&", "#" or "%" that would add headers or a body of the
+// configuration's choosing to the mail.
+const PLAIN_EMAIL = /^[A-Za-z0-9._+-]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+const DIALLABLE = /^\+?[0-9]{3,15}$/;
+
+/** The "mailto:" address of a checked e-mail, its subject encoded; null for anything else. */
+export function supportMailAddress(email: string): string | null {
+  const trimmed = email.trim();
+  if (!PLAIN_EMAIL.test(trimmed)) return null;
+  return `mailto:${trimmed}?subject=${encodeURIComponent('Mivelo Support Request')}&body=`;
+}
+
+/** The "tel:" address of a phone number written with digits (blanks and dashes for reading only). */
+export function dialAddress(number: string): string | null {
+  const digits = number.replace(/[\s-]+/g, '');
+  return DIALLABLE.test(digits) ? `tel:${digits}` : null;
+}
+
 export async function launchEmail(config: AppConfig | null = readModel(AppModel).config): Promise<void> {
   flushSuccess(S.of().launchingEmailApp);
-  const email = configOrDefaults(config).email;
-  await launch(`mailto:${email}?subject=Mivelo%20Support%20Request&body=`);
+  // A configured address that is no plain e-mail gives way to the shop's built-in one.
+  const address = supportMailAddress(configOrDefaults(config).email) ?? supportMailAddress(supportContactDefaults().email);
+  await launch(address ?? '');
 }
 
 export async function launchCall({
@@ -52,6 +71,5 @@ export async function launchCall({
 }: { mobileNumber?: string | null; config?: AppConfig | null } = {}): Promise<void> {
   const number = mobileNumber ?? configOrDefaults(config).phone;
   flushSuccess(S.of().launchingPhoneApp);
-  // Blanks are only for reading; the dialler takes the number without them.
-  await launch(`tel:${number.replace(/\s+/g, '')}`);
+  await launch(dialAddress(number) ?? '');
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement } from 'react';
-import { Image, type ImageSourcePropType,Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, type ImageSourcePropType,Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
@@ -94,7 +94,6 @@ export interface GiftMessageText {
 
 function MessageItem({ message, onDelete, width }: { message: GiftMessageText; onDelete: () => void; width?: number }): ReactElement {
   const theme = useAppTheme();
-  const window = useWindowDimensions();
   const member = useIsMember();
   const s = S.of();
   const textColor = member ? StandardColors.grey : SOFT_BLACK;
@@ -102,7 +101,7 @@ function MessageItem({ message, onDelete, width }: { message: GiftMessageText; o
   return (
     <View
       testID="gift-message-item"
-      style={[styles.messageCard, { width: width ?? window.width, backgroundColor: theme.card, borderColor: member ? '#FAFAFA' : '#EEEEEE' }]}
+      style={[styles.messageCard, { width, backgroundColor: theme.card, borderColor: member ? '#FAFAFA' : '#EEEEEE' }]}
     >
       <View style={styles.gap6} />
       <View style={styles.row}>

@@ -8,3 +8,4 @@ export { KidsModel } from './kids/data/kids_model';
 export { KidsRepository } from './kids/data/kids_repo';
 export { Allergy, Kid } from './kids/data/model/kid';
 export { KidsUtil } from './kids/kids_util';
+export { followStoredLocale, LANGUAGES, setLocale } from './settings/data/locale_switch';

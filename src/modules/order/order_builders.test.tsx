@@ -27,35 +27,35 @@ describe('refund sentence', () => {
   it.each([
     [
       'wallet, gateway and cash',
-      refund(1.5, 3, 2),
-      'KD 1.5 will be refunded to your Digital wallet. KD 3.0 will be refunded to your bank account. And KD 2.0 will be returned cash',
-      'سيتم استرداد مبلغ 1.5 الى المحفظة الرقمية. ومبلغ 3.0 الى حسابك البنكي مع استرداد مبلغ 2.0 نقداً',
+      refund(4.4, 1.1, 2),
+      'KD 4.400 will be refunded to your Digital wallet. KD 1.100 will be refunded to your bank account. And KD 2.000 will be returned cash',
+      'سيتم استرداد مبلغ 4.400 الى المحفظة الرقمية. ومبلغ 1.100 الى حسابك البنكي مع استرداد مبلغ 2.000 نقداً',
     ],
     [
       'gateway and cash',
       refund(0, 3, 2),
-      'KD 3.0 will be refunded to your Bank Account . And KD 2.0 will be returned in cash',
-      'سيتم استرداد مبلغ 3.0 الى حسابك البنكي واسترداد مبلغ 2.0 نقداً ',
+      'KD 3.000 will be refunded to your Bank Account . And KD 2.000 will be returned in cash',
+      'سيتم استرداد مبلغ 3.000 الى حسابك البنكي واسترداد مبلغ 2.000 نقداً ',
     ],
     [
       'wallet and cash',
       refund(1.5, 0, 2),
-      'KD 1.5 will be refunded to your Digital wallet. And KD 2.0 will be returned in cash',
-      'سيتم استرداد مبلغ 1.5 الى المحفظة الرقمية واسترداد مبلغ 2.0 نقداً ',
+      'KD 1.500 will be refunded to your Digital wallet. And KD 2.000 will be returned in cash',
+      'سيتم استرداد مبلغ 1.500 الى المحفظة الرقمية واسترداد مبلغ 2.000 نقداً ',
     ],
     [
       'wallet and gateway',
       refund(1.5, 3, 0),
-      'KD 1.5 will be refunded to your Digital wallet. And KD 3.0 will be refunded to your Bank Account',
-      'سيتم استرداد مبلغ 1.5 الى محفظتك الرقمية واسترداد مبلغ 3.0 الى حسابك البنكي ',
+      'KD 1.500 will be refunded to your Digital wallet. And KD 3.000 will be refunded to your Bank Account',
+      'سيتم استرداد مبلغ 1.500 الى محفظتك الرقمية واسترداد مبلغ 3.000 الى حسابك البنكي ',
     ],
     [
       'gateway only',
       refund(0, 3, 0),
-      'Your amount of KD 3.0 will be refunded to your Bank Account within 24 hours',
-      'سيتم استرداد مبلغ 3.0 الى حسابك البنكي خلال ٢٤ ساعة',
+      'Your amount of KD 3.000 will be refunded to your Bank Account within 24 hours',
+      'سيتم استرداد مبلغ 3.000 الى حسابك البنكي خلال ٢٤ ساعة',
     ],
-    ['cash only', refund(0, 0, 0.125), 'Your amount of KD 0.125 will be returned in cash', 'سيتم استرداد مبلغ 0.125 نقداً  '],
+    ['cash only, to the fils', refund(0, 0, 0.125), 'Your amount of KD 0.125 will be returned in cash', 'سيتم استرداد مبلغ 0.125 نقداً  '],
   ])('for %s', (_case, options, english, arabic) => {
     S.setLanguage('en');
     expect(refundSentence(options)).toBe(english);

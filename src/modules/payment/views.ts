@@ -1,2 +1,4 @@
-// The parts of payment's screens that other features' screens show: the method sheet.
-export { choosePayment, PaymentSelection, SheetBusy, useSingleRun } from './view/payment_selection';
+// The parts of payment's screens that other features' screens show: the method sheet and the
+// result pop-up.
+export { choosePayment, payFailureText, PaymentSelection, SheetBusy, useSingleRun } from './view/payment_selection';
+export { StatusPopup, type StatusPopupOptions } from './view/status_popup';

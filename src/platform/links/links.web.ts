@@ -16,12 +16,19 @@ declare global {
   }
 }
 
-// Taken when the bundle starts, before anything can change the address.
-const launchAddress = typeof window !== 'undefined' && window.location ? window.location.href : null;
+/**
+ * The address the page was opened at. The navigator writes its own addresses into the history
+ * as the app starts, so the page's navigation entry is asked rather than its current address.
+ */
+function launchAddress(): string | null {
+  if (typeof window === 'undefined' || !window.location) return null;
+  const entry = typeof performance !== 'undefined' && typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('navigation')[0] : undefined;
+  return entry?.name ? entry.name : window.location.href;
+}
 
 /**
- * The page address at launch is the launch link; later links are history moves to another
- * address (`popstate`) and, in development builds, those handed in through `window.__links`.
+ * The page address at launch is the launch link; later links are, in development builds, those
+ * handed in through `window.__links`.
  */
 class WebLinks implements LinkService {
   private readonly inApp = new RecordingLinks();
@@ -33,24 +40,12 @@ class WebLinks implements LinkService {
   }
 
   async initialLink(): Promise<string | null> {
-    return launchAddress;
+    return launchAddress();
   }
 
   onLink(listener: LinkListener): () => void {
-    const stopInApp = this.inApp.onLink(listener);
-    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return stopInApp;
-    // Screens keep Back entries of their own at the same address: only a new address is a link.
-    let address = window.location.href;
-    const onPopState = () => {
-      if (window.location.href === address) return;
-      address = window.location.href;
-      listener(address);
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => {
-      stopInApp();
-      window.removeEventListener('popstate', onPopState);
-    };
+    // Moves through the browser history belong to the navigator, which follows them itself.
+    return this.inApp.onLink(listener);
   }
 }
 

@@ -153,17 +153,15 @@ describe('the start sequence of a tab page', () => {
     [Flavor.PROD, false],
     [Flavor.STAGING, true],
     [Flavor.DEV, true],
-  ])('in the %s flavour warns of the development server: %s', async (flavor, warns) => {
+  ])('in the %s flavour warns of the development server once per start: %s', async (flavor, warns) => {
     F.currentFlavor = flavor;
     Config.resetForTests();
     server();
+    // The tab page is built again after a sign-in, an order or a language change.
     await runStartSequence(new TabPageHandle(), readModel(UserModel));
     await runStartSequence(new TabPageHandle(), readModel(UserModel));
     if (warns) {
-      expect(dialog.mock.calls).toEqual([
-        [DEV_SERVER_MESSAGE, DEV_SERVER_ACTION, DEV_SERVER_TITLE],
-        [DEV_SERVER_MESSAGE, DEV_SERVER_ACTION, DEV_SERVER_TITLE],
-      ]);
+      expect(dialog.mock.calls).toEqual([[DEV_SERVER_MESSAGE, DEV_SERVER_ACTION, DEV_SERVER_TITLE]]);
       expect(DEV_SERVER_TITLE).toBe('Dev Server !');
     } else {
       expect(dialog).not.toHaveBeenCalled();

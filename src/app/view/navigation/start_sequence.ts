@@ -163,8 +163,13 @@ export const DEV_SERVER_TITLE = 'Dev Server !';
 export const DEV_SERVER_MESSAGE = 'Caution !. App is connected to DEV server in RELEASE mode';
 export const DEV_SERVER_ACTION = 'Continue';
 
+// The warning belongs to the start of the app, not to every tab page built after it (sign-in,
+// an order, a language change, a deletion).
+let devServerWarned = false;
+
 async function showConnectedToDevDialogIfRequired(): Promise<void> {
-  if (!Config.isDev) return;
+  if (!Config.isDev || devServerWarned) return;
+  devServerWarned = true;
   await WidgetUtil.dialog(DEV_SERVER_MESSAGE, DEV_SERVER_ACTION, DEV_SERVER_TITLE);
 }
 
@@ -237,6 +242,7 @@ export function releasePage(page: TabPage): void {
 /** Tests: the default steps and listeners that were never set up. */
 export function resetStartSequenceForTests(): void {
   Object.assign(startSteps, defaultSteps());
+  devServerWarned = false;
   pushListener.reset();
   linkListener.reset();
 }

@@ -104,3 +104,68 @@ describe('KeyValueContainer and preferences', () => {
     expect(backend.items.has('prefs')).toBe(true);
   });
 });
+
+describe("another tab's writes", () => {
+  let backend: MemoryBackend;
+
+  beforeEach(() => {
+    backend = new MemoryBackend();
+    restart(backend);
+  });
+
+  /** Another tab writes the whole document, as this app does: the storage, then the event. */
+  function otherTabWrites(storageKey: string, doc: Record<string, unknown> | null): void {
+    const text = doc === null ? null : JSON.stringify(doc);
+    if (text === null) backend.items.delete(storageKey);
+    else backend.items.set(storageKey, text);
+    testPlatform().storageEvents.write(storageKey, text);
+  }
+
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('are taken up, so the next change here keeps them, and listeners hear only the keys that changed', async () => {
+    const store = DocumentStore.mivelo();
+    await store.set('pref_cart_variant_ids', [10]);
+    await store.set('pref_locale_info', 'en');
+    const heard: (readonly string[])[] = [];
+    store.onOtherWrite((keys) => heard.push(keys));
+
+    otherTabWrites('doc:mivelo', { pref_cart_variant_ids: [10, 20], pref_locale_info: 'en', pref_favourites: [] });
+    await settled();
+    expect(heard).toEqual([['pref_cart_variant_ids', 'pref_favourites']]);
+    expect(await store.get('pref_cart_variant_ids')).toEqual([10, 20]);
+
+    await store.set('recentSearches', ['lego']);
+    expect(JSON.parse(backend.items.get('doc:mivelo')!)).toEqual({ pref_cart_variant_ids: [10, 20], pref_locale_info: 'en', pref_favourites: [], recentSearches: ['lego'] });
+  });
+
+  it.each<[string, string | null, null | string | Record<string, unknown>, string[] | null]>([
+    ['a removed document empties this one', 'doc:mivelo', null, ['pref_locale_info']],
+    ['everything removed empties it too', null, null, ['pref_locale_info']],
+    ['the same document again tells nobody', 'doc:mivelo', { pref_locale_info: 'ar' }, []],
+    ['an unreadable text is left aside', 'doc:mivelo', '{"pref_locale', null],
+    ["another store's key changes nothing here", 'doc:fstore', { notifications: [] }, []],
+  ])('%s', async (_name, key, doc, keys) => {
+    const store = DocumentStore.mivelo();
+    DocumentStore.fstore();
+    await store.set('pref_locale_info', 'ar');
+    const heard: string[] = [];
+    store.onOtherWrite((k) => heard.push(...k));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    testPlatform().storageEvents.write(key, doc === null ? null : typeof doc === 'string' ? doc : JSON.stringify(doc));
+    await settled();
+    expect(heard).toEqual(keys ?? []);
+    expect(await store.get('pref_locale_info')).toBe(keys?.length ? undefined : 'ar');
+  });
+
+  it('wait for a store not read yet: its first read takes the storage as it is', async () => {
+    backend.items.set('doc:mivelo', JSON.stringify({ pref_locale_info: 'ar' }));
+    const store = DocumentStore.mivelo();
+    const heard = jest.fn();
+    store.onOtherWrite(heard);
+    otherTabWrites('doc:mivelo', { pref_locale_info: 'en' });
+    await settled();
+    expect(heard).not.toHaveBeenCalled();
+    expect(await store.get('pref_locale_info')).toBe('en');
+  });
+});

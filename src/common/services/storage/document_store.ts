@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Crash } from '@/common/util/error/crash';
+import { storageEvents } from '@/platform/storage_events/storage_events';
 
 export interface StorageBackend {
   getItem(key: string): Promise<string | null>;
@@ -10,6 +11,24 @@ export interface StorageBackend {
 
 let backend: StorageBackend = AsyncStorage;
 const stores = new Map<string, DocumentStore>();
+let stopFollowing: (() => void) | null = null;
+
+/** Keys whose values differ between two documents. */
+function changedKeys(before: Record<string, unknown>, after: Record<string, unknown>): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter((k) => JSON.stringify(before[k]) !== JSON.stringify(after[k]));
+}
+
+/** Another copy of the app (a browser's other tab) wrote the device storage: the store of that key takes it up. */
+function followOtherWriters(): void {
+  stopFollowing ??= storageEvents.get().onOtherWrite((key, value) => {
+    for (const store of stores.values()) {
+      if (key === null || key === store.storageKey) void store.takeOtherWrite(key === null ? null : value);
+    }
+  });
+}
+
+export type OtherWriteListener = (keys: readonly string[]) => void;
 
 export type JsonValue = unknown;
 
@@ -21,10 +40,11 @@ export class DocumentStore {
   private data: Record<string, JsonValue> = {};
   private readyPromise: Promise<boolean> | undefined;
   private writes: Promise<void> = Promise.resolve();
+  private readonly otherWriteListeners = new Set<OtherWriteListener>();
 
   private constructor(
     readonly name: string,
-    private readonly storageKey: string,
+    readonly storageKey: string,
   ) {}
 
   /** One store object per name for the whole process. */
@@ -34,6 +54,7 @@ export class DocumentStore {
       store = new DocumentStore(name, storageKey);
       stores.set(storageKey, store);
     }
+    followOtherWriters();
     return store;
   }
 
@@ -48,7 +69,52 @@ export class DocumentStore {
   /** Tests: a fresh set of stores on the given backend. */
   static resetForTests(newBackend?: StorageBackend): void {
     stores.clear();
+    stopFollowing?.();
+    stopFollowing = null;
     if (newBackend) backend = newBackend;
+  }
+
+  /**
+   * Listens to the keys another copy of the app changed in this document (a browser's other
+   * tab); the new values are in the store by then. Gives the function that stops listening.
+   */
+  onOtherWrite(listener: OtherWriteListener): () => void {
+    this.otherWriteListeners.add(listener);
+    return () => {
+      this.otherWriteListeners.delete(listener);
+    };
+  }
+
+  /**
+   * The document as another copy of the app wrote it replaces the one in memory, so the next
+   * change here keeps what it wrote. An unreadable text is left aside: the next write here
+   * replaces it.
+   */
+  async takeOtherWrite(text: string | null): Promise<void> {
+    // Not read yet: the first read takes the storage as it is then.
+    if (this.readyPromise === undefined) return;
+    await this.readyPromise;
+    let next: Record<string, JsonValue> = {};
+    if (text !== null && text !== '') {
+      try {
+        const parsed: unknown = JSON.parse(text);
+        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new TypeError('not an object');
+        next = parsed as Record<string, JsonValue>;
+      } catch (e) {
+        Crash.log(e, null, { reason: `The ${this.name} store written elsewhere could not be read` });
+        return;
+      }
+    }
+    const keys = changedKeys(this.data, next);
+    this.data = next;
+    if (keys.length === 0) return;
+    for (const listener of [...this.otherWriteListeners]) {
+      try {
+        listener(keys);
+      } catch (e) {
+        Crash.log(e, null, { reason: `A follower of the ${this.name} store failed` });
+      }
+    }
   }
 
   ready(): Promise<boolean> {

@@ -8,6 +8,7 @@ import { useIsMember } from '@/common/state/session';
 import { goldGradient, HexColor, usePrimaryColor } from '@/common/util/color_util';
 import { S } from '@/generated/l10n';
 
+import { startAligned } from './direction_styles';
 import { GradientIcon } from './gradient_icon';
 import { useSafeInsets } from './insets';
 
@@ -138,7 +139,7 @@ export function SearchField({ value, onChanged, autoFocus = true, focusNode, sel
         keyboardType="default"
         returnKeyType="search"
         selectionColor={theme.cursor}
-        style={[styles.searchInput, { color: theme.text.primary, fontFamily: theme.fontFamily }]}
+        style={[styles.searchInput, startAligned(), { color: theme.text.primary, fontFamily: theme.fontFamily }]}
       />
     </View>
   );

@@ -10,6 +10,7 @@ import { SubCategoryImageUtil } from '@/common/util/image_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
 import { S } from '@/generated/l10n';
 
+import { startAligned } from './direction_styles';
 import { GradientElevatedIconButton } from './gradient_buttons';
 import { GradientText } from './gradient_text';
 import { useSafeInsets } from './insets';
@@ -22,6 +23,8 @@ export type CloseDialog<T> = (result?: T) => void;
 export interface DialogHandle {
   close(): void;
 }
+
+const ignore = () => undefined;
 
 /** The scrim and the system Back around one dialog; both close it without a result. */
 function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }): ReactElement {
@@ -36,9 +39,13 @@ function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children:
 
 /**
  * Shows a modal dialog over every screen. The future completes with what the dialog closes
- * with, or with nothing when it is dismissed by a tap outside or Back.
+ * with, or with nothing when it is dismissed by a tap outside or Back (unless it is not
+ * `dismissible`).
  */
-export function showDialog<T>(build: (close: CloseDialog<T>) => ReactNode): { result: Promise<T | undefined>; handle: DialogHandle } {
+export function showDialog<T>(
+  build: (close: CloseDialog<T>) => ReactNode,
+  { dismissible = true }: { dismissible?: boolean } = {},
+): { result: Promise<T | undefined>; handle: DialogHandle } {
   let closed = false;
   let resolve: (value: T | undefined) => void = () => {};
   const result = new Promise<T | undefined>((r) => {
@@ -51,7 +58,8 @@ export function showDialog<T>(build: (close: CloseDialog<T>) => ReactNode): { re
     resolve(value);
   };
   const dismiss = () => close(undefined);
-  const entry = Overlay.insert(<DialogFrame onDismiss={dismiss}>{build(close)}</DialogFrame>);
+  // A dialog that must be answered ignores taps outside it and the system Back.
+  const entry = Overlay.insert(<DialogFrame onDismiss={dismissible ? dismiss : ignore}>{build(close)}</DialogFrame>);
   return { result, handle: { close: dismiss } };
 }
 
@@ -64,7 +72,8 @@ export function AlertDialogView(props: {
 }): ReactElement {
   const theme = useAppTheme();
   const member = useIsMember();
-  const titleStyle = [styles.title, { fontFamily: theme.fontFamily }];
+  // English-only texts (the development notice) still start at the start side in Arabic.
+  const titleStyle = [styles.title, startAligned(), { fontFamily: theme.fontFamily }];
   const label = <Text style={[styles.primaryLabel, { color: member ? '#2D2D2D' : theme.raisedButton.text, fontFamily: theme.fontFamily }]}>{props.actionText}</Text>;
   return (
     <View testID="dialog" accessibilityRole="alert" style={[styles.alert, { backgroundColor: theme.card }]}>
@@ -73,7 +82,7 @@ export function AlertDialogView(props: {
       ) : (
         <Text style={[titleStyle, { color: '#000000' }]}>{props.title}</Text>
       )}
-      <Text style={[styles.content, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{props.message}</Text>
+      <Text style={[styles.content, startAligned(), { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{props.message}</Text>
       <View style={styles.actions}>
         {props.secondaryActionText !== undefined ? (
           <Pressable testID="dialog-secondary" accessibilityRole="button" onPress={() => props.close(false)} style={styles.textButton}>

@@ -5,6 +5,8 @@ import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
 import { StandardColors } from '@/common/util/color_util';
 
+import { startAligned } from './direction_styles';
+
 export interface TextFieldBoxProps {
   hint: string;
   autofocus?: boolean;
@@ -30,6 +32,8 @@ export interface TextFieldBoxProps {
   /** A part at the field's end, such as the eye of a password field. */
   suffix?: ReactNode;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** The most characters the field takes. */
+  maxLength?: number;
 }
 
 const DEFAULT_FILL = '#FAFAFA';
@@ -79,6 +83,7 @@ export function TextFieldBox({ focusNode, ...props }: TextFieldBoxProps): ReactE
           keyboardType={props.keyboardType}
           secureTextEntry={props.obscureText ?? false}
           autoCapitalize={props.autoCapitalize}
+          maxLength={props.maxLength}
           returnKeyType={props.textInputAction}
           multiline={multiline}
           numberOfLines={multiline ? Math.max(minLines, 1) : undefined}
@@ -89,6 +94,7 @@ export function TextFieldBox({ focusNode, ...props }: TextFieldBoxProps): ReactE
           selectionColor={theme.cursor}
           style={[
             styles.input,
+            startAligned(),
             { color: theme.text.primary, fontFamily: theme.fontFamily, fontSize: theme.textSizes.bodyMedium + 2 },
             multiline ? { maxHeight: maxLines * 24 + 2 * verticalPadding, minHeight: minLines * 24 } : null,
             props.suffix != null ? styles.grow : null,

@@ -11,6 +11,7 @@ import { launch } from '@/common/util/launcher';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { IconButton } from '@/common/view/widgets/app_bar';
+import { startAligned } from '@/common/view/widgets/direction_styles';
 import { flavorValues } from '@/flavors';
 import { S } from '@/generated/l10n';
 import { UserModel } from '@/modules/auth/data/user_model';
@@ -58,7 +59,7 @@ function FormField({ name, label, onChange, ...options }: FormFieldProps): React
         accessibilityLabel={label}
         onChangeText={onChange}
         placeholderTextColor={theme.text.hint}
-        style={[styles.input, { color: theme.text.primary, borderColor: theme.swatch[400], fontFamily: theme.fontFamily }]}
+        style={[styles.input, startAligned(), { color: theme.text.primary, borderColor: theme.swatch[400], fontFamily: theme.fontFamily }]}
         {...options}
       />
     </View>

@@ -15,6 +15,7 @@ import { hideKeyboard } from '@/common/util/locale';
 import { MessageUtil } from '@/common/util/message_util';
 import { parseFarsiNumber } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { startAligned } from '@/common/view/widgets/direction_styles';
 import { S } from '@/generated/l10n';
 import { UserModel } from '@/modules/auth/data/user_model';
 
@@ -137,7 +138,7 @@ function VerifyCodePage({ channel }: { channel: CodeChannel }): ReactElement {
         keyboardType={phone ? 'phone-pad' : 'email-address'}
         maxLength={phone ? 8 : undefined}
         onChangeText={setContact}
-        style={[styles.input, { color: primary, fontFamily: theme.fontFamily }]}
+        style={[styles.input, startAligned(), { color: primary, fontFamily: theme.fontFamily }]}
       />
       {phone ? <Text style={[styles.counter, { color: theme.text.secondary }]}>{`${contact.length}/8`}</Text> : null}
     </View>
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingVertical: 32 },
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, minHeight: 54 },
   input: { flex: 1, marginStart: 12, fontSize: 16, paddingVertical: 12 },
-  counter: { fontSize: 12 },
+  counter: { fontSize: 12, marginStart: 8 },
   button: { marginTop: 24, borderRadius: 4, paddingVertical: 14, alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
   line: { marginTop: 24, textAlign: 'center', fontSize: 14, lineHeight: 22 },

@@ -2,6 +2,9 @@ import { Addon, Product, Variant } from '@/common/model/product/product';
 import { Money } from '@/common/util/money';
 import { ProductCampaign } from '@/modules/campaign';
 
+/** The most units of one line the cart keeps: an order line takes no more. */
+export const MAX_LINE_QUANTITY = 100;
+
 const isGiftWrap = (addon: Addon): boolean => addon.gift_wrappable === 1;
 const holds = (list: readonly Addon[], addon: Addon): boolean => list.some((a) => Addon.equals(a, addon));
 
@@ -56,6 +59,13 @@ export class CartLines {
     this.products.clear();
     this.variants.clear();
     this.addOns.clear();
+  }
+
+  /** Holds exactly what `other` holds, in its order. */
+  takeFrom(other: CartLines): void {
+    this.clear();
+    for (const [id, quantity] of other.quantities) this.put(id, other.products.get(id) as Product, other.variants.get(id) as Variant, quantity);
+    for (const [id, list] of other.addOns) this.addOns.set(id, list);
   }
 
   // Money

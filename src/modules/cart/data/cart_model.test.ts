@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { GiftMessage } from '@/common/model/product/gift_message';
-import { Addon,Product } from '@/common/model/product/product';
+import { GIFT_MESSAGE_LIMITS, GiftMessage } from '@/common/model/product/gift_message';
+import { Addon, Product, Variant } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
@@ -12,7 +12,7 @@ import { Order } from '@/modules/order';
 import { ExchangeLines } from '@/modules/replacement';
 import { campaignReply, card, giftWrap, pricedProduct, routedServer, signIn } from '@/test/cart_fakes';
 import { fakeServer, productJson, settle, testProduct } from '@/test/catalogue_fakes';
-import { testPlatform } from '@/test/platform_fakes';
+import { testPlatform, writeFromOtherTab } from '@/test/platform_fakes';
 
 import { CartModel } from './cart_model';
 import { CartRepository } from './cart_repo';
@@ -83,6 +83,45 @@ describe('CartRepository', () => {
   });
 });
 
+describe('a stored cart with entries that cannot be read', () => {
+  const two = {
+    [MiveloKeys.cartProducts]: [productJson(1), productJson(2)],
+    [MiveloKeys.cartVariants]: [productJson(1).variants![0], productJson(2).variants![0]],
+  };
+
+  it.each<[string, unknown, unknown, [number, number][]]>([
+    ['a quantity written as text', [10, 20], ['1', 1], [[20, 1]]],
+    ['a quantity below 1 and one too large to be units', [10, 20], [-3, 1e308], []],
+    ['a fraction of a unit, and the most a line holds', [10, 20], [1.5, 100], [[20, 100]]],
+    ['one unit past the most a line holds', [10, 20], [2, 101], [[10, 2]]],
+    ['a variant id that is not one', ['10', 20], [1, 2], [[20, 2]]],
+    ['the same variant twice', [10, 10], [1, 2], [[10, 1]]],
+    ['quantities that are not a list', [10, 20], { 10: 1 }, []],
+  ])('keeps the lines that read whole: %s', async (_name, ids, quantities, lines) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await seed({ ...two, [MiveloKeys.cartVariantIds]: ids, [MiveloKeys.cartQuantity]: quantities });
+    const cart = new CartModel();
+    await cart.initialized;
+    expect([...cart.quantities]).toEqual(lines);
+    expect(cart.totalCartQuantity).toBe(lines.reduce((sum, [, q]) => sum + q, 0));
+    expect([...cart.products.keys()]).toEqual(lines.map(([id]) => id));
+  });
+
+  it('keeps the add-ons and gift messages of the ids that read', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await seed({
+      [MiveloKeys.cartAddonVariantIds]: [null, 20],
+      [MiveloKeys.cartAddon]: [[giftWrap], [card]],
+      [MiveloKeys.cartGiftMessageVariantIds]: [10, 'x'],
+      [MiveloKeys.cartGiftMessage]: [[{ to: 'Sara', from: 'Ali', message: 'Hi' }], [{ to: 'Omar', from: 'Ali', message: 'Hi' }]],
+    });
+    const cart = new CartModel();
+    await cart.initialized;
+    expect([...cart.addOns].map(([id, list]) => [id, list.map((a) => a.id)])).toEqual([[20, [2]]]);
+    expect([...cart.giftMessages].map(([id, list]) => [id, list.map((m) => m.to)])).toEqual([[10, ['Sara']]]);
+  });
+});
+
 describe('CartModel', () => {
   it('keeps the cart across a restart: lines, quantities, products and variants', async () => {
     const cart = new CartModel();
@@ -131,6 +170,28 @@ describe('CartModel', () => {
     const doc = await storedDocument();
     expect(doc[MiveloKeys.cartVariantIds]).toEqual([]);
     expect(doc[MiveloKeys.cartGiftMessageVariantIds]).toEqual([]);
+  });
+
+  it('cuts gift messages to what a card holds, when added and when read from the device', async () => {
+    const huge = 'x'.repeat(1_200_000);
+    await seed({
+      [MiveloKeys.cartVariantIds]: [10],
+      [MiveloKeys.cartQuantity]: [2],
+      [MiveloKeys.cartProducts]: [productJson(1)],
+      [MiveloKeys.cartVariants]: [productJson(1).variants![0]],
+      [MiveloKeys.cartGiftMessageVariantIds]: [10],
+      [MiveloKeys.cartGiftMessage]: [[{ to: huge, from: 'Ali', message: huge }]],
+    });
+    const cart = new CartModel();
+    await cart.initialized;
+    await cart.addGiftMessage(10, { to: 'Sara', from: '😀'.repeat(30), message: `${'y'.repeat(249)}😀` });
+    const [stored, added] = cart.giftMessages.get(10) ?? [];
+    expect([stored.to.length, stored.from, stored.message?.length]).toEqual([GIFT_MESSAGE_LIMITS.name, 'Ali', GIFT_MESSAGE_LIMITS.message]);
+    // Cut between characters, never through one.
+    expect(added.from).toBe('😀'.repeat(20));
+    expect(added.message).toBe('y'.repeat(249));
+    const doc = await storedDocument();
+    expect(JSON.stringify(doc[MiveloKeys.cartGiftMessage]).length).toBeLessThan(1000);
   });
 
   it('keeps no more gift messages than units', async () => {
@@ -408,6 +469,73 @@ describe('cart sums in fils', () => {
     expect(cart.getReplacementTotal().toFixed()).toBe('8.250');
     expect(cart.getSubTotal().toFixed()).toBe('-0.750');
     expect(cart.getSubTotal({ addAmendment: false, addReplacement: false }).toFixed()).toBe('20.000');
+  });
+});
+
+describe("another tab's cart", () => {
+  /** What another tab keeps after its own changes: the cart keys of its whole document. */
+  async function otherTabKeeps(lines: { product: Product; quantity: number }[], extra: Record<string, unknown> = {}): Promise<void> {
+    const doc = await storedDocument();
+    await writeFromOtherTab({
+      ...doc,
+      [MiveloKeys.cartProducts]: lines.map((l) => Product.toJson(l.product)),
+      [MiveloKeys.cartVariants]: lines.map((l) => Product.defaultVariant(l.product)).map((v) => v && Variant.toJson(v)),
+      [MiveloKeys.cartVariantIds]: lines.map((l) => Product.defaultVariant(l.product)?.variant_id),
+      [MiveloKeys.cartQuantity]: lines.map((l) => l.quantity),
+      [MiveloKeys.cartAddon]: [],
+      [MiveloKeys.cartAddonVariantIds]: [],
+      [MiveloKeys.cartGiftMessage]: [],
+      [MiveloKeys.cartGiftMessageVariantIds]: [],
+      ...extra,
+    });
+    await settle();
+  }
+
+  it("is followed here, so a line added here keeps the other tab's line on the device", async () => {
+    const cart = new CartModel();
+    await cart.initialized;
+    const heard = jest.fn();
+    cart.addListener(heard);
+    await otherTabKeeps([{ product: pricedProduct(50), quantity: 2 }]);
+    expect([...cart.quantities]).toEqual([[500, 2]]);
+    expect(heard).toHaveBeenCalled();
+
+    await cart.addProductToCart(pricedProduct(73));
+    const doc = await storedDocument();
+    expect(doc[MiveloKeys.cartVariantIds]).toEqual([500, 730]);
+    expect(doc[MiveloKeys.cartQuantity]).toEqual([2, 1]);
+  });
+
+  it('emptied by an order placed there empties this one, with its exchange, amendment and campaign figures; nothing is written back', async () => {
+    signIn();
+    routedServer({ 'products-by-id-without-stock': () => [], 'campaigns/apply': (_u, body) => campaignReply(body) });
+    const cart = readModel(CartModel);
+    await cart.addProductToCart(pricedProduct(50), null, { quantity: 2 });
+    await cart.addOrderToCart(Order.fromJson({ id: 9001, total: '12.500', payment_method: { id: 1 }, products: [], replacements: [] }));
+    const exchange = new ExchangeLines();
+    exchange.put('a', { product: pricedProduct(60), orderId: 9003, variantId: 600, price: Money.parse('3.500'), quantity: 1, methodId: 2 });
+    await cart.addReplacements(exchange, { reprice: false });
+    await settle();
+    expect(readModel(CampaignModel).campaignData).not.toBeNull();
+
+    const store = DocumentStore.mivelo();
+    const set = jest.spyOn(store, 'set');
+    await otherTabKeeps([]);
+    expect(cart.totalCartQuantity).toBe(0);
+    expect([cart.totalReplacementQuantity, cart.amendingOrder, readModel(CampaignModel).campaignData]).toEqual([0, null, null]);
+    expect(cart.createOrderParams({ addressId: 501, paymentMethodId: 3, refundToWallet: false, timeSlotId: 11, useWallet: false, note: null, walletPaysAll: false }).products).toEqual([]);
+    expect(set).not.toHaveBeenCalled();
+  });
+
+  it('leaves this cart alone when the other tab changed something else', async () => {
+    const cart = new CartModel();
+    await cart.addProductToCart(pricedProduct(50));
+    const heard = jest.fn();
+    cart.addListener(heard);
+    await writeFromOtherTab({ ...(await storedDocument()), [MiveloKeys.locale]: 'ar' });
+    await settle();
+    expect(heard).not.toHaveBeenCalled();
+    expect([...cart.quantities]).toEqual([[500, 1]]);
   });
 });
 

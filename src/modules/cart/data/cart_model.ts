@@ -2,7 +2,7 @@ import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { configSettings } from '@/common/config/app_model';
 import { ProductRepository } from '@/common/data/product_repo';
-import type { GiftMessage } from '@/common/model/product/gift_message';
+import { GiftMessage } from '@/common/model/product/gift_message';
 import { type Addon, Product, type Variant } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel, rootRegistry, type SessionMemory } from '@/common/state/registry';
@@ -19,7 +19,7 @@ import { isPaid, isPrepaid, paidTotal, putOrderLines } from './amendment';
 import { invalidExchangeKeys, orderExchangeLines } from './cart_exchange';
 import { CartLines } from './cart_lines';
 import { CartRepository } from './cart_repo';
-import { CartStore } from './cart_store';
+import { CART_KEYS, CartStore } from './cart_store';
 import { GiftMessages } from './gift_messages';
 import { orderBodyOf, type OrderParamsInput } from './order_body';
 import { checkStock } from './stock_check';
@@ -78,6 +78,9 @@ export class CartModel extends ChangeNotifier implements SessionMemory {
   constructor() {
     super();
     this.initialized = this._loadCartDetails();
+    this.repository.store.onOtherWrite((keys) => {
+      if (keys.some((k) => CART_KEYS.includes(k))) void this.reloadFromDevice();
+    });
   }
 
   // The names the rest of the cart's screens know these maps by.
@@ -132,6 +135,30 @@ export class CartModel extends ChangeNotifier implements SessionMemory {
     }
     // Controls drawn before the read show the stored lines once it is done.
     if (this.quantities.size > 0) this.notifyListeners();
+  }
+
+  /**
+   * Another tab changed the device copy: the lines follow it, and nothing is written back. The
+   * campaign figures were for the lines as they were; an empty cart ends the amendment and the
+   * exchange, as taking out its last line does.
+   */
+  async reloadFromDevice(): Promise<void> {
+    await this.initialized;
+    try {
+      await this.store.reloadInto(this.lines, this.messages);
+    } catch (e) {
+      Crash.log(e, null, { reason: 'Unable to read the stored cart' });
+      return;
+    }
+    this.linesVersion++;
+    if (this.totalCartQuantity === 0) {
+      this.exchange.clear();
+      this.invalidReplacements = [];
+      void this.removeAmendment();
+    }
+    const campaign = readModel(CampaignModel);
+    if (campaign.campaignData !== null || campaign.isLoading) campaign.reset();
+    this.notifyListeners();
   }
 
   private _storeCartDetails(): Promise<void> {
@@ -322,7 +349,7 @@ export class CartModel extends ChangeNotifier implements SessionMemory {
   /** One message per unit in the cart; false (and nothing stored) beyond that. */
   async addGiftMessage(variantId: number, message: GiftMessage): Promise<boolean> {
     await this.initialized;
-    if (!this.messages.add(variantId, message, this.quantityOf(variantId))) return false;
+    if (!this.messages.add(variantId, GiftMessage.fitted(message), this.quantityOf(variantId))) return false;
     await this._storeCartDetails();
     this.notifyListeners();
     return true;

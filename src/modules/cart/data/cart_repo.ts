@@ -4,11 +4,11 @@ import { BaseRepository } from '@/common/base/base_repository';
 import { GiftMessage, GiftMessageSchema } from '@/common/model/product/gift_message';
 import { Addon, AddonSchema, Product, Variant } from '@/common/model/product/product';
 import { api } from '@/common/services/http/http_util';
-import { asIntList } from '@/common/services/storage/readers';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { Crash } from '@/common/util/error/crash';
 import { readRecord } from '@/common/util/record';
 
+import { MAX_LINE_QUANTITY } from './cart_lines';
 import { StockCheck } from './model/stock_check';
 
 export { GiftMessage, GiftMessageSchema };
@@ -33,22 +33,39 @@ function readEach<T>(key: string, raw: unknown, reader: (json: unknown) => T): (
   });
 }
 
-/** Pairs each id with the element at its position; ids without a readable element are left out. */
-function byPosition<T>(ids: readonly number[], values: readonly (T | null)[]): Map<number, T> {
+/** A variant id: a whole number above 0. */
+function readVariantId(raw: unknown): number {
+  if (typeof raw !== 'number' || !Number.isSafeInteger(raw) || raw < 1) throw new TypeError('not a variant id');
+  return raw;
+}
+
+/** Whole units, from 1 to the most one line may hold. */
+function readQuantity(raw: unknown): number {
+  if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 1 || raw > MAX_LINE_QUANTITY) throw new TypeError('not a quantity');
+  return raw;
+}
+
+/**
+ * Pairs each id with the element at its position; positions whose id or element cannot be
+ * read are left out, the others keep their pairs. An id that comes again keeps its first pair.
+ */
+function byPosition<T>(ids: readonly (number | null)[], values: readonly (T | null)[]): Map<number, T> {
   const map = new Map<number, T>();
   ids.forEach((id, i) => {
     const value = values[i];
-    if (value !== undefined && value !== null) map.set(id, value);
+    if (id !== null && !map.has(id) && value !== undefined && value !== null) map.set(id, value);
   });
   return map;
 }
 
 const readAddonList = (json: unknown): Addon[] => readRecord(v.array(AddonSchema), json);
-const readGiftMessageList = (json: unknown): GiftMessage[] => readRecord(v.array(GiftMessageSchema), json);
+// A message kept before the fields had limits is cut to them, so the order stays sendable.
+const readGiftMessageList = (json: unknown): GiftMessage[] => readRecord(v.array(GiftMessageSchema), json).map(GiftMessage.fitted);
 
 /**
  * The device copy of the cart, and the store's stock of its lines. The copy is parallel lists
- * keyed by position. Every store operation waits until the store is ready. Lists of different
+ * keyed by position. Every store operation waits until the store is ready. Each list is read
+ * element by element, so one unreadable entry costs only its own line; lists of different
  * lengths read as far as both go: an id without its value, or a value without its id, is dropped.
  */
 export class CartRepository extends BaseRepository {
@@ -86,27 +103,26 @@ export class CartRepository extends BaseRepository {
     await this.store.set(MiveloKeys.cartGiftMessageVariantIds, [...messages.keys()]);
   }
 
-  /** The cart's lines in order; empty when nothing is stored. */
-  async readCartVariantIds(): Promise<number[]> {
+  /** The cart's lines in order, null where an id cannot be read; empty when nothing is stored. */
+  async readCartVariantIds(): Promise<(number | null)[]> {
     await this.store.ready();
-    return (await this.store.read(MiveloKeys.cartVariantIds, asIntList)) ?? [];
+    return readEach(MiveloKeys.cartVariantIds, await this.store.get(MiveloKeys.cartVariantIds), readVariantId);
   }
 
   /** Quantity per variant id, matched by position. */
-  async readCartQuantity(ids: readonly number[]): Promise<Map<number, number>> {
+  async readCartQuantity(ids: readonly (number | null)[]): Promise<Map<number, number>> {
     await this.store.ready();
-    const quantities = (await this.store.read(MiveloKeys.cartQuantity, asIntList)) ?? [];
-    return byPosition(ids, quantities);
+    return byPosition(ids, readEach(MiveloKeys.cartQuantity, await this.store.get(MiveloKeys.cartQuantity), readQuantity));
   }
 
-  async readCartProducts(ids: readonly number[]): Promise<Map<number, Product>> {
+  async readCartProducts(ids: readonly (number | null)[]): Promise<Map<number, Product>> {
     if (ids.length === 0) return new Map();
     await this.store.ready();
     const raw = await this.store.get(MiveloKeys.cartProducts);
     return byPosition(ids, readEach(MiveloKeys.cartProducts, raw, Product.fromJson));
   }
 
-  async readCartVariants(ids: readonly number[]): Promise<Map<number, Variant>> {
+  async readCartVariants(ids: readonly (number | null)[]): Promise<Map<number, Variant>> {
     if (ids.length === 0) return new Map();
     await this.store.ready();
     const raw = await this.store.get(MiveloKeys.cartVariants);
@@ -115,14 +131,14 @@ export class CartRepository extends BaseRepository {
 
   async readCartAddons(): Promise<Map<number, Addon[]>> {
     await this.store.ready();
-    const ids = (await this.store.read(MiveloKeys.cartAddonVariantIds, asIntList)) ?? [];
+    const ids = readEach(MiveloKeys.cartAddonVariantIds, await this.store.get(MiveloKeys.cartAddonVariantIds), readVariantId);
     const raw = await this.store.get(MiveloKeys.cartAddon);
     return byPosition(ids, readEach(MiveloKeys.cartAddon, raw, readAddonList));
   }
 
   async readCartGiftMessages(): Promise<Map<number, GiftMessage[]>> {
     await this.store.ready();
-    const ids = (await this.store.read(MiveloKeys.cartGiftMessageVariantIds, asIntList)) ?? [];
+    const ids = readEach(MiveloKeys.cartGiftMessageVariantIds, await this.store.get(MiveloKeys.cartGiftMessageVariantIds), readVariantId);
     const raw = await this.store.get(MiveloKeys.cartGiftMessage);
     return byPosition(ids, readEach(MiveloKeys.cartGiftMessage, raw, readGiftMessageList));
   }

@@ -1,10 +1,23 @@
 import type { GiftMessage } from '@/common/model/product/gift_message';
 import type { Addon, Product, Variant } from '@/common/model/product/product';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { Crash } from '@/common/util/error/crash';
 
-import type { CartLines } from './cart_lines';
+import { CartLines } from './cart_lines';
 import type { CartRepository } from './cart_repo';
-import type { GiftMessages } from './gift_messages';
+import { GiftMessages } from './gift_messages';
+
+/** The device keys of the cart. */
+export const CART_KEYS: readonly string[] = [
+  MiveloKeys.cartProducts,
+  MiveloKeys.cartVariants,
+  MiveloKeys.cartVariantIds,
+  MiveloKeys.cartQuantity,
+  MiveloKeys.cartAddon,
+  MiveloKeys.cartAddonVariantIds,
+  MiveloKeys.cartGiftMessage,
+  MiveloKeys.cartGiftMessageVariantIds,
+];
 
 interface StoredCart {
   products: Product[];
@@ -38,14 +51,27 @@ export class CartStore {
     const addOns = await this.repository.readCartAddons();
     const giftMessages = await this.repository.readCartGiftMessages();
     for (const id of ids) {
+      if (id === null) continue;
       const product = products.get(id);
       const variant = variants.get(id);
       const quantity = quantities.get(id);
-      if (product === undefined || variant === undefined || quantity === undefined || quantity < 1) continue;
+      if (product === undefined || variant === undefined || quantity === undefined) continue;
       lines.put(id, product, variant, quantity);
     }
     for (const [id, list] of addOns) lines.addOns.set(id, list);
     for (const [id, list] of giftMessages) messages.byVariant.set(id, list);
+  }
+
+  /**
+   * Replaces the lines and messages with the stored cart, all at once: they are read aside
+   * first, so nobody sees a cart half read.
+   */
+  async reloadInto(lines: CartLines, messages: GiftMessages): Promise<void> {
+    const freshLines = new CartLines();
+    const freshMessages = new GiftMessages();
+    await this.readInto(freshLines, freshMessages);
+    lines.takeFrom(freshLines);
+    messages.takeFrom(freshMessages);
   }
 
   /** Writes the eight cart keys from one snapshot taken now, after the writes asked for before. */

@@ -46,4 +46,10 @@ export class GiftMessages {
   clearAll(): void {
     this.byVariant.clear();
   }
+
+  /** Holds exactly what `other` holds. */
+  takeFrom(other: GiftMessages): void {
+    this.byVariant.clear();
+    for (const [id, list] of other.byVariant) this.byVariant.set(id, list);
+  }
 }

@@ -83,6 +83,11 @@ describe('the gift message dialog', () => {
     expect(stored()).toEqual(messages);
   });
 
+  it('takes no more in a field than a card holds', async () => {
+    await showDialog(1);
+    expect(['gift-message-from', 'gift-message-to', 'gift-message-text'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([40, 40, 250]);
+  });
+
   it('fills a quantity of 2 with two trimmed messages, then offers only Done', async () => {
     await showDialog(2);
     await write('  Happy birthday ', ' Sara ', ' Ali');

@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
+import { GIFT_MESSAGE_LIMITS } from '@/common/model/product/gift_message';
 import type { Variant } from '@/common/model/product/product';
 import { readModel, useModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
@@ -24,6 +25,8 @@ export function canAddMoreMessage(cart: Pick<CartModel, 'getGiftMessageCount' | 
 }
 
 const REMOVE_RED = '#E53935';
+// The member look fills its fields with the card colour of the theme: a lighter card shows them.
+const MEMBER_CARD = '#2D2D2D';
 
 /** The gift messages of one cart variant, each stored as it is added. */
 export function GiftMessageDialog({ variant, onClose }: GiftMessageDialogProps): ReactElement {
@@ -70,7 +73,7 @@ export function GiftMessageDialog({ variant, onClose }: GiftMessageDialogProps):
   };
 
   return (
-    <View testID="gift-message-dialog" style={[styles.card, { backgroundColor: theme.card, maxHeight: height * 0.85 }]}>
+    <View testID="gift-message-dialog" style={[styles.card, { backgroundColor: theme.brightness === 'dark' ? MEMBER_CARD : theme.card, maxHeight: height * 0.85 }]}>
       <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator contentContainerStyle={styles.content}>
         <Text style={[styles.title, { color: theme.text.primary }]}>{s.giftMessage}</Text>
         <Text testID="gift-message-limit" style={[styles.limit, { color: theme.text.secondary }]}>
@@ -80,13 +83,22 @@ export function GiftMessageDialog({ variant, onClose }: GiftMessageDialogProps):
           <View testID="gift-message-form" style={styles.form}>
             <View style={styles.names}>
               <View style={styles.name}>
-                <TextFieldBox testID="gift-message-from" hint={s.from} value={from} onChanged={setFrom} />
+                <TextFieldBox testID="gift-message-from" hint={s.from} value={from} onChanged={setFrom} maxLength={GIFT_MESSAGE_LIMITS.name} />
               </View>
               <View style={styles.name}>
-                <TextFieldBox testID="gift-message-to" hint={s.to} value={to} onChanged={setTo} />
+                <TextFieldBox testID="gift-message-to" hint={s.to} value={to} onChanged={setTo} maxLength={GIFT_MESSAGE_LIMITS.name} />
               </View>
             </View>
-            <TextFieldBox testID="gift-message-text" hint={s.enterMessage} value={message} minLines={4} maxLines={4} height={80} onChanged={setMessage} />
+            <TextFieldBox
+              testID="gift-message-text"
+              hint={s.enterMessage}
+              value={message}
+              minLines={4}
+              maxLines={4}
+              height={80}
+              onChanged={setMessage}
+              maxLength={GIFT_MESSAGE_LIMITS.message}
+            />
           </View>
         ) : null}
         <View style={styles.gap} />

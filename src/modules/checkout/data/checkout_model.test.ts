@@ -6,7 +6,7 @@ import { Money } from '@/common/util/money';
 import { S } from '@/generated/l10n';
 import { CampaignModel } from '@/modules/campaign';
 import { Order } from '@/modules/order';
-import { Payment, type PaymentSelected, WalletModel } from '@/modules/payment';
+import { Payment, type PaymentSelected, Wallet, WalletModel } from '@/modules/payment';
 import { routedServer, signIn } from '@/test/cart_fakes';
 
 import { type CheckoutCart, CheckoutModel } from './checkout_model';
@@ -124,7 +124,7 @@ describe('the whole-wallet method', () => {
     ['12.000', true],
     ['12.001', false],
   ])('with 12.000 in the wallet and a total of %s the wallet pays all: %s', async (total, all) => {
-    readModel(WalletModel).wallet = { balance: '12.000' };
+    readModel(WalletModel).wallet = Wallet.fromJson({ balance: '12.000' });
     const checkout = readModel(CheckoutModel);
     checkout.paymentOptions = methods([1, 1], [4, 0]);
     await checkout.updatePayment(fakeCart(total), { useWallet: true, paymentMethodId: 1 });
@@ -154,6 +154,36 @@ describe('refunds of an amendment that costs less than was paid', () => {
     expect(checkout.refundToWallet).toBe(false);
     checkout.selectRefundSource('Somewhere else');
     expect(checkout.refundToWallet).toBe(false);
+  });
+
+  // The store prices the new goods; the exchanged items' value comes off once, here.
+  it.each<[string, { payable: number; campaign?: number; delivery: number; deliveryOff?: number; returned: string; damaged?: boolean }, number | null]>([
+    ['a bag of 1.500 for a T-shirt of 6.500, delivery 1.000', { payable: 1.5, delivery: 1, returned: '6.500' }, 4],
+    ['the same T-shirt sent back damaged: delivered free', { payable: 1.5, delivery: 1, returned: '6.500', damaged: true }, 5],
+    ['a campaign discount already inside the payable amount', { payable: 3.5, campaign: 1, delivery: 1, returned: '6.500' }, 2],
+    ['the treehouse for the T-shirt, 5 % off and delivered free: money is owed, nothing to refund', { payable: 39.425, campaign: 2.075, delivery: 1, deliveryOff: 1, returned: '6.500' }, null],
+  ])('with an exchange and campaign figures: %s', async (_name, figures, refund) => {
+    signIn();
+    const server = routedServer({ 'orders/modify/refunds': () => ({ over_paid_amount: refund, refund_to_wallet: refund, refund_to_gateway: 0, refund_as_cash: 0 }) });
+    const checkout = readModel(CheckoutModel);
+    checkout.paymentOptions = methods([3, 1], [4, 0]);
+    checkout.selectedTimeSlot = { id: 11, from: null, to: null, price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
+    const off = figures.deliveryOff ?? 0;
+    readModel(CampaignModel).campaignData = {
+      cart: { create: true, replacements: null, id: null, products: [], total: null, campaign_discount: figures.campaign ?? 0, coupon_discount: 0, payable_amount: figures.payable },
+      delivery: { timeslot_id: 11, timeslot: null, cost: figures.delivery, campaign_discount: off, coupon_discount: 0, payable_amount: figures.delivery - off },
+      coupon: {},
+    };
+    const cart = fakeCart('0.000', {
+      totalReplacementQuantity: 1,
+      replacementOrderIds: new Map([['34919003', 9003]]),
+      getReplacementTotal: () => Money.parse(figures.returned),
+      damagedItemInReplacement: figures.damaged === true,
+    });
+    await checkout.updatePayment(cart, { useWallet: false, paymentMethodId: 3 });
+    const asked = server.sent.filter((r) => r.url.includes('orders/modify/refunds')).map((r) => JSON.parse(r.body!));
+    expect(asked).toEqual(refund === null ? [] : [{ amount_to_refund: refund, replacing_orders: [9003] }]);
+    expect(checkout.isNegativeTotal).toBe(refund !== null);
   });
 
   it('ends a failed refund request with the loader off and the error held', async () => {

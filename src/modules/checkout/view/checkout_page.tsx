@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
@@ -8,6 +8,7 @@ import { readModel, useModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { MessageUtil } from '@/common/util/message_util';
+import { useSystemBack } from '@/common/util/system_back';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { type Step, StepperType, StepState, StepWidget } from '@/common/view/stepper/step_widget';
 import { AppBar } from '@/common/view/widgets/app_bar';
@@ -100,13 +101,8 @@ export function CheckoutPage(): ReactElement {
   // from any step, so it is off here.
   useEffect(() => {
     navigation?.setOptions({ gestureEnabled: false });
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation && !navigation.isFocused()) return false;
-      onBackPress();
-      return true;
-    });
-    return () => sub.remove();
-  }, [navigation, onBackPress]);
+  }, [navigation]);
+  useSystemBack(true, onBackPress);
 
   const onAppBarBack = () => {
     stepRef.current = 0;

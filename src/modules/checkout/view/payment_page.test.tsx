@@ -15,7 +15,7 @@ import { ProductCampaign } from '@/modules/campaign';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 import type { OrderCart } from '@/modules/checkout/data/place_order';
 import { Order } from '@/modules/order';
-import { WalletModel } from '@/modules/payment';
+import { Wallet, WalletModel } from '@/modules/payment';
 import { campaignReply, routedServer, signIn } from '@/test/cart_fakes';
 import { chooseAddress, standInCart } from '@/test/checkout_fakes';
 import { configure } from '@/test/config_fakes';
@@ -84,7 +84,7 @@ function setUp({ balance = '0.000', cart = fakeCart() }: { balance?: string; car
   chooseAddress(501, { areaId: 1 });
   const wallet = readModel(WalletModel);
   jest.spyOn(wallet, 'getWallet').mockImplementation(async () => {
-    wallet.wallet = { balance };
+    wallet.wallet = Wallet.fromJson({ balance });
   });
   return checkout;
 }
@@ -155,9 +155,12 @@ describe('the method list', () => {
     expect(screen.queryByTestId('payment-methods')).toBeNull();
     expect(screen.getByTestId('summary-wallet-deduction-label')).toHaveStyle({ fontSize: 20 });
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('KD 11.000');
+    // The card stays the chosen method, but no card is charged: no fee row.
+    expect(screen.queryByTestId('summary-fee')).toBeNull();
     await fireEvent.press(screen.getByTestId('checkout-wallet'));
     expect(await screen.findByTestId('checkout-method-1')).toBeChecked();
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('KD 11.240');
+    expect(screen.getByTestId('summary-fee')).toBeOnTheScreen();
   });
 });
 
@@ -236,12 +239,13 @@ describe('an amendment that costs less than was paid', () => {
     expect(screen.getByTestId('refund-prompt')).toHaveTextContent('Kindly select where do you want to refund the amount of KD 4.000');
     for (const id of ['checkout-wallet', 'payment-methods', 'coupon-section']) expect(screen.queryByTestId(id)).toBeNull();
     expect(screen.getByTestId('refund-wallet-line')).toHaveTextContent('KD 4.000 will be refunded to your Digital wallet');
-    expect(screen.getByTestId('checkout-total')).toHaveTextContent('KD 0.000');
+    // The wallet is on and the total below 0: the refund shows, not a total of 0.
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('-KD 4.000');
     expect(readModel(CheckoutModel).refundToWallet).toBe(true);
     await fireEvent.press(screen.getByTestId('refund-source-1'));
     expect(screen.getByTestId('refund-source-1')).toBeChecked();
     expect(readModel(CheckoutModel).refundToWallet).toBe(false);
-    expect(screen.getByTestId('refund-text')).toHaveTextContent('KD 3.0 will be refunded to your Digital wallet. And KD 1.0 will be refunded to your Bank Account');
+    expect(screen.getByTestId('refund-text')).toHaveTextContent('KD 3.000 will be refunded to your Digital wallet. And KD 1.000 will be refunded to your Bank Account');
   });
 });
 

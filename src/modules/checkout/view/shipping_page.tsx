@@ -160,7 +160,7 @@ function SelectorMark({ selected }: { selected: boolean }): ReactElement {
   const primary = usePrimaryColor();
   return (
     <View style={styles.mark}>
-      <DeliveryIcon name={selected ? 'selected.png' : 'unselected.png'} size={14} color={selected ? primary : StandardColors.white} />
+      <DeliveryIcon name={selected ? 'selected.png' : 'unselected.png'} size={14} color={selected ? primary : StandardColors.grey} />
     </View>
   );
 }

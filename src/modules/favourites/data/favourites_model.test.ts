@@ -4,6 +4,7 @@ import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
 import { fakeServer, productJson, settle, testProduct } from '@/test/catalogue_fakes';
+import { writeFromOtherTab } from '@/test/platform_fakes';
 
 async function storedFavourites(): Promise<unknown> {
   await settle();
@@ -73,5 +74,21 @@ describe('FavouritesModel', () => {
     await model.removeAll();
     expect(model.products).toEqual([]);
     expect(await storedFavourites()).toEqual([]);
+  });
+
+  it("follows the favourites another tab stored, and only them", async () => {
+    const model = new FavouritesModel();
+    await model.addFavourite(testProduct(1));
+    const heard = jest.fn();
+    model.addListener(heard);
+    const doc = JSON.parse((await AsyncStorage.getItem('doc:mivelo')) ?? '{}') as Record<string, unknown>;
+    await writeFromOtherTab({ ...doc, [MiveloKeys.favourites]: [productJson(1), productJson(3)] });
+    await settle();
+    expect(model.products.map((p) => p.id)).toEqual([1, 3]);
+    expect(model.isFavourite(testProduct(3))).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(1);
+    await writeFromOtherTab({ ...doc, [MiveloKeys.favourites]: [productJson(1), productJson(3)], [MiveloKeys.locale]: 'ar' });
+    await settle();
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/common/base/change_notifier';
 import { ProductRepository } from '@/common/data/product_repo';
 import { Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { Crash } from '@/common/util/error/crash';
 import { FavouritesRepository } from '@/modules/favourites/data/favourites_repo';
 
@@ -15,6 +16,21 @@ export class FavouritesModel extends ChangeNotifier {
   constructor() {
     super();
     this.initialized = this._readFavourites();
+    this.repository.store.onOtherWrite((keys) => {
+      if (keys.includes(MiveloKeys.favourites)) void this.reloadFromDevice();
+    });
+  }
+
+  /** Another tab changed the stored favourites: the hearts follow them. */
+  async reloadFromDevice(): Promise<void> {
+    await this.initialized;
+    try {
+      this.products = await this.repository.readFavourites();
+    } catch (e) {
+      Crash.log(e, null, { reason: 'Unable to read the stored favourites' });
+      return;
+    }
+    this.notifyListeners();
   }
 
   private async _readFavourites(): Promise<void> {

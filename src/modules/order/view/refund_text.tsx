@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
+import { Money } from '@/common/util/money';
 import { S } from '@/generated/l10n';
 import type { RefundOptions } from '@/modules/order/data/model/refund_options';
 
@@ -24,6 +25,8 @@ export function plainDecimal(value: number): string {
 }
 
 const counts = (part: number | null | undefined): part is number => part != null && part > 0;
+/** Every amount of the sentence with three decimals, as money is shown everywhere else. */
+const kd = (part: number): string => Money.fromNumber(part).toFixed();
 
 /**
  * The sentence telling how a refund is split, or null when there is none to tell (nothing,
@@ -34,12 +37,12 @@ export function refundSentence(refundOptions: RefundOptions, s: S = S.of()): str
   const w = counts(wallet);
   const g = counts(gateway);
   const c = counts(cash);
-  if (w && g && c) return s.refundedToWalletBankAndCash(plainDecimal(wallet), plainDecimal(gateway), plainDecimal(cash));
-  if (g && c) return s.refundedToBankAndCash(plainDecimal(gateway), plainDecimal(cash));
-  if (w && c) return s.refundedToWalletAndCash(plainDecimal(wallet), plainDecimal(cash));
-  if (w && g) return s.refundedToWalletAndBank(plainDecimal(wallet), plainDecimal(gateway));
-  if (g) return s.refundedToBank(plainDecimal(gateway));
-  if (c) return s.returnedInCash(plainDecimal(cash));
+  if (w && g && c) return s.refundedToWalletBankAndCash(kd(wallet), kd(gateway), kd(cash));
+  if (g && c) return s.refundedToBankAndCash(kd(gateway), kd(cash));
+  if (w && c) return s.refundedToWalletAndCash(kd(wallet), kd(cash));
+  if (w && g) return s.refundedToWalletAndBank(kd(wallet), kd(gateway));
+  if (g) return s.refundedToBank(kd(gateway));
+  if (c) return s.returnedInCash(kd(cash));
   return null;
 }
 

@@ -15,6 +15,7 @@ import { AppError, textOf } from '@/common/util/error/errors';
 import { ImageUtil } from '@/common/util/image_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { startAligned } from '@/common/view/widgets/direction_styles';
 import { S } from '@/generated/l10n';
 import type { ProductToRate } from '@/modules/rate_product/data/model/product_to_rate';
 import { RateProductModel } from '@/modules/rate_product/data/rate_product_model';
@@ -148,7 +149,7 @@ export function RateProductView(props: RateProductViewProps): ReactElement {
               setText(next);
               markChanged();
             }}
-            style={[styles.field, { backgroundColor: member ? '#000000' : '#FFFFFF', color: theme.text.primary }]}
+            style={[styles.field, startAligned(), { backgroundColor: member ? '#000000' : '#FFFFFF', color: theme.text.primary }]}
           />
         </ScrollView>
         <View style={styles.saveBox} pointerEvents="box-none">

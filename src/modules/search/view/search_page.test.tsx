@@ -175,7 +175,7 @@ describe('SearchPage filters', () => {
     await advance(20);
     expect(widget).toHaveBeenCalledTimes(1);
     const filter = last();
-    expect(filter.params).toEqual({ showSearchField: true, showCategoryFilter: true });
+    expect(filter.params).toEqual({ showSearchField: true, showCategoryFilter: true, searchText: '' });
 
     await filter.onApply('doll', 2, 40, new Map([['Nuts', 4]]), [3], [5], 0, true);
     expect(readModel(ProductFilter).isApplied).toBe(true);
@@ -192,6 +192,22 @@ describe('SearchPage filters', () => {
     expect(query.get('filters[gender]')).toBe('M');
     expect(lastGrid().category).toEqual([3]);
     expect(lastGrid().minPrice).toBe(2);
+  });
+
+  it('hands the word of the search box to the filter page, whose choice keeps it', async () => {
+    const { widget, last } = fakeFilterPage();
+    const server = fakeServer({ reply: () => found(1) });
+    await render(<SearchPage openFilters={false} showFilterButton />);
+    await type('lego');
+    await advance(500);
+    await fireEvent.press(screen.getByTestId('search-filter'));
+    expect(widget).toHaveBeenCalledTimes(1);
+    const filter = last();
+    expect(filter.params).toEqual({ showSearchField: true, showCategoryFilter: true, searchText: 'lego' });
+    await filter.onApply('lego', null, null, new Map(), [], [], null, true);
+    await advance(500);
+    expect(sentQueries(server).at(-1)?.get('q')).toBe('lego');
+    expect(screen.getByTestId('search-input')).toHaveDisplayValue('lego');
   });
 
   it('shows filtered results for an empty field, and the recent searches again after a reset', async () => {

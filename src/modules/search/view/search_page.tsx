@@ -125,7 +125,12 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
   const insets = useSafeInsets();
   const filter = useModel(ProductFilter);
 
-  const [text, setText] = useState('');
+  const [text, setTextState] = useState('');
+  const textRef = useRef('');
+  const setText = (value: string) => {
+    textRef.current = value;
+    setTextState(value);
+  };
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
   const [listLayout, setListLayout] = useState(false);
   // The text of the last search that was started; null until one is.
@@ -223,7 +228,8 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
   };
 
   const navigateToFiltersPage = () => {
-    Routes.widget<FilterPageResult>('product_filter', { showSearchField: true, showCategoryFilter: true })
+    // The word in the search box goes along, so the filtered search still looks for it.
+    Routes.widget<FilterPageResult>('product_filter', { showSearchField: true, showCategoryFilter: true, searchText: textRef.current })
       .then((result) => {
         if (result?.kind === 'apply') onFilterApplied(result.choice);
         else if (result?.kind === 'reset') onFilterReset();

@@ -8,6 +8,7 @@ import { useAppTheme } from '@/common/config/theme';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { mirroredInRtl, startAligned } from '@/common/view/widgets/direction_styles';
 import { flavorValues } from '@/flavors';
 import { deviceLocation } from '@/platform/maps/device_location';
 import { InteractiveMap } from '@/platform/maps/map_view';
@@ -17,7 +18,8 @@ import { MapsUrls } from '@/platform/maps/maps_web_services';
 import { mapsFetch } from './maps_fetch';
 import { type AutoCompleteItem, type NearbyPlace, PlacePickerModel } from './place_picker_model';
 
-// The picker's texts are the same in both languages.
+// The picker's texts are the same in both languages; in Arabic they still stand at the start
+// side, as a browser would put English text at the left by itself.
 const TEXTS = {
   searchPlace: 'Search place',
   findMyLocation: 'Find my Location',
@@ -63,7 +65,7 @@ function SearchInput({ onSearch }: { onSearch: (text: string) => void }): ReactE
         onChangeText={onChange}
         placeholder={TEXTS.searchPlace}
         placeholderTextColor="#9E9E9E"
-        style={styles.searchInput}
+        style={[styles.searchInput, startAligned()]}
       />
       {value.length > 0 ? (
         <Pressable testID="place-search-clear" accessibilityLabel="Clear" onPress={() => onChange('')}>
@@ -81,7 +83,7 @@ function RichSuggestion({ item, onTap }: { item: AutoCompleteItem; onTap: () => 
   const after = d.slice(item.offset + item.length);
   return (
     <Pressable testID={`suggestion-${item.placeId}`} accessibilityRole="button" onPress={onTap} style={styles.suggestion}>
-      <Text numberOfLines={2}>
+      <Text numberOfLines={2} style={startAligned()}>
         {before ? <Text style={styles.grey}>{before}</Text> : null}
         <Text style={styles.black}>{match}</Text>
         <Text style={styles.grey}>{after}</Text>
@@ -164,20 +166,20 @@ export function PlacePicker({ displayLocation }: { displayLocation: LatLng }): R
               style={styles.row}
             >
               <View style={styles.grow}>
-                <Text testID="select-place-name" style={[styles.rowTitle, { color: theme.text.primary }]}>
+                <Text testID="select-place-name" style={[styles.rowTitle, startAligned(), { color: theme.text.primary }]}>
                   {model.getLocationName()}
                 </Text>
-                <Text style={styles.grey}>{TEXTS.tapToSelect}</Text>
+                <Text style={[styles.grey, startAligned()]}>{TEXTS.tapToSelect}</Text>
               </View>
-              <MaterialIcons name="arrow-forward-ios" size={16} color="#9E9E9E" />
+              <MaterialIcons name="arrow-forward-ios" size={16} color="#9E9E9E" style={mirroredInRtl()} />
             </Pressable>
             <View style={styles.divider} />
             <Pressable testID="find-my-location" accessibilityRole="button" onPress={() => void model.moveToCurrentUserLocation()} style={styles.row}>
               <MaterialIcons name="my-location" size={20} color={primary} />
-              <Text style={[styles.rowText, { color: primary }]}>{TEXTS.findMyLocation}</Text>
+              <Text style={[styles.rowText, startAligned(), { color: primary }]}>{TEXTS.findMyLocation}</Text>
             </Pressable>
             <View style={styles.divider} />
-            <Text style={[styles.heading, { color: theme.text.primary }]}>{TEXTS.nearbyPlaces}</Text>
+            <Text style={[styles.heading, startAligned(), { color: theme.text.primary }]}>{TEXTS.nearbyPlaces}</Text>
             {model.nearbyPlaces.map((p, i) => (
               <NearbyPlaceItem key={i} index={i} place={p} onTap={() => model.moveToLocation(p.latLng)} />
             ))}
@@ -188,11 +190,11 @@ export function PlacePicker({ displayLocation }: { displayLocation: LatLng }): R
             {overlay.kind === 'finding' ? (
               <View style={styles.row}>
                 {WidgetUtil.getLoadingIndicator()}
-                <Text style={styles.rowText}>{TEXTS.finding}</Text>
+                <Text style={[styles.rowText, startAligned()]}>{TEXTS.finding}</Text>
               </View>
             ) : overlay.items.length === 0 ? (
               <View style={styles.suggestion}>
-                <Text style={styles.grey}>{TEXTS.noResult}</Text>
+                <Text style={[styles.grey, startAligned()]}>{TEXTS.noResult}</Text>
               </View>
             ) : (
               overlay.items.map((item) => (

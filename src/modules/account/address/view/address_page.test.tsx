@@ -33,7 +33,7 @@ describe('the address book', () => {
     const sent = server().sent;
     await render(<AddressPage />);
     await afterFirstFrame();
-    expect(push).toHaveBeenCalledWith('login');
+    expect(push).toHaveBeenCalledWith('login', { showBack: true, goHome: true });
     expect(sent).toEqual([]);
   });
 

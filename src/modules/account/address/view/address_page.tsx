@@ -52,7 +52,7 @@ export function AddressPage({ selectMode = false, darkStyle = false, onSelected 
   useAfterFirstLayout(() => {
     if (!Auth.isLoggedIn()) {
       // The login page comes with the sign-in screens; the book loads once somebody signs in.
-      void Routes.push('login').then(() => {
+      void Routes.push('login', { showBack: true, goHome: true }).then(() => {
         if (Auth.isLoggedIn()) {
           void model.getAreas();
           void model.getAddress({ updateSelectedAddress: true });

@@ -212,7 +212,8 @@ export function DeleteAccountPage(): ReactElement {
         <Text style={[styles.label, font, { color: theme.text.secondary }]}>{s.email}</Text>
         <Text testID="delete-email" style={[styles.value, font, { color: theme.text.primary }]}>{user?.email ?? ''}</Text>
         <View style={styles.slot}>{buttonSlot}</View>
-        <View style={[styles.divider, { backgroundColor: member ? theme.card : '#EEEEEE' }]} />
+        {/* The band heads the lower slot; in Arabic that slot is empty until a code was sent. */}
+        {model.isCodeSent || notice !== null ? <View style={[styles.divider, { backgroundColor: member ? theme.card : '#EEEEEE' }]} /> : null}
         {model.isCodeSent ? codeSection : notice}
       </ScrollView>
       {model.isCodeSent ? (

@@ -57,7 +57,10 @@ export function KidsPage(): ReactElement {
     if (loggedIn || hinted.current) return;
     hinted.current = true;
     MessageUtil.flush(s.pleaseLoginToAccessKidsDetails, { isError: true });
-    void Routes.push('login');
+    // A guest who goes back from the login page leaves the kids page with it.
+    void Routes.push('login', { showBack: true, goHome: true }).then(() => {
+      if (!Auth.isLoggedIn()) Routes.popIfCan();
+    });
   }, [loggedIn, s]);
   return (
     <View style={styles.page} testID="kids-page">

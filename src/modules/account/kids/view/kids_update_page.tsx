@@ -26,6 +26,9 @@ import { AccountButton } from '@/modules/account/widgets/account_button';
 import { showDatePicker } from './widgets/date_picker_dialog';
 import { BOY_BLUE, GIRL_PINK, KidPicture } from './widgets/kids_item';
 
+// The page's own background is the fields' default fill: a grey like the gender tiles' shows where to type.
+const FIELD_FILL = '#EEEEEE';
+
 const messageOf = (e: unknown): string => (e instanceof AppError ? e.message : textOf(e));
 
 function BirthdayAlert({ close }: { close: (leave: boolean) => void }): ReactElement {
@@ -219,6 +222,7 @@ export function KidsUpdatePage({ kidId, isPrompt }: { kidId: number | null; isPr
           <TextFieldBox
             testID="kid-name"
             hint={s.kidsNameRequired}
+            fillColor={FIELD_FILL}
             value={typedName}
             onChanged={(text) => {
               setTypedName(text);
@@ -228,7 +232,7 @@ export function KidsUpdatePage({ kidId, isPrompt }: { kidId: number | null; isPr
         </View>
         <Pressable testID="kid-date" accessibilityRole="button" onPress={() => void pickDate()} style={styles.field}>
           <View pointerEvents="none">
-            <TextFieldBox testID="kid-date-text" hint={s.dateOfBirthRequired} value={form.date} enabled={false} />
+            <TextFieldBox testID="kid-date-text" hint={s.dateOfBirthRequired} value={form.date} enabled={false} fillColor={FIELD_FILL} />
           </View>
         </Pressable>
         {allergies}

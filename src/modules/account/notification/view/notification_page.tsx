@@ -264,6 +264,6 @@ const styles = StyleSheet.create({
   time: { fontSize: 12, marginTop: 6 },
   dialog: { marginHorizontal: 32, borderRadius: 12, padding: 20, maxWidth: 420, alignSelf: 'center', minWidth: 260 },
   dialogBell: { alignSelf: 'center', marginBottom: 12 },
-  dialogTitle: { fontSize: 17, fontWeight: '600', textAlign: 'left' },
-  dialogBody: { fontSize: 15, marginTop: 8, textAlign: 'left' },
+  dialogTitle: { fontSize: 17, fontWeight: '600' },
+  dialogBody: { fontSize: 15, marginTop: 8 },
 });

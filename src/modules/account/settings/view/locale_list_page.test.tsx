@@ -13,7 +13,7 @@ import { readModel } from '@/common/state/registry';
 import { ExploreModel } from '@/modules/explore';
 import { configure, setLists } from '@/test/config_fakes';
 import { settle } from '@/test/links_fakes';
-import { testPlatform } from '@/test/platform_fakes';
+import { testPlatform, writeFromOtherTab } from '@/test/platform_fakes';
 
 import { LocaleListPage } from './locale_list_page';
 
@@ -69,5 +69,28 @@ describe('LocaleListPage', () => {
     // Registries the change does not name stay.
     expect(readModel(CategoryTree).replaceableCategories).toEqual([118]);
     expect(testPlatform().analytics.events.map((e) => [e.name, e.params.locale])).toEqual([['locale_changed', lang]]);
+  });
+
+  it('follows a language another tab stored: this tab restarts in it without storing or logging it; a document without one changes nothing', async () => {
+    loadedLists();
+    const app = readModel(AppModel);
+    await app.loadLocale();
+    expect(app.lang).toBe('en');
+    const clear = jest.spyOn(readModel(ExploreModel), 'clearData');
+    const doc = { [MiveloKeys.locale]: 'ar' };
+    await writeFromOtherTab(doc);
+    await settle();
+    expect(app.lang).toBe('ar');
+    expect(replace.mock.calls).toEqual([['splash']]);
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect([allergyList(), kidList(), configSettings().ageGroups]).toEqual([[], [], []]);
+    expect(testPlatform().analytics.events).toEqual([]);
+
+    // A signed-out tab wipes the document, language included: this one keeps its language.
+    await writeFromOtherTab({});
+    await writeFromOtherTab({ [MiveloKeys.locale]: 'fr' });
+    await settle();
+    expect(app.lang).toBe('ar');
+    expect(replace).toHaveBeenCalledTimes(1);
   });
 });

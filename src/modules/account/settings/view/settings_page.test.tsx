@@ -174,6 +174,18 @@ describe('the notification switch', () => {
     expect(switchValue()).toBe(false);
   });
 
+  it('turns on from a tap anywhere on its row', async () => {
+    permission.permission = 'notDetermined';
+    permission.answer = 'authorized';
+    await render(<SettingsPage />);
+    await afterFirstFrame();
+    expect(switchValue()).toBe(false);
+    await fireEvent.press(screen.getByTestId('settings-notifications'));
+    await afterFirstFrame();
+    expect(permission.callsNamed('request')).toHaveLength(1);
+    expect(switchValue()).toBe(true);
+  });
+
   it('opens the system settings once the system no longer asks', async () => {
     permission.permission = 'denied';
     await render(<SettingsPage />);

@@ -220,10 +220,19 @@ function NotificationRow(): ReactElement {
   const primary = usePrimaryColor();
   const { on, toggle } = useNotificationSwitch();
   return (
-    <View testID="settings-notifications" style={[styles.row, { backgroundColor: theme.card }]}>
+    // The whole row turns the switch, as the other rows open their pages.
+    <Pressable
+      testID="settings-notifications"
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on }}
+      onPress={() => toggle(!on)}
+      style={[styles.row, { backgroundColor: theme.card }]}
+    >
       <RowIcon icon={material('notifications')} />
       <Text style={[styles.rowText, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{S.of().getNotification}</Text>
-      <Switch
+      {/* Taps on the switch are the row's, so one tap turns it once. */}
+      <View pointerEvents="none">
+        <Switch
         testID="settings-notification-switch"
         accessibilityLabel={S.of().getNotification}
         value={on}
@@ -231,8 +240,9 @@ function NotificationRow(): ReactElement {
         trackColor={{ true: primary, false: theme.swatch[300] }}
         thumbColor="#FFFFFF"
         {...{ activeThumbColor: '#FFFFFF' }}
-      />
-    </View>
+        />
+      </View>
+    </Pressable>
   );
 }
 

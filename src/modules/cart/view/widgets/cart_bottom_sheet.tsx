@@ -277,6 +277,6 @@ const styles = StyleSheet.create({
   iconGap: { width: 8 },
   thumbnails: { height: PILL_HEIGHT, overflow: 'hidden', justifyContent: 'center' },
   thumbRow: { flexDirection: 'row', alignItems: 'center' },
-  thumb: { width: 40, height: 40, marginLeft: 16 },
+  thumb: { width: 40, height: 40, marginStart: 16 },
   extra: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
 });

@@ -93,7 +93,8 @@ function OfferBar({ subtotal, offer, width }: { subtotal: Money; offer: CartOffe
       <View style={styles.barRow}>
         <AnimatedProgressBar
           value={progress(offer, subtotal)}
-          width={width - 30}
+          // Inside the card's margins and paddings on both sides.
+          width={width - 2 * (16 + 8 + 8)}
           height={6}
           gradient={member ? goldGradient : PINK_OFFER}
           backgroundColor={BLUE_GREY}
@@ -109,7 +110,7 @@ function OfferRow({ offer, current, subtotal, width }: { offer: CartOffer; curre
   const missing = offer.isCurrent && !reached(current, subtotal);
   return (
     <View style={styles.timelineRow} testID={`cart-offer-${offer.id}`}>
-      <View style={styles.indicator}>
+      <View style={styles.indicator} testID={achieved ? 'cart-offer-reached' : 'cart-offer-open'}>
         {achieved ? (
           <Check size={40} />
         ) : (

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { GOLD } from '@/common/util/color_util';
 import { getCurrencyFormatted, type Money } from '@/common/util/money';
 import { isStringValid } from '@/common/util/text_util';
+import { startAligned } from '@/common/view/widgets/direction_styles';
 import { PulseLoader } from '@/common/view/widgets/loaders';
 import { S } from '@/generated/l10n';
 
@@ -76,7 +77,7 @@ export function CouponSection(props: CouponSectionProps): ReactElement {
           autoCorrect={false}
           onChangeText={props.onChangeText}
           onSubmitEditing={verify}
-          style={[styles.grow, styles.input, { color: textColor }]}
+          style={[styles.grow, styles.input, startAligned(), { color: textColor }]}
         />
         {verifying ? (
           <PulseLoader color="transparent" />

@@ -1,8 +1,12 @@
+import { readModel } from '@/common/state/registry';
 import { Money } from '@/common/util/money';
 import { S } from '@/generated/l10n';
-import type { CampaignData } from '@/modules/campaign';
+import { type CampaignData, CampaignModel } from '@/modules/campaign';
+import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
+import type { OrderCart } from '@/modules/checkout/data/place_order';
+import { Payment } from '@/modules/payment';
 
-import { savingOf, type SummaryFigures, summaryRows } from './payment_summary';
+import { savingOf, type SummaryFigures, summaryFigures, summaryRows } from './payment_summary';
 
 const m = (text: string) => Money.parse(text);
 
@@ -115,7 +119,7 @@ describe('the payment summary rows', () => {
       ],
     ],
     [
-      'a negative total without the wallet: nothing is charged, the refund card tells the rest',
+      'a negative total without the wallet: the grand total is the refund, with its sign',
       { products: m('5.000'), paid: m('11.000'), subtotal: m('-6.000'), paidAmendment: true, total: m('-5.000'), showFee: false, payable: m('-5.000'), negativeTotal: true },
       [
         'Total New Products = 2',
@@ -124,13 +128,18 @@ describe('the payment summary rows', () => {
         'New Order Total = KD 6.000',
         'Paid Amount = KD 11.000',
         'Total Price (6.000 - 11.000) = -KD 5.000',
-        'Grand Total = KD 0.000 (payable)',
+        'Grand Total = -KD 5.000 (payable)',
       ],
     ],
     [
-      'a negative total with the wallet on: no deduction and no final row',
+      'a negative total with the wallet on: the refund shows, with no deduction and no final row',
       { total: m('-2.000'), payable: m('-2.000'), showFee: false, negativeTotal: true, walletOn: true, walletCovers: true, walletBalance: m('12.500') },
-      ['Total New Products = 2', 'Total Price = KD 10.000', 'Delivery Charge = KD 1.000', 'Total Amount = KD 0.000 (payable)'],
+      ['Total New Products = 2', 'Total Price = KD 10.000', 'Delivery Charge = KD 1.000', 'Total Amount = -KD 2.000 (payable)'],
+    ],
+    [
+      'the wallet paying all while the card is the chosen method: no card, so no fee',
+      { walletOn: true, walletCovers: true, walletBalance: m('12.500') },
+      ['Total New Products = 2', 'Total Price = KD 10.000', 'Delivery Charge = KD 1.000', 'Total Amount = KD 11.000', 'Wallet Deduction = KD 11.000 (payable)'],
     ],
     [
       'the card while the store pays the fee',
@@ -163,5 +172,110 @@ describe('the saving', () => {
     ['missing discounts count as 0', data({}, {}), true, 'KIDS1', '0.000'],
   ])('%s', (_name, campaign, applied, code, saving) => {
     expect(savingOf(campaign, applied, code).toFixed()).toBe(saving);
+  });
+});
+
+describe('the summary of a cart the store has priced, with exchanged items', () => {
+  const slot = { id: 11, from: null, to: null, price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
+
+  /** The store's reply: the cart's payable amount is the goods less the discounts, the exchange is not in it. */
+  function storeReply(goods: number, { campaign = 0, coupon = 0, deliveryOff = 0 } = {}): CampaignData {
+    return {
+      cart: { create: true, replacements: null, id: null, products: [], total: goods, campaign_discount: campaign, coupon_discount: coupon, payable_amount: goods - campaign - coupon },
+      delivery: { timeslot_id: 11, timeslot: null, cost: 1, campaign_discount: deliveryOff, coupon_discount: 0, payable_amount: 1 - deliveryOff },
+      coupon: {},
+    } as CampaignData;
+  }
+
+  /** A cart of new goods worth `products` and one exchanged item worth `returned`. */
+  function exchangeCart(products: string, returned: string): OrderCart {
+    return {
+      totalCartQuantity: 1,
+      totalReplacementQuantity: 1,
+      damagedItemInReplacement: false,
+      amendingOrder: null,
+      paidAmendingOrder: false,
+      getSubTotal: ({ addReplacement = true }: { addReplacement?: boolean } = {}) => (addReplacement ? m(products).minus(m(returned)) : m(products)),
+      getReplacementTotal: () => m(returned),
+      getAmendmentTotal: () => Money.zero,
+    } as unknown as OrderCart;
+  }
+
+  it.each<[string, OrderCart, CampaignData, { wallet?: string; coupon?: string }, string[]]>([
+    [
+      'the treehouse and a T-shirt of order 9003: the exchange comes off once, the tier takes 5 % and the delivery',
+      exchangeCart('41.500', '6.500'),
+      storeReply(41.5, { campaign: 2.075, deliveryOff: 1 }),
+      {},
+      [
+        'Total New Products = 1',
+        'New Products Price = KD 41.500',
+        'Total Returned Products = 1',
+        'Returned Products Price = KD 6.500',
+        'Total Price (41.500 - 6.500) = KD 35.000',
+        'Delivery Charge = KD 1.000',
+        'You Saved = Saved - KD 3.075',
+        'Grand Total = KD 32.925 (payable)',
+      ],
+    ],
+    [
+      'the same with a coupon applied on top',
+      exchangeCart('41.500', '6.500'),
+      storeReply(41.5, { campaign: 2.075, coupon: 1, deliveryOff: 1 }),
+      { coupon: 'KIDS1' },
+      [
+        'Total New Products = 1',
+        'New Products Price = KD 41.500',
+        'Total Returned Products = 1',
+        'Returned Products Price = KD 6.500',
+        'Total Price (41.500 - 6.500) = KD 35.000',
+        'Delivery Charge = KD 1.000',
+        'You Saved = Saved - KD 4.075',
+        'Grand Total = KD 31.925 (payable)',
+      ],
+    ],
+    [
+      'a bag of 1.500 for the same T-shirt: 4.000 goes back',
+      exchangeCart('1.500', '6.500'),
+      storeReply(1.5),
+      {},
+      [
+        'Total New Products = 1',
+        'New Products Price = KD 1.500',
+        'Total Returned Products = 1',
+        'Returned Products Price = KD 6.500',
+        'Total Price (1.500 - 6.500) = -KD 5.000',
+        'Delivery Charge = KD 1.000',
+        'Grand Total = -KD 4.000 (payable)',
+      ],
+    ],
+    [
+      'the same with the wallet on: the refund, not 0',
+      exchangeCart('1.500', '6.500'),
+      storeReply(1.5),
+      { wallet: '12.500' },
+      [
+        'Total New Products = 1',
+        'New Products Price = KD 1.500',
+        'Total Returned Products = 1',
+        'Returned Products Price = KD 6.500',
+        'Total Price (1.500 - 6.500) = -KD 5.000',
+        'Delivery Charge = KD 1.000',
+        'Total Amount = -KD 4.000 (payable)',
+      ],
+    ],
+  ])('%s', (_name, cart, reply, { wallet, coupon }, rows) => {
+    readModel(CampaignModel).campaignData = reply;
+    const model = readModel(CheckoutModel);
+    model.selectedTimeSlot = slot;
+    model.paymentOptions = [Payment.fromJson({ id: 3, name: 'Cash', short_name: null, description: null, active: 1, payment_method: {} })];
+    model.paymentSelected = { useWallet: wallet !== undefined, paymentMethodId: 3 };
+    if (coupon) Object.assign(model, { couponCode: coupon, isCouponApplied: true });
+    const balance = wallet === undefined ? Money.zero : m(wallet);
+    const total = model.getTotalAmount(cart);
+    model.isNegativeTotal = !total.isPositive;
+    model.walletPaysAll = wallet !== undefined && balance.compareTo(total) >= 0;
+    const f = summaryFigures({ model, cart, campaignData: reply, walletBalance: balance, config: null, locale: 'en' });
+    expect(shown(f)).toEqual(rows);
   });
 });

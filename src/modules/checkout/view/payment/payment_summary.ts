@@ -116,8 +116,6 @@ export function summaryFigures(input: {
   };
 }
 
-const atLeastZero = (m: Money): Money => (m.isNegative ? Money.zero : m);
-
 function differenceLine(f: SummaryFigures, exchange: boolean): string | undefined {
   const p = f.products.toFixed();
   if (exchange && !f.paidAmendment) return `(${p} - ${f.returned.toFixed()})`;
@@ -128,7 +126,8 @@ function differenceLine(f: SummaryFigures, exchange: boolean): string | undefine
 
 /**
  * The rows of the payment summary, top to bottom. A total below 0 is money going back to the
- * shopper, told by the refund card: the payable figures then read 0, never a negative charge.
+ * shopper: the totals show it with its sign, and the refund card under the summary says where
+ * it goes.
  */
 export function summaryRows(f: SummaryFigures, s: S): SummaryRow[] {
   const kd = (m: Money) => getCurrencyFormatted(m);
@@ -148,7 +147,8 @@ export function summaryRows(f: SummaryFigures, s: S): SummaryRow[] {
   const totalPrice = f.paidAmendment ? f.subtotal.plus(f.delivery) : f.subtotal;
   rows.push({ key: 'total-price', label: s.totalPrice, value: local(totalPrice), note: differenceLine(f, exchange), look: 'plain' });
   if (!f.paidAmendment) rows.push({ key: 'delivery', label: s.deliveryCharge, value: kd(f.deliveryBeforeDiscount), look: 'plain' });
-  if (f.showFee) rows.push({ key: 'fee', label: s.transactionFee, value: kd(f.fee), look: 'plain' });
+  // No card is charged while the wallet pays everything, so no card fee is either.
+  if (f.showFee && !f.walletCovers) rows.push({ key: 'fee', label: s.transactionFee, value: kd(f.fee), look: 'plain' });
 
   const savingRow = (): SummaryRow | null =>
     f.saving.isPositive ? { key: 'saving', label: s.youSaved, value: `${s.saved} - ${kd(f.saving)}`, look: 'bold' } : null;
@@ -158,7 +158,7 @@ export function summaryRows(f: SummaryFigures, s: S): SummaryRow[] {
   const hasFinalRow = !(f.walletOn && f.walletCovers);
   if (f.walletCovers || f.walletOn) {
     if (f.walletCovers) push(savingRow());
-    const totalAmount: SummaryRow = { key: 'total-amount', label: s.totalAmount, value: kd(atLeastZero(f.total)), look: 'plain' };
+    const totalAmount: SummaryRow = { key: 'total-amount', label: s.totalAmount, value: kd(f.total), look: 'plain' };
     rows.push(totalAmount);
     if (!f.negativeTotal) {
       rows.push(
@@ -176,7 +176,7 @@ export function summaryRows(f: SummaryFigures, s: S): SummaryRow[] {
     rows.push({
       key: remaining ? 'remaining' : 'grand-total',
       label: remaining ? s.remainingAmount : s.grandTotal,
-      value: local(atLeastZero(remaining ? f.payable.minus(f.walletBalance) : f.payable)),
+      value: local(remaining ? f.payable.minus(f.walletBalance) : f.payable),
       look: 'final',
       isPayable: true,
     });

@@ -24,7 +24,7 @@ const BUNDLED_ICONS: Readonly<Record<string, Glyph>> = {
   'clock.png': 'schedule',
   // The slot's selector mark.
   'selected.png': 'check-circle',
-  'unselected.png': 'circle',
+  'unselected.png': 'radio-button-unchecked',
   // Step headers: the current step, then the others.
   'selected_address.png': 'location-on',
   'address_step.png': 'place',

@@ -10,6 +10,7 @@ import { StandardColors } from '@/common/util/color_util';
 import { shownName } from '@/common/util/html_text';
 import { ImageUtil } from '@/common/util/image_util';
 import { capitalize } from '@/common/util/text_util';
+import { flatRailProps } from '@/common/view/widgets/horizontal_scroll';
 import { S } from '@/generated/l10n';
 import { TOYS_CATEGORY_ID } from '@/modules/category';
 
@@ -57,6 +58,7 @@ export function ExploreCategoryList(): ReactElement {
       <FlatList
         ref={list}
         horizontal
+        {...flatRailProps}
         showsHorizontalScrollIndicator={false}
         data={categories}
         keyExtractor={(c, i) => String(c.id ?? `c${i}`)}

@@ -5,6 +5,7 @@ import type { SliderModel, Target } from '@/common/model/banner_model';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil } from '@/common/util/image_util';
+import { HorizontalScrollView } from '@/common/view/widgets/horizontal_scroll';
 
 import { deviceHeightFor, EXPLORE_HEIGHTS } from './banner_heights';
 
@@ -16,6 +17,21 @@ export function nextSlide(index: number, count: number): number {
   return count === 0 ? 0 : (index + 1) % count;
 }
 
+/**
+ * Where the carousel settles after a scroll ends on `page` of its strip, which holds a copy of
+ * the last slide before the first and a copy of the first after the last: the slide shown, and
+ * the page to jump to (without animation) when the scroll ended on a copy.
+ */
+export function settlePage(page: number, count: number): { index: number; jumpTo: number | null } {
+  if (count < 2) return { index: Math.max(0, Math.min(count - 1, page)), jumpTo: null };
+  if (page <= 0) return { index: count - 1, jumpTo: count };
+  if (page >= count + 1) return { index: 0, jumpTo: 1 };
+  return { index: page - 1, jumpTo: null };
+}
+
+/** How long the strip rests before a scroll counts as ended (the web reports no end of its own). */
+const SETTLE_MS = 150;
+
 /** A slide per entry, as wide as the screen, playing by itself; the dots show the current one. */
 export function ImageSlider({ sliders, onTarget }: { sliders: readonly SliderModel[]; onTarget?: (target: Target) => void }): ReactElement | null {
   const { width } = useWindowDimensions();
@@ -25,33 +41,59 @@ export function ImageSlider({ sliders, onTarget }: { sliders: readonly SliderMod
   const [currentIndex, setCurrentIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const touching = useRef(false);
+  const page = useRef(1);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const count = sliders.length;
-  // One copy of the first slide after the last lets the carousel go on without turning back.
-  const slides = count > 1 ? [...sliders, sliders[0]] : [...sliders];
+  // A copy of the last slide before the first and of the first after the last let the carousel
+  // go round either way without turning back.
+  const slides = count > 1 ? [sliders[count - 1], ...sliders, sliders[0]] : [...sliders];
+  const firstPage = count > 1 ? 1 : 0;
 
-  const onScrollEnd = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const settle = useCallback(
+    (x: number) => {
       if (width <= 0) return;
-      const at = Math.round(event.nativeEvent.contentOffset.x / width);
-      if (count > 1 && at >= count) {
-        scroller.current?.scrollTo({ x: 0, animated: false });
-        setCurrentIndex(0);
-        return;
-      }
-      setCurrentIndex(Math.max(0, Math.min(count - 1, at)));
+      const { index, jumpTo } = settlePage(Math.round(x / width), count);
+      page.current = jumpTo ?? index + firstPage;
+      if (jumpTo !== null) scroller.current?.scrollTo({ x: jumpTo * width, animated: false });
+      setCurrentIndex(index);
     },
-    [count, width],
+    [count, width, firstPage],
   );
+
+  const onScrollEnd = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event.nativeEvent.contentOffset.x), [settle]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => {
+        settleTimer.current = null;
+        if (!touching.current) settle(x);
+      }, SETTLE_MS);
+    },
+    [settle],
+  );
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  // The strip starts on the first real slide.
+  useEffect(() => {
+    if (count < 2 || width <= 0) return;
+    page.current = 1;
+    scroller.current?.scrollTo({ x: width, animated: false });
+  }, [count, width]);
 
   useEffect(() => {
     if (count < 2) return;
     const timer = setInterval(() => {
       if (touching.current) return;
-      setCurrentIndex((index) => {
-        const target = index + 1;
-        scroller.current?.scrollTo({ x: target * width, animated: true });
-        return nextSlide(index, count);
-      });
+      page.current += 1;
+      scroller.current?.scrollTo({ x: page.current * width, animated: true });
     }, AUTOPLAY_MS);
     return () => clearInterval(timer);
   }, [count, width]);
@@ -59,34 +101,39 @@ export function ImageSlider({ sliders, onTarget }: { sliders: readonly SliderMod
   if (count === 0) return null;
   return (
     <View testID="image-slider" style={{ height }}>
-      <ScrollView
+      <HorizontalScrollView
         ref={scroller}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         // Slides keep their order whatever the reading direction.
         style={styles.ltr}
+        onScroll={onScroll}
         onMomentumScrollEnd={onScrollEnd}
         onScrollEndDrag={onScrollEnd}
         onTouchStart={() => (touching.current = true)}
         onTouchEnd={() => (touching.current = false)}
         scrollEventThrottle={16}
       >
-        {slides.map((slide, i) => (
-          <Pressable
-            key={i}
-            testID={i < count ? `slide-${i}` : undefined}
-            accessibilityRole="button"
-            onPress={() => {
-              void Analytics.logEvent(`${slide.name}_click`);
-              if (slide.target) onTarget?.(slide.target);
-            }}
-            style={{ width, height }}
-          >
-            {ImageUtil.network(slide.image, { width, height, fit: 'cover' })}
-          </Pressable>
-        ))}
-      </ScrollView>
+        {slides.map((slide, i) => {
+          const shown = i - firstPage;
+          return (
+            <Pressable
+              key={i}
+              testID={shown >= 0 && shown < count ? `slide-${shown}` : undefined}
+              accessibilityRole="button"
+              onPress={() => {
+                void Analytics.logEvent(`${slide.name}_click`);
+                if (slide.target) onTarget?.(slide.target);
+              }}
+              style={{ width, height }}
+            >
+              {/* The whole picture, fitted to the slide. */}
+              {ImageUtil.network(slide.image, { width, height, fit: 'contain' })}
+            </Pressable>
+          );
+        })}
+      </HorizontalScrollView>
       <View pointerEvents="none" style={styles.dots}>
         {sliders.map((_, i) => (
           <View

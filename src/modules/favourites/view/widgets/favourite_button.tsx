@@ -9,6 +9,7 @@ import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
+import { TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
 
 /** The heart of a product tile: solid for a favourite, outlined otherwise. */
@@ -37,11 +38,12 @@ export function FavouriteButton({ product, size, style }: { product: Product; si
       testID={`favourite-${product.id}`}
       accessibilityRole="button"
       accessibilityState={{ selected: favourite }}
-      hitSlop={8}
+      hitSlop={touchSlop(size)}
       onPress={onPress}
       style={style}
     >
       {isMember ? <GradientIcon icon={heart} size={size} gradient={goldGradient} /> : heart(favourite ? primary : theme.icon, size)}
+      <TouchArea width={size} />
     </Pressable>
   );
 }

@@ -19,10 +19,10 @@ import { ProductDetailsPage, recommendationIds } from './product_details_page';
 /** The page's own loads of the product; the ratings section asks for its data beside them. */
 const ownLoads = (server: { paths: () => string[] }) => server.paths().filter((p) => /^products\/[^/]+$/.test(p));
 
-async function open(props: { productId: string | number | null; recommended?: boolean }) {
+async function open(props: { productId: string | number | null; recommended?: boolean; fromCard?: boolean }) {
   await render(
     <>
-      <ProductDetailsPage productId={props.productId} recommended={props.recommended ?? false} />
+      <ProductDetailsPage productId={props.productId} recommended={props.recommended ?? false} fromCard={props.fromCard ?? false} />
       <MessageHost />
     </>,
   );
@@ -59,15 +59,25 @@ describe('opening the product page', () => {
     expect(viewed).toHaveBeenCalledTimes(1);
   });
 
-  it('takes the record a list already holds without loading it or logging a view', async () => {
+  it("takes the record of the card that opened it without loading it or logging a view", async () => {
     const viewed = jest.spyOn(AddAdjustEvent, 'viewProduct');
     const server = shellServer({});
     readModel(ProductDetailModel).remember(Product.fromJson(racerJson()));
-    await open({ productId: 725 });
+    await open({ productId: 725, fromCard: true });
     expect(ownLoads(server)).toEqual([]);
     expect(screen.getByTestId('product-title')).toHaveTextContent('Toy 725');
     expect(views()).toEqual([]);
     expect(viewed).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened by id after a card of the product, shows the older record and loads the product', async () => {
+    const older = racerJson();
+    const server = shellServer({ 'GET products/725': { body: [{ ...racerJson(), name: 'Toy 725 (now)' }] } });
+    readModel(ProductDetailModel).remember(Product.fromJson({ ...older, name: 'Toy 725 (listed)' }));
+    await open({ productId: '725' });
+    expect(ownLoads(server)).toEqual(['products/725']);
+    expect(screen.getByTestId('product-title')).toHaveTextContent('Toy 725 (now)');
+    expect(views()).toEqual([{ name: 'product_view', params: { product_id: 725, product_name: 'Toy 725 (now)' } }]);
   });
 
   it.each([

@@ -38,6 +38,8 @@ export interface ProductDetailsPageProps {
   productId?: string | number | null;
   /** Opened from a recommended-products list. */
   recommended?: boolean;
+  /** A product card opened the page and left its record in the holder: nothing to load. */
+  fromCard?: boolean;
   /** The cart's parts, from the route table, for the floating cart. */
   cartParts?: CartParts;
 }
@@ -93,12 +95,13 @@ async function loadProduct(id: string | null, recommended: boolean, alive: () =>
 }
 
 /** One product: media, name and prices, the option choice, add-ons, texts, ratings and recommendations. */
-export function ProductDetailsPage({ productId = null, recommended = false, cartParts }: ProductDetailsPageProps): ReactElement {
+export function ProductDetailsPage({ productId = null, recommended = false, fromCard = false, cartParts }: ProductDetailsPageProps): ReactElement {
   const id = productIdFrom(productId);
   const [initial] = useState(() => initialState(id));
   const [state, setState] = useState<PageState>(initial);
-  // Each attempt loads once; none when a list already held the product.
-  const [attempt, setAttempt] = useState<number | null>(initial.kind === 'shown' ? null : 0);
+  // Each attempt loads once; none when a card handed its record over. Opened by id the page
+  // loads, showing a record a list holds meanwhile.
+  const [attempt, setAttempt] = useState<number | null>(fromCard && initial.kind === 'shown' ? null : 0);
   const [sheet] = useState(() => new Animated.Value(1));
 
   useEffect(() => {

@@ -16,6 +16,7 @@ import { showAddGiftMessageCard } from '@/common/util/product_builders';
 import { capitalize } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { showDialog } from '@/common/view/widgets/dialogs';
+import { mirroredInRtl } from '@/common/view/widgets/direction_styles';
 import { useSafeInsets } from '@/common/view/widgets/insets';
 import { S } from '@/generated/l10n';
 import { CartModel } from '@/modules/cart';
@@ -223,11 +224,11 @@ function WrapGallery({ wrap, close }: { wrap: Addon; close: () => void }): React
       </Pressable>
       <View style={styles.galleryRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Previous" onPress={() => step(-1)}>
-          <MaterialIcons name="chevron-left" size={32} color="#FFFFFF" />
+          <MaterialIcons name="chevron-left" size={32} color="#FFFFFF" style={mirroredInRtl()} />
         </Pressable>
         <View style={styles.galleryPicture}>{ImageUtil.network(pictures[index], { fit: 'cover', width: 270, height: 480 })}</View>
         <Pressable accessibilityRole="button" accessibilityLabel="Next" onPress={() => step(1)}>
-          <MaterialIcons name="chevron-right" size={32} color="#FFFFFF" />
+          <MaterialIcons name="chevron-right" size={32} color="#FFFFFF" style={mirroredInRtl()} />
         </Pressable>
       </View>
     </View>

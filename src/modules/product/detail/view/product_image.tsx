@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useRef, useState } from 'react';
-import { type GestureResponderEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type GestureResponderEvent, type PointerEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Product } from '@/common/model/product/product';
 import { Analytics } from '@/common/util/analytics';
@@ -31,19 +31,49 @@ export function wrapIndex(index: number, count: number): number {
   return count === 0 ? 0 : ((index % count) + count) % count;
 }
 
-/** Touch handlers of a horizontal swipe; the handler hears whether it went towards the left edge. */
-function useSwipe(onSwipe: (towardsLeft: boolean) => void): { onTouchStart: (e: GestureResponderEvent) => void; onTouchEnd: (e: GestureResponderEvent) => void } {
+interface SwipeHandlers {
+  onTouchStart: (e: GestureResponderEvent) => void;
+  onTouchEnd: (e: GestureResponderEvent) => void;
+  onPointerDown: (e: PointerEvent) => void;
+  onPointerUp: (e: PointerEvent) => void;
+  /** True once after a swipe, so the tap that ends it opens nothing. */
+  takeSwiped: () => boolean;
+}
+
+/**
+ * Touch and mouse handlers of a horizontal swipe (a desktop browser drags with the mouse); the
+ * handler hears whether it went towards the left edge.
+ */
+function useSwipe(onSwipe: (towardsLeft: boolean) => void): SwipeHandlers {
   const start = useRef<{ x: number; y: number } | null>(null);
+  const swiped = useRef(false);
+  const begin = (x: number, y: number) => {
+    start.current = { x, y };
+    swiped.current = false;
+  };
+  const end = (x: number, y: number) => {
+    const from = start.current;
+    start.current = null;
+    if (from === null) return;
+    const dx = x - from.x;
+    if (Math.abs(dx) >= 40 && Math.abs(dx) > Math.abs(y - from.y)) {
+      swiped.current = true;
+      onSwipe(dx < 0);
+    }
+  };
   return {
-    onTouchStart: (e) => {
-      start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+    onTouchStart: (e) => begin(e.nativeEvent.pageX, e.nativeEvent.pageY),
+    onTouchEnd: (e) => end(e.nativeEvent.pageX, e.nativeEvent.pageY),
+    onPointerDown: (e) => {
+      if (e.nativeEvent.pointerType === 'mouse') begin(e.nativeEvent.pageX, e.nativeEvent.pageY);
     },
-    onTouchEnd: (e) => {
-      const from = start.current;
-      start.current = null;
-      if (from === null) return;
-      const dx = e.nativeEvent.pageX - from.x;
-      if (Math.abs(dx) >= 40 && Math.abs(dx) > Math.abs(e.nativeEvent.pageY - from.y)) onSwipe(dx < 0);
+    onPointerUp: (e) => {
+      if (e.nativeEvent.pointerType === 'mouse') end(e.nativeEvent.pageX, e.nativeEvent.pageY);
+    },
+    takeSwiped: () => {
+      const was = swiped.current;
+      swiped.current = false;
+      return was;
     },
   };
 }
@@ -77,8 +107,15 @@ function Carousel({ slides, index, onIndex, height, enlarged, productId, onTap }
   }
   return (
     <View style={styles.carousel}>
-      <View onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd}>
-        <Pressable testID={enlarged ? 'gallery-slide' : 'carousel-slide'} accessibilityLabel={`${index + 1} / ${slides.length}`} onPress={onTap} disabled={onTap === undefined}>
+      <View onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd} onPointerDown={swipe.onPointerDown} onPointerUp={swipe.onPointerUp}>
+        <Pressable
+          testID={enlarged ? 'gallery-slide' : 'carousel-slide'}
+          accessibilityLabel={`${index + 1} / ${slides.length}`}
+          onPress={() => {
+            if (!swipe.takeSwiped()) onTap?.();
+          }}
+          disabled={onTap === undefined}
+        >
           {body}
         </Pressable>
       </View>

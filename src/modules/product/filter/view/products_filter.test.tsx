@@ -373,6 +373,22 @@ describe('the filter page as a route', () => {
     });
   });
 
+  it("shows the opener's search word in its box and hands it back with the choice", async () => {
+    showAllSections();
+    await render(<ProductsFilterPage showSearchField showCategoryFilter={false} searchText="lego" />);
+    expect(screen.getByTestId('search-field').props.value).toBe('lego');
+    await fireEvent.press(screen.getByTestId('filter-gift'));
+    await apply();
+    expect(pop).toHaveBeenCalledWith(expect.objectContaining({ kind: 'apply', choice: expect.objectContaining({ searchText: 'lego', isGift: true }) }));
+  });
+
+  it('ticks a box from its label too', async () => {
+    showAllSections();
+    await render(<ProductsFilterPage showSearchField={false} showCategoryFilter={false} />);
+    await fireEvent.press(screen.getByText('Looking for Gift ?'));
+    expect(screen.getByTestId('filter-gift').props.accessibilityState).toEqual({ checked: true });
+  });
+
   it('pops with "reset" for Reset', async () => {
     await render(<ProductsFilterPage showSearchField={false} showCategoryFilter={false} />);
     await fireEvent.press(screen.getByTestId('filter-reset'));

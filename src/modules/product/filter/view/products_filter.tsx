@@ -67,6 +67,8 @@ export interface ProductsFilterProps {
   initialGender?: number | null;
   initialIsGift?: boolean | null;
   showSearchField?: boolean;
+  /** The search word the page opens with; the shared filter's otherwise. */
+  initialQuery?: string | null;
 }
 
 /** The page's own copy of the filter; nothing global changes before "Search". */
@@ -85,7 +87,7 @@ interface Choices {
 function initialChoices(props: ProductsFilterProps, groups: readonly (AgeGroup | null)[]): Choices {
   const ageGroupIds = [...(props.initialAgeGroupIds ?? [])];
   return {
-    query: readModel(ProductFilter).query ?? '',
+    query: props.initialQuery ?? readModel(ProductFilter).query ?? '',
     lower: props.initialMinPrice ?? null,
     upper: props.initialMaxPrice ?? null,
     allergies: new Map(props.initialAllergies ?? []),
@@ -196,6 +198,19 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
     </View>
   );
 
+  const toggleCategory = (id: number | null | undefined, tick: boolean) =>
+    update((c) => {
+      if (id == null) return c;
+      return { ...c, categories: tick ? [...c.categories, id] : c.categories.filter((other) => other !== id) };
+    });
+  const toggleAllergy = (name: string, id: number | null | undefined, tick: boolean) =>
+    update((c) => {
+      const next = new Map(c.allergies);
+      if (tick && id != null) next.set(name, id);
+      else next.delete(name);
+      return { ...c, allergies: next };
+    });
+
   const gifts = (
     <View key="gifts" testID="filter-section-gifts" style={styles.giftsRow}>
       <FilterCheckBox
@@ -205,7 +220,10 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
         onChanged={(isGift) => update((c) => ({ ...c, isGift }))}
       />
       <View style={filterStyles.rowGap} />
-      <Text style={[styles.giftsLabel, textColor]}>{S.of().lookingForGift}</Text>
+      {/* The label ticks the box too. */}
+      <Text style={[styles.giftsLabel, textColor]} onPress={() => update((c) => ({ ...c, isGift: c.isGift !== true }))} suppressHighlighting>
+        {S.of().lookingForGift}
+      </Text>
     </View>
   );
 
@@ -238,15 +256,12 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
                 testID={`filter-category-${id}`}
                 label={category.name == null ? undefined : shownName(category.name)}
                 checked={ticked}
-                onChanged={(tick) =>
-                  update((c) => {
-                    if (id == null) return c;
-                    return { ...c, categories: tick ? [...c.categories, id] : c.categories.filter((other) => other !== id) };
-                  })
-                }
+                onChanged={(tick) => toggleCategory(id, tick)}
               />
               <View style={filterStyles.rowGap} />
-              <Text style={[filterStyles.rowLabel, textColor]}>{shownName(category.name)}</Text>
+              <Text style={[filterStyles.rowLabel, textColor]} onPress={() => toggleCategory(id, !ticked)} suppressHighlighting>
+                {shownName(category.name)}
+              </Text>
             </View>
           );
         })}
@@ -268,18 +283,13 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
                 testID={`filter-allergy-${allergy.id}`}
                 label={label}
                 checked={choices.allergies.has(name)}
-                onChanged={(tick) =>
-                  update((c) => {
-                    const next = new Map(c.allergies);
-                    if (tick && allergy.id != null) next.set(name, allergy.id);
-                    else next.delete(name);
-                    return { ...c, allergies: next };
-                  })
-                }
+                onChanged={(tick) => toggleAllergy(name, allergy.id, tick)}
               />
               <View style={filterStyles.rowGap} />
               <View style={styles.allergyText}>
-                <Text style={[filterStyles.rowLabel, textColor]}>{label}</Text>
+                <Text style={[filterStyles.rowLabel, textColor]} onPress={() => toggleAllergy(name, allergy.id, !choices.allergies.has(name))} suppressHighlighting>
+                  {label}
+                </Text>
                 {names.length > 0 ? (
                   <Text numberOfLines={2} style={[styles.kidsLine, textColor]}>
                     {`${names.join(', ')} ${S.of().hasAllergyFrom} ${name}`}
@@ -400,9 +410,12 @@ const styles = StyleSheet.create({
 export function ProductsFilterPage({
   showSearchField,
   showCategoryFilter,
+  searchText = null,
 }: {
   showSearchField: boolean;
   showCategoryFilter: boolean;
+  /** The opener's search word, shown in the search box and kept in the choice. */
+  searchText?: string | null;
 }): ReactElement {
   const [filter] = useState(() => readModel(ProductFilter));
   return (
@@ -416,6 +429,7 @@ export function ProductsFilterPage({
       initialAgeGroupIds={filter.ageGroupIds}
       initialGender={filter.gender}
       initialIsGift={filter.isGift}
+      initialQuery={searchText}
     />
   );
 }

@@ -5,6 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
 import { GOLD, StandardColors } from '@/common/util/color_util';
+import { mirroredInRtl } from '@/common/view/widgets/direction_styles';
 import { S } from '@/generated/l10n';
 import { ProductRatings, type StarLevel } from '@/modules/product/review/data/model/product_ratings';
 
@@ -31,7 +32,8 @@ export function Stars({ value, size = 18, color }: { value: number; size?: numbe
     <View style={styles.row} accessibilityLabel={`${value} / 5`}>
       {[1, 2, 3, 4, 5].map((n) => {
         const name = value >= n ? 'star' : value >= n - 0.5 ? 'star-half' : 'star-border';
-        return <MaterialIcons key={n} name={name} size={size} color={color} />;
+        // The filled half stands at the start side.
+        return <MaterialIcons key={n} name={name} size={size} color={color} style={name === 'star-half' ? mirroredInRtl() : undefined} />;
       })}
     </View>
   );

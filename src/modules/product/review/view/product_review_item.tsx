@@ -7,6 +7,7 @@ import { readModel } from '@/common/state/registry';
 import { useCurrentUser,useIsMember } from '@/common/state/session';
 import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { MessageUtil } from '@/common/util/message_util';
+import { TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
 import { ProductReview, ratingText } from '@/modules/product/review/data/model/product_review';
 import { ProductReviewModel } from '@/modules/product/review/data/product_review_model';
@@ -40,12 +41,14 @@ function VoteButton({
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
       onPress={onPress}
+      hitSlop={touchSlop(VOTE_WIDTH, VOTE_HEIGHT)}
       style={styles.vote}
     >
       <MaterialIcons name={icon} size={18} color={chosen ? primary : StandardColors.grey} />
       <Text testID={`${testID}-count`} style={styles.count}>
         {String(count)}
       </Text>
+      <TouchArea width={VOTE_WIDTH} height={VOTE_HEIGHT} />
     </Pressable>
   );
 }
@@ -86,8 +89,9 @@ export function ProductReviewItem({ review, isUserReview, onEdit }: ProductRevie
         <View style={styles.flex} />
         <Text style={styles.grey}>{ProductReview.timeFormatted(review)}</Text>
         {isUserReview && signedIn ? (
-          <Pressable testID="review-edit" accessibilityRole="button" accessibilityLabel={s.rateProduct} onPress={onEdit} style={styles.edit}>
+          <Pressable testID="review-edit" accessibilityRole="button" accessibilityLabel={s.rateProduct} onPress={onEdit} hitSlop={touchSlop(26, 18)} style={styles.edit}>
             <MaterialIcons name="edit" size={18} color={theme.icon} />
+            <TouchArea width={26} height={18} />
           </Pressable>
         ) : null}
       </View>
@@ -108,6 +112,10 @@ export function ProductReviewItem({ review, isUserReview, onEdit }: ProductRevie
     </View>
   );
 }
+
+// A vote button's own box: the icon, the count and their padding.
+const VOTE_WIDTH = 39;
+const VOTE_HEIGHT = 26;
 
 const styles = StyleSheet.create({
   card: { borderRadius: 10, padding: 12, marginHorizontal: 12, marginVertical: 5, gap: 6 },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppModel, configSettings, useConfigSettings } from '@/common/config/app_model';
@@ -16,6 +16,7 @@ import { ImageUtil } from '@/common/util/image_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
 import { Logo } from '@/common/view/widgets/home_app_bar';
+import { HorizontalScrollView } from '@/common/view/widgets/horizontal_scroll';
 import { S } from '@/generated/l10n';
 import { TOYS_CATEGORY_ID } from '@/modules/category';
 import { BannerList, deviceHeightFor, RailHeader, TOYS_BANNER_HEIGHTS } from '@/modules/explore';
@@ -66,14 +67,10 @@ export function ToysHorizontalCategoryList(): ReactElement {
   return (
     <View testID="toys-categories">
       <RailHeader title={S.of().shopByCategory} testID="toys-categories-all" onViewAll={() => void Routes.push('toys_category')} />
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={children}
-        keyExtractor={(c, i) => String(c.id ?? `c${i}`)}
-        contentContainerStyle={styles.strip}
-        renderItem={({ item, index }) => (
+      <HorizontalScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+        {children.map((item, index) => (
           <Pressable
+            key={String(item.id ?? `c${index}`)}
             testID={`toys-category-${item.id}`}
             accessibilityRole="button"
             onPress={() => {
@@ -89,8 +86,8 @@ export function ToysHorizontalCategoryList(): ReactElement {
               {sentenceCase(item.name)}
             </Text>
           </Pressable>
-        )}
-      />
+        ))}
+      </HorizontalScrollView>
     </View>
   );
 }

@@ -190,7 +190,7 @@ describe('the cancellation dialog of a card', () => {
     await openDialog(paid('3.000', '5.000'));
     await fireEvent.press(screen.getByText('Refund To Bank'));
     expect(screen.queryByTestId('refund-to-wallet-text')).toBeNull();
-    expect(screen.getByTestId('refund-text')).toHaveTextContent('KD 5.5 will be refunded to your Digital wallet. And KD 2.5 will be refunded to your Bank Account');
+    expect(screen.getByTestId('refund-text')).toHaveTextContent('KD 5.500 will be refunded to your Digital wallet. And KD 2.500 will be refunded to your Bank Account');
     await fireEvent.changeText(screen.getByTestId('cancellation-reason'), 'Late');
     await fireEvent.press(screen.getByText('Confirm'));
     await act(async () => new Promise((r) => setTimeout(r, 0)));

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { embedAddress, type VideoPlayerProps } from './video_address';
+import { embedAddress, PLAYER_ORIGIN, type VideoPlayerProps } from './video_address';
 
 /** A video in the platform's embedded player, 16:9. */
 export function VideoPlayer({ videoId, onReady }: VideoPlayerProps): ReactElement {
@@ -14,7 +14,7 @@ export function VideoPlayer({ videoId, onReady }: VideoPlayerProps): ReactElemen
         mediaPlaybackRequiresUserAction={false}
         onLoadEnd={onReady}
         // Only the player's own page loads here; links inside it stay out.
-        originWhitelist={['https://www.youtube-nocookie.com']}
+        originWhitelist={[PLAYER_ORIGIN]}
         style={styles.fill}
       />
     </View>

@@ -6,8 +6,10 @@ import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ExpansionInfo } from '@/common/view/widgets/expansion_info';
+import { TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 
 const CHECK_MARK = '#FAFAFA';
+const BOX = 20;
 const DIVIDER = '#EEEEEE';
 
 /** A tick box in the accent colour with a light tick mark. */
@@ -31,7 +33,7 @@ export function FilterCheckBox({
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       accessibilityLabel={label}
-      hitSlop={10}
+      hitSlop={touchSlop(BOX)}
       onPress={() => onChanged(!checked)}
       style={[
         styles.box,
@@ -39,6 +41,8 @@ export function FilterCheckBox({
       ]}
     >
       {checked ? <MaterialIcons name="check" size={16} color={CHECK_MARK} /> : null}
+      {/* Measured inside the 2-pixel border. */}
+      <TouchArea width={BOX - 4} />
     </Pressable>
   );
 }
@@ -107,7 +111,7 @@ export const filterStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  box: { width: 20, height: 20, borderWidth: 2, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
+  box: { width: BOX, height: BOX, borderWidth: 2, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
   chip: {
     paddingHorizontal: 12,
     paddingVertical: 6,

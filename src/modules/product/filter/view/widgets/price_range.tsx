@@ -4,9 +4,10 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppTheme } from '@/common/config/theme';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { getCurrencyFormatted } from '@/common/util/money';
+import { startAligned } from '@/common/view/widgets/direction_styles';
 import { RangeSlider } from '@/common/view/widgets/range_slider';
 import { S } from '@/generated/l10n';
-import type { PriceBounds } from '@/modules/product/filter/view/filter_choices';
+import { movePriceEnd, parsePrice, type PriceBounds } from '@/modules/product/filter/view/filter_choices';
 
 export type PriceEnd = 'lower' | 'upper';
 
@@ -31,6 +32,17 @@ export interface PriceRangeProps {
   onSlide: (end: PriceEnd, value: number) => void;
 }
 
+/** Where the thumbs stand: a readable typed end moves its thumb before the text is taken. */
+export function thumbsWhileTyping(draft: PriceDraft, low: number, high: number, bounds: PriceBounds): { lower: number; upper: number } {
+  let pair = { lower: low, upper: high };
+  for (const end of ['lower', 'upper'] as const) {
+    const text = draft[end];
+    const value = text === null ? null : parsePrice(text);
+    if (value !== null) pair = movePriceEnd(end, Math.min(Math.max(value, bounds.min), bounds.max), pair.lower, pair.upper, bounds);
+  }
+  return pair;
+}
+
 /**
  * The price range: a slider with two thumbs, and two fields for typing an exact end. A typed
  * value is taken when the field is left or submitted, or when the filter is applied.
@@ -40,6 +52,7 @@ export function PriceRange({ bounds, lower, upper, draft, onDraftChanged, onComm
   const primary = usePrimaryColor();
   const low = lower ?? bounds.min;
   const high = upper ?? bounds.max;
+  const thumbs = thumbsWhileTyping(draft, low, high, bounds);
 
   const field = (end: PriceEnd, value: number, testID: string) => (
     <TextInput
@@ -52,7 +65,7 @@ export function PriceRange({ bounds, lower, upper, draft, onDraftChanged, onComm
       returnKeyType="done"
       selectTextOnFocus
       selectionColor={theme.cursor}
-      style={[styles.input, { color: theme.text.primary, borderColor: primary, fontFamily: theme.fontFamily }]}
+      style={[styles.input, startAligned(), { color: theme.text.primary, borderColor: primary, fontFamily: theme.fontFamily }]}
     />
   );
 
@@ -64,8 +77,8 @@ export function PriceRange({ bounds, lower, upper, draft, onDraftChanged, onComm
           testID="price-slider"
           min={bounds.min}
           max={bounds.max}
-          lower={low}
-          upper={high}
+          lower={thumbs.lower}
+          upper={thumbs.upper}
           step={bounds.step ?? (bounds.max - bounds.min) / 100}
           onChange={onSlide}
           color={primary}

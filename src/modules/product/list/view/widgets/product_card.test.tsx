@@ -100,7 +100,7 @@ describe('tap', () => {
     );
     await fireEvent.press(screen.getByTestId('select-5'));
     await act(settle);
-    expect(widget.mock.calls).toEqual([['product_detail', { productId: '5', recommended: false }]]);
+    expect(widget.mock.calls).toEqual([['product_detail', { productId: '5', recommended: false, fromCard: true }]]);
     expect(screen.getByTestId('message-bar-text')).toHaveTextContent('Please select product size');
   });
 

@@ -9,6 +9,7 @@ import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { ScreenUtil } from '@/common/util/screen_util';
+import { useScreenFocused } from '@/common/util/use_screen_focused';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 
 import { GridList } from './grid_list';
@@ -89,6 +90,9 @@ export function ProductGrid(props: ProductGridProps): ReactElement {
   const offsetKey = scrollOffsetKey(pageKey, target);
   const { width } = useWindowDimensions();
   const spinner = usePrimaryColor();
+  // A covered page lays its list out anew (on the web with no height), which reads as its end:
+  // only the page on top loads more.
+  const shown = useScreenFocused();
   const mounted = useRef(true);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -159,7 +163,7 @@ export function ProductGrid(props: ProductGridProps): ReactElement {
         contentContainerStyle={layout === null ? styles.listSpace : undefined}
         refreshing={refreshing}
         onRefresh={refresh}
-        onEndReached={pager.isLastPage ? undefined : () => void pager.loadMore()}
+        onEndReached={pager.isLastPage || !shown ? undefined : () => void pager.loadMore()}
         ListFooterComponent={pager.isLoading ? <ActivityIndicator testID="grid-loading-more" style={styles.footer} color={spinner} /> : null}
         onScroll={onScroll}
         onLoad={restoreOffset}

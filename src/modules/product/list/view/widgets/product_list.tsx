@@ -3,6 +3,7 @@ import { type ReactElement,useRef } from 'react';
 
 import type { Product } from '@/common/model/product/product';
 import { Analytics } from '@/common/util/analytics';
+import { flashRailProps } from '@/common/view/widgets/horizontal_scroll';
 
 import { ProductItem } from './product_item';
 
@@ -24,6 +25,7 @@ export function ProductList({ products, isRecommended, isFavourites, eventPrefix
       testID={`product-rail-${eventPrefix}`}
       ref={scrollController}
       horizontal
+      {...flashRailProps}
       showsHorizontalScrollIndicator={false}
       data={products}
       keyExtractor={(item, index) => (item.id == null ? `i${index}` : `${item.id}-${index}`)}

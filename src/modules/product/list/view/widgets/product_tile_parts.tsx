@@ -142,7 +142,8 @@ export function SelectOptionsButton({ width, bold, onPress, testID }: { width: n
       {S.of().productCardSelect}
     </Text>
   );
-  const box = [styles.select, { width }];
+  // At least the given width, and as wide as the label where the tile has room (the Arabic label is longer).
+  const box = [styles.select, { minWidth: width }];
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.shrink}>
       {member ? (
@@ -226,7 +227,7 @@ export function showProductDetail(product: Product, isRecommended: boolean): voi
   }
   // The page takes the tile's record from the holder instead of loading it again.
   readModel(ProductDetailModel).remember(product);
-  void Routes.widget('product_detail', { productId: String(product.id), recommended: isRecommended });
+  void Routes.widget('product_detail', { productId: String(product.id), recommended: isRecommended, fromCard: true });
 }
 
 

@@ -1,0 +1,254 @@
+// The web build's navigation: the browser's Back goes one screen back (the checkout one step),
+// Forward comes again, a reload reopens the screen of the address over Home; every login page
+// lets a guest go back, a sign-in from the checkout gate comes back to the cart, and the
+// support call and mail leave the app's page where it is.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { baseUrl, browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, storedUser, toPaymentStep } from './lib.mjs';
+
+const FAMILY = storedUser('demo-token-family');
+const LINE = { id: 56, variant: 561, price: '7.500', stock: 11, quantity: 1 };
+function storedCart() {
+  const variant = { variant_id: LINE.variant, price: LINE.price, actual_price: LINE.price, stock: LINE.stock, published: 1 };
+  return {
+    pref_cart_products: [{ id: LINE.id, name: `Toy ${LINE.id}`, variants: [variant] }],
+    pref_cart_variants: [variant],
+    pref_cart_variant_ids: [LINE.variant],
+    pref_cart_quantity: [LINE.quantity],
+  };
+}
+
+const LOOKS = [
+  { name: 'en', lang: 'en', state: deviceState({ lang: 'en', user: FAMILY, token: 'demo-token-family', mivelo: storedCart() }) },
+  { name: 'ar', lang: 'ar', state: deviceState({ lang: 'ar', user: FAMILY, token: 'demo-token-family', mivelo: storedCart() }) },
+  { name: 'member-en', lang: 'en', state: deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }) },
+  { name: 'member-ar', lang: 'ar', state: deviceState({ lang: 'ar', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }) },
+];
+
+async function appPage(browser, state) {
+  const opened = await newPage(browser, { state });
+  await opened.page.addInitScript(() => {
+    if (!sessionStorage.getItem('__prefs')) {
+      sessionStorage.setItem('__prefs', '1');
+      localStorage.setItem('prefs', JSON.stringify({ first_time: false }));
+    }
+  });
+  return opened;
+}
+
+async function assertInViewport(page, locator, what) {
+  await locator.waitFor({ state: 'visible', timeout: 20_000 });
+  const box = await locator.boundingBox();
+  const { width, height } = page.viewportSize();
+  assert.ok(box && box.x >= -1 && box.x + box.width <= width + 1 && box.y >= -1 && box.y + box.height <= height + 1, `${what} is inside the viewport: ${JSON.stringify(box)}`);
+}
+
+const stack = (page) => page.evaluate(() => window.__routes.stack());
+const pathOf = (page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+async function onHome(page, what) {
+  await assertInViewport(page, byTestId(page, 'category-118'), `Home ${what}`);
+  assert.deepEqual(await stack(page), ['main'], what);
+}
+
+/** A reload: the app starts again and comes back to the screen over Home. */
+async function reload(page) {
+  await page.reload();
+  await page.waitForSelector('[data-testid="main"]', { state: 'attached', timeout: 20_000 });
+  await dismissDevNotice(page);
+}
+
+describe('browser history', () => {
+  const suite = browserSuite();
+
+  for (const look of LOOKS) {
+    it(`goes back and forward over a product page and a listing, and a reload reopens them (${look.name})`, async () => {
+      const { page, errors, context } = await appPage(suite.browser, look.state);
+      await openMain(page);
+      assert.equal(pathOf(page), '/main');
+
+      // A listing from Home.
+      await byTestId(page, 'category-300').click();
+      await byTestId(page, 'sub-category-301').click();
+      const listing = byTestId(page, 'category-products-page');
+      await assertInViewport(page, listing.locator('[data-testid="subcategory-tab-301"]'), 'the listing');
+      assert.equal(pathOf(page), '/category_products?categoryId=300&subCategoryId=301');
+      await page.goBack();
+      await onHome(page, 'after Back from the listing');
+      await page.goForward();
+      await assertInViewport(page, byTestId(page, 'category-products-page').locator('[data-testid="subcategory-tab-301"]'), 'the listing after Forward');
+      await reload(page);
+      await assertInViewport(page, byTestId(page, 'category-products-page').locator('[data-testid="subcategory-tab-301"]'), 'the listing after a reload');
+      assert.deepEqual(await stack(page), ['main', 'category_products']);
+      await screenshot(page, `history-listing-reloaded-${look.name}`);
+
+      // A product from the listing: the page loads it by its id after a reload.
+      const card = page.locator('[data-testid^="product-card-"]').first();
+      const id = (await card.getAttribute('data-testid')).slice('product-card-'.length);
+      await card.click();
+      await assertInViewport(page, byTestId(page, `product-detail-${id}`).locator('[data-testid="product-title"]'), 'the product');
+      assert.match(pathOf(page), new RegExp(`^/product_detail\\?productId=${id}(&|$)`));
+      await page.goBack();
+      await assertInViewport(page, byTestId(page, 'category-products-page').locator('[data-testid="subcategory-tab-301"]'), 'the listing after Back');
+      await page.goForward();
+      await assertInViewport(page, byTestId(page, `product-detail-${id}`).locator('[data-testid="product-title"]'), 'the product after Forward');
+      const before = (await demoRequests()).length;
+      await reload(page);
+      await assertInViewport(page, byTestId(page, `product-detail-${id}`).locator('[data-testid="product-title"]'), 'the product after a reload');
+      assert.deepEqual(await stack(page), ['main', 'product_detail']);
+      assert.ok((await demoRequests()).slice(before).some((r) => r.path.startsWith(`/api/v2/products/${id}?`)), 'the product was loaded by its id');
+      await screenshot(page, `history-product-reloaded-${look.name}`);
+      // Back from a reopened screen is Home; once more leaves nothing of the app broken.
+      await page.goBack();
+      await onHome(page, 'after Back from the reopened product');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    it(`takes the cart and each checkout step back one at a time, and a reload reopens checkout (${look.name})`, async () => {
+      const { page, errors, context } = await appPage(suite.browser, look.state);
+      await openMain(page);
+      await page.evaluate(() => window.__routes.push('cart'));
+      const cart = byTestId(page, 'page-cart');
+      await assertInViewport(page, cart.locator('[data-testid="cart-line-561"]'), 'the cart line');
+      assert.equal(pathOf(page), '/cart');
+      await reload(page);
+      await assertInViewport(page, byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'), 'the cart after a reload');
+      assert.deepEqual(await stack(page), ['main', 'cart']);
+
+      await byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]').click();
+      await toPaymentStep(page, { open: false });
+      await assertInViewport(page, byTestId(page, 'payment-summary'), 'the payment step');
+      assert.equal(pathOf(page), '/checkout');
+      await screenshot(page, `history-checkout-payment-${look.name}`);
+
+      // Back: the delivery step, the address step, then the cart.
+      await page.goBack();
+      await assertInViewport(page, byTestId(page, 'slot-11'), 'the delivery step after Back');
+      assert.equal(await byTestId(page, 'payment-summary').count(), 0);
+      await page.goBack();
+      await assertInViewport(page, byTestId(page, 'address-item-0'), 'the address step after Back');
+      assert.equal(await byTestId(page, 'slot-11').count(), 0);
+      assert.deepEqual(await stack(page), ['main', 'cart', 'checkout']);
+      await page.goBack();
+      await assertInViewport(page, byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'), 'the cart after Back from the first step');
+      assert.deepEqual(await stack(page), ['main', 'cart']);
+      // Forward opens checkout again, at its first step.
+      await page.goForward();
+      await assertInViewport(page, byTestId(page, 'address-item-0'), 'checkout after Forward');
+
+      // A reload on a later step reopens checkout at its first step over Home.
+      await byTestId(page, 'address-item-0').click();
+      await byTestId(page, 'checkout-next').click();
+      await byTestId(page, 'slot-11').waitFor();
+      await reload(page);
+      await assertInViewport(page, byTestId(page, 'address-item-0'), 'checkout after a reload');
+      assert.deepEqual(await stack(page), ['main', 'checkout']);
+      await page.goBack();
+      await onHome(page, 'after Back from the reopened checkout');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('opens neither the payment view nor the status page from an address: Home instead', async () => {
+    const { page, errors, context } = await appPage(suite.browser, LOOKS[0].state);
+    for (const address of ['/payment_webview?orderId=900&secondsLeft=100', '/checkout_status?orderId=900&state=paid', '/product_filter']) {
+      await page.goto(new URL(address, baseUrl).href);
+      await page.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
+      await dismissDevNotice(page);
+      await onHome(page, `opened at ${address}`);
+    }
+    const payments = (await demoRequests()).filter((r) => /orders\/900|payment/.test(r.path));
+    assert.deepEqual(payments, [], 'nothing about the order was asked');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the login page and its openers', () => {
+  const suite = browserSuite();
+  const GUEST = [
+    { name: 'en', lang: 'en', state: deviceState({ lang: 'en', mivelo: storedCart() }) },
+    { name: 'ar', lang: 'ar', state: deviceState({ lang: 'ar', mivelo: storedCart() }) },
+  ];
+
+  for (const look of GUEST) {
+    for (const item of ['address', 'kids']) {
+      it(`lets a guest go back from the login page that ${item} opened from the menu (${look.name})`, async () => {
+        const { page, errors, context } = await appPage(suite.browser, look.state);
+        await openMain(page);
+        await byTestId(page, 'menu-button').click();
+        await byTestId(page, `drawer-${item}`).click();
+        const login = byTestId(page, 'page-login');
+        const back = login.locator('[data-testid="app-bar-back"]');
+        await assertInViewport(page, back, 'the back arrow of the login page');
+        await screenshot(page, `login-from-${item}-${look.name}`);
+        await back.click();
+        await onHome(page, 'after leaving the login page');
+        assert.deepEqual(errors, []);
+        await context.close();
+      });
+    }
+
+    it(`brings a guest who signs in at the checkout gate back to the cart (${look.name})`, async () => {
+      const { page, errors, context } = await appPage(suite.browser, look.state);
+      await openMain(page);
+      await page.evaluate(() => window.__routes.push('cart'));
+      await byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]').click();
+      const login = byTestId(page, 'page-login');
+      await assertInViewport(page, login.locator('[data-testid="app-bar-back"]'), 'the back arrow of the login page');
+      await byTestId(page, 'login-email').fill(FAMILY.email);
+      await byTestId(page, 'login-password').fill('family-pass-3');
+      await login.getByRole('button').filter({ has: page.locator('text=/Sign In|تسجيل الدخول/') }).first().click();
+      await login.waitFor({ state: 'detached', timeout: 15_000 });
+      await assertInViewport(page, byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]'), 'the cart after signing in');
+      assert.deepEqual(await stack(page), ['main', 'cart']);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+describe('support contacts', () => {
+  const suite = browserSuite();
+
+  for (const look of LOOKS.slice(0, 2)) {
+    it(`opens the call and the mail without leaving the app's page, which takes taps afterwards (${look.name})`, async () => {
+      const { page, errors, context } = await appPage(suite.browser, look.state);
+      // What the app hands to the browser to open in a window of its own.
+      await page.addInitScript(() => {
+        const open = window.open.bind(window);
+        window.__opened = [];
+        window.open = (url, target, features) => {
+          window.__opened.push({ url: String(url), target, features });
+          return open(url, target, features);
+        };
+      });
+      await openMain(page);
+      await byTestId(page, 'tab-account').click();
+      const at = page.url();
+      await byTestId(page, 'settings-call').click();
+      await byTestId(page, 'settings-email').click();
+      await page.waitForTimeout(500);
+      assert.equal(page.url(), at, "the app's own page stays where it is");
+      const opened = await page.evaluate(() => window.__opened);
+      assert.deepEqual(
+        opened.map((o) => [o.url, o.target]),
+        [
+          ['tel:22280000', '_blank'],
+          ['mailto:care@mivelo.example?subject=Mivelo%20Support%20Request&body=', '_blank'],
+        ],
+      );
+      // The page still takes taps.
+      await byTestId(page, 'tab-home').click();
+      await onHome(page, 'after the contacts');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
