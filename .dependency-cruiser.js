@@ -50,17 +50,18 @@ module.exports = {
     {
       name: 'features-meet-through-entry-files',
       severity: 'error',
-      comment: "A feature reaches another feature only through that feature's index.ts.",
+      comment:
+        "A feature reaches another feature only through that feature's index.ts (holders, records, rules) or views.ts (parts of its screens shown by other screens).",
       from: { path: '^src/modules/([^/]+)/', pathNot: TESTS },
-      to: { path: '^src/modules/', pathNot: ['^src/modules/$1/', '^src/modules/[^/]+/index\\.ts$'] },
+      to: { path: '^src/modules/', pathNot: ['^src/modules/$1/', '^src/modules/[^/]+/(index|views)\\.ts$'] },
     },
     ...saleRoadRules(),
     {
       name: 'app-enters-features-through-entry-files',
       severity: 'error',
-      comment: "The app layer enters a feature through its index.ts, or its screens.ts for the route table.",
+      comment: "The app layer enters a feature through its index.ts or views.ts, or its screens.ts for the route table.",
       from: { path: '^src/app/', pathNot: TESTS },
-      to: { path: '^src/modules/', pathNot: '^src/modules/[^/]+/(index|screens)\\.ts$' },
+      to: { path: '^src/modules/', pathNot: '^src/modules/[^/]+/(index|screens|views)\\.ts$' },
     },
     {
       name: 'features-know-no-app',

@@ -90,7 +90,9 @@ console.log(`\nStart-up, median of ${RUNS} alternating rounds, CPU throttled 4x`
 row('blank app first paint', blankPaint);
 const tilesShown = median(tiles.map((m) => m.tiles));
 row('tab-and-tiles app: tiles visible', tilesShown);
-const splash = median(app.map((m) => m.splash));
+// The splash is seen at the first paint that can show it: the page's own splash is in the
+// document before anything is painted.
+const splash = median(app.map((m) => Math.max(m.splash, m.fcp ?? 0)));
 const main = median(app.map((m) => m.main));
 const categories = median(app.map((m) => m.categories));
 row('app: splash visible', splash);

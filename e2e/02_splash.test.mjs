@@ -2,7 +2,22 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { baseUrl, browserSuite, demoRequests, deviceState, newPage, screenshot } from './lib.mjs';
+import { baseUrl, browserSuite, demoRequests, deviceState, MEMBER, newPage, screenshot } from './lib.mjs';
+
+/** The page's own splash, in the viewport, with its look. */
+const pageSplash = (page) =>
+  page.evaluate(() => {
+    const el = document.getElementById('page-splash');
+    if (el === null) return null;
+    const box = el.getBoundingClientRect();
+    const logo = [...el.querySelectorAll('img')].find((img) => getComputedStyle(img).display !== 'none');
+    return {
+      inViewport: box.top === 0 && box.left === 0 && box.width === innerWidth && box.height === innerHeight,
+      background: getComputedStyle(el).backgroundColor,
+      logo: logo ? new URL(logo.src).pathname : null,
+      logoLoaded: logo ? logo.complete && logo.naturalWidth > 0 : false,
+    };
+  });
 
 describe('splash', () => {
   const suite = browserSuite();
@@ -36,6 +51,57 @@ describe('splash', () => {
     assert.deepEqual(before, []);
     await context.setOffline(false);
     await page.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
+    await context.close();
+  });
+
+  for (const [look, background, logo] of [
+    ['normal', 'rgb(57, 104, 255)', '/splash/logo.png'],
+    ['member', 'rgb(0, 0, 0)', '/splash/logo_gold.png'],
+  ]) {
+    it(`draws the ${look} splash from the page itself, before any script of the app has come`, async () => {
+      const state = look === 'member' ? deviceState({ member: true }) : undefined;
+      const { page, context } = await newPage(suite.browser, { state });
+      // The app's scripts never arrive.
+      await page.route('**/_expo/static/js/**', () => undefined);
+      // The page's own parse is done long before its deferred scripts would run.
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      await page.waitForFunction(() => [...document.querySelectorAll('#page-splash img')].some((img) => img.complete && img.naturalWidth > 0));
+      assert.deepEqual(await pageSplash(page), { inViewport: true, background, logo, logoLoaded: true });
+      await screenshot(page, `splash-page-${look}`);
+      await context.close();
+    });
+  }
+
+  it('starts the stack at "main" under the page splash, asking for configuration and categories once, in the stored language, before the screens load', async () => {
+    const { page, context, errors } = await newPage(suite.browser, { state: deviceState({ lang: 'ar', user: MEMBER, token: 'demo-token-member', member: true }) });
+    // Every frame shows the page splash or a screen of the app, never neither.
+    await page.addInitScript(() => {
+      window.__bare = 0;
+      const check = () => {
+        const splash = document.getElementById('page-splash');
+        const screen = document.querySelector('[data-testid="main"], [data-testid="splash-page"]:not(#page-splash)');
+        if (splash === null && screen === null && document.readyState !== 'loading') window.__bare += 1;
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await page.goto(baseUrl);
+    await page.waitForSelector('[data-testid="category-tree"]', { timeout: 20_000 });
+    assert.equal(await page.evaluate(() => document.getElementById('page-splash')), null);
+    assert.equal(await page.evaluate(() => window.__bare), 0);
+    assert.deepEqual(await page.evaluate(() => window.__routes?.stack()), ['main']);
+    const asked = (await demoRequests()).filter((r) => /^\/api\/v2\/(config|categories)\b/.test(r.path));
+    assert.deepEqual(
+      asked.map((r) => r.path),
+      ['/api/v2/config?lang=ar', '/api/v2/categories?lang=ar'],
+    );
+    // Asked before the code of the tab screen was even fetched.
+    const order = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({ name: new URL(e.name).pathname, start: e.startTime })),
+    );
+    const startOf = (re) => order.find((e) => re.test(e.name))?.start;
+    assert.ok(startOf(/\/api\/v2\/config$/) < startOf(/home_screens-/), JSON.stringify(order));
+    assert.deepEqual(errors, []);
     await context.close();
   });
 

@@ -4,7 +4,8 @@ import { createContext, type ReactElement,useEffect, useLayoutEffect, useMemo, u
 import { Animated, I18nManager, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SplashModel } from '@/app/data/splash_model';
+import { followStart, SplashModel } from '@/app/data/splash_model';
+import { StartGate } from '@/app/data/start_gate';
 import { AppModel } from '@/common/config/app_model';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
@@ -23,6 +24,7 @@ import { applePay, type PaymentConfiguration,paymentSheet } from '@/platform/pay
 import { linking } from './linking';
 import { installRouteTestHook } from './route_test_hook';
 import { RouteStack } from './routes';
+import { beginStart } from './start';
 
 const THEME_CHANGE_MS = 200;
 const rootNavigator = NavigatorKeys.navigator;
@@ -102,12 +104,19 @@ function useThemeFade(brightness: MiveloThemeData['brightness']): Animated.Value
 
 const describeRoute: RouteDescriber = (route) => ({ key: route.key, name: Routes.publicNameOf(route), isPage: true });
 
+/** The route the stack starts at; null while the page's splash covers the start-up loading. */
+function useFirstRoute(): string | null {
+  useState(beginStart);
+  return useModel(StartGate).firstRoute;
+}
+
 /** Rebuilt whenever the language, the session or the splash state changes. */
 function AppBody(): ReactElement {
   const appModel = useModel(AppModel);
   useModel(SplashModel);
   useModel(UserModel);
   const member = useIsMember();
+  const firstRoute = useFirstRoute();
 
   const lang = appModel.lang ?? 'en';
   // Strings switch before any screen below reads them.
@@ -133,19 +142,23 @@ function AppBody(): ReactElement {
       <StatusBar style={overlay.statusBarIcons} />
       <Animated.View style={[styles.fill, { opacity, backgroundColor: theme.scaffoldBackground }]}>
         <View style={styles.fill} {...dirProps} testID="app-root">
-          <NavigationContainer
-            ref={rootNavigator}
-            theme={navTheme}
-            direction={rtl ? 'rtl' : 'ltr'}
-            linking={linking}
-            onReady={() => {
-              installRouteTestHook();
-              onStateChange(rootNavigator.getRootState());
-            }}
-            onStateChange={onStateChange}
-          >
-            <RouteStack />
-          </NavigationContainer>
+          {firstRoute === null ? null : (
+            <NavigationContainer
+              ref={rootNavigator}
+              theme={navTheme}
+              direction={rtl ? 'rtl' : 'ltr'}
+              linking={linking}
+              onReady={() => {
+                installRouteTestHook();
+                onStateChange(rootNavigator.getRootState());
+                // A start that loaded before the stack was drawn has not followed on yet.
+                if (firstRoute === 'main') followStart(false);
+              }}
+              onStateChange={onStateChange}
+            >
+              <RouteStack initialRouteName={firstRoute} />
+            </NavigationContainer>
+          )}
           <MessageHost />
         </View>
       </Animated.View>

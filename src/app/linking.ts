@@ -165,6 +165,13 @@ export function addressOf(name: string, params?: object): string {
 let launchAddress: string | null = null;
 let pending: AddressedRoute | null = null;
 let started = false;
+// The screen the navigator starts at: Home when the start has loaded before it was drawn.
+let firstScreen: 'splash' | 'main' = 'splash';
+
+/** Where the navigator starts: the splash, or Home once the start-up loading is done. */
+export function startNavigatorAt(screen: 'splash' | 'main'): void {
+  firstScreen = screen;
+}
 
 /** The screen the opening address asked for, once; called when the start reaches Home. */
 export function takeReopenedRoute(): AddressedRoute | null {
@@ -184,10 +191,11 @@ type State = PartialState<NavigationState>;
 
 function stateOf(address: string): State {
   if (!started) {
-    // The start runs first, whatever the address; the screen follows once it has finished.
+    // The start runs first, whatever the address (at the splash, or at Home when it loaded
+    // before the navigator was drawn); the screen follows once it has finished.
     launchAddress = address;
     pending = routeOfAddress(address);
-    return { routes: [{ name: 'splash' }] };
+    return { routes: [{ name: firstScreen }] };
   }
   const route = routeOfAddress(address);
   const reopened = route !== null && route.name !== 'main' && mayReopen(route) ? [route] : [];
@@ -218,4 +226,5 @@ export function resetLinkingForTests(): void {
   launchAddress = null;
   pending = null;
   started = false;
+  firstScreen = 'splash';
 }

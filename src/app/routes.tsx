@@ -1,5 +1,5 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useLayoutEffect, useState } from 'react';
 
 import { ALL_ROUTE_NAMES, type RouteName, type RouteParamList } from '@/common/config/route_params';
 import type { RouteSettings } from '@/common/config/routes';
@@ -13,6 +13,7 @@ import type { Order, OrderActionParts } from '@/modules/order';
 import { navigateToTarget } from './links/navigate_to_target';
 import { FirebaseUtil } from './push/firebase_util';
 import { loadFeatures } from './view/load_features';
+import { handOverPageSplash } from './view/page_splash';
 import { PlaceholderPage } from './view/placeholder_page';
 import { SplashPage } from './view/splash_page';
 import { ToolkitErrorBoundary } from './view/toolkit_error_boundary';
@@ -21,6 +22,9 @@ import { ToolkitErrorBoundary } from './view/toolkit_error_boundary';
 const home = () => import('./view/home_screens');
 const features = loadFeatures;
 const NavigationPage = lazyScreen('main', () => home().then((m) => m.NavigationPage));
+
+/** Fetches the code of "main", the screen that follows the splash. */
+export const preloadFirstScreen = (): Promise<void> => NavigationPage.preload();
 const CategoryPage = lazyScreen('categories', () => home().then((m) => m.CategoryPage));
 const SettingsPage = lazyScreen('settings', () => features().then((m) => m.SettingsPage));
 const FavouritesPage = lazyScreen('favourites', () => features().then((m) => m.FavouritesPage));
@@ -233,13 +237,19 @@ const Stack = createNativeStackNavigator();
 function NamedPage({ route }: NativeStackScreenProps<Record<string, object | undefined>>): ReactElement | null {
   // Built once per route on the stack, so covering and uncovering keeps the screen's state.
   const [page] = useState(() => onGenerateRoute({ name: route.name, arguments: route.params }));
+  // The splash screen takes over from the page's splash once its pictures are drawn; any
+  // other first screen in the commit that draws it.
+  const isSplash = route.name === 'splash' || route.name === '/';
+  useLayoutEffect(() => {
+    if (!isSplash) handOverPageSplash();
+  }, [isSplash]);
   return page ? <ToolkitErrorBoundary>{page.screen}</ToolkitErrorBoundary> : null;
 }
 
-/** The one stack of screens; it starts at "splash". */
-export function RouteStack(): ReactElement {
+/** The one stack of screens; it starts at "splash", or at "main" when the splash has nothing to show. */
+export function RouteStack({ initialRouteName = 'splash' }: { initialRouteName?: string }): ReactElement {
   return (
-    <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       {ALL_ROUTE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={NamedPage} />
       ))}

@@ -1,6 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { SplashModel, splashSteps } from '@/app/data/splash_model';
+import { followStart, SplashModel, splashSteps } from '@/app/data/splash_model';
+import { LaunchState } from '@/app/launch_state';
+import { resetLinkingForTests, startNavigatorAt, webLinking } from '@/app/linking';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { Api } from '@/common/services/http/http_util';
@@ -205,6 +207,31 @@ describe('SplashModel.initConfig', () => {
     expect(readModel(CategoryModel).error).not.toBeNull();
   });
 
+  it('with the tab page on its way, leaves the toy brands, the favourites refresh and the signed-in extras for its first frame', async () => {
+    const { sent } = server({
+      'GET config': { body: configJson({ toy_brands: { lego: 'LEGO' } }) },
+      'GET products': { body: { products: [] } },
+    });
+    await signedInEarlier();
+    await DocumentStore.mivelo().set('pref_favourites', [{ id: 5, name: 'Kite', variants: [] }]);
+    const launch = readModel(LaunchState);
+    launch.screensExpected = true;
+
+    await readModel(SplashModel).initConfig();
+    // What the first frame shows is there; the rest waits for it.
+    expect(sent.map((r) => r.path)).toEqual(['config', 'categories', 'account/profile']);
+    expect(pushTokens).toBe(0);
+
+    launch.mainFirstFrameDrawn();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent.map((r) => r.path).slice(3).sort()).toEqual(['digital-account', 'products', 'products-by-id-without-stock', 'ratings/questions']);
+    expect(pushTokens).toBe(1);
+    // Once: a later first frame finds nothing left.
+    launch.mainFirstFrameDrawn();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toHaveLength(7);
+  });
+
   it('opens the status page of an order left while it was being paid, once "main" is shown', async () => {
     const { sent } = server({
       'GET orders/900/get-details': { body: { id: 900, order_status: { id: 1 }, amount_to_be_collected: 12, can_accept_payment: true } },
@@ -236,5 +263,33 @@ describe('SplashModel.initConfig', () => {
     expect(sent.map((r) => r.path)).toContain('orders/900/get-details');
     expect(await DocumentStore.mivelo().get('pref_pending_payment')).toBeUndefined();
     jest.restoreAllMocks();
+  });
+});
+
+describe('followStart with the stack started at "main"', () => {
+  beforeEach(resetLinkingForTests);
+  afterEach(() => {
+    resetLinkingForTests();
+    jest.restoreAllMocks();
+  });
+
+  it('leaves Home as the navigator drew it and opens the screen of the opening address above it', async () => {
+    server();
+    startNavigatorAt('main');
+    // The navigator reads the opening address before the start follows on.
+    expect(webLinking.getStateFromPath!('/product_detail?productId=25', undefined)).toEqual({ routes: [{ name: 'main' }] });
+    const replaced = jest.spyOn(Routes, 'replace').mockResolvedValue(undefined);
+    const opened: string[] = [];
+    jest.spyOn(Routes, 'push').mockImplementation(async (name, params) => {
+      opened.push(`${name} ${JSON.stringify(params)}`);
+      return undefined;
+    });
+    followStart(false);
+    await waitFor(() => expect(opened).toEqual(['product_detail {"productId":"25"}']));
+    expect(replaced).not.toHaveBeenCalled();
+    // Once: a second call finds nothing left to reopen.
+    followStart(false);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(opened).toHaveLength(1);
   });
 });

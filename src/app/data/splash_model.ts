@@ -1,3 +1,4 @@
+import { afterFirstFrameOfMain } from '@/app/launch_state';
 import { takeReopenedRoute } from '@/app/linking';
 import { FirebaseUtil } from '@/app/push/firebase_util';
 import { LoadingNotifier } from '@/common/base/loading_notifier';
@@ -80,7 +81,8 @@ export class SplashModel extends LoadingNotifier {
     }
 
     const storedUser = userModel.user;
-    toysModel.initBrands();
+    // The rails and refreshes below notify holders the first frame of "main" does not show.
+    afterFirstFrameOfMain(() => toysModel.initBrands());
     if (storedUser !== null) {
       try {
         await userModel.refetchUserData();
@@ -96,11 +98,15 @@ export class SplashModel extends LoadingNotifier {
     }
 
     await cartModel.refetchCartItems();
-    if (favouritesModel.products.length > 0) void favouritesModel.refetchFavourites();
+    afterFirstFrameOfMain(() => {
+      if (favouritesModel.products.length > 0) void favouritesModel.refetchFavourites();
+    });
     if (userModel.user !== null) {
-      void splashSteps.registerPushToken();
-      void rateOrderModel.getOrderRatingQuestions();
-      void walletModel.getWallet({ fetchTransactions: false });
+      afterFirstFrameOfMain(() => {
+        void splashSteps.registerPushToken();
+        void rateOrderModel.getOrderRatingQuestions();
+        void walletModel.getWallet({ fetchTransactions: false });
+      });
     }
     const user = currentUser();
     if (user !== null) void Analytics.addUserData(null, user);
@@ -108,18 +114,31 @@ export class SplashModel extends LoadingNotifier {
   }
 
   private _navigate(): void {
+    // Without a navigator yet, the stack starts at "main" itself and follows the start once ready.
     if (!NavigatorKeys.navigator.isReady()) return;
     void Routes.replace('main');
-    // An order whose payment was under way when the app was left opens on its status page.
-    const cart = readModel(CartModel);
-    void resumePendingPayment({ cart: { linesKey: () => cartLinesKey(cart), clear: () => cart.clearCart() } });
-    // A reload on the web comes back to the screen its address names, above Home. Home gets its
-    // own history entry first, so that Back from the screen lands there.
-    const reopened = takeReopenedRoute();
-    if (reopened === null) return;
-    const off = NavigatorKeys.navigator.addListener('state', () => {
-      off();
-      setTimeout(() => void (Routes.push as (name: RouteName, params?: object) => Promise<unknown>)(reopened.name, reopened.params), 0);
-    });
+    followStart(true);
   }
+}
+
+/**
+ * What comes after the start reaches "main": an order whose payment was under way when the app
+ * was left opens on its status page, and a reload on the web comes back to the screen its
+ * address names, above Home. `homeAsked`: Home has just been asked for; the screen waits for it,
+ * so that Home gets its own history entry first and Back from the screen lands there.
+ */
+export function followStart(homeAsked: boolean): void {
+  const cart = readModel(CartModel);
+  void resumePendingPayment({ cart: { linesKey: () => cartLinesKey(cart), clear: () => cart.clearCart() } });
+  const reopened = takeReopenedRoute();
+  if (reopened === null) return;
+  const open = () => setTimeout(() => void (Routes.push as (name: RouteName, params?: object) => Promise<unknown>)(reopened.name, reopened.params), 0);
+  if (!homeAsked) {
+    open();
+    return;
+  }
+  const off = NavigatorKeys.navigator.addListener('state', () => {
+    off();
+    open();
+  });
 }

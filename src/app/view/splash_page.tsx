@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactElement,useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, type ImageSourcePropType, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SplashModel } from '@/app/data/splash_model';
+import { isUsableConnection } from '@/app/data/start_gate';
 import { MembershipBackground } from '@/app/view/membership_background';
+import { handOverPageSplash } from '@/app/view/page_splash';
 import { Assets } from '@/common/config/assets';
 import { GOLD } from '@/common/config/theme';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
@@ -20,12 +22,36 @@ import { type ConnectionKind,connectivity } from '@/platform/connectivity/connec
 
 const SPLASH_BLUE = '#3968FF';
 
+export { isUsableConnection };
+
 /**
- * A browser names no connection kind: it only says online ("other") or offline, so online
- * counts as usable there.
+ * The pictures of the splash. In the browser they are the page splash's own (public/splash),
+ * already loaded when this screen takes over from it.
  */
-export function isUsableConnection(kind: ConnectionKind, os: string): boolean {
-  return kind === 'mobile' || kind === 'wifi' || kind === 'ethernet' || (os === 'web' && kind === 'other');
+function pictures(memberLook: boolean): { logo: ImageSourcePropType | null; background: ImageSourcePropType | null } {
+  if (Platform.OS === 'web') {
+    return { logo: { uri: memberLook ? '/splash/logo_gold.png' : '/splash/logo.png' }, background: { uri: '/splash/member_background.png' } };
+  }
+  return {
+    logo: Assets.source(memberLook ? 'assets/new_icon/mivelo_logo_gold.png' : 'assets/new_icon/splash_icon.png'),
+    background: null,
+  };
+}
+
+/**
+ * The page's splash (web) stays on top until this screen has drawn what it shows: its
+ * pictures, or the error view in their place.
+ */
+function usePageSplashHandOver(picturesToDraw: number, showsPictures: boolean): () => void {
+  const left = useRef(picturesToDraw);
+  const drawn = useCallback(() => {
+    left.current -= 1;
+    if (left.current === 0) handOverPageSplash();
+  }, []);
+  useLayoutEffect(() => {
+    if (!showsPictures || left.current <= 0) handOverPageSplash();
+  }, [showsPictures]);
+  return drawn;
 }
 
 function readMemberLook(): boolean {
@@ -45,6 +71,8 @@ export function SplashPage({ preloadTabs }: { preloadTabs?: () => Promise<void> 
   const [retries, setRetries] = useState(0);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { logo, background } = pictures(memberLook);
+  const pictureDrawn = usePageSplashHandOver((logo ? 1 : 0) + (memberLook ? 1 : 0), model.error === null);
 
   const start = useCallback(() => {
     if (started.current) return;
@@ -62,29 +90,31 @@ export function SplashPage({ preloadTabs }: { preloadTabs?: () => Promise<void> 
 
   useEffect(() => {
     let mounted = true;
-    const handle = (kind: ConnectionKind) => {
+    const handle = (kind: ConnectionKind, initial = false) => {
       if (!mounted) return;
       setLastResult(kind);
-      if (isUsableConnection(kind, Platform.OS)) start();
-      else model.clearLoading();
+      // A start that failed before this screen came (the page splash's) waits for "Try Again"
+      // or a new connection, as if this screen had run it.
+      if (isUsableConnection(kind, Platform.OS)) {
+        if (!(initial && model.error !== null)) start();
+      } else model.clearLoading();
     };
     const net = connectivity.get();
-    net.check().then(handle, (e: unknown) => Crash.log(e));
-    const unsubscribe = net.onChange(handle);
+    net.check().then((kind) => handle(kind, true), (e: unknown) => Crash.log(e));
+    const unsubscribe = net.onChange((kind) => handle(kind));
     return () => {
       mounted = false;
       unsubscribe();
     };
   }, [model, start]);
 
-  const logo = Assets.source(memberLook ? 'assets/new_icon/mivelo_logo_gold.png' : 'assets/new_icon/splash_icon.png');
   const barColor = memberLook ? '#000000' : SPLASH_BLUE;
 
   return (
     <View style={[styles.page, { backgroundColor: barColor }]} testID="splash-page">
       {/* Edge to edge: the page's own colour shows behind the status bar. */}
       <StatusBar style="light" />
-      {memberLook ? <MembershipBackground /> : null}
+      {memberLook ? <MembershipBackground source={background} onDrawn={pictureDrawn} /> : null}
       {model.error !== null ? (
         <View style={styles.error}>{ErrorUtil.buildWith(model.error, () => setRetries((n) => n + 1))}</View>
       ) : (
@@ -95,6 +125,8 @@ export function SplashPage({ preloadTabs }: { preloadTabs?: () => Promise<void> 
               resizeMode="contain"
               style={{ height: 100, width: Math.max(width - 140, 0) }}
               accessibilityIgnoresInvertColors
+              onLoad={pictureDrawn}
+              onError={pictureDrawn}
               testID={memberLook ? 'splash-logo-gold' : 'splash-logo'}
             />
           ) : null}

@@ -3,5 +3,3 @@ export { Auth, LOGIN_EXPIRED_TEXT, LOGIN_NOW_COLOR, LOGIN_NOW_TEXT, type Mounted
 export { UserModel } from './data/user_model';
 export { refreshEndsSession, UserRepository } from './data/user_repo';
 export { authErrorText } from './view/widgets/auth_error';
-export { OTP_SECONDS, OtpTimer, type OtpTimerProps } from './view/widgets/otp_timer';
-export { PinCodeField } from './view/widgets/pin_code_field';

@@ -3,4 +3,3 @@ export { type CampaignCart, type CampaignCheckResult, CampaignModel, type CheckC
 export { CampaignRepository } from './data/campaign_repo';
 export { CampaignData, CartCampaign, CheckCampaign, DeliveryCampaign, ProductCampaign } from './data/model/campaign_data';
 export { CartOffer, type CartOfferConditions, currentOffer } from './data/model/cart_offer';
-export { showSaving } from './view/saving_pop_up';

@@ -1,2 +1,1 @@
 export { FavouritesModel } from './data/favourites_model';
-export { FavouriteButton } from './view/widgets/favourite_button';

@@ -1,4 +1,5 @@
 import { UpdateCheck } from '@/app/data/update_check';
+import { LaunchState } from '@/app/launch_state';
 import { AppLinkUtil } from '@/app/links/app_link_util';
 import { LinkNavigator } from '@/app/links/link_navigator';
 import { FirebaseUtil } from '@/app/push/firebase_util';
@@ -208,8 +209,12 @@ export function initFirebase(page: TabPage): Promise<void> {
   });
 }
 
-/** After the first frame: every step starts in this order, none waits for another. */
+/**
+ * After the first frame, the one place for the start's work that waits for it: first what the
+ * start-up loading left for this frame, then every step in this order, none waiting for another.
+ */
 export function runStartSequence(page: TabPage, userModel: UserModel): Promise<void> {
+  readModel(LaunchState).mainFirstFrameDrawn();
   const runs = [
     step('attribution', () => startSteps.startAttribution(page, (link) => startSteps.openLink(linkPage(page), link))),
     step('initial link', () => startSteps.followInitialLink(page)),

@@ -11,7 +11,8 @@ import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
 import { Overlay } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
 import { CartModel } from '@/modules/cart/data/cart_model';
-import { type Order, OrderList } from '@/modules/order';
+import type { Order } from '@/modules/order';
+import { OrderList } from '@/modules/order/views';
 
 // The cart's exchange: the banner that starts it and the sheet of orders to exchange from.
 

@@ -17,7 +17,8 @@ import { S } from '@/generated/l10n';
 import { CampaignModel } from '@/modules/campaign';
 import { CartModel } from '@/modules/cart/data/cart_model';
 import { type LineQuantities, lineQuantities, quantityStep } from '@/modules/cart/data/replacement_rules';
-import { type Order, type OrderProduct, OrderProductItem } from '@/modules/order';
+import type { Order, OrderProduct } from '@/modules/order';
+import { OrderProductItem } from '@/modules/order/views';
 import { type ReplacementKey, replacementKey, ReplacementModel } from '@/modules/replacement';
 
 import { orderPicker } from './exchange_order_picker';

@@ -14,7 +14,8 @@ import { HeaderSliverDelegate } from '@/common/view/widgets/header_sliver_delega
 import { HomeAppBar } from '@/common/view/widgets/home_app_bar';
 import { SearchBar } from '@/common/view/widgets/search_bar';
 import { Auth } from '@/modules/auth';
-import { type OrderActionParts,OrderHistoryHorizontalList } from '@/modules/order';
+import { type OrderActionParts } from '@/modules/order';
+import { OrderHistoryHorizontalList } from '@/modules/order/views';
 
 import { CategoryList } from './widgets/category_list';
 import { ScrollController } from './widgets/scroll_controller';

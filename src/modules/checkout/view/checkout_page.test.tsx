@@ -31,9 +31,9 @@ async function afterFirstFrame(): Promise<void> {
 
 jest.mock('./place_order_action', () => ({ ...jest.requireActual('./place_order_action'), onPlaceOrder: jest.fn() }));
 // The address book has its own tests; here it only has to be there.
-jest.mock('@/modules/account', () => {
+jest.mock('@/modules/account/views', () => {
   const { Text: AddressText } = jest.requireActual('react-native');
-  return { ...jest.requireActual('@/modules/account'), AddressPage: () => <AddressText testID="address-step">addresses</AddressText> };
+  return { ...jest.requireActual('@/modules/account/views'), AddressPage: () => <AddressText testID="address-step">addresses</AddressText> };
 });
 // The payment step has its own tests; here it only has to be there.
 jest.mock('./payment_page', () => {

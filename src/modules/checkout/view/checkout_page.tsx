@@ -13,7 +13,7 @@ import { WidgetUtil } from '@/common/util/widget_util';
 import { type Step, StepperType, StepState, StepWidget } from '@/common/view/stepper/step_widget';
 import { AppBar } from '@/common/view/widgets/app_bar';
 import { S } from '@/generated/l10n';
-import { AddressPage } from '@/modules/account';
+import { AddressPage } from '@/modules/account/views';
 import { CampaignModel } from '@/modules/campaign';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 

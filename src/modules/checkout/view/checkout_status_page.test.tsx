@@ -6,6 +6,7 @@ import { MessageUtil } from '@/common/util/message_util';
 import { Money } from '@/common/util/money';
 import * as payment from '@/modules/payment';
 import { OrderResponse, Wallet, WalletModel } from '@/modules/payment';
+import * as paymentViews from '@/modules/payment/views';
 
 import { CheckoutStatusPage, type CheckoutStatusParams, statusMessage } from './checkout_status_page';
 
@@ -13,14 +14,17 @@ jest.mock('@/modules/payment', () => ({
   ...jest.requireActual('@/modules/payment'),
   payOrder: jest.fn(),
   completePayment: jest.fn(),
-  choosePayment: jest.fn(),
   orderPaymentState: jest.fn(),
+}));
+jest.mock('@/modules/payment/views', () => ({
+  ...jest.requireActual('@/modules/payment/views'),
+  choosePayment: jest.fn(),
   SheetBusy: ({ children }: { children: unknown }) => children,
 }));
 
 const payOrder = payment.payOrder as jest.Mock;
 const completePayment = payment.completePayment as jest.Mock;
-const choosePayment = payment.choosePayment as jest.Mock;
+const choosePayment = paymentViews.choosePayment as jest.Mock;
 const orderPaymentState = payment.orderPaymentState as jest.Mock;
 
 /** The sheet as the shopper leaves it: `selection` chosen, then its pay request answered; null when dismissed. */

@@ -22,7 +22,8 @@ import { GradientButtonContainer } from '@/common/view/widgets/gradient_buttons'
 import { Loading } from '@/common/view/widgets/loaders';
 import { PaymentTimer } from '@/common/view/widgets/payment_timer';
 import { S } from '@/generated/l10n';
-import { choosePayment, completePayment, orderPaymentState, OrderType, PaymentMethodId, payOrder, SheetBusy, useSingleRun, WalletModel } from '@/modules/payment';
+import { completePayment, orderPaymentState, OrderType, PaymentMethodId, payOrder, WalletModel } from '@/modules/payment';
+import { choosePayment, SheetBusy, useSingleRun } from '@/modules/payment/views';
 
 export type CheckoutStatusParams = RouteParamList['checkout_status'];
 export type CheckoutStatusState = CheckoutStatusParams['state'];

@@ -13,12 +13,14 @@ import { Money } from '@/common/util/money';
 import { isStringValid } from '@/common/util/text_util';
 import { Loading } from '@/common/view/widgets/loaders';
 import { S } from '@/generated/l10n';
-import { CampaignModel, showSaving } from '@/modules/campaign';
+import { CampaignModel } from '@/modules/campaign';
+import { showSaving } from '@/modules/campaign/views';
 import { CartModel } from '@/modules/cart';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 import { chosenAddress } from '@/modules/checkout/data/chosen_address';
 import type { OrderCart } from '@/modules/checkout/data/place_order';
-import { getRefundText, OrderHistoryModel, type RefundOptions } from '@/modules/order';
+import { OrderHistoryModel, type RefundOptions } from '@/modules/order';
+import { getRefundText } from '@/modules/order/views';
 import { cardRateOf, Payment, shopperPaysCardFee, WalletModel } from '@/modules/payment';
 
 import { CouponSection } from './payment/coupon_section';

@@ -15,9 +15,9 @@ import { testPlatform } from '@/test/platform_fakes';
 import { PostponedCheckoutPage } from './postponed_checkout_page';
 
 // The address book has its own tests; here it only has to be there.
-jest.mock('@/modules/account', () => {
+jest.mock('@/modules/account/views', () => {
   const { Text: AddressText } = jest.requireActual('react-native');
-  return { ...jest.requireActual('@/modules/account'), AddressPage: () => <AddressText>Address book</AddressText> };
+  return { ...jest.requireActual('@/modules/account/views'), AddressPage: () => <AddressText>Address book</AddressText> };
 });
 
 // The delivery step has its own tests; here it only has to be there.

@@ -14,7 +14,7 @@ import { WidgetUtil } from '@/common/util/widget_util';
 import { StepState, StepWidget } from '@/common/view/stepper/step_widget';
 import { type CloseDialog, showDialog } from '@/common/view/widgets/dialogs';
 import { S } from '@/generated/l10n';
-import { AddressPage } from '@/modules/account';
+import { AddressPage } from '@/modules/account/views';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 import { Reschedule } from '@/modules/checkout/data/reschedule';
 import { OrderHistoryModel } from '@/modules/order';

@@ -11,7 +11,8 @@ import { getCurrencyFormatted } from '@/common/util/money';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
 import { reportable } from '@/modules/order';
-import { choosePayment, type CreateOrder, OrderType, type PaymentSelected, StatusPopup, WalletModel } from '@/modules/payment';
+import { type CreateOrder, OrderType, type PaymentSelected, WalletModel } from '@/modules/payment';
+import { choosePayment, StatusPopup } from '@/modules/payment/views';
 import { topUpAmountOf } from '@/modules/wallet/data/wallet_rules';
 
 import { usePageLife } from './page_life';

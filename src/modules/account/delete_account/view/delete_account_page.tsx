@@ -18,7 +18,8 @@ import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_butto
 import { kitAsset } from '@/common/view/widgets/kit_assets';
 import { S } from '@/generated/l10n';
 import { DeleteAccountModel } from '@/modules/account/delete_account/data/delete_account_model';
-import { authErrorText, OTP_SECONDS, OtpTimer, PinCodeField } from '@/modules/auth';
+import { authErrorText } from '@/modules/auth';
+import { OTP_SECONDS, OtpTimer, PinCodeField } from '@/modules/auth/views';
 import { WalletModel } from '@/modules/payment';
 
 export const WARNING_IMAGE = 'assets/images/baby_crying.png';

@@ -2,53 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppModel } from '@/common/config/app_model';
-import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
-import { CategoryTree } from '@/common/state/category_tree';
-import { KidsAllergies } from '@/common/state/kids_allergies';
-import { readModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
-import { ExploreModel } from '@/modules/explore';
-
-/** Language names are shown in their own language, whatever the app's language is. */
-export const LANGUAGES = [
-  { code: 'en', name: 'English' },
-  { code: 'ar', name: 'عربي' },
-] as const;
-
-/**
- * Switches the app's language: lists loaded in the old one are dropped and the app starts
- * again at the splash screen, which loads them in the new one. The session, cart and
- * favourites are left as they are.
- */
-export async function setLocale(lang: string, mounted: { readonly current: boolean } = { current: true }): Promise<void> {
-  readModel(ExploreModel).clearData();
-  await readModel(AppModel).setLocale(lang);
-  dropLanguageLists();
-  void Analytics.logEvent('locale_changed', { params: { locale: lang } });
-  if (mounted.current) void Routes.replace('splash');
-}
-
-/** Another tab chose a language: this one starts again in it, as after choosing it here. */
-export async function followStoredLocale(): Promise<void> {
-  const lang = await readModel(AppModel).reloadLocale();
-  if (lang === null) return;
-  readModel(ExploreModel).clearData();
-  dropLanguageLists();
-  void Routes.replace('splash');
-}
-
-function dropLanguageLists(): void {
-  readModel(KidsAllergies).setAllergies([]);
-  readModel(KidsAllergies).setKids([]);
-  readModel(CategoryTree).setCategories([]);
-  readModel(AppModel).clearAgeGroups();
-}
+import { LANGUAGES, setLocale } from '@/modules/account/settings/data/locale_switch';
 
 /** The route "locale": English or Arabic. */
 export function LocaleListPage(): ReactElement {

@@ -19,7 +19,8 @@ import { showDialog } from '@/common/view/widgets/dialogs';
 import { mirroredInRtl } from '@/common/view/widgets/direction_styles';
 import { useSafeInsets } from '@/common/view/widgets/insets';
 import { S } from '@/generated/l10n';
-import { CartModel, GiftMessageDialog } from '@/modules/cart';
+import { CartModel } from '@/modules/cart';
+import { GiftMessageDialog } from '@/modules/cart/views';
 import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
 
 import { addonPriceText } from './product_addons';

@@ -6,7 +6,7 @@ import type { Product, Variant } from '@/common/model/product/product';
 import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { S } from '@/generated/l10n';
-import { useSingleRun } from '@/modules/payment';
+import { useSingleRun } from '@/modules/payment/views';
 
 import { startBuyNow } from './buy_now_flow';
 

@@ -7,16 +7,20 @@ import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { Auth } from '@/modules/auth';
 import * as payment from '@/modules/payment';
+import * as paymentViews from '@/modules/payment/views';
 import { ServiceModel } from '@/modules/service';
 
 import { startBuyNow } from './buy_now_flow';
 
 jest.mock('@/modules/payment', () => ({
   ...jest.requireActual('@/modules/payment'),
-  choosePayment: jest.fn(),
   completePayment: jest.fn(),
 }));
-const choosePayment = payment.choosePayment as jest.Mock;
+jest.mock('@/modules/payment/views', () => ({
+  ...jest.requireActual('@/modules/payment/views'),
+  choosePayment: jest.fn(),
+}));
+const choosePayment = paymentViews.choosePayment as jest.Mock;
 const completePayment = payment.completePayment as jest.Mock;
 
 const variant = Variant.fromJson({ variant_id: 501, price: '7.500' });

@@ -11,7 +11,8 @@ import { RateAppUtil } from '@/common/util/rate_app_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
 import { Auth } from '@/modules/auth';
-import { choosePayment, completePayment, OrderType } from '@/modules/payment';
+import { completePayment, OrderType } from '@/modules/payment';
+import { choosePayment } from '@/modules/payment/views';
 import { ServiceModel } from '@/modules/service';
 
 /** The configuration's alert for a service product, if it has one. */

@@ -13,7 +13,8 @@ import { isLocaleEnglish } from '@/common/util/locale';
 import { ScreenUtil } from '@/common/util/screen_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
-import { CartBottomSheet, type CartParts } from '@/modules/cart';
+import type { CartParts } from '@/modules/cart';
+import { CartBottomSheet } from '@/modules/cart/views';
 import { PageStorage } from '@/modules/product/list/view/widgets/page_storage';
 
 import type { OwnListing } from './listing_tracker';

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactElement,useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configSettings } from '@/common/config/app_model';
@@ -98,9 +98,9 @@ export function CartAction({ product, variant, width, height, fontSize, alignmen
   const inCartQuantity = useModelValue(CartModel, (c) => (c.isInCart(variant) ? c.quantityOf(variant.variant_id) : null));
   const primary = usePrimaryColor();
   const member = useIsMember();
-  // Taken once for the life of the control.
-  const [productAllergies] = useState(() => Product.productAllergies(product));
-  const [kidsAllergies] = useState(() => kidsAllergyMap(kidList()));
+  // Taken once for the life of the control, at the first tap: a listing draws many controls
+  // and most are never tapped.
+  const allergies = useRef<{ product: readonly Allergy[]; kids: ReadonlyMap<string, readonly number[]> } | null>(null);
   const affectedKids = useRef(new Set<string>());
   const allergyNames = useRef(new Set<string>());
   const mounted = useRef(true);
@@ -150,6 +150,8 @@ export function CartAction({ product, variant, width, height, fontSize, alignmen
   const logAdd = () => void Analytics.logEvent('add_to_cart', { params: { product_id: productId, variant_id: variantId } });
 
   const onAddToCart = () => {
+    allergies.current ??= { product: Product.productAllergies(product), kids: kidsAllergyMap(kidList()) };
+    const { product: productAllergies, kids: kidsAllergies } = allergies.current;
     // An absent flag counts as off: the press still adds.
     if (
       configSettings().showAllergyAlertPopup === true &&
@@ -170,57 +172,72 @@ export function CartAction({ product, variant, width, height, fontSize, alignmen
     change(true);
   };
 
-  let face: ReactElement;
   if (product.is_service && Product.isPublished(product)) {
-    face = <BuyNow product={product} variant={variant} width={width} height={height} fontSize={14} />;
-  } else if (inCartQuantity === null) {
+    return (
+      <View ref={box} collapsable={false} style={styles.shrink}>
+        <BuyNow product={product} variant={variant} width={width} height={height} fontSize={14} />
+      </View>
+    );
+  }
+  if (inCartQuantity === null) {
     const ink = member ? DARK_TEXT : '#FFFFFF';
     const cartIcon = Assets.source(CART_ICON);
+    // The button is its own frame and row: a listing draws one per card.
     const content = (
-      <View style={styles.addRow}>
+      <>
         {cartIcon ? (
-          <Image source={cartIcon} style={{ width: 18, height: 18, tintColor: ink }} resizeMode="contain" />
+          <Image source={cartIcon} style={[styles.cartIcon, { tintColor: ink }]} resizeMode="contain" />
         ) : (
-          <FontAwesome5 name="shopping-cart" size={14} color={ink} />
+          <FontAwesome5 name="shopping-cart" size={14} color={ink} style={styles.iconGap} />
         )}
-        <View style={styles.gap4} />
         <Text numberOfLines={1} style={[styles.addText, { fontSize, color: ink }]}>
           {S.of().addToCart}
         </Text>
-      </View>
+      </>
     );
-    const frame = [styles.addBox, { width, height }];
-    face = (
-      <Pressable testID={`add-to-cart-${productId}`} accessibilityRole="button" onPress={onAddToCart} style={styles.shrink}>
-        {member ? (
-          <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end} style={frame}>
-            {content}
-          </LinearGradient>
-        ) : (
-          <View style={[frame, { backgroundColor: primary, borderColor: primary, borderWidth: 1 }]}>{content}</View>
-        )}
+    const frame = frameStyle(width, height);
+    return member ? (
+      <Pressable ref={box} testID={`add-to-cart-${productId}`} accessibilityRole="button" onPress={onAddToCart} style={styles.shrink}>
+        <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end} style={[frame, styles.addRow]}>
+          {content}
+        </LinearGradient>
       </Pressable>
-    );
-  } else {
-    face = (
-      // Taps between the buttons stop here, so the tile under the counter does not open.
-      <Pressable testID={`qty-counter-${productId}`} onPress={() => undefined} android_disableSound style={[styles.counter, { width }]}>
-        <CounterButton name="remove" testID={`qty-minus-${productId}`} size={height} color={primary} member={member} onPress={() => change(false)} />
-        <View style={[styles.quantityBox, { width: height }]}>
-          <Text testID={`qty-${productId}`} style={[styles.quantity, { fontSize, color: primary }]}>
-            {inCartQuantity}
-          </Text>
-        </View>
-        <CounterButton name="add" testID={`qty-plus-${productId}`} size={height} color={primary} member={member} onPress={() => change(true)} />
+    ) : (
+      <Pressable
+        ref={box}
+        testID={`add-to-cart-${productId}`}
+        accessibilityRole="button"
+        onPress={onAddToCart}
+        style={[frame, styles.addRow, { backgroundColor: primary, borderColor: primary, borderWidth: 1 }]}
+      >
+        {content}
       </Pressable>
     );
   }
-
   return (
-    <View ref={box} collapsable={false} style={styles.shrink}>
-      {face}
-    </View>
+    // Taps between the buttons stop here, so the tile under the counter does not open.
+    <Pressable ref={box} testID={`qty-counter-${productId}`} onPress={() => undefined} android_disableSound style={[styles.counter, { width }]}>
+      <CounterButton name="remove" testID={`qty-minus-${productId}`} size={height} color={primary} member={member} onPress={() => change(false)} />
+      <View style={[styles.quantityBox, { width: height }]}>
+        <Text testID={`qty-${productId}`} style={[styles.quantity, { fontSize, color: primary }]}>
+          {inCartQuantity}
+        </Text>
+      </View>
+      <CounterButton name="add" testID={`qty-plus-${productId}`} size={height} color={primary} member={member} onPress={() => change(true)} />
+    </Pressable>
   );
+}
+
+// The button's frame by its size, made once per size: every card of a listing shares it.
+const frames = new Map<string, object>();
+function frameStyle(width: number | '100%', height: number): object {
+  const key = `${width}x${height}`;
+  let frame = frames.get(key);
+  if (frame === undefined) {
+    frame = StyleSheet.create({ frame: { ...styles.addBox, width, height } }).frame;
+    frames.set(key, frame);
+  }
+  return frame;
 }
 
 function CounterButton({ name, testID, size, color, member, onPress }: { name: 'add' | 'remove'; testID: string; size: number; color: string; member: boolean; onPress: () => void }): ReactElement {
@@ -241,14 +258,18 @@ function CounterButton({ name, testID, size, color, member, onPress }: { name: '
   );
 }
 
-const styles = StyleSheet.create({
-  shrink: { maxWidth: '100%' },
+// The frame's own values, kept plain: each size of button gets a style sheet of its own.
+const styles = {
   addBox: { maxWidth: '100%', borderRadius: 20, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  addRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  addText: { fontFamily: 'BrandonMedium', flexShrink: 1 },
-  gap4: { width: 4 },
-  counter: { maxWidth: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  square: { borderRadius: 25, borderWidth: 0.2, alignItems: 'center', justifyContent: 'center' },
-  quantityBox: { alignItems: 'center', justifyContent: 'center' },
-  quantity: { fontWeight: 'bold', textAlign: 'center' },
-});
+  ...StyleSheet.create({
+    shrink: { maxWidth: '100%' },
+    addRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+    addText: { fontFamily: 'BrandonMedium', flexShrink: 1 },
+    cartIcon: { width: 18, height: 18, marginEnd: 4 },
+    iconGap: { marginEnd: 4 },
+    counter: { maxWidth: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    square: { borderRadius: 25, borderWidth: 0.2, alignItems: 'center', justifyContent: 'center' },
+    quantityBox: { alignItems: 'center', justifyContent: 'center' },
+    quantity: { fontWeight: 'bold', textAlign: 'center' },
+  }),
+} as const;

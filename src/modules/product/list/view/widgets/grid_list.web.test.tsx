@@ -8,7 +8,7 @@ import { resetCardGlobals } from '@/test/cards_fakes';
 import { testProduct } from '@/test/catalogue_fakes';
 
 import type { GridListProps } from './grid_list';
-import { GridList, rowLayouts } from './grid_list.web';
+import { GridList, rowLayouts, rowsOf } from './grid_list.web';
 
 const inStock = testProduct(1);
 const soldOut = testProduct(2, { variant_id: 20, published: 1, stock: 0 });
@@ -36,6 +36,28 @@ describe('rowLayouts', () => {
     const at = rowLayouts([inStock, soldOut, expiring], null, english);
     expect([0, 1, 2].map((i) => at(i).length)).toEqual(lengths);
     expect(at(2).offset).toBe(lengths[0] + lengths[1]);
+  });
+});
+
+describe('rowsOf', () => {
+  const fourth = testProduct(4);
+  const fifth = testProduct(5);
+
+  it('cuts the records into rows, the last one short', () => {
+    expect(rowsOf([inStock, soldOut, expiring], 2)).toEqual([[inStock, soldOut], [expiring]]);
+    expect(rowsOf([], 2)).toEqual([]);
+  });
+
+  it('keeps the rows a new page leaves unchanged and makes the others anew', () => {
+    const first = rowsOf([inStock, soldOut, expiring], 2);
+    const next = rowsOf([inStock, soldOut, expiring, fourth, fifth], 2, first);
+    expect(next).toEqual([[inStock, soldOut], [expiring, fourth], [fifth]]);
+    expect(next[0]).toBe(first[0]);
+    expect(next[1]).not.toBe(first[1]);
+    // A refreshed listing with other records at the same places keeps nothing.
+    const refreshed = rowsOf([fourth, fifth], 2, next);
+    expect(refreshed).toEqual([[fourth, fifth]]);
+    expect(refreshed[0]).not.toBe(next[0]);
   });
 });
 

@@ -1,6 +1,17 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { type ReactElement, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ComponentType, type ReactElement, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  type CellRendererProps,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Product } from '@/common/model/product/product';
 
@@ -10,12 +21,14 @@ import { listRowLength } from './product_card';
 // In the browser FlashList measures its parent after every commit, which forces a layout on
 // each scrolled frame. Here every row's size is known from its record (grid cells have one
 // exact size, list rows a height by their content), so FlatList places rows by arithmetic and
-// measures nothing while scrolling.
+// measures nothing while scrolling: the rows are drawn without the layout listener FlatList
+// would put on each of them (a measurement per new row, each forcing a layout), and a grid
+// row is one box of cells rather than a row inside a cell.
 
 /** Rows drawn around the visible ones, in screens: enough for a fast wheel, few enough to mount quickly. */
 const WINDOW_SCREENS = 5;
 /** Rows added per pass while the shopper scrolls. */
-const ROWS_PER_BATCH = 2;
+const ROWS_PER_BATCH = 1;
 /** Drawn beyond the screen at first, as FlashList does. */
 const DRAW_DISTANCE = 250;
 /** The shortest list row, for how many rows fill the first screen. */
@@ -38,10 +51,40 @@ export function rowLayouts(data: readonly Product[], cell: { height: number } | 
   return (index) => ({ length: offsets[index + 1] - offsets[index], offset: offsets[index], index });
 }
 
+type Row = readonly Product[];
+
+/**
+ * The products in rows of `columns`. A row of `earlier` holding the same records is kept, so a
+ * new page redraws only the rows it changes.
+ */
+export function rowsOf(data: readonly Product[], columns: number, earlier: readonly Row[] = []): Row[] {
+  const rows: Row[] = [];
+  for (let start = 0; start < data.length; start += columns) {
+    const end = Math.min(start + columns, data.length);
+    const before = earlier[rows.length];
+    const same = before !== undefined && before.length === end - start && before.every((product, k) => product === data[start + k]);
+    rows.push(same ? before : data.slice(start, end));
+  }
+  return rows;
+}
+
+/** A row's own box, without a layout listener: its place comes from the row layouts. */
+function rowBox(rowStyle: StyleProp<ViewStyle>): ComponentType<CellRendererProps<Row>> {
+  return function RowBox({ style, onFocusCapture, children }: CellRendererProps<Row>) {
+    // The browser's focus event, which keeps a focused row drawn.
+    const focus = { onFocusCapture } as ViewProps;
+    return (
+      <View style={[rowStyle, style]} {...focus}>
+        {children}
+      </View>
+    );
+  };
+}
+
 /** The product grid's list in the browser: FlatList with every row's place worked out beforehand. */
-export function GridList({ listRef, data, cell, numColumns, renderItem, onLoad, onScroll, ...list }: GridListProps): ReactElement {
+export function GridList({ listRef, data, cell, numColumns, renderItem, onLoad, onScroll, keyExtractor, ...list }: GridListProps): ReactElement {
   const { height: screenHeight } = useWindowDimensions();
-  const flatList = useRef<FlatList<Product>>(null);
+  const flatList = useRef<FlatList<Row>>(null);
   const offset = useRef(0);
   const loaded = useRef(false);
 
@@ -61,14 +104,39 @@ export function GridList({ listRef, data, cell, numColumns, renderItem, onLoad, 
     [],
   );
 
+  const columns = cell === null ? 1 : numColumns;
+  // Worked out again only for new records, from the rows shown before.
+  const [shown, setShown] = useState(() => ({ data, columns, rows: rowsOf(data, columns) }));
+  let rows = shown.rows;
+  if (shown.data !== data || shown.columns !== columns) {
+    rows = rowsOf(data, columns, shown.rows);
+    setShown({ data, columns, rows });
+  }
   const layoutOf = useMemo(() => rowLayouts(data, cell), [data, cell]);
-  const getItemLayout = useCallback((_rows: ArrayLike<Product> | null | undefined, index: number) => layoutOf(index), [layoutOf]);
+  const getItemLayout = useCallback((_rows: ArrayLike<Row> | null | undefined, index: number) => layoutOf(index), [layoutOf]);
 
-  const cellStyle = useMemo(() => (cell === null ? null : { width: cell.width, height: cell.height }), [cell]);
-  const renderRow = useCallback(
-    (info: { item: Product }) => (cellStyle === null ? renderItem(info) : <View style={cellStyle}>{renderItem(info)}</View>),
-    [cellStyle, renderItem],
+  // Styles made once per cell size: every cell shares them.
+  const sizes = useMemo(
+    () => (cell === null ? null : StyleSheet.create({ cell: { width: cell.width, height: cell.height, contain: 'strict' } as ViewStyle, row: { flexDirection: 'row', height: cell.height, contain: 'strict' } as ViewStyle })),
+    [cell],
   );
+  const RowBox = useMemo(() => rowBox(sizes?.row), [sizes]);
+  const renderRow = useCallback(
+    ({ item: row, index }: { item: Row; index: number }) => {
+      if (sizes === null) return renderItem({ item: row[0] });
+      return (
+        <>
+          {row.map((item, k) => (
+            <View key={keyExtractor(item, index * columns + k)} style={sizes.cell}>
+              {renderItem({ item })}
+            </View>
+          ))}
+        </>
+      );
+    },
+    [sizes, renderItem, keyExtractor, columns],
+  );
+  const rowKey = useCallback((row: Row, index: number) => keyExtractor(row[0], index * columns), [keyExtractor, columns]);
 
   const scrolled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -86,14 +154,14 @@ export function GridList({ listRef, data, cell, numColumns, renderItem, onLoad, 
   // FlatList counts rows, not products: a screen's worth of them at first.
   const firstRows = Math.ceil((screenHeight + DRAW_DISTANCE) / (cell?.height ?? SHORTEST_ROW));
   return (
-    <FlatList<Product>
+    <FlatList<Row>
       ref={flatList}
       testID="grid-list"
       style={styles.fill}
-      data={data}
-      numColumns={numColumns}
-      keyExtractor={list.keyExtractor}
+      data={rows}
+      keyExtractor={rowKey}
       renderItem={renderRow}
+      CellRendererComponent={RowBox}
       getItemLayout={getItemLayout}
       initialNumToRender={firstRows}
       maxToRenderPerBatch={ROWS_PER_BATCH}

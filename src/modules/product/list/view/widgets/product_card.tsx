@@ -7,7 +7,7 @@ import { useIsMember } from '@/common/state/session';
 import { ImageUtil } from '@/common/util/image_util';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { ScreenUtil } from '@/common/util/screen_util';
-import { FavouriteButton } from '@/modules/favourites';
+import { FavouriteButton } from '@/modules/favourites/views';
 
 import {
   ActionArea,

@@ -143,15 +143,10 @@ export function ProductGrid(props: ProductGridProps): ReactElement {
   const isGrid = layout !== null;
   const cell = useMemo(() => (isGrid ? { width: cellWidth, height: cellHeight } : undefined), [isGrid, cellWidth, cellHeight]);
   // One function for the grid's life: the list re-renders an item only for a new record or cell.
+  // A grid card is its cell's exact size itself.
   const renderItem = useCallback(
     ({ item }: { item: Product }) =>
-      cell === undefined ? (
-        <ProductCard product={item} isGridItem={false} />
-      ) : (
-        <View style={{ height: cell.height }}>
-          <ProductCard product={item} isGridItem cell={cell} />
-        </View>
-      ),
+      cell === undefined ? <ProductCard product={item} isGridItem={false} /> : <ProductCard product={item} isGridItem cell={cell} />,
     [cell],
   );
 

@@ -1,0 +1,2 @@
+// The parts of the favourites' screens that other features' screens show.
+export { FavouriteButton } from './view/widgets/favourite_button';
