@@ -86,6 +86,9 @@ export interface RouteParamList {
   postponed_checkout: { orderId: number };
   /** One order in full; `refreshList` when a list of orders opened it and reloads on its changes. */
   order_details: { orderId: number; refreshList?: boolean };
+  // Gift vouchers: the purchase form of one theme, and the redemption of a received code.
+  buy_voucher: { themeId: number };
+  redeem_voucher: undefined;
 }
 
 export type RouteName = keyof RouteParamList;
@@ -141,6 +144,8 @@ export const SCREEN_ROUTE_NAMES = [
   'checkout_status',
   'postponed_checkout',
   'order_details',
+  'buy_voucher',
+  'redeem_voucher',
 ] as const satisfies readonly RouteName[];
 
 export const ALL_ROUTE_NAMES: readonly RouteName[] = [...ROUTE_NAMES, ...SCREEN_ROUTE_NAMES];
