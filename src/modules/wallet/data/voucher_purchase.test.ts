@@ -1,5 +1,5 @@
-import { readModel } from '@/common/state/registry';
 import { api } from '@/common/services/http/http_util';
+import { readModel } from '@/common/state/registry';
 import { S } from '@/generated/l10n';
 import { CreateVoucher, type PurchasePayer, Wallet, WalletModel } from '@/modules/payment';
 import { testPlatform } from '@/test/platform_fakes';
