@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { REDEEM_CODES } from '../demo/seed/wallet.mjs';
-import { browserSuite, byTestId, demoRequests, deviceState, newPage, openMain, screenshot, storedUser } from './lib.mjs';
+import { browserSuite, byTestId, demoRequests, deviceState, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 const RECIPIENT = '99887766';
@@ -15,9 +15,10 @@ const TEXT = {
   ar: { created: 'تم إنشاء القسيمة بنجاح', failed: 'فشل عملية الدفع', added: 'تمت إضافة المبلغ إلى المحفظة بنجاح', amount: 'قيمة القسيمة : KD 10.000' },
 };
 
-/** A signed-in shopper's page, past the first-run kids prompt. */
+/** A signed-in shopper's page (the member's in the member look), past the first-run kids prompt. */
 async function shopperPage(browser, lang, member) {
-  const opened = await newPage(browser, { state: deviceState({ lang, user: SHOPPER, token: 'demo-token-shopper', member }) });
+  const [user, token] = member ? [MEMBER, 'demo-token-member'] : [SHOPPER, 'demo-token-shopper'];
+  const opened = await newPage(browser, { state: deviceState({ lang, user, token, member }) });
   await opened.context.addInitScript(() => localStorage.setItem('prefs', JSON.stringify({ first_time: false })));
   return opened;
 }
@@ -30,8 +31,11 @@ async function inViewport(page, locator) {
   assert.ok(box && box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width + 1 && box.y + box.height <= size.height + 1, `${await locator.getAttribute('data-testid')} lies inside the viewport`);
 }
 
-/** From the tab page: the theme picker, a theme of the row, and the form filled for another phone. */
-async function fillForm(page, shot) {
+/**
+ * From the tab page: the theme picker, a theme of the row, the form filled for another phone,
+ * and the method sheet: the card, or the wallet where it holds enough.
+ */
+async function fillForm(page, shot, { byWallet = false } = {}) {
   await page.evaluate(() => window.__routes.push('vouchers'));
   await byTestId(page, 'voucher-theme-3').waitFor({ timeout: 15_000 });
   await inViewport(page, byTestId(page, 'voucher-theme-3'));
@@ -52,10 +56,14 @@ async function fillForm(page, shot) {
   if (shot) await screenshot(page, `${shot}-form`);
   await byTestId(page, 'buy-the-voucher').click();
   await byTestId(page, 'payment-sheet').waitFor();
-  await byTestId(page, 'payment-row-1').click();
+  if (byWallet) {
+    await byTestId(page, 'payment-row-wallet').waitFor();
+    // The wallet choice settles once the balance has loaded.
+    await page.waitForTimeout(800);
+  } else await byTestId(page, 'payment-row-1').click();
   if (shot) await screenshot(page, `${shot}-sheet`);
   await byTestId(page, 'complete_payment').click();
-  await byTestId(page, 'payment-webview').waitFor();
+  if (!byWallet) await byTestId(page, 'payment-webview').waitFor();
 }
 
 describe('gift vouchers', () => {
@@ -67,12 +75,14 @@ describe('gift vouchers', () => {
   ];
 
   for (const [lang, look, member] of looks) {
-    it(`buys a voucher for another phone by card and sees its code (${lang}, ${look})`, async () => {
+    const byWallet = member;
+    it(`buys a voucher for another phone ${byWallet ? 'from the wallet' : 'by card'} and sees its code (${lang}, ${look})`, async () => {
       const { context, page, errors } = await shopperPage(suite.browser, lang, member);
       try {
         await openMain(page);
-        await fillForm(page, `25-voucher-${lang}-${look}`);
-        await page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true }).click();
+        await fillForm(page, `25-voucher-${lang}-${look}`, { byWallet });
+        // The member's 12.500 covers the voucher: no gateway page.
+        if (!byWallet) await page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true }).click();
         const popup = byTestId(page, 'voucher-popup');
         await popup.waitFor({ timeout: 15_000 });
         await inViewport(page, byTestId(page, 'voucher-popup-code'));
@@ -86,7 +96,8 @@ describe('gift vouchers', () => {
         const create = requests.find((r) => r.method === 'POST' && /digital-account\/\d+\/order\/voucher$/.test(new URL(r.path, 'http://x').pathname));
         assert.deepEqual(create.body, { vouchers: [{ amount: 10, quantity: 1, voucher_theme_id: 3, recipient_phone: RECIPIENT, recipient_name: 'Noor', sender_name: 'Sara', message: 'Happy birthday, Noor!' }] });
         const pay = requests.find((r) => r.method === 'PATCH' && /order\/voucher\/\d+\/pay/.test(r.path));
-        assert.deepEqual(pay.body, { use_wallet: 0, payment_method_id: 1 });
+        if (byWallet) assert.equal(pay.body.use_wallet, 1);
+        else assert.deepEqual(pay.body, { use_wallet: 0, payment_method_id: 1 });
 
         // "Send it now": WhatsApp for the recipient in a window of its own, and back where the themes were opened from.
         // No network here: the chat page is answered on the spot.

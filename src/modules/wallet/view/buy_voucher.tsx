@@ -14,6 +14,7 @@ import { MessageUtil } from '@/common/util/message_util';
 import { AppBar } from '@/common/view/widgets/app_bar';
 import { showBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { showDialog } from '@/common/view/widgets/dialogs';
+import { startAligned } from '@/common/view/widgets/direction_styles';
 import { Loading } from '@/common/view/widgets/loaders';
 import { TextFieldBox } from '@/common/view/widgets/text_field_box';
 import { S } from '@/generated/l10n';
@@ -246,7 +247,7 @@ export function BuyVoucher({ themeId }: { themeId: number }): ReactElement {
         </View>
         <Field label={s.amount}>
           <Pressable testID="voucher-amount" accessibilityRole="button" onPress={openAmounts} style={[styles.amountBox, { backgroundColor: fill }]}>
-            <Text style={[styles.amountText, { color: form.amount === '' ? '#90A4AE' : theme.text.primary, fontFamily: theme.fontFamily }]}>
+            <Text style={[styles.amountText, startAligned(), { color: form.amount === '' ? '#90A4AE' : theme.text.primary, fontFamily: theme.fontFamily }]}>
               {form.amount === '' ? s.voucherAmountChoice : form.amount}
             </Text>
           </Pressable>
