@@ -18,7 +18,8 @@ jest.mock('@/modules/payment', () => ({ ...jest.requireActual('@/modules/payment
 
 const W = 'digital-account/7001';
 const VOUCHER = { id: 88010, code: 'GIFT-8801', amount: '10.000', recipient_phone: '55512345', recipient_name: 'Noor', message: 'Happy birthday', slider_image_url: 'https://img.test/eid.png' };
-const chosen = choosePayment as jest.MockedFunction<typeof choosePayment>;
+// The sheet without a pay step: it gives the choice, or null when closed.
+const chosen = choosePayment as unknown as jest.Mock<Promise<{ useWallet: boolean; paymentMethodId: number } | null>>;
 
 let dispatched: unknown[];
 beforeEach(() => {
