@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { WalletModel } from '@/modules/payment';
-import { walletJson, walletServer } from '@/test/wallet_fakes';
+import { answer, walletJson, walletServer } from '@/test/wallet_fakes';
 
 import { VoucherThemeView } from './voucher_theme_view';
 
@@ -55,4 +55,19 @@ it('lights the second row dot once the row has moved by half a card', async () =
   expect(dots.children.indexOf(lit())).toBe(0);
   await fireEvent.scroll(screen.getByTestId('voucher-theme-row'), { nativeEvent: { contentOffset: { x: 80, y: 0 } } });
   expect(screen.getByTestId('voucher-row-dots').children.indexOf(lit())).toBe(1);
+});
+
+it('a failed load shows the error with "Try Again" under the bar, never a blank page', async () => {
+  let fails = true;
+  const server = walletServer({
+    'GET digital-account': () => walletJson(),
+    'GET digital-account/voucher/themes': () => (fails ? answer(500, { message: 'Server Error' }) : THEMES),
+  });
+  await render(<VoucherThemeView />);
+  await screen.findByText('Try Again');
+  expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+  fails = false;
+  await fireEvent.press(screen.getByText('Try Again'));
+  await screen.findByTestId('voucher-themes');
+  expect(server.requests.filter((r) => r.path.endsWith('themes'))).toHaveLength(2);
 });

@@ -8,6 +8,8 @@ import { useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
+import { ErrorUtil } from '@/common/util/error/error_util';
+import { AppError, NoNetworkError } from '@/common/util/error/errors';
 import { ImageUtil } from '@/common/util/image_util';
 import { ScreenUtil } from '@/common/util/screen_util';
 import { AppBar } from '@/common/view/widgets/app_bar';
@@ -98,12 +100,23 @@ export function VoucherThemeView(): ReactElement {
   const { width } = useWindowDimensions();
   const [rowCard, setRowCard] = useState(1);
   const [page, setPage] = useState(0);
+  // A failed load of the themes, shown with "Try Again" while no list is held.
+  const [loadError, setLoadError] = useState<AppError | null>(null);
+
+  const loadThemes = () => {
+    setLoadError(null);
+    readModel(WalletModel)
+      .getVoucherThemes()
+      .catch((e: unknown) => {
+        Crash.log(reportable(e));
+        setLoadError(e instanceof NoNetworkError ? e : AppError.exception(e));
+      });
+  };
 
   useAfterFirstLayout(() => {
-    const model = readModel(WalletModel);
     // The voucher order's requests name the loaded wallet's id.
-    void model.getWallet({ fetchTransactions: false });
-    void model.getVoucherThemes().catch((e: unknown) => Crash.log(reportable(e)));
+    void readModel(WalletModel).getWallet({ fetchTransactions: false });
+    loadThemes();
   });
 
   const title = S.of().buyAGiftVoucher.trim();
@@ -116,7 +129,14 @@ export function VoucherThemeView(): ReactElement {
       </View>
     );
   }
-  if (list === null) return <View testID="page-vouchers" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} />;
+  if (list === null) {
+    return (
+      <View testID="page-vouchers" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+        <AppBar title={title} />
+        {loadError !== null ? ErrorUtil.buildWith(loadError, loadThemes) : null}
+      </View>
+    );
+  }
 
   const placed = placeThemes(list);
   const columns = ScreenUtil.getDeviceType() === 'Devices.tablet' ? 4 : 2;
