@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 import { readModel } from '@/common/state/registry';
@@ -14,8 +14,11 @@ import { sendVoucher } from '@/modules/wallet/data/voucher_share';
 import { closeVoucherScreens, VoucherButton } from './voucher_parts';
 
 const GREEN = '#4CAF50';
-/** The messages' web font; the web build maps it to a font of the machine, nothing is fetched. */
-const MESSAGE_FONT = 'Lemonada';
+/**
+ * The message's font, never fetched: the web build maps the family to a font of the machine,
+ * phones show their system font.
+ */
+const MESSAGE_FONT = Platform.OS === 'web' ? 'Lemonada' : undefined;
 
 export function VoucherPopupView({ voucher, onSend }: { voucher: Voucher; onSend: () => void }): ReactElement {
   const theme = useAppTheme();
