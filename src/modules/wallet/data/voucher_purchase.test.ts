@@ -1,11 +1,11 @@
 import { api } from '@/common/services/http/http_util';
 import { readModel } from '@/common/state/registry';
 import { S } from '@/generated/l10n';
-import { CreateVoucher, type PurchasePayer, Wallet, WalletModel } from '@/modules/payment';
+import { CreateVoucher, type PaymentSelected, type PurchasePayer, Wallet, WalletModel } from '@/modules/payment';
 import { testPlatform } from '@/test/platform_fakes';
 import { answer, createdOrderJson, payReplyJson, walletJson, walletServer } from '@/test/wallet_fakes';
 
-import { checkVoucherForm, purchaseVoucher, readVoucherAmount, type VoucherForm, voucherRequest } from './voucher_purchase';
+import { checkVoucherForm, purchaseVoucher, readVoucherAmount, type VoucherForm, type VoucherPurchaseSteps, voucherRequest } from './voucher_purchase';
 
 const W = 'digital-account/7001';
 const FORM: VoucherForm = { amount: '10', sender: 'Sara', recipient: 'Noor', message: 'Happy birthday', phone: '55512345' };
@@ -63,6 +63,21 @@ describe('the create request', () => {
 
 type Payment = 'paid' | 'failed' | 'left';
 
+/**
+ * The method sheet as the shopper uses it: the choice, then the pay step run inside the sheet. A
+ * failed step keeps the sheet open with its reason, and the shopper then closes it.
+ */
+function sheet(selection: PaymentSelected, failures: unknown[] = []): VoucherPurchaseSteps['choose'] {
+  return async (_order, pay) => {
+    try {
+      return { selection, result: await pay(selection) };
+    } catch (e) {
+      failures.push(e);
+      return null;
+    }
+  };
+}
+
 function payer(outcome: Payment): PurchasePayer & { opened: string[] } {
   const opened: string[] = [];
   return {
@@ -100,25 +115,27 @@ async function attempt({ createStatus = 'Created', payStatus = 402, reply = {}, 
   const pay = payer(payment);
   const busy: boolean[] = [];
   const chosen: number[] = [];
+  const failures: unknown[] = [];
+  const choose = sheet({ useWallet, paymentMethodId: 1 }, failures);
   const outcome = await purchaseVoucher(voucherRequest(FORM, 3), {
     model,
-    choose: async (order) => {
+    choose: (order, pay) => {
       chosen.push(order.id ?? 0);
-      return { useWallet, paymentMethodId: 1 };
+      return choose(order, pay);
     },
     isShown: () => true,
     setBusy: (b) => busy.push(b),
     payer: pay,
   });
   const asked = server.requests.map((r) => `${r.method} ${r.path}`);
-  return { outcome, opened: pay.opened, busy, asked, chosen };
+  return { outcome, opened: pay.opened, busy, asked, chosen, failures };
 }
 
 const AR_CREATED = 'تم الطلب';
 const APPLE_REPLY = { payment_gateway: 'MIVELO', payment_method: APPLE, payment_link: 'https://api.test/apple-pay/8801' };
 
 describe('a voucher counts as bought only when it was paid', () => {
-  it.each<[string, Case, 'paid' | 'notPaid' | 'failed', string[]]>([
+  it.each<[string, Case, 'paid' | 'notPaid' | 'dismissed', string[]]>([
     // The server's word: a reply below 400 that leaves nothing to pay online.
     ['a reply below 400 with no link', { payStatus: 200, reply: { payment_link: null, status: 'Completed' } }, 'paid', []],
     // The gateway's word.
@@ -137,8 +154,8 @@ describe('a voucher counts as bought only when it was paid', () => {
     ['Apple Pay with the wallet: the total less the balance', { reply: APPLE_REPLY, useWallet: true }, 'paid', ['applePay 10.0 https://api.test/apple-pay/8801']],
     ['Apple Pay without a link', { reply: { ...APPLE_REPLY, payment_link: '' } }, 'notPaid', []],
     ['Apple Pay of another status', { reply: { ...APPLE_REPLY, status: 'Completed' } }, 'notPaid', []],
-    // A refused pay step is reported; nothing to show.
-    ['a pay step answered 422', { payStatus: 422, reply: { message: 'The selected payment method is invalid.' } }, 'failed', []],
+    // A refused pay step keeps the sheet open with its reason; closed, the order stays unpaid.
+    ['a pay step answered 422', { payStatus: 422, reply: { message: 'The selected payment method is invalid.' } }, 'dismissed', []],
   ])('%s', async (_n, c, kind, opened) => {
     const result = await attempt(c);
     expect(result.outcome.kind).toBe(kind);
@@ -149,6 +166,7 @@ describe('a voucher counts as bought only when it was paid', () => {
     // The voucher is looked up only once paid, by the recipient's phone and its id.
     expect(result.asked.includes('GET digital-account/voucher')).toBe(kind === 'paid');
     if (result.outcome.kind === 'paid') expect(result.outcome.voucher?.code).toBe('GIFT-8801');
+    expect(result.failures).toHaveLength(kind === 'dismissed' ? 1 : 0);
   });
 
   it.each([
@@ -182,7 +200,7 @@ describe('a voucher counts as bought only when it was paid', () => {
     const model = readModel(WalletModel);
     model.wallet = Wallet.fromJson(walletJson());
     const busy: boolean[] = [];
-    const outcome = await purchaseVoucher(voucherRequest(FORM, 3), { model, choose: async () => ({ useWallet: true, paymentMethodId: 1 }), isShown: () => true, setBusy: (b) => busy.push(b) });
+    const outcome = await purchaseVoucher(voucherRequest(FORM, 3), { model, choose: sheet({ useWallet: true, paymentMethodId: 1 }), isShown: () => true, setBusy: (b) => busy.push(b) });
     expect(outcome).toMatchObject({ kind: 'paid', voucher: null });
     expect(busy[busy.length - 1]).toBe(false);
     expect(model.isLoading).toBe(false);

@@ -113,10 +113,17 @@ export type VoucherPurchaseOutcome =
   /** The form was closed meanwhile. */
   | { kind: 'gone' };
 
+/** The pay step, run by the method sheet with the shopper's choice. */
+export type VoucherPayStep = (selection: PaymentSelected) => Promise<InitiateOrder>;
+
 export interface VoucherPurchaseSteps {
   model: WalletModel;
-  /** The method sheet for the created order: the choice, or null when it is closed. */
-  choose: (order: CreateOrder) => Promise<PaymentSelected | null>;
+  /**
+   * The method sheet for the created order, which runs the pay step with the choice: it stays
+   * open, busy, while the step runs and shows why it failed; it closes with the choice and the
+   * pay reply, or null when the shopper closes it.
+   */
+  choose: (order: CreateOrder, pay: VoucherPayStep) => Promise<{ selection: PaymentSelected; result: InitiateOrder } | null>;
   /** Whether the form is still shown. */
   isShown: () => boolean;
   /** The form's busy flag: set around each request, always cleared again. */
@@ -155,14 +162,12 @@ export async function purchaseVoucher(request: CreateVoucher, steps: VoucherPurc
   if (!isShown()) return { kind: 'gone' };
   // Anything but the shown language's "Created" is no order waiting for its payment.
   if (!isCreated(created.status) || created.id == null) return { kind: 'notPaid' };
-  const selection = await steps.choose(created);
-  if (selection === null) return { kind: 'dismissed' };
+  const picked = await steps.choose(created, (choice) => model.initiateVoucherPayment(created, choice.paymentMethodId ?? Number.NaN, choice.useWallet ? 1 : 0));
+  if (picked === null) return { kind: 'dismissed' };
   if (!isShown()) return { kind: 'gone' };
-  let reply: InitiateOrder;
+  const { selection, result: reply } = picked;
   let paid: boolean;
   try {
-    reply = await busyWhile(setBusy, () => model.initiateVoucherPayment(created, selection.paymentMethodId ?? Number.NaN, selection.useWallet ? 1 : 0));
-    if (!isShown()) return { kind: 'gone' };
     const chargeFils = voucherChargeFils(reply, selection.useWallet, model.balance);
     paid = await busyWhile(setBusy, () => payVoucherReply(reply, { chargeFils, isShown, payer: steps.payer }));
   } catch (e) {

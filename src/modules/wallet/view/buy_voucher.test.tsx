@@ -6,7 +6,7 @@ import { AppConfig } from '@/common/model/app_config';
 import { readModel } from '@/common/state/registry';
 import { MessageHost } from '@/common/util/message_util';
 import { Overlay } from '@/common/view/widgets/overlay';
-import { choosePayment, Wallet, WalletModel } from '@/modules/payment';
+import { choosePayment, type PaymentSelected, Wallet, WalletModel } from '@/modules/payment';
 import { contactPicker, RecordingContactPicker } from '@/platform/contacts/contact_picker';
 import { testPlatform } from '@/test/platform_fakes';
 import { configJson } from '@/test/shell_fakes';
@@ -18,8 +18,10 @@ jest.mock('@/modules/payment', () => ({ ...jest.requireActual('@/modules/payment
 
 const W = 'digital-account/7001';
 const VOUCHER = { id: 88010, code: 'GIFT-8801', amount: '10.000', recipient_phone: '55512345', recipient_name: 'Noor', message: 'Happy birthday', slider_image_url: 'https://img.test/eid.png' };
-// The sheet without a pay step: it gives the choice, or null when closed.
-const chosen = choosePayment as unknown as jest.Mock<Promise<{ useWallet: boolean; paymentMethodId: number } | null>>;
+// The method sheet with its pay step: the choice made, the step run with it.
+type Pay = (selection: PaymentSelected) => Promise<unknown>;
+const chosen = choosePayment as unknown as jest.Mock<Promise<{ selection: PaymentSelected; result: unknown } | null>, [unknown, Pay]>;
+const choosing = (selection: PaymentSelected) => async (_props: unknown, pay: Pay) => ({ selection, result: await pay(selection) });
 
 let dispatched: unknown[];
 beforeEach(() => {
@@ -30,7 +32,7 @@ beforeEach(() => {
   wallet.wallet = Wallet.fromJson(walletJson());
   jest.spyOn(wallet, 'getWallet').mockResolvedValue(undefined);
   chosen.mockReset();
-  chosen.mockResolvedValue({ useWallet: true, paymentMethodId: 1 });
+  chosen.mockImplementation(choosing({ useWallet: true, paymentMethodId: 1 }));
   // The stack under the form: the tab page, the theme picker, the form.
   dispatched = [];
   jest.spyOn(NavigatorKeys.navigator, 'isReady').mockReturnValue(true);
@@ -113,7 +115,7 @@ describe('buying', () => {
     await fill();
     await fireEvent.press(screen.getByTestId('buy-the-voucher'));
     await screen.findByTestId('voucher-popup');
-    expect(chosen).toHaveBeenCalledWith(expect.objectContaining({ orderId: 8801, orderType: 2, amount: 10 }));
+    expect(chosen).toHaveBeenCalledWith(expect.objectContaining({ orderId: 8801, orderType: 2, amount: 10 }), expect.any(Function));
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${W}/order/voucher`, `PATCH ${W}/order/voucher/8801/pay`, 'GET digital-account/voucher']);
     expect(server.requests[1].body).toEqual({ use_wallet: 1, payment_method_id: 1 });
     expect(server.requests[2].query.toString()).toBe('id=88010&phone=55512345&lang=en');

@@ -189,8 +189,8 @@ export function BuyVoucher({ themeId }: { themeId: number }): ReactElement {
       const model = readModel(WalletModel);
       const outcome = await purchaseVoucher(voucherRequest(formNow.current, themeId), {
         model,
-        choose: (created) =>
-          choosePayment({ orderId: created.id ?? 0, orderType: OrderType.voucher, amount: created.cost ?? 0, paymentItemColor: member ? MEMBER_FIELD : undefined }),
+        choose: (created, pay) =>
+          choosePayment({ orderId: created.id ?? 0, orderType: OrderType.voucher, amount: created.cost ?? 0, paymentItemColor: member ? MEMBER_FIELD : undefined }, pay),
         isShown: () => shown.current,
         setBusy: (b) => {
           if (shown.current) setBusy(b);
