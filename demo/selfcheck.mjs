@@ -1177,7 +1177,7 @@ async function main() {
       ]);
       const created = record([['type', 'int'], ['user_id', 'int'], ['cost', 'number'], ['total', 'number'], ['created_at', 'text'], ['updated_at', 'text'], ['status', 'text'], ['id', 'int']]);
       const voucher = record([
-        ['id', 'int'], ['account_id', 'int'], ['order_id', 'int'], ['voucher_theme_id', 'int?'], ['code', 'text'], ['amount', 'decimal'], ['is_promo', 'int'],
+        ['id', 'int'], ['account_id', 'int'], ['order_id', 'int'], ['voucher_theme_id', 'int?'], ['code', 'text?'], ['amount', 'decimal'], ['is_promo', 'int'],
         ['recipient_phone', 'text'], ['recipient_name', 'text'], ['sender_name', 'text'], ['message', 'text'], ['created_at', 'text'], ['updated_at', 'text'],
         ['status', 'text'], ['square_image_url', 'text?'], ['slider_image_url', 'text?'], ['theme_name', 'text?'], ['landing_page_url', 'text?'],
       ]);
@@ -1252,12 +1252,15 @@ async function main() {
       const byCard = await api(`${w}/order/voucher/${gift.id}/pay`, { method: 'PATCH', token: member, body: { use_wallet: 0, payment_method_id: 1 } });
       assert.equal(byCard.status, 402);
       check(byCard.json, started, 'voucher pay reply');
+      // The voucher is named before it is paid, its code only after.
+      assert.equal(byCard.json.vouchers[0].code, null, 'no code before the payment');
       const fromWallet = await ok(`${w}/order/voucher`, { method: 'POST', token: member, body });
       const paid = await ok(`${w}/order/voucher/${fromWallet.id}/pay`, { method: 'PATCH', token: member, body: { use_wallet: 1, payment_method_id: 1 } });
       check(paid, started, 'voucher paid from the wallet');
       assert.equal(paid.vouchers.length, 1);
       const found = await ok(`digital-account/voucher?id=${paid.vouchers[0].id}&phone=66654321`, { token: shopper });
       check(found, voucher, 'voucher look-up');
+      assert.equal(typeof found.code, 'string', 'a paid voucher has its code');
       assert.equal((await api(`digital-account/voucher?id=${paid.vouchers[0].id}&phone=55512345`, { token: shopper })).status, 404);
 
       // Redemption: a code once, then refused with a message.

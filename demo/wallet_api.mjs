@@ -126,15 +126,19 @@ export function createWalletApi(h) {
     name: t.name[lang],
   });
 
-  /** @param {DemoVoucher} v @param {'en' | 'ar'} lang */
+  /**
+   * A voucher; its code only once its order is paid.
+   * @param {DemoVoucher} v @param {'en' | 'ar'} lang
+   */
   function voucherJson(v, lang) {
+    const paid = mine().purchases.get(v.orderId)?.paid ?? true;
     const theme = [...seedThemes().featured, ...seedThemes().others].find((t) => t.id === v.themeId);
     return {
       id: v.id,
       account_id: walletIdFor(v.userId),
       order_id: v.orderId,
       voucher_theme_id: v.themeId,
-      code: v.code,
+      code: paid ? v.code : null,
       amount: money(v.fils),
       is_promo: 0,
       recipient_phone: v.phone,
@@ -151,8 +155,11 @@ export function createWalletApi(h) {
     };
   }
 
-  /** @param {DemoPurchase} p */
-  const createdJson = (p) => ({ type: p.type, user_id: p.userId, cost: p.fils / 1000, total: p.fils / 1000, created_at: p.createdAt, updated_at: p.createdAt, status: 'Created', id: p.id });
+  // The store words an order's status in the request's language.
+  const STATUS = { created: { en: 'Created', ar: 'تم الطلب' }, completed: { en: 'Completed', ar: 'مكتمل' } };
+
+  /** @param {DemoPurchase} p @param {'en' | 'ar'} lang */
+  const createdJson = (p, lang) => ({ type: p.type, user_id: p.userId, cost: p.fils / 1000, total: p.fils / 1000, created_at: p.createdAt, updated_at: p.createdAt, status: STATUS.created[lang], id: p.id });
 
   /**
    * A pay step's reply: the order with the method chosen and, while a payment is due, its link.
@@ -172,10 +179,10 @@ export function createWalletApi(h) {
       created_at: p.createdAt,
       updated_at: serverTime(new Date()),
       payment_link: link,
-      status: p.paid ? 'Completed' : 'Created',
+      status: (p.paid ? STATUS.completed : STATUS.created)[lang],
       payment_gateway: 'DEMO',
       payment_method: method ? { id: methodId, name: method[lang], short_name: method.code.toUpperCase(), description: null, active: 1, payment_method: { code: method.code } } : null,
-      vouchers: voucher && p.paid ? [voucherJson(voucher, lang)] : [],
+      vouchers: voucher ? [voucherJson(voucher, lang)] : [],
     };
   }
 
@@ -271,7 +278,7 @@ export function createWalletApi(h) {
       const amounts = params.getAll('amount');
       const fils = amounts.length === 1 ? queryFils(amounts[0]) : null;
       if (fils === null || fils < 1_000 || fils > MAX_PURCHASE_FILS) return h.invalid('The amount must be between 1.000 and 500.000.', 'amount');
-      return h.json(200, createdJson(newPurchase(user, 3, fils)));
+      return h.json(200, createdJson(newPurchase(user, 3, fils), lang));
     }
     const topUpPay = /^order\/add-money\/(\d{1,12})\/pay$/.exec(rest);
     if (topUpPay) {
@@ -323,7 +330,7 @@ export function createWalletApi(h) {
         message: /** @type {string} */ (v.message),
         status: 'Created',
       });
-      return h.json(200, createdJson(p));
+      return h.json(200, createdJson(p, lang));
     }
     const voucherPay = /^order\/voucher\/(\d{1,12})\/pay$/.exec(rest);
     if (voucherPay) {

@@ -27,9 +27,9 @@ function ThemeProbe() {
 async function renderProbe(): Promise<void> {
   testPlatform().connectivity.kind = 'none';
   await render(<App />);
-  // Any screen will do; the probe stands in for it.
+  // Any screen will do; the probe stands in for it (a form without its theme shows the placeholder).
   jest.spyOn(placeholderPage, 'PlaceholderPage').mockImplementation(ThemeProbe);
-  await act(async () => void Routes.widget('vouchers'));
+  await act(async () => void Routes.widget('buy_voucher', { themeId: 1.5 }));
 }
 
 const probe = () => screen.getByTestId('probe').props.children as string;

@@ -79,6 +79,7 @@ const REOPENABLE: Partial<Record<RouteName, Reopenable>> = {
   address_update: { params: { addressId: { kind: 'int' } }, signedIn: true },
   kids_update: { params: { kidId: { kind: 'int' } }, signedIn: true },
   order_details: { params: { orderId: { kind: 'int', required: true } }, signedIn: true },
+  redeem_voucher: { signedIn: true },
 };
 
 /** A screen named by an address. */

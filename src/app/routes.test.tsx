@@ -149,7 +149,8 @@ describe('the navigation helpers', () => {
       throw new Error('no layout');
     });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await act(async () => void Routes.widget('vouchers'));
+    // A purchase form without a whole theme id has only the placeholder to show.
+    await act(async () => void Routes.widget('buy_voucher', { themeId: 1.5 }));
     expect(seen).toEqual([new Error('no layout')]);
     await act(async () => Routes.pop());
     expect(stack()).toEqual(['splash']);

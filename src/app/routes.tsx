@@ -66,6 +66,10 @@ const PostponedCheckoutPage = lazyScreen('postponed_checkout', () => features().
 const PlacePickerRoute = lazyScreen('place_picker', () => features().then((m) => m.PlacePickerRoute));
 const OrderHistoryPage = lazyScreen('orders', () => features().then((m) => m.OrderHistoryPage));
 const OrderDetailPage = lazyScreen('order_details', () => features().then((m) => m.OrderDetailPage));
+// Gift vouchers.
+const VoucherThemeView = lazyScreen('vouchers', () => features().then((m) => m.VoucherThemeView));
+const BuyVoucher = lazyScreen('buy_voucher', () => features().then((m) => m.BuyVoucher));
+const RedeemVoucher = lazyScreen('redeem_voucher', () => features().then((m) => m.RedeemVoucher));
 
 /** The cart sits above the orders: it takes an order to amend through the route table. */
 const amendInCart = (order: Order): Promise<void> => features().then((m) => m.amendOrderInCart(order));
@@ -174,7 +178,7 @@ const SCREENS: ScreenBuilders = {
       showSubCategories={p.showSubCategories === true}
     />
   ),
-  vouchers: placeholder('vouchers'),
+  vouchers: () => <VoucherThemeView />,
   kids_update: (p) => <KidsUpdatePage kidId={wholeNumber(p?.kidId)} isPrompt={p?.isPrompt === true} />,
   address_update: (p) => <AddressUpdatePage addressId={wholeNumber(p?.addressId)} />,
   place_picker: (p) => <PlacePickerRoute latitude={p?.latitude} longitude={p?.longitude} />,
@@ -216,6 +220,12 @@ const SCREENS: ScreenBuilders = {
   add_money_details: placeholder('add_money_details'),
   voucher_details: placeholder('voucher_details'),
   service_order_details: placeholder('service_order_details'),
+  // Gift vouchers.
+  buy_voucher: (p) => {
+    const themeId = wholeNumber(p?.themeId);
+    return themeId === null ? <PlaceholderPage title="buy_voucher" /> : <BuyVoucher themeId={themeId} />;
+  },
+  redeem_voucher: () => <RedeemVoucher />,
 };
 
 /** A route: the settings it was opened with and its screen. */

@@ -23,6 +23,8 @@ jest.mock('react-native-webview', () => {
 // Maps and the device location have no native side under Jest: the browser twins stand in.
 jest.mock('@/platform/maps/map_view', () => jest.requireActual('@/platform/maps/map_view.web'));
 jest.mock('@/platform/maps/device_location', () => jest.requireActual('@/platform/maps/device_location.web'));
+// No address book under Jest: tests install a recording picker where they need one.
+jest.mock('@/platform/contacts/contact_picker', () => ({ ...jest.requireActual('@/platform/contacts/contact_picker.web'), hasContactPicker: true }));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

@@ -101,6 +101,9 @@ export interface RouteParamList {
   voucher_details: { voucherId: string; recipientPhone?: string | null };
   /** A service order. */
   service_order_details: { orderId: number };
+  // Gift vouchers: the purchase form of one theme, and the redemption of a received code.
+  buy_voucher: { themeId: number };
+  redeem_voucher: undefined;
 }
 
 export type RouteName = keyof RouteParamList;
@@ -163,6 +166,8 @@ export const SCREEN_ROUTE_NAMES = [
   'add_money_details',
   'voucher_details',
   'service_order_details',
+  'buy_voucher',
+  'redeem_voucher',
 ] as const satisfies readonly RouteName[];
 
 export const ALL_ROUTE_NAMES: readonly RouteName[] = [...ROUTE_NAMES, ...SCREEN_ROUTE_NAMES];

@@ -16,6 +16,8 @@ export interface FlushOptions {
   /** Wins over `isError`. */
   isSuccess?: boolean;
   messageColor?: string;
+  /** How long the bar stays; 2 s by default, 3 s with an action. */
+  durationMs?: number;
 }
 
 export const FLUSH_MS = 2000;
@@ -67,7 +69,7 @@ export class MessageUtil {
         isError={options.isError ?? false}
         isSuccess={options.isSuccess ?? false}
         messageColor={options.messageColor ?? '#FFFFFF'}
-        durationMs={options.actionText !== undefined ? FLUSH_WITH_ACTION_MS : FLUSH_MS}
+        durationMs={options.durationMs ?? (options.actionText !== undefined ? FLUSH_WITH_ACTION_MS : FLUSH_MS)}
         onGone={() => entry?.remove()}
       />,
     );

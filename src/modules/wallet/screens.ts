@@ -5,3 +5,7 @@ export { AddMoney } from './view/add_money';
 export { AllTransaction } from './view/all_transactions';
 export { WalletPage } from './view/wallet_page';
 export { WithdrawMoney } from './view/withdraw_money';
+// Gift vouchers.
+export { BuyVoucher } from './view/buy_voucher';
+export { RedeemVoucher } from './view/redeem_voucher';
+export { VoucherThemeView } from './view/voucher_theme_view';

@@ -1,0 +1,191 @@
+import { Crash } from '@/common/util/error/crash';
+import { Money } from '@/common/util/money';
+import { parseFarsiNumber } from '@/common/util/text_util';
+import { S } from '@/generated/l10n';
+import { reportable, type Voucher } from '@/modules/order';
+import {
+  applePayAmount,
+  type CreateOrder,
+  CreateVoucher,
+  defaultPurchasePayer,
+  InitiateOrder,
+  OrderType,
+  type PaymentSelected,
+  type PurchasePayer,
+  type WalletModel,
+} from '@/modules/payment';
+import { PaymentSheetError } from '@/platform/payment_sheet/payment_sheet';
+
+/** What the shopper typed on the purchase form. */
+export interface VoucherForm {
+  amount: string;
+  sender: string;
+  recipient: string;
+  message: string;
+  phone: string;
+}
+
+/** Why the form refuses a purchase: its bar's text. */
+export type VoucherFormProblem = 'fillAllFields' | 'amountNotPositive';
+
+// Digits with at most one decimal point; the Arabic decimal separator counts as one.
+const DECIMAL_TEXT = /^(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * An amount typed in any of the shop's digits as fils (more than three decimals round half
+ * away from zero); null for anything that is not a plain decimal number.
+ */
+export function readVoucherAmount(text: string): Money | null {
+  const ascii = parseFarsiNumber(text).replace(/\u066B/g, '.').trim();
+  if (!DECIMAL_TEXT.test(ascii)) return null;
+  return Money.tryParse(ascii);
+}
+
+/** The form's first problem, or null when it may be bought. */
+export function checkVoucherForm(form: VoucherForm): VoucherFormProblem | null {
+  if ([form.phone, form.recipient, form.sender, form.message, form.amount].some((t) => t === '')) return 'fillAllFields';
+  const amount = readVoucherAmount(form.amount);
+  if (amount === null || !amount.isPositive) return 'amountNotPositive';
+  return null;
+}
+
+/** The create request's one voucher: the amount rounded to fils, the phone's digits made ASCII, the texts as typed. */
+export function voucherRequest(form: VoucherForm, themeId: number): CreateVoucher {
+  const amount = readVoucherAmount(form.amount);
+  if (amount === null) throw new RangeError('The voucher amount is not a number');
+  return {
+    ...CreateVoucher.empty(),
+    amount: amount.toNumber(),
+    voucher_theme_id: themeId,
+    message: form.message,
+    recipient_name: form.recipient,
+    sender_name: form.sender,
+    recipient_phone: parseFarsiNumber(form.phone),
+  };
+}
+
+/** The server's "Created" in the language the app shows: the one status that is waiting for its payment. */
+const isCreated = (status: string | null | undefined): boolean => status === S.of().created;
+
+const hasLink = (reply: InitiateOrder): reply is InitiateOrder & { payment_link: string } => reply.payment_link != null && reply.payment_link !== '';
+
+/**
+ * The amount the Apple Pay sheet charges: the pay reply's total, less the wallet's balance when
+ * the shopper chose the wallet; never below zero.
+ */
+export function voucherChargeFils(reply: InitiateOrder, useWallet: boolean, walletBalance: Money | null): number {
+  const total = Money.parse(reply.total ?? '');
+  const charged = useWallet && walletBalance !== null ? total.minus(walletBalance) : total;
+  return Math.max(0, charged.fils);
+}
+
+/**
+ * Whether the voucher order got paid. Only the server or the gateway says so: a reply below 400
+ * with nothing left to pay online, the Apple Pay result taken by the store's own gateway, or the
+ * gateway's success page. A 402 without a page to open, or a reply whose status is not the
+ * shown language's "Created", is not a payment.
+ */
+export async function payVoucherReply(
+  reply: InitiateOrder,
+  { chargeFils, isShown = () => true, payer = defaultPurchasePayer }: { chargeFils: number; isShown?: () => boolean; payer?: PurchasePayer },
+): Promise<boolean> {
+  if (InitiateOrder.isApplePayThroughMivelo(reply)) {
+    if (!hasLink(reply) || !isCreated(reply.status)) return false;
+    return payer.applePay(reply.payment_link, applePayAmount(chargeFils));
+  }
+  if (!hasLink(reply)) return !reply.paymentRequired;
+  if (!isCreated(reply.status) || !isShown()) return false;
+  return (await payer.gateway(reply.payment_link, reply.id)) === true;
+}
+
+/** How one attempt at buying a voucher ended, for the form to show. */
+export type VoucherPurchaseOutcome =
+  /** The create step failed; the form may be sent again. */
+  | { kind: 'refused' }
+  /** The method sheet was closed: the order stays unpaid. */
+  | { kind: 'dismissed' }
+  /** The order was not paid: the failure pop-up with "Try Again". */
+  | { kind: 'notPaid' }
+  /** Paid; the voucher as looked up, or null when the look-up failed. */
+  | { kind: 'paid'; voucher: Voucher | null; reply: InitiateOrder }
+  /** A failure on the way, reported; nothing to show. */
+  | { kind: 'failed' }
+  /** The form was closed meanwhile. */
+  | { kind: 'gone' };
+
+/** The pay step, run by the method sheet with the shopper's choice. */
+export type VoucherPayStep = (selection: PaymentSelected) => Promise<InitiateOrder>;
+
+export interface VoucherPurchaseSteps {
+  model: WalletModel;
+  /**
+   * The method sheet for the created order, which runs the pay step with the choice: it stays
+   * open, busy, while the step runs and shows why it failed; it closes with the choice and the
+   * pay reply, or null when the shopper closes it.
+   */
+  choose: (order: CreateOrder, pay: VoucherPayStep) => Promise<{ selection: PaymentSelected; result: InitiateOrder } | null>;
+  /** Whether the form is still shown. */
+  isShown: () => boolean;
+  /** The form's busy flag: set around each request, always cleared again. */
+  setBusy: (busy: boolean) => void;
+  payer?: PurchasePayer;
+}
+
+function report(e: unknown): void {
+  // The shopper closing the Apple Pay sheet is no fault.
+  if (e instanceof PaymentSheetError && e.reason === 'cancelled') return;
+  Crash.log(reportable(e));
+}
+
+async function busyWhile<T>(setBusy: (busy: boolean) => void, work: () => Promise<T>): Promise<T> {
+  setBusy(true);
+  try {
+    return await work();
+  } finally {
+    setBusy(false);
+  }
+}
+
+/**
+ * One attempt at buying a gift voucher: the create step, the method sheet, the pay step and
+ * the payment, then the look-up of the paid voucher. Each attempt makes a new voucher order.
+ */
+export async function purchaseVoucher(request: CreateVoucher, steps: VoucherPurchaseSteps): Promise<VoucherPurchaseOutcome> {
+  const { model, isShown, setBusy } = steps;
+  let created: CreateOrder;
+  try {
+    created = await busyWhile(setBusy, () => model.createVoucher([request]));
+  } catch (e) {
+    report(e);
+    return { kind: 'refused' };
+  }
+  if (!isShown()) return { kind: 'gone' };
+  // Anything but the shown language's "Created" is no order waiting for its payment.
+  if (!isCreated(created.status) || created.id == null) return { kind: 'notPaid' };
+  const picked = await steps.choose(created, (choice) => model.initiateVoucherPayment(created, choice.paymentMethodId ?? Number.NaN, choice.useWallet ? 1 : 0));
+  if (picked === null) return { kind: 'dismissed' };
+  if (!isShown()) return { kind: 'gone' };
+  const { selection, result: reply } = picked;
+  let paid: boolean;
+  try {
+    const chargeFils = voucherChargeFils(reply, selection.useWallet, model.balance);
+    paid = await busyWhile(setBusy, () => payVoucherReply(reply, { chargeFils, isShown, payer: steps.payer }));
+  } catch (e) {
+    report(e);
+    return { kind: 'failed' };
+  }
+  if (!paid) return isShown() ? { kind: 'notPaid' } : { kind: 'gone' };
+  const first = reply.vouchers?.[0];
+  let voucher: Voucher | null = null;
+  try {
+    if (first?.id == null) throw new Error('The pay reply names no voucher');
+    const id = first.id;
+    voucher = await busyWhile(setBusy, () => model.getVoucherDetails(request.recipient_phone ?? '', String(id)));
+  } catch (e) {
+    // Paid all the same: the form shows the payment without the voucher's code.
+    report(e);
+  }
+  return isShown() ? { kind: 'paid', voucher, reply } : { kind: 'gone' };
+}
+
+export const VOUCHER_ORDER_TYPE = OrderType.voucher;

@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { Routes } from '@/common/config/routes';
+import { readModel } from '@/common/state/registry';
+import { WalletModel } from '@/modules/payment';
+import { answer, walletJson, walletServer } from '@/test/wallet_fakes';
+
+import { VoucherThemeView } from './voucher_theme_view';
+
+const theme = (id: number, sort_order: number, is_active = 1) => ({ id, sort_order, is_active, square_image_url: `https://img.test/sq-${id}.png`, slider_image_url: `https://img.test/sl-${id}.png` });
+const THEMES = { featured: [theme(1, 1), theme(2, 2, 0)], others: [theme(3, 3), theme(4, 5), theme(5, 4, 0), theme(6, 6), theme(12, 9)] };
+
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+it('loads the wallet without movements and the themes, with the placeholder meanwhile', async () => {
+  const server = walletServer({ 'GET digital-account': () => walletJson(), 'GET digital-account/voucher/themes': () => THEMES }, { hold: true });
+  await render(<VoucherThemeView />);
+  await act(async () => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+  expect(screen.getByTestId('voucher-theme-loader')).toBeTruthy();
+  await act(async () => {
+    server.release();
+    server.release();
+  });
+  await screen.findByTestId('voucher-themes');
+  expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET digital-account', 'GET digital-account/voucher/themes']);
+  expect(readModel(WalletModel).isThemeLoading).toBe(false);
+});
+
+it('shows the row, the carousel with a page per featured theme, and the grid; a card opens the form for its theme', async () => {
+  walletServer({ 'GET digital-account': () => walletJson(), 'GET digital-account/voucher/themes': () => THEMES });
+  const widget = jest.spyOn(Routes, 'widget').mockResolvedValue(undefined);
+  await render(<VoucherThemeView />);
+  await screen.findByTestId('voucher-themes');
+  expect(screen.getByText('Select your favorite theme')).toBeTruthy();
+  const ids = (area: string) => within(screen.getByTestId(area)).queryAllByTestId(/^voucher-theme-\d+$/).map((c) => c.props.testID);
+  expect(ids('voucher-theme-row')).toEqual(['voucher-theme-3', 'voucher-theme-4']);
+  expect(ids('voucher-theme-grid')).toEqual(['voucher-theme-6', 'voucher-theme-12']);
+  expect(screen.queryByTestId('voucher-theme-5')).toBeNull();
+  expect(screen.getByTestId('voucher-slide-1')).toBeTruthy();
+  expect(screen.getAllByTestId('voucher-slide-empty')).toHaveLength(1);
+  // One dot per featured theme, the inactive one included; one per row theme.
+  expect(screen.getByTestId('voucher-carousel-dots').children).toHaveLength(2);
+  expect(screen.getByTestId('voucher-row-dots').children).toHaveLength(2);
+  await fireEvent.press(screen.getByTestId('voucher-theme-12'));
+  expect(widget).toHaveBeenCalledWith('buy_voucher', { themeId: 12 });
+});
+
+it('lights the second row dot once the row has moved by half a card', async () => {
+  walletServer({ 'GET digital-account': () => walletJson(), 'GET digital-account/voucher/themes': () => THEMES });
+  await render(<VoucherThemeView />);
+  await screen.findByTestId('voucher-themes');
+  const lit = () => screen.getByTestId('voucher-row-dots-lit');
+  const dots = screen.getByTestId('voucher-row-dots');
+  expect(dots.children.indexOf(lit())).toBe(0);
+  await fireEvent.scroll(screen.getByTestId('voucher-theme-row'), { nativeEvent: { contentOffset: { x: 80, y: 0 } } });
+  expect(screen.getByTestId('voucher-row-dots').children.indexOf(lit())).toBe(1);
+});
+
+it('a failed load shows the error with "Try Again" under the bar, never a blank page', async () => {
+  let fails = true;
+  const server = walletServer({
+    'GET digital-account': () => walletJson(),
+    'GET digital-account/voucher/themes': () => (fails ? answer(500, { message: 'Server Error' }) : THEMES),
+  });
+  await render(<VoucherThemeView />);
+  await screen.findByText('Try Again');
+  expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+  fails = false;
+  await fireEvent.press(screen.getByText('Try Again'));
+  await screen.findByTestId('voucher-themes');
+  expect(server.requests.filter((r) => r.path.endsWith('themes'))).toHaveLength(2);
+});
