@@ -38,6 +38,7 @@ import {
   profileReply,
   seedUsers,
 } from './seed/users.mjs';
+import { createWalletApi } from './wallet_api.mjs';
 
 /**
  * @typedef {object} DemoRequest
@@ -499,6 +500,21 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     reviews: () => state.reviews,
   });
   const ratingsApi = createRatingsApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
+  const walletApi = createWalletApi({
+    state: () => state,
+    userOf,
+    json,
+    invalid,
+    unauthenticated,
+    image,
+    walletFils: (user) => paymentApi.walletFils(user),
+    setWalletFils: (user, fils) => paymentApi.setWalletFils(user, fils),
+    openSession: (orderId, onPaid) => paymentApi.openSession(orderId, onPaid),
+    orderJson: (userId, orderId, lang) => {
+      const order = state.orders.find((o) => o.id === orderId && o.userId === userId);
+      return order ? ordersApi.orderRecord(order, lang, new Date()) : null;
+    },
+  });
   const rescheduleApi = createRescheduleApi({
     state: () => state,
     userOf,
@@ -721,12 +737,6 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
       'products-by-id-without-stock': () => byIds(params, lang),
       // Read at start for a signed-in shopper; their own screens come with the orders and wallet.
       'ratings/questions': () => (userOf(headers) ? json(200, []) : unauthenticated()),
-      'digital-account': () => {
-        const user = userOf(headers);
-        if (!user) return unauthenticated();
-        const balance = paymentApi.balanceText(user);
-        return json(200, { id: user.id, balance, withdrawable_balance: balance });
-      },
       faqs: () => json(200, faqsReply(lang, image)),
     });
     const posts = routes({
@@ -838,6 +848,8 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     if (ordersReply) return ordersReply;
     const paymentReply = paymentApi.handle(method, path, params, headers, body);
     if (paymentReply) return paymentReply;
+    const walletReply = walletApi.handle(method, path, params, headers, body, lang);
+    if (walletReply) return walletReply;
     const cartReply = cartApi.handle(method, path, params, headers, body, lang);
     if (cartReply) return cartReply;
     const checkoutReply = checkoutApi.handle(method, path, params, headers, body, lang);

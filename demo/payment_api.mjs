@@ -14,7 +14,7 @@ import { priceCart } from './pricing.mjs';
  * @typedef {import('./cart_api.mjs').DemoResponse} DemoResponse
  * @typedef {{ id: number, userId: number, fils: number, methodId: number | null, paid: boolean, createdAt: string, seeded?: boolean }} PlacedOrder
  * @typedef {{ due: (orderId: number, userId: number) => { fils: number, refused: boolean, createdAt: string } | null, markPaid: (orderId: number, viaGateway: boolean) => void }} SeededOrders
- * @typedef {{ orderId: number, result: 'success' | 'error' | null }} GatewaySession
+ * @typedef {{ orderId: number, result: 'success' | 'error' | null, onPaid?: () => void }} GatewaySession
  * @typedef {{ nextId: number, orders: Map<number, PlacedOrder>, services: Map<number, PlacedOrder>, walletFils: Map<number, number>, sessions: Map<string, GatewaySession> }} PaymentState
  */
 
@@ -124,9 +124,7 @@ export function createPaymentApi(h) {
     if (order.methodId === null) return h.invalid('The wallet does not cover the order; choose a payment method.', 'payment_method');
     if (order.methodId === 3) return h.json(200, base);
     if (![1, 2, 6].includes(order.methodId)) return h.invalid('The selected payment method is invalid.', 'payment_method');
-    const session = newSessionToken();
-    s.sessions.set(session, { orderId: order.id, result: null });
-    const link = `${h.gatewayBase}/payment/gateway?order=${order.id}&session=${session}`;
+    const link = openSession(order.id);
     return h.json(402, {
       ...base,
       message: 'Payment required',
@@ -136,6 +134,18 @@ export function createPaymentApi(h) {
         { PaymentMethodName: 'KNET', PaymentMethodUrl: `${link}&method=kn`, PaymentMethodCode: 'kn' },
       ],
     });
+  }
+
+  /**
+   * A gateway session for an order, and its gateway link: an unguessable token that only its
+   * own result page settles, once. `onPaid` runs when that page says paid.
+   * @param {number} orderId
+   * @param {() => void} [onPaid]
+   */
+  function openSession(orderId, onPaid) {
+    const session = newSessionToken();
+    mine().sessions.set(session, { orderId, result: null, onPaid });
+    return `${h.gatewayBase}/payment/gateway?order=${orderId}&session=${session}`;
   }
 
   /**
@@ -217,11 +227,6 @@ export function createPaymentApi(h) {
     return settle(order, user, methodId, b.use_wallet === true);
   }
 
-  /** The wallet of GET digital-account, in dinars as text. @param {{ id: number, member: boolean }} user */
-  function balanceText(user) {
-    return (walletOf(user) / 1000).toFixed(3);
-  }
-
   /**
    * Whether a gateway session is open for that order: made for it and without a result yet.
    * @param {string} session
@@ -252,11 +257,20 @@ export function createPaymentApi(h) {
       const order = mine().orders.get(found.orderId) ?? mine().services.get(found.orderId);
       if (order) order.paid = true;
       if (order?.seeded) h.seeded.markPaid(order.id, true);
+      found.onPaid?.();
     }
     return found.result;
   }
 
-  return { handle, balanceText, gatewayResult, isOpenSession };
+  /** The wallet's balance in fils, and a new one (a top-up, a voucher paid from it). */
+  const walletFils = walletOf;
+  /** @param {{ id: number, member: boolean }} user @param {number} fils */
+  const setWalletFils = (user, fils) => {
+    walletOf(user);
+    mine().walletFils.set(user.id, fils);
+  };
+
+  return { handle, gatewayResult, isOpenSession, openSession, walletFils, setWalletFils };
 }
 
 /**

@@ -1134,6 +1134,117 @@ async function main() {
       await control('reset');
       await ok('account/profile', { token: 'demo-token-shopper' });
     });
+    await step('digital accounts: the wallet, its movements, top-ups, vouchers, redemption and withdrawal', async () => {
+      const member = 'demo-token-member';
+      const shopper = 'demo-token-shopper';
+      const wallet = record([['id', 'int'], ['user_id', 'int'], ['balance', 'decimal'], ['created_at', 'text'], ['updated_at', 'text'], ['deleted_at', 'text?']]);
+      const movement = record([
+        ['id', 'int'], ['account_id', 'int'], ['is_credit', 'int'], ['amount', 'decimal'], ['balance', 'decimal'],
+        ['particulars', 'text'], ['created_at', 'text'], ['updated_at', 'text'], ['status', 'text'],
+      ]);
+      const page = record([
+        ['total', 'int'], ['to', 'int?'], ['from', 'int?'], ['per_page', 'int'], ['current_page', 'int'], ['last_page', 'int'],
+        ['first_page_url', 'text'], ['last_page_url', 'text'], ['next_page_url', 'text?'], ['prev_page_url', 'text?'], ['data', list(movement)],
+      ]);
+      const created = record([['type', 'int'], ['user_id', 'int'], ['cost', 'number'], ['total', 'number'], ['created_at', 'text'], ['updated_at', 'text'], ['status', 'text'], ['id', 'int']]);
+      const voucher = record([
+        ['id', 'int'], ['account_id', 'int'], ['order_id', 'int'], ['voucher_theme_id', 'int?'], ['code', 'text'], ['amount', 'decimal'], ['is_promo', 'int'],
+        ['recipient_phone', 'text'], ['recipient_name', 'text'], ['sender_name', 'text'], ['message', 'text'], ['created_at', 'text'], ['updated_at', 'text'],
+        ['status', 'text'], ['square_image_url', 'text?'], ['slider_image_url', 'text?'], ['theme_name', 'text?'], ['landing_page_url', 'text?'],
+      ]);
+      const started = record([
+        ['id', 'int'], ['user_id', 'int'], ['type', 'int'], ['cost', 'decimal'], ['discount', 'decimal'], ['total', 'decimal'], ['fulfilled_status', 'int'],
+        ['created_at', 'text'], ['updated_at', 'text'], ['payment_link', 'text?'], ['status', 'text'], ['payment_gateway', 'text'], ['payment_method', 'object?'], ['vouchers', list(voucher)],
+      ]);
+      const theme = record([
+        ['id', 'int'], ['identifier', 'text'], ['cost', 'decimal'], ['is_active', 'int'], ['featured', 'int'], ['sort_order', 'int'], ['created_at', 'text'],
+        ['updated_at', 'text'], ['square_image_url', 'text'], ['slider_image_url', 'text'], ['name', 'text'],
+      ]);
+      const withdrawable = record([['id', 'int'], ['user_id', 'int'], ['balance', 'decimal'], ['withdrawable_balance', 'text'], ['created_at', 'text?'], ['deleted_at', 'text?'], ['updated_at', 'text?']]);
+      const gatewayBase = demo.gatewayUrl.replace(/\/$/, '');
+
+      assert.equal((await api('digital-account')).status, 401);
+      const own = await ok('digital-account', { token: member });
+      check(own, wallet, 'wallet');
+      assert.notEqual(own.id, own.user_id, 'the wallet has an id of its own');
+      const w = `digital-account/${own.id}`;
+      const pages = [await ok(`${w}/transactions?page=1`, { token: member }), await ok(`${w}/transactions?page=2`, { token: member }), await ok(`${w}/transactions?page=3`, { token: member })];
+      pages.forEach((pg, i) => check(pg, page, `transactions page ${i + 1}`));
+      assert.deepEqual(pages.map((pg) => pg.data.length), [10, 5, 0], 'fifteen movements, ten a page');
+      assert.equal(pages[0].data[0].balance, own.balance, 'the newest movement ends on the balance');
+      const credits = await ok(`${w}/transactions?page=1&is_credit=1`, { token: member });
+      const debits = await ok(`${w}/transactions?page=1&is_credit=0`, { token: member });
+      assert.ok(credits.data.every((m) => m.is_credit === 1) && debits.data.every((m) => m.is_credit === 0));
+      assert.equal(credits.total + debits.total, 15);
+      assert.equal((await api(`${w}/transactions?page=1&is_credit=yes`, { token: member })).status, 422);
+      const details = await Promise.all(pages[0].data.map((m) => ok(`${w}/transactions/${m.id}`, { token: member })));
+      for (const d of details) check(d, record([['id', 'int'], ['is_wallet', 'bool'], ['is_credit', 'int'], ['status', 'text'], ['amount', 'decimal'], ['created_at', 'text'], ['debitor', 'object'], ['creditor', 'object?']]), `details ${d.id}`);
+      assert.ok(details.some((d) => d.creditor !== null), 'a movement from an order');
+      assert.ok(details.some((d) => d.debitor.order !== null), 'a movement for an order');
+      assert.ok(details.some((d) => d.creditor === null && d.debitor.order === null), 'a movement of no order');
+      assert.equal((await api(`${w}/transactions`, { token: shopper })).status, 404, "another shopper's wallet is unknown");
+
+      const balances = await Promise.all(['demo-token-member', 'demo-token-shopper', 'demo-token-family'].map(async (token) => {
+        const mineWallet = await ok('digital-account', { token });
+        const b = await ok(`digital-account/${mineWallet.id}/balance/withdrawable`, { token });
+        check(b, withdrawable, 'withdrawable');
+        return b.withdrawable_balance;
+      }));
+      assert.deepEqual(balances, ['12.500', '0.000', '-1.250']);
+
+      const themes = await ok('digital-account/voucher/themes?lang=ar', { token: member });
+      [...themes.featured, ...themes.others].forEach((t, i) => check(t, theme, `themes[${i}]`));
+      assert.ok(themes.others.some((t) => t.is_active !== 1), 'an inactive theme');
+      assert.ok(themes.others.some((t) => t.sort_order <= 5) && themes.others.some((t) => t.sort_order >= 6), 'themes on both sides of 5');
+
+      // A top-up: created with its amount in the query, paid on the gateway page.
+      assert.equal((await api(`${w}/order/add-money?amount=5.5`, { method: 'POST', token: member })).status, 200);
+      assert.equal((await api(`${w}/order/add-money?amount=-5.000`, { method: 'POST', token: member })).status, 422);
+      const topUp = await ok(`${w}/order/add-money?amount=5.000`, { method: 'POST', token: member });
+      check(topUp, created, 'top-up');
+      assert.equal((await api(`${w}/order/add-money/${topUp.id}/pay`, { method: 'PATCH', token: member, body: { payment_method_id: 1 } })).status, 422, 'the method goes as text');
+      const pay = await api(`${w}/order/add-money/${topUp.id}/pay`, { method: 'PATCH', token: member, body: { payment_method_id: '1' } });
+      assert.equal(pay.status, 402);
+      check(pay.json, started, 'top-up pay reply');
+      assert.match(pay.json.payment_link, new RegExp(`^${gatewayBase}/payment/gateway\\?order=${topUp.id}&session=[0-9a-f]{32}$`));
+      const session = new URL(pay.json.payment_link).searchParams.get('session');
+      const gatewayPage = await (await fetch(pay.json.payment_link)).text();
+      assert.match(gatewayPage, new RegExp(`action="${base}/payment/status"`));
+      await fetch(`${base}/payment/status?status=success&order=${topUp.id}&session=${session}`);
+      assert.equal((await ok('digital-account', { token: member })).balance, '17.500', 'the top-up is in the wallet');
+      check(await ok(`${w}/orders/add-money/${topUp.id}`, { token: member }), 'object', 'top-up order');
+
+      // A gift voucher: paid by card, then one paid from the wallet alone.
+      const body = { vouchers: [{ amount: 10, quantity: 1, voucher_theme_id: 3, recipient_phone: '66654321', recipient_name: 'Yousef', sender_name: 'Sara', message: 'Happy birthday' }] };
+      assert.equal((await api(`${w}/order/voucher`, { method: 'POST', token: member, body: { vouchers: [{ ...body.vouchers[0], voucher_theme_id: 5 }] } })).status, 422, 'an inactive theme');
+      const gift = await ok(`${w}/order/voucher`, { method: 'POST', token: member, body });
+      check(gift, created, 'voucher order');
+      assert.equal((await api(`${w}/order/voucher/${gift.id}/pay`, { method: 'PATCH', token: member, body: { use_wallet: false, payment_method_id: 1 } })).status, 422, 'the wallet choice goes as 1 or 0');
+      const byCard = await api(`${w}/order/voucher/${gift.id}/pay`, { method: 'PATCH', token: member, body: { use_wallet: 0, payment_method_id: 1 } });
+      assert.equal(byCard.status, 402);
+      check(byCard.json, started, 'voucher pay reply');
+      const fromWallet = await ok(`${w}/order/voucher`, { method: 'POST', token: member, body });
+      const paid = await ok(`${w}/order/voucher/${fromWallet.id}/pay`, { method: 'PATCH', token: member, body: { use_wallet: 1, payment_method_id: 1 } });
+      check(paid, started, 'voucher paid from the wallet');
+      assert.equal(paid.vouchers.length, 1);
+      const found = await ok(`digital-account/voucher?id=${paid.vouchers[0].id}&phone=66654321`, { token: shopper });
+      check(found, voucher, 'voucher look-up');
+      assert.equal((await api(`digital-account/voucher?id=${paid.vouchers[0].id}&phone=55512345`, { token: shopper })).status, 404);
+
+      // Redemption: a code once, then refused with a message.
+      const shopperWallet = (await ok('digital-account', { token: shopper })).id;
+      const redeemed = await ok(`digital-account/${shopperWallet}/redeem-voucher`, { method: 'POST', token: shopper, body: { voucher_code: 'WELCOME5' } });
+      assert.equal(typeof redeemed.status, 'string');
+      const again = await api(`digital-account/${shopperWallet}/redeem-voucher`, { method: 'POST', token: shopper, body: { voucher_code: 'WELCOME5' } });
+      assert.deepEqual([again.status, typeof again.json.message], [417, 'string']);
+      assert.equal((await api(`digital-account/${shopperWallet}/redeem-voucher`, { method: 'POST', token: shopper, body: { voucher_code: 'EXPIRED1' } })).status, 417);
+      assert.equal((await ok('digital-account', { token: shopper })).balance, '5.000');
+
+      const withdrawal = await ok(`${w}/withdraw`, { method: 'POST', token: member, body: { amount: 1.5 } });
+      assert.equal(withdrawal.status, 'Processing');
+      assert.equal((await api(`${w}/withdraw`, { method: 'POST', token: member, body: { amount: 1000 } })).status, 422);
+      await control('reset');
+    });
     await step('ratings and reviews', async () => {
       const review = record([
         ['id', 'int'], ['status', 'text'], ['user_name', 'text'], ['status_identifier', 'text'], ['user_id', 'int'],

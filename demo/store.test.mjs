@@ -675,3 +675,70 @@ describe('an oversized body', () => {
     assert.equal((await raw('GET', '/api/v2/health')).status, 200);
   });
 });
+
+describe("another shopper's wallet", () => {
+  const app = () => createDemoApp({ origin: 'http://127.0.0.1:9', gatewayOrigin: 'http://127.0.0.1:10' });
+  /** @param {ReturnType<typeof createDemoApp>} a @param {string} method @param {string} url @param {string} token @param {unknown} [body] */
+  const call = (a, method, url, token, body) => {
+    const reply = a.handle({ method, url: `/api/v2/${url}`, headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}` }, body: body === undefined ? undefined : JSON.stringify(body) });
+    return { status: reply.status, json: JSON.parse(reply.body) };
+  };
+  const member = 'demo-token-member';
+  const shopper = 'demo-token-shopper';
+
+  it('stays unknown to every per-wallet endpoint, and nothing of it changes', () => {
+    const a = app();
+    const memberWallet = call(a, 'GET', 'digital-account', member, undefined).json.id;
+    const topUp = call(a, 'POST', `digital-account/${memberWallet}/order/add-money?amount=5.000`, member).json;
+    for (const [method, path, body] of [
+      ['GET', 'transactions?page=1'],
+      ['GET', 'transactions/3115'],
+      ['GET', 'orders/add-money/9412'],
+      ['POST', 'order/add-money?amount=5.000'],
+      ['PATCH', `order/add-money/${topUp.id}/pay`, { payment_method_id: '1' }],
+      ['POST', 'order/voucher', { vouchers: [{ amount: 10, quantity: 1, voucher_theme_id: 3, recipient_phone: '66654321', recipient_name: 'a', sender_name: 'b', message: 'c' }] }],
+      ['POST', 'redeem-voucher', { voucher_code: 'WELCOME5' }],
+      ['GET', 'balance/withdrawable'],
+      ['POST', 'withdraw', { amount: 1 }],
+    ]) {
+      assert.equal(call(a, method, `digital-account/${memberWallet}/${path}`, shopper, body).status, 404, `${method} ${path}`);
+    }
+    // Its own wallet id does not reach the member's order either.
+    const shopperWallet = call(a, 'GET', 'digital-account', shopper).json.id;
+    assert.equal(call(a, 'PATCH', `digital-account/${shopperWallet}/order/add-money/${topUp.id}/pay`, shopper, { payment_method_id: '1' }).status, 404);
+    assert.equal(call(a, 'GET', 'digital-account', member).json.balance, '12.500');
+    assert.equal(call(a, 'GET', `digital-account/${memberWallet}/transactions?page=1`, member).json.total, 15);
+  });
+
+  it('credits a top-up only from its own gateway session, once', () => {
+    const a = app();
+    const w = call(a, 'GET', 'digital-account', member).json.id;
+    const topUp = call(a, 'POST', `digital-account/${w}/order/add-money?amount=5.000`, member).json;
+    const pay = call(a, 'PATCH', `digital-account/${w}/order/add-money/${topUp.id}/pay`, member, { payment_method_id: '2' });
+    assert.equal(pay.status, 402);
+    const session = new URL(pay.json.payment_link).searchParams.get('session');
+    const result = (/** @type {string} */ query) => a.handle({ method: 'GET', url: `/payment/status?${query}`, headers: { host: '127.0.0.1:9' } });
+    result(`status=success&order=${topUp.id}`);
+    result(`status=success&order=${topUp.id}&session=${'0'.repeat(32)}`);
+    result(`status=error&status=success&order=${topUp.id}&session=${session}`);
+    assert.equal(call(a, 'GET', 'digital-account', member).json.balance, '12.500', 'no result without the session, or with two statuses');
+    result(`status=success&order=${topUp.id}&session=${session}`);
+    result(`status=success&order=${topUp.id}&session=${session}`);
+    assert.equal(call(a, 'GET', 'digital-account', member).json.balance, '17.500', 'credited once');
+    assert.equal(call(a, 'PATCH', `digital-account/${w}/order/add-money/${topUp.id}/pay`, member, { payment_method_id: '2' }).status, 422, 'a paid top-up is not paid again');
+  });
+
+  it('answers ids and amounts that are not plain numbers with 404 or 422', () => {
+    const a = app();
+    const w = call(a, 'GET', 'digital-account', member).json.id;
+    for (const path of [`digital-account/${w}.0/balance/withdrawable`, `digital-account/${w}/transactions/3115.0`, `digital-account/${w}/transactions/..%2F3115`, 'digital-account/0x1389/balance/withdrawable']) {
+      assert.equal(call(a, 'GET', path, member).status, 404, path);
+    }
+    for (const amount of ['5,000', '5.0001', '1e3', '-5', '0.999', '500.001', '5&amount=6']) {
+      assert.equal(call(a, 'POST', `digital-account/${w}/order/add-money?amount=${encodeURIComponent(amount)}`, member).status, 422, amount);
+    }
+    assert.equal(call(a, 'POST', `digital-account/${w}/order/add-money?amount=5&amount=6`, member).status, 422, 'two amounts');
+    assert.equal(call(a, 'GET', 'digital-account/voucher?id=94110&id=1&phone=66654321', shopper).status, 422);
+    assert.equal(call(a, 'GET', 'digital-account/voucher?id=94110&phone=66654321%26id%3D1', shopper).status, 404);
+  });
+});

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addLegoToCart, baseUrl, browserSuite, byTestId, chooseMethod, deviceState, MEMBER, newPage, openMain, screenshot, toPaymentStep } from './lib.mjs';
+import { addLegoToCart, baseUrl, browserSuite, byTestId, chooseMethod, deviceState, fullyShown, MEMBER, newPage, openMain, screenshot, toPaymentStep } from './lib.mjs';
 
 const TOKEN = 'demo-token-member';
 const shopOrigin = new URL(baseUrl).origin;
@@ -50,6 +50,36 @@ describe('the payment frame', () => {
         assert.deepEqual(refused, []);
         assert.deepEqual(errors, []);
       } finally {
+        await context.close();
+      }
+    });
+
+    it(`offline, the frame is loaded again a few times, a while apart, then the payment ends as failed (${lang})`, async () => {
+      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: TOKEN, member: true }) });
+      try {
+        await toGateway(page);
+        const pay = page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true });
+        await pay.waitFor();
+        await context.setOffline(true);
+        const loads = [];
+        page.on('framenavigated', (f) => {
+          if (f.parentFrame() === page.mainFrame()) loads.push(Date.now());
+        });
+        const start = Date.now();
+        await pay.click();
+        // The browser's own error page: the view waits, tries again, and gives up once.
+        await byTestId(page, 'retry-payment').waitFor({ timeout: 30_000 });
+        const took = Date.now() - start;
+        assert.ok(took >= 6_000, `gave up after ${took} ms: the tries wait between them`);
+        assert.ok(loads.length >= 3 && loads.length <= 6, `${loads.length} loads of the frame, not a loop`);
+        assert.match(await byTestId(page, 'status-message').textContent(), lang === 'en' ? /^Sorry ! Payment got failed\./ : /^نأسف!/);
+        await fullyShown(byTestId(page, 'retry-payment'));
+        const box = await byTestId(page, 'retry-payment').boundingBox();
+        assert.ok(box && box.y >= 0 && box.y + box.height <= page.viewportSize().height, 'the retry is in view');
+        await screenshot(page, `22-offline-failed-${lang}`);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.setOffline(false);
         await context.close();
       }
     });

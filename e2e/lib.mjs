@@ -48,6 +48,8 @@ export async function newPage(browser, { viewport = { width: 412, height: 860 },
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   if (state) {
     await context.addInitScript((s) => {
+      // The app's own page alone: frames (the browser's error page among them) keep theirs.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       localStorage.setItem('doc:mivelo', JSON.stringify(s.doc));

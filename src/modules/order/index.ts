@@ -15,11 +15,11 @@ export {
 } from './data/model/order_parts';
 export { CASH_ON_DELIVERY_ID, OrderPayment, PaymentMethodIds } from './data/model/order_payment';
 export { RefundOptions } from './data/model/refund_options';
-export { ServicePurchaseItem } from './data/model/service_purchase';
-export { Voucher } from './data/model/voucher';
+export { OrderService, Seller, ServiceAttribute, ServicePurchaseItem } from './data/model/service_purchase';
+export { Voucher, VoucherSchema } from './data/model/voucher';
 export { OrderDetailsModel } from './details/data/order_details_model';
 export { OrderHistoryModel } from './history/data/order_history_model';
-export { OrderHistoryRepository, type PaymentStart } from './history/data/order_history_repo';
+export { OrderHistoryRepository, pathId, type PaymentStart, reportable } from './history/data/order_history_repo';
 export { OrderHistoryHorizontalList } from './history/view/order_history_horizontal_list';
 export { OrderList } from './history/view/widgets/order_list';
 export { OrderProductItem } from './history/view/widgets/order_product_item';

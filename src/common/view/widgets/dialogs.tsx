@@ -24,6 +24,8 @@ export interface DialogHandle {
   close(): void;
 }
 
+const ignore = () => undefined;
+
 /** The scrim and the system Back around one dialog; both close it without a result. */
 function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }): ReactElement {
   useBackHandler(onDismiss);
@@ -37,9 +39,13 @@ function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children:
 
 /**
  * Shows a modal dialog over every screen. The future completes with what the dialog closes
- * with, or with nothing when it is dismissed by a tap outside or Back.
+ * with, or with nothing when it is dismissed by a tap outside or Back (unless it is not
+ * `dismissible`).
  */
-export function showDialog<T>(build: (close: CloseDialog<T>) => ReactNode): { result: Promise<T | undefined>; handle: DialogHandle } {
+export function showDialog<T>(
+  build: (close: CloseDialog<T>) => ReactNode,
+  { dismissible = true }: { dismissible?: boolean } = {},
+): { result: Promise<T | undefined>; handle: DialogHandle } {
   let closed = false;
   let resolve: (value: T | undefined) => void = () => {};
   const result = new Promise<T | undefined>((r) => {
@@ -52,7 +58,8 @@ export function showDialog<T>(build: (close: CloseDialog<T>) => ReactNode): { re
     resolve(value);
   };
   const dismiss = () => close(undefined);
-  const entry = Overlay.insert(<DialogFrame onDismiss={dismiss}>{build(close)}</DialogFrame>);
+  // A dialog that must be answered ignores taps outside it and the system Back.
+  const entry = Overlay.insert(<DialogFrame onDismiss={dismissible ? dismiss : ignore}>{build(close)}</DialogFrame>);
   return { result, handle: { close: dismiss } };
 }
 

@@ -6,7 +6,7 @@ import { Money } from '@/common/util/money';
 import { S } from '@/generated/l10n';
 import { CampaignModel } from '@/modules/campaign';
 import { Order } from '@/modules/order';
-import { Payment, type PaymentSelected, WalletModel } from '@/modules/payment';
+import { Payment, type PaymentSelected, Wallet, WalletModel } from '@/modules/payment';
 import { routedServer, signIn } from '@/test/cart_fakes';
 
 import { type CheckoutCart, CheckoutModel } from './checkout_model';
@@ -124,7 +124,7 @@ describe('the whole-wallet method', () => {
     ['12.000', true],
     ['12.001', false],
   ])('with 12.000 in the wallet and a total of %s the wallet pays all: %s', async (total, all) => {
-    readModel(WalletModel).wallet = { balance: '12.000' };
+    readModel(WalletModel).wallet = Wallet.fromJson({ balance: '12.000' });
     const checkout = readModel(CheckoutModel);
     checkout.paymentOptions = methods([1, 1], [4, 0]);
     await checkout.updatePayment(fakeCart(total), { useWallet: true, paymentMethodId: 1 });

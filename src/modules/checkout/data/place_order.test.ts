@@ -7,7 +7,7 @@ import { Money } from '@/common/util/money';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 import type { OrderCart } from '@/modules/checkout/data/place_order';
 import { onPlaceOrder } from '@/modules/checkout/view/place_order_action';
-import { defaultPayer, type OnlinePayer, Payment, WalletModel } from '@/modules/payment';
+import { defaultPayer, type OnlinePayer, Payment, Wallet, WalletModel } from '@/modules/payment';
 import { chooseAddress, standInCart } from '@/test/checkout_fakes';
 
 const LINK = { id: 900, payment_link: 'https://gw.test/pay', created_at: '2026-12-26 02:00:00 PM' };
@@ -170,10 +170,10 @@ describe('Apple Pay through the store gateway', () => {
   });
 
   it.each([
-    ['without the wallet', false, '12.000'],
-    ['with a wallet of 5.000', true, '7.000'],
+    ['without the wallet', false, '12.0'],
+    ['with a wallet of 5.000', true, '7.0'],
   ])('the sheet asks for the amount to pay %s: %s', async (_n, useWallet, amount) => {
-    readModel(WalletModel).wallet = { balance: '5.000' };
+    readModel(WalletModel).wallet = Wallet.fromJson({ balance: '5.000' });
     choose(6, useWallet);
     await onPlaceOrder();
     expect(sheet.amounts).toEqual([amount]);

@@ -4,7 +4,7 @@ import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { MessageUtil } from '@/common/util/message_util';
 import * as payment from '@/modules/payment';
-import { OrderResponse, WalletModel } from '@/modules/payment';
+import { OrderResponse, Wallet, WalletModel } from '@/modules/payment';
 
 import { CheckoutStatusPage, type CheckoutStatusParams, statusMessage } from './checkout_status_page';
 
@@ -138,7 +138,7 @@ it.each([
 });
 
 it('a retry with part paid from the wallet asks the sheet for what is left', async () => {
-  readModel(WalletModel).wallet = { balance: '2.500' };
+  readModel(WalletModel).wallet = Wallet.fromJson({ balance: '2.500' });
   choosePayment.mockResolvedValue({ useWallet: true, paymentMethodId: 6 });
   const reply = OrderResponse.fromJson({ id: 900 });
   payOrder.mockResolvedValue({ reply, needsPayment: true });

@@ -15,7 +15,7 @@ import { ProductCampaign } from '@/modules/campaign';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 import type { OrderCart } from '@/modules/checkout/data/place_order';
 import { Order } from '@/modules/order';
-import { WalletModel } from '@/modules/payment';
+import { Wallet, WalletModel } from '@/modules/payment';
 import { campaignReply, routedServer, signIn } from '@/test/cart_fakes';
 import { chooseAddress, standInCart } from '@/test/checkout_fakes';
 import { configure } from '@/test/config_fakes';
@@ -84,7 +84,7 @@ function setUp({ balance = '0.000', cart = fakeCart() }: { balance?: string; car
   chooseAddress(501, { areaId: 1 });
   const wallet = readModel(WalletModel);
   jest.spyOn(wallet, 'getWallet').mockImplementation(async () => {
-    wallet.wallet = { balance };
+    wallet.wallet = Wallet.fromJson({ balance });
   });
   return checkout;
 }

@@ -60,17 +60,24 @@ it('marks an Apple Pay result as done, so the paid page follows', async () => {
   expect(result.isPaymentDone).toBe(true);
 });
 
-// The server's own amount wins; otherwise the device's fils with three decimals.
+// The server's own amount wins; otherwise the device's fils. Either way whole fils, never
+// below 0, in the shortest form with at least one decimal.
 it.each([
   ['7.25', 9999, '7.25'],
-  ['12.260', 1, '12.260'],
-  [null, 7260, '7.260'],
+  ['12.260', 1, '12.26'],
+  ['10.000', 1, '10.0'],
+  [null, 7260, '7.26'],
   [null, 5, '0.005'],
-  [null, -100, '0.000'],
+  [null, 10_000, '10.0'],
+  // 5.100 less a wallet of 3.800, worked in fils: never 1.2999999999999998.
+  [null, 5_100 - 3_800, '1.3'],
+  // A balance above the total leaves nothing, never a negative item.
+  [null, 5_100 - 12_500, '0.0'],
+  [null, 0.4, '0.0'],
   // Not a plain decimal text: the device's amount.
-  ['7.2599999999999998', 7260, '7.260'],
-  ['-1.000', 7260, '7.260'],
-  ['', 1000, '1.000'],
+  ['7.2599999999999998', 7260, '7.26'],
+  ['-1.000', 7260, '7.26'],
+  ['', 1000, '1.0'],
 ])('the sheet amount of %j and %s fils is %s', (server, fils, text) => {
   expect(sheetAmount(server, fils)).toBe(text);
 });
@@ -93,7 +100,7 @@ describe('Apple Pay through the store gateway', () => {
   beforeEach(() => {
     applePay.client = new RecordingPaymentSheetClient(new Map([['apple_pay', { provider: 'apple_pay', data: { merchantIdentifier: 'merchant.test' } }]]));
     postExternal = jest.fn();
-    setApiForTests({ postExternal } as unknown as HttpUtil);
+    setApiForTests({ postExternal, baseAddress: 'https://api.test/api/v2' } as unknown as HttpUtil);
   });
   afterEach(() => {
     applePay.client = null;
@@ -112,12 +119,24 @@ describe('Apple Pay through the store gateway', () => {
     expect(result).toMatchObject({ isPaid: true, isPaymentDone: true });
     expect(sheet().callsNamed('showPaymentSelector')[0].args).toEqual([
       'apple_pay',
-      [{ label: 'Total', amount: '7.260', type: 'total', status: 'final_price' }],
+      [{ label: 'Total', amount: '7.26', type: 'total', status: 'final_price' }],
     ]);
     expect(postExternal).toHaveBeenCalledWith('https://api.test/apple-pay/900', token);
     // The result carries the payment token: never recorded or printed.
     expect(JSON.stringify(sheet().calls)).not.toContain('secret-token');
     expect(JSON.stringify(info.mock.calls)).not.toContain('secret-token');
+  });
+
+  it.each([
+    ['another host', 'https://gateway.test/apple-pay/900'],
+    ['plain http of the API host', 'http://api.test/apple-pay/900'],
+    ['a look-alike host', 'https://api.test.evil.test/apple-pay/900'],
+  ])('never posts the result to %s: not paid', async (_n, link) => {
+    sheet().answerNext({ paymentData: { data: 'secret-token' } });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const result = await completePayment({ reply: reply({ payment_gateway: 'MIVELO', payment_link: link }), needsPayment: true }, 6, { fils: 1000 });
+    expect(result.isPaid).toBe(false);
+    expect(postExternal).not.toHaveBeenCalled();
   });
 
   it.each([

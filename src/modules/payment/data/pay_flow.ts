@@ -1,5 +1,6 @@
 import { readModel } from '@/common/state/registry';
 import { ApiError } from '@/common/util/error/errors';
+import { Money } from '@/common/util/money';
 import { OrderHistoryModel } from '@/modules/order';
 import { applePay, PaymentSheetError } from '@/platform/payment_sheet/payment_sheet';
 
@@ -61,13 +62,13 @@ export interface OnlinePayer {
 }
 
 /**
- * The Apple Pay sheet with its one "Total" line, then its result posted to the reply's
- * "payment_link". The result holds the payment token: it goes to the gateway and nowhere else.
+ * The Apple Pay sheet with its one "Total" line, then its result posted to the payment link.
+ * The result holds the payment token: it goes to the store's gateway and nowhere else. True
+ * when the gateway took it.
  */
-export async function payWithApplePay(reply: OrderResponse, amount: string, sheetOpen?: (open: boolean) => void): Promise<OrderResponse> {
+export async function payByApplePay(link: string | null | undefined, amount: string, sheetOpen?: (open: boolean) => void): Promise<boolean> {
   const client = applePay.client;
   if (client === null) throw new PaymentSheetError('unavailable', 'No Apple Pay on this device');
-  const link = reply.payment_link;
   if (link == null || link === '') throw new Error('The Apple Pay reply has no payment link');
   let result: Record<string, unknown>;
   sheetOpen?.(true);
@@ -76,7 +77,12 @@ export async function payWithApplePay(reply: OrderResponse, amount: string, shee
   } finally {
     sheetOpen?.(false);
   }
-  reply.isPaid = await new PaymentRepository().postApplePayToken(link, result);
+  return new PaymentRepository().postApplePayToken(link, result);
+}
+
+/** An order's Apple Pay payment: the reply marked paid when the gateway took the result. */
+export async function payWithApplePay(reply: OrderResponse, amount: string, sheetOpen?: (open: boolean) => void): Promise<OrderResponse> {
+  reply.isPaid = await payByApplePay(reply.payment_link, amount, sheetOpen);
   return reply;
 }
 
@@ -86,12 +92,19 @@ export const defaultPayer: OnlinePayer = {
 };
 
 /**
- * The amount for the payment sheet: the server's own where its reply names one, else the
- * device's fils written with three decimals (never a binary fraction's long tail).
+ * An amount for the Apple Pay sheet: whole fils, never below 0, written in the shortest form
+ * with at least one decimal ("10.0", "1.3", "0.005").
  */
+export function applePayAmount(fils: number): string {
+  const whole = Math.max(0, Math.round(fils));
+  const fraction = String(whole % 1000).padStart(3, '0').replace(/0+$/, '');
+  return `${Math.floor(whole / 1000)}.${fraction === '' ? '0' : fraction}`;
+}
+
+/** The amount for the payment sheet: the server's own where its reply names one, else the device's fils. */
 export function sheetAmount(serverAmount: string | null | undefined, fils: number): string {
-  if (typeof serverAmount === 'string' && AMOUNT_TEXT.test(serverAmount)) return serverAmount;
-  return (Math.max(0, Math.round(fils)) / 1000).toFixed(3);
+  if (typeof serverAmount === 'string' && AMOUNT_TEXT.test(serverAmount)) return applePayAmount(Money.parse(serverAmount).fils);
+  return applePayAmount(fils);
 }
 
 /**

@@ -1,30 +1,45 @@
-import { addressForLog, isAllowedPaymentAddress, paymentOutcomeOf } from './payment_address';
+import { addressForLog, isAllowedPaymentAddress, isApiHostAddress, paymentOutcomeOf } from './payment_address';
 
 const SHOP = ['https://api.shop.test', 'https://shop.test'];
 
 describe('paymentOutcomeOf', () => {
+  const of = (address: string | null, orderId: number | null = 900) => paymentOutcomeOf(address, { orderId, origins: SHOP });
+
   it.each([
     ['https://api.shop.test/payment/status?status=success', 'success'],
     ['https://shop.test/payment/status?status=success&order=900&ref=x', 'success'],
     ['https://api.shop.test/payment/status?status=error', 'error'],
-    ['https://api.shop.test/payment/status?order=1&status=error', 'error'],
-    // Both texts: success, as the gateway's own answer wins.
-    ['https://api.shop.test/payment/status?status=error&status=success', 'success'],
+    ['https://api.shop.test/payment/status?order=900&status=error', 'error'],
+    // One status value alone counts: both texts are no success, and end the payment once, failed.
+    ['https://api.shop.test/payment/status?status=error&status=success', 'error'],
+    ['https://api.shop.test/payment/status?status=success&status=success', 'error'],
+    // The result page of another order is not this payment's.
+    ['https://api.shop.test/payment/status?status=success&order=999999', 'error'],
+    ['https://api.shop.test/payment/status?status=success&order=900&order=901', 'error'],
+    ['https://api.shop.test/payment/status?status=success&order=', 'error'],
     ['https://api.shop.test/payment/status?status=pending', null],
+    ['https://api.shop.test/payment/status?status=SUCCESS', null],
     ['https://api.shop.test/payment/gateway?order=900', null],
   ])('%s → %s', (address, outcome) => {
-    expect(paymentOutcomeOf(address, SHOP)).toBe(outcome);
+    expect(of(address)).toBe(outcome);
+  });
+
+  it('takes no success naming an order when the order being paid is not known', () => {
+    expect(of('https://api.shop.test/payment/status?status=success&order=900', null)).toBe('error');
+    expect(of('https://api.shop.test/payment/status?status=success', null)).toBe('success');
   });
 
   it.each([
     ['another host', 'https://evil.test/payment/status?status=success'],
     ['a look-alike host', 'https://api.shop.test.evil.test/payment/status?status=success'],
+    ['a look-alike prefix', 'https://evilapi.shop.test/payment/status?status=success'],
     ['user info before another host', 'https://api.shop.test@evil.test/payment/status?status=success'],
     ['plain http of the shop', 'http://api.shop.test/payment/status?status=success'],
     ['another port', 'https://api.shop.test:8443/payment/status?status=success'],
     ['the text in a parameter', 'https://evil.test/pay?next=https://api.shop.test/payment/status?status=success'],
-    ['the text in the shop\'s other parameter', 'https://api.shop.test/payment/gateway?back=/payment/status?status=success'],
+    ["the text in the shop's other parameter", 'https://api.shop.test/payment/gateway?back=/payment/status?status=success'],
     ['the text in a fragment', 'https://api.shop.test/payment/other#/payment/status?status=success'],
+    ['the status in a fragment', 'https://api.shop.test/payment/status#status=success'],
     ['a longer path', 'https://api.shop.test/payment/status/x?status=success'],
     ['a path prefix', 'https://api.shop.test/evil/payment/status?status=success'],
     ['a status in another parameter', 'https://api.shop.test/payment/status?state=1&xstatus=success'],
@@ -32,7 +47,29 @@ describe('paymentOutcomeOf', () => {
     ['no address', null],
     ['not an address', '/payment/status?status=success'],
   ])('%s is not a result', (_name, address) => {
-    expect(paymentOutcomeOf(address, SHOP)).toBeNull();
+    expect(of(address)).toBeNull();
+  });
+});
+
+describe('isApiHostAddress', () => {
+  const API = 'https://api.shop.test/api/v2';
+  it.each([
+    ['https://api.shop.test/api/v2/apple-pay/900', true],
+    ['https://API.shop.test/apple-pay', true],
+    ['http://api.shop.test/apple-pay', false],
+    ['https://api.shop.test:8443/apple-pay', false],
+    ['https://api.shop.test.evil.test/apple-pay', false],
+    ['https://api.shop.test@evil.test/apple-pay', false],
+    ['https://user@api.shop.test/apple-pay', false],
+    ['https://gateway.test/apple-pay', false],
+    ['not an address', false],
+    [null, false],
+  ])('%s → %s', (address, allowed) => {
+    expect(isApiHostAddress(address, API)).toBe(allowed);
+  });
+
+  it('posts nowhere when the API itself is not https', () => {
+    expect(isApiHostAddress('http://127.0.0.1:4000/apple-pay', 'http://127.0.0.1:4000/api/v2')).toBe(false);
   });
 });
 

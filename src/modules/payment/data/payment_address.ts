@@ -28,17 +28,34 @@ export function shopOrigins(): string[] {
 
 /**
  * The outcome a loaded address reports. Only the shop's own result page counts: its origin,
- * the path /payment/status and the status parameter; the text elsewhere in an address (another
- * host, another parameter, a fragment) reports nothing.
+ * the path /payment/status and exactly one status parameter; the text elsewhere in an address
+ * (another host, another parameter, a fragment) reports nothing. Where the page names its
+ * order, it must be the order being paid: a result page of another order, or one that holds
+ * both texts, is no success, and ends the payment as failed.
  */
-export function paymentOutcomeOf(address: string | null | undefined, origins: readonly string[] = shopOrigins()): PaymentOutcome {
+export function paymentOutcomeOf(
+  address: string | null | undefined,
+  { orderId = null, origins = shopOrigins() }: { orderId?: number | null; origins?: readonly string[] } = {},
+): PaymentOutcome {
   const url = parse(address);
   if (url === null || !origins.includes(url.origin)) return null;
   if (url.pathname !== '/payment/status') return null;
   const statuses = url.searchParams.getAll('status');
-  if (statuses.includes('success')) return 'success';
-  if (statuses.includes('error')) return 'error';
-  return null;
+  if (!statuses.some((s) => s === 'success' || s === 'error')) return null;
+  if (statuses.length !== 1) return 'error';
+  const orders = url.searchParams.getAll('order');
+  if (orders.length > 1 || (orders.length === 1 && (orderId === null || orders[0] !== String(orderId)))) return 'error';
+  return statuses[0] === 'success' ? 'success' : 'error';
+}
+
+/**
+ * Whether a payment result (the Apple Pay sheet's, which holds the payment token) may be posted
+ * to an address: https to the API's own host alone.
+ */
+export function isApiHostAddress(address: string | null | undefined, apiBase: string | null | undefined): boolean {
+  const url = parse(address);
+  const api = parse(apiBase);
+  return url !== null && api !== null && url.protocol === 'https:' && api.protocol === 'https:' && url.username === '' && url.password === '' && url.host === api.host;
 }
 
 const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'intent:']);

@@ -43,13 +43,14 @@ describe('the payment methods query', () => {
 });
 
 describe('the Apple Pay result post', () => {
-  it('goes only over https, without the token or the language, whatever host it names', async () => {
+  it("goes only over https to the API's own host, without the token or the language", async () => {
     const sent = server(200, { success: true });
     const repo = new PaymentRepository();
     expect(await repo.postApplePayToken(`${TEST_API_BASE}/payments/apple/77`, { token: 'x' })).toBe(true);
     expect(sent[0].url).toBe(`${TEST_API_BASE}/payments/apple/77`);
     expect(sent[0].headers.Authorization).toBeUndefined();
     expect(await repo.postApplePayToken('http://pay.test/77', { token: 'x' })).toBe(false);
+    expect(await repo.postApplePayToken('https://pay.test/77', { token: 'x' })).toBe(false);
     expect(await repo.postApplePayToken('javascript:alert(1)', {})).toBe(false);
     expect(sent).toHaveLength(1);
   });
@@ -59,12 +60,12 @@ describe('the Apple Pay result post', () => {
     [200, {}, false],
   ])('a %s reply of %j gives %s', async (status, body, expected) => {
     server(status, body);
-    expect(await new PaymentRepository().postApplePayToken('https://pay.test/77', {})).toBe(expected);
+    expect(await new PaymentRepository().postApplePayToken(`${TEST_API_BASE}/payments/apple/77`, {})).toBe(expected);
   });
 
   it('turns a refusal into a 405 carrying the server message', async () => {
     server(400, { message: 'Card declined' });
-    const failure = new PaymentRepository().postApplePayToken('https://pay.test/77', {});
+    const failure = new PaymentRepository().postApplePayToken(`${TEST_API_BASE}/payments/apple/77`, {});
     await expect(failure).rejects.toBeInstanceOf(ApiError);
     await expect(failure).rejects.toMatchObject({ code: 405, message: 'Card declined' });
   });

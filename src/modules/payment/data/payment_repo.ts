@@ -7,6 +7,7 @@ import { ApiError, NoNetworkError } from '@/common/util/error/errors';
 import { readRecord } from '@/common/util/record';
 
 import { Payment } from './model/payment';
+import { isApiHostAddress } from './payment_address';
 
 export interface PaymentOptionsQuery {
   timeslotId?: string | null;
@@ -26,8 +27,15 @@ export class PaymentRepository extends BaseRepository {
     return Payment.listFromJson(await api.get('payment-methods', { params }));
   }
 
-  /** Posts the Apple Pay sheet's result to the order's "payment_link" (https only, no token). */
+  /**
+   * Posts the Apple Pay sheet's result to the order's "payment_link": over https to the API's own
+   * host alone, without the shopper's token. Any other link is refused unsent, as not paid.
+   */
   async postApplePayToken(address: string, result: Record<string, unknown>): Promise<boolean> {
+    if (!isApiHostAddress(address, api.baseAddress)) {
+      Crash.log(new Error('Apple Pay result not posted: the link is not the API host over https'));
+      return false;
+    }
     try {
       return readRecord(v.object({ success: v.boolean() }), await api.postExternal(address, result)).success;
     } catch (e) {

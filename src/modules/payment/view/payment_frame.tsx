@@ -1,18 +1,19 @@
-import { type ReactElement, useRef } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import type { PaymentFrameProps } from './payment_frame_types';
 
 // Forwards the page's console to the app; injected only when a console listener is given.
 const CONSOLE_BRIDGE = `(function(){var s=window.ReactNativeWebView;['log','info','warn','error'].forEach(function(k){var o=console[k];console[k]=function(){try{s.postMessage(k+': '+Array.prototype.join.call(arguments,' '))}catch(e){}o.apply(console,arguments)}})})();true;`;
 
-/** The gateway's pages in the platform web view: no cache, a private cookie store. */
+/**
+ * The gateway's pages in the platform web view: no cache, a private cookie store, and the
+ * platform's own certificate checks (a page whose certificate fails them does not load).
+ */
 export function PaymentFrame({ address, isAllowed, onLoaded, onProgress, onLoadError, onConsole }: PaymentFrameProps): ReactElement {
-  const ref = useRef<WebView>(null);
   return (
     <WebView
-      ref={ref}
       testID="payment-frame"
       style={styles.fill}
       source={{ uri: isAllowed(address) ? address : 'about:blank' }}
@@ -30,13 +31,10 @@ export function PaymentFrame({ address, isAllowed, onLoaded, onProgress, onLoadE
         if ('code' in nativeEvent) return;
         onLoaded(nativeEvent.url ?? null);
       }}
-      onError={({ nativeEvent }) => {
-        onLoadError(nativeEvent.url ?? null, nativeEvent.code, nativeEvent.description);
-        ref.current?.clearCache?.(true);
-        ref.current?.reload();
-      }}
+      // The page decides whether to load again, in a fresh frame.
+      onError={({ nativeEvent }) => onLoadError(nativeEvent.url ?? null, nativeEvent.code, nativeEvent.description)}
       injectedJavaScriptBeforeContentLoaded={onConsole ? CONSOLE_BRIDGE : undefined}
-      onMessage={onConsole ? ({ nativeEvent }) => onConsole(nativeEvent.data) : undefined}
+      onMessage={onConsole ? (event: WebViewMessageEvent) => onConsole(event.nativeEvent.data) : undefined}
     />
   );
 }

@@ -1,5 +1,7 @@
 import { createElement, type ReactElement, type SyntheticEvent, useEffect } from 'react';
 
+import { connectivity } from '@/platform/connectivity/connectivity';
+
 import type { PaymentFrameProps } from './payment_frame_types';
 
 export const PAYMENT_FRAME_SANDBOX = 'allow-forms allow-same-origin';
@@ -28,7 +30,16 @@ export function PaymentFrame({ address, isAllowed, onLoaded, onProgress, onLoadE
       onLoadError(loaded, -1, 'The payment page left the allowed addresses.');
       return;
     }
-    onLoaded(loaded);
+    if (loaded !== null) {
+      onLoaded(loaded);
+      return;
+    }
+    // A page of another origin, or the browser's own error page, which a frame reports the
+    // same way: offline, it can only be the error page.
+    void connectivity
+      .get()
+      .check()
+      .then((kind) => (kind === 'none' ? onLoadError(null, -2, 'The device is offline.') : onLoaded(null)));
   };
   return createElement('iframe', {
     'data-testid': 'payment-frame',

@@ -8,7 +8,7 @@ export interface PaymentFrameProps {
   onLoaded: (address: string | null) => void;
   /** Load progress from 0 to 1. */
   onProgress: (progress: number) => void;
-  /** A failed load; the frame empties its cookies and cache and loads the page again. */
+  /** A failed load (offline included); the page decides whether a fresh frame tries again. */
   onLoadError: (address: string | null, code: number, description: string) => void;
   /** Page console lines; only given in the development flavour. */
   onConsole?: (line: string) => void;

@@ -3,15 +3,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Routes } from '@/common/config/routes';
 import { MessageUtil } from '@/common/util/message_util';
 import { OrderResponse } from '@/modules/payment/data/model/order_response';
-import { payInWebview,PaymentSession } from '@/modules/payment/data/payment_session';
+import { payInWebview, type PaymentPurpose, PaymentSession, PaymentWeb } from '@/modules/payment/data/payment_session';
+import { testPlatform } from '@/test/platform_fakes';
 
 import type { PaymentFrameProps } from './payment_frame_types';
-import { PaymentInAppWebview } from './payment_inappwebview';
+import { MAX_PAYMENT_RELOADS, PaymentInAppWebview } from './payment_inappwebview';
 
 let frame: PaymentFrameProps | null = null;
+let mockMounts: string[] = [];
 jest.mock('./payment_frame', () => ({
   PaymentFrame: (props: PaymentFrameProps) => {
     frame = props;
+    // Each fresh frame is one load of its address.
+    jest.requireActual<typeof import('react')>('react').useEffect(() => {
+      mockMounts.push(props.address);
+    }, []);
     return null;
   },
 }));
@@ -20,7 +26,7 @@ jest.mock('@/modules/payment/data/payment_address', () => {
   const shop = ['https://api.shop.test'];
   return {
     ...actual,
-    paymentOutcomeOf: (a: string | null) => actual.paymentOutcomeOf(a, shop),
+    paymentOutcomeOf: (a: string | null, o: { orderId?: number | null } = {}) => actual.paymentOutcomeOf(a, { ...o, origins: shop }),
     isAllowedPaymentAddress: (a: string | null) => actual.isAllowedPaymentAddress(a, []),
   };
 });
@@ -36,10 +42,12 @@ let popIfCan: jest.SpyInstance;
 let flush: jest.SpyInstance;
 beforeEach(() => {
   frame = null;
+  mockMounts = [];
   PaymentSession.resetForTests();
   pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
   popIfCan = jest.spyOn(Routes, 'popIfCan').mockImplementation(() => undefined);
   flush = jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -47,10 +55,16 @@ afterEach(() => {
 });
 
 async function open(r: OrderResponse, secondsLeft?: number | null) {
-  PaymentSession.put(r);
+  PaymentSession.put({ address: OrderResponse.optedPaymentUrl(r), orderId: r.id, purpose: 'order' });
   await render(<PaymentInAppWebview orderId={r.id ?? 0} secondsLeft={secondsLeft} />);
 }
 
+async function openPurchase(address = 'https://gw.test/top-up', secondsLeft: number | null = 30) {
+  PaymentSession.put({ address, orderId: 77, purpose: 'purchase' });
+  await render(<PaymentInAppWebview orderId={77} secondsLeft={secondsLeft} />);
+}
+
+const events = () => testPlatform().analytics.events.map((e) => e.name);
 const LINKS = { payment_links: [{ PaymentMethodCode: 'vm', PaymentMethodUrl: 'https://gw.test/vm' }, { PaymentMethodCode: 'kn', PaymentMethodUrl: 'https://gw.test/kn' }] };
 
 it.each([
@@ -61,31 +75,40 @@ it.each([
   await open(reply(json, methodId));
   expect(frame?.address).toBe(address);
   expect(screen.getByText('14:00')).toBeTruthy();
+  expect(screen.getByText('Online Payment')).toBeTruthy();
 });
 
-it.each([
-  ['the result page, paid', 'https://api.shop.test/payment/status?status=success&order=900', { isPaid: true }],
-  ['the result page, failed', 'https://api.shop.test/payment/status?status=error', { isPaid: false }],
-])('closes on %s', async (_n, address, result) => {
-  const r = reply({}, 1);
-  r.isPaid = !result.isPaid;
-  await open(r);
-  await act(async () => frame?.onLoaded(address));
-  expect(pop).toHaveBeenCalledWith(result);
+describe.each<[PaymentPurpose, () => Promise<void>]>([
+  ['order', () => open(reply({}, 1))],
+  ['purchase', () => openPurchase()],
+])('the result page of %s payments', (_purpose, openPage) => {
+  it.each([
+    ['paid', 'https://api.shop.test/payment/status?status=success', { isPaid: true }],
+    ['paid, naming the order', `https://api.shop.test/payment/status?status=success&order=${_purpose === 'order' ? 900 : 77}&ref=x`, { isPaid: true }],
+    ['failed', 'https://api.shop.test/payment/status?status=error', { isPaid: false }],
+    ['failed: both texts', 'https://api.shop.test/payment/status?status=error&status=success', { isPaid: false }],
+    ['failed: another order', 'https://api.shop.test/payment/status?status=success&order=999999', { isPaid: false }],
+  ])('closes the page once: %s', async (_n, address, result) => {
+    await openPage();
+    await act(async () => frame?.onLoaded(address));
+    await act(async () => frame?.onLoaded('https://api.shop.test/payment/status?status=success'));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledWith(result);
+  });
+
+  it.each([
+    'https://evil.test/payment/status?status=success',
+    'https://gw.test/3ds?next=https://api.shop.test/payment/status?status=success',
+    'https://api.shop.test/payment/status?status=pending',
+    null,
+  ])('stays open on %s', async (address) => {
+    await openPage();
+    await act(async () => frame?.onLoaded(address));
+    expect(pop).not.toHaveBeenCalled();
+  });
 });
 
-it.each([
-  'https://evil.test/payment/status?status=success',
-  'https://gw.test/3ds?next=https://api.shop.test/payment/status?status=success',
-  'https://api.shop.test/payment/status?status=pending',
-  null,
-])('stays open on %s', async (address) => {
-  await open(reply({}, 1));
-  await act(async () => frame?.onLoaded(address));
-  expect(pop).not.toHaveBeenCalled();
-});
-
-it('Back returns the reply unpaid, once', async () => {
+it("Back returns an order's reply unpaid, once", async () => {
   const r = reply({}, 1);
   r.isPaid = true;
   await open(r);
@@ -93,32 +116,122 @@ it('Back returns the reply unpaid, once', async () => {
   await act(async () => frame?.onLoaded('https://api.shop.test/payment/status?status=success'));
   expect(pop).toHaveBeenCalledTimes(1);
   expect(pop).toHaveBeenCalledWith({ isPaid: false });
+  expect(events()).toEqual(['start_online_pay', 'back_from_payment']);
 });
 
-it('closes without a value when the time is up', async () => {
+it("a purchase's page has its fixed 840 seconds, and Back leaves it with no result", async () => {
+  await openPurchase('https://gw.test/top-up', 30);
+  expect(screen.getByText('14:00')).toBeTruthy();
+  expect(frame?.address).toBe('https://gw.test/top-up');
+  await fireEvent.press(screen.getByTestId('app-bar-back'));
+  expect(popIfCan).toHaveBeenCalledWith();
+  expect(pop).not.toHaveBeenCalled();
+  expect(events()).toEqual(['back_from_wallet_voucher_payment']);
+});
+
+it.each<[PaymentPurpose, string[]]>([
+  ['order', ['start_online_pay', 'payment_time_up']],
+  ['purchase', []],
+])('closes %s payments without a value when the time is up', async (purpose, logged) => {
   jest.useFakeTimers();
-  await open(reply({}, 1), 0);
+  if (purpose === 'order') await open(reply({}, 1), 0);
+  else {
+    PaymentSession.put({ address: 'https://gw.test/top-up', orderId: 77, purpose });
+    await render(<PaymentInAppWebview orderId={77} />);
+  }
   await act(async () => {
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime((purpose === 'order' ? 1 : 841) * 1000);
   });
   expect(flush).toHaveBeenCalledWith("Time's Up ! Please try again.", { isError: true });
   expect(popIfCan).toHaveBeenCalledWith();
   expect(pop).not.toHaveBeenCalled();
+  expect(events()).toEqual(logged);
 });
 
 it('refuses an address that is not https', async () => {
   await open(reply({ payment_link: 'javascript:alert(1)' }, 1));
   expect(frame).toBeNull();
+  expect(screen.getByText('Payment Failed!')).toBeTruthy();
 });
 
-it('the opener gets the reply marked as the page said, or nothing on time-up', async () => {
-  const push = jest.spyOn(Routes, 'push');
-  const r = reply({}, 1);
-  push.mockResolvedValueOnce({ isPaid: true });
-  await expect(payInWebview(r)).resolves.toBe(r);
-  expect(r.isPaid).toBe(true);
-  expect(push).toHaveBeenCalledWith('payment_webview', { orderId: 900, secondsLeft: null });
-  push.mockResolvedValueOnce(undefined);
-  await expect(payInWebview(r, 30)).resolves.toBeNull();
-  expect(PaymentSession.get(900)).toBeNull();
+describe('a page that fails to load', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  async function failLoad(address: string | null = null) {
+    await act(async () => {
+      frame?.onLoadError(address, -2, 'net::ERR_INTERNET_DISCONNECTED');
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(4_000);
+    });
+  }
+
+  it('is loaded again a few times, a while apart, then the payment fails once', async () => {
+    testPlatform().connectivity.kind = 'none';
+    await open(reply({}, 1));
+    await act(async () => {
+      frame?.onLoadError(null, -2, 'offline');
+      // Errors while a reload waits change nothing.
+      frame?.onLoadError(null, -2, 'offline');
+    });
+    // Not at once: no tight loop of reloads.
+    expect(mockMounts).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(999);
+    });
+    expect(mockMounts).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(mockMounts).toHaveLength(2);
+    for (let i = 1; i < MAX_PAYMENT_RELOADS; i++) await failLoad();
+    expect(mockMounts).toHaveLength(MAX_PAYMENT_RELOADS + 1);
+    expect(pop).not.toHaveBeenCalled();
+    await failLoad();
+    expect(mockMounts).toHaveLength(MAX_PAYMENT_RELOADS + 1);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledWith({ isPaid: false });
+    // Offline is no crash.
+    expect(testPlatform().crash.calls).toEqual([]);
+  });
+
+  it('loads the page that failed where the platform names it, and reports a real load error once', async () => {
+    await openPurchase('https://gw.test/top-up');
+    await failLoad('https://gw.test/3ds?step=2');
+    expect(mockMounts).toEqual(['https://gw.test/top-up', 'https://gw.test/3ds?step=2']);
+    await failLoad('javascript:alert(1)');
+    expect(mockMounts[2]).toBe('https://gw.test/top-up');
+    const fatal = testPlatform().crash.fatal;
+    expect(fatal).toHaveLength(1);
+    // Payment addresses stay out of the report.
+    expect(JSON.stringify(fatal)).not.toContain('gw.test');
+  });
+});
+
+describe('the openers', () => {
+  it('an order payment gets the reply marked as the page said, or nothing on time-up', async () => {
+    const push = jest.spyOn(Routes, 'push');
+    const r = reply({}, 1);
+    push.mockResolvedValueOnce({ isPaid: true });
+    await expect(payInWebview(r)).resolves.toBe(r);
+    expect(r.isPaid).toBe(true);
+    expect(push).toHaveBeenCalledWith('payment_webview', { orderId: 900, secondsLeft: null });
+    push.mockResolvedValueOnce(undefined);
+    await expect(payInWebview(r, 30)).resolves.toBeNull();
+    expect(PaymentSession.get(900)).toBeNull();
+  });
+
+  it.each([
+    [{ isPaid: true }, true],
+    [{ isPaid: false }, false],
+    [undefined, undefined],
+  ])('a purchase page closed with %j answers %s', async (result, answer) => {
+    const push = jest.spyOn(Routes, 'push').mockImplementation(async () => {
+      expect(PaymentSession.get(77)).toEqual({ address: 'https://gw.test/top-up', orderId: 77, purpose: 'purchase' });
+      return result;
+    });
+    await expect(PaymentWeb.open('https://gw.test/top-up', { orderId: 77 })).resolves.toBe(answer);
+    expect(push).toHaveBeenCalledWith('payment_webview', { orderId: 77, secondsLeft: null });
+    expect(PaymentSession.get(77)).toBeNull();
+  });
 });

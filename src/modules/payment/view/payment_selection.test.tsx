@@ -5,6 +5,7 @@ import { AppModel } from '@/common/config/app_model';
 import type { AppConfig } from '@/common/model/app_config';
 import { readModel } from '@/common/state/registry';
 import { Payment } from '@/modules/payment/data/model/payment';
+import { Wallet } from '@/modules/payment/data/model/wallet/wallet';
 import { PaymentSelectionModel } from '@/modules/payment/data/payment_selection_model';
 import { WalletModel } from '@/modules/payment/data/wallet_model';
 
@@ -16,7 +17,7 @@ function setUp(ids: number[], balance: string) {
   jest.spyOn(readModel(PaymentSelectionModel), 'allPaymentOptions').mockResolvedValue(ids.map(method));
   const wallet = readModel(WalletModel);
   jest.spyOn(wallet, 'getWallet').mockImplementation(async () => {
-    wallet.wallet = { balance };
+    wallet.wallet = Wallet.fromJson({ balance });
     wallet.notifyListeners();
   });
 }

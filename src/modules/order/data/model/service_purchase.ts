@@ -13,6 +13,12 @@ export const SellerSchema = record({
   phone: v.string(),
   address: v.string(),
 });
+/** The provider of a service. */
+export type Seller = RecordOf<typeof SellerSchema>;
+export const Seller = {
+  fromJson: (json: unknown): Seller => readRecord(SellerSchema, json),
+  toJson: (seller: Seller): Record<string, unknown> => writeRecord(SellerSchema, seller),
+};
 
 export const ServiceAttributeSchema = record({
   attribute_id: int(),
@@ -20,6 +26,12 @@ export const ServiceAttributeSchema = record({
   value: v.string(),
   type: v.string(),
 });
+/** One attribute of a service (a date, a place, a size). */
+export type ServiceAttribute = RecordOf<typeof ServiceAttributeSchema>;
+export const ServiceAttribute = {
+  fromJson: (json: unknown): ServiceAttribute => readRecord(ServiceAttributeSchema, json),
+  toJson: (attribute: ServiceAttribute): Record<string, unknown> => writeRecord(ServiceAttributeSchema, attribute),
+};
 
 export const OrderServiceSchema = record({
   product_id: field.int(),
@@ -30,6 +42,12 @@ export const OrderServiceSchema = record({
   seller: field.record(SellerSchema),
   attributes: field.list(ServiceAttributeSchema),
 });
+/** The service product of a purchase line. */
+export type OrderService = RecordOf<typeof OrderServiceSchema>;
+export const OrderService = {
+  fromJson: (json: unknown): OrderService => readRecord(OrderServiceSchema, json),
+  toJson: (service: OrderService): Record<string, unknown> => writeRecord(OrderServiceSchema, service),
+};
 
 export const ServicePurchaseItemSchema = record({
   id: field.int(),

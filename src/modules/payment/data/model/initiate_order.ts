@@ -1,0 +1,72 @@
+import { ApiError } from '@/common/util/error/errors';
+import { field, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
+import { VoucherSchema } from '@/modules/order';
+
+import { PaymentMethodId, PaymentSchema } from './payment';
+
+/**
+ * The reply of a pay step of a purchase outside the cart, from a reply below 400 and from the
+ * body of a 402 alike. Its amounts are decimal texts, as in an order.
+ */
+export const InitiateOrderSchema = record({
+  id: field.int(),
+  user_id: field.int(),
+  type: field.int(),
+  cost: field.text(),
+  discount: field.text(),
+  total: field.text(),
+  fulfilled_status: field.int(),
+  created_at: field.text(),
+  updated_at: field.text(),
+  payment_link: field.text(),
+  status: field.text(),
+  payment_gateway: field.text(),
+  payment_method: field.record(PaymentSchema),
+  vouchers: field.list(VoucherSchema),
+});
+
+/** What the app adds to a pay reply; never written. */
+export interface InitiateOrderFlags {
+  /**
+   * Whether a gateway payment is still to be made, as each flow keeps it: the top-up and the
+   * service set it from the reply's status, the membership on a 402 only, the voucher never.
+   */
+  isPaymentPending: boolean | null;
+  /** The reply came as a 402: the server waits for an online payment. */
+  paymentRequired: boolean;
+}
+
+export type InitiateOrder = RecordOf<typeof InitiateOrderSchema> & InitiateOrderFlags;
+
+export const InitiateOrder = {
+  fromJson: (json: unknown): InitiateOrder => ({ ...readRecord(InitiateOrderSchema, json), isPaymentPending: null, paymentRequired: false }),
+  toJson: (reply: InitiateOrder): Record<string, unknown> => writeRecord(InitiateOrderSchema, reply),
+  isMiveloGateway: (reply: InitiateOrder): boolean => reply.payment_gateway === 'MIVELO',
+  /** The chosen method is Apple Pay; a reply without its method cannot tell. */
+  isApplePay: (reply: InitiateOrder): boolean => {
+    if (reply.payment_method == null) throw new TypeError('The pay reply names no payment method');
+    return reply.payment_method.id === PaymentMethodId.applePay;
+  },
+  /** Paid in the app: the Apple Pay sheet, its result posted to the reply's link. */
+  isApplePayThroughMivelo: (reply: InitiateOrder): boolean => InitiateOrder.isMiveloGateway(reply) && InitiateOrder.isApplePay(reply),
+};
+
+/**
+ * The reply of a pay step: a reply below 400, or the 402 payment start read from its body (an
+ * empty or non-JSON body fails). Every other failure is passed on as it came.
+ */
+export async function readInitiateReply(request: Promise<unknown>): Promise<InitiateOrder> {
+  let json: unknown;
+  let required = false;
+  try {
+    json = await request;
+  } catch (e) {
+    if (!(e instanceof ApiError) || e.code !== 402) throw e;
+    json = e.body;
+    required = true;
+  }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('The pay reply is not an object');
+  const reply = InitiateOrder.fromJson(json);
+  reply.paymentRequired = required;
+  return reply;
+}
