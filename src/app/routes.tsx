@@ -58,6 +58,9 @@ const PostponedCheckoutPage = lazyScreen('postponed_checkout', () => features().
 const PlacePickerRoute = lazyScreen('place_picker', () => features().then((m) => m.PlacePickerRoute));
 const OrderHistoryPage = lazyScreen('orders', () => features().then((m) => m.OrderHistoryPage));
 const OrderDetailPage = lazyScreen('order_details', () => features().then((m) => m.OrderDetailPage));
+const AddMoneyDetailsPage = lazyScreen('add_money_details', () => features().then((m) => m.AddMoneyDetailsPage));
+const VoucherDetailPage = lazyScreen('voucher_details', () => features().then((m) => m.VoucherDetailPage));
+const ServiceOrderDetailsPage = lazyScreen('service_order_details', () => features().then((m) => m.ServiceOrderDetailsPage));
 
 /** The cart sits above the orders: it takes an order to amend through the route table. */
 const amendInCart = (order: Order): Promise<void> => features().then((m) => m.amendOrderInCart(order));
@@ -194,10 +197,13 @@ const SCREENS: ScreenBuilders = {
     if (orderId === null || orderId <= 0) return <PlaceholderPage title="order_details" />;
     return <OrderDetailPage orderId={orderId} refreshList={p.refreshList === true} amendInCart={amendInCart} actionParts={orderActionParts} />;
   },
-  // The wallet's and the vouchers' own pages come with those features.
-  add_money_details: placeholder('add_money_details'),
-  voucher_details: placeholder('voucher_details'),
-  service_order_details: placeholder('service_order_details'),
+  // The details pages of top-up, gift voucher and service orders.
+  add_money_details: (p) => <AddMoneyDetailsPage orderId={wholeNumber(p?.orderId)} />,
+  voucher_details: (p) => <VoucherDetailPage voucherId={typeof p?.voucherId === 'string' ? p.voucherId : ''} phone={typeof p?.recipientPhone === 'string' ? p.recipientPhone : ''} />,
+  service_order_details: (p) => {
+    const orderId = wholeNumber(p?.orderId);
+    return orderId !== null && orderId > 0 ? <ServiceOrderDetailsPage orderId={orderId} /> : <PlaceholderPage title="service_order_details" />;
+  },
 };
 
 /** A route: the settings it was opened with and its screen. */

@@ -27,3 +27,5 @@ export { getOrderRefundValue } from './order_util';
 export { AddTicketModel } from './ticket/data/add_ticket_model';
 export type { DamagedItem, OrderActionParts } from './view/order_action_parts';
 export { getRefundText } from './view/refund_text';
+// The status badge of the voucher, top-up and service orders, for their details pages.
+export { BadgeColors, badgeColorOf, statusIdentifierOf } from './view/other_cards/other_card_parts';

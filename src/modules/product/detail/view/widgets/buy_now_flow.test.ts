@@ -14,13 +14,14 @@ import { startBuyNow } from './buy_now_flow';
 jest.mock('@/modules/payment', () => ({
   ...jest.requireActual('@/modules/payment'),
   choosePayment: jest.fn(),
-  payInWebview: jest.fn(),
+  payPurchase: jest.fn(),
 }));
 const choosePayment = payment.choosePayment as jest.Mock;
-const payInWebview = payment.payInWebview as jest.Mock;
+const payPurchase = payment.payPurchase as jest.Mock;
 
 const variant = Variant.fromJson({ variant_id: 501, price: '7.500' });
-const reply = () => payment.OrderResponse.fromJson({ id: 900, payment_link: 'https://gw.test/pay' });
+const created = payment.CreateOrder.fromJson({ id: 900, type: 4, total: 7.5 });
+const reply = (pending: boolean) => ({ ...payment.InitiateOrder.fromJson({ id: 900, payment_link: 'https://gw.test/pay' }), isPaymentPending: pending, paymentRequired: pending });
 
 let push: jest.SpyInstance;
 let dialog: jest.SpyInstance;
@@ -32,7 +33,7 @@ beforeEach(() => {
   push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
   dialog = jest.spyOn(WidgetUtil, 'dialog').mockResolvedValue(false);
   jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
-  buy = jest.spyOn(readModel(ServiceModel), 'buyService').mockResolvedValue(900);
+  buy = jest.spyOn(readModel(ServiceModel), 'buyService').mockResolvedValue(created);
   pay = jest.spyOn(readModel(ServiceModel), 'initiateServicePay');
   choosePayment.mockResolvedValue({ useWallet: false, paymentMethodId: 1 });
   readModel(AppModel).config = null;
@@ -43,21 +44,22 @@ it.each([
   ['a paid reply', false, null, true],
   ['a 402 paid at the gateway', true, true, true],
   ['a 402 failed at the gateway', true, false, false],
-  ['a 402 left with Back', true, undefined, false],
+  ['a 402 left with Back', true, false, false],
 ])('%s (402: %s, gateway paid: %s) → success page %s', async (_n, needsPayment, gatewayPaid, success) => {
-  pay.mockResolvedValue({ reply: reply(), needsPayment });
-  payInWebview.mockImplementation(async (r: payment.OrderResponse) => (gatewayPaid === undefined ? null : { ...r, isPaid: gatewayPaid }));
+  pay.mockResolvedValue(reply(needsPayment));
+  payPurchase.mockResolvedValue(gatewayPaid);
   await startBuyNow(40, variant, () => true);
-  expect(buy).toHaveBeenCalledWith({ service_type: 1, service_id: 501, purchasing_units: 1, message: '' });
+  expect(buy).toHaveBeenCalledWith({ serviceType: 1, serviceId: 501, purchasingUnits: 1, message: '' });
   expect(choosePayment).toHaveBeenCalledWith({ orderId: 900, orderType: 4, amount: 7.5, showBuyNow: true });
-  expect(payInWebview).toHaveBeenCalledTimes(needsPayment ? 1 : 0);
+  expect(pay).toHaveBeenCalledWith(created, 1, false);
+  expect(payPurchase).toHaveBeenCalledTimes(needsPayment ? 1 : 0);
   if (success) expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: 'placed' }));
   else expect(dialog).toHaveBeenCalledWith('Please try again', 'Try Again', 'Payment Failed!', { secondaryActionText: 'Cancel' });
 });
 
 it('"Try Again" creates a new service order', async () => {
-  pay.mockResolvedValue({ reply: reply(), needsPayment: true });
-  payInWebview.mockResolvedValue(null);
+  pay.mockResolvedValue(reply(true));
+  payPurchase.mockResolvedValue(false);
   dialog.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
   await startBuyNow(40, variant, () => true);
   expect(buy).toHaveBeenCalledTimes(2);

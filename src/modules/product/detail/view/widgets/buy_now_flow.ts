@@ -10,7 +10,7 @@ import { RateAppUtil } from '@/common/util/rate_app_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
 import { Auth } from '@/modules/auth';
-import { choosePayment, OrderType, payInWebview } from '@/modules/payment';
+import { choosePayment, type CreateOrder, OrderType, payPurchase } from '@/modules/payment';
 import { ServiceModel } from '@/modules/service';
 
 /** The configuration's alert for a service product, if it has one. */
@@ -46,23 +46,24 @@ export async function purchaseService(variant: Variant, isShown: () => boolean):
   const service = readModel(ServiceModel);
   const serviceId = variant.variant_id;
   if (serviceId == null) return;
-  let orderId: number;
+  let created: CreateOrder;
   try {
-    orderId = await service.buyService({ service_type: 1, service_id: serviceId, purchasing_units: 1, message: '' });
+    created = await service.buyService({ serviceType: 1, serviceId, purchasingUnits: 1, message: '' });
+    if (created.id == null) throw new TypeError('The service order has no id');
   } catch (e) {
     Crash.log(e);
     MessageUtil.flush(S.of().errorWhilePlacingOrder, { isError: true });
     return;
   }
+  const orderId = created.id;
   if (!isShown()) return;
   const choice = await choosePayment({ orderId, orderType: OrderType.service, amount: VariantOps.price(variant) / 1000, showBuyNow: true });
   if (choice === null) return;
   let paid = false;
   try {
-    const { reply, needsPayment } = await service.initiateServicePay(orderId, choice);
-    reply.id ??= orderId;
-    if (!needsPayment) paid = true;
-    else paid = (await payInWebview(reply))?.isPaid === true;
+    const reply = await service.initiateServicePay(created, choice.paymentMethodId ?? Number.NaN, choice.useWallet);
+    // Nothing left to pay online once the store took the order; a 402 is paid only where the store says so.
+    paid = reply.isPaymentPending === true ? await payPurchase(reply, { orderId, isShown }) : true;
   } catch (e) {
     Crash.log(e);
     paid = false;
