@@ -22,7 +22,7 @@ export { PaymentSelectionModel } from './data/payment_selection_model';
 export { payInWebview, type PaymentPageResult, PaymentWeb } from './data/payment_session';
 export { defaultPurchasePayer, payPurchase, type PurchasePayer } from './data/purchase_pay';
 export { WalletModel } from './data/wallet_model';
-export { payOrderDue } from './view/pay_due';
 export { WalletRepository } from './data/wallet_repo';
+export { payOrderDue } from './view/pay_due';
 export { choosePayment, PaymentSelection, SheetBusy, useSingleRun } from './view/payment_selection';
 export { StatusPopup, type StatusPopupOptions } from './view/status_popup';

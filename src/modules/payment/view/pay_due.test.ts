@@ -5,6 +5,7 @@ import { MessageUtil } from '@/common/util/message_util';
 import { RateAppUtil } from '@/common/util/rate_app_util';
 import { Order } from '@/modules/order';
 import type { OrderResponse } from '@/modules/payment/data/model/order_response';
+import { Wallet } from '@/modules/payment/data/model/wallet/wallet';
 import type { OnlinePayer } from '@/modules/payment/data/pay_flow';
 import { WalletModel } from '@/modules/payment/data/wallet_model';
 import { createdAtText, fullOrderJson, orderServer, placedStep, withStatus } from '@/test/order_fakes';
@@ -34,8 +35,8 @@ function owing(extra: Record<string, unknown> = {}): Order {
   });
 }
 
-type Wallet = 'off' | 'covers' | 'part';
-const BALANCE: Record<Wallet, string> = { off: '12.500', covers: '12.500', part: '3.000' };
+type WalletUse = 'off' | 'covers' | 'part';
+const BALANCE: Record<WalletUse, string> = { off: '12.500', covers: '12.500', part: '3.000' };
 
 const GATEWAY = { id: 42, message: 'Payment required', payment_link: 'https://gw.test/pay?session=1', payment_links: [], created_at: null, payment_gateway: 'DEMO' };
 const REPLY: Record<number, unknown> = {
@@ -44,9 +45,9 @@ const REPLY: Record<number, unknown> = {
   422: { message: 'This order cannot be paid online now.' },
 };
 
-function run(status: number, methodId: number, wallet: Wallet, gateway: 'paid' | 'failed' | 'none', order = owing(), json?: unknown) {
+function run(status: number, methodId: number, wallet: WalletUse, gateway: 'paid' | 'failed' | 'none', order = owing(), json?: unknown) {
   const server = orderServer({ 'PATCH orders/42/pay': () => withStatus(status, json ?? (methodId === 6 ? { ...GATEWAY, payment_gateway: 'MIVELO' } : REPLY[status])) });
-  readModel(WalletModel).wallet = { balance: BALANCE[wallet] };
+  readModel(WalletModel).wallet = Wallet.fromJson({ id: 1, balance: BALANCE[wallet] });
   const opened: string[] = [];
   const results: RouteParamList['checkout_status'][] = [];
   const busy: boolean[] = [];
@@ -78,7 +79,7 @@ function run(status: number, methodId: number, wallet: Wallet, gateway: 'paid' |
 
 // pay reply × method × wallet → what opened and where the shopper lands. Only the store's word
 // (a reply below 400, or the gateway's success page) makes it paid.
-it.each<[number, number, Wallet, 'paid' | 'failed' | 'none', string[], 'placed' | 'paid' | 'failed' | 'error']>([
+it.each<[number, number, WalletUse, 'paid' | 'failed' | 'none', string[], 'placed' | 'paid' | 'failed' | 'error']>([
   [200, 1, 'off', 'none', [], 'placed'],
   [200, 3, 'off', 'none', [], 'placed'],
   [200, 1, 'covers', 'none', [], 'placed'],
@@ -94,9 +95,9 @@ it.each<[number, number, Wallet, 'paid' | 'failed' | 'none', string[], 'placed' 
   [402, 3, 'off', 'paid', [], 'failed'],
   [402, 3, 'covers', 'paid', [], 'failed'],
   // Apple Pay asks for what the wallet leaves, never less than nothing.
-  [402, 6, 'off', 'paid', ['applePay 8.250'], 'paid'],
-  [402, 6, 'part', 'paid', ['applePay 5.250'], 'paid'],
-  [402, 6, 'covers', 'failed', ['applePay 0.000'], 'failed'],
+  [402, 6, 'off', 'paid', ['applePay 8.25'], 'paid'],
+  [402, 6, 'part', 'paid', ['applePay 5.25'], 'paid'],
+  [402, 6, 'covers', 'failed', ['applePay 0.0'], 'failed'],
   [422, 1, 'off', 'paid', [], 'error'],
   [422, 3, 'covers', 'paid', [], 'error'],
   [422, 6, 'part', 'paid', [], 'error'],
