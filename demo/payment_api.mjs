@@ -12,7 +12,7 @@ import { priceCart } from './pricing.mjs';
 /**
  * @typedef {import('./cart_api.mjs').Helpers} Helpers
  * @typedef {import('./cart_api.mjs').DemoResponse} DemoResponse
- * @typedef {{ id: number, userId: number, fils: number, methodId: number | null, paid: boolean, createdAt: string, seeded?: boolean }} PlacedOrder
+ * @typedef {{ id: number, userId: number, fils: number, methodId: number | null, paid: boolean, createdAt: string, seeded?: boolean, serviceId?: number }} PlacedOrder
  * @typedef {{ due: (orderId: number, userId: number) => { fils: number, refused: boolean, createdAt: string } | null, markPaid: (orderId: number, viaGateway: boolean) => void }} SeededOrders
  * @typedef {{ orderId: number, result: 'success' | 'error' | null, onPaid?: () => void }} GatewaySession
  * @typedef {{ nextId: number, orders: Map<number, PlacedOrder>, services: Map<number, PlacedOrder>, walletFils: Map<number, number>, sessions: Map<string, GatewaySession> }} PaymentState
@@ -206,7 +206,7 @@ export function createPaymentApi(h) {
       const serviceId = isObject(first) ? first.service_id : undefined;
       const service = isId(serviceId) ? (DEMO_SERVICES.get(/** @type {number} */ (serviceId)) ?? serviceVariant(/** @type {number} */ (serviceId))) : undefined;
       if (!service) return h.invalid('The selected service is invalid.', 'services');
-      const order = { id: s.nextId++, userId: user.id, fils: service.fils, methodId: null, paid: false, createdAt: createdText() };
+      const order = { id: s.nextId++, userId: user.id, fils: service.fils, methodId: null, paid: false, createdAt: createdText(), serviceId: /** @type {number} */ (serviceId) };
       s.services.set(order.id, order);
       return h.json(200, { id: order.id, amount: (order.fils / 1000).toFixed(3), created_at: order.createdAt });
     }
@@ -270,7 +270,10 @@ export function createPaymentApi(h) {
     mine().walletFils.set(user.id, fils);
   };
 
-  return { handle, gatewayResult, isOpenSession, openSession, walletFils, setWalletFils };
+  /** A service order bought here, for its details. @param {number} orderId */
+  const boughtService = (orderId) => mine().services.get(orderId);
+
+  return { handle, gatewayResult, isOpenSession, openSession, walletFils, setWalletFils, boughtService };
 }
 
 /**
