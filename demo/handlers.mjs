@@ -5,6 +5,7 @@ import { createCartApi } from './cart_api.mjs';
 import { createCheckoutApi } from './checkout_api.mjs';
 import { mapsReply, scrubbedPath } from './maps.mjs';
 import { inRequestLanguage } from './messages_ar.mjs';
+import { createOrderDetailsApi } from './order_details_api.mjs';
 import { createOrdersApi } from './orders_api.mjs';
 import { gatewayPage, gatewayPolicy, orderIdOf, placeholderSvg, STATUS_POLICY, statusPage, unknownOrderPage } from './pages.mjs';
 import { createPaymentApi, withWalletOption } from './payment_api.mjs';
@@ -38,7 +39,6 @@ import {
   profileReply,
   seedUsers,
 } from './seed/users.mjs';
-import { createOrderDetailsApi } from './order_details_api.mjs';
 import { createWalletApi } from './wallet_api.mjs';
 
 /**

@@ -9,7 +9,6 @@ import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
 import { ImageUtil } from '@/common/util/image_util';
-import { isLocaleEnglish } from '@/common/util/locale';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
@@ -83,7 +82,7 @@ function TotalCard({ order }: { order: Order }): ReactElement {
     <View testID="details-total" style={[styles.total, { backgroundColor: member ? Colours.memberCard : '#FFFFFF' }]}>
       <View style={styles.row}>
         <Text style={[styles.label, text]}>{s.total}</Text>
-        <Text style={[styles.label, text]}>{getCurrencyFormatted(order.total ?? '', { locale: isLocaleEnglish() ? 'en' : 'ar' })}</Text>
+        <Text style={[styles.label, text]}>{getCurrencyFormatted(order.total ?? '', { locale: s.languageCode === 'en' ? 'en' : 'ar' })}</Text>
       </View>
       <View style={styles.gap10} />
       <View style={styles.row}>

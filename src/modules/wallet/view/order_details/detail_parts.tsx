@@ -4,7 +4,6 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
 import { ImageUtil } from '@/common/util/image_util';
-import { isLocaleEnglish } from '@/common/util/locale';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
@@ -85,7 +84,7 @@ export function TotalCard({ amount, status }: { amount: string | null; status: s
   const s = S.of();
   return (
     <View testID="details-total" style={[styles.total, { backgroundColor: member ? DetailColors.memberPage : '#FFFFFF' }]}>
-      <LabelRow label={s.total} value={getCurrencyFormatted(amount ?? '', { locale: isLocaleEnglish() ? 'en' : 'ar' })} valueStyle={[styles.bold, { color: theme.text.primary }]} />
+      <LabelRow label={s.total} value={getCurrencyFormatted(amount ?? '', { locale: s.languageCode === 'en' ? 'en' : 'ar' })} valueStyle={[styles.bold, { color: theme.text.primary }]} />
       <LabelRow label={s.status} value={status ?? ''} valueStyle={styles.status} testID="details-status" />
     </View>
   );
