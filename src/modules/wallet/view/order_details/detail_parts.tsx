@@ -41,14 +41,15 @@ export function VoucherPicture({ voucher }: { voucher: Voucher }): ReactElement 
   );
 }
 
-/** A label at the start and its value at the end of one line. */
-export function LabelRow({ label, value, valueStyle, testID }: { label: string; value: ReactNode; valueStyle?: object; testID?: string }): ReactElement {
+/** A label at the start and its value at the end of one line; `dark` text for a light box in any look. */
+export function LabelRow({ label, value, valueStyle, testID, dark = false }: { label: string; value: ReactNode; valueStyle?: object; testID?: string; dark?: boolean }): ReactElement {
   const theme = useAppTheme();
+  const colour = dark ? '#000000' : theme.text.primary;
   return (
     <View testID={testID} style={styles.row}>
-      <Text style={[styles.label, { color: theme.text.primary }]}>{label}</Text>
+      <Text style={[styles.label, { color: colour }]}>{label}</Text>
       {typeof value === 'string' ? (
-        <Text numberOfLines={1} style={[styles.value, { color: theme.text.primary }, valueStyle]}>
+        <Text numberOfLines={1} style={[styles.value, { color: colour }, valueStyle]}>
           {value}
         </Text>
       ) : (
@@ -58,12 +59,12 @@ export function LabelRow({ label, value, valueStyle, testID }: { label: string; 
   );
 }
 
-/** The framed box of the sender or recipient block. */
-export function PartyBox({ testID, children }: { testID: string; children: ReactNode }): ReactElement {
+/** The framed box of the sender or recipient block; a `light` one stays white in the member look. */
+export function PartyBox({ testID, light = false, children }: { testID: string; light?: boolean; children: ReactNode }): ReactElement {
   const member = useIsMember();
   return (
     <View testID={testID} style={styles.partyOuter}>
-      <View style={[styles.partyBox, { backgroundColor: member ? DetailColors.memberPage : '#FFFFFF' }]}>{children}</View>
+      <View style={[styles.partyBox, { backgroundColor: member && !light ? DetailColors.memberPage : '#FFFFFF' }]}>{children}</View>
     </View>
   );
 }

@@ -40,13 +40,13 @@ function SenderBlock({ voucher }: { voucher: Voucher }): ReactElement {
   );
 }
 
+/** The message keeps its dark grey in every look, so the block stays light for members too. */
 function RecipientBlock({ voucher }: { voucher: Voucher }): ReactElement {
-  const theme = useAppTheme();
   const s = S.of();
   return (
-    <PartyBox testID="voucher-recipient">
-      <LabelRow label={s.to} value={capitalize(voucher.recipient_name ?? '')} />
-      <LabelRow label={s.recipientPhone} value={<Text style={[styles.phone, { color: theme.text.primary }]}>{voucher.recipient_phone ?? ''}</Text>} />
+    <PartyBox testID="voucher-recipient" light>
+      <LabelRow dark label={s.to} value={capitalize(voucher.recipient_name ?? '')} />
+      <LabelRow dark label={s.recipientPhone} value={<Text style={styles.phone}>{voucher.recipient_phone ?? ''}</Text>} />
       <View style={styles.gap10} />
       <VoucherMessage text={voucher.message ?? ''} size={14} weight="600" lineHeight={1.25} colour={DetailColors.message} />
     </PartyBox>
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   gap: { height: 8 },
   gap4: { height: 4 },
   gap10: { height: 10 },
-  phone: { fontSize: 15 },
+  phone: { fontSize: 15, color: '#000000' },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
