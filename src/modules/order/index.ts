@@ -28,4 +28,4 @@ export { AddTicketModel } from './ticket/data/add_ticket_model';
 export type { DamagedItem, OrderActionParts } from './view/order_action_parts';
 export { getRefundText } from './view/refund_text';
 // The status badge of the voucher, top-up and service orders, for their details pages.
-export { BadgeColors, badgeColorOf, statusIdentifierOf } from './view/other_cards/other_card_parts';
+export { badgeColorOf, BadgeColors, statusIdentifierOf } from './view/other_cards/other_card_parts';
