@@ -7,6 +7,7 @@ import { BadgeColors } from '@/modules/order';
 import { configure } from '@/test/config_fakes';
 import { afterFirstFrame } from '@/test/home_fakes';
 import { fullOrderJson } from '@/test/order_fakes';
+import { testPlatform } from '@/test/platform_fakes';
 import { answer, walletServer } from '@/test/wallet_fakes';
 
 import { ServiceOrderDetailsPage } from './service_order_details_page';
@@ -69,6 +70,7 @@ afterEach(() => {
 describe('ServiceOrderDetailsPage', () => {
   it("shows the first line's service with its chips in the server's order, the total and the status", async () => {
     await open(orderJson());
+    expect(testPlatform().analytics.callsNamed('logScreenView').map((c) => c.args[0])).toEqual(['service_order_details_page']);
     expect(screen.getByText('Order No. #9413')).toBeOnTheScreen();
     expect(screen.getByTestId('service-name')).toHaveTextContent('Party Host');
     expect(screen.queryByText('Toy Assembly')).toBeNull();

@@ -63,6 +63,7 @@ describe('VoucherDetailPage', () => {
 
   it('shows the buyer the recipient and shares the voucher over WhatsApp with one country code', async () => {
     const server = await open();
+    expect(testPlatform().analytics.callsNamed('logScreenView').map((c) => c.args[0])).toEqual(['voucher_details_page']);
     expect(Object.fromEntries(server.requests[0].query)).toEqual({ id: '94110', phone: '6665 4321', lang: 'en' });
     expect(screen.getByText('Order No. #9411')).toBeOnTheScreen();
     expect(screen.getByTestId('voucher-recipient')).toHaveTextContent(/To\s*Yousef\s*Recipient phone\s*6665 4321/);
@@ -130,6 +131,7 @@ describe('AddMoneyDetailsPage', () => {
 
   it("shows the top-up's voucher: its picture, who sent it with the message, the amount and status", async () => {
     await open(topUp({ voucher: voucherJson({ amount: '5.000', slider_image_url: null }) }));
+    expect(testPlatform().analytics.callsNamed('logScreenView').map((c) => c.args[0])).toEqual(['add_money_details_page']);
     expect(screen.getByText('Order No. #9420')).toBeOnTheScreen();
     expect(pictureOf()).toContain('square.png');
     expect(screen.getByTestId('voucher-sender')).toHaveTextContent(/From\s*Sara\s*عيد سعيد Yousef/);
