@@ -85,12 +85,11 @@ export function createOrderDetailsApi(h) {
     const user = h.userOf(headers);
     if (!user) return h.unauthenticated();
     const id = Number(match[1]);
-    const seeded = h.orderJson(user.id, id, lang);
-    if (seeded) return seeded.type === 4 ? h.json(200, seeded) : h.json(404, { message: 'No such service order.' });
-    const bought = h.boughtService(id);
     // Somebody else's order reads as no order at all.
-    if (!bought || bought.userId !== user.id) return h.json(404, { message: 'No such service order.' });
-    return h.json(200, boughtJson(bought, lang));
+    const bought = h.boughtService(id);
+    if (bought) return bought.userId === user.id ? h.json(200, boughtJson(bought, lang)) : h.json(404, { message: 'No such service order.' });
+    const seeded = h.orderJson(user.id, id, lang);
+    return seeded?.type === 4 ? h.json(200, seeded) : h.json(404, { message: 'No such service order.' });
   }
 
   /**

@@ -29,6 +29,16 @@ describe('ServiceModel', () => {
     expect(server.requests[0].text).toBe('{"use_wallet":true,"payment_method_id":"2"}');
   });
 
+  it("reads Buy Now's pay step as the pay flow's reply, its gateway links per method kept", async () => {
+    const links = [{ PaymentMethodName: 'KNET', PaymentMethodUrl: 'https://gw.test/pay?method=kn', PaymentMethodCode: 'kn' }];
+    walletServer({ 'PATCH services/order/900/pay': () => answer(402, { ...payReplyJson({ id: 900, type: 4 }), payment_links: links }) });
+    const model = new ServiceModel();
+    const reply = await model.payService(created, { useWallet: false, paymentMethodId: 2 });
+    expect(reply.needsPayment).toBe(true);
+    expect(reply.reply.payment_links?.[0]?.PaymentMethodUrl).toBe('https://gw.test/pay?method=kn');
+    expect(model.isLoading).toBe(false);
+  });
+
   it('passes a refusal other than 402 on, and clears the busy flag after each failure', async () => {
     walletServer({
       'POST services/order': () => answer(422, { message: 'The selected service is invalid.' }),

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import type { Order } from '@/modules/order';
-import type { CreateOrder, InitiateOrder } from '@/modules/payment';
+import type { CreateOrder, InitiateOrder, PaymentSelected, PayReply } from '@/modules/payment';
 
 import type { ServiceOrder } from './model/service_order';
 import { ServiceRepository } from './service_repo';
@@ -22,6 +22,12 @@ export class ServiceModel extends ChangeNotifier {
   /** The pay step; `isPaymentPending` tells whether a gateway page is still to be paid. */
   initiateServicePay(order: CreateOrder, paymentMethodId: number, useWallet: boolean): Promise<InitiateOrder> {
     return this._run(() => this._repo.initiateServicePay(order, paymentMethodId, useWallet));
+  }
+
+  /** Buy Now's pay step from the payment sheet: the pay flow's reading of the same request. */
+  async payService(order: CreateOrder, selection: PaymentSelected): Promise<PayReply> {
+    const { payReply } = await this._run(() => this._repo.initiateServicePayReplies(order, selection.paymentMethodId ?? Number.NaN, selection.useWallet));
+    return payReply;
   }
 
   getServiceDetails(orderId: number): Promise<Order> {

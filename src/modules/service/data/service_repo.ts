@@ -1,7 +1,7 @@
 import { BaseRepository } from '@/common/base/base_repository';
 import { api } from '@/common/services/http/http_util';
 import { Order, pathId } from '@/modules/order';
-import { CreateOrder, InitiateOrder, readInitiateReply } from '@/modules/payment';
+import { CreateOrder, type InitiateOrder, type PayReply, readInitiateReply, readPayReply } from '@/modules/payment';
 
 import { ServiceOrder } from './model/service_order';
 
@@ -22,11 +22,20 @@ export class ServiceRepository extends BaseRepository {
    * store waiting for an online payment; any other failure is passed on.
    */
   async initiateServicePay(order: CreateOrder, paymentMethodId: number, useWallet: boolean): Promise<InitiateOrder> {
+    return (await this.initiateServicePayReplies(order, paymentMethodId, useWallet)).initiate;
+  }
+
+  /**
+   * The same request, its one reply read both ways: as the purchase's `InitiateOrder` and as the
+   * pay flow's reply, whose gateway links per method the payment sheet's flow opens.
+   */
+  async initiateServicePayReplies(order: CreateOrder, paymentMethodId: number, useWallet: boolean): Promise<{ initiate: InitiateOrder; payReply: PayReply }> {
     if (!Number.isSafeInteger(paymentMethodId) || paymentMethodId <= 0) throw new RangeError('Not a payment method id');
     const path = `services/order/${pathId(order.id)}/pay`;
-    const reply = await readInitiateReply(api.patch(path, { use_wallet: useWallet, payment_method_id: String(paymentMethodId) }));
-    reply.isPaymentPending = reply.paymentRequired;
-    return reply;
+    const request = api.patch(path, { use_wallet: useWallet, payment_method_id: String(paymentMethodId) });
+    const [initiate, payReply] = await Promise.all([readInitiateReply(request), readPayReply(request)]);
+    initiate.isPaymentPending = initiate.paymentRequired;
+    return { initiate, payReply };
   }
 
   async getServiceDetailsById(orderId: number): Promise<Order> {
