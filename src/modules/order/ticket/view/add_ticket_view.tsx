@@ -426,7 +426,8 @@ function CommentDialog({ flow, hint, onReport }: { flow: Flow; hint: string; onR
     <View style={[StyleSheet.absoluteFill, styles.dialogFrame]}>
       <Pressable testID="comment-dialog-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={close} />
       <SystemPadding>
-        <View testID="comment-dialog" style={[styles.dialog, { backgroundColor: member ? '#1B1B1B' : '#FFFFFF' }]}>
+        {/* A shade lighter than the member look's field fill, so the field stands out. */}
+        <View testID="comment-dialog" style={[styles.dialog, { backgroundColor: member ? '#2A2A2A' : '#FFFFFF' }]}>
           <TextFieldBox
             testID="comment-field"
             hint={hint}

@@ -25,7 +25,10 @@ export interface OrderListProps {
 /** The shopper's replaceable orders: a placeholder while they load, an error with retry, or none yet. */
 export function OrderList({ scrollDirection, isSelection, onSelected }: OrderListProps): ReactElement {
   const history = useModel(OrderHistoryModel);
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // The cards fill the list, which a sheet's padding may make narrower than the screen.
+  const [listWidth, setListWidth] = useState<number | null>(null);
+  const width = listWidth ?? window.width;
   const s = S.of();
   useState(() => Analytics.logScreenViewEvent('order_list_page').catch((e: unknown) => Crash.log(e)));
   useAfterFirstLayout(() => void history.getReplaceableOrders());
@@ -47,6 +50,7 @@ export function OrderList({ scrollDirection, isSelection, onSelected }: OrderLis
     <FlatList
       testID="order-list"
       style={styles.fill}
+      onLayout={(e) => setListWidth(e.nativeEvent.layout.width)}
       horizontal={scrollDirection === 'horizontal'}
       data={orders}
       keyExtractor={(o, i) => String(o.id ?? `i${i}`)}
