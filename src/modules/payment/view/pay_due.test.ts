@@ -67,6 +67,8 @@ function run(status: number, methodId: number, wallet: WalletUse, gateway: 'paid
       opened.push(`webview ${secondsLeft === null ? 'default' : 'window'}`);
       return finish(r);
     },
+    // The store confirms what its gateway page said.
+    confirmPaid: async () => gateway === 'paid',
   };
   const deps: PayDueDeps = {
     choose: async () => ({ useWallet: wallet !== 'off', paymentMethodId: methodId }),

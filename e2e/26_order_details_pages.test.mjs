@@ -74,7 +74,7 @@ describe('the details pages of top-up, voucher and service orders', () => {
 
   for (const run of RUNS) {
     const { lang } = run;
-    const shot = (name) => `25-${name}-${lang}-${run.look}`;
+    const shot = (name) => `26-${name}-${lang}-${run.look}`;
 
     it(`shows a top-up's voucher, its sender and message, total and status (${lang})`, async () => {
       const { context, page, errors } = await appPage(suite.browser, run.state());
