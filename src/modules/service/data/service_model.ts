@@ -25,9 +25,8 @@ export class ServiceModel extends ChangeNotifier {
   }
 
   /** Buy Now's pay step from the payment sheet: the pay flow's reading of the same request. */
-  async payService(order: CreateOrder, selection: PaymentSelected): Promise<PayReply> {
-    const { payReply } = await this._run(() => this._repo.initiateServicePayReplies(order, selection.paymentMethodId ?? Number.NaN, selection.useWallet));
-    return payReply;
+  payService(order: CreateOrder, selection: PaymentSelected): Promise<PayReply> {
+    return this._run(() => this._repo.payServiceReply(order, selection.paymentMethodId ?? Number.NaN, selection.useWallet));
   }
 
   getServiceDetails(orderId: number): Promise<Order> {

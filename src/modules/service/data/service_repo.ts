@@ -22,20 +22,19 @@ export class ServiceRepository extends BaseRepository {
    * store waiting for an online payment; any other failure is passed on.
    */
   async initiateServicePay(order: CreateOrder, paymentMethodId: number, useWallet: boolean): Promise<InitiateOrder> {
-    return (await this.initiateServicePayReplies(order, paymentMethodId, useWallet)).initiate;
+    const reply = await readInitiateReply(this.payRequest(order, paymentMethodId, useWallet));
+    reply.isPaymentPending = reply.paymentRequired;
+    return reply;
   }
 
-  /**
-   * The same request, its one reply read both ways: as the purchase's `InitiateOrder` and as the
-   * pay flow's reply, whose gateway links per method the payment sheet's flow opens.
-   */
-  async initiateServicePayReplies(order: CreateOrder, paymentMethodId: number, useWallet: boolean): Promise<{ initiate: InitiateOrder; payReply: PayReply }> {
+  /** The same request read as the pay flow's reply, whose gateway links per method the payment sheet's flow opens. */
+  payServiceReply(order: CreateOrder, paymentMethodId: number, useWallet: boolean): Promise<PayReply> {
+    return readPayReply(this.payRequest(order, paymentMethodId, useWallet));
+  }
+
+  private async payRequest(order: CreateOrder, paymentMethodId: number, useWallet: boolean): Promise<unknown> {
     if (!Number.isSafeInteger(paymentMethodId) || paymentMethodId <= 0) throw new RangeError('Not a payment method id');
-    const path = `services/order/${pathId(order.id)}/pay`;
-    const request = api.patch(path, { use_wallet: useWallet, payment_method_id: String(paymentMethodId) });
-    const [initiate, payReply] = await Promise.all([readInitiateReply(request), readPayReply(request)]);
-    initiate.isPaymentPending = initiate.paymentRequired;
-    return { initiate, payReply };
+    return api.patch(`services/order/${pathId(order.id)}/pay`, { use_wallet: useWallet, payment_method_id: String(paymentMethodId) });
   }
 
   async getServiceDetailsById(orderId: number): Promise<Order> {
