@@ -170,8 +170,8 @@ export function createPaymentApi(h) {
     if (useWallet && balance >= order.fils) {
       s.walletFils.set(user.id, balance - order.fils);
       order.paid = true;
-      if (order.seeded) h.seeded.markPaid(order.id, false);
       showPayment(order, 'wallet');
+      if (order.seeded) h.seeded.markPaid(order.id, false);
       return h.json(200, base);
     }
     if (order.methodId === null) return h.invalid('The wallet does not cover the order; choose a payment method.', 'payment_method');

@@ -45,7 +45,7 @@ const REPLY: Record<number, unknown> = {
   422: { message: 'This order cannot be paid online now.' },
 };
 
-function run(status: number, methodId: number, wallet: WalletUse, gateway: 'paid' | 'failed' | 'none', order = owing(), json?: unknown) {
+function run(status: number, methodId: number, wallet: WalletUse, gateway: 'paid' | 'failed' | 'none', order = owing(), json?: unknown, serverConfirms = true) {
   const server = orderServer({ 'PATCH orders/42/pay': () => withStatus(status, json ?? (methodId === 6 ? { ...GATEWAY, payment_gateway: 'MIVELO' } : REPLY[status])) });
   readModel(WalletModel).wallet = Wallet.fromJson({ id: 1, balance: BALANCE[wallet] });
   const opened: string[] = [];
@@ -67,8 +67,8 @@ function run(status: number, methodId: number, wallet: WalletUse, gateway: 'paid
       opened.push(`webview ${secondsLeft === null ? 'default' : 'window'}`);
       return finish(r);
     },
-    // The store confirms what its gateway page said.
-    confirmPaid: async () => gateway === 'paid',
+    // The order's details after the gateway's page: paid only when the store agrees.
+    confirmPaid: async () => serverConfirms,
   };
   const deps: PayDueDeps = {
     choose: async () => ({ useWallet: wallet !== 'off', paymentMethodId: methodId }),
@@ -121,6 +121,13 @@ it.each<[number, number, WalletUse, 'paid' | 'failed' | 'none', string[], 'place
   // Busy goes on for the request and is off at the end, whatever happened.
   expect(r.busy[0]).toBe(true);
   expect(r.busy.at(-1)).toBe(false);
+});
+
+it('ends failed when the gateway page says paid and the store does not confirm it', async () => {
+  const r = run(402, 1, 'off', 'paid', owing(), undefined, false);
+  await r.done;
+  expect(r.opened).toEqual(['webview default']);
+  expect(r.results.map((p) => p.state)).toEqual(['failed']);
 });
 
 it('gives the failure page the amount still due, the cash alternative and the window of an order waiting to be paid', async () => {
