@@ -5,6 +5,7 @@ import { createCartApi } from './cart_api.mjs';
 import { createCheckoutApi } from './checkout_api.mjs';
 import { mapsReply, scrubbedPath } from './maps.mjs';
 import { inRequestLanguage } from './messages_ar.mjs';
+import { createOrderDetailsApi } from './order_details_api.mjs';
 import { createOrdersApi } from './orders_api.mjs';
 import { gatewayPage, gatewayPolicy, orderIdOf, placeholderSvg, STATUS_POLICY, statusPage, unknownOrderPage } from './pages.mjs';
 import { createPaymentApi, withWalletOption } from './payment_api.mjs';
@@ -514,6 +515,20 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
       const order = state.orders.find((o) => o.id === orderId && o.userId === userId);
       return order ? ordersApi.orderRecord(order, lang, new Date()) : null;
     },
+    historyVoucher: (voucherId, phone, user, lang) => orderDetailsApi.historyVoucher(voucherId, phone, user, lang),
+  });
+  const orderDetailsApi = createOrderDetailsApi({
+    userOf,
+    json,
+    unauthenticated,
+    image,
+    orderJson: (userId, orderId, lang) => {
+      const order = state.orders.find((o) => o.id === orderId && o.userId === userId);
+      return order ? ordersApi.orderRecord(order, lang, new Date()) : null;
+    },
+    boughtService: (orderId) => paymentApi.boughtService(orderId),
+    productOfVariant: (variantId) => state.productsByVariant.get(variantId),
+    historyOrders: () => state.orders,
   });
   const rescheduleApi = createRescheduleApi({
     state: () => state,
@@ -840,6 +855,8 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
       },
     });
 
+    const detailsReply = orderDetailsApi.handle(method, path, headers, lang);
+    if (detailsReply) return detailsReply;
     const rescheduleReply = rescheduleApi.handle(method, path, headers, body, lang);
     if (rescheduleReply) return rescheduleReply;
     const ratingsReply = ratingsApi.handle(method, path, headers, body, lang);

@@ -173,7 +173,7 @@ export function createOrdersApi(h) {
       type === 2
         ? f.redeemedGiftCard
           ? voucherJson(o.id * 10, { voucher_theme_id: null, is_promo: 1, recipient_phone: null, recipient_name: null, sender_name: null, message: null, square_image_url: null, slider_image_url: null, theme_name: null })
-          : voucherJson(o.id * 10)
+          : voucherJson(o.id * 10, f.voucher)
         : null;
     const vouchers = voucher ? [voucher] : f.withVouchers ? [voucherJson(o.id * 10, { amount: formatFils(o.totalFils / 2) }), voucherJson(o.id * 10 + 1, { amount: formatFils(o.totalFils / 2) })] : [];
     const purchases = (f.services ?? []).map((s, i) => ({
@@ -184,7 +184,7 @@ export function createOrdersApi(h) {
       purchasing_units: '1',
       message: null,
       cost_per_unit: formatFils(s.priceFils),
-      service: { product_id: s.id, name: s.name[lang], price: formatFils(s.priceFils), barcode: null, thumbnail: h.image(s.thumbnail), seller: null, attributes: [] },
+      service: { product_id: s.id, name: s.name[lang], price: formatFils(s.priceFils), barcode: null, thumbnail: h.image(s.thumbnail), seller: null, attributes: (s.attributes ?? []).map((a) => ({ attribute_id: a.attribute_id, name: a.name[lang], value: a.value[lang], type: a.type })) },
     }));
     return {
       id: o.id,

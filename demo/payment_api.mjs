@@ -14,7 +14,7 @@ import { EDGE } from './seed/products.mjs';
  * @typedef {import('./cart_api.mjs').Helpers} Helpers
  * @typedef {import('./cart_api.mjs').DemoResponse} DemoResponse
  * @typedef {import('./seed/orders.mjs').DemoOrder} DemoOrder
- * @typedef {{ id: number, userId: number, fils: number, methodId: number | null, paid: boolean, createdAt: string, shown?: DemoOrder, renumberOnPay?: boolean, seeded?: boolean }} PlacedOrder
+ * @typedef {{ id: number, userId: number, fils: number, methodId: number | null, paid: boolean, createdAt: string, shown?: DemoOrder, renumberOnPay?: boolean, seeded?: boolean, serviceId?: number }} PlacedOrder
  * @typedef {{ due: (orderId: number, userId: number) => { fils: number, refused: boolean, createdAt: string } | null, markPaid: (orderId: number, viaGateway: boolean) => void }} SeededOrders
  * @typedef {{ orderId: number, result: 'success' | 'error' | null, onPaid?: () => void }} GatewaySession
  * @typedef {{ nextId: number, orders: Map<number, PlacedOrder>, services: Map<number, PlacedOrder>, walletFils: Map<number, number>, sessions: Map<string, GatewaySession> }} PaymentState
@@ -287,7 +287,7 @@ export function createPaymentApi(h) {
       if (!service) return h.invalid('The selected service is invalid.', 'services');
       const now = new Date();
       /** @type {PlacedOrder} */
-      const order = { id: s.nextId++, userId: user.id, fils: service.fils, methodId: null, paid: false, createdAt: createdText(now), renumberOnPay: 'renumberOnPay' in service && service.renumberOnPay === true };
+      const order = { id: s.nextId++, userId: user.id, fils: service.fils, methodId: null, paid: false, createdAt: createdText(now), renumberOnPay: 'renumberOnPay' in service && service.renumberOnPay === true, serviceId: /** @type {number} */ (serviceId) };
       s.services.set(order.id, order);
       showOrder(order, { type: 4 });
       if (order.shown) order.shown.createdAtMs = now.getTime();
@@ -364,7 +364,10 @@ export function createPaymentApi(h) {
     mine().walletFils.set(user.id, fils);
   };
 
-  return { handle, gatewayResult, isOpenSession, openSession, walletFils, setWalletFils };
+  /** A service order bought here, for its details. @param {number} orderId */
+  const boughtService = (orderId) => mine().services.get(orderId);
+
+  return { handle, gatewayResult, isOpenSession, openSession, walletFils, setWalletFils, boughtService };
 }
 
 /**

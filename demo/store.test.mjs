@@ -748,3 +748,41 @@ describe("another shopper's wallet", () => {
     assert.equal(call(a, 'GET', 'digital-account/voucher?id=94110&phone=66654321%26id%3D1', shopper).status, 404);
   });
 });
+
+describe('the details of service and gift voucher orders', () => {
+  const app = () => createDemoApp({ origin: 'http://127.0.0.1:9', gatewayOrigin: 'http://127.0.0.1:10' });
+  /** @param {ReturnType<typeof createDemoApp>} a @param {string} method @param {string} url @param {string} token @param {unknown} [body] */
+  const call = (a, method, url, token, body) => {
+    const reply = a.handle({ method, url: `/api/v2/${url}`, headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}` }, body: body === undefined ? undefined : JSON.stringify(body) });
+    return { status: reply.status, json: JSON.parse(reply.body) };
+  };
+  const member = 'demo-token-member';
+  const shopper = 'demo-token-shopper';
+  const family = 'demo-token-family';
+
+  it("shows a service order to its buyer only, with its lines' attributes", () => {
+    const a = app();
+    const seeded = call(a, 'GET', 'services/order/9413', member);
+    assert.equal(seeded.status, 200);
+    assert.deepEqual(seeded.json.purchases[0].service.attributes.map((x) => `${x.name}: ${x.value}`), ['Date: 12 Jan 2027', 'Time slot: Afternoon', 'Children: 12']);
+    assert.equal(call(a, 'GET', 'services/order/9413', family).status, 404);
+    assert.equal(call(a, 'GET', 'services/order/9411', member).status, 404, 'a voucher order is no service order');
+    const bought = call(a, 'POST', 'services/order', shopper, { services: [{ service_type: 1, service_id: 501, purchasing_units: 1, message: '' }] }).json;
+    assert.equal(call(a, 'PATCH', `services/order/${bought.id}/pay`, shopper, { use_wallet: false, payment_method_id: '1' }).status, 402);
+    const details = call(a, 'GET', `services/order/${bought.id}`, shopper);
+    assert.equal(details.status, 200);
+    assert.deepEqual([details.json.status, details.json.status_id, details.json.total], ['Created', 1, '7.500']);
+    assert.equal(call(a, 'GET', `services/order/${bought.id}`, member).status, 404);
+  });
+
+  it("finds a history order's voucher by its id and recipient's phone, for its buyer and its recipient", () => {
+    const a = app();
+    // Bought by the family for their own phone.
+    const own = call(a, 'GET', 'digital-account/voucher?id=94230&phone=99887766', family);
+    assert.equal(own.status, 200);
+    assert.equal(own.json.sender_name, 'grandma Huda');
+    assert.equal(call(a, 'GET', 'digital-account/voucher?id=94230&phone=66654321', family).status, 404, 'another phone');
+    assert.equal(call(a, 'GET', 'digital-account/voucher?id=94230&phone=99887766', shopper).status, 404, 'neither buyer nor recipient');
+    assert.equal(call(a, 'GET', 'digital-account/voucher?id=94110&phone=66654321', member).status, 200);
+  });
+});

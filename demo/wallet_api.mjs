@@ -21,6 +21,7 @@ import { ALREADY_REDEEMED, REDEEM_CODES, SEEDED_VOUCHER, seedMovements, seedThem
  *   setWalletFils: (user: DemoUser, fils: number) => void,
  *   openSession: (orderId: number, onPaid?: () => void) => string,
  *   orderJson: (userId: number, orderId: number, lang: 'en' | 'ar') => Record<string, unknown> | null,
+ *   historyVoucher?: (voucherId: number, phone: string, user: { id: number, phone: string }, lang: 'en' | 'ar') => DemoResponse | null,
  * }} WalletHelpers
  */
 
@@ -429,7 +430,9 @@ export function createWalletApi(h) {
       const phones = params.getAll('phone');
       if (ids.length !== 1 || phones.length !== 1 || !/^\d{1,12}$/.test(ids[0])) return h.invalid('The id and phone fields are required.', 'id');
       const voucher = mine().vouchers.find((v) => v.id === Number(ids[0]) && v.phone === phones[0]);
-      return voucher ? h.json(200, voucherJson(voucher, lang)) : h.json(404, { message: 'No such voucher.' });
+      if (voucher) return h.json(200, voucherJson(voucher, lang));
+      // The vouchers of the seeded history's voucher orders.
+      return h.historyVoucher?.(Number(ids[0]), phones[0], user, lang) ?? h.json(404, { message: 'No such voucher.' });
     }
     const wallet = /^digital-account\/(\d{1,12})\/(.+)$/.exec(path);
     if (!wallet) return h.json(404, { message: 'Not found.' });

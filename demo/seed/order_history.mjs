@@ -43,7 +43,8 @@
  * @property {boolean} [payRefused] the store refuses to take a payment for it now (422)
  * @property {boolean} [redeemedGiftCard] a voucher order for a gift card the shopper redeemed
  * @property {boolean} [withVouchers] a top-up that carries vouchers
- * @property {{ id: number, name: Text, thumbnail: string, priceFils: number }[]} [services] the purchases of a service order
+ * @property {{ id: number, name: Text, thumbnail: string, priceFils: number, attributes?: { attribute_id: number, name: Text, value: Text, type: string }[] }[]} [services] the purchases of a service order
+ * @property {Record<string, string>} [voucher] what the order's gift voucher says beyond the usual
  */
 
 /** Status names as the store sends them, by status id. */
@@ -173,7 +174,17 @@ export function seedOrderPageFields() {
         statusText: { en: 'Created', ar: 'تم الإنشاء' },
         configStatusId: 1,
         services: [
-          { id: 501, name: { en: 'Birthday Party Host', ar: 'منظم حفلات أعياد الميلاد' }, thumbnail: 'service-501', priceFils: 7_500 },
+          {
+            id: 501,
+            name: { en: 'Birthday Party Host', ar: 'منظم حفلات أعياد الميلاد' },
+            thumbnail: 'service-501',
+            priceFils: 7_500,
+            attributes: [
+              { attribute_id: 31, name: { en: 'Date', ar: 'التاريخ' }, value: { en: '12 Jan 2027', ar: '12 يناير 2027' }, type: 'text' },
+              { attribute_id: 32, name: { en: 'Time slot', ar: 'الموعد' }, value: { en: 'Afternoon', ar: 'بعد الظهر' }, type: 'select' },
+              { attribute_id: 33, name: { en: 'Children', ar: 'عدد الأطفال' }, value: { en: '12', ar: '12' }, type: 'text' },
+            ],
+          },
           { id: 502, name: { en: 'Toy Assembly at Home', ar: 'تركيب الألعاب في المنزل' }, thumbnail: 'service-502', priceFils: 7_750 },
         ],
       },
@@ -194,7 +205,20 @@ export function seedOrderPageFields() {
     // delivered yesterday whose lines nobody has rated.
     // The family's orders of the other kinds, and one that owes money on delivery: older than its others.
     [9422, { statusId: 2, steps: [{ statusId: 2, hoursAgo: 80 }], createdMinutesAgo: 4 * 24 * 60, payable: true, gatewayFils: 0, addressId: 503 }],
-    [9423, { type: 2, statusId: 0, steps: [], createdMinutesAgo: 5 * 24 * 60, statusText: { en: 'Completed', ar: 'مكتمل' }, configStatusId: 5, voucherCode: 'GIFT-3HX9' }],
+    // Bought for the family's own phone: its page shows whom it is from, and no Share.
+    [
+      9423,
+      {
+        type: 2,
+        statusId: 0,
+        steps: [],
+        createdMinutesAgo: 5 * 24 * 60,
+        statusText: { en: 'Completed', ar: 'مكتمل' },
+        configStatusId: 5,
+        voucherCode: 'GIFT-3HX9',
+        voucher: { recipient_phone: '99887766', recipient_name: 'نور', sender_name: 'grandma Huda', message: 'عيد سعيد يا نور! Happy Eid!' },
+      },
+    ],
     [9424, { type: 3, statusId: 0, steps: [], createdMinutesAgo: 6 * 24 * 60, statusText: { en: 'Completed', ar: 'مكتمل' }, configStatusId: 5, withVouchers: true }],
     [
       9425,

@@ -70,6 +70,9 @@ const OrderDetailPage = lazyScreen('order_details', () => features().then((m) =>
 const VoucherThemeView = lazyScreen('vouchers', () => features().then((m) => m.VoucherThemeView));
 const BuyVoucher = lazyScreen('buy_voucher', () => features().then((m) => m.BuyVoucher));
 const RedeemVoucher = lazyScreen('redeem_voucher', () => features().then((m) => m.RedeemVoucher));
+const AddMoneyDetailsPage = lazyScreen('add_money_details', () => features().then((m) => m.AddMoneyDetailsPage));
+const VoucherDetailPage = lazyScreen('voucher_details', () => features().then((m) => m.VoucherDetailPage));
+const ServiceOrderDetailsPage = lazyScreen('service_order_details', () => features().then((m) => m.ServiceOrderDetailsPage));
 
 /** The cart sits above the orders: it takes an order to amend through the route table. */
 const amendInCart = (order: Order): Promise<void> => features().then((m) => m.amendOrderInCart(order));
@@ -216,10 +219,13 @@ const SCREENS: ScreenBuilders = {
     if (orderId === null || orderId <= 0) return <PlaceholderPage title="order_details" />;
     return <OrderDetailPage orderId={orderId} refreshList={p.refreshList === true} amendInCart={amendInCart} actionParts={orderActionParts} />;
   },
-  // The wallet's and the vouchers' own pages come with those features.
-  add_money_details: placeholder('add_money_details'),
-  voucher_details: placeholder('voucher_details'),
-  service_order_details: placeholder('service_order_details'),
+  // The details pages of top-up, gift voucher and service orders.
+  add_money_details: (p) => <AddMoneyDetailsPage orderId={wholeNumber(p?.orderId)} />,
+  voucher_details: (p) => <VoucherDetailPage voucherId={typeof p?.voucherId === 'string' ? p.voucherId : ''} phone={typeof p?.recipientPhone === 'string' ? p.recipientPhone : ''} />,
+  service_order_details: (p) => {
+    const orderId = wholeNumber(p?.orderId);
+    return orderId !== null && orderId > 0 ? <ServiceOrderDetailsPage orderId={orderId} /> : <PlaceholderPage title="service_order_details" />;
+  },
   // Gift vouchers.
   buy_voucher: (p) => {
     const themeId = wholeNumber(p?.themeId);

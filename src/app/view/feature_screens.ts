@@ -28,6 +28,7 @@ export * from '@/modules/payment/screens';
 export * from '@/modules/product/screens';
 export * from '@/modules/rate_product/screens';
 export * from '@/modules/search/screens';
+export * from '@/modules/service/screens';
 export * from '@/modules/toys/screens';
 export * from '@/modules/wallet/screens';
 // The holder a push message about a variant back in stock reaches.

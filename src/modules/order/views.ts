@@ -11,3 +11,5 @@ export { OrderVoucherItem } from './view/other_cards/order_voucher_item';
 export { ServiceOrderItem } from './view/other_cards/service_order_item';
 // The product order card, for the wallet's movement sheet.
 export { OrderItem } from './history/view/widgets/order_item';
+// The status badge of the voucher, top-up and service orders, for their details pages.
+export { badgeColorOf, BadgeColors, statusIdentifierOf } from './view/other_cards/other_card_parts';

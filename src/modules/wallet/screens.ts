@@ -9,3 +9,6 @@ export { WithdrawMoney } from './view/withdraw_money';
 export { BuyVoucher } from './view/buy_voucher';
 export { RedeemVoucher } from './view/redeem_voucher';
 export { VoucherThemeView } from './view/voucher_theme_view';
+// The details pages of top-up and gift voucher orders.
+export { AddMoneyDetailsPage } from './view/order_details/add_money_details_page';
+export { VoucherDetailPage } from './view/order_details/voucher_detail_page';

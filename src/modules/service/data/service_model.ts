@@ -1,34 +1,36 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import { api } from '@/common/services/http/http_util';
-import { type PaymentSelected, type PayReply,payServiceOrder } from '@/modules/payment';
+import type { Order } from '@/modules/order';
+import type { CreateOrder, InitiateOrder, PaymentSelected, PayReply } from '@/modules/payment';
 
-/** One service booked through Buy Now. */
-export interface ServiceOrder {
-  service_type: number;
-  service_id: number;
-  purchasing_units: number;
-  message: string;
-}
+import type { ServiceOrder } from './model/service_order';
+import { ServiceRepository } from './service_repo';
 
-/** Purchase and payment of bookable services. */
+/**
+ * Purchase and payment of bookable services, and a service order's details. The busy flag is
+ * set around every request and cleared however it ends; failures reach the caller unchanged.
+ */
 export class ServiceModel extends ChangeNotifier {
   isLoading = false;
 
-  // Buy Now: create the service order, then pay it.
+  private readonly _repo = new ServiceRepository();
 
-  /** POST services/order; the new order's id. */
-  async buyService(order: ServiceOrder): Promise<number> {
-    return this._run(async () => {
-      const reply = (await api.post('services/order', { jsonData: { services: [order] } })) as { id?: unknown } | null;
-      const id = reply?.id;
-      if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) throw new Error('The service order has no id');
-      return id;
-    });
+  /** The create step: the new order whose id the pay step names. */
+  buyService(item: ServiceOrder): Promise<CreateOrder> {
+    return this._run(() => this._repo.buyService(item));
   }
 
-  /** PATCH services/order/{id}/pay; a 402 is the "now pay online" reply. */
-  async initiateServicePay(orderId: number, selection: PaymentSelected): Promise<PayReply> {
-    return this._run(() => payServiceOrder(orderId, selection));
+  /** The pay step; `isPaymentPending` tells whether a gateway page is still to be paid. */
+  initiateServicePay(order: CreateOrder, paymentMethodId: number, useWallet: boolean): Promise<InitiateOrder> {
+    return this._run(() => this._repo.initiateServicePay(order, paymentMethodId, useWallet));
+  }
+
+  /** Buy Now's pay step from the payment sheet: the pay flow's reading of the same request. */
+  payService(order: CreateOrder, selection: PaymentSelected): Promise<PayReply> {
+    return this._run(() => this._repo.payServiceReply(order, selection.paymentMethodId ?? Number.NaN, selection.useWallet));
+  }
+
+  getServiceDetails(orderId: number): Promise<Order> {
+    return this._run(() => this._repo.getServiceDetailsById(orderId));
   }
 
   private async _run<T>(work: () => Promise<T>): Promise<T> {

@@ -25,6 +25,7 @@ const completePayment = payment.completePayment as jest.Mock;
 
 const variant = Variant.fromJson({ variant_id: 501, price: '7.500' });
 const reply = () => payment.OrderResponse.fromJson({ id: 900, payment_link: 'https://gw.test/pay' });
+const created = payment.CreateOrder.fromJson({ id: 900, type: 4, total: 7.5 });
 
 let push: jest.SpyInstance;
 let dialog: jest.SpyInstance;
@@ -36,8 +37,8 @@ beforeEach(() => {
   push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
   dialog = jest.spyOn(WidgetUtil, 'dialog').mockResolvedValue(false);
   jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
-  buy = jest.spyOn(readModel(ServiceModel), 'buyService').mockResolvedValue(900);
-  pay = jest.spyOn(readModel(ServiceModel), 'initiateServicePay');
+  buy = jest.spyOn(readModel(ServiceModel), 'buyService').mockResolvedValue(created);
+  pay = jest.spyOn(readModel(ServiceModel), 'payService');
   // The sheet pays the choice and closes with the pay reply.
   choosePayment.mockImplementation(async (_props: unknown, payWith: (s: payment.PaymentSelected) => Promise<unknown>) => {
     const selection = { useWallet: false, paymentMethodId: 1 };
@@ -63,9 +64,9 @@ it.each<[string, number, { isPaid: boolean; gatewayUnconfirmed?: boolean } | nul
     return Object.assign(answer.reply, outcome);
   });
   await startBuyNow(40, variant, () => true);
-  expect(buy).toHaveBeenCalledWith({ service_type: 1, service_id: 501, purchasing_units: 1, message: '' });
+  expect(buy).toHaveBeenCalledWith({ serviceType: 1, serviceId: 501, purchasingUnits: 1, message: '' });
   expect(choosePayment).toHaveBeenCalledWith({ orderId: 900, orderType: 4, amount: 7.5, showBuyNow: true }, expect.any(Function));
-  expect(pay).toHaveBeenCalledWith(900, { useWallet: false, paymentMethodId: 1 });
+  expect(pay).toHaveBeenCalledWith(created, { useWallet: false, paymentMethodId: 1 });
   expect(completePayment).toHaveBeenCalledWith(expect.anything(), 1, expect.objectContaining({ fils: 7500, remember: { orderType: 4, payableAmount: 7.5, cart: null } }));
   if (page !== null) {
     expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining(page));

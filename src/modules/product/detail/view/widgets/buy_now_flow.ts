@@ -11,7 +11,7 @@ import { RateAppUtil } from '@/common/util/rate_app_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
 import { Auth } from '@/modules/auth';
-import { completePayment, OrderType } from '@/modules/payment';
+import { completePayment, type CreateOrder, OrderType } from '@/modules/payment';
 import { choosePayment } from '@/modules/payment/views';
 import { ServiceModel } from '@/modules/service';
 
@@ -50,19 +50,21 @@ export async function purchaseService(variant: Variant, isShown: () => boolean):
   const service = readModel(ServiceModel);
   const serviceId = variant.variant_id;
   if (serviceId == null) return;
-  let orderId: number;
+  let created: CreateOrder;
   try {
-    orderId = await service.buyService({ service_type: 1, service_id: serviceId, purchasing_units: 1, message: '' });
+    created = await service.buyService({ serviceType: 1, serviceId, purchasingUnits: 1, message: '' });
+    if (created.id == null) throw new TypeError('The service order has no id');
   } catch (e) {
     Crash.log(e);
     MessageUtil.flush(S.of().errorWhilePlacingOrder, { isError: true });
     return;
   }
+  const orderId = created.id;
   if (!isShown()) return;
   const fils = VariantOps.price(variant);
   const amount = fils / 1000;
   // The sheet stays open, busy, until the pay request answers; a failed request keeps it open.
-  const picked = await choosePayment({ orderId, orderType: OrderType.service, amount, showBuyNow: true }, (choice) => service.initiateServicePay(orderId, choice));
+  const picked = await choosePayment({ orderId, orderType: OrderType.service, amount, showBuyNow: true }, (choice) => service.payService(created, choice));
   if (picked === null) return;
   let outcome: { id: number; paid: boolean; unconfirmed: boolean; createdAt: string | null } | null = null;
   try {
