@@ -4,6 +4,7 @@ import { Buffer } from 'node:buffer';
 import { createCartApi } from './cart_api.mjs';
 import { createCheckoutApi } from './checkout_api.mjs';
 import { mapsReply, scrubbedPath } from './maps.mjs';
+import { createMembershipApi } from './membership_api.mjs';
 import { inRequestLanguage } from './messages_ar.mjs';
 import { createOrdersApi } from './orders_api.mjs';
 import { gatewayPage, gatewayPolicy, orderIdOf, placeholderSvg, STATUS_POLICY, statusPage, unknownOrderPage } from './pages.mjs';
@@ -503,6 +504,19 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
       return order ? ordersApi.orderRecord(order, lang, new Date()) : null;
     },
   });
+  // The membership's plans and subscription orders.
+  const membershipApi = createMembershipApi({
+    state: () => state,
+    userOf,
+    json,
+    invalid,
+    unauthenticated,
+    image,
+    walletFils: (user) => paymentApi.walletFils(user),
+    setWalletFils: (user, fils) => paymentApi.setWalletFils(user, fils),
+    openSession: (orderId, onPaid) => paymentApi.openSession(orderId, onPaid),
+    addressesOf: (userId) => state.addresses.get(userId) ?? [],
+  });
   const rescheduleApi = createRescheduleApi({
     state: () => state,
     userOf,
@@ -836,6 +850,9 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     if (paymentReply) return paymentReply;
     const walletReply = walletApi.handle(method, path, params, headers, body, lang);
     if (walletReply) return walletReply;
+    // The membership's plans and subscription orders.
+    const membershipReply = membershipApi.handle(method, path, params, headers, body, lang);
+    if (membershipReply) return membershipReply;
     const cartReply = cartApi.handle(method, path, params, headers, body, lang);
     if (cartReply) return cartReply;
     const checkoutReply = checkoutApi.handle(method, path, params, headers, body, lang);

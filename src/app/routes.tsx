@@ -58,6 +58,8 @@ const PostponedCheckoutPage = lazyScreen('postponed_checkout', () => features().
 const PlacePickerRoute = lazyScreen('place_picker', () => features().then((m) => m.PlacePickerRoute));
 const OrderHistoryPage = lazyScreen('orders', () => features().then((m) => m.OrderHistoryPage));
 const OrderDetailPage = lazyScreen('order_details', () => features().then((m) => m.OrderDetailPage));
+// The membership page.
+const MembershipPage = lazyScreen('membership', () => features().then((m) => m.MembershipPage));
 
 /** The cart sits above the orders: it takes an order to amend through the route table. */
 const amendInCart = (order: Order): Promise<void> => features().then((m) => m.amendOrderInCart(order));
@@ -128,7 +130,7 @@ const SCREENS: ScreenBuilders = {
       searchText={typeof p?.searchText === 'string' ? p.searchText : null}
     />
   ),
-  membership: placeholder('membership'),
+  membership: (p) => <MembershipPage fromShipping={p?.isShippingPage === true} />,
   notifications: () => <NotificationPage />,
   locale: () => <LocaleListPage />,
   help: () => <HelpListView />,

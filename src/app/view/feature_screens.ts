@@ -28,6 +28,8 @@ export * from '@/modules/rate_product/screens';
 export * from '@/modules/search/screens';
 export * from '@/modules/toys/screens';
 export * from '@/modules/wallet/screens';
+// The membership page.
+export * from '@/modules/membership/screens';
 // The holder a push message about a variant back in stock reaches.
 export { NotifyModel } from '@/modules/product';
 

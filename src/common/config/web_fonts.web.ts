@@ -6,6 +6,7 @@ const FAMILIES: readonly [name: string, weight: number][] = [
   ['Brandon', 400],
   ['SmartKid', 700],
   ['Roboto', 400],
+  ['Tajawal', 400],
 ];
 
 const LOCAL_SANS = ['Roboto', 'Helvetica Neue', 'Helvetica', 'Arial', 'Liberation Sans', 'Noto Sans', 'DejaVu Sans']

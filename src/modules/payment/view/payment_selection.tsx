@@ -191,8 +191,9 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
   );
 }
 
-function Sheet({ children, onClose }: { children: ReactElement; onClose: () => void }): ReactElement {
-  const member = useIsMember();
+function Sheet({ children, onClose, dark }: { children: ReactElement; onClose: () => void; dark?: boolean }): ReactElement {
+  // The membership's sheet is dark for every shopper.
+  const member = useIsMember() || dark === true;
   const { height } = useWindowDimensions();
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -234,7 +235,7 @@ export function choosePayment(props: Omit<PaymentSelectionProps, 'onContinue'>):
       resolve(value);
     };
     entry = Overlay.insert(
-      <Sheet onClose={() => finish(null)}>
+      <Sheet onClose={() => finish(null)} dark={props.isDarkTheme}>
         <PaymentSelection {...props} onContinue={(s) => finish({ ...s })} />
       </Sheet>,
     );
