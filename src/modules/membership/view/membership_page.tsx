@@ -138,7 +138,7 @@ function PlanContent({ onAddress, busy, onSubscribe }: { onAddress: () => void; 
               <Fragment key={p.id ?? `plan-${i}`}>
                 <Pressable
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: p.id === selected?.id }}
+                  aria-checked={p.id === selected?.id}
                   testID={`membership-plan-${p.id ?? i}`}
                   onPress={() => model.updateSelectedPlan(p)}
                   style={styles.planRow}
