@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, alignItems: 'center' },
   titleText: { fontSize: 16, fontFamily: 'Brandon' },
   flipped: { transform: [{ scaleX: -1 }] },
-  bannerTexts: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  bannerTexts: { flex: 1, justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: 20 },
   big: { fontSize: 24, fontWeight: 'bold', fontFamily: 'Tajawal' },
   savings: { paddingVertical: 12, paddingHorizontal: 16, marginTop: 8 },
   savingsText: { color: '#000000', fontWeight: 'bold', textAlign: 'center', fontSize: 15, fontFamily: 'Tajawal' },

@@ -182,6 +182,7 @@ export function MembershipPage({ fromShipping = false }: MembershipPageProps): R
   const model = useModel(MembershipModel);
   const user = useCurrentUser();
   const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
   const mounted = useRef(true);
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -315,7 +316,7 @@ export function MembershipPage({ fromShipping = false }: MembershipPageProps): R
   } else {
     body = (
       <View style={[styles.fill, { paddingTop: insets.top }]}>
-        {BACKGROUND !== null ? <Image source={BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors /> : null}
+        {BACKGROUND !== null ? <Image source={BACKGROUND} resizeMode="cover" style={[styles.background, { width, height }]} accessibilityIgnoresInvertColors /> : null}
         <PlanContent onAddress={addressPicker} busy={busy} onSubscribe={subscribe} />
       </View>
     );
@@ -331,6 +332,7 @@ export function MembershipPage({ fromShipping = false }: MembershipPageProps): R
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
+  background: { position: 'absolute', top: 0, start: 0 },
   loaderBack: { position: 'absolute', start: 0 },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
   back: { padding: 8 },
