@@ -70,6 +70,7 @@ export function createOrdersApi(h) {
 
   /** The page fields of an order; an order placed in the demo starts as placed. @param {DemoOrder} o @returns {OrderPageFields} */
   function fieldsOf(o) {
+    if (o.pageFields) return o.pageFields;
     const s = mine();
     let f = s.pages.get(o.id);
     if (!f) {
@@ -81,6 +82,7 @@ export function createOrdersApi(h) {
 
   /** @param {DemoOrder} o @param {Date} now */
   function createdAt(o, now) {
+    if (o.createdAtMs !== undefined) return new Date(o.createdAtMs);
     const f = fieldsOf(o);
     if (f.createdMinutesAgo !== undefined) return new Date(now.getTime() - f.createdMinutesAgo * 60_000);
     return new Date(now.getTime() - o.daysSinceDelivery * DAY_MS - 26 * HOUR_MS);

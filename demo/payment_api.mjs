@@ -8,11 +8,13 @@ import { randomBytes } from 'node:crypto';
 import { readExchanges } from './exchanges.mjs';
 import { perStoreState } from './per_store.mjs';
 import { priceCart } from './pricing.mjs';
+import { EDGE } from './seed/products.mjs';
 
 /**
  * @typedef {import('./cart_api.mjs').Helpers} Helpers
  * @typedef {import('./cart_api.mjs').DemoResponse} DemoResponse
- * @typedef {{ id: number, userId: number, fils: number, methodId: number | null, paid: boolean, createdAt: string }} PlacedOrder
+ * @typedef {import('./seed/orders.mjs').DemoOrder} DemoOrder
+ * @typedef {{ id: number, userId: number, fils: number, methodId: number | null, paid: boolean, createdAt: string, shown?: DemoOrder, renumberOnPay?: boolean }} PlacedOrder
  * @typedef {{ orderId: number, result: 'success' | 'error' | null, onPaid?: () => void }} GatewaySession
  * @typedef {{ nextId: number, orders: Map<number, PlacedOrder>, services: Map<number, PlacedOrder>, walletFils: Map<number, number>, sessions: Map<string, GatewaySession> }} PaymentState
  */
@@ -35,7 +37,7 @@ const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (/** @type {unknown} */ v) => Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
 
 /** "yyyy-MM-dd hh:mm:ss a" in UTC, as the store writes an order's creation. */
-function createdText(date = new Date()) {
+export function createdText(date = new Date()) {
   const p = (/** @type {number} */ n) => String(n).padStart(2, '0');
   const h = date.getUTCHours();
   const h12 = h % 12 === 0 ? 12 : h % 12;
@@ -89,6 +91,56 @@ export function createPaymentApi(h) {
     return isObject(address) && own(address.shipping) && own(address.billing);
   }
 
+  /**
+   * An order placed here, as the order pages show it (GET orders, get-details): its lines, and
+   * where its payment stands, kept up to date as it is paid.
+   * @param {PlacedOrder} order
+   * @param {{ type: number, addressId?: number, lines?: import('./seed/orders.mjs').DemoOrderLine[] }} what
+   */
+  function showOrder(order, { type, addressId, lines = [] }) {
+    /** @type {DemoOrder} */
+    const shown = {
+      id: order.id,
+      userId: order.userId,
+      totalFils: order.fils,
+      totalPaid: null,
+      paymentMethodId: 0,
+      daysSinceDelivery: -1,
+      amendable: false,
+      replaceable: false,
+      products: lines,
+      replacements: [],
+      createdAtMs: Date.now(),
+      pageFields: { statusId: 1, steps: [{ statusId: 1, hoursAgo: 0 }], type, addressId, payable: true, walletFils: 0, gatewayFils: 0 },
+    };
+    h.state().orders.push(shown);
+    order.shown = shown;
+  }
+
+  /**
+   * Where the order's payment stands now, for the order pages: paid (from the wallet or through
+   * the gateway), cash to collect, or waiting for its online payment. What is still due is what
+   * the store would take now.
+   * @param {PlacedOrder} order
+   * @param {'wallet' | 'gateway' | 'cash' | 'waiting'} state
+   */
+  function showPayment(order, state) {
+    const shown = order.shown;
+    const f = shown?.pageFields;
+    if (!shown || !f) return;
+    shown.id = order.id;
+    shown.paymentMethodId = state === 'wallet' ? 4 : (order.methodId ?? 0);
+    // A new order waits for its payment; a placed one (cash) stays placed while it is paid online.
+    const statusId = state === 'waiting' ? f.statusId : 2;
+    if (f.statusId !== statusId) f.steps.push({ statusId, hoursAgo: 0 });
+    f.statusId = statusId;
+    f.steps = f.steps.filter((step) => step.statusId !== 1 || statusId === 1);
+    f.payable = state === 'cash' || state === 'waiting';
+    f.walletFils = state === 'wallet' ? order.fils : 0;
+    f.gatewayFils = state === 'gateway' ? order.fils : 0;
+    shown.totalPaid = state === 'wallet' || state === 'gateway' ? order.fils / 1000 : null;
+  }
+
   /** @param {{ id: number, member: boolean }} user */
   function walletOf(user) {
     const s = mine();
@@ -117,11 +169,16 @@ export function createPaymentApi(h) {
     if (useWallet && balance >= order.fils) {
       s.walletFils.set(user.id, balance - order.fils);
       order.paid = true;
+      showPayment(order, 'wallet');
       return h.json(200, base);
     }
     if (order.methodId === null) return h.invalid('The wallet does not cover the order; choose a payment method.', 'payment_method');
-    if (order.methodId === 3) return h.json(200, base);
+    if (order.methodId === 3) {
+      showPayment(order, 'cash');
+      return h.json(200, base);
+    }
     if (![1, 2, 6].includes(order.methodId)) return h.invalid('The selected payment method is invalid.', 'payment_method');
+    showPayment(order, 'waiting');
     const link = openSession(order.id);
     return h.json(402, {
       ...base,
@@ -149,12 +206,29 @@ export function createPaymentApi(h) {
   /**
    * A published variant of a seeded service product: Buy Now names the variant as its service.
    * @param {number} variantId
-   * @returns {{ fils: number } | undefined}
+   * @returns {{ fils: number, renumberOnPay?: boolean } | undefined}
    */
   function serviceVariant(variantId) {
     const product = h.state().productsByVariant.get(variantId);
     const variant = product?.isService ? product.variants.find((v) => v.variant_id === variantId) : undefined;
-    return variant && variant.published === 1 ? { fils: variant.priceFils } : undefined;
+    if (!product || !variant || variant.published !== 1) return undefined;
+    return { fils: variant.priceFils, renumberOnPay: product.id === EDGE.renumberedServiceId };
+  }
+
+  /**
+   * The order lines of an order body, as the order pages show them.
+   * @param {unknown[]} lines
+   * @returns {import('./seed/orders.mjs').DemoOrderLine[]}
+   */
+  function shownLines(lines) {
+    return lines.flatMap((line) => {
+      const l = /** @type {Record<string, unknown>} */ (line);
+      const product = h.state().productsByVariant.get(/** @type {number} */ (l.product_id));
+      const variant = product?.variants.find((v) => v.variant_id === l.product_id);
+      if (!product || !variant) return [];
+      const addOns = Array.isArray(l.add_ons) ? l.add_ons.filter(isId) : [];
+      return [{ productId: product.id, variantId: variant.variant_id, quantity: /** @type {number} */ (l.quantity), name: product.name.en, priceFils: variant.priceFils, addOns, giftMessages: [] }];
+    });
   }
 
   /**
@@ -187,8 +261,13 @@ export function createPaymentApi(h) {
       const slotId = isId(b.time_slot) ? /** @type {number} */ (b.time_slot) : DEFAULT_SLOT;
       const price = priceCart({ lines: read.lines, coupon: typeof b.coupon_code === 'string' ? b.coupon_code : undefined, slotId, damagedExchange: exchange.damaged, lang: 'en' });
       const fils = Math.max(0, price.cartPayableFils - exchange.fils + price.delivery.payableFils);
-      const order = { id: s.nextId++, userId: user.id, fils, methodId: null, paid: false, createdAt: createdText() };
+      const now = new Date();
+      /** @type {PlacedOrder} */
+      const order = { id: s.nextId++, userId: user.id, fils, methodId: null, paid: false, createdAt: createdText(now) };
       s.orders.set(order.id, order);
+      const address = isObject(b.address) && isId(b.address.shipping) ? /** @type {number} */ (b.address.shipping) : undefined;
+      showOrder(order, { type: 1, addressId: address, lines: shownLines(/** @type {unknown[]} */ (b.products)) });
+      if (order.shown) order.shown.createdAtMs = now.getTime();
       for (const r of exchange.received) {
         // One record per exchanged line, as the store lists them.
         const known = h.state().receivedExchanges.find((k) => k.userId === r.userId && k.orderId === r.orderId && k.variantId === r.variantId);
@@ -204,8 +283,12 @@ export function createPaymentApi(h) {
       const serviceId = isObject(first) ? first.service_id : undefined;
       const service = isId(serviceId) ? (DEMO_SERVICES.get(/** @type {number} */ (serviceId)) ?? serviceVariant(/** @type {number} */ (serviceId))) : undefined;
       if (!service) return h.invalid('The selected service is invalid.', 'services');
-      const order = { id: s.nextId++, userId: user.id, fils: service.fils, methodId: null, paid: false, createdAt: createdText() };
+      const now = new Date();
+      /** @type {PlacedOrder} */
+      const order = { id: s.nextId++, userId: user.id, fils: service.fils, methodId: null, paid: false, createdAt: createdText(now), renumberOnPay: 'renumberOnPay' in service && service.renumberOnPay === true };
       s.services.set(order.id, order);
+      showOrder(order, { type: 4 });
+      if (order.shown) order.shown.createdAtMs = now.getTime();
       return h.json(200, { id: order.id, amount: (order.fils / 1000).toFixed(3), created_at: order.createdAt });
     }
 
@@ -214,6 +297,14 @@ export function createPaymentApi(h) {
     const order = list.get(Number(pay?.[2]));
     if (!order || order.userId !== user.id) return h.json(404, { message: 'No such order.' });
     if (order.paid) return h.invalid('The order is already paid.', 'order');
+    if (order.renumberOnPay) {
+      // This booking is confirmed under a new number: the pay reply names it, the old one is gone.
+      order.renumberOnPay = false;
+      list.delete(order.id);
+      order.id = s.nextId++;
+      list.set(order.id, order);
+      if (order.shown) order.shown.id = order.id;
+    }
     const b = isObject(body) ? body : {};
     const methodId = typeof b.payment_method_id === 'string' ? Number(b.payment_method_id) : b.payment_method_id;
     return settle(order, user, methodId, b.use_wallet === true);
@@ -247,7 +338,10 @@ export function createPaymentApi(h) {
     found.result = status;
     if (status === 'success') {
       const order = mine().orders.get(found.orderId) ?? mine().services.get(found.orderId);
-      if (order) order.paid = true;
+      if (order) {
+        order.paid = true;
+        showPayment(order, 'gateway');
+      }
       found.onPaid?.();
     }
     return found.result;

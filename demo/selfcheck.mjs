@@ -832,6 +832,7 @@ async function main() {
       assert.ok(Number.isInteger(cash.id) && /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d [AP]M$/.test(cash.created_at), 'a cash order is placed');
       const card = await api('orders', { method: 'POST', token: shopper, body: order(1) });
       assert.equal(card.status, 402, 'a card order waits for the gateway');
+      assert.equal((await ok(`orders/${card.json.id}/get-details`, { token: shopper })).order_status.id, 1, 'waiting for its payment');
       const gatewayBase = demo.gatewayUrl.replace(/\/$/, '');
       assert.notEqual(gatewayBase, base, 'the gateway stands on an origin of its own');
       assert.match(card.json.payment_link, new RegExp(`^${gatewayBase}/payment/gateway\\?order=${card.json.id}&session=[0-9a-f]{32}$`));
@@ -844,12 +845,23 @@ async function main() {
       assert.equal((await api(`orders/${card.json.id}/pay`, { method: 'PATCH', token: member, body: { payment_method_id: 2, use_wallet: false } })).status, 404);
       assert.equal((await api(`orders/${card.json.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: 2, use_wallet: false } })).status, 402);
       await ok(`orders/${card.json.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: 3, use_wallet: false } });
-      // Only the gateway session's own result settles the order.
+      // Only the gateway session's own result settles the order, and the order's details say so.
+      const details = () => ok(`orders/${card.json.id}/get-details`, { token: shopper });
+      const waiting = await details();
+      const total = Number(waiting.total);
+      assert.ok(total > 0);
+      assert.deepEqual([waiting.id, waiting.amount_to_be_collected, waiting.can_accept_payment], [card.json.id, total, true], 'an order not paid yet owes its total');
+      assert.equal((await api(`orders/${card.json.id}/get-details`, { token: member })).status, 404, "another shopper's order");
       const session = new URL(card.json.payment_link).searchParams.get('session');
       await fetch(`${base}/payment/status?status=success&order=${card.json.id}`);
       assert.equal((await api(`orders/${card.json.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: 1, use_wallet: false } })).status, 402, 'a result without its session pays nothing');
+      assert.equal((await details()).amount_to_be_collected, total, 'and the details still owe it');
       await fetch(`${base}/payment/status?status=success&order=${card.json.id}&session=${session}`);
       assert.equal((await api(`orders/${card.json.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: 1, use_wallet: false } })).status, 422, 'already paid');
+      const paid = await details();
+      assert.deepEqual([paid.amount_to_be_collected, paid.can_accept_payment, paid.total_paid, paid.gateway_payment, paid.order_status.id], [0, false, total, waiting.total, 2], 'paid through the gateway');
+      const cashOrder = await ok(`orders/${cash.id}/get-details`, { token: shopper });
+      assert.equal(cashOrder.amount_to_be_collected, Number(cashOrder.total), 'cash still to collect');
       const methods = await ok(`payment-methods?user_id=7002&order_id=${cash.id}&is_product_order=1`, { token: shopper });
       assert.ok(methods.some((m) => m.id === 5 && m.active === 1), 'the wallet option for an existing order');
       // A service order and its payment.
@@ -857,6 +869,15 @@ async function main() {
       const service = await ok('services/order', { method: 'POST', token: shopper, body: { services: [{ service_id: 501 }] } });
       assert.equal(service.amount, '7.500');
       assert.equal((await api(`services/order/${service.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: '1', use_wallet: false } })).status, 402);
+      assert.equal((await ok(`orders/${service.id}/get-details`, { token: shopper })).type, 4, 'a service order has its details too');
+      // One service is booked under a new number when it is paid: the pay reply names it.
+      const renumbered = await ok('services/order', { method: 'POST', token: shopper, body: { services: [{ service_id: 4011 }] } });
+      const paying = await api(`services/order/${renumbered.id}/pay`, { method: 'PATCH', token: shopper, body: { payment_method_id: '1', use_wallet: false } });
+      assert.equal(paying.status, 402);
+      assert.notEqual(paying.json.id, renumbered.id);
+      assert.equal(new URL(paying.json.payment_link).searchParams.get('order'), String(paying.json.id));
+      assert.equal((await ok(`orders/${paying.json.id}/get-details`, { token: shopper })).amount_to_be_collected, 48.25);
+      assert.equal((await api(`orders/${renumbered.id}/get-details`, { token: shopper })).status, 404, 'the old number is gone');
       // Buy Now names a service product's variant; an unpublished one is not on sale.
       assert.equal((await ok('services/order', { method: 'POST', token: shopper, body: { services: [{ service_id: 4021 }] } })).amount, '15.250');
       assert.equal((await api('services/order', { method: 'POST', token: shopper, body: { services: [{ service_id: 4041 }] } })).status, 422);
@@ -891,11 +912,13 @@ async function main() {
       assert.equal((await api('orders', { method: 'POST', token, body: exchangeOrder([item(3492, 3, 9006)]) })).status, 422, 'more than is left');
       assert.equal((await api('orders', { method: 'POST', token, body: exchangeOrder([item(3492, 1, 9102)]) })).status, 422, "another shopper's order");
       assert.equal((await api('orders', { method: 'POST', token, body: exchangeOrder([{ product_id: 3492 }]) })).status, 422);
-      await ok('orders', { method: 'POST', token, body: exchangeOrder([item(3492, 2, 9006)]) });
+      const exchanged = await ok('orders', { method: 'POST', token, body: exchangeOrder([item(3492, 2, 9006)]) });
       const received = await ok('replacement-received?exchange_days=30', { token });
       assert.deepEqual(received.filter((r) => r.order_id === 9006).map((r) => r.quantity), [3], 'the exchanged units count as received');
       const history = await ok('orders?page=1&per_page=20', { token });
-      assert.equal(history.total, 23);
+      // The 23 seeded, the order the wallet paid above and this one, newest first.
+      assert.equal(history.total, 25);
+      assert.equal(history.data[0].id, exchanged.id);
       assert.equal(history.data.find((o) => o.id === 9001).products[0].add_ons.length, 2);
     });
 
@@ -903,9 +926,15 @@ async function main() {
       const member = 'demo-token-member';
       const shopper = 'demo-token-shopper';
       assert.equal((await api('orders?page=1&per_page=20')).status, 401);
+      // The 45 seeded, and the orders the steps above placed (numbered from 900), newest first.
+      const all = await ok('orders?page=1&per_page=100', { token: shopper });
+      const placedHere = all.data.filter((o) => o.id < 9000);
+      assert.ok(placedHere.length > 0);
+      assert.deepEqual(all.data.slice(0, placedHere.length), placedHere, 'the newest first');
+      const total = 45 + placedHere.length;
       const pages = [];
       for (let page = 1; page <= 4; page++) pages.push(await ok(`orders?page=${page}&per_page=20`, { token: shopper }));
-      assert.deepEqual(pages.map((p) => [p.total, p.data.length]), [[45, 20], [45, 20], [45, 5], [45, 0]], '45 orders, 20 a page');
+      assert.deepEqual(pages.map((p) => [p.total, p.data.length]), [[total, 20], [total, 20], [total, total - 40], [total, 0]], '20 a page');
       assert.equal((await api('orders?page=0&per_page=20', { token: shopper })).status, 422);
       const details = await ok('orders/9407/get-details', { token: member });
       assert.equal(Object.keys(details).length, 46, 'every key of an order');

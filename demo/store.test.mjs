@@ -478,6 +478,10 @@ describe('the payment gateway', () => {
     assert.match(await result(`status=error&status=success&order=${mine.id}&session=${session(mine)}`), /Payment status unknown/);
     assert.equal(await stillUnpaid(theirs.id, SHOPPER), true, "another shopper's order stays unpaid");
     assert.equal(await stillUnpaid(mine.id), true);
+    // The order's own details, which the app asks before it calls an order paid, say so too.
+    const owed = async (/** @type {number} */ id, token = MEMBER) => (await api('GET', `orders/${id}/get-details`, { token })).json.amount_to_be_collected;
+    assert.ok((await owed(mine.id)) > 0);
+    assert.ok((await owed(theirs.id, SHOPPER)) > 0);
 
     // Cancelled once, that session cannot pay later; the order's next payment can.
     assert.match(await result(`status=error&order=${other.id}&session=${session(other)}`), /Payment failed/);
@@ -488,6 +492,8 @@ describe('the payment gateway', () => {
     assert.match(page.text, /Payment successful/);
     assert.match(String(page.headers['content-security-policy']), /frame-ancestors 'self'.*sandbox allow-same-origin/);
     assert.equal(await stillUnpaid(mine.id), false);
+    assert.equal(await owed(mine.id), 0);
+    assert.ok((await owed(other.id)) > 0, 'the cancelled one still owes');
   });
 });
 

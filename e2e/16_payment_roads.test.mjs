@@ -118,7 +118,8 @@ describe('payment roads', () => {
         await byTestId(page, 'payment-row-1').waitFor();
         // The face painting costs more than the wallet holds: the wallet pays its part, the card the rest.
         await byTestId(page, 'payment-row-1').click();
-        assert.equal(await byTestId(page, 'payment-amount').textContent(), 'KD 35.750');
+        assert.equal(await byTestId(page, 'payment-amount').textContent(), 'KD 48.250');
+        assert.match(await byTestId(page, 'payment-remaining').textContent(), /KD 35\.750$/);
         await screenshot(page, `16-buy-now-${lang}-sheet`);
         await byTestId(page, 'complete_payment').click();
         await byTestId(page, 'payment-webview').waitFor();

@@ -24,6 +24,28 @@ async function pastFirstRun(page) {
   });
 }
 
+/**
+ * Every API request in the order the app sends it, with whether it carries the token and whether
+ * the tab still held the token at that moment. Recorded in the page itself: the browser's own
+ * network events come from another process, in an order of their own (a refused fetch may even
+ * be reported as aborted rather than finished).
+ */
+async function recordApiCalls(page) {
+  await page.addInitScript(() => {
+    window.__apiCalls = [];
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = new URL(typeof input === 'string' ? input : input.url, location.href);
+      if (url.pathname.startsWith('/api/v2/')) {
+        const headers = new Headers(init?.headers ?? (typeof input === 'string' ? undefined : input.headers));
+        const ended = sessionStorage.getItem('secure:mivelo.access_token') === null;
+        window.__apiCalls.push({ path: url.pathname, token: headers.has('Authorization'), ended });
+      }
+      return send(input, init);
+    };
+  });
+}
+
 /** The guest's tab page is shown: the account tab in the viewport and no wallet tab. */
 async function guestTabs(page, lang) {
   await byTestId(page, 'tab-account').waitFor();
@@ -49,23 +71,22 @@ describe('sessions that end cleanly', () => {
       const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: true }) });
       try {
         await pastFirstRun(page);
-        // The API requests as the page sends them, and the moment the refused profile has come in.
-        const events = [];
-        page.on('request', (r) => {
-          if (r.url().includes('/api/v2/')) events.push({ path: new URL(r.url()).pathname, token: r.headers().authorization !== undefined });
-        });
-        page.on('requestfinished', async (r) => {
-          if (r.url().includes('/api/v2/account/profile') && (await r.response())?.status() === 401) events.push({ refused: true });
-        });
+        await recordApiCalls(page);
+        const profile = page.waitForResponse((r) => r.url().includes('/api/v2/account/profile'));
         await openMain(page);
         await guestTabs(page, lang);
+        assert.equal((await profile).status(), 401, 'the profile was refused');
         await browseClothing(page);
         await screenshot(page, `21-expired-${lang}`);
-        const refused = events.findIndex((e) => e.refused);
-        assert.ok(refused >= 0, 'the profile was refused');
-        const later = events.slice(refused + 1);
-        assert.ok(later.some((e) => e.path === '/api/v2/products'), 'the listing asked after the refusal');
-        assert.deepEqual(later.filter((e) => e.token).map((e) => e.path), []);
+        const calls = await page.evaluate(() => window.__apiCalls);
+        assert.ok(calls.some((c) => c.path === '/api/v2/account/profile' && c.token), 'the profile was asked with the token');
+        // From the moment the app has ended the session (the token gone from the tab), nothing
+        // carries it. A request sent while the refusal was still on its way may.
+        const ended = calls.findIndex((c) => c.ended);
+        assert.ok(ended >= 0, 'the session ended');
+        const later = calls.slice(ended);
+        assert.ok(later.some((c) => c.path === '/api/v2/products'), 'the listing asked after the session ended');
+        assert.deepEqual(later.filter((c) => c.token).map((c) => c.path), []);
         assert.equal(await page.evaluate(() => sessionStorage.getItem('secure:mivelo.access_token')), null);
         assert.deepEqual(errors, []);
       } finally {

@@ -24,6 +24,8 @@
  * @property {boolean} replaceable listed among the orders whose items may be exchanged
  * @property {DemoOrderLine[]} products
  * @property {DemoOrderLine[]} replacements
+ * @property {number} [createdAtMs] when an order placed in the demo was created
+ * @property {import('./order_history.mjs').OrderPageFields} [pageFields] what the order pages show of an order placed in the demo, kept up to date by its payment
  *
  * @typedef {object} DemoReceivedExchange
  * @property {number} userId

@@ -752,6 +752,8 @@ export const EDGE = {
   unpublishedServiceId: 404,
   /** A service product whose only in-stock figure is 0: services are bought whatever their stock. */
   zeroStockServiceId: 400,
+  /** A service whose pay step answers with a new order id: the booking is confirmed under another number. */
+  renumberedServiceId: 401,
   /** A product whose video list holds a null entry. */
   nullVideoProductId: 70,
   /** A product whose add-on list holds a null entry. */

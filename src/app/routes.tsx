@@ -177,6 +177,8 @@ const SCREENS: ScreenBuilders = {
       showTimer={p.showTimer !== false}
       isMembershipPage={p.isMembershipPage === true}
       isShippingMembershipPage={p.isShippingMembershipPage === true}
+      unconfirmed={p.unconfirmed === true}
+      orderType={wholeNumber(p.orderType)}
     />
   ),
   payment_webview: (p) => <PaymentInAppWebview orderId={wholeNumber(p.orderId) ?? 0} secondsLeft={wholeNumber(p.secondsLeft)} />,

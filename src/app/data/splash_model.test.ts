@@ -1,4 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { SplashModel, splashSteps } from '@/app/data/splash_model';
+import { NavigatorKeys } from '@/common/config/navigator_keys';
+import { Routes } from '@/common/config/routes';
 import { Api } from '@/common/services/http/http_util';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
@@ -199,5 +203,38 @@ describe('SplashModel.initConfig', () => {
     await model.initConfig();
     expect(model.error).toBeNull();
     expect(readModel(CategoryModel).error).not.toBeNull();
+  });
+
+  it('opens the status page of an order left while it was being paid, once "main" is shown', async () => {
+    const { sent } = server({
+      'GET orders/900/get-details': { body: { id: 900, order_status: { id: 1 }, amount_to_be_collected: 12, can_accept_payment: true } },
+    });
+    await signedInEarlier();
+    await DocumentStore.mivelo().set('pref_pending_payment', {
+      order_id: 900,
+      user_id: 42,
+      order_type: 1,
+      payment_method_id: 2,
+      created_at: null,
+      payable_amount: '12.000',
+      cart: null,
+    });
+    jest.spyOn(NavigatorKeys.navigator, 'isReady').mockReturnValue(true);
+    const opened: string[] = [];
+    jest.spyOn(Routes, 'replace').mockImplementation(async (name) => {
+      opened.push(name);
+      return undefined;
+    });
+    jest.spyOn(Routes, 'push').mockImplementation(async (name, params) => {
+      opened.push(`${name} ${JSON.stringify(params)}`);
+      return undefined;
+    });
+    await readModel(SplashModel).initConfig();
+    await waitFor(() => expect(opened).toHaveLength(2));
+    expect(opened[0]).toBe('main');
+    expect(opened[1]).toMatch(/^checkout_status .*"orderId":900.*"state":"failed"/);
+    expect(sent.map((r) => r.path)).toContain('orders/900/get-details');
+    expect(await DocumentStore.mivelo().get('pref_pending_payment')).toBeUndefined();
+    jest.restoreAllMocks();
   });
 });

@@ -12,10 +12,10 @@ import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
 import { AppError } from '@/common/util/error/errors';
 import { refreshEndsSession, UserModel } from '@/modules/auth';
-import { CartModel } from '@/modules/cart';
+import { cartLinesKey,CartModel } from '@/modules/cart';
 import { CategoryModel } from '@/modules/category';
 import { FavouritesModel } from '@/modules/favourites';
-import { WalletModel } from '@/modules/payment';
+import { resumePendingPayment, WalletModel } from '@/modules/payment';
 import { RateOrderModel } from '@/modules/rate_order';
 import { ToysExploreModel } from '@/modules/toys';
 
@@ -110,6 +110,9 @@ export class SplashModel extends LoadingNotifier {
   private _navigate(): void {
     if (!NavigatorKeys.navigator.isReady()) return;
     void Routes.replace('main');
+    // An order whose payment was under way when the app was left opens on its status page.
+    const cart = readModel(CartModel);
+    void resumePendingPayment({ cart: { linesKey: () => cartLinesKey(cart), clear: () => cart.clearCart() } });
     // A reload on the web comes back to the screen its address names, above Home. Home gets its
     // own history entry first, so that Back from the screen lands there.
     const reopened = takeReopenedRoute();

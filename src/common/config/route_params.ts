@@ -81,6 +81,10 @@ export interface RouteParamList {
     /** A membership bought on its page; with `isShippingMembershipPage` it was offered by the delivery step. */
     isMembershipPage?: boolean;
     isShippingMembershipPage?: boolean;
+    /** The gateway's page said paid and the server did not confirm it: the order can still be paid. */
+    unconfirmed?: boolean;
+    /** The order's type when it is not a product order (a service booked with Buy Now). */
+    orderType?: number | null;
   };
   /** Another address and slot for a placed order; pops with the updated order. */
   postponed_checkout: { orderId: number };

@@ -48,6 +48,14 @@ export class MessageUtil {
    * above the screens, so it outlives the page that showed it.
    */
   static flush(message: string, options: FlushOptions = {}): void {
+    MessageUtil.flushDismissible(message, options);
+  }
+
+  /**
+   * `flush`, answering a function that takes the bar away before its time: for a bar whose news
+   * is over (a "Placing order..." once the order is placed).
+   */
+  static flushDismissible(message: string, options: FlushOptions = {}): () => void {
     let entry: OverlayEntry | undefined = undefined;
     entry = Overlay.insert(
       <MessageBar
@@ -63,6 +71,7 @@ export class MessageUtil {
         onGone={() => entry?.remove()}
       />,
     );
+    return () => entry?.remove();
   }
 
   /** A short note in the accent colour; several follow each other. */

@@ -15,6 +15,8 @@ export const MiveloKeys = {
   recentSearches: 'recentSearches',
   productLayout: 'preference_product_layout',
   appRateLaunched: 'preference_apprate_launched',
+  /** The order whose payment is under way (see the payment feature). */
+  pendingPayment: 'pref_pending_payment',
 } as const;
 
 /** Keys of the "fstore" document store. */

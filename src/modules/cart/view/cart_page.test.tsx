@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Routes } from '@/common/config/routes';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
 import { ErrorUtil } from '@/common/util/error/error_util';
-import { ApiError } from '@/common/util/error/errors';
+import { ApiError, NoNetworkError } from '@/common/util/error/errors';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { CampaignModel } from '@/modules/campaign';
 import { CartModel } from '@/modules/cart/data/cart_model';
+import { cartLinesKey } from '@/modules/cart/data/lines_key';
 import { campaignReply, pricedProduct, type Route, routedServer, signIn } from '@/test/cart_fakes';
 import { settle } from '@/test/catalogue_fakes';
 import { testPlatform } from '@/test/platform_fakes';
@@ -86,6 +89,45 @@ describe('the checkout gate', () => {
     if (_name.startsWith('an order')) expect(screen.getByTestId('amendment-picked-up')).toBeTruthy();
     // Every way out of the gate brings the button back.
     expect(screen.getByTestId('checkout-button')).toBeTruthy();
+  });
+
+  it.each([
+    ['offline', new NoNetworkError(), 'No internet connection'],
+    ['an unreadable reply', new TypeError('not a list'), 'Something went wrong. Please try again.'],
+  ])('a stock check that fails %s says so, and checkout stays shut', async (_n, failure, bar) => {
+    await signedInCart();
+    jest.spyOn(readModel(CartModel), 'verifyStock').mockRejectedValue(failure);
+    const flush = jest.spyOn(MessageUtil, 'flush');
+    const push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
+    await renderCart();
+    await act(async () => fireEvent.press(screen.getByTestId('checkout-button')));
+    await act(settle);
+    expect(flush.mock.calls.map(([text]) => text)).toEqual([bar]);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('opens the page of an order whose payment was left under way, not a second checkout', async () => {
+    const server = await signedInCart({
+      'orders/900/get-details': () => ({ id: 900, order_status: { id: 1 }, amount_to_be_collected: 20, can_accept_payment: true }),
+    });
+    await DocumentStore.mivelo().set(MiveloKeys.pendingPayment, {
+      order_id: 900,
+      user_id: 7001,
+      order_type: 1,
+      payment_method_id: 1,
+      created_at: null,
+      payable_amount: '20.000',
+      cart: cartLinesKey(readModel(CartModel)),
+    });
+    const push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
+    await renderCart();
+    await act(async () => fireEvent.press(screen.getByTestId('checkout-button')));
+    await act(settle);
+    expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: 'failed', payableAmount: 20 }));
+    expect(push.mock.calls.some(([name]) => name === 'checkout')).toBe(false);
+    expect(server.urls().filter((u) => u.includes('stock-check'))).toEqual([]);
+    // The cart held that order's lines: they are in the order now.
+    expect(readModel(CartModel).isEmpty).toBe(true);
   });
 
   it('asks a shopper whose login expired to sign in again, and stays', async () => {

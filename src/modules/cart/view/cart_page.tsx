@@ -12,7 +12,7 @@ import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ErrorUtil } from '@/common/util/error/error_util';
-import { ApiError } from '@/common/util/error/errors';
+import { ApiError, isNetworkError } from '@/common/util/error/errors';
 import { MessageUtil } from '@/common/util/message_util';
 import { getCurrencyFormatted, Money } from '@/common/util/money';
 import { showDiscountAppliedPopUp } from '@/common/util/product_builders';
@@ -21,8 +21,10 @@ import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
 import { CampaignModel, CartCampaign } from '@/modules/campaign';
 import { CartModel } from '@/modules/cart/data/cart_model';
+import { cartLinesKey } from '@/modules/cart/data/lines_key';
 import { FavouritesModel } from '@/modules/favourites';
 import { OrderHistoryModel } from '@/modules/order';
+import { resumePendingPayment } from '@/modules/payment';
 
 import { CartItem, STOCK_NOTE } from './cart_item';
 import type { CartParts } from './cart_parts';
@@ -65,7 +67,7 @@ export async function verifyCartStock(mounted: Mounted): Promise<boolean> {
     return enough;
   } catch (e) {
     if (e instanceof ApiError && e.code === 401) ErrorUtil.onSessionExpired?.();
-    else if (!(e instanceof ApiError) && mounted.current) MessageUtil.flush(S.of().somethingWentWrong, { isError: true });
+    else if (!(e instanceof ApiError) && mounted.current) MessageUtil.flush(isNetworkError(e) ? S.of().noInternetConnection : S.of().somethingWentWrong, { isError: true });
     return false;
   }
 }
@@ -75,8 +77,10 @@ export async function verifyCartStock(mounted: Mounted): Promise<boolean> {
  * whether checkout opened.
  */
 export async function runCheckoutGate(mounted: Mounted): Promise<boolean> {
-  if (!(await verifyCartStock(mounted))) return false;
   const cart = readModel(CartModel);
+  // An order whose payment was left under way comes first: its page, never a second order.
+  if (await resumePendingPayment({ cart: { linesKey: () => cartLinesKey(cart), clear: () => cart.clearCart() } })) return false;
+  if (!(await verifyCartStock(mounted))) return false;
   const amendable = await cart.verifyOrderAmendable();
   const exchangeValid = await cart.verifyReplacementItems();
   if (!amendable || !exchangeValid) return false;

@@ -1,7 +1,8 @@
+import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
 import { Routes } from '@/common/config/routes';
 import { type HttpUtil, setApiForTests } from '@/common/services/http/http_util';
 import { readModel } from '@/common/state/registry';
-import { ApiError } from '@/common/util/error/errors';
+import { ApiError, AppError, NoNetworkError } from '@/common/util/error/errors';
 import { MessageUtil } from '@/common/util/message_util';
 import { Money } from '@/common/util/money';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
@@ -16,6 +17,7 @@ function fakeCart(): OrderCart & { cleared: number } {
   const cart = {
     cleared: 0,
     amendingOrder: null,
+    cartQuantities: new Map([[61, 1]]),
     createOrderParams: (input: Record<string, unknown>) => ({ products: [{ product_id: 1, quantity: 1 }], ...input }),
     verifyStock: async () => true,
     verifyOrderAmendable: async () => true,
@@ -30,6 +32,8 @@ let push: jest.SpyInstance;
 let post: jest.Mock;
 let cart: ReturnType<typeof fakeCart>;
 let gateway: 'paid' | 'failed';
+/** What the order's details on the server say after the gateway's page. */
+let serverPaid: boolean;
 const payer: OnlinePayer = {
   applePay: async () => null,
   webview: async (r) => {
@@ -41,6 +45,7 @@ const payer: OnlinePayer = {
 beforeEach(() => {
   cart = fakeCart();
   gateway = 'paid';
+  serverPaid = true;
   standInCart(cart);
   chooseAddress(3);
   payThrough(payer);
@@ -67,6 +72,7 @@ afterEach(() => {
 function payThrough(p: OnlinePayer): void {
   jest.spyOn(defaultPayer, 'applePay').mockImplementation(p.applePay);
   jest.spyOn(defaultPayer, 'webview').mockImplementation(p.webview);
+  jest.spyOn(defaultPayer, 'confirmPaid').mockImplementation(async () => serverPaid);
 }
 
 const choose = (paymentMethodId: number, useWallet = false) => {
@@ -96,6 +102,74 @@ it.each([
   expect(readModel(CheckoutModel).isPlacingOrder).toBe(false);
 });
 
+it('a gateway page that said paid, unconfirmed by the server: the placed page to pay from, no revenue', async () => {
+  serverPaid = false;
+  choose(1);
+  post.mockRejectedValue(new ApiError(402, JSON.stringify(LINK), 'Payment required'));
+  const placed = jest.spyOn(AddAdjustEvent, 'orderPlaced');
+  await onPlaceOrder();
+  expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: 'placed', unconfirmed: true, payableAmount: 12 }));
+  expect(placed).not.toHaveBeenCalled();
+  expect(readModel(CheckoutModel)._savePaymentMethodId).not.toHaveBeenCalled();
+  // The order exists and is paid from its page: the cart empties as after any outcome.
+  expect(cart.cleared).toBe(1);
+});
+
+it('takes the "Placing order..." bar away before the status page opens', async () => {
+  const order: string[] = [];
+  jest.spyOn(MessageUtil, 'flushDismissible').mockImplementation((message) => {
+    order.push(`shown ${message}`);
+    return () => order.push(`gone ${message}`);
+  });
+  push.mockImplementation(async (name: string) => {
+    order.push(`open ${name}`);
+  });
+  choose(3);
+  post.mockResolvedValue(LINK);
+  await onPlaceOrder();
+  expect(order.slice(0, 3)).toEqual(['shown Placing order...', 'gone Placing order...', 'open checkout_status']);
+});
+
+describe('no order without a payment choice', () => {
+  const model = () => readModel(CheckoutModel);
+  // the payment step's state → the message, and nothing sent
+  it.each<[string, () => void, string]>([
+    ['while the step loads (a second tap on "Continue")', () => (model().isLoading = true), 'Loading...'],
+    ['before any choice is made', () => (model().paymentSelected = null), 'Loading...'],
+    ['offline', () => (model().error = new NoNetworkError()), 'No internet connection'],
+    ['after the methods failed to load', () => (model().error = new AppError('Internal Server Error')), 'Internal Server Error'],
+    ['with no active method offered', () => (model().paymentOptions = [Payment.fromJson({ id: 1, active: 0 })]), 'No payment methods available !'],
+    ['with a method the step does not offer', () => choose(9), 'No payment methods available !'],
+  ])('refuses %s with the step\'s message', async (_name, arrange, message) => {
+    choose(1);
+    arrange();
+    await onPlaceOrder();
+    expect(post).not.toHaveBeenCalled();
+    expect(MessageUtil.flush).toHaveBeenCalledWith(message, { isError: true });
+    expect(model().isPlacingOrder).toBe(false);
+    expect(cart.cleared).toBe(0);
+  });
+
+  it('places with the wallet paying it all, which names no method', async () => {
+    choose(1, true);
+    model().walletPaysAll = true;
+    model().paymentOptions = [];
+    post.mockResolvedValue(LINK);
+    await onPlaceOrder();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses when the choice goes while the stock is checked', async () => {
+    choose(1);
+    (cart as { verifyStock: () => Promise<boolean> }).verifyStock = async () => {
+      model().paymentSelected = null;
+      return true;
+    };
+    await onPlaceOrder();
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
 it('the wallet paying all is paid only when the server answers 200, never on a 402', async () => {
   choose(1, true);
   readModel(CheckoutModel).walletPaysAll = true;
@@ -103,6 +177,22 @@ it('the wallet paying all is paid only when the server answers 200, never on a 4
   post.mockRejectedValue(new ApiError(402, JSON.stringify(LINK), 'Payment required'));
   await onPlaceOrder();
   expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ state: 'failed', paymentMethodId: 4 }));
+});
+
+// The revenue is what the shopper paid: the card's fee only when the card paid.
+it.each([
+  ['the card alone', 1, false, false, 12],
+  ['the wallet paying all, the card still chosen', 1, true, true, 11.9],
+  ['cash', 3, false, false, 12],
+])('reports the revenue of %s', async (_n, methodId, useWallet, walletPaysAll, revenue) => {
+  const model = readModel(CheckoutModel);
+  choose(methodId, useWallet);
+  model.walletPaysAll = walletPaysAll;
+  jest.spyOn(model, 'getTotalAmount').mockReturnValue(Money.fromFils(11_900));
+  post.mockResolvedValue(LINK);
+  const placed = jest.spyOn(AddAdjustEvent, 'orderPlaced');
+  await onPlaceOrder();
+  expect(placed).toHaveBeenCalledWith('900', revenue);
 });
 
 it('sends the coupon trimmed and one order for two quick presses', async () => {

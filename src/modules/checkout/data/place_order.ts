@@ -4,10 +4,12 @@ import { api } from '@/common/services/http/http_util';
 import { readModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
+import { NoNetworkError } from '@/common/util/error/errors';
 import { Money } from '@/common/util/money';
-import type { CartModel } from '@/modules/cart';
+import { S } from '@/generated/l10n';
+import { cartLinesKey,type CartModel } from '@/modules/cart';
 import { OrderHistoryModel } from '@/modules/order';
-import { completePayment, PaymentMethodId, type PayReply, readPayReply, WalletModel } from '@/modules/payment';
+import { completePayment, OrderType, Payment, PaymentMethodId, type PayReply, readPayReply, WalletModel } from '@/modules/payment';
 
 import { type CheckoutCart, CheckoutModel } from './checkout_model';
 import { chosenAddress } from './chosen_address';
@@ -21,6 +23,8 @@ export type OrderStatus = RouteParamList['checkout_status'];
 
 /** How "Place My Order" ended; the page tells the shopper and moves on. */
 export type PlaceOrderOutcome =
+  /** There is no payment choice to send yet (the step loads, failed or offers none): nothing was sent. */
+  | { kind: 'refused'; message: string }
   /** The stock is short: nothing was sent. */
   | { kind: 'stockShort' }
   /** The amended order was picked up meanwhile: nothing was sent. */
@@ -29,6 +33,22 @@ export type PlaceOrderOutcome =
   | { kind: 'notPlaced' }
   /** The order exists, paid or not: its status page. */
   | { kind: 'ordered'; status: OrderStatus };
+
+/**
+ * Why the order cannot be placed yet, in the payment step's own words, or null when it can: an
+ * order always goes with a payment method, or with the wallet paying it all. While the step
+ * loads its methods, shows its error or offers none, there is no choice to send.
+ */
+export function paymentRefusal(model: CheckoutModel): string | null {
+  const s = S.of();
+  if (model.error !== null) return model.error instanceof NoNetworkError ? s.noInternetConnection : model.error.message || s.somethingWentWrong;
+  if (model.isLoading) return s.loading;
+  if (model.paymentOptions.length > 0 && !model.paymentOptions.some(Payment.isActive)) return s.noPaymentMethodsAvailable;
+  const selection = model.paymentSelected;
+  if (selection === null) return s.loading;
+  if (model.walletPaysAll && selection.useWallet) return null;
+  return model.selectedPayment?.id == null ? s.noPaymentMethodsAvailable : null;
+}
 
 /** The order body from the cart and the checkout's choices; the coupon goes trimmed. */
 export function orderBody(cart: OrderCart, model: CheckoutModel, addressId: number): Record<string, unknown> {
@@ -63,6 +83,8 @@ async function sendOrder(cart: OrderCart, body: Record<string, unknown>): Promis
  * the caller leaves checkout and a second press can never place it twice.
  */
 export async function placeOrder(cart: OrderCart, model: CheckoutModel, { onSending }: { onSending?: () => void } = {}): Promise<PlaceOrderOutcome> {
+  const refusal = paymentRefusal(model);
+  if (refusal !== null) return { kind: 'refused', message: refusal };
   let orderId: number | null = null;
   let amount = model.getSubTotal(cart);
   try {
@@ -74,6 +96,10 @@ export async function placeOrder(cart: OrderCart, model: CheckoutModel, { onSend
     const selection = model.paymentSelected;
     if (selection?.useWallet) amount = model.walletPaysAll ? Money.zero : amount.minus(readModel(WalletModel).balance ?? Money.zero);
     const methodId = model.walletPaysAll && cart.amendingOrder === null ? PaymentMethodId.walletAll : (model.selectedPayment?.id ?? null);
+    // The choice may have gone while the checks ran: no order leaves without one.
+    const late = paymentRefusal(model);
+    if (late !== null) return { kind: 'refused', message: late };
+    const lines = cartLinesKey(cart);
     const answer = await sendOrder(cart, orderBody(cart, model, addressId));
     orderId = answer.reply.id ?? null;
     answer.reply.payableAmount = Math.max(0, amount.toNumber());
@@ -82,19 +108,32 @@ export async function placeOrder(cart: OrderCart, model: CheckoutModel, { onSend
       model.isPlacingOrder = !open;
       model.notifyListeners();
     };
-    const result = await completePayment(answer, methodId, { fils: Math.max(0, amount.fils), sheetOpen });
     const payable = Math.max(0, amount.toNumber());
+    const result = await completePayment(answer, methodId, {
+      fils: Math.max(0, amount.fils),
+      sheetOpen,
+      remember: { orderType: OrderType.product, payableAmount: payable, cart: lines },
+    });
     if (orderId === null) throw new Error('The order reply has no id');
+    const createdAt = result.created_at ?? null;
+    if (result.gatewayUnconfirmed === true) {
+      // The gateway's page said paid, the order on the server does not: no revenue, and the
+      // placed page offers to pay it.
+      AddAdjustEvent.orderFailed();
+      void Analytics.logEvent('order_failed');
+      return { kind: 'ordered', status: { orderId, state: 'placed', paymentMethodId: methodId, payableAmount: payable, showRateApp: false, unconfirmed: true, createdAt } };
+    }
     if (result.isPaid) {
       if (methodId !== PaymentMethodId.walletAll && methodId !== null) await model._savePaymentMethodId(methodId);
-      // Revenue before the cart is emptied.
-      AddAdjustEvent.orderPlaced(String(orderId), model.getSubTotal(cart).toNumber());
+      // Revenue before the cart is emptied; no card fee when the wallet paid it all.
+      const revenue = model.walletPaysAll ? model.getTotalAmount(cart) : model.getSubTotal(cart);
+      AddAdjustEvent.orderPlaced(String(orderId), revenue.toNumber());
       void Analytics.logEvent('order_placed');
-      return { kind: 'ordered', status: { orderId, state: 'placed', paymentMethodId: methodId, payableAmount: payable, showRateApp: true, createdAt: result.created_at ?? null } };
+      return { kind: 'ordered', status: { orderId, state: 'placed', paymentMethodId: methodId, payableAmount: payable, showRateApp: true, createdAt } };
     }
     AddAdjustEvent.orderFailed();
     void Analytics.logEvent('order_failed');
-    return { kind: 'ordered', status: { orderId, state: 'failed', paymentMethodId: methodId, payableAmount: payable, showCashOption: false, showTimer: true, createdAt: result.created_at ?? null } };
+    return { kind: 'ordered', status: { orderId, state: 'failed', paymentMethodId: methodId, payableAmount: payable, showCashOption: false, showTimer: true, createdAt } };
   } catch (e) {
     Crash.log(e);
     if (orderId === null) return { kind: 'notPlaced' };

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { MessageUtil } from '@/common/util/message_util';
+import { Money } from '@/common/util/money';
 import * as payment from '@/modules/payment';
 import { OrderResponse, Wallet, WalletModel } from '@/modules/payment';
 
@@ -13,12 +14,21 @@ jest.mock('@/modules/payment', () => ({
   payOrder: jest.fn(),
   completePayment: jest.fn(),
   choosePayment: jest.fn(),
+  orderPaymentState: jest.fn(),
   SheetBusy: ({ children }: { children: unknown }) => children,
 }));
 
 const payOrder = payment.payOrder as jest.Mock;
 const completePayment = payment.completePayment as jest.Mock;
 const choosePayment = payment.choosePayment as jest.Mock;
+const orderPaymentState = payment.orderPaymentState as jest.Mock;
+
+/** The sheet as the shopper leaves it: `selection` chosen, then its pay request answered; null when dismissed. */
+function sheetChooses(selection: payment.PaymentSelected | null): void {
+  choosePayment.mockImplementation(async (_props: unknown, pay: (s: payment.PaymentSelected) => Promise<unknown>) =>
+    selection === null ? null : { selection, result: await pay(selection) },
+  );
+}
 
 let replaceWidget: jest.SpyInstance;
 beforeEach(() => {
@@ -26,6 +36,7 @@ beforeEach(() => {
   replaceWidget = jest.spyOn(Routes, 'replaceWidget').mockResolvedValue(undefined);
   jest.spyOn(Routes, 'replace').mockResolvedValue(undefined);
   jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
+  orderPaymentState.mockResolvedValue({ paid: false, amountDue: null, payable: true });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -45,6 +56,8 @@ it.each([
 it.each([
   [{ orderId: 1, state: 'placed', paymentMethodId: 3 }, ['pay-online', 'continue-shopping'], ['retry-payment']],
   [{ orderId: 1, state: 'placed', paymentMethodId: 1 }, ['continue-shopping'], ['retry-payment', 'pay-online']],
+  // The gateway's page said paid, the server did not: still to be paid from here.
+  [{ orderId: 1, state: 'placed', paymentMethodId: 1, unconfirmed: true }, ['pay-online', 'continue-shopping'], ['retry-payment']],
   [{ orderId: 1, state: 'paid' }, ['continue-shopping'], ['retry-payment', 'pay-online']],
   [failed, ['retry-payment'], ['continue-shopping', 'pay-online']],
 ] as [CheckoutStatusParams, string[], string[]][])('%j shows its buttons', async (p, shown, hidden) => {
@@ -59,7 +72,7 @@ it('a failed page counts down the rest of its window; without the timer none', a
 });
 
 it('a retry pays the same order and shows the outcome above "main", once for two quick taps', async () => {
-  choosePayment.mockResolvedValue({ useWallet: false, paymentMethodId: 2 });
+  sheetChooses({ useWallet: false, paymentMethodId: 2 });
   let finish: (v: unknown) => void = () => undefined;
   payOrder.mockReturnValue(new Promise((r) => (finish = r)));
   const reply = OrderResponse.fromJson({ id: 900 });
@@ -73,15 +86,69 @@ it('a retry pays the same order and shows the outcome above "main", once for two
   await fireEvent.press(screen.getByTestId('retry-payment'));
   await act(async () => finish({ reply, needsPayment: true }));
   expect(choosePayment).toHaveBeenCalledTimes(1);
-  expect(choosePayment).toHaveBeenCalledWith({ orderId: 900, orderType: 1, amount: 7.5 });
+  expect(choosePayment).toHaveBeenCalledWith({ orderId: 900, orderType: 1, amount: 7.5 }, expect.any(Function));
   expect(payOrder).toHaveBeenCalledTimes(1);
-  expect(payOrder).toHaveBeenCalledWith(900, { useWallet: false, paymentMethodId: 2 });
+  expect(payOrder).toHaveBeenCalledWith(900, { useWallet: false, paymentMethodId: 2 }, 1);
+  // The order is remembered on the device while its gateway page is open.
+  expect(completePayment).toHaveBeenCalledWith(expect.anything(), 2, expect.objectContaining({ remember: { orderType: 1, payableAmount: 7.5, cart: null } }));
   expect(replaceWidget).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: 'placed', paymentMethodId: 2 }));
 });
 
-it('a failed pay request keeps the page with the error bar', async () => {
-  choosePayment.mockResolvedValue({ useWallet: false, paymentMethodId: 1 });
-  payOrder.mockRejectedValue(new Error('offline'));
+it('pays a Buy Now service through its own request, and names the order the pay reply names', async () => {
+  sheetChooses({ useWallet: false, paymentMethodId: 1 });
+  const reply = OrderResponse.fromJson({ id: 905 });
+  payOrder.mockResolvedValue({ reply, needsPayment: true });
+  completePayment.mockImplementation(async () => Object.assign(reply, { isPaid: true, paymentMethodId: 1 }));
+  await render(<CheckoutStatusPage {...failed} orderType={4} />);
+  await fireEvent.press(screen.getByTestId('retry-payment'));
+  expect(choosePayment).toHaveBeenCalledWith(expect.objectContaining({ orderType: 4 }), expect.any(Function));
+  expect(payOrder).toHaveBeenCalledWith(900, expect.anything(), 4);
+  expect(replaceWidget).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 905, state: 'placed', orderType: 4 }));
+});
+
+it('a gateway page the server does not confirm leads to the placed page that still offers to pay', async () => {
+  sheetChooses({ useWallet: false, paymentMethodId: 1 });
+  const reply = OrderResponse.fromJson({ id: 900 });
+  payOrder.mockResolvedValue({ reply, needsPayment: true });
+  completePayment.mockImplementation(async () => Object.assign(reply, { isPaid: false, gatewayUnconfirmed: true, paymentMethodId: 1 }));
+  await render(<CheckoutStatusPage {...failed} />);
+  await fireEvent.press(screen.getByTestId('retry-payment'));
+  expect(replaceWidget).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: 'placed', unconfirmed: true }));
+});
+
+// the server's word on the order → what "Pay Online" or the retry does
+it.each<[string, CheckoutStatusParams, unknown, number | null]>([
+  ['the server names what is due', { orderId: 900, state: 'placed', paymentMethodId: 3, payableAmount: null }, { paid: false, amountDue: Money.fromFils(8500), payable: true }, 8.5],
+  ['the server names nothing: the page\'s own figure', { orderId: 900, state: 'placed', paymentMethodId: 3, payableAmount: 4.25 }, { paid: false, amountDue: null, payable: true }, 4.25],
+  ['the server cannot be asked: the page\'s own figure', failed, new Error('offline'), 7.5],
+  ['no figure at all: nothing to open', { orderId: 900, state: 'placed', paymentMethodId: 3 }, new Error('offline'), null],
+])('%s', async (_name, p, state, amount) => {
+  if (state instanceof Error) orderPaymentState.mockRejectedValue(state);
+  else orderPaymentState.mockResolvedValue(state);
+  sheetChooses(null);
+  await render(<CheckoutStatusPage {...p} />);
+  await fireEvent.press(screen.getByTestId(p.state === 'failed' ? 'retry-payment' : 'pay-online'));
+  expect(orderPaymentState).toHaveBeenCalledWith(900);
+  if (amount === null) {
+    expect(choosePayment).not.toHaveBeenCalled();
+    expect(MessageUtil.flush).toHaveBeenCalledWith('Error while placing order. Please try again !', { isError: true });
+  } else {
+    expect(choosePayment).toHaveBeenCalledWith(expect.objectContaining({ amount }), expect.any(Function));
+  }
+});
+
+it('an order the server says is paid meanwhile opens the placed page instead of the sheet', async () => {
+  orderPaymentState.mockResolvedValue({ paid: true, amountDue: null, payable: false });
+  await render(<CheckoutStatusPage {...failed} />);
+  await fireEvent.press(screen.getByTestId('retry-payment'));
+  expect(choosePayment).not.toHaveBeenCalled();
+  expect(replaceWidget).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: 'placed', payableAmount: 0 }));
+});
+
+it('a payment that fails after its pay request keeps the page with the error bar', async () => {
+  sheetChooses({ useWallet: false, paymentMethodId: 1 });
+  payOrder.mockResolvedValue({ reply: OrderResponse.fromJson({ id: 900 }), needsPayment: true });
+  completePayment.mockRejectedValue(new Error('no web view'));
   await render(<CheckoutStatusPage {...failed} />);
   await fireEvent.press(screen.getByTestId('retry-payment'));
   expect(MessageUtil.flush).toHaveBeenCalledWith('Error while placing order. Please try again !', { isError: true });
@@ -90,7 +157,7 @@ it('a failed pay request keeps the page with the error bar', async () => {
 });
 
 it('a dismissed sheet sends nothing', async () => {
-  choosePayment.mockResolvedValue(null);
+  sheetChooses(null);
   await render(<CheckoutStatusPage {...failed} />);
   await fireEvent.press(screen.getByTestId('retry-payment'));
   expect(payOrder).not.toHaveBeenCalled();
@@ -139,7 +206,7 @@ it.each([
 
 it('a retry with part paid from the wallet asks the sheet for what is left', async () => {
   readModel(WalletModel).wallet = Wallet.fromJson({ balance: '2.500' });
-  choosePayment.mockResolvedValue({ useWallet: true, paymentMethodId: 6 });
+  sheetChooses({ useWallet: true, paymentMethodId: 6 });
   const reply = OrderResponse.fromJson({ id: 900 });
   payOrder.mockResolvedValue({ reply, needsPayment: true });
   completePayment.mockResolvedValue(reply);

@@ -22,7 +22,7 @@ import { GradientButtonContainer } from '@/common/view/widgets/gradient_buttons'
 import { Loading } from '@/common/view/widgets/loaders';
 import { PaymentTimer } from '@/common/view/widgets/payment_timer';
 import { S } from '@/generated/l10n';
-import { choosePayment, completePayment, OrderType, PaymentMethodId, payOrder, SheetBusy, useSingleRun, WalletModel } from '@/modules/payment';
+import { choosePayment, completePayment, orderPaymentState, OrderType, PaymentMethodId, payOrder, SheetBusy, useSingleRun, WalletModel } from '@/modules/payment';
 
 export type CheckoutStatusParams = RouteParamList['checkout_status'];
 export type CheckoutStatusState = CheckoutStatusParams['state'];
@@ -44,10 +44,12 @@ export function statusMessage(p: CheckoutStatusParams): string {
 /** The status page the outcome of a payment run leads to. */
 export function outcomeParams(
   orderId: number,
-  result: { isPaid: boolean; isPaymentDone: boolean; paymentMethodId: number | null },
-  from: Pick<CheckoutStatusParams, 'payableAmount' | 'createdAt' | 'showCashOption' | 'showTimer'>,
+  result: { isPaid: boolean; isPaymentDone: boolean; paymentMethodId: number | null; gatewayUnconfirmed?: boolean },
+  from: Pick<CheckoutStatusParams, 'payableAmount' | 'createdAt' | 'showCashOption' | 'showTimer' | 'orderType'>,
 ): CheckoutStatusParams {
-  const common = { orderId, paymentMethodId: result.paymentMethodId, createdAt: from.createdAt ?? null };
+  const common = { orderId, paymentMethodId: result.paymentMethodId, createdAt: from.createdAt ?? null, orderType: from.orderType ?? null };
+  // The gateway's page said paid and the server did not: placed, and still to be paid.
+  if (result.gatewayUnconfirmed === true) return { ...common, state: 'placed', payableAmount: from.payableAmount ?? null, showRateApp: false, unconfirmed: true };
   if (!result.isPaid) {
     return { ...common, state: 'failed', payableAmount: from.payableAmount ?? null, showCashOption: from.showCashOption === true, showTimer: from.showTimer !== false };
   }
@@ -74,7 +76,10 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
   const member = useIsMember();
   const succeeded = p.state !== 'failed';
   const showRetry = p.state === 'failed';
-  const showPayOnline = p.state === 'placed' && p.paymentMethodId === PaymentMethodId.cash;
+  const showPayOnline = p.state === 'placed' && (p.paymentMethodId === PaymentMethodId.cash || p.unconfirmed === true);
+  const orderType = p.orderType ?? OrderType.product;
+  // The page waits for an online payment: the server may have taken it meanwhile.
+  const awaitsPayment = p.state === 'failed' || p.unconfirmed === true;
   const showTimer = showRetry && p.showTimer !== false;
   // A membership bought from the delivery step goes back to that step; everything else to "main".
   const backToDelivery = p.state === 'placed' && p.isMembershipPage === true && p.isShippingMembershipPage === true;
@@ -108,25 +113,55 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
     Routes.popIfCan();
   }, []);
 
+  /** What is due now: the server's word, else the page's own figure; null when neither is known. */
+  const amountDue = async (): Promise<{ paid: boolean; amount: number | null }> => {
+    try {
+      const state = await orderPaymentState(p.orderId);
+      return { paid: state.paid, amount: state.amountDue?.toNumber() ?? p.payableAmount ?? null };
+    } catch (e) {
+      Crash.log(e);
+      return { paid: false, amount: p.payableAmount ?? null };
+    }
+  };
+
   // Paying again never touches the shopper's current cart: it may hold a new order by now.
   const changePayment = () =>
     run(async () => {
       void Analytics.logEvent('change_payment_method');
       AddAdjustEvent.changePaymentMethod();
-      const amount = p.payableAmount ?? 0;
-      const choice = await choosePayment({ orderId: p.orderId, orderType: OrderType.product, amount });
-      if (choice === null || !mounted.current) return;
+      const due = await amountDue();
+      if (!mounted.current) return;
+      if (due.paid && awaitsPayment) {
+        // Paid after all: the placed page, with nothing left to pay.
+        const showRateApp = await RateAppUtil.shouldLaunch();
+        if (mounted.current) void Routes.replaceWidget('checkout_status', { ...outcomeParams(p.orderId, { isPaid: true, isPaymentDone: false, paymentMethodId: p.paymentMethodId ?? null }, { ...p, payableAmount: 0 }), showRateApp });
+        return;
+      }
+      const amount = due.amount;
+      if (amount === null) {
+        MessageUtil.flush(S.of().errorWhilePlacingOrder, { isError: true });
+        return;
+      }
+      // The sheet stays open, busy, until the pay request answers; a failure keeps it open.
+      const picked = await choosePayment({ orderId: p.orderId, orderType, amount }, (choice) => payOrder(p.orderId, choice, orderType));
+      if (picked === null || !mounted.current) return;
+      const { selection: choice, result: answer } = picked;
       try {
-        const answer = await payOrder(p.orderId, choice);
-        answer.reply.id ??= p.orderId;
-        answer.reply.payableAmount ??= p.payableAmount ?? null;
+        // The pay reply names the order that is paid now.
+        const orderId = answer.reply.id ?? p.orderId;
+        answer.reply.id = orderId;
+        answer.reply.payableAmount ??= amount;
         const secondsLeft = showTimer ? secondsLeftOf(p.createdAt) : null;
         // The sheet asks for what is left once the wallet has paid its part.
         const toPay = choice.useWallet ? Money.fromNumber(amount).minus(readModel(WalletModel).balance ?? Money.zero) : Money.fromNumber(amount);
-        const result = await completePayment(answer, choice.paymentMethodId, { secondsLeft, fils: Math.max(0, toPay.fils) });
+        const result = await completePayment(answer, choice.paymentMethodId, {
+          secondsLeft,
+          fils: Math.max(0, toPay.fils),
+          remember: { orderType, payableAmount: amount, cart: null },
+        });
         if (!mounted.current) return;
-        const next = outcomeParams(p.orderId, result, { ...p, createdAt: answer.reply.created_at ?? p.createdAt });
-        if (next.state !== 'failed') next.showRateApp = await RateAppUtil.shouldLaunch();
+        const next = outcomeParams(orderId, result, { ...p, payableAmount: amount, createdAt: answer.reply.created_at ?? p.createdAt });
+        if (next.state !== 'failed' && next.unconfirmed !== true) next.showRateApp = await RateAppUtil.shouldLaunch();
         if (!mounted.current) return;
         void Routes.replaceWidget('checkout_status', next);
       } catch (e) {

@@ -5,7 +5,7 @@ import { MessageUtil } from '@/common/util/message_util';
 import { S } from '@/generated/l10n';
 import { CartModel, showStockShort } from '@/modules/cart';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
-import { clearAfterOrder, type OrderStatus, placeOrder } from '@/modules/checkout/data/place_order';
+import { clearAfterOrder, type OrderStatus, paymentRefusal, placeOrder } from '@/modules/checkout/data/place_order';
 
 let placing = false;
 
@@ -18,13 +18,29 @@ export async function onPlaceOrder(): Promise<void> {
   const model = readModel(CheckoutModel);
   const cart = readModel(CartModel);
   if (placing || model.isPlacingOrder) return;
+  // No order without a payment choice: the step's own message, and nothing is sent.
+  const refusal = paymentRefusal(model);
+  if (refusal !== null) {
+    MessageUtil.flush(refusal, { isError: true });
+    return;
+  }
   placing = true;
   model.isPlacingOrder = true;
   model.notifyListeners();
+  let placingBar: (() => void) | undefined;
   try {
     const s = S.of();
-    const outcome = await placeOrder(cart, model, { onSending: () => MessageUtil.flush(s.placingOrder, { isSuccess: true }) });
+    const outcome = await placeOrder(cart, model, {
+      onSending: () => {
+        placingBar = MessageUtil.flushDismissible(s.placingOrder, { isSuccess: true });
+      },
+    });
+    // Its news is over, whatever the outcome: it must not stand over the next page.
+    placingBar?.();
     switch (outcome.kind) {
+      case 'refused':
+        MessageUtil.flush(outcome.message, { isError: true });
+        return;
       case 'stockShort':
         showStockShort('outofstock_on_place');
         return;
@@ -41,6 +57,7 @@ export async function onPlaceOrder(): Promise<void> {
         return;
     }
   } finally {
+    placingBar?.();
     placing = false;
     model.isPlacingOrder = false;
     model.notifyListeners();

@@ -1,4 +1,8 @@
+import { User } from '@/common/model/user';
 import { type HttpUtil, setApiForTests } from '@/common/services/http/http_util';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
+import { setCurrentUser } from '@/common/state/session';
 import { OrderResponse } from '@/modules/payment/data/model/order_response';
 import { completePayment, type OnlinePayer, serverAmountOf, sheetAmount } from '@/modules/payment/data/pay_flow';
 import { applePay, PaymentSheetError, RecordingPaymentSheetClient } from '@/platform/payment_sheet/payment_sheet';
@@ -7,7 +11,7 @@ function reply(json: Record<string, unknown> = {}): OrderResponse {
   return OrderResponse.fromJson({ id: 900, payment_link: 'https://gw.test/pay', ...json });
 }
 
-function payer(outcome: 'paid' | 'failed' | 'none'): OnlinePayer & { calls: string[] } {
+function payer(outcome: 'paid' | 'failed' | 'none', serverSaysPaid = true): OnlinePayer & { calls: string[] } {
   const calls: string[] = [];
   const finish = (r: OrderResponse) => {
     if (outcome === 'none') return null;
@@ -24,6 +28,10 @@ function payer(outcome: 'paid' | 'failed' | 'none'): OnlinePayer & { calls: stri
       calls.push('webview');
       return Promise.resolve(finish(r));
     },
+    confirmPaid: (orderId) => {
+      calls.push(`confirm ${orderId}`);
+      return Promise.resolve(serverSaysPaid);
+    },
   };
 }
 
@@ -33,8 +41,8 @@ it.each([
   [200, 3, {}, 'failed', true, []],
   [200, 1, {}, 'failed', true, []],
   [200, 5, {}, 'none', true, []],
-  // A 402 is paid only when the gateway says so.
-  [402, 1, {}, 'paid', true, ['webview']],
+  // A 402 is paid only when the gateway's page says so and the server then confirms it.
+  [402, 1, {}, 'paid', true, ['webview', 'confirm 900']],
   [402, 2, {}, 'failed', false, ['webview']],
   [402, 1, {}, 'none', false, ['webview']],
   // The device thinking the wallet covers it changes nothing: still the gateway.
@@ -53,6 +61,50 @@ it.each([
   expect(result.isPaid).toBe(paid);
   expect(result.paymentMethodId).toBe(methodId);
   expect(p.calls).toEqual(opened);
+});
+
+it('a result page that said paid without the server confirming it comes back unpaid and marked so', async () => {
+  const p = payer('paid', false);
+  const result = await completePayment({ reply: reply(), needsPayment: true }, 1, { payer: p });
+  expect(result).toMatchObject({ isPaid: false, gatewayUnconfirmed: true, isPaymentDone: false });
+  expect(p.calls).toEqual(['webview', 'confirm 900']);
+});
+
+describe('the order kept on the device while its gateway page is open', () => {
+  const stored = () => DocumentStore.mivelo().get(MiveloKeys.pendingPayment);
+  beforeEach(() => setCurrentUser(User.fromJson({ id: 7001, first_name: 'Sara' })));
+  afterEach(() => setCurrentUser(null));
+
+  it.each(['paid', 'failed', 'none'] as const)('is kept while the page is open and forgotten once it closes (%s)', async (outcome) => {
+    let whileOpen: unknown;
+    const p = payer(outcome);
+    p.webview = async (r) => {
+      whileOpen = await stored();
+      if (outcome === 'none') return null;
+      r.isPaid = outcome === 'paid';
+      return r;
+    };
+    const r = reply({ created_at: '2026-12-26 02:00:00 PM', payment_links: [{ PaymentMethodCode: 'vm', PaymentMethodUrl: 'https://gw.test/vm?session=abc' }] });
+    await completePayment({ reply: r, needsPayment: true }, 1, { payer: p, remember: { orderType: 1, payableAmount: 12.26, cart: '61x1' } });
+    expect(whileOpen).toEqual({
+      order_id: 900,
+      user_id: 7001,
+      order_type: 1,
+      payment_method_id: 1,
+      created_at: '2026-12-26 02:00:00 PM',
+      payable_amount: '12.260',
+      cart: '61x1',
+    });
+    // Never an address of the gateway's.
+    expect(JSON.stringify(whileOpen)).not.toMatch(/gw\.test|session/);
+    expect(await stored()).toBeUndefined();
+  });
+
+  it('keeps nothing without being asked to, or for a payment with no gateway page', async () => {
+    await completePayment({ reply: reply(), needsPayment: true }, 1, { payer: payer('paid') });
+    await completePayment({ reply: reply(), needsPayment: false }, 3, { payer: payer('paid'), remember: { orderType: 1, payableAmount: 1 } });
+    expect(await stored()).toBeUndefined();
+  });
 });
 
 it('marks an Apple Pay result as done, so the paid page follows', async () => {

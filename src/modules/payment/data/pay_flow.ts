@@ -1,3 +1,4 @@
+import { api } from '@/common/services/http/http_util';
 import { readModel } from '@/common/state/registry';
 import { ApiError } from '@/common/util/error/errors';
 import { Money } from '@/common/util/money';
@@ -5,10 +6,13 @@ import { OrderHistoryModel } from '@/modules/order';
 import { applePay, PaymentSheetError } from '@/platform/payment_sheet/payment_sheet';
 
 import { OrderResponse } from './model/order_response';
+import { OrderType } from './model/order_type';
 import { PaymentMethodId } from './model/payment';
 import type { PaymentSelected } from './model/payment_selected';
+import { serverConfirmsPaid } from './payment_check';
 import { PaymentRepository } from './payment_repo';
 import { payInWebview } from './payment_session';
+import { PendingPayments } from './pending_payment';
 
 /** A pay or create reply, and whether it was the store's 402 "now pay online". */
 export interface PayReply {
@@ -44,8 +48,24 @@ export async function readPayReply(request: Promise<unknown>): Promise<PayReply>
   }
 }
 
-/** PATCH orders/{id}/pay with the shopper's new choice: the orders' own request, read as a pay reply. */
-export async function payOrder(orderId: number, selection: PaymentSelected): Promise<PayReply> {
+/** An id that may go into a request path. */
+function orderPathId(orderId: number): string {
+  if (!Number.isSafeInteger(orderId) || orderId <= 0) throw new RangeError(`Not an order id: ${orderId}`);
+  return String(orderId);
+}
+
+/** PATCH services/order/{id}/pay: a service booked with Buy Now; a 402 is the "now pay online" reply. */
+export function payServiceOrder(orderId: number, selection: PaymentSelected): Promise<PayReply> {
+  const id = orderPathId(orderId);
+  return readPayReply(api.patch(`services/order/${id}/pay`, { use_wallet: selection.useWallet, payment_method_id: String(selection.paymentMethodId ?? '') }));
+}
+
+/**
+ * The pay request of an order that exists, with the shopper's new choice: PATCH orders/{id}/pay
+ * (the orders' own request), or the services' own for a service order.
+ */
+export async function payOrder(orderId: number, selection: PaymentSelected, orderType: number = OrderType.product): Promise<PayReply> {
+  if (orderType === OrderType.service) return payServiceOrder(orderId, selection);
   const start = await readModel(OrderHistoryModel).getPaymentLink(orderId, selection.paymentMethodId, selection.useWallet);
   return { reply: OrderResponse.fromJson(start.json), needsPayment: !start.isPaid, amount: serverAmountOf(start.json) };
 }
@@ -59,6 +79,8 @@ export interface OnlinePayer {
    */
   applePay(reply: OrderResponse, amount: string, sheetOpen?: (open: boolean) => void): Promise<OrderResponse | null>;
   webview(reply: OrderResponse, secondsLeft: number | null): Promise<OrderResponse | null>;
+  /** Whether the server confirms the order paid; without it, the server is asked. */
+  confirmPaid?(orderId: number): Promise<boolean>;
 }
 
 /**
@@ -89,7 +111,59 @@ export async function payWithApplePay(reply: OrderResponse, amount: string, shee
 export const defaultPayer: OnlinePayer = {
   applePay: payWithApplePay,
   webview: (reply, secondsLeft) => payInWebview(reply, secondsLeft),
+  confirmPaid: (orderId) => serverConfirmsPaid(orderId),
 };
+
+/**
+ * What the order's status page needs should the app be left while the gateway's page is open
+ * (a reload, a Back out of the app): the order is kept on the device until the page closes.
+ */
+export interface RememberedPayment {
+  orderType: number;
+  /** Dinars still to pay. */
+  payableAmount: number | null;
+  /** The cart's lines the order was made of, when it was. */
+  cart?: string | null;
+}
+
+function amountText(dinars: number | null): string | null {
+  if (dinars === null || !Number.isFinite(dinars) || dinars < 0) return null;
+  try {
+    return Money.fromNumber(dinars).toFixed();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The gateway's pages in the payment view, then the server's word. The result page only tells
+ * what a page in the frame showed: the order is paid when the server confirms it.
+ */
+async function payInFrame(payer: OnlinePayer, reply: OrderResponse, secondsLeft: number | null, remember: RememberedPayment | undefined): Promise<OrderResponse | null> {
+  const orderId = reply.id;
+  const kept = remember !== undefined && orderId != null;
+  if (kept) {
+    await PendingPayments.remember({
+      order_id: orderId,
+      order_type: remember.orderType,
+      payment_method_id: reply.paymentMethodId,
+      created_at: reply.created_at,
+      payable_amount: amountText(remember.payableAmount),
+      cart: remember.cart ?? null,
+    });
+  }
+  try {
+    const result = await payer.webview(reply, secondsLeft);
+    if (result?.isPaid === true) {
+      const confirmed = orderId != null && (await (payer.confirmPaid ?? serverConfirmsPaid)(orderId));
+      result.isPaid = confirmed;
+      result.gatewayUnconfirmed = !confirmed;
+    }
+    return result;
+  } finally {
+    if (kept) await PendingPayments.forget(orderId);
+  }
+}
 
 /**
  * An amount for the Apple Pay sheet: whole fils, never below 0, written in the shortest form
@@ -109,7 +183,10 @@ export function sheetAmount(serverAmount: string | null | undefined, fils: numbe
 
 /**
  * Takes the payment a reply asks for. The order counts as paid only when the server said so: a
- * 2xx reply, or a gateway result that said paid. A 402 is never paid without the gateway.
+ * 2xx reply, the store's own Apple Pay gateway, or a gateway result page that the order's state
+ * on the server then confirms. A 402 is never paid without the gateway. A result page that
+ * said paid without the server's confirmation comes back unpaid and marked
+ * `gatewayUnconfirmed`. `remember` keeps the order on the device while its gateway page is open.
  */
 export async function completePayment(
   { reply, needsPayment, amount = null }: PayReply,
@@ -119,7 +196,8 @@ export async function completePayment(
     secondsLeft = null,
     fils = 0,
     sheetOpen,
-  }: { payer?: OnlinePayer; secondsLeft?: number | null; fils?: number; sheetOpen?: (open: boolean) => void } = {},
+    remember,
+  }: { payer?: OnlinePayer; secondsLeft?: number | null; fils?: number; sheetOpen?: (open: boolean) => void; remember?: RememberedPayment } = {},
 ): Promise<OrderResponse> {
   reply.paymentMethodId = methodId;
   if (!needsPayment) {
@@ -132,7 +210,7 @@ export async function completePayment(
     result = await payer.applePay(reply, sheetAmount(amount, fils), sheetOpen);
     if (result) result.isPaymentDone = result.isPaid;
   } else if (methodId !== PaymentMethodId.cash && OrderResponse.optedPaymentUrl(reply) !== null) {
-    result = await payer.webview(reply, secondsLeft);
+    result = await payInFrame(payer, reply, secondsLeft, remember);
   }
   return result ?? reply;
 }

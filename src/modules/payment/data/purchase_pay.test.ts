@@ -46,6 +46,8 @@ function orderPayer(outcome: Outcome): OnlinePayer & { opened: string[] } {
       opened.push(`gateway ${r.id} ${r.payment_link}`);
       return end(r);
     },
+    // The store agrees with the gateway's page.
+    confirmPaid: async () => outcome === 'paid',
   };
 }
 

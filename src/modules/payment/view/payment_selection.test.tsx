@@ -4,12 +4,15 @@ import { Platform } from 'react-native';
 import { AppModel } from '@/common/config/app_model';
 import type { AppConfig } from '@/common/model/app_config';
 import { readModel } from '@/common/state/registry';
+import { ApiError, NoNetworkError } from '@/common/util/error/errors';
+import { MessageHost } from '@/common/util/message_util';
 import { Payment } from '@/modules/payment/data/model/payment';
+import type { PaymentSelected } from '@/modules/payment/data/model/payment_selected';
 import { Wallet } from '@/modules/payment/data/model/wallet/wallet';
 import { PaymentSelectionModel } from '@/modules/payment/data/payment_selection_model';
 import { WalletModel } from '@/modules/payment/data/wallet_model';
 
-import { PaymentSelection } from './payment_selection';
+import { choosePayment, PaymentSelection } from './payment_selection';
 
 const method = (id: number) => Payment.fromJson({ id, name: `m${id}`, active: 1 });
 
@@ -44,25 +47,39 @@ it('shows the rows in their fixed order and first chooses the first real method,
 });
 
 it.each([
-  // balance, amount, order type → wallet row, amount shown, rows disabled
-  ['15.000', 10, 1, true, 'KD 0.000', true],
-  ['4.000', 10, 1, true, 'KD 6.000', false],
-  ['0', 10, 1, false, 'KD 10.000', false],
-  ['15.000', 10, 3, false, 'KD 10.000', false],
-])('balance %s for %s (type %s): wallet row %s, pays %s', async (balance, amount, type, walletRow, shown, disabled) => {
+  // balance, amount, order type → wallet row, the amount due, what is left for a method
+  ['15.000', 10, 1, true, 'KD 10.000', 'Remaining Amount KD 0.000'],
+  ['4.000', 10, 1, true, 'KD 10.000', 'Remaining Amount KD 6.000'],
+  ['0', 10, 1, false, 'KD 10.000', null],
+  ['15.000', 10, 3, false, 'KD 10.000', null],
+])('balance %s for %s (type %s): wallet row %s, due %s, %s', async (balance, amount, type, walletRow, due, remaining) => {
   setUp([1, 2, 5], balance);
   await open(type, amount);
   expect(screen.queryByTestId('payment-row-wallet') !== null).toBe(walletRow);
-  expect(screen.getByTestId('payment-amount')).toHaveTextContent(shown);
-  expect(screen.getByTestId('payment-row-1').props.accessibilityState.disabled).toBe(disabled);
+  expect(screen.getByTestId('payment-amount')).toHaveTextContent(due);
+  if (remaining === null) expect(screen.queryByTestId('payment-remaining')).toBeNull();
+  else expect(screen.getByTestId('payment-remaining')).toHaveTextContent(remaining);
+  // Every method can be chosen.
+  expect(screen.getByTestId('payment-row-1').props.accessibilityState.disabled).toBe(false);
 });
 
-it('unticking a wallet that covers all keeps the method and frees the rows', async () => {
+it('while the wallet pays it all no method is ticked, and a method tapped pays instead of the wallet', async () => {
   setUp([1, 2, 5], '15.000');
   const onContinue = await open(1, 10);
-  await fireEvent.press(screen.getByTestId('payment-row-wallet'));
+  expect(screen.getByTestId('payment-row-1').props.accessibilityState.checked).toBe(false);
   await fireEvent.press(screen.getByTestId('payment-row-2'));
-  expect(screen.getByTestId('payment-amount')).toHaveTextContent('KD 10.000');
+  expect(screen.getByTestId('payment-row-wallet').props.accessibilityState.checked).toBe(false);
+  expect(screen.getByTestId('payment-row-2').props.accessibilityState.checked).toBe(true);
+  expect(screen.queryByTestId('payment-remaining')).toBeNull();
+  await fireEvent.press(screen.getByTestId('complete_payment'));
+  expect(onContinue).toHaveBeenCalledWith({ useWallet: false, paymentMethodId: 2 });
+});
+
+it('unticking a wallet that covers all keeps the method', async () => {
+  setUp([2, 1, 5], '15.000');
+  const onContinue = await open(1, 10);
+  await fireEvent.press(screen.getByTestId('payment-row-wallet'));
+  expect(screen.getByTestId('payment-row-2').props.accessibilityState.checked).toBe(true);
   await fireEvent.press(screen.getByTestId('complete_payment'));
   expect(onContinue).toHaveBeenCalledWith({ useWallet: false, paymentMethodId: 2 });
 });
@@ -112,4 +129,65 @@ it.each([
   // The first choice is a row that is drawn.
   await fireEvent.press(screen.getByTestId('complete_payment'));
   expect(onContinue).toHaveBeenCalledWith({ useWallet: false, paymentMethodId: shown ? 6 : 1 });
+});
+
+describe('the sheet while its choice is paid', () => {
+  async function openSheet(pay: (s: PaymentSelected) => Promise<string>) {
+    setUp([1, 2], '0');
+    await render(<MessageHost />);
+    let answer: { selection: PaymentSelected; result: string } | null | undefined;
+    let done = false;
+    await act(async () => {
+      void choosePayment({ orderId: 900, orderType: 1, amount: 10 }, pay).then((a) => {
+        answer = a;
+        done = true;
+      });
+    });
+    await screen.findByTestId('complete_payment');
+    return { answer: () => answer, done: () => done };
+  }
+
+  it('stays open and busy until the pay request answers, then closes with its answer', async () => {
+    let finish: (v: string) => void = () => undefined;
+    const pay = jest.fn(() => new Promise<string>((r) => (finish = r)));
+    const sheet = await openSheet(pay);
+    await fireEvent.press(screen.getByTestId('complete_payment'));
+    expect(pay).toHaveBeenCalledWith({ useWallet: false, paymentMethodId: 1 });
+    expect(screen.getByTestId('payment-sheet')).toBeTruthy();
+    expect(screen.getByTestId('payment-sheet-busy')).toBeTruthy();
+    expect(screen.queryByTestId('complete_payment')).toBeNull();
+    expect(screen.getByTestId('payment-row-1').props.accessibilityState.disabled).toBe(true);
+    // Neither the barrier nor a row takes a tap meanwhile.
+    await fireEvent.press(screen.getByTestId('payment-sheet-barrier'));
+    await fireEvent.press(screen.getByTestId('payment-row-1'));
+    expect(screen.getByTestId('payment-sheet')).toBeTruthy();
+    await act(async () => finish('402 reply'));
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+    expect(sheet.answer()).toEqual({ selection: { useWallet: false, paymentMethodId: 1 }, result: '402 reply' });
+  });
+
+  it.each([
+    ['offline', new NoNetworkError(), 'No internet connection'],
+    ['refused by the server', new ApiError(422, '{"message":"The selected payment method is invalid."}', 'Unprocessable Entity'), 'Error while placing order. Please try again !'],
+  ])('a pay request %s leaves it open with the reason, and a second try can pay', async (_n, failure, text) => {
+    const pay = jest.fn<Promise<string>, [PaymentSelected]>().mockRejectedValueOnce(failure).mockResolvedValueOnce('paid');
+    const sheet = await openSheet(pay);
+    await fireEvent.press(screen.getByTestId('complete_payment'));
+    expect(await screen.findByTestId('payment-sheet-error')).toHaveTextContent(text);
+    expect(sheet.done()).toBe(false);
+    await fireEvent.press(screen.getByTestId('payment-row-2'));
+    await fireEvent.press(screen.getByTestId('complete_payment'));
+    expect(pay).toHaveBeenLastCalledWith({ useWallet: false, paymentMethodId: 2 });
+    expect(screen.queryByTestId('payment-sheet')).toBeNull();
+    expect(sheet.answer()?.result).toBe('paid');
+  });
+
+  it('dismissed, it answers nothing and pays nothing', async () => {
+    const pay = jest.fn();
+    const sheet = await openSheet(pay);
+    await fireEvent.press(screen.getByTestId('payment-sheet-barrier'));
+    expect(sheet.done()).toBe(true);
+    expect(sheet.answer()).toBeNull();
+    expect(pay).not.toHaveBeenCalled();
+  });
 });

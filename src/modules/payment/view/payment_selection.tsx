@@ -7,6 +7,8 @@ import { GOLD } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
+import { Crash } from '@/common/util/error/crash';
+import { isNetworkError } from '@/common/util/error/errors';
 import { getCurrencyFormatted, Money } from '@/common/util/money';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { Loading, PulseLoader } from '@/common/view/widgets/loaders';
@@ -30,6 +32,10 @@ export interface PaymentSelectionProps {
   paymentItemColor?: string;
   /** The member look; absent, the shopper's membership decides. */
   isDarkTheme?: boolean;
+  /** The choice has gone to the server: the sheet waits, and takes no taps. */
+  busy?: boolean;
+  /** Why the last pay request failed, shown above the button. */
+  error?: string | null;
 }
 
 /** The card row's fee line ("2.15% Transaction Fee"), or null when the store pays the fee. */
@@ -60,7 +66,7 @@ const ROWS: { id: number; icon: keyof typeof MaterialIcons.glyphMap; label: () =
 ];
 
 /** How the shopper pays an order that exists: a method, and the wallet where it can help. */
-export function PaymentSelection({ orderId, orderType, amount, showBuyNow = false, onContinue, paymentItemColor, isDarkTheme }: PaymentSelectionProps): ReactElement {
+export function PaymentSelection({ orderId, orderType, amount, showBuyNow = false, onContinue, paymentItemColor, isDarkTheme, busy = false, error = null }: PaymentSelectionProps): ReactElement {
   const primary = usePrimaryColor();
   const memberLook = useIsMember();
   const member = isDarkTheme ?? memberLook;
@@ -116,8 +122,10 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
     );
   }
 
-  const rowsDisabled = walletCoversAll && current.useWallet;
-  const payable = !current.useWallet ? Money.fromNumber(amount) : walletCoversAll ? Money.zero : Money.fromNumber(amount).minus(balance);
+  // While the wallet pays it all no method is used; a method tapped then pays instead of it.
+  const walletPaysAll = walletCoversAll && current.useWallet;
+  const due = Money.fromNumber(amount);
+  const remaining = walletPaysAll ? Money.zero : due.minus(balance);
   // Only iOS has an Apple Pay sheet to pay with.
   const rows = ROWS.filter((r) => offered(r.id) && drawn(r.id));
 
@@ -127,7 +135,9 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
         <Pressable
           testID="payment-row-wallet"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: current.useWallet }}
+          accessibilityState={{ checked: current.useWallet, disabled: busy }}
+          aria-checked={current.useWallet}
+          disabled={busy}
           style={[styles.row, { backgroundColor: itemColor }]}
           onPress={() => setSelection({ useWallet: !current.useWallet, paymentMethodId: walletCoversAll ? current.paymentMethodId : firstMethod })}
         >
@@ -142,19 +152,20 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
         </Pressable>
       ) : null}
       {rows.map((r) => {
-        const selected = current.paymentMethodId === r.id && !rowsDisabled;
+        const selected = current.paymentMethodId === r.id && !walletPaysAll;
         const background = member && selected ? '#FFFFFF' : itemColor;
         return (
           <Pressable
             key={r.id}
             testID={`payment-row-${r.id}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected, disabled: rowsDisabled }}
-            disabled={rowsDisabled}
-            style={[styles.row, { backgroundColor: background }, rowsDisabled ? styles.disabled : null]}
-            onPress={() => setSelection({ ...current, paymentMethodId: r.id })}
+            accessibilityState={{ checked: selected, disabled: busy }}
+            aria-checked={selected}
+            disabled={busy}
+            style={[styles.row, { backgroundColor: background }]}
+            onPress={() => setSelection(walletPaysAll ? { useWallet: false, paymentMethodId: r.id } : { ...current, paymentMethodId: r.id })}
           >
-            <MaterialIcons name={r.icon} size={34} color={rowsDisabled ? '#9E9E9E' : accent} />
+            <MaterialIcons name={r.icon} size={34} color={accent} />
             <View style={styles.labels}>
               {label(r.label(), member && !selected)}
               {r.id === PaymentMethodId.card && feeLine !== null ? (
@@ -167,25 +178,39 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
           </Pressable>
         );
       })}
-      {wallet.isLoading ? (
-        <View style={styles.bottom}>
+      {error !== null ? (
+        <Text testID="payment-sheet-error" accessibilityRole="alert" style={[styles.error, styles.sheetError]}>
+          {error}
+        </Text>
+      ) : null}
+      {wallet.isLoading || busy ? (
+        <View style={styles.bottom} testID="payment-sheet-busy">
           <PulseLoader color={accent} />
         </View>
       ) : (
-      <View style={styles.bottom}>
-        <Text style={[styles.amount, { color: accent }]} testID="payment-amount">
-          {getCurrencyFormatted(payable)}
-        </Text>
-        <Pressable
-          testID="complete_payment"
-          accessibilityRole="button"
-          accessibilityLabel="completePayment"
-          style={[styles.button, { backgroundColor: accent }]}
-          onPress={() => onContinue(current)}
-        >
-          <Text style={[styles.buttonText, { color: member ? '#333333' : '#FFFFFF' }]}>{showBuyNow ? S.of().buyNow : S.of().completePayment}</Text>
-        </Pressable>
-      </View>
+        <View style={styles.bottom}>
+          <View style={styles.amounts}>
+            <Text style={[styles.amount, { color: accent }]} testID="payment-amount" numberOfLines={1}>
+              {getCurrencyFormatted(due)}
+            </Text>
+            {current.useWallet ? (
+              <Text style={[styles.remaining, { color: member ? '#9E9E9E' : '#616161' }]} testID="payment-remaining" numberOfLines={2}>
+                {`${S.of().remainingAmount} ${getCurrencyFormatted(remaining)}`}
+              </Text>
+            ) : null}
+          </View>
+          <Pressable
+            testID="complete_payment"
+            accessibilityRole="button"
+            accessibilityLabel="completePayment"
+            style={[styles.button, { backgroundColor: accent }]}
+            onPress={() => onContinue(current)}
+          >
+            <Text style={[styles.buttonText, { color: member ? '#333333' : '#FFFFFF' }]} numberOfLines={1}>
+              {showBuyNow ? S.of().buyNow : S.of().completePayment}
+            </Text>
+          </Pressable>
+        </View>
       )}
     </View>
   );
@@ -214,6 +239,56 @@ function Sheet({ children, onClose, dark }: { children: ReactElement; onClose: (
   );
 }
 
+/** Why a pay request failed, in the shopper's language. */
+export function payFailureText(e: unknown): string {
+  return isNetworkError(e) ? S.of().noInternetConnection : S.of().errorWhilePlacingOrder;
+}
+
+/**
+ * The sheet while its choice is being paid: it stays open and busy until the pay request
+ * answers, and a failure leaves it open with the reason, for another try or a dismissal.
+ */
+function PayingSheet<T>({
+  props,
+  pay,
+  onDone,
+}: {
+  props: Omit<PaymentSelectionProps, 'onContinue' | 'busy' | 'error'>;
+  pay: (selection: PaymentSelected) => Promise<T>;
+  onDone: (value: { selection: PaymentSelected; result: T } | null) => void;
+}): ReactElement {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+  const close = useCallback(() => {
+    if (!running.current) onDone(null);
+  }, [onDone]);
+  const onContinue = useCallback(
+    (chosen: PaymentSelected) => {
+      if (running.current) return;
+      running.current = true;
+      const selection = { ...chosen };
+      setBusy(true);
+      setError(null);
+      pay(selection).then(
+        (result) => onDone({ selection, result }),
+        (e: unknown) => {
+          Crash.log(e);
+          running.current = false;
+          setBusy(false);
+          setError(payFailureText(e));
+        },
+      );
+    },
+    [onDone, pay],
+  );
+  return (
+    <Sheet onClose={close} dark={props.isDarkTheme}>
+      <PaymentSelection {...props} busy={busy} error={error} onContinue={onContinue} />
+    </Sheet>
+  );
+}
+
 /** A busy loader in place of a button while the shared sheet holder loads. */
 export function SheetBusy({ children }: { children: ReactElement }): ReactElement {
   const member = useIsMember();
@@ -224,20 +299,36 @@ export function SheetBusy({ children }: { children: ReactElement }): ReactElemen
 
 let openSheet: OverlayEntry | undefined;
 
-/** Shows the method sheet; the choice, or null when it is dismissed. */
-export function choosePayment(props: Omit<PaymentSelectionProps, 'onContinue'>): Promise<PaymentSelected | null> {
+/**
+ * Shows the method sheet. Without `pay` it closes on "Complete Payment" and gives the choice.
+ * With `pay` it stays open, busy, while `pay` runs with the choice, closes with the choice and
+ * what `pay` answered, and stays open with the reason when `pay` fails. Null when dismissed.
+ */
+export function choosePayment(props: Omit<PaymentSelectionProps, 'onContinue'>): Promise<PaymentSelected | null>;
+export function choosePayment<T>(
+  props: Omit<PaymentSelectionProps, 'onContinue'>,
+  pay: (selection: PaymentSelected) => Promise<T>,
+): Promise<{ selection: PaymentSelected; result: T } | null>;
+export function choosePayment<T>(
+  props: Omit<PaymentSelectionProps, 'onContinue'>,
+  pay?: (selection: PaymentSelected) => Promise<T>,
+): Promise<PaymentSelected | { selection: PaymentSelected; result: T } | null> {
   openSheet?.remove();
   return new Promise((resolve) => {
     let entry: OverlayEntry | undefined = undefined;
-    const finish = (value: PaymentSelected | null) => {
+    const finish = (value: PaymentSelected | { selection: PaymentSelected; result: T } | null) => {
       entry?.remove();
       if (openSheet === entry) openSheet = undefined;
       resolve(value);
     };
     entry = Overlay.insert(
-      <Sheet onClose={() => finish(null)} dark={props.isDarkTheme}>
-        <PaymentSelection {...props} onContinue={(s) => finish({ ...s })} />
-      </Sheet>,
+      pay === undefined ? (
+        <Sheet onClose={() => finish(null)} dark={props.isDarkTheme}>
+          <PaymentSelection {...props} onContinue={(s) => finish({ ...s })} />
+        </Sheet>
+      ) : (
+        <PayingSheet props={props} pay={pay} onDone={finish} />
+      ),
     );
     openSheet = entry;
   });
@@ -266,15 +357,19 @@ const styles = StyleSheet.create({
   error: { fontSize: 16, textAlign: 'center', color: '#D32F2F' },
   list: { flex: 1, paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 15, padding: 12, marginVertical: 5 },
-  disabled: { opacity: 0.5 },
   labels: { flex: 1, marginHorizontal: 12 },
   label: { fontSize: 20 },
   black: { color: '#000000' },
   sub: { fontSize: 12 },
-  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', paddingTop: 16, paddingBottom: 4 },
-  amount: { flex: 1, fontSize: 18, fontWeight: '600' },
-  button: { width: '50%', height: 50, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', paddingTop: 16, paddingBottom: 4, minHeight: 70 },
+  // The amount gives way to the button and keeps clear of it, in either direction.
+  amounts: { flex: 1, flexShrink: 1, marginEnd: 12 },
+  amount: { fontSize: 18, fontWeight: '600' },
+  remaining: { fontSize: 12, marginTop: 2 },
+  // As wide as its label needs, at least half the sheet.
+  button: { minWidth: '50%', maxWidth: '64%', height: 50, borderRadius: 30, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   buttonText: { fontSize: 20, fontWeight: '600' },
+  sheetError: { marginTop: 8 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: { position: 'absolute', start: 0, end: 0, bottom: 0, borderTopStartRadius: 20, borderTopEndRadius: 20, overflow: 'hidden', paddingTop: 8 },
   handle: { alignSelf: 'center', width: 50, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD', marginBottom: 8 },

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { api } from '@/common/services/http/http_util';
-import { type PaymentSelected, type PayReply, readPayReply } from '@/modules/payment';
+import { type PaymentSelected, type PayReply,payServiceOrder } from '@/modules/payment';
 
 /** One service booked through Buy Now. */
 export interface ServiceOrder {
@@ -28,10 +28,7 @@ export class ServiceModel extends ChangeNotifier {
 
   /** PATCH services/order/{id}/pay; a 402 is the "now pay online" reply. */
   async initiateServicePay(orderId: number, selection: PaymentSelected): Promise<PayReply> {
-    if (!Number.isSafeInteger(orderId) || orderId <= 0) throw new RangeError(`Not an order id: ${orderId}`);
-    return this._run(() =>
-      readPayReply(api.patch(`services/order/${orderId}/pay`, { use_wallet: selection.useWallet, payment_method_id: String(selection.paymentMethodId ?? '') })),
-    );
+    return this._run(() => payServiceOrder(orderId, selection));
   }
 
   private async _run<T>(work: () => Promise<T>): Promise<T> {

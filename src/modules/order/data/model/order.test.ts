@@ -139,6 +139,16 @@ describe('Order getters', () => {
     expect(Order.hasNoOrderAction(order)).toBe(noAction);
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['paid: nothing due', { amount_to_be_collected: 0, order_status: { id: 2 } }, true],
+    ['a service order paid (no status)', { amount_to_be_collected: 0, order_status: null }, true],
+    ['still due', { amount_to_be_collected: 8.5, order_status: { id: 2 } }, false],
+    ['nothing due but waiting for its payment', { amount_to_be_collected: 0, order_status: { id: 1 } }, false],
+    ['silent about what is due', { amount_to_be_collected: null, order_status: { id: 2 } }, false],
+  ])('%s: owes nothing %p', (_name, overrides, owes) => {
+    expect(Order.owesNothing(orderOf(overrides))).toBe(owes);
+  });
+
   const now = new Date(2026, 5, 25, 12, 0, 0);
   const deliveredDaysAgo = (days: number) => {
     const d = new Date(now.getTime() - days * 86_400_000 - 60_000);

@@ -143,6 +143,13 @@ export const Order = {
     return Order.hasWalletPayment(o) ? paid.minus(moneyOf(o.wallet_payment)) : paid;
   },
   onlinePaymentAmount: (o: Order): Money => moneyOf(o.gateway_payment),
+  /**
+   * The server's word that nothing is left to pay: it names what is still due, and that is
+   * nothing, and the order is not waiting for its payment. An order that says nothing about
+   * it is not taken as paid.
+   */
+  owesNothing: (o: Order): boolean =>
+    o.amount_to_be_collected != null && o.amount_to_be_collected <= 0 && statusId(o) !== OrderStatusId.waitingPayment,
   /** Something is still due and the server takes a payment for it now. */
   isPayable: (o: Order): boolean => o.amount_to_be_collected != null && o.amount_to_be_collected > 0 && o.can_accept_payment === true,
   hasNoOrderAction: (o: Order): boolean => {

@@ -21,6 +21,8 @@ export interface OrderResponseFlags {
   showCashOption: boolean;
   /** Dinars still to pay online. */
   payableAmount: number | null;
+  /** The gateway's result page said paid, but the server did not confirm it: not paid. */
+  gatewayUnconfirmed?: boolean;
 }
 
 export type OrderResponse = RecordOf<typeof OrderResponseSchema> & OrderResponseFlags;

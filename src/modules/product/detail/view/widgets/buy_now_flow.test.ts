@@ -14,10 +14,10 @@ import { startBuyNow } from './buy_now_flow';
 jest.mock('@/modules/payment', () => ({
   ...jest.requireActual('@/modules/payment'),
   choosePayment: jest.fn(),
-  payInWebview: jest.fn(),
+  completePayment: jest.fn(),
 }));
 const choosePayment = payment.choosePayment as jest.Mock;
-const payInWebview = payment.payInWebview as jest.Mock;
+const completePayment = payment.completePayment as jest.Mock;
 
 const variant = Variant.fromJson({ variant_id: 501, price: '7.500' });
 const reply = () => payment.OrderResponse.fromJson({ id: 900, payment_link: 'https://gw.test/pay' });
@@ -34,30 +34,47 @@ beforeEach(() => {
   jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
   buy = jest.spyOn(readModel(ServiceModel), 'buyService').mockResolvedValue(900);
   pay = jest.spyOn(readModel(ServiceModel), 'initiateServicePay');
-  choosePayment.mockResolvedValue({ useWallet: false, paymentMethodId: 1 });
+  // The sheet pays the choice and closes with the pay reply.
+  choosePayment.mockImplementation(async (_props: unknown, payWith: (s: payment.PaymentSelected) => Promise<unknown>) => {
+    const selection = { useWallet: false, paymentMethodId: 1 };
+    return { selection, result: await payWith(selection) };
+  });
   readModel(AppModel).config = null;
 });
 afterEach(() => jest.restoreAllMocks());
 
-it.each([
-  ['a paid reply', false, null, true],
-  ['a 402 paid at the gateway', true, true, true],
-  ['a 402 failed at the gateway', true, false, false],
-  ['a 402 left with Back', true, undefined, false],
-])('%s (402: %s, gateway paid: %s) → success page %s', async (_n, needsPayment, gatewayPaid, success) => {
-  pay.mockResolvedValue({ reply: reply(), needsPayment });
-  payInWebview.mockImplementation(async (r: payment.OrderResponse) => (gatewayPaid === undefined ? null : { ...r, isPaid: gatewayPaid }));
+// the pay reply and what the gateway's page and the server said → the page shown
+it.each<[string, number, { isPaid: boolean; gatewayUnconfirmed?: boolean } | null, Record<string, unknown> | null]>([
+  ['paid, confirmed', 900, { isPaid: true }, { orderId: 900, state: 'placed', orderType: 4 }],
+  // The pay step may answer with another order than the create step's: that is the one paid.
+  ['paid under the order the pay reply names', 905, { isPaid: true }, { orderId: 905, state: 'placed' }],
+  ['the gateway page said paid, the server did not confirm it', 900, { isPaid: false, gatewayUnconfirmed: true }, { orderId: 900, state: 'placed', unconfirmed: true, orderType: 4 }],
+  ['failed at the gateway', 900, { isPaid: false }, null],
+  ['the payment view failing', 900, null, null],
+])('%s (reply %s)', async (_n, replyId, outcome, page) => {
+  const r = payment.OrderResponse.fromJson({ id: replyId, payment_link: 'https://gw.test/pay' });
+  pay.mockResolvedValue({ reply: r, needsPayment: true });
+  completePayment.mockImplementation(async (answer: payment.PayReply) => {
+    if (outcome === null) throw new Error('no web view');
+    return Object.assign(answer.reply, outcome);
+  });
   await startBuyNow(40, variant, () => true);
   expect(buy).toHaveBeenCalledWith({ service_type: 1, service_id: 501, purchasing_units: 1, message: '' });
-  expect(choosePayment).toHaveBeenCalledWith({ orderId: 900, orderType: 4, amount: 7.5, showBuyNow: true });
-  expect(payInWebview).toHaveBeenCalledTimes(needsPayment ? 1 : 0);
-  if (success) expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: 'placed' }));
-  else expect(dialog).toHaveBeenCalledWith('Please try again', 'Try Again', 'Payment Failed!', { secondaryActionText: 'Cancel' });
+  expect(choosePayment).toHaveBeenCalledWith({ orderId: 900, orderType: 4, amount: 7.5, showBuyNow: true }, expect.any(Function));
+  expect(pay).toHaveBeenCalledWith(900, { useWallet: false, paymentMethodId: 1 });
+  expect(completePayment).toHaveBeenCalledWith(expect.anything(), 1, expect.objectContaining({ fils: 7500, remember: { orderType: 4, payableAmount: 7.5, cart: null } }));
+  if (page !== null) {
+    expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining(page));
+    if (page.unconfirmed) expect(push.mock.calls[0][1]).not.toHaveProperty('showRateApp');
+  } else {
+    expect(push).not.toHaveBeenCalled();
+    expect(dialog).toHaveBeenCalledWith('Please try again', 'Try Again', 'Payment Failed!', { secondaryActionText: 'Cancel' });
+  }
 });
 
 it('"Try Again" creates a new service order', async () => {
   pay.mockResolvedValue({ reply: reply(), needsPayment: true });
-  payInWebview.mockResolvedValue(null);
+  completePayment.mockImplementation(async (answer: payment.PayReply) => Object.assign(answer.reply, { isPaid: false }));
   dialog.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
   await startBuyNow(40, variant, () => true);
   expect(buy).toHaveBeenCalledTimes(2);

@@ -1,4 +1,5 @@
 import { AppModel } from '@/common/config/app_model';
+import type { RouteParamList } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { Alert, type ServiceAlert } from '@/common/model/banner_model';
 import { type Variant, Variant as VariantOps } from '@/common/model/product/product';
@@ -10,7 +11,7 @@ import { RateAppUtil } from '@/common/util/rate_app_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
 import { Auth } from '@/modules/auth';
-import { choosePayment, OrderType, payInWebview } from '@/modules/payment';
+import { choosePayment, completePayment, OrderType } from '@/modules/payment';
 import { ServiceModel } from '@/modules/service';
 
 /** The configuration's alert for a service product, if it has one. */
@@ -27,10 +28,12 @@ async function confirmAlert(alert: ServiceAlert): Promise<boolean> {
   return (await WidgetUtil.dialog(text, S.of().buyNow, title, { secondaryActionText: S.of().cancel })) === true;
 }
 
-/** Paid: the placed page with the pay reply's id. */
-async function showSuccess(orderId: number): Promise<void> {
-  const showRateApp = await RateAppUtil.shouldLaunch();
-  void Routes.push('checkout_status', { orderId, state: 'placed', showRateApp });
+/** The placed page of the order the pay reply names: paid, or still to pay when the server did not confirm it. */
+async function showPlaced(orderId: number, { unconfirmed, payableAmount, createdAt }: { unconfirmed: boolean; payableAmount: number; createdAt: string | null }): Promise<void> {
+  const params: RouteParamList['checkout_status'] = { orderId, state: 'placed', orderType: OrderType.service, payableAmount, createdAt };
+  if (unconfirmed) params.unconfirmed = true;
+  else params.showRateApp = await RateAppUtil.shouldLaunch();
+  void Routes.push('checkout_status', params);
 }
 
 /** "Payment Failed!": true for "Try Again". */
@@ -55,20 +58,26 @@ export async function purchaseService(variant: Variant, isShown: () => boolean):
     return;
   }
   if (!isShown()) return;
-  const choice = await choosePayment({ orderId, orderType: OrderType.service, amount: VariantOps.price(variant) / 1000, showBuyNow: true });
-  if (choice === null) return;
-  let paid = false;
+  const fils = VariantOps.price(variant);
+  const amount = fils / 1000;
+  // The sheet stays open, busy, until the pay request answers; a failed request keeps it open.
+  const picked = await choosePayment({ orderId, orderType: OrderType.service, amount, showBuyNow: true }, (choice) => service.initiateServicePay(orderId, choice));
+  if (picked === null) return;
+  let outcome: { id: number; paid: boolean; unconfirmed: boolean; createdAt: string | null } | null = null;
   try {
-    const { reply, needsPayment } = await service.initiateServicePay(orderId, choice);
-    reply.id ??= orderId;
-    if (!needsPayment) paid = true;
-    else paid = (await payInWebview(reply))?.isPaid === true;
+    const answer = picked.result;
+    // The pay reply names the order that is being paid; it may not be the one the create step made.
+    answer.reply.id ??= orderId;
+    const result = await completePayment(answer, picked.selection.paymentMethodId, {
+      fils,
+      remember: { orderType: OrderType.service, payableAmount: amount, cart: null },
+    });
+    outcome = { id: result.id ?? orderId, paid: result.isPaid, unconfirmed: result.gatewayUnconfirmed === true, createdAt: result.created_at ?? null };
   } catch (e) {
     Crash.log(e);
-    paid = false;
   }
-  if (paid) {
-    await showSuccess(orderId);
+  if (outcome !== null && (outcome.paid || outcome.unconfirmed)) {
+    await showPlaced(outcome.id, { unconfirmed: !outcome.paid, payableAmount: amount, createdAt: outcome.createdAt });
     return;
   }
   if (await askRetry()) await purchaseService(variant, isShown);
