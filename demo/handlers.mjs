@@ -856,7 +856,11 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     const cartReply = cartApi.handle(method, path, params, headers, body, lang);
     if (cartReply) return cartReply;
     const checkoutReply = checkoutApi.handle(method, path, params, headers, body, lang);
-    if (checkoutReply) return path === 'payment-methods' && params.has('order_id') ? withWalletOption(checkoutReply, lang) : checkoutReply;
+    if (checkoutReply && path === 'payment-methods' && params.has('order_id')) {
+      // A subscription order is paid without cash.
+      return membershipApi.methodsFor(withWalletOption(checkoutReply, lang), params, userOf(headers));
+    }
+    if (checkoutReply) return checkoutReply;
     const book = addressBook(method, path, headers, body, lang);
     if (book) return book;
     const kids = kidWrites(method, path, headers, body);

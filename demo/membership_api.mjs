@@ -154,5 +154,17 @@ export function createMembershipApi(h) {
     return h.json(402, payReply(o, body.payment_method_id, link, lang));
   }
 
-  return { handle };
+  /**
+   * The methods offered for a subscription order: no cash, which a membership cannot be paid
+   * with. Other replies pass as they came.
+   * @param {DemoResponse} reply @param {URLSearchParams} params @param {DemoUser | null} user
+   */
+  function methodsFor(reply, params, user) {
+    const order = mine().orders.get(Number(params.get('order_id')));
+    if (!order || !user || order.userId !== user.id || reply.status !== 200) return reply;
+    const rows = /** @type {{ id: number }[]} */ (JSON.parse(reply.body));
+    return { ...reply, body: JSON.stringify(rows.filter((m) => m.id !== 3)) };
+  }
+
+  return { handle, methodsFor };
 }

@@ -1051,6 +1051,8 @@ async function main() {
       assert.equal((await api('membership/plans/1/subscribe', { method: 'POST', token: member })).status, 422, 'a member cannot subscribe again');
       const order = await ok('membership/plans/2/subscribe', { method: 'POST', token: family });
       assert.deepEqual([order.type, order.total], [7, 3.5]);
+      const offered = await ok(`payment-methods?user_id=7003&order_id=${order.id}`, { token: family });
+      assert.ok(!offered.some((m) => m.id === 3) && offered.some((m) => m.id === 1), 'no cash for a subscription');
       const pay = (body, token = family) => api(`membership/subscription/order/${order.id}/pay`, { method: 'PATCH', token, body });
       assert.equal((await pay({ payment_method_id: '1', use_wallet: false })).status, 422, 'the method is a number');
       assert.equal((await pay({ use_wallet: false, payment_method_id: 1 })).status, 422, 'the keys in order');
