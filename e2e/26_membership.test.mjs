@@ -74,7 +74,7 @@ describe('the membership page', () => {
         assert.equal(await byTestId(page, 'membership-plan-1').getAttribute('aria-checked'), 'true');
         await visible(page, byTestId(page, 'membership-address'));
         assert.match(await byTestId(page, 'membership-address').innerText(), /بيت العائلة/);
-        await screenshot(page, `25-membership-${lang}-plans`);
+        await screenshot(page, `26-membership-${lang}-plans`);
         await byTestId(page, 'membership-plan-2').click();
         assert.equal(await byTestId(page, 'membership-plan-2').getAttribute('aria-checked'), 'true');
         const button = byTestId(page, 'membership-subscribe');
@@ -84,7 +84,10 @@ describe('the membership page', () => {
         await button.click();
         await byTestId(page, 'payment-sheet').waitFor();
         await byTestId(page, 'payment-row-1').click();
-        await screenshot(page, `25-membership-${lang}-sheet`);
+        // A subscription is paid online or from the wallet, never in cash.
+        assert.equal(await byTestId(page, 'payment-row-3').count(), 0);
+        assert.equal(await byTestId(page, 'payment-amount').textContent(), 'KD 3.500');
+        await screenshot(page, `26-membership-${lang}-sheet`);
         await byTestId(page, 'complete_payment').click();
         await byTestId(page, 'payment-webview').waitFor();
         await page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true }).click();
@@ -100,11 +103,11 @@ describe('the membership page', () => {
           GOLD,
           { timeout: 10_000 },
         );
-        await screenshot(page, `25-membership-${lang}-thanks`);
+        await screenshot(page, `26-membership-${lang}-thanks`);
         await byTestId(page, 'continue-shopping').click();
         await byTestId(page, 'tab-account').click();
         await visible(page, byTestId(page, 'settings-membership').getByText(t.prime, { exact: true }));
-        await screenshot(page, `25-membership-${lang}-member-look`);
+        await screenshot(page, `26-membership-${lang}-member-look`);
         await byTestId(page, 'settings-membership').click();
         await visible(page, byTestId(page, 'active-membership'));
         assert.deepEqual(errors, []);
@@ -133,7 +136,7 @@ describe('the membership page', () => {
         // The delivery step thanks the shopper and its button goes back to it.
         await byTestId(page, 'checkout-status').waitFor();
         assert.equal(await byTestId(page, 'status-message').textContent(), t.thanks);
-        await screenshot(page, `25-membership-${lang}-from-delivery`);
+        await screenshot(page, `26-membership-${lang}-from-delivery`);
         await byTestId(page, 'continue-shopping').click();
         await byTestId(page, 'checkout-page').waitFor();
         await byTestId(page, 'checkout-next').waitFor();
@@ -157,7 +160,7 @@ describe('the membership page', () => {
         // 27.750 saved on a plan of 24.000: the savings banner shows.
         assert.match(await byTestId(page, 'membership-savings').textContent(), t.savings);
         await visible(page, byTestId(page, 'plan-benefits'));
-        await screenshot(page, `25-membership-${lang}-active`);
+        await screenshot(page, `26-membership-${lang}-active`);
         const asked = (await demoRequests()).filter((r) => r.path.includes('membership/plans'));
         assert.deepEqual(asked, [], 'nothing is asked for a member');
         await byTestId(page, 'membership-back').click();
@@ -180,13 +183,13 @@ describe('the membership page', () => {
         await byTestId(page, 'membership-address').click();
         const sheet = byTestId(page, 'membership-address-sheet');
         await sheet.waitFor();
-        await screenshot(page, `25-membership-${lang}-picker`);
+        await screenshot(page, `26-membership-${lang}-picker`);
         await sheet.getByText('Sharq Office').click();
         await visible(page, byTestId(page, 'membership-no-plans'));
         // The picker comes back by itself.
         await sheet.waitFor();
         await byTestId(page, 'membership-address-sheet-barrier').click({ position: { x: 10, y: 10 } });
-        await screenshot(page, `25-membership-${lang}-no-plans`);
+        await screenshot(page, `26-membership-${lang}-no-plans`);
         await byTestId(page, 'membership-address').click();
         await sheet.getByText('بيت العائلة').click();
         await byTestId(page, 'membership-plans').waitFor();
