@@ -21,6 +21,7 @@ import { RateAppUtil } from '@/common/util/rate_app_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { CustomRadioWidget } from '@/common/view/widgets/custom_radio_widget';
 import { Overlay, type OverlayEntry } from '@/common/view/widgets/overlay';
+import { useCloseOnLeave } from '@/common/view/widgets/use_close_on_leave';
 import { S } from '@/generated/l10n';
 import { type Address, AddressPage } from '@/modules/account';
 import { Auth, UserModel } from '@/modules/auth';
@@ -85,11 +86,18 @@ function AddressChip({ address, onTap }: { address: Address; onTap: () => void }
 function openAddressSheet(onChosen: (address: Address) => void): void {
   let entry: OverlayEntry | undefined = undefined;
   const close = () => entry?.remove();
+  openSheet?.remove();
   entry = Overlay.insert(<AddressSheet onClose={close} onChosen={onChosen} />);
+  openSheet = entry;
 }
+
+// One picker at a time: a plan load that ends empty again opens it afresh.
+let openSheet: OverlayEntry | undefined;
 
 function AddressSheet({ onClose, onChosen }: { onClose: () => void; onChosen: (address: Address) => void }): ReactElement {
   const { height } = useWindowDimensions();
+  // Back closes it, and so does the address form opening from it, which must not open beneath.
+  useCloseOnLeave(onClose);
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       <Pressable testID="membership-address-sheet-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} />
