@@ -30,6 +30,7 @@ import { completeSubscription, settleSubscription } from '@/modules/membership/d
 import { planAmountText, planPeriodText } from '@/modules/membership/data/plan_text';
 import { reportable } from '@/modules/order';
 import { choosePayment, type CreateOrder, OrderType, WalletModel } from '@/modules/payment';
+import { PaymentSheetError } from '@/platform/payment_sheet/payment_sheet';
 
 import { ActiveMembershipPage } from './active_membership_page';
 import { DarkDivider, GoldDivider } from './widgets/dividers';
@@ -257,7 +258,8 @@ export function MembershipPage({ fromShipping = false }: MembershipPageProps): R
         isShown: () => mounted.current,
       });
     } catch (e) {
-      Crash.log(reportable(e));
+      // The shopper closing the Apple Pay sheet is no fault; it still leaves the order unpaid.
+      if (!(e instanceof PaymentSheetError && e.reason === 'cancelled')) Crash.log(reportable(e));
       failed();
       return;
     }
