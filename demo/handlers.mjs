@@ -20,6 +20,7 @@ import {
   repeatedIds,
   searchForm,
 } from './query.mjs';
+import { createRatingsApi } from './ratings_api.mjs';
 import { createRescheduleApi } from './reschedule_api.mjs';
 import { ADDRESS_KEYS, areaName, areasReply, seedAddresses } from './seed/addresses.mjs';
 import { categoriesReply, withDescendants } from './seed/categories.mjs';
@@ -477,7 +478,17 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
   const cartApi = createCartApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
   const checkoutApi = createCheckoutApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
   const gatewayBase = gatewayOrigin.replace(/\/+$/, '');
-  const paymentApi = createPaymentApi({ state: () => state, userOf, json, invalid, unauthenticated, image, gatewayBase });
+  const paymentApi = createPaymentApi({
+    state: () => state,
+    userOf,
+    json,
+    invalid,
+    unauthenticated,
+    image,
+    gatewayBase,
+    // The orders' part is made next; it is asked only when a request comes.
+    seeded: { due: (orderId, userId) => ordersApi.due(orderId, userId), markPaid: (orderId, viaGateway) => ordersApi.markPaid(orderId, viaGateway) },
+  });
   const ordersApi = createOrdersApi({
     state: () => state,
     userOf,
@@ -489,6 +500,7 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     addressesOf: (userId) => state.addresses.get(userId) ?? [],
     reviews: () => state.reviews,
   });
+  const ratingsApi = createRatingsApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
   const walletApi = createWalletApi({
     state: () => state,
     userOf,
@@ -844,6 +856,8 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
 
     const rescheduleReply = rescheduleApi.handle(method, path, headers, body, lang);
     if (rescheduleReply) return rescheduleReply;
+    const ratingsReply = ratingsApi.handle(method, path, headers, body, lang);
+    if (ratingsReply) return ratingsReply;
     const ordersReply = ordersApi.handle(method, path, params, headers, body, lang);
     if (ordersReply) return ordersReply;
     const paymentReply = paymentApi.handle(method, path, params, headers, body);

@@ -6,7 +6,7 @@
 import { paidFilsOf } from './checkout_api.mjs';
 import { perStoreState } from './per_store.mjs';
 import { ADDRESS_KEYS, areaName } from './seed/addresses.mjs';
-import { ISSUES, seedOrderPageFields, STATUS_NAMES, TICKET_STATUS_NAMES } from './seed/order_history.mjs';
+import { ISSUES, ISSUES_WITH_COMMENT, ISSUES_WITH_ITEMS, seedOrderPageFields, STATUS_NAMES, TICKET_STATUS_NAMES } from './seed/order_history.mjs';
 import { formatFils } from './seed/products.mjs';
 
 /**
@@ -38,7 +38,10 @@ const DELIVERY_METHOD = { en: 'Standard Delivery', ar: 'توصيل عادي' };
 const MESSAGES = {
   cancelled: { en: 'Your request to cancel the order has been received', ar: 'تم استلام طلب إلغاء الطلب' },
   notCancellable: { en: 'This order can no longer be cancelled.', ar: 'لا يمكن إلغاء هذا الطلب.' },
+  notReportable: { en: 'A problem can no longer be reported for this order.', ar: 'لم يعد بالإمكان الإبلاغ عن مشكلة في هذا الطلب.' },
 };
+/** A delivered order may be reported for this many whole days. */
+const REPORTABLE_DAYS = 2;
 
 /** @param {unknown} v @returns {v is Record<string, unknown>} */
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -56,7 +59,7 @@ function createdText(d) {
 }
 
 /** @param {OrderPageFields} f */
-const copyFields = (f) => ({ ...f, steps: f.steps.map((s) => ({ ...s })), tickets: f.tickets?.map((t) => ({ ...t, steps: t.steps.map((s) => ({ ...s })) })) });
+const copyFields = (f) => ({ ...f, steps: f.steps.map((s) => ({ ...s })), tickets: f.tickets?.map((t) => ({ ...t, steps: t.steps.map((s) => ({ ...s })), missingProducts: t.missingProducts?.map((m) => ({ ...m })) })) });
 
 /** @param {OrdersHelpers} h */
 export function createOrdersApi(h) {
@@ -161,13 +164,28 @@ export function createOrdersApi(h) {
       issue_id: t.issueId,
       issue_name: ISSUES.find((i) => i.id === t.issueId)?.name[lang] ?? null,
       ticket_status_id: t.steps[t.steps.length - 1]?.statusId ?? null,
-      data: { comments: t.comments, missing_products: [] },
+      data: { comments: t.comments, missing_products: t.missingProducts ?? [] },
       timeline: t.steps.map((s) => ({ status_id: s.statusId, status: TICKET_STATUS_NAMES[s.statusId]?.[lang] ?? '', created_at: isoTime(at(s.hoursAgo)), comment: s.comment?.[lang] ?? null })),
     }));
+    /** @param {number} id @param {Partial<Record<string, unknown>>} extra */
+    const voucherJson = (id, extra = {}) => ({ id, account_id: o.userId, order_id: o.id, voucher_theme_id: 3, code: f.voucherCode ?? null, amount: formatFils(o.totalFils), is_promo: 0, recipient_phone: '66654321', recipient_name: 'Yousef', sender_name: 'Sara', message: 'Enjoy!', created_at: serverTime(created), updated_at: serverTime(created), status: f.statusText?.[lang] ?? null, square_image_url: h.image('voucher-square'), slider_image_url: h.image('voucher-slider'), theme_name: 'Birthday', landing_page_url: null, ...extra });
     const voucher =
       type === 2
-        ? { id: o.id * 10, account_id: o.userId, order_id: o.id, voucher_theme_id: 3, code: f.voucherCode ?? null, amount: formatFils(o.totalFils), is_promo: 0, recipient_phone: '66654321', recipient_name: 'Yousef', sender_name: 'Sara', message: 'Enjoy!', created_at: serverTime(created), updated_at: serverTime(created), status: f.statusText?.[lang] ?? null, square_image_url: h.image('voucher-square'), slider_image_url: h.image('voucher-slider'), theme_name: 'Birthday', landing_page_url: null }
+        ? f.redeemedGiftCard
+          ? voucherJson(o.id * 10, { voucher_theme_id: null, is_promo: 1, recipient_phone: null, recipient_name: null, sender_name: null, message: null, square_image_url: null, slider_image_url: null, theme_name: null })
+          : voucherJson(o.id * 10)
         : null;
+    const vouchers = voucher ? [voucher] : f.withVouchers ? [voucherJson(o.id * 10, { amount: formatFils(o.totalFils / 2) }), voucherJson(o.id * 10 + 1, { amount: formatFils(o.totalFils / 2) })] : [];
+    const purchases = (f.services ?? []).map((s, i) => ({
+      id: o.id * 10 + i,
+      order_id: o.id,
+      service_type: 1,
+      service_id: s.id,
+      purchasing_units: '1',
+      message: null,
+      cost_per_unit: formatFils(s.priceFils),
+      service: { product_id: s.id, name: s.name[lang], price: formatFils(s.priceFils), barcode: null, thumbnail: h.image(s.thumbnail), seller: null, attributes: [] },
+    }));
     return {
       id: o.id,
       total: formatFils(o.totalFils),
@@ -208,14 +226,104 @@ export function createOrdersApi(h) {
       created_at: createdText(created),
       updated_at: serverTime(lastStep ? at(lastStep.hoursAgo) : created),
       status: f.statusText?.[lang] ?? null,
-      vouchers: voucher ? [voucher] : [],
+      vouchers,
       voucher,
       status_id: f.configStatusId ?? null,
       can_be_rescheduled: f.canBeRescheduled ?? false,
-      amount_to_be_collected: f.payable ? o.totalFils / 1000 : 0,
+      amount_to_be_collected: f.payable ? (f.dueFils ?? o.totalFils) / 1000 : 0,
       can_accept_payment: f.payable ?? false,
-      purchases: type === 4 ? [] : null,
+      purchases: type === 4 ? purchases : null,
     };
+  }
+
+  /**
+   * Whether a problem may still be reported: a product order delivered at most two whole days
+   * ago, not made in the back office, without an open report.
+   * @param {DemoOrder} o
+   */
+  function reportable(o) {
+    const f = fieldsOf(o);
+    const lastTicket = f.tickets?.[f.tickets.length - 1];
+    const open = lastTicket !== undefined && lastTicket.steps[lastTicket.steps.length - 1]?.statusId !== 3;
+    return (f.type ?? 1) === 1 && f.statusId === 8 && o.daysSinceDelivery <= REPORTABLE_DAYS && !open;
+  }
+
+  /**
+   * PATCH orders/{id}/raise-ticket: {"data": {"comments", "missing_products"}, "issue_id": "3"}.
+   * Items name lines of the order (their variant ids) for no more than was ordered; kinds that
+   * need a comment need one that is not only blanks.
+   * @param {DemoOrder} order
+   * @param {unknown} body
+   * @param {'en' | 'ar'} lang
+   * @param {Date} now
+   * @returns {DemoResponse}
+   */
+  function raiseTicket(order, body, lang, now) {
+    const b = isObject(body) ? body : {};
+    const data = isObject(b.data) ? b.data : null;
+    if (data === null || !('comments' in data) || !('missing_products' in data)) return h.invalid('The data field must carry comments and missing products.', 'data');
+    const issueText = b.issue_id;
+    const issue = typeof issueText === 'string' && /^\d{1,6}$/.test(issueText) ? ISSUES.find((i) => i.id === Number(issueText)) : undefined;
+    if (!issue || !issue.active) return h.invalid('The selected issue is invalid.', 'issue_id');
+    if (!reportable(order)) return h.invalid(MESSAGES.notReportable[lang], 'order');
+    const comments = data.comments;
+    if (comments !== null && typeof comments !== 'string') return h.invalid('The comments must be a text.', 'comments');
+    if (ISSUES_WITH_COMMENT.includes(issue.id) && (typeof comments !== 'string' || comments.trim() === '')) return h.invalid('The comments field is required.', 'comments');
+    const items = data.missing_products;
+    /** @type {{ product_id: number, quantity: number }[]} */
+    const missing = [];
+    if (ISSUES_WITH_ITEMS.includes(issue.id)) {
+      if (!Array.isArray(items) || items.length === 0) return h.invalid('The missing products field is required.', 'missing_products');
+      for (const item of items) {
+        const variantId = isObject(item) ? item.product_id : undefined;
+        const quantity = isObject(item) ? item.quantity : undefined;
+        const ordered = order.products.filter((l) => l.variantId === variantId).reduce((sum, l) => sum + l.quantity, 0);
+        if (!isId(variantId) || ordered === 0) return h.invalid('A missing product is not a line of the order.', 'missing_products');
+        if (!Number.isInteger(quantity) || /** @type {number} */ (quantity) < 1 || /** @type {number} */ (quantity) > ordered) return h.invalid('A missing quantity is more than was ordered.', 'missing_products');
+        missing.push({ product_id: /** @type {number} */ (variantId), quantity: /** @type {number} */ (quantity) });
+      }
+    } else if (items !== null) {
+      return h.invalid('This kind of problem names no products.', 'missing_products');
+    }
+    const f = fieldsOf(order);
+    f.tickets = [...(f.tickets ?? []), { issueId: issue.id, comments: typeof comments === 'string' ? comments : null, missingProducts: missing, steps: [{ statusId: 1, hoursAgo: 0 }] }];
+    return h.json(200, orderRecord(order, lang, now));
+  }
+
+  /**
+   * What a seeded order still owes and whether the store takes a payment for it now; null for
+   * an order that owes nothing, or another shopper's.
+   * @param {number} orderId
+   * @param {number} userId
+   * @returns {{ fils: number, refused: boolean, createdAt: string } | null}
+   */
+  function due(orderId, userId) {
+    const order = ordersOf(userId).find((o) => o.id === orderId);
+    if (!order) return null;
+    const f = fieldsOf(order);
+    if (!f.payable) return null;
+    return { fils: f.dueFils ?? order.totalFils, refused: f.payRefused === true, createdAt: createdText(createdAt(order, new Date())) };
+  }
+
+  /**
+   * The seeded order has been paid: nothing is due any more.
+   * @param {number} orderId
+   * @param {boolean} viaGateway paid through the gateway rather than from the wallet
+   */
+  function markPaid(orderId, viaGateway) {
+    const order = h.state().orders.find((o) => o.id === orderId);
+    if (!order) return;
+    const f = fieldsOf(order);
+    const fils = f.dueFils ?? order.totalFils;
+    f.payable = false;
+    f.dueFils = 0;
+    if (viaGateway) f.gatewayFils = (f.gatewayFils ?? 0) + fils;
+    else f.walletFils = (f.walletFils ?? 0) + fils;
+    order.totalPaid = (order.totalPaid ?? 0) + fils / 1000;
+    if (f.statusId === 1) {
+      f.statusId = 2;
+      f.steps.push({ statusId: 2, hoursAgo: 0 });
+    }
   }
 
   /** @param {number} userId */
@@ -238,12 +346,12 @@ export function createOrdersApi(h) {
    * @returns {DemoResponse | null}
    */
   function handle(method, path, params, headers, body, lang) {
-    const one = /^orders\/(\d{1,12})\/(get-details|current-status|request-cancel)$/.exec(path);
+    const one = /^orders\/(\d{1,12})\/(get-details|current-status|request-cancel|raise-ticket)$/.exec(path);
     const lists = ['orders', 'replaceable-orders', 'issues', 'reviews', 'orders/modify/refunds'];
     if (!one && !lists.includes(path)) return null;
     // Placing an order (POST orders) is the payment part's.
     if (path === 'orders' && method !== 'GET') return null;
-    const wanted = path === 'orders/modify/refunds' ? 'POST' : one?.[2] === 'request-cancel' ? 'PATCH' : 'GET';
+    const wanted = path === 'orders/modify/refunds' ? 'POST' : one?.[2] === 'request-cancel' || one?.[2] === 'raise-ticket' ? 'PATCH' : 'GET';
     if (method !== wanted) return h.json(405, { message: `The ${method} method is not supported for this route.` });
     const user = h.userOf(headers);
     if (!user) return h.unauthenticated();
@@ -255,6 +363,7 @@ export function createOrdersApi(h) {
       if (!order) return h.json(404, { message: 'Order not found.' });
       if (one[2] === 'get-details') return h.json(200, orderRecord(order, lang, now));
       if (one[2] === 'current-status') return h.json(200, { amendable: order.amendable });
+      if (one[2] === 'raise-ticket') return raiseTicket(order, body, lang, now);
       // request-cancel
       const reason = isObject(body) ? body.reason : undefined;
       const toWallet = isObject(body) ? body.refund_to_wallet : undefined;
@@ -302,5 +411,5 @@ export function createOrdersApi(h) {
     return h.json(200, refundSplit(fils, replacing));
   }
 
-  return { handle, orderRecord, cancellations: () => mine().cancellations };
+  return { handle, orderRecord, due, markPaid, cancellations: () => mine().cancellations };
 }

@@ -14,7 +14,8 @@ import { EDGE } from './seed/products.mjs';
  * @typedef {import('./cart_api.mjs').Helpers} Helpers
  * @typedef {import('./cart_api.mjs').DemoResponse} DemoResponse
  * @typedef {import('./seed/orders.mjs').DemoOrder} DemoOrder
- * @typedef {{ id: number, userId: number, fils: number, methodId: number | null, paid: boolean, createdAt: string, shown?: DemoOrder, renumberOnPay?: boolean }} PlacedOrder
+ * @typedef {{ id: number, userId: number, fils: number, methodId: number | null, paid: boolean, createdAt: string, shown?: DemoOrder, renumberOnPay?: boolean, seeded?: boolean }} PlacedOrder
+ * @typedef {{ due: (orderId: number, userId: number) => { fils: number, refused: boolean, createdAt: string } | null, markPaid: (orderId: number, viaGateway: boolean) => void }} SeededOrders
  * @typedef {{ orderId: number, result: 'success' | 'error' | null, onPaid?: () => void }} GatewaySession
  * @typedef {{ nextId: number, orders: Map<number, PlacedOrder>, services: Map<number, PlacedOrder>, walletFils: Map<number, number>, sessions: Map<string, GatewaySession> }} PaymentState
  */
@@ -48,7 +49,7 @@ export function createdText(date = new Date()) {
 const newSessionToken = () => randomBytes(16).toString('hex');
 export const SESSION_TOKEN = /^[0-9a-f]{32}$/;
 
-/** @param {Helpers & { gatewayBase: string }} h */
+/** @param {Helpers & { gatewayBase: string, seeded: SeededOrders }} h */
 export function createPaymentApi(h) {
   /** One state per store state, so a reset of the store starts afresh. */
   const mine = perStoreState(h.state, () => /** @type {PaymentState} */ ({ nextId: 900, orders: new Map(), services: new Map(), walletFils: new Map(), sessions: new Map() }));
@@ -170,6 +171,7 @@ export function createPaymentApi(h) {
       s.walletFils.set(user.id, balance - order.fils);
       order.paid = true;
       showPayment(order, 'wallet');
+      if (order.seeded) h.seeded.markPaid(order.id, false);
       return h.json(200, base);
     }
     if (order.methodId === null) return h.invalid('The wallet does not cover the order; choose a payment method.', 'payment_method');
@@ -294,6 +296,12 @@ export function createPaymentApi(h) {
 
     // orders/{id}/pay and services/order/{id}/pay
     const list = pay?.[1] === 'orders' ? s.orders : s.services;
+    if (pay?.[1] === 'orders' && !list.has(Number(pay[2]))) {
+      // A seeded order that still owes money is paid like one placed here.
+      const owed = h.seeded.due(Number(pay[2]), user.id);
+      if (owed?.refused) return h.invalid('This order cannot be paid online now.', 'order');
+      if (owed) list.set(Number(pay[2]), { id: Number(pay[2]), userId: user.id, fils: owed.fils, methodId: null, paid: false, createdAt: owed.createdAt, seeded: true });
+    }
     const order = list.get(Number(pay?.[2]));
     if (!order || order.userId !== user.id) return h.json(404, { message: 'No such order.' });
     if (order.paid) return h.invalid('The order is already paid.', 'order');
@@ -342,6 +350,7 @@ export function createPaymentApi(h) {
         order.paid = true;
         showPayment(order, 'gateway');
       }
+      if (order?.seeded) h.seeded.markPaid(order.id, true);
       found.onPaid?.();
     }
     return found.result;

@@ -916,8 +916,8 @@ async function main() {
       const received = await ok('replacement-received?exchange_days=30', { token });
       assert.deepEqual(received.filter((r) => r.order_id === 9006).map((r) => r.quantity), [3], 'the exchanged units count as received');
       const history = await ok('orders?page=1&per_page=20', { token });
-      // The 23 seeded, the order the wallet paid above and this one, newest first.
-      assert.equal(history.total, 25);
+      // The 28 seeded, the order the wallet paid above and this one, newest first.
+      assert.equal(history.total, 30);
       assert.equal(history.data[0].id, exchanged.id);
       assert.equal(history.data.find((o) => o.id === 9001).products[0].add_ons.length, 2);
     });
@@ -946,7 +946,7 @@ async function main() {
       assert.deepEqual(await ok('reviews', { token: member }), { 25: { rating: '4', variant_id: 252 } });
       const issues = await ok('issues?lang=ar', { token: member });
       check(issues, list(record([['id', 'int'], ['active', 'bool'], ['name', 'text'], ['description', 'text?']])), 'issues');
-      assert.equal(issues[0].name, 'منتجات ناقصة');
+      assert.equal(issues[0].name, 'لم يصل الطلب');
       const split = (amount, orders) => ok('orders/modify/refunds', { method: 'POST', token: member, body: { amount_to_refund: amount, replacing_orders: orders } });
       assert.deepEqual(await split(12, [9403]), { over_paid_amount: 12, refund_to_wallet: 3, refund_to_gateway: 9, refund_as_cash: 0 }, 'card and wallet');
       assert.equal((await split(6.5, [9405])).refund_to_gateway, 0, 'wallet alone');
@@ -957,6 +957,48 @@ async function main() {
       const cancelled = await cancel(9403, { reason: 'Ordered twice', refund_to_wallet: true });
       assert.deepEqual([cancelled.status, cancelled.json.order.order_status.id, cancelled.json.order.can_be_cancelled], [200, 13, false]);
       assert.equal((await cancel(9403, { reason: 'again', refund_to_wallet: true })).status, 422, 'only once');
+    });
+
+    await step('problem reports, paying what is due and order ratings', async () => {
+      const member = 'demo-token-member';
+      const ticket = (id, issue, data, token = member) => api(`orders/${id}/raise-ticket`, { method: 'PATCH', token, body: { data, issue_id: issue } });
+      const missing = (list) => ({ comments: null, missing_products: list });
+      assert.equal((await ticket(9419, '3', missing([{ product_id: 571, quantity: 4 }]))).status, 422, 'more than was ordered');
+      assert.equal((await ticket(9419, '3', missing([{ product_id: 31, quantity: 1 }]))).status, 422, 'not a line of the order');
+      assert.equal((await ticket(9419, '6', { comments: '   ', missing_products: null })).status, 422, 'a comment is needed');
+      assert.equal((await ticket(9419, '9', { comments: null, missing_products: null })).status, 422, 'a kind no longer offered');
+      assert.equal((await ticket(9006, '2', { comments: null, missing_products: null })).status, 422, 'delivered too long ago');
+      assert.equal((await ticket(9419, '3', missing([]), 'demo-token-shopper')).status, 404, "another shopper's order");
+      const reported = await ok('orders/9419/raise-ticket', { method: 'PATCH', token: member, body: { data: missing([{ product_id: 571, quantity: 2 }]), issue_id: '3' } });
+      assert.deepEqual([reported.has_tickets, reported.tickets[0].issue_id, reported.tickets[0].data.missing_products], [true, 3, [{ product_id: 571, quantity: 2 }]]);
+      assert.equal((await ticket(9419, '2', { comments: null, missing_products: null })).status, 422, 'a report is open');
+
+      const due = await ok('orders/9417/get-details', { token: member });
+      assert.deepEqual([due.amount_to_be_collected, due.can_accept_payment], [8.25, true]);
+      assert.equal((await api('orders/9418/pay', { method: 'PATCH', token: member, body: { payment_method_id: 1, use_wallet: false } })).status, 422, 'refused');
+      const start = await api('orders/9417/pay', { method: 'PATCH', token: member, body: { payment_method_id: 1, use_wallet: false } });
+      assert.equal(start.status, 402, 'a card payment starts at the gateway');
+      const session = new URL(start.json.payment_link).searchParams.get('session');
+      await fetch(`${base}/payment/status?status=success&order=9417&session=${session}`);
+      assert.deepEqual(
+        [(await ok('orders/9417/get-details', { token: member })).amount_to_be_collected, (await ok('orders/9417/get-details', { token: member })).can_accept_payment],
+        [0, false],
+        'paid',
+      );
+      assert.equal((await api('orders/9417/pay', { method: 'PATCH', token: member, body: { payment_method_id: 1, use_wallet: false } })).status, 422, 'nothing is due any more');
+
+      const questions = await ok('ratings/questions?lang=ar', { token: member });
+      assert.deepEqual(Object.keys(questions[0]), ['id', 'creator_id', 'is_active', 'rating_type', 'skippable', 'allows_comment', 'min_rating', 'max_rating', 'sort_order', 'deletedAt', 'createdAt', 'updatedAt', 'question']);
+      assert.equal(questions[0].question, 'كيف كان التوصيل؟');
+      assert.deepEqual(await ok('ratings/pending', { method: 'POST', token: member }), [{ id: 9407 }, { id: 9410 }]);
+      const answer = (questionId, rating, feedback = null) => ({ rating, question_id: questionId, feedback });
+      const rate = (ratings) => api('orders/9407/rate', { method: 'POST', token: member, body: { ratings } });
+      assert.equal((await rate([answer(1, null), answer(2, null), answer(3, 4)])).status, 422, 'a required question unrated');
+      assert.equal((await rate([answer(1, 5, 'fast'), answer(2, null), answer(3, 4)])).status, 422, 'no comment on that question');
+      assert.equal((await rate([answer(1, 5), answer(2, 3)])).status, 422, 'every question once');
+      await ok('orders/9407/rate', { method: 'POST', token: member, body: { ratings: [answer(1, 5), answer(2, null), answer(3, 4, 'Lovely')] } });
+      assert.deepEqual(await ok('ratings/pending', { method: 'POST', token: member }), [{ id: 9410 }], 'a rated order waits no more');
+      assert.equal((await rate([answer(1, 5), answer(2, null), answer(3, 4)])).status, 422, 'only once');
     });
 
     await step('rescheduling an open order', async () => {

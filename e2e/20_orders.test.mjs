@@ -120,8 +120,9 @@ describe('the order pages', () => {
         assert.deepEqual(cancel.body, { reason: t.reason, refund_to_wallet: true });
         // The list reloads from page 1 and shows the order cancelled.
         await card.locator('[data-testid="order-badge"]', { hasText: t.cancelledBadge }).waitFor();
-        for (let i = 0; i < 30 && (await orderPages()).length < pagesBefore + 2; i++) await page.waitForTimeout(100);
-        assert.deepEqual((await orderPages()).slice(pagesBefore), ['1', '2'], 'three orders take two requests');
+        for (let i = 0; i < 30 && (await orderPages()).length < pagesBefore + 1; i++) await page.waitForTimeout(100);
+        // Seven orders fill more than the screen: page 1 again, the next page only once scrolled to.
+        assert.deepEqual((await orderPages()).slice(pagesBefore), ['1'], 'the list reloads from page 1');
         assert.equal(await card.locator('[data-testid="order-cancel-chip"]').count(), 0);
         await page.waitForTimeout(600);
         await screenshot(page, `20-orders-${lang}-cancelled`);

@@ -212,7 +212,8 @@ export function configReply(lang, image) {
     replacement_offers_enabled: true,
     membership_active: true,
     membership_banner: image('banner-membership'),
-    enable_order_ratings: true,
+    // Off, so the rating pop-up covers no other road; turn it on with POST /__demo/config.
+    enable_order_ratings: false,
     order_ratings_cancel_count: '3',
     enable_product_ratings: true,
     toy_brands: {

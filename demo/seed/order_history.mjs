@@ -16,7 +16,8 @@
  *
  * @typedef {object} DemoTicket
  * @property {number} issueId
- * @property {string} comments
+ * @property {string | null} comments
+ * @property {{ product_id: number, quantity: number }[]} [missingProducts]
  * @property {{ statusId: number, hoursAgo: number, comment?: Text }[]} steps status 3 closes the report
  *
  * @typedef {object} OrderPageFields
@@ -38,6 +39,11 @@
  * @property {number} [configStatusId] the configuration status of such an order
  * @property {Text} [particulars] what a back-office order is for
  * @property {string} [voucherCode]
+ * @property {number} [dueFils] what is still to be paid; the whole total by default
+ * @property {boolean} [payRefused] the store refuses to take a payment for it now (422)
+ * @property {boolean} [redeemedGiftCard] a voucher order for a gift card the shopper redeemed
+ * @property {boolean} [withVouchers] a top-up that carries vouchers
+ * @property {{ id: number, name: Text, thumbnail: string, priceFils: number }[]} [services] the purchases of a service order
  */
 
 /** Status names as the store sends them, by status id. */
@@ -56,15 +62,27 @@ export const STATUS_NAMES = /** @type {Record<number, Text>} */ ({
   14: { en: 'Refunded', ar: 'تم الاسترداد' },
 });
 
-/** The problem kinds of GET issues; 6 is no longer offered. */
+/**
+ * The problem kinds of GET issues, by the ids the app gives a flow of its own: 2 is sent at
+ * once, 3 and 4 name items (4 with a comment), 5 turns damaged items into an exchange, 6 and 7
+ * ask a comment, 8 shows the exchange help. 9 is no longer offered; 10 is a kind the app does
+ * not know, sent at once like 2.
+ */
 export const ISSUES = [
-  { id: 1, active: true, name: { en: 'Missing items', ar: 'منتجات ناقصة' }, description: { en: 'Some items were not in the delivery', ar: 'بعض المنتجات لم تكن في الطلب' } },
-  { id: 2, active: true, name: { en: 'Wrong items', ar: 'منتجات خاطئة' }, description: { en: 'Items other than those ordered came', ar: 'وصلت منتجات غير المطلوبة' } },
-  { id: 3, active: true, name: { en: 'Damaged items', ar: 'منتجات تالفة' }, description: { en: 'Items came damaged', ar: 'وصلت منتجات تالفة' } },
-  { id: 4, active: true, name: { en: 'Extra items', ar: 'منتجات زائدة' }, description: { en: 'More came than was ordered', ar: 'وصل أكثر من المطلوب' } },
-  { id: 5, active: true, name: { en: 'Other', ar: 'أخرى' }, description: { en: 'Something else went wrong', ar: 'مشكلة أخرى' } },
-  { id: 6, active: false, name: { en: 'Late delivery', ar: 'تأخر التوصيل' }, description: null },
+  { id: 2, active: true, name: { en: 'Order not received', ar: 'لم يصل الطلب' }, description: { en: 'The delivery never came', ar: 'لم يصل الطلب أبدا' } },
+  { id: 3, active: true, name: { en: 'Missing items', ar: 'منتجات ناقصة' }, description: { en: 'Some items were not in the delivery', ar: 'بعض المنتجات لم تكن في الطلب' } },
+  { id: 4, active: true, name: { en: 'Wrong items', ar: 'منتجات خاطئة' }, description: { en: 'Items other than those ordered came', ar: 'وصلت منتجات غير المطلوبة' } },
+  { id: 5, active: true, name: { en: 'Damaged items', ar: 'منتجات تالفة' }, description: { en: 'Items came damaged', ar: 'وصلت منتجات تالفة' } },
+  { id: 6, active: true, name: { en: 'Extra items', ar: 'منتجات زائدة' }, description: { en: 'More came than was ordered', ar: 'وصل أكثر من المطلوب' } },
+  { id: 7, active: true, name: { en: 'Other', ar: 'أخرى' }, description: { en: 'Something else went wrong', ar: 'مشكلة أخرى' } },
+  { id: 8, active: true, name: { en: 'I want a replacement', ar: 'أريد استبدال منتج' }, description: null },
+  { id: 9, active: false, name: { en: 'Late delivery', ar: 'تأخر التوصيل' }, description: null },
+  { id: 10, active: true, name: { en: 'Packaging', ar: 'التغليف' }, description: null },
 ];
+
+/** Kinds whose report names items, and those that need a comment. */
+export const ISSUES_WITH_ITEMS = [3, 4];
+export const ISSUES_WITH_COMMENT = [4, 6, 7];
 
 /** Ticket step names, by ticket status id. */
 export const TICKET_STATUS_NAMES = /** @type {Record<number, Text>} */ ({
@@ -128,7 +146,7 @@ export function seedOrderPageFields() {
         statusId: 8,
         steps: deliveredSteps(1),
         addressId: 501,
-        tickets: [{ issueId: 1, comments: 'One box was missing', steps: [{ statusId: 1, hoursAgo: 10 }, { statusId: 2, hoursAgo: 4, comment: { en: 'We are looking into it', ar: 'نحن نتابع الأمر' } }] }],
+        tickets: [{ issueId: 3, comments: 'One box was missing', steps: [{ statusId: 1, hoursAgo: 10 }, { statusId: 2, hoursAgo: 4, comment: { en: 'We are looking into it', ar: 'نحن نتابع الأمر' } }] }],
       },
     ],
     [9408, { statusId: 9, steps: [...deliveredSteps(60), { statusId: 9, hoursAgo: 60 * 24 - 48 }], addressId: 501 }],
@@ -141,17 +159,55 @@ export function seedOrderPageFields() {
         statusId: 8,
         steps: deliveredSteps(2),
         addressId: 501,
-        tickets: [{ issueId: 3, comments: 'The box was torn', steps: [{ statusId: 1, hoursAgo: 40 }, { statusId: 3, hoursAgo: 20, comment: { en: 'A new one is on its way', ar: 'منتج جديد في الطريق' } }] }],
+        tickets: [{ issueId: 5, comments: 'The box was torn', steps: [{ statusId: 1, hoursAgo: 40 }, { statusId: 3, hoursAgo: 20, comment: { en: 'A new one is on its way', ar: 'منتج جديد في الطريق' } }] }],
       },
     ],
-    [9411, { type: 2, statusId: 0, steps: [], statusText: { en: 'Completed', ar: 'مكتمل' }, configStatusId: 3, voucherCode: 'GIFT-7Q2M' }],
-    [9412, { type: 3, statusId: 0, steps: [], statusText: { en: 'Completed', ar: 'مكتمل' }, configStatusId: 3 }],
-    [9413, { type: 4, statusId: 0, steps: [], statusText: { en: 'Created', ar: 'تم الإنشاء' }, configStatusId: 1 }],
+    [9411, { type: 2, statusId: 0, steps: [], statusText: { en: 'Completed', ar: 'مكتمل' }, configStatusId: 5, voucherCode: 'GIFT-7Q2M' }],
+    [9412, { type: 3, statusId: 0, steps: [], statusText: { en: 'Completed', ar: 'مكتمل' }, configStatusId: 5 }],
+    [
+      9413,
+      {
+        type: 4,
+        statusId: 0,
+        steps: [],
+        statusText: { en: 'Created', ar: 'تم الإنشاء' },
+        configStatusId: 1,
+        services: [
+          { id: 501, name: { en: 'Birthday Party Host', ar: 'منظم حفلات أعياد الميلاد' }, thumbnail: 'service-501', priceFils: 7_500 },
+          { id: 502, name: { en: 'Toy Assembly at Home', ar: 'تركيب الألعاب في المنزل' }, thumbnail: 'service-502', priceFils: 7_750 },
+        ],
+      },
+    ],
     [9414, { type: 5, statusId: 8, steps: deliveredSteps(9), particulars: { en: 'Replacement sent by customer care', ar: 'بديل أرسلته خدمة العملاء' } }],
     [9415, { type: 7, statusId: 8, steps: [{ statusId: 2, hoursAgo: 500 }, { statusId: 8, hoursAgo: 499 }] }],
+    // Placed and paid on delivery, 8.250 still to collect: "Pay Online" takes it by card or KNET.
+    [9417, { statusId: 2, steps: [{ statusId: 2, hoursAgo: 3 }], payable: true, gatewayFils: 0, addressId: 501 }],
+    // Placed by card with 3.500 left to pay after an amendment; the store refuses the payment now.
+    [9418, { statusId: 2, steps: [{ statusId: 2, hoursAgo: 5 }], payable: true, dueFils: 3500, payRefused: true, addressId: 501 }],
+    // Delivered this morning, nothing reported: three race cars and a T-shirt to report on.
+    [9419, { statusId: 8, steps: deliveredSteps(0), addressId: 501 }],
+    // A top-up bought with two gift vouchers, and a gift card the shopper redeemed.
+    [9420, { type: 3, statusId: 0, steps: [], statusText: { en: 'Completed', ar: 'مكتمل' }, configStatusId: 5, withVouchers: true }],
+    [9421, { type: 2, statusId: 0, steps: [], statusText: { en: 'Completed', ar: 'مكتمل' }, configStatusId: 5, voucherCode: 'PROMO-5KD', redeemedGiftCard: true }],
     [9416, { statusId: 13, steps: [{ statusId: 2, hoursAgo: 90 }, { statusId: 13, hoursAgo: 80 }], gatewayFils: 0, addressId: 502 }],
     // The family's: placed and paid 2.000 from the wallet and 8.000 by KNET, cancellable; and one
     // delivered yesterday whose lines nobody has rated.
+    // The family's orders of the other kinds, and one that owes money on delivery: older than its others.
+    [9422, { statusId: 2, steps: [{ statusId: 2, hoursAgo: 80 }], createdMinutesAgo: 4 * 24 * 60, payable: true, gatewayFils: 0, addressId: 503 }],
+    [9423, { type: 2, statusId: 0, steps: [], createdMinutesAgo: 5 * 24 * 60, statusText: { en: 'Completed', ar: 'مكتمل' }, configStatusId: 5, voucherCode: 'GIFT-3HX9' }],
+    [9424, { type: 3, statusId: 0, steps: [], createdMinutesAgo: 6 * 24 * 60, statusText: { en: 'Completed', ar: 'مكتمل' }, configStatusId: 5, withVouchers: true }],
+    [
+      9425,
+      {
+        type: 4,
+        statusId: 0,
+        steps: [],
+        createdMinutesAgo: 7 * 24 * 60,
+        statusText: { en: 'Created', ar: 'تم الإنشاء' },
+        configStatusId: 1,
+        services: [{ id: 501, name: { en: 'Birthday Party Host', ar: 'منظم حفلات أعياد الميلاد' }, thumbnail: 'service-501', priceFils: 7_500 }],
+      },
+    ],
     [9302, { statusId: 2, steps: [{ statusId: 2, hoursAgo: 2 }], canBeCancelled: true, walletFils: 2000, gatewayFils: 8000, addressId: 503 }],
     [9303, { statusId: 8, steps: deliveredSteps(1), addressId: 503 }],
   ]);
@@ -234,6 +290,15 @@ export function seedHistoryOrders() {
     paid(order(9414, member, 3, [line(349, 3493, 1, 'Kidora Dino T-Shirt', 8500)], { daysSinceDelivery: 9 })),
     { ...order(9415, member, 1, []), totalFils: 4990, totalPaid: 4.99, daysSinceDelivery: 21 },
     order(9416, member, 3, [line(57, 572, 1, 'LEGO Creator Race Car', 5500)], { daysSinceDelivery: 3 }),
+    order(9417, member, 3, [line(350, 3501, 1, 'Kidora Dino Shorts', 5000), line(57, 571, 1, 'LEGO Creator Race Car', 2250)], { daysSinceDelivery: -1 }),
+    { ...paid(order(9418, member, 1, [line(349, 3491, 2, 'Kidora Dino T-Shirt', 6500)])), totalPaid: 10.5, daysSinceDelivery: -1 },
+    paid(order(9419, member, 2, [line(57, 571, 3, 'LEGO Creator Race Car', 4750), line(349, 3491, 1, 'Kidora Dino T-Shirt', 6500)], { daysSinceDelivery: 0 })),
+    { ...order(9420, member, 1, []), totalFils: 20000, totalPaid: 20, daysSinceDelivery: 2 },
+    { ...order(9421, member, 1, []), totalFils: 5000, totalPaid: 0, daysSinceDelivery: 5 },
+    order(9422, 7003, 3, [line(351, 3511, 1, 'Kidora Dino Pyjamas', 3750), line(57, 571, 1, 'LEGO Creator Race Car', 4750)], { daysSinceDelivery: -1 }),
+    { ...order(9423, 7003, 2, []), totalFils: 15000, totalPaid: 15, daysSinceDelivery: 5 },
+    { ...order(9424, 7003, 1, []), totalFils: 10000, totalPaid: 10, daysSinceDelivery: 6 },
+    { ...order(9425, 7003, 2, []), totalFils: 7500, totalPaid: 7.5, daysSinceDelivery: 7 },
     { ...order(9302, 7003, 2, [line(725, 7254, 1, 'Rainbow Racer Car', 10250)]), totalFils: 10000, totalPaid: 10, daysSinceDelivery: -1 },
     paid(order(9303, 7003, 2, [line(6, 61, 1, 'LEGO City Treehouse', 41500), line(351, 3511, 2, 'Kidora Dino Pyjamas', 3750)], { daysSinceDelivery: 1 })),
     ...shopperHistory().map((o) =>

@@ -8,7 +8,7 @@ import { Category } from '@/common/model/category';
 import { categoryRoots } from '@/common/state/category_tree';
 import { Crash } from '@/common/util/error/crash';
 import { lazyScreen } from '@/common/view/widgets/lazy_screen';
-import type { Order } from '@/modules/order';
+import type { Order, OrderActionParts } from '@/modules/order';
 
 import { navigateToTarget } from './links/navigate_to_target';
 import { FirebaseUtil } from './push/firebase_util';
@@ -64,6 +64,13 @@ const MembershipPage = lazyScreen('membership', () => features().then((m) => m.M
 /** The cart sits above the orders: it takes an order to amend through the route table. */
 const amendInCart = (order: Order): Promise<void> => features().then((m) => m.amendOrderInCart(order));
 
+/** Payment and the cart sit above the orders: the order actions take them through the route table. */
+const orderActionParts: OrderActionParts = {
+  payDue: (order, busy) => features().then((m) => m.orderActionParts.payDue(order, busy)),
+  orderAgain: (order) => features().then((m) => m.orderActionParts.orderAgain(order)),
+  exchangeDamaged: (order, items) => features().then((m) => m.orderActionParts.exchangeDamaged(order, items)),
+};
+
 /** Banners, slides and push messages name a target; this opens its screen. */
 function openTarget(target: Target): void {
   navigateToTarget(null, target);
@@ -108,8 +115,8 @@ function categoryProductsOf({ categoryId, subCategoryId }: RouteParamList['categ
 const SCREENS: ScreenBuilders = {
   '/': () => <SplashPage preloadTabs={NavigationPage.preload} />,
   splash: () => <SplashPage preloadTabs={NavigationPage.preload} />,
-  main: () => <NavigationPage preloadListing={CategoryProductsPage.preload} onTarget={openTarget} />,
-  categories: () => <CategoryPage preloadListing={CategoryProductsPage.preload} />,
+  main: () => <NavigationPage preloadListing={CategoryProductsPage.preload} onTarget={openTarget} orderActionParts={orderActionParts} />,
+  categories: () => <CategoryPage preloadListing={CategoryProductsPage.preload} orderActionParts={orderActionParts} />,
   favourites: () => <FavouritesPage />,
   settings: () => <SettingsPage />,
   address: () => <AddressPage />,
@@ -119,7 +126,7 @@ const SCREENS: ScreenBuilders = {
   cart: () => <CartPage showBack />,
   checkout: () => <CheckoutPage />,
   // Signed out: the sign-in page in its place, with a way back, then "main".
-  orders: () => <OrderHistoryPage signInPage={<LoginPage showBack goHome />} />,
+  orders: () => <OrderHistoryPage signInPage={<LoginPage showBack goHome />} actionParts={orderActionParts} />,
   search: (p) => (
     <SearchPage openFilters={p?.openFilters ?? false} showFilterButton={p?.showFilterButton ?? true} categoryId={p?.categoryId ?? null} />
   ),
@@ -189,8 +196,12 @@ const SCREENS: ScreenBuilders = {
   order_details: (p) => {
     const orderId = wholeNumber(p?.orderId);
     if (orderId === null || orderId <= 0) return <PlaceholderPage title="order_details" />;
-    return <OrderDetailPage orderId={orderId} refreshList={p.refreshList === true} amendInCart={amendInCart} />;
+    return <OrderDetailPage orderId={orderId} refreshList={p.refreshList === true} amendInCart={amendInCart} actionParts={orderActionParts} />;
   },
+  // The wallet's and the vouchers' own pages come with those features.
+  add_money_details: placeholder('add_money_details'),
+  voucher_details: placeholder('voucher_details'),
+  service_order_details: placeholder('service_order_details'),
 };
 
 /** A route: the settings it was opened with and its screen. */

@@ -165,3 +165,23 @@ export function orderServer(routes: Record<string, (request: OrderRequest) => un
     named: (method: string, path: string) => requests.filter((r) => r.method === method && r.path === path),
   };
 }
+
+/** A rating question with every key: active, required, without a comment unless told. */
+export function ratingQuestionJson(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    creator_id: 1,
+    is_active: 1,
+    rating_type: 1,
+    skippable: 0,
+    allows_comment: 0,
+    min_rating: 1,
+    max_rating: 5,
+    sort_order: id,
+    deletedAt: null,
+    createdAt: null,
+    updatedAt: null,
+    question: `Question ${id}?`,
+    ...extra,
+  };
+}

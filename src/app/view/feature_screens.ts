@@ -3,9 +3,10 @@ import { type ComponentType, createElement, type ReactElement } from 'react';
 import type { Product, Variant } from '@/common/model/product/product';
 import { readModel } from '@/common/state/registry';
 import { FavouritesHorizontalList } from '@/modules/account/screens';
-import { CartModel,type CartParts } from '@/modules/cart';
+import { CartModel, type CartParts, exchangeDamagedItems, orderAgain } from '@/modules/cart';
 import { CartPage } from '@/modules/cart/screens';
-import type { Order } from '@/modules/order';
+import type { Order, OrderActionParts } from '@/modules/order';
+import { payOrderDue } from '@/modules/payment';
 import { ProductAddons, RecommendationList, showSimilarProductsSheet, SimilarSheet } from '@/modules/product';
 import { CategoryProductsPage, ProductDetailsPage, ProductsPage } from '@/modules/product/screens';
 import { ToysListPage } from '@/modules/toys/screens';
@@ -60,6 +61,9 @@ export const ToysListScreen = withCartParts(ToysListPage, 'ToysListScreen');
 export function amendOrderInCart(order: Order): Promise<void> {
   return readModel(CartModel).addOrderToCart(order);
 }
+
+/** What the order actions need of payment and the cart, wherever an order is shown. */
+export const orderActionParts: OrderActionParts = { payDue: payOrderDue, orderAgain, exchangeDamaged: exchangeDamagedItems };
 
 /**
  * The one join the screens need: the similar-products button opens the sheet, whose tiles hold

@@ -90,6 +90,12 @@ export interface RouteParamList {
   postponed_checkout: { orderId: number };
   /** One order in full; `refreshList` when a list of orders opened it and reloads on its changes. */
   order_details: { orderId: number; refreshList?: boolean };
+  /** A wallet top-up order. */
+  add_money_details: { orderId: number };
+  /** A bought gift voucher, by its id and its recipient's phone. */
+  voucher_details: { voucherId: string; recipientPhone?: string | null };
+  /** A service order. */
+  service_order_details: { orderId: number };
 }
 
 export type RouteName = keyof RouteParamList;
@@ -145,6 +151,9 @@ export const SCREEN_ROUTE_NAMES = [
   'checkout_status',
   'postponed_checkout',
   'order_details',
+  'add_money_details',
+  'voucher_details',
+  'service_order_details',
 ] as const satisfies readonly RouteName[];
 
 export const ALL_ROUTE_NAMES: readonly RouteName[] = [...ROUTE_NAMES, ...SCREEN_ROUTE_NAMES];

@@ -25,4 +25,11 @@ export { OrderList } from './history/view/widgets/order_list';
 export { OrderProductItem } from './history/view/widgets/order_product_item';
 export { getOrderRefundValue } from './order_util';
 export { AddTicketModel } from './ticket/data/add_ticket_model';
+export type { DamagedItem, OrderActionParts } from './view/order_action_parts';
 export { getRefundText } from './view/refund_text';
+// The cards of orders that are not product orders, for every list that shows orders (the wallet's movements too).
+export { DashbaordOrderItem } from './view/other_cards/dashbaord_order_item';
+export { MembershipOrderItem } from './view/other_cards/membership_order_item';
+export { OrderAddMoneyItem } from './view/other_cards/order_add_money_item';
+export { OrderVoucherItem } from './view/other_cards/order_voucher_item';
+export { ServiceOrderItem } from './view/other_cards/service_order_item';

@@ -26,5 +26,6 @@ export { defaultPurchasePayer, payPurchase, type PurchasePayer } from './data/pu
 export { type ResumeCart, resumePendingPayment } from './data/resume_payment';
 export { WalletModel } from './data/wallet_model';
 export { WalletRepository } from './data/wallet_repo';
+export { payOrderDue } from './view/pay_due';
 export { choosePayment, payFailureText, PaymentSelection, SheetBusy, useSingleRun } from './view/payment_selection';
 export { StatusPopup, type StatusPopupOptions } from './view/status_popup';

@@ -17,6 +17,7 @@ import { Config } from '@/flavors';
 import { KidsRepository } from '@/modules/account';
 import type { UserModel } from '@/modules/auth';
 import { Auth } from '@/modules/auth';
+import { rateOrders } from '@/modules/rate_order';
 
 /** The tab page a start step runs for. */
 export interface TabPage {
@@ -83,8 +84,7 @@ const defaultSteps = (): StartSteps => ({
   listenToLinks: (newestPage) => AppLinkUtil.onUriLinkStream(newestPage),
   checkForUpdate: (page) => UpdateCheck.showUpdateDialogIfRequired(page),
   promptKids: () => UpdateCheck.promptKids(),
-  // Order ratings come with the orders feature.
-  rateOrders: async () => {},
+  rateOrders: () => rateOrders(),
 });
 
 /** Replace single entries as the services arrive; tests replace them with recorders. */

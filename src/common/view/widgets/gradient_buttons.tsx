@@ -6,6 +6,7 @@ import { useIsMember } from '@/common/state/session';
 import { goldGradient, type Gradient,usePrimaryColor } from '@/common/util/color_util';
 
 import { GradientOutline } from './gradient_outline';
+import { MIN_TOUCH_SIZE, TouchArea, touchSlop } from './touch_area';
 
 function Fill({ gradient, style, children }: { gradient: Gradient; style?: object; children?: ReactNode }): ReactElement {
   return (
@@ -82,7 +83,7 @@ export function OutlinedGradientButton(props: {
 }
 
 /** The pill of an order card's action: an icon in a white circle and a bold label. */
-export function OrderActionButton(props: { icon: ReactNode; label: string; onTap: () => void }): ReactElement {
+export function OrderActionButton(props: { icon: ReactNode; label: string; onTap: () => void; testID?: string }): ReactElement {
   const primary = usePrimaryColor();
   const member = useIsMember();
   const content = (
@@ -93,9 +94,11 @@ export function OrderActionButton(props: { icon: ReactNode; label: string; onTap
   );
   return (
     <Pressable
-      testID="order-action-button"
+      testID={props.testID ?? 'order-action-button'}
       accessibilityRole="button"
       onPress={props.onTap}
+      // The pill is 24 high: its touch area reaches the least a finger hits.
+      hitSlop={touchSlop(MIN_TOUCH_SIZE, 24)}
       style={[styles.pillMargin, member ? { shadowColor: primary, shadowOpacity: 0.25, shadowRadius: 0, shadowOffset: { width: 0, height: 0 } } : null]}
     >
       {member ? (
@@ -105,6 +108,7 @@ export function OrderActionButton(props: { icon: ReactNode; label: string; onTap
       ) : (
         <View style={[styles.pill, { backgroundColor: primary }]}>{content}</View>
       )}
+      <TouchArea width={MIN_TOUCH_SIZE} height={24} />
     </Pressable>
   );
 }

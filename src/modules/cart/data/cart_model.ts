@@ -10,10 +10,10 @@ import { currentUser } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { Crash, holderError } from '@/common/util/error/crash';
 import type { AppError } from '@/common/util/error/errors';
-import type { Money } from '@/common/util/money';
+import { Money } from '@/common/util/money';
 import { CampaignModel, type ProductCampaign } from '@/modules/campaign';
-import { Order, OrderHistoryModel } from '@/modules/order';
-import { ExchangeLines, type ReplacementItem, type ReplacementKey, ReplacementModel } from '@/modules/replacement';
+import { type DamagedItem, Order, OrderHistoryModel } from '@/modules/order';
+import { DAMAGED_PRODUCT_METHOD_ID, ExchangeLines, type ReplacementItem, type ReplacementKey, replacementKey, ReplacementModel } from '@/modules/replacement';
 
 import { isPaid, isPrepaid, paidTotal, putOrderLines } from './amendment';
 import { invalidExchangeKeys, orderExchangeLines } from './cart_exchange';
@@ -468,6 +468,32 @@ export class CartModel extends ChangeNotifier implements SessionMemory {
     this.exchange.merge(selection);
     if (reprice) await this._updateCampaign();
     this.notifyListeners();
+  }
+
+  /**
+   * Damaged items of a delivered order, as exchange lines under the exchange's own keys. An
+   * empty cart first takes one unit of each as an ordinary line, so there is something to
+   * check out with.
+   */
+  async addDamagedItems(orderId: number, items: readonly DamagedItem[]): Promise<void> {
+    const selection = new ExchangeLines();
+    for (const item of items) {
+      selection.put(replacementKey(item.variantId, orderId), {
+        product: item.product,
+        orderId,
+        variantId: item.variantId,
+        price: Money.tryParse(item.unitPrice) ?? Money.zero,
+        quantity: item.quantity,
+        methodId: DAMAGED_PRODUCT_METHOD_ID,
+      });
+    }
+    if (this.totalCartQuantity === 0) {
+      for (const item of items) {
+        const variant = Product.variant(item.product, item.variantId);
+        if (variant !== null) await this.addProductToCart(item.product, variant, { quantity: 1 });
+      }
+    }
+    await this.addReplacements(selection);
   }
 
   async clearReplacements(): Promise<void> {

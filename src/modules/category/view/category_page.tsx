@@ -14,7 +14,7 @@ import { HeaderSliverDelegate } from '@/common/view/widgets/header_sliver_delega
 import { HomeAppBar } from '@/common/view/widgets/home_app_bar';
 import { SearchBar } from '@/common/view/widgets/search_bar';
 import { Auth } from '@/modules/auth';
-import { OrderHistoryHorizontalList } from '@/modules/order';
+import { type OrderActionParts,OrderHistoryHorizontalList } from '@/modules/order';
 
 import { CategoryList } from './widgets/category_list';
 import { ScrollController } from './widgets/scroll_controller';
@@ -63,11 +63,15 @@ function MembershipBanner(): ReactElement | null {
   return <BannerImage address={address} />;
 }
 
-/**
- * The Home tab and the route "categories": app bar, search, membership banner, the tree, "My
- * Orders". `preloadListing`, from the route table, starts loading the category listing's code.
- */
-export function CategoryPage({ preloadListing }: { preloadListing?: () => Promise<void> }): ReactElement {
+export interface CategoryPageProps {
+  /** Starts loading the category listing's code, from the route table. */
+  preloadListing?: () => Promise<void>;
+  /** What the actions of "My Orders" need of the features above the orders, from the route table. */
+  orderActionParts?: OrderActionParts;
+}
+
+/** The Home tab and the route "categories": app bar, search, membership banner, the tree, "My Orders". */
+export function CategoryPage({ preloadListing, orderActionParts }: CategoryPageProps): ReactElement {
   useState(() => {
     Analytics.logScreenViewEvent('category_page').catch((e: unknown) => Crash.log(e));
     return null;
@@ -94,7 +98,7 @@ export function CategoryPage({ preloadListing }: { preloadListing?: () => Promis
         <MembershipBanner />
         <View style={styles.gap6} />
         <CategoryList scrollController={scrollController} preloadListing={preloadListing} />
-        {Auth.isLoggedIn() ? <OrderHistoryHorizontalList /> : null}
+        {Auth.isLoggedIn() ? <OrderHistoryHorizontalList actionParts={orderActionParts} /> : null}
         <View style={styles.gap12} />
       </ScrollView>
     </SafeAreaView>

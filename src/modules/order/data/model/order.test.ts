@@ -201,6 +201,8 @@ describe('Order getters', () => {
     expect(OrderDates.orderTimeFormatted(order, 'en')).toBe('January 5 3:07 PM');
     expect(OrderDates.updatedAtFormatted(order, 'en')).toBe('January 6 9:30 AM');
     expect(OrderDates.orderTimeFormatted12h(orderOf({ created_at: '2026-01-05 03:07:00 pm' }), 'en')).toBe('January 5 3:07 PM');
+    // The store writes an order's creation with its day-half marker.
+    expect(OrderDates.orderTimeFormatted(orderOf({ created_at: '2026-01-05 03:07:00 PM' }), 'en')).toBe('January 5 3:07 PM');
     expect(OrderDates.timeFormatted(order, 'en', new Date(2026, 0, 5, 18, 0))).toBe('3:07 PM');
     expect(OrderDates.timeFormatted(order, 'en', new Date(2026, 0, 7, 18, 0))).toBe('January 5 3:07 PM');
     expect(OrderDates.timeFormatted(order, 'ar', new Date(2026, 0, 7, 18, 0))).toMatch(/يناير/);

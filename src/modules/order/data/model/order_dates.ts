@@ -34,7 +34,9 @@ function written(text: string | null, pattern: string, write: (d: Date) => strin
 }
 
 export const OrderDates = {
-  orderTimeFormatted: (o: Order, lang: string | null): string => written(o.created_at, PATTERN_24H, (d) => monthDayTime(d, lang)),
+  /** The hour of day as given; a text with a day-half marker is read by it. */
+  orderTimeFormatted: (o: Order, lang: string | null): string =>
+    written(o.created_at, PATTERN_24H, (d) => monthDayTime(d, lang)) || OrderDates.orderTimeFormatted12h(o, lang),
   /** The hour of day with a day-half marker ("2026-01-05 03:07:00 PM"), in either letter case. */
   orderTimeFormatted12h: (o: Order, lang: string | null): string => {
     const match = /^(.*\d)\s*(AM|PM)$/.exec(o.created_at?.trim().toUpperCase() ?? '');

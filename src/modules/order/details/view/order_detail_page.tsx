@@ -22,6 +22,7 @@ import { OrderDetailsModel } from '@/modules/order/details/data/order_details_mo
 import { OrderHistoryModel } from '@/modules/order/history/data/order_history_model';
 import { secondsLeftOf } from '@/modules/order/history/view/widgets/order_item';
 import { orderAmendButton } from '@/modules/order/order_builders';
+import type { OrderActionParts } from '@/modules/order/view/order_action_parts';
 import { OrderActions } from '@/modules/order/view/order_actions';
 import { OrderColors } from '@/modules/order/view/order_look';
 
@@ -47,6 +48,8 @@ export interface OrderDetailPageProps {
   refreshList?: boolean;
   /** Puts the order into the cart to be amended; the cart, above the orders, hands it in. */
   amendInCart?: (order: Order) => Promise<void>;
+  /** What the order's actions need of the features above the orders. */
+  actionParts?: OrderActionParts;
 }
 
 function Section({ title, children }: { title: string; children: ReactElement }): ReactElement {
@@ -153,7 +156,7 @@ function OrderBody({ order, props, mounted }: { order: Order; props: OrderDetail
       {order.show_amendment_button && !order.has_tickets ? <View style={styles.amend}>{orderAmendButton(() => void amend())}</View> : null}
       <DeliveryAddress order={order} />
       <OrderSummary order={order} />
-      {Order.isPayable(order) || (status !== null && ACTION_STATUSES.includes(status)) ? <OrderActions order={order} isOrderCard={false} /> : null}
+      {Order.isPayable(order) || (status !== null && ACTION_STATUSES.includes(status)) ? <OrderActions order={order} isOrderCard={false} parts={props.actionParts} /> : null}
       <OrderTicketsView tickets={order.tickets ?? []} />
       <OrderTimelineView
         order={order}

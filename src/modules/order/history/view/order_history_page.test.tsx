@@ -123,9 +123,12 @@ describe('OrderHistoryPage', () => {
     const types: Record<number, number | null> = { 1000: 1, 1001: 2, 1002: 3, 1003: 4, 1004: 5, 1005: 7, 1006: null };
     historyOf(7, (id) => ({ type: types[id], status: 'Completed', amount: '5.000' }));
     await renderPage();
-    const productCards = screen.getAllByTestId(/^order-card-/).filter((card) => card.props.accessibilityRole === 'button');
-    expect(productCards.map((c) => c.props.testID)).toEqual(['order-card-1000', 'order-card-1004', 'order-card-1005', 'order-card-1006']);
-    expect(screen.getByTestId('order-card-1001')).toHaveTextContent(/#1001Completed/);
+    // Product order cards carry the action row's place and the delivery line; the others a line of their own.
+    expect(screen.getByTestId('order-card-1001')).toHaveTextContent(/Voucher created successfully/);
+    expect(screen.getByTestId('order-card-1002')).toHaveTextContent(/Amount added successfully in wallet/);
+    expect(screen.getByTestId('order-card-1003')).toHaveTextContent(/^#1003COMPLETED/);
+    for (const id of [1000, 1004, 1005, 1006]) expect(screen.getByTestId(`order-card-${id}`)).not.toHaveTextContent(/successfully/);
+    expect(screen.getByTestId('order-card-1001')).toHaveTextContent(/^#1001COMPLETED/);
   });
 });
 

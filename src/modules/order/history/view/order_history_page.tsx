@@ -8,7 +8,6 @@ import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel, useModel, useModelValue } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
-import { getTimeLeftInSecs, PAYMENT_WINDOW_SECONDS } from '@/common/util/date_util';
 import { Crash } from '@/common/util/error/crash';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { AppError, textOf } from '@/common/util/error/errors';
@@ -17,27 +16,16 @@ import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
 import { Auth, UserModel } from '@/modules/auth';
-import { type Order, OrderType } from '@/modules/order/data/model/order';
-import { OrderStatusId } from '@/modules/order/data/model/order_parts';
+import type { Order } from '@/modules/order/data/model/order';
 import { OrderHistoryModel } from '@/modules/order/history/data/order_history_model';
 import { OrderHistoryRepository, reportable } from '@/modules/order/history/data/order_history_repo';
 import { appendPage, FIRST_PAGE, NO_PAGES, type OrderPages } from '@/modules/order/history/data/order_pager';
+import type { OrderActionParts } from '@/modules/order/view/order_action_parts';
 import { OrderColors } from '@/modules/order/view/order_look';
-import { OtherOrderCard } from '@/modules/order/view/other_order_card';
 
-import { OrderItem } from './widgets/order_item';
+import { OrderCard } from './widgets/order_card';
 
-/** A product order waiting for its payment is listed only while 1 to 870 seconds of its window are left. */
-export function isListed(order: Order, now: Date = new Date()): boolean {
-  if (order.type !== OrderType.product || order.order_status?.id !== OrderStatusId.waitingPayment) return true;
-  if (order.created_at == null) return false;
-  try {
-    const left = getTimeLeftInSecs(order.created_at, now);
-    return left >= 1 && left <= PAYMENT_WINDOW_SECONDS;
-  } catch {
-    return false;
-  }
-}
+export { isListed } from './widgets/order_card';
 
 interface PagedOrders extends OrderPages {
   loading: boolean;
@@ -99,18 +87,6 @@ function usePagedOrders(): { state: PagedOrders; loadMore: () => void; reset: ()
   return { state, loadMore, reset };
 }
 
-function OrderCard({ order, width, onRefresh }: { order: Order; width: number; onRefresh: () => void }): ReactElement | null {
-  if (!isListed(order)) return null;
-  switch (order.type) {
-    case OrderType.voucher:
-    case OrderType.topUp:
-    case OrderType.service:
-      return <OtherOrderCard order={order} width={width} />;
-    default:
-      return <OrderItem order={order} width={width} isSelectMode={false} isFromTransactions={false} hideActions={false} onRefresh={onRefresh} />;
-  }
-}
-
 function FurtherPageFailed({ onRetry }: { onRetry: () => void }): ReactElement {
   const theme = useAppTheme();
   return (
@@ -121,7 +97,7 @@ function FurtherPageFailed({ onRetry }: { onRetry: () => void }): ReactElement {
   );
 }
 
-function OrderList(): ReactElement {
+function OrderList({ actionParts }: { actionParts?: OrderActionParts }): ReactElement {
   const { width, height } = useWindowDimensions();
   const { state, loadMore, reset } = usePagedOrders();
   const list = useRef<FlatList<Order>>(null);
@@ -175,7 +151,7 @@ function OrderList(): ReactElement {
         testID="orders-list"
         data={state.orders}
         keyExtractor={(o, i) => `${o.id ?? 'o'}-${i}`}
-        renderItem={({ item }) => <OrderCard order={item} width={width} onRefresh={refresh} />}
+        renderItem={({ item }) => <OrderCard order={item} width={width} onRefresh={refresh} actionParts={actionParts} />}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.content}
@@ -214,10 +190,12 @@ function RefreshAction({ onTap }: { onTap: () => void }): ReactElement {
 export interface OrderHistoryPageProps {
   /** The sign-in page shown in place of the history while nobody is signed in. */
   signInPage: ReactElement;
+  /** What the orders' actions need of the features above the orders. */
+  actionParts?: OrderActionParts;
 }
 
 /** The route "orders": every order of the signed-in shopper, by the card of its type. */
-export function OrderHistoryPage({ signInPage }: OrderHistoryPageProps): ReactElement {
+export function OrderHistoryPage({ signInPage, actionParts }: OrderHistoryPageProps): ReactElement {
   useModel(UserModel);
   const theme = useAppTheme();
   const member = useIsMember();
@@ -230,7 +208,7 @@ export function OrderHistoryPage({ signInPage }: OrderHistoryPageProps): ReactEl
   if (!signedIn) return signInPage;
   return (
     <View testID="order-history-page" style={[styles.fill, { backgroundColor: member ? theme.scaffoldBackground : OrderColors.lightPage }]}>
-      <OrderList />
+      <OrderList actionParts={actionParts} />
     </View>
   );
 }

@@ -254,13 +254,14 @@ describe('the filter button', () => {
     fakeServer({ reply: () => ({ products: [productJson(1)] }) });
     await openPage({ type: 'trending-products' });
     await fireEvent.press(screen.getByTestId('filter-button'));
+    // Timed from the apply itself: the delay cannot have started earlier, however slow the machine.
+    const appliedAt = Date.now();
     await pushedFilter().onApply('', 5, null, new Map(), [], [], null, null);
     await afterFirstFrame();
-    const shownAt = Date.now();
     expect(screen.getByTestId('grid')).toBeTruthy();
     await waitFor(() => expect(mockList.scrollToOffset).toHaveBeenCalled(), { timeout: 2000 });
-    const startedAfter = Date.now() - shownAt;
-    expect(startedAfter).toBeGreaterThanOrEqual(SCROLL_TO_TOP_DELAY_MS - 60);
+    const startedAfter = Date.now() - appliedAt;
+    expect(startedAfter).toBeGreaterThanOrEqual(SCROLL_TO_TOP_DELAY_MS - 5);
     await waitFor(() => expect(mockList.scrollToOffset.mock.calls.at(-1)?.[0]).toEqual({ offset: 0, animated: false }), { timeout: 2000 });
     const offsets = mockList.scrollToOffset.mock.calls.map((c) => c[0].offset as number);
     expect(offsets.length).toBeGreaterThan(2);

@@ -20,6 +20,7 @@ import { OrderStatusId } from '@/modules/order/data/model/order_parts';
 import { OrderPayment } from '@/modules/order/data/model/order_payment';
 import { OrderDetailsModel } from '@/modules/order/details/data/order_details_model';
 import { newCancellationReason, reasonKeeper, showCancellationDialog, showRescheduleQuestion } from '@/modules/order/view/cancel_order_dialogs';
+import type { OrderActionParts } from '@/modules/order/view/order_action_parts';
 import { OrderActions } from '@/modules/order/view/order_actions';
 import { OrderColors } from '@/modules/order/view/order_look';
 import { statusBadge } from '@/modules/order/view/status_badge';
@@ -36,6 +37,8 @@ export interface OrderItemProps {
   hideActions: boolean;
   /** Reloads the list that holds the card. */
   onRefresh?: () => void;
+  /** What the actions need of the features above the orders. */
+  actionParts?: OrderActionParts;
 }
 
 /** Whether the card shows the payment countdown: open, and either never placed or placed but still unpaid online. */
@@ -81,7 +84,7 @@ function CancelChip({ onTap }: { onTap: () => void }): ReactElement {
 }
 
 /** The card of a product order in the history, the orders strip, the order picker and the transaction sheet. */
-export function OrderItem({ order, width, isSelectMode, onSelected, isFromTransactions, hideActions, onRefresh }: OrderItemProps): ReactElement {
+export function OrderItem({ order, width, isSelectMode, onSelected, isFromTransactions, hideActions, onRefresh, actionParts }: OrderItemProps): ReactElement {
   const member = useIsMember();
   const primary = usePrimaryColor();
   const s = S.of();
@@ -178,7 +181,7 @@ export function OrderItem({ order, width, isSelectMode, onSelected, isFromTransa
         contentContainerStyle={styles.thumbnails}
         renderItem={({ item }) => <View style={styles.thumbnail}>{ImageUtil.network(item.thumbnail, { height: 80, width: thumbWidth, fit: 'contain' })}</View>}
       />
-      {isSelectMode || hideActions ? null : <OrderActions order={order} isOrderCard onRefresh={onRefresh} />}
+      {isSelectMode || hideActions ? null : <OrderActions order={order} isOrderCard onRefresh={onRefresh} parts={actionParts} />}
       {showCountdown ? <PaymentTimer seconds={secondsLeft} onTimeUp={onPaymentTimeUp} /> : null}
     </Pressable>
   );

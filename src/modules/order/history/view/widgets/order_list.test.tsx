@@ -50,6 +50,14 @@ describe('OrderList', () => {
     expect(onSelected).toHaveBeenCalledWith(expect.objectContaining({ id: 9006 }));
   });
 
+  it('fits its cards to its own width, which a sheet’s padding makes narrower than the screen', async () => {
+    fakeServer({ reply: () => orders });
+    await renderList();
+    await fireEvent(screen.getByTestId('order-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } });
+    // A card keeps 12 on either side.
+    expect(screen.getByTestId('order-card-9003')).toHaveStyle({ width: 276 });
+  });
+
   it('says "No orders yet !" when there are none, and goes shopping from there', async () => {
     fakeServer({ reply: () => [] });
     const replace = jest.spyOn(Routes, 'replace').mockResolvedValue(undefined);

@@ -1,9 +1,11 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
 import { useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
+import { Analytics } from '@/common/util/analytics';
+import { Crash } from '@/common/util/error/crash';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { ImageAction } from '@/common/util/image_util';
 import { WidgetUtil } from '@/common/util/widget_util';
@@ -23,8 +25,12 @@ export interface OrderListProps {
 /** The shopper's replaceable orders: a placeholder while they load, an error with retry, or none yet. */
 export function OrderList({ scrollDirection, isSelection, onSelected }: OrderListProps): ReactElement {
   const history = useModel(OrderHistoryModel);
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // The cards fill the list, which a sheet's padding may make narrower than the screen.
+  const [listWidth, setListWidth] = useState<number | null>(null);
+  const width = listWidth ?? window.width;
   const s = S.of();
+  useState(() => Analytics.logScreenViewEvent('order_list_page').catch((e: unknown) => Crash.log(e)));
   useAfterFirstLayout(() => void history.getReplaceableOrders());
   const orders = history.replaceableOrders;
   if (history.isLoading || history.isReplaceableLoading || (orders === null && history.error === null)) {
@@ -44,6 +50,7 @@ export function OrderList({ scrollDirection, isSelection, onSelected }: OrderLis
     <FlatList
       testID="order-list"
       style={styles.fill}
+      onLayout={(e) => setListWidth(e.nativeEvent.layout.width)}
       horizontal={scrollDirection === 'horizontal'}
       data={orders}
       keyExtractor={(o, i) => String(o.id ?? `i${i}`)}
