@@ -4,6 +4,7 @@ import { Buffer } from 'node:buffer';
 import { createCartApi } from './cart_api.mjs';
 import { createCheckoutApi } from './checkout_api.mjs';
 import { mapsReply, scrubbedPath } from './maps.mjs';
+import { createMembershipApi } from './membership_api.mjs';
 import { inRequestLanguage } from './messages_ar.mjs';
 import { createOrderDetailsApi } from './order_details_api.mjs';
 import { createOrdersApi } from './orders_api.mjs';
@@ -530,6 +531,19 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     productOfVariant: (variantId) => state.productsByVariant.get(variantId),
     historyOrders: () => state.orders,
   });
+  // The membership's plans and subscription orders.
+  const membershipApi = createMembershipApi({
+    state: () => state,
+    userOf,
+    json,
+    invalid,
+    unauthenticated,
+    image,
+    walletFils: (user) => paymentApi.walletFils(user),
+    setWalletFils: (user, fils) => paymentApi.setWalletFils(user, fils),
+    openSession: (orderId, onPaid) => paymentApi.openSession(orderId, onPaid),
+    addressesOf: (userId) => state.addresses.get(userId) ?? [],
+  });
   const rescheduleApi = createRescheduleApi({
     state: () => state,
     userOf,
@@ -867,10 +881,17 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     if (paymentReply) return paymentReply;
     const walletReply = walletApi.handle(method, path, params, headers, body, lang);
     if (walletReply) return walletReply;
+    // The membership's plans and subscription orders.
+    const membershipReply = membershipApi.handle(method, path, params, headers, body, lang);
+    if (membershipReply) return membershipReply;
     const cartReply = cartApi.handle(method, path, params, headers, body, lang);
     if (cartReply) return cartReply;
     const checkoutReply = checkoutApi.handle(method, path, params, headers, body, lang);
-    if (checkoutReply) return path === 'payment-methods' && params.has('order_id') ? withWalletOption(checkoutReply, lang) : checkoutReply;
+    if (checkoutReply && path === 'payment-methods' && params.has('order_id')) {
+      // A subscription order is paid without cash.
+      return membershipApi.methodsFor(withWalletOption(checkoutReply, lang), params, userOf(headers));
+    }
+    if (checkoutReply) return checkoutReply;
     const book = addressBook(method, path, headers, body, lang);
     if (book) return book;
     const kids = kidWrites(method, path, headers, body);

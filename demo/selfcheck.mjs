@@ -1080,6 +1080,38 @@ async function main() {
       assert.doesNotMatch(await evil.text(), /<script>/);
     });
 
+    await step('membership plans, subscribing and paying', async () => {
+      const family = 'demo-token-family';
+      const member = 'demo-token-member';
+      const plansOf = async (token, addressId) => ok(`membership/plans/active?address_id=${addressId}`, { method: 'POST', token });
+      const several = await plansOf(family, 503);
+      for (const plan of several) check(plan, membershipPlan, 'plan');
+      assert.deepEqual(several.map((p) => p.id), [1, 2, 3]);
+      assert.equal(several[2].special_price, '12.000', 'a special price whose dates are over');
+      assert.deepEqual(await plansOf(member, 502), [], 'no plans for Sharq');
+      assert.equal((await api('membership/plans/active?address_id=501', { method: 'POST', token: family })).status, 404, "another shopper's address");
+      assert.equal((await api('membership/plans/1/subscribe', { method: 'POST', token: member })).status, 422, 'a member cannot subscribe again');
+      const order = await ok('membership/plans/2/subscribe', { method: 'POST', token: family });
+      assert.deepEqual([order.type, order.total], [7, 3.5]);
+      const offered = await ok(`payment-methods?user_id=7003&order_id=${order.id}`, { token: family });
+      assert.ok(!offered.some((m) => m.id === 3) && offered.some((m) => m.id === 1), 'no cash for a subscription');
+      const pay = (body, token = family) => api(`membership/subscription/order/${order.id}/pay`, { method: 'PATCH', token, body });
+      assert.equal((await pay({ payment_method_id: '1', use_wallet: false })).status, 422, 'the method is a number');
+      assert.equal((await pay({ use_wallet: false, payment_method_id: 1 })).status, 422, 'the keys in order');
+      assert.equal((await pay({ payment_method_id: 1, use_wallet: false }, member)).status, 404, "another shopper's order");
+      const started = await pay({ payment_method_id: 1, use_wallet: true });
+      assert.equal(started.status, 402, 'an empty wallet leaves the card to pay');
+      assert.equal(started.json.total, '3.500');
+      assert.deepEqual((await ok('account/profile', { token: family })).subscriptions, [], 'not a member before the gateway says paid');
+      const session = new URL(started.json.payment_link).searchParams.get('session');
+      await fetch(`${base}/payment/status?status=success&order=${order.id}&session=${session}`);
+      const now = await ok('account/profile', { token: family });
+      check(now, user, 'new member');
+      assert.equal(now.subscriptions[0].plan.id, 2);
+      assert.match(now.subscriptions[0].started_at, / [AP]M$/);
+      assert.equal((await pay({ payment_method_id: 1, use_wallet: false })).status, 422, 'already paid');
+    });
+
     await step('test controls', async () => {
       const recorded = (await (await fetch(`${base}/__demo/requests`)).json()).requests;
       assert.ok(recorded.length > 20);

@@ -51,6 +51,16 @@ async function openAt(page, path, testId) {
   await dismissDevNotice(page);
 }
 
+/**
+ * The membership page a link or message opened: a guest is asked to sign in over it, a shopper
+ * without an address gets the address form over it.
+ */
+async function membershipOpened(page, signedIn = false) {
+  if (signedIn) await byTestId(page, 'page-membership').waitFor({ state: 'attached' });
+  else await byTestId(page, 'page-login').waitFor();
+  assert.deepEqual(await pushedScreens(page), signedIn ? ['page-membership'] : ['page-membership', 'page-login']);
+}
+
 const apiRequests = async (pathname) => (await demoRequests()).filter((r) => new URL(r.path, baseUrl).pathname === `/api/v2/${pathname}`);
 
 /** Polls `check` until it gives something other than undefined. */
@@ -99,8 +109,7 @@ describe('deep links', () => {
     await onHomeTab(page, "after the browser's Back on Explore");
     // A link that comes afterwards still opens its screen, on the tab page alone.
     await page.evaluate(() => window.__links.open('/membership'));
-    await byTestId(page, 'page-membership').waitFor();
-    assert.deepEqual(await pushedScreens(page), ['page-membership']);
+    await membershipOpened(page);
     assert.equal((await apiRequests('products/25')).length, 1);
     assert.deepEqual(errors, []);
     await context.close();
@@ -135,7 +144,7 @@ describe('push messages', () => {
     { name: 'a wallet message shows the Wallet tab', kind: 'opened', signedIn: true, data: { notification_type: 'wallet_notification' }, opens: [], tab: 'page-wallet' },
     { name: 'a voucher message opens the vouchers', kind: 'opened', signedIn: true, data: { notification_type: 'voucher_notification' }, opens: ['page-vouchers'] },
     { name: 'a voucher message does nothing for a guest', kind: 'opened', data: { notification_type: 'voucher_notification' }, opens: [] },
-    { name: 'a membership message opens the membership page', kind: 'initial', data: { notification_type: 'membership_notification' }, opens: ['page-membership'] },
+    { name: 'a membership message opens the membership page', kind: 'initial', data: { notification_type: 'membership_notification' }, opens: ['page-membership', 'page-login'] },
     { name: 'a toys message opens the toys section', kind: 'opened', data: { notification_type: 'toys_explore' }, opens: ['page-toys_explore'] },
     { name: 'a product message opens the product', kind: 'initial', data: { notification_type: 'offer', ...PRODUCT }, opens: ['product-detail-25'], product: true },
     { name: 'a toys message with a product opens the product', kind: 'opened', data: { notification_type: 'toys_explore', ...PRODUCT }, opens: ['product-detail-25'], product: true },
@@ -157,7 +166,7 @@ describe('push messages', () => {
       const pushInitial = c.kind === 'initial' ? { data: c.data, messageId: 'launch-1' } : undefined;
       const { page, errors, context } = await appPage(suite.browser, { state, pushInitial });
       // A launch message may cover the tab page before it has shown.
-      if (c.kind === 'initial' && c.opens.length > 0) await openAt(page, '', c.opens[0]);
+      if (c.kind === 'initial' && c.opens.length > 0) await openAt(page, '', c.opens.at(-1));
       else await openMain(page);
       if (c.signedIn) await byTestId(page, 'tab-wallet').waitFor();
       if (c.kind === 'opened') await deliver(page, { kind: 'opened', data: c.data, messageId: 'tap-1' });
@@ -165,12 +174,11 @@ describe('push messages', () => {
       if (c.opens.length === 0) {
         // Messages are routed in turn: once this one has opened its page, the one before had its turn.
         await deliver(page, { kind: 'opened', data: { notification_type: 'membership_notification' }, messageId: 'tap-2' });
-        await byTestId(page, 'page-membership').waitFor();
-        assert.deepEqual(await pushedScreens(page), ['page-membership']);
+        await membershipOpened(page, c.signedIn === true);
         // The tab page (under the pushed one) may still be fetching its code: it is there once loaded.
         if (c.tab) await byTestId(page, c.tab).waitFor({ state: 'attached', timeout: 5_000 });
       } else {
-        await byTestId(page, c.opens[0]).waitFor();
+        await byTestId(page, c.opens.at(-1)).waitFor();
         assert.deepEqual(await pushedScreens(page), c.opens);
       }
       if (c.product) {
@@ -213,12 +221,11 @@ describe('push messages', () => {
     await deliver(page, { kind: 'opened', data: { notification_type: 'stock_notification', ...PRODUCT } });
     await deliver(page, { kind: 'opened', data: { notification_type: 'stock_notification', variant_id: '172', ...PRODUCT } });
     await deliver(page, { kind: 'opened', data: { notification_type: 'membership_notification' } });
-    await byTestId(page, 'page-membership').waitFor();
+    await membershipOpened(page);
     await page.waitForFunction(() => {
       const doc = JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}');
       return JSON.stringify(doc.preference_notifies) === JSON.stringify([171, 181]);
     });
-    assert.deepEqual(await pushedScreens(page), ['page-membership']);
     assert.deepEqual(await apiRequests('products/25'), []);
     assert.deepEqual(errors, []);
     await context.close();

@@ -1,4 +1,5 @@
 // @ts-check
+import { goldPlan } from './membership.mjs';
 
 /** Allergy 10 stands for "no allergy": the app never lists it as a filter or warning. */
 const ALLERGIES = [
@@ -25,35 +26,6 @@ export function allergiesReply(lang) {
 
 export const ALLERGY_IDS = ALLERGIES.map(([id]) => /** @type {number} */ (id));
 
-/** @param {(name: string) => string} image */
-function goldPlan(image) {
-  return {
-    id: 1,
-    creatorId: 1,
-    isActive: 1,
-    length: 12,
-    duration: 2,
-    image_url_english: image('membership-plan-en'),
-    image_url_arabic: image('membership-plan-ar'),
-    price: '30.000',
-    special_price: '24.000',
-    specialPriceFrom: '2025-01-01 00:00:00',
-    specialPriceUpto: '2026-12-31 23:59:59',
-    showSpecialPrice: 1,
-    sortOrder: 1,
-    deletedAt: null,
-    createdAt: '2024-10-01 09:00:00',
-    updatedAt: '2025-01-01 09:00:00',
-    name: 'Mivelo Prime Yearly',
-    terms: ['Renews every year', 'Free delivery on every order'],
-    benefits: [
-      { icon_url: image('benefit-1'), title: 'Free delivery', description: 'On every order, with no minimum' },
-      { icon_url: image('benefit-2'), title: 'Member prices', description: 'Extra savings on selected toys' },
-      { icon_url: null, title: 'Early access' },
-    ],
-  };
-}
-
 /**
  * @typedef {object} DemoKid
  * @property {number} id
@@ -75,6 +47,7 @@ function goldPlan(image) {
  * @property {DemoKid[]} kids
  * @property {string} password what signs this user in with the e-mail address
  * @property {string} [walletBalance] the wallet's balance as a decimal text; "0.000" when absent
+ * @property {Record<string, unknown>} [subscription] the subscription a paid membership order gave
  */
 
 /** The store's OAuth client secret; a build of the app sends it in the password grant. */
@@ -150,13 +123,15 @@ export function profileReply(user, image) {
     email_verified_at: user.email_verified_at,
     phone: user.phone,
     phone_verified_at: user.phone_verified_at,
-    subscriptions: user.member
+    subscriptions: user.subscription
+      ? [user.subscription]
+      : user.member
       ? [
           {
             status_id: 12,
             plan_id: 1,
             started_at: '2025-01-05 09:30:00 AM',
-            ends_at: '2026-01-05 09:30:00 AM',
+            ends_at: '2027-01-05 21:30:00',
             status: 'Active',
             statusIdentifier: 'ACTIVE',
             benefitted: 27.75,

@@ -73,6 +73,8 @@ const RedeemVoucher = lazyScreen('redeem_voucher', () => features().then((m) => 
 const AddMoneyDetailsPage = lazyScreen('add_money_details', () => features().then((m) => m.AddMoneyDetailsPage));
 const VoucherDetailPage = lazyScreen('voucher_details', () => features().then((m) => m.VoucherDetailPage));
 const ServiceOrderDetailsPage = lazyScreen('service_order_details', () => features().then((m) => m.ServiceOrderDetailsPage));
+// The membership page.
+const MembershipPage = lazyScreen('membership', () => features().then((m) => m.MembershipPage));
 
 /** The cart sits above the orders: it takes an order to amend through the route table. */
 const amendInCart = (order: Order): Promise<void> => features().then((m) => m.amendOrderInCart(order));
@@ -100,12 +102,6 @@ function wholeNumber(value: unknown): number | null {
 }
 
 type ScreenBuilders = { [N in RouteName]: (params: RouteParamList[N]) => ReactElement };
-
-function placeholder(name: string): () => ReactElement {
-  return function buildPlaceholder() {
-    return <PlaceholderPage title={name} />;
-  };
-}
 
 function productsOf(target: string): ReactElement {
   try {
@@ -158,7 +154,7 @@ const SCREENS: ScreenBuilders = {
       searchText={typeof p?.searchText === 'string' ? p.searchText : null}
     />
   ),
-  membership: placeholder('membership'),
+  membership: (p) => <MembershipPage fromShipping={p?.isShippingPage === true} />,
   notifications: () => <NotificationPage />,
   locale: () => <LocaleListPage />,
   help: () => <HelpListView />,

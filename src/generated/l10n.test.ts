@@ -44,9 +44,9 @@ describe('keys of both languages', () => {
     expect(Object.getOwnPropertyNames($en.prototype)).toEqual(['constructor']);
   });
 
-  it('has 432 plain texts over 428 distinct English texts, and 16 templates', () => {
-    expect(base.plainKeys).toHaveLength(432);
-    expect(new Set(base.plainKeys.map((key) => text(en, key))).size).toBe(428);
+  it('has 438 plain texts over 434 distinct English texts, and 16 templates', () => {
+    expect(base.plainKeys).toHaveLength(438);
+    expect(new Set(base.plainKeys.map((key) => text(en, key))).size).toBe(434);
     expect(base.templates).toHaveLength(16);
   });
 

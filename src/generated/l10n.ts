@@ -1376,6 +1376,25 @@ export class S {
   basedOnReviews(count: number | string): string {
     return `Based on ${count} reviews`;
   }
+  // The membership plans' period words.
+  get planDay(): string {
+    return 'day';
+  }
+  get planDays(): string {
+    return 'days';
+  }
+  get planMonth(): string {
+    return 'month';
+  }
+  get planMonths(): string {
+    return 'months';
+  }
+  get planYear(): string {
+    return 'year';
+  }
+  get planYears(): string {
+    return 'years';
+  }
 }
 
 /** English: the texts of `S` as they are. */
@@ -2734,6 +2753,24 @@ export class $ar extends S {
   }
   override basedOnReviews(count: number | string): string {
     return `بناء على ${count} تقييم`;
+  }
+  override get planDay(): string {
+    return 'يوم';
+  }
+  override get planDays(): string {
+    return 'أيام';
+  }
+  override get planMonth(): string {
+    return 'شهر';
+  }
+  override get planMonths(): string {
+    return 'شهور';
+  }
+  override get planYear(): string {
+    return 'سنة';
+  }
+  override get planYears(): string {
+    return 'سنوات';
   }
 }
 

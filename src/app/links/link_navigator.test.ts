@@ -44,6 +44,11 @@ describe('LinkNavigator.loadLink', () => {
     // Scheme and host are not looked at.
     ['mivelo://open/membership', ['route:membership']],
     ['mivelo://membership', []],
+    // The membership page opens for a path segment of that name alone.
+    ['/offers/membership/gold', ['route:membership']],
+    ['/nonmembership', []],
+    ['/membership-terms', []],
+    ['/products?id=25&tab=membership', ['product:25']],
     ['https://mivelo.example/about?id=25', []],
   ])('%s opens %j', (link, expected) => {
     expect(open(link)).toEqual(expected);

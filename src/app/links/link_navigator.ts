@@ -138,7 +138,8 @@ export class LinkNavigator {
         if (categoryId !== null) LinkNavigator.loadCategoryPage(categoryId, context, query.get('parent_id') ?? null);
       });
     }
-    if (path.includes('membership')) runStep('membership', () => void Routes.push('membership'));
+    // A whole path segment: a word that merely contains it ("nonmembership") opens nothing.
+    if (path.split('/').includes('membership')) runStep('membership', () => void Routes.push('membership'));
     if (path.includes('custom')) {
       runStep('custom', () => {
         const url = query.get('url') ?? null;

@@ -31,6 +31,8 @@ export * from '@/modules/search/screens';
 export * from '@/modules/service/screens';
 export * from '@/modules/toys/screens';
 export * from '@/modules/wallet/screens';
+// The membership page.
+export * from '@/modules/membership/screens';
 // The holder a push message about a variant back in stock reaches.
 export { NotifyModel } from '@/modules/product';
 

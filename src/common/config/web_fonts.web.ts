@@ -8,6 +8,8 @@ const FAMILIES: readonly [name: string, weight: number][] = [
   ['Roboto', 400],
   // The gift voucher's message.
   ['Lemonada', 400],
+  // The membership pages.
+  ['Tajawal', 400],
 ];
 
 const LOCAL_SANS = ['Roboto', 'Helvetica Neue', 'Helvetica', 'Arial', 'Liberation Sans', 'Noto Sans', 'DejaVu Sans']

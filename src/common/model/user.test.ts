@@ -1,3 +1,4 @@
+import { MembershipPlan } from '@/common/model/membership_plan';
 import { User } from '@/common/model/user';
 import { FormatError } from '@/common/util/record';
 import { sampleUser } from '@/test/accounts_fakes';
@@ -31,7 +32,9 @@ describe('User', () => {
     ]);
     expect(json.last_name).toBeNull();
     expect(User.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(user);
-    expect((json.subscriptions as object[])[0]).toEqual(subscription);
+    // The plan goes back in the plan list's own format, every one of its keys written.
+    expect((json.subscriptions as object[])[0]).toEqual({ ...subscription, plan: MembershipPlan.toJson(MembershipPlan.fromJson(subscription.plan)) });
+    expect(Object.keys((json.subscriptions as { plan: object }[])[0].plan)).toHaveLength(19);
   });
 
   it.each<[unknown, string]>([

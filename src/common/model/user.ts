@@ -1,5 +1,7 @@
 import { field, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
 
+import { MembershipPlanSchema } from './membership_plan';
+
 export const SubscriptionSchema = record({
   status_id: field.int(),
   plan_id: field.int(),
@@ -8,8 +10,8 @@ export const SubscriptionSchema = record({
   status: field.text(),
   statusIdentifier: field.text(),
   benefitted: field.num(),
-  // The membership plan is carried as it came; the membership pages read it.
-  plan: field.json(),
+  // In the plan list's own format, so the stored user writes every key back.
+  plan: field.record(MembershipPlanSchema),
 });
 export type Subscription = RecordOf<typeof SubscriptionSchema>;
 

@@ -216,8 +216,9 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
   );
 }
 
-function Sheet({ children, onClose }: { children: ReactElement; onClose: () => void }): ReactElement {
-  const member = useIsMember();
+function Sheet({ children, onClose, dark }: { children: ReactElement; onClose: () => void; dark?: boolean }): ReactElement {
+  // The membership's sheet is dark for every shopper.
+  const member = useIsMember() || dark === true;
   const { height } = useWindowDimensions();
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -282,7 +283,7 @@ function PayingSheet<T>({
     [onDone, pay],
   );
   return (
-    <Sheet onClose={close}>
+    <Sheet onClose={close} dark={props.isDarkTheme}>
       <PaymentSelection {...props} busy={busy} error={error} onContinue={onContinue} />
     </Sheet>
   );
@@ -322,7 +323,7 @@ export function choosePayment<T>(
     };
     entry = Overlay.insert(
       pay === undefined ? (
-        <Sheet onClose={() => finish(null)}>
+        <Sheet onClose={() => finish(null)} dark={props.isDarkTheme}>
           <PaymentSelection {...props} onContinue={(s) => finish({ ...s })} />
         </Sheet>
       ) : (

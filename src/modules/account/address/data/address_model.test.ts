@@ -17,9 +17,17 @@ describe('AddressModel', () => {
     expect(model.selectedAddress).toBe(model.addresses[0]);
     const first = model.selectedAddress;
 
+    // Reloaded without choosing: the chosen address stays, as the new list's copy the cards compare with.
+    book = [json(2), json(1, { title: 'Renamed' })];
+    await model.getAddress({ updateSelectedAddress: false });
+    expect(model.selectedAddress).toBe(model.addresses[1]);
+    expect(model.selectedAddress?.title).toBe('Renamed');
+    const kept = model.selectedAddress;
+
     book = [json(3)];
     await model.getAddress({ updateSelectedAddress: false });
-    expect(model.selectedAddress).toBe(first);
+    expect(model.selectedAddress).toBe(kept);
+    expect(first?.id).toBe(1);
     expect(model.addresses.map((a) => a.id)).toEqual([3]);
 
     book = [];

@@ -22,6 +22,8 @@ export interface AddressPageProps {
   /** The membership sheet: a tap hands the address over and closes the sheet. */
   darkStyle?: boolean;
   onSelected?: (address: Address) => void;
+  /** Closes the sheet that shows the dark style; without it the top route closes. */
+  onClose?: () => void;
 }
 
 export function EmptyAddress({ onAdd }: { onAdd: () => void }): ReactElement {
@@ -37,7 +39,7 @@ export async function openAddressForm(addressId: number | null): Promise<boolean
 }
 
 /** The address book in its three roles. */
-export function AddressPage({ selectMode = false, darkStyle = false, onSelected }: AddressPageProps): ReactElement {
+export function AddressPage({ selectMode = false, darkStyle = false, onSelected, onClose }: AddressPageProps): ReactElement {
   const model = useModel(AddressModel);
   // Signing in elsewhere (the login page) redraws the book.
   useModel(UserModel);
@@ -61,14 +63,16 @@ export function AddressPage({ selectMode = false, darkStyle = false, onSelected 
       return;
     }
     void model.getAreas();
-    void model.getAddress({ updateSelectedAddress: true });
+    // The membership's sheet must not change the address checkout delivers to.
+    void model.getAddress({ updateSelectedAddress: !darkStyle });
   });
 
   const onTap = (address: Address) => {
     if (selectMode) model.selectAddress(address);
     else if (darkStyle) {
       onSelected?.(address);
-      Routes.pop();
+      if (onClose) onClose();
+      else Routes.pop();
     } else void openAddressForm(address.id);
   };
   const add = () => void openAddressForm(null);
