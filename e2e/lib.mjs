@@ -67,6 +67,22 @@ export async function newPage(browser, { viewport = { width: 412, height: 860 },
   return { context, page, errors };
 }
 
+/**
+ * A page of the app whose first run is over, so no kid form opens by itself; `pushInitial` is
+ * the push the app finds as the one it was opened from.
+ */
+export async function appPage(browser, state, { pushInitial = null } = {}) {
+  const opened = await newPage(browser, { state });
+  await opened.page.addInitScript((initial) => {
+    if (!sessionStorage.getItem('__prefs')) {
+      sessionStorage.setItem('__prefs', '1');
+      localStorage.setItem('prefs', JSON.stringify({ first_time: false }));
+    }
+    if (initial) window.__pushInitial = initial;
+  }, pushInitial);
+  return opened;
+}
+
 export async function demo(pathname, init) {
   const res = await fetch(new URL(pathname, baseUrl), init);
   return res.headers.get('content-type')?.includes('json') ? res.json() : res.text();
