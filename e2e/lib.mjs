@@ -233,3 +233,24 @@ export async function chooseMethod(page, id) {
   if ((await row.count()) === 0 && (await wallet.count()) > 0 && (await wallet.getAttribute('aria-checked')) === 'true') await wallet.click();
   await row.click();
 }
+
+/** A member's LEGO order on its way to the card's gateway: the payment frame is open. */
+export async function toCardGateway(page) {
+  await openMain(page);
+  await addLegoToCart(page);
+  await toPaymentStep(page);
+  await chooseMethod(page, 1);
+  await byTestId(page, 'checkout-next').click();
+  await byTestId(page, 'payment-webview').waitFor();
+}
+
+/** Buy Now on the tile of the one-variant service (Home, services, its subcategory). */
+export async function buyServiceNow(page) {
+  await openMain(page);
+  await byTestId(page, 'tab-home').click();
+  await byTestId(page, 'category-500').click();
+  await byTestId(page, 'sub-category-501').click();
+  const buy = byTestId(page, 'buy-now-401');
+  await buy.waitFor({ timeout: 15_000 });
+  await buy.click();
+}
