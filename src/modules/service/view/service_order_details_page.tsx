@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
@@ -11,6 +11,7 @@ import { Crash } from '@/common/util/error/crash';
 import { ImageUtil } from '@/common/util/image_util';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { S } from '@/generated/l10n';
 import type { Order, ServicePurchaseItem } from '@/modules/order';
 import { badgeColorOf, statusIdentifierOf } from '@/modules/order/views';
@@ -105,13 +106,7 @@ export function ServiceOrderDetailsPage({ orderId }: { orderId: number }): React
   const theme = useAppTheme();
   const s = S.of();
   const [order, setOrder] = useState<Order | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
   useAfterFirstLayout(() => {
     void Analytics.logScreenViewEvent('service_order_details_page');
     readModel(ServiceModel)

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
@@ -12,6 +12,7 @@ import { Crash } from '@/common/util/error/crash';
 import { capitalize } from '@/common/util/text_util';
 import { openWhatsApp } from '@/common/util/whatsapp';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { S } from '@/generated/l10n';
 import { Voucher } from '@/modules/order';
 import { WalletModel } from '@/modules/payment';
@@ -75,13 +76,7 @@ export function VoucherDetailPage({ voucherId, phone }: VoucherDetailPageProps):
   const theme = useAppTheme();
   const s = S.of();
   const [voucher, setVoucher] = useState<Voucher | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
   useAfterFirstLayout(() => {
     void Analytics.logScreenViewEvent('voucher_details_page');
     readModel(WalletModel)

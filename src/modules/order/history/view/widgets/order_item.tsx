@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
@@ -12,6 +12,7 @@ import { getTimeLeftInSecs } from '@/common/util/date_util';
 import { ImageUtil } from '@/common/util/image_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { getCurrencyFormatted } from '@/common/util/money';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { closeBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { PaymentTimer } from '@/common/view/widgets/payment_timer';
 import { S } from '@/generated/l10n';
@@ -90,14 +91,8 @@ export function OrderItem({ order, width, isSelectMode, onSelected, isFromTransa
   const primary = usePrimaryColor();
   const s = S.of();
   const lang = s.languageCode;
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const reason = useRef(newCancellationReason());
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // Read once per card: a card built anew starts from the time left then. A window already over
   // shows no countdown, so the list does not reload every second.
   const [secondsLeft] = useState(() => secondsLeftOf(order));
