@@ -476,46 +476,47 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     return state.users.find((u) => u.token === match[1]) ?? null;
   }
 
-  const cartApi = createCartApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
-  const checkoutApi = createCheckoutApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
+  // What every part of the store is made with.
+  const parts = { state: () => state, userOf, json, invalid, unauthenticated, image };
+  /** @param {number} userId */
+  const addressesOf = (userId) => state.addresses.get(userId) ?? [];
+  /**
+   * An order of the user as the app reads it; null for none or another user's.
+   * @param {number} userId @param {number} orderId @param {string} lang
+   */
+  const ownOrderJson = (userId, orderId, lang) => {
+    const order = state.orders.find((o) => o.id === orderId && o.userId === userId);
+    return order ? ordersApi.orderRecord(order, lang, new Date()) : null;
+  };
+  // The wallet's balance and the gateway's sessions, for the parts that take money.
+  const purse = {
+    /** @param {DemoUser} user */
+    walletFils: (user) => paymentApi.walletFils(user),
+    /** @param {DemoUser} user @param {number} fils */
+    setWalletFils: (user, fils) => paymentApi.setWalletFils(user, fils),
+    /** @param {number} orderId @param {() => void} onPaid */
+    openSession: (orderId, onPaid) => paymentApi.openSession(orderId, onPaid),
+  };
+  const cartApi = createCartApi(parts);
+  const checkoutApi = createCheckoutApi(parts);
   const gatewayBase = gatewayOrigin.replace(/\/+$/, '');
   const paymentApi = createPaymentApi({
-    state: () => state,
-    userOf,
-    json,
-    invalid,
-    unauthenticated,
-    image,
+    ...parts,
     gatewayBase,
     // The orders' part is made next; it is asked only when a request comes.
     seeded: { due: (orderId, userId) => ordersApi.due(orderId, userId), markPaid: (orderId, viaGateway) => ordersApi.markPaid(orderId, viaGateway) },
   });
   const ordersApi = createOrdersApi({
-    state: () => state,
-    userOf,
-    json,
-    invalid,
-    unauthenticated,
-    image,
+    ...parts,
     addonJson: (id, lang) => cartApi.addonJson(id, lang),
-    addressesOf: (userId) => state.addresses.get(userId) ?? [],
+    addressesOf,
     reviews: () => state.reviews,
   });
-  const ratingsApi = createRatingsApi({ state: () => state, userOf, json, invalid, unauthenticated, image });
+  const ratingsApi = createRatingsApi(parts);
   const walletApi = createWalletApi({
-    state: () => state,
-    userOf,
-    json,
-    invalid,
-    unauthenticated,
-    image,
-    walletFils: (user) => paymentApi.walletFils(user),
-    setWalletFils: (user, fils) => paymentApi.setWalletFils(user, fils),
-    openSession: (orderId, onPaid) => paymentApi.openSession(orderId, onPaid),
-    orderJson: (userId, orderId, lang) => {
-      const order = state.orders.find((o) => o.id === orderId && o.userId === userId);
-      return order ? ordersApi.orderRecord(order, lang, new Date()) : null;
-    },
+    ...parts,
+    ...purse,
+    orderJson: ownOrderJson,
     historyVoucher: (voucherId, phone, user, lang) => orderDetailsApi.historyVoucher(voucherId, phone, user, lang),
   });
   const orderDetailsApi = createOrderDetailsApi({
@@ -523,35 +524,20 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     json,
     unauthenticated,
     image,
-    orderJson: (userId, orderId, lang) => {
-      const order = state.orders.find((o) => o.id === orderId && o.userId === userId);
-      return order ? ordersApi.orderRecord(order, lang, new Date()) : null;
-    },
+    orderJson: ownOrderJson,
     boughtService: (orderId) => paymentApi.boughtService(orderId),
     productOfVariant: (variantId) => state.productsByVariant.get(variantId),
     historyOrders: () => state.orders,
   });
   // The membership's plans and subscription orders.
   const membershipApi = createMembershipApi({
-    state: () => state,
-    userOf,
-    json,
-    invalid,
-    unauthenticated,
-    image,
-    walletFils: (user) => paymentApi.walletFils(user),
-    setWalletFils: (user, fils) => paymentApi.setWalletFils(user, fils),
-    openSession: (orderId, onPaid) => paymentApi.openSession(orderId, onPaid),
-    addressesOf: (userId) => state.addresses.get(userId) ?? [],
+    ...parts,
+    ...purse,
+    addressesOf,
   });
   const rescheduleApi = createRescheduleApi({
-    state: () => state,
-    userOf,
-    json,
-    invalid,
-    unauthenticated,
-    image,
-    addressesOf: (userId) => state.addresses.get(userId) ?? [],
+    ...parts,
+    addressesOf,
     orderJson: (order, lang) => ordersApi.orderRecord(order, lang, new Date()),
   });
 

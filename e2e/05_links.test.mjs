@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
+import { appPage, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, MEMBER, openMain, screenshot, storedUser } from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 const shopperState = (extra = {}) => deviceState({ user: SHOPPER, token: 'demo-token-shopper', ...extra });
@@ -29,19 +29,6 @@ async function onHomeTab(page, when) {
   await byTestId(page, 'category-tree').waitFor({ timeout: 5_000 }).catch(() => undefined);
   assert.deepEqual(await pushedScreens(page), [], `nothing above the tab page ${when}`);
   await byTestId(page, 'category-tree').waitFor();
-}
-
-/** A page whose first run is over, so that no kid form opens over what the test looks at. */
-async function appPage(browser, { state, pushInitial } = {}) {
-  const opened = await newPage(browser, { state });
-  await opened.page.addInitScript((initial) => {
-    if (!sessionStorage.getItem('__prefs')) {
-      sessionStorage.setItem('__prefs', '1');
-      localStorage.setItem('prefs', JSON.stringify({ first_time: false }));
-    }
-    if (initial) window.__pushInitial = initial;
-  }, pushInitial ?? null);
-  return opened;
 }
 
 /** Opens the app at `path` and waits for `testId` (the tab page may be covered at once). */
@@ -164,7 +151,7 @@ describe('push messages', () => {
     it(`${c.name} (${c.kind})`, async () => {
       const state = c.signedIn ? shopperState() : undefined;
       const pushInitial = c.kind === 'initial' ? { data: c.data, messageId: 'launch-1' } : undefined;
-      const { page, errors, context } = await appPage(suite.browser, { state, pushInitial });
+      const { page, errors, context } = await appPage(suite.browser, state, { pushInitial });
       // A launch message may cover the tab page before it has shown.
       if (c.kind === 'initial' && c.opens.length > 0) await openAt(page, '', c.opens.at(-1));
       else await openMain(page);
@@ -216,7 +203,7 @@ describe('push messages', () => {
 
   it('drops a variant from the back-in-stock requests on a stock message, and opens nothing', async () => {
     const state = deviceState({ mivelo: { preference_notifies: [171, 172, 181] } });
-    const { page, errors, context } = await appPage(suite.browser, { state });
+    const { page, errors, context } = await appPage(suite.browser, state);
     await openMain(page);
     await deliver(page, { kind: 'opened', data: { notification_type: 'stock_notification', ...PRODUCT } });
     await deliver(page, { kind: 'opened', data: { notification_type: 'stock_notification', variant_id: '172', ...PRODUCT } });
@@ -255,7 +242,7 @@ describe('update page', () => {
       const state = look.member
         ? deviceState({ lang: look.lang, user: MEMBER, token: 'demo-token-member', member: true })
         : deviceState({ lang: look.lang });
-      const { page, errors, context } = await appPage(suite.browser, { state });
+      const { page, errors, context } = await appPage(suite.browser, state);
       const logs = [];
       page.on('console', (m) => logs.push(m.text()));
       await openAt(page, '', 'update_page');

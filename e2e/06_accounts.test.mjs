@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEMO_OTP_CODE, seedUsers } from '../demo/seed/users.mjs';
-import { addToCart,baseUrl, browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot } from './lib.mjs';
+import { addToCart, appPage, baseUrl, browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, openMain, screenshot } from './lib.mjs';
 
 const [MEMBER_SEED, SHOPPER_SEED] = seedUsers();
 
@@ -12,18 +12,6 @@ const LOOKS = [
   { lang: 'en', logoutTitle: 'Logout Mivelo ?', logout: 'Logout', dir: 'ltr' },
   { lang: 'ar', logoutTitle: 'الخروج من الحساب', logout: 'الخروج', dir: 'rtl' },
 ];
-
-/** A page whose first run is over, so that no kid form opens over what the test looks at. */
-async function appPage(browser, state) {
-  const opened = await newPage(browser, { state });
-  await opened.page.addInitScript(() => {
-    if (!sessionStorage.getItem('__prefs')) {
-      sessionStorage.setItem('__prefs', '1');
-      localStorage.setItem('prefs', JSON.stringify({ first_time: false }));
-    }
-  });
-  return opened;
-}
 
 async function openDrawerItem(page, id) {
   await byTestId(page, 'tab-home').click();

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, MEMBER, newPage, openMain, screenshot, storedUser, waitForDemoRequest } from './lib.mjs';
+import { appPage, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, MEMBER, newPage, openMain, screenshot, storedUser, waitForDemoRequest } from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 const LOOKS = [
@@ -21,16 +21,8 @@ const apiPath = (r) => new URL(r.path, baseUrl).pathname.replace(/^\/api\/v2\//,
 const mapsRequests = async () => (await demo('__demo/maps-requests')).requests.map((r) => new URL(r.path, baseUrl));
 
 /** A page whose first run is over, so that no kid form opens by itself. */
-async function appPage(browser, look) {
-  const state = deviceState({ lang: look.lang, user: look.user, token: look.token, member: look.member });
-  const opened = await newPage(browser, { state });
-  await opened.page.addInitScript(() => {
-    if (!sessionStorage.getItem('__prefs')) {
-      sessionStorage.setItem('__prefs', '1');
-      localStorage.setItem('prefs', JSON.stringify({ first_time: false }));
-    }
-  });
-  return opened;
+function appPageOf(browser, look) {
+  return appPage(browser, deviceState({ lang: look.lang, user: look.user, token: look.token, member: look.member }));
 }
 
 async function openFromDrawer(page, id) {
@@ -53,7 +45,7 @@ describe('address book, kids and favourites', () => {
 
   for (const look of LOOKS) {
     it(`adds an address through the form and the map picker, edits and deletes it (${look.name})`, async () => {
-      const { page, errors, context } = await appPage(suite.browser, look);
+      const { page, errors, context } = await appPageOf(suite.browser, look);
       await openMain(page);
       await openFromDrawer(page, 'address');
       await byTestId(page, 'address-page').waitFor();
@@ -162,7 +154,7 @@ describe('address book, kids and favourites', () => {
     });
 
     it(`adds a kid with an allergy and is warned on a product holding it (${look.name})`, async () => {
-      const { page, errors, context } = await appPage(suite.browser, look);
+      const { page, errors, context } = await appPageOf(suite.browser, look);
       await openMain(page);
       await openFromDrawer(page, 'kids');
       await byTestId(page, 'kids-page').waitFor();

@@ -3,39 +3,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { configReply } from '../demo/seed/config.mjs';
-import {
-  baseUrl,
-  browserSuite,
-  byTestId,
-  demo,
-  demoRequests,
-  deviceState,
-  dismissDevNotice,
-  MEMBER,
-  newPage,
-  openMain,
-  requestParams,
-  screenshot,
-  storedUser,
-  waitForDemoRequest,
-} from './lib.mjs';
+import { appPage, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, MEMBER, openMain, requestParams, screenshot, storedUser, waitForDemoRequest } from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 const RAILS = ['trending-products', 'new-products', 'featured-products', 'products/recommendation'];
 const pathOf = (r) => new URL(r.path, baseUrl).pathname.replace('/api/v2/', '');
 const railRequests = async () => (await demoRequests()).filter((r) => RAILS.includes(pathOf(r)));
-
-/** A page whose first run is over, so no kid form opens over what the test looks at. */
-async function appPage(browser, state) {
-  const opened = await newPage(browser, { state });
-  await opened.page.addInitScript(() => {
-    if (!sessionStorage.getItem('__prefs')) {
-      sessionStorage.setItem('__prefs', '1');
-      localStorage.setItem('prefs', JSON.stringify({ first_time: false }));
-    }
-  });
-  return opened;
-}
 
 const LOOKS = [
   { name: 'en', lang: 'en', viewAll: 'View All', title: 'New Products' },

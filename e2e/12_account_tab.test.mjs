@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { seedUsers } from '../demo/seed/users.mjs';
-import { addToCart,baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
+import { addToCart, appPage, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, MEMBER, openMain, screenshot, storedUser } from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 const MEMBER_SEED = seedUsers()[0];
@@ -15,18 +15,6 @@ const TEXTS = {
   en: { prime: 'Mivelo Prime', subscribe: 'Subscribe Mivelo Prime', items: '2 items', wrongCode: 'The verification code is invalid.', amount: 'KD 12.500' },
   ar: { prime: 'ميفيلو برايم', subscribe: 'إشترك ميفيلو برايم', items: '2 عدد المنتجات', wrongCode: 'رمز التحقق غير صحيح.', amount: '12.500' },
 };
-
-/** A page whose first run is over, so that no kid form opens by itself. */
-async function appPage(browser, state) {
-  const opened = await newPage(browser, { state });
-  await opened.page.addInitScript(() => {
-    if (!sessionStorage.getItem('__prefs')) {
-      sessionStorage.setItem('__prefs', '1');
-      localStorage.setItem('prefs', JSON.stringify({ first_time: false }));
-    }
-  });
-  return opened;
-}
 
 async function typeCode(page, code) {
   const field = byTestId(page, 'delete-code');

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addToCart, browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, storedUser, toPaymentStep } from './lib.mjs';
+import { addToCart, browserSuite, buyServiceNow, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, storedUser, toPaymentStep } from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 
@@ -106,14 +106,8 @@ describe('payment roads', () => {
     it(`a service is bought with Buy Now and paid by card (${lang})`, async () => {
       const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: lang === 'ar' }) });
       try {
-        await openMain(page);
-        await byTestId(page, 'tab-home').click();
-        await byTestId(page, 'category-500').click();
-        await byTestId(page, 'sub-category-501').click();
         // A service of one variant shows Buy Now on its tile.
-        const buy = byTestId(page, 'buy-now-401');
-        await buy.waitFor({ timeout: 15_000 });
-        await buy.click();
+        await buyServiceNow(page);
         await byTestId(page, 'payment-sheet').waitFor();
         await byTestId(page, 'payment-row-1').waitFor();
         // The face painting costs more than the wallet holds: the wallet pays its part, the card the rest.

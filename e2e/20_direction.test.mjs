@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, MEMBER, newPage, openMain, requestParams, screenshot, storedUser } from './lib.mjs';
+import { appPage, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, MEMBER, openMain, requestParams, screenshot, storedUser } from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 
@@ -31,18 +31,6 @@ const LOOKS = [
   { name: 'member-en', lang: 'en', state: deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }) },
   { name: 'member-ar', lang: 'ar', state: deviceState({ lang: 'ar', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }) },
 ];
-
-/** The app with its first run over, so no kid form opens over what the test looks at. */
-async function appPage(browser, state) {
-  const opened = await newPage(browser, { state });
-  await opened.page.addInitScript(() => {
-    if (!sessionStorage.getItem('__prefs')) {
-      sessionStorage.setItem('__prefs', '1');
-      localStorage.setItem('prefs', JSON.stringify({ first_time: false }));
-    }
-  });
-  return opened;
-}
 
 async function assertInViewport(page, locator, what) {
   await locator.waitFor({ state: 'visible' });

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { baseUrl, browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, storedUser, toPaymentStep } from './lib.mjs';
+import { appPage, baseUrl, browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, openMain, screenshot, storedUser, toPaymentStep } from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
 const LINE = { id: 56, variant: 561, price: '7.500', stock: 11, quantity: 1 };
@@ -25,17 +25,6 @@ const LOOKS = [
   { name: 'member-en', lang: 'en', state: deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }) },
   { name: 'member-ar', lang: 'ar', state: deviceState({ lang: 'ar', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }) },
 ];
-
-async function appPage(browser, state) {
-  const opened = await newPage(browser, { state });
-  await opened.page.addInitScript(() => {
-    if (!sessionStorage.getItem('__prefs')) {
-      sessionStorage.setItem('__prefs', '1');
-      localStorage.setItem('prefs', JSON.stringify({ first_time: false }));
-    }
-  });
-  return opened;
-}
 
 async function assertInViewport(page, locator, what) {
   await locator.waitFor({ state: 'visible', timeout: 20_000 });

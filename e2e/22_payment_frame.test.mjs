@@ -4,20 +4,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addLegoToCart, baseUrl, browserSuite, byTestId, chooseMethod, deviceState, fullyShown, MEMBER, newPage, openMain, screenshot, toPaymentStep } from './lib.mjs';
+import { baseUrl, browserSuite, byTestId, deviceState, fullyShown, MEMBER, newPage, screenshot, toCardGateway } from './lib.mjs';
 
 const TOKEN = 'demo-token-member';
 const shopOrigin = new URL(baseUrl).origin;
-
-/** A member at the gateway page in the payment frame, with the card chosen. */
-async function toGateway(page) {
-  await openMain(page);
-  await addLegoToCart(page);
-  await toPaymentStep(page);
-  await chooseMethod(page, 1);
-  await byTestId(page, 'checkout-next').click();
-  await byTestId(page, 'payment-webview').waitFor();
-}
 
 const frameOf = (page) => page.frames().find((f) => f.parentFrame() === page.mainFrame() && f.url().includes('/payment/'));
 
@@ -32,7 +22,7 @@ describe('the payment frame', () => {
         if (/Content Security Policy|Blocked script/i.test(m.text())) refused.push(m.text());
       });
       try {
-        await toGateway(page);
+        await toCardGateway(page);
         const pay = page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true });
         await pay.waitFor();
         assert.ok(await pay.isVisible(), 'the gateway page is in view');
@@ -57,7 +47,7 @@ describe('the payment frame', () => {
     it(`offline, the frame is loaded again a few times, a while apart, then the payment ends as failed (${lang})`, async () => {
       const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: TOKEN, member: true }) });
       try {
-        await toGateway(page);
+        await toCardGateway(page);
         const pay = page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true });
         await pay.waitFor();
         await context.setOffline(true);
@@ -108,7 +98,7 @@ describe('the payment frame', () => {
 </script></body></html>`,
           }),
         );
-        await toGateway(page);
+        await toCardGateway(page);
         const frame = page.frameLocator('[data-testid="payment-frame"]');
         await frame.getByText('hostile page', { exact: true }).waitFor();
         await page.waitForTimeout(1_000);

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, storedUser, waitForDemoRequest, wheelUntil } from './lib.mjs';
+import { appPage, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, MEMBER, openMain, screenshot, storedUser, waitForDemoRequest, wheelUntil } from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
 
@@ -74,18 +74,6 @@ async function assertInViewport(page, locator, what) {
   const box = await locator.boundingBox();
   const view = page.viewportSize();
   assert.ok(box && box.x >= -1 && box.y >= -1 && box.x + box.width <= view.width + 1 && box.y + box.height <= view.height + 1, `${what} is on the screen: ${JSON.stringify(box)}`);
-}
-
-/** A page whose first run is over, so that no kid form opens by itself. */
-async function appPage(browser, state) {
-  const opened = await newPage(browser, { state });
-  await opened.page.addInitScript(() => {
-    if (!sessionStorage.getItem('__prefs')) {
-      sessionStorage.setItem('__prefs', '1');
-      localStorage.setItem('prefs', JSON.stringify({ first_time: false }));
-    }
-  });
-  return opened;
 }
 
 async function openHistory(page, lang) {

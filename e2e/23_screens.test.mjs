@@ -4,24 +4,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { baseUrl, browserSuite, byTestId, demoRequests, deviceState, MEMBER, newPage, openMain, requestParams, screenshot } from './lib.mjs';
+import { appPage, baseUrl, browserSuite, byTestId, demoRequests, deviceState, MEMBER, openMain, requestParams, screenshot } from './lib.mjs';
 
 const LOOKS = [
   { name: 'en', lang: 'en', state: deviceState({ lang: 'en' }) },
   { name: 'ar', lang: 'ar', state: deviceState({ lang: 'ar' }) },
   { name: 'member-ar', lang: 'ar', state: deviceState({ lang: 'ar', user: MEMBER, token: 'demo-token-member', member: true }) },
 ];
-
-async function appPage(browser, state) {
-  const opened = await newPage(browser, { state });
-  await opened.page.addInitScript(() => {
-    if (!sessionStorage.getItem('__prefs')) {
-      sessionStorage.setItem('__prefs', '1');
-      localStorage.setItem('prefs', JSON.stringify({ first_time: false }));
-    }
-  });
-  return opened;
-}
 
 const apiPath = (r) => new URL(r.path, baseUrl).pathname.replace('/api/v2/', '');
 

@@ -7,23 +7,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import {
-  addLegoToCart,
-  addToCart,
-  baseUrl,
-  browserSuite,
-  byTestId,
-  chooseMethod,
-  demo,
-  demoRequests,
-  deviceState,
-  dismissDevNotice,
-  MEMBER,
-  newPage,
-  openMain,
-  screenshot,
-  toPaymentStep,
-} from './lib.mjs';
+import { addLegoToCart, addToCart, baseUrl, browserSuite, buyServiceNow, byTestId, demo, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, toCardGateway, toPaymentStep } from './lib.mjs';
 
 const TOKEN = 'demo-token-member';
 const shop = new URL(baseUrl).origin;
@@ -77,12 +61,7 @@ const api = (path, init = {}) => demo(`api/v2/${path}`, { ...init, headers: { 'C
 
 /** A member's LEGO order paid by card, at its gateway page; the order's id. */
 async function toGateway(page) {
-  await openMain(page);
-  await addLegoToCart(page);
-  await toPaymentStep(page);
-  await chooseMethod(page, 1);
-  await byTestId(page, 'checkout-next').click();
-  await byTestId(page, 'payment-webview').waitFor();
+  await toCardGateway(page);
   await page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true }).waitFor();
   const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame() && f.url().includes('/payment/'));
   return { frame, orderId: Number(new URL(frame.url()).searchParams.get('order')) };
@@ -209,13 +188,7 @@ describe('payments the server confirms', () => {
     it(`Buy Now names the order its pay reply names (${lang})`, async () => {
       const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: TOKEN, member: false }) });
       try {
-        await openMain(page);
-        await byTestId(page, 'tab-home').click();
-        await byTestId(page, 'category-500').click();
-        await byTestId(page, 'sub-category-501').click();
-        const buy = byTestId(page, 'buy-now-401');
-        await buy.waitFor({ timeout: 15_000 });
-        await buy.click();
+        await buyServiceNow(page);
         await byTestId(page, 'payment-row-1').waitFor();
         await byTestId(page, 'payment-row-1').click();
         await byTestId(page, 'complete_payment').click();

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { browserSuite, byTestId, demoRequests, deviceState, MEMBER, newPage, openMain, requestParams, screenshot, storedUser } from './lib.mjs';
+import { appPage, browserSuite, byTestId, demoRequests, deviceState, MEMBER, newPage, openMain, requestParams, screenshot, storedUser } from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 
@@ -26,18 +26,6 @@ async function assertInViewport(page, locator, what, { timeout = 3_000 } = {}) {
     assert.ok(Date.now() < deadline, `${what} at x ${Math.round(box.x)}..${Math.round(box.x + box.width)}, y ${Math.round(box.y)}..${Math.round(box.y + box.height)} is not inside the ${width} × ${height} viewport`);
     await page.waitForTimeout(100);
   }
-}
-
-/** The app with its first run over, so no kid form opens over the wallet. */
-async function appPage(browser, state) {
-  const opened = await newPage(browser, { state });
-  await opened.page.addInitScript(() => {
-    if (!sessionStorage.getItem('__prefs')) {
-      sessionStorage.setItem('__prefs', '1');
-      localStorage.setItem('prefs', JSON.stringify({ first_time: false }));
-    }
-  });
-  return opened;
 }
 
 const balanceText = async (page) => (await byTestId(page, 'wallet-balance').textContent()).replace(/\s+/g, ' ');

@@ -67,6 +67,22 @@ export async function newPage(browser, { viewport = { width: 412, height: 860 },
   return { context, page, errors };
 }
 
+/**
+ * A page of the app whose first run is over, so no kid form opens by itself; `pushInitial` is
+ * the push the app finds as the one it was opened from.
+ */
+export async function appPage(browser, state, { pushInitial = null } = {}) {
+  const opened = await newPage(browser, { state });
+  await opened.page.addInitScript((initial) => {
+    if (!sessionStorage.getItem('__prefs')) {
+      sessionStorage.setItem('__prefs', '1');
+      localStorage.setItem('prefs', JSON.stringify({ first_time: false }));
+    }
+    if (initial) window.__pushInitial = initial;
+  }, pushInitial);
+  return opened;
+}
+
 export async function demo(pathname, init) {
   const res = await fetch(new URL(pathname, baseUrl), init);
   return res.headers.get('content-type')?.includes('json') ? res.json() : res.text();
@@ -216,4 +232,25 @@ export async function chooseMethod(page, id) {
   const wallet = byTestId(page, 'checkout-wallet');
   if ((await row.count()) === 0 && (await wallet.count()) > 0 && (await wallet.getAttribute('aria-checked')) === 'true') await wallet.click();
   await row.click();
+}
+
+/** A member's LEGO order on its way to the card's gateway: the payment frame is open. */
+export async function toCardGateway(page) {
+  await openMain(page);
+  await addLegoToCart(page);
+  await toPaymentStep(page);
+  await chooseMethod(page, 1);
+  await byTestId(page, 'checkout-next').click();
+  await byTestId(page, 'payment-webview').waitFor();
+}
+
+/** Buy Now on the tile of the one-variant service (Home, services, its subcategory). */
+export async function buyServiceNow(page) {
+  await openMain(page);
+  await byTestId(page, 'tab-home').click();
+  await byTestId(page, 'category-500').click();
+  await byTestId(page, 'sub-category-501').click();
+  const buy = byTestId(page, 'buy-now-401');
+  await buy.waitFor({ timeout: 15_000 });
+  await buy.click();
 }

@@ -12,6 +12,7 @@ import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { IconButton } from '@/common/view/widgets/app_bar';
 import { TextFieldBox } from '@/common/view/widgets/text_field_box';
 import { S } from '@/generated/l10n';
@@ -58,14 +59,10 @@ export function LoginPage({ showBack, goHome, onSignedIn }: LoginPageProps): Rea
   // "Sign In" still sends what was typed before.
   const typed = useRef({ email: '', password: '' });
   const passwordField = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     Analytics.logScreenViewEvent('login_page').catch((e: unknown) => console.info('Screen view not logged', e));
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   useAfterFirstLayout(() => MessageUtil.flush(s.loginToYourAccount, { isError: true }));

@@ -10,6 +10,7 @@ import { Analytics } from '@/common/util/analytics';
 import { launch } from '@/common/util/launcher';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { IconButton } from '@/common/view/widgets/app_bar';
 import { startAligned } from '@/common/view/widgets/direction_styles';
 import { flavorValues } from '@/flavors';
@@ -84,16 +85,12 @@ export function RegistrationPage({ email, phone }: RegistrationPageProps): React
   // button still sends the values typed before.
   const form = useRef({ firstName: '', lastName: '', email: email ?? '', phone: phone ?? '', password: '', passwordAgain: '' });
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const hasEmail = email != null;
   const hasPhone = phone != null;
 
   useEffect(() => {
-    mounted.current = true;
     Analytics.logScreenViewEvent('registration_page').catch((e: unknown) => console.info('Screen view not logged', e));
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const submit = async () => {

@@ -15,6 +15,7 @@ import { hideKeyboard } from '@/common/util/locale';
 import { MessageUtil } from '@/common/util/message_util';
 import { parseFarsiNumber } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { startAligned } from '@/common/view/widgets/direction_styles';
 import { S } from '@/generated/l10n';
 import { UserModel } from '@/modules/auth/data/user_model';
@@ -62,15 +63,11 @@ function VerifyCodePage({ channel }: { channel: CodeChannel }): ReactElement {
   const [codeSent, setCodeSent] = useState(false);
   // The last complete code the field reported.
   const code = useRef('');
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const phone = channel === 'phone';
 
   useEffect(() => {
-    mounted.current = true;
     if (phone) Analytics.logScreenViewEvent('verify_email_page').catch((e: unknown) => console.info('Screen view not logged', e));
-    return () => {
-      mounted.current = false;
-    };
   }, [phone]);
 
   const fail = (e: unknown) => {

@@ -18,6 +18,7 @@ import { getCurrencyFormatted, Money } from '@/common/util/money';
 import { showDiscountAppliedPopUp } from '@/common/util/product_builders';
 import { useBackHandler } from '@/common/util/use_back_handler';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { S } from '@/generated/l10n';
 import { CampaignModel, CartCampaign } from '@/modules/campaign';
 import { CartModel } from '@/modules/cart/data/cart_model';
@@ -280,7 +281,7 @@ function Favourites({ Strip }: { Strip: CartParts['favourites'] | undefined }): 
 export function CartPage({ showBack, cartParts }: CartPageProps): ReactElement {
   const cart = useModel(CartModel);
   const [processing, setProcessing] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const routeKey = useRef<string | null>(null);
   const s = S.of();
 
@@ -297,7 +298,6 @@ export function CartPage({ showBack, cartParts }: CartPageProps): ReactElement {
   }, [isOnTop]);
 
   useEffect(() => {
-    mounted.current = true;
     void Analytics.logScreenViewEvent('cart_page');
     const nav = NavigatorKeys.navigator;
     routeKey.current = nav.isReady() ? (nav.getCurrentRoute()?.key ?? null) : null;
@@ -305,10 +305,9 @@ export function CartPage({ showBack, cartParts }: CartPageProps): ReactElement {
       if (state === 'active' && isOnTop()) initData(onCouponApplied, mounted);
     });
     return () => {
-      mounted.current = false;
       lifecycle.remove();
     };
-  }, [isOnTop, onCouponApplied]);
+  }, [isOnTop, mounted, onCouponApplied]);
 
   useAfterFirstLayout(() => {
     if (mounted.current) initData(onCouponApplied, mounted);

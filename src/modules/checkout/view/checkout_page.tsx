@@ -11,6 +11,7 @@ import { MessageUtil } from '@/common/util/message_util';
 import { useSystemBack } from '@/common/util/system_back';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { type Step, StepperType, StepState, StepWidget } from '@/common/view/stepper/step_widget';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { AppBar } from '@/common/view/widgets/app_bar';
 import { S } from '@/generated/l10n';
 import { AddressPage } from '@/modules/account/views';
@@ -68,7 +69,7 @@ export function CheckoutPage(): ReactElement {
   const [step, setStep] = useState(0);
   const stepRef = useRef(0);
   const scrollRef = useRef<ScrollView>(null);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const s = S.of();
 
   const goTo = useCallback((next: number) => {
@@ -78,7 +79,7 @@ export function CheckoutPage(): ReactElement {
 
   const onBackPress = useCallback(() => {
     // The delivery step may call back after the page has gone.
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     const current = stepRef.current;
     if (current > 0) {
       scrollRef.current?.scrollTo({ y: 0, animated: false });
@@ -87,14 +88,10 @@ export function CheckoutPage(): ReactElement {
     }
     void Analytics.logEvent('back_from_checkout');
     Routes.pop();
-  }, [goTo]);
+  }, [goTo, mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     void Analytics.logScreenViewEvent('checkout_page');
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   // The system back goes one step back; only the first step leaves. The swipe back would leave

@@ -12,6 +12,7 @@ import { MessageUtil } from '@/common/util/message_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { StepState, StepWidget } from '@/common/view/stepper/step_widget';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { type CloseDialog, showDialog } from '@/common/view/widgets/dialogs';
 import { S } from '@/generated/l10n';
 import { AddressPage } from '@/modules/account/views';
@@ -74,14 +75,10 @@ export function PostponedCheckoutPage({ orderId }: PostponedCheckoutPageProps): 
   // Refs as well as state: two taps in one frame must not both pass the busy check.
   const verifying = useRef(false);
   const rescheduling = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     void Analytics.logScreenViewEvent('reschedule_page');
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const leave = () => {

@@ -17,6 +17,7 @@ import { isLocaleEnglish } from '@/common/util/locale';
 import { getCurrencyFormatted, Money, roundDecimal } from '@/common/util/money';
 import { RateAppUtil } from '@/common/util/rate_app_util';
 import { ExpansionPanelList } from '@/common/view/expansion/expansion_panel';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { Loading } from '@/common/view/widgets/loaders';
 import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
@@ -235,7 +236,7 @@ export function ShippingPage({ onBackPress }: ShippingPageProps): ReactElement {
   const route = useContext(NavigationRouteContext);
   const routeKey = route?.key;
   const listRef = useRef<ScrollView>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const offering = useRef(false);
   // Null until the first build with methods opens the first panel; 0 when none is open.
   const [expandedId, setExpandedId] = useState<number | null>(null);
@@ -248,12 +249,8 @@ export function ShippingPage({ onBackPress }: ShippingPageProps): ReactElement {
   });
 
   useEffect(() => {
-    mounted.current = true;
     readModel(CheckoutModel).resetData();
     void Analytics.logScreenViewEvent('shipping_page');
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   // Leaving the app while the cart holds items closes the page around this step, but never a

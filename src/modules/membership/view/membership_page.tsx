@@ -19,6 +19,7 @@ import { MessageUtil } from '@/common/util/message_util';
 import { Money } from '@/common/util/money';
 import { RateAppUtil } from '@/common/util/rate_app_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { CustomRadioWidget } from '@/common/view/widgets/custom_radio_widget';
 import { Overlay, type OverlayEntry } from '@/common/view/widgets/overlay';
 import { useCloseOnLeave } from '@/common/view/widgets/use_close_on_leave';
@@ -194,24 +195,20 @@ export function MembershipPage({ fromShipping = false }: MembershipPageProps): R
   const user = useCurrentUser();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const isShippingPage = useRef(fromShipping).current;
 
   useEffect(() => {
-    mounted.current = true;
     void Analytics.logScreenViewEvent('membership_page');
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const setBusyIfShown = useCallback((value: boolean) => {
     if (mounted.current) setBusy(value);
-  }, []);
+  }, [mounted]);
 
-  const addressPicker = useCallback(() => pickAddress(mounted), []);
+  const addressPicker = useCallback(() => pickAddress(mounted), [mounted]);
 
   const visit: MembershipVisit = useMemo(
     () => ({
@@ -220,7 +217,7 @@ export function MembershipPage({ fromShipping = false }: MembershipPageProps): R
       signIn: async () => (await Routes.push<boolean>('login', { showBack: true, goHome: false })) === true,
       newAddress: async () => (await Routes.push<boolean>('address_update', { addressId: null })) === true,
     }),
-    [],
+    [mounted],
   );
 
   useAfterFirstLayout(() => {

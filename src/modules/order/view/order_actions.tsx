@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
@@ -10,6 +10,7 @@ import { noOfPastDays } from '@/common/util/date_util';
 import { Crash } from '@/common/util/error/crash';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { OrderActionButton } from '@/common/view/widgets/gradient_buttons';
 import { LoadingIndicator } from '@/common/view/widgets/loaders';
 import { ReplacementHelpPopup } from '@/common/view/widgets/replacement_help_popup';
@@ -109,13 +110,7 @@ export function OrderActions({ order, isOrderCard, onRefresh, parts }: OrderActi
   const s = S.of();
   const [isPaying, setPaying] = useState(false);
   const [isReordering, setReordering] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const pay = async () => {
     if (parts === undefined) return;

@@ -16,6 +16,7 @@ import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { SearchField } from '@/common/view/widgets/app_bar';
 import { useSafeInsets } from '@/common/view/widgets/insets';
 import { setSearchWithFiltersOpener } from '@/common/view/widgets/search_bar';
@@ -146,7 +147,7 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const scrollFrame = useRef<number | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useState(() => {
     Analytics.logScreenViewEvent('search_page').catch((e: unknown) => console.info('Screen view not logged', e));
@@ -157,9 +158,7 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
   });
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (debounce.current !== null) clearTimeout(debounce.current);
       if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
       if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
@@ -189,7 +188,7 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
         if (mounted.current) onSearch(searchText);
       }, searchDebounceMs());
     },
-    [onSearch],
+    [mounted, onSearch],
   );
 
   const searchAgain = useCallback(() => searchWithTimer(queryRef.current ?? ''), [searchWithTimer]);

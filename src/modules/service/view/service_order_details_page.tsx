@@ -1,16 +1,14 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
-import { useAfterFirstLayout } from '@/common/util/after_layout';
-import { Analytics } from '@/common/util/analytics';
-import { Crash } from '@/common/util/error/crash';
 import { ImageUtil } from '@/common/util/image_util';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { useLoadedAfterLayout } from '@/common/view/use_loaded_after_layout';
 import { S } from '@/generated/l10n';
 import type { Order, ServicePurchaseItem } from '@/modules/order';
 import { badgeColorOf, statusIdentifierOf } from '@/modules/order/views';
@@ -104,23 +102,7 @@ export function ServiceOrderDetailsPage({ orderId }: { orderId: number }): React
   const member = useIsMember();
   const theme = useAppTheme();
   const s = S.of();
-  const [order, setOrder] = useState<Order | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  useAfterFirstLayout(() => {
-    void Analytics.logScreenViewEvent('service_order_details_page');
-    readModel(ServiceModel)
-      .getServiceDetails(orderId)
-      .then((found) => {
-        if (alive.current) setOrder(found);
-      })
-      .catch((e: unknown) => Crash.log(e));
-  });
+  const order = useLoadedAfterLayout('service_order_details_page', () => readModel(ServiceModel).getServiceDetails(orderId));
 
   if (model.isLoading) {
     return (

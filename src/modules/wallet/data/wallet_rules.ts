@@ -88,14 +88,7 @@ export type SheetCard = { kind: 'voucher'; voucher: Voucher | null } | { kind: '
 
 /** The voucher an order names: its own, else the first of its list that reads. */
 function voucherOf(order: Order): Voucher | null {
-  if (order.voucher != null) return order.voucher;
-  const first = order.vouchers?.[0];
-  if (first == null) return null;
-  try {
-    return Voucher.fromJson(first);
-  } catch {
-    return null;
-  }
+  return order.voucher ?? Order.firstVoucher(order);
 }
 
 export function sheetCardOf(order: Order): SheetCard {

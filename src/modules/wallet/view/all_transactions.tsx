@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { DocumentStore } from '@/common/services/storage/document_store';
@@ -7,24 +7,18 @@ import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ErrorUtil } from '@/common/util/error/error_util';
-import { AppError, textOf } from '@/common/util/error/errors';
 import { ScreenUtil } from '@/common/util/screen_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { type PagedList, usePagedList } from '@/common/view/use_paged_list';
 import { showBottomSheet } from '@/common/view/widgets/bottom_sheet';
+import { PagedListFooter } from '@/common/view/widgets/paged_list_footer';
 import { S } from '@/generated/l10n';
 import { type Transaction, WalletRepository } from '@/modules/payment';
-import { appendTransactionPage, type CreditFilter, creditFilterOf, FIRST_PAGE, NO_TRANSACTIONS, type TransactionPages } from '@/modules/wallet/data/wallet_rules';
+import { appendTransactionPage, type CreditFilter, creditFilterOf, NO_TRANSACTIONS, type TransactionPages } from '@/modules/wallet/data/wallet_rules';
 
 import { openAddMoneyChoice, openWithdrawal } from './wallet_navigation';
 import { TransactionNode } from './widgets/transaction_node';
 import { ActionTile, type AddMoneyChoice, BalanceBlock, MEMBER_PANEL, showAddMoneySheet, WalletCardBackground } from './widgets/wallet_parts';
-
-interface PagedMovements extends TransactionPages {
-  loading: boolean;
-  error: AppError | null;
-}
-
-const START: PagedMovements = { ...NO_TRANSACTIONS, loading: true, error: null };
 
 /** One page of the wallet's movements under the filter: a repository of its own for each request. */
 export function fetchTransactionPage(walletId: number, page: number, filter: CreditFilter) {
@@ -38,62 +32,23 @@ interface FilterChoice {
 }
 
 /** Every movement under the filter, page after page. */
-function usePagedMovements(walletId: number, choice: FilterChoice): { state: PagedMovements; loadMore: () => void; retry: () => void; restart: () => void } {
-  const [state, setState] = useState<PagedMovements>(START);
+function usePagedMovements(walletId: number, choice: FilterChoice): PagedList<TransactionPages> {
   const filter = useRef(choice.value);
-  const alive = useRef(true);
-  // Each restart starts a new generation: replies of an older one are dropped.
-  const generation = useRef(0);
-  const fetching = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const fetchPage = useCallback(
-    (key: number, from: PagedMovements) => {
-      if (fetching.current) return;
-      fetching.current = true;
-      const mine = generation.current;
-      setState({ ...from, loading: true, error: null });
-      fetchTransactionPage(walletId, key, filter.current)
-        .then((page) => {
-          if (alive.current && mine === generation.current) setState({ ...appendTransactionPage(from, key, page), loading: false, error: null });
-        })
-        .catch((e: unknown) => {
-          if (alive.current && mine === generation.current) setState({ ...from, loading: false, error: e instanceof AppError ? e : new AppError(textOf(e), e) });
-        })
-        .finally(() => {
-          if (mine === generation.current) fetching.current = false;
-        });
-    },
-    [walletId],
-  );
-
-  const restart = useCallback(() => {
-    generation.current += 1;
-    fetching.current = false;
-    fetchPage(FIRST_PAGE, START);
-  }, [fetchPage]);
+  const paged = usePagedList({
+    empty: NO_TRANSACTIONS,
+    fetch: (key: number) => fetchTransactionPage(walletId, key, filter.current),
+    append: appendTransactionPage,
+    startOn: 'restart',
+  });
+  const { restart } = paged;
 
   // The first page, and again from page 1 whenever a filter is chosen, the same one included.
   useEffect(() => {
     filter.current = choice.value;
     restart();
-  }, [restart, choice.value, choice.round]);
+  }, [restart, walletId, choice.value, choice.round]);
 
-  const loadMore = useCallback(() => {
-    if (!state.loading && state.error === null && state.nextKey !== null) fetchPage(state.nextKey, state);
-  }, [fetchPage, state]);
-
-  // The tap on a failed further page asks for that page again.
-  const retry = useCallback(() => {
-    if (!state.loading && state.nextKey !== null) fetchPage(state.nextKey, state);
-  }, [fetchPage, state]);
-
-  return { state, loadMore, retry, restart };
+  return paged;
 }
 
 const FILTERS: { value: number; label: () => string }[] = [
@@ -131,17 +86,6 @@ function FilterButton({ filtered, onChoose }: { filtered: boolean; onChoose: (va
   return (
     <Pressable testID="transactions-filter" accessibilityRole="button" accessibilityLabel="Filter" onPress={open} style={styles.filter}>
       <MaterialIcons name="keyboard-arrow-down" size={28} color={filtered ? primary : member ? '#FFFFFF' : '#000000'} />
-    </Pressable>
-  );
-}
-
-function FurtherPageFailed({ onRetry }: { onRetry: () => void }): ReactElement {
-  const member = useIsMember();
-  const color = member ? '#FFFFFF' : '#000000';
-  return (
-    <Pressable testID="transactions-page-retry" accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-      <Text style={[styles.retryText, { color }]}>{S.of().somethingWentWrongTapToTryAgain}</Text>
-      <MaterialIcons name="refresh" size={16} color={color} />
     </Pressable>
   );
 }
@@ -191,15 +135,7 @@ export function AllTransaction({ walletId, balance }: AllTransactionProps): Reac
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         alwaysBounceVertical
-        ListFooterComponent={
-          state.loading ? (
-            <View testID="transactions-more" style={styles.more}>
-              <View style={styles.indicator}>{WidgetUtil.getLoadingIndicator()}</View>
-            </View>
-          ) : state.error !== null ? (
-            <FurtherPageFailed onRetry={retry} />
-          ) : null
-        }
+        ListFooterComponent={<PagedListFooter state={state} onRetry={retry} testIDPrefix="transactions" color={member ? '#FFFFFF' : '#000000'} iconSize={16} />}
       />
     );
 
@@ -242,8 +178,4 @@ const styles = StyleSheet.create({
   menu: { paddingVertical: 8 },
   menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 24 },
   menuText: { fontSize: 16 },
-  more: { alignItems: 'center', paddingVertical: 12 },
-  indicator: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  retry: { alignItems: 'center', paddingVertical: 16, gap: 6 },
-  retryText: { fontSize: 14, textAlign: 'center' },
 });

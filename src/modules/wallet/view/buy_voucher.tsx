@@ -11,6 +11,7 @@ import { Crash } from '@/common/util/error/crash';
 import { ImageUtil } from '@/common/util/image_util';
 import { hideKeyboard } from '@/common/util/locale';
 import { MessageUtil } from '@/common/util/message_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { AppBar } from '@/common/view/widgets/app_bar';
 import { showBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { showDialog } from '@/common/view/widgets/dialogs';
@@ -120,19 +121,13 @@ export function BuyVoucher({ themeId }: { themeId: number }): ReactElement {
   const [form, setForm] = useState<VoucherForm>({ amount: '', sender: '', recipient: '', message: '', phone: '' });
   const [busy, setBusy] = useState(false);
   const senderField = useRef<TextInput>(null);
-  const shown = useRef(true);
+  const shown = useMountedRef();
   const running = useRef(false);
   const formNow = useRef(form);
   useEffect(() => {
     formNow.current = form;
   });
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const set = (key: keyof VoucherForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
   const fill = member ? MEMBER_FIELD : '#FFFFFF';

@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext } from 'react';
 
 import { Routes } from '@/common/config/routes';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 
 /**
  * Whether the page is still shown, and a way to close it that closes only it: when another
@@ -9,18 +10,12 @@ import { Routes } from '@/common/config/routes';
  * shopper past the wallet.
  */
 export function usePageLife(): { alive: { readonly current: boolean }; closePage: () => void } {
-  const alive = useRef(true);
+  const alive = useMountedRef();
   const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   const closePage = useCallback(() => {
     if (!alive.current) return;
     if (navigation && !navigation.isFocused()) return;
     Routes.pop();
-  }, [navigation]);
+  }, [alive, navigation]);
   return { alive, closePage };
 }

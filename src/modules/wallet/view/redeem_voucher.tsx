@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Assets } from '@/common/config/assets';
@@ -12,6 +12,7 @@ import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { ApiError } from '@/common/util/error/errors';
 import { MessageUtil } from '@/common/util/message_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { AppBar } from '@/common/view/widgets/app_bar';
 import { kitAsset } from '@/common/view/widgets/kit_assets';
 import { Loading } from '@/common/view/widgets/loaders';
@@ -61,13 +62,7 @@ export function RedeemVoucher(): ReactElement {
   const s = S.of();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const redeem = async () => {
     if (code === '') {

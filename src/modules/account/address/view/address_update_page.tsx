@@ -12,6 +12,7 @@ import { AppError, textOf } from '@/common/util/error/errors';
 import { LocationUtil } from '@/common/util/location_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import type { LocationResult } from '@/common/view/widgets/place_picker/place_picker_model';
 import { TextFieldBox } from '@/common/view/widgets/text_field_box';
 import { S } from '@/generated/l10n';
@@ -37,17 +38,13 @@ export function AddressUpdatePage({ addressId }: { addressId: number | null }): 
   const formRef = useRef(form);
   const [suggesting, setSuggesting] = useState(false);
   const [preview] = useState(() => new Completer<MapController>());
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   useEffect(() => {
     // An address asked for by an id the book no longer holds is not turned into a new one.
     if (addressId !== null && edited === null) Routes.pop();
   }, [addressId, edited]);
   useEffect(() => {
-    mounted.current = true;
     void Analytics.logScreenViewEvent('address_update_page');
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const update = (change: Partial<AddressForm>) => {

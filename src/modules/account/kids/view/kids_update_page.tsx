@@ -14,6 +14,7 @@ import { MessageUtil } from '@/common/util/message_util';
 import { capitalize } from '@/common/util/text_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { AppBar } from '@/common/view/widgets/app_bar';
 import { showDialog } from '@/common/view/widgets/dialogs';
 import { TextFieldBox } from '@/common/view/widgets/text_field_box';
@@ -88,18 +89,14 @@ export function KidsUpdatePage({ kidId, isPrompt }: { kidId: number | null; isPr
   const formRef = useRef(form);
   const [typedName, setTypedName] = useState(() => kid?.name ?? '');
   const prompting = useRef(isPrompt);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     // A kid asked for by an id the list no longer holds is not turned into a new one.
     if (kidId !== null && kid === null) Routes.pop();
   }, [kidId, kid]);
   useEffect(() => {
-    mounted.current = true;
     void Analytics.logScreenViewEvent('kids_update_page');
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   useAfterFirstLayout(() => {
@@ -122,7 +119,7 @@ export function KidsUpdatePage({ kidId, isPrompt }: { kidId: number | null; isPr
     void showDialog<boolean>((close) => <BirthdayAlert close={(leave) => close(leave)} />).result.then((leave) => {
       if (leave === true && mounted.current) Routes.pop(true);
     });
-  }, []);
+  }, [mounted]);
   useBackHandler(back);
 
   const pickDate = async () => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
@@ -7,6 +7,7 @@ import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { S } from '@/generated/l10n';
 import { LANGUAGES, setLocale } from '@/modules/account/settings/data/locale_switch';
 
@@ -15,17 +16,11 @@ export function LocaleListPage(): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const s = S.of();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   useState(() => {
     Analytics.logScreenViewEvent('locale_list_page').catch((e: unknown) => console.info('Screen view not logged', e));
     return null;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const english = isLocaleEnglish();
 
   return (

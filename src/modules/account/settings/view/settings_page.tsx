@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, type ReactElement, useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
@@ -18,6 +18,7 @@ import { goldGradient, type Gradient, usePrimaryColor } from '@/common/util/colo
 import { launch, launchCall, launchEmail } from '@/common/util/launcher';
 import { RateAppUtil } from '@/common/util/rate_app_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { GradientIcon, type IconGlyph } from '@/common/view/widgets/gradient_icon';
 import { flavorValues } from '@/flavors';
 import { S } from '@/generated/l10n';
@@ -181,7 +182,7 @@ function Header(): ReactElement {
 /** The notification switch: on at first, then the system's permission as soon as it is read. */
 function useNotificationSwitch(): { on: boolean; toggle(value: boolean): void } {
   const [on, setOn] = useState(true);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const check = useCallback(async () => {
     try {
       const status = await notificationPermission.get().status();
@@ -189,15 +190,13 @@ function useNotificationSwitch(): { on: boolean; toggle(value: boolean): void } 
     } catch (e) {
       console.info('Notification permission not read', e);
     }
-  }, []);
+  }, [mounted]);
   useEffect(() => {
-    mounted.current = true;
     const first = setTimeout(() => void check(), 0);
     const lifecycle = AppState.addEventListener('change', (state) => {
       if (state === 'active') void check();
     });
     return () => {
-      mounted.current = false;
       clearTimeout(first);
       lifecycle.remove();
     };
@@ -280,13 +279,7 @@ export function SettingsContent({ onLogout }: SettingsContentProps): ReactElemen
 }
 
 function SignedIn(): ReactElement {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   // Back on the tab goes to the first tab rather than leaving the app.
   const onBack = useCallback(() => void Routes.replace('main'), []);
   useBackHandler(onBack);
@@ -303,14 +296,8 @@ function SignedIn(): ReactElement {
 /** The Account tab and the route "settings"; a guest is sent to the login page. */
 export function SettingsPage(): ReactElement {
   const theme = useAppTheme();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const signedIn = Auth.isLoggedIn();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useAfterFirstLayout(() => {
     if (Auth.isLoggedIn()) return;
     void (async () => {

@@ -18,7 +18,7 @@ import {
 } from './order_parts';
 import { CASH_ON_DELIVERY_ID, OrderPaymentSchema, OrderPaymentUrlSchema, OrderShippingSchema } from './order_payment';
 import { ServicePurchaseItemSchema } from './service_purchase';
-import { VoucherSchema } from './voucher';
+import { Voucher, VoucherSchema } from './voucher';
 
 /** Order types. */
 export const OrderType = {
@@ -128,6 +128,16 @@ export const Order = {
     return map;
   },
   hasVouchers: (o: Order): boolean => o.voucher != null || (o.vouchers?.length ?? 0) > 0,
+  /** The first of the order's vouchers, or none when it has none that reads. */
+  firstVoucher: (o: Order): Voucher | null => {
+    const first = o.vouchers?.[0];
+    if (first == null) return null;
+    try {
+      return Voucher.fromJson(first);
+    } catch {
+      return null;
+    }
+  },
 
   hasWalletPayment: (o: Order): boolean => moneyOf(o.wallet_payment).isPositive,
   /** Something was paid that did not all come from the wallet. */

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
@@ -13,6 +13,7 @@ import { ErrorUtil } from '@/common/util/error/error_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { capitalize } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { PaymentTimer } from '@/common/view/widgets/payment_timer';
 import { S } from '@/generated/l10n';
 import { Order } from '@/modules/order/data/model/order';
@@ -193,14 +194,8 @@ export function OrderDetailPage(props: OrderDetailPageProps): ReactElement {
   const member = useIsMember();
   const window = useWindowDimensions();
   const s = S.of();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const mounted = useCallback(() => alive.current, []);
+  const aliveRef = useMountedRef();
+  const mounted = useCallback(() => aliveRef.current, [aliveRef]);
   useAfterFirstLayout(() => {
     void Analytics.logScreenViewEvent('order_details_page');
     void details.getOrderById(orderId);
@@ -214,8 +209,8 @@ export function OrderDetailPage(props: OrderDetailPageProps): ReactElement {
     MessageUtil.flush(S.of().timesUpPleaseTryAgain, { isError: true });
     void Analytics.logEvent('payment_time_up', { params: { order_id: orderId } });
     if (props.refreshList === true) readModel(OrderHistoryModel).historyChanged();
-    if (alive.current) Routes.popIfCan();
-  }, [orderId, props.refreshList]);
+    if (aliveRef.current) Routes.popIfCan();
+  }, [aliveRef, orderId, props.refreshList]);
 
   const pageColour = member ? OrderColors.memberCard : '#FFFFFF';
   if (details.isLoading) {

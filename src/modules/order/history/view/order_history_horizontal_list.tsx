@@ -10,6 +10,7 @@ import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { flatRailProps } from '@/common/view/widgets/horizontal_scroll';
 import { VisibilityDetector } from '@/common/view/widgets/visibility_detector';
 import { S } from '@/generated/l10n';
@@ -46,18 +47,12 @@ function useStripPages(): { state: StripState; onVisible: () => void; loadMore: 
   const current = useRef(state);
   const inFlight = useRef(false);
   const generation = useRef(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
 
   const put = useCallback((next: StripState) => {
     current.current = next;
     if (alive.current) setState(next);
-  }, []);
+  }, [alive]);
 
   const fetchPage = useCallback(
     (key: number) => {

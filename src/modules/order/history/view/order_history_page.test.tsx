@@ -104,6 +104,33 @@ describe('OrderHistoryPage', () => {
     expect(screen.getByTestId('order-card-7')).toBeOnTheScreen();
   });
 
+  it('keeps the orders shown when a further page fails, and asks that page again on "Tap to try again"', async () => {
+    signIn();
+    const all = Array.from({ length: 25 }, (_, i) => numbered(1000 + i));
+    let failPage2 = true;
+    const server = orderServer({
+      'GET issues': () => [],
+      'GET orders': ({ query }) => {
+        const page = Number(query.get('page'));
+        if (page === 2 && failPage2) return withStatus(500, {});
+        return { per_page: '20', total: all.length, data: all.slice((page - 1) * 20, page * 20) };
+      },
+    });
+    await renderPage();
+    await act(async () => {
+      fireEvent(screen.getByTestId('orders-list'), 'onEndReached');
+    });
+    await afterFirstFrame();
+    expect(screen.getByTestId('orders-page-retry')).toBeOnTheScreen();
+    expect(screen.getByTestId('orders-list').props.data).toHaveLength(20);
+    failPage2 = false;
+    await fireEvent.press(screen.getByTestId('orders-page-retry'));
+    await afterFirstFrame();
+    expect(server.named('GET', 'orders').map((r) => r.query.get('page'))).toEqual(['1', '2', '2']);
+    expect(screen.getByTestId('orders-list').props.data).toHaveLength(25);
+    expect(screen.queryByTestId('orders-page-retry')).toBeNull();
+  });
+
   it('reloads page 1 from the refresh action and when an order page changed an order', async () => {
     signIn();
     const server = historyOf(25);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { AppState, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
@@ -14,12 +14,14 @@ import { AppError, textOf } from '@/common/util/error/errors';
 import { ImageAction } from '@/common/util/image_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { type PagedList, usePagedList } from '@/common/view/use_paged_list';
+import { PagedListFooter } from '@/common/view/widgets/paged_list_footer';
 import { S } from '@/generated/l10n';
 import { Auth, UserModel } from '@/modules/auth';
 import type { Order } from '@/modules/order/data/model/order';
 import { OrderHistoryModel } from '@/modules/order/history/data/order_history_model';
 import { OrderHistoryRepository, reportable } from '@/modules/order/history/data/order_history_repo';
-import { appendPage, FIRST_PAGE, NO_PAGES, type OrderPages } from '@/modules/order/history/data/order_pager';
+import { appendPage, NO_PAGES, type OrderPages } from '@/modules/order/history/data/order_pager';
 import type { OrderActionParts } from '@/modules/order/view/order_action_parts';
 import { OrderColors } from '@/modules/order/view/order_look';
 
@@ -27,79 +29,23 @@ import { OrderCard } from './widgets/order_card';
 
 export { isListed } from './widgets/order_card';
 
-interface PagedOrders extends OrderPages {
-  loading: boolean;
-  error: AppError | null;
-}
-
-const START: PagedOrders = { ...NO_PAGES, loading: true, error: null };
-
 /** Every order of the shopper, page after page, each page on a repository of its own. */
-function usePagedOrders(): { state: PagedOrders; loadMore: () => void; reset: () => void } {
-  const [state, setState] = useState<PagedOrders>(START);
-  const alive = useRef(true);
-  // Each reset starts a new generation: pages of an older one are dropped.
-  const generation = useRef(0);
-  const fetching = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const fetchPage = useCallback((key: number, from: PagedOrders) => {
-    if (fetching.current) return;
-    fetching.current = true;
-    const mine = generation.current;
-    setState({ ...from, loading: true, error: null });
+function usePagedOrders(): PagedList<OrderPages> {
+  return usePagedList({
+    empty: NO_PAGES,
+    fetch: (key: number) => new OrderHistoryRepository(DocumentStore.mivelo()).all(key),
+    append: appendPage,
     // After the frame that shows the loader.
-    requestAnimationFrame(() => {
-      new OrderHistoryRepository(DocumentStore.mivelo())
-        .all(key)
-        .then((page) => {
-          if (alive.current && mine === generation.current) setState({ ...appendPage(from, key, page), loading: false, error: null });
-        })
-        .catch((e: unknown) => {
-          Crash.log(reportable(e));
-          if (alive.current && mine === generation.current) setState({ ...from, loading: false, error: new AppError(textOf(e)) });
-        })
-        .finally(() => {
-          if (mine === generation.current) fetching.current = false;
-        });
-    });
-  }, []);
-
-  useEffect(() => {
-    fetchPage(FIRST_PAGE, START);
-  }, [fetchPage]);
-
-  const loadMore = useCallback(() => {
-    if (!state.loading && state.error === null && state.nextKey !== null) fetchPage(state.nextKey, state);
-  }, [fetchPage, state]);
-
-  const reset = useCallback(() => {
-    generation.current += 1;
-    fetching.current = false;
-    fetchPage(FIRST_PAGE, START);
-  }, [fetchPage]);
-
-  return { state, loadMore, reset };
-}
-
-function FurtherPageFailed({ onRetry }: { onRetry: () => void }): ReactElement {
-  const theme = useAppTheme();
-  return (
-    <Pressable testID="orders-page-retry" accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-      <Text style={[styles.retryText, { color: theme.text.primary }]}>{S.of().somethingWentWrongTapToTryAgain}</Text>
-      <MaterialIcons name="refresh" size={24} color={theme.text.primary} />
-    </Pressable>
-  );
+    waitFrame: true,
+    onFailure: (e) => Crash.log(reportable(e)),
+    errorOf: (e) => new AppError(textOf(e)),
+  });
 }
 
 function OrderList({ actionParts }: { actionParts?: OrderActionParts }): ReactElement {
   const { width, height } = useWindowDimensions();
-  const { state, loadMore, reset } = usePagedOrders();
+  const theme = useAppTheme();
+  const { state, loadMore, retry, restart: reset } = usePagedOrders();
   const list = useRef<FlatList<Order>>(null);
   const s = S.of();
 
@@ -155,15 +101,7 @@ function OrderList({ actionParts }: { actionParts?: OrderActionParts }): ReactEl
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.content}
-        ListFooterComponent={
-          state.loading ? (
-            <View testID="orders-more" style={styles.more}>
-              <View style={styles.indicator}>{WidgetUtil.getLoadingIndicator()}</View>
-            </View>
-          ) : state.error !== null ? (
-            <FurtherPageFailed onRetry={loadMore} />
-          ) : null
-        }
+        ListFooterComponent={<PagedListFooter state={state} onRetry={retry} testIDPrefix="orders" color={theme.text.primary} iconSize={24} />}
       />
     );
   }
@@ -216,9 +154,5 @@ export function OrderHistoryPage({ signInPage, actionParts }: OrderHistoryPagePr
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingVertical: 8 },
-  more: { alignItems: 'center', paddingVertical: 12 },
-  indicator: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  retry: { alignItems: 'center', paddingVertical: 16, gap: 6 },
-  retryText: { fontSize: 14, textAlign: 'center' },
   action: { padding: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

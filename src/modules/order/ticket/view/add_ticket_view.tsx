@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactElement, type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
@@ -10,6 +10,7 @@ import { ErrorUtil } from '@/common/util/error/error_util';
 import { ApiError, type AppError, NoNetworkError } from '@/common/util/error/errors';
 import { MessageUtil } from '@/common/util/message_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { OrderActionButton } from '@/common/view/widgets/gradient_buttons';
 import { Loading } from '@/common/view/widgets/loaders';
 import { Overlay, type OverlayEntry } from '@/common/view/widgets/overlay';
@@ -475,13 +476,7 @@ export function AddTicketView({ order, onTicketAdded, exchangeDamaged }: AddTick
   const [reported, setReported] = useState(false);
   const comment = useRef<string | null>(null);
   const layers = useRef<Layers | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   if (reported || order.ticketRaised || !Order.isReportable(order)) return null;
 
   const open = () => {

@@ -7,6 +7,7 @@ import { usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil } from '@/common/util/image_util';
 import { getCurrencyFormatted } from '@/common/util/money';
 import type { Order } from '@/modules/order/data/model/order';
+import { orderCardStyles } from '@/modules/order/view/order_card_styles';
 import { OrderColors } from '@/modules/order/view/order_look';
 
 // What the voucher, top-up, service, membership and back-office cards share: the frame, the
@@ -88,7 +89,7 @@ export function PaymentLine({ amount, after }: { amount: string | null; after: s
 
 export function Description({ text }: { text: string }): ReactElement {
   const member = useIsMember();
-  return <Text style={[styles.description, { color: member ? '#FFFFFF' : OrderColors.text }]}>{text}</Text>;
+  return <Text style={[styles.boldLine, { color: member ? '#FFFFFF' : OrderColors.text }]}>{text}</Text>;
 }
 
 export function TimeLine({ text }: { text: string }): ReactElement {
@@ -112,26 +113,9 @@ export function Thumbnails({ addresses, height, tileHeight, tileWidth, fit }: { 
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 12,
-    marginVertical: 4,
-    padding: 14,
-    borderRadius: 15,
-    gap: 8,
-    shadowColor: 'rgb(154, 155, 176)',
-    shadowOpacity: 0.17,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
-  },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  number: { fontSize: 25, fontWeight: '600' },
-  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4, shadowOpacity: 0.25, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, flexShrink: 1 },
-  badgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '700' },
-  payment: { fontSize: 14, fontWeight: '600' },
-  description: { fontSize: 12, fontWeight: '700' },
-  time: { fontSize: 12, fontWeight: '300' },
-  thumbnails: { gap: 8 },
-  thumbnail: { borderRadius: 8, overflow: 'hidden' },
-});
+const styles = {
+  ...orderCardStyles,
+  ...StyleSheet.create({
+    time: { fontSize: 12, fontWeight: '300' },
+  }),
+};

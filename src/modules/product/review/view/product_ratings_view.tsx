@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
@@ -9,6 +9,7 @@ import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { S } from '@/generated/l10n';
 import { ProductReviewModel } from '@/modules/product/review/data/product_review_model';
 
@@ -59,13 +60,7 @@ function ReviewsHeader({ onTap }: { onTap: () => void }): ReactElement {
 export function ProductRatingsView({ productId }: { productId: number }): ReactElement {
   const model = useModel(ProductReviewModel);
   const theme = useAppTheme();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
   const reload = useCallback(() => void model.fetchProductRatings(productId), [model, productId]);
   useAfterFirstLayout(reload);
 

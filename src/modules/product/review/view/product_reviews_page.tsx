@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
@@ -9,8 +9,9 @@ import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { ErrorUtil } from '@/common/util/error/error_util';
-import { AppError, textOf } from '@/common/util/error/errors';
+import { AppError } from '@/common/util/error/errors';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { type PagedState, usePagedList } from '@/common/view/use_paged_list';
 import { S } from '@/generated/l10n';
 import { ProductReviewModel } from '@/modules/product/review/data/product_review_model';
 import { ProductReviewRepository } from '@/modules/product/review/data/product_review_repo';
@@ -20,66 +21,26 @@ import { OwnReviewParts } from './product_ratings_view';
 import { ProductReviewItem } from './product_review_item';
 import { appendPage, type ReviewsPaging } from './reviews_pager';
 
-interface PagedState extends ReviewsPaging {
-  loading: boolean;
-  error: AppError | null;
-}
+type ReviewsState = PagedState<ReviewsPaging>;
 
-const FIRST_KEY = 1;
-const START: PagedState = { reviews: [], nextKey: FIRST_KEY, loading: true, error: null };
+const NO_REVIEWS: ReviewsPaging = { reviews: [], nextKey: 1 };
 
 /** Every review of the product, page after page, on its own repository. */
-function usePagedReviews(productId: number): { state: PagedState; retry: () => void } {
+function usePagedReviews(productId: number): { state: ReviewsState; retry: () => void } {
   const [repository] = useState(() => new ProductReviewRepository(DocumentStore.mivelo()));
-  const [state, setState] = useState<PagedState>(START);
-  const alive = useRef(true);
-  const fetching = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const fetchPage = useCallback(
-    (key: number, from: PagedState) => {
-      if (fetching.current) return;
-      fetching.current = true;
-      setState({ ...from, loading: true, error: null });
-      repository
-        .getProductReviews(productId, key)
-        .then(
-          (page) => {
-            if (alive.current) setState({ ...appendPage(from, key, page), loading: false, error: null });
-          },
-          (e: unknown) => {
-            Crash.log(e);
-            if (alive.current) setState({ ...from, loading: false, error: e instanceof AppError ? e : new AppError(textOf(e), e) });
-          },
-        )
-        .finally(() => {
-          fetching.current = false;
-        });
-    },
-    [productId, repository],
-  );
-
-  useAfterFirstLayout(() => fetchPage(FIRST_KEY, START));
-  // The list is laid out in full, so each further page follows as soon as the previous one is in.
-  useEffect(() => {
-    if (!state.loading && state.error === null && state.nextKey !== null && state.nextKey > FIRST_KEY) {
-      fetchPage(state.nextKey, state);
-    }
-  }, [fetchPage, state]);
-
-  const retry = useCallback(() => {
-    if (state.reviews.length === 0) fetchPage(FIRST_KEY, START);
-    else if (state.nextKey !== null) fetchPage(state.nextKey, state);
-  }, [fetchPage, state]);
-  return { state, retry };
+  const { state, retry, restart } = usePagedList({
+    empty: NO_REVIEWS,
+    fetch: (key: number) => repository.getProductReviews(productId, key),
+    append: appendPage,
+    onFailure: (e) => Crash.log(e),
+    startOn: 'firstLayout',
+    // The list is laid out in full, so each further page follows as soon as the previous one is in.
+    chain: true,
+  });
+  return { state, retry: state.reviews.length === 0 ? restart : retry };
 }
 
-function PagedList({ state, retry }: { state: PagedState; retry: () => void }): ReactElement {
+function ReviewList({ state, retry }: { state: ReviewsState; retry: () => void }): ReactElement {
   const { width, height } = useWindowDimensions();
   const primary = usePrimaryColor();
   const ownId = useCurrentUser()?.id ?? null;
@@ -138,7 +99,7 @@ export function ProductReviewsPage({ productId }: { productId: number }): ReactE
       {WidgetUtil.appbar({ title: S.of().reviews })}
       <ScrollView contentContainerStyle={styles.content}>
         {header}
-        {model.isLoading ? null : <PagedList state={state} retry={retry} />}
+        {model.isLoading ? null : <ReviewList state={state} retry={retry} />}
       </ScrollView>
     </View>
   );

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useMountedRef } from '@/common/view/use_mounted_ref';
+
 /** Runs `reload` after a pause, unless the screen is gone by then. */
 export function useReloadLater(reload: () => void, delayMs: number): () => void {
-  const alive = useRef(true);
+  const alive = useMountedRef();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
-    alive.current = true;
     const pending = timers.current;
     return () => {
-      alive.current = false;
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };
@@ -19,5 +19,5 @@ export function useReloadLater(reload: () => void, delayMs: number): () => void 
       if (alive.current) reload();
     }, delayMs);
     timers.current.add(timer);
-  }, [reload, delayMs]);
+  }, [delayMs, alive, reload]);
 }

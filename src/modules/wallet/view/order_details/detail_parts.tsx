@@ -1,10 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
 import { ImageUtil } from '@/common/util/image_util';
 import { getCurrencyFormatted } from '@/common/util/money';
+import { capitalize } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
 import type { Voucher } from '@/modules/order';
@@ -91,7 +92,33 @@ export function TotalCard({ amount, status }: { amount: string | null; status: s
   );
 }
 
+/** The page around a details record: the bar with the order number, and the scrolled body. */
+export function DetailsScaffold({ testID, orderId, children }: { testID: string; orderId: number | null | undefined; children: ReactNode }): ReactElement {
+  const theme = useAppTheme();
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+      {WidgetUtil.appbar({ title: `${S.of().orderNo} #${orderId ?? ''}` })}
+      <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
+    </View>
+  );
+}
+
+/** Who sent the voucher, and the message in large type, grey in the member look. */
+export function SenderBlock({ voucher, weight, lineHeight }: { voucher: Voucher; weight: '400' | '500'; lineHeight: number }): ReactElement {
+  const member = useIsMember();
+  return (
+    <PartyBox testID="voucher-sender">
+      <LabelRow label={S.of().from} value={capitalize(voucher.sender_name ?? '')} />
+      <View style={styles.gap4} />
+      <VoucherMessage text={voucher.message ?? ''} size={18} weight={weight} lineHeight={lineHeight} colour={member ? DetailColors.memberMessage : DetailColors.message} />
+    </PartyBox>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 10 },
+  gap4: { height: 4 },
   loading: { alignItems: 'center', justifyContent: 'center' },
   picture: { height: 160, overflow: 'hidden', borderRadius: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginBottom: 8 },

@@ -1,22 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
-import { useIsMember } from '@/common/state/session';
-import { useAfterFirstLayout } from '@/common/util/after_layout';
-import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
-import { Crash } from '@/common/util/error/crash';
 import { capitalize } from '@/common/util/text_util';
 import { openWhatsApp } from '@/common/util/whatsapp';
-import { WidgetUtil } from '@/common/util/widget_util';
+import { useLoadedAfterLayout } from '@/common/view/use_loaded_after_layout';
 import { S } from '@/generated/l10n';
 import { Voucher } from '@/modules/order';
 import { WalletModel } from '@/modules/payment';
 
-import { DetailColors, DetailsLoading, LabelRow, PartyBox, TotalCard, VoucherMessage, VoucherPicture } from './detail_parts';
+import { DetailColors, DetailsLoading, DetailsScaffold, LabelRow, PartyBox, SenderBlock, TotalCard, VoucherMessage, VoucherPicture } from './detail_parts';
 
 export interface VoucherDetailPageProps {
   voucherId: string;
@@ -27,17 +22,6 @@ export interface VoucherDetailPageProps {
 /** What the buyer sends the recipient: the message and the voucher's page, whichever it has. */
 export function shareText(voucher: Voucher): string {
   return [voucher.message, voucher.landing_page_url].filter((t): t is string => t != null && t !== '').join(' ');
-}
-
-function SenderBlock({ voucher }: { voucher: Voucher }): ReactElement {
-  const member = useIsMember();
-  return (
-    <PartyBox testID="voucher-sender">
-      <LabelRow label={S.of().from} value={capitalize(voucher.sender_name ?? '')} />
-      <View style={styles.gap4} />
-      <VoucherMessage text={voucher.message ?? ''} size={18} weight="500" lineHeight={1.4} colour={member ? DetailColors.memberMessage : DetailColors.message} />
-    </PartyBox>
-  );
 }
 
 /** The message keeps its dark grey in every look, so the block stays light for members too. */
@@ -72,51 +56,27 @@ function ShareAction({ voucher }: { voucher: Voucher }): ReactElement | null {
 /** One gift voucher: the other party, the message, the amount and status; the buyer can send it on. */
 export function VoucherDetailPage({ voucherId, phone }: VoucherDetailPageProps): ReactElement | null {
   const wallet = useModel(WalletModel);
-  const theme = useAppTheme();
-  const s = S.of();
-  const [voucher, setVoucher] = useState<Voucher | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  useAfterFirstLayout(() => {
-    void Analytics.logScreenViewEvent('voucher_details_page');
-    readModel(WalletModel)
-      .getVoucherDetails(phone, voucherId)
-      .then((found) => {
-        if (alive.current) setVoucher(found);
-      })
-      .catch((e: unknown) => Crash.log(e));
-  });
+  const voucher = useLoadedAfterLayout('voucher_details_page', () => readModel(WalletModel).getVoucherDetails(phone, voucherId));
 
   if (wallet.isLoading) return <DetailsLoading testID="voucher-details-loading" />;
   if (voucher === null) return null;
   const isRecipient = Voucher.currentUserIsRecipient(voucher);
   return (
-    <View testID="voucher-details-page" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
-      {WidgetUtil.appbar({ title: `${s.orderNo} #${voucher.order_id ?? ''}` })}
-      <ScrollView contentContainerStyle={styles.body}>
-        <VoucherPicture voucher={voucher} />
-        <View style={styles.gap} />
-        {isRecipient ? <SenderBlock voucher={voucher} /> : <RecipientBlock voucher={voucher} />}
-        <View style={styles.gap} />
-        <TotalCard amount={voucher.amount} status={voucher.status} />
-        <View style={styles.gap} />
-        {isRecipient ? null : <ShareAction voucher={voucher} />}
-        <View style={styles.gap} />
-      </ScrollView>
-    </View>
+    <DetailsScaffold testID="voucher-details-page" orderId={voucher.order_id}>
+      <VoucherPicture voucher={voucher} />
+      <View style={styles.gap} />
+      {isRecipient ? <SenderBlock voucher={voucher} weight="500" lineHeight={1.4} /> : <RecipientBlock voucher={voucher} />}
+      <View style={styles.gap} />
+      <TotalCard amount={voucher.amount} status={voucher.status} />
+      <View style={styles.gap} />
+      {isRecipient ? null : <ShareAction voucher={voucher} />}
+      <View style={styles.gap} />
+    </DetailsScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { padding: 10 },
   gap: { height: 8 },
-  gap4: { height: 4 },
   gap10: { height: 10 },
   phone: { fontSize: 15, color: '#000000' },
   share: {

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { getTimeLeftInSecs, PAYMENT_WINDOW_SECONDS } from '@/common/util/date_util';
-import { type Order, OrderType } from '@/modules/order/data/model/order';
+import { Order, OrderType } from '@/modules/order/data/model/order';
 import { OrderStatusId } from '@/modules/order/data/model/order_parts';
-import { Voucher } from '@/modules/order/data/model/voucher';
 import type { OrderActionParts } from '@/modules/order/view/order_action_parts';
 import { OrderAddMoneyItem } from '@/modules/order/view/other_cards/order_add_money_item';
 import { OrderVoucherItem } from '@/modules/order/view/other_cards/order_voucher_item';
@@ -23,17 +22,6 @@ export function isListed(order: Order, now: Date = new Date()): boolean {
   }
 }
 
-/** The first of the order's vouchers, or none when it has none that reads. */
-export function firstVoucherOf(order: Order): Voucher | null {
-  const first = order.vouchers?.[0];
-  if (first == null) return null;
-  try {
-    return Voucher.fromJson(first);
-  } catch {
-    return null;
-  }
-}
-
 export interface OrderCardProps {
   order: Order;
   width: number;
@@ -46,7 +34,7 @@ export function OrderCard({ order, width, onRefresh, actionParts }: OrderCardPro
   if (!isListed(order)) return null;
   switch (order.type) {
     case OrderType.voucher:
-      return <OrderVoucherItem order={order} voucher={firstVoucherOf(order)} width={width} isFromTransactions={false} />;
+      return <OrderVoucherItem order={order} voucher={Order.firstVoucher(order)} width={width} isFromTransactions={false} />;
     case OrderType.topUp:
       return <OrderAddMoneyItem order={order} width={width} isFromTransactions={false} />;
     case OrderType.service:

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
@@ -12,6 +12,7 @@ import { getTimeLeftInSecs } from '@/common/util/date_util';
 import { ImageUtil } from '@/common/util/image_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { getCurrencyFormatted } from '@/common/util/money';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { closeBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { PaymentTimer } from '@/common/view/widgets/payment_timer';
 import { S } from '@/generated/l10n';
@@ -23,6 +24,7 @@ import { OrderDetailsModel } from '@/modules/order/details/data/order_details_mo
 import { newCancellationReason, reasonKeeper, showCancellationDialog, showRescheduleQuestion } from '@/modules/order/view/cancel_order_dialogs';
 import type { OrderActionParts } from '@/modules/order/view/order_action_parts';
 import { OrderActions } from '@/modules/order/view/order_actions';
+import { orderCardStyles } from '@/modules/order/view/order_card_styles';
 import { OrderColors } from '@/modules/order/view/order_look';
 import { statusBadge } from '@/modules/order/view/status_badge';
 
@@ -90,14 +92,8 @@ export function OrderItem({ order, width, isSelectMode, onSelected, isFromTransa
   const primary = usePrimaryColor();
   const s = S.of();
   const lang = s.languageCode;
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const reason = useRef(newCancellationReason());
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // Read once per card: a card built anew starts from the time left then. A window already over
   // shows no countdown, so the list does not reload every second.
   const [secondsLeft] = useState(() => secondsLeftOf(order));
@@ -167,7 +163,7 @@ export function OrderItem({ order, width, isSelectMode, onSelected, isFromTransa
       {!isFromTransactions && order.can_be_cancelled === true ? (
         <CancelChip onTap={() => showRescheduleQuestion(openCancellation, () => void reschedule())} />
       ) : null}
-      <Text style={[styles.delivery, text]}>{OrderDates.timeFormatted(order, lang)}</Text>
+      <Text style={[styles.boldLine, text]}>{OrderDates.timeFormatted(order, lang)}</Text>
       <Text style={styles.payment}>
         <Text style={{ color: primary }}>{getCurrencyFormatted(order.total ?? '')}</Text>
         <Text style={{ color: OrderColors.grey }}>{'  |  '}</Text>
@@ -188,29 +184,12 @@ export function OrderItem({ order, width, isSelectMode, onSelected, isFromTransa
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 12,
-    marginVertical: 4,
-    padding: 14,
-    borderRadius: 15,
-    gap: 8,
-    shadowColor: 'rgb(154, 155, 176)',
-    shadowOpacity: 0.17,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
-  },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  number: { fontSize: 25, fontWeight: '600' },
-  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4, shadowOpacity: 0.25, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, flexShrink: 1 },
-  badgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '700' },
-  chipTap: { alignSelf: 'flex-start' },
-  chip: { width: 110, height: 24, borderRadius: 12, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 2 },
-  chipCircle: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  chipLabel: { fontSize: 12, fontWeight: '700' },
-  delivery: { fontSize: 12, fontWeight: '700' },
-  payment: { fontSize: 14, fontWeight: '600' },
-  thumbnails: { gap: 8 },
-  thumbnail: { borderRadius: 8, overflow: 'hidden' },
-});
+const styles = {
+  ...orderCardStyles,
+  ...StyleSheet.create({
+    chipTap: { alignSelf: 'flex-start' },
+    chip: { width: 110, height: 24, borderRadius: 12, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 2 },
+    chipCircle: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+    chipLabel: { fontSize: 12, fontWeight: '700' },
+  }),
+};

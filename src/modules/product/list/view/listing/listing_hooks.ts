@@ -7,6 +7,7 @@ import { DocumentStore } from '@/common/services/storage/document_store';
 import { asBoolean } from '@/common/services/storage/readers';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { Crash } from '@/common/util/error/crash';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 
 import { storeLayout } from './listing_layout';
 
@@ -26,13 +27,7 @@ export function useListingLayout(): { showHorizontal: boolean; toggleLayout: () 
   const [showHorizontal, setShowHorizontal] = useState(false);
   const current = useRef(false);
   const toggled = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
 
   const loadLayoutConfig = useCallback(() => {
     const read = async () => {
@@ -44,7 +39,7 @@ export function useListingLayout(): { showHorizontal: boolean; toggleLayout: () 
       setShowHorizontal(current.current);
     };
     read().catch(reportFailure);
-  }, []);
+  }, [alive]);
 
   const toggleLayout = useCallback(() => {
     toggled.current = true;

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configSettings } from '@/common/config/app_model';
@@ -15,6 +15,7 @@ import { Analytics } from '@/common/util/analytics';
 import { goldGradient, StandardColors, steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { MessageUtil } from '@/common/util/message_util';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { BlinkingToast } from '@/common/view/widgets/blinking_toast';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
 import { S } from '@/generated/l10n';
@@ -103,15 +104,9 @@ export function CartAction({ product, variant, width, height, fontSize, alignmen
   const allergies = useRef<{ product: readonly Allergy[]; kids: ReadonlyMap<string, readonly number[]> } | null>(null);
   const affectedKids = useRef(new Set<string>());
   const allergyNames = useRef(new Set<string>());
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const box = useRef<View>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const variantId = variant.variant_id;
   const productId = product.id;

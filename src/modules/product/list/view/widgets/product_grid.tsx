@@ -10,6 +10,7 @@ import { Crash } from '@/common/util/error/crash';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { ScreenUtil } from '@/common/util/screen_util';
 import { useScreenFocused } from '@/common/util/use_screen_focused';
+import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 
 import { GridList } from './grid_list';
@@ -93,7 +94,7 @@ export function ProductGrid(props: ProductGridProps): ReactElement {
   // A covered page lays its list out anew (on the web with no height), which reads as its end:
   // only the page on top loads more.
   const shown = useScreenFocused();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const refresh = useCallback(() => {
@@ -104,7 +105,7 @@ export function ProductGrid(props: ProductGridProps): ReactElement {
       refreshTimer.current = null;
       if (mounted.current) setRefreshing(false);
     }, REFRESH_HOLD_MS);
-  }, [onRefresh]);
+  }, [mounted, onRefresh]);
 
   // An empty first page asks for a fresh one at once, as if the shopper had pulled.
   const [startsEmpty] = useState(() => props.products != null && props.products.length === 0);
@@ -116,10 +117,8 @@ export function ProductGrid(props: ProductGridProps): ReactElement {
   }, [startsEmpty, refresh]);
 
   useEffect(() => {
-    mounted.current = true;
     pager.activate();
     return () => {
-      mounted.current = false;
       pager.dispose();
       if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
     };
