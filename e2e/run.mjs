@@ -59,13 +59,13 @@ const queue = [...files].sort((a, b) => weight(b) - weight(a));
 
 const { createDemoServer } = await import(path.join(root, 'demo/server.mjs'));
 
-/** The counts in the closing lines of the test runner's spec report. */
+/** The counts in the closing lines of the test runner's report. */
 function countsOf(report) {
   const count = (name) => Number(new RegExp(`^ℹ ${name} (\\d+)$`, 'm').exec(report)?.[1] ?? NaN);
   return { tests: count('tests'), pass: count('pass'), fail: count('fail'), cancelled: count('cancelled'), skipped: count('skipped'), todo: count('todo') };
 }
 
-/** The failing tests the spec report lists at its end, each with where it stands. */
+/** The failing tests the runner's report lists at its end, each with where it stands. */
 function failingTests(report) {
   const at = report.lastIndexOf('✖ failing tests:');
   if (at < 0) return [];

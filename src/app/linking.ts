@@ -125,10 +125,10 @@ function splitAddress(address: string): { name: string; query: URLSearchParams }
 export function routeOfAddress(address: string): AddressedRoute | null {
   const parts = splitAddress(address);
   if (parts === null || !isRouteName(parts.name)) return null;
-  const spec = REOPENABLE[parts.name];
-  if (spec === undefined) return null;
+  const rule = REOPENABLE[parts.name];
+  if (rule === undefined) return null;
   const params: Record<string, unknown> = {};
-  for (const [key, { kind, required }] of Object.entries(spec.params ?? {})) {
+  for (const [key, { kind, required }] of Object.entries(rule.params ?? {})) {
     const text = parts.query.get(key);
     const value = text === null ? undefined : readValue(kind, text);
     if (value === undefined) {
@@ -137,8 +137,8 @@ export function routeOfAddress(address: string): AddressedRoute | null {
     }
     params[key] = value;
   }
-  if (spec.accepts && !spec.accepts(params)) return null;
-  return spec.params === undefined ? { name: parts.name } : { name: parts.name, params };
+  if (rule.accepts && !rule.accepts(params)) return null;
+  return rule.params === undefined ? { name: parts.name } : { name: parts.name, params };
 }
 
 /** Whether a screen may be given back to the shopper as things stand. */

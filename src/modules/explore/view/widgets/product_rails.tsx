@@ -12,14 +12,14 @@ import { ProductList } from '@/modules/product';
 
 import { RailHeader } from './rail_header';
 
-interface RailSpec {
+interface RailSettings {
   title: () => string;
   hidesWhenEmpty: boolean;
   listName: string;
   targetType: string;
 }
 
-export const RAIL_SPECS: Record<Rail, RailSpec> = {
+export const RAIL_SETTINGS: Record<Rail, RailSettings> = {
   trending: { title: () => S.of().trendingProducts, hidesWhenEmpty: false, listName: 'trending_products', targetType: 'trending-products' },
   new: { title: () => S.of().newProducts, hidesWhenEmpty: true, listName: 'new_products', targetType: 'new-products' },
   featured: { title: () => S.of().featuredProducts, hidesWhenEmpty: true, listName: 'featured_products', targetType: 'featured-products' },
@@ -35,31 +35,31 @@ export const RAIL_SPECS: Record<Rail, RailSpec> = {
 export function ProductRail({ rail }: { rail: Rail }): ReactElement | null {
   const model = useModel(ExploreModel);
   const { width } = useWindowDimensions();
-  const spec = RAIL_SPECS[rail];
+  const settings = RAIL_SETTINGS[rail];
   const products = model.products(rail);
   const error = model.railErrors[rail];
-  if (model.isRailLoading(rail)) return WidgetUtil.horizontalProductListLoading({ text: spec.title() });
+  if (model.isRailLoading(rail)) return WidgetUtil.horizontalProductListLoading({ text: settings.title() });
   if (error !== null && products.length === 0) {
     return (
       <View testID={`rail-error-${rail}`} style={[styles.error, { width }]}>
-        <RailHeader title={spec.title()} onViewAll={() => openAll(spec)} />
+        <RailHeader title={settings.title()} onViewAll={() => openAll(settings)} />
         {ErrorUtil.buildWith(error, () => void model.loadRail(rail))}
       </View>
     );
   }
-  if (products.length === 0 && spec.hidesWhenEmpty) return null;
+  if (products.length === 0 && settings.hidesWhenEmpty) return null;
   return (
     <View testID={`rail-${rail}`} style={[styles.block, { width }]}>
-      <RailHeader title={spec.title()} testID={`view-all-${rail}`} onViewAll={() => openAll(spec)} />
+      <RailHeader title={settings.title()} testID={`view-all-${rail}`} onViewAll={() => openAll(settings)} />
       <View style={styles.list}>
-        <ProductList products={products} isRecommended={rail === 'recommended'} isFavourites={false} eventPrefix={spec.listName} />
+        <ProductList products={products} isRecommended={rail === 'recommended'} isFavourites={false} eventPrefix={settings.listName} />
       </View>
     </View>
   );
 }
 
-function openAll(spec: RailSpec): void {
-  void Routes.widget('products', { target: Target.toParam(Target.create({ type: spec.targetType, url: '/products' })) });
+function openAll(settings: RailSettings): void {
+  void Routes.widget('products', { target: Target.toParam(Target.create({ type: settings.targetType, url: '/products' })) });
 }
 
 const styles = StyleSheet.create({
