@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '@/app/app';
-import { isUsableConnection } from '@/app/view/splash_page';
+import { isUsableConnection } from '@/app/data/start_gate';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { Api, HttpUtil, setApiForTests } from '@/common/services/http/http_util';

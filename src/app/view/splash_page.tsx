@@ -22,8 +22,6 @@ import { type ConnectionKind,connectivity } from '@/platform/connectivity/connec
 
 const SPLASH_BLUE = '#3968FF';
 
-export { isUsableConnection };
-
 /**
  * The pictures of the splash. In the browser they are the page splash's own (public/splash),
  * already loaded when this screen takes over from it.
