@@ -1,6 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 
+import { useScreenFocused } from './use_screen_focused';
+
 /** The mark of the browser history entries that stand in front of a screen for its Back. */
 const GUARD = '__screenBack';
 
@@ -157,23 +159,13 @@ function useGuardEntry(enabled: boolean, handlesBack: boolean, focused: boolean,
  */
 export function useSystemBack(handlesBack: boolean, onBack: () => void): void {
   const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  const focused = useScreenFocused();
   const latest = useRef(onBack);
   const handles = useRef(handlesBack);
   useEffect(() => {
     latest.current = onBack;
     handles.current = handlesBack;
   });
-
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
 
   const [hasBelow] = useState(() => navigation?.canGoBack() ?? false);
 
