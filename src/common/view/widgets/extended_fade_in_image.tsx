@@ -6,55 +6,26 @@ import { assetSize } from '@/common/util/asset_size';
 
 import { NATIVE_DRIVER } from './animation';
 import { useFadeIn } from './fade_in';
+import { beginPinch, FADE_IN_MS, movePinch, newPinch, settlePinch, spreadOf } from './pinch_zoom';
 
-export const FADE_IN_MS = 500;
-
-// Pinch limits: the picture settles between 0.9 and 3 times, and may be pulled to 0.7 and 3.5
-// while the fingers are down.
-const ZOOM = { min: 0.9, max: 3.0, pullMin: 0.7, pullMax: 3.5 } as const;
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-
-function spread(e: GestureResponderEvent): number | null {
-  const t = e.nativeEvent.touches;
-  if (t.length < 2) return null;
-  return Math.hypot(t[0].pageX - t[1].pageX, t[0].pageY - t[1].pageY);
-}
-
-interface PinchState {
-  current: number;
-  from: number;
-  startSpread: number;
-}
+const spread = (e: GestureResponderEvent): number | null => spreadOf(e.nativeEvent.touches);
 
 /** Two-finger pinch zoom around the centre; single-finger drags stay with the scroll views. */
 function usePinch(): { scale: Animated.Value; handlers: object } {
   const [scale] = useState(() => new Animated.Value(1));
   const [responder] = useState(() => {
-    const state: PinchState = { current: 1, from: 1, startSpread: 0 };
+    const state = newPinch();
     const settle = () => {
-      state.current = clamp(state.current, ZOOM.min, ZOOM.max);
-      state.startSpread = 0;
+      settlePinch(state);
       Animated.spring(scale, { toValue: state.current, useNativeDriver: NATIVE_DRIVER }).start();
     };
     return PanResponder.create({
       onStartShouldSetPanResponder: (e) => spread(e) !== null,
       onMoveShouldSetPanResponder: (e) => spread(e) !== null,
-      onPanResponderGrant: (e) => {
-        state.startSpread = spread(e) ?? 0;
-        state.from = state.current;
-      },
+      onPanResponderGrant: (e) => beginPinch(state, spread(e) ?? 0),
       onPanResponderMove: (e) => {
         const d = spread(e);
-        if (d === null) return;
-        if (state.startSpread === 0) {
-          // The second finger came down after the first.
-          state.startSpread = d;
-          state.from = state.current;
-          return;
-        }
-        state.current = clamp((state.from * d) / state.startSpread, ZOOM.pullMin, ZOOM.pullMax);
-        scale.setValue(state.current);
+        if (d !== null && movePinch(state, d)) scale.setValue(state.current);
       },
       onPanResponderRelease: settle,
       onPanResponderTerminate: settle,

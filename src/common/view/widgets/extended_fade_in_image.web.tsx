@@ -5,23 +5,13 @@ import type { ImageSourcePropType } from 'react-native';
 import { assetSize } from '@/common/util/asset_size';
 
 import type { ExtendedFadeInImageProps } from './extended_fade_in_image';
+import { beginPinch, FADE_IN_MS, movePinch, newPinch, settlePinch, spreadOf } from './pinch_zoom';
 
 export type { ExtendedFadeInImageProps } from './extended_fade_in_image';
 
-export const FADE_IN_MS = 500;
-
-// Pinch limits: the picture settles between 0.9 and 3 times, and may be pulled to 0.7 and 3.5
-// while the fingers are down.
-const ZOOM = { min: 0.9, max: 3.0, pullMin: 0.7, pullMax: 3.5 } as const;
 const SETTLE_MS = 200;
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-
-function spread(e: TouchEvent<HTMLElement>): number | null {
-  const t = e.touches;
-  if (t.length < 2) return null;
-  return Math.hypot(t[0].pageX - t[1].pageX, t[0].pageY - t[1].pageY);
-}
+const spread = (e: TouchEvent<HTMLElement>): number | null => spreadOf(e.touches);
 
 /** The address of a bundled picture. */
 function addressOf(source: ImageSourcePropType | null): string | null {
@@ -36,7 +26,7 @@ function addressOf(source: ImageSourcePropType | null): string | null {
  * single-finger drags stay with the scroll views. Nothing is set up until two fingers come.
  */
 function usePinch(): Record<string, (e: TouchEvent<HTMLElement>) => void> {
-  const state = useRef({ current: 1, from: 1, startSpread: 0 });
+  const state = useRef(newPinch());
   // The picture is the box's first element.
   const apply = (box: HTMLElement, scale: number, settle: boolean) => {
     const img = box.firstElementChild;
@@ -47,29 +37,17 @@ function usePinch(): Record<string, (e: TouchEvent<HTMLElement>) => void> {
   const settle = (e: TouchEvent<HTMLElement>) => {
     const s = state.current;
     if (s.startSpread === 0) return;
-    s.current = clamp(s.current, ZOOM.min, ZOOM.max);
-    s.startSpread = 0;
+    settlePinch(s);
     apply(e.currentTarget, s.current, true);
   };
   return {
     onTouchStart: (e) => {
       const d = spread(e);
-      if (d === null) return;
-      state.current.startSpread = d;
-      state.current.from = state.current.current;
+      if (d !== null) beginPinch(state.current, d);
     },
     onTouchMove: (e) => {
       const d = spread(e);
-      const s = state.current;
-      if (d === null) return;
-      if (s.startSpread === 0) {
-        // The second finger came down after the first.
-        s.startSpread = d;
-        s.from = s.current;
-        return;
-      }
-      s.current = clamp((s.from * d) / s.startSpread, ZOOM.pullMin, ZOOM.pullMax);
-      apply(e.currentTarget, s.current, false);
+      if (d !== null && movePinch(state.current, d)) apply(e.currentTarget, state.current.current, false);
     },
     onTouchEnd: settle,
     onTouchCancel: settle,
