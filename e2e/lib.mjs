@@ -1,4 +1,5 @@
 // Shared set-up of the browser tests: a fresh Chromium page on the demo store.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
@@ -143,6 +144,14 @@ export async function wheelUntil(page, area, selector, { step = 300, pauseMs = 8
     await page.mouse.wheel(0, step);
     await page.waitForTimeout(pauseMs);
   }
+}
+
+/** The element is shown and lies inside the viewport, whole (a pixel of rounding either side). */
+export async function assertInViewport(page, locator, what) {
+  await locator.waitFor({ state: 'visible' });
+  const box = await locator.boundingBox();
+  const { width, height } = page.viewportSize();
+  assert.ok(box && box.x >= -1 && box.y >= -1 && box.x + box.width <= width + 1 && box.y + box.height <= height + 1, `${what} is inside the viewport: ${JSON.stringify(box)}`);
 }
 
 /** Waits until the element is fully faded in (its own and its ancestors' opacity is 1). */
