@@ -26,9 +26,9 @@ import { ALREADY_REDEEMED, REDEEM_CODES, SEEDED_VOUCHER, seedMovements, seedThem
  * }} WalletHelpers
  */
 
-export const MOVEMENTS_PER_PAGE = 10;
+const MOVEMENTS_PER_PAGE = 10;
 /** The largest top-up or voucher the store takes, in fils. */
-export const MAX_PURCHASE_FILS = 500_000;
+const MAX_PURCHASE_FILS = 500_000;
 const WALLET_CREATED = '2024-11-02 10:15:00';
 
 /** @param {unknown} v @returns {v is Record<string, unknown>} */
