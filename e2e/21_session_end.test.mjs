@@ -6,23 +6,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { seedUsers } from '../demo/seed/users.mjs';
-import { addToCart, assertInViewport, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, fullyShown, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
+import { addToCart, assertInViewport, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, fullyShown, MEMBER, newPage, openMain, pastFirstRun, screenshot, storedUser } from './lib.mjs';
 
 const SHOPPER_SEED = seedUsers()[1];
 const SHOPPER = storedUser(SHOPPER_SEED.token);
 const LANGS = ['en', 'ar'];
 
 const apiPath = (r) => new URL(r.path, baseUrl).pathname.replace(/^\/api\/v2\//, '');
-
-/** No first-run kid form over what the test looks at. */
-async function pastFirstRun(page) {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('__prefs')) {
-      sessionStorage.setItem('__prefs', '1');
-      localStorage.setItem('prefs', JSON.stringify({ first_time: false }));
-    }
-  });
-}
 
 /**
  * Every API request in the order the app sends it, with whether it carries the token and whether

@@ -68,19 +68,28 @@ export async function newPage(browser, { viewport = { width: 412, height: 860 },
   return { context, page, errors };
 }
 
-/**
- * A page of the app whose first run is over, so no kid form opens by itself; `pushInitial` is
- * the push the app finds as the one it was opened from.
- */
-export async function appPage(browser, state, { pushInitial = null } = {}) {
-  const opened = await newPage(browser, { state });
-  await opened.page.addInitScript((initial) => {
+/** The page's first run is over (once per tab), so no kid form opens by itself. */
+export async function pastFirstRun(page) {
+  await page.addInitScript(() => {
     if (!sessionStorage.getItem('__prefs')) {
       sessionStorage.setItem('__prefs', '1');
       localStorage.setItem('prefs', JSON.stringify({ first_time: false }));
     }
-    if (initial) window.__pushInitial = initial;
-  }, pushInitial);
+  });
+}
+
+/**
+ * A page of the app whose first run is over; `pushInitial` is the push the app finds as the one
+ * it was opened from.
+ */
+export async function appPage(browser, state, { pushInitial = null } = {}) {
+  const opened = await newPage(browser, { state });
+  await pastFirstRun(opened.page);
+  if (pushInitial) {
+    await opened.page.addInitScript((initial) => {
+      window.__pushInitial = initial;
+    }, pushInitial);
+  }
   return opened;
 }
 
