@@ -39,7 +39,7 @@ export function inlineStyleHashes(html) {
 }
 
 /** The product videos' embedded player: the one frame source besides the store and its gateways. */
-export const VIDEO_PLAYER_ORIGIN = 'https://www.youtube-nocookie.com';
+const VIDEO_PLAYER_ORIGIN = 'https://www.youtube-nocookie.com';
 
 /**
  * The Content-Security-Policy of the web app's page: scripts, styles, fonts and pictures from

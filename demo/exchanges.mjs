@@ -41,7 +41,7 @@ const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v)
  * @param {number} days
  * @param {DemoProduct | undefined} product
  */
-export function withinDays(reasonId, days, product) {
+function withinDays(reasonId, days, product) {
   const reason = REASONS.get(reasonId);
   if (!reason || !reason.active) return false;
   if (OWN_DAYS_REASONS.includes(reasonId)) return reason.max_days !== null && days < reason.max_days;

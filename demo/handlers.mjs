@@ -145,7 +145,7 @@ function redacted(body, parent = '') {
 }
 
 /** Wrong codes a sent code takes before it is void and a new one must be asked for. */
-export const MAX_CODE_ATTEMPTS = 5;
+const MAX_CODE_ATTEMPTS = 5;
 
 /** @param {unknown} v */
 const text = (v) => (typeof v === 'string' ? v : '');

@@ -5,6 +5,7 @@
 // a link to the demo gateway otherwise; only a paid order makes the shopper a member.
 import { perStoreState } from './per_store.mjs';
 import { membershipPlans } from './seed/membership.mjs';
+import { formatFils } from './seed/products.mjs';
 
 /**
  * @typedef {import('./cart_api.mjs').Helpers} Helpers
@@ -29,8 +30,6 @@ const serverTime12h = (d) => {
   const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
   return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(h)}:${p2(d.getMinutes())}:${p2(d.getSeconds())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
 };
-/** @param {number} fils */
-const money = (fils) => `${Math.floor(fils / 1000)}.${String(fils % 1000).padStart(3, '0')}`;
 /** A plan's amount in fils: its special price whenever it has one. @param {{ price: string, special_price: string | null }} plan */
 const planFils = (plan) => Math.round(Number(plan.special_price ?? plan.price) * 1000);
 
@@ -54,9 +53,9 @@ export function createMembershipApi(h) {
       id: o.id,
       user_id: o.userId,
       type: 7,
-      cost: money(o.fils),
+      cost: formatFils(o.fils),
       discount: '0.000',
-      total: money(o.fils),
+      total: formatFils(o.fils),
       fulfilled_status: o.paid ? 1 : 0,
       created_at: o.createdAt,
       updated_at: serverTime(new Date()),

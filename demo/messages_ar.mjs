@@ -72,6 +72,3 @@ export function inRequestLanguage(reply, lang) {
   }
   return { ...reply, body: JSON.stringify(body) };
 }
-
-/** The messages the store has in Arabic, for its tests. */
-export const ARABIC_MESSAGES = Object.freeze({ ...ARABIC });

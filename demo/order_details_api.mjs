@@ -2,14 +2,14 @@
 // order of the signed-in shopper with its purchase lines (a seeded one or one bought here with
 // Buy Now), and the gift vouchers of the seeded history's voucher orders for the voucher look-up.
 
+import { formatFils } from './seed/products.mjs';
+
 /**
  * @typedef {import('./cart_api.mjs').DemoResponse} DemoResponse
  * @typedef {{ id: number, userId: number, fils: number, paid: boolean, createdAt: string, serviceId?: number }} BoughtService
  * @typedef {{ attribute_id: number, type: string, name: { en: string, ar: string }, value: { en: string, ar: string } }} DemoAttribute
  * @typedef {{ id: number, name: { en: string, ar: string }, isService: boolean, variants: { variant_id: number, priceFils: number, barCode: string, attributes: DemoAttribute[] | null }[] }} ServiceProduct
  */
-
-const money = (/** @type {number} */ fils) => (fils / 1000).toFixed(3);
 
 /** Configuration statuses of a service order: 1 "CREATED" until paid, then 5 "COMPLETED". */
 const STATUS = {
@@ -39,10 +39,10 @@ export function createOrderDetailsApi(h) {
       id: o.id,
       type: 4,
       user_id: o.userId,
-      total: money(o.fils),
-      cost: money(o.fils),
+      total: formatFils(o.fils),
+      cost: formatFils(o.fils),
       discount: '0.000',
-      amount: money(o.fils),
+      amount: formatFils(o.fils),
       status: status.text[lang],
       status_id: status.id,
       created_at: o.createdAt,
@@ -56,11 +56,11 @@ export function createOrderDetailsApi(h) {
           service_id: o.serviceId ?? null,
           purchasing_units: '1',
           message: '',
-          cost_per_unit: money(o.fils),
+          cost_per_unit: formatFils(o.fils),
           service: {
             product_id: product?.id ?? null,
             name: product?.name[lang] ?? null,
-            price: money(o.fils),
+            price: formatFils(o.fils),
             barcode: variant?.barCode ?? null,
             thumbnail: product ? h.image(`product-${product.id}`) : null,
             seller: null,

@@ -38,7 +38,7 @@ const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (/** @type {unknown} */ v) => Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
 
 /** "yyyy-MM-dd hh:mm:ss a" in UTC, as the store writes an order's creation. */
-export function createdText(date = new Date()) {
+function createdText(date = new Date()) {
   const p = (/** @type {number} */ n) => String(n).padStart(2, '0');
   const h = date.getUTCHours();
   const h12 = h % 12 === 0 ? 12 : h % 12;
@@ -47,7 +47,7 @@ export function createdText(date = new Date()) {
 
 /** A gateway session's token: unguessable, and plain hex, so it may stand in a page as it is. */
 const newSessionToken = () => randomBytes(16).toString('hex');
-export const SESSION_TOKEN = /^[0-9a-f]{32}$/;
+const SESSION_TOKEN = /^[0-9a-f]{32}$/;
 
 /** @param {Helpers & { gatewayBase: string, seeded: SeededOrders }} h */
 export function createPaymentApi(h) {

@@ -15,11 +15,11 @@ import { deliveryMethods, OFFER_TIERS } from './checkout_api.mjs';
  */
 
 /** Carts of this many units of one variant get a further tenth off each unit. */
-export const QUANTITY_CAMPAIGN = { minUnits: 3, percent: 10 };
+const QUANTITY_CAMPAIGN = { minUnits: 3, percent: 10 };
 /** A slot the store does not know is charged this. */
-export const DELIVERY_FILS = 1_000;
+const DELIVERY_FILS = 1_000;
 /** SAVE10: a tenth off the goods, at most 10.000; KIDS1: 1.000 off. EXPIRED is refused with a message. */
-export const COUPONS = { SAVE10: { percent: 10, maxFils: 10_000 }, KIDS1: { fils: 1_000 } };
+const COUPONS = { SAVE10: { percent: 10, maxFils: 10_000 }, KIDS1: { fils: 1_000 } };
 const COUPON_ERRORS = {
   expired: { en: 'This coupon has expired', ar: 'انتهت صلاحية هذه القسيمة' },
   unknown: { en: 'The coupon code is invalid', ar: 'رمز القسيمة غير صالح' },
@@ -43,7 +43,7 @@ function campaignOffFils(v) {
  * One line priced: its unit price, the unit discount of the campaigns and the totals in fils.
  * @param {KnownLine} known
  */
-export function priceLine({ product, variant, line }) {
+function priceLine({ product, variant, line }) {
   const offered = (product.addOns ?? []).filter((a) => a !== null);
   const addOnFils = line.addOnIds.reduce((sum, id) => sum + (offered.find((a) => a.id === id)?.priceFils ?? 0), 0);
   const quantityOff = line.quantity >= QUANTITY_CAMPAIGN.minUnits ? Math.round((variant.priceFils * QUANTITY_CAMPAIGN.percent) / 100) : 0;

@@ -19,7 +19,7 @@ const MAX_BODY = 1024 * 1024;
  * @param {import('node:http').IncomingMessage} req
  * @returns {Promise<string | null>}
  */
-export function readBody(req) {
+function readBody(req) {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > MAX_BODY) return Promise.resolve(null);
   return new Promise((resolve, reject) => {

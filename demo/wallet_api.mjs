@@ -5,6 +5,7 @@
 // redemption codes, the withdrawable balance and withdrawals. Every per-wallet path must name
 // the caller's own wallet: another one is "not found".
 import { perStoreState } from './per_store.mjs';
+import { formatFils } from './seed/products.mjs';
 import { ALREADY_REDEEMED, REDEEM_CODES, SEEDED_VOUCHER, seedMovements, seedThemes, walletIdFor,WALLETS } from './seed/wallet.mjs';
 
 /**
@@ -25,9 +26,9 @@ import { ALREADY_REDEEMED, REDEEM_CODES, SEEDED_VOUCHER, seedMovements, seedThem
  * }} WalletHelpers
  */
 
-export const MOVEMENTS_PER_PAGE = 10;
+const MOVEMENTS_PER_PAGE = 10;
 /** The largest top-up or voucher the store takes, in fils. */
-export const MAX_PURCHASE_FILS = 500_000;
+const MAX_PURCHASE_FILS = 500_000;
 const WALLET_CREATED = '2024-11-02 10:15:00';
 
 /** @param {unknown} v @returns {v is Record<string, unknown>} */
@@ -40,8 +41,6 @@ const movementTime = (d) => {
   const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
   return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(h)}:${p2(d.getMinutes())}:${p2(d.getSeconds())} ${d.getHours() < 12 ? 'am' : 'pm'}`;
 };
-/** Fils as the store's decimal text, negative ones included. @param {number} fils */
-const money = (fils) => `${fils < 0 ? '-' : ''}${Math.floor(Math.abs(fils) / 1000)}.${String(Math.abs(fils) % 1000).padStart(3, '0')}`;
 
 /** An amount of dinars in a query: digits with at most three decimals, as fils; else null. @param {string | null} text */
 function queryFils(text) {
@@ -80,7 +79,7 @@ export function createWalletApi(h) {
 
   /** @param {DemoUser} user */
   function walletJson(user) {
-    return { id: walletIdFor(user.id), user_id: user.id, balance: money(h.walletFils(user)), created_at: WALLET_CREATED, updated_at: serverTime(new Date()), deleted_at: null };
+    return { id: walletIdFor(user.id), user_id: user.id, balance: formatFils(h.walletFils(user)), created_at: WALLET_CREATED, updated_at: serverTime(new Date()), deleted_at: null };
   }
 
   /**
@@ -100,7 +99,7 @@ export function createWalletApi(h) {
   /** @param {DemoUser} user @param {DemoMovement} m @param {number} balance @param {'en' | 'ar'} lang */
   function movementJson(user, m, balance, lang) {
     const at = movementTime(new Date(Date.now() - m.hoursAgo * 3_600_000));
-    return { id: m.id, account_id: walletIdFor(user.id), is_credit: m.isCredit, amount: money(m.fils), balance: money(balance), particulars: m.particulars[lang], created_at: at, updated_at: at, status: 'completed' };
+    return { id: m.id, account_id: walletIdFor(user.id), is_credit: m.isCredit, amount: formatFils(m.fils), balance: formatFils(balance), particulars: m.particulars[lang], created_at: at, updated_at: at, status: 'completed' };
   }
 
   /** A new movement, now. @param {DemoUser} user @param {0 | 1} isCredit @param {number} fils @param {{ en: string, ar: string }} particulars */
@@ -140,7 +139,7 @@ export function createWalletApi(h) {
       order_id: v.orderId,
       voucher_theme_id: v.themeId,
       code: paid ? v.code : null,
-      amount: money(v.fils),
+      amount: formatFils(v.fils),
       is_promo: 0,
       recipient_phone: v.phone,
       recipient_name: v.recipient,
@@ -173,9 +172,9 @@ export function createWalletApi(h) {
       id: p.id,
       user_id: p.userId,
       type: p.type,
-      cost: money(p.fils),
+      cost: formatFils(p.fils),
       discount: '0.000',
-      total: money(dueFils),
+      total: formatFils(dueFils),
       fulfilled_status: p.paid ? 1 : 0,
       created_at: p.createdAt,
       updated_at: serverTime(new Date()),
@@ -253,7 +252,7 @@ export function createWalletApi(h) {
         is_wallet: true,
         is_credit: m.isCredit,
         status: 'completed',
-        amount: money(m.fils),
+        amount: formatFils(m.fils),
         created_at: movementJson(user, m, found.balance, lang).created_at,
         debitor: { id: walletIdFor(user.id), type: 'wallet', order: debited },
         creditor: m.creditorOrderId === null ? null : h.orderJson(user.id, m.creditorOrderId, lang),
@@ -269,7 +268,7 @@ export function createWalletApi(h) {
       const p = mine().purchases.get(id);
       const template = h.orderJson(user.id, 9412, lang) ?? h.orderJson(WALLETS.keys().next().value ?? 0, 9412, lang);
       if (!p || p.userId !== user.id || p.type !== 3 || !template) return h.json(404, { message: 'No such order.' });
-      const total = money(p.fils);
+      const total = formatFils(p.fils);
       return h.json(200, { ...template, id, user_id: user.id, total, amount: total, cost: total, created_at: p.createdAt, status: p.paid ? 'Completed' : 'Created', total_paid: p.paid ? p.fils / 1000 : 0 });
     }
     if (rest === 'order/add-money') {
@@ -372,7 +371,7 @@ export function createWalletApi(h) {
       mine().redeemed.add(key);
       credit(user, found.fils);
       addMovement(user, 1, found.fils, { en: 'Gift voucher redeemed', ar: 'تم استخدام قسيمة هدية' });
-      return h.json(200, { status: 'Success', message: `${money(found.fils)} KD added to your wallet` });
+      return h.json(200, { status: 'Success', message: `${formatFils(found.fils)} KD added to your wallet` });
     }
     if (rest === 'balance/withdrawable') {
       const notAllowed = only('GET');
@@ -402,7 +401,7 @@ export function createWalletApi(h) {
   }
 
   /** @param {DemoUser} user */
-  const withdrawableJson = (user) => ({ id: walletIdFor(user.id), user_id: user.id, balance: money(h.walletFils(user)), withdrawable_balance: money(withdrawableFils(user)) });
+  const withdrawableJson = (user) => ({ id: walletIdFor(user.id), user_id: user.id, balance: formatFils(h.walletFils(user)), withdrawable_balance: formatFils(withdrawableFils(user)) });
 
   /**
    * The digital-account requests; null for a path that is not theirs.

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appPage, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, MEMBER, openMain, requestParams, screenshot, storedUser } from './lib.mjs';
+import { appPage, assertInViewport, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, MEMBER, openMain, requestParams, screenshot, storedUser } from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 
@@ -31,15 +31,6 @@ const LOOKS = [
   { name: 'member-en', lang: 'en', state: deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }) },
   { name: 'member-ar', lang: 'ar', state: deviceState({ lang: 'ar', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }) },
 ];
-
-async function assertInViewport(page, locator, what) {
-  await locator.waitFor({ state: 'visible' });
-  const box = await locator.boundingBox();
-  const { width, height } = page.viewportSize();
-  assert.ok(box, `${what} has no box`);
-  const inside = box.x >= -1 && box.x + box.width <= width + 1 && box.y >= -1 && box.y + box.height <= height + 1;
-  assert.ok(inside, `${what} at x ${Math.round(box.x)}..${Math.round(box.x + box.width)}, y ${Math.round(box.y)} is not inside the ${width} × ${height} viewport`);
-}
 
 /** Brings a horizontal list into the middle of the screen without scrolling the list itself. */
 const centre = (locator) => locator.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }));

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appPage, browserSuite, byTestId, demoRequests, deviceState, MEMBER, openMain, requestParams, screenshot, storedUser, waitForDemoRequest, wheelUntil } from './lib.mjs';
+import { appPage, assertInViewport, browserSuite, byTestId, demoRequests, deviceState, MEMBER, openMain, requestParams, screenshot, storedUser, waitForDemoRequest, wheelUntil } from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
 const SHOPPER = storedUser('demo-token-shopper');
@@ -33,14 +33,6 @@ const TEXTS = {
     timeline: 'مراحل الطلب',
   },
 };
-
-/** The element lies inside the viewport, whole. */
-async function assertInViewport(page, locator, what) {
-  await locator.waitFor({ state: 'visible' });
-  const box = await locator.boundingBox();
-  const view = page.viewportSize();
-  assert.ok(box && box.x >= -1 && box.y >= -1 && box.x + box.width <= view.width + 1 && box.y + box.height <= view.height + 1, `${what} is on the screen: ${JSON.stringify(box)}`);
-}
 
 const orderPages = async () => (await demoRequests()).filter((r) => r.method === 'GET' && r.path.startsWith('/api/v2/orders?')).map((r) => requestParams(r).get('page'));
 

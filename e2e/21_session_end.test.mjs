@@ -6,23 +6,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { seedUsers } from '../demo/seed/users.mjs';
-import { addToCart, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
+import { addToCart, assertInViewport, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, fullyShown, MEMBER, newPage, openMain, pastFirstRun, screenshot, storedUser } from './lib.mjs';
 
 const SHOPPER_SEED = seedUsers()[1];
 const SHOPPER = storedUser(SHOPPER_SEED.token);
 const LANGS = ['en', 'ar'];
 
 const apiPath = (r) => new URL(r.path, baseUrl).pathname.replace(/^\/api\/v2\//, '');
-
-/** No first-run kid form over what the test looks at. */
-async function pastFirstRun(page) {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('__prefs')) {
-      sessionStorage.setItem('__prefs', '1');
-      localStorage.setItem('prefs', JSON.stringify({ first_time: false }));
-    }
-  });
-}
 
 /**
  * Every API request in the order the app sends it, with whether it carries the token and whether
@@ -48,9 +38,9 @@ async function recordApiCalls(page) {
 
 /** The guest's tab page is shown: the account tab in the viewport and no wallet tab. */
 async function guestTabs(page, lang) {
-  await byTestId(page, 'tab-account').waitFor();
+  await fullyShown(byTestId(page, 'tab-account'));
   assert.equal(await byTestId(page, 'tab-wallet').count(), 0, 'the guest tabs');
-  assert.ok(await byTestId(page, 'tab-account').isVisible());
+  await assertInViewport(page, byTestId(page, 'tab-account'), 'the account tab');
   assert.equal(await byTestId(page, 'app-root').getAttribute('dir'), lang === 'ar' ? 'rtl' : 'ltr');
 }
 
@@ -154,8 +144,8 @@ describe('sessions that end cleanly', () => {
         await second.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
         await dismissDevNotice(second);
         await guestTabs(second, lang);
-        await byTestId(second, 'cart-badge').waitFor();
-        assert.ok(await byTestId(second, 'cart-badge').isVisible(), 'the cart line is kept');
+        await fullyShown(byTestId(second, 'cart-badge'));
+        await assertInViewport(second, byTestId(second, 'cart-badge'), 'the cart badge: the cart line is kept');
         await screenshot(second, `21-second-tab-${lang}`);
         const kept = await second.evaluate(() => JSON.parse(localStorage.getItem('doc:mivelo')));
         assert.deepEqual(kept.pref_cart_quantity, cartBefore);
@@ -187,7 +177,7 @@ describe('sessions that end cleanly', () => {
         await byTestId(page, 'tab-wallet').waitFor({ timeout: 15_000 });
         await dismissDevNotice(page);
         await page.evaluate(() => window.__routes.push('notifications'));
-        await page.getByText('Your order for Sara is on its way').waitFor();
+        await assertInViewport(page, page.getByText('Your order for Sara is on its way'), 'the notification');
         await byTestId(page, 'page-notifications').locator('[data-testid="app-bar-back"]').first().click();
 
         await byTestId(page, 'tab-home').click();
@@ -198,8 +188,8 @@ describe('sessions that end cleanly', () => {
         await dismissDevNotice(page);
 
         await page.evaluate(() => window.__routes.push('notifications'));
-        await byTestId(page, 'notifications-empty').waitFor();
-        assert.ok(await byTestId(page, 'notifications-empty').isVisible());
+        await fullyShown(byTestId(page, 'notifications-empty'));
+        await assertInViewport(page, byTestId(page, 'notifications-empty'), 'the empty inbox');
         assert.equal(await page.getByText('Your order for Sara is on its way').count(), 0);
         await screenshot(page, `21-inbox-after-signout-${lang}`);
         const stored = await page.evaluate(() => [localStorage.getItem('doc:fstore'), localStorage.getItem('doc:mivelo.unreadable')]);
@@ -225,8 +215,7 @@ describe('sessions that end cleanly', () => {
         await byTestId(page, 'place-picker').waitFor();
         await byTestId(page, 'place-search').fill('marina mall');
         const finding = page.getByText('Finding place...', { exact: true });
-        await finding.waitFor();
-        assert.ok(await finding.isVisible());
+        await assertInViewport(page, finding, '"Finding place..."');
         await screenshot(page, `21-finding-${lang}`);
         assert.equal(stalled.length, 1);
 
@@ -234,7 +223,7 @@ describe('sessions that end cleanly', () => {
         await page.clock.fastForward(31_000);
         await finding.waitFor({ state: 'detached', timeout: 5_000 });
         await screenshot(page, `21-finding-ended-${lang}`);
-        assert.ok(await byTestId(page, 'place-search').isVisible(), 'the search field stays to try again');
+        await assertInViewport(page, byTestId(page, 'place-search'), 'the search field, left to try again');
         assert.deepEqual(errors, []);
       } finally {
         await context.close();

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appPage, baseUrl, browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, openMain, screenshot, storedUser, toPaymentStep } from './lib.mjs';
+import { appPage, assertInViewport, baseUrl, browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, openMain, screenshot, storedUser, toPaymentStep } from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
 const LINE = { id: 56, variant: 561, price: '7.500', stock: 11, quantity: 1 };
@@ -25,13 +25,6 @@ const LOOKS = [
   { name: 'member-en', lang: 'en', state: deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }) },
   { name: 'member-ar', lang: 'ar', state: deviceState({ lang: 'ar', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }) },
 ];
-
-async function assertInViewport(page, locator, what) {
-  await locator.waitFor({ state: 'visible', timeout: 20_000 });
-  const box = await locator.boundingBox();
-  const { width, height } = page.viewportSize();
-  assert.ok(box && box.x >= -1 && box.x + box.width <= width + 1 && box.y >= -1 && box.y + box.height <= height + 1, `${what} is inside the viewport: ${JSON.stringify(box)}`);
-}
 
 const stack = (page) => page.evaluate(() => window.__routes.stack());
 const pathOf = (page) => {

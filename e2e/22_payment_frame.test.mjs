@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { baseUrl, browserSuite, byTestId, deviceState, fullyShown, MEMBER, newPage, screenshot, toCardGateway } from './lib.mjs';
+import { assertInViewport, baseUrl, browserSuite, byTestId, deviceState, fullyShown, MEMBER, newPage, screenshot, toCardGateway } from './lib.mjs';
 
 const TOKEN = 'demo-token-member';
 const shopOrigin = new URL(baseUrl).origin;
@@ -26,6 +26,8 @@ describe('the payment frame', () => {
         const pay = page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true });
         await pay.waitFor();
         assert.ok(await pay.isVisible(), 'the gateway page is in view');
+        // The frame's own box: measuring inside the sandboxed page would run a script there.
+        await assertInViewport(page, byTestId(page, 'payment-frame'), 'the gateway frame');
         const gateway = new URL(frameOf(page).url());
         assert.equal(gateway.hostname, new URL(baseUrl).hostname);
         assert.notEqual(gateway.origin, shopOrigin, 'the gateway stands on an origin of its own');
@@ -35,6 +37,8 @@ describe('the payment frame', () => {
 
         await pay.click();
         await byTestId(page, 'checkout-status').waitFor();
+        await fullyShown(byTestId(page, 'status-message'));
+        await assertInViewport(page, byTestId(page, 'status-message'), 'the status message');
         assert.match(await byTestId(page, 'status-message').textContent(), /#\d+$/);
         await screenshot(page, `22-paid-${lang}`);
         assert.deepEqual(refused, []);
@@ -100,12 +104,12 @@ describe('the payment frame', () => {
         );
         await toCardGateway(page);
         const frame = page.frameLocator('[data-testid="payment-frame"]');
-        await frame.getByText('hostile page', { exact: true }).waitFor();
+        await assertInViewport(page, frame.getByText('hostile page', { exact: true }), 'the hostile page in the frame');
         await page.waitForTimeout(1_000);
         assert.equal(await frame.getByText('script ran').count(), 0, 'no script ran in the frame');
         assert.deepEqual(leaked, []);
         assert.equal(new URL(page.url()).origin, shopOrigin);
-        assert.ok(await byTestId(page, 'payment-webview').isVisible(), 'the payment page stays');
+        await fullyShown(byTestId(page, 'payment-webview'));
         assert.equal(await page.evaluate(() => sessionStorage.getItem('secure:mivelo.access_token')), TOKEN);
         await screenshot(page, `22-hostile-${lang}`);
         assert.deepEqual(errors, []);

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { baseUrl, browserSuite, byTestId, deviceState, dismissDevNotice, MEMBER, newPage, screenshot } from './lib.mjs';
+import { assertInViewport, baseUrl, browserSuite, byTestId, deviceState, dismissDevNotice, MEMBER, newPage, screenshot } from './lib.mjs';
 
 const PLAYER_ORIGIN = 'https://www.youtube-nocookie.com';
 const VIDEO = 'rainbow725a';
@@ -63,12 +63,6 @@ async function toVideo(page) {
   for (let i = 0; i < 10 && (await frame.count()) === 0; i++) await byTestId(page, 'carousel-next').click();
   await frame.waitFor();
   return frame;
-}
-
-async function assertInViewport(page, locator, what) {
-  const box = await locator.boundingBox();
-  const { width, height } = page.viewportSize();
-  assert.ok(box && box.x >= -1 && box.x + box.width <= width + 1 && box.y >= -1 && box.y + box.height <= height + 1, `${what} is inside the viewport: ${JSON.stringify(box)}`);
 }
 
 describe('product videos', () => {

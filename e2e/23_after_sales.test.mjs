@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appPage, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, MEMBER, openMain, screenshot, storedUser, waitForDemoRequest, wheelUntil } from './lib.mjs';
+import { appPage, assertInViewport, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, MEMBER, openMain, screenshot, storedUser, waitForDemoRequest, wheelUntil } from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
 
@@ -67,14 +67,6 @@ const TEXTS = {
     service: 'منظم حفلات أعياد الميلاد',
   },
 };
-
-/** The element lies inside the viewport, whole. */
-async function assertInViewport(page, locator, what) {
-  await locator.waitFor({ state: 'visible' });
-  const box = await locator.boundingBox();
-  const view = page.viewportSize();
-  assert.ok(box && box.x >= -1 && box.y >= -1 && box.x + box.width <= view.width + 1 && box.y + box.height <= view.height + 1, `${what} is on the screen: ${JSON.stringify(box)}`);
-}
 
 async function openHistory(page, lang) {
   await byTestId(page, 'tab-account').click();

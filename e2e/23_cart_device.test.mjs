@@ -4,14 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addLegoToCart, browserSuite, byTestId, chooseMethod, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, toPaymentStep } from './lib.mjs';
-
-async function assertInViewport(page, locator, what) {
-  await locator.waitFor({ state: 'visible' });
-  const box = await locator.boundingBox();
-  const view = page.viewportSize();
-  assert.ok(box && box.x >= -1 && box.y >= -1 && box.x + box.width <= view.width + 1 && box.y + box.height <= view.height + 1, `${what} is on the screen: ${JSON.stringify(box)}`);
-}
+import { addLegoToCart, assertInViewport, browserSuite, byTestId, chooseMethod, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, toPaymentStep } from './lib.mjs';
 
 /** Two lines as the app stores them, with the quantities given as they stand. */
 function storedCart(quantities) {

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appPage, baseUrl, browserSuite, byTestId, demoRequests, deviceState, MEMBER, openMain, requestParams, screenshot } from './lib.mjs';
+import { appPage, assertInViewport, baseUrl, browserSuite, byTestId, demoRequests, deviceState, fullyShown, MEMBER, openMain, requestParams, screenshot } from './lib.mjs';
 
 const LOOKS = [
   { name: 'en', lang: 'en', state: deviceState({ lang: 'en' }) },
@@ -32,17 +32,19 @@ describe('search and listings', () => {
       await byTestId(page, 'search-results').waitFor();
       await byTestId(page, 'search-filter').click();
       const field = byTestId(page, 'search-field').last();
-      await field.waitFor();
+      await fullyShown(field);
+      await assertInViewport(page, field, "the filter page's search box");
       assert.equal(await field.inputValue(), 'lego', "the filter page's search box holds the word");
       await screenshot(page, `search-filter-word-${look.name}`);
       const before = (await demoRequests()).length;
       await byTestId(page, 'filter-gift').click();
       await byTestId(page, 'filter-apply').click();
-      await byTestId(page, 'search-results').waitFor();
+      await fullyShown(byTestId(page, 'search-results'));
       await page.waitForTimeout(1000);
       const searches = (await demoRequests()).slice(before).filter((r) => apiPath(r) === 'products');
       assert.ok(searches.length > 0, 'the filtered search went out');
       assert.equal(requestParams(searches.at(-1)).get('q'), 'lego');
+      await assertInViewport(page, byTestId(page, 'search-input'), 'the search box');
       assert.equal(await byTestId(page, 'search-input').inputValue(), 'lego');
       assert.deepEqual(errors, []);
       await context.close();
@@ -86,7 +88,7 @@ describe('search and listings', () => {
     await byTestId(page, 'category-118').waitFor();
     before = (await demoRequests()).length;
     await page.evaluate((i) => window.__links.open(`/share/products?id=${i}`), id);
-    await byTestId(page, `product-detail-${id}`).locator('[data-testid="product-title"]').waitFor();
+    await assertInViewport(page, byTestId(page, `product-detail-${id}`).locator('[data-testid="product-title"]'), 'the product opened by its id');
     await page.waitForTimeout(500);
     assert.equal((await loadsOf(before)).length, 1, 'opened by its id, the product is loaded');
     assert.deepEqual(errors, []);
@@ -135,14 +137,16 @@ describe('explore and toys screens', () => {
       await openMain(page);
       await page.evaluate(() => window.__routes.push('toys_category'));
       const grid = byTestId(page, 'toys-category-grid');
-      await grid.waitFor();
+      await fullyShown(grid);
+      await assertInViewport(page, grid.getByText(/\S/).first(), "the first category's name");
       assert.deepEqual(await cutTexts(grid), []);
       await screenshot(page, `toys-category-${look.name}`);
 
       await page.evaluate(() => window.__routes.push('toys_list', { categoryId: 119, parentCategoryId: 118 }));
       await byTestId(page, 'layout-button').last().click();
       const select = page.locator('[data-testid^="select-"]').first();
-      await select.waitFor();
+      await fullyShown(select);
+      await assertInViewport(page, select, 'the first row');
       assert.deepEqual(await cutTexts(page.locator('[data-testid^="select-"]')), []);
       await screenshot(page, `toys-list-rows-${look.name}`);
       assert.deepEqual(errors, []);

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appPage, browserSuite, byTestId, deviceState, MEMBER, openMain, screenshot, storedUser, wheelUntil } from './lib.mjs';
+import { appPage, assertInViewport, browserSuite, byTestId, deviceState, MEMBER, openMain, screenshot, storedUser, wheelUntil } from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
 
@@ -31,14 +31,6 @@ const RUNS = [
     orderNo: 'رقم الطلب',
   },
 ];
-
-/** The element lies inside the viewport, whole. */
-async function assertInViewport(page, locator, what) {
-  await locator.waitFor({ state: 'visible' });
-  const box = await locator.boundingBox();
-  const view = page.viewportSize();
-  assert.ok(box && box.x >= -1 && box.y >= -1 && box.x + box.width <= view.width + 1 && box.y + box.height <= view.height + 1, `${what} is on the screen: ${JSON.stringify(box)}`);
-}
 
 /** From the Account tab, the history with the order's card tapped. */
 async function openFromHistory(page, run, orderId) {

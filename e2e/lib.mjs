@@ -1,4 +1,5 @@
 // Shared set-up of the browser tests: a fresh Chromium page on the demo store.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
@@ -67,19 +68,28 @@ export async function newPage(browser, { viewport = { width: 412, height: 860 },
   return { context, page, errors };
 }
 
-/**
- * A page of the app whose first run is over, so no kid form opens by itself; `pushInitial` is
- * the push the app finds as the one it was opened from.
- */
-export async function appPage(browser, state, { pushInitial = null } = {}) {
-  const opened = await newPage(browser, { state });
-  await opened.page.addInitScript((initial) => {
+/** The page's first run is over (once per tab), so no kid form opens by itself. */
+export async function pastFirstRun(page) {
+  await page.addInitScript(() => {
     if (!sessionStorage.getItem('__prefs')) {
       sessionStorage.setItem('__prefs', '1');
       localStorage.setItem('prefs', JSON.stringify({ first_time: false }));
     }
-    if (initial) window.__pushInitial = initial;
-  }, pushInitial);
+  });
+}
+
+/**
+ * A page of the app whose first run is over; `pushInitial` is the push the app finds as the one
+ * it was opened from.
+ */
+export async function appPage(browser, state, { pushInitial = null } = {}) {
+  const opened = await newPage(browser, { state });
+  await pastFirstRun(opened.page);
+  if (pushInitial) {
+    await opened.page.addInitScript((initial) => {
+      window.__pushInitial = initial;
+    }, pushInitial);
+  }
   return opened;
 }
 
@@ -143,6 +153,14 @@ export async function wheelUntil(page, area, selector, { step = 300, pauseMs = 8
     await page.mouse.wheel(0, step);
     await page.waitForTimeout(pauseMs);
   }
+}
+
+/** The element is shown and lies inside the viewport, whole (a pixel of rounding either side). */
+export async function assertInViewport(page, locator, what) {
+  await locator.waitFor({ state: 'visible' });
+  const box = await locator.boundingBox();
+  const { width, height } = page.viewportSize();
+  assert.ok(box && box.x >= -1 && box.y >= -1 && box.x + box.width <= width + 1 && box.y + box.height <= height + 1, `${what} is inside the viewport: ${JSON.stringify(box)}`);
 }
 
 /** Waits until the element is fully faded in (its own and its ancestors' opacity is 1). */

@@ -773,9 +773,10 @@ const isUnpublished = (id) => id % 41 === 0;
 /** @param {number} id */
 const isSoldOut = (id) => id % 17 === 0;
 
-/** @param {number} fils */
+/** Fils as the store's decimal text, negative ones included. @param {number} fils */
 export function formatFils(fils) {
-  return `${Math.floor(fils / 1000)}.${String(fils % 1000).padStart(3, '0')}`;
+  const abs = Math.abs(fils);
+  return `${fils < 0 ? '-' : ''}${Math.floor(abs / 1000)}.${String(abs % 1000).padStart(3, '0')}`;
 }
 
 /** @param {number} fils */

@@ -30,8 +30,8 @@
  * @property {{ en: string, ar: string } | null} refusal a refusal (417) with its message, or null
  */
 
-export const MEMBER_ID = 7001;
-export const SHOPPER_ID = 7002;
+const MEMBER_ID = 7001;
+const SHOPPER_ID = 7002;
 
 /** @type {ReadonlyMap<number, DemoWalletSeed>} by user id */
 export const WALLETS = new Map([
