@@ -9,8 +9,8 @@ import {
   CreateVoucher,
   defaultPurchasePayer,
   InitiateOrder,
-  OrderType,
   type PaymentSelected,
+  payPurchase,
   type PurchasePayer,
   type WalletModel,
 } from '@/modules/payment';
@@ -89,13 +89,10 @@ export async function payVoucherReply(
   reply: InitiateOrder,
   { chargeFils, isShown = () => true, payer = defaultPurchasePayer }: { chargeFils: number; isShown?: () => boolean; payer?: PurchasePayer },
 ): Promise<boolean> {
-  if (InitiateOrder.isApplePayThroughMivelo(reply)) {
-    if (!hasLink(reply) || !isCreated(reply.status)) return false;
-    return payer.applePay(reply.payment_link, applePayAmount(chargeFils));
-  }
-  if (!hasLink(reply)) return !reply.paymentRequired;
-  if (!isCreated(reply.status) || !isShown()) return false;
-  return (await payer.gateway(reply.payment_link, reply.id)) === true;
+  // Without a page to open only a reply that asks for nothing more is paid; Apple Pay needs its link.
+  if (!hasLink(reply)) return !InitiateOrder.isApplePayThroughMivelo(reply) && !reply.paymentRequired;
+  if (!isCreated(reply.status)) return false;
+  return payPurchase(reply, { isShown, payer: { applePay: (link) => payer.applePay(link, applePayAmount(chargeFils)), gateway: payer.gateway } });
 }
 
 /** How one attempt at buying a voucher ended, for the form to show. */
@@ -187,5 +184,3 @@ export async function purchaseVoucher(request: CreateVoucher, steps: VoucherPurc
   }
   return isShown() ? { kind: 'paid', voucher, reply } : { kind: 'gone' };
 }
-
-export const VOUCHER_ORDER_TYPE = OrderType.voucher;
