@@ -14,6 +14,7 @@ import {
   type PurchasePayer,
   type WalletModel,
 } from '@/modules/payment';
+import { readTypedAmount } from '@/modules/wallet/data/wallet_rules';
 import { PaymentSheetError } from '@/platform/payment_sheet/payment_sheet';
 
 /** What the shopper typed on the purchase form. */
@@ -28,18 +29,8 @@ export interface VoucherForm {
 /** Why the form refuses a purchase: its bar's text. */
 export type VoucherFormProblem = 'fillAllFields' | 'amountNotPositive';
 
-// Digits with at most one decimal point; the Arabic decimal separator counts as one.
-const DECIMAL_TEXT = /^(\d+(\.\d*)?|\.\d+)$/;
-
-/**
- * An amount typed in any of the shop's digits as fils (more than three decimals round half
- * away from zero); null for anything that is not a plain decimal number.
- */
-export function readVoucherAmount(text: string): Money | null {
-  const ascii = parseFarsiNumber(text).replace(/\u066B/g, '.').trim();
-  if (!DECIMAL_TEXT.test(ascii)) return null;
-  return Money.tryParse(ascii);
-}
+/** The typed amount as fils; null for anything that is not a plain decimal number. */
+export const readVoucherAmount = readTypedAmount;
 
 /** The form's first problem, or null when it may be bought. */
 export function checkVoucherForm(form: VoucherForm): VoucherFormProblem | null {
