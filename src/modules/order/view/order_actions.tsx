@@ -6,7 +6,6 @@ import { AppModel } from '@/common/config/app_model';
 import { Routes } from '@/common/config/routes';
 import { readModel, useModel } from '@/common/state/registry';
 import { usePrimaryColor } from '@/common/util/color_util';
-import { noOfPastDays } from '@/common/util/date_util';
 import { Crash } from '@/common/util/error/crash';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
@@ -37,23 +36,13 @@ export interface OrderActionState {
   now?: Date;
 }
 
-/** Whole days since delivery, or null when the order has no readable delivery time. */
-function daysSinceDelivery(order: Order, now: Date): number | null {
-  if (order.delivery_time == null) return null;
-  try {
-    return noOfPastDays(order.delivery_time, now);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The exchange help stands from the third whole day after delivery until the day before the
  * order's last exchange day; the first two days belong to "Report a problem".
  */
 function offersReplacementHelp(order: Order, now: Date): boolean {
   if (Order.statusId(order) !== OrderStatusId.delivered || order.created_from_dashboard) return false;
-  const days = daysSinceDelivery(order, now);
+  const days = Order.daysSinceDelivery(order, now);
   const maxDays = order.replacement_max_days;
   return days !== null && maxDays !== null && days > 2 && days < maxDays;
 }

@@ -179,13 +179,19 @@ export const Order = {
     return step !== undefined && step.status_id !== TICKET_CLOSED;
   },
   /** Delivered at most two whole days ago (or later), not from the back office, no report open. */
-  isReportable: (o: Order, now: Date = new Date()): boolean => {
-    if (o.created_from_dashboard || statusId(o) !== OrderStatusId.delivered || o.delivery_time == null) return false;
+  /** Whole days since delivery, or null when the order has no readable delivery time. */
+  daysSinceDelivery: (o: Order, now: Date = new Date()): number | null => {
+    if (o.delivery_time == null) return null;
     try {
-      if (noOfPastDays(o.delivery_time, now) > REPORTABLE_DAYS) return false;
+      return noOfPastDays(o.delivery_time, now);
     } catch {
-      return false;
+      return null;
     }
+  },
+  isReportable: (o: Order, now: Date = new Date()): boolean => {
+    if (o.created_from_dashboard || statusId(o) !== OrderStatusId.delivered) return false;
+    const days = Order.daysSinceDelivery(o, now);
+    if (days === null || days > REPORTABLE_DAYS) return false;
     return !Order.hasOpenTicket(o);
   },
   containsPlacedStatus: (o: Order): boolean => (o.order_timeline ?? []).some((t) => t?.status_id === OrderStatusId.placed),
