@@ -1,21 +1,20 @@
-import { Crash } from '@/common/util/error/crash';
 import { Money } from '@/common/util/money';
 import { parseFarsiNumber } from '@/common/util/text_util';
 import { S } from '@/generated/l10n';
-import { reportable, type Voucher } from '@/modules/order';
+import type { Voucher } from '@/modules/order';
 import {
   applePayAmount,
   type CreateOrder,
   CreateVoucher,
   defaultPurchasePayer,
   InitiateOrder,
+  logPurchaseFailure,
   type PaymentSelected,
   payPurchase,
   type PurchasePayer,
   type WalletModel,
 } from '@/modules/payment';
 import { readTypedAmount } from '@/modules/wallet/data/wallet_rules';
-import { PaymentSheetError } from '@/platform/payment_sheet/payment_sheet';
 
 /** What the shopper typed on the purchase form. */
 export interface VoucherForm {
@@ -119,12 +118,6 @@ export interface VoucherPurchaseSteps {
   payer?: PurchasePayer;
 }
 
-function report(e: unknown): void {
-  // The shopper closing the Apple Pay sheet is no fault.
-  if (e instanceof PaymentSheetError && e.reason === 'cancelled') return;
-  Crash.log(reportable(e));
-}
-
 async function busyWhile<T>(setBusy: (busy: boolean) => void, work: () => Promise<T>): Promise<T> {
   setBusy(true);
   try {
@@ -144,7 +137,7 @@ export async function purchaseVoucher(request: CreateVoucher, steps: VoucherPurc
   try {
     created = await busyWhile(setBusy, () => model.createVoucher([request]));
   } catch (e) {
-    report(e);
+    logPurchaseFailure(e);
     return { kind: 'refused' };
   }
   if (!isShown()) return { kind: 'gone' };
@@ -159,7 +152,7 @@ export async function purchaseVoucher(request: CreateVoucher, steps: VoucherPurc
     const chargeFils = voucherChargeFils(reply, selection.useWallet, model.balance);
     paid = await busyWhile(setBusy, () => payVoucherReply(reply, { chargeFils, isShown, payer: steps.payer }));
   } catch (e) {
-    report(e);
+    logPurchaseFailure(e);
     return { kind: 'failed' };
   }
   if (!paid) return isShown() ? { kind: 'notPaid' } : { kind: 'gone' };
@@ -171,7 +164,7 @@ export async function purchaseVoucher(request: CreateVoucher, steps: VoucherPurc
     voucher = await busyWhile(setBusy, () => model.getVoucherDetails(request.recipient_phone ?? '', String(id)));
   } catch (e) {
     // Paid all the same: the form shows the payment without the voucher's code.
-    report(e);
+    logPurchaseFailure(e);
   }
   return isShown() ? { kind: 'paid', voucher, reply } : { kind: 'gone' };
 }
