@@ -33,9 +33,9 @@ export const OrderType = {
 /** Statuses that close an order. */
 const CLOSED_STATUSES: readonly number[] = [9, 10, 14];
 /** Statuses that always leave the shopper an action (ordering the same items again). */
-const STATUSES_WITH_ACTION: readonly number[] = [8, 9, 10, 13, 14];
+const ORDER_AGAIN_STATUSES: readonly number[] = [8, 9, 10, 13, 14];
 /** A delivered order may be reported for this many whole days. */
-const REPORTABLE_DAYS = 2;
+export const REPORTABLE_DAYS = 2;
 
 /** An order of any type, with its keys in the order the writer emits them. */
 export const OrderSchema = record({
@@ -164,8 +164,12 @@ export const Order = {
   isPayable: (o: Order): boolean => o.amount_to_be_collected != null && o.amount_to_be_collected > 0 && o.can_accept_payment === true,
   hasNoOrderAction: (o: Order): boolean => {
     if (Order.isPayable(o) || o.show_amendment_button) return false;
+    return !Order.canOrderAgain(o);
+  },
+  /** Whether the order's status lets the shopper order the same items again. */
+  canOrderAgain: (o: Order): boolean => {
     const id = statusId(o);
-    return id === null || !STATUSES_WITH_ACTION.includes(id);
+    return id !== null && ORDER_AGAIN_STATUSES.includes(id);
   },
   orderClosed: (o: Order): boolean => {
     const id = statusId(o);
