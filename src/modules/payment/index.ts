@@ -22,7 +22,7 @@ export { type PaymentOptionsQuery, PaymentRepository } from './data/payment_repo
 export { PaymentSelectionModel } from './data/payment_selection_model';
 export { payInWebview, type PaymentPageResult, PaymentWeb } from './data/payment_session';
 export { type PendingPayment, PendingPayments } from './data/pending_payment';
-export { defaultPurchasePayer, payPurchase, type PurchasePayer } from './data/purchase_pay';
+export { defaultPurchasePayer, logPurchaseFailure, payPurchase, type PurchasePayer } from './data/purchase_pay';
 export { type ResumeCart, resumePendingPayment } from './data/resume_payment';
 export { WalletModel } from './data/wallet_model';
 export { WalletRepository } from './data/wallet_repo';

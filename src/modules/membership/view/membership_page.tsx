@@ -31,9 +31,8 @@ import { MembershipModel, type MembershipVisit } from '@/modules/membership/data
 import { completeSubscription, settleSubscription } from '@/modules/membership/data/membership_purchase';
 import { planAmountText, planPeriodText } from '@/modules/membership/data/plan_text';
 import { reportable } from '@/modules/order';
-import { type CreateOrder, OrderType, WalletModel } from '@/modules/payment';
+import { type CreateOrder, logPurchaseFailure, OrderType, WalletModel } from '@/modules/payment';
 import { choosePayment } from '@/modules/payment/views';
-import { PaymentSheetError } from '@/platform/payment_sheet/payment_sheet';
 
 import { ActiveMembershipPage } from './active_membership_page';
 import { DarkDivider, GoldDivider } from './widgets/dividers';
@@ -257,8 +256,8 @@ export function MembershipPage({ fromShipping = false }: MembershipPageProps): R
         isShown: () => mounted.current,
       });
     } catch (e) {
-      // The shopper closing the Apple Pay sheet is no fault; it still leaves the order unpaid.
-      if (!(e instanceof PaymentSheetError && e.reason === 'cancelled')) Crash.log(reportable(e));
+      // A closed Apple Pay sheet is not logged; it still leaves the order unpaid.
+      logPurchaseFailure(e);
       failed();
       return;
     }

@@ -6,7 +6,6 @@ import { AppModel } from '@/common/config/app_model';
 import { Routes } from '@/common/config/routes';
 import { readModel, useModel } from '@/common/state/registry';
 import { usePrimaryColor } from '@/common/util/color_util';
-import { noOfPastDays } from '@/common/util/date_util';
 import { Crash } from '@/common/util/error/crash';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
@@ -15,7 +14,7 @@ import { OrderActionButton } from '@/common/view/widgets/gradient_buttons';
 import { LoadingIndicator } from '@/common/view/widgets/loaders';
 import { ReplacementHelpPopup } from '@/common/view/widgets/replacement_help_popup';
 import { S } from '@/generated/l10n';
-import { Order } from '@/modules/order/data/model/order';
+import { Order, REPORTABLE_DAYS } from '@/modules/order/data/model/order';
 import { OrderStatusId } from '@/modules/order/data/model/order_parts';
 import { PaymentMethodIds } from '@/modules/order/data/model/order_payment';
 import { OrderDetailsModel } from '@/modules/order/details/data/order_details_model';
@@ -23,9 +22,6 @@ import { OrderHistoryModel } from '@/modules/order/history/data/order_history_mo
 import { AddTicketView } from '@/modules/order/ticket/view/add_ticket_view';
 
 import type { OrderActionParts } from './order_action_parts';
-
-/** Statuses whose orders may be ordered again. */
-const ORDER_AGAIN_STATUSES: readonly number[] = [8, 9, 10, 13, 14];
 
 /** The buttons of the row, in the order they stand. */
 export type OrderActionKind = 'change' | 'reschedule' | 'pay' | 'payBusy' | 'reorderBusy' | 'orderAgain' | 'replacement' | 'report';
@@ -37,36 +33,25 @@ export interface OrderActionState {
   now?: Date;
 }
 
-/** Whole days since delivery, or null when the order has no readable delivery time. */
-function daysSinceDelivery(order: Order, now: Date): number | null {
-  if (order.delivery_time == null) return null;
-  try {
-    return noOfPastDays(order.delivery_time, now);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The exchange help stands from the third whole day after delivery until the day before the
  * order's last exchange day; the first two days belong to "Report a problem".
  */
 function offersReplacementHelp(order: Order, now: Date): boolean {
   if (Order.statusId(order) !== OrderStatusId.delivered || order.created_from_dashboard) return false;
-  const days = daysSinceDelivery(order, now);
+  const days = Order.daysSinceDelivery(order, now);
   const maxDays = order.replacement_max_days;
-  return days !== null && maxDays !== null && days > 2 && days < maxDays;
+  return days !== null && maxDays !== null && days > REPORTABLE_DAYS && days < maxDays;
 }
 
 /** Which buttons the row offers for the order, in their order. */
 export function orderActionKinds(order: Order, { isOrderCard, isPaying, isReordering, now = new Date() }: OrderActionState): OrderActionKind[] {
   const kinds: OrderActionKind[] = [];
-  const status = Order.statusId(order);
   if (isOrderCard && order.show_amendment_button && !order.has_tickets) kinds.push('change');
   if (isOrderCard && order.can_be_rescheduled === true) kinds.push('reschedule');
   if (Order.isPayable(order)) kinds.push(isPaying ? 'payBusy' : 'pay');
   if (isReordering) kinds.push('reorderBusy');
-  else if (status !== null && ORDER_AGAIN_STATUSES.includes(status)) kinds.push('orderAgain');
+  else if (Order.canOrderAgain(order)) kinds.push('orderAgain');
   if (offersReplacementHelp(order, now)) kinds.push('replacement');
   if (!order.ticketRaised && Order.isReportable(order, now)) kinds.push('report');
   return kinds;

@@ -1,4 +1,7 @@
+import { Crash } from '@/common/util/error/crash';
 import { Money } from '@/common/util/money';
+import { reportable } from '@/modules/order';
+import { PaymentSheetError } from '@/platform/payment_sheet/payment_sheet';
 
 import { InitiateOrder } from './model/initiate_order';
 import { applePayAmount, payByApplePay } from './pay_flow';
@@ -35,4 +38,10 @@ export async function payPurchase(
   }
   if (link === null || !isShown()) return false;
   return (await payer.gateway(link, orderId)) === true;
+}
+
+/** Reports a purchase's failure without what it carried; the shopper closing the Apple Pay sheet is no fault. */
+export function logPurchaseFailure(e: unknown): void {
+  if (e instanceof PaymentSheetError && e.reason === 'cancelled') return;
+  Crash.log(reportable(e));
 }

@@ -1,11 +1,9 @@
 import { LoadingNotifier } from '@/common/base/loading_notifier';
 import type { SessionMemory } from '@/common/state/registry';
-import { Crash } from '@/common/util/error/crash';
 import { AppError, NoNetworkError } from '@/common/util/error/errors';
 import { Money } from '@/common/util/money';
 import { FormatError } from '@/common/util/record';
-import { type Order, reportable, type Voucher } from '@/modules/order';
-import { PaymentSheetError } from '@/platform/payment_sheet/payment_sheet';
+import type { Order, Voucher } from '@/modules/order';
 
 import type { CreateOrder } from './model/create_order';
 import type { InitiateOrder } from './model/initiate_order';
@@ -16,15 +14,8 @@ import type { TransactionList } from './model/wallet/transaction_list';
 import type { VoucherThemeList } from './model/wallet/voucher_theme';
 import type { Wallet } from './model/wallet/wallet';
 import type { WithdrawableBalance } from './model/wallet/withdrawable_balance';
-import { payPurchase, type PurchasePayer } from './purchase_pay';
+import { logPurchaseFailure as logFailure, payPurchase, type PurchasePayer } from './purchase_pay';
 import { WalletRepository } from './wallet_repo';
-
-/** Reports a failure without what it carried: replies hold movements, codes and payment links. */
-function logFailure(e: unknown): void {
-  // The shopper closing the Apple Pay sheet is no fault.
-  if (e instanceof PaymentSheetError && e.reason === 'cancelled') return;
-  Crash.log(reportable(e));
-}
 
 /**
  * The shopper's wallet for the whole app: the balance that checkout, the payment method sheet

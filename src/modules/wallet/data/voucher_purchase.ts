@@ -1,20 +1,20 @@
-import { Crash } from '@/common/util/error/crash';
 import { Money } from '@/common/util/money';
 import { parseFarsiNumber } from '@/common/util/text_util';
 import { S } from '@/generated/l10n';
-import { reportable, type Voucher } from '@/modules/order';
+import type { Voucher } from '@/modules/order';
 import {
   applePayAmount,
   type CreateOrder,
   CreateVoucher,
   defaultPurchasePayer,
   InitiateOrder,
-  OrderType,
+  logPurchaseFailure,
   type PaymentSelected,
+  payPurchase,
   type PurchasePayer,
   type WalletModel,
 } from '@/modules/payment';
-import { PaymentSheetError } from '@/platform/payment_sheet/payment_sheet';
+import { readTypedAmount } from '@/modules/wallet/data/wallet_rules';
 
 /** What the shopper typed on the purchase form. */
 export interface VoucherForm {
@@ -28,18 +28,8 @@ export interface VoucherForm {
 /** Why the form refuses a purchase: its bar's text. */
 export type VoucherFormProblem = 'fillAllFields' | 'amountNotPositive';
 
-// Digits with at most one decimal point; the Arabic decimal separator counts as one.
-const DECIMAL_TEXT = /^(\d+(\.\d*)?|\.\d+)$/;
-
-/**
- * An amount typed in any of the shop's digits as fils (more than three decimals round half
- * away from zero); null for anything that is not a plain decimal number.
- */
-export function readVoucherAmount(text: string): Money | null {
-  const ascii = parseFarsiNumber(text).replace(/\u066B/g, '.').trim();
-  if (!DECIMAL_TEXT.test(ascii)) return null;
-  return Money.tryParse(ascii);
-}
+/** The typed amount as fils; null for anything that is not a plain decimal number. */
+export const readVoucherAmount = readTypedAmount;
 
 /** The form's first problem, or null when it may be bought. */
 export function checkVoucherForm(form: VoucherForm): VoucherFormProblem | null {
@@ -89,13 +79,10 @@ export async function payVoucherReply(
   reply: InitiateOrder,
   { chargeFils, isShown = () => true, payer = defaultPurchasePayer }: { chargeFils: number; isShown?: () => boolean; payer?: PurchasePayer },
 ): Promise<boolean> {
-  if (InitiateOrder.isApplePayThroughMivelo(reply)) {
-    if (!hasLink(reply) || !isCreated(reply.status)) return false;
-    return payer.applePay(reply.payment_link, applePayAmount(chargeFils));
-  }
-  if (!hasLink(reply)) return !reply.paymentRequired;
-  if (!isCreated(reply.status) || !isShown()) return false;
-  return (await payer.gateway(reply.payment_link, reply.id)) === true;
+  // Without a page to open only a reply that asks for nothing more is paid; Apple Pay needs its link.
+  if (!hasLink(reply)) return !InitiateOrder.isApplePayThroughMivelo(reply) && !reply.paymentRequired;
+  if (!isCreated(reply.status)) return false;
+  return payPurchase(reply, { isShown, payer: { applePay: (link) => payer.applePay(link, applePayAmount(chargeFils)), gateway: payer.gateway } });
 }
 
 /** How one attempt at buying a voucher ended, for the form to show. */
@@ -131,12 +118,6 @@ export interface VoucherPurchaseSteps {
   payer?: PurchasePayer;
 }
 
-function report(e: unknown): void {
-  // The shopper closing the Apple Pay sheet is no fault.
-  if (e instanceof PaymentSheetError && e.reason === 'cancelled') return;
-  Crash.log(reportable(e));
-}
-
 async function busyWhile<T>(setBusy: (busy: boolean) => void, work: () => Promise<T>): Promise<T> {
   setBusy(true);
   try {
@@ -156,7 +137,7 @@ export async function purchaseVoucher(request: CreateVoucher, steps: VoucherPurc
   try {
     created = await busyWhile(setBusy, () => model.createVoucher([request]));
   } catch (e) {
-    report(e);
+    logPurchaseFailure(e);
     return { kind: 'refused' };
   }
   if (!isShown()) return { kind: 'gone' };
@@ -171,7 +152,7 @@ export async function purchaseVoucher(request: CreateVoucher, steps: VoucherPurc
     const chargeFils = voucherChargeFils(reply, selection.useWallet, model.balance);
     paid = await busyWhile(setBusy, () => payVoucherReply(reply, { chargeFils, isShown, payer: steps.payer }));
   } catch (e) {
-    report(e);
+    logPurchaseFailure(e);
     return { kind: 'failed' };
   }
   if (!paid) return isShown() ? { kind: 'notPaid' } : { kind: 'gone' };
@@ -183,9 +164,7 @@ export async function purchaseVoucher(request: CreateVoucher, steps: VoucherPurc
     voucher = await busyWhile(setBusy, () => model.getVoucherDetails(request.recipient_phone ?? '', String(id)));
   } catch (e) {
     // Paid all the same: the form shows the payment without the voucher's code.
-    report(e);
+    logPurchaseFailure(e);
   }
   return isShown() ? { kind: 'paid', voucher, reply } : { kind: 'gone' };
 }
-
-export const VOUCHER_ORDER_TYPE = OrderType.voucher;

@@ -8,13 +8,22 @@ import type { Transaction, TransactionDetails, TransactionList } from '@/modules
 const PLAIN_AMOUNT = /^(\d+(\.\d*)?|\.\d+)$/;
 
 /**
+ * An amount typed in any of the shop's digits as fils (more than three decimals round half
+ * away from zero), the Arabic decimal separator read as a point; null for anything that is not
+ * a plain decimal number.
+ */
+export function readTypedAmount(text: string): Money | null {
+  const ascii = parseFarsiNumber(text.trim()).replace(/\u066B/g, '.');
+  if (!PLAIN_AMOUNT.test(ascii)) return null;
+  return Money.tryParse(ascii);
+}
+
+/**
  * The typed top-up amount as the create step sends it, with three decimals ("5" -> "5.000"),
  * Arabic-Indic and Persian digits read as digits; null unless it reads as an amount above 0.
  */
 export function topUpAmountOf(text: string): string | null {
-  const ascii = parseFarsiNumber(text.trim()).replace(/\u066B/g, '.');
-  if (!PLAIN_AMOUNT.test(ascii)) return null;
-  const amount = Money.tryParse(ascii);
+  const amount = readTypedAmount(text);
   return amount !== null && amount.isPositive ? amount.toFixed() : null;
 }
 

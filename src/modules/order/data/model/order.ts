@@ -33,9 +33,9 @@ export const OrderType = {
 /** Statuses that close an order. */
 const CLOSED_STATUSES: readonly number[] = [9, 10, 14];
 /** Statuses that always leave the shopper an action (ordering the same items again). */
-const STATUSES_WITH_ACTION: readonly number[] = [8, 9, 10, 13, 14];
+const ORDER_AGAIN_STATUSES: readonly number[] = [8, 9, 10, 13, 14];
 /** A delivered order may be reported for this many whole days. */
-const REPORTABLE_DAYS = 2;
+export const REPORTABLE_DAYS = 2;
 
 /** An order of any type, with its keys in the order the writer emits them. */
 export const OrderSchema = record({
@@ -164,8 +164,12 @@ export const Order = {
   isPayable: (o: Order): boolean => o.amount_to_be_collected != null && o.amount_to_be_collected > 0 && o.can_accept_payment === true,
   hasNoOrderAction: (o: Order): boolean => {
     if (Order.isPayable(o) || o.show_amendment_button) return false;
+    return !Order.canOrderAgain(o);
+  },
+  /** Whether the order's status lets the shopper order the same items again. */
+  canOrderAgain: (o: Order): boolean => {
     const id = statusId(o);
-    return id === null || !STATUSES_WITH_ACTION.includes(id);
+    return id !== null && ORDER_AGAIN_STATUSES.includes(id);
   },
   orderClosed: (o: Order): boolean => {
     const id = statusId(o);
@@ -179,13 +183,19 @@ export const Order = {
     return step !== undefined && step.status_id !== TICKET_CLOSED;
   },
   /** Delivered at most two whole days ago (or later), not from the back office, no report open. */
-  isReportable: (o: Order, now: Date = new Date()): boolean => {
-    if (o.created_from_dashboard || statusId(o) !== OrderStatusId.delivered || o.delivery_time == null) return false;
+  /** Whole days since delivery, or null when the order has no readable delivery time. */
+  daysSinceDelivery: (o: Order, now: Date = new Date()): number | null => {
+    if (o.delivery_time == null) return null;
     try {
-      if (noOfPastDays(o.delivery_time, now) > REPORTABLE_DAYS) return false;
+      return noOfPastDays(o.delivery_time, now);
     } catch {
-      return false;
+      return null;
     }
+  },
+  isReportable: (o: Order, now: Date = new Date()): boolean => {
+    if (o.created_from_dashboard || statusId(o) !== OrderStatusId.delivered) return false;
+    const days = Order.daysSinceDelivery(o, now);
+    if (days === null || days > REPORTABLE_DAYS) return false;
     return !Order.hasOpenTicket(o);
   },
   containsPlacedStatus: (o: Order): boolean => (o.order_timeline ?? []).some((t) => t?.status_id === OrderStatusId.placed),
