@@ -1,28 +1,23 @@
 // What other features use of payment: the method sheet, the pay flows, the payment page, the
 // result pop-up, the wallet and their records.
-export { cardFeeOn, cardRateOf, DEFAULT_CARD_RATE, shopperPaysCardFee } from './data/card_rate';
+export { cardFeeOn, cardRateOf, shopperPaysCardFee } from './data/card_rate';
 export { CreateOrder } from './data/model/create_order';
 export { InitiateOrder, readInitiateReply } from './data/model/initiate_order';
-export { OrderResponse, type OrderResponseFlags } from './data/model/order_response';
+export { OrderResponse } from './data/model/order_response';
 export { OrderType } from './data/model/order_type';
 export { Payment, PaymentMethodId } from './data/model/payment';
 export { type PaymentSelected } from './data/model/payment_selected';
-export { PaymentUrl } from './data/model/payment_url';
 export { CreateVoucher } from './data/model/wallet/create_voucher';
 export { Transaction } from './data/model/wallet/transaction';
 export { TransactionDetails } from './data/model/wallet/transaction_details';
 export { TransactionList } from './data/model/wallet/transaction_list';
 export { VoucherTheme, VoucherThemeList } from './data/model/wallet/voucher_theme';
 export { Wallet } from './data/model/wallet/wallet';
-export { WithdrawableBalance } from './data/model/wallet/withdrawable_balance';
-export { applePayAmount, completePayment, defaultPayer, type OnlinePayer, payOrder, type PayReply, payServiceOrder, readPayReply, type RememberedPayment } from './data/pay_flow';
-export { isAllowedPaymentAddress, paymentOutcomeOf } from './data/payment_address';
-export { type OrderPaymentState, orderPaymentState, serverConfirmsPaid } from './data/payment_check';
-export { type PaymentOptionsQuery, PaymentRepository } from './data/payment_repo';
+export { applePayAmount, completePayment, defaultPayer, type OnlinePayer, payOrder, type PayReply, readPayReply } from './data/pay_flow';
+export { orderPaymentState } from './data/payment_check';
+export { PaymentRepository } from './data/payment_repo';
 export { PaymentSelectionModel } from './data/payment_selection_model';
-export { payInWebview, type PaymentPageResult, PaymentWeb } from './data/payment_session';
-export { type PendingPayment, PendingPayments } from './data/pending_payment';
 export { defaultPurchasePayer, logPurchaseFailure, payPurchase, type PurchasePayer } from './data/purchase_pay';
-export { type ResumeCart, resumePendingPayment } from './data/resume_payment';
+export { resumePendingPayment } from './data/resume_payment';
 export { WalletModel } from './data/wallet_model';
 export { WalletRepository } from './data/wallet_repo';

@@ -1,4 +1,5 @@
 import { Variant } from '@/common/model/product/product';
+import { Order } from '@/modules/order';
 import { routedServer, signIn } from '@/test/cart_fakes';
 
 import { CartRepository } from './cart_repo';
@@ -19,7 +20,7 @@ describe('the stock check', () => {
     const cart = {
       cartQuantities: new Map([[501, 3], [502, 4]]),
       cartVariants: new Map([[501, v501], [502, v502]]),
-      amendingOrder: { id: 9, products: [{ variant_id: 501, quantity: 2 }] },
+      amendingOrder: Order.fromJson({ id: 9, products: [{ variant_id: 501, quantity: 2 }] }),
     };
     expect(await checkStock(cart, new CartRepository())).toBe(true);
     expect(JSON.parse(server.sent[0].body!)).toEqual({ product_variants: [501, 502] });

@@ -1,4 +1,5 @@
 import type { Variant } from '@/common/model/product/product';
+import { Order } from '@/modules/order';
 
 import type { CartRepository } from './cart_repo';
 
@@ -6,17 +7,7 @@ import type { CartRepository } from './cart_repo';
 export interface StockCart {
   readonly cartQuantities: ReadonlyMap<number, number>;
   readonly cartVariants: ReadonlyMap<number, Variant>;
-  readonly amendingOrder: {
-    readonly products: readonly { readonly variant_id: number | null; readonly quantity: number | null }[] | null;
-  } | null;
-}
-
-function orderedQuantities(order: StockCart['amendingOrder']): Map<number, number> {
-  const map = new Map<number, number>();
-  for (const line of order?.products ?? []) {
-    if (line.variant_id != null && line.quantity != null) map.set(line.variant_id, line.quantity);
-  }
-  return map;
+  readonly amendingOrder: Order | null;
 }
 
 /**
@@ -25,7 +16,7 @@ function orderedQuantities(order: StockCart['amendingOrder']): Map<number, numbe
  */
 export async function checkStock(cart: StockCart, repository: Pick<CartRepository, 'verifyStock'>): Promise<boolean> {
   const rows = await repository.verifyStock([...cart.cartQuantities.keys()]);
-  const ordered = cart.amendingOrder ? orderedQuantities(cart.amendingOrder) : new Map<number, number>();
+  const ordered = cart.amendingOrder ? Order.variantIdAndQuantity(cart.amendingOrder) : new Map<number, number>();
   let enough = true;
   for (const row of rows) {
     const id = row.product_variant_id;

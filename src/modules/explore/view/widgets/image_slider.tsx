@@ -12,11 +12,6 @@ import { deviceHeightFor, EXPLORE_HEIGHTS } from './banner_heights';
 /** The carousel moves on by itself this often while nobody touches it. */
 export const AUTOPLAY_MS = 30_000;
 
-/** The slide shown after `index` among `count`, wrapping round at the end. */
-export function nextSlide(index: number, count: number): number {
-  return count === 0 ? 0 : (index + 1) % count;
-}
-
 /**
  * Where the carousel settles after a scroll ends on `page` of its strip, which holds a copy of
  * the last slide before the first and a copy of the first after the last: the slide shown, and

@@ -1,5 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
-import { useEffect } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { type Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
