@@ -59,7 +59,8 @@ module.exports = {
     {
       name: 'app-enters-features-through-entry-files',
       severity: 'error',
-      comment: "The app layer enters a feature through its index.ts or views.ts, or its screens.ts for the route table.",
+      comment:
+        'The app layer enters a feature through its index.ts or views.ts, or its screens.ts for the route table.',
       from: { path: '^src/app/', pathNot: TESTS },
       to: { path: '^src/modules/', pathNot: '^src/modules/[^/]+/(index|screens|views)\\.ts$' },
     },

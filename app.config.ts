@@ -21,8 +21,14 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'ar'] }],
-    ['expo-location', { locationWhenInUsePermission: 'Mivelo uses your location to place your delivery address on the map.' }],
-    ['expo-contacts', { contactsPermission: "Mivelo reads the phone number of the contact you pick as a gift voucher's recipient." }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Mivelo uses your location to place your delivery address on the map.' },
+    ],
+    [
+      'expo-contacts',
+      { contactsPermission: "Mivelo reads the phone number of the contact you pick as a gift voucher's recipient." },
+    ],
   ],
 };
 

@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+// Layout is Prettier's (`prettier --check` runs in the lint stage); this turns off the rules it owns.
+const prettierConfig = require('eslint-config-prettier/flat');
 
 module.exports = defineConfig([
   expoConfig,
@@ -29,6 +31,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  prettierConfig,
   {
     // A record's type and its reader object share one name on purpose.
     files: ['**/*.ts', '**/*.tsx'],

@@ -27,7 +27,8 @@ export function printComposition(dist, title, files = jsFiles(dist), top = 20) {
       const list = packageTexts.get(pkg) ?? [];
       list.push(...(texts.get(src) ?? []));
       packageTexts.set(pkg, list);
-      if (src.includes('/src/') || src.startsWith('src/') || src.startsWith('(unmapped)')) byModule.set(shortSource(src), (byModule.get(shortSource(src)) ?? 0) + n);
+      if (src.includes('/src/') || src.startsWith('src/') || src.startsWith('(unmapped)'))
+        byModule.set(shortSource(src), (byModule.get(shortSource(src)) ?? 0) + n);
     }
   }
   if (total === 0) {
@@ -40,7 +41,8 @@ export function printComposition(dist, title, files = jsFiles(dist), top = 20) {
   // Each package's code compressed on its own: a little more than its share of the whole.
   const gzipOf = (pkg) => gzipSync((packageTexts.get(pkg) ?? []).join(''), { level: 9 }).length;
   console.log('  by package or app folder (raw bytes of minified code; gzip of that code alone):');
-  for (const [k, n] of sorted(byPackage)) console.log(`    ${kib(n).padStart(10)} ${pct(n)} ${kib(gzipOf(k)).padStart(10)} gzip  ${k}`);
+  for (const [k, n] of sorted(byPackage))
+    console.log(`    ${kib(n).padStart(10)} ${pct(n)} ${kib(gzipOf(k)).padStart(10)} gzip  ${k}`);
   console.log('  largest app modules and modules without a map:');
   for (const [k, n] of sorted(byModule, 12)) console.log(`    ${kib(n).padStart(10)} ${pct(n)}  ${k}`);
 }

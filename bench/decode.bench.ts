@@ -33,7 +33,13 @@ const zOpt = <T extends z.ZodType>(t: T) => t.nullish().transform((x) => x ?? nu
 const zInt = () => z.number().int();
 const zText = () => zOpt(z.string());
 const zAttribute = z.object({ attribute_id: zOpt(zInt()), type: zText(), name: zText(), value: zText() });
-const zVideo = z.object({ id: zOpt(zInt()), product_id: zOpt(zInt()), link: zText(), created_at: zText(), updated_at: zText() });
+const zVideo = z.object({
+  id: zOpt(zInt()),
+  product_id: zOpt(zInt()),
+  link: zText(),
+  created_at: zText(),
+  updated_at: zText(),
+});
 const zUnitOffer = z.object({ offer_value: z.string(), max_amount: z.string(), is_percentage: z.boolean() });
 const zDeliveryOffer = z.object({ offer_value: z.string(), is_percentage: z.boolean() });
 const zOffer = z.object({ unit_offer: zOpt(zUnitOffer), delivery_offer: zOpt(zDeliveryOffer) });
@@ -47,7 +53,10 @@ const zVariant = z.object({
   bar_code: zText(),
   published: zOpt(zInt()),
   attributes: zOpt(z.array(zAttribute)),
-  is_service: z.boolean().nullish().transform((x) => x ?? false),
+  is_service: z
+    .boolean()
+    .nullish()
+    .transform((x) => x ?? false),
   campaign: zOpt(zCampaign),
 });
 const zAddon = z.object({
@@ -72,7 +81,10 @@ const zProduct = z.object({
   allergies: zOpt(z.array(zInt().nullable())),
   triggering_allergies: zOpt(z.array(zInt().nullable())),
   replaceable: zOpt(z.boolean()),
-  is_service: z.boolean().nullish().transform((x) => x ?? false),
+  is_service: z
+    .boolean()
+    .nullish()
+    .transform((x) => x ?? false),
   similar_products: zOpt(z.array(zInt())),
 });
 const zProducts = z.array(zProduct);

@@ -49,7 +49,8 @@ const { createDemoServer } = await import(path.join(root, 'demo/server.mjs'));
 const server = await createDemoServer({ distDir: appDist, port: 0, host: '127.0.0.1' });
 const api = async (p) => (await fetch(new URL(`api/v2/${p}`, server.url))).json();
 const requests = async () => (await (await fetch(new URL('__demo/requests', server.url))).json()).requests;
-const resetDemo = () => fetch(new URL('__demo/reset', server.url), { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+const resetDemo = () =>
+  fetch(new URL('__demo/reset', server.url), { method: 'POST', headers: { 'Content-Type': 'application/json' } });
 
 // How many pages the listing has: the grid stops after the first empty one.
 let serverPages = 0;
@@ -154,7 +155,9 @@ for (let run = 0; run < FIRST_PAGE_RUNS; run++) {
     if (Date.now() < nextCheck) continue;
     nextCheck = Date.now() + 500;
     state = await gridState(page);
-    const asked = (await requests()).filter((r) => r.path.startsWith('/api/v2/products?') && r.path.includes(`category=${LEAF_ID}&`));
+    const asked = (await requests()).filter(
+      (r) => r.path.startsWith('/api/v2/products?') && r.path.includes(`category=${LEAF_ID}&`),
+    );
     const emptyAsked = asked.some((r) => new URL(r.path, server.url).searchParams.get('page') === String(emptyPage));
     if (emptyAsked && state.atEnd && !state.loadingMore) {
       endedAt = Date.now();
@@ -172,7 +175,18 @@ for (let run = 0; run < FIRST_PAGE_RUNS; run++) {
   const heapAfter = await cdp.send('Runtime.getHeapUsage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heapAfterGc = await cdp.send('Runtime.getHeapUsage');
-  result = { frames, longTasks, scrollMs, reachedEnd: endedAt !== null, state, pagesAsked, heapAtFirstPage, heapAfter, heapAfterGc, profile };
+  result = {
+    frames,
+    longTasks,
+    scrollMs,
+    reachedEnd: endedAt !== null,
+    state,
+    pagesAsked,
+    heapAtFirstPage,
+    heapAfter,
+    heapAfterGc,
+    profile,
+  };
   await context.close();
 }
 
@@ -189,7 +203,11 @@ for (let copy = 0; thousand.length < 1000; copy++) {
   for (const p of catalogue) {
     if (thousand.length === 1000) break;
     const shift = copy * 10_000;
-    thousand.push({ ...p, id: p.id + shift, variants: p.variants.map((v) => ({ ...v, variant_id: v.variant_id + shift * 10 })) });
+    thousand.push({
+      ...p,
+      id: p.id + shift,
+      variants: p.variants.map((v) => ({ ...v, variant_id: v.variant_id + shift * 10 })),
+    });
   }
 }
 mkdirSync(out, { recursive: true });
@@ -244,27 +262,46 @@ const dropped = frames.reduce((n, d) => n + Math.max(0, Math.round(d / (1000 / 6
 const longest = frames.length ? Math.max(...frames) : NaN;
 const over = frames.filter((d) => d > FRAME_BUDGET_MS).length;
 const row = (label, value) => console.log(`${label.padEnd(44)} ${value}`);
-console.log(`\nListing of category ${LEAF_ID} (${listed} published products, ${serverPages} pages of ${PAGE_SIZE}), CPU throttled 4x`);
-console.log(`Scrolled by mouse wheel, ${WHEEL_STEP} px every ${WHEEL_INTERVAL_MS} ms, until the empty page was asked for and the end shown`);
-row(`first page of cards after the tap (median of ${firstPageTimes.length})`, `${fmt(median(firstPageTimes))}   [${firstPageTimes.map((t) => t.toFixed(0)).join(', ')}]`);
-row('scroll to the end', `${(result.scrollMs / 1000).toFixed(1)} s, ${result.reachedEnd ? 'end reached' : 'END NOT REACHED'}; pages asked ${result.pagesAsked} (${emptyPage} expected, the last one empty)`);
+console.log(
+  `\nListing of category ${LEAF_ID} (${listed} published products, ${serverPages} pages of ${PAGE_SIZE}), CPU throttled 4x`,
+);
+console.log(
+  `Scrolled by mouse wheel, ${WHEEL_STEP} px every ${WHEEL_INTERVAL_MS} ms, until the empty page was asked for and the end shown`,
+);
+row(
+  `first page of cards after the tap (median of ${firstPageTimes.length})`,
+  `${fmt(median(firstPageTimes))}   [${firstPageTimes.map((t) => t.toFixed(0)).join(', ')}]`,
+);
+row(
+  'scroll to the end',
+  `${(result.scrollMs / 1000).toFixed(1)} s, ${result.reachedEnd ? 'end reached' : 'END NOT REACHED'}; pages asked ${result.pagesAsked} (${emptyPage} expected, the last one empty)`,
+);
 row('frames while scrolling', `${frames.length}`);
 row('longest frame', fmt(longest));
 row('95th-percentile frame', `${percentile(frames, 95).toFixed(1)} ms (median ${median(frames).toFixed(1)} ms)`);
 row(`frames above ${FRAME_BUDGET_MS} ms`, `${over}`);
 row('frames dropped (at 60 Hz)', `${dropped}`);
-row('long tasks while scrolling', `${longTasks.length}${longTasks.length ? `, longest ${fmt(Math.max(...longTasks))}` : ''}`);
+row(
+  'long tasks while scrolling',
+  `${longTasks.length}${longTasks.length ? `, longest ${fmt(Math.max(...longTasks))}` : ''}`,
+);
 row('cards in the page at the end', `${result.state?.cardsInPage ?? '?'} of ${listed}`);
 row('JS heap at the first page', mib(result.heapAtFirstPage));
-row('JS heap after all pages', `${mib(result.heapAfter.usedSize)} (${mib(result.heapAfterGc.usedSize)} after a collection)`);
+row(
+  'JS heap after all pages',
+  `${mib(result.heapAfter.usedSize)} (${mib(result.heapAfterGc.usedSize)} after a collection)`,
+);
 const decodeRows = (figures, where) => {
-  console.log(`\nDecoding ${figures.products} products (${(figures.bytes / 1024).toFixed(0)} KiB), median of ${figures.runs} runs ${where}`);
+  console.log(
+    `\nDecoding ${figures.products} products (${(figures.bytes / 1024).toFixed(0)} KiB), median of ${figures.runs} runs ${where}`,
+  );
   row('JSON.parse alone', `${figures.parseMs.toFixed(1)} ms`);
   for (const [name, ms] of Object.entries(figures.readers)) {
     row(`JSON.parse + ${name}`, `${ms.toFixed(1)} ms   ${(ms / figures.parseMs).toFixed(2)}x JSON.parse`);
   }
 };
-if (browserDecode) decodeRows(browserDecode, 'in Chromium, CPU throttled 4x, under the page policy (no generated code)');
+if (browserDecode)
+  decodeRows(browserDecode, 'in Chromium, CPU throttled 4x, under the page policy (no generated code)');
 if (decode) decodeRows(decode, 'on Node under Jest (generated code where allowed)');
 
 const browserRatio = browserDecode ? browserDecode.decodeMs / browserDecode.parseMs : null;
@@ -272,16 +309,36 @@ const p95 = percentile(frames, 95);
 const overShare = frames.length ? over / frames.length : NaN;
 const heapMiB = result.heapAfterGc.usedSize / 1024 / 1024;
 printBudgets('Budgets', [
-  { label: `scrolling ${listed} products: 95th-percentile frame`, figure: `${p95.toFixed(1)} ms`, budget: '<= 50 ms', met: result.reachedEnd ? p95 <= 50 : false },
-  { label: `scrolling: share of frames above ${FRAME_BUDGET_MS} ms`, figure: `${(100 * overShare).toFixed(1)} %`, budget: '<= 5 %', met: result.reachedEnd ? overShare <= 0.05 : false },
-  { label: 'scrolling: longest frame', figure: fmt(longest), budget: '<= 250 ms', met: result.reachedEnd ? longest <= 250 : false },
+  {
+    label: `scrolling ${listed} products: 95th-percentile frame`,
+    figure: `${p95.toFixed(1)} ms`,
+    budget: '<= 50 ms',
+    met: result.reachedEnd ? p95 <= 50 : false,
+  },
+  {
+    label: `scrolling: share of frames above ${FRAME_BUDGET_MS} ms`,
+    figure: `${(100 * overShare).toFixed(1)} %`,
+    budget: '<= 5 %',
+    met: result.reachedEnd ? overShare <= 0.05 : false,
+  },
+  {
+    label: 'scrolling: longest frame',
+    figure: fmt(longest),
+    budget: '<= 250 ms',
+    met: result.reachedEnd ? longest <= 250 : false,
+  },
   {
     label: `decoding ${browserDecode?.products ?? 1000} products in the browser / JSON.parse`,
     figure: browserRatio === null ? '?' : `${browserRatio.toFixed(2)}x`,
     budget: '<= 2.5x',
     met: browserRatio === null ? null : browserRatio <= 2.5,
   },
-  { label: `JS heap after all ${listed} products (after a collection)`, figure: `${heapMiB.toFixed(1)} MiB`, budget: '<= 16 MiB', met: heapMiB <= 16 },
+  {
+    label: `JS heap after all ${listed} products (after a collection)`,
+    figure: `${heapMiB.toFixed(1)} MiB`,
+    budget: '<= 16 MiB',
+    met: heapMiB <= 16,
+  },
 ]);
 if (!result.reachedEnd) console.log('  (the end of the listing was not reached: the scrolling figures do not count)');
 

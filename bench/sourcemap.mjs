@@ -103,7 +103,15 @@ export function packageOf(source) {
     return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
   }
   const src = s.indexOf('/src/');
-  if (src >= 0 || s.startsWith('src/')) return 'app: ' + path.dirname(s.slice(src >= 0 ? src + 1 : 0)).split('/').slice(0, 3).join('/');
+  if (src >= 0 || s.startsWith('src/'))
+    return (
+      'app: ' +
+      path
+        .dirname(s.slice(src >= 0 ? src + 1 : 0))
+        .split('/')
+        .slice(0, 3)
+        .join('/')
+    );
   return s;
 }
 
@@ -137,7 +145,8 @@ export function summariseProfile(profile, dist, top = 15) {
   };
   const selfById = new Map();
   const { samples, timeDeltas } = profile;
-  for (let i = 0; i < samples.length; i++) selfById.set(samples[i], (selfById.get(samples[i]) ?? 0) + (timeDeltas[i] ?? 0) / 1000);
+  for (let i = 0; i < samples.length; i++)
+    selfById.set(samples[i], (selfById.get(samples[i]) ?? 0) + (timeDeltas[i] ?? 0) / 1000);
   const byPackage = new Map();
   const byFunction = new Map();
   let total = 0;

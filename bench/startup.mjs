@@ -9,7 +9,18 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { printComposition } from './bundle.mjs';
-import { exportWeb, fmt, jsFiles, jsSize, launchThrottled, markScript, median, printBudgets, root, throttledPage } from './lib.mjs';
+import {
+  exportWeb,
+  fmt,
+  jsFiles,
+  jsSize,
+  launchThrottled,
+  markScript,
+  median,
+  printBudgets,
+  root,
+  throttledPage,
+} from './lib.mjs';
 import { printProfile, summariseProfile } from './sourcemap.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 7);
@@ -82,10 +93,13 @@ await blankServer.close();
 await tilesServer.close();
 
 /** The build's files among the script addresses a page fetched. */
-const filesOf = (urls) => [...new Set((urls ?? []).map((u) => decodeURIComponent(new URL(u).pathname).replace(/^\//, '')))];
+const filesOf = (urls) => [
+  ...new Set((urls ?? []).map((u) => decodeURIComponent(new URL(u).pathname).replace(/^\//, ''))),
+];
 
 const blankPaint = median(blank.map((m) => m.fcp ?? m.ready));
-const row = (label, ms) => console.log(`${label.padEnd(34)} ${fmt(ms).padStart(9)}   ${(ms / blankPaint).toFixed(2)}x blank paint`);
+const row = (label, ms) =>
+  console.log(`${label.padEnd(34)} ${fmt(ms).padStart(9)}   ${(ms / blankPaint).toFixed(2)}x blank paint`);
 console.log(`\nStart-up, median of ${RUNS} alternating rounds, CPU throttled 4x`);
 row('blank app first paint', blankPaint);
 const tilesShown = median(tiles.map((m) => m.tiles));
@@ -99,14 +113,18 @@ row('app: splash visible', splash);
 row('app: "main" visible', main);
 row('app: Home category tree visible', categories);
 console.log(`app: Home category tree / tab-and-tiles app    ${(categories / tilesShown).toFixed(2)}x`);
-console.log(`rounds (ms: blank paint, tiles, app tree): ${blank.map((m, i) => `${(m.fcp ?? m.ready).toFixed(0)}/${tiles[i].tiles.toFixed(0)}/${app[i].categories.toFixed(0)}`).join('  ')}`);
+console.log(
+  `rounds (ms: blank paint, tiles, app tree): ${blank.map((m, i) => `${(m.fcp ?? m.ready).toFixed(0)}/${tiles[i].tiles.toFixed(0)}/${app[i].categories.toFixed(0)}`).join('  ')}`,
+);
 
 const beforeMain = filesOf(app.at(-1).scripts?.main);
 const loaded = jsSize(appDist, beforeMain);
 const all = jsSize(appDist);
 const b = jsSize(blankDist);
 const t = jsSize(tilesDist);
-console.log(`JavaScript before "main": ${(loaded.gz / 1024).toFixed(1)} KiB gzip (${(loaded.raw / 1024).toFixed(0)} KiB raw, ${loaded.files} file(s))`);
+console.log(
+  `JavaScript before "main": ${(loaded.gz / 1024).toFixed(1)} KiB gzip (${(loaded.raw / 1024).toFixed(0)} KiB raw, ${loaded.files} file(s))`,
+);
 console.log(
   `JavaScript of the whole build: ${(all.gz / 1024).toFixed(1)} KiB gzip (${(all.raw / 1024).toFixed(0)} KiB raw, ${all.files} file(s)); ` +
     `blank app ${(b.gz / 1024).toFixed(1)} KiB gzip; tab-and-tiles app ${(t.gz / 1024).toFixed(1)} KiB gzip (${(t.raw / 1024).toFixed(0)} KiB raw)`,
@@ -115,9 +133,24 @@ console.log(
 const ratio = (ms) => ms / blankPaint;
 const x = (r) => `${r.toFixed(2)}x`;
 printBudgets('Budgets', [
-  { label: 'splash visible / blank first paint', figure: x(ratio(splash)), budget: '<= 1.3x', met: ratio(splash) <= 1.3 },
-  { label: '"main" with the category tree / blank first paint', figure: x(ratio(categories)), budget: '<= 2.2x', met: ratio(categories) <= 2.2 },
-  { label: '"main" with the category tree / tab-and-tiles app', figure: x(categories / tilesShown), budget: '<= 1.25x', met: categories / tilesShown <= 1.25 },
+  {
+    label: 'splash visible / blank first paint',
+    figure: x(ratio(splash)),
+    budget: '<= 1.3x',
+    met: ratio(splash) <= 1.3,
+  },
+  {
+    label: '"main" with the category tree / blank first paint',
+    figure: x(ratio(categories)),
+    budget: '<= 2.2x',
+    met: ratio(categories) <= 2.2,
+  },
+  {
+    label: '"main" with the category tree / tab-and-tiles app',
+    figure: x(categories / tilesShown),
+    budget: '<= 1.25x',
+    met: categories / tilesShown <= 1.25,
+  },
   {
     label: 'JavaScript loaded before "main", gzip',
     figure: beforeMain.length ? `${(loaded.gz / 1024).toFixed(1)} KiB` : '?',
@@ -125,7 +158,9 @@ printBudgets('Budgets', [
     met: beforeMain.length ? loaded.gz / 1024 <= 320 : null,
   },
 ]);
-console.log(`  (the tab-and-tiles app itself: ${x(ratio(tilesShown))} blank first paint; "main" alone: ${x(ratio(main))})`);
+console.log(
+  `  (the tab-and-tiles app itself: ${x(ratio(tilesShown))} blank first paint; "main" alone: ${x(ratio(main))})`,
+);
 
 printComposition(appDist, 'JavaScript loaded before "main"', beforeMain);
 const later = jsFiles(appDist).filter((f) => !beforeMain.includes(f));
@@ -134,5 +169,8 @@ if (later.length) printComposition(appDist, 'JavaScript loaded later', later, 10
 if (profiled) {
   const file = path.join(out, 'startup.cpuprofile');
   writeFileSync(file, JSON.stringify(profiled.profile));
-  printProfile(`CPU profile of one start up to the category tree (${file})`, summariseProfile(profiled.profile, appDist));
+  printProfile(
+    `CPU profile of one start up to the category tree (${file})`,
+    summariseProfile(profiled.profile, appDist),
+  );
 }

@@ -15,13 +15,22 @@ const clone = path.join(dir, 'repo');
 const git = spawnSync('git', ['clone', '--quiet', root, clone], { stdio: 'inherit' });
 if (git.status !== 0) process.exit(1);
 const head = spawnSync('git', ['-C', clone, 'log', '-1', '--format=%h %s'], { encoding: 'utf8' }).stdout.trim();
-console.log(`Clean clone of ${head} in ${clone}; load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} on ${os.availableParallelism()} cores`);
+console.log(
+  `Clean clone of ${head} in ${clone}; load average ${os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')} on ${os.availableParallelism()} cores`,
+);
 
 /** Runs one step, keeping its output; gives its exit code, output and seconds. */
 function step(cmd, args) {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: clone, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: 'true' } });
+    const child = spawn(cmd, args, {
+      cwd: clone,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, CI: 'true' },
+    });
     let out = '';
     child.stdout.on('data', (c) => (out += c));
     child.stderr.on('data', (c) => (out += c));
@@ -40,7 +49,12 @@ if (test.code !== 0) console.log(`\nThe test run failed; its output is in ${clon
 
 const minutes = (ci.seconds + test.seconds) / 60;
 printBudgets('Budgets', [
-  { label: '`npm ci && npm test` on a clean clone', figure: `${minutes.toFixed(1)} min`, budget: `<= ${BUDGET_MIN} min`, met: ci.code === 0 && test.code === 0 ? minutes <= BUDGET_MIN : null },
+  {
+    label: '`npm ci && npm test` on a clean clone',
+    figure: `${minutes.toFixed(1)} min`,
+    budget: `<= ${BUDGET_MIN} min`,
+    met: ci.code === 0 && test.code === 0 ? minutes <= BUDGET_MIN : null,
+  },
 ]);
 if (process.env.KEEP !== '1' && test.code === 0) rmSync(dir, { recursive: true, force: true });
 process.exit(ci.code || test.code ? 1 : 0);

@@ -10,6 +10,17 @@ module.exports = function yardstickMetroConfig(projectRoot) {
     transform: { experimentalImportSupport: false, inlineRequires: true },
   });
   // A cache of its own inside the checkout, cleared by each benchmark build without touching others.
-  config.cacheStores = [new FileStore({ root: path.resolve(projectRoot, '..', '..', 'node_modules', '.cache', `metro-bench-${path.basename(projectRoot)}`) })];
+  config.cacheStores = [
+    new FileStore({
+      root: path.resolve(
+        projectRoot,
+        '..',
+        '..',
+        'node_modules',
+        '.cache',
+        `metro-bench-${path.basename(projectRoot)}`,
+      ),
+    }),
+  ];
   return config;
 };

@@ -28,12 +28,19 @@ import { formatFils } from './seed/products.mjs';
  */
 
 /** An add-on that old orders carry but no product offers any more. */
-const RETIRED_ADDON = { id: 99, name: { en: 'Ribbon bow', ar: 'فيونكة' }, priceFils: 250, giftWrappable: 0, giftMessageable: 0 };
+const RETIRED_ADDON = {
+  id: 99,
+  name: { en: 'Ribbon bow', ar: 'فيونكة' },
+  priceFils: 250,
+  giftWrappable: 0,
+  giftMessageable: 0,
+};
 
 const dinars = (/** @type {number} */ fils) => fils / 1000;
 /** @param {unknown} v @returns {v is Record<string, unknown>} */
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isId = (/** @type {unknown} */ v) => Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
+const isId = (/** @type {unknown} */ v) =>
+  Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
 
 /** @param {Helpers} h */
 export function createCartApi(h) {
@@ -69,17 +76,33 @@ export function createCartApi(h) {
    */
   function applyCampaigns(body, lang, user) {
     const cart = isObject(body) ? body.cart : undefined;
-    if (!isObject(cart) || !Array.isArray(cart.products)) return h.invalid('The cart products field is required.', 'cart.products');
+    if (!isObject(cart) || !Array.isArray(cart.products))
+      return h.invalid('The cart products field is required.', 'cart.products');
     /** @type {import('./pricing.mjs').KnownLine[]} */
     const known = [];
     for (const [i, raw] of cart.products.entries()) {
-      if (!isObject(raw) || !isId(raw.id) || !isId(raw.quantity) || !Array.isArray(raw.add_ons) || !raw.add_ons.every(isId)) {
+      if (
+        !isObject(raw) ||
+        !isId(raw.id) ||
+        !isId(raw.quantity) ||
+        !Array.isArray(raw.add_ons) ||
+        !raw.add_ons.every(isId)
+      ) {
         return h.invalid(`The cart products.${i} must carry an id, a quantity and add-on ids.`, `cart.products.${i}`);
       }
       const product = h.state().productsByVariant.get(/** @type {number} */ (raw.id));
       const variant = product?.variants.find((v) => v.variant_id === raw.id);
-      if (!product || !variant) return h.invalid(`The selected cart products.${i}.id is invalid.`, `cart.products.${i}.id`);
-      known.push({ product, variant, line: { variantId: /** @type {number} */ (raw.id), quantity: /** @type {number} */ (raw.quantity), addOnIds: /** @type {number[]} */ (raw.add_ons) } });
+      if (!product || !variant)
+        return h.invalid(`The selected cart products.${i}.id is invalid.`, `cart.products.${i}.id`);
+      known.push({
+        product,
+        variant,
+        line: {
+          variantId: /** @type {number} */ (raw.id),
+          quantity: /** @type {number} */ (raw.quantity),
+          addOnIds: /** @type {number[]} */ (raw.add_ons),
+        },
+      });
     }
     const replacements = Array.isArray(cart.replacements) ? cart.replacements : [];
     // What the exchanged units are worth comes from the orders they were bought in.
@@ -87,7 +110,10 @@ export function createCartApi(h) {
     if ('message' in exchange) return h.invalid(exchange.message, 'cart.replacements');
 
     const sentDelivery = isObject(body) ? body.delivery : undefined;
-    const slotId = isObject(sentDelivery) && isId(sentDelivery.timeslot_id) ? /** @type {number} */ (sentDelivery.timeslot_id) : null;
+    const slotId =
+      isObject(sentDelivery) && isId(sentDelivery.timeslot_id)
+        ? /** @type {number} */ (sentDelivery.timeslot_id)
+        : null;
     const sentCoupon = isObject(body) && isObject(body.coupon) ? body.coupon : undefined;
     const price = priceCart({ lines: known, coupon: sentCoupon, slotId, damagedExchange: exchange.damaged, lang });
 
@@ -146,11 +172,17 @@ export function createCartApi(h) {
     if (path === 'campaigns/apply') return applyCampaigns(body, lang, user);
     // replacement-received
     const days = params.get('exchange_days');
-    if (days === null || !/^\d{1,4}$/.test(days)) return h.invalid('The exchange days field must be a number of days.', 'exchange_days');
+    if (days === null || !/^\d{1,4}$/.test(days))
+      return h.invalid('The exchange days field must be a number of days.', 'exchange_days');
     const list = h.state().receivedExchanges.filter((r) => r.userId === user.id);
     return h.json(
       200,
-      list.map((r) => ({ quantity: r.quantity, order_id: r.orderId, variant_id: r.variantId, replacement_method_id: r.replacementMethodId })),
+      list.map((r) => ({
+        quantity: r.quantity,
+        order_id: r.orderId,
+        variant_id: r.variantId,
+        replacement_method_id: r.replacementMethodId,
+      })),
     );
   }
 

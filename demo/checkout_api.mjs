@@ -25,9 +25,33 @@
  * @type {OfferTier[]}
  */
 export const OFFER_TIERS = [
-  { id: 3, minFils: 30_000, freeDelivery: true, percentOff: 0, maxOffFils: null, en: ['Free delivery and a gift'], ar: ['توصيل مجاني وهدية'] },
-  { id: 1, minFils: 10_000, freeDelivery: true, percentOff: 0, maxOffFils: null, en: ['Free delivery'], ar: ['توصيل مجاني'] },
-  { id: 2, minFils: 20_000, freeDelivery: true, percentOff: 5, maxOffFils: 5_000, en: ['5% off your order', 'Free delivery'], ar: ['خصم ٥٪ على طلبك', 'توصيل مجاني'] },
+  {
+    id: 3,
+    minFils: 30_000,
+    freeDelivery: true,
+    percentOff: 0,
+    maxOffFils: null,
+    en: ['Free delivery and a gift'],
+    ar: ['توصيل مجاني وهدية'],
+  },
+  {
+    id: 1,
+    minFils: 10_000,
+    freeDelivery: true,
+    percentOff: 0,
+    maxOffFils: null,
+    en: ['Free delivery'],
+    ar: ['توصيل مجاني'],
+  },
+  {
+    id: 2,
+    minFils: 20_000,
+    freeDelivery: true,
+    percentOff: 5,
+    maxOffFils: 5_000,
+    en: ['5% off your order', 'Free delivery'],
+    ar: ['خصم ٥٪ على طلبك', 'توصيل مجاني'],
+  },
 ];
 
 /** Payment methods: card, KNET, cash, the whole-wallet payment (inactive), Apple Pay; an inactive one. */
@@ -45,7 +69,8 @@ export const AREA_WITHOUT_DELIVERY = 4;
 
 /** @param {unknown} v @returns {v is Record<string, unknown>} */
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isId = (/** @type {unknown} */ v) => Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
+const isId = (/** @type {unknown} */ v) =>
+  Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
 const dinarsText = (/** @type {number} */ fils) => (fils / 1000).toFixed(3);
 
 /**
@@ -62,8 +87,28 @@ export function deliveryMethods(lang) {
       subscribable: true,
       delivery_offer: null,
       time_slots: [
-        { id: 11, from: '09:00:00', to: '12:00:00', price: '1.000', active: 1, delivery_method_id: 1, icon: 'morning.png', color: 'F9A5D5', custom_name: '' },
-        { id: 12, from: '16:00:00', to: '20:00:00', price: '1.000', active: 1, delivery_method_id: 1, icon: 'evening.png', color: 'CBA265', custom_name: '' },
+        {
+          id: 11,
+          from: '09:00:00',
+          to: '12:00:00',
+          price: '1.000',
+          active: 1,
+          delivery_method_id: 1,
+          icon: 'morning.png',
+          color: 'F9A5D5',
+          custom_name: '',
+        },
+        {
+          id: 12,
+          from: '16:00:00',
+          to: '20:00:00',
+          price: '1.000',
+          active: 1,
+          delivery_method_id: 1,
+          icon: 'evening.png',
+          color: 'CBA265',
+          custom_name: '',
+        },
       ],
     },
     {
@@ -72,7 +117,17 @@ export function deliveryMethods(lang) {
       subscribable: false,
       delivery_offer: { delivery_offer_value: '2.500', is_percentage_delivery_offer: 0 },
       time_slots: [
-        { id: 21, from: '10:00:00', to: '11:00:00', price: '2.500', active: 1, delivery_method_id: 2, icon: 'express.png', color: 'E20F87', custom_name: ar ? 'خلال ساعة' : 'Within the hour' },
+        {
+          id: 21,
+          from: '10:00:00',
+          to: '11:00:00',
+          price: '2.500',
+          active: 1,
+          delivery_method_id: 2,
+          icon: 'express.png',
+          color: 'E20F87',
+          custom_name: ar ? 'خلال ساعة' : 'Within the hour',
+        },
       ],
     },
     {
@@ -81,9 +136,29 @@ export function deliveryMethods(lang) {
       subscribable: false,
       delivery_offer: { delivery_offer_value: '25', is_percentage_delivery_offer: 1 },
       time_slots: [
-        { id: 31, from: '09:00', to: '12:00', price: '2.000', active: 1, delivery_method_id: 3, icon: 'morning.png', color: '4CAF50', custom_name: '' },
+        {
+          id: 31,
+          from: '09:00',
+          to: '12:00',
+          price: '2.000',
+          active: 1,
+          delivery_method_id: 3,
+          icon: 'morning.png',
+          color: '4CAF50',
+          custom_name: '',
+        },
         // An icon the app does not ship, and a colour that is not one: the defaults show.
-        { id: 32, from: '18:00:00', to: '21:00:00', price: '2.000', active: 0, delivery_method_id: 3, icon: 'https://cdn.example/late.png', color: 'late', custom_name: ar ? 'بعد المدرسة' : 'After school' },
+        {
+          id: 32,
+          from: '18:00:00',
+          to: '21:00:00',
+          price: '2.000',
+          active: 0,
+          delivery_method_id: 3,
+          icon: 'https://cdn.example/late.png',
+          color: 'late',
+          custom_name: ar ? 'بعد المدرسة' : 'After school',
+        },
       ],
     },
     {
@@ -92,7 +167,17 @@ export function deliveryMethods(lang) {
       subscribable: true,
       delivery_offer: { delivery_offer_value: '0.500', is_percentage_delivery_offer: 0 },
       time_slots: [
-        { id: 81, from: '13:00:00', to: '14:00:00', price: '2.000', active: 1, delivery_method_id: 8, icon: 'express.png', color: 'FF9800', custom_name: '' },
+        {
+          id: 81,
+          from: '13:00:00',
+          to: '14:00:00',
+          price: '2.000',
+          active: 1,
+          delivery_method_id: 8,
+          icon: 'express.png',
+          color: 'FF9800',
+          custom_name: '',
+        },
       ],
     },
     {
@@ -101,8 +186,28 @@ export function deliveryMethods(lang) {
       subscribable: false,
       delivery_offer: { delivery_offer_value: '100', is_percentage_delivery_offer: 1 },
       time_slots: [
-        { id: 101, from: '10:00:00', to: '13:00:00', price: '1.500', active: 1, delivery_method_id: 10, icon: 'afternoon.png', color: '2196F3', custom_name: ar ? 'صباح السبت' : 'Saturday morning' },
-        { id: 102, from: '16:00:00', to: '19:00:00', price: '3.000', active: 1, delivery_method_id: 10, icon: 'evening.png', color: '9C27B0', custom_name: '' },
+        {
+          id: 101,
+          from: '10:00:00',
+          to: '13:00:00',
+          price: '1.500',
+          active: 1,
+          delivery_method_id: 10,
+          icon: 'afternoon.png',
+          color: '2196F3',
+          custom_name: ar ? 'صباح السبت' : 'Saturday morning',
+        },
+        {
+          id: 102,
+          from: '16:00:00',
+          to: '19:00:00',
+          price: '3.000',
+          active: 1,
+          delivery_method_id: 10,
+          icon: 'evening.png',
+          color: '9C27B0',
+          custom_name: '',
+        },
       ],
     },
   ];
@@ -144,7 +249,11 @@ export function createCheckoutApi(h) {
         OFFER_TIERS.map((t) => ({
           id: t.id,
           type: 'cart',
-          conditions: { min_order_amount: dinarsText(t.minFils), offers_delivery_discount: t.freeDelivery ? 1 : 0, offers_order_discount: t.percentOff > 0 ? 1 : 0 },
+          conditions: {
+            min_order_amount: dinarsText(t.minFils),
+            offers_delivery_discount: t.freeDelivery ? 1 : 0,
+            offers_order_discount: t.percentOff > 0 ? 1 : 0,
+          },
           max_offer_amount: t.maxOffFils === null ? null : t.maxOffFils / 1000,
           promotions: t[lang],
         })),
@@ -152,7 +261,8 @@ export function createCheckoutApi(h) {
     }
     if (path === 'stock-check') {
       const ids = isObject(body) ? body.product_variants : undefined;
-      if (!Array.isArray(ids) || !ids.every(isId)) return h.invalid('The product variants must be a list of variant ids.', 'product_variants');
+      if (!Array.isArray(ids) || !ids.every(isId))
+        return h.invalid('The product variants must be a list of variant ids.', 'product_variants');
       const rows = [];
       for (const id of /** @type {number[]} */ (ids)) {
         const product = h.state().productsByVariant.get(id);

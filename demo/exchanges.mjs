@@ -24,14 +24,22 @@ const OWN_DAYS_REASONS = [1, 3];
 const CATEGORY_DAYS_REASONS = [2, 4];
 
 /** Days of exchange of the categories that carry them: the roots and their children. */
-const CATEGORY_DAYS = new Map(CATEGORY_TREE.flatMap((root) => [[root.id, root.maxDays], ...root.children.map((c) => /** @type {[number, number]} */ ([c.id, c.maxDays]))]));
+const CATEGORY_DAYS = new Map(
+  CATEGORY_TREE.flatMap((root) => [
+    [root.id, root.maxDays],
+    ...root.children.map((c) => /** @type {[number, number]} */ ([c.id, c.maxDays])),
+  ]),
+);
 
 /** The reasons as the configuration offers them. */
 const REASONS = new Map(
-  /** @type {{ id: number, active: boolean, max_days: number | null }[]} */ (configReply('en', () => '').replacement_methods).map((r) => [r.id, r]),
+  /** @type {{ id: number, active: boolean, max_days: number | null }[]} */ (
+    configReply('en', () => '').replacement_methods
+  ).map((r) => [r.id, r]),
 );
 
-const isId = (/** @type {unknown} */ v) => Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
+const isId = (/** @type {unknown} */ v) =>
+  Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
 /** @param {unknown} v @returns {v is Record<string, unknown>} */
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -71,7 +79,13 @@ export function readExchanges(state, list, userId, { checkDays }) {
   /** @type {ExchangeItem[]} */
   const items = [];
   for (const item of list) {
-    if (!isObject(item) || !isId(item.product_id) || !isId(item.quantity) || !isId(item.order_id) || !isId(item.replacement_method_id)) {
+    if (
+      !isObject(item) ||
+      !isId(item.product_id) ||
+      !isId(item.quantity) ||
+      !isId(item.order_id) ||
+      !isId(item.replacement_method_id)
+    ) {
       return { message: 'Each replacement needs a variant, a quantity, an order and a reason.' };
     }
     const order = state.orders.find((o) => o.id === item.order_id && o.userId === userId && o.replaceable);
@@ -88,7 +102,13 @@ export function readExchanges(state, list, userId, { checkDays }) {
     if (quantity > line.quantity - already) return { message: 'You cannot replace more than you ordered.' };
     fils += line.priceFils * quantity;
     received.push({ userId, orderId: order.id, variantId: line.variantId, quantity, replacementMethodId: reasonId });
-    items.push({ product_id: line.variantId, quantity, replacement_method_id: reasonId, order_id: order.id, purchase_price: line.priceFils / 1000 });
+    items.push({
+      product_id: line.variantId,
+      quantity,
+      replacement_method_id: reasonId,
+      order_id: order.id,
+      purchase_price: line.priceFils / 1000,
+    });
   }
   return { fils, received, items, damaged: received.some((r) => r.replacementMethodId === 1) };
 }

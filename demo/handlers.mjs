@@ -8,7 +8,15 @@ import { createMembershipApi } from './membership_api.mjs';
 import { inRequestLanguage } from './messages_ar.mjs';
 import { createOrderDetailsApi } from './order_details_api.mjs';
 import { createOrdersApi } from './orders_api.mjs';
-import { gatewayPage, gatewayPolicy, orderIdOf, placeholderSvg, STATUS_POLICY, statusPage, unknownOrderPage } from './pages.mjs';
+import {
+  gatewayPage,
+  gatewayPolicy,
+  orderIdOf,
+  placeholderSvg,
+  STATUS_POLICY,
+  statusPage,
+  unknownOrderPage,
+} from './pages.mjs';
 import { createPaymentApi, withWalletOption } from './payment_api.mjs';
 import {
   genderValue,
@@ -124,7 +132,17 @@ function freshState() {
 }
 
 /** Keys whose values the request log never shows, at any depth of a body. */
-const SECRET_KEYS = new Set(['password', 'password_confirmation', 'current_password', 'new_password', 'client_secret', 'code', 'otp', 'refresh_token', 'access_token']);
+const SECRET_KEYS = new Set([
+  'password',
+  'password_confirmation',
+  'current_password',
+  'new_password',
+  'client_secret',
+  'code',
+  'otp',
+  'refresh_token',
+  'access_token',
+]);
 
 /**
  * The body as the log keeps it: secrets (passwords, codes, tokens) as "***" wherever they stand.
@@ -172,7 +190,11 @@ const invalidQuery = (errors) => json(422, { message: errors.list[0].message, er
 
 const unauthenticated = () => json(401, { message: 'Unauthenticated.' });
 
-const tooManyAttempts = () => json(429, { message: 'Too many wrong codes. Please request a new code.', errors: [{ field: 'code', message: 'Too many wrong codes. Please request a new code.' }] });
+const tooManyAttempts = () =>
+  json(429, {
+    message: 'Too many wrong codes. Please request a new code.',
+    errors: [{ field: 'code', message: 'Too many wrong codes. Please request a new code.' }],
+  });
 
 /**
  * @param {number} status
@@ -371,7 +393,10 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     const ids = [...new Set(repeatedIds(params, errors))];
     if (errors.any) return invalidQuery(errors);
     const found = ids.map((id) => state.productsById.get(id)).filter((p) => p !== undefined);
-    return json(200, found.map((p) => productJson(p, lang, image)));
+    return json(
+      200,
+      found.map((p) => productJson(p, lang, image)),
+    );
   }
 
   /**
@@ -442,7 +467,9 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
       const errors = new QueryErrors();
       const pageNo = intValue(params, 'page', 1, { min: 1, max: 1e6 }, errors);
       if (errors.any) return invalidQuery(errors);
-      const list = state.reviews.filter((r) => r.productId === productId).sort((a, b) => b.updatedAt.localeCompare(a.updatedAt) || a.id - b.id);
+      const list = state.reviews
+        .filter((r) => r.productId === productId)
+        .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt) || a.id - b.id);
       const last = Math.max(1, Math.ceil(list.length / REVIEWS_PER_PAGE));
       const path = `${base}${API_BASE}/products/${productId}/reviews`;
       const at = (/** @type {number} */ n) => `${path}?page=${n}`;
@@ -504,7 +531,10 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     ...parts,
     gatewayBase,
     // The orders' part is made next; it is asked only when a request comes.
-    seeded: { due: (orderId, userId) => ordersApi.due(orderId, userId), markPaid: (orderId, viaGateway) => ordersApi.markPaid(orderId, viaGateway) },
+    seeded: {
+      due: (orderId, userId) => ordersApi.due(orderId, userId),
+      markPaid: (orderId, viaGateway) => ordersApi.markPaid(orderId, viaGateway),
+    },
   });
   const ordersApi = createOrdersApi({
     ...parts,
@@ -550,16 +580,19 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
   function readAddressBody(body) {
     if (!isObject(body)) return { ok: false, reply: invalid('The body must be an address.') };
     const keys = Object.keys(body);
-    if (keys.join(',') !== ADDRESS_KEYS.join(',')) return { ok: false, reply: invalid(`The address keys must be ${ADDRESS_KEYS.join(', ')}.`, 'keys') };
+    if (keys.join(',') !== ADDRESS_KEYS.join(','))
+      return { ok: false, reply: invalid(`The address keys must be ${ADDRESS_KEYS.join(', ')}.`, 'keys') };
     for (const key of ADDRESS_KEYS.slice(3)) {
-      if (body[key] !== null && typeof body[key] !== 'string') return { ok: false, reply: invalid(`The ${key} must be a text.`, key) };
+      if (body[key] !== null && typeof body[key] !== 'string')
+        return { ok: false, reply: invalid(`The ${key} must be a text.`, key) };
     }
     const areaId = body.area_id;
     const area = Number.isInteger(areaId) ? areasReply('en').find((a) => a.id === areaId) : undefined;
     if (!area) return { ok: false, reply: invalid('The selected area id is invalid.', 'area_id') };
     if (area.active !== 1) return { ok: false, reply: invalid('The selected area is not delivered to.', 'area_id') };
     for (const key of ['title', 'block', 'street', 'building']) {
-      if (typeof body[key] !== 'string' || body[key] === '') return { ok: false, reply: invalid(`The ${key} field is required.`, key) };
+      if (typeof body[key] !== 'string' || body[key] === '')
+        return { ok: false, reply: invalid(`The ${key} field is required.`, key) };
     }
     return { ok: true, fields: body };
   }
@@ -574,7 +607,8 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
    * @returns {DemoResponse | null}
    */
   function addressBook(method, path, headers, body, lang) {
-    if (path === 'areas') return method === 'GET' ? json(200, areasReply(lang)) : json(405, { message: 'Method not allowed.' });
+    if (path === 'areas')
+      return method === 'GET' ? json(200, areasReply(lang)) : json(405, { message: 'Method not allowed.' });
     const one = /^address\/(\d{1,9})$/.exec(path);
     if (path !== 'address' && !one) return null;
     const user = userOf(headers);
@@ -582,7 +616,16 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     const list = state.addresses.get(user.id) ?? [];
     state.addresses.set(user.id, list);
     if (path === 'address') {
-      if (method === 'GET') return json(200, list.map((a) => ({ id: a.id, area_id: a.area_id, area_name: areaName(a.area_id, lang), ...Object.fromEntries(ADDRESS_KEYS.slice(3).map((k) => [k, a[/** @type {keyof typeof a} */ (k)]])) })));
+      if (method === 'GET')
+        return json(
+          200,
+          list.map((a) => ({
+            id: a.id,
+            area_id: a.area_id,
+            area_name: areaName(a.area_id, lang),
+            ...Object.fromEntries(ADDRESS_KEYS.slice(3).map((k) => [k, a[/** @type {keyof typeof a} */ (k)]])),
+          })),
+        );
       if (method !== 'POST') return json(405, { message: 'Method not allowed.' });
       if (isObject(body) && body.id !== null) return invalid('A new address has no id.', 'id');
       const read = readAddressBody(body);
@@ -616,9 +659,12 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     if (!isObject(body) || Object.keys(body).join(',') !== 'id,name,gender,date_of_birth,allergies') {
       return { ok: false, reply: invalid('The kid keys must be id, name, gender, date_of_birth, allergies.', 'keys') };
     }
-    if (typeof body.name !== 'string' || body.name.trim() === '') return { ok: false, reply: invalid('The name field is required.', 'name') };
-    if (body.gender !== 'M' && body.gender !== 'F') return { ok: false, reply: invalid('The gender must be M or F.', 'gender') };
-    const dob = typeof body.date_of_birth === 'string' ? /^(\d{4})-([1-9]\d?)-([1-9]\d?)$/.exec(body.date_of_birth) : null;
+    if (typeof body.name !== 'string' || body.name.trim() === '')
+      return { ok: false, reply: invalid('The name field is required.', 'name') };
+    if (body.gender !== 'M' && body.gender !== 'F')
+      return { ok: false, reply: invalid('The gender must be M or F.', 'gender') };
+    const dob =
+      typeof body.date_of_birth === 'string' ? /^(\d{4})-([1-9]\d?)-([1-9]\d?)$/.exec(body.date_of_birth) : null;
     if (!dob) return { ok: false, reply: invalid('The date of birth must look like 2019-3-7.', 'date_of_birth') };
     const allergies = body.allergies;
     if (!Array.isArray(allergies) || !allergies.every((a) => Number.isInteger(a) && ALLERGY_IDS.includes(a))) {
@@ -627,7 +673,12 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     const pad = (/** @type {string} */ n) => n.padStart(2, '0');
     return {
       ok: true,
-      kid: { name: body.name, gender: body.gender, date_of_birth: `${dob[1]}-${pad(dob[2])}-${pad(dob[3])} 00:00:00`, allergies: /** @type {number[]} */ (allergies) },
+      kid: {
+        name: body.name,
+        gender: body.gender,
+        date_of_birth: `${dob[1]}-${pad(dob[2])}-${pad(dob[3])} 00:00:00`,
+        allergies: /** @type {number[]} */ (allergies),
+      },
     };
   }
 
@@ -695,7 +746,8 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
   function accountDeletion(method, path, headers, body) {
     const match = /^users\/(\d{1,9})\/delete$/.exec(path);
     if (!match) return null;
-    if (method !== 'POST' && method !== 'DELETE') return json(405, { message: `The ${method} method is not supported for this route.` });
+    if (method !== 'POST' && method !== 'DELETE')
+      return json(405, { message: `The ${method} method is not supported for this route.` });
     const user = userOf(headers);
     if (!user) return unauthenticated();
     if (Number(match[1]) !== user.id) return json(403, { message: 'You can only delete your own account.' });
@@ -706,7 +758,8 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
       return json(200, { message: 'Verification code sent' });
     }
     if (!state.deleteCodesSent.has(user.id)) return invalid('Please request a verification code first.', 'code');
-    if (!isObject(body) || body.code !== DEMO_OTP_CODE) return wrongCode(attempts, () => state.deleteCodesSent.delete(user.id));
+    if (!isObject(body) || body.code !== DEMO_OTP_CODE)
+      return wrongCode(attempts, () => state.deleteCodesSent.delete(user.id));
     state.codeFailures.delete(attempts);
     state.deleteCodesSent.delete(user.id);
     state.users = state.users.filter((u) => u !== user);
@@ -787,17 +840,21 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
       },
       register: () => {
         if (!isObject(body)) return invalid('The first name field is required.', 'first_name');
-        const [first, last, phone, email, password] = ['first_name', 'last_name', 'phone', 'email', 'password'].map((k) => text(body[k]));
+        const [first, last, phone, email, password] = ['first_name', 'last_name', 'phone', 'email', 'password'].map(
+          (k) => text(body[k]),
+        );
         if (first.trim() === '') return invalid('The first name field is required.', 'first_name');
         if (last.trim() === '') return invalid('The last name field is required.', 'last_name');
         if (!/^[0-9]{8}$/.test(phone)) return invalid('The phone must be 8 digits.', 'phone');
-        if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return invalid('The email must be a valid email address.', 'email');
+        if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
+          return invalid('The email must be a valid email address.', 'email');
         if (state.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) {
           return invalid('The email has already been taken.', 'email');
         }
         if (state.users.some((u) => u.phone === phone)) return invalid('The phone has already been taken.', 'phone');
         if (password.length < 8) return invalid('The password must be at least 8 characters.', 'password');
-        if (body.password_confirmation !== password) return invalid('The password confirmation does not match.', 'password');
+        if (body.password_confirmation !== password)
+          return invalid('The password confirmation does not match.', 'password');
         const id = Math.max(...state.users.map((u) => u.id)) + 1;
         state.users.push({
           token: `demo-token-new-${id}`,
@@ -829,9 +886,12 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
         const email = isObject(body) ? text(body.email) : '';
         const contact = phone !== '' ? `phone:${phone}` : `email:${email.toLowerCase()}`;
         if (!state.codesSent.has(contact)) return invalid('Please request a verification code first.', 'code');
-        if (!isObject(body) || body.code !== DEMO_OTP_CODE) return wrongCode(contact, () => state.codesSent.delete(contact));
+        if (!isObject(body) || body.code !== DEMO_OTP_CODE)
+          return wrongCode(contact, () => state.codesSent.delete(contact));
         state.codeFailures.delete(contact);
-        const user = state.users.find((u) => (phone !== '' ? u.phone === phone : u.email.toLowerCase() === email.toLowerCase()));
+        const user = state.users.find((u) =>
+          phone !== '' ? u.phone === phone : u.email.toLowerCase() === email.toLowerCase(),
+        );
         // A contact nobody has yet: the app goes on to registration.
         if (!user) return unauthenticated();
         state.codesSent.delete(contact);
@@ -894,7 +954,8 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     }
     const vote = /^reviews\/(\d{1,9})\/(like|dislike)$/.exec(path);
     if (vote) {
-      if (method !== 'POST' && method !== 'DELETE') return json(405, { message: `The ${method} method is not supported for this route.` });
+      if (method !== 'POST' && method !== 'DELETE')
+        return json(405, { message: `The ${method} method is not supported for this route.` });
       const user = userOf(headers);
       if (!user) return unauthenticated();
       const review = state.reviews.find((r) => r.id === Number(vote[1]));
@@ -921,7 +982,8 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
         return invalid('The rating must be a whole number from 1 to 5.', 'rating');
       }
       const text = isObject(body) ? body.review : undefined;
-      if (text !== undefined && text !== null && typeof text !== 'string') return invalid('The review must be a text.', 'review');
+      if (text !== undefined && text !== null && typeof text !== 'string')
+        return invalid('The review must be a text.', 'review');
       const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
       const existing = state.reviews.find((r) => r.productId === product.id && r.userId === user.id);
       if (existing) {
@@ -1038,10 +1100,20 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     const loggedPath = pathWithQuery.length > MAX_LOGGED_BODY ? pathWithQuery.slice(0, MAX_LOGGED_BODY) : pathWithQuery;
     /** @type {RecordedRequest} */
     const entry = large
-      ? { method, path: loggedPath, authorization, body: text.slice(0, MAX_LOGGED_BODY), bodyBytes: Buffer.byteLength(text), status: 0 }
+      ? {
+          method,
+          path: loggedPath,
+          authorization,
+          body: text.slice(0, MAX_LOGGED_BODY),
+          bodyBytes: Buffer.byteLength(text),
+          status: 0,
+        }
       : { method, path: loggedPath, authorization, body, status: 0 };
     const weight = entryWeight(entry, large ? MAX_LOGGED_BODY : text.length);
-    while (state.requests.length > 0 && (state.requests.length >= MAX_RECORDED || state.requestBytes + weight > MAX_LOG_BYTES)) {
+    while (
+      state.requests.length > 0 &&
+      (state.requests.length >= MAX_RECORDED || state.requestBytes + weight > MAX_LOG_BYTES)
+    ) {
       const dropped = /** @type {RecordedRequest} */ (state.requests.shift());
       state.requestBytes -= weights.get(dropped) ?? 0;
       weights.delete(dropped);
@@ -1074,7 +1146,13 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
           malformed = true;
         }
       }
-      const entry = record(method, path + url.search, header(request.headers, 'authorization') !== undefined, request.body ?? '', redacted(body));
+      const entry = record(
+        method,
+        path + url.search,
+        header(request.headers, 'authorization') !== undefined,
+        request.body ?? '',
+        redacted(body),
+      );
       const reply =
         injectedFailure(method, apiPath) ??
         (malformed ? json(400, { message: 'The request body is not valid JSON.' }) : null) ??
@@ -1087,7 +1165,7 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
       // Pictures are data; everything else changes or reads the test state. A page that
       // rebinds its own name to this address still sends its own Host.
       if (!path.startsWith('/__demo/img/') && !ownHosts.has((header(request.headers, 'host') ?? '').toLowerCase())) {
-        return json(403, { message: 'The test controls answer only to the store\'s own host.' });
+        return json(403, { message: "The test controls answer only to the store's own host." });
       }
       /** @type {unknown} */
       let body = null;
@@ -1114,7 +1192,11 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
       // Only the gateway session the store made for this order settles it, once; the page
       // shows what the store recorded, not what the address claims.
       const orderId = orderIdOf(url.searchParams.get('order'));
-      const outcome = paymentApi.gatewayResult(url.searchParams.getAll('status'), orderId, url.searchParams.get('session'));
+      const outcome = paymentApi.gatewayResult(
+        url.searchParams.getAll('status'),
+        orderId,
+        url.searchParams.get('session'),
+      );
       return withPolicy(html(200, statusPage(outcome, orderId)), STATUS_POLICY);
     }
     return html(404, '<!doctype html><title>Not found</title><p>Not found</p>');
@@ -1125,7 +1207,10 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
    * @param {string} policy
    * @returns {DemoResponse}
    */
-  const withPolicy = (reply, policy) => ({ ...reply, headers: { ...reply.headers, 'Content-Security-Policy': policy, 'X-Content-Type-Options': 'nosniff' } });
+  const withPolicy = (reply, policy) => ({
+    ...reply,
+    headers: { ...reply.headers, 'Content-Security-Policy': policy, 'X-Content-Type-Options': 'nosniff' },
+  });
 
   /**
    * The gateway's own origin: its payment page for an open gateway session, nothing else.
@@ -1135,13 +1220,19 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
   function gateway(request) {
     const method = request.method.toUpperCase();
     const url = new URL(request.url, 'http://demo.invalid');
-    if (url.pathname !== '/payment/gateway') return html(404, '<!doctype html><title>Not found</title><p>Not found</p>');
-    if (method !== 'GET' && method !== 'HEAD') return html(405, '<!doctype html><title>Method not allowed</title><p>Method not allowed</p>');
+    if (url.pathname !== '/payment/gateway')
+      return html(404, '<!doctype html><title>Not found</title><p>Not found</p>');
+    if (method !== 'GET' && method !== 'HEAD')
+      return html(405, '<!doctype html><title>Method not allowed</title><p>Method not allowed</p>');
     const orderId = orderIdOf(url.searchParams.get('order'));
     const session = url.searchParams.get('session');
     // A policy cannot name an IPv6 address.
-    const policy = gatewayPolicy(base, [...appOrigins].filter((o) => !o.includes('[')));
-    if (orderId === null || session === null || !paymentApi.isOpenSession(session, orderId)) return withPolicy(html(400, unknownOrderPage()), policy);
+    const policy = gatewayPolicy(
+      base,
+      [...appOrigins].filter((o) => !o.includes('[')),
+    );
+    if (orderId === null || session === null || !paymentApi.isOpenSession(session, orderId))
+      return withPolicy(html(400, unknownOrderPage()), policy);
     return withPolicy(html(200, gatewayPage(orderId, session, base)), policy);
   }
 

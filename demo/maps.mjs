@@ -16,7 +16,9 @@ function point(text) {
   if (!m) return null;
   const lat = Number(m[1]);
   const lng = Number(m[2]);
-  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
+  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
+    ? { lat, lng }
+    : null;
 }
 
 /** @param {(typeof PLACES)[number]} p */
@@ -37,7 +39,8 @@ export function mapsReply(path, params, origin) {
   if (!path.startsWith('/maps/api/')) return null;
   // Each parameter must come once: a second "key" or "location" means the text leaked out.
   for (const name of new Set(params.keys())) {
-    if (params.getAll(name).length > 1) return { status: 400, body: { status: 'INVALID_REQUEST', error_message: `${name} given twice` } };
+    if (params.getAll(name).length > 1)
+      return { status: 400, body: { status: 'INVALID_REQUEST', error_message: `${name} given twice` } };
   }
   if (!params.has('key')) return { status: 200, body: { status: 'REQUEST_DENIED', results: [] } };
   const icon = `${origin}/__demo/img/place-icon.svg`;
@@ -76,7 +79,8 @@ export function mapsReply(path, params, origin) {
     case '/maps/api/place/autocomplete/json': {
       const raw = params.get('input') ?? '';
       const m = /^\{(.*)\}$/s.exec(raw);
-      if (!m || !params.get('sessiontoken')) return { status: 200, body: { status: 'INVALID_REQUEST', predictions: [] } };
+      if (!m || !params.get('sessiontoken'))
+        return { status: 200, body: { status: 'INVALID_REQUEST', predictions: [] } };
       const typed = m[1].trim().toLowerCase();
       const predictions = PLACES.map((p) => ({ p, description: `${p.name}, ${p.locality}` }))
         .filter(({ description }) => typed !== '' && description.toLowerCase().includes(typed))
@@ -89,7 +93,9 @@ export function mapsReply(path, params, origin) {
     }
     case '/maps/api/place/details/json': {
       const p = PLACES.find((x) => x.id === params.get('placeid'));
-      return p ? { status: 200, body: { status: 'OK', result: { name: p.name, geometry: geometry(p) } } } : { status: 200, body: { status: 'NOT_FOUND' } };
+      return p
+        ? { status: 200, body: { status: 'OK', result: { name: p.name, geometry: geometry(p) } } }
+        : { status: 200, body: { status: 'NOT_FOUND' } };
     }
     default:
       return { status: 404, body: { status: 'NOT_FOUND' } };

@@ -24,7 +24,8 @@ import { formatFils } from './seed/products.mjs';
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const p2 = (/** @type {number} */ n) => String(n).padStart(2, '0');
 /** "yyyy-MM-dd HH:mm:ss", local time. @param {Date} d */
-const serverTime = (d) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
+const serverTime = (d) =>
+  `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
 /** "yyyy-MM-dd hh:mm:ss a", local time. @param {Date} d */
 const serverTime12h = (d) => {
   const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
@@ -62,7 +63,16 @@ export function createMembershipApi(h) {
       payment_link: link,
       status: o.paid ? 'Completed' : 'Created',
       payment_gateway: 'DEMO',
-      payment_method: method ? { id: methodId, name: method[lang], short_name: method.code.toUpperCase(), description: null, active: 1, payment_method: { code: method.code } } : null,
+      payment_method: method
+        ? {
+            id: methodId,
+            name: method[lang],
+            short_name: method.code.toUpperCase(),
+            description: null,
+            active: 1,
+            payment_method: { code: method.code },
+          }
+        : null,
       vouchers: [],
     };
   }
@@ -110,12 +120,19 @@ export function createMembershipApi(h) {
     if (!user) return h.unauthenticated();
 
     if (path === 'membership/plans/active') {
-      if (body !== null) return h.invalid('The plans are asked for with the address as a query value, with no body.', 'address_id');
+      if (body !== null)
+        return h.invalid('The plans are asked for with the address as a query value, with no body.', 'address_id');
       const ids = params.getAll('address_id');
-      if (ids.length !== 1 || !/^\d{1,9}$/.test(ids[0])) return h.invalid('The address id must be a number.', 'address_id');
+      if (ids.length !== 1 || !/^\d{1,9}$/.test(ids[0]))
+        return h.invalid('The address id must be a number.', 'address_id');
       const address = h.addressesOf(user.id).find((a) => a.id === Number(ids[0]));
       if (!address) return h.json(404, { message: 'No such address.' });
-      return h.json(200, membershipPlans(h.image).filter((p) => p.areas.includes(address.area_id)).map((p) => p.plan));
+      return h.json(
+        200,
+        membershipPlans(h.image)
+          .filter((p) => p.areas.includes(address.area_id))
+          .map((p) => p.plan),
+      );
     }
 
     if (subscribePath) {
@@ -125,9 +142,25 @@ export function createMembershipApi(h) {
       if (user.member) return h.invalid('You are already a member.', 'plan');
       const s = mine();
       /** @type {DemoSubscriptionOrder} */
-      const o = { id: s.nextOrderId++, userId: user.id, planId: plan.id, fils: planFils(plan), paid: false, createdAt: serverTime(new Date()) };
+      const o = {
+        id: s.nextOrderId++,
+        userId: user.id,
+        planId: plan.id,
+        fils: planFils(plan),
+        paid: false,
+        createdAt: serverTime(new Date()),
+      };
       s.orders.set(o.id, o);
-      return h.json(200, { type: 7, user_id: user.id, cost: o.fils / 1000, total: o.fils / 1000, created_at: o.createdAt, updated_at: o.createdAt, status: 'Created', id: o.id });
+      return h.json(200, {
+        type: 7,
+        user_id: user.id,
+        cost: o.fils / 1000,
+        total: o.fils / 1000,
+        created_at: o.createdAt,
+        updated_at: o.createdAt,
+        status: 'Created',
+        id: o.id,
+      });
     }
 
     const o = mine().orders.get(Number(/** @type {RegExpExecArray} */ (payPath)[1]));
@@ -137,8 +170,10 @@ export function createMembershipApi(h) {
       return h.invalid('The body must be payment_method_id, then use_wallet.', 'request');
     }
     // The membership names its method as a number and the wallet choice as a bool.
-    if (typeof body.payment_method_id !== 'number' || !Number.isInteger(body.payment_method_id)) return h.invalid('The payment method id must be a number.', 'payment_method_id');
-    if (typeof body.use_wallet !== 'boolean') return h.invalid('The use wallet field must be true or false.', 'use_wallet');
+    if (typeof body.payment_method_id !== 'number' || !Number.isInteger(body.payment_method_id))
+      return h.invalid('The payment method id must be a number.', 'payment_method_id');
+    if (typeof body.use_wallet !== 'boolean')
+      return h.invalid('The use wallet field must be true or false.', 'use_wallet');
     const fromWallet = body.use_wallet ? Math.min(h.walletFils(user), o.fils) : 0;
     const settle = () => {
       if (fromWallet > 0) h.setWalletFils(user, h.walletFils(user) - fromWallet);
@@ -148,7 +183,8 @@ export function createMembershipApi(h) {
       settle();
       return h.json(200, payReply(o, null, null, lang));
     }
-    if (!METHODS[body.payment_method_id]) return h.invalid('The selected payment method is invalid.', 'payment_method_id');
+    if (!METHODS[body.payment_method_id])
+      return h.invalid('The selected payment method is invalid.', 'payment_method_id');
     const link = h.openSession(o.id, settle);
     return h.json(402, payReply(o, body.payment_method_id, link, lang));
   }

@@ -68,7 +68,9 @@ export function inRequestLanguage(reply, lang) {
   const body = { ...value };
   if ('message' in body) body.message = translate(body.message);
   if (Array.isArray(body.errors)) {
-    body.errors = body.errors.map((e) => (typeof e === 'object' && e !== null && 'message' in e ? { ...e, message: translate(e.message) } : e));
+    body.errors = body.errors.map((e) =>
+      typeof e === 'object' && e !== null && 'message' in e ? { ...e, message: translate(e.message) } : e,
+    );
   }
   return { ...reply, body: JSON.stringify(body) };
 }

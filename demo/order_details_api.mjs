@@ -64,7 +64,12 @@ export function createOrderDetailsApi(h) {
             barcode: variant?.barCode ?? null,
             thumbnail: product ? h.image(`product-${product.id}`) : null,
             seller: null,
-            attributes: (variant?.attributes ?? []).map((a) => ({ attribute_id: a.attribute_id, name: a.name[lang], value: a.value[lang], type: a.type })),
+            attributes: (variant?.attributes ?? []).map((a) => ({
+              attribute_id: a.attribute_id,
+              name: a.name[lang],
+              value: a.value[lang],
+              type: a.type,
+            })),
           },
         },
       ],
@@ -87,7 +92,10 @@ export function createOrderDetailsApi(h) {
     const id = Number(match[1]);
     // Somebody else's order reads as no order at all.
     const bought = h.boughtService(id);
-    if (bought) return bought.userId === user.id ? h.json(200, boughtJson(bought, lang)) : h.json(404, { message: 'No such service order.' });
+    if (bought)
+      return bought.userId === user.id
+        ? h.json(200, boughtJson(bought, lang))
+        : h.json(404, { message: 'No such service order.' });
     const seeded = h.orderJson(user.id, id, lang);
     return seeded?.type === 4 ? h.json(200, seeded) : h.json(404, { message: 'No such service order.' });
   }
@@ -106,7 +114,9 @@ export function createOrderDetailsApi(h) {
     const owner = h.historyOrders().find((o) => o.id === orderId);
     if (!owner) return null;
     const order = h.orderJson(owner.userId, orderId, lang);
-    const vouchers = /** @type {Record<string, unknown>[]} */ ([order?.voucher, ...(/** @type {unknown[]} */ (order?.vouchers ?? []))].filter((v) => v != null));
+    const vouchers = /** @type {Record<string, unknown>[]} */ (
+      [order?.voucher, .../** @type {unknown[]} */ (order?.vouchers ?? [])].filter((v) => v != null)
+    );
     const voucher = vouchers.find((v) => v.id === voucherId);
     if (!voucher) return null;
     if (voucher.recipient_phone !== phone) return h.json(404, { message: 'No such voucher.' });

@@ -6,7 +6,14 @@
 import { paidFilsOf } from './checkout_api.mjs';
 import { perStoreState } from './per_store.mjs';
 import { ADDRESS_KEYS, areaName } from './seed/addresses.mjs';
-import { ISSUES, ISSUES_WITH_COMMENT, ISSUES_WITH_ITEMS, seedOrderPageFields, STATUS_NAMES, TICKET_STATUS_NAMES } from './seed/order_history.mjs';
+import {
+  ISSUES,
+  ISSUES_WITH_COMMENT,
+  ISSUES_WITH_ITEMS,
+  seedOrderPageFields,
+  STATUS_NAMES,
+  TICKET_STATUS_NAMES,
+} from './seed/order_history.mjs';
 import { formatFils } from './seed/products.mjs';
 
 /**
@@ -38,18 +45,23 @@ const DELIVERY_METHOD = { en: 'Standard Delivery', ar: 'توصيل عادي' };
 const MESSAGES = {
   cancelled: { en: 'Your request to cancel the order has been received', ar: 'تم استلام طلب إلغاء الطلب' },
   notCancellable: { en: 'This order can no longer be cancelled.', ar: 'لا يمكن إلغاء هذا الطلب.' },
-  notReportable: { en: 'A problem can no longer be reported for this order.', ar: 'لم يعد بالإمكان الإبلاغ عن مشكلة في هذا الطلب.' },
+  notReportable: {
+    en: 'A problem can no longer be reported for this order.',
+    ar: 'لم يعد بالإمكان الإبلاغ عن مشكلة في هذا الطلب.',
+  },
 };
 /** A delivered order may be reported for this many whole days. */
 const REPORTABLE_DAYS = 2;
 
 /** @param {unknown} v @returns {v is Record<string, unknown>} */
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isId = (/** @type {unknown} */ v) => Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
+const isId = (/** @type {unknown} */ v) =>
+  Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
 const p2 = (/** @type {number} */ n) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd HH:mm:ss", local time. @param {Date} d */
-const serverTime = (d) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
+const serverTime = (d) =>
+  `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
 /** "yyyy-MM-ddTHH:mm:ss", local time, as timeline steps carry it. @param {Date} d */
 const isoTime = (d) => serverTime(d).replace(' ', 'T');
 /** "yyyy-MM-dd hh:mm:ss AM" in UTC, as the store writes an order's creation. @param {Date} d */
@@ -59,7 +71,15 @@ function createdText(d) {
 }
 
 /** @param {OrderPageFields} f */
-const copyFields = (f) => ({ ...f, steps: f.steps.map((s) => ({ ...s })), tickets: f.tickets?.map((t) => ({ ...t, steps: t.steps.map((s) => ({ ...s })), missingProducts: t.missingProducts?.map((m) => ({ ...m })) })) });
+const copyFields = (f) => ({
+  ...f,
+  steps: f.steps.map((s) => ({ ...s })),
+  tickets: f.tickets?.map((t) => ({
+    ...t,
+    steps: t.steps.map((s) => ({ ...s })),
+    missingProducts: t.missingProducts?.map((m) => ({ ...m })),
+  })),
+});
 
 /** @param {OrdersHelpers} h */
 export function createOrdersApi(h) {
@@ -121,7 +141,11 @@ export function createOrdersApi(h) {
       replacement_method_id: l.replacementMethodId ?? null,
       add_ons: l.addOns.map((id) => h.addonJson(id, lang)).filter((a) => a !== null),
       gift_messages: l.giftMessages,
-      attributes: (variant?.attributes ?? []).map((a) => ({ attribute_id: a.attribute_id, name: a.name, value: a.value })),
+      attributes: (variant?.attributes ?? []).map((a) => ({
+        attribute_id: a.attribute_id,
+        name: a.name,
+        value: a.value,
+      })),
     };
   }
 
@@ -130,7 +154,10 @@ export function createOrdersApi(h) {
     const id = fieldsOf(o).addressId;
     const found = id === undefined ? undefined : h.addressesOf(o.userId).find((a) => a.id === id);
     if (!found) return null;
-    const a = /** @type {Record<string, unknown>} */ ({ ...found, area_name: areaName(/** @type {number} */ (found.area_id), lang) });
+    const a = /** @type {Record<string, unknown>} */ ({
+      ...found,
+      area_name: areaName(/** @type {number} */ (found.area_id), lang),
+    });
     return Object.fromEntries(ADDRESS_KEYS.map((k) => [k, a[k] ?? null]));
   }
 
@@ -165,17 +192,59 @@ export function createOrdersApi(h) {
       issue_name: ISSUES.find((i) => i.id === t.issueId)?.name[lang] ?? null,
       ticket_status_id: t.steps[t.steps.length - 1]?.statusId ?? null,
       data: { comments: t.comments, missing_products: t.missingProducts ?? [] },
-      timeline: t.steps.map((s) => ({ status_id: s.statusId, status: TICKET_STATUS_NAMES[s.statusId]?.[lang] ?? '', created_at: isoTime(at(s.hoursAgo)), comment: s.comment?.[lang] ?? null })),
+      timeline: t.steps.map((s) => ({
+        status_id: s.statusId,
+        status: TICKET_STATUS_NAMES[s.statusId]?.[lang] ?? '',
+        created_at: isoTime(at(s.hoursAgo)),
+        comment: s.comment?.[lang] ?? null,
+      })),
     }));
     /** @param {number} id @param {Partial<Record<string, unknown>>} extra */
-    const voucherJson = (id, extra = {}) => ({ id, account_id: o.userId, order_id: o.id, voucher_theme_id: 3, code: f.voucherCode ?? null, amount: formatFils(o.totalFils), is_promo: 0, recipient_phone: '66654321', recipient_name: 'Yousef', sender_name: 'Sara', message: 'Enjoy!', created_at: serverTime(created), updated_at: serverTime(created), status: f.statusText?.[lang] ?? null, square_image_url: h.image('voucher-square'), slider_image_url: h.image('voucher-slider'), theme_name: 'Birthday', landing_page_url: null, ...extra });
+    const voucherJson = (id, extra = {}) => ({
+      id,
+      account_id: o.userId,
+      order_id: o.id,
+      voucher_theme_id: 3,
+      code: f.voucherCode ?? null,
+      amount: formatFils(o.totalFils),
+      is_promo: 0,
+      recipient_phone: '66654321',
+      recipient_name: 'Yousef',
+      sender_name: 'Sara',
+      message: 'Enjoy!',
+      created_at: serverTime(created),
+      updated_at: serverTime(created),
+      status: f.statusText?.[lang] ?? null,
+      square_image_url: h.image('voucher-square'),
+      slider_image_url: h.image('voucher-slider'),
+      theme_name: 'Birthday',
+      landing_page_url: null,
+      ...extra,
+    });
     const voucher =
       type === 2
         ? f.redeemedGiftCard
-          ? voucherJson(o.id * 10, { voucher_theme_id: null, is_promo: 1, recipient_phone: null, recipient_name: null, sender_name: null, message: null, square_image_url: null, slider_image_url: null, theme_name: null })
+          ? voucherJson(o.id * 10, {
+              voucher_theme_id: null,
+              is_promo: 1,
+              recipient_phone: null,
+              recipient_name: null,
+              sender_name: null,
+              message: null,
+              square_image_url: null,
+              slider_image_url: null,
+              theme_name: null,
+            })
           : voucherJson(o.id * 10, f.voucher)
         : null;
-    const vouchers = voucher ? [voucher] : f.withVouchers ? [voucherJson(o.id * 10, { amount: formatFils(o.totalFils / 2) }), voucherJson(o.id * 10 + 1, { amount: formatFils(o.totalFils / 2) })] : [];
+    const vouchers = voucher
+      ? [voucher]
+      : f.withVouchers
+        ? [
+            voucherJson(o.id * 10, { amount: formatFils(o.totalFils / 2) }),
+            voucherJson(o.id * 10 + 1, { amount: formatFils(o.totalFils / 2) }),
+          ]
+        : [];
     const purchases = (f.services ?? []).map((s, i) => ({
       id: o.id * 10 + i,
       order_id: o.id,
@@ -184,15 +253,47 @@ export function createOrdersApi(h) {
       purchasing_units: '1',
       message: null,
       cost_per_unit: formatFils(s.priceFils),
-      service: { product_id: s.id, name: s.name[lang], price: formatFils(s.priceFils), barcode: null, thumbnail: h.image(s.thumbnail), seller: null, attributes: (s.attributes ?? []).map((a) => ({ attribute_id: a.attribute_id, name: a.name[lang], value: a.value[lang], type: a.type })) },
+      service: {
+        product_id: s.id,
+        name: s.name[lang],
+        price: formatFils(s.priceFils),
+        barcode: null,
+        thumbnail: h.image(s.thumbnail),
+        seller: null,
+        attributes: (s.attributes ?? []).map((a) => ({
+          attribute_id: a.attribute_id,
+          name: a.name[lang],
+          value: a.value[lang],
+          type: a.type,
+        })),
+      },
     }));
     return {
       id: o.id,
       total: formatFils(o.totalFils),
-      order_status: type === 2 || type === 3 || type === 4 ? null : { id: f.statusId, name: statusName?.[lang] ?? '', created_at: serverTime(lastStep ? at(lastStep.hoursAgo) : created) },
+      order_status:
+        type === 2 || type === 3 || type === 4
+          ? null
+          : {
+              id: f.statusId,
+              name: statusName?.[lang] ?? '',
+              created_at: serverTime(lastStep ? at(lastStep.hoursAgo) : created),
+            },
       shipping_address: addressJson(o, lang),
-      delivery_method: o.products.length > 0 ? { id: 1, name: DELIVERY_METHOD[lang], time_slots: [], subscribable: false, delivery_offer: null } : null,
-      payment_method: method ? { id: o.paymentMethodId, name: method.name[lang], short_name: method.short, description: null, active: 1, payment_method: { code: method.short.toLowerCase() } } : null,
+      delivery_method:
+        o.products.length > 0
+          ? { id: 1, name: DELIVERY_METHOD[lang], time_slots: [], subscribable: false, delivery_offer: null }
+          : null,
+      payment_method: method
+        ? {
+            id: o.paymentMethodId,
+            name: method.name[lang],
+            short_name: method.short,
+            description: null,
+            active: 1,
+            payment_method: { code: method.short.toLowerCase() },
+          }
+        : null,
       delivery_cost: formatFils(deliveryFils),
       delivery_time: serverTime(delivery),
       time_slot: '9:00 AM - 12:00 PM',
@@ -261,32 +362,52 @@ export function createOrdersApi(h) {
   function raiseTicket(order, body, lang, now) {
     const b = isObject(body) ? body : {};
     const data = isObject(b.data) ? b.data : null;
-    if (data === null || !('comments' in data) || !('missing_products' in data)) return h.invalid('The data field must carry comments and missing products.', 'data');
+    if (data === null || !('comments' in data) || !('missing_products' in data))
+      return h.invalid('The data field must carry comments and missing products.', 'data');
     const issueText = b.issue_id;
-    const issue = typeof issueText === 'string' && /^\d{1,6}$/.test(issueText) ? ISSUES.find((i) => i.id === Number(issueText)) : undefined;
+    const issue =
+      typeof issueText === 'string' && /^\d{1,6}$/.test(issueText)
+        ? ISSUES.find((i) => i.id === Number(issueText))
+        : undefined;
     if (!issue || !issue.active) return h.invalid('The selected issue is invalid.', 'issue_id');
     if (!reportable(order)) return h.invalid(MESSAGES.notReportable[lang], 'order');
     const comments = data.comments;
     if (comments !== null && typeof comments !== 'string') return h.invalid('The comments must be a text.', 'comments');
-    if (ISSUES_WITH_COMMENT.includes(issue.id) && (typeof comments !== 'string' || comments.trim() === '')) return h.invalid('The comments field is required.', 'comments');
+    if (ISSUES_WITH_COMMENT.includes(issue.id) && (typeof comments !== 'string' || comments.trim() === ''))
+      return h.invalid('The comments field is required.', 'comments');
     const items = data.missing_products;
     /** @type {{ product_id: number, quantity: number }[]} */
     const missing = [];
     if (ISSUES_WITH_ITEMS.includes(issue.id)) {
-      if (!Array.isArray(items) || items.length === 0) return h.invalid('The missing products field is required.', 'missing_products');
+      if (!Array.isArray(items) || items.length === 0)
+        return h.invalid('The missing products field is required.', 'missing_products');
       for (const item of items) {
         const variantId = isObject(item) ? item.product_id : undefined;
         const quantity = isObject(item) ? item.quantity : undefined;
         const ordered = order.products.filter((l) => l.variantId === variantId).reduce((sum, l) => sum + l.quantity, 0);
-        if (!isId(variantId) || ordered === 0) return h.invalid('A missing product is not a line of the order.', 'missing_products');
-        if (!Number.isInteger(quantity) || /** @type {number} */ (quantity) < 1 || /** @type {number} */ (quantity) > ordered) return h.invalid('A missing quantity is more than was ordered.', 'missing_products');
+        if (!isId(variantId) || ordered === 0)
+          return h.invalid('A missing product is not a line of the order.', 'missing_products');
+        if (
+          !Number.isInteger(quantity) ||
+          /** @type {number} */ (quantity) < 1 ||
+          /** @type {number} */ (quantity) > ordered
+        )
+          return h.invalid('A missing quantity is more than was ordered.', 'missing_products');
         missing.push({ product_id: /** @type {number} */ (variantId), quantity: /** @type {number} */ (quantity) });
       }
     } else if (items !== null) {
       return h.invalid('This kind of problem names no products.', 'missing_products');
     }
     const f = fieldsOf(order);
-    f.tickets = [...(f.tickets ?? []), { issueId: issue.id, comments: typeof comments === 'string' ? comments : null, missingProducts: missing, steps: [{ statusId: 1, hoursAgo: 0 }] }];
+    f.tickets = [
+      ...(f.tickets ?? []),
+      {
+        issueId: issue.id,
+        comments: typeof comments === 'string' ? comments : null,
+        missingProducts: missing,
+        steps: [{ statusId: 1, hoursAgo: 0 }],
+      },
+    ];
     return h.json(200, orderRecord(order, lang, now));
   }
 
@@ -302,7 +423,11 @@ export function createOrdersApi(h) {
     if (!order) return null;
     const f = fieldsOf(order);
     if (!f.payable) return null;
-    return { fils: f.dueFils ?? order.totalFils, refused: f.payRefused === true, createdAt: createdText(createdAt(order, new Date())) };
+    return {
+      fils: f.dueFils ?? order.totalFils,
+      refused: f.payRefused === true,
+      createdAt: createdText(createdAt(order, new Date())),
+    };
   }
 
   /**
@@ -331,8 +456,16 @@ export function createOrdersApi(h) {
 
   /** The refund split over the given orders: what they paid through the gateway goes back there, the rest to the wallet. */
   function refundSplit(/** @type {number} */ amountFils, /** @type {DemoOrder[]} */ orders) {
-    const gateway = Math.min(amountFils, orders.reduce((sum, o) => sum + shares(o).gateway, 0));
-    return { over_paid_amount: amountFils / 1000, refund_to_wallet: (amountFils - gateway) / 1000, refund_to_gateway: gateway / 1000, refund_as_cash: 0 };
+    const gateway = Math.min(
+      amountFils,
+      orders.reduce((sum, o) => sum + shares(o).gateway, 0),
+    );
+    return {
+      over_paid_amount: amountFils / 1000,
+      refund_to_wallet: (amountFils - gateway) / 1000,
+      refund_to_gateway: gateway / 1000,
+      refund_as_cash: 0,
+    };
   }
 
   /**
@@ -351,7 +484,12 @@ export function createOrdersApi(h) {
     if (!one && !lists.includes(path)) return null;
     // Placing an order (POST orders) is the payment part's.
     if (path === 'orders' && method !== 'GET') return null;
-    const wanted = path === 'orders/modify/refunds' ? 'POST' : one?.[2] === 'request-cancel' || one?.[2] === 'raise-ticket' ? 'PATCH' : 'GET';
+    const wanted =
+      path === 'orders/modify/refunds'
+        ? 'POST'
+        : one?.[2] === 'request-cancel' || one?.[2] === 'raise-ticket'
+          ? 'PATCH'
+          : 'GET';
     if (method !== wanted) return h.json(405, { message: `The ${method} method is not supported for this route.` });
     const user = h.userOf(headers);
     if (!user) return h.unauthenticated();
@@ -367,8 +505,10 @@ export function createOrdersApi(h) {
       // request-cancel
       const reason = isObject(body) ? body.reason : undefined;
       const toWallet = isObject(body) ? body.refund_to_wallet : undefined;
-      if (typeof reason !== 'string' || reason.trim() === '') return h.invalid('The reason field is required.', 'reason');
-      if (typeof toWallet !== 'boolean') return h.invalid('The refund to wallet field must be true or false.', 'refund_to_wallet');
+      if (typeof reason !== 'string' || reason.trim() === '')
+        return h.invalid('The reason field is required.', 'reason');
+      if (typeof toWallet !== 'boolean')
+        return h.invalid('The refund to wallet field must be true or false.', 'refund_to_wallet');
       const f = fieldsOf(order);
       if (!f.canBeCancelled) return h.invalid(MESSAGES.notCancellable[lang], 'order');
       f.statusId = 13;
@@ -382,19 +522,48 @@ export function createOrdersApi(h) {
     if (path === 'orders') {
       const page = Number(params.get('page') ?? '1');
       const perPage = Number(params.get('per_page') ?? '20');
-      if (!Number.isInteger(page) || page < 1 || page > 1e6 || !Number.isInteger(perPage) || perPage < 1 || perPage > PER_PAGE_MAX) {
+      if (
+        !Number.isInteger(page) ||
+        page < 1 ||
+        page > 1e6 ||
+        !Number.isInteger(perPage) ||
+        perPage < 1 ||
+        perPage > PER_PAGE_MAX
+      ) {
         return h.invalid('The page and per page fields must be positive numbers.', 'page');
       }
       // Newest first.
       const sorted = [...own].sort((a, b) => createdAt(b, now).getTime() - createdAt(a, now).getTime() || b.id - a.id);
       const slice = sorted.slice((page - 1) * perPage, page * perPage);
-      return h.json(200, { per_page: params.get('per_page') ?? '20', total: own.length, data: slice.map((o) => orderRecord(o, lang, now)) });
+      return h.json(200, {
+        per_page: params.get('per_page') ?? '20',
+        total: own.length,
+        data: slice.map((o) => orderRecord(o, lang, now)),
+      });
     }
-    if (path === 'replaceable-orders') return h.json(200, own.filter((o) => o.replaceable).map((o) => orderRecord(o, lang, now)));
-    if (path === 'issues') return h.json(200, ISSUES.map((i) => ({ id: i.id, active: i.active, name: i.name[lang], description: i.description?.[lang] ?? null })));
+    if (path === 'replaceable-orders')
+      return h.json(
+        200,
+        own.filter((o) => o.replaceable).map((o) => orderRecord(o, lang, now)),
+      );
+    if (path === 'issues')
+      return h.json(
+        200,
+        ISSUES.map((i) => ({
+          id: i.id,
+          active: i.active,
+          name: i.name[lang],
+          description: i.description?.[lang] ?? null,
+        })),
+      );
     if (path === 'reviews') {
       const mineRated = h.reviews().filter((r) => r.userId === user.id);
-      return h.json(200, Object.fromEntries(mineRated.map((r) => [String(r.productId), { rating: String(r.rating), variant_id: r.variantId }])));
+      return h.json(
+        200,
+        Object.fromEntries(
+          mineRated.map((r) => [String(r.productId), { rating: String(r.rating), variant_id: r.variantId }]),
+        ),
+      );
     }
     // orders/modify/refunds: the split of a refund over the shopper's own orders.
     const amount = isObject(body) ? body.amount_to_refund : undefined;
@@ -402,12 +571,15 @@ export function createOrdersApi(h) {
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0 || amount > 1e6) {
       return h.invalid('The amount to refund must be a number of dinars, 0 or more.', 'amount_to_refund');
     }
-    if (!Array.isArray(orderIds) || !orderIds.every(isId)) return h.invalid('The replacing orders must be a list of order ids.', 'replacing_orders');
+    if (!Array.isArray(orderIds) || !orderIds.every(isId))
+      return h.invalid('The replacing orders must be a list of order ids.', 'replacing_orders');
     const replacing = own.filter((o) => orderIds.includes(o.id));
-    if (replacing.length !== new Set(orderIds).size) return h.invalid('The replacing orders must be orders of the user.', 'replacing_orders');
+    if (replacing.length !== new Set(orderIds).size)
+      return h.invalid('The replacing orders must be orders of the user.', 'replacing_orders');
     const fils = Math.round(amount * 1000);
     // Nothing goes back beyond what those orders have paid.
-    if (fils > replacing.reduce((sum, o) => sum + paidFilsOf(o), 0)) return h.invalid('The amount to refund is more than the orders have paid.', 'amount_to_refund');
+    if (fils > replacing.reduce((sum, o) => sum + paidFilsOf(o), 0))
+      return h.invalid('The amount to refund is more than the orders have paid.', 'amount_to_refund');
     return h.json(200, refundSplit(fils, replacing));
   }
 

@@ -77,10 +77,13 @@ export function gatewayPage(orderId, session, shopBase) {
   <input type="hidden" name="session" value="${session}">
   <button type="submit" class="${css}">${label}</button>
 </form>`;
-  return page('Demo payment gateway', `<h1>Demo payment gateway</h1>
+  return page(
+    'Demo payment gateway',
+    `<h1>Demo payment gateway</h1>
 <p>Order #${orderId}</p>
 ${form('success', 'Pay', 'pay')}
-${form('error', 'Cancel', 'cancel')}`);
+${form('error', 'Cancel', 'cancel')}`,
+  );
 }
 
 export function unknownOrderPage() {

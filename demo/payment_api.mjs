@@ -35,7 +35,8 @@ export const DEMO_SERVICES = new Map([
 
 /** @param {unknown} v @returns {v is Record<string, unknown>} */
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isId = (/** @type {unknown} */ v) => Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
+const isId = (/** @type {unknown} */ v) =>
+  Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
 
 /** "yyyy-MM-dd hh:mm:ss a" in UTC, as the store writes an order's creation. */
 function createdText(date = new Date()) {
@@ -52,7 +53,17 @@ const SESSION_TOKEN = /^[0-9a-f]{32}$/;
 /** @param {Helpers & { gatewayBase: string, seeded: SeededOrders }} h */
 export function createPaymentApi(h) {
   /** One state per store state, so a reset of the store starts afresh. */
-  const mine = perStoreState(h.state, () => /** @type {PaymentState} */ ({ nextId: 900, orders: new Map(), services: new Map(), walletFils: new Map(), sessions: new Map() }));
+  const mine = perStoreState(
+    h.state,
+    () =>
+      /** @type {PaymentState} */ ({
+        nextId: 900,
+        orders: new Map(),
+        services: new Map(),
+        walletFils: new Map(),
+        sessions: new Map(),
+      }),
+  );
 
   /**
    * The lines of an order body from the catalogue: each a published variant in stock for the
@@ -70,13 +81,23 @@ export function createPaymentApi(h) {
       const addOns = isObject(line) ? (line.add_ons ?? []) : undefined;
       const product = isId(id) ? h.state().productsByVariant.get(/** @type {number} */ (id)) : undefined;
       const variant = product?.variants.find((v) => v.variant_id === id);
-      if (!product || !variant || !isId(quantity) || !Array.isArray(addOns) || !addOns.every(isId)) return { message: 'The selected product is invalid.' };
+      if (!product || !variant || !isId(quantity) || !Array.isArray(addOns) || !addOns.every(isId))
+        return { message: 'The selected product is invalid.' };
       const units = /** @type {number} */ (quantity);
-      if (units > MAX_LINE_QUANTITY) return { message: `At most ${MAX_LINE_QUANTITY} units of one product can be ordered.` };
+      if (units > MAX_LINE_QUANTITY)
+        return { message: `At most ${MAX_LINE_QUANTITY} units of one product can be ordered.` };
       if (variant.published < 1) return { message: 'The selected product is not on sale.' };
       // Services are booked whatever their stock figure.
-      if (!product.isService && variant.stock < units) return { message: variant.stock < 1 ? 'The selected product is sold out.' : 'Not enough of the selected product is in stock.' };
-      known.push({ product, variant, line: { variantId: /** @type {number} */ (id), quantity: units, addOnIds: /** @type {number[]} */ (addOns) } });
+      if (!product.isService && variant.stock < units)
+        return {
+          message:
+            variant.stock < 1 ? 'The selected product is sold out.' : 'Not enough of the selected product is in stock.',
+        };
+      known.push({
+        product,
+        variant,
+        line: { variantId: /** @type {number} */ (id), quantity: units, addOnIds: /** @type {number[]} */ (addOns) },
+      });
     }
     return { lines: known };
   }
@@ -87,7 +108,10 @@ export function createPaymentApi(h) {
    * @param {number} userId
    */
   function ownAddress(address, userId) {
-    const book = /** @type {{ addresses: Map<number, { id: number }[]> }} */ (/** @type {unknown} */ (h.state())).addresses.get(userId) ?? [];
+    const book =
+      /** @type {{ addresses: Map<number, { id: number }[]> }} */ (/** @type {unknown} */ (h.state())).addresses.get(
+        userId,
+      ) ?? [];
     const own = (/** @type {unknown} */ id) => isId(id) && book.some((a) => a.id === id);
     return isObject(address) && own(address.shipping) && own(address.billing);
   }
@@ -112,7 +136,15 @@ export function createPaymentApi(h) {
       products: lines,
       replacements: [],
       createdAtMs: Date.now(),
-      pageFields: { statusId: 1, steps: [{ statusId: 1, hoursAgo: 0 }], type, addressId, payable: true, walletFils: 0, gatewayFils: 0 },
+      pageFields: {
+        statusId: 1,
+        steps: [{ statusId: 1, hoursAgo: 0 }],
+        type,
+        addressId,
+        payable: true,
+        walletFils: 0,
+        gatewayFils: 0,
+      },
     };
     h.state().orders.push(shown);
     order.shown = shown;
@@ -166,7 +198,12 @@ export function createPaymentApi(h) {
     const s = mine();
     const balance = walletOf(user);
     order.methodId = isId(methodId) ? /** @type {number} */ (methodId) : null;
-    const base = { id: order.id, message: 'Order placed successfully', created_at: order.createdAt, payment_gateway: 'DEMO' };
+    const base = {
+      id: order.id,
+      message: 'Order placed successfully',
+      created_at: order.createdAt,
+      payment_gateway: 'DEMO',
+    };
     if (useWallet && balance >= order.fils) {
       s.walletFils.set(user.id, balance - order.fils);
       order.paid = true;
@@ -174,12 +211,14 @@ export function createPaymentApi(h) {
       if (order.seeded) h.seeded.markPaid(order.id, false);
       return h.json(200, base);
     }
-    if (order.methodId === null) return h.invalid('The wallet does not cover the order; choose a payment method.', 'payment_method');
+    if (order.methodId === null)
+      return h.invalid('The wallet does not cover the order; choose a payment method.', 'payment_method');
     if (order.methodId === 3) {
       showPayment(order, 'cash');
       return h.json(200, base);
     }
-    if (![1, 2, 6].includes(order.methodId)) return h.invalid('The selected payment method is invalid.', 'payment_method');
+    if (![1, 2, 6].includes(order.methodId))
+      return h.invalid('The selected payment method is invalid.', 'payment_method');
     showPayment(order, 'waiting');
     const link = openSession(order.id);
     return h.json(402, {
@@ -229,7 +268,17 @@ export function createPaymentApi(h) {
       const variant = product?.variants.find((v) => v.variant_id === l.product_id);
       if (!product || !variant) return [];
       const addOns = Array.isArray(l.add_ons) ? l.add_ons.filter(isId) : [];
-      return [{ productId: product.id, variantId: variant.variant_id, quantity: /** @type {number} */ (l.quantity), name: product.name.en, priceFils: variant.priceFils, addOns, giftMessages: [] }];
+      return [
+        {
+          productId: product.id,
+          variantId: variant.variant_id,
+          quantity: /** @type {number} */ (l.quantity),
+          name: product.name.en,
+          priceFils: variant.priceFils,
+          addOns,
+          giftMessages: [],
+        },
+      ];
     });
   }
 
@@ -261,18 +310,29 @@ export function createPaymentApi(h) {
       // Priced as campaigns/apply prices the same cart; what the exchange is worth beyond the
       // order's total is the refund, asked for separately.
       const slotId = isId(b.time_slot) ? /** @type {number} */ (b.time_slot) : DEFAULT_SLOT;
-      const price = priceCart({ lines: read.lines, coupon: typeof b.coupon_code === 'string' ? b.coupon_code : undefined, slotId, damagedExchange: exchange.damaged, lang: 'en' });
+      const price = priceCart({
+        lines: read.lines,
+        coupon: typeof b.coupon_code === 'string' ? b.coupon_code : undefined,
+        slotId,
+        damagedExchange: exchange.damaged,
+        lang: 'en',
+      });
       const fils = Math.max(0, price.cartPayableFils - exchange.fils + price.delivery.payableFils);
       const now = new Date();
       /** @type {PlacedOrder} */
       const order = { id: s.nextId++, userId: user.id, fils, methodId: null, paid: false, createdAt: createdText(now) };
       s.orders.set(order.id, order);
-      const address = isObject(b.address) && isId(b.address.shipping) ? /** @type {number} */ (b.address.shipping) : undefined;
+      const address =
+        isObject(b.address) && isId(b.address.shipping) ? /** @type {number} */ (b.address.shipping) : undefined;
       showOrder(order, { type: 1, addressId: address, lines: shownLines(/** @type {unknown[]} */ (b.products)) });
       if (order.shown) order.shown.createdAtMs = now.getTime();
       for (const r of exchange.received) {
         // One record per exchanged line, as the store lists them.
-        const known = h.state().receivedExchanges.find((k) => k.userId === r.userId && k.orderId === r.orderId && k.variantId === r.variantId);
+        const known = h
+          .state()
+          .receivedExchanges.find(
+            (k) => k.userId === r.userId && k.orderId === r.orderId && k.variantId === r.variantId,
+          );
         if (known) known.quantity += r.quantity;
         else h.state().receivedExchanges.push(r);
       }
@@ -283,11 +343,22 @@ export function createPaymentApi(h) {
       const services = isObject(body) ? body.services : undefined;
       const first = Array.isArray(services) ? services[0] : undefined;
       const serviceId = isObject(first) ? first.service_id : undefined;
-      const service = isId(serviceId) ? (DEMO_SERVICES.get(/** @type {number} */ (serviceId)) ?? serviceVariant(/** @type {number} */ (serviceId))) : undefined;
+      const service = isId(serviceId)
+        ? (DEMO_SERVICES.get(/** @type {number} */ (serviceId)) ?? serviceVariant(/** @type {number} */ (serviceId)))
+        : undefined;
       if (!service) return h.invalid('The selected service is invalid.', 'services');
       const now = new Date();
       /** @type {PlacedOrder} */
-      const order = { id: s.nextId++, userId: user.id, fils: service.fils, methodId: null, paid: false, createdAt: createdText(now), renumberOnPay: 'renumberOnPay' in service && service.renumberOnPay === true, serviceId: /** @type {number} */ (serviceId) };
+      const order = {
+        id: s.nextId++,
+        userId: user.id,
+        fils: service.fils,
+        methodId: null,
+        paid: false,
+        createdAt: createdText(now),
+        renumberOnPay: 'renumberOnPay' in service && service.renumberOnPay === true,
+        serviceId: /** @type {number} */ (serviceId),
+      };
       s.services.set(order.id, order);
       showOrder(order, { type: 4 });
       if (order.shown) order.shown.createdAtMs = now.getTime();
@@ -300,7 +371,16 @@ export function createPaymentApi(h) {
       // A seeded order that still owes money is paid like one placed here.
       const owed = h.seeded.due(Number(pay[2]), user.id);
       if (owed?.refused) return h.invalid('This order cannot be paid online now.', 'order');
-      if (owed) list.set(Number(pay[2]), { id: Number(pay[2]), userId: user.id, fils: owed.fils, methodId: null, paid: false, createdAt: owed.createdAt, seeded: true });
+      if (owed)
+        list.set(Number(pay[2]), {
+          id: Number(pay[2]),
+          userId: user.id,
+          fils: owed.fils,
+          methodId: null,
+          paid: false,
+          createdAt: owed.createdAt,
+          seeded: true,
+        });
     }
     const order = list.get(Number(pay?.[2]));
     if (!order || order.userId !== user.id) return h.json(404, { message: 'No such order.' });
@@ -381,6 +461,13 @@ export function withWalletOption(reply, lang) {
   if (reply.status !== 200 || typeof reply.body !== 'string') return reply;
   const rows = JSON.parse(reply.body);
   if (!Array.isArray(rows) || rows.some((r) => r?.id === 5)) return reply;
-  rows.push({ id: 5, name: lang === 'ar' ? 'المحفظة الرقمية' : 'Digital Wallet', short_name: 'WALLET_PART', description: null, active: 1, payment_method: { code: 'wallet' } });
+  rows.push({
+    id: 5,
+    name: lang === 'ar' ? 'المحفظة الرقمية' : 'Digital Wallet',
+    short_name: 'WALLET_PART',
+    description: null,
+    active: 1,
+    payment_method: { code: 'wallet' },
+  });
   return { ...reply, body: JSON.stringify(rows) };
 }

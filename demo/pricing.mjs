@@ -30,7 +30,10 @@ const COUPON_ERRORS = {
  * @param {DemoVariant} v
  */
 function campaignOffFils(v) {
-  const offer = /** @type {{offer?: {unit_offer?: {offer_value: string, max_amount: string, is_percentage: boolean} | null} | null} | null} */ (v.campaign);
+  const offer =
+    /** @type {{offer?: {unit_offer?: {offer_value: string, max_amount: string, is_percentage: boolean} | null} | null} | null} */ (
+      v.campaign
+    );
   const unit = offer?.offer?.unit_offer;
   if (!unit) return 0;
   const value = Number(unit.offer_value);
@@ -46,11 +49,18 @@ function campaignOffFils(v) {
 function priceLine({ product, variant, line }) {
   const offered = (product.addOns ?? []).filter((a) => a !== null);
   const addOnFils = line.addOnIds.reduce((sum, id) => sum + (offered.find((a) => a.id === id)?.priceFils ?? 0), 0);
-  const quantityOff = line.quantity >= QUANTITY_CAMPAIGN.minUnits ? Math.round((variant.priceFils * QUANTITY_CAMPAIGN.percent) / 100) : 0;
+  const quantityOff =
+    line.quantity >= QUANTITY_CAMPAIGN.minUnits ? Math.round((variant.priceFils * QUANTITY_CAMPAIGN.percent) / 100) : 0;
   const offFils = Math.min(variant.priceFils, campaignOffFils(variant) + quantityOff);
   const totalFils = (variant.priceFils + addOnFils) * line.quantity;
   const discountFils = offFils * line.quantity;
-  return { unitFils: variant.priceFils, offerUnitFils: variant.priceFils - offFils, discountFils, totalFils, payableFils: totalFils - discountFils };
+  return {
+    unitFils: variant.priceFils,
+    offerUnitFils: variant.priceFils - offFils,
+    discountFils,
+    totalFils,
+    payableFils: totalFils - discountFils,
+  };
 }
 
 /**
@@ -66,7 +76,8 @@ function slotPrice(slotId) {
     const offer = method.delivery_offer;
     if (!offer) return { costFils, offFils: 0 };
     const value = Number(offer.delivery_offer_value);
-    const offFils = offer.is_percentage_delivery_offer === 1 ? Math.round((costFils * value) / 100) : Math.round(value * 1000);
+    const offFils =
+      offer.is_percentage_delivery_offer === 1 ? Math.round((costFils * value) / 100) : Math.round(value * 1000);
     return { costFils, offFils: Math.min(costFils, offFils) };
   }
   return { costFils: DELIVERY_FILS, offFils: 0 };
@@ -94,7 +105,8 @@ export function priceCart({ lines, coupon, slotId, damagedExchange, lang }) {
     const sent = typeof coupon === 'string' ? coupon : /** @type {{ code?: unknown }} */ (coupon).code;
     const code = typeof sent === 'string' ? sent.trim().toUpperCase() : '';
     couponReply.code = sent ?? null;
-    if (code === 'SAVE10') couponFils = Math.min(COUPONS.SAVE10.maxFils, Math.round((goodsFils * COUPONS.SAVE10.percent) / 100));
+    if (code === 'SAVE10')
+      couponFils = Math.min(COUPONS.SAVE10.maxFils, Math.round((goodsFils * COUPONS.SAVE10.percent) / 100));
     else if (code === 'KIDS1') couponFils = COUPONS.KIDS1.fils;
     else if (code === 'EXPIRED') couponReply.errors = [COUPON_ERRORS.expired[lang]];
     else if (code !== '') couponReply.errors = [COUPON_ERRORS.unknown[lang]];

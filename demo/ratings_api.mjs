@@ -16,7 +16,10 @@ const FEEDBACK_MAX = 2000;
 
 /** @param {Helpers} h */
 export function createRatingsApi(h) {
-  const mine = perStoreState(h.state, () => ({ pending: seedPendingRatings(), ratings: /** @type {DemoOrderRating[]} */ ([]) }));
+  const mine = perStoreState(h.state, () => ({
+    pending: seedPendingRatings(),
+    ratings: /** @type {DemoOrderRating[]} */ ([]),
+  }));
 
   /** @param {'en' | 'ar'} lang */
   const questionsJson = (lang) =>
@@ -52,13 +55,23 @@ export function createRatingsApi(h) {
     const read = [];
     for (const q of asked) {
       const answer = list.find((a) => isObject(a) && a.question_id === q.id);
-      if (!isObject(answer) || Object.keys(answer).join(',') !== 'rating,question_id,feedback') return `Question ${q.id} needs its rating, question id and feedback.`;
+      if (!isObject(answer) || Object.keys(answer).join(',') !== 'rating,question_id,feedback')
+        return `Question ${q.id} needs its rating, question id and feedback.`;
       const { rating, feedback } = answer;
-      if (rating === null ? !q.skippable : !(Number.isInteger(rating) && /** @type {number} */ (rating) >= 1 && /** @type {number} */ (rating) <= 5)) {
+      if (
+        rating === null
+          ? !q.skippable
+          : !(Number.isInteger(rating) && /** @type {number} */ (rating) >= 1 && /** @type {number} */ (rating) <= 5)
+      ) {
         return `The rating of question ${q.id} must be a whole number from 1 to 5.`;
       }
-      if (feedback !== null && (typeof feedback !== 'string' || !q.allowsComment || feedback.length > FEEDBACK_MAX)) return `Question ${q.id} takes no such feedback.`;
-      read.push({ question_id: q.id, rating: /** @type {number | null} */ (rating), feedback: /** @type {string | null} */ (feedback) });
+      if (feedback !== null && (typeof feedback !== 'string' || !q.allowsComment || feedback.length > FEEDBACK_MAX))
+        return `Question ${q.id} takes no such feedback.`;
+      read.push({
+        question_id: q.id,
+        rating: /** @type {number | null} */ (rating),
+        feedback: /** @type {string | null} */ (feedback),
+      });
     }
     return read;
   }
@@ -81,14 +94,22 @@ export function createRatingsApi(h) {
     const s = mine();
     if (path === 'ratings/questions') return h.json(200, questionsJson(lang));
     const pending = s.pending.get(user.id) ?? [];
-    if (path === 'ratings/pending') return h.json(200, pending.map((id) => ({ id })));
+    if (path === 'ratings/pending')
+      return h.json(
+        200,
+        pending.map((id) => ({ id })),
+      );
     const orderId = Number(rate?.[1]);
-    if (!h.state().orders.some((o) => o.id === orderId && o.userId === user.id)) return h.json(404, { message: 'Order not found.' });
+    if (!h.state().orders.some((o) => o.id === orderId && o.userId === user.id))
+      return h.json(404, { message: 'Order not found.' });
     if (!pending.includes(orderId)) return h.invalid('This order is not waiting for a rating.', 'order');
     const ratings = readRatings(body);
     if (typeof ratings === 'string') return h.invalid(ratings, 'ratings');
     s.ratings.push({ orderId, userId: user.id, ratings });
-    s.pending.set(user.id, pending.filter((id) => id !== orderId));
+    s.pending.set(
+      user.id,
+      pending.filter((id) => id !== orderId),
+    );
     return h.json(200, { message: 'Thank you for your rating' });
   }
 

@@ -30,12 +30,16 @@ const DEFAULT_DELIVERY_FILS = 1_000;
 const MESSAGES = {
   done: { en: 'Your order has been rescheduled', ar: 'تمت إعادة جدولة طلبك' },
   closed: { en: 'This order can no longer be rescheduled.', ar: 'لا يمكن إعادة جدولة هذا الطلب.' },
-  slot: { en: 'The selected time slot is not offered for this address.', ar: 'وقت التوصيل المختار غير متاح لهذا العنوان.' },
+  slot: {
+    en: 'The selected time slot is not offered for this address.',
+    ar: 'وقت التوصيل المختار غير متاح لهذا العنوان.',
+  },
 };
 
 /** @param {unknown} v @returns {v is Record<string, unknown>} */
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isId = (/** @type {unknown} */ v) => Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
+const isId = (/** @type {unknown} */ v) =>
+  Number.isInteger(v) && /** @type {number} */ (v) > 0 && /** @type {number} */ (v) < 1e12;
 const fils = (/** @type {string} */ text) => Math.round(Number(text) * 1000);
 
 /**
@@ -48,14 +52,18 @@ function chargeFils(method, slot) {
   const offer = method.delivery_offer;
   if (!offer) return price;
   const value = Number(offer.delivery_offer_value);
-  const off = offer.is_percentage_delivery_offer === 1 ? Math.round((price * value) / 100) : fils(offer.delivery_offer_value);
+  const off =
+    offer.is_percentage_delivery_offer === 1 ? Math.round((price * value) / 100) : fils(offer.delivery_offer_value);
   return Math.max(0, price - off);
 }
 
 /** @param {RescheduleHelpers} h */
 export function createRescheduleApi(h) {
   /** One state per store state, so a reset of the store starts afresh. */
-  const mine = perStoreState(h.state, () => /** @type {RescheduleState} */ ({ deliveryFils: new Map(DELIVERY_PAID_FILS) }));
+  const mine = perStoreState(
+    h.state,
+    () => /** @type {RescheduleState} */ ({ deliveryFils: new Map(DELIVERY_PAID_FILS) }),
+  );
 
   /**
    * The change a body asks for, or the reply that refuses it.
@@ -68,7 +76,10 @@ export function createRescheduleApi(h) {
     const address = isObject(body) ? body.address : undefined;
     const slotId = isObject(body) ? body.time_slot : undefined;
     if (!isObject(address) || !isId(address.shipping) || address.billing !== address.shipping) {
-      return { ok: false, reply: h.invalid('The address must name one of your addresses for shipping and billing.', 'address') };
+      return {
+        ok: false,
+        reply: h.invalid('The address must name one of your addresses for shipping and billing.', 'address'),
+      };
     }
     const own = h.addressesOf(userId).find((a) => a.id === address.shipping);
     if (!own) return { ok: false, reply: h.invalid('The selected address is invalid.', 'address.shipping') };

@@ -54,7 +54,11 @@ function readBody(req) {
  */
 function tooLarge(res) {
   const text = JSON.stringify({ message: 'The request body is too large.' });
-  res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(Buffer.byteLength(text)), Connection: 'close' });
+  res.writeHead(413, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+    Connection: 'close',
+  });
   res.end(text, () => res.req.destroy());
 }
 
@@ -87,7 +91,8 @@ async function listen(server, port, host) {
     });
   });
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
-  const hostText = address.family === 'IPv6' || address.address.includes(':') ? `[${address.address}]` : address.address;
+  const hostText =
+    address.family === 'IPv6' || address.address.includes(':') ? `[${address.address}]` : address.address;
   return `http://${hostText}:${address.port}/`;
 }
 
@@ -109,7 +114,14 @@ const closeServer = (server) =>
  *   `gatewayOrigins` besides the store and its own gateway
  * @returns {Promise<{server: import('node:http').Server, gatewayServer: import('node:http').Server, url: string, gatewayUrl: string, close: () => Promise<void>, app: ReturnType<typeof createDemoApp>}>}
  */
-export async function createDemoServer({ distDir = DEFAULT_DIST, port = 0, gatewayPort = 0, host = '127.0.0.1', apiOrigins = [], gatewayOrigins = [] } = {}) {
+export async function createDemoServer({
+  distDir = DEFAULT_DIST,
+  port = 0,
+  gatewayPort = 0,
+  host = '127.0.0.1',
+  apiOrigins = [],
+  gatewayOrigins = [],
+} = {}) {
   if (!LOOPBACK.has(host)) throw new Error(`The demo store listens on loopback only, not on ${host}`);
   /** @type {ReturnType<typeof createDemoApp> | null} */
   let app = null;
@@ -135,7 +147,9 @@ export async function createDemoServer({ distDir = DEFAULT_DIST, port = 0, gatew
       }
       const origin = req.headers.origin;
       /** @type {Record<string, string>} */
-      const cors = app.isAppOrigin(origin) ? { 'Access-Control-Allow-Origin': /** @type {string} */ (origin), Vary: 'Origin' } : {};
+      const cors = app.isAppOrigin(origin)
+        ? { 'Access-Control-Allow-Origin': /** @type {string} */ (origin), Vary: 'Origin' }
+        : {};
       await serveStatic(distDir, req, res, cors, (html) => ({
         'Content-Security-Policy': contentSecurityPolicy(html, { apiOrigins, gatewayOrigins: frameOrigins }),
       }));
@@ -212,7 +226,10 @@ function parseArgs(argv) {
       throw new Error(`Unknown argument: ${arg}`);
     }
   }
-  for (const [flag, value] of [['--port', options.port], ['--gateway-port', options.gatewayPort]]) {
+  for (const [flag, value] of [
+    ['--port', options.port],
+    ['--gateway-port', options.gatewayPort],
+  ]) {
     if (!Number.isInteger(value) || /** @type {number} */ (value) < 0 || /** @type {number} */ (value) > 65535) {
       throw new Error(`${flag} takes a number from 0 to 65535`);
     }

@@ -4,7 +4,7 @@ import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import { mkdir,mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,7 +17,8 @@ import { inlineStyleHashes, libraryStyleTexts } from './csp.mjs';
 import { createDemoApp, MAX_LOG_BYTES, MAX_LOGGED_BODY } from './handlers.mjs';
 import { createDemoServer } from './server.mjs';
 
-const INDEX = '<!doctype html><html><head><style id="reset">body { margin: 0; }</style></head><body><div id="root"></div><script src="/app.js"></script></body></html>';
+const INDEX =
+  '<!doctype html><html><head><style id="reset">body { margin: 0; }</style></head><body><div id="root"></div><script src="/app.js"></script></body></html>';
 
 /** @type {string} */
 let dist;
@@ -65,13 +66,18 @@ afterEach(() => mock.restoreAll());
 function raw(method, pathname, headers = {}, body) {
   const { port } = new URL(demo.url);
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, method, path: pathname, headers: { Host: ownHost, ...headers } }, (res) => {
-      /** @type {Buffer[]} */
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }));
-      res.on('error', reject);
-    });
+    const req = http.request(
+      { host: '127.0.0.1', port, method, path: pathname, headers: { Host: ownHost, ...headers } },
+      (res) => {
+        /** @type {Buffer[]} */
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }),
+        );
+        res.on('error', reject);
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });
@@ -90,7 +96,8 @@ describe('the request log', () => {
     const mib = 1024 * 1024;
     // Each body is a distinct 1 MiB text; kept whole, these would take 2 GiB.
     for (let i = 0; i < 2048; i++) {
-      const body = i % 2 === 0 ? `${i}:`.padEnd(mib, 'x') : JSON.stringify({ variant_id: 171, pad: `${i}`.padEnd(mib - 40, 'y') });
+      const body =
+        i % 2 === 0 ? `${i}:`.padEnd(mib, 'x') : JSON.stringify({ variant_id: 171, pad: `${i}`.padEnd(mib - 40, 'y') });
       const reply = app.handle({ method: 'POST', url: '/api/v2/products/out-of-stock-notify', headers: {}, body });
       assert.ok(reply.status >= 400);
     }
@@ -105,20 +112,31 @@ describe('the request log', () => {
     assert.equal(typeof last.body, 'string');
     assert.equal(/** @type {string} */ (last.body).length, MAX_LOGGED_BODY);
     assert.ok(/** @type {string} */ (last.body).startsWith('{"variant_id":171,"pad":"2047'));
-    assert.equal(last.bodyBytes, Buffer.byteLength(JSON.stringify({ variant_id: 171, pad: '2047'.padEnd(mib - 40, 'y') })));
+    assert.equal(
+      last.bodyBytes,
+      Buffer.byteLength(JSON.stringify({ variant_id: 171, pad: '2047'.padEnd(mib - 40, 'y') })),
+    );
   });
 
   it('keeps small bodies whole, as read, and drops the oldest entries first', () => {
     const app = createDemoApp({ origin: 'http://127.0.0.1:9' });
     const big = 'z'.repeat(MAX_LOGGED_BODY * 2);
     for (let i = 0; i < 400; i++) app.handle({ method: 'POST', url: `/api/v2/kid?n=${i}`, headers: {}, body: big });
-    app.handle({ method: 'POST', url: '/api/v2/products/out-of-stock-notify', headers: {}, body: '{"variant_id":171}' });
+    app.handle({
+      method: 'POST',
+      url: '/api/v2/products/out-of-stock-notify',
+      headers: {},
+      body: '{"variant_id":171}',
+    });
     const log = app.state.requests;
     assert.deepEqual(log[log.length - 1].body, { variant_id: 171 });
     assert.equal(log[log.length - 1].bodyBytes, undefined);
     assert.notEqual(log[0].path, '/api/v2/kid?n=0');
     const kept = log.filter((r) => r.path.startsWith('/api/v2/kid')).map((r) => Number(r.path.split('=')[1]));
-    assert.deepEqual(kept, [...kept].sort((a, b) => a - b));
+    assert.deepEqual(
+      kept,
+      [...kept].sort((a, b) => a - b),
+    );
     assert.equal(kept[kept.length - 1], 399);
   });
 
@@ -141,7 +159,12 @@ describe("another shopper's orders", () => {
   const app = () => createDemoApp({ origin: 'http://127.0.0.1:9' });
   /** @param {ReturnType<typeof createDemoApp>} a @param {string} method @param {string} url @param {string} token @param {unknown} [body] */
   const call = (a, method, url, token, body) =>
-    a.handle({ method, url: `/api/v2/${url}`, headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}` }, body: body === undefined ? undefined : JSON.stringify(body) });
+    a.handle({
+      method,
+      url: `/api/v2/${url}`,
+      headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
 
   it('stay unknown to every order endpoint, and nothing changes them', () => {
     const a = app();
@@ -152,10 +175,21 @@ describe("another shopper's orders", () => {
     ]) {
       assert.equal(call(a, method, url, 'demo-token-shopper', body).status, 404, `${method} ${url}`);
     }
-    assert.equal(call(a, 'POST', 'orders/modify/refunds', 'demo-token-shopper', { amount_to_refund: 12, replacing_orders: [9403] }).status, 422);
+    assert.equal(
+      call(a, 'POST', 'orders/modify/refunds', 'demo-token-shopper', { amount_to_refund: 12, replacing_orders: [9403] })
+        .status,
+      422,
+    );
     const history = JSON.parse(call(a, 'GET', 'orders?page=1&per_page=100', 'demo-token-shopper').body);
-    assert.ok(history.data.every((o) => o.user_id === 7002), 'a history holds the shopper\'s own orders only');
-    assert.equal(JSON.parse(call(a, 'GET', 'orders/9403/get-details', 'demo-token-member').body).can_be_cancelled, true, 'the order is as it was');
+    assert.ok(
+      history.data.every((o) => o.user_id === 7002),
+      "a history holds the shopper's own orders only",
+    );
+    assert.equal(
+      JSON.parse(call(a, 'GET', 'orders/9403/get-details', 'demo-token-member').body).can_be_cancelled,
+      true,
+      'the order is as it was',
+    );
   });
 
   it('answer 404 to ids that are not whole numbers and 401 without a token', () => {
@@ -163,7 +197,10 @@ describe("another shopper's orders", () => {
     for (const id of ['9407.0', '-9407', '9407%2F..', '..%2F9407', '1e4', '0x24CF']) {
       assert.equal(call(a, 'GET', `orders/${id}/get-details`, 'demo-token-member').status, 404, id);
     }
-    assert.equal(a.handle({ method: 'GET', url: '/api/v2/orders/9407/get-details', headers: { host: '127.0.0.1:9' } }).status, 401);
+    assert.equal(
+      a.handle({ method: 'GET', url: '/api/v2/orders/9407/get-details', headers: { host: '127.0.0.1:9' } }).status,
+      401,
+    );
   });
 });
 
@@ -189,7 +226,12 @@ describe('route names every object has', () => {
   for (const method of ['GET', 'POST']) {
     for (const name of NAMES) {
       it(`answer 404 to ${method} /api/v2/${name}`, async () => {
-        const reply = await raw(method, `/api/v2/${name}`, method === 'POST' ? JSON_TYPE : {}, method === 'POST' ? '{}' : undefined);
+        const reply = await raw(
+          method,
+          `/api/v2/${name}`,
+          method === 'POST' ? JSON_TYPE : {},
+          method === 'POST' ? '{}' : undefined,
+        );
         assert.equal(reply.status, 404);
         assert.deepEqual(JSON.parse(reply.text), { message: 'Not found.' });
       });
@@ -264,7 +306,12 @@ describe('the web build', () => {
       // Frames: the result page on the shop's own origin, the gateway's own origin and the
       // product videos' player.
       const gateway = new URL(demo.gatewayUrl).port;
-      assert.match(policy, new RegExp(`(^|; )frame-src 'self' http://127\\.0\\.0\\.1:${gateway} http://localhost:${gateway} https://www\\.youtube-nocookie\\.com(;|$)`));
+      assert.match(
+        policy,
+        new RegExp(
+          `(^|; )frame-src 'self' http://127\\.0\\.0\\.1:${gateway} http://localhost:${gateway} https://www\\.youtube-nocookie\\.com(;|$)`,
+        ),
+      );
       assert.match(policy, /(^|; )object-src 'none'(;|$)/);
       assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval|\*/);
       assert.ok(policy.includes(`style-src 'self' ${inlineStyleHashes(INDEX).join(' ')};`));
@@ -281,7 +328,15 @@ describe('the test controls', () => {
     ['POST', '/__demo/fail', '{"path":"config","status":500}'],
   ];
   // ":PORT" stands for the store's own port: a page whose name was rebound to this address.
-  const HOSTS = ['evil.example', 'evil.example:PORT', '127.0.0.1', '127.0.0.1:1', 'localhost', '127.0.0.1.evil.example:PORT', '127.0.0.1:PORT.evil.example'];
+  const HOSTS = [
+    'evil.example',
+    'evil.example:PORT',
+    '127.0.0.1',
+    '127.0.0.1:1',
+    'localhost',
+    '127.0.0.1.evil.example:PORT',
+    '127.0.0.1:PORT.evil.example',
+  ];
 
   beforeEach(reset);
 
@@ -308,7 +363,14 @@ describe('the test controls', () => {
     }
   });
 
-  const TYPES = [undefined, 'text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', 'application/jsonp', 'text/plain; application/json'];
+  const TYPES = [
+    undefined,
+    'text/plain',
+    'application/x-www-form-urlencoded',
+    'multipart/form-data; boundary=x',
+    'application/jsonp',
+    'text/plain; application/json',
+  ];
   for (const type of TYPES) {
     it(`refuse a reset, a switch or an override sent as ${type ?? 'no type'}, and change nothing`, async () => {
       await raw('POST', '/__demo/config', JSON_TYPE, '{"app_build_android":4321}');
@@ -346,9 +408,12 @@ describe('cross-origin requests', () => {
     ];
   };
 
-  it('are granted to none but the web app\'s own origin', async () => {
+  it("are granted to none but the web app's own origin", async () => {
     for (const origin of hostile()) {
-      const preflight = await raw('OPTIONS', '/api/v2/config', { Origin: origin, 'Access-Control-Request-Method': 'POST' });
+      const preflight = await raw('OPTIONS', '/api/v2/config', {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+      });
       assert.equal(preflight.status, 403, origin);
       assert.equal(preflight.headers['access-control-allow-origin'], undefined, origin);
       const simple = await raw('GET', '/api/v2/config', { Origin: origin });
@@ -358,10 +423,13 @@ describe('cross-origin requests', () => {
     }
   });
 
-  it('are granted to the web app under each of the store\'s own names', async () => {
+  it("are granted to the web app under each of the store's own names", async () => {
     const { port } = new URL(demo.url);
     for (const origin of [`http://127.0.0.1:${port}`, `http://localhost:${port}`]) {
-      const preflight = await raw('OPTIONS', '/__demo/reset', { Origin: origin, 'Access-Control-Request-Method': 'POST' });
+      const preflight = await raw('OPTIONS', '/__demo/reset', {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+      });
       assert.equal(preflight.status, 204);
       assert.equal(preflight.headers['access-control-allow-origin'], origin);
     }
@@ -372,7 +440,7 @@ describe('the hashes of inline styles', () => {
   const hash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
   const always = () => [hash(''), ...libraryStyleTexts().map(hash)];
   for (const [label, html, own] of [
-    ['the export\'s reset', INDEX, ['body { margin: 0; }']],
+    ["the export's reset", INDEX, ['body { margin: 0; }']],
     ['a page without styles', '<html></html>', []],
     ['two blocks with attributes', '<style id="a">a{}</style><STYLE media="x">b{}</STYLE>', ['a{}', 'b{}']],
   ]) {
@@ -381,7 +449,7 @@ describe('the hashes of inline styles', () => {
     });
   }
 
-  it('find the image library\'s style text', () => {
+  it("find the image library's style text", () => {
     const [text] = libraryStyleTexts();
     assert.match(text, /^\n\[data-expoimage\] \.cross-dissolve \{/);
   });
@@ -424,13 +492,19 @@ const placeByCard = async (token = MEMBER, address = 501) => {
 };
 /** Whether the order still waits for its payment: paying it again asks for the gateway. */
 const stillUnpaid = async (orderId, token = MEMBER) =>
-  (await api('PATCH', `orders/${orderId}/pay`, { token, body: { payment_method_id: 1, use_wallet: false } })).status === 402;
+  (await api('PATCH', `orders/${orderId}/pay`, { token, body: { payment_method_id: 1, use_wallet: false } })).status ===
+  402;
 
 describe('the payment gateway', () => {
   beforeEach(reset);
 
   it('stands on an origin of its own, and the payment links name it whatever Host the request gave', async () => {
-    const reply = await raw('POST', '/api/v2/orders', { ...JSON_TYPE, Authorization: `Bearer ${MEMBER}`, Host: 'evil.example' }, JSON.stringify(orderBody([line(3491)])));
+    const reply = await raw(
+      'POST',
+      '/api/v2/orders',
+      { ...JSON_TYPE, Authorization: `Bearer ${MEMBER}`, Host: 'evil.example' },
+      JSON.stringify(orderBody([line(3491)])),
+    );
     const body = JSON.parse(reply.text);
     const gateway = new URL(demo.gatewayUrl);
     assert.notEqual(gateway.origin, new URL(demo.url).origin);
@@ -453,7 +527,12 @@ describe('the payment gateway', () => {
     assert.match(policy, new RegExp(`(^|; )frame-ancestors http://127\\.0\\.0\\.1:${new URL(demo.url).port}( |;|$)`));
     assert.doesNotMatch(await page.text(), /<script/i);
     const session = link.searchParams.get('session');
-    for (const search of [`?order=${id}`, `?order=${id}&session=${'0'.repeat(32)}`, `?order=${id + 1}&session=${session}`, `?order=${id}&session=${session}x`]) {
+    for (const search of [
+      `?order=${id}`,
+      `?order=${id}&session=${'0'.repeat(32)}`,
+      `?order=${id + 1}&session=${session}`,
+      `?order=${id}&session=${session}x`,
+    ]) {
       assert.equal((await fetch(new URL(`/payment/gateway${search}`, link))).status, 400, search);
     }
     for (const pathname of ['/api/v2/config', '/__demo/requests', '/', '/payment/status?status=success']) {
@@ -464,7 +543,28 @@ describe('the payment gateway', () => {
   it('settles an order only from the result of the session made for it', async () => {
     const mine = await placeByCard();
     const other = await placeByCard();
-    const shoppersAddress = (await api('POST', 'address', { token: SHOPPER, body: { id: null, area_id: 2, area_name: null, title: 'Home', block: '1', street: 'S', avenue: '', building: 'B', floor_number: '', house_number: '', contact: '', instructions: '', latitude: '29.3', longitude: '48.0', gis_link: null } })).status;
+    const shoppersAddress = (
+      await api('POST', 'address', {
+        token: SHOPPER,
+        body: {
+          id: null,
+          area_id: 2,
+          area_name: null,
+          title: 'Home',
+          block: '1',
+          street: 'S',
+          avenue: '',
+          building: 'B',
+          floor_number: '',
+          house_number: '',
+          contact: '',
+          instructions: '',
+          latitude: '29.3',
+          longitude: '48.0',
+          gis_link: null,
+        },
+      })
+    ).status;
     assert.equal(shoppersAddress, 200);
     const [address] = (await api('GET', 'address', { token: SHOPPER })).json;
     const theirs = await placeByCard(SHOPPER, address.id);
@@ -475,11 +575,15 @@ describe('the payment gateway', () => {
     assert.match(await result(`status=success&order=${theirs.id}`), /Payment status unknown/);
     assert.match(await result(`status=success&order=${theirs.id}&session=${session(mine)}`), /Payment status unknown/);
     assert.match(await result(`status=success&order=${theirs.id}&session=${'f'.repeat(32)}`), /Payment status unknown/);
-    assert.match(await result(`status=error&status=success&order=${mine.id}&session=${session(mine)}`), /Payment status unknown/);
+    assert.match(
+      await result(`status=error&status=success&order=${mine.id}&session=${session(mine)}`),
+      /Payment status unknown/,
+    );
     assert.equal(await stillUnpaid(theirs.id, SHOPPER), true, "another shopper's order stays unpaid");
     assert.equal(await stillUnpaid(mine.id), true);
     // The order's own details, which the app asks before it calls an order paid, say so too.
-    const owed = async (/** @type {number} */ id, token = MEMBER) => (await api('GET', `orders/${id}/get-details`, { token })).json.amount_to_be_collected;
+    const owed = async (/** @type {number} */ id, token = MEMBER) =>
+      (await api('GET', `orders/${id}/get-details`, { token })).json.amount_to_be_collected;
     assert.ok((await owed(mine.id)) > 0);
     assert.ok((await owed(theirs.id, SHOPPER)) > 0);
 
@@ -504,9 +608,14 @@ describe('one-time and deletion codes', () => {
     const contact = { email: '', phone: '66654321' };
     assert.equal((await api('POST', 'user/request-code', { body: contact })).status, 200);
     const tries = [];
-    for (let i = 0; i < 5; i++) tries.push((await api('POST', 'user/verify', { body: { ...contact, code: String(1000 + i) } })).status);
+    for (let i = 0; i < 5; i++)
+      tries.push((await api('POST', 'user/verify', { body: { ...contact, code: String(1000 + i) } })).status);
     assert.deepEqual(tries, [422, 422, 422, 422, 429]);
-    assert.equal((await api('POST', 'user/verify', { body: { ...contact, code: '1234' } })).status, 422, 'the code is gone');
+    assert.equal(
+      (await api('POST', 'user/verify', { body: { ...contact, code: '1234' } })).status,
+      422,
+      'the code is gone',
+    );
     await api('POST', 'user/request-code', { body: contact });
     assert.equal((await api('POST', 'user/verify', { body: { ...contact, code: '1234' } })).status, 200);
   });
@@ -514,7 +623,8 @@ describe('one-time and deletion codes', () => {
   it('void a deletion code after five wrong tries, and keep the account', async () => {
     await api('POST', 'users/7002/delete', { token: SHOPPER });
     const tries = [];
-    for (let i = 0; i < 5; i++) tries.push((await api('DELETE', 'users/7002/delete', { token: SHOPPER, body: { code: `99${i}0` } })).status);
+    for (let i = 0; i < 5; i++)
+      tries.push((await api('DELETE', 'users/7002/delete', { token: SHOPPER, body: { code: `99${i}0` } })).status);
     assert.deepEqual(tries, [422, 422, 422, 422, 429]);
     assert.equal((await api('DELETE', 'users/7002/delete', { token: SHOPPER, body: { code: '1234' } })).status, 422);
     assert.equal((await api('GET', 'account/profile', { token: SHOPPER })).status, 200);
@@ -532,10 +642,40 @@ describe('orders', () => {
     ['more than is in stock', orderBody([line(221, 3)]), 'products'],
     ['an unpublished variant', orderBody([line(411)]), 'products'],
     ['an absurd quantity', orderBody([line(3491, 1_000_000)]), 'products'],
-    ['an exchange past the category\'s days', orderBody([line(3491)], { replacements: [{ product_id: 572, quantity: 1, replacement_method_id: 2, order_id: 9006, purchase_price: 5.5 }] }), 'replacements'],
-    ['an exchange past the reason\'s days', orderBody([line(3491)], { replacements: [{ product_id: 3492, quantity: 1, replacement_method_id: 1, order_id: 9006, purchase_price: 7.5 }] }), 'replacements'],
-    ['an exchange of a category without exchanges', orderBody([line(3491)], { replacements: [{ product_id: 3411, quantity: 1, replacement_method_id: 2, order_id: 9006, purchase_price: 4.75 }] }), 'replacements'],
-    ['an exchange for an inactive reason', orderBody([line(3491)], { replacements: [{ product_id: 3492, quantity: 1, replacement_method_id: 5, order_id: 9006, purchase_price: 7.5 }] }), 'replacements'],
+    [
+      "an exchange past the category's days",
+      orderBody([line(3491)], {
+        replacements: [{ product_id: 572, quantity: 1, replacement_method_id: 2, order_id: 9006, purchase_price: 5.5 }],
+      }),
+      'replacements',
+    ],
+    [
+      "an exchange past the reason's days",
+      orderBody([line(3491)], {
+        replacements: [
+          { product_id: 3492, quantity: 1, replacement_method_id: 1, order_id: 9006, purchase_price: 7.5 },
+        ],
+      }),
+      'replacements',
+    ],
+    [
+      'an exchange of a category without exchanges',
+      orderBody([line(3491)], {
+        replacements: [
+          { product_id: 3411, quantity: 1, replacement_method_id: 2, order_id: 9006, purchase_price: 4.75 },
+        ],
+      }),
+      'replacements',
+    ],
+    [
+      'an exchange for an inactive reason',
+      orderBody([line(3491)], {
+        replacements: [
+          { product_id: 3492, quantity: 1, replacement_method_id: 5, order_id: 9006, purchase_price: 7.5 },
+        ],
+      }),
+      'replacements',
+    ],
   ]) {
     it(`refuse ${label}`, async () => {
       const reply = await api('POST', 'orders', { token: MEMBER, body });
@@ -547,16 +687,32 @@ describe('orders', () => {
   it('take an exchange within its days off the order at the price the order paid', async () => {
     const reply = await api('POST', 'orders', {
       token: MEMBER,
-      body: orderBody([line(3491)], { payment: 3, replacements: [{ product_id: 3492, quantity: 1, replacement_method_id: 2, order_id: 9006, purchase_price: 0.001 }] }),
+      body: orderBody([line(3491)], {
+        payment: 3,
+        replacements: [
+          { product_id: 3492, quantity: 1, replacement_method_id: 2, order_id: 9006, purchase_price: 0.001 },
+        ],
+      }),
     });
     assert.equal(reply.status, 200, JSON.stringify(reply.json));
   });
 
-  it('price exchanged units from the shopper\'s own orders, and leave their value out of the cart\'s payable amount', async () => {
+  it("price exchanged units from the shopper's own orders, and leave their value out of the cart's payable amount", async () => {
     const products = [{ id: 611, quantity: 1, add_ons: [] }];
-    const replacement = (purchase_price) => ({ product_id: 3491, quantity: 1, replacement_method_id: 2, order_id: 9003, purchase_price });
-    const cart = (purchase_price) => ({ cart: { create: true, id: null, products, replacements: [replacement(purchase_price)] } });
-    const plain = await api('POST', 'campaigns/apply', { token: MEMBER, body: { cart: { create: true, id: null, products } } });
+    const replacement = (purchase_price) => ({
+      product_id: 3491,
+      quantity: 1,
+      replacement_method_id: 2,
+      order_id: 9003,
+      purchase_price,
+    });
+    const cart = (purchase_price) => ({
+      cart: { create: true, id: null, products, replacements: [replacement(purchase_price)] },
+    });
+    const plain = await api('POST', 'campaigns/apply', {
+      token: MEMBER,
+      body: { cart: { create: true, id: null, products } },
+    });
     const honest = await api('POST', 'campaigns/apply', { token: MEMBER, body: cart(6.5) });
     const greedy = await api('POST', 'campaigns/apply', { token: MEMBER, body: cart(41.5) });
     assert.equal(honest.status, 200);
@@ -584,7 +740,15 @@ describe('orders', () => {
     it(`charge an order what campaigns/apply said of the same cart: ${label}`, async () => {
       const quote = await api('POST', 'campaigns/apply', {
         token: MEMBER,
-        body: { cart: { create: true, id: null, products: products.map((l) => ({ id: l.product_id, quantity: l.quantity, add_ons: [] })), ...(replacements ? { replacements } : {}) }, delivery: { timeslot_id: slot } },
+        body: {
+          cart: {
+            create: true,
+            id: null,
+            products: products.map((l) => ({ id: l.product_id, quantity: l.quantity, add_ons: [] })),
+            ...(replacements ? { replacements } : {}),
+          },
+          delivery: { timeslot_id: slot },
+        },
       });
       assert.equal(quote.status, 200, JSON.stringify(quote.json));
       const exchange = (quote.json.cart.replacements ?? []).reduce((sum, r) => sum + r.purchase_price * r.quantity, 0);
@@ -601,12 +765,37 @@ describe('orders', () => {
   it('give the offers what campaigns/apply charges: each tier reached, its promotions kept', async () => {
     const offers = (await api('GET', 'campaigns/offers', { token: MEMBER })).json;
     const tier = (min) => offers.find((o) => o.conditions.min_order_amount === min);
-    assert.deepEqual(tier('20.000').conditions, { min_order_amount: '20.000', offers_delivery_discount: 1, offers_order_discount: 1 });
+    assert.deepEqual(tier('20.000').conditions, {
+      min_order_amount: '20.000',
+      offers_delivery_discount: 1,
+      offers_order_discount: 1,
+    });
     assert.equal(tier('20.000').max_offer_amount, 5);
-    assert.deepEqual(tier('10.000').conditions, { min_order_amount: '10.000', offers_delivery_discount: 1, offers_order_discount: 0 });
+    assert.deepEqual(tier('10.000').conditions, {
+      min_order_amount: '10.000',
+      offers_delivery_discount: 1,
+      offers_order_discount: 0,
+    });
     const price = async (products) =>
-      (await api('POST', 'campaigns/apply', { token: MEMBER, body: { cart: { create: true, id: null, products: products.map((l) => ({ id: l.product_id, quantity: l.quantity, add_ons: [] })) }, delivery: { timeslot_id: 11 } } })).json;
-    const figures = (reply) => [reply.cart.campaign_discount, reply.cart.payable_amount, reply.delivery.campaign_discount, reply.delivery.payable_amount];
+      (
+        await api('POST', 'campaigns/apply', {
+          token: MEMBER,
+          body: {
+            cart: {
+              create: true,
+              id: null,
+              products: products.map((l) => ({ id: l.product_id, quantity: l.quantity, add_ons: [] })),
+            },
+            delivery: { timeslot_id: 11 },
+          },
+        })
+      ).json;
+    const figures = (reply) => [
+      reply.cart.campaign_discount,
+      reply.cart.payable_amount,
+      reply.delivery.campaign_discount,
+      reply.delivery.payable_amount,
+    ];
     assert.deepEqual(figures(await price([line(4121, 2), line(4161, 2), line(4191, 2)])), [0, 9, 0, 1]);
     assert.deepEqual(figures(await price(TEN_AND_A_HALF)), [0, 10.5, 1, 0]);
     // Two T-shirts and one more: 20.500, of which 5 % comes off; the 30.000 tier keeps it.
@@ -615,7 +804,11 @@ describe('orders', () => {
   });
 
   it('quote no refund beyond what the orders paid', async () => {
-    const quote = (amount, orders = [9001]) => api('POST', 'orders/modify/refunds', { token: MEMBER, body: { amount_to_refund: amount, replacing_orders: orders } });
+    const quote = (amount, orders = [9001]) =>
+      api('POST', 'orders/modify/refunds', {
+        token: MEMBER,
+        body: { amount_to_refund: amount, replacing_orders: orders },
+      });
     assert.equal((await quote(12.5)).status, 200);
     assert.equal((await quote(12.501)).status, 422);
     assert.equal((await quote(1e9)).status, 422);
@@ -632,13 +825,26 @@ describe('the request log keeps secrets out', () => {
   it('shows codes, passwords and secrets at any depth as "***", and coupon codes as sent', async () => {
     await api('POST', 'user/verify', { body: { email: '', phone: '66654321', code: '1234' } });
     await api('DELETE', 'users/7001/delete', { token: MEMBER, body: { code: '8642' } });
-    await api('POST', 'register', { body: { profile: { password: 'p4ss-word', password_confirmation: 'p4ss-word' }, list: [{ new_password: 'n3w' }], client_secret: 's' } });
-    await api('POST', 'campaigns/apply', { token: MEMBER, body: { cart: { products: [] }, coupon: { code: 'SAVE10' } } });
+    await api('POST', 'register', {
+      body: {
+        profile: { password: 'p4ss-word', password_confirmation: 'p4ss-word' },
+        list: [{ new_password: 'n3w' }],
+        client_secret: 's',
+      },
+    });
+    await api('POST', 'campaigns/apply', {
+      token: MEMBER,
+      body: { cart: { products: [] }, coupon: { code: 'SAVE10' } },
+    });
     const log = JSON.parse((await raw('GET', '/__demo/requests')).text).requests;
     const text = JSON.stringify(log);
     for (const secret of ['1234', '8642', 'p4ss-word', 'n3w']) assert.ok(!text.includes(secret), secret);
     assert.deepEqual(log[0].body, { email: '', phone: '66654321', code: '***' });
-    assert.deepEqual(log[2].body, { profile: { password: '***', password_confirmation: '***' }, list: [{ new_password: '***' }], client_secret: '***' });
+    assert.deepEqual(log[2].body, {
+      profile: { password: '***', password_confirmation: '***' },
+      list: [{ new_password: '***' }],
+      client_secret: '***',
+    });
     assert.deepEqual(log[3].body.coupon, { code: 'SAVE10' });
   });
 });
@@ -653,13 +859,27 @@ describe('an oversized body', () => {
   function partial(headers, sent) {
     const { port } = new URL(demo.url);
     return new Promise((resolve, reject) => {
-      const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: '/api/v2/kid', headers: { Host: ownHost, ...JSON_TYPE, ...headers } }, (res) => {
-        /** @type {Buffer[]} */
-        const chunks = [];
-        res.on('data', (c) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode, text: Buffer.concat(chunks).toString('utf8') }));
-      });
-      req.on('error', (e) => (/** @type {NodeJS.ErrnoException} */ (e).code === 'ECONNRESET' || /** @type {NodeJS.ErrnoException} */ (e).code === 'EPIPE' ? undefined : reject(e)));
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/api/v2/kid',
+          headers: { Host: ownHost, ...JSON_TYPE, ...headers },
+        },
+        (res) => {
+          /** @type {Buffer[]} */
+          const chunks = [];
+          res.on('data', (c) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode, text: Buffer.concat(chunks).toString('utf8') }));
+        },
+      );
+      req.on('error', (e) =>
+        /** @type {NodeJS.ErrnoException} */ (e).code === 'ECONNRESET' ||
+        /** @type {NodeJS.ErrnoException} */ (e).code === 'EPIPE'
+          ? undefined
+          : reject(e),
+      );
       req.write(Buffer.alloc(sent, 'a'));
       // Never ended: a store that waited for the whole body would never answer.
       setTimeout(() => {
@@ -670,13 +890,17 @@ describe('an oversized body', () => {
   }
 
   it('is refused as soon as its declared length is read, before the body comes', async () => {
-    const reply = /** @type {{status: number, text: string}} */ (await partial({ 'Content-Length': String(2 * 1024 * 1024) }, 10));
+    const reply = /** @type {{status: number, text: string}} */ (
+      await partial({ 'Content-Length': String(2 * 1024 * 1024) }, 10)
+    );
     assert.equal(reply.status, 413);
     assert.match(reply.text, /too large/);
   });
 
   it('is refused as soon as a body without a length passes the limit', async () => {
-    const reply = /** @type {{status: number, text: string}} */ (await partial({ 'Transfer-Encoding': 'chunked' }, 1024 * 1024 + 1));
+    const reply = /** @type {{status: number, text: string}} */ (
+      await partial({ 'Transfer-Encoding': 'chunked' }, 1024 * 1024 + 1)
+    );
     assert.equal(reply.status, 413);
     assert.equal((await raw('GET', '/api/v2/health')).status, 200);
   });
@@ -686,7 +910,12 @@ describe("another shopper's wallet", () => {
   const app = () => createDemoApp({ origin: 'http://127.0.0.1:9', gatewayOrigin: 'http://127.0.0.1:10' });
   /** @param {ReturnType<typeof createDemoApp>} a @param {string} method @param {string} url @param {string} token @param {unknown} [body] */
   const call = (a, method, url, token, body) => {
-    const reply = a.handle({ method, url: `/api/v2/${url}`, headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}` }, body: body === undefined ? undefined : JSON.stringify(body) });
+    const reply = a.handle({
+      method,
+      url: `/api/v2/${url}`,
+      headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
     return { status: reply.status, json: JSON.parse(reply.body) };
   };
   const member = 'demo-token-member';
@@ -702,16 +931,41 @@ describe("another shopper's wallet", () => {
       ['GET', 'orders/add-money/9412'],
       ['POST', 'order/add-money?amount=5.000'],
       ['PATCH', `order/add-money/${topUp.id}/pay`, { payment_method_id: '1' }],
-      ['POST', 'order/voucher', { vouchers: [{ amount: 10, quantity: 1, voucher_theme_id: 3, recipient_phone: '66654321', recipient_name: 'a', sender_name: 'b', message: 'c' }] }],
+      [
+        'POST',
+        'order/voucher',
+        {
+          vouchers: [
+            {
+              amount: 10,
+              quantity: 1,
+              voucher_theme_id: 3,
+              recipient_phone: '66654321',
+              recipient_name: 'a',
+              sender_name: 'b',
+              message: 'c',
+            },
+          ],
+        },
+      ],
       ['POST', 'redeem-voucher', { voucher_code: 'WELCOME5' }],
       ['GET', 'balance/withdrawable'],
       ['POST', 'withdraw', { amount: 1 }],
     ]) {
-      assert.equal(call(a, method, `digital-account/${memberWallet}/${path}`, shopper, body).status, 404, `${method} ${path}`);
+      assert.equal(
+        call(a, method, `digital-account/${memberWallet}/${path}`, shopper, body).status,
+        404,
+        `${method} ${path}`,
+      );
     }
     // Its own wallet id does not reach the member's order either.
     const shopperWallet = call(a, 'GET', 'digital-account', shopper).json.id;
-    assert.equal(call(a, 'PATCH', `digital-account/${shopperWallet}/order/add-money/${topUp.id}/pay`, shopper, { payment_method_id: '1' }).status, 404);
+    assert.equal(
+      call(a, 'PATCH', `digital-account/${shopperWallet}/order/add-money/${topUp.id}/pay`, shopper, {
+        payment_method_id: '1',
+      }).status,
+      404,
+    );
     assert.equal(call(a, 'GET', 'digital-account', member).json.balance, '12.500');
     assert.equal(call(a, 'GET', `digital-account/${memberWallet}/transactions?page=1`, member).json.total, 15);
   });
@@ -720,30 +974,55 @@ describe("another shopper's wallet", () => {
     const a = app();
     const w = call(a, 'GET', 'digital-account', member).json.id;
     const topUp = call(a, 'POST', `digital-account/${w}/order/add-money?amount=5.000`, member).json;
-    const pay = call(a, 'PATCH', `digital-account/${w}/order/add-money/${topUp.id}/pay`, member, { payment_method_id: '2' });
+    const pay = call(a, 'PATCH', `digital-account/${w}/order/add-money/${topUp.id}/pay`, member, {
+      payment_method_id: '2',
+    });
     assert.equal(pay.status, 402);
     const session = new URL(pay.json.payment_link).searchParams.get('session');
-    const result = (/** @type {string} */ query) => a.handle({ method: 'GET', url: `/payment/status?${query}`, headers: { host: '127.0.0.1:9' } });
+    const result = (/** @type {string} */ query) =>
+      a.handle({ method: 'GET', url: `/payment/status?${query}`, headers: { host: '127.0.0.1:9' } });
     result(`status=success&order=${topUp.id}`);
     result(`status=success&order=${topUp.id}&session=${'0'.repeat(32)}`);
     result(`status=error&status=success&order=${topUp.id}&session=${session}`);
-    assert.equal(call(a, 'GET', 'digital-account', member).json.balance, '12.500', 'no result without the session, or with two statuses');
+    assert.equal(
+      call(a, 'GET', 'digital-account', member).json.balance,
+      '12.500',
+      'no result without the session, or with two statuses',
+    );
     result(`status=success&order=${topUp.id}&session=${session}`);
     result(`status=success&order=${topUp.id}&session=${session}`);
     assert.equal(call(a, 'GET', 'digital-account', member).json.balance, '17.500', 'credited once');
-    assert.equal(call(a, 'PATCH', `digital-account/${w}/order/add-money/${topUp.id}/pay`, member, { payment_method_id: '2' }).status, 422, 'a paid top-up is not paid again');
+    assert.equal(
+      call(a, 'PATCH', `digital-account/${w}/order/add-money/${topUp.id}/pay`, member, { payment_method_id: '2' })
+        .status,
+      422,
+      'a paid top-up is not paid again',
+    );
   });
 
   it('answers ids and amounts that are not plain numbers with 404 or 422', () => {
     const a = app();
     const w = call(a, 'GET', 'digital-account', member).json.id;
-    for (const path of [`digital-account/${w}.0/balance/withdrawable`, `digital-account/${w}/transactions/3115.0`, `digital-account/${w}/transactions/..%2F3115`, 'digital-account/0x1389/balance/withdrawable']) {
+    for (const path of [
+      `digital-account/${w}.0/balance/withdrawable`,
+      `digital-account/${w}/transactions/3115.0`,
+      `digital-account/${w}/transactions/..%2F3115`,
+      'digital-account/0x1389/balance/withdrawable',
+    ]) {
       assert.equal(call(a, 'GET', path, member).status, 404, path);
     }
     for (const amount of ['5,000', '5.0001', '1e3', '-5', '0.999', '500.001', '5&amount=6']) {
-      assert.equal(call(a, 'POST', `digital-account/${w}/order/add-money?amount=${encodeURIComponent(amount)}`, member).status, 422, amount);
+      assert.equal(
+        call(a, 'POST', `digital-account/${w}/order/add-money?amount=${encodeURIComponent(amount)}`, member).status,
+        422,
+        amount,
+      );
     }
-    assert.equal(call(a, 'POST', `digital-account/${w}/order/add-money?amount=5&amount=6`, member).status, 422, 'two amounts');
+    assert.equal(
+      call(a, 'POST', `digital-account/${w}/order/add-money?amount=5&amount=6`, member).status,
+      422,
+      'two amounts',
+    );
     assert.equal(call(a, 'GET', 'digital-account/voucher?id=94110&id=1&phone=66654321', shopper).status, 422);
     assert.equal(call(a, 'GET', 'digital-account/voucher?id=94110&phone=66654321%26id%3D1', shopper).status, 404);
   });
@@ -753,7 +1032,12 @@ describe('the details of service and gift voucher orders', () => {
   const app = () => createDemoApp({ origin: 'http://127.0.0.1:9', gatewayOrigin: 'http://127.0.0.1:10' });
   /** @param {ReturnType<typeof createDemoApp>} a @param {string} method @param {string} url @param {string} token @param {unknown} [body] */
   const call = (a, method, url, token, body) => {
-    const reply = a.handle({ method, url: `/api/v2/${url}`, headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}` }, body: body === undefined ? undefined : JSON.stringify(body) });
+    const reply = a.handle({
+      method,
+      url: `/api/v2/${url}`,
+      headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
     return { status: reply.status, json: JSON.parse(reply.body) };
   };
   const member = 'demo-token-member';
@@ -764,11 +1048,20 @@ describe('the details of service and gift voucher orders', () => {
     const a = app();
     const seeded = call(a, 'GET', 'services/order/9413', member);
     assert.equal(seeded.status, 200);
-    assert.deepEqual(seeded.json.purchases[0].service.attributes.map((x) => `${x.name}: ${x.value}`), ['Date: 12 Jan 2027', 'Time slot: Afternoon', 'Children: 12']);
+    assert.deepEqual(
+      seeded.json.purchases[0].service.attributes.map((x) => `${x.name}: ${x.value}`),
+      ['Date: 12 Jan 2027', 'Time slot: Afternoon', 'Children: 12'],
+    );
     assert.equal(call(a, 'GET', 'services/order/9413', family).status, 404);
     assert.equal(call(a, 'GET', 'services/order/9411', member).status, 404, 'a voucher order is no service order');
-    const bought = call(a, 'POST', 'services/order', shopper, { services: [{ service_type: 1, service_id: 501, purchasing_units: 1, message: '' }] }).json;
-    assert.equal(call(a, 'PATCH', `services/order/${bought.id}/pay`, shopper, { use_wallet: false, payment_method_id: '1' }).status, 402);
+    const bought = call(a, 'POST', 'services/order', shopper, {
+      services: [{ service_type: 1, service_id: 501, purchasing_units: 1, message: '' }],
+    }).json;
+    assert.equal(
+      call(a, 'PATCH', `services/order/${bought.id}/pay`, shopper, { use_wallet: false, payment_method_id: '1' })
+        .status,
+      402,
+    );
     const details = call(a, 'GET', `services/order/${bought.id}`, shopper);
     assert.equal(details.status, 200);
     assert.deepEqual([details.json.status, details.json.status_id, details.json.total], ['Created', 1, '7.500']);
@@ -781,8 +1074,16 @@ describe('the details of service and gift voucher orders', () => {
     const own = call(a, 'GET', 'digital-account/voucher?id=94230&phone=99887766', family);
     assert.equal(own.status, 200);
     assert.equal(own.json.sender_name, 'grandma Huda');
-    assert.equal(call(a, 'GET', 'digital-account/voucher?id=94230&phone=66654321', family).status, 404, 'another phone');
-    assert.equal(call(a, 'GET', 'digital-account/voucher?id=94230&phone=99887766', shopper).status, 404, 'neither buyer nor recipient');
+    assert.equal(
+      call(a, 'GET', 'digital-account/voucher?id=94230&phone=66654321', family).status,
+      404,
+      'another phone',
+    );
+    assert.equal(
+      call(a, 'GET', 'digital-account/voucher?id=94230&phone=99887766', shopper).status,
+      404,
+      'neither buyer nor recipient',
+    );
     assert.equal(call(a, 'GET', 'digital-account/voucher?id=94110&phone=66654321', member).status, 200);
   });
 });

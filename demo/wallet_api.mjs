@@ -6,7 +6,15 @@
 // the caller's own wallet: another one is "not found".
 import { perStoreState } from './per_store.mjs';
 import { formatFils } from './seed/products.mjs';
-import { ALREADY_REDEEMED, REDEEM_CODES, SEEDED_VOUCHER, seedMovements, seedThemes, walletIdFor,WALLETS } from './seed/wallet.mjs';
+import {
+  ALREADY_REDEEMED,
+  REDEEM_CODES,
+  SEEDED_VOUCHER,
+  seedMovements,
+  seedThemes,
+  walletIdFor,
+  WALLETS,
+} from './seed/wallet.mjs';
 
 /**
  * @typedef {import('./cart_api.mjs').Helpers} Helpers
@@ -35,7 +43,8 @@ const WALLET_CREATED = '2024-11-02 10:15:00';
 const isObject = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const p2 = (/** @type {number} */ n) => String(n).padStart(2, '0');
 /** "yyyy-MM-dd HH:mm:ss", local time. @param {Date} d */
-const serverTime = (d) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
+const serverTime = (d) =>
+  `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
 /** "yyyy-MM-dd hh:mm:ss a", local time: how the store writes a movement's time. @param {Date} d */
 const movementTime = (d) => {
   const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
@@ -79,7 +88,14 @@ export function createWalletApi(h) {
 
   /** @param {DemoUser} user */
   function walletJson(user) {
-    return { id: walletIdFor(user.id), user_id: user.id, balance: formatFils(h.walletFils(user)), created_at: WALLET_CREATED, updated_at: serverTime(new Date()), deleted_at: null };
+    return {
+      id: walletIdFor(user.id),
+      user_id: user.id,
+      balance: formatFils(h.walletFils(user)),
+      created_at: WALLET_CREATED,
+      updated_at: serverTime(new Date()),
+      deleted_at: null,
+    };
   }
 
   /**
@@ -87,7 +103,9 @@ export function createWalletApi(h) {
    * @param {DemoUser} user
    */
   function movementsOf(user) {
-    const own = mine().movements.filter((m) => m.userId === user.id).sort((a, b) => a.hoursAgo - b.hoursAgo || b.id - a.id);
+    const own = mine()
+      .movements.filter((m) => m.userId === user.id)
+      .sort((a, b) => a.hoursAgo - b.hoursAgo || b.id - a.id);
     let after = h.walletFils(user);
     return own.map((m) => {
       const row = { m, balance: after };
@@ -99,13 +117,32 @@ export function createWalletApi(h) {
   /** @param {DemoUser} user @param {DemoMovement} m @param {number} balance @param {'en' | 'ar'} lang */
   function movementJson(user, m, balance, lang) {
     const at = movementTime(new Date(Date.now() - m.hoursAgo * 3_600_000));
-    return { id: m.id, account_id: walletIdFor(user.id), is_credit: m.isCredit, amount: formatFils(m.fils), balance: formatFils(balance), particulars: m.particulars[lang], created_at: at, updated_at: at, status: 'completed' };
+    return {
+      id: m.id,
+      account_id: walletIdFor(user.id),
+      is_credit: m.isCredit,
+      amount: formatFils(m.fils),
+      balance: formatFils(balance),
+      particulars: m.particulars[lang],
+      created_at: at,
+      updated_at: at,
+      status: 'completed',
+    };
   }
 
   /** A new movement, now. @param {DemoUser} user @param {0 | 1} isCredit @param {number} fils @param {{ en: string, ar: string }} particulars */
   function addMovement(user, isCredit, fils, particulars) {
     const s = mine();
-    s.movements.push({ id: s.nextMovementId++, userId: user.id, isCredit, fils, particulars, hoursAgo: 0, creditorOrderId: null, debitorOrderId: null });
+    s.movements.push({
+      id: s.nextMovementId++,
+      userId: user.id,
+      isCredit,
+      fils,
+      particulars,
+      hoursAgo: 0,
+      creditorOrderId: null,
+      debitorOrderId: null,
+    });
   }
 
   /** @param {DemoUser} user @param {number} delta */
@@ -159,7 +196,16 @@ export function createWalletApi(h) {
   const STATUS = { created: { en: 'Created', ar: 'تم الطلب' }, completed: { en: 'Completed', ar: 'مكتمل' } };
 
   /** @param {DemoPurchase} p @param {'en' | 'ar'} lang */
-  const createdJson = (p, lang) => ({ type: p.type, user_id: p.userId, cost: p.fils / 1000, total: p.fils / 1000, created_at: p.createdAt, updated_at: p.createdAt, status: STATUS.created[lang], id: p.id });
+  const createdJson = (p, lang) => ({
+    type: p.type,
+    user_id: p.userId,
+    cost: p.fils / 1000,
+    total: p.fils / 1000,
+    created_at: p.createdAt,
+    updated_at: p.createdAt,
+    status: STATUS.created[lang],
+    id: p.id,
+  });
 
   /**
    * A pay step's reply: the order with the method chosen and, while a payment is due, its link.
@@ -181,7 +227,16 @@ export function createWalletApi(h) {
       payment_link: link,
       status: (p.paid ? STATUS.completed : STATUS.created)[lang],
       payment_gateway: 'DEMO',
-      payment_method: method ? { id: methodId, name: method[lang], short_name: method.code.toUpperCase(), description: null, active: 1, payment_method: { code: method.code } } : null,
+      payment_method: method
+        ? {
+            id: methodId,
+            name: method[lang],
+            short_name: method.code.toUpperCase(),
+            description: null,
+            active: 1,
+            payment_method: { code: method.code },
+          }
+        : null,
       vouchers: voucher ? [voucherJson(voucher, lang)] : [],
     };
   }
@@ -213,18 +268,22 @@ export function createWalletApi(h) {
    * @returns {DemoResponse}
    */
   function perWallet(user, rest, method, params, body, lang) {
-    const only = (/** @type {string} */ wanted) => (method === wanted ? null : h.json(405, { message: `The ${method} method is not supported for this route.` }));
+    const only = (/** @type {string} */ wanted) =>
+      method === wanted ? null : h.json(405, { message: `The ${method} method is not supported for this route.` });
     if (rest === 'transactions') {
       const notAllowed = only('GET');
       if (notAllowed) return notAllowed;
       const page = Number(params.get('page') ?? '1');
       const filter = params.get('is_credit');
-      if (!Number.isInteger(page) || page < 1 || page > 1e6) return h.invalid('The page must be a positive number.', 'page');
-      if (params.getAll('is_credit').length > 1 || (filter !== null && filter !== '0' && filter !== '1')) return h.invalid('The is credit filter must be 0 or 1.', 'is_credit');
+      if (!Number.isInteger(page) || page < 1 || page > 1e6)
+        return h.invalid('The page must be a positive number.', 'page');
+      if (params.getAll('is_credit').length > 1 || (filter !== null && filter !== '0' && filter !== '1'))
+        return h.invalid('The is credit filter must be 0 or 1.', 'is_credit');
       const all = movementsOf(user).filter(({ m }) => filter === null || m.isCredit === Number(filter));
       const last = Math.max(1, Math.ceil(all.length / MOVEMENTS_PER_PAGE));
       const slice = all.slice((page - 1) * MOVEMENTS_PER_PAGE, page * MOVEMENTS_PER_PAGE);
-      const link = (/** @type {number} */ n) => `/api/v2/digital-account/${walletIdFor(user.id)}/transactions?page=${n}`;
+      const link = (/** @type {number} */ n) =>
+        `/api/v2/digital-account/${walletIdFor(user.id)}/transactions?page=${n}`;
       return h.json(200, {
         total: all.length,
         to: slice.length > 0 ? (page - 1) * MOVEMENTS_PER_PAGE + slice.length : null,
@@ -269,7 +328,17 @@ export function createWalletApi(h) {
       const template = h.orderJson(user.id, 9412, lang) ?? h.orderJson(WALLETS.keys().next().value ?? 0, 9412, lang);
       if (!p || p.userId !== user.id || p.type !== 3 || !template) return h.json(404, { message: 'No such order.' });
       const total = formatFils(p.fils);
-      return h.json(200, { ...template, id, user_id: user.id, total, amount: total, cost: total, created_at: p.createdAt, status: p.paid ? 'Completed' : 'Created', total_paid: p.paid ? p.fils / 1000 : 0 });
+      return h.json(200, {
+        ...template,
+        id,
+        user_id: user.id,
+        total,
+        amount: total,
+        cost: total,
+        created_at: p.createdAt,
+        status: p.paid ? 'Completed' : 'Created',
+        total_paid: p.paid ? p.fils / 1000 : 0,
+      });
     }
     if (rest === 'order/add-money') {
       const notAllowed = only('POST');
@@ -277,7 +346,8 @@ export function createWalletApi(h) {
       if (body !== null) return h.invalid('The top-up takes its amount as a query value, with no body.', 'amount');
       const amounts = params.getAll('amount');
       const fils = amounts.length === 1 ? queryFils(amounts[0]) : null;
-      if (fils === null || fils < 1_000 || fils > MAX_PURCHASE_FILS) return h.invalid('The amount must be between 1.000 and 500.000.', 'amount');
+      if (fils === null || fils < 1_000 || fils > MAX_PURCHASE_FILS)
+        return h.invalid('The amount must be between 1.000 and 500.000.', 'amount');
       return h.json(200, createdJson(newPurchase(user, 3, fils), lang));
     }
     const topUpPay = /^order\/add-money\/(\d{1,12})\/pay$/.exec(rest);
@@ -288,8 +358,10 @@ export function createWalletApi(h) {
       if (!p) return reply;
       const raw = isObject(body) ? body.payment_method_id : undefined;
       // The top-up names its method as text, and never uses the wallet.
-      if (typeof raw !== 'string' || !/^\d{1,3}$/.test(raw)) return h.invalid('The payment method id must be text.', 'payment_method_id');
-      if (isObject(body) && 'use_wallet' in body) return h.invalid('A top-up cannot be paid from the wallet.', 'use_wallet');
+      if (typeof raw !== 'string' || !/^\d{1,3}$/.test(raw))
+        return h.invalid('The payment method id must be text.', 'payment_method_id');
+      if (isObject(body) && 'use_wallet' in body)
+        return h.invalid('A top-up cannot be paid from the wallet.', 'use_wallet');
       const methodId = Number(raw);
       if (!PAYMENT_NAMES[methodId]) return h.invalid('The selected payment method is invalid.', 'payment_method_id');
       const link = h.openSession(p.id, () => {
@@ -303,18 +375,23 @@ export function createWalletApi(h) {
       const notAllowed = only('POST');
       if (notAllowed) return notAllowed;
       const list = isObject(body) ? body.vouchers : undefined;
-      if (!Array.isArray(list) || list.length !== 1 || !isObject(list[0])) return h.invalid('One voucher is bought at a time.', 'vouchers');
+      if (!Array.isArray(list) || list.length !== 1 || !isObject(list[0]))
+        return h.invalid('One voucher is bought at a time.', 'vouchers');
       const v = list[0];
       const fils = bodyFils(v.amount);
       const themes = [...seedThemes().featured, ...seedThemes().others];
       const theme = themes.find((t) => t.id === v.voucher_theme_id);
-      if (fils === null || fils < 1_000 || fils > MAX_PURCHASE_FILS) return h.invalid('The amount must be between 1.000 and 500.000.', 'vouchers.0.amount');
+      if (fils === null || fils < 1_000 || fils > MAX_PURCHASE_FILS)
+        return h.invalid('The amount must be between 1.000 and 500.000.', 'vouchers.0.amount');
       if (v.quantity !== 1) return h.invalid('The quantity must be 1.', 'vouchers.0.quantity');
-      if (!theme || theme.isActive !== 1) return h.invalid('The selected theme is invalid.', 'vouchers.0.voucher_theme_id');
-      if (typeof v.recipient_phone !== 'string' || !/^\d{8}$/.test(v.recipient_phone)) return h.invalid('The recipient phone must be 8 digits.', 'vouchers.0.recipient_phone');
+      if (!theme || theme.isActive !== 1)
+        return h.invalid('The selected theme is invalid.', 'vouchers.0.voucher_theme_id');
+      if (typeof v.recipient_phone !== 'string' || !/^\d{8}$/.test(v.recipient_phone))
+        return h.invalid('The recipient phone must be 8 digits.', 'vouchers.0.recipient_phone');
       for (const key of ['recipient_name', 'sender_name', 'message']) {
         const text = v[key];
-        if (typeof text !== 'string' || text.trim() === '' || text.length > 250) return h.invalid(`The ${key.replace('_', ' ')} is required, at most 250 characters.`, `vouchers.0.${key}`);
+        if (typeof text !== 'string' || text.trim() === '' || text.length > 250)
+          return h.invalid(`The ${key.replace('_', ' ')} is required, at most 250 characters.`, `vouchers.0.${key}`);
       }
       const p = newPurchase(user, 2, fils);
       mine().vouchers.push({
@@ -340,8 +417,10 @@ export function createWalletApi(h) {
       if (!p) return reply;
       const b = isObject(body) ? body : {};
       // The voucher names the wallet choice as the integer 1 or 0 and its method as a number.
-      if (b.use_wallet !== 0 && b.use_wallet !== 1) return h.invalid('The use wallet field must be 1 or 0.', 'use_wallet');
-      if (typeof b.payment_method_id !== 'number') return h.invalid('The payment method id must be a number.', 'payment_method_id');
+      if (b.use_wallet !== 0 && b.use_wallet !== 1)
+        return h.invalid('The use wallet field must be 1 or 0.', 'use_wallet');
+      if (typeof b.payment_method_id !== 'number')
+        return h.invalid('The payment method id must be a number.', 'payment_method_id');
       const fromWallet = b.use_wallet === 1 ? Math.min(h.walletFils(user), p.fils) : 0;
       const settle = () => {
         p.paid = true;
@@ -354,7 +433,8 @@ export function createWalletApi(h) {
         settle();
         return h.json(200, startedJson(p, 0, null, null, lang));
       }
-      if (!PAYMENT_NAMES[b.payment_method_id]) return h.invalid('The selected payment method is invalid.', 'payment_method_id');
+      if (!PAYMENT_NAMES[b.payment_method_id])
+        return h.invalid('The selected payment method is invalid.', 'payment_method_id');
       const link = h.openSession(p.id, settle);
       return h.json(402, startedJson(p, p.fils - fromWallet, b.payment_method_id, link, lang));
     }
@@ -362,7 +442,8 @@ export function createWalletApi(h) {
       const notAllowed = only('POST');
       if (notAllowed) return notAllowed;
       const code = isObject(body) ? body.voucher_code : undefined;
-      if (typeof code !== 'string' || code.trim() === '') return h.invalid('The voucher code field is required.', 'voucher_code');
+      if (typeof code !== 'string' || code.trim() === '')
+        return h.invalid('The voucher code field is required.', 'voucher_code');
       const key = code.trim().toUpperCase();
       const found = REDEEM_CODES.get(key);
       if (!found) return h.invalid('The voucher code is invalid.', 'voucher_code');
@@ -376,7 +457,12 @@ export function createWalletApi(h) {
     if (rest === 'balance/withdrawable') {
       const notAllowed = only('GET');
       if (notAllowed) return notAllowed;
-      return h.json(200, { ...withdrawableJson(user), created_at: WALLET_CREATED, deleted_at: null, updated_at: serverTime(new Date()) });
+      return h.json(200, {
+        ...withdrawableJson(user),
+        created_at: WALLET_CREATED,
+        deleted_at: null,
+        updated_at: serverTime(new Date()),
+      });
     }
     if (rest === 'withdraw') {
       const notAllowed = only('POST');
@@ -401,7 +487,12 @@ export function createWalletApi(h) {
   }
 
   /** @param {DemoUser} user */
-  const withdrawableJson = (user) => ({ id: walletIdFor(user.id), user_id: user.id, balance: formatFils(h.walletFils(user)), withdrawable_balance: formatFils(withdrawableFils(user)) });
+  const withdrawableJson = (user) => ({
+    id: walletIdFor(user.id),
+    user_id: user.id,
+    balance: formatFils(h.walletFils(user)),
+    withdrawable_balance: formatFils(withdrawableFils(user)),
+  });
 
   /**
    * The digital-account requests; null for a path that is not theirs.
@@ -422,12 +513,16 @@ export function createWalletApi(h) {
       if (path === 'digital-account') return h.json(200, walletJson(user));
       if (path === 'digital-account/voucher/themes') {
         const { featured, others } = seedThemes();
-        return h.json(200, { featured: featured.map((t) => themeJson(t, lang)), others: others.map((t) => themeJson(t, lang)) });
+        return h.json(200, {
+          featured: featured.map((t) => themeJson(t, lang)),
+          others: others.map((t) => themeJson(t, lang)),
+        });
       }
       // A voucher by its id and the recipient's phone, both exactly.
       const ids = params.getAll('id');
       const phones = params.getAll('phone');
-      if (ids.length !== 1 || phones.length !== 1 || !/^\d{1,12}$/.test(ids[0])) return h.invalid('The id and phone fields are required.', 'id');
+      if (ids.length !== 1 || phones.length !== 1 || !/^\d{1,12}$/.test(ids[0]))
+        return h.invalid('The id and phone fields are required.', 'id');
       const voucher = mine().vouchers.find((v) => v.id === Number(ids[0]) && v.phone === phones[0]);
       if (voucher) return h.json(200, voucherJson(voucher, lang));
       // The vouchers of the seeded history's voucher orders.

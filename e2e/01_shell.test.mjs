@@ -5,7 +5,6 @@ import { describe, it } from 'node:test';
 
 import { baseUrl, browserSuite, demoRequests, deviceState, MEMBER, newPage, screenshot } from './lib.mjs';
 
-
 describe('app shell', () => {
   const suite = browserSuite();
 
@@ -16,7 +15,10 @@ describe('app shell', () => {
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
     const requests = await demoRequests();
-    assert.ok(requests.some((r) => r.method === 'GET' && r.path.startsWith('/api/v2/config')), 'config was requested');
+    assert.ok(
+      requests.some((r) => r.method === 'GET' && r.path.startsWith('/api/v2/config')),
+      'config was requested',
+    );
     await page.getByText('Home', { exact: true }).first().waitFor();
     // Each tab is named by its label alone; the icon glyphs are hidden from assistive technology.
     for (const name of ['Home', 'Explore', 'Cart', 'Account']) {
@@ -34,7 +36,10 @@ describe('app shell', () => {
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');
     const requests = await demoRequests();
-    assert.ok(requests.some((r) => r.path.startsWith('/api/v2/config') && r.path.includes('lang=ar')), 'config asked in Arabic');
+    assert.ok(
+      requests.some((r) => r.path.startsWith('/api/v2/config') && r.path.includes('lang=ar')),
+      'config asked in Arabic',
+    );
     // The Home tab's label is Arabic.
     assert.equal(await page.getByText('Home', { exact: true }).count(), 0);
     assert.equal(await page.getByRole('tab', { name: 'الرئيسية', exact: true }).count(), 1);

@@ -65,7 +65,9 @@ describe('splash', () => {
       await page.route('**/_expo/static/js/**', () => undefined);
       // The page's own parse is done long before its deferred scripts would run.
       await page.goto(baseUrl, { waitUntil: 'commit' });
-      await page.waitForFunction(() => [...document.querySelectorAll('#page-splash img')].some((img) => img.complete && img.naturalWidth > 0));
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('#page-splash img')].some((img) => img.complete && img.naturalWidth > 0),
+      );
       assert.deepEqual(await pageSplash(page), { inViewport: true, background, logo, logoLoaded: true });
       await screenshot(page, `splash-page-${look}`);
       await context.close();
@@ -73,7 +75,9 @@ describe('splash', () => {
   }
 
   it('starts the stack at "main" under the page splash, asking for configuration and categories once, in the stored language, before the screens load', async () => {
-    const { page, context, errors } = await newPage(suite.browser, { state: deviceState({ lang: 'ar', user: MEMBER, token: 'demo-token-member', member: true }) });
+    const { page, context, errors } = await newPage(suite.browser, {
+      state: deviceState({ lang: 'ar', user: MEMBER, token: 'demo-token-member', member: true }),
+    });
     // Every frame shows the page splash or a screen of the app, never neither.
     await page.addInitScript(() => {
       window.__bare = 0;

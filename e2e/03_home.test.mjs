@@ -5,7 +5,15 @@ import { describe, it } from 'node:test';
 import { browserSuite, byTestId, deviceState, MEMBER, newPage, openMain, screenshot } from './lib.mjs';
 
 const LOOKS = [
-  { name: 'en', lang: 'en', member: false, tabs: ['Home', 'Explore', 'Cart', 'Account'], toys: 'TOYS', root: 'BABY CARE', sub: 'DIAPERS & WIPES' },
+  {
+    name: 'en',
+    lang: 'en',
+    member: false,
+    tabs: ['Home', 'Explore', 'Cart', 'Account'],
+    toys: 'TOYS',
+    root: 'BABY CARE',
+    sub: 'DIAPERS & WIPES',
+  },
   { name: 'ar', lang: 'ar', member: false, tabs: ['الرئيسية', 'إستكشاف', 'السلة', 'الحساب'] },
   { name: 'member', lang: 'en', member: true },
 ];
@@ -17,7 +25,8 @@ describe('home tab', () => {
     it(`shows a guest the four tabs and the category tree (${look.name})`, async () => {
       const { page, errors, context } = await newPage(suite.browser, { state: deviceState({ lang: look.lang }) });
       await openMain(page);
-      for (const id of ['tab-home', 'tab-explore', 'tab-cart', 'tab-account']) assert.equal(await byTestId(page, id).count(), 1, id);
+      for (const id of ['tab-home', 'tab-explore', 'tab-cart', 'tab-account'])
+        assert.equal(await byTestId(page, id).count(), 1, id);
       assert.equal(await byTestId(page, 'tab-wallet').count(), 0);
       const labels = await byTestId(page, 'tab-bar').innerText();
       for (const label of look.tabs) assert.ok(labels.includes(label), `tab label ${label} in ${labels}`);

@@ -3,8 +3,22 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, fullyShown, MEMBER, newPage, openMain, requestParams, screenshot, waitForDemoRequest, wheelUntil } from './lib.mjs';
-
+import {
+  browserSuite,
+  byTestId,
+  demo,
+  demoRequests,
+  deviceState,
+  dismissDevNotice,
+  fullyShown,
+  MEMBER,
+  newPage,
+  openMain,
+  requestParams,
+  screenshot,
+  waitForDemoRequest,
+  wheelUntil,
+} from './lib.mjs';
 
 const LOOKS = [
   { name: 'en', state: deviceState({ lang: 'en' }), title: 'Clothing', stockText: 'Available stock is ' },
@@ -29,7 +43,9 @@ const productRequests = async () => (await demoRequests()).filter(isProducts);
 
 /** Ids of the product cards in the page (the lazy grid builds only those near the view). */
 const cardIds = (page) =>
-  page.$$eval('[data-testid^="product-card-"]', (els) => els.map((e) => Number(e.getAttribute('data-testid').slice('product-card-'.length))));
+  page.$$eval('[data-testid^="product-card-"]', (els) =>
+    els.map((e) => Number(e.getAttribute('data-testid').slice('product-card-'.length))),
+  );
 
 /** The price a card sells at: its last amount (a discounted card shows the old one first). */
 const cardPrices = (page) =>
@@ -48,7 +64,11 @@ async function badge(page) {
 }
 
 async function waitForBadge(page, text) {
-  await page.waitForFunction((t) => document.querySelector('[data-testid="cart-badge"]')?.textContent?.trim() === t, text, { timeout: 5_000 });
+  await page.waitForFunction(
+    (t) => document.querySelector('[data-testid="cart-badge"]')?.textContent?.trim() === t,
+    text,
+    { timeout: 5_000 },
+  );
 }
 
 describe('catalogue road', () => {
@@ -71,7 +91,10 @@ describe('catalogue road', () => {
       await byTestId(page, 'product-grid').waitFor();
       await byTestId(page, 'product-card-349').waitFor();
 
-      const [first] = await waitForDemoRequest((r) => isProducts(r) && requestParams(r).get('category') === String(LEAF), { what: 'first page' });
+      const [first] = await waitForDemoRequest(
+        (r) => isProducts(r) && requestParams(r).get('category') === String(LEAF),
+        { what: 'first page' },
+      );
       const firstParams = requestParams(first);
       assert.equal(firstParams.get('page'), '1');
       assert.equal(firstParams.get('per_page'), '25');
@@ -80,15 +103,23 @@ describe('catalogue road', () => {
       assert.equal(firstPage.length, 25);
       const shown = await cardIds(page);
       assert.ok(shown.length >= 4, `cards shown: ${shown}`);
-      assert.ok(shown.every((id) => firstPage.includes(id)), `first cards ${shown} are of page 1`);
-      assert.ok(!(await productRequests()).some((r) => requestParams(r).get('page') === '2'), 'page 2 waits for the scroll');
+      assert.ok(
+        shown.every((id) => firstPage.includes(id)),
+        `first cards ${shown} are of page 1`,
+      );
+      assert.ok(
+        !(await productRequests()).some((r) => requestParams(r).get('page') === '2'),
+        'page 2 waits for the scroll',
+      );
       await fullyShown(byTestId(page, 'product-card-349').locator('[data-testid="network-image"]'));
       await screenshot(page, `browse-${look.name}-listing`);
 
       // Scrolling to the end of page 1 loads page 2, whose cards follow.
       const grid = byTestId(page, 'product-grid');
       await wheelUntil(page, grid, `[data-testid="product-card-${LOW_STOCK.product}"]`);
-      const [second] = await waitForDemoRequest((r) => isProducts(r) && requestParams(r).get('page') === '2', { what: 'page 2' });
+      const [second] = await waitForDemoRequest((r) => isProducts(r) && requestParams(r).get('page') === '2', {
+        what: 'page 2',
+      });
       const secondParams = requestParams(second);
       assert.equal(secondParams.get('category'), String(LEAF));
       assert.equal(secondParams.get('per_page'), '25');
@@ -104,7 +135,10 @@ describe('catalogue road', () => {
       await quantity.waitFor();
       assert.equal((await quantity.textContent()).trim(), '1');
       await waitForBadge(page, '1');
-      assert.equal(await byTestId(page, 'cart-bottom-sheet').getAttribute('aria-label'), look.name === 'ar' ? 'سلة التسوق, 1 منتجات' : 'Shopping cart, 1 items');
+      assert.equal(
+        await byTestId(page, 'cart-bottom-sheet').getAttribute('aria-label'),
+        look.name === 'ar' ? 'سلة التسوق, 1 منتجات' : 'Shopping cart, 1 items',
+      );
       for (let n = 2; n <= LOW_STOCK.stock; n++) {
         await byTestId(page, `qty-plus-${LOW_STOCK.product}`).click();
         await page.waitForFunction(
@@ -142,9 +176,13 @@ describe('catalogue road', () => {
       await byTestId(page, 'search-input').fill('lego');
       await byTestId(page, 'search-results').waitFor();
       await byTestId(page, 'product-card-1').waitFor();
-      const [search] = await waitForDemoRequest((r) => isProducts(r) && requestParams(r).get('q') === 'lego', { what: 'search' });
+      const [search] = await waitForDemoRequest((r) => isProducts(r) && requestParams(r).get('q') === 'lego', {
+        what: 'search',
+      });
       assert.equal(requestParams(search).get('page'), '1');
-      const names = await page.$$eval('[data-testid^="product-card-"]', (els) => els.filter((e) => e.checkVisibility()).map((e) => e.innerText));
+      const names = await page.$$eval('[data-testid^="product-card-"]', (els) =>
+        els.filter((e) => e.checkVisibility()).map((e) => e.innerText),
+      );
       assert.ok(names.length > 0);
       for (const name of names) assert.match(name, /LEGO|ليغو/, name);
       await fullyShown(byTestId(page, 'product-card-1').locator('[data-testid="network-image"]'));
@@ -180,7 +218,11 @@ describe('catalogue road', () => {
       const upperBefore = Number(await byTestId(page, 'price-to').inputValue());
       await page.mouse.move(upperThumb.x + upperThumb.width / 2, upperThumb.y + upperThumb.height / 2);
       await page.mouse.down();
-      await page.mouse.move(upperThumb.x + upperThumb.width / 2 + (rtl ? 120 : -120), upperThumb.y + upperThumb.height / 2, { steps: 8 });
+      await page.mouse.move(
+        upperThumb.x + upperThumb.width / 2 + (rtl ? 120 : -120),
+        upperThumb.y + upperThumb.height / 2,
+        { steps: 8 },
+      );
       await page.mouse.up();
       const upperAfter = Number(await byTestId(page, 'price-to').inputValue());
       assert.ok(upperAfter < upperBefore, `dragging lowered the upper price: ${upperBefore} -> ${upperAfter}`);
@@ -197,7 +239,8 @@ describe('catalogue road', () => {
       await filter.waitFor({ state: 'detached' });
 
       const [filtered] = await waitForDemoRequest(
-        (r) => isProducts(r) && requestParams(r).get('price_from') !== '' && requestParams(r).get('price_from') !== null,
+        (r) =>
+          isProducts(r) && requestParams(r).get('price_from') !== '' && requestParams(r).get('price_from') !== null,
         { what: 'filtered search' },
       );
       assert.ok((await productRequests()).length > before);
@@ -212,7 +255,9 @@ describe('catalogue road', () => {
       // The results shown are those of the filtered reply, each priced within the range.
       await page.waitForFunction(
         (ids) => {
-          const cards = [...document.querySelectorAll('[data-testid^="product-card-"]')].filter((e) => e.checkVisibility());
+          const cards = [...document.querySelectorAll('[data-testid^="product-card-"]')].filter((e) =>
+            e.checkVisibility(),
+          );
           return cards.length > 0 && cards.every((e) => ids.includes(e.getAttribute('data-testid')));
         },
         [...allowed],

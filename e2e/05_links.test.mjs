@@ -2,13 +2,27 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { appPage, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, MEMBER, openMain, screenshot, storedUser } from './lib.mjs';
+import {
+  appPage,
+  baseUrl,
+  browserSuite,
+  byTestId,
+  demo,
+  demoRequests,
+  deviceState,
+  dismissDevNotice,
+  MEMBER,
+  openMain,
+  screenshot,
+  storedUser,
+} from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 const shopperState = (extra = {}) => deviceState({ user: SHOPPER, token: 'demo-token-shopper', ...extra });
 
 // Screens that links and messages open, and the pages that stand in for screens not built yet.
-const PUSHED = '[data-testid^="product-detail-"], [data-testid="products-page"], [data-testid="category-products-page"], [data-testid="toys-list-page"], [data-testid="update_page"], [data-testid^="page-"]';
+const PUSHED =
+  '[data-testid^="product-detail-"], [data-testid="products-page"], [data-testid="category-products-page"], [data-testid="toys-list-page"], [data-testid="update_page"], [data-testid^="page-"]';
 
 /**
  * The screens on the stack above the tab page, bottom first, covered ones included: the outermost
@@ -26,7 +40,9 @@ function pushedScreens(page) {
 
 /** The Home tab shows with nothing above it. */
 async function onHomeTab(page, when) {
-  await byTestId(page, 'category-tree').waitFor({ timeout: 5_000 }).catch(() => undefined);
+  await byTestId(page, 'category-tree')
+    .waitFor({ timeout: 5_000 })
+    .catch(() => undefined);
   assert.deepEqual(await pushedScreens(page), [], `nothing above the tab page ${when}`);
   await byTestId(page, 'category-tree').waitFor();
 }
@@ -48,7 +64,8 @@ async function membershipOpened(page, signedIn = false) {
   assert.deepEqual(await pushedScreens(page), signedIn ? ['page-membership'] : ['page-membership', 'page-login']);
 }
 
-const apiRequests = async (pathname) => (await demoRequests()).filter((r) => new URL(r.path, baseUrl).pathname === `/api/v2/${pathname}`);
+const apiRequests = async (pathname) =>
+  (await demoRequests()).filter((r) => new URL(r.path, baseUrl).pathname === `/api/v2/${pathname}`);
 
 /** Polls `check` until it gives something other than undefined. */
 async function eventually(check, what, timeout = 10_000) {
@@ -65,8 +82,12 @@ async function eventually(check, what, timeout = 10_000) {
 function listedCategories() {
   return eventually(async () => {
     // The toy brands' rails load at start-up too; they name a brand and no category.
-    const listings = (await apiRequests('products')).filter((r) => !new URL(r.path, baseUrl).searchParams.get('filters[brand]'));
-    return listings.length > 0 ? listings.flatMap((r) => new URL(r.path, baseUrl).searchParams.getAll('category')) : undefined;
+    const listings = (await apiRequests('products')).filter(
+      (r) => !new URL(r.path, baseUrl).searchParams.get('filters[brand]'),
+    );
+    return listings.length > 0
+      ? listings.flatMap((r) => new URL(r.path, baseUrl).searchParams.getAll('category'))
+      : undefined;
   }, 'a product listing request');
 }
 
@@ -104,7 +125,10 @@ describe('deep links', () => {
 
   for (const [what, path] of [
     ['a custom list whose address leaves the store', '/custom?type=custom&title=X&url=//evil.test/x'],
-    ['a custom list whose address is percent-encoded to leave the store', '/custom?type=custom&title=X&url=%2F%2Fevil.test%2Fx'],
+    [
+      'a custom list whose address is percent-encoded to leave the store',
+      '/custom?type=custom&title=X&url=%2F%2Fevil.test%2Fx',
+    ],
     ['a product id that is not a number', '/share/products?id=25abc'],
   ]) {
     it(`opens nothing for ${what}`, async () => {
@@ -128,13 +152,53 @@ describe('push messages', () => {
 
   const PRODUCT = { product_id: '25', product_name: 'LEGO Technic Farm' };
   const CASES = [
-    { name: 'a wallet message shows the Wallet tab', kind: 'opened', signedIn: true, data: { notification_type: 'wallet_notification' }, opens: [], tab: 'page-wallet' },
-    { name: 'a voucher message opens the vouchers', kind: 'opened', signedIn: true, data: { notification_type: 'voucher_notification' }, opens: ['page-vouchers'] },
-    { name: 'a voucher message does nothing for a guest', kind: 'opened', data: { notification_type: 'voucher_notification' }, opens: [] },
-    { name: 'a membership message opens the membership page', kind: 'initial', data: { notification_type: 'membership_notification' }, opens: ['page-membership', 'page-login'] },
-    { name: 'a toys message opens the toys section', kind: 'opened', data: { notification_type: 'toys_explore' }, opens: ['page-toys_explore'] },
-    { name: 'a product message opens the product', kind: 'initial', data: { notification_type: 'offer', ...PRODUCT }, opens: ['product-detail-25'], product: true },
-    { name: 'a toys message with a product opens the product', kind: 'opened', data: { notification_type: 'toys_explore', ...PRODUCT }, opens: ['product-detail-25'], product: true },
+    {
+      name: 'a wallet message shows the Wallet tab',
+      kind: 'opened',
+      signedIn: true,
+      data: { notification_type: 'wallet_notification' },
+      opens: [],
+      tab: 'page-wallet',
+    },
+    {
+      name: 'a voucher message opens the vouchers',
+      kind: 'opened',
+      signedIn: true,
+      data: { notification_type: 'voucher_notification' },
+      opens: ['page-vouchers'],
+    },
+    {
+      name: 'a voucher message does nothing for a guest',
+      kind: 'opened',
+      data: { notification_type: 'voucher_notification' },
+      opens: [],
+    },
+    {
+      name: 'a membership message opens the membership page',
+      kind: 'initial',
+      data: { notification_type: 'membership_notification' },
+      opens: ['page-membership', 'page-login'],
+    },
+    {
+      name: 'a toys message opens the toys section',
+      kind: 'opened',
+      data: { notification_type: 'toys_explore' },
+      opens: ['page-toys_explore'],
+    },
+    {
+      name: 'a product message opens the product',
+      kind: 'initial',
+      data: { notification_type: 'offer', ...PRODUCT },
+      opens: ['product-detail-25'],
+      product: true,
+    },
+    {
+      name: 'a toys message with a product opens the product',
+      kind: 'opened',
+      data: { notification_type: 'toys_explore', ...PRODUCT },
+      opens: ['product-detail-25'],
+      product: true,
+    },
     {
       name: 'a category message opens the listing with its child chosen',
       kind: 'opened',
@@ -142,9 +206,25 @@ describe('push messages', () => {
       opens: ['category-products-page'],
       lists: '201',
     },
-    { name: 'a root category message opens its listing', kind: 'initial', data: { notification_type: 'offer', category_id: '600' }, opens: ['category-products-page'], lists: '600' },
-    { name: 'a toys category message opens the toys list', kind: 'opened', data: { category_id: '120', parent_category_id: '118' }, opens: ['toys-list-page'] },
-    { name: 'a message naming an unknown category opens nothing', kind: 'opened', data: { category_id: '999' }, opens: [] },
+    {
+      name: 'a root category message opens its listing',
+      kind: 'initial',
+      data: { notification_type: 'offer', category_id: '600' },
+      opens: ['category-products-page'],
+      lists: '600',
+    },
+    {
+      name: 'a toys category message opens the toys list',
+      kind: 'opened',
+      data: { category_id: '120', parent_category_id: '118' },
+      opens: ['toys-list-page'],
+    },
+    {
+      name: 'a message naming an unknown category opens nothing',
+      kind: 'opened',
+      data: { category_id: '999' },
+      opens: [],
+    },
   ];
 
   for (const c of CASES) {
@@ -160,7 +240,11 @@ describe('push messages', () => {
 
       if (c.opens.length === 0) {
         // Messages are routed in turn: once this one has opened its page, the one before had its turn.
-        await deliver(page, { kind: 'opened', data: { notification_type: 'membership_notification' }, messageId: 'tap-2' });
+        await deliver(page, {
+          kind: 'opened',
+          data: { notification_type: 'membership_notification' },
+          messageId: 'tap-2',
+        });
         await membershipOpened(page, c.signedIn === true);
         // The tab page (under the pushed one) may still be fetching its code: it is there once loaded.
         if (c.tab) await byTestId(page, c.tab).waitFor({ state: 'attached', timeout: 5_000 });
@@ -183,15 +267,32 @@ describe('push messages', () => {
     await openMain(page);
     const android = { channelId: 'mivelo_store' };
     const data = { notification_type: 'membership_notification' };
-    const first = { kind: 'foreground', messageId: 'fg-1', data, notification: { title: 'Back in stock', body: 'LEGO Technic Farm is here again', android } };
+    const first = {
+      kind: 'foreground',
+      messageId: 'fg-1',
+      data,
+      notification: { title: 'Back in stock', body: 'LEGO Technic Farm is here again', android },
+    };
     await deliver(page, first);
     await deliver(page, first);
     // Messages without an Android part (iOS presents those itself) and without a notification.
-    await deliver(page, { kind: 'foreground', messageId: 'fg-ios', data, notification: { title: 'iOS', body: 'shown by the system' } });
+    await deliver(page, {
+      kind: 'foreground',
+      messageId: 'fg-ios',
+      data,
+      notification: { title: 'iOS', body: 'shown by the system' },
+    });
     await deliver(page, { kind: 'foreground', messageId: 'fg-data', data });
-    await deliver(page, { kind: 'foreground', messageId: 'fg-2', data: {}, notification: { title: 'Sale', body: 'Today only', android } });
+    await deliver(page, {
+      kind: 'foreground',
+      messageId: 'fg-2',
+      data: {},
+      notification: { title: 'Sale', body: 'Today only', android },
+    });
     await page.waitForFunction(() => window.__push.shown().length >= 2);
-    const shown = await page.evaluate(() => window.__push.shown().map((n) => ({ title: n.title, body: n.body, channel: n.details.android.id })));
+    const shown = await page.evaluate(() =>
+      window.__push.shown().map((n) => ({ title: n.title, body: n.body, channel: n.details.android.id })),
+    );
     assert.deepEqual(shown, [
       { title: 'Back in stock', body: 'LEGO Technic Farm is here again', channel: 'mivelo_store' },
       { title: 'Sale', body: 'Today only', channel: 'mivelo_store' },
@@ -206,7 +307,10 @@ describe('push messages', () => {
     const { page, errors, context } = await appPage(suite.browser, state);
     await openMain(page);
     await deliver(page, { kind: 'opened', data: { notification_type: 'stock_notification', ...PRODUCT } });
-    await deliver(page, { kind: 'opened', data: { notification_type: 'stock_notification', variant_id: '172', ...PRODUCT } });
+    await deliver(page, {
+      kind: 'opened',
+      data: { notification_type: 'stock_notification', variant_id: '172', ...PRODUCT },
+    });
     await deliver(page, { kind: 'opened', data: { notification_type: 'membership_notification' } });
     await membershipOpened(page);
     await page.waitForFunction(() => {
@@ -231,10 +335,32 @@ describe('update page', () => {
   });
 
   const LOOKS = [
-    { name: 'en', lang: 'en', label: 'Update Mivelo !', message: 'A new version of Mivelo is ready. Please update the app to keep shopping.' },
-    { name: 'ar', lang: 'ar', label: 'يرجى التحديث', message: 'يتوفر إصدار جديد من ميفيلو. يرجى تحديث التطبيق لمتابعة التسوق.' },
-    { name: 'member-en', lang: 'en', member: true, label: 'Update Mivelo !', message: 'A new version of Mivelo is ready. Please update the app to keep shopping.' },
-    { name: 'member-ar', lang: 'ar', member: true, label: 'يرجى التحديث', message: 'يتوفر إصدار جديد من ميفيلو. يرجى تحديث التطبيق لمتابعة التسوق.' },
+    {
+      name: 'en',
+      lang: 'en',
+      label: 'Update Mivelo !',
+      message: 'A new version of Mivelo is ready. Please update the app to keep shopping.',
+    },
+    {
+      name: 'ar',
+      lang: 'ar',
+      label: 'يرجى التحديث',
+      message: 'يتوفر إصدار جديد من ميفيلو. يرجى تحديث التطبيق لمتابعة التسوق.',
+    },
+    {
+      name: 'member-en',
+      lang: 'en',
+      member: true,
+      label: 'Update Mivelo !',
+      message: 'A new version of Mivelo is ready. Please update the app to keep shopping.',
+    },
+    {
+      name: 'member-ar',
+      lang: 'ar',
+      member: true,
+      label: 'يرجى التحديث',
+      message: 'يتوفر إصدار جديد من ميفيلو. يرجى تحديث التطبيق لمتابعة التسوق.',
+    },
   ];
 
   for (const look of LOOKS) {
@@ -263,7 +389,10 @@ describe('update page', () => {
       assert.equal(await update.getByRole('button', { name: /back/i }).count(), 0);
       // The tap opens the store page and the page stays.
       await byTestId(page, 'update-button').click();
-      await eventually(() => (logs.some((l) => l.includes('[storeReview] openStorePage')) ? true : undefined), 'the store page asked for');
+      await eventually(
+        () => (logs.some((l) => l.includes('[storeReview] openStorePage')) ? true : undefined),
+        'the store page asked for',
+      );
       await update.waitFor();
       // The browser's Back leaves the app, as the system Back does on the only screen; coming back shows the page again.
       assert.deepEqual(errors, []);
@@ -273,7 +402,10 @@ describe('update page', () => {
       await byTestId(page, 'update_page').waitFor({ timeout: 20_000 });
       assert.equal(await byTestId(page, 'main').count(), 0);
       // The seeding scripts run on the blank page too, where they may not touch the storage.
-      assert.deepEqual(errors.filter((e) => !/sessionStorage.*Access is denied/.test(e.message)), []);
+      assert.deepEqual(
+        errors.filter((e) => !/sessionStorage.*Access is denied/.test(e.message)),
+        [],
+      );
       await context.close();
     });
   }

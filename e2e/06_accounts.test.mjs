@@ -4,7 +4,19 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEMO_OTP_CODE, seedUsers } from '../demo/seed/users.mjs';
-import { addToCart, appPage, baseUrl, browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, openMain, screenshot } from './lib.mjs';
+import {
+  addToCart,
+  appPage,
+  baseUrl,
+  browserSuite,
+  byTestId,
+  demoRequests,
+  deviceState,
+  dismissDevNotice,
+  MEMBER,
+  openMain,
+  screenshot,
+} from './lib.mjs';
 
 const [MEMBER_SEED, SHOPPER_SEED] = seedUsers();
 
@@ -51,12 +63,23 @@ describe('accounts', () => {
       await byTestId(page, 'login-email').fill(MEMBER_SEED.email);
       await byTestId(page, 'login-password').fill(MEMBER_SEED.password);
       await screenshot(page, `accounts-${look.lang}-login`);
-      await byTestId(page, 'page-login').getByRole('button').filter({ has: page.locator('text=/Sign In|تسجيل الدخول/') }).first().click();
+      await byTestId(page, 'page-login')
+        .getByRole('button')
+        .filter({ has: page.locator('text=/Sign In|تسجيل الدخول/') })
+        .first()
+        .click();
       await signedInTabs(page);
       await screenshot(page, `accounts-${look.lang}-member-home`);
 
       const grant = (await demoRequests()).find((r) => isApi(r, 'oauth/token'));
-      assert.deepEqual(Object.keys(grant.body), ['grant_type', 'client_id', 'client_secret', 'scope', 'username', 'password']);
+      assert.deepEqual(Object.keys(grant.body), [
+        'grant_type',
+        'client_id',
+        'client_secret',
+        'scope',
+        'username',
+        'password',
+      ]);
       assert.equal(grant.authorization, false, 'the grant goes without a token');
 
       // Over a reload the session holds; its tokens are only in the tab's session storage.
@@ -66,7 +89,10 @@ describe('accounts', () => {
       await signedInTabs(page);
       const local = await localStorageText(page);
       assert.ok(local.includes('pref_user_info'), 'the user record is kept');
-      assert.ok(!local.includes(MEMBER_SEED.token) && !local.includes(`refresh-${MEMBER_SEED.token}`), 'no token in local storage');
+      assert.ok(
+        !local.includes(MEMBER_SEED.token) && !local.includes(`refresh-${MEMBER_SEED.token}`),
+        'no token in local storage',
+      );
       assert.equal(await page.evaluate(() => sessionStorage.getItem('secure:mivelo.access_token')), MEMBER_SEED.token);
 
       await addToCart(page);
@@ -86,7 +112,10 @@ describe('accounts', () => {
       await page.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
       const later = (await demoRequests()).slice(before);
       assert.ok(later.length > 0);
-      assert.deepEqual(later.filter((r) => r.authorization).map((r) => r.path), []);
+      assert.deepEqual(
+        later.filter((r) => r.authorization).map((r) => r.path),
+        [],
+      );
       assert.deepEqual(errors, []);
       await context.close();
     });
@@ -181,10 +210,16 @@ describe('accounts', () => {
       assert.ok(r, `${pathname} loads again`);
       assert.equal(new URL(r.path, baseUrl).searchParams.get('lang'), 'ar');
     }
-    assert.ok(later.some((r) => isApi(r, 'account/profile') && r.authorization), 'the session goes on');
+    assert.ok(
+      later.some((r) => isApi(r, 'account/profile') && r.authorization),
+      'the session goes on',
+    );
     await screenshot(page, 'accounts-member-ar-home');
     // The root tells the browser the language, too.
-    assert.equal(await page.evaluate(() => document.querySelector('[data-testid="app-root"]').getAttribute('lang')), 'ar');
+    assert.equal(
+      await page.evaluate(() => document.querySelector('[data-testid="app-root"]').getAttribute('lang')),
+      'ar',
+    );
 
     await openDrawerItem(page, 'locale');
     await byTestId(page, 'page-locale').waitFor();

@@ -49,12 +49,19 @@ describe('content security policy', () => {
       // The toys list of a tapped message.
       await page.waitForFunction(() => window.__push !== undefined);
       await page.evaluate(() =>
-        window.__push.deliver({ kind: 'opened', messageId: 'tap-1', data: { category_id: '121', parent_category_id: '118' } }),
+        window.__push.deliver({
+          kind: 'opened',
+          messageId: 'tap-1',
+          data: { category_id: '121', parent_category_id: '118' },
+        }),
       );
-      await byTestId(page, "toys-list-page").waitFor();
+      await byTestId(page, 'toys-list-page').waitFor();
       // The list titles its category in sentence case, decoded.
       const escaped = look.toys.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      await page.getByText(new RegExp(`^${escaped}$`, 'i')).first().waitFor();
+      await page
+        .getByText(new RegExp(`^${escaped}$`, 'i'))
+        .first()
+        .waitFor();
       assert.equal(await page.getByText(/&amp;|&#38;/).count(), 0);
       await screenshot(page, `policy-${look.name}-toys`);
 

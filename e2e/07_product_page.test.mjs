@@ -3,11 +3,40 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { baseUrl, browserSuite, byTestId, deviceState, dismissDevNotice, fullyShown, MEMBER, newPage, openMain, screenshot } from './lib.mjs';
+import {
+  baseUrl,
+  browserSuite,
+  byTestId,
+  deviceState,
+  dismissDevNotice,
+  fullyShown,
+  MEMBER,
+  newPage,
+  openMain,
+  screenshot,
+} from './lib.mjs';
 
 const LOOKS = [
-  { name: 'en', state: deviceState({ lang: 'en' }), query: 'Rainbow Racer', blue: 'Blue', small: 'Small', select: 'Select', added: 'Gift Wrap Added', failed: 'Failed to load product !' },
-  { name: 'ar', state: deviceState({ lang: 'ar' }), query: 'سيارة سباق', blue: 'أزرق', small: 'صغير', select: 'اختار', added: 'تم إضافة التغليف', failed: 'فشل تحميل المنتج !' },
+  {
+    name: 'en',
+    state: deviceState({ lang: 'en' }),
+    query: 'Rainbow Racer',
+    blue: 'Blue',
+    small: 'Small',
+    select: 'Select',
+    added: 'Gift Wrap Added',
+    failed: 'Failed to load product !',
+  },
+  {
+    name: 'ar',
+    state: deviceState({ lang: 'ar' }),
+    query: 'سيارة سباق',
+    blue: 'أزرق',
+    small: 'صغير',
+    select: 'اختار',
+    added: 'تم إضافة التغليف',
+    failed: 'فشل تحميل المنتج !',
+  },
   {
     name: 'member',
     state: deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true }),
@@ -47,7 +76,11 @@ async function badge(page) {
 const cartLabel = (look, n) => (look.name === 'ar' ? `سلة التسوق, ${n} منتجات` : `Shopping cart, ${n} items`);
 
 async function waitForCartCount(page, look, n) {
-  await page.waitForFunction((t) => document.querySelector('[data-testid="cart-bottom-sheet"]')?.getAttribute('aria-label') === t, cartLabel(look, n), { timeout: 5_000 });
+  await page.waitForFunction(
+    (t) => document.querySelector('[data-testid="cart-bottom-sheet"]')?.getAttribute('aria-label') === t,
+    cartLabel(look, n),
+    { timeout: 5_000 },
+  );
 }
 
 async function choose(page, group, value, shot) {
@@ -82,14 +115,19 @@ describe('product page road', () => {
       await byTestId(page, 'product-title').waitFor();
       assert.match(await byTestId(page, 'discount-tag').innerText(), /(^|\s)10%$/);
       assert.match(await byTestId(page, 'product-price').innerText(), /10\.000[\s\S]*9\.000/);
-      await fullyShown(byTestId(page, 'product-image').locator('[data-testid="network-image"]').first()).catch(() => undefined);
+      await fullyShown(byTestId(page, 'product-image').locator('[data-testid="network-image"]').first()).catch(
+        () => undefined,
+      );
       await screenshot(page, `product-${look.name}-page`);
 
       // A later group waits for the first.
       const size = look.name === 'ar' ? 'الحجم' : 'Size';
       const colour = look.name === 'ar' ? 'اللون' : 'color';
       await byTestId(page, `option-tile-${size}`).click();
-      assert.equal(await lastBar(page), look.name === 'ar' ? `يرجى تحديد النوع ${colour}` : 'Please select product color');
+      assert.equal(
+        await lastBar(page),
+        look.name === 'ar' ? `يرجى تحديد النوع ${colour}` : 'Please select product color',
+      );
       assert.equal(await byTestId(page, 'option-sheet').count(), 0);
 
       await choose(page, colour, look.blue);
@@ -121,10 +159,18 @@ describe('product page road', () => {
         await dialog.locator('[data-testid="gift-message-from"]').fill('Ali');
         await dialog.locator('[data-testid="gift-message-text"]').fill(text);
         await dialog.locator('[data-testid="gift-message-add"]').click();
-        await page.waitForFunction((n) => document.querySelectorAll('[data-testid="gift-message-dialog"] [data-testid="gift-message-item"]').length === n, text === 'With love' ? 2 : 1);
+        await page.waitForFunction(
+          (n) =>
+            document.querySelectorAll('[data-testid="gift-message-dialog"] [data-testid="gift-message-item"]')
+              .length === n,
+          text === 'With love' ? 2 : 1,
+        );
       }
       assert.equal(await dialog.locator('[data-testid="gift-message-add"]').count(), 0, 'no third message');
-      assert.equal((await dialog.locator('[data-testid="gift-message-limit"]').innerText()).trim(), look.name === 'ar' ? 'يمكن إضافة لغاية 2 رسالة. يرجى المسح للتعديل' : 'You can add upto 2 message.');
+      assert.equal(
+        (await dialog.locator('[data-testid="gift-message-limit"]').innerText()).trim(),
+        look.name === 'ar' ? 'يمكن إضافة لغاية 2 رسالة. يرجى المسح للتعديل' : 'You can add upto 2 message.',
+      );
       await screenshot(page, `product-${look.name}-gift-messages`);
       await dialog.locator('[data-testid="gift-message-close"]').click();
       await byTestId(page, 'gift-wrap-page').waitFor({ state: 'detached' });
@@ -133,8 +179,14 @@ describe('product page road', () => {
       assert.equal(await byTestId(page, 'gift-message-item').count(), 2);
       const stored = await storedCart(page);
       assert.deepEqual(stored.pref_cart_gift_message_variant_ids, [BLUE_SMALL.variant]);
-      assert.deepEqual(stored.pref_cart_gift_message[0].map((m) => m.message), ['Happy birthday', 'With love']);
-      assert.deepEqual(stored.pref_cart_addon[stored.pref_cart_addon_variant_ids.indexOf(BLUE_SMALL.variant)].map((a) => a.id), [1]);
+      assert.deepEqual(
+        stored.pref_cart_gift_message[0].map((m) => m.message),
+        ['Happy birthday', 'With love'],
+      );
+      assert.deepEqual(
+        stored.pref_cart_addon[stored.pref_cart_addon_variant_ids.indexOf(BLUE_SMALL.variant)].map((a) => a.id),
+        [1],
+      );
       await screenshot(page, `product-${look.name}-wrapped`);
 
       // After a reload the cart still has them; the page opened by link shows them for the variant.

@@ -7,7 +7,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, newPage, openMain, requestParams, screenshot, storedUser, waitForDemoRequest } from './lib.mjs';
+import {
+  browserSuite,
+  byTestId,
+  demoRequests,
+  deviceState,
+  dismissDevNotice,
+  newPage,
+  openMain,
+  requestParams,
+  screenshot,
+  storedUser,
+  waitForDemoRequest,
+} from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 const GIFT_WRAP = { id: 1, name: 'Gift wrap', price: '0.750', images: null, gift_wrappable: 1, gift_messageable: 1 };
@@ -46,7 +58,11 @@ const storedCart = (page) =>
   });
 
 async function waitForBadge(page, text) {
-  await page.waitForFunction((t) => document.querySelector('[data-testid="cart-badge"]')?.textContent?.trim() === t, text, { timeout: 10_000 });
+  await page.waitForFunction(
+    (t) => document.querySelector('[data-testid="cart-badge"]')?.textContent?.trim() === t,
+    text,
+    { timeout: 10_000 },
+  );
 }
 
 /** Searches "lego" and adds the given products from their cards, raising each to its quantity. */
@@ -60,10 +76,16 @@ async function addFromSearch(page, lines) {
     await add.scrollIntoViewIfNeeded();
     await add.click();
     await byTestId(page, `qty-${product}`).waitFor();
-    await page.waitForFunction(([i, q]) => JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_quantity?.[i] === q, [n, 1]);
+    await page.waitForFunction(
+      ([i, q]) => JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_quantity?.[i] === q,
+      [n, 1],
+    );
     for (let q = 2; q <= quantity; q++) {
       await byTestId(page, `qty-plus-${product}`).click();
-      await page.waitForFunction(([i, want]) => JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_quantity?.[i] === want, [n, q]);
+      await page.waitForFunction(
+        ([i, want]) => JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_quantity?.[i] === want,
+        [n, q],
+      );
     }
   }
 }
@@ -104,8 +126,14 @@ describe('cart data road', () => {
         [CAMPAIGN_PRICE.variant, CAMPAIGN_PRICE.offer],
       );
       const before = await storedCart(page);
-      assert.deepEqual(before.ids, LINES.map((l) => l.variant));
-      assert.deepEqual(before.quantities, LINES.map((l) => l.quantity));
+      assert.deepEqual(
+        before.ids,
+        LINES.map((l) => l.variant),
+      );
+      assert.deepEqual(
+        before.quantities,
+        LINES.map((l) => l.quantity),
+      );
       assert.deepEqual(before.addonIds, [61]);
       assert.deepEqual(before.addons, [[1]]);
       assert.deepEqual(before.messages, [[MESSAGE]]);
@@ -117,8 +145,13 @@ describe('cart data road', () => {
       await byTestId(page, 'search-page').waitFor({ timeout: 20_000 });
       await dismissDevNotice(page);
       await waitForBadge(page, String(LINES.reduce((sum, l) => sum + l.quantity, 0)));
-      const [refresh] = await waitForDemoRequest((r) => r.path.includes('/products-by-id-without-stock'), { what: 'the refresh of the lines' });
-      assert.deepEqual(requestParams(refresh).getAll('ids[]'), LINES.map((l) => String(l.product)));
+      const [refresh] = await waitForDemoRequest((r) => r.path.includes('/products-by-id-without-stock'), {
+        what: 'the refresh of the lines',
+      });
+      assert.deepEqual(
+        requestParams(refresh).getAll('ids[]'),
+        LINES.map((l) => String(l.product)),
+      );
       const after = await storedCart(page);
       assert.deepEqual(
         { ...after, prices: undefined },

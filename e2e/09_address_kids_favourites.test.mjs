@@ -3,7 +3,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appPage, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, MEMBER, newPage, openMain, screenshot, storedUser, waitForDemoRequest } from './lib.mjs';
+import {
+  appPage,
+  baseUrl,
+  browserSuite,
+  byTestId,
+  demo,
+  demoRequests,
+  deviceState,
+  MEMBER,
+  newPage,
+  openMain,
+  screenshot,
+  storedUser,
+  waitForDemoRequest,
+} from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 const LOOKS = [
@@ -50,7 +64,11 @@ describe('address book, kids and favourites', () => {
       await openFromDrawer(page, 'address');
       await byTestId(page, 'address-page').waitFor();
       if (look.books === 0) await byTestId(page, 'image-action').waitFor();
-      else await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="address-item-"]').length === n, look.books);
+      else
+        await page.waitForFunction(
+          (n) => document.querySelectorAll('[data-testid^="address-item-"]').length === n,
+          look.books,
+        );
       await screenshot(page, `09_address_book_${look.name}`);
 
       // Add: the empty view's button or the header's action.
@@ -70,20 +88,30 @@ describe('address book, kids and favourites', () => {
       // The picker opens at the area's centre and names the nearest seeded place's block.
       await byTestId(page, 'address-pick').click();
       await byTestId(page, 'place-picker').waitFor();
-      await page.waitForFunction(() => document.querySelector('[data-testid="select-place-name"]')?.textContent?.startsWith('Block'));
-      const geocoded = async () => (await mapsRequests()).filter((u) => u.pathname.endsWith('/geocode/json')).map((u) => u.searchParams.get('latlng'));
+      await page.waitForFunction(() =>
+        document.querySelector('[data-testid="select-place-name"]')?.textContent?.startsWith('Block'),
+      );
+      const geocoded = async () =>
+        (await mapsRequests())
+          .filter((u) => u.pathname.endsWith('/geocode/json'))
+          .map((u) => u.searchParams.get('latlng'));
       const [start] = await geocoded();
       assert.equal(start, '29.3339,48.0761', 'the picker starts at the area centre');
       // Search: the typed text goes in braces, with the session token; a place at exactly the
       // chosen point names it.
       await type(page, 'place-search', 'marina mall');
       await byTestId(page, 'suggestion-demo-place-1').click();
-      await page.waitForFunction(() => document.querySelector('[data-testid="select-place-name"]')?.textContent === 'Marina Mall, Salmiya');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="select-place-name"]')?.textContent === 'Marina Mall, Salmiya',
+      );
       const maps = await mapsRequests();
       const auto = maps.find((u) => u.pathname.endsWith('/autocomplete/json'));
       assert.equal(auto.searchParams.get('input'), '{marina mall}');
       assert.match(auto.searchParams.get('sessiontoken'), /^[0-9a-f-]{36}$/);
-      assert.ok(maps.every((u) => !u.searchParams.has('lang')), 'maps requests carry no lang');
+      assert.ok(
+        maps.every((u) => !u.searchParams.has('lang')),
+        'maps requests carry no lang',
+      );
 
       // A tap north-east of the middle moves the marker there and asks about that point, which
       // the nearest seeded place's block then names.
@@ -98,7 +126,9 @@ describe('address book, kids and favourites', () => {
       const tapped = (await geocoded()).at(-1);
       const [lat, lng] = tapped.split(',').map(Number);
       assert.ok(lat > 29.3405 && lng > 48.0874, `tapped point ${tapped}`);
-      await page.waitForFunction(() => /^Block \w+, /.test(document.querySelector('[data-testid="select-place-name"]')?.textContent ?? ''));
+      await page.waitForFunction(() =>
+        /^Block \w+, /.test(document.querySelector('[data-testid="select-place-name"]')?.textContent ?? ''),
+      );
       const block = (await byTestId(page, 'select-place-name').textContent()).split(', ')[0];
       await screenshot(page, `09_place_picker_${look.name}`);
       await byTestId(page, 'select-place').click();
@@ -107,7 +137,9 @@ describe('address book, kids and favourites', () => {
       await byTestId(page, 'address-update-page').waitFor();
       assert.equal(await byTestId(page, 'address-block').inputValue(), block);
       await byTestId(page, 'address-save').click();
-      const streetMissing = page.getByText(look.lang === 'ar' ? 'حقل اسم الشارع مطلوب' : 'The street name field is required');
+      const streetMissing = page.getByText(
+        look.lang === 'ar' ? 'حقل اسم الشارع مطلوب' : 'The street name field is required',
+      );
       await streetMissing.waitFor();
       // The bar lies over the save button until it leaves.
       await streetMissing.waitFor({ state: 'detached' });
@@ -115,11 +147,32 @@ describe('address book, kids and favourites', () => {
       await type(page, 'address-building', '21');
       await byTestId(page, 'address-save').click();
       await page.getByText('Address Saved Successfully').waitFor();
-      await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="address-item-"]').length === n, look.books + 1);
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid^="address-item-"]').length === n,
+        look.books + 1,
+      );
 
-      const [post] = await waitForDemoRequest((r) => r.method === 'POST' && apiPath(r) === 'address', { what: 'address POST' });
+      const [post] = await waitForDemoRequest((r) => r.method === 'POST' && apiPath(r) === 'address', {
+        what: 'address POST',
+      });
       assert.equal(post.status, 200);
-      assert.deepEqual(Object.keys(post.body), ['id', 'area_id', 'area_name', 'title', 'block', 'street', 'avenue', 'building', 'floor_number', 'house_number', 'contact', 'instructions', 'latitude', 'longitude', 'gis_link']);
+      assert.deepEqual(Object.keys(post.body), [
+        'id',
+        'area_id',
+        'area_name',
+        'title',
+        'block',
+        'street',
+        'avenue',
+        'building',
+        'floor_number',
+        'house_number',
+        'contact',
+        'instructions',
+        'latitude',
+        'longitude',
+        'gis_link',
+      ]);
       assert.equal(post.body.id, null);
       assert.equal(post.body.area_id, 1);
       assert.equal(post.body.block, block);
@@ -134,7 +187,9 @@ describe('address book, kids and favourites', () => {
       await type(page, 'address-title', 'Grandma’s house');
       await byTestId(page, 'address-save').click();
       await page.getByText('Address Saved Successfully').waitFor();
-      const [patch] = await waitForDemoRequest((r) => r.method === 'PATCH' && /^address\/\d+$/.test(apiPath(r)), { what: 'address PATCH' });
+      const [patch] = await waitForDemoRequest((r) => r.method === 'PATCH' && /^address\/\d+$/.test(apiPath(r)), {
+        what: 'address PATCH',
+      });
       assert.equal(patch.status, 200);
       assert.equal(patch.body.title, 'Grandma’s house');
       await page.getByText('Grandma’s house').waitFor();
@@ -147,7 +202,10 @@ describe('address book, kids and favourites', () => {
       await byTestId(page, 'dialog-primary').click();
       await page.getByText(look.lang === 'ar' ? 'تم حذف العنوان' : 'Address deleted !').waitFor();
       await byTestId(page, 'address-page').waitFor();
-      await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="address-item-"]').length === n, look.books);
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid^="address-item-"]').length === n,
+        look.books,
+      );
       assert.equal(await cards(page), look.books);
       assert.deepEqual(errors, []);
       await context.close();
@@ -174,7 +232,9 @@ describe('address book, kids and favourites', () => {
       await byTestId(page, `allergy-${DAIRY}`).click();
       await screenshot(page, `09_kid_form_${look.name}`);
       await byTestId(page, 'kid-save').click();
-      await page.getByText(look.lang === 'ar' ? 'Sara نرحب بإنضمامك إلى عائلة ميفيلو' : 'Sara joined Mivelo family !').waitFor();
+      await page
+        .getByText(look.lang === 'ar' ? 'Sara نرحب بإنضمامك إلى عائلة ميفيلو' : 'Sara joined Mivelo family !')
+        .waitFor();
       await byTestId(page, 'kids-list').getByText('Sara').waitFor();
 
       const [post] = await waitForDemoRequest((r) => r.method === 'POST' && apiPath(r) === 'kid', { what: 'kid POST' });
@@ -211,7 +271,10 @@ describe('address book, kids and favourites', () => {
       for (const id of hearted) {
         const heart = byTestId(page, `favourite-${id}`).first();
         await heart.click();
-        await page.waitForFunction((i) => (JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_favourites ?? []).some((p) => p.id === i), id);
+        await page.waitForFunction(
+          (i) => (JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_favourites ?? []).some((p) => p.id === i),
+          id,
+        );
       }
       // The reload brings the listing back over Home; Back goes to Home.
       await page.reload();
@@ -228,7 +291,9 @@ describe('address book, kids and favourites', () => {
       for (const id of hearted) await fav.locator(`[data-testid="product-card-${id}"]`).waitFor();
       assert.match(await fav.innerText(), lang === 'ar' ? /2 عدد المنتجات/ : /2 items/);
       await screenshot(page, `09_favourites_${lang}`);
-      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('doc:mivelo')).pref_favourites.map((p) => p.id));
+      const stored = await page.evaluate(() =>
+        JSON.parse(localStorage.getItem('doc:mivelo')).pref_favourites.map((p) => p.id),
+      );
       assert.deepEqual(stored, hearted);
 
       await byTestId(page, 'items-header-action').click();

@@ -3,7 +3,22 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { configReply } from '../demo/seed/config.mjs';
-import { appPage, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, MEMBER, openMain, requestParams, screenshot, storedUser, waitForDemoRequest } from './lib.mjs';
+import {
+  appPage,
+  baseUrl,
+  browserSuite,
+  byTestId,
+  demo,
+  demoRequests,
+  deviceState,
+  dismissDevNotice,
+  MEMBER,
+  openMain,
+  requestParams,
+  screenshot,
+  storedUser,
+  waitForDemoRequest,
+} from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 const RAILS = ['trending-products', 'new-products', 'featured-products', 'products/recommendation'];
@@ -66,7 +81,11 @@ describe('explore tab', () => {
   it('shows a failed rail with "Try Again", which loads it', async () => {
     const { page, context } = await appPage(suite.browser, deviceState({ lang: 'en' }));
     await openMain(page);
-    await demo('__demo/fail', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: 'trending-products', status: 500 }) });
+    await demo('__demo/fail', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: 'trending-products', status: 500 }),
+    });
     await byTestId(page, 'tab-explore').click();
     const failed = byTestId(page, 'rail-error-trending');
     await failed.waitFor();
@@ -88,7 +107,9 @@ describe('toys section', () => {
       await byTestId(page, 'page-toys_explore').waitFor();
       for (const key of brands) await byTestId(page, `brand-rail-${key}`).waitFor({ timeout: 15_000 });
       assert.equal(await page.locator('[data-testid^="brand-rail-"]').count(), brands.length);
-      const brandRequests = (await demoRequests()).filter((r) => pathOf(r) === 'products' && requestParams(r).get('filters[brand]'));
+      const brandRequests = (await demoRequests()).filter(
+        (r) => pathOf(r) === 'products' && requestParams(r).get('filters[brand]'),
+      );
       assert.deepEqual(
         brandRequests.map((r) => requestParams(r).get('filters[brand]')),
         brands,
@@ -97,9 +118,12 @@ describe('toys section', () => {
 
       await byTestId(page, 'toys-girl').click();
       await byTestId(page, 'toys-list-page').waitFor();
-      const [listing] = await waitForDemoRequest((r) => pathOf(r) === 'products' && requestParams(r).get('filters[gender]') === 'F', {
-        what: 'a girls listing',
-      });
+      const [listing] = await waitForDemoRequest(
+        (r) => pathOf(r) === 'products' && requestParams(r).get('filters[gender]') === 'F',
+        {
+          what: 'a girls listing',
+        },
+      );
       assert.equal(requestParams(listing).get('category'), '118');
       assert.equal(await byTestId(page, 'gender-chips').count(), 0);
       await byTestId(page, 'sub-chip-120').waitFor();
@@ -111,7 +135,10 @@ describe('toys section', () => {
   }
 
   it('lists the toy sub-categories in three columns and opens one', async () => {
-    const { page, context } = await appPage(suite.browser, deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true }));
+    const { page, context } = await appPage(
+      suite.browser,
+      deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true }),
+    );
     await openMain(page);
     await page.evaluate(() => window.__links.open('/toys_explore'));
     await byTestId(page, 'toys-categories-all').click();
@@ -119,7 +146,9 @@ describe('toys section', () => {
     await screenshot(page, 'toys-categories-member');
     await byTestId(page, 'toys-category-cell-120').click();
     await byTestId(page, 'toys-list-page').waitFor();
-    await waitForDemoRequest((r) => pathOf(r) === 'products' && requestParams(r).get('category') === '120', { what: 'the dolls listing' });
+    await waitForDemoRequest((r) => pathOf(r) === 'products' && requestParams(r).get('category') === '120', {
+      what: 'the dolls listing',
+    });
     await context.close();
   });
 });
@@ -148,7 +177,9 @@ describe('ratings and reviews', () => {
       await screenshot(page, `rate-product-${look.name}`);
       await byTestId(page, 'rate-save').click();
       await byTestId(page, 'rate-product-page').waitFor({ state: 'detached' });
-      const [rated] = await waitForDemoRequest((r) => r.method === 'POST' && pathOf(r) === 'product-variants/251/review');
+      const [rated] = await waitForDemoRequest(
+        (r) => r.method === 'POST' && pathOf(r) === 'product-variants/251/review',
+      );
       assert.deepEqual(rated.body, { rating: 4, review: 'Our kids love the tractor' });
       // The section asks again and shows the own review in place of the button.
       await byTestId(page, 'review-edit').waitFor({ timeout: 10_000 });
@@ -182,11 +213,17 @@ describe('ratings and reviews', () => {
   });
 
   it('pages through every review and votes on one', async () => {
-    const { page, context } = await openProduct(suite.browser, { user: MEMBER, token: 'demo-token-member', member: true });
+    const { page, context } = await openProduct(suite.browser, {
+      user: MEMBER,
+      token: 'demo-token-member',
+      member: true,
+    });
     await byTestId(page, 'review-edit').waitFor();
     await byTestId(page, 'reviews-view-all').click();
     await byTestId(page, 'reviews-list').waitFor();
-    await waitForDemoRequest((r) => pathOf(r) === 'products/25/reviews' && requestParams(r).get('page') === '3', { what: 'the third page' });
+    await waitForDemoRequest((r) => pathOf(r) === 'products/25/reviews' && requestParams(r).get('page') === '3', {
+      what: 'the third page',
+    });
     await page.waitForTimeout(500);
     // The member's own review is shown once, above the list, never in it.
     assert.equal(await byTestId(page, 'reviews-list').getByText('We love it.').count(), 0);

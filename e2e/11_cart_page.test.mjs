@@ -6,7 +6,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { browserSuite, byTestId, demoRequests, deviceState, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
+import {
+  browserSuite,
+  byTestId,
+  demoRequests,
+  deviceState,
+  MEMBER,
+  newPage,
+  openMain,
+  screenshot,
+  storedUser,
+} from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 const PRODUCTS = [
@@ -16,7 +26,13 @@ const PRODUCTS = [
 ];
 
 function storedCart(lines) {
-  const variant = (l) => ({ variant_id: l.variant, price: l.price, actual_price: l.price, stock: l.stock, published: 1 });
+  const variant = (l) => ({
+    variant_id: l.variant,
+    price: l.price,
+    actual_price: l.price,
+    stock: l.stock,
+    published: 1,
+  });
   return {
     pref_cart_products: lines.map((l) => ({ id: l.id, name: `Toy ${l.id}`, variants: [variant(l)] })),
     pref_cart_variants: lines.map(variant),
@@ -26,8 +42,22 @@ function storedCart(lines) {
 }
 
 const TEXTS = {
-  en: { login: 'Please login to continue checkout !', short: 'Sorry, Available stock is less !', got: "You've got the offer", cleared: 'Cart cleared !', empty: 'Your bag is empty', next: 'Free delivery and a gift' },
-  ar: { login: 'يرجى الدخول في الحساب للإستمرار في عملية تنفيذ الطلب', short: 'نأسف, الكمية المتوفرة أقل !', got: 'تم الحصول على العرض', cleared: 'تم الحذف بنجاح', empty: 'لم يتم إضافة منتجات', next: 'توصيل مجاني وهدية' },
+  en: {
+    login: 'Please login to continue checkout !',
+    short: 'Sorry, Available stock is less !',
+    got: "You've got the offer",
+    cleared: 'Cart cleared !',
+    empty: 'Your bag is empty',
+    next: 'Free delivery and a gift',
+  },
+  ar: {
+    login: 'يرجى الدخول في الحساب للإستمرار في عملية تنفيذ الطلب',
+    short: 'نأسف, الكمية المتوفرة أقل !',
+    got: 'تم الحصول على العرض',
+    cleared: 'تم الحذف بنجاح',
+    empty: 'لم يتم إضافة منتجات',
+    next: 'توصيل مجاني وهدية',
+  },
 };
 
 const textOf = async (page, id) => (await byTestId(page, id).innerText()).replace(/\s+/g, ' ').trim();
@@ -49,7 +79,9 @@ describe('cart page road', () => {
     const t = TEXTS[lang];
 
     it(`a guest's checkout tap shows the bar and the login page (${lang})`, async () => {
-      const { page, errors, context } = await newPage(suite.browser, { state: deviceState({ lang, mivelo: storedCart(PRODUCTS.slice(0, 1)) }) });
+      const { page, errors, context } = await newPage(suite.browser, {
+        state: deviceState({ lang, mivelo: storedCart(PRODUCTS.slice(0, 1)) }),
+      });
       await openCartTab(page);
       await byTestId(page, 'cart-line-561').waitFor();
       await byTestId(page, 'checkout-button').click();
@@ -95,7 +127,9 @@ describe('cart page road', () => {
       const now = await byTestId(page, 'offer-progress').getAttribute('aria-valuenow');
       assert.equal(now, String(Math.round((26 / 30) * 100)));
       await byTestId(page, 'cart-offers-open').click();
-      await byTestId(page, 'cart-offers-sheet').getByText(/4\.000/).waitFor();
+      await byTestId(page, 'cart-offers-sheet')
+        .getByText(/4\.000/)
+        .waitFor();
       await screenshot(page, `cart-page-${lang}-offers`);
       await byTestId(page, 'cart-offers-sheet-barrier').click({ position: { x: 10, y: 10 } });
 
@@ -106,7 +140,10 @@ describe('cart page road', () => {
       await byTestId(page, 'checkout-button').waitFor();
 
       // The refusal's bars have gone by now, so the next bar is the one in view.
-      await page.locator('[data-testid="message-bar-text"]', { hasText: t.short }).first().waitFor({ state: 'detached', timeout: 10_000 });
+      await page
+        .locator('[data-testid="message-bar-text"]', { hasText: t.short })
+        .first()
+        .waitFor({ state: 'detached', timeout: 10_000 });
       await byTestId(page, 'cart-clear').click();
       await byTestId(page, 'dialog-primary').click();
       await barWith(page, t.cleared);
@@ -118,7 +155,12 @@ describe('cart page road', () => {
   }
 
   it('shows the cart in the member look', async () => {
-    const state = deviceState({ user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart(PRODUCTS.slice(0, 2)) });
+    const state = deviceState({
+      user: MEMBER,
+      token: 'demo-token-member',
+      member: true,
+      mivelo: storedCart(PRODUCTS.slice(0, 2)),
+    });
     const { page, errors, context } = await newPage(suite.browser, { state });
     await context.addInitScript(() => localStorage.setItem('prefs', JSON.stringify({ first_time: false })));
     await openCartTab(page);

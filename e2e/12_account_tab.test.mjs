@@ -4,7 +4,20 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { seedUsers } from '../demo/seed/users.mjs';
-import { addToCart, appPage, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, MEMBER, openMain, screenshot, storedUser } from './lib.mjs';
+import {
+  addToCart,
+  appPage,
+  baseUrl,
+  browserSuite,
+  byTestId,
+  demo,
+  demoRequests,
+  deviceState,
+  MEMBER,
+  openMain,
+  screenshot,
+  storedUser,
+} from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 const MEMBER_SEED = seedUsers()[0];
@@ -12,8 +25,20 @@ const apiPath = (r) => new URL(r.path, baseUrl).pathname.replace(/^\/api\/v2\//,
 
 const TEXTS = {
   // The store answers a request in Arabic with its errors in Arabic.
-  en: { prime: 'Mivelo Prime', subscribe: 'Subscribe Mivelo Prime', items: '2 items', wrongCode: 'The verification code is invalid.', amount: 'KD 12.500' },
-  ar: { prime: 'ميفيلو برايم', subscribe: 'إشترك ميفيلو برايم', items: '2 عدد المنتجات', wrongCode: 'رمز التحقق غير صحيح.', amount: '12.500' },
+  en: {
+    prime: 'Mivelo Prime',
+    subscribe: 'Subscribe Mivelo Prime',
+    items: '2 items',
+    wrongCode: 'The verification code is invalid.',
+    amount: 'KD 12.500',
+  },
+  ar: {
+    prime: 'ميفيلو برايم',
+    subscribe: 'إشترك ميفيلو برايم',
+    items: '2 عدد المنتجات',
+    wrongCode: 'رمز التحقق غير صحيح.',
+    amount: '12.500',
+  },
 };
 
 async function typeCode(page, code) {
@@ -53,14 +78,24 @@ describe('the Account tab', () => {
   for (const look of LOOKS) {
     it(`shows the menu with the membership row and the favourites count (${look.name})`, async () => {
       const favourites = [(await demo('api/v2/products/25'))[0], (await demo('api/v2/products/26'))[0]];
-      const state = deviceState({ lang: look.lang, user: look.user, token: look.token, member: look.member, mivelo: { pref_favourites: favourites } });
+      const state = deviceState({
+        lang: look.lang,
+        user: look.user,
+        token: look.token,
+        member: look.member,
+        mivelo: { pref_favourites: favourites },
+      });
       const { page, errors, context } = await appPage(suite.browser, state);
       await openMain(page);
       await byTestId(page, 'tab-wallet').waitFor({ timeout: 15_000 });
       await byTestId(page, 'tab-account').click();
       await byTestId(page, 'settings-content').waitFor();
       const texts = TEXTS[look.lang];
-      const lines = async (id) => (await byTestId(page, id).innerText()).split('\n').map((l) => l.trim()).filter(Boolean);
+      const lines = async (id) =>
+        (await byTestId(page, id).innerText())
+          .split('\n')
+          .map((l) => l.trim())
+          .filter(Boolean);
       // The configuration offers membership: a member sees it, the others are asked to subscribe.
       assert.ok((await lines('settings-membership')).includes(look.member ? texts.prime : texts.subscribe));
       assert.deepEqual(await lines('settings-favourites-count'), [texts.items]);
@@ -98,7 +133,10 @@ describe('the Account tab', () => {
 
       await byTestId(page, 'delete-continue').click();
       await byTestId(page, 'wallet-warning').waitFor();
-      assert.match(await byTestId(page, 'wallet-warning-amount').innerText(), new RegExp(TEXTS[lang].amount.replace('.', '\\.')));
+      assert.match(
+        await byTestId(page, 'wallet-warning-amount').innerText(),
+        new RegExp(TEXTS[lang].amount.replace('.', '\\.')),
+      );
       await screenshot(page, `12_delete_warning_${lang}`);
       await byTestId(page, 'wallet-warning-continue').click();
       await byTestId(page, 'delete-code-section').waitFor();
@@ -115,7 +153,9 @@ describe('the Account tab', () => {
       await byTestId(page, 'tab-account').waitFor();
       assert.equal(await byTestId(page, 'tab-wallet').count(), 0, 'the guest tabs');
       assert.equal(await byTestId(page, 'cart-badge').count(), 0, 'the cart is empty');
-      const calls = (await demoRequests()).filter((r) => apiPath(r) === `users/${MEMBER_SEED.id}/delete`).map((r) => [r.method, r.status]);
+      const calls = (await demoRequests())
+        .filter((r) => apiPath(r) === `users/${MEMBER_SEED.id}/delete`)
+        .map((r) => [r.method, r.status]);
       assert.deepEqual(calls, [
         ['POST', 200],
         ['DELETE', 422],
@@ -132,7 +172,13 @@ describe('the Account tab', () => {
   for (const lang of ['en', 'ar']) {
     it(`opens an inbox entry and swipes another away without opening it (${lang})`, async () => {
       const now = Date.now();
-      const entry = (title, minutes) => JSON.stringify({ title, body: `${title} body`, seen: false, date: new Date(now - minutes * 60_000).toISOString() });
+      const entry = (title, minutes) =>
+        JSON.stringify({
+          title,
+          body: `${title} body`,
+          seen: false,
+          date: new Date(now - minutes * 60_000).toISOString(),
+        });
       const list = [entry('Weekend sale', 90), entry('Order delivered', 3 * 24 * 60)];
       const { page, errors, context } = await appPage(suite.browser, deviceState({ lang }));
       await context.addInitScript((l) => {
@@ -155,8 +201,12 @@ describe('the Account tab', () => {
       await page.mouse.up();
       await byTestId(page, 'notification-open-1').waitFor({ state: 'detached' });
       assert.equal(await byTestId(page, 'notification-dialog').count(), 0);
-      const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('doc:fstore')).notifications.map((t) => JSON.parse(t)));
-      assert.deepEqual((await stored()).map((e) => e.title), ['Weekend sale']);
+      const stored = () =>
+        page.evaluate(() => JSON.parse(localStorage.getItem('doc:fstore')).notifications.map((t) => JSON.parse(t)));
+      assert.deepEqual(
+        (await stored()).map((e) => e.title),
+        ['Weekend sale'],
+      );
 
       await byTestId(page, 'notification-open-0').click();
       await byTestId(page, 'notification-dialog').waitFor();

@@ -4,9 +4,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addLegoToCart, browserSuite, byTestId, chooseMethod, deviceState, MEMBER, newPage, openMain, screenshot, toPaymentStep } from './lib.mjs';
+import {
+  addLegoToCart,
+  browserSuite,
+  byTestId,
+  chooseMethod,
+  deviceState,
+  MEMBER,
+  newPage,
+  openMain,
+  screenshot,
+  toPaymentStep,
+} from './lib.mjs';
 
-const storedQuantities = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_quantity ?? []);
+const storedQuantities = (page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_quantity ?? []);
 
 /** From the cart to the payment step, choosing the card. */
 async function toCardPayment(page, name) {
@@ -26,7 +38,9 @@ describe('checkout and payment road', () => {
 
   for (const lang of ['en', 'ar']) {
     it(`a member pays by card to "Thank you !" and the cart is empty (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: true }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: true }),
+      });
       try {
         await openMain(page);
         await addLegoToCart(page);
@@ -46,7 +60,9 @@ describe('checkout and payment road', () => {
   }
 
   it('a payment left on the gateway ends on the failed page, and "Retry Payment" pays it', async () => {
-    const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true }) });
+    const { context, page, errors } = await newPage(suite.browser, {
+      state: deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true }),
+    });
     try {
       await openMain(page);
       await addLegoToCart(page);
@@ -60,7 +76,8 @@ describe('checkout and payment road', () => {
       await byTestId(page, 'retry-payment').click();
       await byTestId(page, 'payment-sheet').waitFor();
       await byTestId(page, 'payment-row-2').waitFor();
-      if ((await byTestId(page, 'payment-row-2').getAttribute('aria-disabled')) === 'true') await byTestId(page, 'payment-row-wallet').click();
+      if ((await byTestId(page, 'payment-row-2').getAttribute('aria-disabled')) === 'true')
+        await byTestId(page, 'payment-row-wallet').click();
       await byTestId(page, 'payment-row-2').click();
       await screenshot(page, '13-retry-sheet');
       await byTestId(page, 'complete_payment').click();

@@ -4,7 +4,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addToCart, browserSuite, byTestId, deviceState, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
+import {
+  addToCart,
+  browserSuite,
+  byTestId,
+  deviceState,
+  MEMBER,
+  newPage,
+  openMain,
+  screenshot,
+  storedUser,
+} from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
 const familyState = (lang) => deviceState({ lang, user: FAMILY, token: 'demo-token-family', member: false });
@@ -69,7 +79,10 @@ describe('the delivery step', () => {
         await page.getByText(message, { exact: true }).waitFor();
         await screenshot(page, `14-delivery-${lang}-empty`);
         await byTestId(page, 'checkout-next').click();
-        await page.getByText(lang === 'en' ? 'Please select a delivery timeslot !' : 'يرجى تحديد وقت التوصيل').first().waitFor();
+        await page
+          .getByText(lang === 'en' ? 'Please select a delivery timeslot !' : 'يرجى تحديد وقت التوصيل')
+          .first()
+          .waitFor();
         assert.deepEqual(errors, []);
       } finally {
         await context.close();

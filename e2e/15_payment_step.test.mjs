@@ -3,7 +3,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addLegoToCart, browserSuite, byTestId, deviceState, MEMBER, newPage, openMain, screenshot, storedUser, toPaymentStep, waitForDemoRequest } from './lib.mjs';
+import {
+  addLegoToCart,
+  browserSuite,
+  byTestId,
+  deviceState,
+  MEMBER,
+  newPage,
+  openMain,
+  screenshot,
+  storedUser,
+  toPaymentStep,
+  waitForDemoRequest,
+} from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
 
@@ -20,18 +32,23 @@ describe('the payment step', () => {
 
   for (const lang of ['en', 'ar']) {
     it(`a refused coupon shows in red, an accepted one changes the summary and the total (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: FAMILY, token: 'demo-token-family', member: false }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: FAMILY, token: 'demo-token-family', member: false }),
+      });
       try {
         await openMain(page);
         await addLegoToCart(page);
         await toPaymentStep(page);
         // Cash carries no card fee, so the coupon's saving is the whole change of the total.
         await byTestId(page, 'checkout-method-3').click();
-        await page.waitForFunction(() => document.querySelector('[data-testid="checkout-method-3"]')?.getAttribute('aria-checked') === 'true');
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="checkout-method-3"]')?.getAttribute('aria-checked') === 'true',
+        );
         const before = fils(await byTestId(page, 'checkout-total').textContent());
         // The treehouse is past the offer tiers: 5 % and the delivery are saved already.
         const savedBefore = fils(await byTestId(page, 'summary-saving').textContent());
-        for (const row of ['summary-new-products', 'summary-total-price', 'summary-delivery']) await byTestId(page, row).waitFor();
+        for (const row of ['summary-new-products', 'summary-total-price', 'summary-delivery'])
+          await byTestId(page, row).waitFor();
         assert.equal(await byTestId(page, 'summary-fee').count(), 0);
 
         await byTestId(page, 'coupon-input').fill('EXPIRED');
@@ -49,8 +66,14 @@ describe('the payment step', () => {
         const line = byTestId(page, 'coupon-applied-line');
         await line.waitFor();
         assert.equal(await line.textContent(), TEXTS[lang].applied);
-        const sent = await waitForDemoRequest((r) => r.path.includes('campaigns/apply') && String(r.body?.coupon?.code ?? '').includes('KIDS1'), { what: 'coupon check' });
-        assert.deepEqual(sent.map((r) => r.body.coupon.code), ['KIDS1']);
+        const sent = await waitForDemoRequest(
+          (r) => r.path.includes('campaigns/apply') && String(r.body?.coupon?.code ?? '').includes('KIDS1'),
+          { what: 'coupon check' },
+        );
+        assert.deepEqual(
+          sent.map((r) => r.body.coupon.code),
+          ['KIDS1'],
+        );
         await byTestId(page, 'summary-saving').waitFor();
         assert.equal(fils(await byTestId(page, 'summary-saving').textContent()), savedBefore + 1000);
         assert.equal(fils(await byTestId(page, 'checkout-total').textContent()), before - 1000);
@@ -73,7 +96,9 @@ describe('the payment step', () => {
 
   for (const lang of ['en', 'ar']) {
     it(`the member look: the wallet item, light titles on black and the white summary (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: true }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: true }),
+      });
       try {
         await openMain(page);
         await addLegoToCart(page);
@@ -83,10 +108,14 @@ describe('the payment step', () => {
         const title = byTestId(page, 'payment-summary-title');
         assert.equal(await title.evaluate((e) => getComputedStyle(e).color), 'rgb(255, 255, 255)');
         // The final figure is gold on the white card.
-        assert.equal(await byTestId(page, 'checkout-total').evaluate((e) => getComputedStyle(e).color), 'rgb(203, 162, 101)');
+        assert.equal(
+          await byTestId(page, 'checkout-total').evaluate((e) => getComputedStyle(e).color),
+          'rgb(203, 162, 101)',
+        );
         await screenshot(page, `15-member-${lang}`);
         // Without the wallet the methods come back and the card is chosen with its fee.
-        if ((await byTestId(page, 'checkout-wallet').getAttribute('aria-checked')) === 'true') await byTestId(page, 'checkout-wallet').click();
+        if ((await byTestId(page, 'checkout-wallet').getAttribute('aria-checked')) === 'true')
+          await byTestId(page, 'checkout-wallet').click();
         await byTestId(page, 'checkout-method-1').click();
         await byTestId(page, 'summary-fee').waitFor();
         await byTestId(page, 'summary-grand-total').waitFor();

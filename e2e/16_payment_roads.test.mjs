@@ -4,14 +4,31 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addToCart, browserSuite, buyServiceNow, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, storedUser, toPaymentStep } from './lib.mjs';
+import {
+  addToCart,
+  browserSuite,
+  buyServiceNow,
+  byTestId,
+  demoRequests,
+  deviceState,
+  dismissDevNotice,
+  MEMBER,
+  newPage,
+  openMain,
+  screenshot,
+  storedUser,
+  toPaymentStep,
+} from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 
-const storedQuantities = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_quantity ?? []);
+const storedQuantities = (page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_quantity ?? []);
 const PLACED = { en: /^Thank you !\s*Your order has been placed\s*#\d+$/, ar: /^شكراً لك\s*تم تنفيذ الطلب\s*#\d+$/ };
 
-const walletTicked = async (page) => (await byTestId(page, 'checkout-wallet').count()) > 0 && (await byTestId(page, 'checkout-wallet').getAttribute('aria-checked')) === 'true';
+const walletTicked = async (page) =>
+  (await byTestId(page, 'checkout-wallet').count()) > 0 &&
+  (await byTestId(page, 'checkout-wallet').getAttribute('aria-checked')) === 'true';
 
 /** The member's wallet covers the small test orders: untick it to pay another way. */
 async function untickWallet(page) {
@@ -29,14 +46,17 @@ async function watchForGateway(page) {
   });
 }
 
-const ordersPosted = async () => (await demoRequests()).filter((r) => r.method === 'POST' && /\/api\/v2\/orders(\?|$)/.test(r.path));
+const ordersPosted = async () =>
+  (await demoRequests()).filter((r) => r.method === 'POST' && /\/api\/v2\/orders(\?|$)/.test(r.path));
 
 describe('payment roads', () => {
   const suite = browserSuite();
 
   for (const lang of ['en', 'ar']) {
     it(`a cash order is placed, and the next checkout preselects cash (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: false }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: false }),
+      });
       try {
         await openMain(page);
         await addToCart(page);
@@ -77,7 +97,9 @@ describe('payment roads', () => {
     });
 
     it(`the wallet pays the whole order with no gateway page (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: true }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: true }),
+      });
       try {
         await openMain(page);
         await addToCart(page);
@@ -104,7 +126,9 @@ describe('payment roads', () => {
     });
 
     it(`a service is bought with Buy Now and paid by card (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: lang === 'ar' }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: lang === 'ar' }),
+      });
       try {
         // A service of one variant shows Buy Now on its tile.
         await buyServiceNow(page);
@@ -121,7 +145,9 @@ describe('payment roads', () => {
         await byTestId(page, 'checkout-status').waitFor();
         assert.match(await byTestId(page, 'status-message').textContent(), PLACED[lang]);
         await screenshot(page, `16-buy-now-${lang}-placed`);
-        const pay = (await demoRequests()).find((r) => r.method === 'PATCH' && /services\/order\/\d+\/pay/.test(r.path));
+        const pay = (await demoRequests()).find(
+          (r) => r.method === 'PATCH' && /services\/order\/\d+\/pay/.test(r.path),
+        );
         assert.deepEqual(pay.body, { use_wallet: true, payment_method_id: '1' });
         assert.deepEqual(errors, []);
       } finally {
@@ -139,7 +165,9 @@ describe('payment roads', () => {
   ];
   for (const [lang, look, user, token, member] of looks) {
     it(`the placed, paid and failed pages and the method sheet (${lang}, ${look})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user, token, member }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user, token, member }),
+      });
       try {
         await openMain(page);
         const show = async (params) => {
@@ -151,7 +179,10 @@ describe('payment roads', () => {
         assert.match(await message(), PLACED[lang]);
         await screenshot(page, `16-status-${lang}-${look}-placed`);
         await show({ orderId: 900, state: 'paid', paymentMethodId: 6, showRateApp: false, payableAmount: 0 });
-        assert.match(await message(), lang === 'en' ? /^Thank you !\s*Your payment got success\s*#900$/ : /^شكراً لك\s*تم الدفع بنجاح\s*#900$/);
+        assert.match(
+          await message(),
+          lang === 'en' ? /^Thank you !\s*Your payment got success\s*#900$/ : /^شكراً لك\s*تم الدفع بنجاح\s*#900$/,
+        );
         assert.equal(await page.locator('[data-testid="retry-payment"]').count(), 0);
         await screenshot(page, `16-status-${lang}-${look}-paid`);
         const createdAt = await page.evaluate(() => {
@@ -160,15 +191,28 @@ describe('payment roads', () => {
           const h = d.getUTCHours() % 12 === 0 ? 12 : d.getUTCHours() % 12;
           return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(h)}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())} ${d.getUTCHours() < 12 ? 'AM' : 'PM'}`;
         });
-        await show({ orderId: 900, state: 'failed', paymentMethodId: 1, payableAmount: 7.5, showCashOption: true, createdAt });
-        assert.match(await message(), lang === 'en' ? /^Sorry ! Payment got failed\.\s*Please try again OR Pay cash \(COD\)$/ : /^نأسف!/);
+        await show({
+          orderId: 900,
+          state: 'failed',
+          paymentMethodId: 1,
+          payableAmount: 7.5,
+          showCashOption: true,
+          createdAt,
+        });
+        assert.match(
+          await message(),
+          lang === 'en' ? /^Sorry ! Payment got failed\.\s*Please try again OR Pay cash \(COD\)$/ : /^نأسف!/,
+        );
         await byTestId(page, 'retry-payment').last().waitFor();
         await screenshot(page, `16-status-${lang}-${look}-failed`);
         await byTestId(page, 'retry-payment').last().click();
         await byTestId(page, 'payment-sheet').waitFor();
         // The card row tells its fee; no Apple Pay row off iOS.
         await byTestId(page, 'card-fee').waitFor();
-        assert.equal(await byTestId(page, 'card-fee').textContent(), lang === 'en' ? '2.15% Transaction Fee' : '2.15% رسوم العملية');
+        assert.equal(
+          await byTestId(page, 'card-fee').textContent(),
+          lang === 'en' ? '2.15% Transaction Fee' : '2.15% رسوم العملية',
+        );
         assert.equal(await byTestId(page, 'payment-row-6').count(), 0);
         await screenshot(page, `16-sheet-${lang}-${look}`);
         assert.deepEqual(errors, []);

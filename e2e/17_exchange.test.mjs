@@ -5,13 +5,35 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ADDRESS_KEYS } from '../demo/seed/addresses.mjs';
-import { addLegoToCart, baseUrl, browserSuite, byTestId, chooseMethod, demoRequests, deviceState, MEMBER, newPage, openMain, screenshot, storedUser, toPaymentStep } from './lib.mjs';
+import {
+  addLegoToCart,
+  baseUrl,
+  browserSuite,
+  byTestId,
+  chooseMethod,
+  demoRequests,
+  deviceState,
+  MEMBER,
+  newPage,
+  openMain,
+  screenshot,
+  storedUser,
+  toPaymentStep,
+} from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 
 /** The shopper starts without an address; checkout needs one. */
 async function giveShopperAnAddress() {
-  const fields = { id: null, area_id: 2, area_name: null, title: 'Home', block: '3', street: 'Tunis St', building: '14' };
+  const fields = {
+    id: null,
+    area_id: 2,
+    area_name: null,
+    title: 'Home',
+    block: '3',
+    street: 'Tunis St',
+    building: '14',
+  };
   const body = Object.fromEntries(ADDRESS_KEYS.map((k) => [k, fields[k] ?? null]));
   const res = await fetch(new URL('api/v2/address', baseUrl), {
     method: 'POST',
@@ -161,7 +183,9 @@ describe('exchanging a delivered item through the cart', () => {
         const placed = (await demoRequests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/v2/orders'));
         assert.equal(placed.length, 1);
         const body = typeof placed[0].body === 'string' ? JSON.parse(placed[0].body) : placed[0].body;
-        assert.deepEqual(body.replacements, [{ product_id: 3492, quantity: 1, replacement_method_id: 2, order_id: look.order, purchase_price: 7.5 }]);
+        assert.deepEqual(body.replacements, [
+          { product_id: 3492, quantity: 1, replacement_method_id: 2, order_id: look.order, purchase_price: 7.5 },
+        ]);
         assert.equal(body.payment_method, 3);
         assert.deepEqual(errors, []);
       } finally {
@@ -171,7 +195,9 @@ describe('exchanging a delivered item through the cart', () => {
   }
 
   it('an order exchanged whole offers nothing, and Back returns to the orders', async () => {
-    const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: false }) });
+    const { context, page, errors } = await newPage(suite.browser, {
+      state: deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: false }),
+    });
     try {
       await openMain(page);
       await addLegoToCart(page);

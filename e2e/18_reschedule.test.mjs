@@ -6,18 +6,38 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { browserSuite, byTestId, demoRequests, deviceState, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
+import {
+  browserSuite,
+  byTestId,
+  demoRequests,
+  deviceState,
+  MEMBER,
+  newPage,
+  openMain,
+  screenshot,
+  storedUser,
+} from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
 const SHOPPER = storedUser('demo-token-shopper');
 
 const TEXTS = {
-  en: { fee: 'There is an additional delivery fee for the selected area. Do you want to continue?', done: 'Your order has been rescheduled', closed: 'This order can no longer be rescheduled.' },
-  ar: { fee: 'يوجد رسوم توصيل إضافية للمنطقة المختارة و هي . هل تودين الإستمرار؟', done: 'تمت إعادة جدولة طلبك', closed: 'لا يمكن إعادة جدولة هذا الطلب.' },
+  en: {
+    fee: 'There is an additional delivery fee for the selected area. Do you want to continue?',
+    done: 'Your order has been rescheduled',
+    closed: 'This order can no longer be rescheduled.',
+  },
+  ar: {
+    fee: 'يوجد رسوم توصيل إضافية للمنطقة المختارة و هي . هل تودين الإستمرار؟',
+    done: 'تمت إعادة جدولة طلبك',
+    closed: 'لا يمكن إعادة جدولة هذا الطلب.',
+  },
 };
 
 const rescheduleRequests = async () =>
-  (await demoRequests()).filter((r) => /\/orders\/\d+\/(reschedule\/verify|request-to-deliver-again)/.test(r.path)).map((r) => ({ method: r.method, path: r.path.split('?')[0], body: r.body, status: r.status }));
+  (await demoRequests())
+    .filter((r) => /\/orders\/\d+\/(reschedule\/verify|request-to-deliver-again)/.test(r.path))
+    .map((r) => ({ method: r.method, path: r.path.split('?')[0], body: r.body, status: r.status }));
 
 /** Opens the page for an order as an order page would. */
 async function openReschedule(page, orderId) {
@@ -44,7 +64,9 @@ describe('rescheduling an order', () => {
   ]) {
     const look = `${lang}${user === MEMBER ? '-member' : ''}`;
     it(`moves order ${orderId} to another slot through the extra-fee dialog (${look})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user, token, member: user === MEMBER }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user, token, member: user === MEMBER }),
+      });
       try {
         await openMain(page);
         await openReschedule(page, orderId);
@@ -58,7 +80,11 @@ describe('rescheduling an order', () => {
         await screenshot(page, `${name}-dialog`);
         await byTestId(page, 'reschedule-fee-cancel').click();
         await dialog.waitFor({ state: 'detached' });
-        assert.deepEqual((await rescheduleRequests()).map((r) => r.method), ['POST'], '"Cancel" sends nothing');
+        assert.deepEqual(
+          (await rescheduleRequests()).map((r) => r.method),
+          ['POST'],
+          '"Cancel" sends nothing',
+        );
         await byTestId(page, 'slot-11').waitFor();
 
         await byTestId(page, 'reschedule-next').click();
@@ -84,12 +110,17 @@ describe('rescheduling an order', () => {
   }
 
   it('refuses the delivery step without an address, through "Continue" and through its header', async () => {
-    const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang: 'en', user: SHOPPER, token: 'demo-token-shopper' }) });
+    const { context, page, errors } = await newPage(suite.browser, {
+      state: deviceState({ lang: 'en', user: SHOPPER, token: 'demo-token-shopper' }),
+    });
     try {
       await openMain(page);
       await openReschedule(page, 9101);
       await page.getByText("You haven't added any address yet", { exact: false }).waitFor();
-      for (const press of [() => byTestId(page, 'reschedule-next').click(), () => page.getByText('Delivery', { exact: true }).click()]) {
+      for (const press of [
+        () => byTestId(page, 'reschedule-next').click(),
+        () => page.getByText('Delivery', { exact: true }).click(),
+      ]) {
         await press();
         await page.getByText('Please select an Address !', { exact: true }).first().waitFor();
         assert.equal(await byTestId(page, 'reschedule-step-0').count(), 1);
@@ -105,7 +136,9 @@ describe('rescheduling an order', () => {
 
   for (const lang of ['en', 'ar']) {
     it(`keeps a picked-up order on the delivery step with the store's message (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: false }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: false }),
+      });
       try {
         await openMain(page);
         await openReschedule(page, 9002);
@@ -117,7 +150,11 @@ describe('rescheduling an order', () => {
         assert.equal(await byTestId(page, 'reschedule-fee-dialog').count(), 0);
         await byTestId(page, 'reschedule-next').waitFor();
         assert.equal(await byTestId(page, 'reschedule-page').count(), 1);
-        assert.deepEqual((await rescheduleRequests()).map((r) => `${r.method} ${r.status}`), ['POST 422'], 'nothing follows a refused verification');
+        assert.deepEqual(
+          (await rescheduleRequests()).map((r) => `${r.method} ${r.status}`),
+          ['POST 422'],
+          'nothing follows a refused verification',
+        );
         assert.deepEqual(errors, []);
       } finally {
         await context.close();

@@ -28,7 +28,11 @@ const AR = {
 const LOOKS = [
   { name: 'en', state: deviceState({ lang: 'en' }), text: EN },
   { name: 'ar', state: deviceState({ lang: 'ar' }), text: AR },
-  { name: 'member', state: deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true }), text: EN },
+  {
+    name: 'member',
+    state: deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true }),
+    text: EN,
+  },
 ];
 
 // 725 "Rainbow Racer Car": blue small is variant 7254 with 2 in stock and the paper wrap 1.
@@ -61,7 +65,11 @@ async function choose(page, group, value) {
 const pillLabel = (page) => byTestId(page, 'cart-bottom-sheet').getAttribute('aria-label');
 
 async function waitForLabel(page, text) {
-  await page.waitForFunction((t) => document.querySelector('[data-testid="cart-bottom-sheet"]')?.getAttribute('aria-label') === t, text, { timeout: 5_000 });
+  await page.waitForFunction(
+    (t) => document.querySelector('[data-testid="cart-bottom-sheet"]')?.getAttribute('aria-label') === t,
+    text,
+    { timeout: 5_000 },
+  );
 }
 
 /** The pill's box once its resizing has settled. */
@@ -108,12 +116,20 @@ describe('floating cart and gift messages', () => {
       assert.equal((await dialog.locator('[data-testid="gift-message-limit"]').innerText()).trim(), t.limit);
       assert.equal((await dialog.locator('[data-testid="gift-message-close"]').innerText()).trim(), t.cancel);
       await screenshot(page, `cart-sheet-${look.name}-dialog-empty`);
-      for (const [n, text] of [[1, '  Happy birthday  '], [2, 'With love']]) {
+      for (const [n, text] of [
+        [1, '  Happy birthday  '],
+        [2, 'With love'],
+      ]) {
         await dialog.locator('[data-testid="gift-message-from"]').fill('Ali');
         await dialog.locator('[data-testid="gift-message-to"]').fill(' Sara ');
         await dialog.locator('[data-testid="gift-message-text"]').fill(text);
         await dialog.locator('[data-testid="gift-message-add"]').click();
-        await page.waitForFunction((k) => document.querySelectorAll('[data-testid="gift-message-dialog"] [data-testid="gift-message-item"]').length === k, n);
+        await page.waitForFunction(
+          (k) =>
+            document.querySelectorAll('[data-testid="gift-message-dialog"] [data-testid="gift-message-item"]')
+              .length === k,
+          n,
+        );
       }
       assert.equal(await dialog.locator('[data-testid="gift-message-form"]').count(), 0, 'no form for a third message');
       assert.equal(await dialog.locator('[data-testid="gift-message-add"]').count(), 0, 'no Add for a third message');

@@ -4,7 +4,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appPage, assertInViewport, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, MEMBER, openMain, requestParams, screenshot, storedUser } from './lib.mjs';
+import {
+  appPage,
+  assertInViewport,
+  baseUrl,
+  browserSuite,
+  byTestId,
+  demo,
+  demoRequests,
+  deviceState,
+  MEMBER,
+  openMain,
+  requestParams,
+  screenshot,
+  storedUser,
+} from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 
@@ -14,7 +28,13 @@ const LINES = [
   { id: 725, variant: 7254, price: '4.500', stock: 2, quantity: 2 },
 ];
 function storedCart() {
-  const variant = (l) => ({ variant_id: l.variant, price: l.price, actual_price: l.price, stock: l.stock, published: 1 });
+  const variant = (l) => ({
+    variant_id: l.variant,
+    price: l.price,
+    actual_price: l.price,
+    stock: l.stock,
+    published: 1,
+  });
   return {
     pref_cart_products: LINES.map((l) => ({ id: l.id, name: `Toy ${l.id}`, variants: [variant(l)] })),
     pref_cart_variants: LINES.map(variant),
@@ -26,10 +46,26 @@ function storedCart() {
 }
 
 const LOOKS = [
-  { name: 'en', lang: 'en', state: deviceState({ lang: 'en', user: SHOPPER, token: 'demo-token-shopper', mivelo: storedCart() }) },
-  { name: 'ar', lang: 'ar', state: deviceState({ lang: 'ar', user: SHOPPER, token: 'demo-token-shopper', mivelo: storedCart() }) },
-  { name: 'member-en', lang: 'en', state: deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }) },
-  { name: 'member-ar', lang: 'ar', state: deviceState({ lang: 'ar', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }) },
+  {
+    name: 'en',
+    lang: 'en',
+    state: deviceState({ lang: 'en', user: SHOPPER, token: 'demo-token-shopper', mivelo: storedCart() }),
+  },
+  {
+    name: 'ar',
+    lang: 'ar',
+    state: deviceState({ lang: 'ar', user: SHOPPER, token: 'demo-token-shopper', mivelo: storedCart() }),
+  },
+  {
+    name: 'member-en',
+    lang: 'en',
+    state: deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }),
+  },
+  {
+    name: 'member-ar',
+    lang: 'ar',
+    state: deviceState({ lang: 'ar', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }),
+  },
 ];
 
 /** Brings a horizontal list into the middle of the screen without scrolling the list itself. */
@@ -54,7 +90,8 @@ async function railOf(page, area, match) {
   await area.locator('[data-testid^="product-item-"]').first().waitFor({ state: 'attached', timeout: 10_000 });
   for (const id of await listedProducts(match)) {
     const card = area.locator(`[data-testid="product-item-${id}"]`).first();
-    if ((await card.count()) > 0) return { scroller: area.locator('[data-testid^="product-rail-"]').first(), first: card, id };
+    if ((await card.count()) > 0)
+      return { scroller: area.locator('[data-testid^="product-rail-"]').first(), first: card, id };
   }
   throw new Error('The rail shows none of its listing');
 }
@@ -80,7 +117,8 @@ describe('product rails', () => {
         ['featured', 'featured-products'],
         ['recommended', 'products/recommendation'],
       ];
-      for (const [rail, path] of rails) await checkFirstCard(page, byTestId(page, `rail-${rail}`), (r) => apiPath(r) === path, `the ${rail} rail`);
+      for (const [rail, path] of rails)
+        await checkFirstCard(page, byTestId(page, `rail-${rail}`), (r) => apiPath(r) === path, `the ${rail} rail`);
       await centre(byTestId(page, 'rail-trending'));
       await screenshot(page, `rails-explore-${look.name}`);
 
@@ -90,20 +128,35 @@ describe('product rails', () => {
       for (let i = 0; i < (await brands.count()); i++) {
         const area = brands.nth(i);
         const key = (await area.getAttribute('data-testid')).slice('brand-rail-'.length);
-        await checkFirstCard(page, area, (r) => apiPath(r) === 'products' && requestParams(r).get('filters[brand]') === key, `the ${key} rail`);
+        await checkFirstCard(
+          page,
+          area,
+          (r) => apiPath(r) === 'products' && requestParams(r).get('filters[brand]') === key,
+          `the ${key} rail`,
+        );
       }
       await screenshot(page, `rails-toys-${look.name}`);
 
       const recommendations = (r) => apiPath(r) === 'products/recommendation';
       await page.evaluate(() => window.__routes.push('product_detail', { productId: '725' }));
       await byTestId(page, 'product-detail-725').waitFor();
-      await checkFirstCard(page, byTestId(page, 'product-detail-725').locator('[data-testid="recommendation-rail"]'), recommendations, 'the product page recommendations');
+      await checkFirstCard(
+        page,
+        byTestId(page, 'product-detail-725').locator('[data-testid="recommendation-rail"]'),
+        recommendations,
+        'the product page recommendations',
+      );
       await screenshot(page, `rails-product-${look.name}`);
 
       await page.evaluate(() => window.__routes.push('cart'));
       const cart = byTestId(page, 'page-cart').last();
       await cart.waitFor();
-      await checkFirstCard(page, cart.locator('[data-testid="recommendation-rail"]'), recommendations, "the cart's recommended products");
+      await checkFirstCard(
+        page,
+        cart.locator('[data-testid="recommendation-rail"]'),
+        recommendations,
+        "the cart's recommended products",
+      );
       await screenshot(page, `rails-cart-${look.name}`);
       assert.deepEqual(errors, []);
       await context.close();
@@ -122,10 +175,14 @@ describe('product rails', () => {
       const towardsEnd = look.lang === 'ar' ? 1 : -1;
       await page.mouse.move(box.x + box.width / 2, box.y + 60);
       await page.mouse.down();
-      for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2 + towardsEnd * step * 25, box.y + 60);
+      for (let step = 1; step <= 10; step++)
+        await page.mouse.move(box.x + box.width / 2 + towardsEnd * step * 25, box.y + 60);
       await page.mouse.up();
       const dragged = await first.boundingBox();
-      assert.ok(Math.abs(dragged.x - (startBox.x + towardsEnd * 250)) <= 4, `the first card followed the mouse: ${startBox.x} to ${dragged.x}`);
+      assert.ok(
+        Math.abs(dragged.x - (startBox.x + towardsEnd * 250)) <= 4,
+        `the first card followed the mouse: ${startBox.x} to ${dragged.x}`,
+      );
       // The drag opened no product.
       assert.deepEqual(await page.evaluate(() => window.__routes.stack()), ['main']);
 
@@ -134,12 +191,17 @@ describe('product rails', () => {
       for (let i = 0; i < 4; i++) await page.mouse.wheel(-towardsEnd * 300, 0);
       await page.waitForTimeout(400);
       const shown = await scroller.locator('[data-testid^="product-item-"]').evaluateAll((els) =>
-        els.filter((e) => {
-          const b = e.getBoundingClientRect();
-          return b.left >= 0 && b.right <= window.innerWidth;
-        }).map((e) => e.dataset.testid),
+        els
+          .filter((e) => {
+            const b = e.getBoundingClientRect();
+            return b.left >= 0 && b.right <= window.innerWidth;
+          })
+          .map((e) => e.dataset.testid),
       );
-      assert.ok(shown.length >= 1 && !shown.includes(`product-item-${id}`), `later cards are in the viewport after the wheel: ${shown}`);
+      assert.ok(
+        shown.length >= 1 && !shown.includes(`product-item-${id}`),
+        `later cards are in the viewport after the wheel: ${shown}`,
+      );
       for (let i = 0; i < 12; i++) await page.mouse.wheel(towardsEnd * 300, 0);
       await page.waitForTimeout(400);
       await assertInViewport(page, first, 'the first card, back at the start');
@@ -159,7 +221,11 @@ describe('text fields', () => {
       const field = byTestId(page, id).last();
       await field.scrollIntoViewIfNeeded();
       await assertInViewport(page, field, id);
-      assert.equal(await field.evaluate((el) => getComputedStyle(el).textAlign), start, `${id} aligns its hint and text to the ${start}`);
+      assert.equal(
+        await field.evaluate((el) => getComputedStyle(el).textAlign),
+        start,
+        `${id} aligns its hint and text to the ${start}`,
+      );
     }
     await screenshot(page, shot);
   }
@@ -171,7 +237,12 @@ describe('text fields', () => {
       const forms = [
         ['login', { showBack: true }, 'page-login', ['login-email', 'login-password']],
         ['verify_phone', undefined, 'page-verify-phone', ['verify-contact']],
-        ['address_update', {}, 'address-update-page', ['address-title', 'address-area', 'address-block', 'address-street', 'address-contact']],
+        [
+          'address_update',
+          {},
+          'address-update-page',
+          ['address-title', 'address-area', 'address-block', 'address-street', 'address-contact'],
+        ],
         ['kids_update', {}, 'kids-update-page', ['kid-name']],
         ['rate_product', { productId: 6, name: 'LEGO' }, 'rate-product-page', ['rate-review-field']],
         ['search', {}, 'search-page', ['search-input']],
@@ -181,7 +252,9 @@ describe('text fields', () => {
         await byTestId(page, pageId).last().waitFor();
         await checkFields(page, fields, look, `fields-${route}-${look.name}`);
         // Typed Latin text and digits keep to the start side too.
-        await byTestId(page, fields[0]).last().fill(route === 'verify_phone' ? '5551' : 'abc');
+        await byTestId(page, fields[0])
+          .last()
+          .fill(route === 'verify_phone' ? '5551' : 'abc');
         await checkFields(page, fields.slice(0, 1), look, `fields-${route}-typed-${look.name}`);
         await page.evaluate(() => window.history.back());
         await byTestId(page, pageId).waitFor({ state: 'detached' });

@@ -4,7 +4,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appPage, assertInViewport, browserSuite, byTestId, demoRequests, deviceState, MEMBER, openMain, requestParams, screenshot, storedUser, waitForDemoRequest, wheelUntil } from './lib.mjs';
+import {
+  appPage,
+  assertInViewport,
+  browserSuite,
+  byTestId,
+  demoRequests,
+  deviceState,
+  MEMBER,
+  openMain,
+  requestParams,
+  screenshot,
+  storedUser,
+  waitForDemoRequest,
+  wheelUntil,
+} from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
 const SHOPPER = storedUser('demo-token-shopper');
@@ -34,7 +48,10 @@ const TEXTS = {
   },
 };
 
-const orderPages = async () => (await demoRequests()).filter((r) => r.method === 'GET' && r.path.startsWith('/api/v2/orders?')).map((r) => requestParams(r).get('page'));
+const orderPages = async () =>
+  (await demoRequests())
+    .filter((r) => r.method === 'GET' && r.path.startsWith('/api/v2/orders?'))
+    .map((r) => requestParams(r).get('page'));
 
 /** From the account menu's "Order History" row. */
 async function openHistory(page, lang) {
@@ -49,7 +66,10 @@ describe('the order pages', () => {
 
   for (const lang of ['en', 'ar']) {
     it(`opens an order with its timeline, rates a delivered product, and cancels an order to the wallet (${lang})`, async () => {
-      const { context, page, errors } = await appPage(suite.browser, deviceState({ lang, user: FAMILY, token: 'demo-token-family', member: false }));
+      const { context, page, errors } = await appPage(
+        suite.browser,
+        deviceState({ lang, user: FAMILY, token: 'demo-token-family', member: false }),
+      );
       const t = TEXTS[lang];
       try {
         await openMain(page);
@@ -73,7 +93,10 @@ describe('the order pages', () => {
         await rating.locator('[data-testid="rate-star-4"]').click();
         await page.getByText(t.thanks, { exact: true }).waitFor();
         await assertInViewport(page, rating.locator('[data-testid="order-line-add-review"]'), '"Add Review"');
-        const [rated] = await waitForDemoRequest((r) => r.method === 'POST' && r.path.startsWith('/api/v2/product-variants/61/review'), { what: 'rating' });
+        const [rated] = await waitForDemoRequest(
+          (r) => r.method === 'POST' && r.path.startsWith('/api/v2/product-variants/61/review'),
+          { what: 'rating' },
+        );
         assert.deepEqual(rated.body, { rating: 4, only_rating: true });
         await screenshot(page, `20-orders-${lang}-rated`);
         await byTestId(page, 'order-details-page').locator('[data-testid="app-bar-back"]').first().click();
@@ -90,13 +113,20 @@ describe('the order pages', () => {
         await assertInViewport(page, dialog, 'the cancellation dialog');
         await byTestId(page, 'cancellation-confirm').click();
         await dialog.locator('[data-testid="cancellation-reason-box"]').waitFor();
-        assert.equal(await dialog.getByText(lang === 'ar' ? 'هذا الحقل مطلوب' : 'This field is required', { exact: true }).count(), 1, 'a reason is needed');
+        assert.equal(
+          await dialog.getByText(lang === 'ar' ? 'هذا الحقل مطلوب' : 'This field is required', { exact: true }).count(),
+          1,
+          'a reason is needed',
+        );
         await byTestId(page, 'cancellation-reason').fill(t.reason);
         await screenshot(page, `20-orders-${lang}-cancel-dialog`);
         await byTestId(page, 'cancellation-confirm').click();
         await page.getByText(t.cancelled, { exact: true }).waitFor();
         await dialog.waitFor({ state: 'detached' });
-        const [cancel] = await waitForDemoRequest((r) => r.method === 'PATCH' && r.path.startsWith('/api/v2/orders/9302/request-cancel'), { what: 'cancellation' });
+        const [cancel] = await waitForDemoRequest(
+          (r) => r.method === 'PATCH' && r.path.startsWith('/api/v2/orders/9302/request-cancel'),
+          { what: 'cancellation' },
+        );
         assert.deepEqual(cancel.body, { reason: t.reason, refund_to_wallet: true });
         // The list reloads from page 1 and shows the order cancelled.
         await card.locator('[data-testid="order-badge"]', { hasText: t.cancelledBadge }).waitFor();
@@ -114,12 +144,19 @@ describe('the order pages', () => {
     });
 
     it(`pages to the end of a history of 45 orders (${lang})`, async () => {
-      const { context, page, errors } = await appPage(suite.browser, deviceState({ lang, user: SHOPPER, token: 'demo-token-shopper', member: false }));
+      const { context, page, errors } = await appPage(
+        suite.browser,
+        deviceState({ lang, user: SHOPPER, token: 'demo-token-shopper', member: false }),
+      );
       try {
         await openMain(page);
         await openHistory(page, lang);
         await byTestId(page, 'order-card-9101').waitFor();
-        await wheelUntil(page, byTestId(page, 'orders-list'), '[data-testid="order-card-9543"]', { step: 600, pauseMs: 60, timeout: 60_000 });
+        await wheelUntil(page, byTestId(page, 'orders-list'), '[data-testid="order-card-9543"]', {
+          step: 600,
+          pauseMs: 60,
+          timeout: 60_000,
+        });
         const last = byTestId(page, 'order-card-9543');
         await last.scrollIntoViewIfNeeded();
         await assertInViewport(page, last, 'the 45th order');
@@ -145,8 +182,14 @@ describe('the order pages', () => {
         assert.equal(await byTestId(page, 'order-history-page').count(), 0);
         await byTestId(page, 'login-email').fill('noor.family@mivelo.example');
         await byTestId(page, 'login-password').fill('family-pass-3');
-        await byTestId(page, 'page-login').getByRole('button').filter({ has: page.locator('text=/Sign In|تسجيل الدخول/') }).first().click();
-        await page.waitForFunction(() => JSON.stringify(window.__routes.stack()) === '["main"]', null, { timeout: 15_000 });
+        await byTestId(page, 'page-login')
+          .getByRole('button')
+          .filter({ has: page.locator('text=/Sign In|تسجيل الدخول/') })
+          .first()
+          .click();
+        await page.waitForFunction(() => JSON.stringify(window.__routes.stack()) === '["main"]', null, {
+          timeout: 15_000,
+        });
         assert.equal((await orderPages()).length, 0, 'nothing is asked for while signed out');
         assert.deepEqual(errors, []);
       } finally {
@@ -156,7 +199,10 @@ describe('the order pages', () => {
   }
 
   it('shows an order out for delivery, its agent and the refund choices in the member look', async () => {
-    const { context, page, errors } = await appPage(suite.browser, deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true }));
+    const { context, page, errors } = await appPage(
+      suite.browser,
+      deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true }),
+    );
     try {
       await openMain(page);
       await openHistory(page, 'en');
@@ -181,7 +227,11 @@ describe('the order pages', () => {
       await screenshot(page, '20-orders-member-cancel-dialog');
       await byTestId(page, 'cancellation-back').click();
       await dialog.waitFor({ state: 'detached' });
-      assert.equal((await demoRequests()).filter((r) => r.path.includes('request-cancel')).length, 0, '"Back" sends nothing');
+      assert.equal(
+        (await demoRequests()).filter((r) => r.path.includes('request-cancel')).length,
+        0,
+        '"Back" sends nothing',
+      );
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

@@ -6,7 +6,24 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { seedUsers } from '../demo/seed/users.mjs';
-import { addToCart, assertInViewport, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, fullyShown, MEMBER, newPage, openMain, pastFirstRun, screenshot, storedUser } from './lib.mjs';
+import {
+  addToCart,
+  assertInViewport,
+  baseUrl,
+  browserSuite,
+  byTestId,
+  demo,
+  demoRequests,
+  deviceState,
+  dismissDevNotice,
+  fullyShown,
+  MEMBER,
+  newPage,
+  openMain,
+  pastFirstRun,
+  screenshot,
+  storedUser,
+} from './lib.mjs';
 
 const SHOPPER_SEED = seedUsers()[1];
 const SHOPPER = storedUser(SHOPPER_SEED.token);
@@ -57,8 +74,14 @@ describe('sessions that end cleanly', () => {
 
   for (const lang of LANGS) {
     it(`sends no token once the profile refresh at start answers 401 (${lang})`, async () => {
-      await demo('__demo/fail', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: 'account/profile', status: 401 }) });
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: true }) });
+      await demo('__demo/fail', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: 'account/profile', status: 401 }),
+      });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: true }),
+      });
       try {
         await pastFirstRun(page);
         await recordApiCalls(page);
@@ -69,14 +92,23 @@ describe('sessions that end cleanly', () => {
         await browseClothing(page);
         await screenshot(page, `21-expired-${lang}`);
         const calls = await page.evaluate(() => window.__apiCalls);
-        assert.ok(calls.some((c) => c.path === '/api/v2/account/profile' && c.token), 'the profile was asked with the token');
+        assert.ok(
+          calls.some((c) => c.path === '/api/v2/account/profile' && c.token),
+          'the profile was asked with the token',
+        );
         // From the moment the app has ended the session (the token gone from the tab), nothing
         // carries it. A request sent while the refusal was still on its way may.
         const ended = calls.findIndex((c) => c.ended);
         assert.ok(ended >= 0, 'the session ended');
         const later = calls.slice(ended);
-        assert.ok(later.some((c) => c.path === '/api/v2/products'), 'the listing asked after the session ended');
-        assert.deepEqual(later.filter((c) => c.token).map((c) => c.path), []);
+        assert.ok(
+          later.some((c) => c.path === '/api/v2/products'),
+          'the listing asked after the session ended',
+        );
+        assert.deepEqual(
+          later.filter((c) => c.token).map((c) => c.path),
+          [],
+        );
         assert.equal(await page.evaluate(() => sessionStorage.getItem('secure:mivelo.access_token')), null);
         assert.deepEqual(errors, []);
       } finally {
@@ -85,7 +117,9 @@ describe('sessions that end cleanly', () => {
     });
 
     it(`sends no request with a deleted account's token (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: SHOPPER, token: SHOPPER_SEED.token }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: SHOPPER, token: SHOPPER_SEED.token }),
+      });
       try {
         await pastFirstRun(page);
         await openMain(page);
@@ -109,7 +143,10 @@ describe('sessions that end cleanly', () => {
         assert.ok(deleted >= 0);
         const later = log.slice(deleted + 1);
         assert.ok(later.length > 0);
-        assert.deepEqual(later.filter((r) => r.authorization).map((r) => `${r.method} ${r.path}`), []);
+        assert.deepEqual(
+          later.filter((r) => r.authorization).map((r) => `${r.method} ${r.path}`),
+          [],
+        );
         assert.deepEqual(errors, []);
       } finally {
         await context.close();
@@ -122,18 +159,29 @@ describe('sessions that end cleanly', () => {
         const first = await context.newPage();
         await pastFirstRun(first);
         await first.goto(baseUrl);
-        await first.evaluate(({ user, token, lang }) => {
-          localStorage.setItem('doc:mivelo', JSON.stringify({ pref_locale_info: lang, pref_user_info: { ...user, access_token: null, refresh_token: null } }));
-          sessionStorage.setItem('secure:mivelo.access_token', token);
-          sessionStorage.setItem('secure:mivelo.refresh_token', `refresh-${token}`);
-        }, { user: MEMBER, token: 'demo-token-member', lang });
+        await first.evaluate(
+          ({ user, token, lang }) => {
+            localStorage.setItem(
+              'doc:mivelo',
+              JSON.stringify({
+                pref_locale_info: lang,
+                pref_user_info: { ...user, access_token: null, refresh_token: null },
+              }),
+            );
+            sessionStorage.setItem('secure:mivelo.access_token', token);
+            sessionStorage.setItem('secure:mivelo.refresh_token', `refresh-${token}`);
+          },
+          { user: MEMBER, token: 'demo-token-member', lang },
+        );
         await first.reload();
         await first.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
         await dismissDevNotice(first);
         await byTestId(first, 'tab-wallet').waitFor({ timeout: 15_000 });
         await dismissDevNotice(first);
         await addToCart(first);
-        const cartBefore = await first.evaluate(() => JSON.parse(localStorage.getItem('doc:mivelo')).pref_cart_quantity);
+        const cartBefore = await first.evaluate(
+          () => JSON.parse(localStorage.getItem('doc:mivelo')).pref_cart_quantity,
+        );
         assert.equal(cartBefore.length, 1);
 
         // A new tab shares local storage but not the first tab's session storage.
@@ -152,7 +200,10 @@ describe('sessions that end cleanly', () => {
         assert.equal(kept.pref_locale_info, lang);
         assert.equal(kept.pref_user_info ?? null, null, 'the tokenless record is gone');
         const profile = (await demoRequests()).filter((r) => apiPath(r) === 'account/profile');
-        assert.ok(profile.every((r) => r.authorization), 'the second tab asks for no profile without a token');
+        assert.ok(
+          profile.every((r) => r.authorization),
+          'the second tab asks for no profile without a token',
+        );
         // The first tab is still signed in.
         assert.equal(await byTestId(first, 'tab-wallet').count(), 1);
         assert.deepEqual(errors, []);
@@ -162,8 +213,15 @@ describe('sessions that end cleanly', () => {
     });
 
     it(`empties the notification inbox at sign-out (${lang})`, async () => {
-      const entry = JSON.stringify({ title: 'Your order for Sara is on its way', body: 'Only for the member', seen: false, date: new Date().toISOString() });
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: true }) });
+      const entry = JSON.stringify({
+        title: 'Your order for Sara is on its way',
+        body: 'Only for the member',
+        seen: false,
+        date: new Date().toISOString(),
+      });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: true }),
+      });
       try {
         await pastFirstRun(page);
         await context.addInitScript((e) => {
@@ -192,7 +250,10 @@ describe('sessions that end cleanly', () => {
         await assertInViewport(page, byTestId(page, 'notifications-empty'), 'the empty inbox');
         assert.equal(await page.getByText('Your order for Sara is on its way').count(), 0);
         await screenshot(page, `21-inbox-after-signout-${lang}`);
-        const stored = await page.evaluate(() => [localStorage.getItem('doc:fstore'), localStorage.getItem('doc:mivelo.unreadable')]);
+        const stored = await page.evaluate(() => [
+          localStorage.getItem('doc:fstore'),
+          localStorage.getItem('doc:mivelo.unreadable'),
+        ]);
         assert.deepEqual(stored, ['{}', null]);
         assert.deepEqual(errors, []);
       } finally {

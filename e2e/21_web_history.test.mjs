@@ -5,12 +5,32 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appPage, assertInViewport, baseUrl, browserSuite, byTestId, demoRequests, deviceState, dismissDevNotice, MEMBER, openMain, screenshot, storedUser, toPaymentStep } from './lib.mjs';
+import {
+  appPage,
+  assertInViewport,
+  baseUrl,
+  browserSuite,
+  byTestId,
+  demoRequests,
+  deviceState,
+  dismissDevNotice,
+  MEMBER,
+  openMain,
+  screenshot,
+  storedUser,
+  toPaymentStep,
+} from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
 const LINE = { id: 56, variant: 561, price: '7.500', stock: 11, quantity: 1 };
 function storedCart() {
-  const variant = { variant_id: LINE.variant, price: LINE.price, actual_price: LINE.price, stock: LINE.stock, published: 1 };
+  const variant = {
+    variant_id: LINE.variant,
+    price: LINE.price,
+    actual_price: LINE.price,
+    stock: LINE.stock,
+    published: 1,
+  };
   return {
     pref_cart_products: [{ id: LINE.id, name: `Toy ${LINE.id}`, variants: [variant] }],
     pref_cart_variants: [variant],
@@ -20,10 +40,26 @@ function storedCart() {
 }
 
 const LOOKS = [
-  { name: 'en', lang: 'en', state: deviceState({ lang: 'en', user: FAMILY, token: 'demo-token-family', mivelo: storedCart() }) },
-  { name: 'ar', lang: 'ar', state: deviceState({ lang: 'ar', user: FAMILY, token: 'demo-token-family', mivelo: storedCart() }) },
-  { name: 'member-en', lang: 'en', state: deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }) },
-  { name: 'member-ar', lang: 'ar', state: deviceState({ lang: 'ar', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }) },
+  {
+    name: 'en',
+    lang: 'en',
+    state: deviceState({ lang: 'en', user: FAMILY, token: 'demo-token-family', mivelo: storedCart() }),
+  },
+  {
+    name: 'ar',
+    lang: 'ar',
+    state: deviceState({ lang: 'ar', user: FAMILY, token: 'demo-token-family', mivelo: storedCart() }),
+  },
+  {
+    name: 'member-en',
+    lang: 'en',
+    state: deviceState({ lang: 'en', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }),
+  },
+  {
+    name: 'member-ar',
+    lang: 'ar',
+    state: deviceState({ lang: 'ar', user: MEMBER, token: 'demo-token-member', member: true, mivelo: storedCart() }),
+  },
 ];
 
 const stack = (page) => page.evaluate(() => window.__routes.stack());
@@ -62,9 +98,17 @@ describe('browser history', () => {
       await page.goBack();
       await onHome(page, 'after Back from the listing');
       await page.goForward();
-      await assertInViewport(page, byTestId(page, 'category-products-page').locator('[data-testid="subcategory-tab-301"]'), 'the listing after Forward');
+      await assertInViewport(
+        page,
+        byTestId(page, 'category-products-page').locator('[data-testid="subcategory-tab-301"]'),
+        'the listing after Forward',
+      );
       await reload(page);
-      await assertInViewport(page, byTestId(page, 'category-products-page').locator('[data-testid="subcategory-tab-301"]'), 'the listing after a reload');
+      await assertInViewport(
+        page,
+        byTestId(page, 'category-products-page').locator('[data-testid="subcategory-tab-301"]'),
+        'the listing after a reload',
+      );
       assert.deepEqual(await stack(page), ['main', 'category_products']);
       await screenshot(page, `history-listing-reloaded-${look.name}`);
 
@@ -72,17 +116,36 @@ describe('browser history', () => {
       const card = page.locator('[data-testid^="product-card-"]').first();
       const id = (await card.getAttribute('data-testid')).slice('product-card-'.length);
       await card.click();
-      await assertInViewport(page, byTestId(page, `product-detail-${id}`).locator('[data-testid="product-title"]'), 'the product');
+      await assertInViewport(
+        page,
+        byTestId(page, `product-detail-${id}`).locator('[data-testid="product-title"]'),
+        'the product',
+      );
       assert.match(pathOf(page), new RegExp(`^/product_detail\\?productId=${id}(&|$)`));
       await page.goBack();
-      await assertInViewport(page, byTestId(page, 'category-products-page').locator('[data-testid="subcategory-tab-301"]'), 'the listing after Back');
+      await assertInViewport(
+        page,
+        byTestId(page, 'category-products-page').locator('[data-testid="subcategory-tab-301"]'),
+        'the listing after Back',
+      );
       await page.goForward();
-      await assertInViewport(page, byTestId(page, `product-detail-${id}`).locator('[data-testid="product-title"]'), 'the product after Forward');
+      await assertInViewport(
+        page,
+        byTestId(page, `product-detail-${id}`).locator('[data-testid="product-title"]'),
+        'the product after Forward',
+      );
       const before = (await demoRequests()).length;
       await reload(page);
-      await assertInViewport(page, byTestId(page, `product-detail-${id}`).locator('[data-testid="product-title"]'), 'the product after a reload');
+      await assertInViewport(
+        page,
+        byTestId(page, `product-detail-${id}`).locator('[data-testid="product-title"]'),
+        'the product after a reload',
+      );
       assert.deepEqual(await stack(page), ['main', 'product_detail']);
-      assert.ok((await demoRequests()).slice(before).some((r) => r.path.startsWith(`/api/v2/products/${id}?`)), 'the product was loaded by its id');
+      assert.ok(
+        (await demoRequests()).slice(before).some((r) => r.path.startsWith(`/api/v2/products/${id}?`)),
+        'the product was loaded by its id',
+      );
       await screenshot(page, `history-product-reloaded-${look.name}`);
       // Back from a reopened screen is Home; once more leaves nothing of the app broken.
       await page.goBack();
@@ -99,7 +162,11 @@ describe('browser history', () => {
       await assertInViewport(page, cart.locator('[data-testid="cart-line-561"]'), 'the cart line');
       assert.equal(pathOf(page), '/cart');
       await reload(page);
-      await assertInViewport(page, byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'), 'the cart after a reload');
+      await assertInViewport(
+        page,
+        byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'),
+        'the cart after a reload',
+      );
       assert.deepEqual(await stack(page), ['main', 'cart']);
 
       await byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]').click();
@@ -117,7 +184,11 @@ describe('browser history', () => {
       assert.equal(await byTestId(page, 'slot-11').count(), 0);
       assert.deepEqual(await stack(page), ['main', 'cart', 'checkout']);
       await page.goBack();
-      await assertInViewport(page, byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'), 'the cart after Back from the first step');
+      await assertInViewport(
+        page,
+        byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'),
+        'the cart after Back from the first step',
+      );
       assert.deepEqual(await stack(page), ['main', 'cart']);
       // Forward opens checkout again, at its first step.
       await page.goForward();
@@ -139,7 +210,11 @@ describe('browser history', () => {
 
   it('opens neither the payment view nor the status page from an address: Home instead', async () => {
     const { page, errors, context } = await appPage(suite.browser, LOOKS[0].state);
-    for (const address of ['/payment_webview?orderId=900&secondsLeft=100', '/checkout_status?orderId=900&state=paid', '/product_filter']) {
+    for (const address of [
+      '/payment_webview?orderId=900&secondsLeft=100',
+      '/checkout_status?orderId=900&state=paid',
+      '/product_filter',
+    ]) {
       await page.goto(new URL(address, baseUrl).href);
       await page.waitForSelector('[data-testid="main"]', { timeout: 20_000 });
       await dismissDevNotice(page);
@@ -186,9 +261,17 @@ describe('the login page and its openers', () => {
       await assertInViewport(page, login.locator('[data-testid="app-bar-back"]'), 'the back arrow of the login page');
       await byTestId(page, 'login-email').fill(FAMILY.email);
       await byTestId(page, 'login-password').fill('family-pass-3');
-      await login.getByRole('button').filter({ has: page.locator('text=/Sign In|تسجيل الدخول/') }).first().click();
+      await login
+        .getByRole('button')
+        .filter({ has: page.locator('text=/Sign In|تسجيل الدخول/') })
+        .first()
+        .click();
       await login.waitFor({ state: 'detached', timeout: 15_000 });
-      await assertInViewport(page, byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]'), 'the cart after signing in');
+      await assertInViewport(
+        page,
+        byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]'),
+        'the cart after signing in',
+      );
       assert.deepEqual(await stack(page), ['main', 'cart']);
       assert.deepEqual(errors, []);
       await context.close();

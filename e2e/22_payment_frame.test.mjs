@@ -4,19 +4,33 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { assertInViewport, baseUrl, browserSuite, byTestId, deviceState, fullyShown, MEMBER, newPage, screenshot, toCardGateway } from './lib.mjs';
+import {
+  assertInViewport,
+  baseUrl,
+  browserSuite,
+  byTestId,
+  deviceState,
+  fullyShown,
+  MEMBER,
+  newPage,
+  screenshot,
+  toCardGateway,
+} from './lib.mjs';
 
 const TOKEN = 'demo-token-member';
 const shopOrigin = new URL(baseUrl).origin;
 
-const frameOf = (page) => page.frames().find((f) => f.parentFrame() === page.mainFrame() && f.url().includes('/payment/'));
+const frameOf = (page) =>
+  page.frames().find((f) => f.parentFrame() === page.mainFrame() && f.url().includes('/payment/'));
 
 describe('the payment frame', () => {
   const suite = browserSuite();
 
   for (const lang of ['en', 'ar']) {
     it(`shows the gateway from an origin of its own and pays with nothing refused (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: TOKEN, member: true }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: MEMBER, token: TOKEN, member: true }),
+      });
       const refused = [];
       page.on('console', (m) => {
         if (/Content Security Policy|Blocked script/i.test(m.text())) refused.push(m.text());
@@ -49,7 +63,9 @@ describe('the payment frame', () => {
     });
 
     it(`offline, the frame is loaded again a few times, a while apart, then the payment ends as failed (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: TOKEN, member: true }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: MEMBER, token: TOKEN, member: true }),
+      });
       try {
         await toCardGateway(page);
         const pay = page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true });
@@ -66,7 +82,10 @@ describe('the payment frame', () => {
         const took = Date.now() - start;
         assert.ok(took >= 6_000, `gave up after ${took} ms: the tries wait between them`);
         assert.ok(loads.length >= 3 && loads.length <= 6, `${loads.length} loads of the frame, not a loop`);
-        assert.match(await byTestId(page, 'status-message').textContent(), lang === 'en' ? /^Sorry ! Payment got failed\./ : /^نأسف!/);
+        assert.match(
+          await byTestId(page, 'status-message').textContent(),
+          lang === 'en' ? /^Sorry ! Payment got failed\./ : /^نأسف!/,
+        );
         await fullyShown(byTestId(page, 'retry-payment'));
         const box = await byTestId(page, 'retry-payment').boundingBox();
         assert.ok(box && box.y >= 0 && box.y + box.height <= page.viewportSize().height, 'the retry is in view');
@@ -79,7 +98,9 @@ describe('the payment frame', () => {
     });
 
     it(`runs no script of a hostile gateway page: the token stays unread and the app stays (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: TOKEN, member: true }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: MEMBER, token: TOKEN, member: true }),
+      });
       const leaked = [];
       try {
         // Whatever reaches this address would carry what the page could read.

@@ -7,7 +7,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { assertInViewport, baseUrl, browserSuite, byTestId, deviceState, dismissDevNotice, MEMBER, newPage, screenshot } from './lib.mjs';
+import {
+  assertInViewport,
+  baseUrl,
+  browserSuite,
+  byTestId,
+  deviceState,
+  dismissDevNotice,
+  MEMBER,
+  newPage,
+  screenshot,
+} from './lib.mjs';
 
 const PLAYER_ORIGIN = 'https://www.youtube-nocookie.com';
 const VIDEO = 'rainbow725a';
@@ -44,7 +54,10 @@ async function productPage(browser, state, { refuseFrames = false } = {}) {
     await page.route(`${baseUrl}share/products*`, async (route) => {
       const response = await route.fetch();
       const headers = { ...response.headers() };
-      headers['content-security-policy'] = headers['content-security-policy'].replace(/frame-src [^;]*/, "frame-src 'self'");
+      headers['content-security-policy'] = headers['content-security-policy'].replace(
+        /frame-src [^;]*/,
+        "frame-src 'self'",
+      );
       await route.fulfill({ response, headers });
     });
   }

@@ -5,7 +5,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appPage, assertInViewport, baseUrl, browserSuite, byTestId, demo, demoRequests, deviceState, dismissDevNotice, MEMBER, openMain, screenshot, storedUser, waitForDemoRequest, wheelUntil } from './lib.mjs';
+import {
+  appPage,
+  assertInViewport,
+  baseUrl,
+  browserSuite,
+  byTestId,
+  demo,
+  demoRequests,
+  deviceState,
+  dismissDevNotice,
+  MEMBER,
+  openMain,
+  screenshot,
+  storedUser,
+  waitForDemoRequest,
+  wheelUntil,
+} from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
 
@@ -118,11 +134,16 @@ describe('after the order', () => {
         await assertInViewport(page, message, 'the result');
         assert.match(await message.innerText(), t.paid);
         await screenshot(page, shot('paid'));
-        const [paid] = await waitForDemoRequest((r) => r.method === 'PATCH' && r.path.startsWith(`/api/v2/orders/${run.owing}/pay`), { what: 'the pay request' });
+        const [paid] = await waitForDemoRequest(
+          (r) => r.method === 'PATCH' && r.path.startsWith(`/api/v2/orders/${run.owing}/pay`),
+          { what: 'the pay request' },
+        );
         assert.deepEqual(paid.body, { payment_method_id: 1, use_wallet: false });
         assert.equal(paid.status, 402, 'the store asked for the gateway');
         // The store has it: nothing is owed any more.
-        const order = await demo(`api/v2/orders/${run.owing}/get-details`, { headers: { Authorization: `Bearer ${lang === 'en' ? 'demo-token-family' : 'demo-token-member'}` } });
+        const order = await demo(`api/v2/orders/${run.owing}/get-details`, {
+          headers: { Authorization: `Bearer ${lang === 'en' ? 'demo-token-family' : 'demo-token-member'}` },
+        });
         assert.equal(order.amount_to_be_collected, 0);
         assert.deepEqual(errors, []);
       } finally {
@@ -140,7 +161,8 @@ describe('after the order', () => {
         assert.match(await again.innerText(), new RegExp(t.again));
         await again.click();
         await byTestId(page, 'page-cart').waitFor({ timeout: 15_000 });
-        for (const variant of run.again.variants) await assertInViewport(page, byTestId(page, `cart-line-${variant}`), `the cart line ${variant}`);
+        for (const variant of run.again.variants)
+          await assertInViewport(page, byTestId(page, `cart-line-${variant}`), `the cart line ${variant}`);
         await screenshot(page, shot('order-again-cart'));
         const stack = await page.evaluate(() => window.__routes.stack());
         assert.deepEqual(stack.slice(-1), ['cart']);
@@ -177,11 +199,17 @@ describe('after the order', () => {
         await assertInViewport(page, thanks, 'the thank-you dialog');
         assert.match(await thanks.innerText(), t.thanks);
         await screenshot(page, shot('report-thanks'));
-        const [sent] = await waitForDemoRequest((r) => r.method === 'PATCH' && r.path.startsWith(`/api/v2/orders/${run.report.order}/raise-ticket`), { what: 'the report' });
+        const [sent] = await waitForDemoRequest(
+          (r) => r.method === 'PATCH' && r.path.startsWith(`/api/v2/orders/${run.report.order}/raise-ticket`),
+          { what: 'the report' },
+        );
         assert.equal(sent.status, 200);
         assert.equal(sent.body.issue_id, '3');
         assert.equal(sent.body.data.comments, null);
-        assert.deepEqual(sent.body.data.missing_products.map((m) => m.product_id), [run.report.variant]);
+        assert.deepEqual(
+          sent.body.data.missing_products.map((m) => m.product_id),
+          [run.report.variant],
+        );
         await byTestId(page, 'thank-you-done').click();
         await thanks.waitFor({ state: 'detached' });
         // The list reloads; the order has an open report now and offers none.
@@ -195,7 +223,11 @@ describe('after the order', () => {
     });
 
     it(`rates an order in the pop-up after start (${lang})`, async () => {
-      await demo('__demo/config', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ enable_order_ratings: true }) });
+      await demo('__demo/config', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ enable_order_ratings: true }),
+      });
       const { context, page, errors } = await appPage(suite.browser, run.state());
       try {
         // The pop-up comes over the development notice, which is closed afterwards.
@@ -220,9 +252,19 @@ describe('after the order', () => {
         await assertInViewport(page, thanks, 'the thank-you dialog');
         assert.match(await thanks.innerText(), t.rateThanks);
         await screenshot(page, shot('rate-thanks'));
-        const [rated] = await waitForDemoRequest((r) => r.method === 'POST' && r.path.startsWith(`/api/v2/orders/${run.rate}/rate`), { what: 'the rating' });
+        const [rated] = await waitForDemoRequest(
+          (r) => r.method === 'POST' && r.path.startsWith(`/api/v2/orders/${run.rate}/rate`),
+          { what: 'the rating' },
+        );
         assert.equal(rated.status, 200);
-        assert.deepEqual(rated.body.ratings.map((a) => [a.question_id, a.rating]), [[1, 5], [2, null], [3, 4]]);
+        assert.deepEqual(
+          rated.body.ratings.map((a) => [a.question_id, a.rating]),
+          [
+            [1, 5],
+            [2, null],
+            [3, 4],
+          ],
+        );
         assert.equal(await popup.count(), 0);
         await byTestId(page, 'thank-you-done').click();
         await dismissDevNotice(page);
@@ -253,7 +295,10 @@ describe('after the order', () => {
   }
 
   it('shows no rating pop-up while the store has order ratings off', async () => {
-    const { context, page, errors } = await appPage(suite.browser, deviceState({ lang: 'en', user: FAMILY, token: 'demo-token-family', member: false }));
+    const { context, page, errors } = await appPage(
+      suite.browser,
+      deviceState({ lang: 'en', user: FAMILY, token: 'demo-token-family', member: false }),
+    );
     try {
       await openMain(page);
       await page.waitForTimeout(1500);

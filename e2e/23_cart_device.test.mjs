@@ -4,7 +4,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addLegoToCart, assertInViewport, browserSuite, byTestId, chooseMethod, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, toPaymentStep } from './lib.mjs';
+import {
+  addLegoToCart,
+  assertInViewport,
+  browserSuite,
+  byTestId,
+  chooseMethod,
+  deviceState,
+  dismissDevNotice,
+  MEMBER,
+  newPage,
+  openMain,
+  screenshot,
+  toPaymentStep,
+} from './lib.mjs';
 
 /** Two lines as the app stores them, with the quantities given as they stand. */
 function storedCart(quantities) {
@@ -21,8 +34,10 @@ function storedCart(quantities) {
   };
 }
 
-const storedIds = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_variant_ids ?? []);
-const badge = (page) => page.evaluate(() => document.querySelector('[data-testid="cart-badge"]')?.textContent?.trim() ?? '');
+const storedIds = (page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_variant_ids ?? []);
+const badge = (page) =>
+  page.evaluate(() => document.querySelector('[data-testid="cart-badge"]')?.textContent?.trim() ?? '');
 
 async function openCartTab(page) {
   await byTestId(page, 'tab-cart').click();
@@ -34,7 +49,9 @@ describe('the cart the device keeps', () => {
 
   for (const lang of ['en', 'ar']) {
     it(`keeps the line that reads when the other cannot be read (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, mivelo: storedCart(['1', 1]) }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, mivelo: storedCart(['1', 1]) }),
+      });
       try {
         await openMain(page);
         await openCartTab(page);
@@ -49,7 +66,9 @@ describe('the cart the device keeps', () => {
     });
 
     it(`shows no line for quantities that are no number of units (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, mivelo: storedCart([-3, 1e308]) }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, mivelo: storedCart([-3, 1e308]) }),
+      });
       try {
         await openMain(page);
         assert.doesNotMatch(await badge(page), /e\+|308/);
@@ -89,13 +108,17 @@ describe('the cart the device keeps', () => {
 
         // Tab A puts the treehouse in; tab B, opened earlier, then adds a lunch bag.
         await addLegoToCart(tabA);
-        await tabA.waitForFunction(() => (JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_variant_ids ?? []).includes(61));
+        await tabA.waitForFunction(() =>
+          (JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_variant_ids ?? []).includes(61),
+        );
         await tabB.bringToFront();
         await byTestId(tabB, 'search-bar-search').click();
         await byTestId(tabB, 'search-input').fill('lunch bag');
         await byTestId(tabB, 'add-to-cart-412').click();
         await byTestId(tabB, 'qty-412').waitFor();
-        await tabB.waitForFunction(() => (JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_variant_ids ?? []).includes(4121));
+        await tabB.waitForFunction(() =>
+          (JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_variant_ids ?? []).includes(4121),
+        );
         assert.deepEqual(await storedIds(tabB), [61, 4121], "tab A's line stays on the device");
         await tabB.evaluate(() => window.__routes.push('cart'));
         await assertInViewport(tabB, byTestId(tabB, 'cart-line-61').last(), "tab A's line in tab B");
@@ -109,7 +132,9 @@ describe('the cart the device keeps', () => {
         await byTestId(tabA, 'checkout-button').last().click();
         await toPaymentStep(tabA, { open: false });
         await chooseMethod(tabA, 3);
-        await tabA.waitForFunction(() => document.querySelector('[data-testid="checkout-method-3"]')?.getAttribute('aria-checked') === 'true');
+        await tabA.waitForFunction(
+          () => document.querySelector('[data-testid="checkout-method-3"]')?.getAttribute('aria-checked') === 'true',
+        );
         await byTestId(tabA, 'checkout-next').click();
         await byTestId(tabA, 'checkout-status').waitFor({ timeout: 20_000 });
 

@@ -4,21 +4,47 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appPage, assertInViewport, baseUrl, browserSuite, byTestId, demoRequests, deviceState, fullyShown, MEMBER, openMain, requestParams, screenshot } from './lib.mjs';
+import {
+  appPage,
+  assertInViewport,
+  baseUrl,
+  browserSuite,
+  byTestId,
+  demoRequests,
+  deviceState,
+  fullyShown,
+  MEMBER,
+  openMain,
+  requestParams,
+  screenshot,
+} from './lib.mjs';
 
 const LOOKS = [
   { name: 'en', lang: 'en', state: deviceState({ lang: 'en' }) },
   { name: 'ar', lang: 'ar', state: deviceState({ lang: 'ar' }) },
-  { name: 'member-ar', lang: 'ar', state: deviceState({ lang: 'ar', user: MEMBER, token: 'demo-token-member', member: true }) },
+  {
+    name: 'member-ar',
+    lang: 'ar',
+    state: deviceState({ lang: 'ar', user: MEMBER, token: 'demo-token-member', member: true }),
+  },
 ];
 
 const apiPath = (r) => new URL(r.path, baseUrl).pathname.replace('/api/v2/', '');
 
 /** Texts under `area` that the screen cuts short (an ellipsis or a clipped line). */
 const cutTexts = (area) =>
-  area.locator('div[dir]').evaluateAll((els) =>
-    els.filter((e) => e.children.length === 0 && e.textContent.trim() !== '' && (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)).map((e) => e.textContent),
-  );
+  area
+    .locator('div[dir]')
+    .evaluateAll((els) =>
+      els
+        .filter(
+          (e) =>
+            e.children.length === 0 &&
+            e.textContent.trim() !== '' &&
+            (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1),
+        )
+        .map((e) => e.textContent),
+    );
 
 describe('search and listings', () => {
   const suite = browserSuite();
@@ -64,8 +90,13 @@ describe('search and listings', () => {
     await page.evaluate(() => window.__routes.push('search'));
     await byTestId(page, 'search-page').waitFor();
     await page.waitForTimeout(4000);
-    const listed = (await demoRequests()).slice(before).filter((r) => apiPath(r) === 'products' && requestParams(r).get('category') === '301');
-    assert.deepEqual(listed.map((r) => requestParams(r).get('page')), []);
+    const listed = (await demoRequests())
+      .slice(before)
+      .filter((r) => apiPath(r) === 'products' && requestParams(r).get('category') === '301');
+    assert.deepEqual(
+      listed.map((r) => requestParams(r).get('page')),
+      [],
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -88,7 +119,11 @@ describe('search and listings', () => {
     await byTestId(page, 'category-118').waitFor();
     before = (await demoRequests()).length;
     await page.evaluate((i) => window.__links.open(`/share/products?id=${i}`), id);
-    await assertInViewport(page, byTestId(page, `product-detail-${id}`).locator('[data-testid="product-title"]'), 'the product opened by its id');
+    await assertInViewport(
+      page,
+      byTestId(page, `product-detail-${id}`).locator('[data-testid="product-title"]'),
+      'the product opened by its id',
+    );
     await page.waitForTimeout(500);
     assert.equal((await loadsOf(before)).length, 1, 'opened by its id, the product is loaded');
     assert.deepEqual(errors, []);
@@ -115,7 +150,8 @@ describe('explore and toys screens', () => {
       const drag = async (dx) => {
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.down();
-        for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width / 2 + (dx * step) / 8, box.y + box.height / 2);
+        for (let step = 1; step <= 8; step++)
+          await page.mouse.move(box.x + box.width / 2 + (dx * step) / 8, box.y + box.height / 2);
         await page.mouse.up();
         await page.waitForTimeout(900);
       };

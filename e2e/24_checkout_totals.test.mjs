@@ -5,7 +5,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addLegoToCart, browserSuite, byTestId, chooseMethod, demoRequests, deviceState, MEMBER, newPage, openMain, screenshot, toPaymentStep } from './lib.mjs';
+import {
+  addLegoToCart,
+  browserSuite,
+  byTestId,
+  chooseMethod,
+  demoRequests,
+  deviceState,
+  MEMBER,
+  newPage,
+  openMain,
+  screenshot,
+  toPaymentStep,
+} from './lib.mjs';
 
 const TEXTS = {
   en: {
@@ -31,12 +43,17 @@ async function assertInViewport(page, locator, what) {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   const view = page.viewportSize();
-  assert.ok(box && box.x >= -1 && box.y >= -1 && box.x + box.width <= view.width + 1 && box.y + box.height <= view.height + 1, `${what} is on the screen: ${JSON.stringify(box)}`);
+  assert.ok(
+    box && box.x >= -1 && box.y >= -1 && box.x + box.width <= view.width + 1 && box.y + box.height <= view.height + 1,
+    `${what} is on the screen: ${JSON.stringify(box)}`,
+  );
 }
 
 /** The member in the normal look, past the first run (no kid form opens by itself). */
 async function memberPage(browser, lang) {
-  const opened = await newPage(browser, { state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: false }) });
+  const opened = await newPage(browser, {
+    state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: false }),
+  });
   await opened.context.addInitScript(() => localStorage.setItem('prefs', JSON.stringify({ first_time: false })));
   return opened;
 }
@@ -67,7 +84,13 @@ async function exchangeOne(page, order, variant) {
   await byTestId(page, 'dialog-secondary').click();
   await byTestId(page, `exchange-item-${variant}-remove`).waitFor();
   const minus = byTestId(page, `exchange-counter-${variant}`).locator('[data-testid="quantity-minus"]');
-  if ((await minus.count()) > 0 && (await byTestId(page, `exchange-counter-${variant}`).locator('[data-testid="quantity-value"]').textContent()).trim() !== '1') await minus.click();
+  if (
+    (await minus.count()) > 0 &&
+    (
+      await byTestId(page, `exchange-counter-${variant}`).locator('[data-testid="quantity-value"]').textContent()
+    ).trim() !== '1'
+  )
+    await minus.click();
   await byTestId(page, 'exchange-continue').click();
   await byTestId(page, 'exchange-confirm-continue').click();
   await byTestId(page, `exchange-line-${order}-${variant}`).last().waitFor();
@@ -96,7 +119,9 @@ async function payCash(page) {
   const wallet = byTestId(page, 'checkout-wallet');
   if ((await wallet.count()) > 0 && (await wallet.getAttribute('aria-checked')) === 'true') await wallet.click();
   await chooseMethod(page, 3);
-  await page.waitForFunction(() => document.querySelector('[data-testid="checkout-method-3"]')?.getAttribute('aria-checked') === 'true');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="checkout-method-3"]')?.getAttribute('aria-checked') === 'true',
+  );
   await byTestId(page, 'payment-summary').locator('[data-testid="summary-grand-total"]').waitFor();
 }
 
@@ -114,7 +139,12 @@ describe('what checkout charges', () => {
         await byTestId(page, 'offer-bar-reached').waitFor({ timeout: 15_000 });
         await byTestId(page, 'cart-offers-open').click();
         const sheet = byTestId(page, 'cart-offers-sheet');
-        for (const id of [1, 2, 3]) await assertInViewport(page, sheet.locator(`[data-testid="cart-offer-${id}"] [data-testid="cart-offer-reached"]`), `tier ${id} ticked`);
+        for (const id of [1, 2, 3])
+          await assertInViewport(
+            page,
+            sheet.locator(`[data-testid="cart-offer-${id}"] [data-testid="cart-offer-reached"]`),
+            `tier ${id} ticked`,
+          );
         await screenshot(page, `24-offers-${lang}`);
         await byTestId(page, 'cart-offers-sheet-barrier').click({ position: { x: 10, y: 10 } });
         await sheet.waitFor({ state: 'detached' });
@@ -188,7 +218,9 @@ describe('what checkout charges', () => {
         assert.equal(fils(await total.textContent()), -4000, 'the refund, not 0');
         await assertInViewport(page, byTestId(page, 'refund-wallet-line'), 'the refund line');
         assert.equal(await byTestId(page, 'refund-wallet-line').textContent(), t.walletRefund);
-        const asked = (await demoRequests()).filter((r) => r.path.startsWith('/api/v2/orders/modify/refunds')).map((r) => r.body);
+        const asked = (await demoRequests())
+          .filter((r) => r.path.startsWith('/api/v2/orders/modify/refunds'))
+          .map((r) => r.body);
         assert.deepEqual(asked.at(-1), { amount_to_refund: 4, replacing_orders: [9003] });
         await screenshot(page, `24-exchange-${lang}-refund`);
 

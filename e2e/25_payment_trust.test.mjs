@@ -7,7 +7,24 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addLegoToCart, addToCart, baseUrl, browserSuite, buyServiceNow, byTestId, demo, demoRequests, deviceState, dismissDevNotice, MEMBER, newPage, openMain, screenshot, toCardGateway, toPaymentStep } from './lib.mjs';
+import {
+  addLegoToCart,
+  addToCart,
+  baseUrl,
+  browserSuite,
+  buyServiceNow,
+  byTestId,
+  demo,
+  demoRequests,
+  deviceState,
+  dismissDevNotice,
+  MEMBER,
+  newPage,
+  openMain,
+  screenshot,
+  toCardGateway,
+  toPaymentStep,
+} from './lib.mjs';
 
 const TOKEN = 'demo-token-member';
 const shop = new URL(baseUrl).origin;
@@ -30,7 +47,12 @@ async function inView(page, locator, what, timeout = 5_000) {
   const deadline = Date.now() + timeout;
   for (;;) {
     const box = await locator.boundingBox();
-    const inside = box !== null && box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= width + 0.5 && box.y + box.height <= height + 0.5;
+    const inside =
+      box !== null &&
+      box.x >= -0.5 &&
+      box.y >= -0.5 &&
+      box.x + box.width <= width + 0.5 &&
+      box.y + box.height <= height + 0.5;
     if (inside) return;
     if (Date.now() > deadline) assert.fail(`${what} is in the viewport: ${JSON.stringify(box)}`);
     await page.waitForTimeout(100);
@@ -55,9 +77,15 @@ function watchEvents(page) {
   return events;
 }
 
-const ordersPosted = async () => (await demoRequests()).filter((r) => r.method === 'POST' && /\/api\/v2\/orders(\?|$)/.test(r.path));
-const storedQuantities = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_quantity ?? []);
-const api = (path, init = {}) => demo(`api/v2/${path}`, { ...init, headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}`, ...init.headers } });
+const ordersPosted = async () =>
+  (await demoRequests()).filter((r) => r.method === 'POST' && /\/api\/v2\/orders(\?|$)/.test(r.path));
+const storedQuantities = (page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('doc:mivelo') ?? '{}').pref_cart_quantity ?? []);
+const api = (path, init = {}) =>
+  demo(`api/v2/${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}`, ...init.headers },
+  });
 
 /** A member's LEGO order paid by card, at its gateway page; the order's id. */
 async function toGateway(page) {
@@ -77,7 +105,9 @@ describe('payments the server confirms', () => {
 
   for (const lang of LANGS) {
     it(`a result page in the frame that says paid is not proof; "Pay Online" then pays it (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: TOKEN, member: true }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: MEMBER, token: TOKEN, member: true }),
+      });
       const events = watchEvents(page);
       try {
         const { frame, orderId } = await toGateway(page);
@@ -90,18 +120,32 @@ describe('payments the server confirms', () => {
         // Still to be paid: "Pay Online", and no revenue.
         await inView(page, byTestId(page, 'pay-online'), '"Pay Online"');
         assert.equal(events.includes('order_placed'), false, 'no order-placed event');
-        assert.equal(await page.getByText(TEXT.placing[lang], { exact: true }).isVisible(), false, '"Placing order..." is gone');
-        const asked = (await demoRequests()).filter((r) => r.method === 'GET' && r.path.includes(`/orders/${orderId}/get-details`));
+        assert.equal(
+          await page.getByText(TEXT.placing[lang], { exact: true }).isVisible(),
+          false,
+          '"Placing order..." is gone',
+        );
+        const asked = (await demoRequests()).filter(
+          (r) => r.method === 'GET' && r.path.includes(`/orders/${orderId}/get-details`),
+        );
         assert.ok(asked.length > 0, 'the server was asked about the order');
         const due = (await api(`orders/${orderId}/get-details`)).amount_to_be_collected;
         assert.ok(due > 0, 'the store still waits for the payment');
         await screenshot(page, `25-unconfirmed-${lang}`);
 
         // The sheet shows what the server says is due; its first pay request fails, the second is slow.
-        await demo('__demo/fail', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: `orders/${orderId}/pay`, status: 500, method: 'PATCH' }) });
+        await demo('__demo/fail', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ path: `orders/${orderId}/pay`, status: 500, method: 'PATCH' }),
+        });
         await byTestId(page, 'pay-online').click();
         await byTestId(page, 'payment-row-1').waitFor();
-        assert.equal(await byTestId(page, 'payment-amount').textContent(), `KD ${due.toFixed(3)}`, 'what the server says is due');
+        assert.equal(
+          await byTestId(page, 'payment-amount').textContent(),
+          `KD ${due.toFixed(3)}`,
+          'what the server says is due',
+        );
         await byTestId(page, 'payment-row-1').click();
         await byTestId(page, 'complete_payment').click();
         await inView(page, byTestId(page, 'payment-sheet-error'), 'the reason of the failed pay request');
@@ -123,7 +167,9 @@ describe('payments the server confirms', () => {
         await byTestId(page, 'payment-webview').waitFor();
         await page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true }).click();
         await page.locator('[data-testid="checkout-status"]').last().waitFor();
-        await page.waitForFunction(() => document.querySelectorAll('[data-testid="pay-online"]').length === 0, null, { timeout: 15_000 });
+        await page.waitForFunction(() => document.querySelectorAll('[data-testid="pay-online"]').length === 0, null, {
+          timeout: 15_000,
+        });
         assert.match(await byTestId(page, 'status-message').last().textContent(), TEXT.placed[lang]);
         assert.equal((await api(`orders/${orderId}/get-details`)).amount_to_be_collected, 0);
         await screenshot(page, `25-confirmed-${lang}`);
@@ -134,7 +180,9 @@ describe('payments the server confirms', () => {
     });
 
     it(`no order leaves without a payment method (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: TOKEN, member: false }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: MEMBER, token: TOKEN, member: false }),
+      });
       try {
         await openMain(page);
         await addLegoToCart(page);
@@ -158,14 +206,25 @@ describe('payments the server confirms', () => {
 
         // The methods fail to load: the step's error, and "Place My Order" says the same.
         await byTestId(page, 'checkout-back').click();
-        await demo('__demo/fail', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: 'payment-methods', status: 500 }) });
+        await demo('__demo/fail', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ path: 'payment-methods', status: 500 }),
+        });
         await byTestId(page, 'slot-11').click();
         await byTestId(page, 'checkout-next').click();
         const failure = page.getByText('Internal Server Error', { exact: true });
         await failure.first().waitFor();
         await byTestId(page, 'checkout-next').click();
         // The step's own message, again in the bar.
-        await page.waitForFunction(() => [...document.querySelectorAll('div')].filter((d) => d.textContent === 'Internal Server Error' && d.children.length === 0).length >= 2, null, { timeout: 5_000 });
+        await page.waitForFunction(
+          () =>
+            [...document.querySelectorAll('div')].filter(
+              (d) => d.textContent === 'Internal Server Error' && d.children.length === 0,
+            ).length >= 2,
+          null,
+          { timeout: 5_000 },
+        );
         await inView(page, failure.last(), 'the refusal');
         await screenshot(page, `25-methods-failed-${lang}`);
 
@@ -186,7 +245,9 @@ describe('payments the server confirms', () => {
     });
 
     it(`Buy Now names the order its pay reply names (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: TOKEN, member: false }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: MEMBER, token: TOKEN, member: false }),
+      });
       try {
         await buyServiceNow(page);
         await byTestId(page, 'payment-row-1').waitFor();
@@ -196,11 +257,19 @@ describe('payments the server confirms', () => {
         await page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true }).click();
         await byTestId(page, 'checkout-status').waitFor({ timeout: 20_000 });
         const log = await demoRequests();
-        const created = Number(/services\/order\/(\d+)\/pay/.exec(log.find((r) => r.method === 'PATCH' && /services\/order\/\d+\/pay/.test(r.path)).path)[1]);
+        const created = Number(
+          /services\/order\/(\d+)\/pay/.exec(
+            log.find((r) => r.method === 'PATCH' && /services\/order\/\d+\/pay/.test(r.path)).path,
+          )[1],
+        );
         const shown = Number((await byTestId(page, 'status-message').textContent()).match(TEXT.placed[lang])[1]);
-        assert.notEqual(shown, created, 'not the create step\'s order');
+        assert.notEqual(shown, created, "not the create step's order");
         const details = await api(`orders/${shown}/get-details`);
-        assert.deepEqual([details.id, details.type, details.amount_to_be_collected], [shown, 4, 0], 'the order shown is the one paid');
+        assert.deepEqual(
+          [details.id, details.type, details.amount_to_be_collected],
+          [shown, 4, 0],
+          'the order shown is the one paid',
+        );
         await inView(page, byTestId(page, 'status-message'), 'the placed message');
         await screenshot(page, `25-buy-now-${lang}`);
         assert.deepEqual(errors, []);
@@ -210,7 +279,9 @@ describe('payments the server confirms', () => {
     });
 
     it(`an order left during its payment opens on its status page, never as a second order (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: TOKEN, member: true }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: MEMBER, token: TOKEN, member: true }),
+      });
       try {
         const { orderId } = await toGateway(page);
         assert.equal((await storedQuantities(page)).length, 1);
@@ -242,14 +313,19 @@ describe('payments the server confirms', () => {
         }
         assert.equal((await ordersPosted()).length, 1, 'one order');
         // The blank page a Back out of the app lands on refuses the test's own storage set-up.
-        assert.deepEqual(errors.filter((e) => !/Access is denied for this document/.test(String(e))), []);
+        assert.deepEqual(
+          errors.filter((e) => !/Access is denied for this document/.test(String(e))),
+          [],
+        );
       } finally {
         await context.close();
       }
     });
 
     it(`offline, the checkout button says there is no connection (${lang})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: TOKEN, member: false }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: MEMBER, token: TOKEN, member: false }),
+      });
       try {
         await openMain(page);
         await addToCart(page);
@@ -276,7 +352,9 @@ describe('payments the server confirms', () => {
   ];
   for (const [lang, look, member] of looks) {
     it(`"Pay Online" shows what is due, a usable choice and a button its label fits (${lang}, ${look})`, async () => {
-      const { context, page, errors } = await newPage(suite.browser, { state: deviceState({ lang, user: MEMBER, token: TOKEN, member }) });
+      const { context, page, errors } = await newPage(suite.browser, {
+        state: deviceState({ lang, user: MEMBER, token: TOKEN, member }),
+      });
       // The plain look: the same shopper and wallet, with no membership on the profile.
       if (!member) await context.route('**/api/v2/account/profile**', (route) => plainProfile(route));
       try {
@@ -289,7 +367,11 @@ describe('payments the server confirms', () => {
         await page.waitForTimeout(300);
         await byTestId(page, 'checkout-next').click();
         await byTestId(page, 'pay-online').waitFor();
-        assert.equal(await page.getByText(TEXT.placing[lang], { exact: true }).isVisible(), false, '"Placing order..." is gone from the placed page');
+        assert.equal(
+          await page.getByText(TEXT.placing[lang], { exact: true }).isVisible(),
+          false,
+          '"Placing order..." is gone from the placed page',
+        );
         const [order] = await ordersPosted();
         const orderId = Number((await byTestId(page, 'status-message').textContent()).match(TEXT.placed[lang])[1]);
         const due = (await api(`orders/${orderId}/get-details`)).amount_to_be_collected;
@@ -301,7 +383,9 @@ describe('payments the server confirms', () => {
         const button = byTestId(page, 'complete_payment');
         await inView(page, amount, 'the amount');
         await inView(page, button, '"Complete Payment"');
-        const sheetColour = await byTestId(page, 'payment-sheet').evaluate((el) => getComputedStyle(el).backgroundColor);
+        const sheetColour = await byTestId(page, 'payment-sheet').evaluate(
+          (el) => getComputedStyle(el).backgroundColor,
+        );
         assert.equal(sheetColour, member ? 'rgb(27, 27, 27)' : 'rgb(255, 255, 255)', `the ${look} look`);
         assert.equal(await amount.textContent(), `KD ${due.toFixed(3)}`, 'the amount due, not KD 0.000');
         assert.equal(await byTestId(page, 'payment-remaining').textContent(), `${TEXT.remaining[lang]} KD 0.000`);

@@ -6,13 +6,33 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { REDEEM_CODES } from '../demo/seed/wallet.mjs';
-import { browserSuite, byTestId, demoRequests, deviceState, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
+import {
+  browserSuite,
+  byTestId,
+  demoRequests,
+  deviceState,
+  MEMBER,
+  newPage,
+  openMain,
+  screenshot,
+  storedUser,
+} from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 const RECIPIENT = '99887766';
 const TEXT = {
-  en: { created: 'Voucher created successfully', failed: 'Payment Failed!', added: 'Amount added successfully in wallet', amount: 'Voucher Amount : KD 10.000' },
-  ar: { created: 'تم إنشاء القسيمة بنجاح', failed: 'فشل عملية الدفع', added: 'تمت إضافة المبلغ إلى المحفظة بنجاح', amount: 'قيمة القسيمة : KD 10.000' },
+  en: {
+    created: 'Voucher created successfully',
+    failed: 'Payment Failed!',
+    added: 'Amount added successfully in wallet',
+    amount: 'Voucher Amount : KD 10.000',
+  },
+  ar: {
+    created: 'تم إنشاء القسيمة بنجاح',
+    failed: 'فشل عملية الدفع',
+    added: 'تمت إضافة المبلغ إلى المحفظة بنجاح',
+    amount: 'قيمة القسيمة : KD 10.000',
+  },
 };
 
 /** A signed-in shopper's page (the member's in the member look), past the first-run kids prompt. */
@@ -28,7 +48,10 @@ async function inViewport(page, locator) {
   await locator.waitFor({ state: 'visible' });
   const box = await locator.boundingBox();
   const size = page.viewportSize();
-  assert.ok(box && box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width + 1 && box.y + box.height <= size.height + 1, `${await locator.getAttribute('data-testid')} lies inside the viewport`);
+  assert.ok(
+    box && box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width + 1 && box.y + box.height <= size.height + 1,
+    `${await locator.getAttribute('data-testid')} lies inside the viewport`,
+  );
 }
 
 /**
@@ -82,7 +105,8 @@ describe('gift vouchers', () => {
         await openMain(page);
         await fillForm(page, `25-voucher-${lang}-${look}`, { byWallet });
         // The member's 12.500 covers the voucher: no gateway page.
-        if (!byWallet) await page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true }).click();
+        if (!byWallet)
+          await page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true }).click();
         const popup = byTestId(page, 'voucher-popup');
         await popup.waitFor({ timeout: 15_000 });
         await inViewport(page, byTestId(page, 'voucher-popup-code'));
@@ -93,15 +117,32 @@ describe('gift vouchers', () => {
         await screenshot(page, `25-voucher-${lang}-${look}-popup`);
 
         const requests = await demoRequests();
-        const create = requests.find((r) => r.method === 'POST' && /digital-account\/\d+\/order\/voucher$/.test(new URL(r.path, 'http://x').pathname));
-        assert.deepEqual(create.body, { vouchers: [{ amount: 10, quantity: 1, voucher_theme_id: 3, recipient_phone: RECIPIENT, recipient_name: 'Noor', sender_name: 'Sara', message: 'Happy birthday, Noor!' }] });
+        const create = requests.find(
+          (r) =>
+            r.method === 'POST' && /digital-account\/\d+\/order\/voucher$/.test(new URL(r.path, 'http://x').pathname),
+        );
+        assert.deepEqual(create.body, {
+          vouchers: [
+            {
+              amount: 10,
+              quantity: 1,
+              voucher_theme_id: 3,
+              recipient_phone: RECIPIENT,
+              recipient_name: 'Noor',
+              sender_name: 'Sara',
+              message: 'Happy birthday, Noor!',
+            },
+          ],
+        });
         const pay = requests.find((r) => r.method === 'PATCH' && /order\/voucher\/\d+\/pay/.test(r.path));
         if (byWallet) assert.equal(pay.body.use_wallet, 1);
         else assert.deepEqual(pay.body, { use_wallet: 0, payment_method_id: 1 });
 
         // "Send it now": WhatsApp for the recipient in a window of its own, and back where the themes were opened from.
         // No network here: the chat page is answered on the spot.
-        await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' }));
+        await context.route('https://wa.me/**', (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' }),
+        );
         const opened = context.waitForEvent('page');
         await byTestId(page, 'voucher-send').click();
         const chat = await opened;
@@ -131,7 +172,11 @@ describe('gift vouchers', () => {
         await inViewport(page, byTestId(page, 'status-popup-cancel'));
         await screenshot(page, `25-voucher-${lang}-failed`);
         // The order was not paid: no code was ever looked up.
-        assert.equal((await demoRequests()).filter((r) => r.method === 'GET' && r.path.includes('digital-account/voucher?')).length, 0);
+        assert.equal(
+          (await demoRequests()).filter((r) => r.method === 'GET' && r.path.includes('digital-account/voucher?'))
+            .length,
+          0,
+        );
         await byTestId(page, 'status-popup-cancel').click();
         await byTestId(page, 'buy-voucher').waitFor({ state: 'detached' });
         await inViewport(page, byTestId(page, 'voucher-theme-3'));
@@ -168,8 +213,13 @@ describe('gift vouchers', () => {
         await byTestId(page, 'redeem-voucher').waitFor({ state: 'detached' });
         await screenshot(page, `25-redeem-${lang}-${look}-redeemed`);
         await byTestId(page, 'main').waitFor();
-        const redeemed = (await demoRequests()).filter((r) => r.method === 'POST' && r.path.includes('/redeem-voucher'));
-        assert.deepEqual(redeemed.map((r) => r.body.voucher_code), ['EXPIRED1', 'WELCOME5']);
+        const redeemed = (await demoRequests()).filter(
+          (r) => r.method === 'POST' && r.path.includes('/redeem-voucher'),
+        );
+        assert.deepEqual(
+          redeemed.map((r) => r.body.voucher_code),
+          ['EXPIRED1', 'WELCOME5'],
+        );
         assert.deepEqual(errors, []);
       } finally {
         await context.close();

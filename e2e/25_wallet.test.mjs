@@ -4,13 +4,37 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appPage, browserSuite, byTestId, demoRequests, deviceState, MEMBER, newPage, openMain, requestParams, screenshot, storedUser } from './lib.mjs';
+import {
+  appPage,
+  browserSuite,
+  byTestId,
+  demoRequests,
+  deviceState,
+  MEMBER,
+  newPage,
+  openMain,
+  requestParams,
+  screenshot,
+  storedUser,
+} from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
 
 const TEXT = {
-  en: { success: 'Payment Successful!', processing: 'Processing, amount will be refunded to your bank account', invalid: 'Please enter a valid amount', nothing: 'Cashbacks and voucher redemption cannot be withdrawn', debitOnly: 'Debit Only' },
-  ar: { success: 'تم الدفع بنجاح', processing: 'قيد التنفيذ، سيتم استرداد المبلغ إلى حسابك البنكي', invalid: 'يرجى إدخال رقم صحيح', nothing: null, debitOnly: null },
+  en: {
+    success: 'Payment Successful!',
+    processing: 'Processing, amount will be refunded to your bank account',
+    invalid: 'Please enter a valid amount',
+    nothing: 'Cashbacks and voucher redemption cannot be withdrawn',
+    debitOnly: 'Debit Only',
+  },
+  ar: {
+    success: 'تم الدفع بنجاح',
+    processing: 'قيد التنفيذ، سيتم استرداد المبلغ إلى حسابك البنكي',
+    invalid: 'يرجى إدخال رقم صحيح',
+    nothing: null,
+    debitOnly: null,
+  },
 };
 
 /** Waits until the element stands wholly inside the viewport (bars and sheets slide in). */
@@ -23,7 +47,10 @@ async function assertInViewport(page, locator, what, { timeout = 3_000 } = {}) {
     assert.ok(box, `${what} has no box`);
     const inside = box.x >= -1 && box.x + box.width <= width + 1 && box.y >= -1 && box.y + box.height <= height + 1;
     if (inside) return;
-    assert.ok(Date.now() < deadline, `${what} at x ${Math.round(box.x)}..${Math.round(box.x + box.width)}, y ${Math.round(box.y)}..${Math.round(box.y + box.height)} is not inside the ${width} × ${height} viewport`);
+    assert.ok(
+      Date.now() < deadline,
+      `${what} at x ${Math.round(box.x)}..${Math.round(box.x + box.width)}, y ${Math.round(box.y)}..${Math.round(box.y + box.height)} is not inside the ${width} × ${height} viewport`,
+    );
     await page.waitForTimeout(100);
   }
 }
@@ -60,7 +87,9 @@ describe('the wallet', () => {
         await byTestId(page, 'payment-row-1').click();
         await byTestId(page, 'complete_payment').click();
         await byTestId(page, 'payment-webview').waitFor();
-        const created = (await demoRequests()).find((r) => r.method === 'POST' && apiPath(r).endsWith('/order/add-money'));
+        const created = (await demoRequests()).find(
+          (r) => r.method === 'POST' && apiPath(r).endsWith('/order/add-money'),
+        );
         assert.equal(requestParams(created).get('amount'), '5.000');
         await page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true }).click();
         const popup = byTestId(page, 'status-popup');
@@ -71,7 +100,11 @@ describe('the wallet', () => {
         await byTestId(page, 'status-popup-main').click();
         // Back on the wallet, one page down, with the new balance.
         await byTestId(page, 'wallet-screen').waitFor();
-        await page.waitForFunction(() => document.querySelector('[data-testid="wallet-balance"]')?.textContent?.includes('17.500'), null, { timeout: 10_000 });
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="wallet-balance"]')?.textContent?.includes('17.500'),
+          null,
+          { timeout: 10_000 },
+        );
         assert.equal(await byTestId(page, 'add-money-page').count(), 0);
         assert.deepEqual(errors, []);
       } finally {
@@ -90,12 +123,21 @@ describe('the wallet', () => {
         if (t.debitOnly) assert.equal(await byTestId(page, 'transactions-filter-0').textContent(), t.debitOnly);
         await byTestId(page, 'transactions-filter-0').click();
         const shown = (side) => `[data-testid="all-transactions-page"] [data-testid="transaction-card-${side}"]`;
-        await page.waitForFunction(([credit, debit]) => document.querySelectorAll(credit).length === 0 && document.querySelectorAll(debit).length > 0, [shown('credit'), shown('debit')]);
-        const asked = (await demoRequests()).filter((r) => apiPath(r).endsWith('/transactions')).map((r) => `${requestParams(r).get('page')}/${requestParams(r).get('is_credit') ?? ''}`);
+        await page.waitForFunction(
+          ([credit, debit]) =>
+            document.querySelectorAll(credit).length === 0 && document.querySelectorAll(debit).length > 0,
+          [shown('credit'), shown('debit')],
+        );
+        const asked = (await demoRequests())
+          .filter((r) => apiPath(r).endsWith('/transactions'))
+          .map((r) => `${requestParams(r).get('page')}/${requestParams(r).get('is_credit') ?? ''}`);
         const filtered = asked.findIndex((a) => a.endsWith('/0'));
         assert.deepEqual(asked.slice(0, 2), ['1/', '1/'], 'the wallet page and the list: page 1 of both sides');
         assert.equal(asked[filtered], '1/0', 'the debits start again from page 1');
-        assert.ok(asked.slice(filtered).every((a) => a.endsWith('/0')), `every later page keeps the filter: ${asked.join(' ')}`);
+        assert.ok(
+          asked.slice(filtered).every((a) => a.endsWith('/0')),
+          `every later page keeps the filter: ${asked.join(' ')}`,
+        );
         // Debits stand on the right of the line in both languages.
         const box = await page.locator(shown('debit')).first().boundingBox();
         assert.ok(box.x > page.viewportSize().width / 2, 'a debit on the right');
@@ -137,7 +179,11 @@ describe('the wallet', () => {
         const sent = (await demoRequests()).find((r) => r.method === 'POST' && apiPath(r).endsWith('/withdraw'));
         assert.deepEqual(sent.body, { amount: 12.5 });
         // The page closes onto the wallet, emptied.
-        await page.waitForFunction(() => document.querySelector('[data-testid="wallet-balance"]')?.textContent?.includes('0.000'), null, { timeout: 10_000 });
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="wallet-balance"]')?.textContent?.includes('0.000'),
+          null,
+          { timeout: 10_000 },
+        );
         assert.equal(await byTestId(page, 'withdraw-money-page').count(), 0);
         assert.deepEqual(errors, []);
       } finally {
@@ -146,7 +192,10 @@ describe('the wallet', () => {
     });
 
     it(`the shopper: an amount that is no number sends nothing, and nothing to withdraw shows why (${lang})`, async () => {
-      const { context, page, errors } = await appPage(suite.browser, deviceState({ lang, user: SHOPPER, token: 'demo-token-shopper', member: false }));
+      const { context, page, errors } = await appPage(
+        suite.browser,
+        deviceState({ lang, user: SHOPPER, token: 'demo-token-shopper', member: false }),
+      );
       try {
         await openWallet(page);
         assert.equal(await balanceText(page), 'KWD 0.000');

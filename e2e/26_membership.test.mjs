@@ -4,7 +4,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addToCart, browserSuite, byTestId, demo, demoRequests, deviceState, fullyShown, MEMBER, newPage, openMain, screenshot, storedUser } from './lib.mjs';
+import {
+  addToCart,
+  browserSuite,
+  byTestId,
+  demo,
+  demoRequests,
+  deviceState,
+  fullyShown,
+  MEMBER,
+  newPage,
+  openMain,
+  screenshot,
+  storedUser,
+} from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
 const familyState = (lang) => deviceState({ lang, user: FAMILY, token: 'demo-token-family', member: false });
@@ -43,16 +56,36 @@ async function visible(page, locator) {
   await fullyShown(locator);
   const box = await locator.boundingBox();
   const { width, height } = page.viewportSize();
-  assert.ok(box && box.x >= 0 && box.y >= 0 && box.x + box.width <= width + 1 && box.y + box.height <= height + 1, `inside the viewport: ${JSON.stringify(box)}`);
+  assert.ok(
+    box && box.x >= 0 && box.y >= 0 && box.x + box.width <= width + 1 && box.y + box.height <= height + 1,
+    `inside the viewport: ${JSON.stringify(box)}`,
+  );
 }
 
 /** A second address for the family, in Sharq, where no plan is sold. */
 async function addSharqAddress() {
   const body = {
-    id: null, area_id: 4, area_name: null, title: 'Sharq Office', block: '2', street: 'Gulf Rd', avenue: null, building: '5',
-    floor_number: null, house_number: null, contact: null, instructions: null, latitude: null, longitude: null, gis_link: null,
+    id: null,
+    area_id: 4,
+    area_name: null,
+    title: 'Sharq Office',
+    block: '2',
+    street: 'Gulf Rd',
+    avenue: null,
+    building: '5',
+    floor_number: null,
+    house_number: null,
+    contact: null,
+    instructions: null,
+    latitude: null,
+    longitude: null,
+    gis_link: null,
   };
-  const reply = await demo('api/v2/address', { method: 'POST', headers: { Authorization: 'Bearer demo-token-family', 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const reply = await demo('api/v2/address', {
+    method: 'POST',
+    headers: { Authorization: 'Bearer demo-token-family', 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   assert.equal(reply.message, 'Address created');
 }
 
@@ -80,7 +113,10 @@ describe('the membership page', () => {
         const button = byTestId(page, 'membership-subscribe');
         await button.scrollIntoViewIfNeeded();
         await visible(page, button);
-        assert.match(await button.innerText(), new RegExp(`${t.subscribe}\\s*${t.monthly.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+        assert.match(
+          await button.innerText(),
+          new RegExp(`${t.subscribe}\\s*${t.monthly.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+        );
         await button.click();
         await byTestId(page, 'payment-sheet').waitFor();
         await byTestId(page, 'payment-row-1').click();
@@ -94,7 +130,9 @@ describe('the membership page', () => {
         await byTestId(page, 'checkout-status').waitFor();
         assert.equal(await byTestId(page, 'status-message').textContent(), t.thanks);
         const requests = await demoRequests();
-        const pay = requests.find((r) => r.method === 'PATCH' && /membership\/subscription\/order\/\d+\/pay/.test(r.path));
+        const pay = requests.find(
+          (r) => r.method === 'PATCH' && /membership\/subscription\/order\/\d+\/pay/.test(r.path),
+        );
         assert.deepEqual(pay.body, { payment_method_id: 1, use_wallet: false });
         assert.equal(pay.status, 402);
         // The user is loaded again: the whole app turns gold.
@@ -127,7 +165,10 @@ describe('the membership page', () => {
         await byTestId(page, 'checkout-next').click();
         await byTestId(page, 'get-free-delivery-1').click();
         await byTestId(page, 'membership-plans').waitFor();
-        assert.match(await byTestId(page, 'membership-subscribe').innerText(), new RegExp(t.yearly.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+        assert.match(
+          await byTestId(page, 'membership-subscribe').innerText(),
+          new RegExp(t.yearly.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+        );
         await byTestId(page, 'membership-subscribe').click();
         await byTestId(page, 'payment-row-2').click();
         await byTestId(page, 'complete_payment').click();
@@ -194,7 +235,9 @@ describe('the membership page', () => {
         await sheet.getByText('بيت العائلة').click();
         await byTestId(page, 'membership-plans').waitFor();
         assert.equal(await byTestId(page, 'membership-plan-1').getAttribute('aria-checked'), 'true');
-        const asked = (await demoRequests()).filter((r) => r.path.includes('membership/plans/active')).map((r) => new URL(r.path, 'http://x').searchParams.get('address_id'));
+        const asked = (await demoRequests())
+          .filter((r) => r.path.includes('membership/plans/active'))
+          .map((r) => new URL(r.path, 'http://x').searchParams.get('address_id'));
         assert.deepEqual(asked, ['503', '601', '503']);
         assert.deepEqual(errors, []);
       } finally {

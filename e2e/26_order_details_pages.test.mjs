@@ -5,7 +5,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appPage, assertInViewport, browserSuite, byTestId, deviceState, MEMBER, openMain, screenshot, storedUser, wheelUntil } from './lib.mjs';
+import {
+  appPage,
+  assertInViewport,
+  browserSuite,
+  byTestId,
+  deviceState,
+  MEMBER,
+  openMain,
+  screenshot,
+  storedUser,
+  wheelUntil,
+} from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
 
@@ -25,8 +36,19 @@ const RUNS = [
     look: 'member',
     state: () => deviceState({ lang: 'ar', user: MEMBER, token: 'demo-token-member', member: true }),
     topUp: { order: 9420, texts: [/^من\s*Sara/, /المجموع\s*\u200f?10\.000\sKD/, /الحالة\s*مكتمل/] },
-    voucher: { order: 9411, block: 'voucher-recipient', texts: [/^إلى\s*Yousef/, /هاتف المستلم\s*66654321/], share: true },
-    service: { order: 9413, name: 'منظم حفلات أعياد الميلاد', chips: ['التاريخ: 12 يناير 2027', 'الموعد: بعد الظهر', 'عدد الأطفال: 12'], badge: 'تم الإنشاء', total: /المجموع\s*\u200f?15\.250\sKD/ },
+    voucher: {
+      order: 9411,
+      block: 'voucher-recipient',
+      texts: [/^إلى\s*Yousef/, /هاتف المستلم\s*66654321/],
+      share: true,
+    },
+    service: {
+      order: 9413,
+      name: 'منظم حفلات أعياد الميلاد',
+      chips: ['التاريخ: 12 يناير 2027', 'الموعد: بعد الظهر', 'عدد الأطفال: 12'],
+      badge: 'تم الإنشاء',
+      total: /المجموع\s*\u200f?15\.250\sKD/,
+    },
     title: 'الطلبات السابقة',
     orderNo: 'رقم الطلب',
   },
@@ -94,7 +116,9 @@ describe('the details pages of top-up, voucher and service orders', () => {
         if (run.voucher.share) {
           await assertInViewport(page, share, 'Share');
           await screenshot(page, shot('voucher'));
-          await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' }));
+          await context.route('https://wa.me/**', (route) =>
+            route.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' }),
+          );
           const [chat] = await Promise.all([context.waitForEvent('page'), share.click()]);
           const link = new URL(chat.url());
           assert.equal(link.pathname, '/96566654321');
@@ -122,7 +146,10 @@ describe('the details pages of top-up, voucher and service orders', () => {
         await assertInViewport(page, item, 'the service');
         assert.equal((await byTestId(page, 'service-name').innerText()).trim(), run.service.name);
         const chips = byTestId(page, 'service-attribute');
-        assert.deepEqual((await chips.allInnerTexts()).map((c) => c.trim()), run.service.chips);
+        assert.deepEqual(
+          (await chips.allInnerTexts()).map((c) => c.trim()),
+          run.service.chips,
+        );
         const total = byTestId(page, 'details-total');
         await assertInViewport(page, total, 'the total card');
         assert.match(await total.innerText(), run.service.total);

@@ -28,7 +28,14 @@ export async function launch() {
   return chromium.launch({
     executablePath: process.env.CHROME_PATH,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -98,8 +105,9 @@ export async function demo(pathname, init) {
   return res.headers.get('content-type')?.includes('json') ? res.json() : res.text();
 }
 
-export const resetDemo = () => demo('__demo/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' } });
-export const demoRequests = async () => (await demo("__demo/requests")).requests;
+export const resetDemo = () =>
+  demo('__demo/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+export const demoRequests = async () => (await demo('__demo/requests')).requests;
 
 export async function screenshot(page, name) {
   mkdirSync(artifacts, { recursive: true });
@@ -160,7 +168,10 @@ export async function assertInViewport(page, locator, what) {
   await locator.waitFor({ state: 'visible' });
   const box = await locator.boundingBox();
   const { width, height } = page.viewportSize();
-  assert.ok(box && box.x >= -1 && box.y >= -1 && box.x + box.width <= width + 1 && box.y + box.height <= height + 1, `${what} is inside the viewport: ${JSON.stringify(box)}`);
+  assert.ok(
+    box && box.x >= -1 && box.y >= -1 && box.x + box.width <= width + 1 && box.y + box.height <= height + 1,
+    `${what} is inside the viewport: ${JSON.stringify(box)}`,
+  );
 }
 
 /** Waits until the element is fully faded in (its own and its ancestors' opacity is 1). */
@@ -248,7 +259,8 @@ export async function toPaymentStep(page, { open = true, shot = null } = {}) {
 export async function chooseMethod(page, id) {
   const row = byTestId(page, `checkout-method-${id}`);
   const wallet = byTestId(page, 'checkout-wallet');
-  if ((await row.count()) === 0 && (await wallet.count()) > 0 && (await wallet.getAttribute('aria-checked')) === 'true') await wallet.click();
+  if ((await row.count()) === 0 && (await wallet.count()) > 0 && (await wallet.getAttribute('aria-checked')) === 'true')
+    await wallet.click();
   await row.click();
 }
 

@@ -62,7 +62,14 @@ const { createDemoServer } = await import(path.join(root, 'demo/server.mjs'));
 /** The counts in the closing lines of the test runner's report. */
 function countsOf(report) {
   const count = (name) => Number(new RegExp(`^ℹ ${name} (\\d+)$`, 'm').exec(report)?.[1] ?? NaN);
-  return { tests: count('tests'), pass: count('pass'), fail: count('fail'), cancelled: count('cancelled'), skipped: count('skipped'), todo: count('todo') };
+  return {
+    tests: count('tests'),
+    pass: count('pass'),
+    fail: count('fail'),
+    cancelled: count('cancelled'),
+    skipped: count('skipped'),
+    todo: count('todo'),
+  };
 }
 
 /** The failing tests the runner's report lists at its end, each with where it stands. */
@@ -115,11 +122,24 @@ async function worker() {
 await Promise.all(Array.from({ length: workers }, worker));
 
 mkdirSync(path.dirname(timingsFile), { recursive: true });
-writeFileSync(timingsFile, JSON.stringify(Object.fromEntries([...files.map((f) => [f, lastTimes[f]]), ...results.map((r) => [r.file, r.seconds])].filter(([, s]) => s !== undefined)), null, 1));
+writeFileSync(
+  timingsFile,
+  JSON.stringify(
+    Object.fromEntries(
+      [...files.map((f) => [f, lastTimes[f]]), ...results.map((r) => [r.file, r.seconds])].filter(
+        ([, s]) => s !== undefined,
+      ),
+    ),
+    null,
+    1,
+  ),
+);
 
 const failed = results.filter((r) => r.code !== 0).sort((a, b) => a.file.localeCompare(b.file));
 const sum = (key) => results.reduce((n, r) => n + (Number.isNaN(r.counts[key]) ? 0 : r.counts[key]), 0);
-console.log(`\nBrowser tests finished in ${((Date.now() - started) / 1000).toFixed(1)} s (${results.reduce((n, r) => n + r.seconds, 0).toFixed(0)} s of files)`);
+console.log(
+  `\nBrowser tests finished in ${((Date.now() - started) / 1000).toFixed(1)} s (${results.reduce((n, r) => n + r.seconds, 0).toFixed(0)} s of files)`,
+);
 if (failed.length > 0) {
   console.log('Failing files (their reports are above):');
   for (const r of failed) {

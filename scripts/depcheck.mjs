@@ -33,8 +33,10 @@ export function ruleErrors(result) {
     .map((v) => {
       const path = (v.via ?? v.cycle ?? []).map((step) => step.name);
       const head = `  error ${v.rule.name}: ${v.from} → ${v.to}`;
-      return path.length > 1 ? `${head}
-${path.map((name) => `      ${name}`).join(' →\n')}` : head;
+      return path.length > 1
+        ? `${head}
+${path.map((name) => `      ${name}`).join(' →\n')}`
+        : head;
     });
 }
 
@@ -123,7 +125,10 @@ export function featureLoopErrors(modules) {
     const loop = shortestLoop(group, edges);
     const steps = loop.slice(0, -1).map((from, i) => edges.get(from).get(loop[i + 1]));
     const lines = steps.map((s) => `      ${s.from} → ${s.to}`);
-    const also = group.length > loop.length - 1 ? `\n      (the loop also holds ${group.filter((f) => !loop.includes(f)).join(', ')})` : '';
+    const also =
+      group.length > loop.length - 1
+        ? `\n      (the loop also holds ${group.filter((f) => !loop.includes(f)).join(', ')})`
+        : '';
     return `  error no-feature-loops: ${loop.join(' → ')}\n${lines.join('\n')}${also}`;
   });
 }
@@ -135,8 +140,13 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const { totalCruised, totalDependenciesCruised } = result.summary;
   for (const error of rules) process.stdout.write(`${error}\n`);
   if (rules.length > 0) process.stdout.write(`✘ ${rules.length} dependency violation(s)\n\n`);
-  else process.stdout.write(`✔ no dependency violations found (${totalCruised} modules, ${totalDependenciesCruised} dependencies cruised)\n`);
+  else
+    process.stdout.write(
+      `✔ no dependency violations found (${totalCruised} modules, ${totalDependenciesCruised} dependencies cruised)\n`,
+    );
   for (const error of loops) process.stdout.write(`${error}\n`);
-  process.stdout.write(loops.length > 0 ? `✘ ${loops.length} loop(s) between feature folders\n` : '✔ no loops between feature folders\n');
+  process.stdout.write(
+    loops.length > 0 ? `✘ ${loops.length} loop(s) between feature folders\n` : '✔ no loops between feature folders\n',
+  );
   process.exit(rules.length > 0 || loops.length > 0 ? 1 : 0);
 }

@@ -27,10 +27,30 @@ const logDir = path.join(root, 'e2e', 'artifacts', 'test-logs');
 const STAGES = [
   { name: 'chromium', title: 'Find Chromium', cmd: 'bash', args: ['scripts/find_chromium.sh'], quiet: true },
   { name: 'tsc', title: 'Type check', cmd: bin('tsc'), args: ['--noEmit', '-p', '.'] },
-  { name: 'lint', title: 'Lint', cmd: bin('eslint'), args: ['.', '--max-warnings', '0', '--concurrency', serial ? 'auto' : String(Math.max(1, Math.min(4, Math.floor(cores / 4))))] },
-  { name: 'depcheck', title: 'Dependency check (layers, the sale road, cycles, loops between features)', cmd: process.execPath, args: ['scripts/depcheck.mjs'] },
+  {
+    // ESLint for the code, then Prettier for its layout.
+    name: 'lint',
+    title: 'Lint (ESLint, Prettier)',
+    cmd: 'sh',
+    args: [
+      '-c',
+      `"${bin('eslint')}" . --max-warnings 0 --concurrency ${serial ? 'auto' : Math.max(1, Math.min(4, Math.floor(cores / 4)))}` +
+        ` && "${bin('prettier')}" --check --log-level warn .`,
+    ],
+  },
+  {
+    name: 'depcheck',
+    title: 'Dependency check (layers, the sale road, cycles, loops between features)',
+    cmd: process.execPath,
+    args: ['scripts/depcheck.mjs'],
+  },
   { name: 'selfcheck', title: 'Demo store self-check', cmd: process.execPath, args: ['demo/selfcheck.mjs'] },
-  { name: 'store', title: 'Demo store under hostile requests', cmd: process.execPath, args: ['--test', '--test-reporter=spec', 'demo/store.test.mjs'] },
+  {
+    name: 'store',
+    title: 'Demo store under hostile requests',
+    cmd: process.execPath,
+    args: ['--test', '--test-reporter=spec', 'demo/store.test.mjs'],
+  },
   { name: 'build', title: 'Web build', cmd: process.execPath, args: ['scripts/build_web.mjs'] },
   {
     name: 'jest',
@@ -38,7 +58,14 @@ const STAGES = [
     cmd: bin('jest'),
     args: ['--ci', '--silent', `--maxWorkers=${jestWorkers}`],
     heavy: true,
-    failures: (out) => [...new Set(out.split('\n').filter((l) => /^\s*(FAIL |● )/.test(l)).map((l) => l.trim()))],
+    failures: (out) => [
+      ...new Set(
+        out
+          .split('\n')
+          .filter((l) => /^\s*(FAIL |● )/.test(l))
+          .map((l) => l.trim()),
+      ),
+    ],
   },
   {
     name: 'e2e',
@@ -50,7 +77,14 @@ const STAGES = [
     env: (out) => ({ CHROME_PATH: out.chromium.trim().split('\n').at(-1) }),
     failures: (out) => {
       const at = out.lastIndexOf('Failing files');
-      return at < 0 ? [] : out.slice(at).split('\n').slice(1).filter((l) => l.startsWith('  ')).map((l) => l.slice(2));
+      return at < 0
+        ? []
+        : out
+            .slice(at)
+            .split('\n')
+            .slice(1)
+            .filter((l) => l.startsWith('  '))
+            .map((l) => l.slice(2));
     },
   },
 ];
@@ -73,7 +107,9 @@ function run(stage, outputs) {
     });
     child.stderr.on('data', (c) => (out += c));
     child.on('error', (e) => (out += `\n${e.message}\n`));
-    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), out, stdout, ms: Date.now() - t0, startedAt: t0 - started }));
+    child.on('close', (code, signal) =>
+      resolve({ code: code ?? (signal ? 1 : 0), out, stdout, ms: Date.now() - t0, startedAt: t0 - started }),
+    );
   });
 }
 
@@ -90,14 +126,20 @@ const running = new Map();
 const outputs = {};
 let heavyRunning = false;
 
-console.log(`npm test: ${STAGES.length} stages on ${cores} cores${serial ? ', one at a time' : ', side by side where they do not depend on each other'}`);
+console.log(
+  `npm test: ${STAGES.length} stages on ${cores} cores${serial ? ', one at a time' : ', side by side where they do not depend on each other'}`,
+);
 while (pending.length > 0 || running.size > 0) {
   for (const stage of [...pending]) {
     const deps = stage.after ?? [];
     const blocked = deps.find((d) => results.has(d) && results.get(d).code !== 0);
     if (blocked) {
       pending.splice(pending.indexOf(stage), 1);
-      results.set(stage.name, { code: 1, skipped: `not run: ${STAGES.find((s) => s.name === blocked).title} failed`, ms: 0 });
+      results.set(stage.name, {
+        code: 1,
+        skipped: `not run: ${STAGES.find((s) => s.name === blocked).title} failed`,
+        ms: 0,
+      });
       console.log(`\n== ${stage.title}: not run, because ${STAGES.find((s) => s.name === blocked).title} failed`);
       continue;
     }
@@ -132,7 +174,9 @@ for (const stage of STAGES) {
 }
 const failed = STAGES.filter((s) => results.get(s.name).code !== 0);
 if (failed.length > 0) {
-  console.log(`\nFailed: ${failed.map((s) => s.title).join(', ')} (the full output of each is above and in ${path.relative(root, logDir)}/)`);
+  console.log(
+    `\nFailed: ${failed.map((s) => s.title).join(', ')} (the full output of each is above and in ${path.relative(root, logDir)}/)`,
+  );
   for (const stage of failed) {
     const lines = stage.failures && results.get(stage.name).out ? stage.failures(results.get(stage.name).out) : [];
     if (lines.length === 0) continue;

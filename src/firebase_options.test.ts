@@ -25,7 +25,12 @@ describe('DefaultFirebaseOptions', () => {
     // The browser build plays the Android phone.
     ['web', Flavor.STAGING, 'android-key', 'a-staging'],
   ])('%s in %s takes its platform key and the app id of the flavour', (os, flavor, apiKey, appId) => {
-    expect(firebaseOptionsFor(os, flavor)).toEqual({ apiKey, appId, messagingSenderId: 'sender', projectId: 'project' });
+    expect(firebaseOptionsFor(os, flavor)).toEqual({
+      apiKey,
+      appId,
+      messagingSenderId: 'sender',
+      projectId: 'project',
+    });
   });
 
   it.each([

@@ -71,8 +71,7 @@ export function flavorValues(flavor: Flavor | undefined = F.currentFlavor): Flav
     containerName: flavor ?? '',
     merchantIdentifier:
       flavor === Flavor.STAGING ? `${merchant}.staging` : flavor === Flavor.DEV ? `${merchant}.dev` : merchant,
-    applePayDisplayName:
-      flavor === Flavor.STAGING ? 'Mivelo_Staging' : flavor === Flavor.DEV ? 'Mivelo_Dev' : 'Mivelo',
+    applePayDisplayName: flavor === Flavor.STAGING ? 'Mivelo_Staging' : flavor === Flavor.DEV ? 'Mivelo_Dev' : 'Mivelo',
     attributionEnvironment: flavor === Flavor.PROD ? 'production' : 'sandbox',
     sendsAnalyticsEvents: flavor !== Flavor.DEV,
     mapsOrigin: originOf(flavor, 'maps'),

@@ -68,9 +68,13 @@ describe('the zone error handler', () => {
     try {
       const seen: unknown[] = [];
       const failure = new Error('boom');
-      runGuarded(async () => {
-        throw failure;
-      }, (e) => seen.push(e), 'android');
+      runGuarded(
+        async () => {
+          throw failure;
+        },
+        (e) => seen.push(e),
+        'android',
+      );
       await new Promise((r) => setTimeout(r, 0));
       const later = new TypeError('late');
       ErrorUtils.getGlobalHandler()(later, true);
@@ -109,12 +113,21 @@ describe('start-up', () => {
     await new Promise((r) => setTimeout(r, 0));
     openContainer();
     await running;
-    expect(log).toEqual(['open kv:PROD', 'opened kv:PROD', 'firebase apiKey,appId,messagingSenderId,projectId', 'root']);
+    expect(log).toEqual([
+      'open kv:PROD',
+      'opened kv:PROD',
+      'firebase apiKey,appId,messagingSenderId,projectId',
+      'root',
+    ]);
   });
 
   it('does not show the root when Firebase fails, and the failure reaches the zone as fatal', async () => {
     const { log, openContainer } = recordStartUp({ failFirebase: true });
-    runGuarded(() => startUp(Flavor.PROD, { os: 'android', showRoot: () => log.push('root') }), zoneErrorHandler, 'web');
+    runGuarded(
+      () => startUp(Flavor.PROD, { os: 'android', showRoot: () => log.push('root') }),
+      zoneErrorHandler,
+      'web',
+    );
     await new Promise((r) => setTimeout(r, 0));
     openContainer();
     await new Promise((r) => setTimeout(r, 0));

@@ -103,7 +103,10 @@ export interface StartUpOptions {
 }
 
 /** The start-up body; each step waits for the one before it. */
-export async function startUp(flavor: Flavor, { os = Platform.OS, showRoot = RootGate.show }: StartUpOptions = {}): Promise<void> {
+export async function startUp(
+  flavor: Flavor,
+  { os = Platform.OS, showRoot = RootGate.show }: StartUpOptions = {},
+): Promise<void> {
   F.currentFlavor = flavor;
   await KeyValueContainer.open(F.name).ready();
   // The UI toolkit is bound by the root component's registration in index.ts.

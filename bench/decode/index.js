@@ -38,7 +38,8 @@ async function run() {
   // Every reader must read the reply alike, or the timing means nothing.
   const expected = JSON.stringify(READERS['readList(ProductSchema)'](products));
   for (const [name, read] of Object.entries(READERS)) {
-    if (JSON.stringify(read(JSON.parse(text).products)) !== expected) throw new Error(`${name} reads the reply differently`);
+    if (JSON.stringify(read(JSON.parse(text).products)) !== expected)
+      throw new Error(`${name} reads the reply differently`);
   }
   const names = Object.keys(READERS);
   const parse = [];
@@ -56,7 +57,14 @@ async function run() {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
   const readers = Object.fromEntries(names.map((n) => [n, median(decode[n])]));
-  return { products: products.length, bytes: text.length, runs: RUNS, parseMs: median(parse), decodeMs: readers['readList(ProductSchema)'], readers };
+  return {
+    products: products.length,
+    bytes: text.length,
+    runs: RUNS,
+    parseMs: median(parse),
+    decodeMs: readers['readList(ProductSchema)'],
+    readers,
+  };
 }
 
 run().then(

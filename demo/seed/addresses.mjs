@@ -56,7 +56,14 @@ export function areaName(areaId, lang) {
  * @returns {Map<number, DemoAddress[]>}
  */
 export function seedAddresses() {
-  const blank = { avenue: null, floor_number: null, house_number: null, contact: null, instructions: null, gis_link: null };
+  const blank = {
+    avenue: null,
+    floor_number: null,
+    house_number: null,
+    contact: null,
+    instructions: null,
+    gis_link: null,
+  };
   return new Map([
     [
       7001,
@@ -76,13 +83,35 @@ export function seedAddresses() {
           latitude: '29.3339',
           longitude: '48.0761',
         },
-        { ...blank, id: 502, area_id: 4, title: 'Office', block: null, street: null, building: 'Tower 2', latitude: '29.3850', longitude: '47.9900' },
+        {
+          ...blank,
+          id: 502,
+          area_id: 4,
+          title: 'Office',
+          block: null,
+          street: null,
+          building: 'Tower 2',
+          latitude: '29.3850',
+          longitude: '47.9900',
+        },
       ],
     ],
     [7002, []],
     [
       7003,
-      [{ ...blank, id: 503, area_id: 99, title: 'بيت العائلة', block: '4', street: 'شارع 12', building: '8', latitude: 'not-a-number', longitude: '48.0' }],
+      [
+        {
+          ...blank,
+          id: 503,
+          area_id: 99,
+          title: 'بيت العائلة',
+          block: '4',
+          street: 'شارع 12',
+          building: '8',
+          latitude: 'not-a-number',
+          longitude: '48.0',
+        },
+      ],
     ],
   ]);
 }

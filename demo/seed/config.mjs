@@ -27,7 +27,13 @@ export function configReply(lang, image) {
   ];
   const ageGroupsToys = [
     { id: 11, name: t(lang, 'Toddlers', 'الأطفال الصغار'), icon: 'toys_age_1.png', color1: 'E975A8', color2: '726CF8' },
-    { id: 12, name: t(lang, 'Preschool', 'ما قبل المدرسة'), icon: 'toys_age_2.png', color1: 'FCD34D', color2: 'F97316' },
+    {
+      id: 12,
+      name: t(lang, 'Preschool', 'ما قبل المدرسة'),
+      icon: 'toys_age_2.png',
+      color1: 'FCD34D',
+      color2: 'F97316',
+    },
     { id: 13, name: t(lang, 'Big kids', 'الأطفال الكبار'), icon: 'toys_age_3.png', color1: '5EEAD4', color2: '3B82F6' },
     { id: 14, name: t(lang, 'Tweens', 'ما قبل المراهقة'), icon: 'toys_age_4.png', color1: 'C4B5FD', color2: '7C3AED' },
   ];
@@ -171,13 +177,21 @@ export function configReply(lang, image) {
       choose: {
         image: image('help-exchange-1'),
         page_title: t(lang, 'Choose the items', 'اختر المنتجات'),
-        page_text: t(lang, 'Pick the delivered items you want to exchange.', 'اختر المنتجات المستلمة التي تريد استبدالها.'),
+        page_text: t(
+          lang,
+          'Pick the delivered items you want to exchange.',
+          'اختر المنتجات المستلمة التي تريد استبدالها.',
+        ),
         button_text: t(lang, 'Next', 'التالي'),
       },
       confirm: {
         image: image('help-exchange-2'),
         page_title: t(lang, 'Add new items', 'أضف منتجات جديدة'),
-        page_text: t(lang, 'Add the new items to your cart and check out.', 'أضف المنتجات الجديدة إلى السلة وأكمل الطلب.'),
+        page_text: t(
+          lang,
+          'Add the new items to your cart and check out.',
+          'أضف المنتجات الجديدة إلى السلة وأكمل الطلب.',
+        ),
         button_text: t(lang, 'Got it', 'فهمت'),
       },
     },
@@ -187,7 +201,12 @@ export function configReply(lang, image) {
     statuses: [
       { id: 1, statusable_type: 'order', identifier: 'CREATED', name: t(lang, 'Created', 'تم الإنشاء') },
       { id: 2, statusable_type: 'order', identifier: 'PROCESSING', name: t(lang, 'Processing', 'قيد التجهيز') },
-      { id: 3, statusable_type: 'order', identifier: 'OUT_FOR_DELIVERY', name: t(lang, 'Out for delivery', 'في الطريق') },
+      {
+        id: 3,
+        statusable_type: 'order',
+        identifier: 'OUT_FOR_DELIVERY',
+        name: t(lang, 'Out for delivery', 'في الطريق'),
+      },
       { id: 4, statusable_type: 'order', identifier: 'DELIVERED', name: t(lang, 'Delivered', 'تم التوصيل') },
       { id: 5, statusable_type: 'order', identifier: 'COMPLETED', name: t(lang, 'Completed', 'مكتمل') },
       { id: 6, statusable_type: 'order', identifier: 'CANCELLED', name: t(lang, 'Cancelled', 'ملغي') },
@@ -195,7 +214,12 @@ export function configReply(lang, image) {
       { id: 8, statusable_type: 'transaction', identifier: 'CREATED', name: t(lang, 'Pending', 'قيد الانتظار') },
       { id: 9, statusable_type: 'transaction', identifier: 'COMPLETED', name: t(lang, 'Paid', 'مدفوع') },
       { id: 10, statusable_type: 'transaction', identifier: 'FAILED', name: t(lang, 'Failed', 'فشل') },
-      { id: 11, statusable_type: 'subscription', identifier: 'CREATED', name: t(lang, 'Awaiting payment', 'بانتظار الدفع') },
+      {
+        id: 11,
+        statusable_type: 'subscription',
+        identifier: 'CREATED',
+        name: t(lang, 'Awaiting payment', 'بانتظار الدفع'),
+      },
       { id: 12, statusable_type: 'subscription', identifier: 'ACTIVE', name: t(lang, 'Active', 'فعال') },
     ],
     service_alerts: SERVICE_ALERT_PRODUCT_IDS.map((productId) => ({

@@ -13,14 +13,18 @@ export function faqsReply(lang, image) {
       id: 1,
       active: true,
       question: ar ? 'كيف أتتبع طلبي؟' : 'How do I track my order?',
-      answer: ar ? 'افتح سجل الطلبات من صفحة الحساب واختر الطلب.' : 'Open Order History from the Account tab and pick the order.',
+      answer: ar
+        ? 'افتح سجل الطلبات من صفحة الحساب واختر الطلب.'
+        : 'Open Order History from the Account tab and pick the order.',
       video_url: image('faq-track-order'),
     },
     {
       id: 2,
       active: true,
       question: ar ? 'ما هي طرق الدفع المتاحة؟' : 'Which payment methods can I use?',
-      answer: ar ? 'البطاقة وكي نت وأبل باي والمحفظة والدفع عند الاستلام.' : 'Card, KNET, Apple Pay, the wallet or cash on delivery.',
+      answer: ar
+        ? 'البطاقة وكي نت وأبل باي والمحفظة والدفع عند الاستلام.'
+        : 'Card, KNET, Apple Pay, the wallet or cash on delivery.',
       video_url: image('faq-payment'),
     },
     {

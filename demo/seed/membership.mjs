@@ -43,7 +43,19 @@ export function membershipPlans(image) {
     { areas: [1, 99], plan: base },
     {
       areas: [1, 99],
-      plan: plan({ id: 2, length: 1, duration: 2, price: '3.500', special_price: null, specialPriceFrom: null, specialPriceUpto: null, showSpecialPrice: 0, sortOrder: 2, name: 'Mivelo Prime Monthly', terms: ['Renews every month'] }),
+      plan: plan({
+        id: 2,
+        length: 1,
+        duration: 2,
+        price: '3.500',
+        special_price: null,
+        specialPriceFrom: null,
+        specialPriceUpto: null,
+        showSpecialPrice: 0,
+        sortOrder: 2,
+        name: 'Mivelo Prime Monthly',
+        terms: ['Renews every month'],
+      }),
     },
     {
       areas: [1, 99],
@@ -64,7 +76,32 @@ export function membershipPlans(image) {
         ],
       }),
     },
-    { areas: [2], plan: plan({ id: 4, length: 1, duration: 2, price: '3.000', special_price: null, showSpecialPrice: 0, sortOrder: 1, name: 'Hawalli Monthly', terms: [] }) },
-    { areas: [3], plan: plan({ id: 5, length: 2, duration: 5, price: '45.000', special_price: null, showSpecialPrice: 0, sortOrder: 1, name: 'Two years' }) },
+    {
+      areas: [2],
+      plan: plan({
+        id: 4,
+        length: 1,
+        duration: 2,
+        price: '3.000',
+        special_price: null,
+        showSpecialPrice: 0,
+        sortOrder: 1,
+        name: 'Hawalli Monthly',
+        terms: [],
+      }),
+    },
+    {
+      areas: [3],
+      plan: plan({
+        id: 5,
+        length: 2,
+        duration: 5,
+        price: '45.000',
+        special_price: null,
+        showSpecialPrice: 0,
+        sortOrder: 1,
+        name: 'Two years',
+      }),
+    },
   ];
 }

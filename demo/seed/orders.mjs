@@ -147,7 +147,11 @@ export function seedOrders() {
       daysSinceDelivery: 20,
       amendable: false,
       replaceable: true,
-      products: [line(349, 3492, 3, 'Kidora Dino T-Shirt', 7500), line(57, 572, 1, 'LEGO Creator Race Car', 5500), line(341, 3411, 1, 'Sippo Sippy Cup 260 ml', 4750)],
+      products: [
+        line(349, 3492, 3, 'Kidora Dino T-Shirt', 7500),
+        line(57, 572, 1, 'LEGO Creator Race Car', 5500),
+        line(341, 3411, 1, 'Sippo Sippy Cup 260 ml', 4750),
+      ],
       replacements: [],
     },
     // Delivered three days ago and already exchanged whole: nothing is left to exchange.

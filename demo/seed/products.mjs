@@ -155,12 +155,50 @@ const ATTRIBUTES = {
 
 /** @type {Record<string, DemoAddon>} */
 const ADDONS = {
-  giftWrap: { id: 1, name: { en: 'Gift wrap', ar: 'تغليف هدية' }, priceFils: 750, giftWrappable: 1, giftMessageable: 1 },
-  card: { id: 2, name: { en: 'Greeting card', ar: 'بطاقة تهنئة' }, priceFils: 500, giftWrappable: 0, giftMessageable: 1 },
-  batteries: { id: 3, name: { en: 'Batteries pack', ar: 'عبوة بطاريات' }, priceFils: 1250, giftWrappable: 0, giftMessageable: 0 },
-  assembly: { id: 4, name: { en: 'Assembly at home', ar: 'التركيب في المنزل' }, priceFils: 3000, giftWrappable: 0, giftMessageable: 0 },
-  goldWrap: { id: 5, name: { en: 'Gold paper wrap', ar: 'تغليف ذهبي' }, priceFils: 1000, giftWrappable: 1, giftMessageable: 1, pictures: 3 },
-  starWrap: { id: 6, name: { en: 'Star paper wrap', ar: 'تغليف بالنجوم' }, priceFils: 1250, giftWrappable: 1, giftMessageable: 1, pictures: 2 },
+  giftWrap: {
+    id: 1,
+    name: { en: 'Gift wrap', ar: 'تغليف هدية' },
+    priceFils: 750,
+    giftWrappable: 1,
+    giftMessageable: 1,
+  },
+  card: {
+    id: 2,
+    name: { en: 'Greeting card', ar: 'بطاقة تهنئة' },
+    priceFils: 500,
+    giftWrappable: 0,
+    giftMessageable: 1,
+  },
+  batteries: {
+    id: 3,
+    name: { en: 'Batteries pack', ar: 'عبوة بطاريات' },
+    priceFils: 1250,
+    giftWrappable: 0,
+    giftMessageable: 0,
+  },
+  assembly: {
+    id: 4,
+    name: { en: 'Assembly at home', ar: 'التركيب في المنزل' },
+    priceFils: 3000,
+    giftWrappable: 0,
+    giftMessageable: 0,
+  },
+  goldWrap: {
+    id: 5,
+    name: { en: 'Gold paper wrap', ar: 'تغليف ذهبي' },
+    priceFils: 1000,
+    giftWrappable: 1,
+    giftMessageable: 1,
+    pictures: 3,
+  },
+  starWrap: {
+    id: 6,
+    name: { en: 'Star paper wrap', ar: 'تغليف بالنجوم' },
+    priceFils: 1250,
+    giftWrappable: 1,
+    giftMessageable: 1,
+    pictures: 2,
+  },
 };
 
 /**
@@ -612,7 +650,11 @@ const LEAVES = [
     expiry: true,
     // One list holds a null entry, as the wire format allows.
     allergens: (item, mod) =>
-      item === 0 && mod === 0 ? { allergies: [1, null, 2] } : item === 3 ? { allergies: [2, 3, 4] } : { allergies: [1, 2, 3, 4] },
+      item === 0 && mod === 0
+        ? { allergies: [1, null, 2] }
+        : item === 3
+          ? { allergies: [2, 3, 4] }
+          : { allergies: [1, 2, 3, 4] },
   },
   {
     category: 600,
@@ -826,7 +868,9 @@ function makeVariants(id, plan, next) {
       priceFils: Math.min(price, actual),
       actualFils: actual,
       stock: randomInt(next, 5, 40),
-      expiry: plan.expiry ? `2026-${String(month).padStart(2, '0')}-${String(((id * 7) % 27) + 1).padStart(2, '0')}` : null,
+      expiry: plan.expiry
+        ? `2026-${String(month).padStart(2, '0')}-${String(((id * 7) % 27) + 1).padStart(2, '0')}`
+        : null,
       barCode: `62910${String(id).padStart(5, '0')}${k + 1}${(id + k) % 10}`,
       published: 1,
       attributes,
@@ -877,7 +921,10 @@ function applyEdgeCases(p) {
             campaign_id: 8,
             starts_at: '2025-06-01 00:00:00',
             ends_at: null,
-            offer: { unit_offer: { offer_value: '1.000', max_amount: '1.000', is_percentage: false }, delivery_offer: null },
+            offer: {
+              unit_offer: { offer_value: '1.000', max_amount: '1.000', is_percentage: false },
+              delivery_offer: null,
+            },
           };
   }
   // An empty expiry text counts as no expiry.
@@ -1072,8 +1119,20 @@ function productPageSamples(firstId) {
       {
         addOns: [ADDONS.giftWrap, ADDONS.goldWrap, ADDONS.card, ADDONS.starWrap, ADDONS.batteries],
         videos: [
-          { id: id * 10 + 1, product_id: id, link: 'https://www.youtube.com/watch?v=rainbow725a', created_at: '2025-02-01 10:00:00', updated_at: '2025-02-01 10:00:00' },
-          { id: id * 10 + 2, product_id: id, link: 'not a video link', created_at: '2025-02-01 10:00:00', updated_at: '2025-02-01 10:00:00' },
+          {
+            id: id * 10 + 1,
+            product_id: id,
+            link: 'https://www.youtube.com/watch?v=rainbow725a',
+            created_at: '2025-02-01 10:00:00',
+            updated_at: '2025-02-01 10:00:00',
+          },
+          {
+            id: id * 10 + 2,
+            product_id: id,
+            link: 'not a video link',
+            created_at: '2025-02-01 10:00:00',
+            updated_at: '2025-02-01 10:00:00',
+          },
         ],
       },
     ),
@@ -1091,7 +1150,21 @@ function productPageSamples(firstId) {
     make(
       id + 2,
       { en: 'Rainbow Puzzle Box', ar: 'صندوق ألغاز قوس قزح' },
-      Array.from({ length: 7 }, (_, k) => /** @type {[DemoAttribute[], number]} */ ([[{ attribute_id: 900 + k, type: 'select', name: { en: 'Theme', ar: 'الموضوع' }, value: { en: `Theme ${k + 1}`, ar: `الموضوع ${k + 1}` } }], k === 3 ? 0 : 5])),
+      Array.from(
+        { length: 7 },
+        (_, k) =>
+          /** @type {[DemoAttribute[], number]} */ ([
+            [
+              {
+                attribute_id: 900 + k,
+                type: 'select',
+                name: { en: 'Theme', ar: 'الموضوع' },
+                value: { en: `Theme ${k + 1}`, ar: `الموضوع ${k + 1}` },
+              },
+            ],
+            k === 3 ? 0 : 5,
+          ]),
+      ),
       {},
     ),
   ];
@@ -1146,7 +1219,9 @@ export function productJson(p, lang, image) {
               id: a.id,
               name: pick(a.name, lang),
               price: formatFils(a.priceFils),
-              images: Array.from({ length: a.pictures ?? 1 }, (_, i) => image(i === 0 ? `addon-${a.id}` : `addon-${a.id}-${i + 1}`)),
+              images: Array.from({ length: a.pictures ?? 1 }, (_, i) =>
+                image(i === 0 ? `addon-${a.id}` : `addon-${a.id}-${i + 1}`),
+              ),
               gift_wrappable: a.giftWrappable,
               gift_messageable: a.giftMessageable,
             },

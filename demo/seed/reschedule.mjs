@@ -14,7 +14,17 @@ export function seedRescheduleOrders() {
       daysSinceDelivery: 0,
       amendable: true,
       replaceable: false,
-      products: [{ productId: 351, variantId: 3511, quantity: 2, name: 'Kidora Dino Pyjamas', priceFils: 3750, addOns: [], giftMessages: [] }],
+      products: [
+        {
+          productId: 351,
+          variantId: 3511,
+          quantity: 2,
+          name: 'Kidora Dino Pyjamas',
+          priceFils: 3750,
+          addOns: [],
+          giftMessages: [],
+        },
+      ],
       replacements: [],
     },
   ];

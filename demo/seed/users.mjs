@@ -126,18 +126,18 @@ export function profileReply(user, image) {
     subscriptions: user.subscription
       ? [user.subscription]
       : user.member
-      ? [
-          {
-            status_id: 12,
-            plan_id: 1,
-            started_at: '2025-01-05 09:30:00 AM',
-            ends_at: '2027-01-05 21:30:00',
-            status: 'Active',
-            statusIdentifier: 'ACTIVE',
-            benefitted: 27.75,
-            plan: goldPlan(image),
-          },
-        ]
-      : [],
+        ? [
+            {
+              status_id: 12,
+              plan_id: 1,
+              started_at: '2025-01-05 09:30:00 AM',
+              ends_at: '2027-01-05 21:30:00',
+              status: 'Active',
+              statusIdentifier: 'ACTIVE',
+              benefitted: 27.75,
+              plan: goldPlan(image),
+            },
+          ]
+        : [],
   };
 }

@@ -113,7 +113,14 @@ function shopperMovements() {
  */
 export function seedThemes() {
   /** @type {(id: number, identifier: string, en: string, ar: string, sortOrder: number, isActive?: 0 | 1) => DemoTheme} */
-  const theme = (id, identifier, en, ar, sortOrder, isActive = 1) => ({ id, identifier, isActive, featured: 0, sortOrder, name: { en, ar } });
+  const theme = (id, identifier, en, ar, sortOrder, isActive = 1) => ({
+    id,
+    identifier,
+    isActive,
+    featured: 0,
+    sortOrder,
+    name: { en, ar },
+  });
   return {
     featured: [
       { ...theme(1, 'eid', 'Eid', 'العيد', 1), featured: 1 },
@@ -142,4 +149,15 @@ export const REDEEM_CODES = new Map([
 export const ALREADY_REDEEMED = { en: 'This voucher has already been redeemed.', ar: 'تم استخدام هذه القسيمة من قبل.' };
 
 /** The voucher of the member's gift voucher order 9411, sent to the shopper's phone. */
-export const SEEDED_VOUCHER = { id: 94110, orderId: 9411, userId: MEMBER_ID, themeId: 3, code: 'GIFT-7Q2M', fils: 10_000, phone: '66654321', recipient: 'Yousef', sender: 'Sara', message: 'Enjoy!' };
+export const SEEDED_VOUCHER = {
+  id: 94110,
+  orderId: 9411,
+  userId: MEMBER_ID,
+  themeId: 3,
+  code: 'GIFT-7Q2M',
+  fils: 10_000,
+  phone: '66654321',
+  recipient: 'Yousef',
+  sender: 'Sara',
+  message: 'Enjoy!',
+};

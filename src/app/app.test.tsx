@@ -105,8 +105,15 @@ describe('the Apple Pay configuration', () => {
     const config = AppState.getApplePayConfig(flavor);
     expect(config.provider).toBe('apple_pay');
     expect(Object.keys(config.data)).toEqual([
-      'merchantIdentifier', 'displayName', 'merchantCapabilities', 'supportedNetworks', 'countryCode',
-      'currencyCode', 'requiredBillingContactFields', 'requiredShippingContactFields', 'shippingMethods',
+      'merchantIdentifier',
+      'displayName',
+      'merchantCapabilities',
+      'supportedNetworks',
+      'countryCode',
+      'currencyCode',
+      'requiredBillingContactFields',
+      'requiredShippingContactFields',
+      'shippingMethods',
     ]);
     expect(config.data).toMatchObject({ merchantIdentifier, displayName, countryCode: 'KW', currencyCode: 'KWD' });
   });

@@ -1,6 +1,12 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, type ReactElement,useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, I18nManager, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,16 +16,16 @@ import { AppModel } from '@/common/config/app_model';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { Style } from '@/common/config/style';
-import { MiveloTheme, type MiveloThemeData,ThemeContext } from '@/common/config/theme';
+import { MiveloTheme, type MiveloThemeData, ThemeContext } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
 import { AnalyticsRouteObserver, type RouteDescriber } from '@/common/util/analytics';
 import { MessageHost } from '@/common/util/message_util';
-import { F, type Flavor,flavorValues } from '@/flavors';
+import { F, type Flavor, flavorValues } from '@/flavors';
 import { S } from '@/generated/l10n';
 import { UserModel } from '@/modules/auth';
-import { type AnalyticsService,analyticsService } from '@/platform/analytics/analytics_service';
-import { applePay, type PaymentConfiguration,paymentSheet } from '@/platform/payment_sheet/payment_sheet';
+import { type AnalyticsService, analyticsService } from '@/platform/analytics/analytics_service';
+import { applePay, type PaymentConfiguration, paymentSheet } from '@/platform/payment_sheet/payment_sheet';
 
 import { linking } from './linking';
 import { installRouteTestHook } from './route_test_hook';

@@ -2,7 +2,7 @@ import { SplashModel } from '@/app/data/splash_model';
 import type { ChangeNotifier } from '@/common/base/change_notifier';
 import { AppModel } from '@/common/config/app_model';
 import type { ModelType } from '@/common/state/registry';
-import { AddressModel , DeleteAccountModel , HelpModel , KidsModel } from '@/modules/account';
+import { AddressModel, DeleteAccountModel, HelpModel, KidsModel } from '@/modules/account';
 import { UserModel } from '@/modules/auth';
 import { CampaignModel } from '@/modules/campaign';
 import { CartModel } from '@/modules/cart';
@@ -11,15 +11,21 @@ import { CheckoutModel } from '@/modules/checkout';
 import { ExploreModel } from '@/modules/explore';
 import { FavouritesModel } from '@/modules/favourites';
 import { MembershipModel } from '@/modules/membership';
-import { AddTicketModel,OrderDetailsModel , OrderHistoryModel  } from '@/modules/order';
+import { AddTicketModel, OrderDetailsModel, OrderHistoryModel } from '@/modules/order';
 import { PaymentSelectionModel, WalletModel } from '@/modules/payment';
-import { NotifyModel, ProductDetailModel, ProductModel, ProductReviewModel, SimilarProductModel } from '@/modules/product';
+import {
+  NotifyModel,
+  ProductDetailModel,
+  ProductModel,
+  ProductReviewModel,
+  SimilarProductModel,
+} from '@/modules/product';
 import { RateOrderModel } from '@/modules/rate_order';
 import { RateProductModel } from '@/modules/rate_product';
 import { ReplacementModel } from '@/modules/replacement';
 import { SearchModel } from '@/modules/search';
 import { ServiceModel } from '@/modules/service';
-import { ToysExploreModel , ToysListModel } from '@/modules/toys';
+import { ToysExploreModel, ToysListModel } from '@/modules/toys';
 
 /** The state holders of the whole app, in the order the root registers them. */
 export const HOLDERS: readonly ModelType<ChangeNotifier>[] = [

@@ -22,7 +22,11 @@ describe('the addresses of the screens', () => {
   it.each<[string, object | undefined, string]>([
     ['main', undefined, '/main'],
     ['/', undefined, '/'],
-    ['product_detail', { productId: '25', recommended: false, pageId: 'page-7' }, '/product_detail?productId=25&recommended=false'],
+    [
+      'product_detail',
+      { productId: '25', recommended: false, pageId: 'page-7' },
+      '/product_detail?productId=25&recommended=false',
+    ],
     ['category_products', { categoryId: 300, subCategoryId: null }, '/category_products?categoryId=300'],
     ['toys_list', { categoryId: 119, title: 'Lego & co' }, '/toys_list?categoryId=119&title=Lego+%26+co'],
   ])('%s with %p is %p', (name, params, address) => {
@@ -31,12 +35,21 @@ describe('the addresses of the screens', () => {
 
   it.each<[string, unknown]>([
     ['/product_detail?productId=25', { name: 'product_detail', params: { productId: '25' } }],
-    ['/product_detail?productId=25&recommended=true&fromCard=true', { name: 'product_detail', params: { productId: '25', recommended: true } }],
-    ['/category_products?categoryId=300&subCategoryId=301', { name: 'category_products', params: { categoryId: 300, subCategoryId: 301 } }],
+    [
+      '/product_detail?productId=25&recommended=true&fromCard=true',
+      { name: 'product_detail', params: { productId: '25', recommended: true } },
+    ],
+    [
+      '/category_products?categoryId=300&subCategoryId=301',
+      { name: 'category_products', params: { categoryId: 300, subCategoryId: 301 } },
+    ],
     ['/cart', { name: 'cart' }],
     ['/order_details?orderId=9003&refreshList=true', { name: 'order_details', params: { orderId: 9003 } }],
     ['/toys_explore?x=1', { name: 'toys_explore' }],
-    [`/products?target=${encodeURIComponent(listing('/products?type=trending'))}`, { name: 'products', params: { target: listing('/products?type=trending') } }],
+    [
+      `/products?target=${encodeURIComponent(listing('/products?type=trending'))}`,
+      { name: 'products', params: { target: listing('/products?type=trending') } },
+    ],
   ])('%s reopens %p', (address, route) => {
     expect(routeOfAddress(address)).toEqual(route);
   });
@@ -89,7 +102,10 @@ describe('the navigator state of an address', () => {
   it('names the top screen of a stack', () => {
     stateOf('/');
     takeReopenedRoute();
-    const state = { index: 1, routes: [{ name: 'main' }, { name: 'product_reviews', params: { productId: 6, pageId: 'page-3' } }] } as State;
+    const state = {
+      index: 1,
+      routes: [{ name: 'main' }, { name: 'product_reviews', params: { productId: 6, pageId: 'page-3' } }],
+    } as State;
     expect(pathOf(state)).toBe('/product_reviews?productId=6');
   });
 });

@@ -75,7 +75,9 @@ const REOPENABLE: Partial<Record<RouteName, Reopenable>> = {
       showSubCategories: { kind: 'bool' },
     },
   },
-  search: { params: { openFilters: { kind: 'bool' }, showFilterButton: { kind: 'bool' }, categoryId: { kind: 'int' } } },
+  search: {
+    params: { openFilters: { kind: 'bool' }, showFilterButton: { kind: 'bool' }, categoryId: { kind: 'int' } },
+  },
   address_update: { params: { addressId: { kind: 'int' } }, signedIn: true },
   kids_update: { params: { kidId: { kind: 'int' } }, signedIn: true },
   order_details: { params: { orderId: { kind: 'int', required: true } }, signedIn: true },

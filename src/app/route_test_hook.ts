@@ -22,7 +22,8 @@ declare global {
 export function installRouteTestHook(): void {
   if (Platform.OS !== 'web' || F.currentFlavor !== Flavor.DEV || typeof window === 'undefined') return;
   window.__routes = {
-    push: (name, params) => void (Routes.push as (n: RouteName, p?: unknown) => Promise<unknown>)(name as RouteName, params),
+    push: (name, params) =>
+      void (Routes.push as (n: RouteName, p?: unknown) => Promise<unknown>)(name as RouteName, params),
     stack: () => (NavigatorKeys.navigator.getRootState()?.routes ?? []).map((r) => r.name),
   };
 }

@@ -19,13 +19,14 @@ jest.mock('@/app/view/navigation_page', () => {
   return { NavigationPage: () => <Text testID="page-main">main</Text> };
 });
 
-
 function stack(): string[] {
   return (NavigatorKeys.navigator.getRootState()?.routes ?? []).map((r) => r.name);
 }
 
 function screenViews(): unknown[] {
-  return testPlatform().analytics.callsNamed('logScreenView').map((c) => c.args[0]);
+  return testPlatform()
+    .analytics.callsNamed('logScreenView')
+    .map((c) => c.args[0]);
 }
 
 async function renderApp(): Promise<void> {
@@ -54,10 +55,31 @@ describe('the route table', () => {
 
   it('knows the 25 route names', () => {
     expect(ROUTE_NAMES).toEqual([
-      '/', 'splash', 'main', 'categories', 'favourites', 'settings', 'address', 'kids', 'support',
-      'product_detail', 'cart', 'checkout', 'orders', 'search', 'product_filter', 'membership',
-      'notifications', 'locale', 'help', 'login', 'register', 'update_page', 'delete_account',
-      'toys_category', 'toys_explore',
+      '/',
+      'splash',
+      'main',
+      'categories',
+      'favourites',
+      'settings',
+      'address',
+      'kids',
+      'support',
+      'product_detail',
+      'cart',
+      'checkout',
+      'orders',
+      'search',
+      'product_filter',
+      'membership',
+      'notifications',
+      'locale',
+      'help',
+      'login',
+      'register',
+      'update_page',
+      'delete_account',
+      'toys_category',
+      'toys_explore',
     ]);
     for (const name of ROUTE_NAMES) expect(onGenerateRoute({ name })).not.toBeNull();
   });

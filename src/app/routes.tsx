@@ -72,7 +72,9 @@ const BuyVoucher = lazyScreen('buy_voucher', () => features().then((m) => m.BuyV
 const RedeemVoucher = lazyScreen('redeem_voucher', () => features().then((m) => m.RedeemVoucher));
 const AddMoneyDetailsPage = lazyScreen('add_money_details', () => features().then((m) => m.AddMoneyDetailsPage));
 const VoucherDetailPage = lazyScreen('voucher_details', () => features().then((m) => m.VoucherDetailPage));
-const ServiceOrderDetailsPage = lazyScreen('service_order_details', () => features().then((m) => m.ServiceOrderDetailsPage));
+const ServiceOrderDetailsPage = lazyScreen('service_order_details', () =>
+  features().then((m) => m.ServiceOrderDetailsPage),
+);
 // The membership page.
 const MembershipPage = lazyScreen('membership', () => features().then((m) => m.MembershipPage));
 
@@ -119,19 +121,30 @@ function categoryProductsOf({ categoryId, subCategoryId }: RouteParamList['categ
   return <CategoryProductsPage category={category} subCategory={subCategory} />;
 }
 
-
 /** Every screen of the app, by route name, built from the route's parameters. */
 const SCREENS: ScreenBuilders = {
   '/': () => <SplashPage preloadTabs={NavigationPage.preload} />,
   splash: () => <SplashPage preloadTabs={NavigationPage.preload} />,
-  main: () => <NavigationPage preloadListing={CategoryProductsPage.preload} onTarget={openTarget} orderActionParts={orderActionParts} />,
+  main: () => (
+    <NavigationPage
+      preloadListing={CategoryProductsPage.preload}
+      onTarget={openTarget}
+      orderActionParts={orderActionParts}
+    />
+  ),
   categories: () => <CategoryPage preloadListing={CategoryProductsPage.preload} orderActionParts={orderActionParts} />,
   favourites: () => <FavouritesPage />,
   settings: () => <SettingsPage />,
   address: () => <AddressPage />,
   kids: () => <KidsPage />,
   support: () => <SupportPage />,
-  product_detail: (p) => <ProductDetailsPage productId={p?.productId ?? null} recommended={p?.recommended === true} fromCard={p?.fromCard === true} />,
+  product_detail: (p) => (
+    <ProductDetailsPage
+      productId={p?.productId ?? null}
+      recommended={p?.recommended === true}
+      fromCard={p?.fromCard === true}
+    />
+  ),
   cart: () => <CartPage showBack />,
   checkout: () => <CheckoutPage />,
   // The wallet's pages above its tab.
@@ -145,7 +158,11 @@ const SCREENS: ScreenBuilders = {
   // Signed out: the sign-in page in its place, with a way back, then "main".
   orders: () => <OrderHistoryPage signInPage={<LoginPage showBack goHome />} actionParts={orderActionParts} />,
   search: (p) => (
-    <SearchPage openFilters={p?.openFilters ?? false} showFilterButton={p?.showFilterButton ?? true} categoryId={p?.categoryId ?? null} />
+    <SearchPage
+      openFilters={p?.openFilters ?? false}
+      showFilterButton={p?.showFilterButton ?? true}
+      categoryId={p?.categoryId ?? null}
+    />
   ),
   product_filter: (p) => (
     <ProductsFilterPage
@@ -159,7 +176,9 @@ const SCREENS: ScreenBuilders = {
   locale: () => <LocaleListPage />,
   help: () => <HelpListView />,
   // Opened by its name alone: a back arrow, and "main" after signing in.
-  login: (p) => <LoginPage showBack={p?.showBack !== false} goHome={p?.goHome !== false} onSignedIn={registerPushToken} />,
+  login: (p) => (
+    <LoginPage showBack={p?.showBack !== false} goHome={p?.goHome !== false} onSignedIn={registerPushToken} />
+  ),
   register: (p) => <RegistrationPage email={p?.email ?? null} phone={p?.phone ?? null} />,
   update_page: () => <UpdatePage />,
   delete_account: () => <DeleteAccountPage />,
@@ -185,10 +204,17 @@ const SCREENS: ScreenBuilders = {
   verify_email: () => <VerifyEmailPage />,
   product_reviews: (p) => <ProductReviewsPage productId={p.productId} />,
   rate_product: (p) => (
-    <RateProductView productId={p.productId} variantId={p.variantId ?? null} name={p.name ?? null} thumbnail={p.thumbnail ?? null} />
+    <RateProductView
+      productId={p.productId}
+      variantId={p.variantId ?? null}
+      name={p.name ?? null}
+      thumbnail={p.thumbnail ?? null}
+    />
   ),
   help_details: (p) => <HelpDetailsView index={wholeNumber(p?.index) ?? -1} id={wholeNumber(p?.id)} />,
-  product_gift_wrap: (p) => <ProductGiftWrap productId={wholeNumber(p.productId)} variantId={wholeNumber(p.variantId)} />,
+  product_gift_wrap: (p) => (
+    <ProductGiftWrap productId={wholeNumber(p.productId)} variantId={wholeNumber(p.variantId)} />
+  ),
   checkout_status: (p) => (
     <CheckoutStatusPage
       orderId={wholeNumber(p.orderId) ?? 0}
@@ -205,22 +231,44 @@ const SCREENS: ScreenBuilders = {
       orderType={wholeNumber(p.orderType)}
     />
   ),
-  payment_webview: (p) => <PaymentInAppWebview orderId={wholeNumber(p.orderId) ?? 0} secondsLeft={wholeNumber(p.secondsLeft)} />,
+  payment_webview: (p) => (
+    <PaymentInAppWebview orderId={wholeNumber(p.orderId) ?? 0} secondsLeft={wholeNumber(p.secondsLeft)} />
+  ),
   postponed_checkout: (p) => {
     const orderId = wholeNumber(p?.orderId);
-    return orderId !== null && orderId > 0 ? <PostponedCheckoutPage orderId={orderId} /> : <PlaceholderPage title="postponed_checkout" />;
+    return orderId !== null && orderId > 0 ? (
+      <PostponedCheckoutPage orderId={orderId} />
+    ) : (
+      <PlaceholderPage title="postponed_checkout" />
+    );
   },
   order_details: (p) => {
     const orderId = wholeNumber(p?.orderId);
     if (orderId === null || orderId <= 0) return <PlaceholderPage title="order_details" />;
-    return <OrderDetailPage orderId={orderId} refreshList={p.refreshList === true} amendInCart={amendInCart} actionParts={orderActionParts} />;
+    return (
+      <OrderDetailPage
+        orderId={orderId}
+        refreshList={p.refreshList === true}
+        amendInCart={amendInCart}
+        actionParts={orderActionParts}
+      />
+    );
   },
   // The details pages of top-up, gift voucher and service orders.
   add_money_details: (p) => <AddMoneyDetailsPage orderId={wholeNumber(p?.orderId)} />,
-  voucher_details: (p) => <VoucherDetailPage voucherId={typeof p?.voucherId === 'string' ? p.voucherId : ''} phone={typeof p?.recipientPhone === 'string' ? p.recipientPhone : ''} />,
+  voucher_details: (p) => (
+    <VoucherDetailPage
+      voucherId={typeof p?.voucherId === 'string' ? p.voucherId : ''}
+      phone={typeof p?.recipientPhone === 'string' ? p.recipientPhone : ''}
+    />
+  ),
   service_order_details: (p) => {
     const orderId = wholeNumber(p?.orderId);
-    return orderId !== null && orderId > 0 ? <ServiceOrderDetailsPage orderId={orderId} /> : <PlaceholderPage title="service_order_details" />;
+    return orderId !== null && orderId > 0 ? (
+      <ServiceOrderDetailsPage orderId={orderId} />
+    ) : (
+      <PlaceholderPage title="service_order_details" />
+    );
   },
   // Gift vouchers.
   buy_voucher: (p) => {

@@ -34,7 +34,9 @@ describe('the app wiring', () => {
 
   it('opens navigation targets from shared screen parts', () => {
     const nav = recordNavigation();
-    propsOf<{ onTarget: (target: Target) => void }>('toys_explore').onTarget(Target.create({ type: 'custom', title: 'Hot' }));
+    propsOf<{ onTarget: (target: Target) => void }>('toys_explore').onTarget(
+      Target.create({ type: 'custom', title: 'Hot' }),
+    );
     expect(nav.opened()).toEqual(['products:custom|Hot|/products']);
   });
 

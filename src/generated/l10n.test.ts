@@ -1,4 +1,4 @@
-import { $ar, $en, GeneratedLocalizationsDelegate, getLang, type Locale,S } from './l10n';
+import { $ar, $en, GeneratedLocalizationsDelegate, getLang, type Locale, S } from './l10n';
 
 const en = new $en();
 const ar = new $ar();
@@ -69,9 +69,7 @@ describe('keys of both languages', () => {
     const lost = base.plainKeys.filter((key) => {
       const english = text(en, key);
       const arabic = text(ar, key);
-      return (
-        (english.startsWith(' ') && !arabic.startsWith(' ')) || (english.endsWith(' ') && !arabic.endsWith(' '))
-      );
+      return (english.startsWith(' ') && !arabic.startsWith(' ')) || (english.endsWith(' ') && !arabic.endsWith(' '));
     });
     expect(lost.sort()).toEqual([...separatedElsewhere].sort());
   });

@@ -2852,10 +2852,7 @@ export const GeneratedLocalizationsDelegate = {
   },
 
   /** Picks the locale to load from the preferred ones, falling back to English. */
-  listResolution(
-    preferred: readonly Locale[] | null | undefined,
-    supported: readonly Locale[],
-  ): Readonly<Locale> {
+  listResolution(preferred: readonly Locale[] | null | undefined, supported: readonly Locale[]): Readonly<Locale> {
     const first = preferred?.[0];
     if (first == null || !isSupported(first)) return EN_LOCALE;
     const exact = supported.find((locale) => sameLocale(locale, first));

@@ -1,7 +1,7 @@
 import type { User } from '@/common/model/user';
-import { Api, type FetchLike,HttpUtil, setApiForTests } from '@/common/services/http/http_util';
+import { Api, type FetchLike, HttpUtil, setApiForTests } from '@/common/services/http/http_util';
 import { attribution, RecordingAttribution } from '@/platform/attribution/attribution';
-import { type DeviceFacts,deviceInfo, FixedDeviceInfo } from '@/platform/device_info/device_info';
+import { type DeviceFacts, deviceInfo, FixedDeviceInfo } from '@/platform/device_info/device_info';
 
 export const TEST_API_BASE = 'https://api.shop.test/api/v2';
 

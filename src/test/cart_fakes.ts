@@ -9,8 +9,22 @@ export function signIn(id = 7001): void {
   setCurrentUser(User.fromJson({ id, first_name: 'Test', last_name: 'Shopper', subscriptions: [] }));
 }
 
-export const giftWrap = { id: 1, name: 'Gift wrap', price: '0.750', images: null, gift_wrappable: 1, gift_messageable: 1 };
-export const card = { id: 2, name: 'Greeting card', price: '0.500', images: null, gift_wrappable: 0, gift_messageable: 1 };
+export const giftWrap = {
+  id: 1,
+  name: 'Gift wrap',
+  price: '0.750',
+  images: null,
+  gift_wrappable: 1,
+  gift_messageable: 1,
+};
+export const card = {
+  id: 2,
+  name: 'Greeting card',
+  price: '0.500',
+  images: null,
+  gift_wrappable: 0,
+  gift_messageable: 1,
+};
 
 /** A product with one published variant `id * 10` at the given price, offering the gift wrap and the card. */
 export function pricedProduct(id: number, price = '1.500', extra: Record<string, unknown> = {}): Product {
@@ -39,15 +53,30 @@ export function routedServer(routes: Record<string, Route>, options: { hold?: bo
 }
 
 /** The campaign reply for a request's lines: each at `offer` (or its own unit price), no cart figures. */
-export function campaignReply(request: unknown, offers: Record<number, number | string> = {}, cart: Record<string, number> = {}) {
-  const products = ((request as { cart: { products: { id: number; quantity: number; add_ons: number[] }[] } }).cart.products ?? []).map((p) => ({
+export function campaignReply(
+  request: unknown,
+  offers: Record<number, number | string> = {},
+  cart: Record<string, number> = {},
+) {
+  const products = (
+    (request as { cart: { products: { id: number; quantity: number; add_ons: number[] }[] } }).cart.products ?? []
+  ).map((p) => ({
     ...p,
     unit_price: '5.000',
     offer_unit_price: offers[p.id] ?? 5,
     discount: 0,
   }));
   return {
-    cart: { create: true, id: null, products, total: 0, campaign_discount: 0, coupon_discount: 0, payable_amount: 0, ...cart },
+    cart: {
+      create: true,
+      id: null,
+      products,
+      total: 0,
+      campaign_discount: 0,
+      coupon_discount: 0,
+      payable_amount: 0,
+      ...cart,
+    },
     delivery: { cost: 0, campaign_discount: 0, coupon_discount: 0, payable_amount: 0 },
     coupon: {},
   };

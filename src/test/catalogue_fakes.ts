@@ -1,5 +1,5 @@
 import { Product } from '@/common/model/product/product';
-import { Api, type FetchLike,HttpUtil, setApiForTests } from '@/common/services/http/http_util';
+import { Api, type FetchLike, HttpUtil, setApiForTests } from '@/common/services/http/http_util';
 
 export const TEST_API_BASE = 'https://api.test/api/v2';
 
@@ -37,7 +37,9 @@ function respond(body: unknown, status = 200): Response {
  * Installs an API client on a fake fetch. `reply` answers at once; with `hold` every request
  * waits until the test resolves it, so tests can order the answers.
  */
-export function fakeServer(options: { reply?: (url: string, body?: string) => unknown; status?: number; hold?: boolean; lang?: string } = {}) {
+export function fakeServer(
+  options: { reply?: (url: string, body?: string) => unknown; status?: number; hold?: boolean; lang?: string } = {},
+) {
   const sent: SentRequest[] = [];
   const held: HeldReply[] = [];
   const fetchImpl: FetchLike = (url, init) => {

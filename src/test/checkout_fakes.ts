@@ -4,7 +4,10 @@ import { Address, AddressModel } from '@/modules/account';
 import { CartModel } from '@/modules/cart';
 
 /** Makes an address with this id the chosen one (none for null), in the area given. */
-export function chooseAddress(id: number | null, { areaId = 1, title = 'Home' }: { areaId?: number | null; title?: string | null } = {}): void {
+export function chooseAddress(
+  id: number | null,
+  { areaId = 1, title = 'Home' }: { areaId?: number | null; title?: string | null } = {},
+): void {
   readModel(AddressModel).selectedAddress = id === null ? null : { ...Address.empty(), id, area_id: areaId, title };
 }
 

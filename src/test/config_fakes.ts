@@ -24,7 +24,10 @@ export function setLists(lists: Partial<Lists>): void {
   const tree = readModel(CategoryTree);
   if (lists.categories) tree.setCategories(lists.categories);
   if (lists.categoryReplacementDays || lists.replaceableCategories) {
-    tree.setExchangeRules(lists.categoryReplacementDays ?? tree.categoryReplacementDays, lists.replaceableCategories ?? tree.replaceableCategories);
+    tree.setExchangeRules(
+      lists.categoryReplacementDays ?? tree.categoryReplacementDays,
+      lists.replaceableCategories ?? tree.replaceableCategories,
+    );
   }
   const family = readModel(KidsAllergies);
   if (lists.kids) family.setKids(lists.kids);

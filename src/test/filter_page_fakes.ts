@@ -40,7 +40,10 @@ export function fakeFilterPage(): { widget: jest.SpyInstance; last: () => Opened
       name: page.name,
       params: page.params,
       onApply: (searchText, minPrice, maxPrice, allergies, categoryIds, ageGroupIds, gender, isGift) =>
-        answer({ kind: 'apply', choice: { searchText, minPrice, maxPrice, allergies, categoryIds, ageGroupIds, gender, isGift } }),
+        answer({
+          kind: 'apply',
+          choice: { searchText, minPrice, maxPrice, allergies, categoryIds, ageGroupIds, gender, isGift },
+        }),
       onReset: () => answer({ kind: 'reset' }),
     };
   };

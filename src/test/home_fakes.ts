@@ -14,7 +14,16 @@ import { configJson } from './shell_fakes';
 
 /** A category as the server sends it, with what the exchange registries need. */
 export function categoryJson(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id, name: `Category ${id}`, event_name: `view_${id}`, max_days: 7, replaceable: 0, children: [], images: [], ...fields };
+  return {
+    id,
+    name: `Category ${id}`,
+    event_name: `view_${id}`,
+    max_days: 7,
+    replaceable: 0,
+    children: [],
+    images: [],
+    ...fields,
+  };
 }
 
 export function categories(...json: Record<string, unknown>[]): Category[] {

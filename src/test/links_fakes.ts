@@ -67,7 +67,11 @@ export function recordNavigation(): { opened: () => string[]; widget: jest.SpyIn
   const opened: string[] = [];
   const push = jest.spyOn(Routes, 'push').mockImplementation(async (name: string, params?: unknown) => {
     const p = params as { productId?: unknown; recommended?: unknown } | undefined;
-    opened.push(name === 'product_detail' ? `product:${String(p?.productId)}${p?.recommended === false ? '' : ' (recommended)'}` : `route:${name}`);
+    opened.push(
+      name === 'product_detail'
+        ? `product:${String(p?.productId)}${p?.recommended === false ? '' : ' (recommended)'}`
+        : `route:${name}`,
+    );
     return undefined;
   });
   const widget = jest.spyOn(Routes, 'widget').mockImplementation(async (name: string, params?: unknown) => {

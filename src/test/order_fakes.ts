@@ -20,8 +20,22 @@ export function serverTimeText(date: Date): string {
 }
 
 /** A timeline step with every key. */
-export function step(statusId: number, status: string, createdAt: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { status_id: statusId, status, created_at: createdAt, delivery_agent_name: null, delivery_agent_phone: null, comment: null, show: true, ...extra };
+export function step(
+  statusId: number,
+  status: string,
+  createdAt: string,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    status_id: statusId,
+    status,
+    created_at: createdAt,
+    delivery_agent_name: null,
+    delivery_agent_phone: null,
+    comment: null,
+    show: true,
+    ...extra,
+  };
 }
 
 export const placedStep = step(2, 'Order Placed', '2026-06-20T10:00:00');
@@ -49,8 +63,21 @@ export function fullOrderJson(): Record<string, unknown> {
       longitude: null,
       gis_link: null,
     },
-    delivery_method: { id: 1, name: 'Standard Delivery', time_slots: [{ id: 11, from: '09:00:00' }], subscribable: true, delivery_offer: null },
-    payment_method: { id: 2, name: 'KNET', short_name: 'KNET', description: null, active: 1, payment_method: { code: 'kn' } },
+    delivery_method: {
+      id: 1,
+      name: 'Standard Delivery',
+      time_slots: [{ id: 11, from: '09:00:00' }],
+      subscribable: true,
+      delivery_offer: null,
+    },
+    payment_method: {
+      id: 2,
+      name: 'KNET',
+      short_name: 'KNET',
+      description: null,
+      active: 1,
+      payment_method: { code: 'kn' },
+    },
     delivery_cost: '1.000',
     delivery_time: '2026-06-21 12:00:00',
     time_slot: '9:00 AM - 12:00 PM',
@@ -69,7 +96,10 @@ export function fullOrderJson(): Record<string, unknown> {
         thumbnail: 'https://img.example/3.png',
         order_id: 42,
         replacement_method_id: null,
-        add_ons: [{ id: 1, name: 'Gift wrap', price: '0.750', images: null, gift_wrappable: 1, gift_messageable: 1 }, null],
+        add_ons: [
+          { id: 1, name: 'Gift wrap', price: '0.750', images: null, gift_wrappable: 1, gift_messageable: 1 },
+          null,
+        ],
         gift_messages: [{ to: 'Sara', from: 'Ali', message: 'Happy birthday!' }],
         attributes: [{ attribute_id: 5, name: { en: 'Colour', ar: 'اللون' }, value: { en: 'Red', ar: 'أحمر' } }],
       },
@@ -141,17 +171,29 @@ export interface OrderRequest {
  * A fake store answering by method and path ("GET orders", "PATCH orders/42/pay"); a route may
  * answer with a status of its own. Unknown routes answer 404. Every request is kept.
  */
-export function orderServer(routes: Record<string, (request: OrderRequest) => unknown>, options: { hold?: boolean } = {}) {
+export function orderServer(
+  routes: Record<string, (request: OrderRequest) => unknown>,
+  options: { hold?: boolean } = {},
+) {
   const requests: OrderRequest[] = [];
   const held: (() => void)[] = [];
   const fetchImpl: FetchLike = (url, init) => {
     const [pathPart, queryPart = ''] = url.replace(/^.*\/api\/v2\//, '').split('?');
-    const request = { method: init.method.toUpperCase(), path: pathPart, query: new URLSearchParams(queryPart), body: init.body === undefined ? null : JSON.parse(init.body) };
+    const request = {
+      method: init.method.toUpperCase(),
+      path: pathPart,
+      query: new URLSearchParams(queryPart),
+      body: init.body === undefined ? null : JSON.parse(init.body),
+    };
     requests.push(request);
     const route = routes[`${request.method} ${request.path}`];
     const answer = route ? route(request) : withStatus(404, { message: 'Not found' });
-    const { status, body } = answer !== null && typeof answer === 'object' && 'status' in answer && 'body' in answer ? (answer as Status) : { status: 200, body: answer };
-    const response = () => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+    const { status, body } =
+      answer !== null && typeof answer === 'object' && 'status' in answer && 'body' in answer
+        ? (answer as Status)
+        : { status: 200, body: answer };
+    const response = () =>
+      new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
     if (!options.hold) return Promise.resolve(response());
     return new Promise<Response>((resolve) => held.push(() => resolve(response())));
   };

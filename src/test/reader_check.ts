@@ -30,7 +30,11 @@ function replaced(value: unknown, path: (string | number)[], by: unknown): unkno
  * that puts another JSON type in one field or leaves it out. An empty list means they read alike.
  */
 export function readerDifferences(schema: v.GenericSchema, sample: unknown): string[] {
-  const inputs: [string, unknown][] = [['the sample', sample], ['a list', [sample]], ['text', 'x']];
+  const inputs: [string, unknown][] = [
+    ['the sample', sample],
+    ['a list', [sample]],
+    ['text', 'x'],
+  ];
   for (const path of paths(sample)) {
     for (const by of [ABSENT, ...WRONG_VALUES]) {
       inputs.push([`${path.join('.')} = ${by === ABSENT ? 'absent' : JSON.stringify(by)}`, replaced(sample, path, by)]);
@@ -42,9 +46,16 @@ export function readerDifferences(schema: v.GenericSchema, sample: unknown): str
     // Both forms: generated code, and the closures used where no code may be generated.
     for (const generatedCode of [true, false]) {
       const compiled = readCompiledOnly(schema, input, { generatedCode });
-      const same = compiled.ok === checked.success && (!compiled.ok || JSON.stringify(compiled.value) === JSON.stringify(checked.output));
+      const same =
+        compiled.ok === checked.success &&
+        (!compiled.ok || JSON.stringify(compiled.value) === JSON.stringify(checked.output));
       if (!same) {
-        const verdict = compiled.ok && checked.success ? 'read differently' : compiled.ok ? 'read, valibot fails it' : 'failed, valibot reads it';
+        const verdict =
+          compiled.ok && checked.success
+            ? 'read differently'
+            : compiled.ok
+              ? 'read, valibot fails it'
+              : 'failed, valibot reads it';
         differences.push(`${label}: ${verdict}${generatedCode ? '' : ' (closures)'}`);
       }
     }

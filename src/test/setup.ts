@@ -2,9 +2,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {
@@ -18,13 +16,19 @@ jest.mock('expo-secure-store', () => {
 jest.mock('react-native-webview', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
-  return { WebView: (props: { source?: { uri?: string } }) => createElement(View, { testID: 'web-view', accessibilityLabel: props.source?.uri }) };
+  return {
+    WebView: (props: { source?: { uri?: string } }) =>
+      createElement(View, { testID: 'web-view', accessibilityLabel: props.source?.uri }),
+  };
 });
 // Maps and the device location have no native side under Jest: the browser twins stand in.
 jest.mock('@/platform/maps/map_view', () => jest.requireActual('@/platform/maps/map_view.web'));
 jest.mock('@/platform/maps/device_location', () => jest.requireActual('@/platform/maps/device_location.web'));
 // No address book under Jest: tests install a recording picker where they need one.
-jest.mock('@/platform/contacts/contact_picker', () => ({ ...jest.requireActual('@/platform/contacts/contact_picker.web'), hasContactPicker: true }));
+jest.mock('@/platform/contacts/contact_picker', () => ({
+  ...jest.requireActual('@/platform/contacts/contact_picker.web'),
+  hasContactPicker: true,
+}));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

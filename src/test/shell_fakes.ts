@@ -1,5 +1,5 @@
 /* Helpers of the app shell's tests. Import first: they install module mocks. */
-import { Api, type FetchLike,HttpUtil, setApiForTests } from '@/common/services/http/http_util';
+import { Api, type FetchLike, HttpUtil, setApiForTests } from '@/common/services/http/http_util';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -50,7 +50,10 @@ export function configJson(overrides: Record<string, unknown> = {}): Record<stri
       price: { min: 1, max: 250 },
       age_groups: [null, { id: 1, name: '0-2' }],
       age_groups_toys: [{ id: 11, name: 'Toddlers' }],
-      genders: [{ id: 'm', name: 'Boys' }, { id: 'f', name: 'Girls' }],
+      genders: [
+        { id: 'm', name: 'Boys' },
+        { id: 'f', name: 'Girls' },
+      ],
     },
     show_allergy_filters: true,
     show_price_slider: false,
@@ -73,4 +76,3 @@ export function configJson(overrides: Record<string, unknown> = {}): Record<stri
     ...overrides,
   };
 }
-

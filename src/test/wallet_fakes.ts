@@ -87,18 +87,35 @@ export const answer = (status: number, body: unknown): { status: number; body: u
  * A stand-in store: each route ("METHOD path") answers a request; an unknown one is 404. A
  * route may hold its reply until `release` lets it go.
  */
-export function walletServer(routes: Record<string, (request: WalletRequest) => Answer>, { hold = false }: { hold?: boolean } = {}) {
+export function walletServer(
+  routes: Record<string, (request: WalletRequest) => Answer>,
+  { hold = false }: { hold?: boolean } = {},
+) {
   const requests: WalletRequest[] = [];
   const held: (() => void)[] = [];
   const fetchImpl: FetchLike = (url, init) => {
     const [pathPart, queryPart = ''] = url.replace(/^.*\/api\/v2\//, '').split('?');
     const text = init.body ?? null;
-    const request = { method: init.method.toUpperCase(), url, path: pathPart, query: new URLSearchParams(queryPart), text, body: text === null ? null : JSON.parse(text) };
+    const request = {
+      method: init.method.toUpperCase(),
+      url,
+      path: pathPart,
+      query: new URLSearchParams(queryPart),
+      text,
+      body: text === null ? null : JSON.parse(text),
+    };
     requests.push(request);
     const route = routes[`${request.method} ${request.path}`];
     const result = route ? route(request) : answer(404, { message: 'Not found' });
-    const { status, body } = result !== null && typeof result === 'object' && 'status' in result && 'body' in result ? (result as { status: number; body: unknown }) : { status: 200, body: result };
-    const response = () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+    const { status, body } =
+      result !== null && typeof result === 'object' && 'status' in result && 'body' in result
+        ? (result as { status: number; body: unknown })
+        : { status: 200, body: result };
+    const response = () =>
+      new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+        status,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      });
     if (!hold) return Promise.resolve(response());
     return new Promise<Response>((resolve) => held.push(() => resolve(response())));
   };

@@ -15,7 +15,7 @@ import { UserRepository } from '@/modules/auth/data/user_repo';
 import { CategoryModel } from '@/modules/category/data/category_model';
 import { sampleUser } from '@/test/accounts_fakes';
 import { testPlatform } from '@/test/platform_fakes';
-import { configJson, type ShellReply,shellServer } from '@/test/shell_fakes';
+import { configJson, type ShellReply, shellServer } from '@/test/shell_fakes';
 
 const profile = { ...sampleUser({ first_name: 'Zed', subscriptions: [] }), access_token: null, refresh_token: null };
 
@@ -56,12 +56,22 @@ describe('SplashModel.initConfig', () => {
     await signedInEarlier();
     await readModel(SplashModel).initConfig();
 
-    expect(sent.map((r) => r.path)).toEqual(['config', 'categories', 'account/profile', 'ratings/questions', 'digital-account']);
+    expect(sent.map((r) => r.path)).toEqual([
+      'config',
+      'categories',
+      'account/profile',
+      'ratings/questions',
+      'digital-account',
+    ]);
     // Every request carries the stored language.
     expect(sent.every((r) => r.query.endsWith('lang=ar'))).toBe(true);
     expect(pushTokens).toBe(1);
     expect(currentUser()?.first_name).toBe('Zed');
-    expect(testPlatform().analytics.callsNamed('setUserId').map((c) => c.args[0])).toEqual(['42']);
+    expect(
+      testPlatform()
+        .analytics.callsNamed('setUserId')
+        .map((c) => c.args[0]),
+    ).toEqual(['42']);
     expect(readModel(SplashModel).isLoading).toBe(false);
     expect(readModel(SplashModel).error).toBeNull();
   });
@@ -224,7 +234,12 @@ describe('SplashModel.initConfig', () => {
 
     launch.mainFirstFrameDrawn();
     await new Promise((r) => setTimeout(r, 0));
-    expect(sent.map((r) => r.path).slice(3).sort()).toEqual(['digital-account', 'products', 'products-by-id-without-stock', 'ratings/questions']);
+    expect(
+      sent
+        .map((r) => r.path)
+        .slice(3)
+        .sort(),
+    ).toEqual(['digital-account', 'products', 'products-by-id-without-stock', 'ratings/questions']);
     expect(pushTokens).toBe(1);
     // Once: a later first frame finds nothing left.
     launch.mainFirstFrameDrawn();
@@ -234,7 +249,9 @@ describe('SplashModel.initConfig', () => {
 
   it('opens the status page of an order left while it was being paid, once "main" is shown', async () => {
     const { sent } = server({
-      'GET orders/900/get-details': { body: { id: 900, order_status: { id: 1 }, amount_to_be_collected: 12, can_accept_payment: true } },
+      'GET orders/900/get-details': {
+        body: { id: 900, order_status: { id: 1 }, amount_to_be_collected: 12, can_accept_payment: true },
+      },
     });
     await signedInEarlier();
     await DocumentStore.mivelo().set('pref_pending_payment', {
@@ -277,7 +294,9 @@ describe('followStart with the stack started at "main"', () => {
     server();
     startNavigatorAt('main');
     // The navigator reads the opening address before the start follows on.
-    expect(webLinking.getStateFromPath!('/product_detail?productId=25', undefined)).toEqual({ routes: [{ name: 'main' }] });
+    expect(webLinking.getStateFromPath!('/product_detail?productId=25', undefined)).toEqual({
+      routes: [{ name: 'main' }],
+    });
     const replaced = jest.spyOn(Routes, 'replace').mockResolvedValue(undefined);
     const opened: string[] = [];
     jest.spyOn(Routes, 'push').mockImplementation(async (name, params) => {

@@ -13,7 +13,7 @@ import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
 import { AppError } from '@/common/util/error/errors';
 import { refreshEndsSession, UserModel } from '@/modules/auth';
-import { cartLinesKey,CartModel } from '@/modules/cart';
+import { cartLinesKey, CartModel } from '@/modules/cart';
 import { CategoryModel } from '@/modules/category';
 import { FavouritesModel } from '@/modules/favourites';
 import { resumePendingPayment, WalletModel } from '@/modules/payment';
@@ -132,7 +132,12 @@ export function followStart(homeAsked: boolean): void {
   void resumePendingPayment({ cart: { linesKey: () => cartLinesKey(cart), clear: () => cart.clearCart() } });
   const reopened = takeReopenedRoute();
   if (reopened === null) return;
-  const open = () => setTimeout(() => void (Routes.push as (name: RouteName, params?: object) => Promise<unknown>)(reopened.name, reopened.params), 0);
+  const open = () =>
+    setTimeout(
+      () =>
+        void (Routes.push as (name: RouteName, params?: object) => Promise<unknown>)(reopened.name, reopened.params),
+      0,
+    );
   if (!homeAsked) {
     open();
     return;

@@ -21,7 +21,9 @@ jest.mock('@/app/view/navigation_page', () => {
 const pageSplash = hasPageSplash as jest.Mock;
 const handOver = handOverPageSplash as jest.Mock;
 
-function server(config: ShellReply | (() => ShellReply | Promise<ShellReply>) = { body: configJson({ toy_brands: {} }) }) {
+function server(
+  config: ShellReply | (() => ShellReply | Promise<ShellReply>) = { body: configJson({ toy_brands: {} }) },
+) {
   return shellServer({ 'GET config': config, 'GET categories': { body: [] } });
 }
 
@@ -114,7 +116,10 @@ describe('the app under the page splash', () => {
   });
 
   it('shows the splash screen with its error after a failed start, and loads again only on "Try Again"', async () => {
-    const replies: ShellReply[] = [{ status: 500, body: { message: 'Server Error' } }, { body: configJson({ toy_brands: {} }) }];
+    const replies: ShellReply[] = [
+      { status: 500, body: { message: 'Server Error' } },
+      { body: configJson({ toy_brands: {} }) },
+    ];
     const { paths } = server(() => replies.shift()!);
     await render(<App />);
     expect(await screen.findByText('Try Again')).toBeTruthy();

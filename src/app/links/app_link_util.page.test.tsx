@@ -10,7 +10,7 @@ import { resetStartSequenceForTests, startSteps } from '@/app/view/navigation/st
 import { NavigationPage } from '@/app/view/navigation_page';
 import { Routes } from '@/common/config/routes';
 import { afterFirstFrame, loadConfig } from '@/test/home_fakes';
-import { installLinkFakes, type LinkFakes,recordNavigation, settle } from '@/test/links_fakes';
+import { installLinkFakes, type LinkFakes, recordNavigation, settle } from '@/test/links_fakes';
 import { shellServer } from '@/test/shell_fakes';
 
 let fakes: LinkFakes;

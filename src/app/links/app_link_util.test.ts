@@ -2,7 +2,7 @@ import '@/test/shell_fakes';
 
 import { isInitialLinkHandled } from '@/app/launch_state';
 import { AppLinkUtil } from '@/app/links/app_link_util';
-import { installLinkFakes, type LinkFakes,recordNavigation, settle, tabPage } from '@/test/links_fakes';
+import { installLinkFakes, type LinkFakes, recordNavigation, settle, tabPage } from '@/test/links_fakes';
 
 let fakes: LinkFakes;
 let nav: ReturnType<typeof recordNavigation>;

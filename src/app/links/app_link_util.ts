@@ -1,6 +1,6 @@
 import { isInitialLinkHandled, setInitialLinkHandled } from '@/app/launch_state';
 import { isScreenAddress } from '@/app/linking';
-import { type LinkContext,LinkNavigator } from '@/app/links/link_navigator';
+import { type LinkContext, LinkNavigator } from '@/app/links/link_navigator';
 import { linkService } from '@/platform/links/links';
 
 /** Gives the newest tab page still shown, or null between pages. */

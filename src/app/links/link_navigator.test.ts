@@ -36,7 +36,10 @@ describe('LinkNavigator.loadLink', () => {
     ['/membership', ['route:membership']],
     ['/toys_explore', ['route:toys_explore']],
     ['/custom?type=custom&title=Sale&url=/new-products', ['products:custom|Sale|/new-products']],
-    ['/custom?type=custom&title=Summer+Sale&url=%2Fproducts%3Ftag%3Dsummer', ['products:custom|Summer Sale|/products?tag=summer']],
+    [
+      '/custom?type=custom&title=Summer+Sale&url=%2Fproducts%3Ftag%3Dsummer',
+      ['products:custom|Summer Sale|/products?tag=summer'],
+    ],
     // Without a url the list page opens without one; it does not fall back to "/products".
     ['/custom?type=custom&title=Sale', ['products:custom|Sale|null']],
     // Every keyword acts, in the fixed order.
@@ -80,7 +83,10 @@ describe('LinkNavigator.loadLink', () => {
   });
 
   it('gives the list page a target with the three query values and nothing else', () => {
-    LinkNavigator.loadLink(tabPage(), '/custom?type=custom&title=Sale&url=/trending-products&is_grid=true&category_id=3');
+    LinkNavigator.loadLink(
+      tabPage(),
+      '/custom?type=custom&title=Sale&url=/trending-products&is_grid=true&category_id=3',
+    );
     const target = Target.fromParam((nav.widget.mock.calls[0][1] as { target: string }).target);
     expect(Target.toJson(target)).toEqual(
       Target.toJson(Target.create({ type: 'custom', title: 'Sale', url: '/trending-products' })),

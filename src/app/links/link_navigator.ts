@@ -18,7 +18,10 @@ export type ScreenRequest = { [N in RouteName]: { name: N; params: RouteParamLis
 
 /** The screens that links, push messages and targets open, with the inputs each gets. */
 export const LinkScreens = {
-  productDetails: (productId: string): ScreenRequest => ({ name: 'product_detail', params: { productId, recommended: false } }),
+  productDetails: (productId: string): ScreenRequest => ({
+    name: 'product_detail',
+    params: { productId, recommended: false },
+  }),
   categoryProducts: (category: Category, subCategory: Category | null): ScreenRequest => ({
     name: 'category_products',
     params: { categoryId: category.id ?? -1, subCategoryId: subCategory?.id ?? null },
@@ -131,7 +134,8 @@ export class LinkNavigator {
     if (parsed === null) return;
     const { path, query } = parsed;
     if (path.includes('toys_explore')) runStep('toys', () => void Routes.push('toys_explore'));
-    if (path.includes('products')) runStep('product', () => LinkNavigator.loadProduct(context, query.get('id') ?? null));
+    if (path.includes('products'))
+      runStep('product', () => LinkNavigator.loadProduct(context, query.get('id') ?? null));
     if (path.includes('category')) {
       runStep('category', () => {
         const categoryId = wholeNumber(query.get('category_id'));

@@ -9,10 +9,12 @@ import { recordNavigation, tabPage } from '@/test/links_fakes';
 let nav: ReturnType<typeof recordNavigation>;
 
 beforeEach(() => {
-  setLists({ categories: categories(
-    categoryJson(3, { children: [categoryJson(7)] }),
-    categoryJson(118, { children: [categoryJson(1181)] }),
-  ) });
+  setLists({
+    categories: categories(
+      categoryJson(3, { children: [categoryJson(7)] }),
+      categoryJson(118, { children: [categoryJson(1181)] }),
+    ),
+  });
   nav = recordNavigation();
 });
 

@@ -12,7 +12,7 @@ import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 import { fakeServer, TEST_DEVICE } from '@/test/accounts_fakes';
 import { setLists } from '@/test/config_fakes';
 import { categories, categoryJson, signIn } from '@/test/home_fakes';
-import { installLinkFakes, type LinkFakes,recordNavigation, settle, tabPage } from '@/test/links_fakes';
+import { installLinkFakes, type LinkFakes, recordNavigation, settle, tabPage } from '@/test/links_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
 let fakes: LinkFakes;
@@ -21,10 +21,12 @@ let nav: ReturnType<typeof recordNavigation>;
 beforeEach(() => {
   fakes = installLinkFakes();
   nav = recordNavigation();
-  setLists({ categories: categories(
-    categoryJson(3, { children: [categoryJson(7)] }),
-    categoryJson(118, { children: [categoryJson(1181)] }),
-  ) });
+  setLists({
+    categories: categories(
+      categoryJson(3, { children: [categoryJson(7)] }),
+      categoryJson(118, { children: [categoryJson(1181)] }),
+    ),
+  });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -43,9 +45,21 @@ describe('FirebaseUtil.init', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     await FirebaseUtil.init(() => page);
     expect(fakes.push.callsNamed('requestPermission').map((c) => c.args[0])).toEqual([
-      { alert: true, badge: true, sound: true, announcement: false, carPlay: false, criticalAlert: false, provisional: false },
+      {
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+      },
     ]);
-    expect(fakes.push.callsNamed('setForegroundPresentationOptions')[0].args[0]).toEqual({ alert: true, badge: true, sound: true });
+    expect(fakes.push.callsNamed('setForegroundPresentationOptions')[0].args[0]).toEqual({
+      alert: true,
+      badge: true,
+      sound: true,
+    });
     expect(fakes.notifications.channels).toEqual([]);
     expect(fakes.push.topics).toEqual(['store_all']);
   });
@@ -55,8 +69,14 @@ describe('FirebaseUtil.init', () => {
     await FirebaseUtil.init(() => page);
     expect(fakes.push.callsNamed('requestPermission')).toEqual([]);
     expect(fakes.notifications.channels).toEqual([HIGH_IMPORTANCE_CHANNEL]);
-    expect(HIGH_IMPORTANCE_CHANNEL).toMatchObject({ id: 'high_importance_channel', importance: 5, enableLights: false });
-    expect(fakes.notifications.callsNamed('initialize')[0].args[0]).toMatchObject({ android: { defaultIcon: 'app_icon' } });
+    expect(HIGH_IMPORTANCE_CHANNEL).toMatchObject({
+      id: 'high_importance_channel',
+      importance: 5,
+      enableLights: false,
+    });
+    expect(fakes.notifications.callsNamed('initialize')[0].args[0]).toMatchObject({
+      android: { defaultIcon: 'app_icon' },
+    });
   });
 
   it('keeps one set of listeners for the process and routes to the newest tab page', async () => {
@@ -87,8 +107,16 @@ describe('routing a tapped message', () => {
   it.each<[string, Record<string, string>, string[]]>([
     ['membership', { notification_type: 'membership_notification' }, ['route:membership']],
     ['toys section', { notification_type: 'toys_explore' }, ['route:toys_explore']],
-    ['product before toys', { notification_type: 'toys_explore', product_id: '25', product_name: 'Kite' }, ['product:25']],
-    ['product of any other type', { notification_type: 'offer', product_id: '25', product_name: 'Kite' }, ['product:25']],
+    [
+      'product before toys',
+      { notification_type: 'toys_explore', product_id: '25', product_name: 'Kite' },
+      ['product:25'],
+    ],
+    [
+      'product of any other type',
+      { notification_type: 'offer', product_id: '25', product_name: 'Kite' },
+      ['product:25'],
+    ],
     ['product without a name falls to the category', { product_id: '25', category_id: '3' }, ['category:3/-']],
     ['product without a name and nothing else', { product_id: '25' }, []],
     ['category with its parent', { category_id: '7', parent_category_id: '3' }, ['category:3/7']],
@@ -96,8 +124,16 @@ describe('routing a tapped message', () => {
     ['toys child', { category_id: '1181', parent_category_id: '118' }, ['toys:118/1181']],
     ['a category id that is not a whole number', { category_id: '7.5' }, []],
     ['a product id that is not digits', { product_id: '../25', product_name: 'Kite' }, []],
-    ['a voucher for a guest', { notification_type: 'voucher_notification', product_id: '25', product_name: 'Kite' }, []],
-    ['stock news', { notification_type: 'stock_notification', variant_id: '17', product_id: '25', product_name: 'Kite' }, []],
+    [
+      'a voucher for a guest',
+      { notification_type: 'voucher_notification', product_id: '25', product_name: 'Kite' },
+      [],
+    ],
+    [
+      'stock news',
+      { notification_type: 'stock_notification', variant_id: '17', product_id: '25', product_name: 'Kite' },
+      [],
+    ],
     ['an empty payload', {}, []],
   ])('%s', async (_, data, expected) => {
     expect(await initAndTap(data)).toEqual(expected);
@@ -179,7 +215,12 @@ describe('foreground messages', () => {
     const shown = fakes.notifications.shown[0];
     expect(shown.id).toBeGreaterThanOrEqual(0);
     expect(shown.id).toBeLessThan(100);
-    expect(shown.details.android).toMatchObject({ id: 'mivelo_store', name: 'mivelo_store', description: 'desc', priority: 'high' });
+    expect(shown.details.android).toMatchObject({
+      id: 'mivelo_store',
+      name: 'mivelo_store',
+      description: 'desc',
+      priority: 'high',
+    });
     expect(fakes.notifications.channels.map((c) => c.id)).toEqual(['high_importance_channel', 'mivelo_store']);
     expect(FirebaseUtil.messageIds).toEqual(['a', 'b']);
     expect(nav.opened()).toEqual([]);
@@ -206,7 +247,15 @@ describe('FirebaseUtil.registerToken', () => {
     expect(server.sent.map((r) => `${r.method} ${r.path}`)).toEqual(['POST account/fcm-token']);
     const body = server.sent[0].body as { token: unknown; device_info: Record<string, string> };
     expect(body).toEqual({ token: 'push-token-1', device_info: { ...TEST_DEVICE } });
-    expect(Object.keys(body.device_info)).toEqual(['brand', 'device', 'model', 'os', 'osVersion', 'deviceId', 'appVersion']);
+    expect(Object.keys(body.device_info)).toEqual([
+      'brand',
+      'device',
+      'model',
+      'os',
+      'osVersion',
+      'deviceId',
+      'appVersion',
+    ]);
   });
 
   it('without Play services sends the description without a token', async () => {

@@ -191,7 +191,12 @@ export class FirebaseUtil {
     const title = notification.title ?? null;
     const body = notification.body ?? null;
     debugPrint(`Local notification: ${title} : ${body}`);
-    await FirebaseUtil.localNotifications.show(Math.floor(Math.random() * 100), title, body, STORE_NOTIFICATION_DETAILS);
+    await FirebaseUtil.localNotifications.show(
+      Math.floor(Math.random() * 100),
+      title,
+      body,
+      STORE_NOTIFICATION_DETAILS,
+    );
   }
 
   private static livePage(): LinkContext | null {

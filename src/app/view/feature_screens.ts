@@ -42,10 +42,17 @@ function CartLineAddons({ product, variant }: { product: Product; variant: Varia
 }
 
 /** What the cart shows of the features above it, wherever it is drawn. */
-const cartParts: CartParts = { recommendations: RecommendationList, favourites: FavouritesHorizontalList, addons: CartLineAddons };
+const cartParts: CartParts = {
+  recommendations: RecommendationList,
+  favourites: FavouritesHorizontalList,
+  addons: CartLineAddons,
+};
 
 /** A screen that shows the cart (itself, or the floating cart), with the cart's parts. */
-function withCartParts<P extends object>(Screen: ComponentType<P & { cartParts?: CartParts }>, name: string): ComponentType<P> {
+function withCartParts<P extends object>(
+  Screen: ComponentType<P & { cartParts?: CartParts }>,
+  name: string,
+): ComponentType<P> {
   function ShowsCart(props: P): ReactElement {
     return createElement(Screen, { ...props, cartParts });
   }
@@ -65,7 +72,11 @@ export function amendOrderInCart(order: Order): Promise<void> {
 }
 
 /** What the order actions need of payment and the cart, wherever an order is shown. */
-export const orderActionParts: OrderActionParts = { payDue: payOrderDue, orderAgain, exchangeDamaged: exchangeDamagedItems };
+export const orderActionParts: OrderActionParts = {
+  payDue: payOrderDue,
+  orderAgain,
+  exchangeDamaged: exchangeDamagedItems,
+};
 
 /**
  * The one join the screens need: the similar-products button opens the sheet, whose tiles hold

@@ -9,7 +9,10 @@ const MEMBERSHIP_BG = 'assets/images/mivelo_prime_bg.png';
  * The background of member screens, drawn behind their content. `source` stands in for the
  * bundled picture; `onDrawn` hears when it has loaded or failed.
  */
-export function MembershipBackground({ source, onDrawn }: { source?: ImageSourcePropType | null; onDrawn?: () => void } = {}): ReactElement | null {
+export function MembershipBackground({
+  source,
+  onDrawn,
+}: { source?: ImageSourcePropType | null; onDrawn?: () => void } = {}): ReactElement | null {
   const picture = source ?? Assets.source(MEMBERSHIP_BG);
   if (!picture) return null;
   return (

@@ -1,6 +1,6 @@
 // First: the shell test helpers and their mocks.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus,BackHandler } from 'react-native';
+import { AppState, type AppStateStatus, BackHandler } from 'react-native';
 
 import { onWalletNotification } from '@/app/launch_state';
 import { resetStartSequenceForTests, startSteps } from '@/app/view/navigation/start_sequence';
@@ -38,9 +38,9 @@ beforeEach(() => {
   backHandlers = [];
   appStateHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => listen(backHandlers, handler));
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) =>
-    listen(appStateHandlers, handler as (state: AppStateStatus) => void),
-  );
+  jest
+    .spyOn(AppState, 'addEventListener')
+    .mockImplementation((_, handler) => listen(appStateHandlers, handler as (state: AppStateStatus) => void));
   push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
   replace = jest.spyOn(Routes, 'replace').mockResolvedValue(undefined);
   jest.spyOn(Routes, 'widget').mockResolvedValue(undefined);
@@ -58,12 +58,12 @@ async function renderPage() {
   return view;
 }
 
-const tabIds = () => screen.getAllByTestId(/^tab-/).filter((n) => n.props.testID !== 'tab-bar').map((n) => n.props.testID);
-const selectedTab = () =>
+const tabIds = () =>
   screen
-    .getAllByRole('tab')
-    .find((n) => n.props.accessibilityState?.selected)
-    ?.props.testID;
+    .getAllByTestId(/^tab-/)
+    .filter((n) => n.props.testID !== 'tab-bar')
+    .map((n) => n.props.testID);
+const selectedTab = () => screen.getAllByRole('tab').find((n) => n.props.accessibilityState?.selected)?.props.testID;
 
 /** The system Back action as the platform delivers it: true when the page kept it. */
 async function pressBack(): Promise<boolean> {
@@ -284,7 +284,10 @@ describe('NavigationPage start and life cycle', () => {
     await act(async () => appStateHandlers.forEach((h) => h('background')));
     await act(async () => appStateHandlers.forEach((h) => h('inactive')));
     await act(async () => appStateHandlers.forEach((h) => h('active')));
-    expect(sdk.calls.filter((c) => c.name === 'pause' || c.name === 'resume').map((c) => c.name)).toEqual(['pause', 'resume']);
+    expect(sdk.calls.filter((c) => c.name === 'pause' || c.name === 'resume').map((c) => c.name)).toEqual([
+      'pause',
+      'resume',
+    ]);
   });
 
   it('stops listening to the app and to Back when it goes away', async () => {

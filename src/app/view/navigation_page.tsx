@@ -14,12 +14,11 @@ import { useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { useSystemBack } from '@/common/util/system_back';
 import { lazyScreen } from '@/common/view/widgets/lazy_screen';
-import { Auth , UserModel } from '@/modules/auth';
+import { Auth, UserModel } from '@/modules/auth';
 import { CategoryPage } from '@/modules/category/screens';
 import type { OrderActionParts } from '@/modules/order';
 
 import { loadFeatures } from './load_features';
-
 
 // Home shows first; the other tabs load when first chosen.
 const ExplorePage = lazyScreen('explore', () => loadFeatures().then((m) => m.ExplorePage));
@@ -42,7 +41,10 @@ export interface NavigationPageProps {
   orderActionParts?: OrderActionParts;
 }
 
-function usePages({ preloadListing, onTarget, orderActionParts }: NavigationPageProps): { signedIn: ReactElement[]; guest: ReactElement[] } {
+function usePages({ preloadListing, onTarget, orderActionParts }: NavigationPageProps): {
+  signedIn: ReactElement[];
+  guest: ReactElement[];
+} {
   const [pages] = useState(() => ({
     signedIn: [
       <CategoryPage key="home" preloadListing={preloadListing} orderActionParts={orderActionParts} />,

@@ -13,11 +13,24 @@ export function PlaceholderPage({ title }: { title: string }): ReactElement {
   const insets = useSafeAreaInsets();
   const rtl = S.of().textDirection === 'rtl';
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackground, paddingTop: insets.top }]} testID={`page-${title}`}>
+    <View
+      style={[styles.page, { backgroundColor: theme.scaffoldBackground, paddingTop: insets.top }]}
+      testID={`page-${title}`}
+    >
       <View style={[styles.bar, { backgroundColor: theme.appBar.background }]}>
         {Routes.canPop() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={() => Routes.popIfCan()} style={styles.back}>
-            <MaterialIcons name="arrow-back" size={20} color={theme.appBar.foreground} style={rtl ? styles.flipped : undefined} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="back"
+            onPress={() => Routes.popIfCan()}
+            style={styles.back}
+          >
+            <MaterialIcons
+              name="arrow-back"
+              size={20}
+              color={theme.appBar.foreground}
+              style={rtl ? styles.flipped : undefined}
+            />
           </Pressable>
         ) : null}
       </View>

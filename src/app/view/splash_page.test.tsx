@@ -21,7 +21,9 @@ function stack(): string[] {
 }
 
 function mainViews(): number {
-  return testPlatform().analytics.callsNamed('logScreenView').filter((c) => c.args[0] === 'main').length;
+  return testPlatform()
+    .analytics.callsNamed('logScreenView')
+    .filter((c) => c.args[0] === 'main').length;
 }
 
 // Without toy brands, so only the start-up's own requests are sent.
@@ -112,11 +114,16 @@ describe('the splash screen', () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {
       let calls = 0;
-      const client = new HttpUtil(SHELL_API_BASE, Api.headers, async (url) => {
-        calls += 1;
-        if (url.includes('/config') && calls === 1) return new Promise<Response>(() => undefined);
-        return new Response(JSON.stringify(url.includes('/config') ? configJson() : []));
-      }, { timeoutMs: 5_000, maxReplyBytes: 1024 * 1024 });
+      const client = new HttpUtil(
+        SHELL_API_BASE,
+        Api.headers,
+        async (url) => {
+          calls += 1;
+          if (url.includes('/config') && calls === 1) return new Promise<Response>(() => undefined);
+          return new Response(JSON.stringify(url.includes('/config') ? configJson() : []));
+        },
+        { timeoutMs: 5_000, maxReplyBytes: 1024 * 1024 },
+      );
       setApiForTests(client);
       await render(<App />);
       await act(async () => {

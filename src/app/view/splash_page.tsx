@@ -1,7 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, type ImageSourcePropType, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SplashModel } from '@/app/data/splash_model';
@@ -18,7 +27,7 @@ import { Crash } from '@/common/util/error/crash';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { F } from '@/flavors';
 import { S } from '@/generated/l10n';
-import { type ConnectionKind,connectivity } from '@/platform/connectivity/connectivity';
+import { type ConnectionKind, connectivity } from '@/platform/connectivity/connectivity';
 
 const SPLASH_BLUE = '#3968FF';
 
@@ -28,7 +37,10 @@ const SPLASH_BLUE = '#3968FF';
  */
 function pictures(memberLook: boolean): { logo: ImageSourcePropType | null; background: ImageSourcePropType | null } {
   if (Platform.OS === 'web') {
-    return { logo: { uri: memberLook ? '/splash/logo_gold.png' : '/splash/logo.png' }, background: { uri: '/splash/member_background.png' } };
+    return {
+      logo: { uri: memberLook ? '/splash/logo_gold.png' : '/splash/logo.png' },
+      background: { uri: '/splash/member_background.png' },
+    };
   }
   return {
     logo: Assets.source(memberLook ? 'assets/new_icon/mivelo_logo_gold.png' : 'assets/new_icon/splash_icon.png'),
@@ -98,7 +110,10 @@ export function SplashPage({ preloadTabs }: { preloadTabs?: () => Promise<void> 
       } else model.clearLoading();
     };
     const net = connectivity.get();
-    net.check().then((kind) => handle(kind, true), (e: unknown) => Crash.log(e));
+    net.check().then(
+      (kind) => handle(kind, true),
+      (e: unknown) => Crash.log(e),
+    );
     const unsubscribe = net.onChange((kind) => handle(kind));
     return () => {
       mounted = false;

@@ -17,7 +17,12 @@ beforeEach(() => {
   // The pictures are looked up by path; each stands in as an address here.
   jest.spyOn(Assets, 'source').mockImplementation((path) => (pictures.includes(path) ? { uri: path } : null));
   // The holder gives the configuration the app language as its locale.
-  loadConfig({ locale: 'en', app_update_message_en: 'A new Mivelo is here', app_update_message_ar: 'نسخة جديدة', app_update_force: false });
+  loadConfig({
+    locale: 'en',
+    app_update_message_en: 'A new Mivelo is here',
+    app_update_message_ar: 'نسخة جديدة',
+    app_update_force: false,
+  });
 });
 
 afterEach(() => {

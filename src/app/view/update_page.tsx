@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, type ImageSourcePropType,Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
 import { Assets } from '@/common/config/assets';
@@ -59,7 +59,14 @@ function topLogo(member: boolean): ReactElement | null {
   const path = member ? LOGO_GOLD : LOGO;
   const source = Assets.source(path);
   if (!source) return null;
-  return <Image testID={member ? 'update-logo-gold' : 'update-logo'} source={source} resizeMode="contain" style={styles.logo} />;
+  return (
+    <Image
+      testID={member ? 'update-logo-gold' : 'update-logo'}
+      source={source}
+      resizeMode="contain"
+      style={styles.logo}
+    />
+  );
 }
 
 /** The accent at a quarter opacity; the accents are six-digit hexadecimal colours. */
@@ -74,7 +81,10 @@ function UpdateButton({ width }: { width: number }): ReactElement {
       accessibilityRole="button"
       testID="update-button"
       onPress={openStore}
-      style={[styles.button, { width: width / 2.5, backgroundColor: primary, boxShadow: `0px 0px 20px 0px ${shadowOf(primary)}` }]}
+      style={[
+        styles.button,
+        { width: width / 2.5, backgroundColor: primary, boxShadow: `0px 0px 20px 0px ${shadowOf(primary)}` },
+      ]}
     >
       <Text style={styles.buttonLabel}>{S.of().updateMivelo}</Text>
     </Pressable>
@@ -92,7 +102,10 @@ export function UpdatePage(): ReactElement {
   const member = useIsMember();
   const message = appModel.config ? AppConfig.updateMessage(appModel.config) : null;
   return (
-    <View testID="update_page" style={[styles.page, { backgroundColor: member ? theme.scaffoldBackground : StandardColors.white }]}>
+    <View
+      testID="update_page"
+      style={[styles.page, { backgroundColor: member ? theme.scaffoldBackground : StandardColors.white }]}
+    >
       {member ? null : bottomBackground(width)}
       <View style={styles.column}>
         <View style={styles.space18} />

@@ -1,6 +1,6 @@
 import { installAccountsFakes } from '@/test/accounts_fakes';
 
-import { AddAdjustEvent, type AttributionEventName,attributionEventTokens } from './add_adjust_event';
+import { AddAdjustEvent, type AttributionEventName, attributionEventTokens } from './add_adjust_event';
 
 const TOKENS: Record<AttributionEventName, [envName: string, token: string]> = {
   viewListing: ['EXPO_PUBLIC_ATTRIBUTION_EVENT_VIEW_LISTING', 'vl01ab'],

@@ -1,4 +1,4 @@
-import { type AppStateStatus,Platform } from 'react-native';
+import { type AppStateStatus, Platform } from 'react-native';
 
 import { buildSettings } from '@/build_settings';
 import { Crash } from '@/common/util/error/crash';

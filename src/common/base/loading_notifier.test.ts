@@ -46,9 +46,12 @@ describe('LoadingNotifier.guarded', () => {
 
   it('keeps what the holder makes of a failure, also nothing', async () => {
     const model = new Loader();
-    await model.run(async () => {
-      throw new Error('quiet');
-    }, () => null);
+    await model.run(
+      async () => {
+        throw new Error('quiet');
+      },
+      () => null,
+    );
     expect([model.isLoading, model.error]).toEqual([false, null]);
     expect(testPlatform().crash.nonFatal).toHaveLength(0);
   });

@@ -144,7 +144,8 @@ export class AppModel extends ChangeNotifier {
     } catch (e) {
       Crash.log(e);
       // The reader's own text means nothing to a shopper; the crash log has it.
-      this.configError = e instanceof FormatError ? new ShownError(() => S.of().somethingWentWrong, e) : AppError.exception(e);
+      this.configError =
+        e instanceof FormatError ? new ShownError(() => S.of().somethingWentWrong, e) : AppError.exception(e);
       return;
     }
     this.config = config;
@@ -190,7 +191,9 @@ export class AppModel extends ChangeNotifier {
       next.statuses = [...config.statuses];
       next.toysBrand = {};
       next.toysBrand = required(config.toy_brands, 'toys brands');
-      next.orderRatingsCancelCount = parseDecimalInt(required(config.order_ratings_cancel_count, 'rating cancel count'));
+      next.orderRatingsCancelCount = parseDecimalInt(
+        required(config.order_ratings_cancel_count, 'rating cancel count'),
+      );
     } finally {
       // What was copied before a missing value stays.
       this.settings = next;
@@ -204,7 +207,6 @@ export class AppModel extends ChangeNotifier {
     void store.set(PreferenceKeys.firstTime, false);
     return value === null || value;
   }
-
 
   /** Whether the installed build is older than the lowest build the configuration accepts. */
   async isPromptUpdate(installedBuild: string | null = Application.nativeBuildVersion): Promise<boolean> {

@@ -8,7 +8,8 @@ import type { FilterChoice } from '@/common/state/product_filter';
  * What the filter page hands back to its opener: the choice made with "Search" (its search
  * text empty when nothing was typed), or "Reset". Nothing when it was closed otherwise.
  */
-export type FilterPageResult = { kind: 'apply'; choice: FilterChoice & { searchText: string; categoryIds: number[] } } | { kind: 'reset' };
+export type FilterPageResult =
+  { kind: 'apply'; choice: FilterChoice & { searchText: string; categoryIds: number[] } } | { kind: 'reset' };
 
 export interface RouteParamList {
   '/': undefined;

@@ -78,7 +78,13 @@ function rootRoutes(): NavigationState['routes'] {
   return NavigatorKeys.navigator.getRootState()?.routes ?? [];
 }
 
-function open<T>(action: string, name: string, params: unknown, unnamed: boolean, replaceFrom: 'none' | 'all' | 'main'): Promise<T | undefined> {
+function open<T>(
+  action: string,
+  name: string,
+  params: unknown,
+  unnamed: boolean,
+  replaceFrom: 'none' | 'all' | 'main',
+): Promise<T | undefined> {
   if (!isKnown(name) || !navigatorReady(action)) return Promise.resolve(undefined);
   const route = routeInit(name, params, unnamed);
   if (replaceFrom === 'none') return pushRoute<T>(route);
@@ -91,17 +97,26 @@ function open<T>(action: string, name: string, params: unknown, unnamed: boolean
 /** Moving between screens, by route name and serialisable parameters. */
 export class Routes {
   /** Pushes the named route; completes with the value the pushed screen pops with. */
-  static push<T = unknown, N extends RouteName = RouteName>(routeName: N, ...args: RouteArgs<N>): Promise<T | undefined> {
+  static push<T = unknown, N extends RouteName = RouteName>(
+    routeName: N,
+    ...args: RouteArgs<N>
+  ): Promise<T | undefined> {
     return open<T>('push', routeName, args[0], false, 'none');
   }
 
   /** Pushes a screen with its inputs; its screen view is reported without a route name. */
-  static widget<T = unknown, N extends RouteName = RouteName>(routeName: N, ...args: RouteArgs<N>): Promise<T | undefined> {
+  static widget<T = unknown, N extends RouteName = RouteName>(
+    routeName: N,
+    ...args: RouteArgs<N>
+  ): Promise<T | undefined> {
     return open<T>('widget', routeName, args[0], true, 'none');
   }
 
   /** Pushes the named route and removes every route below it. */
-  static replace<T = unknown, N extends RouteName = RouteName>(routeName: N, ...args: RouteArgs<N>): Promise<T | undefined> {
+  static replace<T = unknown, N extends RouteName = RouteName>(
+    routeName: N,
+    ...args: RouteArgs<N>
+  ): Promise<T | undefined> {
     return open<T>('replace', routeName, args[0], false, 'all');
   }
 
@@ -109,7 +124,10 @@ export class Routes {
    * Pushes a screen with its inputs and removes, from the top down, every route until one named
    * "main"; without a "main" on the stack the screen is left alone.
    */
-  static replaceWidget<T = unknown, N extends RouteName = RouteName>(routeName: N, ...args: RouteArgs<N>): Promise<T | undefined> {
+  static replaceWidget<T = unknown, N extends RouteName = RouteName>(
+    routeName: N,
+    ...args: RouteArgs<N>
+  ): Promise<T | undefined> {
     return open<T>('replaceWidget', routeName, args[0], true, 'main');
   }
 

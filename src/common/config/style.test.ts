@@ -1,5 +1,5 @@
 import { Subscription } from '@/common/model/user';
-import { isMember,setCurrentUser } from '@/common/state/session';
+import { isMember, setCurrentUser } from '@/common/state/session';
 import { sampleUser } from '@/test/accounts_fakes';
 
 import { overlayStyleFor, Style } from './style';
@@ -10,10 +10,26 @@ beforeEach(() => {
 
 describe('Style.overlayStyle', () => {
   it.each([
-    [true, 'android', { statusBarIcons: 'light', statusBarColor: null, navigationBarColor: '#000000', navigationBarIcons: 'light' }],
-    [true, 'ios', { statusBarIcons: 'light', statusBarColor: null, navigationBarColor: null, navigationBarIcons: null }],
-    [false, 'ios', { statusBarIcons: 'dark', statusBarColor: null, navigationBarColor: null, navigationBarIcons: null }],
-    [false, 'android', { statusBarIcons: 'dark', statusBarColor: '#FAFAFA', navigationBarColor: '#FFFFFF', navigationBarIcons: 'dark' }],
+    [
+      true,
+      'android',
+      { statusBarIcons: 'light', statusBarColor: null, navigationBarColor: '#000000', navigationBarIcons: 'light' },
+    ],
+    [
+      true,
+      'ios',
+      { statusBarIcons: 'light', statusBarColor: null, navigationBarColor: null, navigationBarIcons: null },
+    ],
+    [
+      false,
+      'ios',
+      { statusBarIcons: 'dark', statusBarColor: null, navigationBarColor: null, navigationBarIcons: null },
+    ],
+    [
+      false,
+      'android',
+      { statusBarIcons: 'dark', statusBarColor: '#FAFAFA', navigationBarColor: '#FFFFFF', navigationBarIcons: 'dark' },
+    ],
   ])('member %s on %s', (member, os, style) => {
     expect(overlayStyleFor(member, os)).toEqual(style);
   });

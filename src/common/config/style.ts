@@ -14,7 +14,12 @@ export interface OverlayStyle {
 export function overlayStyleFor(isMember: boolean, os: string): OverlayStyle {
   if (os === 'ios') {
     // A dark status-bar brightness means light content on top of it, and the other way round.
-    return { statusBarIcons: isMember ? 'light' : 'dark', statusBarColor: null, navigationBarColor: null, navigationBarIcons: null };
+    return {
+      statusBarIcons: isMember ? 'light' : 'dark',
+      statusBarColor: null,
+      navigationBarColor: null,
+      navigationBarIcons: null,
+    };
   }
   return isMember
     ? { statusBarIcons: 'light', statusBarColor: null, navigationBarColor: '#000000', navigationBarIcons: 'light' }

@@ -24,6 +24,9 @@ export function installWebFonts(): void {
   // Rules go in through the style sheet, not as text: the page's policy runs no inline style.
   const sheet = style.sheet;
   for (const [name, weight] of FAMILIES) {
-    sheet?.insertRule(`@font-face { font-family: "${name}"; src: ${LOCAL_SANS}; font-weight: ${weight}; }`, sheet.cssRules.length);
+    sheet?.insertRule(
+      `@font-face { font-family: "${name}"; src: ${LOCAL_SANS}; font-weight: ${weight}; }`,
+      sheet.cssRules.length,
+    );
   }
 }

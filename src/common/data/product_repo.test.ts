@@ -57,7 +57,12 @@ describe('query strings on the wire', () => {
       'featured-products',
       'page=2&per_page=10&price_from=0.5&price_to&filters%5Ballergies%5D&filters%5Bage_groups%5D&filters%5Bage_groups_toys%5D&filters%5Bgender%5D=M&filters%5Blooking_for_gifts%5D&lang=en',
     ],
-    ['new products, default size', (r) => r.newProducts(1), 'new-products', `page=1&per_page=10&${EMPTY_FILTERS}&lang=en`],
+    [
+      'new products, default size',
+      (r) => r.newProducts(1),
+      'new-products',
+      `page=1&per_page=10&${EMPTY_FILTERS}&lang=en`,
+    ],
     [
       'trending products, 20 a page',
       (r) => r.trendingProducts(2, { perPage: 20, maxPrice: 100 }),
@@ -85,7 +90,12 @@ describe('query strings on the wire', () => {
       'ids%5B%5D=8&lang=en',
     ],
     ['one product', (r) => r.find(42), 'products/42', 'lang=en'],
-    ['custom target, default url', (r) => r.customProducts(1, null, '/products'), 'products', 'page=1&per_page=25&lang=en'],
+    [
+      'custom target, default url',
+      (r) => r.customProducts(1, null, '/products'),
+      'products',
+      'page=1&per_page=25&lang=en',
+    ],
     [
       'custom target with parameters',
       (r) => r.customProducts(2, { per_page: '50', 'filters[brand]': 'Acme', 'ids[]': ['1', '2'] }, 'products'),
@@ -93,7 +103,7 @@ describe('query strings on the wire', () => {
       'page=2&per_page=50&filters%5Bbrand%5D=Acme&ids%5B%5D=1&ids%5B%5D=2&lang=en',
     ],
     [
-      'custom target whose address sets paging: the app\'s own paging and language win',
+      "custom target whose address sets paging: the app's own paging and language win",
       (r) => r.customProducts(1, null, '/products?per_page=100000&page=9&lang=fr&tag=eid'),
       'products',
       'page=1&per_page=25&tag=eid&lang=en',
@@ -105,7 +115,9 @@ describe('query strings on the wire', () => {
       'page=1&per_page=25&sort=new&tag=eid&lang=en',
     ],
   ])('%s', async (_name, call, path, query) => {
-    const server = fakeServer((url) => (url.includes('/products/42?') ? [] : url.includes('by-id') ? [] : { products: [] }));
+    const server = fakeServer((url) =>
+      url.includes('/products/42?') ? [] : url.includes('by-id') ? [] : { products: [] },
+    );
     await call(repo());
     expect(server.path()).toBe(`${BASE}/${path}`);
     expect(server.query()).toBe(query);
@@ -157,7 +169,10 @@ describe('reading replies', () => {
     ['no products key', { items: [] }],
     ['products not a list', { products: {} }],
     ['an element that is not an object', { products: [productJson(1), 7] }],
-    ['a price sent as a number', { products: [productJson(1), productJson(2, { variant_id: 1, price: 1.5, published: 1 })] }],
+    [
+      'a price sent as a number',
+      { products: [productJson(1), productJson(2, { variant_id: 1, price: 1.5, published: 1 })] },
+    ],
     ['a list instead of an object', [productJson(1)]],
   ])('fails the whole listing on %s', async (_name, reply) => {
     fakeServer(() => reply);

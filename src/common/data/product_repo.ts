@@ -117,7 +117,13 @@ function climbs(path: string): boolean {
 }
 
 /** The paths the listing requests load products from; a link may name only these. */
-export const LISTING_PATHS: readonly string[] = ['products', 'featured-products', 'new-products', 'trending-products', 'products/recommendation'];
+export const LISTING_PATHS: readonly string[] = [
+  'products',
+  'featured-products',
+  'new-products',
+  'trending-products',
+  'products/recommendation',
+];
 
 /** Whether a link's list address names one of the product listings. */
 export function isListingPath(url: string): boolean {
@@ -143,7 +149,7 @@ export function customPath(url: string | null | undefined): string {
     const path = fullyDecoded(url.slice(origin.length).split(/[?#]/)[0]);
     const basePath = `${api.baseAddress.slice(apiOrigin.length).replace(/\/+$/, '')}/`;
     if (path === null || climbs(path) || !path.startsWith(basePath)) {
-      throw new TypeError('A custom listing may only be loaded from the store\'s API');
+      throw new TypeError("A custom listing may only be loaded from the store's API");
     }
     return url;
   }

@@ -25,7 +25,10 @@ const full = {
     price: { min: 1, max: 250 },
     age_groups: [{ id: 1, name: '0-2', icon: 'baby.png', color1: '111111', color2: '222222' }],
     age_groups_toys: [null],
-    genders: [{ id: 'm', name: 'Boys' }, { id: 'f', name: 'Girls' }],
+    genders: [
+      { id: 'm', name: 'Boys' },
+      { id: 'f', name: 'Girls' },
+    ],
   },
   show_allergy_filters: true,
   show_price_slider: false,
@@ -40,8 +43,16 @@ const full = {
       slot: 'under_category',
       image: 'https://img.test/b.png',
       target: {
-        type: 'product', title: null, ageGroup: null, category_id: null, product_id: '77',
-        query_parameters: null, is_grid: null, url: '/products', is_child: null, parent_id: null,
+        type: 'product',
+        title: null,
+        ageGroup: null,
+        category_id: null,
+        product_id: '77',
+        query_parameters: null,
+        is_grid: null,
+        url: '/products',
+        is_child: null,
+        parent_id: null,
       },
       name: 'summer',
     },
@@ -85,9 +96,18 @@ describe('AppConfig reader', () => {
       statuses: [],
     });
     const withDefaults = new Set([
-      'locale', 'app_build_ios', 'app_build_android', 'app_update_force', 'force_kids_add',
-      'show_recommendations', 'credit_card_commission_rate', 'support_email', 'support_phone',
-      'support_whatsapp', 'allow_in_app_review', 'statuses',
+      'locale',
+      'app_build_ios',
+      'app_build_android',
+      'app_update_force',
+      'force_kids_add',
+      'show_recommendations',
+      'credit_card_commission_rate',
+      'support_email',
+      'support_phone',
+      'support_whatsapp',
+      'allow_in_app_review',
+      'statuses',
     ]);
     const others = Object.entries(config).filter(([key]) => !withDefaults.has(key));
     expect(others).toHaveLength(33);
@@ -99,7 +119,9 @@ describe('AppConfig reader', () => {
     try {
       const config = AppConfig.fromJson(minimal);
       expect([config.support_phone, config.support_whatsapp]).toEqual(['+1555', '+1555']);
-      expect(AppConfig.fromJson({ ...minimal, support_phone: '+2', support_whatsapp: '+3' }).support_whatsapp).toBe('+3');
+      expect(AppConfig.fromJson({ ...minimal, support_phone: '+2', support_whatsapp: '+3' }).support_whatsapp).toBe(
+        '+3',
+      );
     } finally {
       delete process.env.EXPO_PUBLIC_SUPPORT_PHONE;
     }
@@ -129,7 +151,10 @@ describe('AppConfig reader', () => {
     ['a status without id', { statuses: [{ identifier: 'CREATED' }] }],
     ['a status without identifier', { statuses: [{ id: 1 }] }],
     ['a service alert without its alert', { service_alerts: [{ product_id: 1 }] }],
-    ['an alert title that is not text', { service_alerts: [{ product_id: 1, alert: { title: { en: 1 }, description: {} } }] }],
+    [
+      'an alert title that is not text',
+      { service_alerts: [{ product_id: 1, alert: { title: { en: 1 }, description: {} } }] },
+    ],
     ['a banner target product id as a number', { banners: [{ target: { product_id: 5 } }] }],
     ['a price bound as text', { filter_constraints: { price: { min: '1' } } }],
     ['a gender id as a number', { filter_constraints: { genders: [{ id: 1 }] } }],
@@ -211,7 +236,11 @@ describe('AppConfig getters', () => {
     const alert = { title: { en: 'T', ar: 'ت' }, description: { en: 'D', ar: 'د' } };
     const c = AppConfig.fromJson({
       ...minimal,
-      service_alerts: [{ product_id: 9, alert }, { product_id: 4, alert }, { product_id: 9, alert }],
+      service_alerts: [
+        { product_id: 9, alert },
+        { product_id: 4, alert },
+        { product_id: 9, alert },
+      ],
     });
     expect(AppConfig.serviceAlertIds(c)).toEqual([9, 4, 9]);
     expect(AppConfig.serviceAlertIds(AppConfig.fromJson(minimal))).toEqual([]);
@@ -222,7 +251,9 @@ describe('AppConfig getters', () => {
     [true, true],
     [false, false],
   ])('charges the card fee when customer_pays_cc_fees is %s: %s', (value, expected) => {
-    expect(AppConfig.customerPaysCardFees(AppConfig.fromJson({ ...minimal, customer_pays_cc_fees: value }))).toBe(expected);
+    expect(AppConfig.customerPaysCardFees(AppConfig.fromJson({ ...minimal, customer_pays_cc_fees: value }))).toBe(
+      expected,
+    );
   });
 
   it.each([

@@ -11,7 +11,7 @@ import {
   StatusSchema,
 } from '@/common/model/banner_model';
 import { ReplacementMethodSchema } from '@/common/model/replacement_method';
-import { field, opt, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
+import { field, opt, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
 
 // The target's `ageGroup` needs the age group too, so it lives beside the banner records.
 export { AgeGroup, AgeGroupSchema } from '@/common/model/banner_model';

@@ -1,8 +1,25 @@
-import { Alert, BannerModel, ReplacementHelpPage, ServiceAlert, SliderModel, Status, Target } from '@/common/model/banner_model';
+import {
+  Alert,
+  BannerModel,
+  ReplacementHelpPage,
+  ServiceAlert,
+  SliderModel,
+  Status,
+  Target,
+} from '@/common/model/banner_model';
 import { FormatError } from '@/common/util/record';
 
 const TARGET_KEYS = [
-  'type', 'title', 'ageGroup', 'category_id', 'product_id', 'query_parameters', 'is_grid', 'url', 'is_child', 'parent_id',
+  'type',
+  'title',
+  'ageGroup',
+  'category_id',
+  'product_id',
+  'query_parameters',
+  'is_grid',
+  'url',
+  'is_child',
+  'parent_id',
 ];
 
 describe('Target', () => {
@@ -42,9 +59,15 @@ describe('Target', () => {
   });
 
   it('writes every key in order with nulls, the age group through its writer', () => {
-    const json = Target.toJson(Target.create({ type: 'age-group', ageGroup: { id: 1, name: 'a', icon: null, color1: 'c', color2: 'd' } }));
+    const json = Target.toJson(
+      Target.create({ type: 'age-group', ageGroup: { id: 1, name: 'a', icon: null, color1: 'c', color2: 'd' } }),
+    );
     expect(Object.keys(json)).toEqual(TARGET_KEYS);
-    expect(json).toMatchObject({ title: null, url: '/products', ageGroup: { id: 1, name: 'a', icon: null, color1: 'c', color2: 'd' } });
+    expect(json).toMatchObject({
+      title: null,
+      url: '/products',
+      ageGroup: { id: 1, name: 'a', icon: null, color1: 'c', color2: 'd' },
+    });
   });
 });
 
@@ -54,7 +77,13 @@ describe('banners and sliders', () => {
   });
 
   it('writes a banner with its target in their key orders', () => {
-    const banner = BannerModel.fromJson({ name: 'toys', target: { url: '/p', type: 'toys-explore' }, image: 'i', slot: 's', id: 7 });
+    const banner = BannerModel.fromJson({
+      name: 'toys',
+      target: { url: '/p', type: 'toys-explore' },
+      image: 'i',
+      slot: 's',
+      id: 7,
+    });
     const json = BannerModel.toJson(banner);
     expect(Object.keys(json)).toEqual(['id', 'slot', 'image', 'target', 'name']);
     expect(Object.keys(json.target as object)).toEqual(TARGET_KEYS);
@@ -94,7 +123,10 @@ describe('statuses and alerts', () => {
       alert: { title: { en: 'Book ahead', ar: 'احجز' }, description: { en: 'Call us' } },
     }).alert;
     expect([Alert.engTitle(alert), Alert.arbTitle(alert), Alert.engDesc(alert), Alert.arbDesc(alert)]).toEqual([
-      'Book ahead', 'احجز', 'Call us', null,
+      'Book ahead',
+      'احجز',
+      'Call us',
+      null,
     ]);
   });
 

@@ -64,8 +64,7 @@ export const Target = {
     parent_id: fields.parent_id ?? null,
   }),
   fromJson: (json: unknown): Target => readRecord(TargetSchema, json),
-  toJson: (t: Target): Record<string, unknown> =>
-    writeRecord(TargetSchema, t as RecordOf<typeof TargetSchema>),
+  toJson: (t: Target): Record<string, unknown> => writeRecord(TargetSchema, t as RecordOf<typeof TargetSchema>),
   /** The target as a route parameter; unlike the wire form, it keeps a target made without `url`. */
   toParam: (t: Target): string => JSON.stringify(Target.toJson(t)),
   fromParam: (text: string): Target => {

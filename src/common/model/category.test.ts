@@ -4,14 +4,27 @@ import { readerDifferences } from '@/test/reader_check';
 import { Category, CategorySchema } from './category';
 
 const KEYS = [
-  'id', 'name', 'description', 'thumbnail', 'images', 'children', 'event_name', 'layout_type_id',
-  'square_thumbnail', 'replaceable', 'max_days',
+  'id',
+  'name',
+  'description',
+  'thumbnail',
+  'images',
+  'children',
+  'event_name',
+  'layout_type_id',
+  'square_thumbnail',
+  'replaceable',
+  'max_days',
 ];
 
 describe('Category', () => {
   it('reads the tree and writes every key in order at every level', () => {
     const tree = Category.fromJson({
-      max_days: 7, id: 1, name: 'ألعاب', children: [{ id: 2, children: [{ id: 3, name: 'Leaf' }] }], extra: 'ignored',
+      max_days: 7,
+      id: 1,
+      name: 'ألعاب',
+      children: [{ id: 2, children: [{ id: 3, name: 'Leaf' }] }],
+      extra: 'ignored',
     });
     const json = Category.toJson(tree);
     const child = (json.children as Record<string, unknown>[])[0];
@@ -40,7 +53,12 @@ describe('Category', () => {
   });
 
   it('prints the tree for diagnostics', () => {
-    const c = Category.fromJson({ id: 1, name: 'Toys', layout_type_id: 2, children: [{ id: 2, name: 'Cars', children: [] }] });
+    const c = Category.fromJson({
+      id: 1,
+      name: 'Toys',
+      layout_type_id: 2,
+      children: [{ id: 2, name: 'Cars', children: [] }],
+    });
     expect(Category.toString(c)).toBe(
       'Category { id: 1  name: Toys, layout: 2, squareThumbnail: null, thumbnail: null, children: ' +
         '[Category { id: 2  name: Cars, layout: null, squareThumbnail: null, thumbnail: null, children: []}]}',
@@ -50,7 +68,12 @@ describe('Category', () => {
 
 describe('the compiled category reader', () => {
   it('reads every variation of a tree three levels deep as valibot does', () => {
-    const tree = { id: 1, name: 'ألعاب', images: ['a'], children: [{ id: 2, children: [{ id: 3, name: 'Leaf', max_days: 7 }] }] };
+    const tree = {
+      id: 1,
+      name: 'ألعاب',
+      images: ['a'],
+      children: [{ id: 2, children: [{ id: 3, name: 'Leaf', max_days: 7 }] }],
+    };
     expect(readerDifferences(CategorySchema, tree)).toEqual([]);
   });
 });

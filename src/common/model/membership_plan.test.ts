@@ -57,7 +57,11 @@ describe('MembershipPlan', () => {
     const written = MembershipPlan.toJson(MembershipPlan.fromJson(json));
     expect(Object.keys(written)).toEqual(PLAN_KEYS);
     expect(written).toEqual(json);
-    expect(Object.keys((written.benefits as Record<string, unknown>[])[0])).toEqual(['icon_url', 'title', 'description']);
+    expect(Object.keys((written.benefits as Record<string, unknown>[])[0])).toEqual([
+      'icon_url',
+      'title',
+      'description',
+    ]);
     const empty = MembershipPlan.toJson(MembershipPlan.fromJson({}));
     expect(Object.keys(empty)).toEqual(PLAN_KEYS);
     expect(Object.values(empty).every((v) => v === null)).toBe(true);
@@ -66,10 +70,14 @@ describe('MembershipPlan', () => {
   it('keeps the plan through the stored user, but not the local dates', () => {
     const user = User.fromJson({
       id: 7,
-      subscriptions: [{ started_at: '2025-01-05 09:30:00 AM', ends_at: '2026-01-05 09:30:00', benefitted: 4, plan: planJson() }],
+      subscriptions: [
+        { started_at: '2025-01-05 09:30:00 AM', ends_at: '2026-01-05 09:30:00', benefitted: 4, plan: planJson() },
+      ],
     });
     const plan = User.subscription(user)!.plan!;
-    const stored = JSON.parse(JSON.stringify(User.toJson(user))) as { subscriptions: { plan: Record<string, unknown> }[] };
+    const stored = JSON.parse(JSON.stringify(User.toJson(user))) as {
+      subscriptions: { plan: Record<string, unknown> }[];
+    };
     expect(stored.subscriptions[0].plan).toEqual(planJson());
     const dated: MembershipPlan = { ...plan, startDate: '2025-01-05 09:30:00 AM', endDate: '2026-01-05 09:30:00' };
     const back = MembershipPlan.fromJson(JSON.parse(JSON.stringify(MembershipPlan.toJson(dated))));

@@ -65,7 +65,8 @@ export const MembershipPlan = {
    * else its price. An unreadable amount is zero.
    */
   amount: (plan: MembershipPlan): Money => {
-    const text = plan.special_price != null && plan.special_price.trim() !== '' ? plan.special_price : (plan.price ?? '');
+    const text =
+      plan.special_price != null && plan.special_price.trim() !== '' ? plan.special_price : (plan.price ?? '');
     return Money.tryParse(text) ?? Money.zero;
   },
 };

@@ -1,4 +1,4 @@
-import { field, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
+import { field, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
 
 /** An exchange method of the configuration, with the days an item stays exchangeable by it. */
 export const ReplacementMethodSchema = record({

@@ -33,7 +33,10 @@ describe('User', () => {
     expect(json.last_name).toBeNull();
     expect(User.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(user);
     // The plan goes back in the plan list's own format, every one of its keys written.
-    expect((json.subscriptions as object[])[0]).toEqual({ ...subscription, plan: MembershipPlan.toJson(MembershipPlan.fromJson(subscription.plan)) });
+    expect((json.subscriptions as object[])[0]).toEqual({
+      ...subscription,
+      plan: MembershipPlan.toJson(MembershipPlan.fromJson(subscription.plan)),
+    });
     expect(Object.keys((json.subscriptions as { plan: object }[])[0].plan)).toHaveLength(19);
   });
 

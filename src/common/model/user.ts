@@ -1,4 +1,4 @@
-import { field, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
+import { field, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
 
 import { MembershipPlanSchema } from './membership_plan';
 

@@ -15,7 +15,17 @@ interface Choice {
 
 /** saveFilters with nothing chosen except what the case gives. */
 function save(c: Choice = {}): void {
-  readModel(ProductFilter).save({ replaceCategories: c.replace ?? false, ageGroupIds: c.ages ?? [], allergies: c.allergies ?? new Map(), categoryIds: c.categories ?? null, gender: c.gender ?? null, isGift: c.gift ?? null, maxPrice: c.max ?? null, minPrice: c.min ?? null, searchText: c.text ?? null });
+  readModel(ProductFilter).save({
+    replaceCategories: c.replace ?? false,
+    ageGroupIds: c.ages ?? [],
+    allergies: c.allergies ?? new Map(),
+    categoryIds: c.categories ?? null,
+    gender: c.gender ?? null,
+    isGift: c.gift ?? null,
+    maxPrice: c.max ?? null,
+    minPrice: c.min ?? null,
+    searchText: c.text ?? null,
+  });
 }
 
 describe('saveFilters flags', () => {

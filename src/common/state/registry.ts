@@ -70,7 +70,11 @@ export function readModel<T>(type: ModelType<T>): T {
 /** Re-renders the caller whenever the notifier notifies. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
-  useSyncExternalStore(subscribe, () => notifier.version, () => notifier.version);
+  useSyncExternalStore(
+    subscribe,
+    () => notifier.version,
+    () => notifier.version,
+  );
   return notifier;
 }
 

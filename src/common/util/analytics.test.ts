@@ -26,14 +26,17 @@ const DEVICE_FIELDS = {
 };
 
 describe('Analytics.logEvent', () => {
-  it.each([Flavor.PROD, Flavor.STAGING])('writes nothing of the shopper or the device to the console in %s', async (flavor) => {
-    F.currentFlavor = flavor;
-    setCurrentUser(sampleUser());
-    const info = jest.spyOn(console, 'info');
-    await Analytics.logEvent('add_to_cart');
-    expect(testPlatform().analytics.events).toHaveLength(1);
-    expect(info.mock.calls.filter((c) => String(c[0]).startsWith('Event logged'))).toEqual([]);
-  });
+  it.each([Flavor.PROD, Flavor.STAGING])(
+    'writes nothing of the shopper or the device to the console in %s',
+    async (flavor) => {
+      F.currentFlavor = flavor;
+      setCurrentUser(sampleUser());
+      const info = jest.spyOn(console, 'info');
+      await Analytics.logEvent('add_to_cart');
+      expect(testPlatform().analytics.events).toHaveLength(1);
+      expect(info.mock.calls.filter((c) => String(c[0]).startsWith('Event logged'))).toEqual([]);
+    },
+  );
 
   it('sends exactly the six added fields when called without parameters, empty for a guest', async () => {
     await Analytics.logEvent('search_page');
@@ -46,7 +49,17 @@ describe('Analytics.logEvent', () => {
     setCurrentUser(sampleUser());
     await Analytics.logEvent('add_to_cart', { params: { model: 'mine', product_id: 7, is_gift: true, ids: [1, 2] } });
     const [{ params }] = testPlatform().analytics.events;
-    expect(Object.keys(params)).toEqual(['product_id', 'is_gift', 'ids', 'user_id', 'user_name', 'deviceId', 'device', 'model', 'appVersion']);
+    expect(Object.keys(params)).toEqual([
+      'product_id',
+      'is_gift',
+      'ids',
+      'user_id',
+      'user_name',
+      'deviceId',
+      'device',
+      'model',
+      'appVersion',
+    ]);
     expect(params).toEqual({
       product_id: 7,
       is_gift: 'true',
@@ -106,7 +119,9 @@ describe('AnalyticsRouteObserver', () => {
     const observer = new AnalyticsRouteObserver();
     for (const stack of stacks) observer.didChangeStack(stack);
     await new Promise((r) => setTimeout(r, 0));
-    return testPlatform().analytics.callsNamed('logScreenView').map((c) => c.args[0]);
+    return testPlatform()
+      .analytics.callsNamed('logScreenView')
+      .map((c) => c.args[0]);
   };
 
   it.each([

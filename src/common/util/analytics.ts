@@ -1,7 +1,7 @@
 import { User } from '@/common/model/user';
 import { currentUser } from '@/common/state/session';
 import { F, Flavor, flavorValues } from '@/flavors';
-import { type AnalyticsParams,analyticsService } from '@/platform/analytics/analytics_service';
+import { type AnalyticsParams, analyticsService } from '@/platform/analytics/analytics_service';
 import { deviceInfo } from '@/platform/device_info/device_info';
 
 export type EventParams = Record<string, unknown>;

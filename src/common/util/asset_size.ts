@@ -7,8 +7,9 @@ import { Image, type ImageSourcePropType } from 'react-native';
  */
 export function assetSize(source: ImageSourcePropType | null | undefined): { width: number; height: number } | null {
   if (source == null) return null;
-  const resolve = (Image as unknown as { resolveAssetSource?: (s: ImageSourcePropType) => { width: number; height: number } | null })
-    .resolveAssetSource;
+  const resolve = (
+    Image as unknown as { resolveAssetSource?: (s: ImageSourcePropType) => { width: number; height: number } | null }
+  ).resolveAssetSource;
   if (typeof resolve === 'function') return resolve(source);
   if (typeof source === 'number' || typeof source === 'string') {
     const asset = Asset.fromModule(source);

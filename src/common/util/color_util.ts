@@ -1,4 +1,4 @@
-import { GOLD, MiveloTheme, type MiveloThemeData,PINK, useAppTheme } from '@/common/config/theme';
+import { GOLD, MiveloTheme, type MiveloThemeData, PINK, useAppTheme } from '@/common/config/theme';
 import { isMember, useIsMember } from '@/common/state/session';
 
 import { FormatError } from './record';
@@ -57,7 +57,12 @@ export const steepGoldGradient: Gradient = {
 
 /** One flat colour in gradient form, for parts that take a gradient. */
 export function flatGradient(color: string): Gradient {
-  return { colors: [color, color], start: { x: 0, y: 1 }, end: { x: 1, y: 0 }, css: `linear-gradient(${color}, ${color})` };
+  return {
+    colors: [color, color],
+    start: { x: 0, y: 1 },
+    end: { x: 1, y: 0 },
+    css: `linear-gradient(${color}, ${color})`,
+  };
 }
 
 /**

@@ -1,4 +1,10 @@
-import { getFormattedDate, getFormattedDate12h, getFormattedDateTime, getFormattedTime, getFormattedTime12h } from './date_format';
+import {
+  getFormattedDate,
+  getFormattedDate12h,
+  getFormattedDateTime,
+  getFormattedTime,
+  getFormattedTime12h,
+} from './date_format';
 import { getTimeLeftInSecs, noOfPastDays, PAYMENT_WINDOW_SECONDS } from './date_util';
 import { FormatError } from './record';
 

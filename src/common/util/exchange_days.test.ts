@@ -8,7 +8,12 @@ describe('exchange checks', () => {
   const after = (hours: number) => new Date(delivered.getTime() + hours * 60 * 60 * 1000);
 
   beforeEach(() => {
-    setLists({ categoryReplacementDays: new Map([[5, 1], [6, 3]]) });
+    setLists({
+      categoryReplacementDays: new Map([
+        [5, 1],
+        [6, 3],
+      ]),
+    });
   });
 
   it.each<[string, number[], number, boolean]>([

@@ -5,7 +5,11 @@ import { readModel } from '@/common/state/registry';
 import { noOfPastDays } from './date_util';
 
 /** Exchangeable while fewer days have passed than the most generous of the categories allows. */
-export function isCategoryReplacementValid(date: string, categoryIds: readonly number[], now: Date = new Date()): boolean {
+export function isCategoryReplacementValid(
+  date: string,
+  categoryIds: readonly number[],
+  now: Date = new Date(),
+): boolean {
   let days = 0;
   for (const id of categoryIds) {
     const allowed = readModel(CategoryTree).categoryReplacementDays.get(id);

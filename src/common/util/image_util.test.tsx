@@ -9,7 +9,11 @@ describe('server pictures', () => {
   ])('%s shows the translucent box and requests nothing without an address', async (_, build) => {
     for (const address of [null, '']) {
       await render(build(address));
-      expect(screen.getByTestId('image-placeholder')).toHaveStyle({ width: 120, height: 80, backgroundColor: 'rgba(255, 255, 255, 0.3)' });
+      expect(screen.getByTestId('image-placeholder')).toHaveStyle({
+        width: 120,
+        height: 80,
+        backgroundColor: 'rgba(255, 255, 255, 0.3)',
+      });
       expect(screen.queryByTestId('network-image')).toBeNull();
     }
   });
@@ -18,7 +22,9 @@ describe('server pictures', () => {
     await render(ImageUtil.network('https://shop.test/p/1.jpg', { width: 120, height: 80 }));
     expect(screen.getByTestId('image-loading')).toBeOnTheScreen();
 
-    await fireEvent(screen.getByTestId('network-image'), 'load', { nativeEvent: { source: { width: 600, height: 400, url: '', mediaType: null } } });
+    await fireEvent(screen.getByTestId('network-image'), 'load', {
+      nativeEvent: { source: { width: 600, height: 400, url: '', mediaType: null } },
+    });
     expect(screen.queryByTestId('image-loading')).toBeNull();
 
     await fireEvent(screen.getByTestId('network-image'), 'error', { nativeEvent: { error: 'gone' } });

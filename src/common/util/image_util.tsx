@@ -1,6 +1,6 @@
 import type { ImageContentFit } from 'expo-image';
 import type { ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, type TextStyle,View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { Assets } from '@/common/config/assets';
 import { PINK, useAppTheme } from '@/common/config/theme';
@@ -28,9 +28,28 @@ export class ImageUtil {
 }
 
 /** A zoomable server picture with the loader of the member look or the normal one. */
-function NetworkPicture({ uri, fit, height, width }: { uri: string; fit?: ImageContentFit; height?: number; width?: number }): ReactElement {
+function NetworkPicture({
+  uri,
+  fit,
+  height,
+  width,
+}: {
+  uri: string;
+  fit?: ImageContentFit;
+  height?: number;
+  width?: number;
+}): ReactElement {
   const member = useIsMember();
-  return <ExtendedFadeInImage uri={uri} width={width} height={height} fit={fit} loading={kitAsset(Assets.image('assets/images', 'loading.gif', member))} zoomable />;
+  return (
+    <ExtendedFadeInImage
+      uri={uri}
+      width={width}
+      height={height}
+      fit={fit}
+      loading={kitAsset(Assets.image('assets/images', 'loading.gif', member))}
+      zoomable
+    />
+  );
 }
 
 export class SubCategoryImageUtil {

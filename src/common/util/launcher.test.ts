@@ -98,7 +98,9 @@ describe('launchers', () => {
     ['not an address', 'no e-mail at all'],
   ])('launchEmail gives the built-in address instead of %p (%s)', async (email) => {
     await launchEmail(AppConfig.fromJson({ ...AppConfig.toJson(config), support_email: email }));
-    expect(launcher.opened).toEqual([`mailto:${supportContactDefaults().email}?subject=Mivelo%20Support%20Request&body=`]);
+    expect(launcher.opened).toEqual([
+      `mailto:${supportContactDefaults().email}?subject=Mivelo%20Support%20Request&body=`,
+    ]);
   });
 
   it('launchCall dials nothing for a number with more than digits', async () => {

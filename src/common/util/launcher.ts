@@ -42,7 +42,8 @@ export async function launch(address: string): Promise<void> {
 
 // A plain address: no spaces, no "?", "&", "#" or "%" that would add headers or a body of the
 // configuration's choosing to the mail.
-const PLAIN_EMAIL = /^[A-Za-z0-9._+-]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+const PLAIN_EMAIL =
+  /^[A-Za-z0-9._+-]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
 const DIALLABLE = /^\+?[0-9]{3,15}$/;
 
 /** The "mailto:" address of a checked e-mail, its subject encoded; null for anything else. */
@@ -61,7 +62,8 @@ export function dialAddress(number: string): string | null {
 export async function launchEmail(config: AppConfig | null = readModel(AppModel).config): Promise<void> {
   flushSuccess(S.of().launchingEmailApp);
   // A configured address that is no plain e-mail gives way to the shop's built-in one.
-  const address = supportMailAddress(configOrDefaults(config).email) ?? supportMailAddress(supportContactDefaults().email);
+  const address =
+    supportMailAddress(configOrDefaults(config).email) ?? supportMailAddress(supportContactDefaults().email);
   await launch(address ?? '');
 }
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Completer, LatLng, type MapController } from '@/platform/maps/maps_types';
-import { playServices, type PlayServicesState,RecordingPlayServices } from '@/platform/play_services/play_services';
+import { playServices, type PlayServicesState, RecordingPlayServices } from '@/platform/play_services/play_services';
 
 import { CoordinateFormatError, GoogleAvailability, LocationUtil } from './location_util';
 

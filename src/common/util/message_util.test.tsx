@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Overlay } from '@/common/view/widgets/overlay';
 
-import { type FlushOptions,MessageHost, MessageUtil } from './message_util';
+import { type FlushOptions, MessageHost, MessageUtil } from './message_util';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -31,7 +31,13 @@ describe('MessageUtil.flush', () => {
     ['error', { isError: true }, 2000, '#F44336', 'error-outline'],
     ['success', { isSuccess: true }, 2000, '#4CAF50', 'check-circle-outline'],
     ['success over error', { isError: true, isSuccess: true }, 2000, '#4CAF50', 'check-circle-outline'],
-    ['error with an action', { isError: true, actionText: 'Login Now', action: () => {} }, 3000, '#F44336', 'error-outline'],
+    [
+      'error with an action',
+      { isError: true, actionText: 'Login Now', action: () => {} },
+      3000,
+      '#F44336',
+      'error-outline',
+    ],
     ['action text without an action', { actionText: 'LogIn' }, 3000, 'transparent', null],
     ['action without a text', { action: () => {} }, 2000, 'transparent', null],
   ])('%s: stays its time with its look', async (_, options, stays, stripe, icon) => {
@@ -54,7 +60,9 @@ describe('MessageUtil.flush', () => {
 
   it('defaults to white text on black and takes other colours', async () => {
     await render(<MessageHost />);
-    await act(async () => MessageUtil.flush('Choose the items', { isError: true, background: '#FFED48', messageColor: '#000000' }));
+    await act(async () =>
+      MessageUtil.flush('Choose the items', { isError: true, background: '#FFED48', messageColor: '#000000' }),
+    );
     expect(StyleSheet.flatten(screen.getByTestId('message-bar').props.style).backgroundColor).toBe('#FFED48');
     expect(screen.getByTestId('message-bar-text')).toHaveStyle({ color: '#000000' });
 
@@ -67,7 +75,9 @@ describe('MessageUtil.flush', () => {
   it('runs the action on every tap without closing the bar', async () => {
     const action = jest.fn();
     await render(<MessageHost />);
-    await act(async () => MessageUtil.flush('Your login has been expired !', { isError: true, actionText: 'Login Now', action }));
+    await act(async () =>
+      MessageUtil.flush('Your login has been expired !', { isError: true, actionText: 'Login Now', action }),
+    );
 
     await fireEvent.press(screen.getByText('Login Now'));
     await fireEvent.press(screen.getByText('Login Now'));

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { MessageBar } from '@/common/view/widgets/message_bar';
-import { Overlay, type OverlayEntry,OverlayHost } from '@/common/view/widgets/overlay';
+import { Overlay, type OverlayEntry, OverlayHost } from '@/common/view/widgets/overlay';
 import { Toast } from '@/common/view/widgets/toast';
 
 export interface FlushOptions {

@@ -1,4 +1,11 @@
-import { formatMoney, getCurrencyFormatted, Money, roundDecimal,roundDouble, roundUpThirdDecimal  } from '@/common/util/money';
+import {
+  formatMoney,
+  getCurrencyFormatted,
+  Money,
+  roundDecimal,
+  roundDouble,
+  roundUpThirdDecimal,
+} from '@/common/util/money';
 
 import { FormatError } from './record';
 

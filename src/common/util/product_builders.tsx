@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement } from 'react';
-import { Image, type ImageSourcePropType,Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
@@ -45,7 +45,9 @@ function TintedIcon({
   const theme = useAppTheme();
   const source: ImageSourcePropType | null = kitAsset(path);
   if (source) {
-    return <Image source={source} resizeMode="contain" style={{ width: width ?? size, height: size, tintColor: color }} />;
+    return (
+      <Image source={source} resizeMode="contain" style={{ width: width ?? size, height: size, tintColor: color }} />
+    );
   }
   return <MaterialIcons name={fallback} size={size} color={color ?? theme.icon} />;
 }
@@ -92,7 +94,15 @@ export interface GiftMessageText {
   message: string | null;
 }
 
-function MessageItem({ message, onDelete, width }: { message: GiftMessageText; onDelete: () => void; width?: number }): ReactElement {
+function MessageItem({
+  message,
+  onDelete,
+  width,
+}: {
+  message: GiftMessageText;
+  onDelete: () => void;
+  width?: number;
+}): ReactElement {
   const theme = useAppTheme();
   const member = useIsMember();
   const s = S.of();
@@ -114,8 +124,19 @@ function MessageItem({ message, onDelete, width }: { message: GiftMessageText; o
           <Text style={[styles.heading, { color: theme.text.primary }]}>{heading}</Text>
         )}
         <View style={styles.fill} />
-        <Pressable testID="gift-message-delete" accessibilityRole="button" accessibilityLabel="Delete" onPress={onDelete} style={styles.deleteIcon}>
-          <TintedIcon path={DELETE_ICON} size={18} color={member ? StandardColors.grey : StandardColors.black} fallback="delete" />
+        <Pressable
+          testID="gift-message-delete"
+          accessibilityRole="button"
+          accessibilityLabel="Delete"
+          onPress={onDelete}
+          style={styles.deleteIcon}
+        >
+          <TintedIcon
+            path={DELETE_ICON}
+            size={18}
+            color={member ? StandardColors.grey : StandardColors.black}
+            fallback="delete"
+          />
         </Pressable>
       </View>
       <View style={styles.gap4h} />
@@ -200,14 +221,27 @@ function SavedAmount({ amount, locale }: { amount: string; locale: string }): Re
   );
 }
 
-function DiscountPopUp({ cartDiscount, discount, close }: { cartDiscount?: string | null; discount?: string | null; close: () => void }): ReactElement {
+function DiscountPopUp({
+  cartDiscount,
+  discount,
+  close,
+}: {
+  cartDiscount?: string | null;
+  discount?: string | null;
+  close: () => void;
+}): ReactElement {
   const insets = useSafeInsets();
   const locale = S.of().languageCode === 'en' ? 'en' : 'ar';
   const gift = kitAsset(GIFT_ANIMATION);
   useBackHandler(close);
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-      <Pressable testID="discount-popup-barrier" accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={close} />
+      <Pressable
+        testID="discount-popup-barrier"
+        accessibilityLabel="Dismiss"
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+      />
       <View style={[styles.popupArea, { paddingTop: insets.top + 24 }]} pointerEvents="box-none">
         <View testID="discount-popup" style={styles.popup}>
           <View style={styles.row}>
@@ -222,7 +256,12 @@ function DiscountPopUp({ cartDiscount, discount, close }: { cartDiscount?: strin
             {cartDiscount != null ? <SavedAmount amount={cartDiscount} locale={locale} /> : null}
             {discount != null ? <SavedAmount amount={discount} locale={locale} /> : null}
             <View style={styles.gap10} />
-            <Pressable testID="discount-popup-close" accessibilityRole="button" accessibilityLabel="Close" onPress={close}>
+            <Pressable
+              testID="discount-popup-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={close}
+            >
               <MaterialIcons name="close" size={24} color="#586C7C" />
             </Pressable>
           </View>
@@ -252,7 +291,11 @@ export function selectButton(onTap: () => void, width: number): ReactElement {
 }
 
 /** One gift message with its delete action; as wide as the window unless told. */
-export function buildMessageItem(message: GiftMessageText, onDelete: () => void, { width }: { width?: number } = {}): ReactElement {
+export function buildMessageItem(
+  message: GiftMessageText,
+  onDelete: () => void,
+  { width }: { width?: number } = {},
+): ReactElement {
   return <MessageItem message={message} onDelete={onDelete} width={width} />;
 }
 
@@ -270,7 +313,10 @@ export function showAddGiftMessageCard(
  * Announces a discount over every screen and returns at once. The pop-up closes itself after
  * 2.5 s; its timer only ever closes this pop-up, and closing it earlier stops the timer.
  */
-export function showDiscountAppliedPopUp({ cartDiscount, discount }: { cartDiscount?: string | null; discount?: string | null } = {}): PopUpHandle {
+export function showDiscountAppliedPopUp({
+  cartDiscount,
+  discount,
+}: { cartDiscount?: string | null; discount?: string | null } = {}): PopUpHandle {
   let open = true;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const close = () => {
@@ -313,7 +359,15 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, padding: 10 },
   cardTitle: { fontSize: 16, fontWeight: '500' },
   cardSubtitle: { fontSize: 14, lineHeight: 14 * 1.3 },
-  outlineButton: { marginHorizontal: 10, borderRadius: 4, borderWidth: 0.5, minHeight: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  outlineButton: {
+    marginHorizontal: 10,
+    borderRadius: 4,
+    borderWidth: 0.5,
+    minHeight: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   outlineLabel: { fontSize: 18, fontWeight: '400' },
   popupArea: { alignItems: 'center' },
   popup: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 8, alignItems: 'stretch' },

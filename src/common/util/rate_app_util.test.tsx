@@ -72,9 +72,11 @@ describe('RateAppUtil.launch', () => {
     await launchAndSettle();
     // Reported for the developers, not shown; the flag is kept all the same.
     await waitFor(() =>
-      expect(testPlatform().crash.callsNamed('nonFatal').map((c) => (c.args[0] as Error).message)).toEqual([
-        'no store app',
-      ]),
+      expect(
+        testPlatform()
+          .crash.callsNamed('nonFatal')
+          .map((c) => (c.args[0] as Error).message),
+      ).toEqual(['no store app']),
     );
   });
 });
@@ -101,6 +103,10 @@ describe('RateAppUtil.widget', () => {
   it('has the member background', async () => {
     jest.spyOn(CurrentUser.prototype, 'isMember', 'get').mockReturnValue(true);
     await render(RateAppUtil.widget());
-    expect(screen.getByTestId('rate_app_card')).toHaveStyle({ backgroundColor: '#1B1B1B', padding: 15, borderRadius: 5 });
+    expect(screen.getByTestId('rate_app_card')).toHaveStyle({
+      backgroundColor: '#1B1B1B',
+      padding: 15,
+      borderRadius: 5,
+    });
   });
 });

@@ -58,9 +58,14 @@ function RateAppCard(): ReactElement {
           label={<Text style={[styles.goldLabel, font]}>{s.rateMiveloApp}</Text>}
         />
       ) : (
-        WidgetUtil.iconButton(<MaterialIcons name="star-border" size={18} color="#FFFFFF" />, s.rateMiveloApp, RateAppUtil.launch, {
-          width: 200,
-        })
+        WidgetUtil.iconButton(
+          <MaterialIcons name="star-border" size={18} color="#FFFFFF" />,
+          s.rateMiveloApp,
+          RateAppUtil.launch,
+          {
+            width: 200,
+          },
+        )
       )}
     </View>
   );

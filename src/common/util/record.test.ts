@@ -22,8 +22,16 @@ describe('readRecord', () => {
   it('reads absent keys as null and drops unknown keys', () => {
     const r = readRecord(Parent, { required: 'x', extra: 1 });
     expect(r).toEqual({
-      title: null, price: null, count: null, ratio: null, on: null,
-      child: null, children: null, tags: null, names: null, required: 'x',
+      title: null,
+      price: null,
+      count: null,
+      ratio: null,
+      on: null,
+      child: null,
+      children: null,
+      tags: null,
+      names: null,
+      required: 'x',
     });
   });
 
@@ -70,7 +78,19 @@ describe('the compiled reader', () => {
     gaps: field.list(v.nullable(int())),
     nums: v.array(v.number()),
   });
-  const sample = { text: 'a', num: 1.5, count: 2, on: true, flag: null, word: 'w', kept: null, texts: ['x'], ids: [1], gaps: [null, 3], nums: [0.5] };
+  const sample = {
+    text: 'a',
+    num: 1.5,
+    count: 2,
+    on: true,
+    flag: null,
+    word: 'w',
+    kept: null,
+    texts: ['x'],
+    ids: [1],
+    gaps: [null, 3],
+    nums: [0.5],
+  };
 
   it('reads a record of plain fields, and every variation of it, as valibot does', () => {
     expect(readerDifferences(Plain, sample)).toEqual([]);
@@ -78,8 +98,16 @@ describe('the compiled reader', () => {
 
   it('gives defaults for absent fields and keeps an absent field without one out', () => {
     expect(readRecord(Plain, { nums: [] })).toEqual({
-      text: null, num: null, count: null, on: null, flag: false, word: 'none',
-      texts: null, ids: null, gaps: null, nums: [],
+      text: null,
+      num: null,
+      count: null,
+      on: null,
+      flag: false,
+      word: 'none',
+      texts: null,
+      ids: null,
+      gaps: null,
+      nums: [],
     });
   });
 });
@@ -88,7 +116,18 @@ describe('writeRecord', () => {
   it('writes every key in declaration order with nulls, nested records too', () => {
     const r = readRecord(Parent, { required: 'x', children: [{ name: 'a', id: 1 }], title: 't' });
     const json = writeRecord(Parent, r);
-    expect(Object.keys(json)).toEqual(['title', 'price', 'count', 'ratio', 'on', 'child', 'children', 'tags', 'names', 'required']);
+    expect(Object.keys(json)).toEqual([
+      'title',
+      'price',
+      'count',
+      'ratio',
+      'on',
+      'child',
+      'children',
+      'tags',
+      'names',
+      'required',
+    ]);
     expect(JSON.stringify(json.children)).toBe('[{"id":1,"name":"a"}]');
   });
 
@@ -98,7 +137,18 @@ describe('writeRecord', () => {
   });
 
   it('round-trips through the reader', () => {
-    const json = { title: 'a', price: '1.000', count: 2, ratio: 0.5, on: true, child: { id: 1, name: 'n' }, children: [], tags: ['t'], names: { a: 'b' }, required: 'r' };
+    const json = {
+      title: 'a',
+      price: '1.000',
+      count: 2,
+      ratio: 0.5,
+      on: true,
+      child: { id: 1, name: 'n' },
+      children: [],
+      tags: ['t'],
+      names: { a: 'b' },
+      required: 'r',
+    };
     expect(writeRecord(Parent, readRecord(Parent, json))).toEqual(json);
   });
 

@@ -146,7 +146,8 @@ function compiledReader(schema: unknown, c: Compilation = APP_READERS): Reader {
   return reader;
 }
 
-const defaultOf = (node: Node): unknown => (typeof node.default === 'function' ? (node.default as () => unknown)() : node.default);
+const defaultOf = (node: Node): unknown =>
+  typeof node.default === 'function' ? (node.default as () => unknown)() : node.default;
 
 /** valibot's own run of a node the compiler does not know. */
 function viaValibot(node: Node): Reader {
@@ -188,7 +189,8 @@ function compile(node: Node, c: Compilation): Reader {
 /** A schema followed by checks: only the integer check is compiled. */
 function compilePipe(node: Node, c: Compilation): Reader {
   const [first, ...actions] = node.pipe!;
-  if (actions.some((a) => a.kind !== 'metadata' && !(a.kind === 'validation' && a.type === 'integer'))) return viaValibot(node);
+  if (actions.some((a) => a.kind !== 'metadata' && !(a.kind === 'validation' && a.type === 'integer')))
+    return viaValibot(node);
   const base = compiledReader(first, c);
   if (!actions.some((a) => a.type === 'integer')) return base;
   return (x) => {
@@ -278,7 +280,8 @@ function compileArray(item: Reader): Reader {
 
 /** A list of plain values (or of plain values and nulls), copied with each check written in; null for other lists. */
 function plainListReader(item: Node): Reader | null {
-  const nullable = item.pipe === undefined && item.type === 'nullable' && item.default === undefined && item.wrapped !== undefined;
+  const nullable =
+    item.pipe === undefined && item.type === 'nullable' && item.default === undefined && item.wrapped !== undefined;
   const kind = plainKind(nullable ? item.wrapped! : item);
   if (kind === null) return null;
   const ok: (e: unknown) => boolean =
@@ -315,9 +318,22 @@ function compileObject(node: Node, c: Compilation): Reader {
     if (s.type !== 'optional' && s.type !== 'nullish') return FAILS;
     return s.default !== undefined ? DEFAULTED : SKIPPED;
   });
-  const defaults = entries.map(([, s]) => () => defaultOf(s));
+  const defaults = entries.map(
+    ([, s]) =>
+      () =>
+        defaultOf(s),
+  );
   const rejectsLists = node[REJECTS_LISTS] === true;
-  const generated = c.generate ? generatedObjectReader(keys, entries.map(([, s]) => s), reads, absent, defaults, rejectsLists) : null;
+  const generated = c.generate
+    ? generatedObjectReader(
+        keys,
+        entries.map(([, s]) => s),
+        reads,
+        absent,
+        defaults,
+        rejectsLists,
+      )
+    : null;
   return generated ?? objectReader(keys, reads, absent, defaults, rejectsLists);
 }
 
@@ -335,7 +351,10 @@ function generatedObjectReader(
   defaults: (() => unknown)[],
   rejectsLists: boolean,
 ): Reader | null {
-  const lines = [`if (!x || typeof x !== 'object'${rejectsLists ? ' || Array.isArray(x)' : ''}) return M;`, 'var o = {}, v, a, e, j;'];
+  const lines = [
+    `if (!x || typeof x !== 'object'${rejectsLists ? ' || Array.isArray(x)' : ''}) return M;`,
+    'var o = {}, v, a, e, j;',
+  ];
   keys.forEach((key, i) => {
     const k = JSON.stringify(key);
     const check = inlineCheck(schemas[i], 'v', i) ?? `v = r[${i}](v); if (v === M) return M;`;
@@ -365,10 +384,15 @@ function generatedObjectReader(
 function inlineCheck(node: Node, v: string, i: number): string | null {
   const plain = plainCheck(node, v);
   if (plain !== null) return plain;
-  if (node.pipe === undefined && (node.type === 'nullish' || node.type === 'nullable' || node.type === 'optional') && node.wrapped) {
+  if (
+    node.pipe === undefined &&
+    (node.type === 'nullish' || node.type === 'nullable' || node.type === 'optional') &&
+    node.wrapped
+  ) {
     const inner = plainCheck(node.wrapped, v) ?? listCheck(node.wrapped, v);
     if (inner === null) return null;
-    const empty = node.type === 'nullish' ? `${v} == null` : node.type === 'nullable' ? `${v} === null` : `${v} === undefined`;
+    const empty =
+      node.type === 'nullish' ? `${v} == null` : node.type === 'nullable' ? `${v} === null` : `${v} === undefined`;
     if (node.default === undefined) return `if (!(${empty})) { ${inner} }`;
     return `if (${empty}) { ${v} = d[${i}](); if (${v} != null) { ${inner} } } else { ${inner} }`;
   }
@@ -380,7 +404,13 @@ function listCheck(node: Node, v: string): string | null {
   if (node.pipe !== undefined || node.type !== 'array' || !node.item) return null;
   let item = plainCheck(node.item, 'e');
   const wrapped = node.item.wrapped;
-  if (item === null && node.item.pipe === undefined && node.item.type === 'nullable' && node.item.default === undefined && wrapped) {
+  if (
+    item === null &&
+    node.item.pipe === undefined &&
+    node.item.type === 'nullable' &&
+    node.item.default === undefined &&
+    wrapped
+  ) {
     const inner = plainCheck(wrapped, 'e');
     if (inner !== null) item = `if (e !== null) { ${inner} }`;
   }
@@ -397,7 +427,9 @@ function plainCheck(node: Node, v: string): string | null {
     case 'string':
       return integer ? null : `if (typeof ${v} !== 'string') return M;`;
     case 'number':
-      return integer ? `if (typeof ${v} !== 'number' || !Number.isInteger(${v})) return M;` : `if (typeof ${v} !== 'number' || ${v} !== ${v}) return M;`;
+      return integer
+        ? `if (typeof ${v} !== 'number' || !Number.isInteger(${v})) return M;`
+        : `if (typeof ${v} !== 'number' || ${v} !== ${v}) return M;`;
     case 'boolean':
       return integer ? null : `if (typeof ${v} !== 'boolean') return M;`;
     case 'unknown':
@@ -408,7 +440,13 @@ function plainCheck(node: Node, v: string): string | null {
   }
 }
 
-function objectReader(keys: string[], reads: Reader[], absent: number[], defaults: (() => unknown)[], rejectsLists: boolean): Reader {
+function objectReader(
+  keys: string[],
+  reads: Reader[],
+  absent: number[],
+  defaults: (() => unknown)[],
+  rejectsLists: boolean,
+): Reader {
   const n = keys.length;
   return (x) => {
     if (!x || typeof x !== 'object' || (rejectsLists && Array.isArray(x))) return MISMATCH;
@@ -488,19 +526,28 @@ function writeValue(schema: SchemaNode, value: unknown, options: WriteOptions): 
   }
   if (s.type === 'record' && s.value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, item] of Object.entries(value as Record<string, unknown>)) out[k] = writeValue(s.value, item, options);
+    for (const [k, item] of Object.entries(value as Record<string, unknown>))
+      out[k] = writeValue(s.value, item, options);
     return out;
   }
   return value;
 }
 
 /** Writes a record with every key in declaration order, nulls included unless told otherwise. */
-export function writeRecord<S extends AnySchema>(schema: S, value: v.InferOutput<S>, options: WriteOptions = {}): Record<string, unknown> {
+export function writeRecord<S extends AnySchema>(
+  schema: S,
+  value: v.InferOutput<S>,
+  options: WriteOptions = {},
+): Record<string, unknown> {
   return writeValue(schema as unknown as SchemaNode, value, options) as Record<string, unknown>;
 }
 
 /** Records are equal when they write the same JSON. */
-export function sameRecord<S extends AnySchema>(schema: S, a: v.InferOutput<S> | null | undefined, b: v.InferOutput<S> | null | undefined): boolean {
+export function sameRecord<S extends AnySchema>(
+  schema: S,
+  a: v.InferOutput<S> | null | undefined,
+  b: v.InferOutput<S> | null | undefined,
+): boolean {
   if (a == null || b == null) return (a ?? null) === (b ?? null);
   return JSON.stringify(writeRecord(schema, a)) === JSON.stringify(writeRecord(schema, b));
 }

@@ -1,4 +1,4 @@
-import { RecordingStoreReview, type StoreReview,storeReview } from '@/platform/store_review/store_review';
+import { RecordingStoreReview, type StoreReview, storeReview } from '@/platform/store_review/store_review';
 
 import { ReviewAppUtil } from './review_app_util';
 

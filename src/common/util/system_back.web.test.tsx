@@ -111,7 +111,7 @@ async function run() {
 }
 
 describe("the browser's Back on the tab page", () => {
-  it('goes to the first tab, and then is the browser\'s again', async () => {
+  it("goes to the first tab, and then is the browser's again", async () => {
     const view = await render(<TabPage />);
     expect(history.entries).toHaveLength(1);
     await fireEvent.press(view.getByTestId('tab-1'));

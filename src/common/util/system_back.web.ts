@@ -72,7 +72,12 @@ function keepMarksOnReplace(): void {
     const current = entryState();
     const mark = current?.[GUARD];
     const next = data as EntryState;
-    const keep = mark !== undefined && next !== null && typeof next === 'object' && next.id === current?.id && next[GUARD] === undefined;
+    const keep =
+      mark !== undefined &&
+      next !== null &&
+      typeof next === 'object' &&
+      next.id === current?.id &&
+      next[GUARD] === undefined;
     replace(keep ? { ...next, [GUARD]: mark } : data, unused, url);
   };
 }
@@ -113,7 +118,12 @@ function dropGuard(guard: Guard): void {
 }
 
 /** The browser's Back while `handlesBack` holds on a screen that has nothing below it. */
-function useGuardEntry(enabled: boolean, handlesBack: boolean, focused: boolean, onBack: { current: () => void }): void {
+function useGuardEntry(
+  enabled: boolean,
+  handlesBack: boolean,
+  focused: boolean,
+  onBack: { current: () => void },
+): void {
   const guard = useRef<Guard | null>(null);
   // Counts the guards used up: a screen that still handles Back afterwards (the drawer closed
   // over a tab that is not the first) stands a new one in front of itself.

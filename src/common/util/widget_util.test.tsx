@@ -112,7 +112,9 @@ describe('help dialogs', () => {
     await render(<MessageHost />);
     await act(async () => showReplacementHelp([page('Step one'), page('Step two'), page('Step three')]));
     expect(screen.getByText('Step one')).toBeOnTheScreen();
-    await fireEvent(screen.getByTestId('help-dialog-image'), 'layout', { nativeEvent: { layout: { width: 300, height: 400 } } });
+    await fireEvent(screen.getByTestId('help-dialog-image'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 400 } },
+    });
     expect(screen.getByTestId('image-placeholder')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('help-dialog-button'));

@@ -3,8 +3,21 @@ import type { TextInput } from 'react-native';
 
 import type { ReplacementHelpPage } from '@/common/model/banner_model';
 import { useIsMember } from '@/common/state/session';
-import { AppBar, type AppBarProps, IconButton, ItemsHeader, type ItemsHeaderProps,SearchField } from '@/common/view/widgets/app_bar';
-import { AlertDialogView, type DialogHandle,HelpDialogView, showDialog, ThankYouDialogView } from '@/common/view/widgets/dialogs';
+import {
+  AppBar,
+  type AppBarProps,
+  IconButton,
+  ItemsHeader,
+  type ItemsHeaderProps,
+  SearchField,
+} from '@/common/view/widgets/app_bar';
+import {
+  AlertDialogView,
+  type DialogHandle,
+  HelpDialogView,
+  showDialog,
+  ThankYouDialogView,
+} from '@/common/view/widgets/dialogs';
 import { Loading, LoadingIndicator, PulseLoader } from '@/common/view/widgets/loaders';
 import {
   CategorySkeleton,
@@ -36,7 +49,13 @@ export class WidgetUtil {
     { secondaryActionText }: { secondaryActionText?: string } = {},
   ): Promise<boolean | undefined> {
     return showDialog<boolean>((close) => (
-      <AlertDialogView message={message} actionText={actionText} title={title} secondaryActionText={secondaryActionText} close={close} />
+      <AlertDialogView
+        message={message}
+        actionText={actionText}
+        title={title}
+        secondaryActionText={secondaryActionText}
+        close={close}
+      />
     )).result;
   }
 
@@ -51,7 +70,9 @@ export class WidgetUtil {
 
   /** Thanks after a report or a rating; returns at once. */
   static showThankYouDialog({ showGetBackToYou = true }: { showGetBackToYou?: boolean } = {}): DialogHandle {
-    const { handle } = showDialog<never>((close) => <ThankYouDialogView showGetBackToYou={showGetBackToYou} close={() => close()} />);
+    const { handle } = showDialog<never>((close) => (
+      <ThankYouDialogView showGetBackToYou={showGetBackToYou} close={() => close()} />
+    ));
     return handle;
   }
 
@@ -59,12 +80,21 @@ export class WidgetUtil {
     return <AppBar {...props} />;
   }
 
-  static itemsHeader(title: string, onTap: () => void, options: Omit<ItemsHeaderProps, 'title' | 'onTap'> = {}): ReactElement {
+  static itemsHeader(
+    title: string,
+    onTap: () => void,
+    options: Omit<ItemsHeaderProps, 'title' | 'onTap'> = {},
+  ): ReactElement {
     return <ItemsHeader title={title} onTap={onTap} {...options} />;
   }
 
   /** A raised button with a leading icon, as wide as the screen unless a width is given. */
-  static iconButton(icon: ReactNode, text: string, onPressed: () => void, { width }: { width?: number } = {}): ReactElement {
+  static iconButton(
+    icon: ReactNode,
+    text: string,
+    onPressed: () => void,
+    { width }: { width?: number } = {},
+  ): ReactElement {
     return <IconButton icon={icon} text={text} onPressed={onPressed} width={width} />;
   }
 
@@ -110,7 +140,17 @@ export class WidgetUtil {
   static gridLoading(): ReactElement {
     return (
       <MemberLook>
-        {(member) => <GridSkeleton testID="grid-loading" look={lookFor(member)} cells={8} columns={2} aspect={0.65} horizontalMargin={6} verticalMargin={4} />}
+        {(member) => (
+          <GridSkeleton
+            testID="grid-loading"
+            look={lookFor(member)}
+            cells={8}
+            columns={2}
+            aspect={0.65}
+            horizontalMargin={6}
+            verticalMargin={4}
+          />
+        )}
       </MemberLook>
     );
   }
@@ -118,7 +158,17 @@ export class WidgetUtil {
   static tabletGridLoading(): ReactElement {
     return (
       <MemberLook>
-        {(member) => <GridSkeleton testID="tablet-grid-loading" look={lookFor(member)} cells={12} columns={3} aspect={0.9} horizontalMargin={4} verticalMargin={4} />}
+        {(member) => (
+          <GridSkeleton
+            testID="tablet-grid-loading"
+            look={lookFor(member)}
+            cells={12}
+            columns={3}
+            aspect={0.9}
+            horizontalMargin={4}
+            verticalMargin={4}
+          />
+        )}
       </MemberLook>
     );
   }
@@ -127,7 +177,10 @@ export class WidgetUtil {
     return <MemberLook>{(member) => <ExploreSkeleton look={lookFor(member)} member={member} />}</MemberLook>;
   }
 
-  static horizontalProductListLoading({ height = 200, text }: { height?: number; text?: string | null } = {}): ReactElement {
+  static horizontalProductListLoading({
+    height = 200,
+    text,
+  }: { height?: number; text?: string | null } = {}): ReactElement {
     return <MemberLook>{(member) => <RailSkeleton look={lookFor(member)} height={height} text={text} />}</MemberLook>;
   }
 
@@ -146,7 +199,13 @@ export class WidgetUtil {
     imageHeight = 160,
     loaderHeight = 60,
     loaderWidth = 60,
-  }: { addSpacer?: boolean; height?: number; imageHeight?: number; loaderHeight?: number; loaderWidth?: number } = {}): ReactElement {
+  }: {
+    addSpacer?: boolean;
+    height?: number;
+    imageHeight?: number;
+    loaderHeight?: number;
+    loaderWidth?: number;
+  } = {}): ReactElement {
     return (
       <MemberLook>
         {(member) => (

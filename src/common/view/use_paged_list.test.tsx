@@ -10,7 +10,10 @@ interface Numbers extends Pages {
 
 const EMPTY: Numbers = { items: [], nextKey: 1 };
 /** Three pages of one number each. */
-const append = (from: Numbers, key: number, page: number): Numbers => ({ items: [...from.items, page], nextKey: key < 3 ? key + 1 : null });
+const append = (from: Numbers, key: number, page: number): Numbers => ({
+  items: [...from.items, page],
+  nextKey: key < 3 ? key + 1 : null,
+});
 
 /** Replies held until the test settles them, in any order. */
 function heldServer() {
@@ -77,7 +80,9 @@ describe('usePagedList', () => {
   it('sets nothing once unmounted, yet still reports the failure', async () => {
     const server = heldServer();
     const onFailure = jest.fn();
-    const { result, unmount } = await renderHook(() => usePagedList({ empty: EMPTY, fetch: server.fetch, append, onFailure }));
+    const { result, unmount } = await renderHook(() =>
+      usePagedList({ empty: EMPTY, fetch: server.fetch, append, onFailure }),
+    );
     const before = result.current.state;
     await act(async () => unmount());
     await settle(() => server.asked[0].fail(new Error('late')));
@@ -86,7 +91,9 @@ describe('usePagedList', () => {
   });
 
   it('chains further pages when asked to, and waits for restart when told to', async () => {
-    const chained = await renderHook(() => usePagedList({ empty: EMPTY, fetch: (key: number) => Promise.resolve(key * 10), append, chain: true }));
+    const chained = await renderHook(() =>
+      usePagedList({ empty: EMPTY, fetch: (key: number) => Promise.resolve(key * 10), append, chain: true }),
+    );
     await act(async () => {
       for (let i = 0; i < 6; i++) await Promise.resolve();
     });

@@ -103,7 +103,8 @@ export function usePagedList<P extends Pages, R>(options: PagedListOptions<P, R>
 
   const chain = options.chain ?? false;
   useEffect(() => {
-    if (chain && !state.loading && state.error === null && state.nextKey !== null && state.nextKey > firstKey) fetchPage(state.nextKey, state);
+    if (chain && !state.loading && state.error === null && state.nextKey !== null && state.nextKey > firstKey)
+      fetchPage(state.nextKey, state);
   }, [chain, fetchPage, firstKey, state]);
 
   const loadMore = useCallback(() => {

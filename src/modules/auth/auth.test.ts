@@ -2,7 +2,7 @@ import { Routes } from '@/common/config/routes';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
 import { currentUser, setCurrentUser } from '@/common/state/session';
-import { type FlushOptions,MessageUtil } from '@/common/util/message_util';
+import { type FlushOptions, MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
 import { fakeServer, installAccountsFakes, sampleUser } from '@/test/accounts_fakes';

@@ -6,7 +6,13 @@ import { readModel } from '@/common/state/registry';
 import { OverlayHost } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
 import type { RefundOptions } from '@/modules/order/data/model/refund_options';
-import { getRefundText, orderAmendButton, plainDecimal, refundSentence, replacementPopup } from '@/modules/order/order_builders';
+import {
+  getRefundText,
+  orderAmendButton,
+  plainDecimal,
+  refundSentence,
+  replacementPopup,
+} from '@/modules/order/order_builders';
 import { resetCardGlobals } from '@/test/cards_fakes';
 
 const refund = (wallet: number | null, gateway: number | null, cash: number | null): RefundOptions => ({
@@ -55,7 +61,12 @@ describe('refund sentence', () => {
       'Your amount of KD 3.000 will be refunded to your Bank Account within 24 hours',
       'سيتم استرداد مبلغ 3.000 الى حسابك البنكي خلال ٢٤ ساعة',
     ],
-    ['cash only, to the fils', refund(0, 0, 0.125), 'Your amount of KD 0.125 will be returned in cash', 'سيتم استرداد مبلغ 0.125 نقداً  '],
+    [
+      'cash only, to the fils',
+      refund(0, 0, 0.125),
+      'Your amount of KD 0.125 will be returned in cash',
+      'سيتم استرداد مبلغ 0.125 نقداً  ',
+    ],
   ])('for %s', (_case, options, english, arabic) => {
     S.setLanguage('en');
     expect(refundSentence(options)).toBe(english);
@@ -101,7 +112,12 @@ describe('plainDecimal', () => {
 });
 
 describe('replacementPopup', () => {
-  const page = (n: number) => ({ image: null, page_title: `Step ${n}`, page_text: `Text ${n}`, button_text: `Button ${n}` });
+  const page = (n: number) => ({
+    image: null,
+    page_title: `Step ${n}`,
+    page_text: `Text ${n}`,
+    button_text: `Button ${n}`,
+  });
 
   function configure(pages: Record<string, ReturnType<typeof page>>): void {
     readModel(AppModel).config = { replacement_help_popup: pages } as unknown as AppConfig;

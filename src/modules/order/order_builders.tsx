@@ -14,7 +14,19 @@ export { getRefundText, plainDecimal, refundSentence } from './view/refund_text'
 
 export const AMEND_ICON = 'assets/icons/profile/amend_icon.png';
 
-function Picture({ path, width, height, tint, fallback }: { path: string; width: number; height: number; tint?: string; fallback: keyof typeof MaterialIcons.glyphMap }): ReactElement {
+function Picture({
+  path,
+  width,
+  height,
+  tint,
+  fallback,
+}: {
+  path: string;
+  width: number;
+  height: number;
+  tint?: string;
+  fallback: keyof typeof MaterialIcons.glyphMap;
+}): ReactElement {
   const source = kitAsset(path);
   return source ? (
     <Image source={source} resizeMode="contain" style={{ width, height, tintColor: tint }} />

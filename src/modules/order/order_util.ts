@@ -29,7 +29,8 @@ function money(text: string | null, what: string): Money {
  * server reads the amount, so the rule stays as it is.
  */
 export function getOrderRefundValue(order: Order): Money {
-  const paidOnline = () => money(order.wallet_payment, 'wallet payment').plus(money(order.gateway_payment, 'gateway payment'));
+  const paidOnline = () =>
+    money(order.wallet_payment, 'wallet payment').plus(money(order.gateway_payment, 'gateway payment'));
   const coversTotal = (prepaid: Money) => prepaid.compareTo(money(order.total, 'total')) >= 0;
   const prepaid = Order.prepaidAmount(order);
   if ((order.replacements ?? []).length > 0) return coversTotal(prepaid) ? Money.zero : paidOnline();

@@ -13,7 +13,15 @@ export { TransactionDetails } from './data/model/wallet/transaction_details';
 export { TransactionList } from './data/model/wallet/transaction_list';
 export { VoucherTheme, VoucherThemeList } from './data/model/wallet/voucher_theme';
 export { Wallet } from './data/model/wallet/wallet';
-export { applePayAmount, completePayment, defaultPayer, type OnlinePayer, payOrder, type PayReply, readPayReply } from './data/pay_flow';
+export {
+  applePayAmount,
+  completePayment,
+  defaultPayer,
+  type OnlinePayer,
+  payOrder,
+  type PayReply,
+  readPayReply,
+} from './data/pay_flow';
 export { orderPaymentState } from './data/payment_check';
 export { PaymentRepository } from './data/payment_repo';
 export { PaymentSelectionModel } from './data/payment_selection_model';

@@ -5,7 +5,19 @@ export { type ProductDetailsPageProps } from './detail/view/product_details_page
 export { type ProductGiftWrapProps } from './detail/view/product_gift_wrap';
 export { ProductsFilter } from './filter/view/products_filter';
 export { ProductModel } from './list/data/product_model';
-export { EmptyListing, FilterIconButton, LayoutButton, ListingBody, ListingLayers, ListingScaffold, ListingTitle, useListingLayout, useListingPage, useOwnListing, useScrollToTop } from './list/view/listing';
+export {
+  EmptyListing,
+  FilterIconButton,
+  LayoutButton,
+  ListingBody,
+  ListingLayers,
+  ListingScaffold,
+  ListingTitle,
+  useListingLayout,
+  useListingPage,
+  useOwnListing,
+  useScrollToTop,
+} from './list/view/listing';
 export { storeLayout } from './list/view/listing/listing_layout';
 export { ProductCard } from './list/view/widgets/product_card';
 export { ProductGrid } from './list/view/widgets/product_grid';

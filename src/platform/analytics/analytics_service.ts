@@ -31,7 +31,10 @@ export class RecordingAnalytics extends CallRecorder implements AnalyticsService
   }
 
   get events(): { name: string; params: AnalyticsParams }[] {
-    return this.callsNamed('logEvent').map((c) => ({ name: c.args[0] as string, params: c.args[1] as AnalyticsParams }));
+    return this.callsNamed('logEvent').map((c) => ({
+      name: c.args[0] as string,
+      params: c.args[1] as AnalyticsParams,
+    }));
   }
 }
 

@@ -1,8 +1,8 @@
-import NetInfo, { type NetInfoState,NetInfoStateType } from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
 
 import { serviceSlot } from '@/platform/recorder';
 
-import type { ConnectionKind,Connectivity } from './connectivity_types';
+import type { ConnectionKind, Connectivity } from './connectivity_types';
 
 export * from './connectivity_types';
 

@@ -1,6 +1,6 @@
 import { serviceSlot } from '@/platform/recorder';
 
-import type { ConnectionKind,Connectivity } from './connectivity_types';
+import type { ConnectionKind, Connectivity } from './connectivity_types';
 
 export * from './connectivity_types';
 

@@ -7,12 +7,18 @@ function fakeContacts({ granted = true, contact = null as null | { phones: { num
   return {
     getPermissionsAsync: jest.fn(async () => ({ granted })),
     requestPermissionsAsync: jest.fn(async () => ({ granted })),
-    Contact: { presentPicker: jest.fn(async () => (contact === null ? null : { getPhones: async () => contact.phones })) },
+    Contact: {
+      presentPicker: jest.fn(async () => (contact === null ? null : { getPhones: async () => contact.phones })),
+    },
   } as unknown as typeof import('expo-contacts');
 }
 
 it.each<[string, { number?: string }[] | null, string | null]>([
-  ['the first number the contact has', [{ number: '' }, { number: '+965 6665 4321' }, { number: '55512345' }], '+965 6665 4321'],
+  [
+    'the first number the contact has',
+    [{ number: '' }, { number: '+965 6665 4321' }, { number: '55512345' }],
+    '+965 6665 4321',
+  ],
   ['none for a contact without a number', [], null],
   ['none when the picker is closed', null, null],
 ])('picks %s', async (_n, phones, number) => {

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import { serviceSlot } from '@/platform/recorder';
 
-import { appVersionText, type DeviceInfo,FixedDeviceInfo } from './device_info_types';
+import { appVersionText, type DeviceInfo, FixedDeviceInfo } from './device_info_types';
 
 export * from './device_info_types';
 

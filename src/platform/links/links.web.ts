@@ -1,7 +1,7 @@
 import { F, Flavor } from '@/flavors';
 import { serviceSlot } from '@/platform/recorder';
 
-import { type LinkListener, type LinkService,RecordingLinks } from './links_types';
+import { type LinkListener, type LinkService, RecordingLinks } from './links_types';
 
 export * from './links_types';
 
@@ -22,7 +22,10 @@ declare global {
  */
 function launchAddress(): string | null {
   if (typeof window === 'undefined' || !window.location) return null;
-  const entry = typeof performance !== 'undefined' && typeof performance.getEntriesByType === 'function' ? performance.getEntriesByType('navigation')[0] : undefined;
+  const entry =
+    typeof performance !== 'undefined' && typeof performance.getEntriesByType === 'function'
+      ? performance.getEntriesByType('navigation')[0]
+      : undefined;
   return entry?.name ? entry.name : window.location.href;
 }
 

@@ -60,7 +60,11 @@ export function InteractiveMap(props: InteractiveMapProps): ReactElement {
       onPress={(e) => props.onTap?.(new LatLng(e.nativeEvent.coordinate.latitude, e.nativeEvent.coordinate.longitude))}
     >
       {props.markers.map((m) => (
-        <Marker key={m.id} identifier={m.id} coordinate={{ latitude: m.position.latitude, longitude: m.position.longitude }} />
+        <Marker
+          key={m.id}
+          identifier={m.id}
+          coordinate={{ latitude: m.position.latitude, longitude: m.position.longitude }}
+        />
       ))}
     </MapView>
   );

@@ -65,7 +65,8 @@ export function InteractiveMap(props: InteractiveMapProps): ReactElement {
     created.current(controller);
   };
 
-  const onLayout = (e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
+  const onLayout = (e: LayoutChangeEvent) =>
+    setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
 
   return (
     <View style={[styles.frame, props.style]} onLayout={onLayout} testID={props.testID}>

@@ -8,9 +8,15 @@ const query = (url: string) => new URL(url).searchParams;
 
 describe('the maps requests', () => {
   it('build the four addresses with their parameters in order', () => {
-    expect(urls.nearby(at)).toBe('https://maps.example/maps/api/place/nearbysearch/json?key=k3y%26x%3D1&location=29.3753261,47.9710487&radius=150');
-    expect(urls.geocode(at)).toBe('https://maps.example/maps/api/geocode/json?latlng=29.3753261,47.9710487&key=k3y%26x%3D1');
-    expect(urls.details('place-1')).toBe('https://maps.example/maps/api/place/details/json?key=k3y%26x%3D1&placeid=place-1');
+    expect(urls.nearby(at)).toBe(
+      'https://maps.example/maps/api/place/nearbysearch/json?key=k3y%26x%3D1&location=29.3753261,47.9710487&radius=150',
+    );
+    expect(urls.geocode(at)).toBe(
+      'https://maps.example/maps/api/geocode/json?latlng=29.3753261,47.9710487&key=k3y%26x%3D1',
+    );
+    expect(urls.details('place-1')).toBe(
+      'https://maps.example/maps/api/place/details/json?key=k3y%26x%3D1&placeid=place-1',
+    );
     expect(urls.autocomplete('marina mall', 'tok', null)).toBe(
       'https://maps.example/maps/api/place/autocomplete/json?key=k3y%26x%3D1&input=%7Bmarina+mall%7D&sessiontoken=tok',
     );

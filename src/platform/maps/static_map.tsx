@@ -57,11 +57,21 @@ export function StaticMap(props: StaticMapProps) {
       <Image source={PICTURE} style={[StyleSheet.absoluteFill, styles.picture]} resizeMode="cover" />
       {zoomControlsEnabled && (
         <View style={styles.zoomControls}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Zoom in" onPress={() => zoomBy(1)} style={styles.zoomButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Zoom in"
+            onPress={() => zoomBy(1)}
+            style={styles.zoomButton}
+          >
             <Text style={styles.zoomText}>+</Text>
           </Pressable>
           <View style={styles.zoomDivider} />
-          <Pressable accessibilityRole="button" accessibilityLabel="Zoom out" onPress={() => zoomBy(-1)} style={styles.zoomButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Zoom out"
+            onPress={() => zoomBy(-1)}
+            style={styles.zoomButton}
+          >
             <Text style={styles.zoomText}>−</Text>
           </Pressable>
         </View>

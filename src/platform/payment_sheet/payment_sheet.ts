@@ -66,8 +66,13 @@ export class RecordingPaymentSheetClient extends CallRecorder implements Payment
   }
 
   async showPaymentSelector(provider: PayProvider, items: readonly PaymentItem[]): Promise<Record<string, unknown>> {
-    this.record('showPaymentSelector', provider, items.map((i) => ({ ...i })));
-    if (!this.configurations.has(provider)) throw new PaymentSheetError('unavailable', `No configuration for ${provider}`);
+    this.record(
+      'showPaymentSelector',
+      provider,
+      items.map((i) => ({ ...i })),
+    );
+    if (!this.configurations.has(provider))
+      throw new PaymentSheetError('unavailable', `No configuration for ${provider}`);
     const answer = this.next;
     this.next = null;
     if (answer === null) throw new PaymentSheetError('unavailable', 'No payment sheet on this platform');

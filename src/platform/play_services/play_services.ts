@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { serviceSlot } from '@/platform/recorder';
 
-import { AlwaysAvailablePlayServices, type PlayServices,RecordingPlayServices } from './play_services_types';
+import { AlwaysAvailablePlayServices, type PlayServices, RecordingPlayServices } from './play_services_types';
 
 export * from './play_services_types';
 

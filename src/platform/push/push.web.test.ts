@@ -1,6 +1,6 @@
 import { F, Flavor } from '@/flavors';
 
-import { localNotifications, type PushMessage,pushMessaging } from './push.web';
+import { localNotifications, type PushMessage, pushMessaging } from './push.web';
 
 beforeEach(() => {
   // Development builds echo every recorded call.

@@ -212,8 +212,26 @@ export class RecordingLocalNotifications extends CallRecorder implements LocalNo
     // The texts stay out of the recorder's console echo; `shown` keeps them.
     this.record('show', id);
     // A notification creates its channel when the channel does not exist yet.
-    const { id: channelId, name, description, importance, showBadge, playSound, enableVibration, enableLights } = details.android;
-    await this.createChannel({ id: channelId, name, description, importance, showBadge, playSound, enableVibration, enableLights });
+    const {
+      id: channelId,
+      name,
+      description,
+      importance,
+      showBadge,
+      playSound,
+      enableVibration,
+      enableLights,
+    } = details.android;
+    await this.createChannel({
+      id: channelId,
+      name,
+      description,
+      importance,
+      showBadge,
+      playSound,
+      enableVibration,
+      enableLights,
+    });
     this.shown.push({ id, title, body, details });
   }
 }
@@ -228,7 +246,8 @@ export interface NotificationPermission {
   request(): Promise<PermissionStatus>;
 }
 
-export const isPermissionGranted = (status: PermissionStatus): boolean => status === 'authorized' || status === 'provisional';
+export const isPermissionGranted = (status: PermissionStatus): boolean =>
+  status === 'authorized' || status === 'provisional';
 
 /** Keeps the status that tests and the browser hook set; a request grants unless refused before. */
 export class RecordingNotificationPermission extends CallRecorder implements NotificationPermission {

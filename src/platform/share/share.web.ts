@@ -8,7 +8,10 @@ export * from './share_types';
 class BrowserShareSheet extends RecordingShareSheet {
   override async share(text: string): Promise<void> {
     await super.share(text);
-    const nav = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { share?: (data: { text: string }) => Promise<void> });
+    const nav =
+      typeof navigator === 'undefined'
+        ? undefined
+        : (navigator as Navigator & { share?: (data: { text: string }) => Promise<void> });
     if (typeof nav?.share !== 'function') return;
     try {
       await nav.share({ text });

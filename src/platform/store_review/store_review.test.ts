@@ -7,7 +7,10 @@ describe('storePageUrls', () => {
     [
       'ios',
       true,
-      ['itms-apps://itunes.apple.com/app/id1234567890?action=write-review', 'https://apps.apple.com/app/id1234567890?action=write-review'],
+      [
+        'itms-apps://itunes.apple.com/app/id1234567890?action=write-review',
+        'https://apps.apple.com/app/id1234567890?action=write-review',
+      ],
     ],
     ['ios', false, ['itms-apps://itunes.apple.com/app/id1234567890', 'https://apps.apple.com/app/id1234567890']],
     [

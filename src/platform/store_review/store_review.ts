@@ -19,10 +19,7 @@ export function storePageUrls(os: string, ids: StoreIds, writeReview: boolean): 
     ];
   }
   if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(ids.androidId)) return null;
-  return [
-    `market://details?id=${ids.androidId}`,
-    `https://play.google.com/store/apps/details?id=${ids.androidId}`,
-  ];
+  return [`market://details?id=${ids.androidId}`, `https://play.google.com/store/apps/details?id=${ids.androidId}`];
 }
 
 class NativeStoreReview implements StoreReview {

@@ -130,14 +130,29 @@ export function NavDrawer({ close, mounted }: NavDrawerProps): ReactElement {
 }
 
 /** A panel over the page at the reading side's start, closed by a tap beside it or Back. */
-export function SideSheet({ open, onClose, children }: { open: boolean; onClose(): void; children: ReactNode }): ReactElement | null {
+export function SideSheet({
+  open,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onClose(): void;
+  children: ReactNode;
+}): ReactElement | null {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   if (!open) return null;
   return (
     <View style={StyleSheet.absoluteFill} testID="side-sheet">
-      <Pressable testID="drawer-scrim" accessibilityLabel="close menu" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} />
-      <View style={[styles.panel, { width: Math.min(DRAWER_WIDTH, width - 56), backgroundColor: theme.canvas }]}>{children}</View>
+      <Pressable
+        testID="drawer-scrim"
+        accessibilityLabel="close menu"
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={onClose}
+      />
+      <View style={[styles.panel, { width: Math.min(DRAWER_WIDTH, width - 56), backgroundColor: theme.canvas }]}>
+        {children}
+      </View>
     </View>
   );
 }

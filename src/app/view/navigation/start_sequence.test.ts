@@ -13,7 +13,7 @@ import {
   TabPageHandle,
 } from '@/app/view/navigation/start_sequence';
 import { isGooglePlayAvailable } from '@/common/state/device_services';
-import { allergyList,kidList } from '@/common/state/kids_allergies';
+import { allergyList, kidList } from '@/common/state/kids_allergies';
 import { readModel } from '@/common/state/registry';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { Config, F, Flavor } from '@/flavors';
@@ -79,14 +79,32 @@ describe('the start sequence of a tab page', () => {
     await settle();
 
     // Started in order without waiting; the kids prompt waits for the update check's answer.
-    expect(order).toEqual(['startAttribution', 'followInitialLink', 'checkForUpdate', 'listenToLinks', 'rateOrders', 'promptKids']);
-    for (const fn of [startSteps.startAttribution, startSteps.followInitialLink, startSteps.listenToLinks, startSteps.checkForUpdate, startSteps.promptKids, startSteps.rateOrders]) {
+    expect(order).toEqual([
+      'startAttribution',
+      'followInitialLink',
+      'checkForUpdate',
+      'listenToLinks',
+      'rateOrders',
+      'promptKids',
+    ]);
+    for (const fn of [
+      startSteps.startAttribution,
+      startSteps.followInitialLink,
+      startSteps.listenToLinks,
+      startSteps.checkForUpdate,
+      startSteps.promptKids,
+      startSteps.rateOrders,
+    ]) {
       expect(fn).toHaveBeenCalledTimes(1);
     }
     expect(sent.paths()).toEqual(['allergies', 'kid']);
     expect(allergyList().map((a) => a.name)).toEqual(['Nuts']);
     expect(kidList().map((k) => k.name)).toEqual(['Sara']);
-    expect(testPlatform().analytics.callsNamed('setUserId').map((c) => c.args[0])).toEqual(['42']);
+    expect(
+      testPlatform()
+        .analytics.callsNamed('setUserId')
+        .map((c) => c.args[0]),
+    ).toEqual(['42']);
   });
 
   it('loads no kids, no user data and no ratings for a guest', async () => {
@@ -145,7 +163,9 @@ describe('the start sequence of a tab page', () => {
     await settle();
     expect(order).toEqual(['listenToLinks', 'rateOrders', 'promptKids']);
     const reasons = testPlatform().crash.calls.map((c) => (c.args[2] as { reason?: string }).reason);
-    expect(reasons).toEqual(expect.arrayContaining([expect.stringContaining('attribution'), expect.stringContaining('initial link')]));
+    expect(reasons).toEqual(
+      expect.arrayContaining([expect.stringContaining('attribution'), expect.stringContaining('initial link')]),
+    );
     expect(kidList().map((k) => k.name)).toEqual(['Sara']);
   });
 

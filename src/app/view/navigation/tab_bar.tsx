@@ -62,7 +62,11 @@ function TabIcon({ name, selected }: { name: IconName; selected: boolean }): Rea
   if (member && selected) {
     return (
       <Decoration>
-        <GradientIcon icon={(color, size) => <MaterialIcons name={name} color={color} size={size} />} size={26} gradient={goldGradient} />
+        <GradientIcon
+          icon={(color, size) => <MaterialIcons name={name} color={color} size={size} />}
+          size={26}
+          gradient={goldGradient}
+        />
       </Decoration>
     );
   }
@@ -179,6 +183,13 @@ const styles = StyleSheet.create({
   cartImage: { width: 23, height: 23 },
   cartGold: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   badgeCorner: { position: 'absolute', top: 0, end: 0 },
-  badge: { minWidth: 16, height: 16, borderRadius: 12, paddingHorizontal: 2, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    minWidth: 16,
+    height: 16,
+    borderRadius: 12,
+    paddingHorizontal: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: '#FFFFFF', fontSize: 10 },
 });

@@ -59,8 +59,16 @@ describe('Product reader and writer', () => {
     const json = Product.toJson(p);
     expect(json.is_service).toBe(false);
     expect((json.variants as Record<string, unknown>[])[0]).toEqual({
-      variant_id: 1, price: null, actual_price: null, stock: null, expiry_date: null, bar_code: null,
-      published: null, attributes: null, is_service: false, campaign: null,
+      variant_id: 1,
+      price: null,
+      actual_price: null,
+      stock: null,
+      expiry_date: null,
+      bar_code: null,
+      published: null,
+      attributes: null,
+      is_service: false,
+      campaign: null,
     });
   });
 
@@ -81,9 +89,20 @@ describe('Product reader and writer', () => {
     ['a similar product id as text', { similar_products: ['8'] }],
     ['a null attribute', { variants: [variantJson({ attributes: [null] })] }],
     ['a campaign without its id', { variants: [variantJson({ campaign: { starts_at: 'x' } })] }],
-    ['a unit offer without max_amount', {
-      variants: [variantJson({ campaign: { campaign_id: 1, starts_at: 'x', offer: { unit_offer: { offer_value: '1', is_percentage: true } } } })],
-    }],
+    [
+      'a unit offer without max_amount',
+      {
+        variants: [
+          variantJson({
+            campaign: {
+              campaign_id: 1,
+              starts_at: 'x',
+              offer: { unit_offer: { offer_value: '1', is_percentage: true } },
+            },
+          }),
+        ],
+      },
+    ],
     ['an add-on price as a number', { add_ons: [{ id: 1, price: 0.5 }] }],
   ])('fails the whole read on %s', (_label, over) => {
     expect(() => Product.fromJson(productJson(over))).toThrow(FormatError);
@@ -121,9 +140,16 @@ describe('prices and discounts', () => {
 
   it('takes the product figures from the first variant, zero without variants', () => {
     const p = withVariants({}, { variant_id: 12, price: '1.000', actual_price: '1.000' });
-    expect([Product.price(p), Product.actualPrice(p), Product.discount(p), Product.hasDiscount(p)]).toEqual([8000, 10000, 20, true]);
+    expect([Product.price(p), Product.actualPrice(p), Product.discount(p), Product.hasDiscount(p)]).toEqual([
+      8000,
+      10000,
+      20,
+      true,
+    ]);
     const none = product({ variants: null });
-    expect([Product.price(none), Product.actualPrice(none), Product.discount(none), Product.hasDiscount(none)]).toEqual([0, 0, 0, false]);
+    expect([Product.price(none), Product.actualPrice(none), Product.discount(none), Product.hasDiscount(none)]).toEqual(
+      [0, 0, 0, false],
+    );
   });
 });
 
@@ -164,9 +190,24 @@ describe('Product getters', () => {
   it.each([
     ['the same value twice', [[['Size', 'S']], [['Size', 'S']]], { Size: ['S'] }],
     ['two values in order of appearance', [[['Size', 'M']], [['Size', 'S']], [['Size', 'M']]], { Size: ['M', 'S'] }],
-    ['two options', [[['Size', 'S'], ['Colour', 'Red']], [['Size', 'L'], ['Colour', 'Red']]], { Size: ['S', 'L'], Colour: ['Red'] }],
+    [
+      'two options',
+      [
+        [
+          ['Size', 'S'],
+          ['Colour', 'Red'],
+        ],
+        [
+          ['Size', 'L'],
+          ['Colour', 'Red'],
+        ],
+      ],
+      { Size: ['S', 'L'], Colour: ['Red'] },
+    ],
   ])('attributes with %s', (_label, perVariant, expected) => {
-    const p = withVariants(...perVariant.map((attrs) => ({ attributes: attrs.map(([name, value]) => ({ name, value })) })));
+    const p = withVariants(
+      ...perVariant.map((attrs) => ({ attributes: attrs.map(([name, value]) => ({ name, value })) })),
+    );
     expect(Object.fromEntries(Product.attributes(p))).toEqual(expected);
   });
 
@@ -194,7 +235,9 @@ describe('Product getters', () => {
 describe('productAllergies', () => {
   const registry = [1, 2, 4, 10, 12].map((id) => ({ id, name: `allergy ${id}`, description: null }));
   const ids = (triggering: number[] | null, freeOf: number[] | null) =>
-    Product.productAllergies(product({ triggering_allergies: triggering, allergies: freeOf }), registry).map((a) => a.id);
+    Product.productAllergies(product({ triggering_allergies: triggering, allergies: freeOf }), registry).map(
+      (a) => a.id,
+    );
 
   it.each([
     ['triggering allergies win over the free-of list', [12, 4], [1, 2], [4, 12]],

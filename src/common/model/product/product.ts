@@ -1,10 +1,10 @@
 import * as v from 'valibot';
 
-import { type Fils,filsOf } from '@/common/model/product/price';
+import { type Fils, filsOf } from '@/common/model/product/price';
 import { CategoryTree } from '@/common/state/category_tree';
 import { type Allergy, allergyList } from '@/common/state/kids_allergies';
 import { readModel } from '@/common/state/registry';
-import { field, int, readRecord, record, type RecordOf,writeRecord } from '@/common/util/record';
+import { field, int, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
 
 export type { Fils } from '@/common/model/product/price';
 
@@ -160,7 +160,6 @@ export const ProductSchema = record({
 });
 export type Product = RecordOf<typeof ProductSchema>;
 
-
 /** Never reported by the free-of rule. */
 const UNREPORTED_ALLERGY_ID = 10;
 
@@ -225,8 +224,10 @@ export const Product = {
     return [];
   },
 
-  isReplaceable: (p: Product, replaceable: readonly number[] = readModel(CategoryTree).replaceableCategories): boolean =>
-    (p.categories ?? []).some((id) => replaceable.includes(id)),
+  isReplaceable: (
+    p: Product,
+    replaceable: readonly number[] = readModel(CategoryTree).replaceableCategories,
+  ): boolean => (p.categories ?? []).some((id) => replaceable.includes(id)),
   hasAddons: (p: Product): boolean => hasItems(p.add_ons),
   hasVideo: (p: Product): boolean => hasItems(p.videos),
   hasSimilarProducts: (p: Product): boolean => hasItems(p.similar_products),

@@ -3,7 +3,7 @@ import { ApiError, NoNetworkError, ReplyTooLargeError, SocketError, TimeoutError
 import { S } from '@/generated/l10n';
 import { testPlatform } from '@/test/platform_fakes';
 
-import { Api, DEFAULT_LIMITS, type FetchLike,HttpUtil } from './http_util';
+import { Api, DEFAULT_LIMITS, type FetchLike, HttpUtil } from './http_util';
 
 const BASE = 'https://api.shop.test/api/v2';
 
@@ -48,7 +48,9 @@ describe('query building', () => {
   it('keeps the place of a key replaced by a later source', () => {
     const { http } = client();
     http.addParam('ar');
-    expect(http.makeUri('products?page=2', { lang: 'en', page: '1', q: 'a' })).toBe(`${BASE}/products?lang=ar&page=2&q=a`);
+    expect(http.makeUri('products?page=2', { lang: 'en', page: '1', q: 'a' })).toBe(
+      `${BASE}/products?lang=ar&page=2&q=a`,
+    );
   });
 
   it('reports the client language, English before any is set', () => {
@@ -94,8 +96,10 @@ describe('headers', () => {
 });
 
 describe('reply decoding', () => {
-  const reply = (body: BodyInit | null, status: number, headers: Record<string, string> = {}, statusText = '') => () =>
-    new Response(body, { status, headers, statusText });
+  const reply =
+    (body: BodyInit | null, status: number, headers: Record<string, string> = {}, statusText = '') =>
+    () =>
+      new Response(body, { status, headers, statusText });
 
   it('gives an empty text for a 204 without body', async () => {
     const { http } = client(reply(null, 204));
@@ -117,7 +121,9 @@ describe('reply decoding', () => {
   });
 
   it('fails 422 with the error document in body', async () => {
-    const { http } = client(reply('{"message":"The email is taken"}', 422, { 'Content-Type': 'application/json' }, 'Unprocessable Entity'));
+    const { http } = client(
+      reply('{"message":"The email is taken"}', 422, { 'Content-Type': 'application/json' }, 'Unprocessable Entity'),
+    );
     const error = (await http.post('register').catch((e: unknown) => e)) as ApiError;
     expect(error).toBeInstanceOf(ApiError);
     expect(error.code).toBe(422);
@@ -143,7 +149,11 @@ describe('reply decoding', () => {
     const { http, sent } = client();
     const send = (http as unknown as { send: (...a: unknown[]) => Promise<unknown> }).send.bind(http);
     const error = (await send('x', 'put').catch((e: unknown) => e)) as ApiError;
-    expect([error.code, error.message, error.responseText]).toEqual([405, 'Unsupported request method RequestMethod.put', null]);
+    expect([error.code, error.message, error.responseText]).toEqual([
+      405,
+      'Unsupported request method RequestMethod.put',
+      null,
+    ]);
     expect(sent).toHaveLength(0);
   });
 });
@@ -168,7 +178,10 @@ describe('hostile or stalled servers', () => {
 
   it.each([
     ['never answers', (_signal: AbortSignal) => new Promise<Response>(() => undefined)],
-    ['sends headers, then stalls the body', () => Promise.resolve(new Response(stalledBody('{"products":['), { status: 200 }))],
+    [
+      'sends headers, then stalls the body',
+      () => Promise.resolve(new Response(stalledBody('{"products":['), { status: 200 })),
+    ],
     [
       'ignores the abort and answers late',
       () => new Promise<Response>((resolve) => setTimeout(() => resolve(new Response('{}')), 60_000)),
@@ -176,10 +189,15 @@ describe('hostile or stalled servers', () => {
   ])('ends a request to a server that %s with a timeout, and aborts it', async (_label, answer) => {
     fakeClock();
     const signals: AbortSignal[] = [];
-    const http = new HttpUtil(BASE, {}, (_url, init) => {
-      signals.push(init.signal!);
-      return answer(init.signal!);
-    }, limits);
+    const http = new HttpUtil(
+      BASE,
+      {},
+      (_url, init) => {
+        signals.push(init.signal!);
+        return answer(init.signal!);
+      },
+      limits,
+    );
     const result = http.get('products').catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(999);
     expect(signals[0].aborted).toBe(false);
@@ -216,7 +234,14 @@ describe('hostile or stalled servers', () => {
     ['sends multi-byte text above the cap', () => new Response('ب'.repeat(33))],
     [
       'sends too much to an engine that reads replies whole as text',
-      () => ({ status: 200, statusText: '', headers: new Headers(), body: null, text: async () => big }) as unknown as Response,
+      () =>
+        ({
+          status: 200,
+          statusText: '',
+          headers: new Headers(),
+          body: null,
+          text: async () => big,
+        }) as unknown as Response,
     ],
   ])('refuses a reply that %s', async (_label, reply) => {
     const http = new HttpUtil(BASE, {}, async () => reply(), limits);
@@ -235,10 +260,15 @@ describe('hostile or stalled servers', () => {
     it('ends a stalled server with a timeout and aborts it', async () => {
       fakeClock();
       const signals: AbortSignal[] = [];
-      const http = new HttpUtil(BASE, {}, (_url, init) => {
-        signals.push(init.signal!);
-        return new Promise<Response>(() => undefined);
-      }, limits);
+      const http = new HttpUtil(
+        BASE,
+        {},
+        (_url, init) => {
+          signals.push(init.signal!);
+          return new Promise<Response>(() => undefined);
+        },
+        limits,
+      );
       const result = http.getExternal('https://maps.test/maps/api/geocode/json?latlng=1,2').catch((e: unknown) => e);
       await jest.advanceTimersByTimeAsync(1_000);
       expect(await result).toBeInstanceOf(TimeoutError);
@@ -256,13 +286,21 @@ describe('hostile or stalled servers', () => {
     it('sends no token and no "lang", and reads only a 200 reply', async () => {
       const sent: { url: string; headers: Record<string, string> }[] = [];
       const replies = [new Response('{"results":[]}'), new Response('{"error":"denied"}', { status: 403 })];
-      const http = new HttpUtil(BASE, { ...Api.headers }, async (url, init) => {
-        sent.push({ url, headers: init.headers });
-        return replies.shift()!;
-      }, limits);
+      const http = new HttpUtil(
+        BASE,
+        { ...Api.headers },
+        async (url, init) => {
+          sent.push({ url, headers: init.headers });
+          return replies.shift()!;
+        },
+        limits,
+      );
       http.addHeader('Bearer secret');
       http.addParam('ar');
-      await expect(http.getExternal('https://maps.test/a?x=1')).resolves.toEqual({ status: 200, body: { results: [] } });
+      await expect(http.getExternal('https://maps.test/a?x=1')).resolves.toEqual({
+        status: 200,
+        body: { results: [] },
+      });
       await expect(http.getExternal('https://maps.test/b')).resolves.toEqual({ status: 403, body: null });
       expect(sent.map((r) => r.url)).toEqual(['https://maps.test/a?x=1', 'https://maps.test/b']);
       expect(sent[0].headers).toEqual({ Accept: 'application/json' });

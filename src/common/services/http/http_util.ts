@@ -120,7 +120,10 @@ export class HttpUtil {
     return this.send(path, RequestMethod.get, options, options.params) as Promise<T>;
   }
 
-  post<T = unknown>(path: string, options: { jsonData?: unknown; params?: QueryParams } & RequestOptions = {}): Promise<T> {
+  post<T = unknown>(
+    path: string,
+    options: { jsonData?: unknown; params?: QueryParams } & RequestOptions = {},
+  ): Promise<T> {
     return this.send(path, RequestMethod.post, options, options.params, options.jsonData) as Promise<T>;
   }
 
@@ -176,7 +179,10 @@ export class HttpUtil {
 
   private externalRequest(address: string, method: RequestMethod, jsonData?: unknown): HttpRequest {
     const body = jsonData === undefined ? undefined : JSON.stringify(jsonData);
-    const headers: Record<string, string> = { ...this.headers, 'Content-Type': body !== undefined ? 'application/json; charset=utf-8' : 'application/json' };
+    const headers: Record<string, string> = {
+      ...this.headers,
+      'Content-Type': body !== undefined ? 'application/json; charset=utf-8' : 'application/json',
+    };
     delete headers.Authorization;
     return { url: address, method: method.toUpperCase(), headers, body };
   }
@@ -215,7 +221,9 @@ export class HttpUtil {
     }
     // Offline, nothing is sent: the screen shows the connection message instead of a timeout.
     if (options.checkConnection !== false) await this.ensureOnline();
-    const request = external ? this.externalRequest(path, method, jsonData) : this.buildRequest(path, method, params, jsonData);
+    const request = external
+      ? this.externalRequest(path, method, jsonData)
+      : this.buildRequest(path, method, params, jsonData);
     return this.limited((signal) => this.exchange(request, signal));
   }
 
@@ -243,7 +251,12 @@ export class HttpUtil {
   private async exchange(request: HttpRequest, signal: AbortSignal): Promise<unknown> {
     let response: Response;
     try {
-      response = await this.fetchImpl(request.url, { method: request.method, headers: request.headers, body: request.body, signal });
+      response = await this.fetchImpl(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal,
+      });
     } catch (e) {
       // fetch reports every transport failure as a TypeError.
       throw new SocketError(e instanceof Error ? e.message : String(e), e);

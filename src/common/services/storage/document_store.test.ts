@@ -136,7 +136,12 @@ describe("another tab's writes", () => {
     expect(await store.get('pref_cart_variant_ids')).toEqual([10, 20]);
 
     await store.set('recentSearches', ['lego']);
-    expect(JSON.parse(backend.items.get('doc:mivelo')!)).toEqual({ pref_cart_variant_ids: [10, 20], pref_locale_info: 'en', pref_favourites: [], recentSearches: ['lego'] });
+    expect(JSON.parse(backend.items.get('doc:mivelo')!)).toEqual({
+      pref_cart_variant_ids: [10, 20],
+      pref_locale_info: 'en',
+      pref_favourites: [],
+      recentSearches: ['lego'],
+    });
   });
 
   it.each<[string, string | null, null | string | Record<string, unknown>, string[] | null]>([

@@ -98,7 +98,8 @@ export class DocumentStore {
     if (text !== null && text !== '') {
       try {
         const parsed: unknown = JSON.parse(text);
-        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new TypeError('not an object');
+        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+          throw new TypeError('not an object');
         next = parsed as Record<string, JsonValue>;
       } catch (e) {
         Crash.log(e, null, { reason: `The ${this.name} store written elsewhere could not be read` });
@@ -202,9 +203,11 @@ export class DocumentStore {
 
   private flush(): Promise<void> {
     const text = JSON.stringify(this.data);
-    this.writes = this.writes.then(() => backend.setItem(this.storageKey, text)).catch((e) => {
-      Crash.log(e, null, { reason: `Unable to write the ${this.name} store` });
-    });
+    this.writes = this.writes
+      .then(() => backend.setItem(this.storageKey, text))
+      .catch((e) => {
+        Crash.log(e, null, { reason: `Unable to write the ${this.name} store` });
+      });
     return this.writes;
   }
 }

@@ -55,7 +55,9 @@ describe('ErrorUtil.buildWith', () => {
   });
 
   it('asks again each time the view is built for the same expired session', async () => {
-    const refresh = jest.spyOn(ErrorUtil as unknown as { onSessionExpired: () => void }, 'onSessionExpired').mockImplementation(() => undefined);
+    const refresh = jest
+      .spyOn(ErrorUtil as unknown as { onSessionExpired: () => void }, 'onSessionExpired')
+      .mockImplementation(() => undefined);
     const error = AppError.exception(new ApiError(401, null, 'Unauthorized'));
     const retry = () => {};
     await render(<Page error={error} retry={retry} />);

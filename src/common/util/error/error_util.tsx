@@ -1,4 +1,4 @@
-import { type ReactElement,useEffect } from 'react';
+import { type ReactElement, useEffect } from 'react';
 
 import { DEFAULT_ACTION_IMAGE, ImageAction } from '@/common/util/image_util';
 import { S } from '@/generated/l10n';

@@ -5,7 +5,7 @@ import type { JsonNode } from 'test-renderer';
 
 import { CurrentUser } from '@/common/state/session';
 
-import { type ExpansionPanel,ExpansionPanelList } from './expansion_panel';
+import { type ExpansionPanel, ExpansionPanelList } from './expansion_panel';
 import {
   MaterialGap,
   MaterialSlice,
@@ -67,13 +67,34 @@ function Owner({ initial }: { initial: boolean[] }) {
 
 describe('ExpansionPanelList', () => {
   it.each([
-    [[false, false, false], ['H0', 'H1', 'H2']],
-    [[true, false, false], ['H0', 'gap', 'H1', 'H2']],
-    [[false, false, true], ['H0', 'H1', 'gap', 'H2']],
-    [[false, true, false], ['H0', 'gap', 'H1', 'gap', 'H2']],
-    [[true, true, false], ['H0', 'gap', 'H1', 'gap', 'H2']],
-    [[false, true, true], ['H0', 'gap', 'H1', 'gap', 'H2']],
-    [[true, true, true], ['H0', 'gap', 'H1', 'gap', 'H2']],
+    [
+      [false, false, false],
+      ['H0', 'H1', 'H2'],
+    ],
+    [
+      [true, false, false],
+      ['H0', 'gap', 'H1', 'H2'],
+    ],
+    [
+      [false, false, true],
+      ['H0', 'H1', 'gap', 'H2'],
+    ],
+    [
+      [false, true, false],
+      ['H0', 'gap', 'H1', 'gap', 'H2'],
+    ],
+    [
+      [true, true, false],
+      ['H0', 'gap', 'H1', 'gap', 'H2'],
+    ],
+    [
+      [false, true, true],
+      ['H0', 'gap', 'H1', 'gap', 'H2'],
+    ],
+    [
+      [true, true, true],
+      ['H0', 'gap', 'H1', 'gap', 'H2'],
+    ],
   ])('with %j draws %j, every gap 16 high', async (flags, drawn) => {
     await render(<ExpansionPanelList panels={panels(flags)} />);
     expect(layout()).toEqual(drawn);
@@ -196,7 +217,7 @@ describe('MergeableMaterialWidget', () => {
   const b = new MaterialSlice('b', <Text>B</Text>);
   const list = (items: MergeableMaterialItem[]) => <MergeableMaterialWidget items={items} />;
 
-  it('hands a replaced gap\'s size to the new gaps between the same slices, by their sizes', async () => {
+  it("hands a replaced gap's size to the new gaps between the same slices, by their sizes", async () => {
     await render(list([a, new MaterialGap('x', 16), b]));
     await screen.rerender(list([a, new MaterialGap('y', 8), new MaterialGap('z', 24), b]));
     expect(gapHeights()).toEqual([4, 12]);

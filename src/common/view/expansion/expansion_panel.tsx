@@ -1,11 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode,useEffect, useId, useState } from 'react';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useIsMember } from '@/common/state/session';
 import { S } from '@/generated/l10n';
 
-import { fastOutSlowIn, MaterialGap, MaterialSlice, type MergeableMaterialItem,MergeableMaterialWidget, SaltedKey } from './mergeable_material';
+import {
+  fastOutSlowIn,
+  MaterialGap,
+  MaterialSlice,
+  type MergeableMaterialItem,
+  MergeableMaterialWidget,
+  SaltedKey,
+} from './mergeable_material';
 
 export interface ExpansionPanel {
   headerBuilder: (isExpanded: boolean) => ReactNode;
@@ -108,15 +115,9 @@ function PanelSlice({ panel, index, duration, expandedHeaderPadding, onPressed }
       </View>
       {bodyShown && (
         <Animated.View
-          style={[
-            styles.bodyClip,
-            { height: bodyHeight === null ? (expanded ? undefined : 0) : eased(bodyHeight) },
-          ]}
+          style={[styles.bodyClip, { height: bodyHeight === null ? (expanded ? undefined : 0) : eased(bodyHeight) }]}
         >
-          <Animated.View
-            style={{ opacity: bodyOpacity }}
-            onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}
-          >
+          <Animated.View style={{ opacity: bodyOpacity }} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
             {panel.body}
           </Animated.View>
         </Animated.View>

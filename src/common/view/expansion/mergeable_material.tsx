@@ -1,7 +1,6 @@
 import { Component, isValidElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-
 export const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
 const GAP_DURATION = 200;
@@ -162,9 +161,7 @@ class GapAnimation {
   }
 }
 
-type Entry =
-  | { kind: 'slice'; item: MaterialSlice }
-  | { kind: 'gap'; item: MaterialGap; anim: GapAnimation };
+type Entry = { kind: 'slice'; item: MaterialSlice } | { kind: 'gap'; item: MaterialGap; anim: GapAnimation };
 
 export interface MergeableMaterialProps {
   items: MergeableMaterialItem[];

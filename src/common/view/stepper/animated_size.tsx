@@ -1,5 +1,5 @@
-import { type ReactNode,useEffect, useState } from 'react';
-import { Animated, type LayoutChangeEvent,StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { fastOutSlowIn } from '@/common/view/expansion/mergeable_material';
 

@@ -4,7 +4,7 @@ import type { JsonElement, JsonNode } from 'test-renderer';
 
 import { CurrentUser } from '@/common/state/session';
 
-import { type Step,StepState, StepWidget } from './step_widget';
+import { type Step, StepState, StepWidget } from './step_widget';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -50,7 +50,7 @@ describe('StepWidget', () => {
     expect(kinds).toEqual(['step_cell', 'step_line', 'step_cell', 'step_line', 'step_cell']);
   });
 
-  it('builds only the current step\'s content', async () => {
+  it("builds only the current step's content", async () => {
     await render(<StepWidget steps={steps(CHECKOUT)} currentStep={1} />);
     expect(screen.getByText('Delivery content')).toBeOnTheScreen();
     expect(screen.queryByText('Address content')).toBeNull();
@@ -116,7 +116,11 @@ describe('StepWidget', () => {
     await render(<StepWidget steps={steps(CHECKOUT)} currentStep={0} />);
     expect(styleOf('step_bar')).toMatchObject({ backgroundColor: colour, paddingHorizontal: 24 });
     for (const cell of screen.getAllByTestId('step_cell')) {
-      expect(StyleSheet.flatten(cell.props.style)).toMatchObject({ height: 60, paddingStart: 4, backgroundColor: colour });
+      expect(StyleSheet.flatten(cell.props.style)).toMatchObject({
+        height: 60,
+        paddingStart: 4,
+        backgroundColor: colour,
+      });
     }
     expect(StyleSheet.flatten(screen.getAllByTestId('step_line')[0].props.style)).toMatchObject({
       height: 1,

@@ -1,5 +1,5 @@
 import { cloneElement, isValidElement, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, type TextProps, type TextStyle,View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, type TextProps, type TextStyle, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';

@@ -1,5 +1,5 @@
-import { type ReactElement, type ReactNode,useState } from 'react';
-import { type FlexStyle,Pressable, StyleSheet, View } from 'react-native';
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { type FlexStyle, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 
@@ -29,7 +29,11 @@ interface ColumnLayout {
   mainAxisAlignment?: MainAxisAlignment;
 }
 
-function columnStyle({ mainAxisSize = 'min', crossAxisAlignment = 'start', mainAxisAlignment = 'center' }: ColumnLayout): FlexStyle {
+function columnStyle({
+  mainAxisSize = 'min',
+  crossAxisAlignment = 'start',
+  mainAxisAlignment = 'center',
+}: ColumnLayout): FlexStyle {
   return {
     flexDirection: 'column',
     flexGrow: mainAxisSize === 'max' ? 1 : 0,

@@ -24,7 +24,14 @@ export interface AppBarProps {
 }
 
 /** The bar at the top of pushed screens: back button, centred title, actions. */
-export function AppBar({ actions, bottom, onPress, showBack = true, title = '', titleWidget }: AppBarProps): ReactElement {
+export function AppBar({
+  actions,
+  bottom,
+  onPress,
+  showBack = true,
+  title = '',
+  titleWidget,
+}: AppBarProps): ReactElement {
   const member = useIsMember();
   const theme = useAppTheme();
   const primary = usePrimaryColor();
@@ -44,7 +51,11 @@ export function AppBar({ actions, bottom, onPress, showBack = true, title = '', 
               style={styles.back}
             >
               {member ? (
-                <GradientIcon icon={(c, s) => <MaterialIcons name={arrow} color={c} size={s} />} size={20} gradient={goldGradient} />
+                <GradientIcon
+                  icon={(c, s) => <MaterialIcons name={arrow} color={c} size={s} />}
+                  size={20}
+                  gradient={goldGradient}
+                />
               ) : (
                 <MaterialIcons name={arrow} size={20} color={primary} />
               )}
@@ -79,7 +90,13 @@ export interface ItemsHeaderProps {
 }
 
 /** A list section's title with a tappable label ("Clear" by default) at the end. */
-export function ItemsHeader({ title, onTap, actionText, headerColor, horizontalPadding = 15 }: ItemsHeaderProps): ReactElement {
+export function ItemsHeader({
+  title,
+  onTap,
+  actionText,
+  headerColor,
+  horizontalPadding = 15,
+}: ItemsHeaderProps): ReactElement {
   const primary = usePrimaryColor();
   const color = headerColor ?? primary;
   return (
@@ -92,7 +109,12 @@ export function ItemsHeader({ title, onTap, actionText, headerColor, horizontalP
   );
 }
 
-export function IconButton(props: { icon: ReactNode; text: string; onPressed: () => void; width?: number }): ReactElement {
+export function IconButton(props: {
+  icon: ReactNode;
+  text: string;
+  onPressed: () => void;
+  width?: number;
+}): ReactElement {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -120,7 +142,14 @@ export interface SearchFieldProps {
   testID?: string;
 }
 
-export function SearchField({ value, onChanged, autoFocus = true, focusNode, selection, testID = 'search-field' }: SearchFieldProps): ReactElement {
+export function SearchField({
+  value,
+  onChanged,
+  autoFocus = true,
+  focusNode,
+  selection,
+  testID = 'search-field',
+}: SearchFieldProps): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const member = useIsMember();
@@ -165,7 +194,15 @@ const styles = StyleSheet.create({
   header: { height: 45, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerText: { fontSize: 16, fontFamily: 'BrandonMedium' },
   headerAction: { height: 45, justifyContent: 'center' },
-  iconButton: { height: 40, borderRadius: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, elevation: 2 },
+  iconButton: {
+    height: 40,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    elevation: 2,
+  },
   iconButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '400' },
   search: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderRadius: 4 },
   searchInput: { flex: 1, fontSize: 15, paddingVertical: 10, paddingHorizontal: 8 },

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode,useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { NATIVE_DRIVER } from './animation';

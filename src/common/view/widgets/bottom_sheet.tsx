@@ -13,21 +13,39 @@ export interface BottomSheetLook {
   paddingTop?: number;
 }
 
-function Sheet({ onClose, children, testID, look }: { onClose: () => void; children: ReactNode; testID: string; look: BottomSheetLook }): ReactElement {
+function Sheet({
+  onClose,
+  children,
+  testID,
+  look,
+}: {
+  onClose: () => void;
+  children: ReactNode;
+  testID: string;
+  look: BottomSheetLook;
+}): ReactElement {
   const member = useIsMember();
   const { height } = useWindowDimensions();
   useCloseOnLeave(onClose);
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-      <Pressable testID={`${testID}-barrier`} accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} />
-      <View testID={testID} style={[
+      <Pressable
+        testID={`${testID}-barrier`}
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onClose}
+      />
+      <View
+        testID={testID}
+        style={[
           styles.sheet,
           {
             maxHeight: height * (look.heightShare ?? 0.7),
             backgroundColor: member ? (look.memberBackground ?? '#000000') : '#FFFFFF',
             paddingTop: look.paddingTop ?? 0,
           },
-        ]}>
+        ]}
+      >
         <ScrollView>{children}</ScrollView>
       </View>
     </View>
@@ -37,7 +55,11 @@ function Sheet({ onClose, children, testID, look }: { onClose: () => void; child
 let open: OverlayEntry | undefined;
 
 /** A modal sheet from the bottom edge over every screen; a second one replaces the first. */
-export function showBottomSheet(testID: string, build: (close: () => void) => ReactNode, look: BottomSheetLook = {}): () => void {
+export function showBottomSheet(
+  testID: string,
+  build: (close: () => void) => ReactNode,
+  look: BottomSheetLook = {},
+): () => void {
   open?.remove();
   let entry: OverlayEntry | undefined = undefined;
   const close = () => {
@@ -61,5 +83,14 @@ export function closeBottomSheet(): void {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { position: 'absolute', start: 0, end: 0, bottom: 0, borderTopStartRadius: 10, borderTopEndRadius: 10, overflow: 'hidden', paddingBottom: 16 },
+  sheet: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    borderTopStartRadius: 10,
+    borderTopEndRadius: 10,
+    overflow: 'hidden',
+    paddingBottom: 16,
+  },
 });

@@ -30,8 +30,22 @@ export function CustomRadioWidget<T>({ value, groupValue, onChanged }: CustomRad
 
 const styles = StyleSheet.create({
   pad: { padding: 8 },
-  circle: { width: 14, height: 14, borderRadius: 7, backgroundColor: '#2D2D2D', alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#2D2D2D', alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    backgroundColor: '#2D2D2D',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: '#2D2D2D',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   lit: { backgroundColor: '#9E9E9E' },
   shine: { width: 3, height: 3, borderRadius: 1.5, backgroundColor: '#FFFFFF' },
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement, type ReactNode,useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
@@ -31,7 +31,12 @@ function DialogFrame({ onDismiss, children }: { onDismiss: () => void; children:
   useBackHandler(onDismiss);
   return (
     <View style={[StyleSheet.absoluteFill, styles.frame]} accessibilityViewIsModal>
-      <Pressable testID="dialog-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onDismiss} />
+      <Pressable
+        testID="dialog-barrier"
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onDismiss}
+      />
       {children}
     </View>
   );
@@ -74,7 +79,16 @@ export function AlertDialogView(props: {
   const member = useIsMember();
   // English-only texts (the development notice) still start at the start side in Arabic.
   const titleStyle = [styles.title, startAligned(), { fontFamily: theme.fontFamily }];
-  const label = <Text style={[styles.primaryLabel, { color: member ? '#2D2D2D' : theme.raisedButton.text, fontFamily: theme.fontFamily }]}>{props.actionText}</Text>;
+  const label = (
+    <Text
+      style={[
+        styles.primaryLabel,
+        { color: member ? '#2D2D2D' : theme.raisedButton.text, fontFamily: theme.fontFamily },
+      ]}
+    >
+      {props.actionText}
+    </Text>
+  );
   return (
     <View testID="dialog" accessibilityRole="alert" style={[styles.alert, { backgroundColor: theme.card }]}>
       {member ? (
@@ -82,15 +96,30 @@ export function AlertDialogView(props: {
       ) : (
         <Text style={[titleStyle, { color: '#000000' }]}>{props.title}</Text>
       )}
-      <Text style={[styles.content, startAligned(), { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{props.message}</Text>
+      <Text style={[styles.content, startAligned(), { color: theme.text.primary, fontFamily: theme.fontFamily }]}>
+        {props.message}
+      </Text>
       <View style={styles.actions}>
         {props.secondaryActionText !== undefined ? (
-          <Pressable testID="dialog-secondary" accessibilityRole="button" onPress={() => props.close(false)} style={styles.textButton}>
-            <Text style={[styles.secondaryLabel, { color: theme.primary, fontFamily: theme.fontFamily }]}>{props.secondaryActionText}</Text>
+          <Pressable
+            testID="dialog-secondary"
+            accessibilityRole="button"
+            onPress={() => props.close(false)}
+            style={styles.textButton}
+          >
+            <Text style={[styles.secondaryLabel, { color: theme.primary, fontFamily: theme.fontFamily }]}>
+              {props.secondaryActionText}
+            </Text>
           </Pressable>
         ) : null}
         {member ? (
-          <GradientElevatedIconButton testID="dialog-primary" height={36} gradient={goldGradient} onPressed={() => props.close(true)} label={<View style={styles.flatPad}>{label}</View>} />
+          <GradientElevatedIconButton
+            testID="dialog-primary"
+            height={36}
+            gradient={goldGradient}
+            onPressed={() => props.close(true)}
+            label={<View style={styles.flatPad}>{label}</View>}
+          />
         ) : (
           <Pressable
             testID="dialog-primary"
@@ -109,7 +138,13 @@ export function AlertDialogView(props: {
 function CloseIcon({ color, onPress }: { color: string; onPress: () => void }): ReactElement {
   const minus = kitAsset('assets/icons/profile/minus.png');
   return (
-    <Pressable testID="help-dialog-close" accessibilityRole="button" accessibilityLabel="Close" onPress={onPress} style={styles.closeRow}>
+    <Pressable
+      testID="help-dialog-close"
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={onPress}
+      style={styles.closeRow}
+    >
       {minus ? (
         <Image source={minus} style={{ width: 24, height: 24, tintColor: color }} />
       ) : (
@@ -119,7 +154,15 @@ function CloseIcon({ color, onPress }: { color: string; onPress: () => void }): 
   );
 }
 
-export function HelpDialogView({ page, onTap, close }: { page: ReplacementHelpPage; onTap: (close: () => void) => void; close: () => void }): ReactElement {
+export function HelpDialogView({
+  page,
+  onTap,
+  close,
+}: {
+  page: ReplacementHelpPage;
+  onTap: (close: () => void) => void;
+  close: () => void;
+}): ReactElement {
   const insets = useSafeInsets();
   const window = useWindowDimensions();
   const primary = usePrimaryColor();
@@ -153,7 +196,11 @@ export function HelpDialogView({ page, onTap, close }: { page: ReplacementHelpPa
         onLayout={(e) => setImageArea({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       >
         {imageArea
-          ? SubCategoryImageUtil.network(Math.min(imageArea.height, window.height), page.image, Math.min(imageArea.width, window.width))
+          ? SubCategoryImageUtil.network(
+              Math.min(imageArea.height, window.height),
+              page.image,
+              Math.min(imageArea.width, window.width),
+            )
           : null}
       </View>
       <View style={{ height: 6 }} />
@@ -170,7 +217,13 @@ export function HelpDialogView({ page, onTap, close }: { page: ReplacementHelpPa
   );
 }
 
-export function ThankYouDialogView({ showGetBackToYou, close }: { showGetBackToYou: boolean; close: () => void }): ReactElement {
+export function ThankYouDialogView({
+  showGetBackToYou,
+  close,
+}: {
+  showGetBackToYou: boolean;
+  close: () => void;
+}): ReactElement {
   const window = useWindowDimensions();
   const primary = usePrimaryColor();
   const member = useIsMember();
@@ -179,7 +232,11 @@ export function ThankYouDialogView({ showGetBackToYou, close }: { showGetBackToY
   const label = <Text style={[styles.doneLabel, { color: member ? '#2D2D2D' : '#FFFFFF' }]}>{s.done}</Text>;
   return (
     <View testID="thank-you-dialog" style={[styles.thanks, { backgroundColor: member ? '#000000' : '#FFF8F6' }]}>
-      {thanks ? <Image source={thanks} resizeMode="contain" style={styles.thanksImage} /> : <View style={styles.thanksImage} />}
+      {thanks ? (
+        <Image source={thanks} resizeMode="contain" style={styles.thanksImage} />
+      ) : (
+        <View style={styles.thanksImage} />
+      )}
       <View style={{ height: 40 }} />
       <Text numberOfLines={1} style={styles.thanksLine}>
         <Text style={{ color: '#4B5866' }}>{s.thankYouFor}</Text>
@@ -193,7 +250,15 @@ export function ThankYouDialogView({ showGetBackToYou, close }: { showGetBackToY
       ) : null}
       <View style={{ height: 20 }} />
       {member ? (
-        <GradientElevatedIconButton testID="thank-you-done" borderRadius={25} width={window.width / 3} height={36} gradient={goldGradient} onPressed={close} label={label} />
+        <GradientElevatedIconButton
+          testID="thank-you-done"
+          borderRadius={25}
+          width={window.width / 3}
+          height={36}
+          gradient={goldGradient}
+          onPressed={close}
+          label={label}
+        />
       ) : (
         <Pressable
           testID="thank-you-done"

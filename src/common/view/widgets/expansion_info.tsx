@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement, type ReactNode,useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
@@ -22,7 +22,8 @@ export function ExpansionInfo({ title, expand, children }: ExpansionInfoProps): 
   const rtl = S.of().textDirection === 'rtl';
 
   const toggle = () => {
-    if (Platform.OS !== 'web') LayoutAnimation.configureNext(LayoutAnimation.create(TOGGLE_MS, 'easeInEaseOut', 'opacity'));
+    if (Platform.OS !== 'web')
+      LayoutAnimation.configureNext(LayoutAnimation.create(TOGGLE_MS, 'easeInEaseOut', 'opacity'));
     setOpen((o) => !o);
   };
 
@@ -48,6 +49,12 @@ export function ExpansionInfo({ title, expand, children }: ExpansionInfoProps): 
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8, paddingHorizontal: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
   title: { fontSize: 19, fontFamily: 'BrandonMedium', flex: 1 },
 });

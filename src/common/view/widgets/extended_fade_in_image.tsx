@@ -1,6 +1,13 @@
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
-import { type ReactElement,useState } from 'react';
-import { Animated, type GestureResponderEvent, type ImageSourcePropType,PanResponder, StyleSheet, View } from 'react-native';
+import { type ReactElement, useState } from 'react';
+import {
+  Animated,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+  PanResponder,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { assetSize } from '@/common/util/asset_size';
 
@@ -75,7 +82,10 @@ export function ExtendedFadeInImage(props: ExtendedFadeInImageProps): ReactEleme
   const loadingSize = assetSize(props.loading);
 
   return (
-    <View style={[styles.box, { width, height }, byHeight && styles.centre]} {...(props.zoomable ? pinch.handlers : null)}>
+    <View
+      style={[styles.box, { width, height }, byHeight && styles.centre]}
+      {...(props.zoomable ? pinch.handlers : null)}
+    >
       <Animated.View style={[fade.style, { transform: props.zoomable ? [{ scale: pinch.scale }] : [] }]}>
         <Image
           testID="network-image"
@@ -95,9 +105,7 @@ export function ExtendedFadeInImage(props: ExtendedFadeInImageProps): ReactEleme
             source={props.loading}
             contentFit={props.shrinkLoading ? 'scale-down' : 'none'}
             style={
-              props.shrinkLoading
-                ? styles.fill
-                : { width: loadingSize?.width ?? 40, height: loadingSize?.height ?? 40 }
+              props.shrinkLoading ? styles.fill : { width: loadingSize?.width ?? 40, height: loadingSize?.height ?? 40 }
             }
           />
         </View>

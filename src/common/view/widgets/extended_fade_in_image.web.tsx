@@ -31,7 +31,9 @@ function usePinch(): Record<string, (e: TouchEvent<HTMLElement>) => void> {
   const apply = (box: HTMLElement, scale: number, settle: boolean) => {
     const img = box.firstElementChild;
     if (!(img instanceof HTMLElement)) return;
-    img.style.transition = settle ? `transform ${SETTLE_MS}ms ease-out, opacity ${FADE_IN_MS}ms` : `opacity ${FADE_IN_MS}ms`;
+    img.style.transition = settle
+      ? `transform ${SETTLE_MS}ms ease-out, opacity ${FADE_IN_MS}ms`
+      : `opacity ${FADE_IN_MS}ms`;
     img.style.transform = `scale(${scale})`;
   };
   const settle = (e: TouchEvent<HTMLElement>) => {
@@ -65,7 +67,16 @@ const boxBase: CSSProperties = {
   overflow: 'hidden',
 };
 const centred: CSSProperties = { alignItems: 'center', justifyContent: 'center' };
-const overlay: CSSProperties = { ...boxBase, ...centred, position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none' };
+const overlay: CSSProperties = {
+  ...boxBase,
+  ...centred,
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  pointerEvents: 'none',
+};
 
 /**
  * A server picture that shows the loading picture until it has loaded, then fades in. In the
@@ -87,7 +98,9 @@ export function ExtendedFadeInImage(props: ExtendedFadeInImageProps): ReactEleme
   const onError = () => setLoaded(false);
 
   const byHeight = props.fitHeight === true && height !== undefined;
-  const size = byHeight ? { height, width: aspect !== null ? height * aspect : width } : { width: width ?? '100%', height: height ?? '100%' };
+  const size = byHeight
+    ? { height, width: aspect !== null ? height * aspect : width }
+    : { width: width ?? '100%', height: height ?? '100%' };
   const imageStyle: CSSProperties = {
     ...size,
     display: 'block',

@@ -3,14 +3,28 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useIsMember } from '@/common/state/session';
-import { goldGradient, type Gradient,usePrimaryColor } from '@/common/util/color_util';
+import { goldGradient, type Gradient, usePrimaryColor } from '@/common/util/color_util';
 
 import { GradientOutline } from './gradient_outline';
 import { MIN_TOUCH_SIZE, TouchArea, touchSlop } from './touch_area';
 
-function Fill({ gradient, style, children }: { gradient: Gradient; style?: object; children?: ReactNode }): ReactElement {
+function Fill({
+  gradient,
+  style,
+  children,
+}: {
+  gradient: Gradient;
+  style?: object;
+  children?: ReactNode;
+}): ReactElement {
   return (
-    <LinearGradient colors={gradient.colors} locations={gradient.locations} start={gradient.start} end={gradient.end} style={style}>
+    <LinearGradient
+      colors={gradient.colors}
+      locations={gradient.locations}
+      start={gradient.start}
+      end={gradient.end}
+      style={style}
+    >
       {children}
     </LinearGradient>
   );
@@ -83,7 +97,12 @@ export function OutlinedGradientButton(props: {
 }
 
 /** The pill of an order card's action: an icon in a white circle and a bold label. */
-export function OrderActionButton(props: { icon: ReactNode; label: string; onTap: () => void; testID?: string }): ReactElement {
+export function OrderActionButton(props: {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  testID?: string;
+}): ReactElement {
   const primary = usePrimaryColor();
   const member = useIsMember();
   const content = (
@@ -99,7 +118,12 @@ export function OrderActionButton(props: { icon: ReactNode; label: string; onTap
       onPress={props.onTap}
       // The pill is 24 high: its touch area reaches the least a finger hits.
       hitSlop={touchSlop(MIN_TOUCH_SIZE, 24)}
-      style={[styles.pillMargin, member ? { shadowColor: primary, shadowOpacity: 0.25, shadowRadius: 0, shadowOffset: { width: 0, height: 0 } } : null]}
+      style={[
+        styles.pillMargin,
+        member
+          ? { shadowColor: primary, shadowOpacity: 0.25, shadowRadius: 0, shadowOffset: { width: 0, height: 0 } }
+          : null,
+      ]}
     >
       {member ? (
         <Fill gradient={goldGradient} style={styles.pill}>
@@ -114,7 +138,13 @@ export function OrderActionButton(props: { icon: ReactNode; label: string; onTap
 }
 
 const styles = StyleSheet.create({
-  faceRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  faceRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
   iconGap: { width: 8 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   outlined: { borderRadius: 1, alignSelf: 'flex-start' },
@@ -122,6 +152,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   pillMargin: { marginHorizontal: 4, marginVertical: 6, alignSelf: 'flex-start', borderRadius: 12 },
   pill: { height: 24, borderRadius: 12, flexDirection: 'row', alignItems: 'center' },
-  iconCircle: { width: 24, height: 24, borderRadius: 12, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  iconCircle: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pillLabel: { fontSize: 12, fontWeight: '700', paddingHorizontal: 8 },
 });

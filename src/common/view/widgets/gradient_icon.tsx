@@ -18,7 +18,10 @@ export interface GradientIconProps {
 export function GradientIcon({ icon, size, gradient }: GradientIconProps): ReactElement {
   const box = size * 1.2;
   return (
-    <MaskedView style={{ width: box, height: box }} maskElement={<View style={styles.fill}>{icon('#FFFFFF', size)}</View>}>
+    <MaskedView
+      style={{ width: box, height: box }}
+      maskElement={<View style={styles.fill}>{icon('#FFFFFF', size)}</View>}
+    >
       <LinearGradient
         colors={gradient.colors}
         locations={gradient.locations}

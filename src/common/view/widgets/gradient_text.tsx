@@ -1,7 +1,7 @@
 import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
-import { type StyleProp, Text, type TextStyle,View } from 'react-native';
+import { type StyleProp, Text, type TextStyle, View } from 'react-native';
 
 import type { Gradient } from '@/common/util/color_util';
 

@@ -1,5 +1,13 @@
 import { type ReactElement, type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, type ScrollViewProps, View, type ViewProps, type ViewStyle } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  type ScrollViewProps,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { S } from '@/generated/l10n';
 
@@ -54,7 +62,8 @@ function useMouseDrag(node: { current: Node | null }, callbacks: { current: Drag
       window.removeEventListener('pointerup', onUp);
       window.removeEventListener('pointercancel', onUp);
       if (ended === null || !ended.dragging) return;
-      const resting = e === undefined ? null : (callbacks.current.restingLeft?.(ended.left, e.clientX - ended.x) ?? null);
+      const resting =
+        e === undefined ? null : (callbacks.current.restingLeft?.(ended.left, e.clientX - ended.x) ?? null);
       el.style.scrollSnapType = ended.snap;
       if (resting !== null) el.scroll({ left: resting, behavior: 'smooth' });
       const swallowClick = (c: MouseEvent) => {
@@ -105,7 +114,12 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 function withOffset(event: ScrollEvent, x: number): ScrollEvent {
   const native = event.nativeEvent;
-  const nativeEvent = { ...native, contentOffset: { x, y: native.contentOffset.y }, contentSize: { ...native.contentSize }, layoutMeasurement: { ...native.layoutMeasurement } };
+  const nativeEvent = {
+    ...native,
+    contentOffset: { x, y: native.contentOffset.y },
+    contentSize: { ...native.contentSize },
+    layoutMeasurement: { ...native.layoutMeasurement },
+  };
   return { ...event, nativeEvent };
 }
 
@@ -116,33 +130,44 @@ function Scroller({ origin, ref, ...props }: ScrollerProps & { origin: Origin })
   const drag = useRef<DragCallbacks>({});
   useEffect(() => {
     drag.current = {
-    onBegin: () => props.onScrollBeginDrag?.({ nativeEvent: {} } as ScrollEvent),
-    restingLeft: (left, dx) => {
-      const el = node.current;
-      if (!props.pagingEnabled || el === null || el.clientWidth <= 0) return null;
-      // A swipe's length, not half a page, turns the page; moving the content left shows the
-      // page after (scrollLeft grows in either direction of the scroller).
-      const page = Math.round(left / el.clientWidth);
-      const turn = Math.abs(dx) < PAGE_TURN ? 0 : dx < 0 ? 1 : -1;
-      return (page + turn) * el.clientWidth;
-    },
-    onEnd: () => {
-      const el = node.current;
-      if (el === null) return;
-      const event = { nativeEvent: { contentOffset: { x: el.scrollLeft, y: 0 }, contentSize: { width: el.scrollWidth, height: el.scrollHeight }, layoutMeasurement: { width: el.clientWidth, height: el.clientHeight } } } as unknown as ScrollEvent;
-      props.onScrollEndDrag?.(withOffset(event, offsetFromLeft(origin, el, el.scrollLeft)));
+      onBegin: () => props.onScrollBeginDrag?.({ nativeEvent: {} } as ScrollEvent),
+      restingLeft: (left, dx) => {
+        const el = node.current;
+        if (!props.pagingEnabled || el === null || el.clientWidth <= 0) return null;
+        // A swipe's length, not half a page, turns the page; moving the content left shows the
+        // page after (scrollLeft grows in either direction of the scroller).
+        const page = Math.round(left / el.clientWidth);
+        const turn = Math.abs(dx) < PAGE_TURN ? 0 : dx < 0 ? 1 : -1;
+        return (page + turn) * el.clientWidth;
+      },
+      onEnd: () => {
+        const el = node.current;
+        if (el === null) return;
+        const event = {
+          nativeEvent: {
+            contentOffset: { x: el.scrollLeft, y: 0 },
+            contentSize: { width: el.scrollWidth, height: el.scrollHeight },
+            layoutMeasurement: { width: el.clientWidth, height: el.clientHeight },
+          },
+        } as unknown as ScrollEvent;
+        props.onScrollEndDrag?.(withOffset(event, offsetFromLeft(origin, el, el.scrollLeft)));
       },
     };
   });
   useMouseDrag(node, drag);
 
   useImperativeHandle(ref, () => {
-    const call = (name: string, ...args: unknown[]) => (node.current?.[name] as ((...a: unknown[]) => unknown) | undefined)?.(...args);
+    const call = (name: string, ...args: unknown[]) =>
+      (node.current?.[name] as ((...a: unknown[]) => unknown) | undefined)?.(...args);
     return {
       scrollTo: (options?: { x?: number; y?: number; animated?: boolean }) => {
         const el = node.current;
         if (el === null) return;
-        el.scroll({ left: leftFromOffset(origin, el, options?.x ?? 0), top: options?.y ?? 0, behavior: options?.animated === false ? 'auto' : 'smooth' });
+        el.scroll({
+          left: leftFromOffset(origin, el, options?.x ?? 0),
+          top: options?.y ?? 0,
+          behavior: options?.animated === false ? 'auto' : 'smooth',
+        });
       },
       scrollToEnd: (options?: { animated?: boolean }) => {
         const el = node.current;
@@ -161,9 +186,13 @@ function Scroller({ origin, ref, ...props }: ScrollerProps & { origin: Origin })
 
   const onScroll = (event: ScrollEvent) => {
     const el = node.current;
-    props.onScroll?.(el === null ? event : withOffset(event, offsetFromLeft(origin, el, event.nativeEvent.contentOffset.x)));
+    props.onScroll?.(
+      el === null ? event : withOffset(event, offsetFromLeft(origin, el, event.nativeEvent.contentOffset.x)),
+    );
   };
-  return <ScrollView {...props} ref={node as unknown as Ref<ScrollView>} onScroll={props.onScroll ? onScroll : undefined} />;
+  return (
+    <ScrollView {...props} ref={node as unknown as Ref<ScrollView>} onScroll={props.onScroll ? onScroll : undefined} />
+  );
 }
 
 function FlashScroller(props: ScrollerProps): ReactElement {
@@ -178,7 +207,8 @@ type CellProps = ViewProps & { ref?: Ref<View>; index?: number; style?: ViewStyl
 
 /** A FlashList cell, placed from the start side. */
 function StartSideCell({ style, index: _index, ref, ...rest }: CellProps): ReactElement {
-  const placed = rtl() && style && typeof style.left === 'number' ? { ...style, left: undefined, right: style.left } : style;
+  const placed =
+    rtl() && style && typeof style.left === 'number' ? { ...style, left: undefined, right: style.left } : style;
   return <View ref={ref} style={placed} {...rest} />;
 }
 

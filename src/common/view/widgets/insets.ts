@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
-import { type EdgeInsets,SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 const NO_INSETS: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 

@@ -1,4 +1,13 @@
-import { Component, type ComponentType, createElement, type ReactElement, type ReactNode, Suspense, use, useState } from 'react';
+import {
+  Component,
+  type ComponentType,
+  createElement,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  use,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorUtil } from '@/common/util/error/error_util';

@@ -1,4 +1,4 @@
-import { type ReactElement,useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { StandardColors, usePrimaryColor } from '@/common/util/color_util';

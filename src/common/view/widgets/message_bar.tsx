@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement,useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
@@ -90,7 +90,9 @@ export function MessageBar(props: MessageBarProps): ReactElement {
     return () => {
       if (leaving) return;
       leaving = true;
-      Animated.timing(shown, { toValue: 0, duration: BAR_OUT_MS, useNativeDriver: NATIVE_DRIVER }).start(() => onGone());
+      Animated.timing(shown, { toValue: 0, duration: BAR_OUT_MS, useNativeDriver: NATIVE_DRIVER }).start(() =>
+        onGone(),
+      );
     };
   });
   const swipe = useSwipeAway(leave);
@@ -125,19 +127,13 @@ export function MessageBar(props: MessageBarProps): ReactElement {
           },
         ]}
       >
-        <View
-          testID="message-bar-stripe"
-          style={[styles.stripe, { backgroundColor: look?.color ?? 'transparent' }]}
-        />
+        <View testID="message-bar-stripe" style={[styles.stripe, { backgroundColor: look?.color ?? 'transparent' }]} />
         {look ? (
           <Animated.View style={[styles.iconSlot, { opacity: pulse }]}>
             <MaterialIcons testID={`message-bar-icon-${look.icon}`} name={look.icon} size={28} color={look.color} />
           </Animated.View>
         ) : null}
-        <Text
-          testID="message-bar-text"
-          style={[styles.message, { color: messageColor, fontFamily: theme.fontFamily }]}
-        >
+        <Text testID="message-bar-text" style={[styles.message, { color: messageColor, fontFamily: theme.fontFamily }]}>
           {message}
         </Text>
         {actionText !== undefined ? (
@@ -147,7 +143,9 @@ export function MessageBar(props: MessageBarProps): ReactElement {
             onPress={() => action?.()}
             style={styles.action}
           >
-            <Text style={[styles.actionText, { color: props.actionColor ?? theme.primary, fontFamily: theme.fontFamily }]}>
+            <Text
+              style={[styles.actionText, { color: props.actionColor ?? theme.primary, fontFamily: theme.fontFamily }]}
+            >
               {actionText}
             </Text>
           </Pressable>
@@ -162,7 +160,14 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'stretch', minHeight: 56 },
   stripe: { width: 5 },
   iconSlot: { minWidth: 42, alignItems: 'center', justifyContent: 'center' },
-  message: { flex: 1, fontSize: 16, fontWeight: '500', paddingVertical: 16, paddingHorizontal: 16, alignSelf: 'center' },
+  message: {
+    flex: 1,
+    fontSize: 16,
+    fontWeight: '500',
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    alignSelf: 'center',
+  },
   action: { justifyContent: 'center', paddingHorizontal: 12 },
   actionText: { fontSize: 14, fontWeight: '400' },
 });

@@ -15,7 +15,12 @@ export function MiveloGradientMask({ children }: { children: ReactNode }): React
         </View>
       }
     >
-      <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end}>
+      <LinearGradient
+        colors={goldGradient.colors}
+        locations={goldGradient.locations}
+        start={goldGradient.start}
+        end={goldGradient.end}
+      >
         {/* An invisible copy gives the gradient the child's size. */}
         <View style={styles.hidden} pointerEvents="none">
           {children}

@@ -1,4 +1,4 @@
-import { Fragment, type ReactElement, type ReactNode,useSyncExternalStore } from 'react';
+import { Fragment, type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** A handle on one piece shown over every screen. */

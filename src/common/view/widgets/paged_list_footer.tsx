@@ -17,7 +17,13 @@ export interface PagedListFooterProps {
 }
 
 /** Under a paged list: a loader while a further page comes, "tap to try again" once it failed. */
-export function PagedListFooter({ state, onRetry, testIDPrefix, color, iconSize }: PagedListFooterProps): ReactElement | null {
+export function PagedListFooter({
+  state,
+  onRetry,
+  testIDPrefix,
+  color,
+  iconSize,
+}: PagedListFooterProps): ReactElement | null {
   if (state.loading) {
     return (
       <View testID={`${testIDPrefix}-more`} style={styles.more}>

@@ -3,7 +3,13 @@ import { beginPinch, movePinch, newPinch, settlePinch, spreadOf } from './pinch_
 describe('pinch zoom', () => {
   it('measures the spread of the first two fingers only', () => {
     expect(spreadOf([{ pageX: 0, pageY: 0 }])).toBeNull();
-    expect(spreadOf([{ pageX: 0, pageY: 0 }, { pageX: 3, pageY: 4 }, { pageX: 100, pageY: 100 }])).toBe(5);
+    expect(
+      spreadOf([
+        { pageX: 0, pageY: 0 },
+        { pageX: 3, pageY: 4 },
+        { pageX: 100, pageY: 100 },
+      ]),
+    ).toBe(5);
   });
 
   it('follows the fingers within the pull limits and settles within the zoom limits', () => {

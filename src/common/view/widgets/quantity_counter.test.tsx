@@ -3,8 +3,16 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { CircularQuantityCounter, QuantityCounter } from './quantity_counter';
 
 describe.each([
-  ['QuantityCounter', (p: { increment: () => void; decrement: () => void; quantity: number }) => <QuantityCounter {...p} />],
-  ['inactive CircularQuantityCounter', (p: { increment: () => void; decrement: () => void; quantity: number }) => <CircularQuantityCounter {...p} active={false} />],
+  [
+    'QuantityCounter',
+    (p: { increment: () => void; decrement: () => void; quantity: number }) => <QuantityCounter {...p} />,
+  ],
+  [
+    'inactive CircularQuantityCounter',
+    (p: { increment: () => void; decrement: () => void; quantity: number }) => (
+      <CircularQuantityCounter {...p} active={false} />
+    ),
+  ],
 ])('%s', (_, counter) => {
   it.each([0, 1, 99])('at %p reports every tap and leaves the bounds to its owner', async (quantity) => {
     const increment = jest.fn();

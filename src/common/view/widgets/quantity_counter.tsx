@@ -33,7 +33,10 @@ export function QuantityCounter({ increment, decrement, quantity }: QuantityCoun
       accessibilityRole="button"
       accessibilityLabel={LABELS[glyph].label}
       onPress={onPress}
-      style={({ pressed }) => [styles.square, { borderColor: member ? primary : HexColor('C0C0C0'), opacity: pressed ? 0.6 : 1 }]}
+      style={({ pressed }) => [
+        styles.square,
+        { borderColor: member ? primary : HexColor('C0C0C0'), opacity: pressed ? 0.6 : 1 },
+      ]}
     >
       <MaterialIcons name={glyph} size={16} color={member ? primary : '#000000'} />
     </Pressable>
@@ -41,7 +44,10 @@ export function QuantityCounter({ increment, decrement, quantity }: QuantityCoun
   return (
     <View style={styles.row}>
       {button('remove', decrement)}
-      <Text testID="quantity-value" style={[styles.quantity, { color: theme.text.primary, fontSize: theme.textSizes.bodyMedium }]}>
+      <Text
+        testID="quantity-value"
+        style={[styles.quantity, { color: theme.text.primary, fontSize: theme.textSizes.bodyMedium }]}
+      >
         {quantity}
       </Text>
       {button('add', increment)}
@@ -50,7 +56,12 @@ export function QuantityCounter({ increment, decrement, quantity }: QuantityCoun
 }
 
 /** The round counter of exchange items; an inactive one still reports taps, only greyed. */
-export function CircularQuantityCounter({ increment, decrement, quantity, active }: QuantityCounterProps & { active: boolean }): ReactElement {
+export function CircularQuantityCounter({
+  increment,
+  decrement,
+  quantity,
+  active,
+}: QuantityCounterProps & { active: boolean }): ReactElement {
   const primary = usePrimaryColor();
   const iconColor = active ? primary : '#AEB8C3';
   const button = (glyph: Glyph, onPress: () => void) => (
@@ -67,7 +78,10 @@ export function CircularQuantityCounter({ increment, decrement, quantity, active
   return (
     <View style={styles.row}>
       {button('remove', decrement)}
-      <Text testID="quantity-value" style={[styles.quantity, styles.circularQuantity, { color: active ? primary : '#727A84' }]}>
+      <Text
+        testID="quantity-value"
+        style={[styles.quantity, styles.circularQuantity, { color: active ? primary : '#727A84' }]}
+      >
         {quantity}
       </Text>
       {button('add', increment)}

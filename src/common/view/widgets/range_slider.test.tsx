@@ -44,8 +44,15 @@ describe('RangeSlider', () => {
   it('keeps a step within the range', async () => {
     const { moves, view } = setup(0, 100);
     await view;
-    await fireEvent(screen.getByTestId('range-lower'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
-    await fireEvent(screen.getByTestId('range-upper'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
-    expect(moves).toEqual([['lower', 0], ['upper', 100]]);
+    await fireEvent(screen.getByTestId('range-lower'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
+    await fireEvent(screen.getByTestId('range-upper'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+    expect(moves).toEqual([
+      ['lower', 0],
+      ['upper', 100],
+    ]);
   });
 });

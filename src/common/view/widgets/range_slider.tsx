@@ -1,5 +1,12 @@
 import { type ReactElement, useLayoutEffect, useState } from 'react';
-import { type AccessibilityActionEvent, type LayoutChangeEvent, PanResponder, type PanResponderInstance, StyleSheet, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+  PanResponder,
+  type PanResponderInstance,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 export type RangeEnd = 'lower' | 'upper';
 
@@ -79,7 +86,12 @@ export function RangeSlider(props: RangeSliderProps): ReactElement {
 
   const onAction = (end: RangeEnd) => (e: AccessibilityActionEvent) => {
     const current = end === 'lower' ? lower : upper;
-    const by = e.nativeEvent.actionName === 'increment' ? props.step : e.nativeEvent.actionName === 'decrement' ? -props.step : 0;
+    const by =
+      e.nativeEvent.actionName === 'increment'
+        ? props.step
+        : e.nativeEvent.actionName === 'decrement'
+          ? -props.step
+          : 0;
     if (by !== 0) props.onChange(end, clamp(current + by, min, max));
   };
 
@@ -107,7 +119,10 @@ export function RangeSlider(props: RangeSliderProps): ReactElement {
   return (
     <View testID={testID} onLayout={onLayout} style={[styles.box, { direction: rtl ? 'rtl' : 'ltr' }]}>
       <View style={[styles.track, { backgroundColor: props.trackColor ?? '#9E9E9E' }]} />
-      <View testID={testID ? `${testID}-active` : undefined} style={[styles.active, { backgroundColor: color, start: startAt, end: endAt }]} />
+      <View
+        testID={testID ? `${testID}-active` : undefined}
+        style={[styles.active, { backgroundColor: color, start: startAt, end: endAt }]}
+      />
       {thumb('lower', lower)}
       {thumb('upper', upper)}
     </View>
@@ -118,5 +133,12 @@ const styles = StyleSheet.create({
   box: { height: THUMB + 12, justifyContent: 'center' },
   track: { position: 'absolute', start: THUMB / 2, end: THUMB / 2, height: 3, borderRadius: 2 },
   active: { position: 'absolute', height: 3, borderRadius: 2 },
-  thumb: { position: 'absolute', width: THUMB, height: THUMB, borderRadius: THUMB / 2, top: 6, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
+  thumb: {
+    position: 'absolute',
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    top: 6,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
 });

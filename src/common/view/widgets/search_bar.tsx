@@ -31,7 +31,12 @@ export function SearchBar(): ReactElement {
   return (
     <View testID="search-bar" style={[styles.strip, { backgroundColor: member ? '#1B1B1B' : '#FFFFFF' }]}>
       <View style={styles.gap6} />
-      <Pressable testID="search-bar-search" accessibilityRole="search" onPress={() => void Routes.push('search')} style={styles.area}>
+      <Pressable
+        testID="search-bar-search"
+        accessibilityRole="search"
+        onPress={() => void Routes.push('search')}
+        style={styles.area}
+      >
         <MaterialIcons name="search" size={24} color={plain} />
         <View style={styles.gap4} />
         <Text numberOfLines={1} style={[styles.hint, { color: member ? '#FFFFFF' : 'rgba(0, 0, 0, 0.45)' }]}>
@@ -45,7 +50,12 @@ export function SearchBar(): ReactElement {
         onPress={() => openSearchWithFilters()}
         style={styles.filter}
       >
-        <MaterialIcons testID="search-bar-filter-icon" name="filter-list" size={24} color={filtered ? primary : plain} />
+        <MaterialIcons
+          testID="search-bar-filter-icon"
+          name="filter-list"
+          size={24}
+          color={filtered ? primary : plain}
+        />
       </Pressable>
     </View>
   );

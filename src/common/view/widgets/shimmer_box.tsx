@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactElement,useEffect, useState } from 'react';
-import { Animated, type DimensionValue,Easing, StyleSheet, View } from 'react-native';
+import { type ReactElement, useEffect, useState } from 'react';
+import { Animated, type DimensionValue, Easing, StyleSheet, View } from 'react-native';
 
 import { NATIVE_DRIVER } from './animation';
 
@@ -28,7 +28,12 @@ export function ShimmerBox(props: ShimmerBoxProps): ReactElement {
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: SHIMMER_PERIOD_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SHIMMER_PERIOD_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     );
     loop.start();
     return () => loop.stop();

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, type ImageSourcePropType,ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Assets } from '@/common/config/assets';
 import { GOLD, useAppTheme } from '@/common/config/theme';
@@ -28,7 +28,15 @@ export function ListSkeleton({ look, rowHeight = 140 }: { look: SkeletonLook; ro
   return (
     <View testID="list-loading">
       {Array.from({ length: ROWS }, (_, i) => (
-        <ShimmerBox key={i} height={rowHeight} horizontalMargin={6} verticalMargin={6} radius={10} dark={look.dark} highlight={look.color} />
+        <ShimmerBox
+          key={i}
+          height={rowHeight}
+          horizontalMargin={6}
+          verticalMargin={6}
+          radius={10}
+          dark={look.dark}
+          highlight={look.color}
+        />
       ))}
     </View>
   );
@@ -39,7 +47,15 @@ export function CategorySkeleton({ look }: { look: SkeletonLook }): ReactElement
   return (
     <View testID="category-loading" style={styles.clip}>
       {Array.from({ length: ROWS }, (_, i) => (
-        <ShimmerBox key={i} height={width * 0.3} horizontalMargin={14} verticalMargin={6} radius={10} dark={look.dark} highlight={look.color} />
+        <ShimmerBox
+          key={i}
+          height={width * 0.3}
+          horizontalMargin={14}
+          verticalMargin={6}
+          radius={10}
+          dark={look.dark}
+          highlight={look.color}
+        />
       ))}
     </View>
   );
@@ -82,7 +98,10 @@ export function GridSkeleton(props: {
 export function ExploreSkeleton({ look, member }: { look: SkeletonLook; member: boolean }): ReactElement {
   const block = (height: number) => <ShimmerBox height={height} dark={look.dark} highlight={look.color} />;
   return (
-    <View testID="explore-loading" style={[styles.clip, styles.explore, { backgroundColor: member ? '#000000' : '#FFFFFF' }]}>
+    <View
+      testID="explore-loading"
+      style={[styles.clip, styles.explore, { backgroundColor: member ? '#000000' : '#FFFFFF' }]}
+    >
       {block(180)}
       <View style={styles.gap16} />
       <View style={[styles.squares, styles.clip]}>
@@ -104,17 +123,40 @@ export function ExploreSkeleton({ look, member }: { look: SkeletonLook; member: 
   );
 }
 
-export function RailSkeleton({ look, height, text }: { look: SkeletonLook; height: number; text?: string | null }): ReactElement {
+export function RailSkeleton({
+  look,
+  height,
+  text,
+}: {
+  look: SkeletonLook;
+  height: number;
+  text?: string | null;
+}): ReactElement {
   const english = isLocaleEnglish();
   const theme = useAppTheme();
   return (
     <View testID="rail-loading" style={styles.rail}>
-      {isStringValid(text) ? <Text testID="rail-title" style={[styles.railTitle, { color: theme.text.primary, fontSize: english ? 18 : 16 }]}>{text}</Text> : null}
+      {isStringValid(text) ? (
+        <Text
+          testID="rail-title"
+          style={[styles.railTitle, { color: theme.text.primary, fontSize: english ? 18 : 16 }]}
+        >
+          {text}
+        </Text>
+      ) : null}
       <View style={styles.gap8} />
       <View style={[styles.railRow, styles.clip, { height }]}>
         {Array.from({ length: 5 }, (_, i) => (
           // The rail's height decides the blocks' height, cutting them when it is low.
-          <ShimmerBox key={i} height={Math.max(0, height - 12)} width={160} horizontalMargin={2} verticalMargin={6} dark={look.dark} highlight={look.color} />
+          <ShimmerBox
+            key={i}
+            height={Math.max(0, height - 12)}
+            width={160}
+            horizontalMargin={2}
+            verticalMargin={6}
+            dark={look.dark}
+            highlight={look.color}
+          />
         ))}
       </View>
     </View>
@@ -137,7 +179,13 @@ function Frame(props: {
         { height: props.height, marginHorizontal: props.margin?.h ?? 0, marginVertical: props.margin?.v ?? 0 },
       ]}
     >
-      <ShimmerBox height={Math.min(props.blockHeight, inner)} width={props.blockWidth} radius={8} dark={props.look.dark} highlight={props.look.color} />
+      <ShimmerBox
+        height={Math.min(props.blockHeight, inner)}
+        width={props.blockWidth}
+        radius={8}
+        dark={props.look.dark}
+        highlight={props.look.color}
+      />
     </View>
   );
 }
@@ -149,7 +197,12 @@ export function MembershipSkeleton(): ReactElement {
     <ScrollView
       testID="membership-loading"
       style={styles.black}
-      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom, paddingStart: insets.left, paddingEnd: insets.right }}
+      contentContainerStyle={{
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
+        paddingStart: insets.left,
+        paddingEnd: insets.right,
+      }}
     >
       <View style={styles.gap18} />
       <Frame height={160} margin={{ h: 8, v: 8 }} blockHeight={160} look={look} />
@@ -212,7 +265,11 @@ export function OrderHistorySkeleton(props: {
           <PulseLoader color="#000000" />
         </View>
       ) : loader ? (
-        <Image testID="order-loader-gif" source={loader} style={{ height: props.loaderHeight, width: props.loaderWidth }} />
+        <Image
+          testID="order-loader-gif"
+          source={loader}
+          style={{ height: props.loaderHeight, width: props.loaderWidth }}
+        />
       ) : null}
       <Text style={styles.ordersText}>{S.of().loading}</Text>
     </View>

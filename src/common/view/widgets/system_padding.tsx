@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode,useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useKeyboardHeight } from './insets';
@@ -6,7 +6,13 @@ import { useKeyboardHeight } from './insets';
 const KEYBOARD_PADDING_MS = 300;
 
 /** Keeps the child clear of the on-screen keyboard. */
-export function SystemPadding({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }): ReactElement {
+export function SystemPadding({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}): ReactElement {
   const keyboard = useKeyboardHeight();
   const [padding] = useState(() => new Animated.Value(0));
   useEffect(() => {

@@ -36,7 +36,9 @@ describe('TextFieldBox', () => {
   it('hands typed and submitted text to its owner', async () => {
     const onChanged = jest.fn();
     const onFieldSubmitted = jest.fn();
-    await render(<TextFieldBox hint="Email" testID="email" onChanged={onChanged} onFieldSubmitted={onFieldSubmitted} />);
+    await render(
+      <TextFieldBox hint="Email" testID="email" onChanged={onChanged} onFieldSubmitted={onFieldSubmitted} />,
+    );
     await fireEvent.changeText(screen.getByTestId('email'), 'a@b.kw');
     await fireEvent(screen.getByTestId('email'), 'submitEditing', { nativeEvent: { text: 'a@b.kw' } });
     expect(onChanged).toHaveBeenCalledWith('a@b.kw');

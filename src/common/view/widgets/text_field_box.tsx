@@ -1,5 +1,13 @@
 import { type ReactElement, type ReactNode, type Ref, useState } from 'react';
-import { type KeyboardTypeOptions, type ReturnKeyTypeOptions,StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import {
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';

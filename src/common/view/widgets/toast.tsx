@@ -1,4 +1,4 @@
-import { type ReactElement,useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
@@ -11,7 +11,15 @@ import { useSafeInsets } from './insets';
 const FADE_MS = 150;
 
 /** A short note near the bottom edge that asks for nothing and lets every touch through. */
-export function Toast({ message, durationMs, onGone }: { message: string; durationMs: number; onGone: () => void }): ReactElement {
+export function Toast({
+  message,
+  durationMs,
+  onGone,
+}: {
+  message: string;
+  durationMs: number;
+  onGone: () => void;
+}): ReactElement {
   const theme = useAppTheme();
   const member = useIsMember();
   const insets = useSafeInsets();
@@ -44,5 +52,13 @@ export function Toast({ message, durationMs, onGone }: { message: string; durati
 
 const styles = StyleSheet.create({
   pin: { position: 'absolute', start: 24, end: 24, alignItems: 'center' },
-  text: { color: '#FFFFFF', fontSize: 16, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20, overflow: 'hidden', textAlign: 'center' },
+  text: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    overflow: 'hidden',
+    textAlign: 'center',
+  },
 });

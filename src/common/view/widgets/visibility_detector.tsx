@@ -26,7 +26,8 @@ export function VisibilityDetector({ onVisible, children, testID }: VisibilityDe
 
   const check = useCallback(() => {
     view.current?.measureInWindow((x, y, width, height) => {
-      const inside = width > 0 && height > 0 && y < window.height && y + height > 0 && x < window.width && x + width > 0;
+      const inside =
+        width > 0 && height > 0 && y < window.height && y + height > 0 && x < window.width && x + width > 0;
       if (inside && !seen.current) report.current();
       seen.current = inside;
     });

@@ -20,5 +20,4 @@ describe('isPromptKids', () => {
     expect(await isPromptKids()).toBe(expected);
     expect(await isPromptKids()).toBe(false);
   });
-
 });

@@ -25,14 +25,28 @@ export function AccountButton({
   const member = useIsMember();
   const text = <Text style={[styles.label, { color: member ? '#2D2D2D' : '#FFFFFF' }]}>{label}</Text>;
   if (member) {
-    return <GradientElevatedIconButton testID={testID} gradient={goldGradient} height={height} width={width} borderRadius={height / 2} onPressed={onPress} icon={icon} label={text} />;
+    return (
+      <GradientElevatedIconButton
+        testID={testID}
+        gradient={goldGradient}
+        height={height}
+        width={width}
+        borderRadius={height / 2}
+        onPressed={onPress}
+        icon={icon}
+        label={text}
+      />
+    );
   }
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.raised, { backgroundColor: primary, height, width, borderRadius: height / 2, opacity: pressed ? 0.85 : 1 }]}
+      style={({ pressed }) => [
+        styles.raised,
+        { backgroundColor: primary, height, width, borderRadius: height / 2, opacity: pressed ? 0.85 : 1 },
+      ]}
     >
       <View style={styles.row}>
         {icon ?? null}
@@ -43,7 +57,12 @@ export function AccountButton({
 }
 
 const styles = StyleSheet.create({
-  raised: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, boxShadow: '0px 2px 4px rgba(0,0,0,0.25)' },
+  raised: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    boxShadow: '0px 2px 4px rgba(0,0,0,0.25)',
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontSize: 16, fontWeight: '600' },
 });

@@ -111,7 +111,9 @@ describe('logout', () => {
     setCurrentUser(model.user);
     const steps: string[] = [];
     const note = (step: string) => () => {
-      steps.push(`${step} user=${model.user === null ? 'none' : 'set'} current=${currentUser() === null ? 'none' : 'set'}`);
+      steps.push(
+        `${step} user=${model.user === null ? 'none' : 'set'} current=${currentUser() === null ? 'none' : 'set'}`,
+      );
     };
     const remove = UserRepository.prototype.removeStoredUser;
     jest.spyOn(UserRepository.prototype, 'removeStoredUser').mockImplementation(async function (this: UserRepository) {

@@ -180,7 +180,11 @@ describe('sendFcmToken', () => {
     offline();
     await repo().sendFcmToken(token, device);
     expect(sent).toEqual([
-      expect.objectContaining({ method: 'POST', path: 'account/fcm-token', body: { token: expected, device_info: device } }),
+      expect.objectContaining({
+        method: 'POST',
+        path: 'account/fcm-token',
+        body: { token: expected, device_info: device },
+      }),
     ]);
     expect(testPlatform().connectivity.checks).toBe(0);
   });
@@ -198,7 +202,10 @@ describe('signing in', () => {
   });
 
   it('sends the password grant with its keys in order and the secret from the build settings', async () => {
-    const { sent } = fakeServer({ 'POST oauth/token': { body: TOKEN_REPLY }, 'GET account/profile': { body: PROFILE } });
+    const { sent } = fakeServer({
+      'POST oauth/token': { body: TOKEN_REPLY },
+      'GET account/profile': { body: PROFILE },
+    });
     await repo().loginEmail('Zed@Example.test ', 'pa ss');
     const body = sent[0].body as Record<string, unknown>;
     expect(Object.entries(body)).toEqual([
@@ -213,7 +220,10 @@ describe('signing in', () => {
   });
 
   it('asks for the profile under the new token and gives it with both tokens, storing nothing', async () => {
-    const { sent } = fakeServer({ 'POST oauth/token': { body: TOKEN_REPLY }, 'GET account/profile': { body: MEMBER_PROFILE } });
+    const { sent } = fakeServer({
+      'POST oauth/token': { body: TOKEN_REPLY },
+      'GET account/profile': { body: MEMBER_PROFILE },
+    });
     const user = await repo().loginEmail('zed@example.test', 'secret-1');
     expect(sent[1]).toMatchObject({ path: 'account/profile', headers: { Authorization: 'Bearer new-access' } });
     expect(user).toMatchObject({ first_name: 'Zedd', access_token: 'new-access', refresh_token: 'new-refresh' });
@@ -277,25 +287,31 @@ describe('signing in', () => {
   });
 
   it('signs in by code with the access token only', async () => {
-    const { sent } = fakeServer({ 'POST user/verify': { body: TOKEN_REPLY }, 'GET account/profile': { body: PROFILE } });
+    const { sent } = fakeServer({
+      'POST user/verify': { body: TOKEN_REPLY },
+      'GET account/profile': { body: PROFILE },
+    });
     const user = await repo().verifyCode('1234', { email: 'zed@example.test' });
     expect(sent[0].body).toEqual({ email: 'zed@example.test', phone: '', code: '1234' });
     expect(user).toMatchObject({ access_token: 'new-access', refresh_token: null });
   });
 
-  it.each(['loginEmail', 'register', 'requestVerification', 'verifyCode'] as const)('%s fails offline before any request', async (op) => {
-    const { sent } = fakeServer();
-    offline();
-    const r = repo();
-    const calls = {
-      loginEmail: () => r.loginEmail('a@b.c', 'x'),
-      register: () => r.register('a@b.c', 'A', 'B', 'xxxxxxxx', '12345678'),
-      requestVerification: () => r.requestVerification({ phone: '12345678' }),
-      verifyCode: () => r.verifyCode('1234', { phone: '12345678' }),
-    };
-    await expect(calls[op]()).rejects.toBeInstanceOf(NoNetworkError);
-    expect(sent).toHaveLength(0);
-  });
+  it.each(['loginEmail', 'register', 'requestVerification', 'verifyCode'] as const)(
+    '%s fails offline before any request',
+    async (op) => {
+      const { sent } = fakeServer();
+      offline();
+      const r = repo();
+      const calls = {
+        loginEmail: () => r.loginEmail('a@b.c', 'x'),
+        register: () => r.register('a@b.c', 'A', 'B', 'xxxxxxxx', '12345678'),
+        requestVerification: () => r.requestVerification({ phone: '12345678' }),
+        verifyCode: () => r.verifyCode('1234', { phone: '12345678' }),
+      };
+      await expect(calls[op]()).rejects.toBeInstanceOf(NoNetworkError);
+      expect(sent).toHaveLength(0);
+    },
+  );
 });
 
 describe('refreshEndsSession', () => {

@@ -43,7 +43,8 @@ export function passwordGrant(email: string, password: string): Record<string, u
 /** The tokens of a token or code reply; anything else in it is dropped. */
 function tokensOf(reply: unknown): { access: string; refresh: string | null } {
   const r = (reply ?? {}) as { access_token?: unknown; refresh_token?: unknown };
-  if (typeof r.access_token !== 'string' || r.access_token === '') throw new FormatError('The reply carries no access token');
+  if (typeof r.access_token !== 'string' || r.access_token === '')
+    throw new FormatError('The reply carries no access token');
   return { access: r.access_token, refresh: typeof r.refresh_token === 'string' ? r.refresh_token : null };
 }
 

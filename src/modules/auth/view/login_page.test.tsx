@@ -25,7 +25,10 @@ let popIfCan: jest.SpyInstance;
 let push: jest.SpyInstance;
 let registerToken: jest.SpyInstance;
 
-const bars = () => (flush.mock.calls as [string, FlushOptions][]).map(([text, o]) => `${o.isSuccess ? 'ok' : o.isError ? 'error' : 'info'}: ${text}`);
+const bars = () =>
+  (flush.mock.calls as [string, FlushOptions][]).map(
+    ([text, o]) => `${o.isSuccess ? 'ok' : o.isError ? 'error' : 'info'}: ${text}`,
+  );
 
 beforeEach(() => {
   flush = jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
@@ -54,10 +57,11 @@ async function type(email: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
-const signIn = () => act(async () => {
-  fireEvent.press(screen.getByText('Sign In'));
-  await settle();
-});
+const signIn = () =>
+  act(async () => {
+    fireEvent.press(screen.getByText('Sign In'));
+    await settle();
+  });
 
 describe('LoginPage', () => {
   it('logs its screen view and always asks to sign in first', async () => {
@@ -107,7 +111,11 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['a 422 shows the server message', { status: 422, body: { message: 'x', errors: [{ message: 'The user credentials were incorrect.' }] } }, 'The user credentials were incorrect.'],
+    [
+      'a 422 shows the server message',
+      { status: 422, body: { message: 'x', errors: [{ message: 'The user credentials were incorrect.' }] } },
+      'The user credentials were incorrect.',
+    ],
     ['another status shows its reason phrase', { status: 500, body: {} }, 'Internal Server Error'],
   ])('after a failure %s, shows empty fields and sends the held texts again', async (_what, reply, message) => {
     const { sent } = fakeServer({ 'POST oauth/token': reply });
@@ -119,7 +127,10 @@ describe('LoginPage', () => {
     expect(readModel(UserModel).user).toBeNull();
     expect(screen.getByTestId('login-email').props.value).toBeUndefined();
     await signIn();
-    expect(sent.map((r) => (r.body as { username: string }).username)).toEqual(['zed@example.test', 'zed@example.test']);
+    expect(sent.map((r) => (r.body as { username: string }).username)).toEqual([
+      'zed@example.test',
+      'zed@example.test',
+    ]);
   });
 
   it('offline shows "No internet connection"', async () => {

@@ -34,7 +34,10 @@ export interface LoginPageProps {
  * The end of every completed sign-in (password, code or registration): greet, mark the session,
  * record it, register the push token and leave. Without a user the form shows again.
  */
-export function completeLogin(user: User | null | undefined, { goHome, onSignedIn }: { goHome: boolean; onSignedIn?: () => void }): boolean {
+export function completeLogin(
+  user: User | null | undefined,
+  { goHome, onSignedIn }: { goHome: boolean; onSignedIn?: () => void },
+): boolean {
   if (user == null) return false;
   const s = S.of();
   MessageUtil.flush(`${s.welcome}${User.name(user)} !`, { isSuccess: true });
@@ -137,14 +140,27 @@ export function LoginPage({ showBack, goHome, onSignedIn }: LoginPageProps): Rea
                 hitSlop={8}
                 onPress={() => setHidePassword((h) => !h)}
               >
-                <MaterialIcons name={hidePassword ? 'visibility-off' : 'visibility'} size={22} color={theme.text.secondary} />
+                <MaterialIcons
+                  name={hidePassword ? 'visibility-off' : 'visibility'}
+                  size={22}
+                  color={theme.text.secondary}
+                />
               </Pressable>
             }
           />
-          <Pressable testID="login-reset-password" accessibilityRole="link" onPress={() => void loginWithPhone()} style={styles.reset}>
+          <Pressable
+            testID="login-reset-password"
+            accessibilityRole="link"
+            onPress={() => void loginWithPhone()}
+            style={styles.reset}
+          >
             <Text style={[styles.resetText, { color: primary, fontFamily: theme.fontFamily }]}>{s.resetPassword}</Text>
           </Pressable>
-          <IconButton icon={<MaterialIcons name="email" size={20} color="#FFFFFF" />} text={s.signIn} onPressed={() => void loginWithEmail()} />
+          <IconButton
+            icon={<MaterialIcons name="email" size={20} color="#FFFFFF" />}
+            text={s.signIn}
+            onPressed={() => void loginWithEmail()}
+          />
           <View style={styles.separator}>
             <View style={[styles.rule, { backgroundColor: theme.swatch[300] }]} />
             <Text style={[styles.orText, { color: theme.text.secondary, fontFamily: theme.fontFamily }]}>{s.or}</Text>
@@ -159,8 +175,15 @@ export function LoginPage({ showBack, goHome, onSignedIn }: LoginPageProps): Rea
             <Text style={[styles.helpText, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>
               {s.havingTroubleToResetProceedWithPhone}
             </Text>
-            <Pressable testID="login-verify-email" accessibilityRole="button" onPress={() => void verifyWithEmail()} style={styles.textButton}>
-              <Text style={[styles.textButtonText, { color: primary, fontFamily: theme.fontFamily }]}>{s.verifyWithEmail}</Text>
+            <Pressable
+              testID="login-verify-email"
+              accessibilityRole="button"
+              onPress={() => void verifyWithEmail()}
+              style={styles.textButton}
+            >
+              <Text style={[styles.textButtonText, { color: primary, fontFamily: theme.fontFamily }]}>
+                {s.verifyWithEmail}
+              </Text>
             </Pressable>
           </View>
         </ScrollView>

@@ -33,8 +33,16 @@ describe('registrationError', () => {
     ['an empty second password', { passwordAgain: '' }, 'Please fill all fields !'],
     ['an empty phone', { phone: '' }, 'Phone should be 8 digits !'],
     ['Arabic-Indic phone digits', { phone: '٥١٢٣٤٥٦٧' }, 'Phone should be 8 digits !'],
-    ['a seven-character password that matches', { password: '1234567', passwordAgain: '1234567' }, 'Passwords length should be minimum 8 characters !'],
-    ['different passwords with the terms unticked', { passwordAgain: '87654321', termsAccepted: false }, 'Passwords not matching !'],
+    [
+      'a seven-character password that matches',
+      { password: '1234567', passwordAgain: '1234567' },
+      'Passwords length should be minimum 8 characters !',
+    ],
+    [
+      'different passwords with the terms unticked',
+      { passwordAgain: '87654321', termsAccepted: false },
+      'Passwords not matching !',
+    ],
     ['the terms unticked', { termsAccepted: false }, 'Please agree with our terms !'],
     ['blanks, which are not trimmed', { firstName: ' ', password: '        ', passwordAgain: '        ' }, null],
   ])('%s', (_what, change, expected) => {
@@ -63,7 +71,8 @@ describe('RegistrationPage', () => {
   });
 
   async function fill(values: Record<string, string>) {
-    for (const [key, text] of Object.entries(values)) await fireEvent.changeText(screen.getByTestId(`register-${key}`), text);
+    for (const [key, text] of Object.entries(values))
+      await fireEvent.changeText(screen.getByTestId(`register-${key}`), text);
   }
 
   it.each([
@@ -84,20 +93,39 @@ describe('RegistrationPage', () => {
     });
     await render(<RegistrationPage phone="51234567" />);
     expect(testPlatform().analytics.callsNamed('logScreenView')[0].args[0]).toBe('registration_page');
-    await fill({ firstName: 'Huda', lastName: 'Nasser', email: 'huda@example.test', password: '12345678', passwordAgain: '12345678' });
+    await fill({
+      firstName: 'Huda',
+      lastName: 'Nasser',
+      email: 'huda@example.test',
+      password: '12345678',
+      passwordAgain: '12345678',
+    });
     await fireEvent.press(screen.getByTestId('register-terms'));
     await submit();
 
     expect(sent.map((r) => r.path)).toEqual(['register', 'oauth/token', 'account/profile']);
-    expect(sent[0].body).toMatchObject({ phone: '51234567', email: 'huda@example.test', password_confirmation: '12345678' });
+    expect(sent[0].body).toMatchObject({
+      phone: '51234567',
+      email: 'huda@example.test',
+      password_confirmation: '12345678',
+    });
     expect(registration).toHaveBeenCalledTimes(1);
     expect(pop).toHaveBeenCalledWith(expect.objectContaining({ id: 42, access_token: 'new' }));
   });
 
   it('after a 422 shows its message, empty fields and the ticked box, and sends the same values again', async () => {
-    const { sent } = fakeServer({ 'POST register': { status: 422, body: { errors: [{ message: 'The email has already been taken.' }] } } });
+    const { sent } = fakeServer({
+      'POST register': { status: 422, body: { errors: [{ message: 'The email has already been taken.' }] } },
+    });
     await render(<RegistrationPage />);
-    await fill({ firstName: 'Huda', lastName: 'Nasser', phone: '51234567', email: 'sara@example.test', password: '12345678', passwordAgain: '12345678' });
+    await fill({
+      firstName: 'Huda',
+      lastName: 'Nasser',
+      phone: '51234567',
+      email: 'sara@example.test',
+      password: '12345678',
+      passwordAgain: '12345678',
+    });
     await fireEvent.press(screen.getByTestId('register-terms'));
     await submit();
 

@@ -60,7 +60,11 @@ function FormField({ name, label, onChange, ...options }: FormFieldProps): React
         accessibilityLabel={label}
         onChangeText={onChange}
         placeholderTextColor={theme.text.hint}
-        style={[styles.input, startAligned(), { color: theme.text.primary, borderColor: theme.swatch[400], fontFamily: theme.fontFamily }]}
+        style={[
+          styles.input,
+          startAligned(),
+          { color: theme.text.primary, borderColor: theme.swatch[400], fontFamily: theme.fontFamily },
+        ]}
         {...options}
       />
     </View>
@@ -83,7 +87,14 @@ export function RegistrationPage({ email, phone }: RegistrationPageProps): React
   const [termsAccepted, setTermsAccepted] = useState(false);
   // Held apart from the fields: a form built again after a failure starts empty, while the
   // button still sends the values typed before.
-  const form = useRef({ firstName: '', lastName: '', email: email ?? '', phone: phone ?? '', password: '', passwordAgain: '' });
+  const form = useRef({
+    firstName: '',
+    lastName: '',
+    email: email ?? '',
+    phone: phone ?? '',
+    password: '',
+    passwordAgain: '',
+  });
   const busy = useRef(false);
   const mounted = useMountedRef();
   const hasEmail = email != null;
@@ -104,7 +115,13 @@ export function RegistrationPage({ email, phone }: RegistrationPageProps): React
     busy.current = true;
     setLoading(true);
     try {
-      const user = await readModel(UserModel).register(values.email, values.firstName, values.lastName, values.password, values.phone);
+      const user = await readModel(UserModel).register(
+        values.email,
+        values.firstName,
+        values.lastName,
+        values.password,
+        values.phone,
+      );
       if (user.id != null) {
         AddAdjustEvent.registration();
         if (mounted.current) Routes.pop(user);
@@ -132,12 +149,38 @@ export function RegistrationPage({ email, phone }: RegistrationPageProps): React
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <FormField name="firstName" label={s.firstName} onChange={(t) => keep('firstName', t)} />
           <FormField name="lastName" label={s.lastName} onChange={(t) => keep('lastName', t)} />
-          {hasPhone ? null : <FormField name="phone" label={s.phone} onChange={(t) => keep('phone', t)} keyboardType="phone-pad" maxLength={8} />}
-          {hasEmail ? null : (
-            <FormField name="email" label={s.enterYourEmail} onChange={(t) => keep('email', t)} keyboardType="email-address" autoCapitalize="none" />
+          {hasPhone ? null : (
+            <FormField
+              name="phone"
+              label={s.phone}
+              onChange={(t) => keep('phone', t)}
+              keyboardType="phone-pad"
+              maxLength={8}
+            />
           )}
-          <FormField name="password" label={s.enterYourPassword} onChange={(t) => keep('password', t)} secureTextEntry autoCapitalize="none" />
-          <FormField name="passwordAgain" label={s.reEnterPassword} onChange={(t) => keep('passwordAgain', t)} secureTextEntry autoCapitalize="none" />
+          {hasEmail ? null : (
+            <FormField
+              name="email"
+              label={s.enterYourEmail}
+              onChange={(t) => keep('email', t)}
+              keyboardType="email-address"
+              autoCapitalize="none"
+            />
+          )}
+          <FormField
+            name="password"
+            label={s.enterYourPassword}
+            onChange={(t) => keep('password', t)}
+            secureTextEntry
+            autoCapitalize="none"
+          />
+          <FormField
+            name="passwordAgain"
+            label={s.reEnterPassword}
+            onChange={(t) => keep('passwordAgain', t)}
+            secureTextEntry
+            autoCapitalize="none"
+          />
           <View style={styles.terms}>
             <Pressable
               testID="register-terms"
@@ -146,9 +189,18 @@ export function RegistrationPage({ email, phone }: RegistrationPageProps): React
               hitSlop={8}
               onPress={() => setTermsAccepted((t) => !t)}
             >
-              <MaterialIcons name={termsAccepted ? 'check-box' : 'check-box-outline-blank'} size={24} color={theme.primary} />
+              <MaterialIcons
+                name={termsAccepted ? 'check-box' : 'check-box-outline-blank'}
+                size={24}
+                color={theme.primary}
+              />
             </Pressable>
-            <Pressable testID="register-terms-link" accessibilityRole="link" onPress={openTerms} style={styles.termsLink}>
+            <Pressable
+              testID="register-terms-link"
+              accessibilityRole="link"
+              onPress={openTerms}
+              style={styles.termsLink}
+            >
               <Text style={[styles.termsText, { fontFamily: theme.fontFamily }]}>{s.iAgreeWithTermsAndConditions}</Text>
             </Pressable>
           </View>
@@ -157,7 +209,12 @@ export function RegistrationPage({ email, phone }: RegistrationPageProps): React
             text={s.createAnAccount.toUpperCase()}
             onPressed={() => void submit()}
           />
-          <Pressable testID="register-login-link" accessibilityRole="link" onPress={() => Routes.pop()} style={styles.loginLink}>
+          <Pressable
+            testID="register-login-link"
+            accessibilityRole="link"
+            onPress={() => Routes.pop()}
+            style={styles.loginLink}
+          >
             <Text style={[styles.loginText, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>
               {s.orBeforeLink}
               <Text style={[styles.underline, { color: theme.primary }]}>{s.loginToYourAccount}</Text>

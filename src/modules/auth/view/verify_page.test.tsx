@@ -113,11 +113,16 @@ describe('VerifyPhonePage', () => {
     await press('verify-check');
 
     expect(sent[1]).toMatchObject({ path: 'user/verify', body: { email: '', phone: '55501234', code: '1234' } });
-    expect(pop).toHaveBeenCalledWith(expect.objectContaining({ id: 42, access_token: 'code-token', refresh_token: null }));
+    expect(pop).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 42, access_token: 'code-token', refresh_token: null }),
+    );
   });
 
   it('opens registration with the phone after a 401 and closes with what it gives', async () => {
-    fakeServer({ 'POST user/request-code': { body: {} }, 'POST user/verify': { status: 401, body: { message: 'Unauthenticated.' } } });
+    fakeServer({
+      'POST user/request-code': { body: {} },
+      'POST user/verify': { status: 401, body: { message: 'Unauthenticated.' } },
+    });
     const registered = sampleUser({ id: 77 });
     push.mockResolvedValue(registered);
     await sendCode('51234567');
@@ -131,7 +136,10 @@ describe('VerifyPhonePage', () => {
 
 describe('VerifyEmailPage', () => {
   it('asks with the e-mail and the phone as the empty text, and logs no screen view', async () => {
-    const { sent } = fakeServer({ 'POST user/request-code': { body: {} }, 'POST user/verify': { status: 401, body: {} } });
+    const { sent } = fakeServer({
+      'POST user/request-code': { body: {} },
+      'POST user/verify': { status: 401, body: {} },
+    });
     await render(<VerifyEmailPage />);
     await fireEvent.changeText(screen.getByTestId('verify-contact'), 'new@example.test');
     await press('verify-send');

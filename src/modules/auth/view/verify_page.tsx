@@ -46,7 +46,12 @@ const contactOf = (channel: CodeChannel, value: string) => (channel === 'phone' 
 function CodeButton({ label, testID, onPress }: { label: string; testID: string; onPress(): void }): ReactElement {
   const theme = useAppTheme();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.button, { backgroundColor: theme.primary }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: theme.primary }]}
+    >
       <Text style={[styles.buttonText, { fontFamily: theme.fontFamily }]}>{label}</Text>
     </Pressable>
   );
@@ -67,7 +72,10 @@ function VerifyCodePage({ channel }: { channel: CodeChannel }): ReactElement {
   const phone = channel === 'phone';
 
   useEffect(() => {
-    if (phone) Analytics.logScreenViewEvent('verify_email_page').catch((e: unknown) => console.info('Screen view not logged', e));
+    if (phone)
+      Analytics.logScreenViewEvent('verify_email_page').catch((e: unknown) =>
+        console.info('Screen view not logged', e),
+      );
   }, [phone]);
 
   const fail = (e: unknown) => {
@@ -153,7 +161,10 @@ function VerifyCodePage({ channel }: { channel: CodeChannel }): ReactElement {
     <>
       {field}
       <CodeButton label={s.sendVerificationCode} testID="verify-send" onPress={() => void submitContact()} />
-      {line(phone ? s.verificationCodeWillBeSentToWhatsapp : s.verificationCodeWillBeSentToEmail, s.youWillBePromptedToVerifyIt)}
+      {line(
+        phone ? s.verificationCodeWillBeSentToWhatsapp : s.verificationCodeWillBeSentToEmail,
+        s.youWillBePromptedToVerifyIt,
+      )}
     </>
   );
 
@@ -169,12 +180,18 @@ function VerifyCodePage({ channel }: { channel: CodeChannel }): ReactElement {
         testID="verify-code"
       />
       <CodeButton label={s.verifyCode} testID="verify-check" onPress={() => void submitCode()} />
-      {line(phone ? s.verificationCodeSentToWhatsapp : s.verificationCodeSentToEmail, s.enterTheCodeToCompleteVerification)}
+      {line(
+        phone ? s.verificationCodeSentToWhatsapp : s.verificationCodeSentToEmail,
+        s.enterTheCodeToCompleteVerification,
+      )}
     </>
   );
 
   return (
-    <View testID={phone ? 'page-verify-phone' : 'page-verify-email'} style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+    <View
+      testID={phone ? 'page-verify-phone' : 'page-verify-email'}
+      style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}
+    >
       {WidgetUtil.appbar({ titleWidget: <AuthLogo /> })}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {codeSent ? codeStep : contactStep}
@@ -196,7 +213,14 @@ export function VerifyEmailPage(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingHorizontal: 24, paddingVertical: 32 },
-  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, minHeight: 54 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    minHeight: 54,
+  },
   input: { flex: 1, marginStart: 12, fontSize: 16, paddingVertical: 12 },
   counter: { fontSize: 12, marginStart: 8 },
   button: { marginTop: 24, borderRadius: 4, paddingVertical: 14, alignItems: 'center' },

@@ -13,7 +13,8 @@ import { testPlatform } from '@/test/platform_fakes';
 import { CampaignModel } from './campaign_model';
 
 const isApply = (url: string) => url.includes('/campaigns/apply');
-const applyBodies = (server: { sent: { url: string; body?: string }[] }) => server.sent.filter((s) => isApply(s.url)).map((s) => s.body);
+const applyBodies = (server: { sent: { url: string; body?: string }[] }) =>
+  server.sent.filter((s) => isApply(s.url)).map((s) => s.body);
 
 /** A product whose one variant is 501, offering add-on 17. */
 const toy501 = Product.fromJson({
@@ -37,7 +38,9 @@ describe('the campaign request', () => {
     await cart.toggleAddonSelection(501, toy501.add_ons![0]!);
     await cart.addProductToCart(toy501, null, { quantity: 2 });
     await settle();
-    expect(applyBodies(server).at(-1)).toBe('{"cart":{"create":true,"id":null,"products":[{"id":501,"quantity":2,"add_ons":[17]}]}}');
+    expect(applyBodies(server).at(-1)).toBe(
+      '{"cart":{"create":true,"id":null,"products":[{"id":501,"quantity":2,"add_ons":[17]}]}}',
+    );
   });
 
   it('adds the slot and the coupon at checkout, and the exchange lines between "create" and "id"', async () => {
@@ -46,20 +49,34 @@ describe('the campaign request', () => {
     const cart = readModel(CartModel);
     await cart.addProductToCart(toy501);
     const exchange = new ExchangeLines();
-    exchange.put(replacementKey(3491, 9003), { product: pricedProduct(349), orderId: 9003, variantId: 3491, price: Money.parse('6.500'), quantity: 1, methodId: 2 });
+    exchange.put(replacementKey(3491, 9003), {
+      product: pricedProduct(349),
+      orderId: 9003,
+      variantId: 3491,
+      price: Money.parse('6.500'),
+      quantity: 1,
+      methodId: 2,
+    });
     await cart.addReplacements(exchange, { reprice: false });
     await readModel(CampaignModel).checkCampaignData(cart, () => undefined, { code: 'SAVE10', timeSlotId: 9 });
     expect(JSON.parse(applyBodies(server).at(-1)!)).toEqual({
       cart: {
         create: true,
-        replacements: [{ product_id: 3491, quantity: 1, replacement_method_id: 2, order_id: 9003, purchase_price: 6.5 }],
+        replacements: [
+          { product_id: 3491, quantity: 1, replacement_method_id: 2, order_id: 9003, purchase_price: 6.5 },
+        ],
         id: null,
         products: [{ id: 501, quantity: 1, add_ons: [] }],
       },
       delivery: { timeslot_id: 9 },
       coupon: { code: 'SAVE10' },
     });
-    expect(Object.keys(JSON.parse(applyBodies(server).at(-1)!).cart)).toEqual(['create', 'replacements', 'id', 'products']);
+    expect(Object.keys(JSON.parse(applyBodies(server).at(-1)!).cart)).toEqual([
+      'create',
+      'replacements',
+      'id',
+      'products',
+    ]);
   });
 
   it('is never sent for a guest, whose cart keeps the catalogue prices', async () => {
@@ -112,7 +129,10 @@ describe('campaign replies', () => {
 
   it.each([
     ['a guest', () => setCurrentUser(null)],
-    ['an offline device', () => void (testPlatform().connectivity.kind = 'none', (testPlatform().connectivity.internet = false))],
+    [
+      'an offline device',
+      () => void ((testPlatform().connectivity.kind = 'none'), (testPlatform().connectivity.internet = false)),
+    ],
   ])('forgets the campaign figures when %s changes the lines', async (_name, change) => {
     signIn();
     routedServer({ 'campaigns/apply': (_u, body) => campaignReply(body, { 501: 4 }, { campaign_discount: 1 }) });
@@ -131,7 +151,10 @@ describe('campaign replies', () => {
   it('reports a refused coupon to the checkout and never its success', async () => {
     signIn();
     routedServer({
-      'campaigns/apply': (_u, body) => ({ ...campaignReply(body), coupon: { code: 'OLD', errors: ['This coupon has expired'] } }),
+      'campaigns/apply': (_u, body) => ({
+        ...campaignReply(body),
+        coupon: { code: 'OLD', errors: ['This coupon has expired'] },
+      }),
     });
     const cart = readModel(CartModel);
     await cart.addProductToCart(toy501);
@@ -145,25 +168,30 @@ describe('campaign replies', () => {
   it.each([
     [false, 1, '1.500'],
     [true, 0, null],
-  ])('shows the saving pop-up for a discounted reply at checkout only (in the cart: %s)', async (isCart, shown, text) => {
-    signIn();
-    routedServer({
-      'campaigns/apply': (_u, body) => ({
-        ...campaignReply(body, {}, { campaign_discount: 0.5, coupon_discount: 0.25 }),
-        delivery: { cost: 1, campaign_discount: 0.5, coupon_discount: 0.25, payable_amount: 0.25 },
-      }),
-    });
-    const popUp = jest.spyOn(builders, 'showDiscountAppliedPopUp').mockImplementation(() => ({ close: () => undefined, isOpen: true }));
-    const cart = readModel(CartModel);
-    await cart.addProductToCart(toy501);
-    await settle();
-    popUp.mockClear();
-    const onSuccess = jest.fn();
-    showSaving(await readModel(CampaignModel).checkCampaignData(cart, onSuccess, { isCart }));
-    expect(popUp).toHaveBeenCalledTimes(shown);
-    if (text !== null) expect(popUp).toHaveBeenCalledWith({ discount: text });
-    expect(onSuccess).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'shows the saving pop-up for a discounted reply at checkout only (in the cart: %s)',
+    async (isCart, shown, text) => {
+      signIn();
+      routedServer({
+        'campaigns/apply': (_u, body) => ({
+          ...campaignReply(body, {}, { campaign_discount: 0.5, coupon_discount: 0.25 }),
+          delivery: { cost: 1, campaign_discount: 0.5, coupon_discount: 0.25, payable_amount: 0.25 },
+        }),
+      });
+      const popUp = jest
+        .spyOn(builders, 'showDiscountAppliedPopUp')
+        .mockImplementation(() => ({ close: () => undefined, isOpen: true }));
+      const cart = readModel(CartModel);
+      await cart.addProductToCart(toy501);
+      await settle();
+      popUp.mockClear();
+      const onSuccess = jest.fn();
+      showSaving(await readModel(CampaignModel).checkCampaignData(cart, onSuccess, { isCart }));
+      expect(popUp).toHaveBeenCalledTimes(shown);
+      if (text !== null) expect(popUp).toHaveBeenCalledWith({ discount: text });
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('ends a failed request with the loader off and no figures', async () => {
     signIn();

@@ -49,9 +49,20 @@ export class CampaignModel extends ChangeNotifier {
   private sent = 0;
 
   /** Prices the cart through the server; guests send nothing. */
-  async checkCampaignData(cart: CampaignCart, onSuccess: () => void, options: CheckCampaignOptions = {}): Promise<CampaignCheckResult> {
+  async checkCampaignData(
+    cart: CampaignCart,
+    onSuccess: () => void,
+    options: CheckCampaignOptions = {},
+  ): Promise<CampaignCheckResult> {
     if (currentUser() === null) return NOTHING_TO_TELL;
-    const { code = null, isCart = false, onDiscountInValid = null, onNoDiscountAvailable = null, timeSlotId = null, mounted } = options;
+    const {
+      code = null,
+      isCart = false,
+      onDiscountInValid = null,
+      onNoDiscountAvailable = null,
+      timeSlotId = null,
+      mounted,
+    } = options;
     const request = {
       cart: {
         create: true,
@@ -81,7 +92,9 @@ export class CampaignModel extends ChangeNotifier {
       }
       this.isLoading = false;
       const discounted =
-        CartCampaign.hasProductDiscount(data.cart) || CartCampaign.hasDiscount(data.cart) || DeliveryCampaign.hasDiscount(data.delivery);
+        CartCampaign.hasProductDiscount(data.cart) ||
+        CartCampaign.hasDiscount(data.cart) ||
+        DeliveryCampaign.hasDiscount(data.delivery);
       const couponError = onDiscountInValid !== null && isStringValid(code) ? CampaignData.couponError(data) : null;
       if (!discounted) {
         if (couponError !== null) {

@@ -27,7 +27,12 @@ export function paidTotal(order: Order | null): Money {
  * Add-ons the product still offers come along (added, never toggled off) with the line's gift
  * messages; ones it no longer has, and lines whose product did not come back, are left out.
  */
-export function putOrderLines(order: Order, products: readonly Product[], lines: CartLines, messages: GiftMessages): void {
+export function putOrderLines(
+  order: Order,
+  products: readonly Product[],
+  lines: CartLines,
+  messages: GiftMessages,
+): void {
   const ordered = Order.variantIdAndQuantity(order);
   for (const line of order.products ?? []) {
     const product = products.find((p) => p.id === line.product_id);

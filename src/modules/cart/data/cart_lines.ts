@@ -64,7 +64,8 @@ export class CartLines {
   /** Holds exactly what `other` holds, in its order. */
   takeFrom(other: CartLines): void {
     this.clear();
-    for (const [id, quantity] of other.quantities) this.put(id, other.products.get(id) as Product, other.variants.get(id) as Variant, quantity);
+    for (const [id, quantity] of other.quantities)
+      this.put(id, other.products.get(id) as Product, other.variants.get(id) as Variant, quantity);
     for (const [id, list] of other.addOns) this.addOns.set(id, list);
   }
 
@@ -108,7 +109,10 @@ export class CartLines {
   }
 
   removeGiftWraps(variantId: number): void {
-    this.addOns.set(variantId, (this.addOns.get(variantId) ?? []).filter((a) => !isGiftWrap(a)));
+    this.addOns.set(
+      variantId,
+      (this.addOns.get(variantId) ?? []).filter((a) => !isGiftWrap(a)),
+    );
   }
 
   /** A variant carries at most one wrap: the old ones go. */
@@ -141,7 +145,10 @@ export class CartLines {
    * Puts fresh catalogue data in place of the lines' products and variants. Lines whose product
    * or variant did not come back leave with their add-ons; their ids come back.
    */
-  replaceProducts(lines: readonly { variantId: number; productId: number | null }[], fresh: readonly Product[]): number[] {
+  replaceProducts(
+    lines: readonly { variantId: number; productId: number | null }[],
+    fresh: readonly Product[],
+  ): number[] {
     const products = new Map<number, Product>();
     const variants = new Map<number, Variant>();
     const dropped: number[] = [];

@@ -43,7 +43,13 @@ describe('CartRepository', () => {
   it('reads three stored lines back with each quantity, product and variant under its id by position', async () => {
     const repo = new CartRepository(DocumentStore.mivelo());
     const products = [toy(1), toy(2), toy(3)];
-    await repo.storeCartQuantity(new Map([[30, 3], [10, 1], [20, 2]]));
+    await repo.storeCartQuantity(
+      new Map([
+        [30, 3],
+        [10, 1],
+        [20, 2],
+      ]),
+    );
     await repo.storeCartProducts([products[2], products[0], products[1]]);
     await repo.storeCartVariants([products[2], products[0], products[1]].map((p) => Product.defaultVariant(p)!));
 
@@ -55,11 +61,23 @@ describe('CartRepository', () => {
     const again = new CartRepository(DocumentStore.mivelo());
     const ids = await again.readCartVariantIds();
     expect(ids).toEqual([30, 10, 20]);
-    expect([...(await again.readCartQuantity(ids))]).toEqual([[30, 3], [10, 1], [20, 2]]);
+    expect([...(await again.readCartQuantity(ids))]).toEqual([
+      [30, 3],
+      [10, 1],
+      [20, 2],
+    ]);
     const readProducts = await again.readCartProducts(ids);
-    expect([...readProducts].map(([id, p]) => [id, p.id])).toEqual([[30, 3], [10, 1], [20, 2]]);
+    expect([...readProducts].map(([id, p]) => [id, p.id])).toEqual([
+      [30, 3],
+      [10, 1],
+      [20, 2],
+    ]);
     const readVariants = await again.readCartVariants(ids);
-    expect([...readVariants].map(([id, v]) => [id, v.variant_id])).toEqual([[30, 30], [10, 10], [20, 20]]);
+    expect([...readVariants].map(([id, v]) => [id, v.variant_id])).toEqual([
+      [30, 30],
+      [10, 10],
+      [20, 20],
+    ]);
   });
 
   it('gives an empty cart when nothing is stored, without reading products or variants', async () => {
@@ -113,7 +131,10 @@ describe('a stored cart with entries that cannot be read', () => {
       [MiveloKeys.cartAddonVariantIds]: [null, 20],
       [MiveloKeys.cartAddon]: [[giftWrap], [card]],
       [MiveloKeys.cartGiftMessageVariantIds]: [10, 'x'],
-      [MiveloKeys.cartGiftMessage]: [[{ to: 'Sara', from: 'Ali', message: 'Hi' }], [{ to: 'Omar', from: 'Ali', message: 'Hi' }]],
+      [MiveloKeys.cartGiftMessage]: [
+        [{ to: 'Sara', from: 'Ali', message: 'Hi' }],
+        [{ to: 'Omar', from: 'Ali', message: 'Hi' }],
+      ],
     });
     const cart = new CartModel();
     await cart.initialized;
@@ -136,7 +157,10 @@ describe('CartModel', () => {
     again.addListener(heard);
     await again.initialized;
     expect(heard).toHaveBeenCalledTimes(1);
-    expect([...again.quantities]).toEqual([[10, 2], [20, 2]]);
+    expect([...again.quantities]).toEqual([
+      [10, 2],
+      [20, 2],
+    ]);
     expect(again.products.get(20)?.id).toBe(2);
     expect(again.variants.get(10)?.variant_id).toBe(10);
     expect(again.isInCart(Product.defaultVariant(toy(1)))).toBe(true);
@@ -186,7 +210,11 @@ describe('CartModel', () => {
     await cart.initialized;
     await cart.addGiftMessage(10, { to: 'Sara', from: '😀'.repeat(30), message: `${'y'.repeat(249)}😀` });
     const [stored, added] = cart.giftMessages.get(10) ?? [];
-    expect([stored.to.length, stored.from, stored.message?.length]).toEqual([GIFT_MESSAGE_LIMITS.name, 'Ali', GIFT_MESSAGE_LIMITS.message]);
+    expect([stored.to.length, stored.from, stored.message?.length]).toEqual([
+      GIFT_MESSAGE_LIMITS.name,
+      'Ali',
+      GIFT_MESSAGE_LIMITS.message,
+    ]);
     // Cut between characters, never through one.
     expect(added.from).toBe('😀'.repeat(20));
     expect(added.message).toBe('y'.repeat(249));
@@ -218,7 +246,10 @@ describe('CartModel', () => {
     });
     const cart = new CartModel();
     await cart.addProductToCart(toy(2));
-    expect([...cart.quantities]).toEqual([[10, 2], [20, 1]]);
+    expect([...cart.quantities]).toEqual([
+      [10, 2],
+      [20, 1],
+    ]);
     expect((await storedDocument())[MiveloKeys.cartVariantIds]).toEqual([10, 20]);
   });
 
@@ -242,7 +273,9 @@ describe('CartModel', () => {
 
   describe('refetchCartItems', () => {
     it('rebuilds products and variants from the catalogue and writes them', async () => {
-      const server = fakeServer({ reply: () => [productJson(1, { variant_id: 10, published: 1, stock: 9, price: '2.000' }, { name: 'Fresh' })] });
+      const server = fakeServer({
+        reply: () => [productJson(1, { variant_id: 10, published: 1, stock: 9, price: '2.000' }, { name: 'Fresh' })],
+      });
       const cart = new CartModel();
       await cart.addProductToCart(toy(1));
       expect(await cart.refetchCartItems()).toBe(true);
@@ -383,7 +416,10 @@ describe('the device copy of the whole cart', () => {
     expect(doc[MiveloKeys.cartAddonVariantIds]).toEqual(want.addonIds);
     expect((doc[MiveloKeys.cartAddon] as { id: number }[][]).map((list) => list.map((a) => a.id))).toEqual(want.addons);
     expect(doc[MiveloKeys.cartGiftMessageVariantIds]).toEqual(want.messageIds);
-    if (want.messages) expect((doc[MiveloKeys.cartGiftMessage] as { to: string }[][]).map((l) => l.map((m) => m.to))).toEqual(want.messages);
+    if (want.messages)
+      expect((doc[MiveloKeys.cartGiftMessage] as { to: string }[][]).map((l) => l.map((m) => m.to))).toEqual(
+        want.messages,
+      );
 
     restart();
     const again = new CartModel();
@@ -403,7 +439,11 @@ describe('the device copy of the whole cart', () => {
       [MiveloKeys.cartVariantIds]: [10, 20, 30],
       [MiveloKeys.cartQuantity]: [1, 2],
       [MiveloKeys.cartProducts]: [productJson(1), productJson(2), productJson(3), productJson(4)],
-      [MiveloKeys.cartVariants]: [productJson(1).variants![0], productJson(2).variants![0], productJson(3).variants![0]],
+      [MiveloKeys.cartVariants]: [
+        productJson(1).variants![0],
+        productJson(2).variants![0],
+        productJson(3).variants![0],
+      ],
       [MiveloKeys.cartAddonVariantIds]: [10],
       [MiveloKeys.cartAddon]: [[giftWrap], [card]],
       [MiveloKeys.cartGiftMessageVariantIds]: [10, 20],
@@ -411,7 +451,10 @@ describe('the device copy of the whole cart', () => {
     });
     const cart = new CartModel();
     await cart.initialized;
-    expect([...cart.quantities]).toEqual([[10, 1], [20, 2]]);
+    expect([...cart.quantities]).toEqual([
+      [10, 1],
+      [20, 2],
+    ]);
     expect([...cart.addOns.keys()]).toEqual([10]);
     expect([...cart.giftMessages.keys()]).toEqual([10]);
 
@@ -445,7 +488,12 @@ describe('cart sums in fils', () => {
       },
       '0.001',
     ],
-    ['a variant without a price', async (cart) => cart.addProductToCart(Product.fromJson({ id: 5, variants: [{ variant_id: 51 }] }), null, { quantity: 2 }), '0.000'],
+    [
+      'a variant without a price',
+      async (cart) =>
+        cart.addProductToCart(Product.fromJson({ id: 5, variants: [{ variant_id: 51 }] }), null, { quantity: 2 }),
+      '0.000',
+    ],
   ])('adds %s exactly', async (_name, fill, total) => {
     const cart = new CartModel();
     await fill(cart);
@@ -461,10 +509,26 @@ describe('cart sums in fils', () => {
     const cart = new CartModel();
     await cart.addProductToCart(pricedProduct(50, '10.000'), null, { quantity: 2 });
     const exchange = new ExchangeLines();
-    exchange.put('a', { product: pricedProduct(60), orderId: 1, variantId: 600, price: Money.parse('3.500'), quantity: 2, methodId: 7 });
-    exchange.put('b', { product: pricedProduct(61), orderId: 1, variantId: 610, price: Money.parse('1.250'), quantity: 1, methodId: 7 });
+    exchange.put('a', {
+      product: pricedProduct(60),
+      orderId: 1,
+      variantId: 600,
+      price: Money.parse('3.500'),
+      quantity: 2,
+      methodId: 7,
+    });
+    exchange.put('b', {
+      product: pricedProduct(61),
+      orderId: 1,
+      variantId: 610,
+      price: Money.parse('1.250'),
+      quantity: 1,
+      methodId: 7,
+    });
     // Loading an order for amendment drops the exchange lines already in the cart, so it comes first.
-    await cart.addOrderToCart(Order.fromJson({ id: 9001, total: '12.500', payment_method: { id: 1 }, products: [], replacements: [] }));
+    await cart.addOrderToCart(
+      Order.fromJson({ id: 9001, total: '12.500', payment_method: { id: 1 }, products: [], replacements: [] }),
+    );
     await cart.addReplacements(exchange, { reprice: false });
     expect(cart.getReplacementTotal().toFixed()).toBe('8.250');
     expect(cart.getSubTotal().toFixed()).toBe('-0.750');
@@ -474,7 +538,10 @@ describe('cart sums in fils', () => {
 
 describe("another tab's cart", () => {
   /** What another tab keeps after its own changes: the cart keys of its whole document. */
-  async function otherTabKeeps(lines: { product: Product; quantity: number }[], extra: Record<string, unknown> = {}): Promise<void> {
+  async function otherTabKeeps(
+    lines: { product: Product; quantity: number }[],
+    extra: Record<string, unknown> = {},
+  ): Promise<void> {
     const doc = await storedDocument();
     await writeFromOtherTab({
       ...doc,
@@ -511,9 +578,18 @@ describe("another tab's cart", () => {
     routedServer({ 'products-by-id-without-stock': () => [], 'campaigns/apply': (_u, body) => campaignReply(body) });
     const cart = readModel(CartModel);
     await cart.addProductToCart(pricedProduct(50), null, { quantity: 2 });
-    await cart.addOrderToCart(Order.fromJson({ id: 9001, total: '12.500', payment_method: { id: 1 }, products: [], replacements: [] }));
+    await cart.addOrderToCart(
+      Order.fromJson({ id: 9001, total: '12.500', payment_method: { id: 1 }, products: [], replacements: [] }),
+    );
     const exchange = new ExchangeLines();
-    exchange.put('a', { product: pricedProduct(60), orderId: 9003, variantId: 600, price: Money.parse('3.500'), quantity: 1, methodId: 2 });
+    exchange.put('a', {
+      product: pricedProduct(60),
+      orderId: 9003,
+      variantId: 600,
+      price: Money.parse('3.500'),
+      quantity: 1,
+      methodId: 2,
+    });
     await cart.addReplacements(exchange, { reprice: false });
     await settle();
     expect(readModel(CampaignModel).campaignData).not.toBeNull();
@@ -522,8 +598,22 @@ describe("another tab's cart", () => {
     const set = jest.spyOn(store, 'set');
     await otherTabKeeps([]);
     expect(cart.totalCartQuantity).toBe(0);
-    expect([cart.totalReplacementQuantity, cart.amendingOrder, readModel(CampaignModel).campaignData]).toEqual([0, null, null]);
-    expect(cart.createOrderParams({ addressId: 501, paymentMethodId: 3, refundToWallet: false, timeSlotId: 11, useWallet: false, note: null, walletPaysAll: false }).products).toEqual([]);
+    expect([cart.totalReplacementQuantity, cart.amendingOrder, readModel(CampaignModel).campaignData]).toEqual([
+      0,
+      null,
+      null,
+    ]);
+    expect(
+      cart.createOrderParams({
+        addressId: 501,
+        paymentMethodId: 3,
+        refundToWallet: false,
+        timeSlotId: 11,
+        useWallet: false,
+        note: null,
+        walletPaysAll: false,
+      }).products,
+    ).toEqual([]);
     expect(set).not.toHaveBeenCalled();
   });
 
@@ -548,9 +638,18 @@ describe('sign-out', () => {
     await cart.addProductToCart(pricedProduct(50, '5.000'), null, { quantity: 2 });
     await cart.addGiftMessage(500, GiftMessage.fromJson({ to: 'Sara' }));
     const exchange = new ExchangeLines();
-    exchange.put('k', { product: pricedProduct(60), orderId: 1, variantId: 600, price: Money.parse('1.000'), quantity: 1, methodId: 7 });
+    exchange.put('k', {
+      product: pricedProduct(60),
+      orderId: 1,
+      variantId: 600,
+      price: Money.parse('1.000'),
+      quantity: 1,
+      methodId: 7,
+    });
     await cart.addReplacements(exchange, { reprice: false });
-    const loading = cart.addOrderToCart(Order.fromJson({ id: 9001, total: '1.000', payment_method: { id: 1 }, products: [], replacements: [] }));
+    const loading = cart.addOrderToCart(
+      Order.fromJson({ id: 9001, total: '1.000', payment_method: { id: 1 }, products: [], replacements: [] }),
+    );
     await settle();
     await loading;
     expect(cart.amendingOrder?.id).toBe(9001);
@@ -558,7 +657,8 @@ describe('sign-out', () => {
     expect(pending.length).toBeGreaterThan(0);
 
     await readModel(UserModel).logout();
-    for (const reply of pending) reply.resolve({ ...campaignReply({ cart: { products: [{ id: 500, quantity: 2, add_ons: [] }] } }, { 500: 1 }) });
+    for (const reply of pending)
+      reply.resolve({ ...campaignReply({ cart: { products: [{ id: 500, quantity: 2, add_ons: [] }] } }, { 500: 1 }) });
     await settle();
 
     expect(cart.totalCartQuantity).toBe(0);
@@ -575,7 +675,9 @@ describe('sign-out', () => {
     signIn(7001);
     routedServer({ 'products-by-id-without-stock': () => [], 'campaigns/apply': (_u, body) => campaignReply(body) });
     const cart = readModel(CartModel);
-    await cart.addOrderToCart(Order.fromJson({ id: 9001, total: '12.500', payment_method: { id: 1 }, products: [], replacements: [] }));
+    await cart.addOrderToCart(
+      Order.fromJson({ id: 9001, total: '12.500', payment_method: { id: 1 }, products: [], replacements: [] }),
+    );
     expect(cart.getAmendmentTotal().toFixed()).toBe('12.500');
     signIn(7002);
     expect(cart.amendingOrder).toBeNull();
@@ -586,7 +688,10 @@ describe('sign-out', () => {
 describe('refreshing the lines', () => {
   it('drops a line whose product or variant no longer comes back, with its add-ons and messages, asking once per line', async () => {
     const server = routedServer({
-      'products-by-id-without-stock': () => [productJson(5, { variant_id: 50, price: '2.000' }), productJson(7, { variant_id: 71 })],
+      'products-by-id-without-stock': () => [
+        productJson(5, { variant_id: 50, price: '2.000' }),
+        productJson(7, { variant_id: 71 }),
+      ],
     });
     const cart = new CartModel();
     await cart.addProductToCart(pricedProduct(5));

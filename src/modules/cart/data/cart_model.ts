@@ -13,7 +13,14 @@ import type { AppError } from '@/common/util/error/errors';
 import { Money } from '@/common/util/money';
 import { CampaignModel, type ProductCampaign } from '@/modules/campaign';
 import { type DamagedItem, Order, OrderHistoryModel } from '@/modules/order';
-import { DAMAGED_PRODUCT_METHOD_ID, ExchangeLines, type ReplacementItem, type ReplacementKey, replacementKey, ReplacementModel } from '@/modules/replacement';
+import {
+  DAMAGED_PRODUCT_METHOD_ID,
+  ExchangeLines,
+  type ReplacementItem,
+  type ReplacementKey,
+  replacementKey,
+  ReplacementModel,
+} from '@/modules/replacement';
 
 import { isPaid, isPrepaid, paidTotal, putOrderLines } from './amendment';
 import { invalidExchangeKeys, orderExchangeLines } from './cart_exchange';
@@ -196,7 +203,10 @@ export class CartModel extends ChangeNotifier implements SessionMemory {
   }
 
   /** The goods: each line's price times its quantity, then the add-ons, less the exchanged units and what an amended order was paid. */
-  getSubTotal({ addAmendment = true, addReplacement = true }: { addAmendment?: boolean; addReplacement?: boolean } = {}): Money {
+  getSubTotal({
+    addAmendment = true,
+    addReplacement = true,
+  }: { addAmendment?: boolean; addReplacement?: boolean } = {}): Money {
     let total = this.lines.total;
     if (addReplacement) total = total.minus(this.getReplacementTotal());
     if (addAmendment) total = total.minus(this.getAmendmentTotal());
@@ -219,7 +229,11 @@ export class CartModel extends ChangeNotifier implements SessionMemory {
    * Puts a line into the cart; without a variant the product's first one is taken. A line
    * already in the cart keeps its place and takes the given quantity: adding sets, it does not add.
    */
-  async addProductToCart(product: Product, variant?: Variant | null, { quantity = 1 }: { quantity?: number } = {}): Promise<void> {
+  async addProductToCart(
+    product: Product,
+    variant?: Variant | null,
+    { quantity = 1 }: { quantity?: number } = {},
+  ): Promise<void> {
     // Changes wait for the device copy, so the first write cannot replace a cart not yet read.
     await this.initialized;
     const chosen = variant ?? Product.defaultVariant(product);
@@ -399,7 +413,9 @@ export class CartModel extends ChangeNotifier implements SessionMemory {
     const version = this.linesVersion;
     const lines = [...this.products].map(([variantId, product]) => ({ variantId, productId: product.id }));
     try {
-      const fresh = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(lines.map((l) => String(l.productId)));
+      const fresh = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(
+        lines.map((l) => String(l.productId)),
+      );
       if (version === this.linesVersion) {
         for (const id of this.lines.replaceProducts(lines, fresh)) this.messages.delete(id);
       }
@@ -515,14 +531,21 @@ export class CartModel extends ChangeNotifier implements SessionMemory {
     if (this.totalReplacementQuantity === 0) return true;
     const history = readModel(OrderHistoryModel);
     if ((history.replaceableOrders ?? []).length === 0) await history.getReplaceableOrders();
-    this.invalidReplacements = invalidExchangeKeys(this.exchange, history.replaceableOrders ?? [], configSettings().replacementMethods, now);
+    this.invalidReplacements = invalidExchangeKeys(
+      this.exchange,
+      history.replaceableOrders ?? [],
+      configSettings().replacementMethods,
+      now,
+    );
     this.notifyListeners();
     return this.invalidReplacements.length === 0;
   }
 
   /** Puts the exchanged lines of an amended order into the exchange maps; lines without a product are left out. */
   async addOrderReplacementToCart(order: Order): Promise<void> {
-    const products = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(Order.replacementProductIds(order));
+    const products = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(
+      Order.replacementProductIds(order),
+    );
     for (const [key, line] of orderExchangeLines(order, products)) this.exchange.put(key, line);
   }
 
@@ -579,7 +602,9 @@ export class CartModel extends ChangeNotifier implements SessionMemory {
    */
   async addOrderItemsToCart(order: Order): Promise<void> {
     await this.initialized;
-    const products = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(Order.productIds(order));
+    const products = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(
+      Order.productIds(order),
+    );
     putOrderLines(order, products, this.lines, this.messages);
     this.linesChanged();
     await this._storeCartDetails();
@@ -612,7 +637,9 @@ export class CartModel extends ChangeNotifier implements SessionMemory {
 
   /** Puts an earlier order's lines into the cart again; lines the catalogue no longer has are skipped. */
   async reorder(order: Order): Promise<void> {
-    const products = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(Order.productIds(order));
+    const products = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(
+      Order.productIds(order),
+    );
     for (const line of order.products ?? []) {
       const product = products.find((p) => p.id === line.product_id);
       const variant = product && line.variant_id != null ? Product.variant(product, line.variant_id) : null;

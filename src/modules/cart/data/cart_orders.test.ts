@@ -23,7 +23,12 @@ const rocket = (stock = 4) => ({
   variants: [{ variant_id: 31, price: '56.000', stock, published: 1 }],
   add_ons: [giftWrap, card],
 });
-const treehouse = { id: 6, name: 'Treehouse', variants: [{ variant_id: 61, price: '41.500', stock: 2, published: 1 }], add_ons: null };
+const treehouse = {
+  id: 6,
+  name: 'Treehouse',
+  variants: [{ variant_id: 61, price: '41.500', stock: 2, published: 1 }],
+  add_ons: null,
+};
 
 /** The store's order 9001: a gift-wrapped rocket (with an add-on no longer offered and three messages for two units) and a treehouse. */
 const order9001 = (extra: Record<string, unknown> = {}) =>
@@ -38,7 +43,11 @@ const order9001 = (extra: Record<string, unknown> = {}) =>
         quantity: 2,
         price: '56.000',
         add_ons: [giftWrap, { id: 99, name: 'Ribbon bow', price: '0.250', gift_wrappable: 0 }],
-        gift_messages: [{ to: 'A', from: 'x' }, { to: 'B', from: 'y' }, { to: 'C', from: 'z' }],
+        gift_messages: [
+          { to: 'A', from: 'x' },
+          { to: 'B', from: 'y' },
+          { to: 'C', from: 'z' },
+        ],
       },
       { product_id: 6, variant_id: 61, quantity: 1, price: '41.500', add_ons: [], gift_messages: [] },
     ],
@@ -67,18 +76,35 @@ describe('the order request body', () => {
   };
   const exchange = () => {
     const lines = new ExchangeLines();
-    lines.put('3491:9003', { product: pricedProduct(349), orderId: 9003, variantId: 3491, price: Money.parse('6.500'), quantity: 1, methodId: 2 });
+    lines.put('3491:9003', {
+      product: pricedProduct(349),
+      orderId: 9003,
+      variantId: 3491,
+      price: Money.parse('6.500'),
+      quantity: 1,
+      methodId: 2,
+    });
     return lines;
   };
 
   it.each<[string, Partial<OrderParamsInput>, boolean, string[], Record<string, unknown>]>([
-    ['a plain order', {}, false, ['products', 'address', 'time_slot', 'payment_method', 'user_note', 'use_wallet'], { use_wallet: false, payment_method: 1 }],
+    [
+      'a plain order',
+      {},
+      false,
+      ['products', 'address', 'time_slot', 'payment_method', 'user_note', 'use_wallet'],
+      { use_wallet: false, payment_method: 1 },
+    ],
     [
       'an exchange',
       {},
       true,
       ['products', 'address', 'time_slot', 'payment_method', 'user_note', 'replacements', 'use_wallet'],
-      { replacements: [{ product_id: 3491, quantity: 1, replacement_method_id: 2, order_id: 9003, purchase_price: 6.5 }] },
+      {
+        replacements: [
+          { product_id: 3491, quantity: 1, replacement_method_id: 2, order_id: 9003, purchase_price: 6.5 },
+        ],
+      },
     ],
     [
       'a wallet order',
@@ -91,7 +117,16 @@ describe('the order request body', () => {
       'a refund to the wallet with the wallet used',
       { useWallet: true, refundToWallet: true },
       true,
-      ['products', 'address', 'time_slot', 'payment_method', 'user_note', 'use_wallet', 'refund_to_wallet', 'replacements'],
+      [
+        'products',
+        'address',
+        'time_slot',
+        'payment_method',
+        'user_note',
+        'use_wallet',
+        'refund_to_wallet',
+        'replacements',
+      ],
       { use_wallet: true, refund_to_wallet: true },
     ],
     [
@@ -112,15 +147,29 @@ describe('the order request body', () => {
     expect(Object.keys(params)).toEqual(keys);
     expect(params).toMatchObject(values);
     expect(params.address).toEqual({ shipping: 12, billing: 12 });
-    expect(params.products).toEqual([{ product_id: 500, quantity: 2, add_ons: [1], gift_messages: [{ to: 'Sara', from: 'Ali', message: null }] }]);
+    expect(params.products).toEqual([
+      { product_id: 500, quantity: 2, add_ons: [1], gift_messages: [{ to: 'Sara', from: 'Ali', message: null }] },
+    ]);
   });
 
   it('takes a coupon after every other key when the order is placed', async () => {
     const cart = new CartModel();
     await cart.addProductToCart(pricedProduct(50));
-    const body = { ...cart.createOrderParams({ ...choice, useWallet: true, refundToWallet: true }), coupon_code: 'SAVE10' };
+    const body = {
+      ...cart.createOrderParams({ ...choice, useWallet: true, refundToWallet: true }),
+      coupon_code: 'SAVE10',
+    };
     expect(JSON.stringify(Object.keys(body))).toBe(
-      JSON.stringify(['products', 'address', 'time_slot', 'payment_method', 'user_note', 'use_wallet', 'refund_to_wallet', 'coupon_code']),
+      JSON.stringify([
+        'products',
+        'address',
+        'time_slot',
+        'payment_method',
+        'user_note',
+        'use_wallet',
+        'refund_to_wallet',
+        'coupon_code',
+      ]),
     );
   });
 });
@@ -130,12 +179,18 @@ describe('amending an order through the cart', () => {
     signIn();
     catalogue();
     const cart = readModel(CartModel);
-    await cart.addProductToCart(pricedProduct(3, '56.000', { variants: [{ variant_id: 31, price: '56.000', stock: 4 }] }));
+    await cart.addProductToCart(
+      pricedProduct(3, '56.000', { variants: [{ variant_id: 31, price: '56.000', stock: 4 }] }),
+    );
     await cart.addProductToCart(pricedProduct(80));
     // A gift wrap already chosen stays on: re-adding never toggles it off.
     await cart.addGiftWrap(31, Addon.fromJson(giftWrap));
     await cart.addOrderToCart(order9001());
-    expect([...cart.quantities]).toEqual([[31, 2], [800, 1], [61, 1]]);
+    expect([...cart.quantities]).toEqual([
+      [31, 2],
+      [800, 1],
+      [61, 1],
+    ]);
     expect(cart.variants.get(31)?.stock).toBe(6);
     expect(cart.addOns.get(31)?.map((a) => a.id)).toEqual([1]);
     expect(cart.giftMessages.get(31)?.map((m) => m.to)).toEqual(['A', 'B']);
@@ -173,10 +228,20 @@ describe('amending an order through the cart', () => {
 
   it('brings the exchange lines of the order and drops those already in the cart', async () => {
     signIn();
-    catalogue([productJson(349, { variant_id: 3491, price: '6.500' }), productJson(353, { variant_id: 3531, price: '7.000' })]);
+    catalogue([
+      productJson(349, { variant_id: 3491, price: '6.500' }),
+      productJson(353, { variant_id: 3531, price: '7.000' }),
+    ]);
     const cart = readModel(CartModel);
     const old = new ExchangeLines();
-    old.put('1:1', { product: pricedProduct(1), orderId: 1, variantId: 1, price: Money.parse('1.000'), quantity: 1, methodId: 7 });
+    old.put('1:1', {
+      product: pricedProduct(1),
+      orderId: 1,
+      variantId: 1,
+      price: Money.parse('1.000'),
+      quantity: 1,
+      methodId: 7,
+    });
     await cart.addReplacements(old, { reprice: false });
     await cart.addOrderToCart(
       Order.fromJson({
@@ -184,10 +249,14 @@ describe('amending an order through the cart', () => {
         total: '7.000',
         payment_method: { id: 1 },
         products: [{ product_id: 353, variant_id: 3531, quantity: 1, add_ons: [], gift_messages: [] }],
-        replacements: [{ product_id: 349, variant_id: 3491, quantity: 1, price: '6.500', order_id: 9003, replacement_method_id: 2 }],
+        replacements: [
+          { product_id: 349, variant_id: 3491, quantity: 1, price: '6.500', order_id: 9003, replacement_method_id: 2 },
+        ],
       }),
     );
-    expect(cart.getReplacementList()).toEqual([{ product_id: 3491, quantity: 1, replacement_method_id: 2, order_id: 9003, purchase_price: 6.5 }]);
+    expect(cart.getReplacementList()).toEqual([
+      { product_id: 3491, quantity: 1, replacement_method_id: 2, order_id: 9003, purchase_price: 6.5 },
+    ]);
     expect(cart.getReplacementTotal().toFixed()).toBe('6.500');
   });
 
@@ -226,7 +295,11 @@ describe('reordering', () => {
   it('adds the lines the catalogue still has, each at its ordered quantity or 1, without their add-ons', async () => {
     catalogue([rocket()]);
     const cart = new CartModel();
-    await cart.addProductToCart(pricedProduct(3, '56.000', { variants: [{ variant_id: 31, price: '56.000', stock: 4 }] }), null, { quantity: 1 });
+    await cart.addProductToCart(
+      pricedProduct(3, '56.000', { variants: [{ variant_id: 31, price: '56.000', stock: 4 }] }),
+      null,
+      { quantity: 1 },
+    );
     await cart.reorder(
       Order.fromJson({
         id: 9101,

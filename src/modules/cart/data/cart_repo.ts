@@ -41,7 +41,8 @@ function readVariantId(raw: unknown): number {
 
 /** Whole units, from 1 to the most one line may hold. */
 function readQuantity(raw: unknown): number {
-  if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 1 || raw > MAX_LINE_QUANTITY) throw new TypeError('not a quantity');
+  if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 1 || raw > MAX_LINE_QUANTITY)
+    throw new TypeError('not a quantity');
   return raw;
 }
 
@@ -60,7 +61,8 @@ function byPosition<T>(ids: readonly (number | null)[], values: readonly (T | nu
 
 const readAddonList = (json: unknown): Addon[] => readRecord(v.array(AddonSchema), json);
 // A message kept before the fields had limits is cut to them, so the order stays sendable.
-const readGiftMessageList = (json: unknown): GiftMessage[] => readRecord(v.array(GiftMessageSchema), json).map(GiftMessage.fitted);
+const readGiftMessageList = (json: unknown): GiftMessage[] =>
+  readRecord(v.array(GiftMessageSchema), json).map(GiftMessage.fitted);
 
 /**
  * The device copy of the cart, and the store's stock of its lines. The copy is parallel lists
@@ -93,13 +95,19 @@ export class CartRepository extends BaseRepository {
 
   async storeAddOns(addOns: ReadonlyMap<number, readonly Addon[]>): Promise<void> {
     await this.store.ready();
-    await this.store.set(MiveloKeys.cartAddon, [...addOns.values()].map((list) => list.map(Addon.toJson)));
+    await this.store.set(
+      MiveloKeys.cartAddon,
+      [...addOns.values()].map((list) => list.map(Addon.toJson)),
+    );
     await this.store.set(MiveloKeys.cartAddonVariantIds, [...addOns.keys()]);
   }
 
   async storeGiftMessages(messages: ReadonlyMap<number, readonly GiftMessage[]>): Promise<void> {
     await this.store.ready();
-    await this.store.set(MiveloKeys.cartGiftMessage, [...messages.values()].map((list) => list.map(GiftMessage.toJson)));
+    await this.store.set(
+      MiveloKeys.cartGiftMessage,
+      [...messages.values()].map((list) => list.map(GiftMessage.toJson)),
+    );
     await this.store.set(MiveloKeys.cartGiftMessageVariantIds, [...messages.keys()]);
   }
 
@@ -112,7 +120,10 @@ export class CartRepository extends BaseRepository {
   /** Quantity per variant id, matched by position. */
   async readCartQuantity(ids: readonly (number | null)[]): Promise<Map<number, number>> {
     await this.store.ready();
-    return byPosition(ids, readEach(MiveloKeys.cartQuantity, await this.store.get(MiveloKeys.cartQuantity), readQuantity));
+    return byPosition(
+      ids,
+      readEach(MiveloKeys.cartQuantity, await this.store.get(MiveloKeys.cartQuantity), readQuantity),
+    );
   }
 
   async readCartProducts(ids: readonly (number | null)[]): Promise<Map<number, Product>> {
@@ -131,14 +142,22 @@ export class CartRepository extends BaseRepository {
 
   async readCartAddons(): Promise<Map<number, Addon[]>> {
     await this.store.ready();
-    const ids = readEach(MiveloKeys.cartAddonVariantIds, await this.store.get(MiveloKeys.cartAddonVariantIds), readVariantId);
+    const ids = readEach(
+      MiveloKeys.cartAddonVariantIds,
+      await this.store.get(MiveloKeys.cartAddonVariantIds),
+      readVariantId,
+    );
     const raw = await this.store.get(MiveloKeys.cartAddon);
     return byPosition(ids, readEach(MiveloKeys.cartAddon, raw, readAddonList));
   }
 
   async readCartGiftMessages(): Promise<Map<number, GiftMessage[]>> {
     await this.store.ready();
-    const ids = readEach(MiveloKeys.cartGiftMessageVariantIds, await this.store.get(MiveloKeys.cartGiftMessageVariantIds), readVariantId);
+    const ids = readEach(
+      MiveloKeys.cartGiftMessageVariantIds,
+      await this.store.get(MiveloKeys.cartGiftMessageVariantIds),
+      readVariantId,
+    );
     const raw = await this.store.get(MiveloKeys.cartGiftMessage);
     return byPosition(ids, readEach(MiveloKeys.cartGiftMessage, raw, readGiftMessageList));
   }

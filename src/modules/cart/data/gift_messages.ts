@@ -23,7 +23,10 @@ export class GiftMessages {
 
   /** Removes that very message object. */
   remove(variantId: number, message: GiftMessage): void {
-    this.byVariant.set(variantId, (this.byVariant.get(variantId) ?? []).filter((m) => m !== message));
+    this.byVariant.set(
+      variantId,
+      (this.byVariant.get(variantId) ?? []).filter((m) => m !== message),
+    );
   }
 
   /** A variant that has messages keeps its entry, empty. */

@@ -21,7 +21,12 @@ export interface OrderParamsInput {
  * and gift messages, the address, slot, method and note, and the exchange lines. "use_wallet"
  * stands after "user_note" when the wallet is used and after the exchange lines when it is not.
  */
-export function orderBodyOf(lines: CartLines, messages: GiftMessages, exchange: ExchangeLines, input: OrderParamsInput): Record<string, unknown> {
+export function orderBodyOf(
+  lines: CartLines,
+  messages: GiftMessages,
+  exchange: ExchangeLines,
+  input: OrderParamsInput,
+): Record<string, unknown> {
   const products = [...lines.quantities].map(([id, quantity]) => ({
     product_id: id,
     quantity,

@@ -1,4 +1,3 @@
-
 import type { ReplacementMethod } from '@/common/model/replacement_method';
 import { noOfPastDays } from '@/common/util/date_util';
 import { isCategoryReplacementValid, isProductReplacementValid } from '@/common/util/exchange_days';
@@ -24,7 +23,13 @@ export interface ExchangeCheck {
  * Whether an exchange line may still go to checkout. Missing data the rule needs (the
  * delivery time, the reason's limit, the product's categories) makes the line invalid.
  */
-export function isExchangeLineValid({ methodId, method, deliveryTime, categories, now = new Date() }: ExchangeCheck): boolean {
+export function isExchangeLineValid({
+  methodId,
+  method,
+  deliveryTime,
+  categories,
+  now = new Date(),
+}: ExchangeCheck): boolean {
   const own = OWN_LIMIT_REASONS.includes(methodId);
   const byCategory = CATEGORY_LIMIT_REASONS.includes(methodId);
   if (!own && !byCategory) return true;
@@ -78,7 +83,13 @@ function daysSince(deliveryTime: string | null, now: Date): number | null {
 }
 
 /** The reasons' day rules when the shopper picks one in the exchange sheet. */
-export function reasonOutcome({ method, deliveryTime, categories, messages, now = new Date() }: ReasonCheck): ReasonOutcome {
+export function reasonOutcome({
+  method,
+  deliveryTime,
+  categories,
+  messages,
+  now = new Date(),
+}: ReasonCheck): ReasonOutcome {
   const id = method.id ?? 0;
   const own = OWN_LIMIT_REASONS.includes(id);
   if (!own && !CATEGORY_LIMIT_REASONS.includes(id)) return { kind: 'none' };
@@ -106,7 +117,15 @@ export interface LineQuantities {
   canDecrease: boolean;
 }
 
-export function lineQuantities({ ordered, received, chosenQuantity }: { ordered: number; received: number | undefined; chosenQuantity: number | undefined }): LineQuantities {
+export function lineQuantities({
+  ordered,
+  received,
+  chosenQuantity,
+}: {
+  ordered: number;
+  received: number | undefined;
+  chosenQuantity: number | undefined;
+}): LineQuantities {
   const maxQuantity = received === undefined ? ordered : ordered - received;
   const chosen = chosenQuantity !== undefined;
   const quantity = chosenQuantity ?? maxQuantity;
@@ -125,6 +144,7 @@ export type QuantityStep = { quantity: number } | { message: 'chooseReason' | 'm
 
 export function quantityStep(line: LineQuantities, direction: 'up' | 'down'): QuantityStep {
   if (!line.chosen) return { message: 'chooseReason' };
-  if (direction === 'up') return line.canIncrease ? { quantity: line.shownQuantity + 1 } : { message: 'moreThanOrdered' };
+  if (direction === 'up')
+    return line.canIncrease ? { quantity: line.shownQuantity + 1 } : { message: 'moreThanOrdered' };
   return line.canDecrease ? { quantity: line.shownQuantity - 1 } : { message: 'minimumOne' };
 }

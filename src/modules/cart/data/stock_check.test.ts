@@ -14,12 +14,23 @@ afterEach(() => jest.restoreAllMocks());
 describe('the stock check', () => {
   it('counts an amended order’s own units as available and writes the stock into the lines', async () => {
     signIn();
-    const server = routedServer({ 'stock-check': () => [{ product_variant_id: 501, stock: 1 }, { product_variant_id: 502, stock: 4 }] });
+    const server = routedServer({
+      'stock-check': () => [
+        { product_variant_id: 501, stock: 1 },
+        { product_variant_id: 502, stock: 4 },
+      ],
+    });
     const v501 = Variant.fromJson({ variant_id: 501, stock: 9 });
     const v502 = Variant.fromJson({ variant_id: 502, stock: 9 });
     const cart = {
-      cartQuantities: new Map([[501, 3], [502, 4]]),
-      cartVariants: new Map([[501, v501], [502, v502]]),
+      cartQuantities: new Map([
+        [501, 3],
+        [502, 4],
+      ]),
+      cartVariants: new Map([
+        [501, v501],
+        [502, v502],
+      ]),
       amendingOrder: Order.fromJson({ id: 9, products: [{ variant_id: 501, quantity: 2 }] }),
     };
     expect(await checkStock(cart, new CartRepository())).toBe(true);

@@ -23,14 +23,21 @@ import type { CartParts } from './cart_parts';
 export const STOCK_NOTE = 'Available stock is ';
 
 function openProduct(product: Product): void {
-  void Routes.widget('product_detail', { productId: product.id != null ? String(product.id) : null, recommended: false });
+  void Routes.widget('product_detail', {
+    productId: product.id != null ? String(product.id) : null,
+    recommended: false,
+  });
 }
 
 function LineImage({ product }: { product: Product }): ReactElement {
   const { width } = useWindowDimensions();
   const side = width * 0.3;
   return (
-    <Pressable testID={`cart-line-image-${product.id}`} onPress={() => openProduct(product)} style={[styles.image, { width: side, height: side }]}>
+    <Pressable
+      testID={`cart-line-image-${product.id}`}
+      onPress={() => openProduct(product)}
+      style={[styles.image, { width: side, height: side }]}
+    >
       {ImageUtil.network(product.thumbnail ?? product.images?.[0] ?? null, { width: side, height: side })}
     </Pressable>
   );
@@ -105,7 +112,15 @@ export interface CartItemProps {
 }
 
 /** One purchase line of the cart. */
-export function CartItem({ product, variant, quantity, onIncrease, onDecrease, onRemove, Addons }: CartItemProps): ReactElement {
+export function CartItem({
+  product,
+  variant,
+  quantity,
+  onIncrease,
+  onDecrease,
+  onRemove,
+  Addons,
+}: CartItemProps): ReactElement {
   const primary = usePrimaryColor();
   const theme = useAppTheme();
   const cart = readModel(CartModel);
@@ -125,7 +140,9 @@ export function CartItem({ product, variant, quantity, onIncrease, onDecrease, o
           <View style={styles.priceRow}>
             <View>
               {VariantRules.hasDiscount(variant) ? (
-                <Text style={[styles.price, styles.struck, { color: HexColor('B6B6B6') }]}>{getCurrencyFormatted(variant.actual_price ?? '0.0')}</Text>
+                <Text style={[styles.price, styles.struck, { color: HexColor('B6B6B6') }]}>
+                  {getCurrencyFormatted(variant.actual_price ?? '0.0')}
+                </Text>
               ) : null}
               <Text style={[styles.price, { color: primary }]} testID={`cart-line-price-${id}`}>
                 {getCurrencyFormatted(variant.price ?? '0.0')}
@@ -134,7 +151,9 @@ export function CartItem({ product, variant, quantity, onIncrease, onDecrease, o
             <QuantityCounter increment={onIncrease} decrement={onDecrease} quantity={quantity} />
           </View>
           <AttributesList variant={variant} />
-          {product.add_ons != null && product.add_ons.length > 0 && Addons !== undefined ? <Addons product={product} variant={variant} /> : null}
+          {product.add_ons != null && product.add_ons.length > 0 && Addons !== undefined ? (
+            <Addons product={product} variant={variant} />
+          ) : null}
           {quantity > stock ? (
             <Text style={styles.stockNote} testID={`cart-line-stock-${id}`}>{`${STOCK_NOTE}${stock} !`}</Text>
           ) : null}
@@ -169,7 +188,10 @@ export function ReplacementCartItem(props: ReplacementCartItemProps): ReactEleme
   const theme = useAppTheme();
   const s = S.of();
   return (
-    <View style={[styles.card, { backgroundColor: theme.card }]} testID={`exchange-line-${orderId}-${variant?.variant_id ?? ''}`}>
+    <View
+      style={[styles.card, { backgroundColor: theme.card }]}
+      testID={`exchange-line-${orderId}-${variant?.variant_id ?? ''}`}
+    >
       <View style={styles.row}>
         <LineImage product={product} />
         <View style={styles.details}>
@@ -227,6 +249,14 @@ const styles = StyleSheet.create({
   stockNote: { color: '#F44336', marginTop: 4 },
   sorry: { fontSize: 16, fontWeight: '600', marginTop: 6 },
   expired: { fontSize: 14, color: '#4C5867' },
-  pill: { alignSelf: 'flex-start', borderRadius: 20, borderWidth: 1, borderColor: '#FFFFFF', paddingHorizontal: 12, paddingVertical: 4, marginTop: 6 },
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    marginTop: 6,
+  },
   pillText: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -32,7 +32,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const events = () => testPlatform().analytics.callsNamed('logEvent').map((c) => c.args[0]);
+const events = () =>
+  testPlatform()
+    .analytics.callsNamed('logEvent')
+    .map((c) => c.args[0]);
 
 /** A signed-in cart of two units of variant 100 at 10.000 (stock 5) and the store's answers. */
 async function signedInCart(routes: Record<string, Route> = {}) {
@@ -74,7 +77,15 @@ describe('the checkout gate', () => {
     await signedInCart(routes as Record<string, Route>);
     if (_name.startsWith('an order')) {
       const cart = readModel(CartModel) as unknown as { _amendingOrder: unknown; amendingUserId: number };
-      cart._amendingOrder = { id: 9, total: '1.000', total_paid: 0, payment_method: { id: 3, name: null, code: null }, delivery_time: null, products: [], replacements: [] };
+      cart._amendingOrder = {
+        id: 9,
+        total: '1.000',
+        total_paid: 0,
+        payment_method: { id: 3, name: null, code: null },
+        delivery_time: null,
+        products: [],
+        replacements: [],
+      };
       cart.amendingUserId = 7001;
     }
     const flush = jest.spyOn(MessageUtil, 'flush');
@@ -108,7 +119,12 @@ describe('the checkout gate', () => {
 
   it('opens the page of an order whose payment was left under way, not a second checkout', async () => {
     const server = await signedInCart({
-      'orders/900/get-details': () => ({ id: 900, order_status: { id: 1 }, amount_to_be_collected: 20, can_accept_payment: true }),
+      'orders/900/get-details': () => ({
+        id: 900,
+        order_status: { id: 1 },
+        amount_to_be_collected: 20,
+        can_accept_payment: true,
+      }),
     });
     await DocumentStore.mivelo().set(MiveloKeys.pendingPayment, {
       order_id: 900,
@@ -123,7 +139,10 @@ describe('the checkout gate', () => {
     await renderCart();
     await act(async () => fireEvent.press(screen.getByTestId('checkout-button')));
     await act(settle);
-    expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: 'failed', payableAmount: 20 }));
+    expect(push).toHaveBeenCalledWith(
+      'checkout_status',
+      expect.objectContaining({ orderId: 900, state: 'failed', payableAmount: 20 }),
+    );
     expect(push.mock.calls.some(([name]) => name === 'checkout')).toBe(false);
     expect(server.urls().filter((u) => u.includes('stock-check'))).toEqual([]);
     // The cart held that order's lines: they are in the order now.
@@ -154,7 +173,10 @@ describe('the offers and the summary', () => {
   });
 
   it('shows the discount rows from one set of figures', async () => {
-    await signedInCart({ 'campaigns/apply': (_u, body) => campaignReply(body, { 100: '10.000' }, { campaign_discount: 1.5, payable_amount: 18.5 }) });
+    await signedInCart({
+      'campaigns/apply': (_u, body) =>
+        campaignReply(body, { 100: '10.000' }, { campaign_discount: 1.5, payable_amount: 18.5 }),
+    });
     await renderCart();
     expect(screen.getByTestId('summary-total')).toHaveTextContent('Total:KD 20.000');
     expect(screen.getByTestId('summary-discount')).toHaveTextContent('Total DiscountKD 1.500');

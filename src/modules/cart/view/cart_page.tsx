@@ -68,7 +68,8 @@ export async function verifyCartStock(mounted: Mounted): Promise<boolean> {
     return enough;
   } catch (e) {
     if (e instanceof ApiError && e.code === 401) ErrorUtil.onSessionExpired?.();
-    else if (!(e instanceof ApiError) && mounted.current) MessageUtil.flush(isNetworkError(e) ? S.of().noInternetConnection : S.of().somethingWentWrong, { isError: true });
+    else if (!(e instanceof ApiError) && mounted.current)
+      MessageUtil.flush(isNetworkError(e) ? S.of().noInternetConnection : S.of().somethingWentWrong, { isError: true });
     return false;
   }
 }
@@ -80,7 +81,8 @@ export async function verifyCartStock(mounted: Mounted): Promise<boolean> {
 export async function runCheckoutGate(mounted: Mounted): Promise<boolean> {
   const cart = readModel(CartModel);
   // An order whose payment was left under way comes first: its page, never a second order.
-  if (await resumePendingPayment({ cart: { linesKey: () => cartLinesKey(cart), clear: () => cart.clearCart() } })) return false;
+  if (await resumePendingPayment({ cart: { linesKey: () => cartLinesKey(cart), clear: () => cart.clearCart() } }))
+    return false;
   if (!(await verifyCartStock(mounted))) return false;
   const amendable = await cart.verifyOrderAmendable();
   const exchangeValid = await cart.verifyReplacementItems();
@@ -104,7 +106,9 @@ function AmendmentBanner({ onCheckout }: { onCheckout: () => void }): ReactEleme
   if (order === null) return null;
   const s = S.of();
   const clearAmendment = async () => {
-    const answer = await WidgetUtil.dialog(s.areYouSureToCancelTheChanges, s.yes, s.clear, { secondaryActionText: s.no });
+    const answer = await WidgetUtil.dialog(s.areYouSureToCancelTheChanges, s.yes, s.clear, {
+      secondaryActionText: s.no,
+    });
     if (answer !== true) return;
     await cart.removeAmendment();
     void Analytics.logEvent('clear_amendemt');
@@ -116,12 +120,22 @@ function AmendmentBanner({ onCheckout }: { onCheckout: () => void }): ReactEleme
           {s.changingOrder}
           <Text style={{ color: primary }}>{`  #${order.id ?? ''}`}</Text>
         </Text>
-        <Pressable testID="amendment-clear" accessibilityRole="button" onPress={() => void clearAmendment()} hitSlop={8}>
+        <Pressable
+          testID="amendment-clear"
+          accessibilityRole="button"
+          onPress={() => void clearAmendment()}
+          hitSlop={8}
+        >
           <MaterialIcons name="remove-circle-outline" size={24} color="#000000" />
         </Pressable>
       </View>
       {cart.isAmendable ? (
-        <Pressable testID="change-address-only" accessibilityRole="button" onPress={onCheckout} style={[styles.outlined, { borderColor: primary }]}>
+        <Pressable
+          testID="change-address-only"
+          accessibilityRole="button"
+          onPress={onCheckout}
+          style={[styles.outlined, { borderColor: primary }]}
+        >
           <MaterialIcons name="home" size={18} color={primary} />
           <Text style={[styles.outlinedText, { color: primary }]}>{s.changeAddressOnly}</Text>
         </Pressable>
@@ -143,7 +157,9 @@ function CartHeader(): ReactElement {
   const primary = usePrimaryColor();
   const s = S.of();
   const clearCart = async () => {
-    const answer = await WidgetUtil.dialog(s.allItemsInYourCartWillBeCleared, s.clearCart, `${s.clearCart} ?`, { secondaryActionText: s.cancel });
+    const answer = await WidgetUtil.dialog(s.allItemsInYourCartWillBeCleared, s.clearCart, `${s.clearCart} ?`, {
+      secondaryActionText: s.cancel,
+    });
     if (answer !== true) return;
     void cart.clearCart();
     AddAdjustEvent.clearCart();
@@ -153,7 +169,10 @@ function CartHeader(): ReactElement {
   const prime = useIsMember();
   return (
     <View style={styles.header}>
-      <Text style={[styles.count, { color: theme.text.primary }]} testID="cart-count">{` ${cart.totalCartQuantity} ${s.items}`}</Text>
+      <Text
+        style={[styles.count, { color: theme.text.primary }]}
+        testID="cart-count"
+      >{` ${cart.totalCartQuantity} ${s.items}`}</Text>
       <Pressable testID="cart-clear" accessibilityRole="button" onPress={() => void clearCart()} style={styles.clear}>
         <Text style={[styles.count, { color: primary }]}>{s.clear}</Text>
       </Pressable>
@@ -162,7 +181,10 @@ function CartHeader(): ReactElement {
         testID="cart-add-more"
         accessibilityRole="button"
         onPress={() => void Routes.push('main')}
-        style={[styles.addMore, prime ? { borderColor: '#CBA265' } : { backgroundColor: '#FFDEEF', borderColor: '#FFDEEF' }]}
+        style={[
+          styles.addMore,
+          prime ? { borderColor: '#CBA265' } : { backgroundColor: '#FFDEEF', borderColor: '#FFDEEF' },
+        ]}
       >
         <MaterialIcons name="add-shopping-cart" size={18} color={primary} />
         <Text style={[styles.addMoreText, { color: primary }]} numberOfLines={1}>
@@ -206,7 +228,17 @@ function CartLines({ Addons }: { Addons: CartParts['addons'] | undefined }): Rea
   );
 }
 
-function SummaryRow({ label, value, big, testID }: { label: string; value: string; big?: boolean; testID?: string }): ReactElement {
+function SummaryRow({
+  label,
+  value,
+  big,
+  testID,
+}: {
+  label: string;
+  value: string;
+  big?: boolean;
+  testID?: string;
+}): ReactElement {
   const theme = useAppTheme();
   const text = [styles.summaryText, { color: theme.text.primary }, big ? styles.summaryBig : null];
   return (
@@ -241,7 +273,12 @@ export function CartSummary(): ReactElement {
         <>
           <SummaryRow label={`${s.total}:`} value={getCurrencyFormatted(subtotal)} testID="summary-total" />
           <SummaryRow label={s.totalDiscount} value={getCurrencyFormatted(discount)} testID="summary-discount" />
-          <SummaryRow label={s.grandTotal} value={getCurrencyFormatted(subtotal.minus(discount))} big testID="summary-grand-total" />
+          <SummaryRow
+            label={s.grandTotal}
+            value={getCurrencyFormatted(subtotal.minus(discount))}
+            big
+            testID="summary-grand-total"
+          />
         </>
       ) : (
         <SummaryRow label={`${s.total}:`} value={getCurrencyFormatted(subtotal)} big testID="summary-total" />
@@ -273,7 +310,9 @@ function Favourites({ Strip }: { Strip: CartParts['favourites'] | undefined }): 
   const favourites = useModel(FavouritesModel);
   const has = favourites.products.length > 0;
   return (
-    <View style={{ paddingTop: has ? 6 : 56, paddingBottom: has ? 76 : 16 }}>{Strip !== undefined ? <Strip /> : null}</View>
+    <View style={{ paddingTop: has ? 6 : 56, paddingBottom: has ? 76 : 16 }}>
+      {Strip !== undefined ? <Strip /> : null}
+    </View>
   );
 }
 
@@ -383,17 +422,42 @@ const styles = StyleSheet.create({
   stripLine: { height: 2 },
   pinned: { position: 'absolute', bottom: 8, start: 0, end: 0, alignItems: 'center' },
   processing: { height: 45, flexDirection: 'row', gap: 8, alignItems: 'center' },
-  banner: { height: 100, backgroundColor: '#F4F3F3', justifyContent: 'center', alignItems: 'center', gap: 6, paddingHorizontal: 12 },
+  banner: {
+    height: 100,
+    backgroundColor: '#F4F3F3',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+  },
   bannerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', justifyContent: 'space-between' },
   bannerTitle: { color: '#4B5866', fontSize: 16, fontWeight: '700', fontFamily: 'BrandonRegular' },
-  outlined: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 30, paddingHorizontal: 14, paddingVertical: 6 },
+  outlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 30,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
   outlinedText: { fontSize: 14, fontWeight: '700' },
   pickedUp: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: '#FFED47', padding: 6 },
   pickedUpText: { color: '#4B5866', fontSize: 16, fontWeight: '700', fontFamily: 'BrandonRegular', flexShrink: 1 },
   header: { height: 45, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   count: { fontSize: 16, fontFamily: 'BrandonMedium' },
   clear: { height: 45, justifyContent: 'center', paddingHorizontal: 10 },
-  addMore: { width: 100, borderRadius: 30, borderWidth: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 4, overflow: 'hidden' },
+  addMore: {
+    width: 100,
+    borderRadius: 30,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
   addMoreText: { fontSize: 12, fontWeight: '600' },
   summary: { paddingHorizontal: 15, paddingVertical: 12 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -13,7 +13,11 @@ jest.mock('@/modules/order/history/view/widgets/order_list', () => {
   const { Pressable: P, Text: T } = jest.requireActual('react-native');
   return {
     OrderList: ({ onSelected, isSelection }: { onSelected: (o: { id: number }) => void; isSelection: boolean }) =>
-      React.createElement(P, { testID: 'order-7', onPress: () => onSelected({ id: 7 }) }, React.createElement(T, null, isSelection ? 'pick' : 'view')),
+      React.createElement(
+        P,
+        { testID: 'order-7', onPress: () => onSelected({ id: 7 }) },
+        React.createElement(T, null, isSelection ? 'pick' : 'view'),
+      ),
   };
 });
 
@@ -69,4 +73,3 @@ describe('orderPicker', () => {
     expect(screen.queryByTestId('order-picker')).toBeNull();
   });
 });
-

@@ -32,7 +32,19 @@ function cartHoldsExchangeItems(cart: ExchangeCart): boolean {
   return (cart.replacementProducts?.size ?? 0) > 0;
 }
 
-function Picture({ path, width, height, tint, fallback }: { path: string; width: number; height: number; tint?: string; fallback: keyof typeof MaterialIcons.glyphMap }): ReactElement {
+function Picture({
+  path,
+  width,
+  height,
+  tint,
+  fallback,
+}: {
+  path: string;
+  width: number;
+  height: number;
+  tint?: string;
+  fallback: keyof typeof MaterialIcons.glyphMap;
+}): ReactElement {
   const source = kitAsset(path);
   return source ? (
     <Image source={source} resizeMode="contain" style={{ width, height, tintColor: tint }} />
@@ -54,20 +66,34 @@ function ReplacementBanner({ label, onTap }: { label: string; onTap: () => void 
   );
   return (
     <Pressable testID="order-replacement-button" accessibilityRole="button" onPress={onTap} style={styles.banner}>
-      <View style={StyleSheet.absoluteFill}>{member ? <MiveloGradientMask>{picture}</MiveloGradientMask> : picture}</View>
+      <View style={StyleSheet.absoluteFill}>
+        {member ? <MiveloGradientMask>{picture}</MiveloGradientMask> : picture}
+      </View>
       {/* The icon stays on the left and the arrow on the right in both languages. */}
       <View style={styles.bannerIcon}>
         <Picture path={RETURN_ICON} width={40} height={40} fallback="assignment-return" />
       </View>
       <View style={styles.bannerArrow}>
-        <Picture path={RETURN_ARROW} width={20} height={20} tint={member ? '#2D2D2D' : undefined} fallback="arrow-forward" />
+        <Picture
+          path={RETURN_ARROW}
+          width={20}
+          height={20}
+          tint={member ? '#2D2D2D' : undefined}
+          fallback="arrow-forward"
+        />
       </View>
       <Text style={styles.bannerLabel}>{label}</Text>
     </Pressable>
   );
 }
 
-function OrderPickerSheet({ onSelected, close }: { onSelected: (order: Order, close: () => void) => void; close: () => void }): ReactElement {
+function OrderPickerSheet({
+  onSelected,
+  close,
+}: {
+  onSelected: (order: Order, close: () => void) => void;
+  close: () => void;
+}): ReactElement {
   const window = useWindowDimensions();
   const primary = usePrimaryColor();
   const member = useIsMember();
@@ -88,12 +114,21 @@ function OrderPickerSheet({ onSelected, close }: { onSelected: (order: Order, cl
   useBackHandler(close);
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-      <Pressable testID="order-picker-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={close} />
+      <Pressable
+        testID="order-picker-barrier"
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={close}
+      />
       <Animated.View
         testID="order-picker"
         style={[
           styles.sheet,
-          { height: Math.max(0, window.height - 100), backgroundColor: member ? '#000000' : '#F3F7FA', transform: [{ translateY: drag }] },
+          {
+            height: Math.max(0, window.height - 100),
+            backgroundColor: member ? '#000000' : '#F3F7FA',
+            transform: [{ translateY: drag }],
+          },
         ]}
       >
         <View {...swipe.panHandlers} style={styles.sheetTitle}>
@@ -116,7 +151,10 @@ export interface SheetHandle {
 }
 
 /** The cart's exchange banner; its label is chosen from the cart when it is built. */
-export function orderReplacementButton(onTap: () => void, cart: ExchangeCart = readModel(CartModel) as ExchangeCart): ReactElement {
+export function orderReplacementButton(
+  onTap: () => void,
+  cart: ExchangeCart = readModel(CartModel) as ExchangeCart,
+): ReactElement {
   const s = S.of();
   const label = cartHoldsExchangeItems(cart) ? s.addMoreItemsForReplacement : s.clickHereIfItsAReplacement;
   return <ReplacementBanner label={label} onTap={onTap} />;
@@ -147,11 +185,28 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   banner: { height: 50, marginHorizontal: 34, marginVertical: 6, justifyContent: 'center', overflow: 'hidden' },
   bannerStandIn: { height: 50, backgroundColor: '#FDE7F4', borderRadius: 8 },
-  bannerIcon: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center', marginHorizontal: 8, marginVertical: 4 },
+  bannerIcon: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    marginHorizontal: 8,
+    marginVertical: 4,
+  },
   bannerArrow: { position: 'absolute', right: 12, top: 6, bottom: 0, justifyContent: 'center' },
   bannerLabel: { textAlign: 'center', fontSize: 14, fontWeight: '600', color: '#424242' },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { position: 'absolute', start: 0, end: 0, bottom: 0, borderTopStartRadius: 35, borderTopEndRadius: 35, padding: 8, overflow: 'hidden' },
+  sheet: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    borderTopStartRadius: 35,
+    borderTopEndRadius: 35,
+    padding: 8,
+    overflow: 'hidden',
+  },
   sheetTitle: { margin: 15, alignItems: 'center' },
   titleText: { fontSize: 18, fontWeight: '600', fontFamily: 'BrandonRegular', textAlign: 'center' },
 });

@@ -31,14 +31,24 @@ async function twoExchangeLines(): Promise<CartModel> {
   const lines = new ExchangeLines();
   for (const productId of [349, 57]) {
     const variant = productId * 10;
-    lines.put(replacementKey(variant, 9006), { product: pricedProduct(productId), orderId: 9006, variantId: variant, price: Money.parse('2.000'), quantity: 1, methodId: 2 });
+    lines.put(replacementKey(variant, 9006), {
+      product: pricedProduct(productId),
+      orderId: 9006,
+      variantId: variant,
+      price: Money.parse('2.000'),
+      quantity: 1,
+      methodId: 2,
+    });
   }
   const cart = readModel(CartModel);
   await cart.addReplacements(lines, { reprice: false });
   return cart;
 }
 
-const events = () => testPlatform().analytics.callsNamed('logEvent').map((c) => c.args[0]);
+const events = () =>
+  testPlatform()
+    .analytics.callsNamed('logEvent')
+    .map((c) => c.args[0]);
 
 describe('the exchange lines of the cart', () => {
   it('shows nothing without exchange lines', async () => {
@@ -61,7 +71,12 @@ describe('the exchange lines of the cart', () => {
       fireEvent.press(screen.getByText('Clear'));
       await settle();
     });
-    expect(dialog).toHaveBeenCalledWith('Are you sure you want to clear all your replacements?', 'Yes', 'Clear replacements', { secondaryActionText: 'No' });
+    expect(dialog).toHaveBeenCalledWith(
+      'Are you sure you want to clear all your replacements?',
+      'Yes',
+      'Clear replacements',
+      { secondaryActionText: 'No' },
+    );
     expect(cart.replacementVariantIds.size).toBe(left);
     expect(events().filter((e) => e === 'clear_replacement')).toEqual(logged);
     expect(clearReplacement).toHaveBeenCalledTimes(tracked);
@@ -102,7 +117,15 @@ describe('the exchange banner', () => {
     loadConfig({ enable_exchange: true });
     readModel(OrderHistoryModel).hasValidReplacement = true;
     const cart = readModel(CartModel) as unknown as { _amendingOrder: unknown; amendingUserId: number };
-    cart._amendingOrder = { id: 9, total: '1.000', total_paid: 0, payment_method: { id: 3, name: null, code: null }, delivery_time: null, products: [], replacements: [] };
+    cart._amendingOrder = {
+      id: 9,
+      total: '1.000',
+      total_paid: 0,
+      payment_method: { id: 3, name: null, code: null },
+      delivery_time: null,
+      products: [],
+      replacements: [],
+    };
     cart.amendingUserId = 7001;
     await render(<ExchangeOption flow={{ onCouponApplied: () => undefined }} />);
     expect(screen.queryByTestId('banner')).toBeNull();

@@ -17,7 +17,9 @@ import { type ExchangeFlow, openExchangeOrderPicker } from './exchange_sheets';
 
 async function clearReplacements(cart: CartModel): Promise<void> {
   const s = S.of();
-  const answer = await WidgetUtil.dialog(s.areYouSureToClearReplacements, s.yes, s.clearReplacements, { secondaryActionText: s.no });
+  const answer = await WidgetUtil.dialog(s.areYouSureToClearReplacements, s.yes, s.clearReplacements, {
+    secondaryActionText: s.no,
+  });
   if (answer !== true) return;
   void cart.clearReplacements();
   cart.notifyListeners();
@@ -34,7 +36,9 @@ export function ExchangeLinesSection(): ReactElement | null {
   const keys = [...cart.replacementVariantIds.keys()];
   return (
     <View testID="exchange-lines">
-      <View testID="exchange-header">{WidgetUtil.itemsHeader(`${keys.length} ${s.replacementItems}`, () => void clearReplacements(cart))}</View>
+      <View testID="exchange-header">
+        {WidgetUtil.itemsHeader(`${keys.length} ${s.replacementItems}`, () => void clearReplacements(cart))}
+      </View>
       {keys.map((key) => {
         const line = cart.exchange.line(key);
         if (line === null) return null;

@@ -93,16 +93,31 @@ describe('the product-and-quantity sheet', () => {
     await act(async () => fireEvent.press(item(3492).getByTestId('quantity-minus')));
     expect(item(3492).getByTestId('quantity-value')).toHaveTextContent('1');
     await act(async () => fireEvent.press(item(3492).getByTestId('quantity-minus')));
-    expect(flushed(flush)).toEqual(['Kindly choose a replacement reason', 'You cannot replace more than you ordered', 'Minimum replacement quantity is one']);
+    expect(flushed(flush)).toEqual([
+      'Kindly choose a replacement reason',
+      'You cannot replace more than you ordered',
+      'Minimum replacement quantity is one',
+    ]);
     // A line of one unit shows "x1" rather than a counter.
     expect(screen.getByTestId('exchange-quantity-572')).toHaveTextContent('x1');
   });
 
   it.each([
-    ['damaged, twelve days on with seven allowed', 1, 12, 7, 'Sorry, we cannot replace any damaged products after 12 days from the delivery date'],
+    [
+      'damaged, twelve days on with seven allowed',
+      1,
+      12,
+      7,
+      'Sorry, we cannot replace any damaged products after 12 days from the delivery date',
+    ],
     ['wrong size, past the category', 2, 31, 14, 'Sorry, the date exceeded the period allowed for replacement'],
   ])('refuses %s with the days since delivery', async (_name, reason, days, limit, message) => {
-    configure({ replacementMethods: [ReplacementMethod.fromJson({ id: 1, name: 'Damaged product', active: true, max_days: limit }), ...configSettings().replacementMethods.slice(1)] });
+    configure({
+      replacementMethods: [
+        ReplacementMethod.fromJson({ id: 1, name: 'Damaged product', active: true, max_days: limit }),
+        ...configSettings().replacementMethods.slice(1),
+      ],
+    });
     store();
     const flush = jest.spyOn(MessageUtil, 'flush');
     await openSheet(orderOf(days));
@@ -116,7 +131,12 @@ describe('the product-and-quantity sheet', () => {
   it.each([
     ['not opened: added', [false], true, []],
     ['opened and packed properly: added', [true, true], true, []],
-    ['opened, not packed properly: refused', [true, false], false, ['Sorry, we can’t replace any opened products without proper packaging.']],
+    [
+      'opened, not packed properly: refused',
+      [true, false],
+      false,
+      ['Sorry, we can’t replace any opened products without proper packaging.'],
+    ],
   ])('asks before a wrong size goes: %s', async (_name, answers, added, bars) => {
     store();
     const flush = jest.spyOn(MessageUtil, 'flush');
@@ -161,7 +181,9 @@ describe('the product-and-quantity sheet', () => {
     await press('exchange-confirm-continue');
     await act(settle);
     const cart = readModel(CartModel);
-    expect(cart.getReplacementList()).toEqual([{ product_id: 3492, quantity: 2, replacement_method_id: 1, order_id: 9006, purchase_price: 7.5 }]);
+    expect(cart.getReplacementList()).toEqual([
+      { product_id: 3492, quantity: 2, replacement_method_id: 1, order_id: 9006, purchase_price: 7.5 },
+    ]);
     expect(flushed(flush).at(-1)).toBe('Replacement has been successfully added to the cart');
     expect(screen.queryByTestId('exchange-confirm-sheet')).toBeNull();
 
@@ -174,7 +196,9 @@ describe('the product-and-quantity sheet', () => {
     await act(async () => fireEvent.press(item(3492).getByTestId('quantity-minus')));
     await press('exchange-continue');
     await press('exchange-confirm-continue');
-    expect(cart.getReplacementList()).toEqual([{ product_id: 3492, quantity: 1, replacement_method_id: 2, order_id: 9006, purchase_price: 7.5 }]);
+    expect(cart.getReplacementList()).toEqual([
+      { product_id: 3492, quantity: 1, replacement_method_id: 2, order_id: 9006, purchase_price: 7.5 },
+    ]);
     expect(cart.replacementVariantIds.has(replacementKey(3492, 9006))).toBe(true);
   });
 
@@ -202,7 +226,10 @@ describe('loading an order into the sheet', () => {
     await act(async () => {
       server.held[0].resolve([{ quantity: 3, order_id: 9006, variant_id: 3492, replacement_method_id: 2 }]);
       await settle();
-      server.held[1].resolve([productJson(349, { variant_id: 3492 }, { categories: [300] }), productJson(57, { variant_id: 572 }, { categories: [131] })]);
+      server.held[1].resolve([
+        productJson(349, { variant_id: 3492 }, { categories: [300] }),
+        productJson(57, { variant_id: 572 }, { categories: [131] }),
+      ]);
       await settle();
     });
     expect(screen.getByTestId('exchange-item-572')).toBeOnTheScreen();
@@ -211,10 +238,19 @@ describe('loading an order into the sheet', () => {
   });
 
   it('says "Sorry !" when nothing is left to exchange, and Back opens the orders again', async () => {
-    store({ 'replacement-received': () => [{ quantity: 3, order_id: 9006, variant_id: 3492, replacement_method_id: 2 }, { quantity: 1, order_id: 9006, variant_id: 572, replacement_method_id: 2 }] });
-    const picker = jest.spyOn(picking, 'orderPicker').mockImplementation(() => ({ close: () => undefined, isOpen: true }));
+    store({
+      'replacement-received': () => [
+        { quantity: 3, order_id: 9006, variant_id: 3492, replacement_method_id: 2 },
+        { quantity: 1, order_id: 9006, variant_id: 572, replacement_method_id: 2 },
+      ],
+    });
+    const picker = jest
+      .spyOn(picking, 'orderPicker')
+      .mockImplementation(() => ({ close: () => undefined, isOpen: true }));
     await openSheet(orderOf(5));
-    expect(screen.getByTestId('exchange-nothing-left')).toHaveTextContent(/Sorry !.*Return and exchange period has expired\./);
+    expect(screen.getByTestId('exchange-nothing-left')).toHaveTextContent(
+      /Sorry !.*Return and exchange period has expired\./,
+    );
     await press('exchange-back');
     expect(screen.queryByTestId('exchange-products-sheet')).toBeNull();
     expect(picker).toHaveBeenCalledTimes(1);

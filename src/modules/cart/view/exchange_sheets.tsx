@@ -49,10 +49,18 @@ function SheetFrame({ testID, children }: { testID: string; children: ReactNode 
   useBackHandler(closeSheet);
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-      <Pressable testID={`${testID}-barrier`} accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={closeSheet} />
+      <Pressable
+        testID={`${testID}-barrier`}
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={closeSheet}
+      />
       <View
         testID={testID}
-        style={[styles.sheet, { height: Math.max(0, window.height - 100), backgroundColor: member ? '#000000' : '#FFFFFF' }]}
+        style={[
+          styles.sheet,
+          { height: Math.max(0, window.height - 100), backgroundColor: member ? '#000000' : '#FFFFFF' },
+        ]}
       >
         {children}
       </View>
@@ -75,12 +83,27 @@ export function selectReplaceProductAndQuantity(order: Order, flow: ExchangeFlow
   showSheet('exchange-products-sheet', <ProductAndQuantitySheet order={order} flow={flow} />);
 }
 
-function SheetButton({ label, onPress, testID, faded = false }: { label: string; onPress: () => void; testID: string; faded?: boolean }): ReactElement {
+function SheetButton({
+  label,
+  onPress,
+  testID,
+  faded = false,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  faded?: boolean;
+}): ReactElement {
   const { width } = useWindowDimensions();
   const primary = usePrimaryColor();
   const look = faded ? styles.fadedButton : [styles.raisedButton, { backgroundColor: primary, shadowColor: primary }];
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.button, { width: width / 3 }, look]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, { width: width / 3 }, look]}
+    >
       <Text style={[styles.buttonText, faded ? styles.fadedText : null]}>{label.toUpperCase()}</Text>
     </Pressable>
   );
@@ -133,7 +156,13 @@ function reasonName(methods: readonly ReplacementMethod[], methodId: number | un
   return methods.find((m) => m.id === methodId)?.name ?? null;
 }
 
-function addLine(model: ReplacementModel, order: Order, { key, line }: ShownLine, quantity: number, methodId: number): void {
+function addLine(
+  model: ReplacementModel,
+  order: Order,
+  { key, line }: ShownLine,
+  quantity: number,
+  methodId: number,
+): void {
   const product = line.product_id != null ? model.productsById.get(line.product_id) : undefined;
   if (product === undefined || line.variant_id == null || order.id == null) return;
   const firstOfVariant = (order.products ?? []).find((l) => l.variant_id === line.variant_id) ?? line;
@@ -156,7 +185,11 @@ function changeQuantity(model: ReplacementModel, shown: ShownLine, direction: 'u
     model.notify();
     return;
   }
-  const messages = { chooseReason: s.kindlyChooseAReplacementReason, moreThanOrdered: s.youCannotReplaceMoreThanYouOrdered, minimumOne: s.minimumReplacementQuantityIsOne };
+  const messages = {
+    chooseReason: s.kindlyChooseAReplacementReason,
+    moreThanOrdered: s.youCannotReplaceMoreThanYouOrdered,
+    minimumOne: s.minimumReplacementQuantityIsOne,
+  };
   exchangeWarning(messages[step.message]);
 }
 
@@ -167,14 +200,21 @@ export function ProductAndQuantitySheet({ order, flow }: { order: Order; flow: E
   const s = S.of();
   if (model.isLoading) return <View style={styles.centre}>{WidgetUtil.loading()}</View>;
   if (model.error !== null) {
-    return <View style={styles.fill}>{ErrorUtil.buildWith(model.error, () => void model.getOrderProducts(order))}</View>;
+    return (
+      <View style={styles.fill}>{ErrorUtil.buildWith(model.error, () => void model.getOrderProducts(order))}</View>
+    );
   }
   const lines = shownLines(order, model);
   if (lines.length === 0) {
     return (
       <View style={styles.fill} testID="exchange-nothing-left">
         <View style={styles.fill}>
-          {ImageAction.build(s.returnAndExchangePeriodHasExpired, { image: 'assets/images/sorry_placeholder.png', imageWidth: 212, imageHeight: 221, sorryText: s.sorry })}
+          {ImageAction.build(s.returnAndExchangePeriodHasExpired, {
+            image: 'assets/images/sorry_placeholder.png',
+            imageWidth: 212,
+            imageHeight: 221,
+            sorryText: s.sorry,
+          })}
         </View>
         <View style={styles.buttons}>
           <BackButton flow={flow} testID="exchange-back" />
@@ -234,13 +274,25 @@ export function ConfirmationSheet({ flow }: { flow: ExchangeFlow }): ReactElemen
           const line = model.selection.line(key);
           if (line === null) return null;
           return (
-            <OrderProductItem key={key} product={line.product} price={line.price.toFixed()} orderedQuantity={line.quantity} isSelected={false} isReadOnly testID={`exchange-confirm-${line.variantId}`} />
+            <OrderProductItem
+              key={key}
+              product={line.product}
+              price={line.price.toFixed()}
+              orderedQuantity={line.quantity}
+              isSelected={false}
+              isReadOnly
+              testID={`exchange-confirm-${line.variantId}`}
+            />
           );
         })}
       </ScrollView>
       <View style={styles.buttons}>
         <BackButton flow={flow} testID="exchange-confirm-back" />
-        <SheetButton testID="exchange-confirm-continue" label={s.continue} onPress={() => addReplacementsToCart(model, flow)} />
+        <SheetButton
+          testID="exchange-confirm-continue"
+          label={s.continue}
+          onPress={() => addReplacementsToCart(model, flow)}
+        />
       </View>
     </View>
   );
@@ -251,7 +303,8 @@ export function addReplacementsToCart(model: ReplacementModel, flow: ExchangeFlo
   const cart = readModel(CartModel);
   void cart.addReplacements(model.selection, { reprice: false });
   const campaign = readModel(CampaignModel);
-  if (configSettings().replacementOffersEnabled === true) void campaign.checkCampaignData(cart, flow.onCouponApplied, { isCart: true });
+  if (configSettings().replacementOffersEnabled === true)
+    void campaign.checkCampaignData(cart, flow.onCouponApplied, { isCart: true });
   else {
     campaign.campaignData = null;
     campaign.notifyListeners();
@@ -269,7 +322,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { position: 'absolute', start: 0, end: 0, bottom: 0, borderTopStartRadius: 35, borderTopEndRadius: 35, overflow: 'hidden', paddingTop: 8 },
+  sheet: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    borderTopStartRadius: 35,
+    borderTopEndRadius: 35,
+    overflow: 'hidden',
+    paddingTop: 8,
+  },
   title: { margin: 15, fontSize: 18, fontWeight: '600', fontFamily: 'BrandonRegular', textAlign: 'center' },
   list: { paddingHorizontal: 10, paddingBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16, paddingVertical: 14 },

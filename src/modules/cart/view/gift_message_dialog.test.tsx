@@ -68,7 +68,11 @@ describe('the gift message dialog', () => {
     expect(screen.getByTestId('gift-message-close')).toHaveTextContent(room ? 'Cancel' : 'Done');
     expect(screen.queryAllByTestId('gift-message-item')).toHaveLength(held);
     expect(screen.queryByTestId('gift-messages-remove-all') !== null).toBe(held > 0);
-    expect(testPlatform().analytics.callsNamed('logScreenView').map((c) => c.args[0])).toContain('gift_dialog');
+    expect(
+      testPlatform()
+        .analytics.callsNamed('logScreenView')
+        .map((c) => c.args[0]),
+    ).toContain('gift_dialog');
   });
 
   it.each([
@@ -85,7 +89,9 @@ describe('the gift message dialog', () => {
 
   it('takes no more in a field than a card holds', async () => {
     await showDialog(1);
-    expect(['gift-message-from', 'gift-message-to', 'gift-message-text'].map((id) => screen.getByTestId(id).props.maxLength)).toEqual([40, 40, 250]);
+    expect(
+      ['gift-message-from', 'gift-message-to', 'gift-message-text'].map((id) => screen.getByTestId(id).props.maxLength),
+    ).toEqual([40, 40, 250]);
   });
 
   it('fills a quantity of 2 with two trimmed messages, then offers only Done', async () => {
@@ -97,7 +103,10 @@ describe('the gift message dialog', () => {
     expect(screen.getByTestId('gift-message-to').props.value).toBe('');
     await write('With love');
     await add();
-    expect(readModel(CartModel).giftMessages.get(70)).toEqual([note('Happy birthday', 'Sara', 'Ali'), note('With love')]);
+    expect(readModel(CartModel).giftMessages.get(70)).toEqual([
+      note('Happy birthday', 'Sara', 'Ali'),
+      note('With love'),
+    ]);
     expect(screen.queryByTestId('gift-message-form')).toBeNull();
     expect(screen.queryByTestId('gift-message-add')).toBeNull();
     expect(screen.getByTestId('gift-message-close')).toHaveTextContent('Done');
@@ -109,7 +118,8 @@ describe('the gift message dialog', () => {
     await write('Hi');
     const addButton = screen.getByTestId('gift-message-add');
     // Both taps land before the cart has stored the first message.
-    const press = () => addButton.props.onClick({ nativeEvent: {}, persist: () => undefined, stopPropagation: () => undefined });
+    const press = () =>
+      addButton.props.onClick({ nativeEvent: {}, persist: () => undefined, stopPropagation: () => undefined });
     await act(async () => {
       press();
       press();

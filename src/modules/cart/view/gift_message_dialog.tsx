@@ -20,7 +20,10 @@ export interface GiftMessageDialogProps {
 }
 
 /** Room for one more message: one per unit the cart holds of the variant. */
-export function canAddMoreMessage(cart: Pick<CartModel, 'getGiftMessageCount' | 'quantityOf'>, variantId: number | null): boolean {
+export function canAddMoreMessage(
+  cart: Pick<CartModel, 'getGiftMessageCount' | 'quantityOf'>,
+  variantId: number | null,
+): boolean {
   return cart.getGiftMessageCount(variantId) < cart.quantityOf(variantId);
 }
 
@@ -73,8 +76,18 @@ export function GiftMessageDialog({ variant, onClose }: GiftMessageDialogProps):
   };
 
   return (
-    <View testID="gift-message-dialog" style={[styles.card, { backgroundColor: theme.brightness === 'dark' ? MEMBER_CARD : theme.card, maxHeight: height * 0.85 }]}>
-      <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator contentContainerStyle={styles.content}>
+    <View
+      testID="gift-message-dialog"
+      style={[
+        styles.card,
+        { backgroundColor: theme.brightness === 'dark' ? MEMBER_CARD : theme.card, maxHeight: height * 0.85 },
+      ]}
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator
+        contentContainerStyle={styles.content}
+      >
         <Text style={[styles.title, { color: theme.text.primary }]}>{s.giftMessage}</Text>
         <Text testID="gift-message-limit" style={[styles.limit, { color: theme.text.secondary }]}>
           {s.youCanAddUptoMessages(cart.quantityOf(variantId))}
@@ -83,10 +96,22 @@ export function GiftMessageDialog({ variant, onClose }: GiftMessageDialogProps):
           <View testID="gift-message-form" style={styles.form}>
             <View style={styles.names}>
               <View style={styles.name}>
-                <TextFieldBox testID="gift-message-from" hint={s.from} value={from} onChanged={setFrom} maxLength={GIFT_MESSAGE_LIMITS.name} />
+                <TextFieldBox
+                  testID="gift-message-from"
+                  hint={s.from}
+                  value={from}
+                  onChanged={setFrom}
+                  maxLength={GIFT_MESSAGE_LIMITS.name}
+                />
               </View>
               <View style={styles.name}>
-                <TextFieldBox testID="gift-message-to" hint={s.to} value={to} onChanged={setTo} maxLength={GIFT_MESSAGE_LIMITS.name} />
+                <TextFieldBox
+                  testID="gift-message-to"
+                  hint={s.to}
+                  value={to}
+                  onChanged={setTo}
+                  maxLength={GIFT_MESSAGE_LIMITS.name}
+                />
               </View>
             </View>
             <TextFieldBox
@@ -110,7 +135,12 @@ export function GiftMessageDialog({ variant, onClose }: GiftMessageDialogProps):
             ))
           : null}
         {variantId !== null && messages.length > 0 ? (
-          <Pressable testID="gift-messages-remove-all" accessibilityRole="button" style={styles.removeAll} onPress={() => void cart.clearGiftMessages(variantId)}>
+          <Pressable
+            testID="gift-messages-remove-all"
+            accessibilityRole="button"
+            style={styles.removeAll}
+            onPress={() => void cart.clearGiftMessages(variantId)}
+          >
             <Text style={styles.removeAllText}>{s.removeAll}</Text>
           </Pressable>
         ) : null}
@@ -127,7 +157,12 @@ export function GiftMessageDialog({ variant, onClose }: GiftMessageDialogProps):
             <Text style={[styles.closeText, { color: primary }]}>{canAdd ? s.cancel : s.done}</Text>
           </Pressable>
           {canAdd ? (
-            <Pressable testID="gift-message-add" accessibilityRole="button" style={[styles.action, styles.add, { backgroundColor: theme.primary }]} onPress={() => void add()}>
+            <Pressable
+              testID="gift-message-add"
+              accessibilityRole="button"
+              style={[styles.action, styles.add, { backgroundColor: theme.primary }]}
+              onPress={() => void add()}
+            >
               <Text style={styles.addText}>{s.add}</Text>
             </Pressable>
           ) : null}

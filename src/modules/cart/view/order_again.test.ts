@@ -18,18 +18,32 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const rocket = { id: 3, name: 'Rocket', variants: [{ variant_id: 31, price: '56.000', stock: 1, published: 1 }, { variant_id: 32, price: '60.000', stock: 5, published: 1 }] };
+const rocket = {
+  id: 3,
+  name: 'Rocket',
+  variants: [
+    { variant_id: 31, price: '56.000', stock: 1, published: 1 },
+    { variant_id: 32, price: '60.000', stock: 5, published: 1 },
+  ],
+};
 const truck = { id: 12, name: 'Truck', variants: [{ variant_id: 123, price: '4.000', stock: 9, published: 1 }] };
 
 const delivered = (id: number, lines: [productId: number, variantId: number, quantity: number | null][]) =>
-  Order.fromJson({ id, total: '10.000', products: lines.map(([product_id, variant_id, quantity]) => ({ product_id, variant_id, quantity, price: '9.500' })) });
+  Order.fromJson({
+    id,
+    total: '10.000',
+    products: lines.map(([product_id, variant_id, quantity]) => ({ product_id, variant_id, quantity, price: '9.500' })),
+  });
 
 function store(products: unknown[], stock: Record<number, number> = {}) {
   return routedServer({
     'products-by-id-without-stock': () => products,
     'campaigns/apply': (_u, body) => campaignReply(body),
     'stock-check': (_u, body) =>
-      ((body as { product_variants: number[] }).product_variants ?? []).map((id) => ({ product_variant_id: id, stock: stock[id] ?? 10 })),
+      ((body as { product_variants: number[] }).product_variants ?? []).map((id) => ({
+        product_variant_id: id,
+        stock: stock[id] ?? 10,
+      })),
   });
 }
 
@@ -37,8 +51,19 @@ describe('"Order Again"', () => {
   it('puts the lines the catalogue still has into the cart with their quantities, and logs the reorder', async () => {
     store([rocket]);
     const cart = readModel(CartModel);
-    expect(await orderAgain(delivered(9408, [[3, 32, 2], [3, 31, null], [99999, 1, 1]]))).toBe(true);
-    expect([...cart.quantities]).toEqual([[32, 2], [31, 1]]);
+    expect(
+      await orderAgain(
+        delivered(9408, [
+          [3, 32, 2],
+          [3, 31, null],
+          [99999, 1, 1],
+        ]),
+      ),
+    ).toBe(true);
+    expect([...cart.quantities]).toEqual([
+      [32, 2],
+      [31, 1],
+    ]);
     expect(logEvent).toHaveBeenCalledWith('reorder', { params: { order_id: 9408 } });
   });
 
@@ -56,7 +81,12 @@ describe('"Order Again"', () => {
 });
 
 describe('damaged items into the exchange', () => {
-  const item = (variantId: number, quantity: number, product = Product.fromJson(truck)) => ({ product, variantId, quantity, unitPrice: '4.000' });
+  const item = (variantId: number, quantity: number, product = Product.fromJson(truck)) => ({
+    product,
+    variantId,
+    quantity,
+    unitPrice: '4.000',
+  });
 
   it('keys each line by its variant and its order apart, so variant 12 of order 345 never meets variant 123 of order 45', async () => {
     store([]);

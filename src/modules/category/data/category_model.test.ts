@@ -1,5 +1,5 @@
-import { Api, api, type FetchLike,HttpUtil, setApiForTests } from '@/common/services/http/http_util';
-import { categoryRoots,CategoryTree } from '@/common/state/category_tree';
+import { Api, api, type FetchLike, HttpUtil, setApiForTests } from '@/common/services/http/http_util';
+import { categoryRoots, CategoryTree } from '@/common/state/category_tree';
 import { readModel } from '@/common/state/registry';
 import { ApiError, AppError, NoNetworkError } from '@/common/util/error/errors';
 import { FormatError } from '@/common/util/record';
@@ -11,7 +11,10 @@ import { CategoryRepository } from './category_repo';
 
 const tree = [
   {
-    id: 5, name: 'Toys', replaceable: 1, max_days: 7,
+    id: 5,
+    name: 'Toys',
+    replaceable: 1,
+    max_days: 7,
     children: [
       { id: 6, replaceable: 0, max_days: 14, children: [{ id: 60, replaceable: 1, max_days: 99 }] },
       { id: 9, replaceable: 1, max_days: 3 },
@@ -33,7 +36,10 @@ function serve(...replies: (() => Response)[]) {
   return { urls, http };
 }
 
-const json = (body: unknown, status = 200) => () => new Response(JSON.stringify(body), { status });
+const json =
+  (body: unknown, status = 200) =>
+  () =>
+    new Response(JSON.stringify(body), { status });
 
 function watch(model: CategoryModel) {
   const seen: { isLoading: boolean; error: AppError | null }[] = [];
@@ -84,7 +90,10 @@ describe('CategoryModel.getCategories', () => {
     expect(categoryRoots().map((c) => c.id)).toEqual([5, 20]);
     expect(readModel(CategoryTree).replaceableCategories).toEqual([5, 9]);
     expect(Object.fromEntries(readModel(CategoryTree).categoryReplacementDays)).toEqual({ 5: 7, 6: 14, 9: 3, 20: 2 });
-    expect(seen).toEqual([{ isLoading: true, error: null }, { isLoading: false, error: null }]);
+    expect(seen).toEqual([
+      { isLoading: true, error: null },
+      { isLoading: false, error: null },
+    ]);
   });
 
   it('loads once per language: a second call asks nothing but rebuilds the registries', async () => {
@@ -92,7 +101,10 @@ describe('CategoryModel.getCategories', () => {
     const model = new CategoryModel();
     await model.getCategories();
     const held = readModel(CategoryTree);
-    setLists({ replaceableCategories: [...held.replaceableCategories, 77], categoryReplacementDays: new Map([...held.categoryReplacementDays, [77, 1]]) });
+    setLists({
+      replaceableCategories: [...held.replaceableCategories, 77],
+      categoryReplacementDays: new Map([...held.categoryReplacementDays, [77, 1]]),
+    });
     const seen = watch(model);
     await model.getCategories();
     expect(urls).toHaveLength(1);
@@ -145,9 +157,30 @@ describe('CategoryModel.getCategories', () => {
   });
 
   it.each([
-    ['a root without children', [{ id: 1, replaceable: 1, max_days: 4 }, { id: 2, max_days: 1, children: [] }], [1], { 1: 4 }],
-    ['a child without exchange days', [{ id: 1, replaceable: 1, max_days: 4, children: [{ id: 3, replaceable: 1 }] }], [1], { 1: 4 }],
-    ['a root without id', [{ id: 1, max_days: 4, children: [] }, { max_days: 4, children: [] }], [], { 1: 4 }],
+    [
+      'a root without children',
+      [
+        { id: 1, replaceable: 1, max_days: 4 },
+        { id: 2, max_days: 1, children: [] },
+      ],
+      [1],
+      { 1: 4 },
+    ],
+    [
+      'a child without exchange days',
+      [{ id: 1, replaceable: 1, max_days: 4, children: [{ id: 3, replaceable: 1 }] }],
+      [1],
+      { 1: 4 },
+    ],
+    [
+      'a root without id',
+      [
+        { id: 1, max_days: 4, children: [] },
+        { max_days: 4, children: [] },
+      ],
+      [],
+      { 1: 4 },
+    ],
   ])('fails on %s but keeps the tree and what was derived before', async (_label, body, ids, days) => {
     serve(json(body));
     const model = new CategoryModel();

@@ -39,10 +39,12 @@ beforeEach(() => {
   setLists({ categories: categories(...TREE) });
   push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
   widget = jest.spyOn(Routes, 'widget').mockResolvedValue(undefined);
-  (jest.spyOn(Image, 'getSize') as jest.SpyInstance).mockImplementation((_uri: string, success?: (w: number, h: number) => void) => {
-    success?.(320, 80);
-    return Promise.resolve({ width: 320, height: 80 });
-  });
+  (jest.spyOn(Image, 'getSize') as jest.SpyInstance).mockImplementation(
+    (_uri: string, success?: (w: number, h: number) => void) => {
+      success?.(320, 80);
+      return Promise.resolve({ width: 320, height: 80 });
+    },
+  );
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -62,7 +64,11 @@ describe('CategoryPage tree', () => {
     for (const id of [1, 118, 3, 4]) expect(screen.getByTestId(`category-${id}`)).toBeTruthy();
     expect(screen.getByText('DOLLS & MORE')).toBeTruthy();
     expect(screen.queryByText('FOUR')).toBeNull();
-    expect(testPlatform().analytics.callsNamed('logScreenView').map((c) => c.args[0])).toEqual(['category_page']);
+    expect(
+      testPlatform()
+        .analytics.callsNamed('logScreenView')
+        .map((c) => c.args[0]),
+    ).toEqual(['category_page']);
   });
 
   it('opens a root to its sub-categories and closes it again, logging only the opening', async () => {
@@ -195,4 +201,3 @@ describe('CategoryPage membership banner and orders strip', () => {
     expect(push).toHaveBeenCalledWith('search');
   });
 });
-

@@ -1,4 +1,4 @@
-import { type ReactElement,useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -48,7 +48,11 @@ function BannerImage({ address }: { address: string }): ReactElement {
   return (
     <Pressable testID="membership-banner" accessibilityRole="button" onPress={() => void Routes.push('membership')}>
       <View style={styles.banner}>
-        {aspect === null ? <View style={{ width }} /> : ImageUtil.network(address, { width, height: width / aspect, fit: 'cover' })}
+        {aspect === null ? (
+          <View style={{ width }} />
+        ) : (
+          ImageUtil.network(address, { width, height: width / aspect, fit: 'cover' })
+        )}
       </View>
     </Pressable>
   );

@@ -41,7 +41,9 @@ function fakeCart(subtotal: string, extra: Partial<CheckoutCart> = {}): Checkout
 }
 
 const methods = (...ids: [number, number][]): Payment[] =>
-  ids.map(([id, active]) => Payment.fromJson({ id, name: `M${id}`, short_name: null, description: null, active, payment_method: {} }));
+  ids.map(([id, active]) =>
+    Payment.fromJson({ id, name: `M${id}`, short_name: null, description: null, active, payment_method: {} }),
+  );
 
 function setConfig(config: Partial<AppConfig>): void {
   readModel(AppModel).config = config as AppConfig;
@@ -76,12 +78,41 @@ describe('the card fee and the totals', () => {
 
   it('takes the paid part of an amended order off the campaign total, exactly as off the plain one', () => {
     const checkout = readModel(CheckoutModel);
-    checkout.selectedTimeSlot = { id: 11, from: null, to: null, price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
-    const cart = fakeCart('20.000', { getSubTotal: () => Money.parse('12.000'), getAmendmentTotal: () => Money.parse('8.000') });
+    checkout.selectedTimeSlot = {
+      id: 11,
+      from: null,
+      to: null,
+      price: '1.000',
+      active: 1,
+      delivery_method_id: 1,
+      icon: null,
+      color: null,
+      custom_name: null,
+    };
+    const cart = fakeCart('20.000', {
+      getSubTotal: () => Money.parse('12.000'),
+      getAmendmentTotal: () => Money.parse('8.000'),
+    });
     expect(checkout.getTotalAmount(cart).toFixed()).toBe('13.000');
     readModel(CampaignModel).campaignData = {
-      cart: { create: true, replacements: null, id: null, products: [], total: 20, campaign_discount: 2, coupon_discount: 0, payable_amount: 18 },
-      delivery: { timeslot_id: 11, timeslot: null, cost: 1, campaign_discount: 0, coupon_discount: 0, payable_amount: 1 },
+      cart: {
+        create: true,
+        replacements: null,
+        id: null,
+        products: [],
+        total: 20,
+        campaign_discount: 2,
+        coupon_discount: 0,
+        payable_amount: 18,
+      },
+      delivery: {
+        timeslot_id: 11,
+        timeslot: null,
+        cost: 1,
+        campaign_discount: 0,
+        coupon_discount: 0,
+        payable_amount: 1,
+      },
       coupon: {},
     };
     expect(checkout.getTotalAmount(cart).toFixed()).toBe('11.000');
@@ -135,13 +166,23 @@ describe('the whole-wallet method', () => {
 describe('refunds of an amendment that costs less than was paid', () => {
   it('asks for the split of the magnitude and lists only the parts that are not 0; the flag follows the shown choice', async () => {
     signIn();
-    const server = routedServer({ 'orders/modify/refunds': () => ({ over_paid_amount: 4.5, refund_to_wallet: 3, refund_to_gateway: 1.5, refund_as_cash: 0 }) });
+    const server = routedServer({
+      'orders/modify/refunds': () => ({
+        over_paid_amount: 4.5,
+        refund_to_wallet: 3,
+        refund_to_gateway: 1.5,
+        refund_as_cash: 0,
+      }),
+    });
     const checkout = readModel(CheckoutModel);
     checkout.paymentOptions = methods([1, 1], [4, 0]);
     const cart = fakeCart('2.000', {
       amendingOrder: Order.fromJson({ id: 40, products: [] }),
       totalReplacementQuantity: 1,
-      replacementOrderIds: new Map([['3141', 41], ['3240', 40]]),
+      replacementOrderIds: new Map([
+        ['3141', 41],
+        ['3240', 40],
+      ]),
       getAmendmentTotal: () => Money.parse('6.500'),
       getSubTotal: () => Money.parse('-4.500'),
     });
@@ -157,21 +198,79 @@ describe('refunds of an amendment that costs less than was paid', () => {
   });
 
   // The store prices the new goods; the exchanged items' value comes off once, here.
-  it.each<[string, { payable: number; campaign?: number; delivery: number; deliveryOff?: number; returned: string; damaged?: boolean }, number | null]>([
+  it.each<
+    [
+      string,
+      {
+        payable: number;
+        campaign?: number;
+        delivery: number;
+        deliveryOff?: number;
+        returned: string;
+        damaged?: boolean;
+      },
+      number | null,
+    ]
+  >([
     ['a bag of 1.500 for a T-shirt of 6.500, delivery 1.000', { payable: 1.5, delivery: 1, returned: '6.500' }, 4],
-    ['the same T-shirt sent back damaged: delivered free', { payable: 1.5, delivery: 1, returned: '6.500', damaged: true }, 5],
-    ['a campaign discount already inside the payable amount', { payable: 3.5, campaign: 1, delivery: 1, returned: '6.500' }, 2],
-    ['the treehouse for the T-shirt, 5 % off and delivered free: money is owed, nothing to refund', { payable: 39.425, campaign: 2.075, delivery: 1, deliveryOff: 1, returned: '6.500' }, null],
+    [
+      'the same T-shirt sent back damaged: delivered free',
+      { payable: 1.5, delivery: 1, returned: '6.500', damaged: true },
+      5,
+    ],
+    [
+      'a campaign discount already inside the payable amount',
+      { payable: 3.5, campaign: 1, delivery: 1, returned: '6.500' },
+      2,
+    ],
+    [
+      'the treehouse for the T-shirt, 5 % off and delivered free: money is owed, nothing to refund',
+      { payable: 39.425, campaign: 2.075, delivery: 1, deliveryOff: 1, returned: '6.500' },
+      null,
+    ],
   ])('with an exchange and campaign figures: %s', async (_name, figures, refund) => {
     signIn();
-    const server = routedServer({ 'orders/modify/refunds': () => ({ over_paid_amount: refund, refund_to_wallet: refund, refund_to_gateway: 0, refund_as_cash: 0 }) });
+    const server = routedServer({
+      'orders/modify/refunds': () => ({
+        over_paid_amount: refund,
+        refund_to_wallet: refund,
+        refund_to_gateway: 0,
+        refund_as_cash: 0,
+      }),
+    });
     const checkout = readModel(CheckoutModel);
     checkout.paymentOptions = methods([3, 1], [4, 0]);
-    checkout.selectedTimeSlot = { id: 11, from: null, to: null, price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
+    checkout.selectedTimeSlot = {
+      id: 11,
+      from: null,
+      to: null,
+      price: '1.000',
+      active: 1,
+      delivery_method_id: 1,
+      icon: null,
+      color: null,
+      custom_name: null,
+    };
     const off = figures.deliveryOff ?? 0;
     readModel(CampaignModel).campaignData = {
-      cart: { create: true, replacements: null, id: null, products: [], total: null, campaign_discount: figures.campaign ?? 0, coupon_discount: 0, payable_amount: figures.payable },
-      delivery: { timeslot_id: 11, timeslot: null, cost: figures.delivery, campaign_discount: off, coupon_discount: 0, payable_amount: figures.delivery - off },
+      cart: {
+        create: true,
+        replacements: null,
+        id: null,
+        products: [],
+        total: null,
+        campaign_discount: figures.campaign ?? 0,
+        coupon_discount: 0,
+        payable_amount: figures.payable,
+      },
+      delivery: {
+        timeslot_id: 11,
+        timeslot: null,
+        cost: figures.delivery,
+        campaign_discount: off,
+        coupon_discount: 0,
+        payable_amount: figures.delivery - off,
+      },
       coupon: {},
     };
     const cart = fakeCart('0.000', {
@@ -192,7 +291,10 @@ describe('refunds of an amendment that costs less than was paid', () => {
     const checkout = readModel(CheckoutModel);
     checkout.paymentOptions = methods([1, 1], [4, 0]);
     checkout.isLoading = true;
-    await checkout.updatePayment(fakeCart('-1.000', { amendingOrder: Order.fromJson({ id: 40, products: [] }) }), { useWallet: false, paymentMethodId: 1 });
+    await checkout.updatePayment(fakeCart('-1.000', { amendingOrder: Order.fromJson({ id: 40, products: [] }) }), {
+      useWallet: false,
+      paymentMethodId: 1,
+    });
     expect(checkout.isLoading).toBe(false);
     expect(checkout.error).not.toBeNull();
   });
@@ -202,7 +304,17 @@ describe('coupons', () => {
   it('clears the loaders when the campaign check never calls back', async () => {
     // No shopper: the check sends nothing and calls nothing.
     const checkout = readModel(CheckoutModel);
-    checkout.selectedTimeSlot = { id: 11, from: null, to: null, price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
+    checkout.selectedTimeSlot = {
+      id: 11,
+      from: null,
+      to: null,
+      price: '1.000',
+      active: 1,
+      delivery_method_id: 1,
+      icon: null,
+      color: null,
+      custom_name: null,
+    };
     await checkout.applyCoupon(fakeCart('5.000'), { code: 'SAVE10' });
     expect([checkout.isLoading, checkout.isVerifyingCoupon, checkout.isCouponApplied]).toEqual([false, false, false]);
   });
@@ -211,9 +323,21 @@ describe('coupons', () => {
 describe('a fresh checkout', () => {
   it('forgets the choice, the coupon and the delivery note', () => {
     const checkout = readModel(CheckoutModel);
-    Object.assign(checkout, { paymentSelected: { useWallet: true, paymentMethodId: 1 }, deliveryNote: 'Ring twice', couponCode: 'SAVE10', isCouponApplied: true, walletPaysAll: true });
+    Object.assign(checkout, {
+      paymentSelected: { useWallet: true, paymentMethodId: 1 },
+      deliveryNote: 'Ring twice',
+      couponCode: 'SAVE10',
+      isCouponApplied: true,
+      walletPaysAll: true,
+    });
     checkout.resetData();
-    expect([checkout.paymentSelected, checkout.deliveryNote, checkout.couponCode, checkout.isCouponApplied, checkout.walletPaysAll]).toEqual([null, null, null, false, false]);
+    expect([
+      checkout.paymentSelected,
+      checkout.deliveryNote,
+      checkout.couponCode,
+      checkout.isCouponApplied,
+      checkout.walletPaysAll,
+    ]).toEqual([null, null, null, false, false]);
     expect(checkout.refundSources).toEqual([S.of().refundToDigitalWallet]);
   });
 
@@ -223,10 +347,25 @@ describe('a fresh checkout', () => {
     [null, [3, 1], 3],
   ])('with %s remembered and methods %j offered, the first choice is %s', async (last, offered, chosen) => {
     signIn();
-    routedServer({ 'payment-methods': () => [...offered.map((id) => ({ id, name: `M${id}`, active: 1 })), { id: 4, name: 'Wallet', active: 0 }] });
+    routedServer({
+      'payment-methods': () => [
+        ...offered.map((id) => ({ id, name: `M${id}`, active: 1 })),
+        { id: 4, name: 'Wallet', active: 0 },
+      ],
+    });
     const checkout = readModel(CheckoutModel);
     if (last !== null) await checkout._savePaymentMethodId(last);
-    checkout.selectedTimeSlot = { id: 11, from: null, to: null, price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
+    checkout.selectedTimeSlot = {
+      id: 11,
+      from: null,
+      to: null,
+      price: '1.000',
+      active: 1,
+      delivery_method_id: 1,
+      icon: null,
+      color: null,
+      custom_name: null,
+    };
     await checkout.getPaymentOptions(false, 1);
     expect(checkout.paymentSelected?.paymentMethodId).toBe(chosen);
     expect(checkout.paymentOptions.map((p) => p.id)).toContain(4);

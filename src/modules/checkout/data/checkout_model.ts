@@ -14,7 +14,14 @@ import { S } from '@/generated/l10n';
 import { type CampaignCart, type CampaignCheckResult, CampaignModel, DeliveryCampaign } from '@/modules/campaign';
 import type { CartModel } from '@/modules/cart';
 import { OrderHistoryRepository, type RefundOptions } from '@/modules/order';
-import { cardFeeOn, Payment, PaymentMethodId, PaymentRepository, type PaymentSelected, WalletModel } from '@/modules/payment';
+import {
+  cardFeeOn,
+  Payment,
+  PaymentMethodId,
+  PaymentRepository,
+  type PaymentSelected,
+  WalletModel,
+} from '@/modules/payment';
 
 import { CheckoutRepository } from './checkout_repo';
 import type { Shipping } from './model/shipping';
@@ -24,7 +31,14 @@ import { TimeSlot } from './model/time_slot';
 export type CheckoutCart = CampaignCart &
   Pick<
     CartModel,
-    'cartQuantities' | 'cartVariants' | 'replacementOrderIds' | 'damagedItemInReplacement' | 'amendingOrder' | 'getSubTotal' | 'getReplacementTotal' | 'getAmendmentTotal'
+    | 'cartQuantities'
+    | 'cartVariants'
+    | 'replacementOrderIds'
+    | 'damagedItemInReplacement'
+    | 'amendingOrder'
+    | 'getSubTotal'
+    | 'getReplacementTotal'
+    | 'getAmendmentTotal'
   >;
 
 /** The checkout's loads, payment choice, totals, coupons and refunds. */
@@ -91,8 +105,12 @@ export class CheckoutModel extends LoadingNotifier {
       const user = currentUser();
       const slot = this.selectedTimeSlot;
       const area = areaId;
-      if (user?.id == null || slot?.id == null || area == null) throw new Error('Checkout has no shopper, slot or address');
-      const rows = await this.paymentRepository.paymentOptions(String(user.id), { timeslotId: String(slot.id), areaId: String(area) });
+      if (user?.id == null || slot?.id == null || area == null)
+        throw new Error('Checkout has no shopper, slot or address');
+      const rows = await this.paymentRepository.paymentOptions(String(user.id), {
+        timeslotId: String(slot.id),
+        areaId: String(area),
+      });
       this.paymentOptions = rows.filter(
         (p) =>
           !(prepaidAmendment && p.id === PaymentMethodId.cash) &&
@@ -117,12 +135,17 @@ export class CheckoutModel extends LoadingNotifier {
     const remembered = this.paymentOptions.find((p) => p.id === last && last !== null);
     const first = remembered ?? this.paymentOptions.find(Payment.isActive);
     if (first?.id == null) throw new Error('No active payment method');
-    this.paymentSelected = { useWallet: (readModel(WalletModel).balance ?? Money.zero).isPositive, paymentMethodId: first.id };
+    this.paymentSelected = {
+      useWallet: (readModel(WalletModel).balance ?? Money.zero).isPositive,
+      paymentMethodId: first.id,
+    };
   }
 
   async _readPaymentMethod(): Promise<number | null> {
     const container = KeyValueContainer.open(F.name);
-    return container.read(ContainerKeys.lastUsedPaymentMethod, (raw) => (typeof raw === 'number' && Number.isInteger(raw) ? raw : null));
+    return container.read(ContainerKeys.lastUsedPaymentMethod, (raw) =>
+      typeof raw === 'number' && Number.isInteger(raw) ? raw : null,
+    );
   }
 
   /** Remembered for the next checkout; the whole-wallet payment never is. */

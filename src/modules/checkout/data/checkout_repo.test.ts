@@ -15,8 +15,15 @@ interface Sent {
 function server(status: number, body: unknown) {
   const sent: Sent[] = [];
   const fetchImpl: FetchLike = (url, init) => {
-    sent.push({ url, method: init.method, headers: init.headers as Record<string, string>, body: init.body as string | undefined });
-    return Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }));
+    sent.push({
+      url,
+      method: init.method,
+      headers: init.headers as Record<string, string>,
+      body: init.body as string | undefined,
+    });
+    return Promise.resolve(
+      new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }),
+    );
   };
   const http = new HttpUtil(TEST_API_BASE, { ...Api.headers, Authorization: 'Bearer secret' }, fetchImpl);
   http.addParam('ar');
@@ -30,7 +37,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const started = { id: 77, payment_link: 'https://pay.test/77', payment_links: [{ PaymentMethodCode: 'vm', PaymentMethodUrl: 'https://pay.test/vm' }], created_at: '2026-01-01 10:00:00', payment_gateway: 'MIVELO' };
+const started = {
+  id: 77,
+  payment_link: 'https://pay.test/77',
+  payment_links: [{ PaymentMethodCode: 'vm', PaymentMethodUrl: 'https://pay.test/vm' }],
+  created_at: '2026-01-01 10:00:00',
+  payment_gateway: 'MIVELO',
+};
 
 describe('placing and amending', () => {
   it.each([
@@ -42,12 +55,24 @@ describe('placing and amending', () => {
     expect(sent[0].method).toBe(method);
     expect(sent[0].url.split('?')[0]).toBe(`${TEST_API_BASE}${path}`);
     expect(reply.id).toBe(77);
-    expect([reply.isPaid, reply.isPaymentDone, reply.showCashOption, reply.paymentMethodId]).toEqual([false, false, false, null]);
+    expect([reply.isPaid, reply.isPaymentDone, reply.showCashOption, reply.paymentMethodId]).toEqual([
+      false,
+      false,
+      false,
+      null,
+    ]);
     reply.paymentMethodId = 2;
     expect(OrderResponse.optedPaymentUrl(reply)).toBe('https://pay.test/77');
     reply.paymentMethodId = 1;
     expect(OrderResponse.optedPaymentUrl(reply)).toBe('https://pay.test/vm');
-    expect(Object.keys(OrderResponse.toJson(reply))).toEqual(['id', 'message', 'payment_link', 'payment_links', 'created_at', 'payment_gateway']);
+    expect(Object.keys(OrderResponse.toJson(reply))).toEqual([
+      'id',
+      'message',
+      'payment_link',
+      'payment_links',
+      'created_at',
+      'payment_gateway',
+    ]);
   });
 
   it('raises any other error status', async () => {

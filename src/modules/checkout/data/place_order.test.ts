@@ -94,7 +94,10 @@ it.each([
     return LINK;
   });
   await onPlaceOrder();
-  expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: page, payableAmount: 12 }));
+  expect(push).toHaveBeenCalledWith(
+    'checkout_status',
+    expect.objectContaining({ orderId: 900, state: page, payableAmount: 12 }),
+  );
   expect(cart.cleared).toBe(1);
   const save = readModel(CheckoutModel)._savePaymentMethodId as jest.Mock;
   if (stored === null) expect(save).not.toHaveBeenCalled();
@@ -108,7 +111,10 @@ it('a gateway page that said paid, unconfirmed by the server: the placed page to
   post.mockRejectedValue(new ApiError(402, JSON.stringify(LINK), 'Payment required'));
   const placed = jest.spyOn(AddAdjustEvent, 'orderPlaced');
   await onPlaceOrder();
-  expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: 'placed', unconfirmed: true, payableAmount: 12 }));
+  expect(push).toHaveBeenCalledWith(
+    'checkout_status',
+    expect.objectContaining({ orderId: 900, state: 'placed', unconfirmed: true, payableAmount: 12 }),
+  );
   expect(placed).not.toHaveBeenCalled();
   expect(readModel(CheckoutModel)._savePaymentMethodId).not.toHaveBeenCalled();
   // The order exists and is paid from its page: the cart empties as after any outcome.
@@ -137,10 +143,18 @@ describe('no order without a payment choice', () => {
     ['while the step loads (a second tap on "Continue")', () => (model().isLoading = true), 'Loading...'],
     ['before any choice is made', () => (model().paymentSelected = null), 'Loading...'],
     ['offline', () => (model().error = new NoNetworkError()), 'No internet connection'],
-    ['after the methods failed to load', () => (model().error = new AppError('Internal Server Error')), 'Internal Server Error'],
-    ['with no active method offered', () => (model().paymentOptions = [Payment.fromJson({ id: 1, active: 0 })]), 'No payment methods available !'],
+    [
+      'after the methods failed to load',
+      () => (model().error = new AppError('Internal Server Error')),
+      'Internal Server Error',
+    ],
+    [
+      'with no active method offered',
+      () => (model().paymentOptions = [Payment.fromJson({ id: 1, active: 0 })]),
+      'No payment methods available !',
+    ],
     ['with a method the step does not offer', () => choose(9), 'No payment methods available !'],
-  ])('refuses %s with the step\'s message', async (_name, arrange, message) => {
+  ])("refuses %s with the step's message", async (_name, arrange, message) => {
     choose(1);
     arrange();
     await onPlaceOrder();
@@ -176,7 +190,10 @@ it('the wallet paying all is paid only when the server answers 200, never on a 4
   gateway = 'failed';
   post.mockRejectedValue(new ApiError(402, JSON.stringify(LINK), 'Payment required'));
   await onPlaceOrder();
-  expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ state: 'failed', paymentMethodId: 4 }));
+  expect(push).toHaveBeenCalledWith(
+    'checkout_status',
+    expect.objectContaining({ state: 'failed', paymentMethodId: 4 }),
+  );
 });
 
 // The revenue is what the shopper paid: the card's fee only when the card paid.

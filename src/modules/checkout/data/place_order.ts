@@ -7,16 +7,33 @@ import { Crash } from '@/common/util/error/crash';
 import { NoNetworkError } from '@/common/util/error/errors';
 import { Money } from '@/common/util/money';
 import { S } from '@/generated/l10n';
-import { cartLinesKey,type CartModel } from '@/modules/cart';
+import { cartLinesKey, type CartModel } from '@/modules/cart';
 import { OrderHistoryModel } from '@/modules/order';
-import { completePayment, OrderType, Payment, PaymentMethodId, type PayReply, readPayReply, WalletModel } from '@/modules/payment';
+import {
+  completePayment,
+  OrderType,
+  Payment,
+  PaymentMethodId,
+  type PayReply,
+  readPayReply,
+  WalletModel,
+} from '@/modules/payment';
 
 import { type CheckoutCart, CheckoutModel } from './checkout_model';
 import { chosenAddress } from './chosen_address';
 
 /** What placing an order, and the payment step's summary, read of the shopper's cart. */
 export type OrderCart = CheckoutCart &
-  Pick<CartModel, 'createOrderParams' | 'verifyStock' | 'verifyOrderAmendable' | 'clearCart' | 'totalCartQuantity' | 'paidAmendingOrder' | 'prepaidAmendment'>;
+  Pick<
+    CartModel,
+    | 'createOrderParams'
+    | 'verifyStock'
+    | 'verifyOrderAmendable'
+    | 'clearCart'
+    | 'totalCartQuantity'
+    | 'paidAmendingOrder'
+    | 'prepaidAmendment'
+  >;
 
 /** The status page of an order that exists. */
 export type OrderStatus = RouteParamList['checkout_status'];
@@ -41,9 +58,11 @@ export type PlaceOrderOutcome =
  */
 export function paymentRefusal(model: CheckoutModel): string | null {
   const s = S.of();
-  if (model.error !== null) return model.error instanceof NoNetworkError ? s.noInternetConnection : model.error.message || s.somethingWentWrong;
+  if (model.error !== null)
+    return model.error instanceof NoNetworkError ? s.noInternetConnection : model.error.message || s.somethingWentWrong;
   if (model.isLoading) return s.loading;
-  if (model.paymentOptions.length > 0 && !model.paymentOptions.some(Payment.isActive)) return s.noPaymentMethodsAvailable;
+  if (model.paymentOptions.length > 0 && !model.paymentOptions.some(Payment.isActive))
+    return s.noPaymentMethodsAvailable;
   const selection = model.paymentSelected;
   if (selection === null) return s.loading;
   if (model.walletPaysAll && selection.useWallet) return null;
@@ -82,7 +101,11 @@ async function sendOrder(cart: OrderCart, body: Record<string, unknown>): Promis
  * the order goes to the store. Once the order exists every outcome names its status page, so
  * the caller leaves checkout and a second press can never place it twice.
  */
-export async function placeOrder(cart: OrderCart, model: CheckoutModel, { onSending }: { onSending?: () => void } = {}): Promise<PlaceOrderOutcome> {
+export async function placeOrder(
+  cart: OrderCart,
+  model: CheckoutModel,
+  { onSending }: { onSending?: () => void } = {},
+): Promise<PlaceOrderOutcome> {
   const refusal = paymentRefusal(model);
   if (refusal !== null) return { kind: 'refused', message: refusal };
   let orderId: number | null = null;
@@ -94,8 +117,12 @@ export async function placeOrder(cart: OrderCart, model: CheckoutModel, { onSend
     if (addressId === null) throw new Error('No address selected');
     onSending?.();
     const selection = model.paymentSelected;
-    if (selection?.useWallet) amount = model.walletPaysAll ? Money.zero : amount.minus(readModel(WalletModel).balance ?? Money.zero);
-    const methodId = model.walletPaysAll && cart.amendingOrder === null ? PaymentMethodId.walletAll : (model.selectedPayment?.id ?? null);
+    if (selection?.useWallet)
+      amount = model.walletPaysAll ? Money.zero : amount.minus(readModel(WalletModel).balance ?? Money.zero);
+    const methodId =
+      model.walletPaysAll && cart.amendingOrder === null
+        ? PaymentMethodId.walletAll
+        : (model.selectedPayment?.id ?? null);
     // The choice may have gone while the checks ran: no order leaves without one.
     const late = paymentRefusal(model);
     if (late !== null) return { kind: 'refused', message: late };
@@ -121,7 +148,18 @@ export async function placeOrder(cart: OrderCart, model: CheckoutModel, { onSend
       // placed page offers to pay it.
       AddAdjustEvent.orderFailed();
       void Analytics.logEvent('order_failed');
-      return { kind: 'ordered', status: { orderId, state: 'placed', paymentMethodId: methodId, payableAmount: payable, showRateApp: false, unconfirmed: true, createdAt } };
+      return {
+        kind: 'ordered',
+        status: {
+          orderId,
+          state: 'placed',
+          paymentMethodId: methodId,
+          payableAmount: payable,
+          showRateApp: false,
+          unconfirmed: true,
+          createdAt,
+        },
+      };
     }
     if (result.isPaid) {
       if (methodId !== PaymentMethodId.walletAll && methodId !== null) await model._savePaymentMethodId(methodId);
@@ -129,17 +167,47 @@ export async function placeOrder(cart: OrderCart, model: CheckoutModel, { onSend
       const revenue = model.walletPaysAll ? model.getTotalAmount(cart) : model.getSubTotal(cart);
       AddAdjustEvent.orderPlaced(String(orderId), revenue.toNumber());
       void Analytics.logEvent('order_placed');
-      return { kind: 'ordered', status: { orderId, state: 'placed', paymentMethodId: methodId, payableAmount: payable, showRateApp: true, createdAt } };
+      return {
+        kind: 'ordered',
+        status: {
+          orderId,
+          state: 'placed',
+          paymentMethodId: methodId,
+          payableAmount: payable,
+          showRateApp: true,
+          createdAt,
+        },
+      };
     }
     AddAdjustEvent.orderFailed();
     void Analytics.logEvent('order_failed');
-    return { kind: 'ordered', status: { orderId, state: 'failed', paymentMethodId: methodId, payableAmount: payable, showCashOption: false, showTimer: true, createdAt } };
+    return {
+      kind: 'ordered',
+      status: {
+        orderId,
+        state: 'failed',
+        paymentMethodId: methodId,
+        payableAmount: payable,
+        showCashOption: false,
+        showTimer: true,
+        createdAt,
+      },
+    };
   } catch (e) {
     Crash.log(e);
     if (orderId === null) return { kind: 'notPlaced' };
     // The order exists: its own page, never a second order from here.
     AddAdjustEvent.orderFailed();
-    return { kind: 'ordered', status: { orderId, state: 'failed', payableAmount: Math.max(0, amount.toNumber()), showCashOption: false, showTimer: true } };
+    return {
+      kind: 'ordered',
+      status: {
+        orderId,
+        state: 'failed',
+        payableAmount: Math.max(0, amount.toNumber()),
+        showCashOption: false,
+        showTimer: true,
+      },
+    };
   }
 }
 

@@ -18,7 +18,11 @@ interface Sent {
 function server(status: number, body: unknown) {
   const sent: Sent[] = [];
   const fetchImpl: FetchLike = (url, init) => {
-    sent.push({ url: url.split('?')[0], method: init.method, body: init.body === undefined ? undefined : JSON.parse(init.body as string) });
+    sent.push({
+      url: url.split('?')[0],
+      method: init.method,
+      body: init.body === undefined ? undefined : JSON.parse(init.body as string),
+    });
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     return Promise.resolve(new Response(text, { status, headers: { 'Content-Type': 'application/json' } }));
   };
@@ -39,7 +43,17 @@ beforeEach(() => {
   jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   chooseAddress(501);
-  readModel(CheckoutModel).selectedTimeSlot = { id: 11, from: '09:00', to: '12:00', price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
+  readModel(CheckoutModel).selectedTimeSlot = {
+    id: 11,
+    from: '09:00',
+    to: '12:00',
+    price: '1.000',
+    active: 1,
+    delivery_method_id: 1,
+    icon: null,
+    color: null,
+    custom_name: null,
+  };
 });
 afterEach(() => {
   setApiForTests(undefined);
@@ -77,13 +91,25 @@ describe('VerifyReschedule', () => {
 });
 
 describe('sending the reschedule', () => {
-  const order = { id: 9001, total: '13.000', total_paid: null, payment_method: { id: 1, name: 'Card', code: 'vm' }, delivery_time: '2026-01-01 10:00:00', products: [], replacements: [] };
+  const order = {
+    id: 9001,
+    total: '13.000',
+    total_paid: null,
+    payment_method: { id: 1, name: 'Card', code: 'vm' },
+    delivery_time: '2026-01-01 10:00:00',
+    products: [],
+    replacements: [],
+  };
 
   it('patches the same body without the language and reads the order', async () => {
     const sent = server(200, { message: 'Your order has been rescheduled', order });
     const result = await Reschedule.rescheduleOrder(readModel(CheckoutModel), 9001);
     expect(sent).toEqual([
-      { url: `${TEST_API_BASE}/orders/9001/request-to-deliver-again`, method: 'PATCH', body: { address: { shipping: 501, billing: 501 }, time_slot: 11 } },
+      {
+        url: `${TEST_API_BASE}/orders/9001/request-to-deliver-again`,
+        method: 'PATCH',
+        body: { address: { shipping: 501, billing: 501 }, time_slot: 11 },
+      },
     ]);
     expect(result.message).toBe('Your order has been rescheduled');
     expect(result.order).toMatchObject({ id: 9001, total: '13.000' });

@@ -65,7 +65,10 @@ export class RescheduleRepository extends BaseRepository {
   }
 
   async rescheduleOrder(body: Record<string, unknown>, orderId: number): Promise<RescheduleResult> {
-    const reply = readRecord(RescheduleReplySchema, await api.patch(orderPath(orderId, 'request-to-deliver-again'), body));
+    const reply = readRecord(
+      RescheduleReplySchema,
+      await api.patch(orderPath(orderId, 'request-to-deliver-again'), body),
+    );
     return { message: reply.message, order: Order.fromJson(reply.order) };
   }
 }

@@ -33,7 +33,10 @@ jest.mock('./place_order_action', () => ({ ...jest.requireActual('./place_order_
 // The address book has its own tests; here it only has to be there.
 jest.mock('@/modules/account/views', () => {
   const { Text: AddressText } = jest.requireActual('react-native');
-  return { ...jest.requireActual('@/modules/account/views'), AddressPage: () => <AddressText testID="address-step">addresses</AddressText> };
+  return {
+    ...jest.requireActual('@/modules/account/views'),
+    AddressPage: () => <AddressText testID="address-step">addresses</AddressText>,
+  };
 });
 // The payment step has its own tests; here it only has to be there.
 jest.mock('./payment_page', () => {
@@ -49,7 +52,19 @@ const methods = () => [
     name: 'Standard delivery',
     subscribable: true,
     delivery_offer: null,
-    time_slots: [{ id: 11, from: '09:00:00', to: '12:00:00', price: '1.000', active: 1, delivery_method_id: 1, icon: 'morning.png', color: 'F9A5D5', custom_name: '' }],
+    time_slots: [
+      {
+        id: 11,
+        from: '09:00:00',
+        to: '12:00:00',
+        price: '1.000',
+        active: 1,
+        delivery_method_id: 1,
+        icon: 'morning.png',
+        color: 'F9A5D5',
+        custom_name: '',
+      },
+    ],
   }),
 ];
 
@@ -68,7 +83,9 @@ beforeEach(() => {
   flush = jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
   pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
   push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
-  shippingOptions = jest.spyOn(readModel(CheckoutModel).repository, 'shippingOptions').mockImplementation(async () => methods());
+  shippingOptions = jest
+    .spyOn(readModel(CheckoutModel).repository, 'shippingOptions')
+    .mockImplementation(async () => methods());
   jest.spyOn(readModel(WalletModel), 'getWallet').mockResolvedValue(undefined);
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_type, handler) => {

@@ -52,7 +52,13 @@ function Controls({ step, onBack, onNext }: ControlsProps): ReactElement {
     <View style={styles.controls}>
       <StepBackButton testID="checkout-back" width={buttonWidth} onPress={onBack} />
       <View style={styles.controlGap} />
-      <StepNextButton testID="checkout-next" width={buttonWidth} onPress={onNext} label={last ? s.placeMyOrder : s.continue} fontSize={last ? 14 : 16} />
+      <StepNextButton
+        testID="checkout-next"
+        width={buttonWidth}
+        onPress={onNext}
+        label={last ? s.placeMyOrder : s.continue}
+        fontSize={last ? 14 : 16}
+      />
     </View>
   );
 }
@@ -144,7 +150,15 @@ export function CheckoutPage(): ReactElement {
       ),
       state: StepState.empty,
     },
-    { title: <StepHeader index={2} currentStep={step} testID="checkout-step-2" />, content: <View><PaymentPage /></View>, state: StepState.empty },
+    {
+      title: <StepHeader index={2} currentStep={step} testID="checkout-step-2" />,
+      content: (
+        <View>
+          <PaymentPage />
+        </View>
+      ),
+      state: StepState.empty,
+    },
   ];
 
   return (

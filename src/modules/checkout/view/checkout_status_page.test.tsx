@@ -44,14 +44,29 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const failed: CheckoutStatusParams = { orderId: 900, state: 'failed', paymentMethodId: 1, payableAmount: 7.5, showTimer: false };
+const failed: CheckoutStatusParams = {
+  orderId: 900,
+  state: 'failed',
+  paymentMethodId: 1,
+  payableAmount: 7.5,
+  showTimer: false,
+};
 
 it.each([
   [{ orderId: 900, state: 'placed' }, 'Thank you !\nYour order has been placed\n#900'],
   [{ orderId: 900, state: 'paid' }, 'Thank you !\nYour payment got success\n#900'],
-  [{ orderId: 900, state: 'failed', paymentMethodId: 1, showCashOption: true }, 'Sorry ! Payment got failed. \nPlease try again OR Pay cash (COD)'],
-  [{ orderId: 900, state: 'failed', paymentMethodId: 3, showCashOption: true }, 'Sorry ! Payment got failed. \nPlease try again '],
-  [{ orderId: 900, state: 'failed', paymentMethodId: 1, showCashOption: false }, 'Sorry ! Payment got failed. \nPlease try again '],
+  [
+    { orderId: 900, state: 'failed', paymentMethodId: 1, showCashOption: true },
+    'Sorry ! Payment got failed. \nPlease try again OR Pay cash (COD)',
+  ],
+  [
+    { orderId: 900, state: 'failed', paymentMethodId: 3, showCashOption: true },
+    'Sorry ! Payment got failed. \nPlease try again ',
+  ],
+  [
+    { orderId: 900, state: 'failed', paymentMethodId: 1, showCashOption: false },
+    'Sorry ! Payment got failed. \nPlease try again ',
+  ],
   [{ orderId: 900, state: 'placed', isMembershipPage: true }, 'Thank you for subscribing to Mivelo Prime'],
 ] as [CheckoutStatusParams, string][])('%j reads %j', (p, text) => {
   expect(statusMessage(p)).toBe(text);
@@ -61,7 +76,11 @@ it.each([
   [{ orderId: 1, state: 'placed', paymentMethodId: 3 }, ['pay-online', 'continue-shopping'], ['retry-payment']],
   [{ orderId: 1, state: 'placed', paymentMethodId: 1 }, ['continue-shopping'], ['retry-payment', 'pay-online']],
   // The gateway's page said paid, the server did not: still to be paid from here.
-  [{ orderId: 1, state: 'placed', paymentMethodId: 1, unconfirmed: true }, ['pay-online', 'continue-shopping'], ['retry-payment']],
+  [
+    { orderId: 1, state: 'placed', paymentMethodId: 1, unconfirmed: true },
+    ['pay-online', 'continue-shopping'],
+    ['retry-payment'],
+  ],
   [{ orderId: 1, state: 'paid' }, ['continue-shopping'], ['retry-payment', 'pay-online']],
   [failed, ['retry-payment'], ['continue-shopping', 'pay-online']],
 ] as [CheckoutStatusParams, string[], string[]][])('%j shows its buttons', async (p, shown, hidden) => {
@@ -94,8 +113,15 @@ it('a retry pays the same order and shows the outcome above "main", once for two
   expect(payOrder).toHaveBeenCalledTimes(1);
   expect(payOrder).toHaveBeenCalledWith(900, { useWallet: false, paymentMethodId: 2 }, 1);
   // The order is remembered on the device while its gateway page is open.
-  expect(completePayment).toHaveBeenCalledWith(expect.anything(), 2, expect.objectContaining({ remember: { orderType: 1, payableAmount: 7.5, cart: null } }));
-  expect(replaceWidget).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: 'placed', paymentMethodId: 2 }));
+  expect(completePayment).toHaveBeenCalledWith(
+    expect.anything(),
+    2,
+    expect.objectContaining({ remember: { orderType: 1, payableAmount: 7.5, cart: null } }),
+  );
+  expect(replaceWidget).toHaveBeenCalledWith(
+    'checkout_status',
+    expect.objectContaining({ orderId: 900, state: 'placed', paymentMethodId: 2 }),
+  );
 });
 
 it('pays a Buy Now service through its own request, and names the order the pay reply names', async () => {
@@ -107,25 +133,48 @@ it('pays a Buy Now service through its own request, and names the order the pay 
   await fireEvent.press(screen.getByTestId('retry-payment'));
   expect(choosePayment).toHaveBeenCalledWith(expect.objectContaining({ orderType: 4 }), expect.any(Function));
   expect(payOrder).toHaveBeenCalledWith(900, expect.anything(), 4);
-  expect(replaceWidget).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 905, state: 'placed', orderType: 4 }));
+  expect(replaceWidget).toHaveBeenCalledWith(
+    'checkout_status',
+    expect.objectContaining({ orderId: 905, state: 'placed', orderType: 4 }),
+  );
 });
 
 it('a gateway page the server does not confirm leads to the placed page that still offers to pay', async () => {
   sheetChooses({ useWallet: false, paymentMethodId: 1 });
   const reply = OrderResponse.fromJson({ id: 900 });
   payOrder.mockResolvedValue({ reply, needsPayment: true });
-  completePayment.mockImplementation(async () => Object.assign(reply, { isPaid: false, gatewayUnconfirmed: true, paymentMethodId: 1 }));
+  completePayment.mockImplementation(async () =>
+    Object.assign(reply, { isPaid: false, gatewayUnconfirmed: true, paymentMethodId: 1 }),
+  );
   await render(<CheckoutStatusPage {...failed} />);
   await fireEvent.press(screen.getByTestId('retry-payment'));
-  expect(replaceWidget).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: 'placed', unconfirmed: true }));
+  expect(replaceWidget).toHaveBeenCalledWith(
+    'checkout_status',
+    expect.objectContaining({ orderId: 900, state: 'placed', unconfirmed: true }),
+  );
 });
 
 // the server's word on the order → what "Pay Online" or the retry does
 it.each<[string, CheckoutStatusParams, unknown, number | null]>([
-  ['the server names what is due', { orderId: 900, state: 'placed', paymentMethodId: 3, payableAmount: null }, { paid: false, amountDue: Money.fromFils(8500), payable: true }, 8.5],
-  ['the server names nothing: the page\'s own figure', { orderId: 900, state: 'placed', paymentMethodId: 3, payableAmount: 4.25 }, { paid: false, amountDue: null, payable: true }, 4.25],
-  ['the server cannot be asked: the page\'s own figure', failed, new Error('offline'), 7.5],
-  ['no figure at all: nothing to open', { orderId: 900, state: 'placed', paymentMethodId: 3 }, new Error('offline'), null],
+  [
+    'the server names what is due',
+    { orderId: 900, state: 'placed', paymentMethodId: 3, payableAmount: null },
+    { paid: false, amountDue: Money.fromFils(8500), payable: true },
+    8.5,
+  ],
+  [
+    "the server names nothing: the page's own figure",
+    { orderId: 900, state: 'placed', paymentMethodId: 3, payableAmount: 4.25 },
+    { paid: false, amountDue: null, payable: true },
+    4.25,
+  ],
+  ["the server cannot be asked: the page's own figure", failed, new Error('offline'), 7.5],
+  [
+    'no figure at all: nothing to open',
+    { orderId: 900, state: 'placed', paymentMethodId: 3 },
+    new Error('offline'),
+    null,
+  ],
 ])('%s', async (_name, p, state, amount) => {
   if (state instanceof Error) orderPaymentState.mockRejectedValue(state);
   else orderPaymentState.mockResolvedValue(state);
@@ -146,7 +195,10 @@ it('an order the server says is paid meanwhile opens the placed page instead of 
   await render(<CheckoutStatusPage {...failed} />);
   await fireEvent.press(screen.getByTestId('retry-payment'));
   expect(choosePayment).not.toHaveBeenCalled();
-  expect(replaceWidget).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: 'placed', payableAmount: 0 }));
+  expect(replaceWidget).toHaveBeenCalledWith(
+    'checkout_status',
+    expect.objectContaining({ orderId: 900, state: 'placed', payableAmount: 0 }),
+  );
 });
 
 it('a payment that fails after its pay request keeps the page with the error bar', async () => {

@@ -22,7 +22,14 @@ import { GradientButtonContainer } from '@/common/view/widgets/gradient_buttons'
 import { Loading } from '@/common/view/widgets/loaders';
 import { PaymentTimer } from '@/common/view/widgets/payment_timer';
 import { S } from '@/generated/l10n';
-import { completePayment, orderPaymentState, OrderType, PaymentMethodId, payOrder, WalletModel } from '@/modules/payment';
+import {
+  completePayment,
+  orderPaymentState,
+  OrderType,
+  PaymentMethodId,
+  payOrder,
+  WalletModel,
+} from '@/modules/payment';
 import { choosePayment, SheetBusy, useSingleRun } from '@/modules/payment/views';
 
 export type CheckoutStatusParams = RouteParamList['checkout_status'];
@@ -38,7 +45,10 @@ export function statusMessage(p: CheckoutStatusParams): string {
   if (p.state === 'placed') return `${s.thankYou}\n${s.yourOrderHasBeenPlaced}\n#${p.orderId}`;
   if (p.state === 'paid') return `${s.thankYou}\n${s.yourPaymentGotSuccess}\n#${p.orderId}`;
   const method = p.paymentMethodId ?? null;
-  const cash = p.showCashOption === true && method !== PaymentMethodId.cash && method !== PaymentMethodId.walletAll ? `${s.or} ${s.payCashCod}` : '';
+  const cash =
+    p.showCashOption === true && method !== PaymentMethodId.cash && method !== PaymentMethodId.walletAll
+      ? `${s.or} ${s.payCashCod}`
+      : '';
   return `${s.sorry} ${s.paymentGotFailedPleaseTryAgain} ${cash}`;
 }
 
@@ -48,18 +58,35 @@ export function outcomeParams(
   result: { isPaid: boolean; isPaymentDone: boolean; paymentMethodId: number | null; gatewayUnconfirmed?: boolean },
   from: Pick<CheckoutStatusParams, 'payableAmount' | 'createdAt' | 'showCashOption' | 'showTimer' | 'orderType'>,
 ): CheckoutStatusParams {
-  const common = { orderId, paymentMethodId: result.paymentMethodId, createdAt: from.createdAt ?? null, orderType: from.orderType ?? null };
+  const common = {
+    orderId,
+    paymentMethodId: result.paymentMethodId,
+    createdAt: from.createdAt ?? null,
+    orderType: from.orderType ?? null,
+  };
   // The gateway's page said paid and the server did not: placed, and still to be paid.
-  if (result.gatewayUnconfirmed === true) return { ...common, state: 'placed', payableAmount: from.payableAmount ?? null, showRateApp: false, unconfirmed: true };
+  if (result.gatewayUnconfirmed === true)
+    return {
+      ...common,
+      state: 'placed',
+      payableAmount: from.payableAmount ?? null,
+      showRateApp: false,
+      unconfirmed: true,
+    };
   if (!result.isPaid) {
-    return { ...common, state: 'failed', payableAmount: from.payableAmount ?? null, showCashOption: from.showCashOption === true, showTimer: from.showTimer !== false };
+    return {
+      ...common,
+      state: 'failed',
+      payableAmount: from.payableAmount ?? null,
+      showCashOption: from.showCashOption === true,
+      showTimer: from.showTimer !== false,
+    };
   }
   if (result.isPaymentDone) return { ...common, state: 'paid', payableAmount: 0, showRateApp: true };
   return { ...common, state: 'placed', payableAmount: from.payableAmount ?? null, showRateApp: true };
 }
 
 const WINDOW_SECONDS = 870;
-
 
 function secondsLeftOf(createdAt: string | null | undefined): number {
   if (!createdAt) return WINDOW_SECONDS;
@@ -135,7 +162,15 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
       if (due.paid && awaitsPayment) {
         // Paid after all: the placed page, with nothing left to pay.
         const showRateApp = await RateAppUtil.shouldLaunch();
-        if (mounted.current) void Routes.replaceWidget('checkout_status', { ...outcomeParams(p.orderId, { isPaid: true, isPaymentDone: false, paymentMethodId: p.paymentMethodId ?? null }, { ...p, payableAmount: 0 }), showRateApp });
+        if (mounted.current)
+          void Routes.replaceWidget('checkout_status', {
+            ...outcomeParams(
+              p.orderId,
+              { isPaid: true, isPaymentDone: false, paymentMethodId: p.paymentMethodId ?? null },
+              { ...p, payableAmount: 0 },
+            ),
+            showRateApp,
+          });
         return;
       }
       const amount = due.amount;
@@ -144,7 +179,9 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
         return;
       }
       // The sheet stays open, busy, until the pay request answers; a failure keeps it open.
-      const picked = await choosePayment({ orderId: p.orderId, orderType, amount }, (choice) => payOrder(p.orderId, choice, orderType));
+      const picked = await choosePayment({ orderId: p.orderId, orderType, amount }, (choice) =>
+        payOrder(p.orderId, choice, orderType),
+      );
       if (picked === null || !mounted.current) return;
       const { selection: choice, result: answer } = picked;
       try {
@@ -154,14 +191,20 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
         answer.reply.payableAmount ??= amount;
         const secondsLeft = showTimer ? secondsLeftOf(p.createdAt) : null;
         // The sheet asks for what is left once the wallet has paid its part.
-        const toPay = choice.useWallet ? Money.fromNumber(amount).minus(readModel(WalletModel).balance ?? Money.zero) : Money.fromNumber(amount);
+        const toPay = choice.useWallet
+          ? Money.fromNumber(amount).minus(readModel(WalletModel).balance ?? Money.zero)
+          : Money.fromNumber(amount);
         const result = await completePayment(answer, choice.paymentMethodId, {
           secondsLeft,
           fils: Math.max(0, toPay.fils),
           remember: { orderType, payableAmount: amount, cart: null },
         });
         if (!mounted.current) return;
-        const next = outcomeParams(orderId, result, { ...p, payableAmount: amount, createdAt: answer.reply.created_at ?? p.createdAt });
+        const next = outcomeParams(orderId, result, {
+          ...p,
+          payableAmount: amount,
+          createdAt: answer.reply.created_at ?? p.createdAt,
+        });
         if (next.state !== 'failed' && next.unconfirmed !== true) next.showRateApp = await RateAppUtil.shouldLaunch();
         if (!mounted.current) return;
         void Routes.replaceWidget('checkout_status', next);
@@ -174,13 +217,25 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
   const payButton = (label: string, testID: string, goldWidth: number) => (
     <SheetBusy>
       {member ? (
-        <Pressable testID={testID} accessibilityRole="button" disabled={busy} onPress={() => void changePayment()} style={styles.goldPay}>
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          disabled={busy}
+          onPress={() => void changePayment()}
+          style={styles.goldPay}
+        >
           <GradientButtonContainer width={goldWidth} height={40} borderRadius={6}>
             <Text style={[styles.payText, styles.goldText]}>{label}</Text>
           </GradientButtonContainer>
         </Pressable>
       ) : (
-        <Pressable testID={testID} accessibilityRole="button" disabled={busy} onPress={() => void changePayment()} style={[styles.pay, { backgroundColor: primary }]}>
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          disabled={busy}
+          onPress={() => void changePayment()}
+          style={[styles.pay, { backgroundColor: primary }]}
+        >
           <Text style={[styles.payText, styles.whiteText]}>{label}</Text>
         </Pressable>
       )}
@@ -193,7 +248,17 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
       <ScrollView contentContainerStyle={styles.body}>
         {p.showRateApp ? null : <View style={styles.gap30} />}
         <Image source={succeeded ? HAPPY : CRYING} style={styles.picture} resizeMode="contain" />
-        <Text testID="status-message" style={[styles.message, { fontSize: succeeded ? 20 : 16, color: member ? 'rgba(158,158,158,0.7)' : 'rgba(0,0,0,0.7)', fontFamily: theme.fontFamily }]}>
+        <Text
+          testID="status-message"
+          style={[
+            styles.message,
+            {
+              fontSize: succeeded ? 20 : 16,
+              color: member ? 'rgba(158,158,158,0.7)' : 'rgba(0,0,0,0.7)',
+              fontFamily: theme.fontFamily,
+            },
+          ]}
+        >
           {statusMessage(p)}
         </Text>
         {showRetry ? payButton(S.of().retryPayment, 'retry-payment', 200) : <View style={styles.gap30} />}
@@ -202,7 +267,9 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
           <Loading color={primary} />
         ) : succeeded ? (
           <Pressable testID="continue-shopping" accessibilityRole="button" onPress={onContinue} style={styles.continue}>
-            <Text style={[styles.continueText, { color: theme.primary }]}>{backToDelivery ? S.of().continuePlacingYourOrder : S.of().continueToShopping}</Text>
+            <Text style={[styles.continueText, { color: theme.primary }]}>
+              {backToDelivery ? S.of().continuePlacingYourOrder : S.of().continueToShopping}
+            </Text>
           </Pressable>
         ) : null}
         <View style={styles.gap20} />
@@ -220,11 +287,28 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   picture: { width: 170, height: 170, marginVertical: 12 },
   message: { textAlign: 'center', marginBottom: 20 },
-  pay: { minWidth: 180, height: 44, borderRadius: 6, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
+  pay: {
+    minWidth: 180,
+    height: 44,
+    borderRadius: 6,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 8,
+  },
   payText: { fontSize: 18 },
   whiteText: { color: '#FFFFFF' },
   goldText: { color: '#333333' },
   goldPay: { marginVertical: 8 },
-  continue: { minWidth: 180, height: 44, borderRadius: 6, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', marginVertical: 8, elevation: 2 },
+  continue: {
+    minWidth: 180,
+    height: 44,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 8,
+    elevation: 2,
+  },
   continueText: { fontSize: 16 },
 });

@@ -68,7 +68,12 @@ function couponServer(methods: unknown[] = ALL_METHODS, payable = 10) {
       const reply = campaignReply(body, {}, { payable_amount: payable });
       return code === undefined ? reply : { ...reply, coupon: { code, errors: ['This coupon has expired'] } };
     },
-    'orders/modify/refunds': () => ({ over_paid_amount: 4, refund_to_wallet: 3, refund_to_gateway: 1, refund_as_cash: 0 }),
+    'orders/modify/refunds': () => ({
+      over_paid_amount: 4,
+      refund_to_wallet: 3,
+      refund_to_gateway: 1,
+      refund_as_cash: 0,
+    }),
   });
 }
 
@@ -79,7 +84,17 @@ function setUp({ balance = '0.000', cart = fakeCart() }: { balance?: string; car
   configure({ replacementOffersEnabled: true });
   const checkout = readModel(CheckoutModel);
   checkout.resetData();
-  checkout.selectedTimeSlot = { id: 11, from: null, to: null, price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
+  checkout.selectedTimeSlot = {
+    id: 11,
+    from: null,
+    to: null,
+    price: '1.000',
+    active: 1,
+    delivery_method_id: 1,
+    icon: null,
+    color: null,
+    custom_name: null,
+  };
   standInCart(cart);
   chooseAddress(501, { areaId: 1 });
   const wallet = readModel(WalletModel);
@@ -95,7 +110,9 @@ async function openStep() {
 }
 
 const campaignCodes = (server: ReturnType<typeof couponServer>) =>
-  server.sent.filter((r) => r.url.includes('campaigns/apply')).map((r) => (JSON.parse(String(r.body)) as { coupon?: { code: string } }).coupon?.code ?? null);
+  server.sent
+    .filter((r) => r.url.includes('campaigns/apply'))
+    .map((r) => (JSON.parse(String(r.body)) as { coupon?: { code: string } }).coupon?.code ?? null);
 
 beforeEach(() => {
   // The saving pop-up closes itself on a timer.
@@ -110,15 +127,22 @@ describe('the method list', () => {
     ['ios', [1, 3, 6]],
     ['android', [1, 3]],
     ['web', [1, 3]],
-  ] as const)('on %s draws %j: inactive rows, the wallet option 5 and Apple Pay off iOS are left out', async (os, drawn) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    setUp();
-    couponServer();
-    await openStep();
-    expect(screen.getAllByTestId(/^checkout-method-/).map((r) => Number(String(r.props.testID).slice('checkout-method-'.length)))).toEqual(drawn);
-    expect(screen.getByTestId('checkout-method-1')).toBeChecked();
-    expect(screen.getByTestId('card-fee-line')).toHaveTextContent('2.15% Transaction Fee');
-  });
+  ] as const)(
+    'on %s draws %j: inactive rows, the wallet option 5 and Apple Pay off iOS are left out',
+    async (os, drawn) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      setUp();
+      couponServer();
+      await openStep();
+      expect(
+        screen
+          .getAllByTestId(/^checkout-method-/)
+          .map((r) => Number(String(r.props.testID).slice('checkout-method-'.length))),
+      ).toEqual(drawn);
+      expect(screen.getByTestId('checkout-method-1')).toBeChecked();
+      expect(screen.getByTestId('card-fee-line')).toHaveTextContent('2.15% Transaction Fee');
+    },
+  );
 
   it('preselects the method used last', async () => {
     await KeyValueContainer.open(F.name).writeAndWait(ContainerKeys.lastUsedPaymentMethod, 3);
@@ -230,22 +254,34 @@ describe('the coupon', () => {
 
 describe('an amendment that costs less than was paid', () => {
   it('charges nothing and asks where the refund goes; the bank choice shows the split', async () => {
-    const cart = fakeCart({ amendingOrder: Order.fromJson({ id: 9001, products: [] }), paidAmendingOrder: true, getAmendmentTotal: () => Money.parse('15.000'), getSubTotal: () => Money.parse('-5.000') });
+    const cart = fakeCart({
+      amendingOrder: Order.fromJson({ id: 9001, products: [] }),
+      paidAmendingOrder: true,
+      getAmendmentTotal: () => Money.parse('15.000'),
+      getSubTotal: () => Money.parse('-5.000'),
+    });
     setUp({ balance: '5.000', cart });
     couponServer([...ALL_METHODS.slice(0, 3), { id: 4, name: 'Wallet', active: 0 }]);
     await openStep();
     expect(screen.getByTestId('amendment-header')).toHaveTextContent('Changing Order  #9001');
     // The total is 10.000 - 15.000 + 1.000.
-    expect(screen.getByTestId('refund-prompt')).toHaveTextContent('Kindly select where do you want to refund the amount of KD 4.000');
-    for (const id of ['checkout-wallet', 'payment-methods', 'coupon-section']) expect(screen.queryByTestId(id)).toBeNull();
-    expect(screen.getByTestId('refund-wallet-line')).toHaveTextContent('KD 4.000 will be refunded to your Digital wallet');
+    expect(screen.getByTestId('refund-prompt')).toHaveTextContent(
+      'Kindly select where do you want to refund the amount of KD 4.000',
+    );
+    for (const id of ['checkout-wallet', 'payment-methods', 'coupon-section'])
+      expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.getByTestId('refund-wallet-line')).toHaveTextContent(
+      'KD 4.000 will be refunded to your Digital wallet',
+    );
     // The wallet is on and the total below 0: the refund shows, not a total of 0.
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('-KD 4.000');
     expect(readModel(CheckoutModel).refundToWallet).toBe(true);
     await fireEvent.press(screen.getByTestId('refund-source-1'));
     expect(screen.getByTestId('refund-source-1')).toBeChecked();
     expect(readModel(CheckoutModel).refundToWallet).toBe(false);
-    expect(screen.getByTestId('refund-text')).toHaveTextContent('KD 3.000 will be refunded to your Digital wallet. And KD 1.000 will be refunded to your Bank Account');
+    expect(screen.getByTestId('refund-text')).toHaveTextContent(
+      'KD 3.000 will be refunded to your Digital wallet. And KD 1.000 will be refunded to your Bank Account',
+    );
   });
 });
 
@@ -253,22 +289,25 @@ describe('the look', () => {
   it.each([
     ['normal', false, '#000000', '#FF82D4'],
     ['member', true, '#FFFFFF', GOLD],
-  ])('%s: titles on the page background, black rows on the white card, the final figure in the primary colour', async (_look, member, title, final) => {
-    jest.spyOn(CurrentUser.prototype, 'isMember', 'get').mockReturnValue(member);
-    setUp();
-    couponServer();
-    const theme = member ? MiveloTheme.getDarkTheme('en') : MiveloTheme.getLightTheme('en');
-    await render(
-      <ThemeContext.Provider value={theme}>
-        <PaymentPage />
-      </ThemeContext.Provider>,
-    );
-    await screen.findByTestId('payment-summary');
-    expect(screen.getByTestId('payment-summary-title')).toHaveStyle({ color: title });
-    expect(screen.getByTestId('summary-total-price-label')).toHaveStyle({ color: '#000000' });
-    expect(screen.getByTestId('summary-grand-total-label')).toHaveStyle({ color: final });
-    expect(screen.getByTestId('checkout-total')).toHaveStyle({ color: final });
-  });
+  ])(
+    '%s: titles on the page background, black rows on the white card, the final figure in the primary colour',
+    async (_look, member, title, final) => {
+      jest.spyOn(CurrentUser.prototype, 'isMember', 'get').mockReturnValue(member);
+      setUp();
+      couponServer();
+      const theme = member ? MiveloTheme.getDarkTheme('en') : MiveloTheme.getLightTheme('en');
+      await render(
+        <ThemeContext.Provider value={theme}>
+          <PaymentPage />
+        </ThemeContext.Provider>,
+      );
+      await screen.findByTestId('payment-summary');
+      expect(screen.getByTestId('payment-summary-title')).toHaveStyle({ color: title });
+      expect(screen.getByTestId('summary-total-price-label')).toHaveStyle({ color: '#000000' });
+      expect(screen.getByTestId('summary-grand-total-label')).toHaveStyle({ color: final });
+      expect(screen.getByTestId('checkout-total')).toHaveStyle({ color: final });
+    },
+  );
 });
 
 it('loads nothing for an empty cart', async () => {

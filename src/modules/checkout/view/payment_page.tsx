@@ -110,12 +110,21 @@ export function PaymentPage(): ReactElement {
   const campaignData = readModel(CampaignModel).campaignData;
   const balance = readModel(WalletModel).balance ?? Money.zero;
   const total = model.getTotalAmount(cart);
-  const figures = summaryFigures({ model, cart, campaignData, walletBalance: balance, config, locale: isLocaleEnglish() ? 'en' : 'ar' });
+  const figures = summaryFigures({
+    model,
+    cart,
+    campaignData,
+    walletBalance: balance,
+    config,
+    locale: isLocaleEnglish() ? 'en' : 'ar',
+  });
   const change = (next: typeof selection) => void model.updatePayment(cart, next);
   const showCoupon = settings.offersEnabled === true && !model.isNegativeTotal;
   const couponHidden = settings.replacementOffersEnabled !== true && cart.totalReplacementQuantity > 0;
   const applied =
-    model.isCouponApplied && isStringValid(model.couponCode) && campaignData !== null ? { code: model.couponCode, saving: couponSavingOf(campaignData) } : null;
+    model.isCouponApplied && isStringValid(model.couponCode) && campaignData !== null
+      ? { code: model.couponCode, saving: couponSavingOf(campaignData) }
+      : null;
   const amending = cart.amendingOrder;
 
   return (
@@ -129,7 +138,13 @@ export function PaymentPage(): ReactElement {
         </View>
       ) : null}
       {readModel(WalletModel).wallet !== null && balance.isPositive && !model.isNegativeTotal ? (
-        <WalletItem balance={balance} used={selection.useWallet} member={member} primary={primary} onToggle={() => change({ ...selection, useWallet: !selection.useWallet })} />
+        <WalletItem
+          balance={balance}
+          used={selection.useWallet}
+          member={member}
+          primary={primary}
+          onToggle={() => change({ ...selection, useWallet: !selection.useWallet })}
+        />
       ) : null}
       {!model.isNegativeTotal && !model.walletPaysAll ? (
         <PaymentMethodList

@@ -17,7 +17,10 @@ import { PostponedCheckoutPage } from './postponed_checkout_page';
 // The address book has its own tests; here it only has to be there.
 jest.mock('@/modules/account/views', () => {
   const { Text: AddressText } = jest.requireActual('react-native');
-  return { ...jest.requireActual('@/modules/account/views'), AddressPage: () => <AddressText>Address book</AddressText> };
+  return {
+    ...jest.requireActual('@/modules/account/views'),
+    AddressPage: () => <AddressText>Address book</AddressText>,
+  };
 });
 
 // The delivery step has its own tests; here it only has to be there.
@@ -33,8 +36,26 @@ jest.mock('./shipping_page', () => {
   };
 });
 
-const slot = { id: 11, from: '09:00', to: '12:00', price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
-const order = { id: 9001, total: '13.000', total_paid: null, payment_method: null, delivery_time: null, products: [], replacements: [] };
+const slot = {
+  id: 11,
+  from: '09:00',
+  to: '12:00',
+  price: '1.000',
+  active: 1,
+  delivery_method_id: 1,
+  icon: null,
+  color: null,
+  custom_name: null,
+};
+const order = {
+  id: 9001,
+  total: '13.000',
+  total_paid: null,
+  payment_method: null,
+  delivery_time: null,
+  products: [],
+  replacements: [],
+};
 const verified = (newCost: string) => ({
   order_id: 9001,
   timeslot_id: 11,
@@ -52,11 +73,18 @@ interface Reply {
 /** Answers the two requests of the page; every request is kept. */
 type Answer = Reply | (() => Promise<Reply>);
 
-function server(verify: Answer, patch: Answer = { status: 200, body: { message: 'Your order has been rescheduled', order } }) {
+function server(
+  verify: Answer,
+  patch: Answer = { status: 200, body: { message: 'Your order has been rescheduled', order } },
+) {
   const sent: { method: string; path: string; body: unknown }[] = [];
   const fetchImpl: FetchLike = async (url, init) => {
     const path = url.split('?')[0].slice(TEST_API_BASE.length + 1);
-    sent.push({ method: init.method, path, body: init.body === undefined ? undefined : JSON.parse(init.body as string) });
+    sent.push({
+      method: init.method,
+      path,
+      body: init.body === undefined ? undefined : JSON.parse(init.body as string),
+    });
     const answer = path.endsWith('verify') ? verify : patch;
     const reply = typeof answer === 'function' ? await answer() : answer;
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
@@ -109,7 +137,11 @@ describe('the address step', () => {
     expect(screen.getByTestId('reschedule-step-0')).toBeOnTheScreen();
     expect(screen.getAllByText('Reschedule Order')).toHaveLength(1);
     expect(screen.getByText('Continue')).toBeOnTheScreen();
-    expect(testPlatform().analytics.callsNamed('logScreenView').map((c) => c.args[0])).toContain('reschedule_page');
+    expect(
+      testPlatform()
+        .analytics.callsNamed('logScreenView')
+        .map((c) => c.args[0]),
+    ).toContain('reschedule_page');
   });
 
   it.each([
@@ -160,7 +192,9 @@ describe('rescheduling', () => {
     const sent = server({ status: 200, body: verified('1.000') });
     await toDelivery();
     await fireEvent.press(screen.getByTestId('reschedule-next'));
-    expect(screen.getByText('There is an additional delivery fee for the selected area. Do you want to continue?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('There is an additional delivery fee for the selected area. Do you want to continue?'),
+    ).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('reschedule-fee-cancel'));
     expect(screen.queryByTestId('reschedule-fee-dialog')).toBeNull();
     expect(requests(sent)).toEqual(['POST orders/9001/reschedule/verify']);
@@ -169,7 +203,11 @@ describe('rescheduling', () => {
 
     await fireEvent.press(screen.getByTestId('reschedule-next'));
     await fireEvent.press(screen.getByTestId('reschedule-fee-continue'));
-    expect(requests(sent)).toEqual(['POST orders/9001/reschedule/verify', 'POST orders/9001/reschedule/verify', 'PATCH orders/9001/request-to-deliver-again']);
+    expect(requests(sent)).toEqual([
+      'POST orders/9001/reschedule/verify',
+      'POST orders/9001/reschedule/verify',
+      'PATCH orders/9001/request-to-deliver-again',
+    ]);
     expect(sent[2].body).toEqual({ address: { shipping: 501, billing: 501 }, time_slot: 11 });
     expect(bars()).toEqual([
       ['Please wait, rescheduling the order.', 'success'],
@@ -185,16 +223,31 @@ describe('rescheduling', () => {
     const sent = server({ status: 200, body: verified(newCost) });
     await toDelivery();
     await fireEvent.press(screen.getByTestId('reschedule-next'));
-    expect(requests(sent)).toEqual(['POST orders/9001/reschedule/verify', 'PATCH orders/9001/request-to-deliver-again']);
+    expect(requests(sent)).toEqual([
+      'POST orders/9001/reschedule/verify',
+      'PATCH orders/9001/request-to-deliver-again',
+    ]);
     expect(screen.queryByTestId('reschedule-fee-dialog')).toBeNull();
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
   // A verification that failed or did not read never goes on as "no extra fee".
   it.each([
-    ['refused with a message', { status: 422, body: { message: 'This order can no longer be rescheduled.' } }, 'This order can no longer be rescheduled.'],
-    ['answered without "new_total"', { status: 200, body: { ...verified('1.000'), new_total: undefined } }, 'Error while rescheduling the order. Kindly try later.'],
-    ['answered with no JSON', { status: 200, body: 'Service Unavailable' }, 'Error while rescheduling the order. Kindly try later.'],
+    [
+      'refused with a message',
+      { status: 422, body: { message: 'This order can no longer be rescheduled.' } },
+      'This order can no longer be rescheduled.',
+    ],
+    [
+      'answered without "new_total"',
+      { status: 200, body: { ...verified('1.000'), new_total: undefined } },
+      'Error while rescheduling the order. Kindly try later.',
+    ],
+    [
+      'answered with no JSON',
+      { status: 200, body: 'Service Unavailable' },
+      'Error while rescheduling the order. Kindly try later.',
+    ],
   ])('stays on Delivery with an error bar when the verification is %s', async (_case, reply, bar) => {
     const sent = server(reply);
     await toDelivery();
@@ -206,7 +259,7 @@ describe('rescheduling', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it('keeps the page and its choices on a failed reschedule, with the fixed text and not the server\'s', async () => {
+  it("keeps the page and its choices on a failed reschedule, with the fixed text and not the server's", async () => {
     const sent = server({ status: 200, body: verified('0.500') }, { status: 422, body: { message: 'Slot is full' } });
     await toDelivery();
     mockShippingMounts.count = 0;

@@ -40,10 +40,21 @@ function DeliveryChargeAlert({ close }: { close: CloseDialog<boolean> }): ReactE
   const s = S.of();
   const member = useIsMember();
   return (
-    <View testID="reschedule-fee-dialog" accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.card }]}>
-      <Text style={[styles.dialogText, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{s.additionalDeliveryFeeContinue}</Text>
+    <View
+      testID="reschedule-fee-dialog"
+      accessibilityRole="alert"
+      style={[styles.dialog, { backgroundColor: theme.card }]}
+    >
+      <Text style={[styles.dialogText, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>
+        {s.additionalDeliveryFeeContinue}
+      </Text>
       <View style={styles.dialogActions}>
-        <Pressable testID="reschedule-fee-cancel" accessibilityRole="button" onPress={() => close(false)} style={styles.dialogButton}>
+        <Pressable
+          testID="reschedule-fee-cancel"
+          accessibilityRole="button"
+          onPress={() => close(false)}
+          style={styles.dialogButton}
+        >
           <Text style={[styles.dialogLabel, { color: member ? '#9E9E9E' : '#212121' }]}>{s.cancel}</Text>
         </Pressable>
         <Pressable
@@ -149,7 +160,11 @@ export function PostponedCheckoutPage({ orderId }: PostponedCheckoutPageProps): 
   const steps = [
     {
       title: <StepHeader index={0} currentStep={step} />,
-      content: <View style={[styles.box, { height: Math.max(0, window.height - 230) }]}><AddressPage selectMode /></View>,
+      content: (
+        <View style={[styles.box, { height: Math.max(0, window.height - 230) }]}>
+          <AddressPage selectMode />
+        </View>
+      ),
       state: StepState.empty,
     },
     {
@@ -180,22 +195,22 @@ export function PostponedCheckoutPage({ orderId }: PostponedCheckoutPageProps): 
         <StepWidget steps={steps} currentStep={step} physics="never" onStepTapped={onStepTapped} />
       </View>
       {isRescheduling ? null : (
-      <View style={styles.controls}>
-        <StepBackButton testID="reschedule-back" width={buttonWidth} onPress={onBackPress} padding={16} />
-        <View style={styles.gap} />
-        {isVerifying ? (
-          <View style={styles.loader}>{WidgetUtil.pulseLoader(member ? '#000000' : '#FAFAFA')}</View>
-        ) : (
-          <StepNextButton
-            testID="reschedule-next"
-            width={buttonWidth}
-            onPress={onNextPress}
-            padding={16}
-            label={step === 1 ? s.rescheduleOrder : s.continue}
-            fontSize={step === 1 ? 14 : 16}
-          />
-        )}
-      </View>
+        <View style={styles.controls}>
+          <StepBackButton testID="reschedule-back" width={buttonWidth} onPress={onBackPress} padding={16} />
+          <View style={styles.gap} />
+          {isVerifying ? (
+            <View style={styles.loader}>{WidgetUtil.pulseLoader(member ? '#000000' : '#FAFAFA')}</View>
+          ) : (
+            <StepNextButton
+              testID="reschedule-next"
+              width={buttonWidth}
+              onPress={onNextPress}
+              padding={16}
+              label={step === 1 ? s.rescheduleOrder : s.continue}
+              fontSize={step === 1 ? 14 : 16}
+            />
+          )}
+        </View>
       )}
     </View>
   );

@@ -18,7 +18,11 @@ interface Sent {
 function server(status: number, body: unknown) {
   const sent: Sent[] = [];
   const fetchImpl: FetchLike = (url, init) => {
-    sent.push({ url: url.split('?')[0], method: init.method, body: init.body === undefined ? undefined : JSON.parse(init.body as string) });
+    sent.push({
+      url: url.split('?')[0],
+      method: init.method,
+      body: init.body === undefined ? undefined : JSON.parse(init.body as string),
+    });
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     return Promise.resolve(new Response(text, { status, headers: { 'Content-Type': 'application/json' } }));
   };
@@ -40,7 +44,17 @@ beforeEach(() => {
   flush = jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   chooseAddress(501);
-  readModel(CheckoutModel).selectedTimeSlot = { id: 11, from: '09:00', to: '12:00', price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
+  readModel(CheckoutModel).selectedTimeSlot = {
+    id: 11,
+    from: '09:00',
+    to: '12:00',
+    price: '1.000',
+    active: 1,
+    delivery_method_id: 1,
+    icon: null,
+    color: null,
+    custom_name: null,
+  };
 });
 afterEach(() => {
   setApiForTests(undefined);
@@ -74,9 +88,27 @@ describe('verifying a reschedule', () => {
 
   // Each failure stays on the step with a bar: none may pass for a change that costs nothing.
   it.each([
-    ['an error with the server\'s message', 422, { message: 'This order can no longer be rescheduled.' }, 'This order can no longer be rescheduled.', false],
-    ['an error without a message', 500, '<html>oops</html>', 'Error while rescheduling the order. Kindly try later.', true],
-    ['a reply without "new_total"', 200, { ...verified, new_total: undefined }, 'Error while rescheduling the order. Kindly try later.', true],
+    [
+      "an error with the server's message",
+      422,
+      { message: 'This order can no longer be rescheduled.' },
+      'This order can no longer be rescheduled.',
+      false,
+    ],
+    [
+      'an error without a message',
+      500,
+      '<html>oops</html>',
+      'Error while rescheduling the order. Kindly try later.',
+      true,
+    ],
+    [
+      'a reply without "new_total"',
+      200,
+      { ...verified, new_total: undefined },
+      'Error while rescheduling the order. Kindly try later.',
+      true,
+    ],
     ['a reply that is no object', 200, '"done"', 'Error while rescheduling the order. Kindly try later.', true],
   ])('stops on %s', async (_case, status, body, bar, logged) => {
     server(status, body);
@@ -106,4 +138,3 @@ describe('verifying a reschedule', () => {
     expect(flush).toHaveBeenCalledWith(bar, { isError: true });
   });
 });
-

@@ -44,7 +44,12 @@ const slotJson = (id: number, price: string, extra: Record<string, unknown> = {}
   ...extra,
 });
 
-function method(id: number, offer: [number, string] | null, prices: string[] = ['2.000'], extra: Record<string, unknown> = {}): Shipping {
+function method(
+  id: number,
+  offer: [number, string] | null,
+  prices: string[] = ['2.000'],
+  extra: Record<string, unknown> = {},
+): Shipping {
   return Shipping.fromJson({
     id,
     name: `Method ${id}`,
@@ -62,14 +67,25 @@ describe('delivery offers', () => {
     ['12.5 % off, the label rounded', [1, '12.5'], ['2.000'], '13% OFF', ['KD 1.750']],
     ['0.500 off', [0, '0.5'], ['2.000'], 'Discount KD 0.500', ['KD 1.500']],
     ['100 % off: every slot free', [1, '100'], ['2.000', '3.000'], 'FREE', ['KD 0.000', 'KD 0.000']],
-    ["off by the first slot's price: every slot free", [0, '2.000'], ['2.000', '3.000'], 'FREE', ['KD 0.000', 'KD 0.000']],
+    [
+      "off by the first slot's price: every slot free",
+      [0, '2.000'],
+      ['2.000', '3.000'],
+      'FREE',
+      ['KD 0.000', 'KD 0.000'],
+    ],
     ['more off than a slot costs', [0, '2.500'], ['3.000', '1.000'], 'Discount KD 2.500', ['KD 0.500', 'KD 0.000']],
     ['more than 100 %', [1, '120'], ['2.000'], '120% OFF', ['KD 0.000']],
-  ] as [string, [number, string] | null, string[], string | null, string[]][])('%s', (_case, offer, prices, label, shown) => {
-    const shipping = method(1, offer, prices);
-    expect(deliveryOfferText(shipping)).toBe(label);
-    expect((shipping.time_slots ?? []).map((slot) => getCurrencyFormatted(offeredSlotPrice(shipping, slot)))).toEqual(shown);
-  });
+  ] as [string, [number, string] | null, string[], string | null, string[]][])(
+    '%s',
+    (_case, offer, prices, label, shown) => {
+      const shipping = method(1, offer, prices);
+      expect(deliveryOfferText(shipping)).toBe(label);
+      expect((shipping.time_slots ?? []).map((slot) => getCurrencyFormatted(offeredSlotPrice(shipping, slot)))).toEqual(
+        shown,
+      );
+    },
+  );
 
   it('an offer whose value is not a number is no offer', () => {
     const shipping = method(1, [1, 'lots'], ['2.000']);
@@ -98,7 +114,7 @@ describe('delivery icons', () => {
     ['constructor', bundledIcon(DEFAULT_SLOT_ICON)],
     ['', bundledIcon(DEFAULT_SLOT_ICON)],
     [null, bundledIcon(DEFAULT_SLOT_ICON)],
-  ])('the server\'s icon %j draws %j', (name, glyph) => {
+  ])("the server's icon %j draws %j", (name, glyph) => {
     expect(bundledIcon(name)).toBe(glyph);
   });
 
@@ -162,7 +178,7 @@ describe('ShippingPage', () => {
 
   const expanded = (id: number) => screen.getByTestId(`shipping-${id}`).props.accessibilityState?.expanded;
 
-  it('loads the methods of the address area with the step\'s choices reset and the first panel open', async () => {
+  it("loads the methods of the address area with the step's choices reset and the first panel open", async () => {
     const checkout = readModel(CheckoutModel);
     checkout.paymentSelected = { useWallet: true, paymentMethodId: 1 };
     checkout.couponCode = 'SAVE10';
@@ -195,7 +211,7 @@ describe('ShippingPage', () => {
     expect(screen.getByTestId('slot-offer-price-32')).toHaveTextContent('KD 0.000');
   });
 
-  it('a tapped slot becomes the checkout\'s slot and shows as chosen, without telling the holder\'s listeners', async () => {
+  it("a tapped slot becomes the checkout's slot and shows as chosen, without telling the holder's listeners", async () => {
     await renderStep();
     const checkout = readModel(CheckoutModel);
     const listener = jest.fn();
@@ -209,7 +225,9 @@ describe('ShippingPage', () => {
 
   it('a slot shows its own name, else its times', async () => {
     const slots = [slotJson(11, '1.000'), slotJson(12, '1.000', { custom_name: 'After school' })];
-    await renderStep([Shipping.fromJson({ id: 1, name: 'Standard', subscribable: false, delivery_offer: null, time_slots: slots })]);
+    await renderStep([
+      Shipping.fromJson({ id: 1, name: 'Standard', subscribable: false, delivery_offer: null, time_slots: slots }),
+    ]);
     expect(screen.getByTestId('slot-11')).toHaveTextContent(/9:00\sAM - 12:00\sPM/);
     expect(screen.getByTestId('slot-12')).toHaveTextContent(/After school/);
   });
@@ -270,7 +288,10 @@ describe('ShippingPage', () => {
       await afterFirstFrame();
       const expected: unknown[][] = [['membership', { isShippingPage: true }]];
       if (thanked) {
-        expected.push(['checkout_status', { orderId: 901, state: 'placed', showRateApp: true, isMembershipPage: true, isShippingMembershipPage: true }]);
+        expected.push([
+          'checkout_status',
+          { orderId: 901, state: 'placed', showRateApp: true, isMembershipPage: true, isShippingMembershipPage: true },
+        ]);
       }
       expect(push.mock.calls).toEqual(expected);
       expect(onBackPress).toHaveBeenCalledTimes(1);
@@ -294,7 +315,9 @@ describe('ShippingPage', () => {
     beforeEach(() => {
       topKey = 'checkout-1';
       jest.spyOn(NavigatorKeys.navigator, 'isReady').mockReturnValue(true);
-      jest.spyOn(NavigatorKeys.navigator, 'getCurrentRoute').mockImplementation(() => ({ key: topKey, name: 'x' }) as never);
+      jest
+        .spyOn(NavigatorKeys.navigator, 'getCurrentRoute')
+        .mockImplementation(() => ({ key: topKey, name: 'x' }) as never);
     });
 
     it.each([
@@ -303,14 +326,17 @@ describe('ShippingPage', () => {
       ['active', 2, 'checkout-1', false],
       ['background', 0, 'checkout-1', false],
       ['background', 2, 'membership-7', false],
-    ] as [AppStateStatus, number, string, boolean][])('on %s with %i items, %s on top: closes the page %s', async (state, count, top, closes) => {
-      await renderStep();
-      quantities = count === 0 ? new Map() : new Map([[61, count]]);
-      standInCart({ cartQuantities: quantities });
-      topKey = top;
-      await act(async () => appStateHandlers.forEach((h) => h(state)));
-      expect(pop).toHaveBeenCalledTimes(closes ? 1 : 0);
-    });
+    ] as [AppStateStatus, number, string, boolean][])(
+      'on %s with %i items, %s on top: closes the page %s',
+      async (state, count, top, closes) => {
+        await renderStep();
+        quantities = count === 0 ? new Map() : new Map([[61, count]]);
+        standInCart({ cartQuantities: quantities });
+        topKey = top;
+        await act(async () => appStateHandlers.forEach((h) => h(state)));
+        expect(pop).toHaveBeenCalledTimes(closes ? 1 : 0);
+      },
+    );
 
     it('stops listening once the step has gone', async () => {
       const view = await renderStep();

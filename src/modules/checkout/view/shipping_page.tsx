@@ -161,7 +161,11 @@ function SelectorMark({ selected }: { selected: boolean }): ReactElement {
   const primary = usePrimaryColor();
   return (
     <View style={styles.mark}>
-      <DeliveryIcon name={selected ? 'selected.png' : 'unselected.png'} size={14} color={selected ? primary : StandardColors.grey} />
+      <DeliveryIcon
+        name={selected ? 'selected.png' : 'unselected.png'}
+        size={14}
+        color={selected ? primary : StandardColors.grey}
+      />
     </View>
   );
 }
@@ -199,7 +203,10 @@ function SlotRow({ shipping, slot, selected, onPress }: SlotRowProps): ReactElem
           {TimeSlot.fromTo(slot, english ? 'en' : 'ar')}
         </Text>
         <View style={styles.priceRow}>
-          <Text testID={`slot-price-${slot.id}`} style={[styles.price, offered ? styles.struck : { color: theme.text.primary }]}>
+          <Text
+            testID={`slot-price-${slot.id}`}
+            style={[styles.price, offered ? styles.struck : { color: theme.text.primary }]}
+          >
             {price}
           </Text>
           {offered ? (
@@ -325,7 +332,9 @@ export function ShippingPage({ onBackPress }: ShippingPageProps): ReactElement {
       <View testID={`slots-${shipping.id}`} style={[styles.slotCard, member ? styles.memberCard : styles.plainCard]}>
         {slots.map((slot, i) => (
           <View key={slot.id ?? `i${i}`}>
-            {i > 0 ? <View style={[styles.divider, { backgroundColor: member ? GOLD : 'rgba(0, 0, 0, 0.12)' }]} /> : null}
+            {i > 0 ? (
+              <View style={[styles.divider, { backgroundColor: member ? GOLD : 'rgba(0, 0, 0, 0.12)' }]} />
+            ) : null}
             <SlotRow
               shipping={shipping}
               slot={slot}
@@ -343,11 +352,21 @@ export function ShippingPage({ onBackPress }: ShippingPageProps): ReactElement {
   };
 
   const header = (shipping: Shipping, isExpanded: boolean) => (
-    <Pressable testID={`shipping-${shipping.id}`} accessibilityRole="button" aria-expanded={isExpanded} onPress={() => onShippingItemClick(shipping)} style={styles.header}>
+    <Pressable
+      testID={`shipping-${shipping.id}`}
+      accessibilityRole="button"
+      aria-expanded={isExpanded}
+      onPress={() => onShippingItemClick(shipping)}
+      style={styles.header}
+    >
       <View style={styles.headerRow}>
         {isExpanded ? null : (
           <>
-            <DeliveryIcon name={methodIconFile(shipping.id)} size={deliveryIconSize(shipping.id)} color={StandardColors.grey} />
+            <DeliveryIcon
+              name={methodIconFile(shipping.id)}
+              size={deliveryIconSize(shipping.id)}
+              color={StandardColors.grey}
+            />
             <View style={styles.gap12} />
           </>
         )}
@@ -361,7 +380,12 @@ export function ShippingPage({ onBackPress }: ShippingPageProps): ReactElement {
         <View style={styles.gap6} />
       </View>
       {!member && shipping.subscribable === true ? (
-        <Pressable testID={`get-free-delivery-${shipping.id}`} accessibilityRole="link" onPress={() => void onFreeDelivery()} style={styles.freeTag}>
+        <Pressable
+          testID={`get-free-delivery-${shipping.id}`}
+          accessibilityRole="link"
+          onPress={() => void onFreeDelivery()}
+          style={styles.freeTag}
+        >
           <GradientText text={S.of().getFreeDelivery} style={styles.freeTagText} gradient={FREE_DELIVERY_GRADIENT} />
         </Pressable>
       ) : null}
@@ -369,7 +393,13 @@ export function ShippingPage({ onBackPress }: ShippingPageProps): ReactElement {
   );
 
   return (
-    <ScrollView ref={listRef} testID="shipping-list" style={styles.flex} contentContainerStyle={styles.listContent} persistentScrollbar>
+    <ScrollView
+      ref={listRef}
+      testID="shipping-list"
+      style={styles.flex}
+      contentContainerStyle={styles.listContent}
+      persistentScrollbar
+    >
       <ExpansionPanelList
         animationDuration={200}
         expandedHeaderPadding={{}}

@@ -6,7 +6,11 @@ import { type ShellReply, shellServer } from '@/test/shell_fakes';
 
 import { ExploreModel } from './explore_model';
 
-const product = (id: number) => ({ id, name: `Toy ${id}`, variants: [{ variant_id: id * 10, published: 1, stock: 1, price: '1.000' }] });
+const product = (id: number) => ({
+  id,
+  name: `Toy ${id}`,
+  variants: [{ variant_id: id * 10, published: 1, stock: 1, price: '1.000' }],
+});
 const filled = { body: { products: [product(1)] } };
 
 function server(routes: Record<string, ShellReply> = {}) {
@@ -23,7 +27,7 @@ function server(routes: Record<string, ShellReply> = {}) {
 const RAIL_PATHS = ['trending-products', 'new-products', 'featured-products', 'products/recommendation'];
 
 describe('the explore rails', () => {
-  it('asks for every rail in order, a guest\'s recommendations included, and for nothing once they are held', async () => {
+  it("asks for every rail in order, a guest's recommendations included, and for nothing once they are held", async () => {
     const s = server();
     setLists({ categories: categories(categoryJson(1)) });
     const model = new ExploreModel();
@@ -61,7 +65,7 @@ describe('the explore rails', () => {
     expect(s.paths()).toEqual(['categories']);
   });
 
-  it('ends a failed rail\'s loading with its own error, which a retry clears', async () => {
+  it("ends a failed rail's loading with its own error, which a retry clears", async () => {
     server({ 'GET trending-products': { status: 500 } });
     setLists({ categories: categories(categoryJson(1)) });
     const model = new ExploreModel();

@@ -13,7 +13,9 @@ export type Rail = 'trending' | 'new' | 'featured' | 'recommended';
 export const RAILS: readonly Rail[] = ['trending', 'new', 'featured', 'recommended'];
 
 function errorOf(failure: unknown): AppError {
-  return failure instanceof NoNetworkError ? failure : new AppError(failure instanceof Error ? failure.message : String(failure), failure);
+  return failure instanceof NoNetworkError
+    ? failure
+    : new AppError(failure instanceof Error ? failure.message : String(failure), failure);
 }
 
 /**

@@ -15,7 +15,12 @@ import { ExplorePage } from './explore_page';
 let push: jest.SpyInstance;
 
 beforeEach(() => {
-  setLists({ categories: categories(categoryJson(118, { name: 'TOYS' }), categoryJson(200, { name: 'BABY CARE', children: [categoryJson(201)] })) });
+  setLists({
+    categories: categories(
+      categoryJson(118, { name: 'TOYS' }),
+      categoryJson(200, { name: 'BABY CARE', children: [categoryJson(201)] }),
+    ),
+  });
   push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
   const model = readModel(ExploreModel);
   model.trendingProducts = [testProduct(1)];
@@ -44,7 +49,11 @@ describe('the explore tab', () => {
 
   it.each<[string, string, unknown[]]>([
     ['the toys category opens the toys home', 'explore-category-118', ['toys_explore']],
-    ['a category with children opens its products with the first child', 'explore-category-200', ['category_products', { categoryId: 200, subCategoryId: 201 }]],
+    [
+      'a category with children opens its products with the first child',
+      'explore-category-200',
+      ['category_products', { categoryId: 200, subCategoryId: 201 }],
+    ],
   ])('%s', async (_name, testID, args) => {
     await render(<ExplorePage />);
     await afterFirstFrame();

@@ -24,7 +24,15 @@ import { ImageSlider } from './widgets/image_slider';
 import { ProductRail } from './widgets/product_rails';
 import { ShopByAge } from './widgets/shop_by_age';
 
-function Content({ banners, sliders, onTarget }: { banners: AppModel['banners']; sliders: AppModel['sliders']; onTarget?: (target: Target) => void }): ReactElement {
+function Content({
+  banners,
+  sliders,
+  onTarget,
+}: {
+  banners: AppModel['banners'];
+  sliders: AppModel['sliders'];
+  onTarget?: (target: Target) => void;
+}): ReactElement {
   const model = useModel(ExploreModel);
   const signedIn = useCurrentUser() !== null;
   if (model.isLoading) return WidgetUtil.exploreLoading();
@@ -60,7 +68,11 @@ export function ExplorePage({ onTarget }: { onTarget?: (target: Target) => void 
   useAfterFirstLayout(() => void readModel(ExploreModel).getInitialData());
   const search = new HeaderSliverDelegate(40, 40, <SearchBar />);
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} testID="page-explore" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      testID="page-explore"
+      style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}
+    >
       <ScrollView testID="explore-scroll" stickyHeaderIndices={[1]} alwaysBounceVertical>
         <HomeAppBar />
         {search.build()}

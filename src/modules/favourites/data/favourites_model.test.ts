@@ -39,7 +39,10 @@ describe('FavouritesModel', () => {
 
   it('refreshes the held favourites and drops unpublished services', async () => {
     const server = fakeServer({
-      reply: () => [productJson(1, { variant_id: 10, published: 1, stock: 0 }, { name: 'New name' }), productJson(2, { variant_id: 20, published: 0 }, { is_service: true })],
+      reply: () => [
+        productJson(1, { variant_id: 10, published: 1, stock: 0 }, { name: 'New name' }),
+        productJson(2, { variant_id: 20, published: 0 }, { is_service: true }),
+      ],
     });
     const model = new FavouritesModel();
     await model.addFavourite(testProduct(1));
@@ -76,7 +79,7 @@ describe('FavouritesModel', () => {
     expect(await storedFavourites()).toEqual([]);
   });
 
-  it("follows the favourites another tab stored, and only them", async () => {
+  it('follows the favourites another tab stored, and only them', async () => {
     const model = new FavouritesModel();
     await model.addFavourite(testProduct(1));
     const heard = jest.fn();
@@ -87,7 +90,11 @@ describe('FavouritesModel', () => {
     expect(model.products.map((p) => p.id)).toEqual([1, 3]);
     expect(model.isFavourite(testProduct(3))).toBe(true);
     expect(heard).toHaveBeenCalledTimes(1);
-    await writeFromOtherTab({ ...doc, [MiveloKeys.favourites]: [productJson(1), productJson(3)], [MiveloKeys.locale]: 'ar' });
+    await writeFromOtherTab({
+      ...doc,
+      [MiveloKeys.favourites]: [productJson(1), productJson(3)],
+      [MiveloKeys.locale]: 'ar',
+    });
     await settle();
     expect(heard).toHaveBeenCalledTimes(1);
   });

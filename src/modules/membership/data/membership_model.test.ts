@@ -6,7 +6,14 @@ import { answer, walletServer } from '@/test/wallet_fakes';
 
 import { MembershipModel, type MembershipVisit } from './membership_model';
 
-const address = (id: number, title: string) => ({ id, area_id: 1, area_name: 'Salmiya', title, block: '10', street: 'Main St' });
+const address = (id: number, title: string) => ({
+  id,
+  area_id: 1,
+  area_name: 'Salmiya',
+  title,
+  block: '10',
+  street: 'Main St',
+});
 const plans = (...ids: number[]) => ids.map((id) => ({ id, price: `${id}.000`, length: 1, duration: 2 }));
 
 /** What the page answers for the pages the chain opens, and what the chain did with it. */
@@ -33,15 +40,20 @@ function visit({ signIn = true, newAddress = true }: { signIn?: boolean; newAddr
   return page;
 }
 
-function store({ book = [address(501, 'Home'), address(502, 'Office')], plansOf = { 501: plans(1, 2), 502: [], 600: plans(4) } as Record<number, unknown> } = {}) {
+function store({
+  book = [address(501, 'Home'), address(502, 'Office')],
+  plansOf = { 501: plans(1, 2), 502: [], 600: plans(4) } as Record<number, unknown>,
+} = {}) {
   return walletServer({
     'GET areas': () => [{ id: 1, name: 'Salmiya' }],
     'GET address': () => book,
-    'POST membership/plans/active': (r) => plansOf[Number(r.query.get('address_id'))] ?? answer(404, { message: 'No such address.' }),
+    'POST membership/plans/active': (r) =>
+      plansOf[Number(r.query.get('address_id'))] ?? answer(404, { message: 'No such address.' }),
   });
 }
 
-const planRequests = (server: ReturnType<typeof store>) => server.requests.filter((r) => r.path === 'membership/plans/active').map((r) => r.query.get('address_id'));
+const planRequests = (server: ReturnType<typeof store>) =>
+  server.requests.filter((r) => r.path === 'membership/plans/active').map((r) => r.query.get('address_id'));
 
 describe('MembershipModel, a visit', () => {
   it('a member gets the subscription and its plan with its dates, and nothing is asked for', async () => {
@@ -50,7 +62,12 @@ describe('MembershipModel, a visit', () => {
       User.fromJson({
         id: 7001,
         subscriptions: [
-          { started_at: '2025-01-05 09:30:00 AM', ends_at: '2026-01-05 09:30:00', benefitted: 27.75, plan: { id: 1, price: '30.000' } },
+          {
+            started_at: '2025-01-05 09:30:00 AM',
+            ends_at: '2026-01-05 09:30:00',
+            benefitted: 27.75,
+            plan: { id: 1, price: '30.000' },
+          },
           { started_at: 'x', ends_at: 'y', plan: { id: 9 } },
         ],
       }),
@@ -59,7 +76,11 @@ describe('MembershipModel, a visit', () => {
     await model.checkActiveMembership(visit(), () => undefined);
     expect(server.requests).toHaveLength(0);
     expect(model.isLoading).toBe(false);
-    expect(model.selectedPlan).toMatchObject({ id: 1, startDate: '2025-01-05 09:30:00 AM', endDate: '2026-01-05 09:30:00' });
+    expect(model.selectedPlan).toMatchObject({
+      id: 1,
+      startDate: '2025-01-05 09:30:00 AM',
+      endDate: '2026-01-05 09:30:00',
+    });
     expect(model.activeSubscription?.benefitted).toBe(27.75);
   });
 

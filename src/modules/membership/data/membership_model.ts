@@ -77,7 +77,10 @@ export class MembershipModel extends ChangeNotifier implements SessionMemory {
     const subscription = user === null ? null : User.subscription(user);
     if (subscription !== null) {
       this.activeSubscription = subscription;
-      this.selectedPlan = subscription.plan === null ? null : { ...subscription.plan, startDate: subscription.started_at, endDate: subscription.ends_at };
+      this.selectedPlan =
+        subscription.plan === null
+          ? null
+          : { ...subscription.plan, startDate: subscription.started_at, endDate: subscription.ends_at };
       this._notify(false);
       return;
     }

@@ -25,7 +25,9 @@ function payer(outcome: Outcome): PurchasePayer & { opened: string[] } {
 
 /** The pay reply as the repository reads it: a 402 is marked as the payment start. */
 function reply(status: 200 | 402, overrides: Record<string, unknown> = {}): InitiateOrder {
-  const read = InitiateOrder.fromJson(payReplyJson({ id: 9701, type: 7, total: '9.000', payment_link: status === 402 ? LINK : null, ...overrides }));
+  const read = InitiateOrder.fromJson(
+    payReplyJson({ id: 9701, type: 7, total: '9.000', payment_link: status === 402 ? LINK : null, ...overrides }),
+  );
   read.paymentRequired = status === 402;
   read.isPaymentPending = status === 402 ? true : null;
   return read;
@@ -40,12 +42,44 @@ describe('whether a subscription is paid', () => {
   it.each<[string, 200 | 402, string, PaymentSelected, Outcome, boolean, string[]]>([
     ['a 200, the wallet covering it', 200, '10.000', withWallet, 'failed', true, []],
     ['a 200, the wallet not covering it', 200, '5.000', withWallet, 'failed', true, []],
-    ['a 402, though the device thinks the wallet covers it', 402, '10.000', withWallet, 'failed', false, [`gateway ${LINK}`]],
+    [
+      'a 402, though the device thinks the wallet covers it',
+      402,
+      '10.000',
+      withWallet,
+      'failed',
+      false,
+      [`gateway ${LINK}`],
+    ],
     ['a 402 the wallet covers, paid at the gateway', 402, '9.000', withWallet, 'paid', true, [`gateway ${LINK}`]],
-    ['a 402, the wallet not covering it, paid at the gateway', 402, '5.000', withWallet, 'paid', true, [`gateway ${LINK}`]],
-    ['a 402, the wallet not covering it, failed at the gateway', 402, '5.000', withWallet, 'failed', false, [`gateway ${LINK}`]],
+    [
+      'a 402, the wallet not covering it, paid at the gateway',
+      402,
+      '5.000',
+      withWallet,
+      'paid',
+      true,
+      [`gateway ${LINK}`],
+    ],
+    [
+      'a 402, the wallet not covering it, failed at the gateway',
+      402,
+      '5.000',
+      withWallet,
+      'failed',
+      false,
+      [`gateway ${LINK}`],
+    ],
     ['a 402, the gateway left without a result', 402, '0.000', cardOnly, 'left', false, [`gateway ${LINK}`]],
-    ['a 402 with the wallet switched off, paid at the gateway', 402, '10.000', cardOnly, 'paid', true, [`gateway ${LINK}`]],
+    [
+      'a 402 with the wallet switched off, paid at the gateway',
+      402,
+      '10.000',
+      cardOnly,
+      'paid',
+      true,
+      [`gateway ${LINK}`],
+    ],
   ])('%s', async (_what, status, balance, choice, outcome, paid, opened) => {
     const pay = payer(outcome);
     const read = reply(status);
@@ -56,13 +90,17 @@ describe('whether a subscription is paid', () => {
 
   it('a 402 without a link is not paid and opens nothing', async () => {
     const pay = payer('paid');
-    expect(await settleSubscription(reply(402, { payment_link: null }), withWallet, { ...wallet('10.000'), payer: pay })).toBe(false);
+    expect(
+      await settleSubscription(reply(402, { payment_link: null }), withWallet, { ...wallet('10.000'), payer: pay }),
+    ).toBe(false);
     expect(pay.opened).toEqual([]);
   });
 
   it('does not open the gateway once the page has closed', async () => {
     const pay = payer('paid');
-    expect(await settleSubscription(reply(402), cardOnly, { ...wallet('0.000'), isShown: () => false, payer: pay })).toBe(false);
+    expect(
+      await settleSubscription(reply(402), cardOnly, { ...wallet('0.000'), isShown: () => false, payer: pay }),
+    ).toBe(false);
     expect(pay.opened).toEqual([]);
   });
 
@@ -89,7 +127,8 @@ describe('after a paid subscription', () => {
       logPurchased: () => done.push('membership_purchased'),
       closePage: (id) => done.push(`close ${id}`),
       showRateApp: async () => true,
-      showThankYou: ({ orderId, showRateApp, fromShipping }) => done.push(`thank you ${orderId} rate:${showRateApp} shipping:${fromShipping}`),
+      showThankYou: ({ orderId, showRateApp, fromShipping }) =>
+        done.push(`thank you ${orderId} rate:${showRateApp} shipping:${fromShipping}`),
       reloadUser: async () => {
         done.push('reload user');
       },
@@ -98,11 +137,26 @@ describe('after a paid subscription', () => {
   }
 
   it.each<[string, boolean, boolean, string[]]>([
-    ['from the page', false, true, ['membership_purchased', 'close 9701', 'reload user', 'thank you 9701 rate:true shipping:false']],
+    [
+      'from the page',
+      false,
+      true,
+      ['membership_purchased', 'close 9701', 'reload user', 'thank you 9701 rate:true shipping:false'],
+    ],
     // The delivery step shows its own thank-you from the id the page hands it.
     ['from the delivery step', true, true, ['membership_purchased', 'close 9701', 'reload user']],
-    ['after the page was left', false, false, ['membership_purchased', 'reload user', 'thank you 9701 rate:true shipping:false']],
-    ['after the page the delivery step opened was left', true, false, ['membership_purchased', 'reload user', 'thank you 9701 rate:true shipping:true']],
+    [
+      'after the page was left',
+      false,
+      false,
+      ['membership_purchased', 'reload user', 'thank you 9701 rate:true shipping:false'],
+    ],
+    [
+      'after the page the delivery step opened was left',
+      true,
+      false,
+      ['membership_purchased', 'reload user', 'thank you 9701 rate:true shipping:true'],
+    ],
   ])('%s', async (_what, fromShipping, pageShown, done) => {
     const e = effects();
     await completeSubscription(9701, { fromShipping, pageShown }, e);

@@ -1,5 +1,12 @@
 import { Money } from '@/common/util/money';
-import { applePayAmount, defaultPurchasePayer, type InitiateOrder, type PaymentSelected, payPurchase, type PurchasePayer } from '@/modules/payment';
+import {
+  applePayAmount,
+  defaultPurchasePayer,
+  type InitiateOrder,
+  type PaymentSelected,
+  payPurchase,
+  type PurchasePayer,
+} from '@/modules/payment';
 
 /**
  * What is left to pay online: the reply's own total, less the wallet where the shopper used

@@ -36,7 +36,9 @@ describe('MembershipRepository', () => {
   });
 
   it('pays with the method as a number and the wallet as a bool, in that order', async () => {
-    const server = walletServer({ 'PATCH membership/subscription/order/9701/pay': () => payReplyJson({ id: 9701, payment_link: null }) });
+    const server = walletServer({
+      'PATCH membership/subscription/order/9701/pay': () => payReplyJson({ id: 9701, payment_link: null }),
+    });
     const reply = await repo().payForSubscription(9701, 2, true);
     expect(server.requests[0].text).toBe('{"payment_method_id":2,"use_wallet":true}');
     expect(reply.isPaymentPending).toBeNull();

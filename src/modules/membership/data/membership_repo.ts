@@ -8,7 +8,8 @@ import { pathId, reportable } from '@/modules/order';
 import { CreateOrder, type InitiateOrder, readInitiateReply } from '@/modules/payment';
 
 function objectOf(reply: unknown): Record<string, unknown> {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw new TypeError('The reply is not an object');
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply))
+    throw new TypeError('The reply is not an object');
   return reply as Record<string, unknown>;
 }
 
@@ -33,7 +34,9 @@ export class MembershipRepository extends BaseRepository {
     if (!Number.isSafeInteger(paymentMethodId) || paymentMethodId <= 0) throw new RangeError('Not a payment method id');
     const path = `membership/subscription/order/${pathId(orderId)}/pay`;
     try {
-      const reply = await readInitiateReply(api.patch(path, { payment_method_id: paymentMethodId, use_wallet: useWallet }));
+      const reply = await readInitiateReply(
+        api.patch(path, { payment_method_id: paymentMethodId, use_wallet: useWallet }),
+      );
       if (reply.paymentRequired) reply.isPaymentPending = true;
       return reply;
     } catch (e) {
@@ -42,4 +45,3 @@ export class MembershipRepository extends BaseRepository {
     }
   }
 }
-

@@ -3,7 +3,8 @@ import { GeneratedLocalizationsDelegate, S } from '@/generated/l10n';
 
 import { planAmountText, planPeriodText } from './plan_text';
 
-const plan = (length: number, duration: number, extra: Record<string, unknown> = {}) => MembershipPlan.fromJson({ length, duration, price: '12.000', ...extra });
+const plan = (length: number, duration: number, extra: Record<string, unknown> = {}) =>
+  MembershipPlan.fromJson({ length, duration, price: '12.000', ...extra });
 const lang = (code: string): S => GeneratedLocalizationsDelegate.load({ languageCode: code, countryCode: '' });
 
 describe('the plan texts', () => {

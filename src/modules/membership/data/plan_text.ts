@@ -7,7 +7,18 @@ export function planPeriodText(plan: MembershipPlan, s: S = S.of()): string {
   const length = plan.length ?? 0;
   const one = length === 1;
   const unit = MembershipPlan.unit(plan);
-  const word = unit === 'day' ? (one ? s.planDay : s.planDays) : unit === 'month' ? (one ? s.planMonth : s.planMonths) : one ? s.planYear : s.planYears;
+  const word =
+    unit === 'day'
+      ? one
+        ? s.planDay
+        : s.planDays
+      : unit === 'month'
+        ? one
+          ? s.planMonth
+          : s.planMonths
+        : one
+          ? s.planYear
+          : s.planYears;
   return `/ ${length} ${word}`;
 }
 

@@ -9,7 +9,7 @@ import { Routes } from '@/common/config/routes';
 import { MembershipPlan } from '@/common/model/membership_plan';
 import { readModel } from '@/common/state/registry';
 import { goldGradient } from '@/common/util/color_util';
-import { formatMoney,Money } from '@/common/util/money';
+import { formatMoney, Money } from '@/common/util/money';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
@@ -22,7 +22,11 @@ import { PlanBenefitsBody } from './widgets/plan_benefits_body';
 const BANNER = require('../../../../assets/images/mivelo_prime_empty.jpg');
 
 /** The savings line once the membership has saved at least its own price; null before. */
-export function savingsLine(plan: MembershipPlan, benefitted: number | null | undefined, { now, lang }: { now?: Date; lang?: string } = {}): string | null {
+export function savingsLine(
+  plan: MembershipPlan,
+  benefitted: number | null | undefined,
+  { now, lang }: { now?: Date; lang?: string } = {},
+): string | null {
   if (benefitted == null || !Number.isFinite(benefitted)) return null;
   const saved = Money.fromNumber(benefitted);
   if (MembershipPlan.amount(plan).fils > saved.fils) return null;
@@ -47,7 +51,14 @@ export function ActiveMembershipPage(): ReactElement {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="active-membership">
       <StatusBar style="light" />
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" testID="membership-back" hitSlop={8} onPress={() => Routes.popIfCan()} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          testID="membership-back"
+          hitSlop={8}
+          onPress={() => Routes.popIfCan()}
+          style={styles.back}
+        >
           <MiveloGradientMask>
             <MaterialIcons name="arrow-back" size={20} color="#CBA265" style={rtl ? styles.flipped : undefined} />
           </MiveloGradientMask>
@@ -58,14 +69,27 @@ export function ActiveMembershipPage(): ReactElement {
         <View style={styles.back} />
       </View>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
-        <ImageBackground source={BANNER} style={{ width, height: 180 }} resizeMode="cover" testID="active-membership-banner">
+        <ImageBackground
+          source={BANNER}
+          style={{ width, height: 180 }}
+          resizeMode="cover"
+          testID="active-membership-banner"
+        >
           <View style={styles.bannerTexts}>
             <GradientText text={s.miveloPrimeMember} style={styles.big} gradient={goldGradient} />
-            {expiry !== null ? <GradientText text={s.expiresOn(expiry)} style={styles.big} gradient={goldGradient} /> : null}
+            {expiry !== null ? (
+              <GradientText text={s.expiresOn(expiry)} style={styles.big} gradient={goldGradient} />
+            ) : null}
           </View>
         </ImageBackground>
         {savings !== null ? (
-          <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end} style={styles.savings}>
+          <LinearGradient
+            colors={goldGradient.colors}
+            locations={goldGradient.locations}
+            start={goldGradient.start}
+            end={goldGradient.end}
+            style={styles.savings}
+          >
             <Text style={styles.savingsText} testID="membership-savings">
               {savings}
             </Text>

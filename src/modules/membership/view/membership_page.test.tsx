@@ -27,8 +27,17 @@ async function settle(): Promise<void> {
   });
 }
 
-const benefits = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `Benefit ${i}`, ...(i === 1 ? {} : { description: `About ${i}` }) }));
-const plan = (id: number, extra: Record<string, unknown> = {}) => ({ id, price: '12.000', special_price: null, length: 1, duration: 2, benefits: benefits(2), ...extra });
+const benefits = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ title: `Benefit ${i}`, ...(i === 1 ? {} : { description: `About ${i}` }) }));
+const plan = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  price: '12.000',
+  special_price: null,
+  length: 1,
+  duration: 2,
+  benefits: benefits(2),
+  ...extra,
+});
 
 function store(plans: unknown[]) {
   return walletServer({
@@ -71,7 +80,10 @@ describe('MembershipPage', () => {
   });
 
   it('several plans: the selector in the server order, special prices shown, a tap choosing another', async () => {
-    store([plan(1, { special_price: '9.000', showSpecialPrice: 0 }), plan(2, { price: '30.000', length: 5, duration: 5 })]);
+    store([
+      plan(1, { special_price: '9.000', showSpecialPrice: 0 }),
+      plan(2, { price: '30.000', length: 5, duration: 5 }),
+    ]);
     shopper();
     await render(<Page />);
     await settle();
@@ -129,7 +141,14 @@ describe('MembershipPage', () => {
     const server = store([]);
     signIn({
       id: 7001,
-      subscriptions: [{ started_at: '2025-01-05 09:30:00 PM', ends_at: '2026-01-05 09:30:00', benefitted, plan: plan(1, { price: '30.000', special_price: '24.000' }) }],
+      subscriptions: [
+        {
+          started_at: '2025-01-05 09:30:00 PM',
+          ends_at: '2026-01-05 09:30:00',
+          benefitted,
+          plan: plan(1, { price: '30.000', special_price: '24.000' }),
+        },
+      ],
     });
     await render(<Page />);
     await settle();

@@ -2,7 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/common/config/assets';
@@ -51,7 +60,14 @@ export interface MembershipPageProps {
 function BackArrow(): ReactElement {
   const rtl = S.of().textDirection === 'rtl';
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="back" testID="membership-back" hitSlop={8} onPress={() => Routes.popIfCan()} style={styles.back}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="back"
+      testID="membership-back"
+      hitSlop={8}
+      onPress={() => Routes.popIfCan()}
+      style={styles.back}
+    >
       <MaterialIcons name="arrow-back" size={22} color={GOLD} style={rtl ? styles.flipped : undefined} />
     </Pressable>
   );
@@ -59,7 +75,13 @@ function BackArrow(): ReactElement {
 
 function GoldBox({ children, style }: { children: ReactNode; style?: object }): ReactElement {
   return (
-    <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end} style={style}>
+    <LinearGradient
+      colors={goldGradient.colors}
+      locations={goldGradient.locations}
+      start={goldGradient.start}
+      end={goldGradient.end}
+      style={style}
+    >
       {children}
     </LinearGradient>
   );
@@ -67,7 +89,9 @@ function GoldBox({ children, style }: { children: ReactNode; style?: object }): 
 
 /** The address whose plans are shown; a tap opens the picker. */
 function AddressChip({ address, onTap }: { address: Address; onTap: () => void }): ReactElement {
-  const line = [address.area_name, address.block, address.street].filter((t): t is string => t != null && t !== '').join(', ');
+  const line = [address.area_name, address.block, address.street]
+    .filter((t): t is string => t != null && t !== '')
+    .join(', ');
   return (
     <Pressable accessibilityRole="button" testID="membership-address" onPress={onTap} style={styles.chipPress}>
       <GoldBox style={styles.chip}>
@@ -97,13 +121,24 @@ function openAddressSheet(onChosen: (address: Address) => void): void {
 // One picker at a time: a plan load that ends empty again opens it afresh.
 let openSheet: OverlayEntry | undefined;
 
-function AddressSheet({ onClose, onChosen }: { onClose: () => void; onChosen: (address: Address) => void }): ReactElement {
+function AddressSheet({
+  onClose,
+  onChosen,
+}: {
+  onClose: () => void;
+  onChosen: (address: Address) => void;
+}): ReactElement {
   const { height } = useWindowDimensions();
   // Back closes it, and so does the address form opening from it, which must not open beneath.
   useCloseOnLeave(onClose);
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-      <Pressable testID="membership-address-sheet-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} />
+      <Pressable
+        testID="membership-address-sheet-barrier"
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onClose}
+      />
       <View testID="membership-address-sheet" style={[styles.sheet, { height: height * 0.6 }]}>
         <View style={styles.handle} />
         <AddressPage darkStyle onSelected={onChosen} onClose={onClose} />
@@ -126,7 +161,15 @@ function pickAddress(mounted: { readonly current: boolean }): void {
 }
 
 /** The plans offered, the benefits of the chosen one and the subscribe button. */
-function PlanContent({ onAddress, busy, onSubscribe }: { onAddress: () => void; busy: boolean; onSubscribe: () => void }): ReactElement {
+function PlanContent({
+  onAddress,
+  busy,
+  onSubscribe,
+}: {
+  onAddress: () => void;
+  busy: boolean;
+  onSubscribe: () => void;
+}): ReactElement {
   const model = readModel(MembershipModel);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -139,7 +182,9 @@ function PlanContent({ onAddress, busy, onSubscribe }: { onAddress: () => void; 
         <BackArrow />
         {model.selectedAddress !== null ? <AddressChip address={model.selectedAddress} onTap={onAddress} /> : null}
       </View>
-      {LOGO !== null ? <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
+      {LOGO !== null ? (
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      ) : null}
       {plans.length >= 2 ? (
         <View style={styles.selector}>
           <GoldDivider />
@@ -168,7 +213,12 @@ function PlanContent({ onAddress, busy, onSubscribe }: { onAddress: () => void; 
       ) : null}
       <PlanBenefitsBody />
       {selected !== null ? (
-        <Pressable accessibilityRole="button" testID="membership-subscribe" onPress={onSubscribe} style={[styles.subscribePress, { width: width * 0.55 }]}>
+        <Pressable
+          accessibilityRole="button"
+          testID="membership-subscribe"
+          onPress={onSubscribe}
+          style={[styles.subscribePress, { width: width * 0.55 }]}
+        >
           <GoldBox style={styles.subscribe}>
             {busy ? (
               <ActivityIndicator color="#2D2D2D" testID="membership-subscribing" />
@@ -203,9 +253,12 @@ export function MembershipPage({ fromShipping = false }: MembershipPageProps): R
     void Analytics.logScreenViewEvent('membership_page');
   }, []);
 
-  const setBusyIfShown = useCallback((value: boolean) => {
-    if (mounted.current) setBusy(value);
-  }, [mounted]);
+  const setBusyIfShown = useCallback(
+    (value: boolean) => {
+      if (mounted.current) setBusy(value);
+    },
+    [mounted],
+  );
 
   const addressPicker = useCallback(() => pickAddress(mounted), [mounted]);
 
@@ -246,7 +299,11 @@ export function MembershipPage({ fromShipping = false }: MembershipPageProps): R
     setBusyIfShown(true);
     let paid: boolean;
     try {
-      const reply = await readModel(MembershipModel).payForPlan(orderId, choice.paymentMethodId ?? Number.NaN, choice.useWallet);
+      const reply = await readModel(MembershipModel).payForPlan(
+        orderId,
+        choice.paymentMethodId ?? Number.NaN,
+        choice.useWallet,
+      );
       setBusyIfShown(false);
       if (reply === null) return;
       setBusyIfShown(true);
@@ -274,7 +331,13 @@ export function MembershipPage({ fromShipping = false }: MembershipPageProps): R
         closePage: (id) => Routes.pop(id),
         showRateApp: () => RateAppUtil.shouldLaunch(),
         showThankYou: ({ orderId: id, showRateApp, fromShipping: shipping }) =>
-          void Routes.push('checkout_status', { orderId: id, state: 'placed', showRateApp, isMembershipPage: true, isShippingMembershipPage: shipping }),
+          void Routes.push('checkout_status', {
+            orderId: id,
+            state: 'placed',
+            showRateApp,
+            isMembershipPage: true,
+            isShippingMembershipPage: shipping,
+          }),
         reloadUser: () => readModel(UserModel).refetchUserData(),
         log: (e) => Crash.log(reportable(e)),
       },
@@ -324,7 +387,14 @@ export function MembershipPage({ fromShipping = false }: MembershipPageProps): R
   } else {
     body = (
       <View style={[styles.fill, { paddingTop: insets.top }]}>
-        {BACKGROUND !== null ? <Image source={BACKGROUND} resizeMode="cover" style={[styles.background, { width, height }]} accessibilityIgnoresInvertColors /> : null}
+        {BACKGROUND !== null ? (
+          <Image
+            source={BACKGROUND}
+            resizeMode="cover"
+            style={[styles.background, { width, height }]}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
         <PlanContent onAddress={addressPicker} busy={busy} onSubscribe={subscribe} />
       </View>
     );
@@ -352,16 +422,40 @@ const styles = StyleSheet.create({
   chipLine: { color: '#2D2D2D', fontSize: 12, fontFamily: 'Tajawal' },
   logo: { width: 200, height: 50, alignSelf: 'center', marginVertical: 24 },
   selector: { paddingHorizontal: 16, alignItems: 'stretch' },
-  heading: { color: GOLD, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 12, fontFamily: 'Tajawal' },
+  heading: {
+    color: GOLD,
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 12,
+    fontFamily: 'Tajawal',
+  },
   planBox: { borderRadius: 12, overflow: 'hidden', paddingVertical: 4 },
   planRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
   planAmount: { color: '#2D2D2D', fontWeight: 'bold', fontSize: 16, marginStart: 4, fontFamily: 'Tajawal' },
   planPeriod: { color: '#2D2D2D', fontSize: 14, marginStart: 6, fontFamily: 'Tajawal' },
   subscribePress: { alignSelf: 'center', marginTop: 16 },
-  subscribe: { borderRadius: 30, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  subscribe: {
+    borderRadius: 30,
+    minHeight: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
   subscribeText: { color: '#2D2D2D', fontWeight: 'bold', fontSize: 18, fontFamily: 'Tajawal' },
   subscribeAmount: { color: '#2D2D2D', fontSize: 13, fontFamily: 'Tajawal' },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { position: 'absolute', start: 0, end: 0, bottom: 0, backgroundColor: NEAR_BLACK, borderTopStartRadius: 20, borderTopEndRadius: 20, overflow: 'hidden', paddingTop: 8 },
+  sheet: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    backgroundColor: NEAR_BLACK,
+    borderTopStartRadius: 20,
+    borderTopEndRadius: 20,
+    overflow: 'hidden',
+    paddingTop: 8,
+  },
   handle: { alignSelf: 'center', width: 50, height: 4, borderRadius: 2, backgroundColor: '#5A5A5A', marginBottom: 8 },
 });

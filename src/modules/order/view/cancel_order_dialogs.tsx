@@ -64,14 +64,29 @@ function DialogBox({ children, testID }: { children: ReactElement | ReactElement
     <View
       testID={testID}
       accessibilityRole="alert"
-      style={[styles.box, { width: Math.min(window.width - 48, 420), maxHeight: window.height - 80, backgroundColor: member ? '#000000' : '#FFFFFF' }]}
+      style={[
+        styles.box,
+        {
+          width: Math.min(window.width - 48, 420),
+          maxHeight: window.height - 80,
+          backgroundColor: member ? '#000000' : '#FFFFFF',
+        },
+      ]}
     >
       {children}
     </View>
   );
 }
 
-function RescheduleQuestion({ close, onCancel, onReschedule }: { close: () => void; onCancel: () => void; onReschedule: () => void }): ReactElement {
+function RescheduleQuestion({
+  close,
+  onCancel,
+  onReschedule,
+}: {
+  close: () => void;
+  onCancel: () => void;
+  onReschedule: () => void;
+}): ReactElement {
   const primary = usePrimaryColor();
   const member = useIsMember();
   const s = S.of();
@@ -81,7 +96,13 @@ function RescheduleQuestion({ close, onCancel, onReschedule }: { close: () => vo
         <Text numberOfLines={2} style={[styles.question, { color: member ? '#FFFFFF' : '#000000' }]}>
           {s.wouldYouLikeToRescheduleYourOrder}
         </Text>
-        <Pressable testID="reschedule-question-close" accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={12}>
+        <Pressable
+          testID="reschedule-question-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={close}
+          hitSlop={12}
+        >
           <MaterialIcons name="close" size={22} color={OrderColors.grey} />
         </Pressable>
       </View>
@@ -115,15 +136,33 @@ function RescheduleQuestion({ close, onCancel, onReschedule }: { close: () => vo
 
 /** "Would you like to reschedule your order ?": "No, I would like to cancel" or "Yes". */
 export function showRescheduleQuestion(onCancel: () => void, onReschedule: () => void): DialogHandle {
-  return showDialog<never>((close) => <RescheduleQuestion close={() => close()} onCancel={onCancel} onReschedule={onReschedule} />).handle;
+  return showDialog<never>((close) => (
+    <RescheduleQuestion close={() => close()} onCancel={onCancel} onReschedule={onReschedule} />
+  )).handle;
 }
 
-function RefundChoice({ label, selected, onChoose }: { label: string; selected: boolean; onChoose: () => void }): ReactElement {
+function RefundChoice({
+  label,
+  selected,
+  onChoose,
+}: {
+  label: string;
+  selected: boolean;
+  onChoose: () => void;
+}): ReactElement {
   const primary = usePrimaryColor();
   const member = useIsMember();
   return (
-    <Pressable testID="refund-choice" accessibilityRole="radio" accessibilityState={{ checked: selected }} onPress={onChoose} style={styles.choice}>
-      <View style={[styles.radio, { borderColor: primary }]}>{selected ? <View style={[styles.radioDot, { backgroundColor: primary }]} /> : null}</View>
+    <Pressable
+      testID="refund-choice"
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      onPress={onChoose}
+      style={styles.choice}
+    >
+      <View style={[styles.radio, { borderColor: primary }]}>
+        {selected ? <View style={[styles.radioDot, { backgroundColor: primary }]} /> : null}
+      </View>
       <Text style={[styles.choiceLabel, { color: member ? '#FFFFFF' : '#000000' }]}>{label}</Text>
     </Pressable>
   );
@@ -136,7 +175,12 @@ export interface CancellationDialogProps {
   onConfirm: (reason: string, refundChoice: string, close: () => void) => void;
 }
 
-function CancellationDialog({ order, reason, onConfirm, close }: CancellationDialogProps & { close: () => void }): ReactElement {
+function CancellationDialog({
+  order,
+  reason,
+  onConfirm,
+  close,
+}: CancellationDialogProps & { close: () => void }): ReactElement {
   const details = useModel(OrderDetailsModel);
   const primary = usePrimaryColor();
   const member = useIsMember();
@@ -197,12 +241,21 @@ function CancellationDialog({ order, reason, onConfirm, close }: CancellationDia
             {s.refundedToWallet(refundValue.toFixed())}
           </Text>
         ) : null}
-        {refundValue.isPositive && choice !== s.refundToDigitalWallet && refundOptions !== null ? getRefundText(refundOptions) : null}
+        {refundValue.isPositive && choice !== s.refundToDigitalWallet && refundOptions !== null
+          ? getRefundText(refundOptions)
+          : null}
         <View style={styles.actions}>
           <Pressable testID="cancellation-back" accessibilityRole="button" onPress={close} style={styles.action}>
-            <Text style={[styles.actionLabel, { color: member ? OrderColors.grey : '#212121', opacity: 0.8 }]}>{s.back}</Text>
+            <Text style={[styles.actionLabel, { color: member ? OrderColors.grey : '#212121', opacity: 0.8 }]}>
+              {s.back}
+            </Text>
           </Pressable>
-          <Pressable testID="cancellation-confirm" accessibilityRole="button" onPress={confirm} style={[styles.action, { backgroundColor: primary }]}>
+          <Pressable
+            testID="cancellation-confirm"
+            accessibilityRole="button"
+            onPress={confirm}
+            style={[styles.action, { backgroundColor: primary }]}
+          >
             <Text style={[styles.actionLabel, styles.confirmLabel]}>{s.confirm}</Text>
           </Pressable>
         </View>
@@ -234,7 +287,14 @@ const styles = StyleSheet.create({
   choiceLabel: { fontSize: 15 },
   refund: { fontSize: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 4 },
-  action: { minHeight: 44, minWidth: 88, borderRadius: 6, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    minHeight: 44,
+    minWidth: 88,
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionLabel: { fontSize: 14, fontWeight: '600' },
   confirmLabel: { color: '#FFFFFF' },
 });

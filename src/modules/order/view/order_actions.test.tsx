@@ -27,7 +27,8 @@ function order(extra: Record<string, unknown> = {}, days = 10): Order {
   });
 }
 
-const placed = (extra: Record<string, unknown> = {}) => order({ order_status: { id: 2, name: 'Placed' }, order_timeline: [placedStep], ...extra });
+const placed = (extra: Record<string, unknown> = {}) =>
+  order({ order_status: { id: 2, name: 'Placed' }, order_timeline: [placedStep], ...extra });
 const due = { amount_to_be_collected: 8.25, can_accept_payment: true };
 const card_ = { isOrderCard: true, isPaying: false, isReordering: false, now: NOW };
 const details = { ...card_, isOrderCard: false };
@@ -37,19 +38,44 @@ it.each<[string, Order, typeof card_, OrderActionKind[]]>([
   ['placed, nothing due', placed(), card_, []],
   ['placed, amendable, on a card', placed({ show_amendment_button: true }), card_, ['change']],
   ['placed, amendable but reported on', placed({ show_amendment_button: true, has_tickets: true }), card_, []],
-  ['placed, amendable and reschedulable, on the details page', placed({ show_amendment_button: true, can_be_rescheduled: true, ...due }), details, ['pay']],
+  [
+    'placed, amendable and reschedulable, on the details page',
+    placed({ show_amendment_button: true, can_be_rescheduled: true, ...due }),
+    details,
+    ['pay'],
+  ],
   ['placed, reschedulable, on a card', placed({ can_be_rescheduled: true }), card_, ['reschedule']],
-  ['placed, everything on a card', placed({ show_amendment_button: true, can_be_rescheduled: true, ...due }), card_, ['change', 'reschedule', 'pay']],
-  ['something due but the store takes no payment now', placed({ amount_to_be_collected: 8.25, can_accept_payment: false }), card_, []],
+  [
+    'placed, everything on a card',
+    placed({ show_amendment_button: true, can_be_rescheduled: true, ...due }),
+    card_,
+    ['change', 'reschedule', 'pay'],
+  ],
+  [
+    'something due but the store takes no payment now',
+    placed({ amount_to_be_collected: 8.25, can_accept_payment: false }),
+    card_,
+    [],
+  ],
   ['nothing due that accepts payment', placed({ amount_to_be_collected: 0, can_accept_payment: true }), card_, []],
   ['less than nothing due', placed({ amount_to_be_collected: -1, can_accept_payment: true }), card_, []],
   ['paying', placed(due), { ...card_, isPaying: true }, ['payBusy']],
-  ['waiting payment (1) never orders again', order({ order_status: { id: 1, name: 'Pending' }, order_timeline: [], ...due }), card_, ['pay']],
+  [
+    'waiting payment (1) never orders again',
+    order({ order_status: { id: 1, name: 'Pending' }, order_timeline: [], ...due }),
+    card_,
+    ['pay'],
+  ],
   ['closed (9)', order({ order_status: { id: 9, name: 'Closed' } }), card_, ['orderAgain']],
   ['returned (10)', order({ order_status: { id: 10, name: 'Returned' } }), card_, ['orderAgain']],
   ['cancelled (13)', order({ order_status: { id: 13, name: 'Cancelled' } }), card_, ['orderAgain']],
   ['refunded (14)', order({ order_status: { id: 14, name: 'Refunded' } }), card_, ['orderAgain']],
-  ['cancelled while ordering again', order({ order_status: { id: 13, name: 'Cancelled' } }), { ...card_, isReordering: true }, ['reorderBusy']],
+  [
+    'cancelled while ordering again',
+    order({ order_status: { id: 13, name: 'Cancelled' } }),
+    { ...card_, isReordering: true },
+    ['reorderBusy'],
+  ],
   ['delivered today', order({}, 0), card_, ['orderAgain', 'report']],
   ['delivered two days ago', order({}, 2), card_, ['orderAgain', 'report']],
   ['delivered three days ago', order({}, 3), card_, ['orderAgain', 'replacement']],
@@ -73,11 +99,35 @@ it('leaves out the report of an order reported on from this device', () => {
 
 // timeline, status and method → the pay button's label
 it.each<[string, string, Record<string, unknown>]>([
-  ['never placed', 'Complete Payment', { order_status: { id: 1, name: 'Pending' }, order_timeline: [], payment_method: cash }],
-  ['placed, waiting for its card payment', 'Complete Payment', { order_status: { id: 1, name: 'Pending' }, order_timeline: [placedStep], payment_method: card }],
-  ['placed, waiting, cash on delivery', 'Pay Online', { order_status: { id: 1, name: 'Pending' }, order_timeline: [placedStep], payment_method: cash }],
-  ['placed, cash on delivery', 'Pay Online', { order_status: { id: 2, name: 'Placed' }, order_timeline: [placedStep], payment_method: cash }],
-  ['placed by card, more due after a change', 'Pay Online', { order_status: { id: 3, name: 'Confirmed' }, order_timeline: [placedStep, step(3, 'Confirmed', '2026-06-20T11:00:00')], payment_method: card }],
+  [
+    'never placed',
+    'Complete Payment',
+    { order_status: { id: 1, name: 'Pending' }, order_timeline: [], payment_method: cash },
+  ],
+  [
+    'placed, waiting for its card payment',
+    'Complete Payment',
+    { order_status: { id: 1, name: 'Pending' }, order_timeline: [placedStep], payment_method: card },
+  ],
+  [
+    'placed, waiting, cash on delivery',
+    'Pay Online',
+    { order_status: { id: 1, name: 'Pending' }, order_timeline: [placedStep], payment_method: cash },
+  ],
+  [
+    'placed, cash on delivery',
+    'Pay Online',
+    { order_status: { id: 2, name: 'Placed' }, order_timeline: [placedStep], payment_method: cash },
+  ],
+  [
+    'placed by card, more due after a change',
+    'Pay Online',
+    {
+      order_status: { id: 3, name: 'Confirmed' },
+      order_timeline: [placedStep, step(3, 'Confirmed', '2026-06-20T11:00:00')],
+      payment_method: card,
+    },
+  ],
 ])('the pay button of an order %s reads %p', (_name, label, extra) => {
   expect(payLabel(order({ ...extra, ...due }))).toBe(label);
 });
@@ -93,7 +143,12 @@ describe('OrderActions', () => {
   afterEach(() => jest.restoreAllMocks());
 
   function parts(over: Partial<OrderActionParts> = {}): OrderActionParts {
-    return { payDue: jest.fn(async () => undefined), orderAgain: jest.fn(async () => true), exchangeDamaged: jest.fn(async () => undefined), ...over };
+    return {
+      payDue: jest.fn(async () => undefined),
+      orderAgain: jest.fn(async () => true),
+      exchangeDamaged: jest.fn(async () => undefined),
+      ...over,
+    };
   }
 
   async function renderRow(o: Order, p?: OrderActionParts, onRefresh?: () => void) {
@@ -113,7 +168,12 @@ describe('OrderActions', () => {
   it.each<[string, () => Promise<boolean>, boolean, boolean]>([
     ['opens the cart when the cart holds the lines', async () => true, true, false],
     ['stays put when nothing could be added to an empty cart', async () => false, false, false],
-    ['stays put and tells the shopper when the lines cannot be loaded', async () => Promise.reject(new Error('offline')), false, true],
+    [
+      'stays put and tells the shopper when the lines cannot be loaded',
+      async () => Promise.reject(new Error('offline')),
+      false,
+      true,
+    ],
   ])('"Order Again" %s, and leaves its busy state', async (_name, orderAgain, opensCart, tells) => {
     let finish: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {

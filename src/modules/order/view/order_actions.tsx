@@ -24,7 +24,8 @@ import { AddTicketView } from '@/modules/order/ticket/view/add_ticket_view';
 import type { OrderActionParts } from './order_action_parts';
 
 /** The buttons of the row, in the order they stand. */
-export type OrderActionKind = 'change' | 'reschedule' | 'pay' | 'payBusy' | 'reorderBusy' | 'orderAgain' | 'replacement' | 'report';
+export type OrderActionKind =
+  'change' | 'reschedule' | 'pay' | 'payBusy' | 'reorderBusy' | 'orderAgain' | 'replacement' | 'report';
 
 export interface OrderActionState {
   isOrderCard: boolean;
@@ -45,7 +46,10 @@ function offersReplacementHelp(order: Order, now: Date): boolean {
 }
 
 /** Which buttons the row offers for the order, in their order. */
-export function orderActionKinds(order: Order, { isOrderCard, isPaying, isReordering, now = new Date() }: OrderActionState): OrderActionKind[] {
+export function orderActionKinds(
+  order: Order,
+  { isOrderCard, isPaying, isReordering, now = new Date() }: OrderActionState,
+): OrderActionKind[] {
   const kinds: OrderActionKind[] = [];
   if (isOrderCard && order.show_amendment_button && !order.has_tickets) kinds.push('change');
   if (isOrderCard && order.can_be_rescheduled === true) kinds.push('reschedule');
@@ -64,7 +68,10 @@ export function orderActionKinds(order: Order, { isOrderCard, isPaying, isReorde
 export function payLabel(order: Order): string {
   const s = S.of();
   const method = order.payment_method?.id ?? null;
-  const waitingOnline = Order.statusId(order) === OrderStatusId.waitingPayment && method !== PaymentMethodIds.cash && method !== PaymentMethodIds.walletAll;
+  const waitingOnline =
+    Order.statusId(order) === OrderStatusId.waitingPayment &&
+    method !== PaymentMethodIds.cash &&
+    method !== PaymentMethodIds.walletAll;
   return !Order.containsPlacedStatus(order) || waitingOnline ? s.completePayment : s.payOnline;
 }
 
@@ -148,21 +155,60 @@ export function OrderActions({ order, isOrderCard, onRefresh, parts }: OrderActi
   const buttons = kinds.map((kind) => {
     switch (kind) {
       case 'change':
-        return <OrderActionButton key={kind} testID="order-action-change" icon={icon('edit')} label={s.changeTheOrder} onTap={changeOrder} />;
+        return (
+          <OrderActionButton
+            key={kind}
+            testID="order-action-change"
+            icon={icon('edit')}
+            label={s.changeTheOrder}
+            onTap={changeOrder}
+          />
+        );
       case 'reschedule':
-        return <OrderActionButton key={kind} testID="order-action-reschedule" icon={icon('access-time')} label={s.rescheduleOrder} onTap={() => void reschedule()} />;
+        return (
+          <OrderActionButton
+            key={kind}
+            testID="order-action-reschedule"
+            icon={icon('access-time')}
+            label={s.rescheduleOrder}
+            onTap={() => void reschedule()}
+          />
+        );
       case 'pay':
-        return <OrderActionButton key={kind} testID="order-action-pay" icon={icon('credit-card')} label={payLabel(order)} onTap={() => void pay()} />;
+        return (
+          <OrderActionButton
+            key={kind}
+            testID="order-action-pay"
+            icon={icon('credit-card')}
+            label={payLabel(order)}
+            onTap={() => void pay()}
+          />
+        );
       case 'payBusy':
         return <Busy key={kind} width={60} height={40} />;
       case 'reorderBusy':
         return <Busy key={kind} width={50} height={45} />;
       case 'orderAgain':
-        return <OrderActionButton key={kind} testID="order-action-again" icon={icon('loop')} label={s.orderAgain} onTap={() => void orderAgain()} />;
+        return (
+          <OrderActionButton
+            key={kind}
+            testID="order-action-again"
+            icon={icon('loop')}
+            label={s.orderAgain}
+            onTap={() => void orderAgain()}
+          />
+        );
       case 'replacement':
         return <ReplacementHelpPopup key={kind} pages={helpPages} />;
       case 'report':
-        return <AddTicketView key={kind} order={order} onTicketAdded={afterReport} exchangeDamaged={parts?.exchangeDamaged} />;
+        return (
+          <AddTicketView
+            key={kind}
+            order={order}
+            onTicketAdded={afterReport}
+            exchangeDamaged={parts?.exchangeDamaged}
+          />
+        );
     }
   });
   return (

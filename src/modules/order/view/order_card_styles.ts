@@ -16,7 +16,15 @@ export const orderCardStyles = StyleSheet.create({
   },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   number: { fontSize: 25, fontWeight: '600' },
-  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4, shadowOpacity: 0.25, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, flexShrink: 1 },
+  badge: {
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    flexShrink: 1,
+  },
   badgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '700' },
   /** A bold line of small text: a delivery time, a description. */
   boldLine: { fontSize: 12, fontWeight: '700' },

@@ -55,7 +55,13 @@ export function getRefundText(refundOptions: RefundOptions): ReactElement {
 function RefundText({ refundOptions }: { refundOptions: RefundOptions }): ReactElement {
   const theme = useAppTheme();
   const sentence = refundSentence(refundOptions);
-  return sentence === null ? <View testID="refund-text-empty" /> : <Text testID="refund-text" style={[styles.refund, { color: theme.text.primary }]}>{sentence}</Text>;
+  return sentence === null ? (
+    <View testID="refund-text-empty" />
+  ) : (
+    <Text testID="refund-text" style={[styles.refund, { color: theme.text.primary }]}>
+      {sentence}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -36,7 +36,9 @@ export function Timeline({ events, testID }: { events: readonly TimelineEvent[];
               <Text style={[styles.title, { color: theme.text.primary }]}>{event.title}</Text>
               <Text style={[styles.date, { color: theme.text.secondary }]}>{event.date}</Text>
             </View>
-            {event.comment !== null && event.comment !== '' ? <Text style={[styles.comment, { color: theme.text.secondary }]}>{event.comment}</Text> : null}
+            {event.comment !== null && event.comment !== '' ? (
+              <Text style={[styles.comment, { color: theme.text.secondary }]}>{event.comment}</Text>
+            ) : null}
             {event.extra ?? null}
           </View>
         </View>

@@ -4,7 +4,8 @@ import { Money } from '@/common/util/money';
 export const DEFAULT_CARD_RATE = 2.15;
 
 /** The two configuration keys of the card fee. */
-type CardFeeConfig = { customer_pays_cc_fees?: boolean | null; credit_card_commission_rate?: number | null } | null | undefined;
+type CardFeeConfig =
+  { customer_pays_cc_fees?: boolean | null; credit_card_commission_rate?: number | null } | null | undefined;
 
 /** The card fee in percent, whoever pays it. */
 export function cardRateOf(config: CardFeeConfig): number {

@@ -75,40 +75,54 @@ describe('the order kept on the device while its gateway page is open', () => {
   beforeEach(() => setCurrentUser(User.fromJson({ id: 7001, first_name: 'Sara' })));
   afterEach(() => setCurrentUser(null));
 
-  it.each(['paid', 'failed', 'none'] as const)('is kept while the page is open and forgotten once it closes (%s)', async (outcome) => {
-    let whileOpen: unknown;
-    const p = payer(outcome);
-    p.webview = async (r) => {
-      whileOpen = await stored();
-      if (outcome === 'none') return null;
-      r.isPaid = outcome === 'paid';
-      return r;
-    };
-    const r = reply({ created_at: '2026-12-26 02:00:00 PM', payment_links: [{ PaymentMethodCode: 'vm', PaymentMethodUrl: 'https://gw.test/vm?session=abc' }] });
-    await completePayment({ reply: r, needsPayment: true }, 1, { payer: p, remember: { orderType: 1, payableAmount: 12.26, cart: '61x1' } });
-    expect(whileOpen).toEqual({
-      order_id: 900,
-      user_id: 7001,
-      order_type: 1,
-      payment_method_id: 1,
-      created_at: '2026-12-26 02:00:00 PM',
-      payable_amount: '12.260',
-      cart: '61x1',
-    });
-    // Never an address of the gateway's.
-    expect(JSON.stringify(whileOpen)).not.toMatch(/gw\.test|session/);
-    expect(await stored()).toBeUndefined();
-  });
+  it.each(['paid', 'failed', 'none'] as const)(
+    'is kept while the page is open and forgotten once it closes (%s)',
+    async (outcome) => {
+      let whileOpen: unknown;
+      const p = payer(outcome);
+      p.webview = async (r) => {
+        whileOpen = await stored();
+        if (outcome === 'none') return null;
+        r.isPaid = outcome === 'paid';
+        return r;
+      };
+      const r = reply({
+        created_at: '2026-12-26 02:00:00 PM',
+        payment_links: [{ PaymentMethodCode: 'vm', PaymentMethodUrl: 'https://gw.test/vm?session=abc' }],
+      });
+      await completePayment({ reply: r, needsPayment: true }, 1, {
+        payer: p,
+        remember: { orderType: 1, payableAmount: 12.26, cart: '61x1' },
+      });
+      expect(whileOpen).toEqual({
+        order_id: 900,
+        user_id: 7001,
+        order_type: 1,
+        payment_method_id: 1,
+        created_at: '2026-12-26 02:00:00 PM',
+        payable_amount: '12.260',
+        cart: '61x1',
+      });
+      // Never an address of the gateway's.
+      expect(JSON.stringify(whileOpen)).not.toMatch(/gw\.test|session/);
+      expect(await stored()).toBeUndefined();
+    },
+  );
 
   it('keeps nothing without being asked to, or for a payment with no gateway page', async () => {
     await completePayment({ reply: reply(), needsPayment: true }, 1, { payer: payer('paid') });
-    await completePayment({ reply: reply(), needsPayment: false }, 3, { payer: payer('paid'), remember: { orderType: 1, payableAmount: 1 } });
+    await completePayment({ reply: reply(), needsPayment: false }, 3, {
+      payer: payer('paid'),
+      remember: { orderType: 1, payableAmount: 1 },
+    });
     expect(await stored()).toBeUndefined();
   });
 });
 
 it('marks an Apple Pay result as done, so the paid page follows', async () => {
-  const result = await completePayment({ reply: reply({ payment_gateway: 'MIVELO' }), needsPayment: true }, 6, { payer: payer('paid') });
+  const result = await completePayment({ reply: reply({ payment_gateway: 'MIVELO' }), needsPayment: true }, 6, {
+    payer: payer('paid'),
+  });
   expect(result.isPaymentDone).toBe(true);
 });
 
@@ -150,7 +164,9 @@ describe('Apple Pay through the store gateway', () => {
   const sheet = () => applePay.client as RecordingPaymentSheetClient;
   let postExternal: jest.Mock;
   beforeEach(() => {
-    applePay.client = new RecordingPaymentSheetClient(new Map([['apple_pay', { provider: 'apple_pay', data: { merchantIdentifier: 'merchant.test' } }]]));
+    applePay.client = new RecordingPaymentSheetClient(
+      new Map([['apple_pay', { provider: 'apple_pay', data: { merchantIdentifier: 'merchant.test' } }]]),
+    );
     postExternal = jest.fn();
     setApiForTests({ postExternal, baseAddress: 'https://api.test/api/v2' } as unknown as HttpUtil);
   });
@@ -186,7 +202,11 @@ describe('Apple Pay through the store gateway', () => {
   ])('never posts the result to %s: not paid', async (_n, link) => {
     sheet().answerNext({ paymentData: { data: 'secret-token' } });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const result = await completePayment({ reply: reply({ payment_gateway: 'MIVELO', payment_link: link }), needsPayment: true }, 6, { fils: 1000 });
+    const result = await completePayment(
+      { reply: reply({ payment_gateway: 'MIVELO', payment_link: link }), needsPayment: true },
+      6,
+      { fils: 1000 },
+    );
     expect(result.isPaid).toBe(false);
     expect(postExternal).not.toHaveBeenCalled();
   });
@@ -208,7 +228,9 @@ describe('Apple Pay through the store gateway', () => {
     ['there is no Apple Pay client', () => (applePay.client = null)],
   ])('%s → the run fails and nothing is posted', async (_n, arrange) => {
     arrange();
-    await expect(completePayment({ reply: miveloReply(), needsPayment: true }, 6, { fils: 1000 })).rejects.toBeInstanceOf(PaymentSheetError);
+    await expect(
+      completePayment({ reply: miveloReply(), needsPayment: true }, 6, { fils: 1000 }),
+    ).rejects.toBeInstanceOf(PaymentSheetError);
     expect(postExternal).not.toHaveBeenCalled();
   });
 

@@ -32,7 +32,8 @@ export function serverAmountOf(json: unknown): string | null {
   for (const key of ['payable_amount', 'amount']) {
     const value = body[key];
     if (typeof value === 'string' && AMOUNT_TEXT.test(value.trim())) return value.trim();
-    if (typeof value === 'number' && Number.isFinite(value) && value >= 0) return (Math.round(value * 1000) / 1000).toFixed(3);
+    if (typeof value === 'number' && Number.isFinite(value) && value >= 0)
+      return (Math.round(value * 1000) / 1000).toFixed(3);
   }
   return null;
 }
@@ -43,7 +44,8 @@ export async function readPayReply(request: Promise<unknown>): Promise<PayReply>
     const json = await request;
     return { reply: OrderResponse.fromJson(json), needsPayment: false, amount: serverAmountOf(json) };
   } catch (e) {
-    if (e instanceof ApiError && e.code === 402) return { reply: OrderResponse.fromJson(e.body), needsPayment: true, amount: serverAmountOf(e.body) };
+    if (e instanceof ApiError && e.code === 402)
+      return { reply: OrderResponse.fromJson(e.body), needsPayment: true, amount: serverAmountOf(e.body) };
     throw e;
   }
 }
@@ -57,16 +59,29 @@ function orderPathId(orderId: number): string {
 /** PATCH services/order/{id}/pay: a service booked with Buy Now; a 402 is the "now pay online" reply. */
 export function payServiceOrder(orderId: number, selection: PaymentSelected): Promise<PayReply> {
   const id = orderPathId(orderId);
-  return readPayReply(api.patch(`services/order/${id}/pay`, { use_wallet: selection.useWallet, payment_method_id: String(selection.paymentMethodId ?? '') }));
+  return readPayReply(
+    api.patch(`services/order/${id}/pay`, {
+      use_wallet: selection.useWallet,
+      payment_method_id: String(selection.paymentMethodId ?? ''),
+    }),
+  );
 }
 
 /**
  * The pay request of an order that exists, with the shopper's new choice: PATCH orders/{id}/pay
  * (the orders' own request), or the services' own for a service order.
  */
-export async function payOrder(orderId: number, selection: PaymentSelected, orderType: number = OrderType.product): Promise<PayReply> {
+export async function payOrder(
+  orderId: number,
+  selection: PaymentSelected,
+  orderType: number = OrderType.product,
+): Promise<PayReply> {
   if (orderType === OrderType.service) return payServiceOrder(orderId, selection);
-  const start = await readModel(OrderHistoryModel).getPaymentLink(orderId, selection.paymentMethodId, selection.useWallet);
+  const start = await readModel(OrderHistoryModel).getPaymentLink(
+    orderId,
+    selection.paymentMethodId,
+    selection.useWallet,
+  );
   return { reply: OrderResponse.fromJson(start.json), needsPayment: !start.isPaid, amount: serverAmountOf(start.json) };
 }
 
@@ -88,14 +103,20 @@ export interface OnlinePayer {
  * The result holds the payment token: it goes to the store's gateway and nowhere else. True
  * when the gateway took it.
  */
-export async function payByApplePay(link: string | null | undefined, amount: string, sheetOpen?: (open: boolean) => void): Promise<boolean> {
+export async function payByApplePay(
+  link: string | null | undefined,
+  amount: string,
+  sheetOpen?: (open: boolean) => void,
+): Promise<boolean> {
   const client = applePay.client;
   if (client === null) throw new PaymentSheetError('unavailable', 'No Apple Pay on this device');
   if (link == null || link === '') throw new Error('The Apple Pay reply has no payment link');
   let result: Record<string, unknown>;
   sheetOpen?.(true);
   try {
-    result = await client.showPaymentSelector('apple_pay', [{ label: 'Total', amount, type: 'total', status: 'final_price' }]);
+    result = await client.showPaymentSelector('apple_pay', [
+      { label: 'Total', amount, type: 'total', status: 'final_price' },
+    ]);
   } finally {
     sheetOpen?.(false);
   }
@@ -103,7 +124,11 @@ export async function payByApplePay(link: string | null | undefined, amount: str
 }
 
 /** An order's Apple Pay payment: the reply marked paid when the gateway took the result. */
-export async function payWithApplePay(reply: OrderResponse, amount: string, sheetOpen?: (open: boolean) => void): Promise<OrderResponse> {
+export async function payWithApplePay(
+  reply: OrderResponse,
+  amount: string,
+  sheetOpen?: (open: boolean) => void,
+): Promise<OrderResponse> {
   reply.isPaid = await payByApplePay(reply.payment_link, amount, sheetOpen);
   return reply;
 }
@@ -139,7 +164,12 @@ function amountText(dinars: number | null): string | null {
  * The gateway's pages in the payment view, then the server's word. The result page only tells
  * what a page in the frame showed: the order is paid when the server confirms it.
  */
-async function payInFrame(payer: OnlinePayer, reply: OrderResponse, secondsLeft: number | null, remember: RememberedPayment | undefined): Promise<OrderResponse | null> {
+async function payInFrame(
+  payer: OnlinePayer,
+  reply: OrderResponse,
+  secondsLeft: number | null,
+  remember: RememberedPayment | undefined,
+): Promise<OrderResponse | null> {
   const orderId = reply.id;
   const kept = remember !== undefined && orderId != null;
   if (kept) {
@@ -171,13 +201,16 @@ async function payInFrame(payer: OnlinePayer, reply: OrderResponse, secondsLeft:
  */
 export function applePayAmount(fils: number): string {
   const whole = Math.max(0, Math.round(fils));
-  const fraction = String(whole % 1000).padStart(3, '0').replace(/0+$/, '');
+  const fraction = String(whole % 1000)
+    .padStart(3, '0')
+    .replace(/0+$/, '');
   return `${Math.floor(whole / 1000)}.${fraction === '' ? '0' : fraction}`;
 }
 
 /** The amount for the payment sheet: the server's own where its reply names one, else the device's fils. */
 export function sheetAmount(serverAmount: string | null | undefined, fils: number): string {
-  if (typeof serverAmount === 'string' && AMOUNT_TEXT.test(serverAmount)) return applePayAmount(Money.parse(serverAmount).fils);
+  if (typeof serverAmount === 'string' && AMOUNT_TEXT.test(serverAmount))
+    return applePayAmount(Money.parse(serverAmount).fils);
   return applePayAmount(fils);
 }
 
@@ -197,7 +230,13 @@ export async function completePayment(
     fils = 0,
     sheetOpen,
     remember,
-  }: { payer?: OnlinePayer; secondsLeft?: number | null; fils?: number; sheetOpen?: (open: boolean) => void; remember?: RememberedPayment } = {},
+  }: {
+    payer?: OnlinePayer;
+    secondsLeft?: number | null;
+    fils?: number;
+    sheetOpen?: (open: boolean) => void;
+    remember?: RememberedPayment;
+  } = {},
 ): Promise<OrderResponse> {
   reply.paymentMethodId = methodId;
   if (!needsPayment) {

@@ -3,7 +3,8 @@ import { addressForLog, isAllowedPaymentAddress, isApiHostAddress, paymentOutcom
 const SHOP = ['https://api.shop.test', 'https://shop.test'];
 
 describe('paymentOutcomeOf', () => {
-  const of = (address: string | null, orderId: number | null = 900) => paymentOutcomeOf(address, { orderId, origins: SHOP });
+  const of = (address: string | null, orderId: number | null = 900) =>
+    paymentOutcomeOf(address, { orderId, origins: SHOP });
 
   it.each([
     ['https://api.shop.test/payment/status?status=success', 'success'],
@@ -37,7 +38,10 @@ describe('paymentOutcomeOf', () => {
     ['plain http of the shop', 'http://api.shop.test/payment/status?status=success'],
     ['another port', 'https://api.shop.test:8443/payment/status?status=success'],
     ['the text in a parameter', 'https://evil.test/pay?next=https://api.shop.test/payment/status?status=success'],
-    ["the text in the shop's other parameter", 'https://api.shop.test/payment/gateway?back=/payment/status?status=success'],
+    [
+      "the text in the shop's other parameter",
+      'https://api.shop.test/payment/gateway?back=/payment/status?status=success',
+    ],
     ['the text in a fragment', 'https://api.shop.test/payment/other#/payment/status?status=success'],
     ['the status in a fragment', 'https://api.shop.test/payment/status#status=success'],
     ['a longer path', 'https://api.shop.test/payment/status/x?status=success'],

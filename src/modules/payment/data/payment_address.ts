@@ -55,7 +55,15 @@ export function paymentOutcomeOf(
 export function isApiHostAddress(address: string | null | undefined, apiBase: string | null | undefined): boolean {
   const url = parse(address);
   const api = parse(apiBase);
-  return url !== null && api !== null && url.protocol === 'https:' && api.protocol === 'https:' && url.username === '' && url.password === '' && url.host === api.host;
+  return (
+    url !== null &&
+    api !== null &&
+    url.protocol === 'https:' &&
+    api.protocol === 'https:' &&
+    url.username === '' &&
+    url.password === '' &&
+    url.host === api.host
+  );
 }
 
 const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'intent:']);
@@ -65,7 +73,10 @@ const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'intent:']);
  * the development build's own hosts (whose test gateway stands on a port of its own); never
  * script, data, file or intent addresses.
  */
-export function isAllowedPaymentAddress(address: string | null | undefined, devOrigins: readonly string[] = Config.isDev ? shopOrigins() : []): boolean {
+export function isAllowedPaymentAddress(
+  address: string | null | undefined,
+  devOrigins: readonly string[] = Config.isDev ? shopOrigins() : [],
+): boolean {
   const url = parse(address);
   if (url === null || REFUSED_SCHEMES.has(url.protocol)) return false;
   if (url.protocol === 'https:') return true;

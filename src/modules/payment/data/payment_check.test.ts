@@ -10,19 +10,34 @@ beforeEach(() => {
 });
 afterEach(() => setApiForTests(undefined));
 
-const order = (fields: Record<string, unknown>) => ({ id: 900, total: '8.500', order_status: { id: 2, name: 'Order Placed' }, ...fields });
+const order = (fields: Record<string, unknown>) => ({
+  id: 900,
+  total: '8.500',
+  order_status: { id: 2, name: 'Order Placed' },
+  ...fields,
+});
 
 // The order's details → paid, what is due, whether it takes a payment
 it.each<[string, Record<string, unknown>, boolean, string | null, boolean]>([
   ['paid online', { amount_to_be_collected: 0, can_accept_payment: false, total_paid: 8.5 }, true, null, false],
-  ['waiting for its payment', { amount_to_be_collected: 8.5, can_accept_payment: true, order_status: { id: 1 } }, false, '8.500', true],
+  [
+    'waiting for its payment',
+    { amount_to_be_collected: 8.5, can_accept_payment: true, order_status: { id: 1 } },
+    false,
+    '8.500',
+    true,
+  ],
   ['cash still to collect', { amount_to_be_collected: 8.5, can_accept_payment: true }, false, '8.500', true],
   ['silent about what is due', {}, false, null, false],
 ])('%s', async (_name, fields, paid, due, payable) => {
   get.mockResolvedValue(order(fields));
   const state = await orderPaymentState(900);
   expect(get).toHaveBeenCalledWith('orders/900/get-details');
-  expect(state).toEqual({ paid, amountDue: due === null ? null : expect.objectContaining({ fils: Math.round(Number(due) * 1000) }), payable });
+  expect(state).toEqual({
+    paid,
+    amountDue: due === null ? null : expect.objectContaining({ fils: Math.round(Number(due) * 1000) }),
+    payable,
+  });
 });
 
 it('takes no answer about another order for one about this one', async () => {

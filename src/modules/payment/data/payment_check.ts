@@ -14,7 +14,10 @@ export interface OrderPaymentState {
  * The order's current state from the server (the order's own details). An answer about another
  * order than the one asked for is no answer. Failures reach the caller.
  */
-export async function orderPaymentState(orderId: number, repository = new OrderHistoryRepository()): Promise<OrderPaymentState> {
+export async function orderPaymentState(
+  orderId: number,
+  repository = new OrderHistoryRepository(),
+): Promise<OrderPaymentState> {
   const order = await repository.getOrderById(orderId);
   if (order.id !== orderId) throw new Error('The server answered about another order');
   const due = order.amount_to_be_collected;
@@ -30,7 +33,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * take a moment to hear from its gateway, so it is asked a few times before the answer is no;
  * a failed request counts as no confirmation.
  */
-export async function serverConfirmsPaid(orderId: number, { attempts = 3, delayMs = 1000 }: { attempts?: number; delayMs?: number } = {}): Promise<boolean> {
+export async function serverConfirmsPaid(
+  orderId: number,
+  { attempts = 3, delayMs = 1000 }: { attempts?: number; delayMs?: number } = {},
+): Promise<boolean> {
   for (let attempt = 1; attempt <= attempts; attempt++) {
     try {
       if ((await orderPaymentState(orderId)).paid) return true;

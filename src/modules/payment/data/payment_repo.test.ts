@@ -15,8 +15,15 @@ interface Sent {
 function server(status: number, body: unknown) {
   const sent: Sent[] = [];
   const fetchImpl: FetchLike = (url, init) => {
-    sent.push({ url, method: init.method, headers: init.headers as Record<string, string>, body: init.body as string | undefined });
-    return Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }));
+    sent.push({
+      url,
+      method: init.method,
+      headers: init.headers as Record<string, string>,
+      body: init.body as string | undefined,
+    });
+    return Promise.resolve(
+      new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }),
+    );
   };
   const http = new HttpUtil(TEST_API_BASE, { ...Api.headers, Authorization: 'Bearer secret' }, fetchImpl);
   http.addParam('ar');

@@ -17,7 +17,10 @@ export class PaymentSelectionModel extends ChangeNotifier {
     if (user?.id == null) throw new Error('Nobody is signed in');
     const rows = await this.repository.paymentOptions(String(user.id), { orderId, orderType });
     return rows.filter(
-      (p) => p.id !== PaymentMethodId.walletAll && Payment.isActive(p) && !(Platform.OS === 'android' && p.id === PaymentMethodId.applePay),
+      (p) =>
+        p.id !== PaymentMethodId.walletAll &&
+        Payment.isActive(p) &&
+        !(Platform.OS === 'android' && p.id === PaymentMethodId.applePay),
     );
   }
 }

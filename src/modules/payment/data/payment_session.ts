@@ -44,7 +44,10 @@ export interface PaymentPageResult {
   isPaid: boolean;
 }
 
-async function openPage(request: PaymentPageRequest, secondsLeft: number | null): Promise<PaymentPageResult | undefined> {
+async function openPage(
+  request: PaymentPageRequest,
+  secondsLeft: number | null,
+): Promise<PaymentPageResult | undefined> {
   const orderId = request.orderId ?? 0;
   PaymentSession.put(request);
   try {
@@ -59,7 +62,10 @@ async function openPage(request: PaymentPageRequest, secondsLeft: number | null)
  * `isPaid` set as the page saw it; nothing when the time ran out.
  */
 export async function payInWebview(reply: OrderResponse, secondsLeft?: number | null): Promise<OrderResponse | null> {
-  const result = await openPage({ address: OrderResponse.optedPaymentUrl(reply), orderId: reply.id ?? 0, purpose: 'order' }, secondsLeft ?? null);
+  const result = await openPage(
+    { address: OrderResponse.optedPaymentUrl(reply), orderId: reply.id ?? 0, purpose: 'order' },
+    secondsLeft ?? null,
+  );
   if (result === undefined) return null;
   reply.isPaid = result.isPaid === true;
   return reply;

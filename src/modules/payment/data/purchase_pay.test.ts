@@ -55,13 +55,20 @@ const LINK = 'https://gw.test/payment/gateway?order=8801&session=abc';
 const APPLE_LINK = 'https://api.test/api/v2/payment/apple-pay/8801';
 
 // How each kind of purchase is paid: its pay request, then what the payment came to.
-const KINDS: Record<string, (status: number, body: unknown, outcome: Outcome) => Promise<{ paid: boolean; opened: string[] }>> = {
+const KINDS: Record<
+  string,
+  (status: number, body: unknown, outcome: Outcome) => Promise<{ paid: boolean; opened: string[] }>
+> = {
   'top-up': async (status, body, outcome) => {
     walletServer({ 'PATCH digital-account/7001/order/add-money/8801/pay': () => answer(status, body) });
     const model = readModel(WalletModel);
     model.wallet = Wallet.fromJson(walletJson());
     const payer = purchasePayer(outcome);
-    const paid = await model.initAddMoneyOrder({ useWallet: true, paymentMethodId: 1 }, CreateOrder.fromJson(createdOrderJson()), { payer });
+    const paid = await model.initAddMoneyOrder(
+      { useWallet: true, paymentMethodId: 1 },
+      CreateOrder.fromJson(createdOrderJson()),
+      { payer },
+    );
     return { paid, opened: payer.opened };
   },
   voucher: async (status, body, outcome) => {
@@ -74,7 +81,8 @@ const KINDS: Record<string, (status: number, body: unknown, outcome: Outcome) =>
   },
   order: async (status, body, outcome) => {
     const payer = orderPayer(outcome);
-    const request = status < 400 ? Promise.resolve(body) : Promise.reject(new ApiError(status, JSON.stringify(body), ''));
+    const request =
+      status < 400 ? Promise.resolve(body) : Promise.reject(new ApiError(status, JSON.stringify(body), ''));
     const started = await readPayReply(request);
     const methodId = (body as { payment_method?: { id?: number } }).payment_method?.id ?? 1;
     const result = await completePayment(started, methodId, { payer, fils: 5_000 });
@@ -107,14 +115,62 @@ it.each<[string, number, string, Outcome, boolean, string[], Record<string, unkn
   ['voucher', 402, 'an empty link', 'paid', false, [], payReplyJson({ payment_link: '' })],
   ['order', 402, 'no link', 'paid', false, [], payReplyJson({ payment_link: null })],
   // Apple Pay through the store's own gateway: the sheet for the total, paid when its result is taken.
-  ['top-up', 402, 'Apple Pay through MIVELO', 'paid', true, [`applePay 5.0 ${APPLE_LINK}`], payReplyJson({ payment_gateway: 'MIVELO', payment_method: APPLE, payment_link: APPLE_LINK })],
-  ['top-up', 402, 'Apple Pay through MIVELO', 'failed', false, [`applePay 5.0 ${APPLE_LINK}`], payReplyJson({ payment_gateway: 'MIVELO', payment_method: APPLE, payment_link: APPLE_LINK })],
-  ['voucher', 402, 'Apple Pay through MIVELO, 12.250', 'paid', true, [`applePay 12.25 ${APPLE_LINK}`], payReplyJson({ payment_gateway: 'MIVELO', payment_method: APPLE, payment_link: APPLE_LINK, total: '12.250' })],
-  ['order', 402, 'Apple Pay through MIVELO', 'paid', true, [`applePay 5.0 ${APPLE_LINK}`], payReplyJson({ payment_gateway: 'MIVELO', payment_method: APPLE, payment_link: APPLE_LINK })],
+  [
+    'top-up',
+    402,
+    'Apple Pay through MIVELO',
+    'paid',
+    true,
+    [`applePay 5.0 ${APPLE_LINK}`],
+    payReplyJson({ payment_gateway: 'MIVELO', payment_method: APPLE, payment_link: APPLE_LINK }),
+  ],
+  [
+    'top-up',
+    402,
+    'Apple Pay through MIVELO',
+    'failed',
+    false,
+    [`applePay 5.0 ${APPLE_LINK}`],
+    payReplyJson({ payment_gateway: 'MIVELO', payment_method: APPLE, payment_link: APPLE_LINK }),
+  ],
+  [
+    'voucher',
+    402,
+    'Apple Pay through MIVELO, 12.250',
+    'paid',
+    true,
+    [`applePay 12.25 ${APPLE_LINK}`],
+    payReplyJson({ payment_gateway: 'MIVELO', payment_method: APPLE, payment_link: APPLE_LINK, total: '12.250' }),
+  ],
+  [
+    'order',
+    402,
+    'Apple Pay through MIVELO',
+    'paid',
+    true,
+    [`applePay 5.0 ${APPLE_LINK}`],
+    payReplyJson({ payment_gateway: 'MIVELO', payment_method: APPLE, payment_link: APPLE_LINK }),
+  ],
   // Apple Pay on another gateway is its page.
-  ['top-up', 402, 'Apple Pay on another gateway', 'paid', true, [`gateway 8801 ${LINK}`], payReplyJson({ payment_method: APPLE })],
+  [
+    'top-up',
+    402,
+    'Apple Pay on another gateway',
+    'paid',
+    true,
+    [`gateway 8801 ${LINK}`],
+    payReplyJson({ payment_method: APPLE }),
+  ],
   // The store's own gateway without a method cannot tell: not paid.
-  ['top-up', 402, 'MIVELO without a method', 'paid', false, [], payReplyJson({ payment_gateway: 'MIVELO', payment_method: null })],
+  [
+    'top-up',
+    402,
+    'MIVELO without a method',
+    'paid',
+    false,
+    [],
+    payReplyJson({ payment_gateway: 'MIVELO', payment_method: null }),
+  ],
   // Failures of the pay step are not paid.
   ['top-up', 422, 'a refusal', 'paid', false, [], { message: 'The selected payment method is invalid.' }],
   ['top-up', 500, 'a server error', 'paid', false, [], { message: 'Server Error' }],

@@ -28,7 +28,11 @@ export const defaultPurchasePayer: PurchasePayer = {
  */
 export async function payPurchase(
   reply: InitiateOrder,
-  { orderId = reply.id, isShown = () => true, payer = defaultPurchasePayer }: { orderId?: number | null; isShown?: () => boolean; payer?: PurchasePayer } = {},
+  {
+    orderId = reply.id,
+    isShown = () => true,
+    payer = defaultPurchasePayer,
+  }: { orderId?: number | null; isShown?: () => boolean; payer?: PurchasePayer } = {},
 ): Promise<boolean> {
   const link = reply.payment_link != null && reply.payment_link !== '' ? reply.payment_link : null;
   if (!reply.paymentRequired && link === null) return true;

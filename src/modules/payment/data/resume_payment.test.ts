@@ -61,7 +61,12 @@ it("drops another shopper's order unasked", async () => {
 
 // the server's state of the order → its status page
 it.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>]>([
-  ['paid meanwhile', {}, { amount_to_be_collected: 0, can_accept_payment: false }, { state: 'placed', payableAmount: 12.26, showRateApp: false }],
+  [
+    'paid meanwhile',
+    {},
+    { amount_to_be_collected: 0, can_accept_payment: false },
+    { state: 'placed', payableAmount: 12.26, showRateApp: false },
+  ],
   [
     'still waiting, inside its window',
     {},
@@ -74,13 +79,21 @@ it.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string
     { amount_to_be_collected: 12, can_accept_payment: true, order_status: { id: 1 } },
     { state: 'failed', payableAmount: 12, showTimer: false },
   ],
-  ['a Buy Now service, paid', { order_type: 4, cart: null }, { amount_to_be_collected: 0, order_status: null }, { state: 'placed', orderType: 4 }],
+  [
+    'a Buy Now service, paid',
+    { order_type: 4, cart: null },
+    { amount_to_be_collected: 0, order_status: null },
+    { state: 'placed', orderType: 4 },
+  ],
 ])('%s: its status page opens and the record goes', async (_name, kept, fields, page) => {
   await keep(pending(kept));
   get.mockImplementation(details(fields));
   expect(await resumePendingPayment({ cart })).toBe(true);
   expect(get).toHaveBeenCalledWith('orders/900/get-details');
-  expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, paymentMethodId: 1, ...page }));
+  expect(push).toHaveBeenCalledWith(
+    'checkout_status',
+    expect.objectContaining({ orderId: 900, paymentMethodId: 1, ...page }),
+  );
   expect(await stored()).toBeUndefined();
   // The cart held the order's lines: it empties as it would have after the payment.
   expect(cart.clear).toHaveBeenCalledTimes(kept.cart === null ? 0 : 1);
@@ -102,7 +115,11 @@ const offline = async () => {
 };
 
 it.each<[string, boolean, () => Promise<unknown>]>([
-  ['no longer takes a payment', false, details({ amount_to_be_collected: 12, can_accept_payment: false, order_status: { id: 13 } })],
+  [
+    'no longer takes a payment',
+    false,
+    details({ amount_to_be_collected: 12, can_accept_payment: false, order_status: { id: 13 } }),
+  ],
   ['is gone', false, gone],
   ['cannot be asked about now (offline)', true, offline],
 ])('an order that %s opens nothing and keeps the cart; kept for later: %p', async (_name, keptForLater, answer) => {

@@ -3,7 +3,14 @@ import { AppError, NoNetworkError } from '@/common/util/error/errors';
 import { FormatError } from '@/common/util/record';
 import { fullOrderJson } from '@/test/order_fakes';
 import { testPlatform } from '@/test/platform_fakes';
-import { answer, createdOrderJson, payReplyJson, transactionPageJson, walletJson, walletServer } from '@/test/wallet_fakes';
+import {
+  answer,
+  createdOrderJson,
+  payReplyJson,
+  transactionPageJson,
+  walletJson,
+  walletServer,
+} from '@/test/wallet_fakes';
 
 import { CreateOrder } from './model/create_order';
 import { Wallet } from './model/wallet/wallet';
@@ -28,12 +35,19 @@ function withWallet(): WalletModel {
 /** The holder's flags after every notification. */
 function watch(model: WalletModel): string[] {
   const seen: string[] = [];
-  model.addListener(() => seen.push(`${model.isLoading ? 'busy' : 'idle'}${model.isTransactionLoading ? '+movements' : ''}`));
+  model.addListener(() =>
+    seen.push(`${model.isLoading ? 'busy' : 'idle'}${model.isTransactionLoading ? '+movements' : ''}`),
+  );
   return seen;
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const flags = (m: WalletModel) => ({ isLoading: m.isLoading, isThemeLoading: m.isThemeLoading, isTransactionLoading: m.isTransactionLoading, isDetailsLoading: m.isDetailsLoading });
+const flags = (m: WalletModel) => ({
+  isLoading: m.isLoading,
+  isThemeLoading: m.isThemeLoading,
+  isTransactionLoading: m.isTransactionLoading,
+  isDetailsLoading: m.isDetailsLoading,
+});
 const IDLE = { isLoading: false, isThemeLoading: false, isTransactionLoading: false, isDetailsLoading: false };
 
 describe('the balance', () => {
@@ -61,7 +75,10 @@ describe('the balance', () => {
 
 describe('getWallet', () => {
   it('loads the wallet and then page 1 of its movements: busy, done, then the movements', async () => {
-    const server = walletServer({ 'GET digital-account': () => walletJson(), [`GET ${W}/transactions`]: () => transactionPageJson() });
+    const server = walletServer({
+      'GET digital-account': () => walletJson(),
+      [`GET ${W}/transactions`]: () => transactionPageJson(),
+    });
     const model = readModel(WalletModel);
     const seen = watch(model);
     await model.getWallet();
@@ -135,18 +152,16 @@ describe('every busy flag clears however its request ends', () => {
     ['a voucher pay step', (m) => m.initiateVoucherPayment(created(), 1, 0), true],
     ['a whole top-up payment', (m) => m.initAddMoneyOrder({ useWallet: false, paymentMethodId: 1 }, created()), false],
   ])('%s failing', async (_n, run, passedOn) => {
-    walletServer(
-      {
-        [`GET ${W}/transactions`]: () => answer(500, {}),
-        [`GET ${W}/transactions/71`]: () => answer(500, {}),
-        'GET digital-account/voucher/themes': () => answer(500, {}),
-        'GET digital-account/voucher': () => answer(404, {}),
-        [`GET ${W}/balance/withdrawable`]: () => answer(500, {}),
-        [`GET ${W}/orders/add-money/9412`]: () => answer(500, {}),
-        [`PATCH ${W}/order/add-money/8801/pay`]: () => answer(422, {}),
-        [`PATCH ${W}/order/voucher/8801/pay`]: () => answer(422, {}),
-      },
-    );
+    walletServer({
+      [`GET ${W}/transactions`]: () => answer(500, {}),
+      [`GET ${W}/transactions/71`]: () => answer(500, {}),
+      'GET digital-account/voucher/themes': () => answer(500, {}),
+      'GET digital-account/voucher': () => answer(404, {}),
+      [`GET ${W}/balance/withdrawable`]: () => answer(500, {}),
+      [`GET ${W}/orders/add-money/9412`]: () => answer(500, {}),
+      [`PATCH ${W}/order/add-money/8801/pay`]: () => answer(422, {}),
+      [`PATCH ${W}/order/voucher/8801/pay`]: () => answer(422, {}),
+    });
     const model = withWallet();
     const outcome = await run(model).then(
       (value) => ({ value }),
@@ -196,7 +211,9 @@ describe('the loads', () => {
   });
 
   it('keeps a failed top-up create step as the error and passes it on', async () => {
-    walletServer({ [`POST ${W}/order/add-money`]: () => answer(422, { message: 'The amount must be at least 1.000.' }) });
+    walletServer({
+      [`POST ${W}/order/add-money`]: () => answer(422, { message: 'The amount must be at least 1.000.' }),
+    });
     const model = withWallet();
     await expect(model.addMoney('0.500')).rejects.toMatchObject({ code: 422 });
     expect(model.error).toBeInstanceOf(AppError);
@@ -218,7 +235,21 @@ describe('the loads', () => {
       [`POST ${W}/withdraw`]: () => ({ status: 'Processing' }),
     });
     const model = withWallet();
-    expect((await model.createVoucher([{ amount: 10, quantity: 1, voucher_theme_id: 3, recipient_phone: '1', recipient_name: 'a', sender_name: 'b', message: 'c' }])).id).toBe(8802);
+    expect(
+      (
+        await model.createVoucher([
+          {
+            amount: 10,
+            quantity: 1,
+            voucher_theme_id: 3,
+            recipient_phone: '1',
+            recipient_name: 'a',
+            sender_name: 'b',
+            message: 'c',
+          },
+        ])
+      ).id,
+    ).toBe(8802);
     expect(await model.withdrawMoney('12.500')).toBe('Processing');
     expect(server.requests.map((r) => r.path)).toEqual([`${W}/order/voucher`, `${W}/withdraw`]);
   });
@@ -257,9 +288,16 @@ describe('initAddMoneyOrder', () => {
   });
 
   it('a refused pay step is reported, opens nothing and is not paid', async () => {
-    walletServer({ [`PATCH ${W}/order/add-money/8801/pay`]: () => answer(422, { message: 'The selected payment method is invalid.', payment_link: 'https://gw.test/x' }) });
+    walletServer({
+      [`PATCH ${W}/order/add-money/8801/pay`]: () =>
+        answer(422, { message: 'The selected payment method is invalid.', payment_link: 'https://gw.test/x' }),
+    });
     const opened: string[] = [];
-    expect(await withWallet().initAddMoneyOrder({ useWallet: false, paymentMethodId: 1 }, created(), { payer: payer(opened) })).toBe(false);
+    expect(
+      await withWallet().initAddMoneyOrder({ useWallet: false, paymentMethodId: 1 }, created(), {
+        payer: payer(opened),
+      }),
+    ).toBe(false);
     expect(opened).toEqual([]);
     expect(testPlatform().crash.nonFatal).toHaveLength(1);
     // The reply held a payment link: it stays out of the report.

@@ -1,7 +1,14 @@
 import { ApiError } from '@/common/util/error/errors';
 import { FormatError } from '@/common/util/record';
 import { fullOrderJson } from '@/test/order_fakes';
-import { answer, createdOrderJson, payReplyJson, transactionPageJson, walletJson, walletServer } from '@/test/wallet_fakes';
+import {
+  answer,
+  createdOrderJson,
+  payReplyJson,
+  transactionPageJson,
+  walletJson,
+  walletServer,
+} from '@/test/wallet_fakes';
 
 import { CreateOrder } from './model/create_order';
 import { CreateVoucher } from './model/wallet/create_voucher';
@@ -11,7 +18,15 @@ import { WalletRepository } from './wallet_repo';
 const repo = () => new WalletRepository();
 const wallet = Wallet.fromJson(walletJson());
 const created = CreateOrder.fromJson(createdOrderJson());
-const voucher = (amount: number) => ({ ...CreateVoucher.empty(), amount, voucher_theme_id: 3, recipient_phone: '55512345', recipient_name: 'Noor', sender_name: 'Sara', message: 'Hi' });
+const voucher = (amount: number) => ({
+  ...CreateVoucher.empty(),
+  amount,
+  voucher_theme_id: 3,
+  recipient_phone: '55512345',
+  recipient_name: 'Noor',
+  sender_name: 'Sara',
+  message: 'Hi',
+});
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -51,7 +66,9 @@ describe('WalletRepository', () => {
   ])('creates a top-up of %s with the amount %s as a query value and no body', async (amount, sent) => {
     const server = walletServer({ 'POST digital-account/7001/order/add-money': () => createdOrderJson() });
     expect((await repo().addMoney(amount, wallet)).id).toBe(8801);
-    expect(server.requests[0].url).toBe(`https://api.test/api/v2/digital-account/7001/order/add-money?amount=${sent}&lang=en`);
+    expect(server.requests[0].url).toBe(
+      `https://api.test/api/v2/digital-account/7001/order/add-money?amount=${sent}&lang=en`,
+    );
     expect(server.requests[0].text).toBeNull();
   });
 
@@ -72,12 +89,17 @@ describe('WalletRepository', () => {
   it.each([
     [1, 2, '{"use_wallet":1,"payment_method_id":2}'],
     [0, 1, '{"use_wallet":0,"payment_method_id":1}'],
-  ])('pays a voucher with the wallet choice %s as an integer and method %s as a number', async (useWallet, method, body) => {
-    const server = walletServer({ 'PATCH digital-account/7001/order/voucher/8801/pay': () => answer(402, payReplyJson({ type: 2 })) });
-    const reply = await repo().initiateVoucherPayment(created, method, useWallet, wallet);
-    expect(reply).toMatchObject({ paymentRequired: true, isPaymentPending: null });
-    expect(server.requests[0].text).toBe(body);
-  });
+  ])(
+    'pays a voucher with the wallet choice %s as an integer and method %s as a number',
+    async (useWallet, method, body) => {
+      const server = walletServer({
+        'PATCH digital-account/7001/order/voucher/8801/pay': () => answer(402, payReplyJson({ type: 2 })),
+      });
+      const reply = await repo().initiateVoucherPayment(created, method, useWallet, wallet);
+      expect(reply).toMatchObject({ paymentRequired: true, isPaymentPending: null });
+      expect(server.requests[0].text).toBe(body);
+    },
+  );
 
   it('creates a voucher order with the first voucher alone', async () => {
     const server = walletServer({ 'POST digital-account/7001/order/voucher': () => createdOrderJson(8802, 2, 10) });
@@ -95,10 +117,19 @@ describe('WalletRepository', () => {
   });
 
   it("passes a refused code on with the server's message alone", async () => {
-    walletServer({ 'POST digital-account/7001/redeem-voucher': () => answer(417, { message: 'This voucher has already been redeemed.' }) });
-    const refused = await repo().redeemVoucher('USED1', wallet).catch((e: unknown) => e);
+    walletServer({
+      'POST digital-account/7001/redeem-voucher': () =>
+        answer(417, { message: 'This voucher has already been redeemed.' }),
+    });
+    const refused = await repo()
+      .redeemVoucher('USED1', wallet)
+      .catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(ApiError);
-    expect(refused).toMatchObject({ code: 417, message: 'This voucher has already been redeemed.', responseText: null });
+    expect(refused).toMatchObject({
+      code: 417,
+      message: 'This voucher has already been redeemed.',
+      responseText: null,
+    });
   });
 
   it.each<[string, unknown, string | typeof FormatError]>([
@@ -107,7 +138,11 @@ describe('WalletRepository', () => {
     ['a status that is not text', { status: 2 }, FormatError],
   ])('withdraws and answers with %s', async (_n, reply, result) => {
     const server = walletServer({
-      'GET digital-account/7001/balance/withdrawable': () => ({ id: 7001, balance: '12.500', withdrawable_balance: '12.500' }),
+      'GET digital-account/7001/balance/withdrawable': () => ({
+        id: 7001,
+        balance: '12.500',
+        withdrawable_balance: '12.500',
+      }),
       'POST digital-account/7001/withdraw': () => reply,
     });
     expect((await repo().getWithdrawableBalance(wallet)).withdrawable_balance).toBe('12.500');
@@ -118,7 +153,9 @@ describe('WalletRepository', () => {
   });
 
   it('reads the voucher themes', async () => {
-    walletServer({ 'GET digital-account/voucher/themes': () => ({ featured: [{ id: 1, sort_order: 1 }], others: null }) });
+    walletServer({
+      'GET digital-account/voucher/themes': () => ({ featured: [{ id: 1, sort_order: 1 }], others: null }),
+    });
     const themes = await repo().getVoucherThemes();
     expect(themes.featured?.[0].id).toBe(1);
     expect(themes.others).toBeNull();
@@ -155,7 +192,10 @@ describe('what the requests are built from', () => {
     ['a withdrawal of no number', () => repo().withdrawMoney('ten', wallet)],
     ['a top-up paid without a method', () => repo().initiateAddMoney(created, Number.NaN, wallet)],
     ['a created order without an id', () => repo().initiateAddMoney(CreateOrder.fromJson({}), 1, wallet)],
-    ['a voucher paid with the wallet choice true', () => repo().initiateVoucherPayment(created, 1, true as unknown as number, wallet)],
+    [
+      'a voucher paid with the wallet choice true',
+      () => repo().initiateVoucherPayment(created, 1, true as unknown as number, wallet),
+    ],
     ['no voucher to create', () => repo().createVoucher([], wallet)],
     ['a top-up without a wallet', () => repo().addMoney('5.000', null)],
     ['a redemption without a wallet', () => repo().redeemVoucher('GIFT5', null)],

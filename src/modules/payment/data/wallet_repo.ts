@@ -21,7 +21,8 @@ function walletPath(wallet: Wallet | null | undefined): string {
 }
 
 function objectOf(reply: unknown): Record<string, unknown> {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw new TypeError('The reply is not an object');
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply))
+    throw new TypeError('The reply is not an object');
   return reply as Record<string, unknown>;
 }
 
@@ -55,14 +56,20 @@ export class WalletRepository extends BaseRepository {
   }
 
   /** One page of movements; `isCredit` 1 keeps the credits, 0 the debits. */
-  async getTransactionList(page: number, walletId: number | string, { isCredit }: { isCredit?: number } = {}): Promise<TransactionList> {
+  async getTransactionList(
+    page: number,
+    walletId: number | string,
+    { isCredit }: { isCredit?: number } = {},
+  ): Promise<TransactionList> {
     if (!Number.isSafeInteger(page) || page < 1) throw new RangeError('Not a page number');
     const params: Record<string, string> = { page: String(page) };
     if (isCredit !== undefined) {
       if (isCredit !== 0 && isCredit !== 1) throw new RangeError('The credit filter is 0 or 1');
       params.is_credit = String(isCredit);
     }
-    return TransactionList.fromJson(objectOf(await api.get(`digital-account/${pathId(walletId)}/transactions`, { params })));
+    return TransactionList.fromJson(
+      objectOf(await api.get(`digital-account/${pathId(walletId)}/transactions`, { params })),
+    );
   }
 
   async getTransactionDetails(transactionId: string | number, walletId: string | number): Promise<TransactionDetails> {
@@ -99,11 +106,18 @@ export class WalletRepository extends BaseRepository {
     const [first] = vouchers;
     if (first === undefined) throw new RangeError('No voucher to create');
     const path = `${walletPath(wallet)}/order/voucher`;
-    return CreateOrder.fromJson(objectOf(await api.post(path, { jsonData: { vouchers: [CreateVoucherOps.toJson(first)] } })));
+    return CreateOrder.fromJson(
+      objectOf(await api.post(path, { jsonData: { vouchers: [CreateVoucherOps.toJson(first)] } })),
+    );
   }
 
   /** The gift voucher's pay step: `useWallet` as the integer 1 or 0, the method id as a number. */
-  async initiateVoucherPayment(order: CreateOrder, paymentMethodId: number, useWallet: number, wallet: Wallet | null): Promise<InitiateOrder> {
+  async initiateVoucherPayment(
+    order: CreateOrder,
+    paymentMethodId: number,
+    useWallet: number,
+    wallet: Wallet | null,
+  ): Promise<InitiateOrder> {
     if (useWallet !== 0 && useWallet !== 1) throw new RangeError('The wallet choice is 1 or 0');
     const path = `${walletPath(wallet)}/order/voucher/${pathId(order.id)}/pay`;
     return readInitiateReply(api.patch(path, { use_wallet: useWallet, payment_method_id: methodId(paymentMethodId) }));

@@ -38,15 +38,40 @@ function owing(extra: Record<string, unknown> = {}): Order {
 type WalletUse = 'off' | 'covers' | 'part';
 const BALANCE: Record<WalletUse, string> = { off: '12.500', covers: '12.500', part: '3.000' };
 
-const GATEWAY = { id: 42, message: 'Payment required', payment_link: 'https://gw.test/pay?session=1', payment_links: [], created_at: null, payment_gateway: 'DEMO' };
+const GATEWAY = {
+  id: 42,
+  message: 'Payment required',
+  payment_link: 'https://gw.test/pay?session=1',
+  payment_links: [],
+  created_at: null,
+  payment_gateway: 'DEMO',
+};
 const REPLY: Record<number, unknown> = {
-  200: { id: 42, message: 'Order placed successfully', payment_link: null, payment_links: null, created_at: null, payment_gateway: 'DEMO' },
+  200: {
+    id: 42,
+    message: 'Order placed successfully',
+    payment_link: null,
+    payment_links: null,
+    created_at: null,
+    payment_gateway: 'DEMO',
+  },
   402: GATEWAY,
   422: { message: 'This order cannot be paid online now.' },
 };
 
-function run(status: number, methodId: number, wallet: WalletUse, gateway: 'paid' | 'failed' | 'none', order = owing(), json?: unknown, serverConfirms = true) {
-  const server = orderServer({ 'PATCH orders/42/pay': () => withStatus(status, json ?? (methodId === 6 ? { ...GATEWAY, payment_gateway: 'MIVELO' } : REPLY[status])) });
+function run(
+  status: number,
+  methodId: number,
+  wallet: WalletUse,
+  gateway: 'paid' | 'failed' | 'none',
+  order = owing(),
+  json?: unknown,
+  serverConfirms = true,
+) {
+  const server = orderServer({
+    'PATCH orders/42/pay': () =>
+      withStatus(status, json ?? (methodId === 6 ? { ...GATEWAY, payment_gateway: 'MIVELO' } : REPLY[status])),
+  });
   readModel(WalletModel).wallet = Wallet.fromJson({ id: 1, balance: BALANCE[wallet] });
   const opened: string[] = [];
   const results: RouteParamList['checkout_status'][] = [];
@@ -103,25 +128,31 @@ it.each<[number, number, WalletUse, 'paid' | 'failed' | 'none', string[], 'place
   [422, 1, 'off', 'paid', [], 'error'],
   [422, 3, 'covers', 'paid', [], 'error'],
   [422, 6, 'part', 'paid', [], 'error'],
-])('%s for method %s with the wallet %s, gateway %s: opens %j and ends %s', async (status, methodId, wallet, gateway, opened, end) => {
-  const r = run(status, methodId, wallet, gateway, owing(), status === 422 ? REPLY[422] : undefined);
-  await r.done;
-  expect(r.server.named('PATCH', 'orders/42/pay')[0].body).toEqual({ payment_method_id: methodId, use_wallet: wallet !== 'off' });
-  expect(r.opened).toEqual(opened);
-  if (end === 'error') {
-    expect(r.results).toEqual([]);
-    expect(flush).toHaveBeenCalledWith('Error while placing order. Please try again !', { isError: true });
-    expect(logEvent).not.toHaveBeenCalledWith('pay_now', expect.anything());
-  } else {
-    expect(r.results.map((p) => p.state)).toEqual([end]);
-    expect(r.results[0]).toMatchObject({ orderId: 42, paymentMethodId: methodId });
-    expect(flush).not.toHaveBeenCalled();
-    expect(logEvent).toHaveBeenCalledWith('pay_now', { params: { order_id: 42 } });
-  }
-  // Busy goes on for the request and is off at the end, whatever happened.
-  expect(r.busy[0]).toBe(true);
-  expect(r.busy.at(-1)).toBe(false);
-});
+])(
+  '%s for method %s with the wallet %s, gateway %s: opens %j and ends %s',
+  async (status, methodId, wallet, gateway, opened, end) => {
+    const r = run(status, methodId, wallet, gateway, owing(), status === 422 ? REPLY[422] : undefined);
+    await r.done;
+    expect(r.server.named('PATCH', 'orders/42/pay')[0].body).toEqual({
+      payment_method_id: methodId,
+      use_wallet: wallet !== 'off',
+    });
+    expect(r.opened).toEqual(opened);
+    if (end === 'error') {
+      expect(r.results).toEqual([]);
+      expect(flush).toHaveBeenCalledWith('Error while placing order. Please try again !', { isError: true });
+      expect(logEvent).not.toHaveBeenCalledWith('pay_now', expect.anything());
+    } else {
+      expect(r.results.map((p) => p.state)).toEqual([end]);
+      expect(r.results[0]).toMatchObject({ orderId: 42, paymentMethodId: methodId });
+      expect(flush).not.toHaveBeenCalled();
+      expect(logEvent).toHaveBeenCalledWith('pay_now', { params: { order_id: 42 } });
+    }
+    // Busy goes on for the request and is off at the end, whatever happened.
+    expect(r.busy[0]).toBe(true);
+    expect(r.busy.at(-1)).toBe(false);
+  },
+);
 
 it('ends failed when the gateway page says paid and the store does not confirm it', async () => {
   const r = run(402, 1, 'off', 'paid', owing(), undefined, false);
@@ -131,7 +162,12 @@ it('ends failed when the gateway page says paid and the store does not confirm i
 });
 
 it('gives the failure page the amount still due, the cash alternative and the window of an order waiting to be paid', async () => {
-  const waiting = owing({ order_status: { id: 1, name: 'Pending' }, order_timeline: [], payment_method: { id: 1, name: 'Credit Card' }, created_at: createdAtText(new Date(Date.now() - 60_000)) });
+  const waiting = owing({
+    order_status: { id: 1, name: 'Pending' },
+    order_timeline: [],
+    payment_method: { id: 1, name: 'Credit Card' },
+    created_at: createdAtText(new Date(Date.now() - 60_000)),
+  });
   const r = run(402, 1, 'part', 'failed', waiting);
   await r.done;
   expect(r.opened).toEqual(['webview window']);
@@ -147,7 +183,12 @@ it('gives a placed order paid on delivery no countdown and no cash alternative',
 it('does nothing when the shopper closes the method sheet', async () => {
   const server = orderServer({});
   const busy = jest.fn();
-  await payOrderDue(owing(), busy, { choose: async () => null, payer: { applePay: jest.fn(), webview: jest.fn() }, showResult: jest.fn(), now: () => new Date() });
+  await payOrderDue(owing(), busy, {
+    choose: async () => null,
+    payer: { applePay: jest.fn(), webview: jest.fn() },
+    showResult: jest.fn(),
+    now: () => new Date(),
+  });
   expect(server.requests).toEqual([]);
   expect(busy).not.toHaveBeenCalledWith(true);
 });

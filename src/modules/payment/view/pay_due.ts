@@ -37,7 +37,11 @@ const defaultDeps: PayDueDeps = {
 /** Waiting for its online payment: the order's own window and the cash alternative apply. */
 function waitsForOnlinePayment(order: Order): boolean {
   const method = order.payment_method?.id ?? null;
-  return Order.statusId(order) === OrderStatusId.waitingPayment && method !== PaymentMethodId.cash && method !== PaymentMethodId.walletAll;
+  return (
+    Order.statusId(order) === OrderStatusId.waitingPayment &&
+    method !== PaymentMethodId.cash &&
+    method !== PaymentMethodId.walletAll
+  );
 }
 
 function secondsLeftOf(order: Order, now: Date): number | null {
@@ -58,7 +62,11 @@ const MEMBER_ROW = '#2A2A2A';
  * gateway's success page after a 402. The wallet balance the device holds only sets the
  * amount the gateway is asked for. Every failure ends on the error bar; `busy` is off at the end.
  */
-export async function payOrderDue(order: Order, busy: (on: boolean) => void, deps: PayDueDeps = defaultDeps): Promise<void> {
+export async function payOrderDue(
+  order: Order,
+  busy: (on: boolean) => void,
+  deps: PayDueDeps = defaultDeps,
+): Promise<void> {
   const member = isMember();
   const orderId = order.id;
   if (orderId == null || order.amount_to_be_collected == null) return;
@@ -94,11 +102,22 @@ export async function payOrderDue(order: Order, busy: (on: boolean) => void, dep
     const common = { orderId, paymentMethodId: choice.paymentMethodId, createdAt: order.created_at ?? null };
     if (result.isPaid) {
       const showRateApp = await RateAppUtil.shouldLaunch();
-      deps.showResult({ ...common, state: result.isPaymentDone ? 'paid' : 'placed', payableAmount: toPay.toNumber(), showRateApp });
+      deps.showResult({
+        ...common,
+        state: result.isPaymentDone ? 'paid' : 'placed',
+        payableAmount: toPay.toNumber(),
+        showRateApp,
+      });
       return;
     }
     const inWindow = waitsForOnlinePayment(order);
-    deps.showResult({ ...common, state: 'failed', payableAmount: toPay.toNumber(), showCashOption: inWindow, showTimer: inWindow });
+    deps.showResult({
+      ...common,
+      state: 'failed',
+      payableAmount: toPay.toNumber(),
+      showCashOption: inWindow,
+      showTimer: inWindow,
+    });
   } catch (e) {
     Crash.log(e);
     MessageUtil.flush(S.of().errorWhilePlacingOrder, { isError: true });
@@ -106,4 +125,3 @@ export async function payOrderDue(order: Order, busy: (on: boolean) => void, dep
     busy(false);
   }
 }
-

@@ -11,7 +11,14 @@ const CONSOLE_BRIDGE = `(function(){var s=window.ReactNativeWebView;['log','info
  * The gateway's pages in the platform web view: no cache, a private cookie store, and the
  * platform's own certificate checks (a page whose certificate fails them does not load).
  */
-export function PaymentFrame({ address, isAllowed, onLoaded, onProgress, onLoadError, onConsole }: PaymentFrameProps): ReactElement {
+export function PaymentFrame({
+  address,
+  isAllowed,
+  onLoaded,
+  onProgress,
+  onLoadError,
+  onConsole,
+}: PaymentFrameProps): ReactElement {
   return (
     <WebView
       testID="payment-frame"

@@ -10,7 +10,13 @@ export const PAYMENT_FRAME_SANDBOX = 'allow-forms allow-same-origin';
  * The gateway's pages in a frame. The frame's address is readable only while it shows a page of
  * the app's own origin, which is where the result page is; other pages report no address.
  */
-export function PaymentFrame({ address, isAllowed, onLoaded, onProgress, onLoadError }: PaymentFrameProps): ReactElement {
+export function PaymentFrame({
+  address,
+  isAllowed,
+  onLoaded,
+  onProgress,
+  onLoadError,
+}: PaymentFrameProps): ReactElement {
   const allowed = isAllowed(address);
   useEffect(() => {
     onProgress(0.1);

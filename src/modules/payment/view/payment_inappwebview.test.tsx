@@ -26,7 +26,8 @@ jest.mock('@/modules/payment/data/payment_address', () => {
   const shop = ['https://api.shop.test'];
   return {
     ...actual,
-    paymentOutcomeOf: (a: string | null, o: { orderId?: number | null } = {}) => actual.paymentOutcomeOf(a, { ...o, origins: shop }),
+    paymentOutcomeOf: (a: string | null, o: { orderId?: number | null } = {}) =>
+      actual.paymentOutcomeOf(a, { ...o, origins: shop }),
     isAllowedPaymentAddress: (a: string | null) => actual.isAllowedPaymentAddress(a, []),
   };
 });
@@ -65,7 +66,12 @@ async function openPurchase(address = 'https://gw.test/top-up', secondsLeft: num
 }
 
 const events = () => testPlatform().analytics.events.map((e) => e.name);
-const LINKS = { payment_links: [{ PaymentMethodCode: 'vm', PaymentMethodUrl: 'https://gw.test/vm' }, { PaymentMethodCode: 'kn', PaymentMethodUrl: 'https://gw.test/kn' }] };
+const LINKS = {
+  payment_links: [
+    { PaymentMethodCode: 'vm', PaymentMethodUrl: 'https://gw.test/vm' },
+    { PaymentMethodCode: 'kn', PaymentMethodUrl: 'https://gw.test/kn' },
+  ],
+};
 
 it.each([
   ['KNET', LINKS, 2, 'https://gw.test/kn'],
@@ -84,7 +90,11 @@ describe.each<[PaymentPurpose, () => Promise<void>]>([
 ])('the result page of %s payments', (_purpose, openPage) => {
   it.each([
     ['paid', 'https://api.shop.test/payment/status?status=success', { isPaid: true }],
-    ['paid, naming the order', `https://api.shop.test/payment/status?status=success&order=${_purpose === 'order' ? 900 : 77}&ref=x`, { isPaid: true }],
+    [
+      'paid, naming the order',
+      `https://api.shop.test/payment/status?status=success&order=${_purpose === 'order' ? 900 : 77}&ref=x`,
+      { isPaid: true },
+    ],
     ['failed', 'https://api.shop.test/payment/status?status=error', { isPaid: false }],
     ['failed: both texts', 'https://api.shop.test/payment/status?status=error&status=success', { isPaid: false }],
     ['failed: another order', 'https://api.shop.test/payment/status?status=success&order=999999', { isPaid: false }],

@@ -42,7 +42,13 @@ export interface PaymentWebViewProps {
  * to load after a few tries; Back closes an order's page unpaid and a purchase's with nothing,
  * and the time running out closes either with nothing.
  */
-export function PaymentWebView({ address, orderId, seconds, purpose, title = S.of().onlinePayment }: PaymentWebViewProps): ReactElement {
+export function PaymentWebView({
+  address,
+  orderId,
+  seconds,
+  purpose,
+  title = S.of().onlinePayment,
+}: PaymentWebViewProps): ReactElement {
   const primary = usePrimaryColor();
   const [progress, setProgress] = useState(0);
   // Each try mounts a fresh frame: no cookies or cache of the failed load are kept.
@@ -111,7 +117,8 @@ export function PaymentWebView({ address, orderId, seconds, purpose, title = S.o
         close({ isPaid: false });
         return;
       }
-      const wait = PAYMENT_RELOAD_DELAYS_MS[tries.current] ?? PAYMENT_RELOAD_DELAYS_MS[PAYMENT_RELOAD_DELAYS_MS.length - 1];
+      const wait =
+        PAYMENT_RELOAD_DELAYS_MS[tries.current] ?? PAYMENT_RELOAD_DELAYS_MS[PAYMENT_RELOAD_DELAYS_MS.length - 1];
       tries.current += 1;
       reload.current = setTimeout(() => {
         reload.current = null;
@@ -170,7 +177,14 @@ export function PaymentInAppWebview({ orderId, secondsLeft }: PaymentInAppWebvie
   const purpose = request?.purpose ?? 'order';
   // A purchase has its fixed window; an order what is left of its own.
   const seconds = purpose === 'purchase' ? DEFAULT_PAYMENT_SECONDS : (secondsLeft ?? DEFAULT_PAYMENT_SECONDS);
-  return <PaymentWebView address={request?.address ?? null} orderId={request?.orderId ?? orderId} seconds={seconds} purpose={purpose} />;
+  return (
+    <PaymentWebView
+      address={request?.address ?? null}
+      orderId={request?.orderId ?? orderId}
+      seconds={seconds}
+      purpose={purpose}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -52,16 +52,19 @@ it.each([
   ['4.000', 10, 1, true, 'KD 10.000', 'Remaining Amount KD 6.000'],
   ['0', 10, 1, false, 'KD 10.000', null],
   ['15.000', 10, 3, false, 'KD 10.000', null],
-])('balance %s for %s (type %s): wallet row %s, due %s, %s', async (balance, amount, type, walletRow, due, remaining) => {
-  setUp([1, 2, 5], balance);
-  await open(type, amount);
-  expect(screen.queryByTestId('payment-row-wallet') !== null).toBe(walletRow);
-  expect(screen.getByTestId('payment-amount')).toHaveTextContent(due);
-  if (remaining === null) expect(screen.queryByTestId('payment-remaining')).toBeNull();
-  else expect(screen.getByTestId('payment-remaining')).toHaveTextContent(remaining);
-  // Every method can be chosen.
-  expect(screen.getByTestId('payment-row-1').props.accessibilityState.disabled).toBe(false);
-});
+])(
+  'balance %s for %s (type %s): wallet row %s, due %s, %s',
+  async (balance, amount, type, walletRow, due, remaining) => {
+    setUp([1, 2, 5], balance);
+    await open(type, amount);
+    expect(screen.queryByTestId('payment-row-wallet') !== null).toBe(walletRow);
+    expect(screen.getByTestId('payment-amount')).toHaveTextContent(due);
+    if (remaining === null) expect(screen.queryByTestId('payment-remaining')).toBeNull();
+    else expect(screen.getByTestId('payment-remaining')).toHaveTextContent(remaining);
+    // Every method can be chosen.
+    expect(screen.getByTestId('payment-row-1').props.accessibilityState.disabled).toBe(false);
+  },
+);
 
 it('while the wallet pays it all no method is ticked, and a method tapped pays instead of the wallet', async () => {
   setUp([1, 2, 5], '15.000');
@@ -168,9 +171,16 @@ describe('the sheet while its choice is paid', () => {
 
   it.each([
     ['offline', new NoNetworkError(), 'No internet connection'],
-    ['refused by the server', new ApiError(422, '{"message":"The selected payment method is invalid."}', 'Unprocessable Entity'), 'Error while placing order. Please try again !'],
+    [
+      'refused by the server',
+      new ApiError(422, '{"message":"The selected payment method is invalid."}', 'Unprocessable Entity'),
+      'Error while placing order. Please try again !',
+    ],
   ])('a pay request %s leaves it open with the reason, and a second try can pay', async (_n, failure, text) => {
-    const pay = jest.fn<Promise<string>, [PaymentSelected]>().mockRejectedValueOnce(failure).mockResolvedValueOnce('paid');
+    const pay = jest
+      .fn<Promise<string>, [PaymentSelected]>()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValueOnce('paid');
     const sheet = await openSheet(pay);
     await fireEvent.press(screen.getByTestId('complete_payment'));
     expect(await screen.findByTestId('payment-sheet-error')).toHaveTextContent(text);

@@ -39,7 +39,9 @@ export interface PaymentSelectionProps {
 }
 
 /** The card row's fee line ("2.15% Transaction Fee"), or null when the store pays the fee. */
-export function cardFeeText(config: { customer_pays_cc_fees?: boolean | null; credit_card_commission_rate?: number | null } | null | undefined): string | null {
+export function cardFeeText(
+  config: { customer_pays_cc_fees?: boolean | null; credit_card_commission_rate?: number | null } | null | undefined,
+): string | null {
   if (!shopperPaysCardFee(config)) return null;
   return `${String(cardRateOf(config))}% ${S.of().transactionFee}`;
 }
@@ -66,7 +68,17 @@ const ROWS: { id: number; icon: keyof typeof MaterialIcons.glyphMap; label: () =
 ];
 
 /** How the shopper pays an order that exists: a method, and the wallet where it can help. */
-export function PaymentSelection({ orderId, orderType, amount, showBuyNow = false, onContinue, paymentItemColor, isDarkTheme, busy = false, error = null }: PaymentSelectionProps): ReactElement {
+export function PaymentSelection({
+  orderId,
+  orderType,
+  amount,
+  showBuyNow = false,
+  onContinue,
+  paymentItemColor,
+  isDarkTheme,
+  busy = false,
+  error = null,
+}: PaymentSelectionProps): ReactElement {
   const primary = usePrimaryColor();
   const memberLook = useIsMember();
   const member = isDarkTheme ?? memberLook;
@@ -75,7 +87,11 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
   const feeLine = cardFeeText(useModel(AppModel).config);
   const itemColor = paymentItemColor ?? (member ? '#2A2A2A' : '#F5F5F5');
   const label = (text: string, gold: boolean) =>
-    gold ? <GradientText text={text} style={styles.label} gradient={goldGradient} maxLines={1} /> : <Text style={[styles.label, styles.black]}>{text}</Text>;
+    gold ? (
+      <GradientText text={text} style={styles.label} gradient={goldGradient} maxLines={1} />
+    ) : (
+      <Text style={[styles.label, styles.black]}>{text}</Text>
+    );
   const [methods, setMethods] = useState<Payment[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [selection, setSelection] = useState<PaymentSelected | null>(null);
@@ -101,7 +117,8 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
   const walletCoversAll = walletUsable && balance.fils >= Money.fromNumber(amount).fils;
   // The wallet option is not a method of its own, and Apple Pay is drawn on iOS alone: the
   // first choice is the first row the shopper can see.
-  const drawn = (id: number | null) => id !== PaymentMethodId.wallet && (id !== PaymentMethodId.applePay || Platform.OS === 'ios');
+  const drawn = (id: number | null) =>
+    id !== PaymentMethodId.wallet && (id !== PaymentMethodId.applePay || Platform.OS === 'ios');
   const firstMethod = methods?.find((m) => drawn(m.id))?.id ?? null;
 
   const current: PaymentSelected | null =
@@ -139,7 +156,12 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
           aria-checked={current.useWallet}
           disabled={busy}
           style={[styles.row, { backgroundColor: itemColor }]}
-          onPress={() => setSelection({ useWallet: !current.useWallet, paymentMethodId: walletCoversAll ? current.paymentMethodId : firstMethod })}
+          onPress={() =>
+            setSelection({
+              useWallet: !current.useWallet,
+              paymentMethodId: walletCoversAll ? current.paymentMethodId : firstMethod,
+            })
+          }
         >
           <MaterialIcons name="account-balance-wallet" size={34} color={accent} />
           <View style={styles.labels}>
@@ -148,7 +170,11 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
               {getCurrencyFormatted(balance)}
             </Text>
           </View>
-          <MaterialIcons name={current.useWallet ? 'check-box' : 'check-box-outline-blank'} size={24} color={current.useWallet ? accent : '#000000'} />
+          <MaterialIcons
+            name={current.useWallet ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={current.useWallet ? accent : '#000000'}
+          />
         </Pressable>
       ) : null}
       {rows.map((r) => {
@@ -163,18 +189,29 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
             aria-checked={selected}
             disabled={busy}
             style={[styles.row, { backgroundColor: background }]}
-            onPress={() => setSelection(walletPaysAll ? { useWallet: false, paymentMethodId: r.id } : { ...current, paymentMethodId: r.id })}
+            onPress={() =>
+              setSelection(
+                walletPaysAll ? { useWallet: false, paymentMethodId: r.id } : { ...current, paymentMethodId: r.id },
+              )
+            }
           >
             <MaterialIcons name={r.icon} size={34} color={accent} />
             <View style={styles.labels}>
               {label(r.label(), member && !selected)}
               {r.id === PaymentMethodId.card && feeLine !== null ? (
-                <Text testID="card-fee" style={[styles.sub, { color: selected ? primary : member ? '#FFFFFF' : '#000000' }]}>
+                <Text
+                  testID="card-fee"
+                  style={[styles.sub, { color: selected ? primary : member ? '#FFFFFF' : '#000000' }]}
+                >
                   {feeLine}
                 </Text>
               ) : null}
             </View>
-            <MaterialIcons name={selected ? 'check-circle' : 'radio-button-unchecked'} size={24} color={selected ? accent : '#BDBDBD'} />
+            <MaterialIcons
+              name={selected ? 'check-circle' : 'radio-button-unchecked'}
+              size={24}
+              color={selected ? accent : '#BDBDBD'}
+            />
           </Pressable>
         );
       })}
@@ -194,7 +231,11 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
               {getCurrencyFormatted(due)}
             </Text>
             {current.useWallet ? (
-              <Text style={[styles.remaining, { color: member ? '#9E9E9E' : '#616161' }]} testID="payment-remaining" numberOfLines={2}>
+              <Text
+                style={[styles.remaining, { color: member ? '#9E9E9E' : '#616161' }]}
+                testID="payment-remaining"
+                numberOfLines={2}
+              >
                 {`${S.of().remainingAmount} ${getCurrencyFormatted(remaining)}`}
               </Text>
             ) : null}
@@ -216,7 +257,15 @@ export function PaymentSelection({ orderId, orderType, amount, showBuyNow = fals
   );
 }
 
-function Sheet({ children, onClose, dark }: { children: ReactElement; onClose: () => void; dark?: boolean }): ReactElement {
+function Sheet({
+  children,
+  onClose,
+  dark,
+}: {
+  children: ReactElement;
+  onClose: () => void;
+  dark?: boolean;
+}): ReactElement {
   // The membership's sheet is dark for every shopper.
   const member = useIsMember() || dark === true;
   const { height } = useWindowDimensions();
@@ -229,8 +278,16 @@ function Sheet({ children, onClose, dark }: { children: ReactElement; onClose: (
   }, [onClose]);
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-      <Pressable testID="payment-sheet-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} />
-      <View testID="payment-sheet" style={[styles.sheet, { height: height * 0.65, backgroundColor: member ? '#1B1B1B' : '#FFFFFF' }]}>
+      <Pressable
+        testID="payment-sheet-barrier"
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onClose}
+      />
+      <View
+        testID="payment-sheet"
+        style={[styles.sheet, { height: height * 0.65, backgroundColor: member ? '#1B1B1B' : '#FFFFFF' }]}
+      >
         <View style={styles.handle} />
         <Text style={styles.title}>{S.of().paymentMethods.toUpperCase()}</Text>
         {children}
@@ -361,17 +418,42 @@ const styles = StyleSheet.create({
   label: { fontSize: 20 },
   black: { color: '#000000' },
   sub: { fontSize: 12 },
-  bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', paddingTop: 16, paddingBottom: 4, minHeight: 70 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 'auto',
+    paddingTop: 16,
+    paddingBottom: 4,
+    minHeight: 70,
+  },
   // The amount gives way to the button and keeps clear of it, in either direction.
   amounts: { flex: 1, flexShrink: 1, marginEnd: 12 },
   amount: { fontSize: 18, fontWeight: '600' },
   remaining: { fontSize: 12, marginTop: 2 },
   // As wide as its label needs, at least half the sheet.
-  button: { minWidth: '50%', maxWidth: '64%', height: 50, borderRadius: 30, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+  button: {
+    minWidth: '50%',
+    maxWidth: '64%',
+    height: 50,
+    borderRadius: 30,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+  },
   buttonText: { fontSize: 20, fontWeight: '600' },
   sheetError: { marginTop: 8 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { position: 'absolute', start: 0, end: 0, bottom: 0, borderTopStartRadius: 20, borderTopEndRadius: 20, overflow: 'hidden', paddingTop: 8 },
+  sheet: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    borderTopStartRadius: 20,
+    borderTopEndRadius: 20,
+    overflow: 'hidden',
+    paddingTop: 8,
+  },
   handle: { alignSelf: 'center', width: 50, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD', marginBottom: 8 },
   title: { alignSelf: 'center', fontSize: 14, fontWeight: 'bold', color: '#9E9E9E', marginBottom: 8 },
 });

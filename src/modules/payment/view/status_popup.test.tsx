@@ -20,14 +20,23 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function show(success: boolean, options: StatusPopupOptions = {}, onPressed: (close: () => void) => void = (close) => close()) {
+async function show(
+  success: boolean,
+  options: StatusPopupOptions = {},
+  onPressed: (close: () => void) => void = (close) => close(),
+) {
   await render(<MessageHost />);
   await act(async () => {
     StatusPopup.statusPopup(onPressed, success, options);
   });
 }
 
-const text = () => screen.getByTestId('status-popup-text').props.children.flat(3).map((c: unknown) => (typeof c === 'string' ? c : (c as { props: { children: string } }).props.children)).join('');
+const text = () =>
+  screen
+    .getByTestId('status-popup-text')
+    .props.children.flat(3)
+    .map((c: unknown) => (typeof c === 'string' ? c : (c as { props: { children: string } }).props.children))
+    .join('');
 
 it.each([
   ['en', 'Payment Successful!\n Amount Paid: KD 12.500\nTransaction Number:345', 'Done'],

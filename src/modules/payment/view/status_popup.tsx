@@ -33,26 +33,44 @@ interface StatusPopupViewProps extends Required<Omit<StatusPopupOptions, 'onCanc
   onCancel: () => void;
 }
 
-export function StatusPopupView({ success, amount, transactionId, showCancel, onPressed, onCancel }: StatusPopupViewProps): ReactElement {
+export function StatusPopupView({
+  success,
+  amount,
+  transactionId,
+  showCancel,
+  onPressed,
+  onCancel,
+}: StatusPopupViewProps): ReactElement {
   const theme = useAppTheme();
   const member = useIsMember();
   const primary = usePrimaryColor();
   const s = S.of();
-  const picture = kitAsset(success ? 'assets/icons/wallet/payment-success-img-1.png' : 'assets/icons/wallet/payment-failed-img-1.png');
-  const mainLabel = <Text style={[styles.mainLabel, { color: member ? '#2D2D2D' : '#FFFFFF' }]}>{success ? s.done : s.tryAgain}</Text>;
+  const picture = kitAsset(
+    success ? 'assets/icons/wallet/payment-success-img-1.png' : 'assets/icons/wallet/payment-failed-img-1.png',
+  );
+  const mainLabel = (
+    <Text style={[styles.mainLabel, { color: member ? '#2D2D2D' : '#FFFFFF' }]}>{success ? s.done : s.tryAgain}</Text>
+  );
   return (
     <View testID="status-popup" accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.card }]}>
       {picture ? (
         <Image source={picture} resizeMode="contain" style={styles.picture} />
       ) : (
-        <MaterialIcons name={success ? 'check-circle' : 'cancel'} size={110} color={success ? SUCCESS_BLUE : FAILED_RED} style={styles.icon} />
+        <MaterialIcons
+          name={success ? 'check-circle' : 'cancel'}
+          size={110}
+          color={success ? SUCCESS_BLUE : FAILED_RED}
+          style={styles.icon}
+        />
       )}
       {success ? (
         <Text testID="status-popup-text" style={styles.text}>
           <Text style={[styles.title, { color: SUCCESS_BLUE }]}>{s.paymentSuccessful}</Text>
           {'\n '}
           <Text style={styles.label}>{`${s.amountPaid}: `}</Text>
-          <Text style={[styles.label, { color: primary }]}>{getCurrencyFormatted(amount, { locale: isLocaleEnglish() ? null : 'ar' })}</Text>
+          <Text style={[styles.label, { color: primary }]}>
+            {getCurrencyFormatted(amount, { locale: isLocaleEnglish() ? null : 'ar' })}
+          </Text>
           {'\n'}
           <Text style={styles.plain}>{`${s.transactionNumber}${String(transactionId)}`}</Text>
         </Text>
@@ -65,14 +83,32 @@ export function StatusPopupView({ success, amount, transactionId, showCancel, on
       )}
       <View style={styles.buttons}>
         {member ? (
-          <GradientElevatedIconButton testID="status-popup-main" borderRadius={25} width={200} height={44} gradient={goldGradient} onPressed={onPressed} label={mainLabel} />
+          <GradientElevatedIconButton
+            testID="status-popup-main"
+            borderRadius={25}
+            width={200}
+            height={44}
+            gradient={goldGradient}
+            onPressed={onPressed}
+            label={mainLabel}
+          />
         ) : (
-          <Pressable testID="status-popup-main" accessibilityRole="button" onPress={onPressed} style={[styles.button, { backgroundColor: primary }]}>
+          <Pressable
+            testID="status-popup-main"
+            accessibilityRole="button"
+            onPress={onPressed}
+            style={[styles.button, { backgroundColor: primary }]}
+          >
             {mainLabel}
           </Pressable>
         )}
         {showCancel ? (
-          <Pressable testID="status-popup-cancel" accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>
+          <Pressable
+            testID="status-popup-cancel"
+            accessibilityRole="button"
+            onPress={onCancel}
+            style={[styles.button, styles.cancel]}
+          >
             <Text style={[styles.mainLabel, { color: primary }]}>{s.cancel}</Text>
           </Pressable>
         ) : null}
@@ -87,14 +123,20 @@ export const StatusPopup = {
    * Shows the dialog and returns at once. It closes only through its buttons: `onPressed` gets
    * the way to close it and decides when; Back and taps outside do nothing.
    */
-  statusPopup(onPressed: (close: () => void) => void, success: boolean, { amount = 0, onCancel, showCancel = false, transactionId = 0 }: StatusPopupOptions = {}): DialogHandle {
+  statusPopup(
+    onPressed: (close: () => void) => void,
+    success: boolean,
+    { amount = 0, onCancel, showCancel = false, transactionId = 0 }: StatusPopupOptions = {},
+  ): DialogHandle {
     const { handle } = showDialog<never>(
       (close) => {
         const closeDialog = () => close();
-        const cancel = onCancel ?? ((closeIt: () => void) => {
-          closeIt();
-          Routes.pop();
-        });
+        const cancel =
+          onCancel ??
+          ((closeIt: () => void) => {
+            closeIt();
+            Routes.pop();
+          });
         return (
           <StatusPopupView
             success={success}
@@ -113,7 +155,15 @@ export const StatusPopup = {
 };
 
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 32, maxWidth: 420, alignSelf: 'stretch', borderRadius: 20, paddingVertical: 24, paddingHorizontal: 16, alignItems: 'center' },
+  dialog: {
+    marginHorizontal: 32,
+    maxWidth: 420,
+    alignSelf: 'stretch',
+    borderRadius: 20,
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+  },
   picture: { width: 160, height: 140 },
   icon: { marginBottom: 8 },
   text: { textAlign: 'center', marginTop: 12 },

@@ -14,14 +14,23 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-
 const counts = () => KeyValueContainer.open(F.name);
 
 describe('the order to offer after start', () => {
   it.each<[string, () => unknown, () => unknown, number | null]>([
-    ['questions and pending orders: the first pending', () => [question(1), question(2)], () => [{ id: 9407 }, { id: 9410 }], 9407],
+    [
+      'questions and pending orders: the first pending',
+      () => [question(1), question(2)],
+      () => [{ id: 9407 }, { id: 9410 }],
+      9407,
+    ],
     ['no pending order', () => [question(1)], () => [], null],
-    ['no active question', () => [question(1, { is_active: 0 }), question(2, { is_active: null })], () => [{ id: 9407 }], null],
+    [
+      'no active question',
+      () => [question(1, { is_active: 0 }), question(2, { is_active: null })],
+      () => [{ id: 9407 }],
+      null,
+    ],
     ['the questions cannot be loaded', () => withStatus(500, {}), () => [{ id: 9407 }], null],
     ['the pending list cannot be read', () => [question(1)], () => ({ data: [] }), null],
     ['a pending entry without an id', () => [question(1)], () => [{ order: 9407 }], null],
@@ -33,7 +42,10 @@ describe('the order to offer after start', () => {
   });
 
   it('keeps only the active questions, in the store\u2019s order, and asks for them only when none are held', async () => {
-    const server = orderServer({ 'GET ratings/questions': () => [question(3), question(1, { is_active: 0 }), question(2)], 'POST ratings/pending': () => [{ id: 1 }] });
+    const server = orderServer({
+      'GET ratings/questions': () => [question(3), question(1, { is_active: 0 }), question(2)],
+      'POST ratings/pending': () => [{ id: 1 }],
+    });
     const model = readModel(RateOrderModel);
     await model.getOrderRatingQuestions();
     expect(model.questions?.map((q) => q.id)).toEqual([3, 2]);
@@ -72,7 +84,11 @@ it('counts every cancel of an order under its id as text', async () => {
 
 it('sends every answer in question order, skipped ones with a null rating', async () => {
   const server = orderServer({ 'POST orders/9407/rate': () => ({ message: 'ok' }) });
-  const questions = [question(1), question(2, { skippable: 1, allows_comment: 1 }), question(3, { allows_comment: 1 })].map((q) => OrderRatingQuestion.fromJson(q));
+  const questions = [
+    question(1),
+    question(2, { skippable: 1, allows_comment: 1 }),
+    question(3, { allows_comment: 1 }),
+  ].map((q) => OrderRatingQuestion.fromJson(q));
   const answers = questions.map(RateOrder.forQuestion);
   answers[0].rating = 5;
   answers[2].rating = 4;

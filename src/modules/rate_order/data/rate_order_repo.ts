@@ -22,7 +22,8 @@ export class RateOrderRepository extends BaseRepository {
   async getOrdersToRate(): Promise<number[]> {
     return listOf(await api.post('ratings/pending'), 'pending ratings').map((entry) => {
       const id = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>).id : undefined;
-      if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) throw new FormatError('Unreadable id: not an order id');
+      if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0)
+        throw new FormatError('Unreadable id: not an order id');
       return id;
     });
   }

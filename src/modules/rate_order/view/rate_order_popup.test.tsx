@@ -23,10 +23,18 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const QUESTIONS = [question(1), question(2, { skippable: 1, allows_comment: 1 }), question(3, { allows_comment: 1, question: 'How happy are you with the products?' })];
+const QUESTIONS = [
+  question(1),
+  question(2, { skippable: 1, allows_comment: 1 }),
+  question(3, { allows_comment: 1, question: 'How happy are you with the products?' }),
+];
 
 function store(rate: () => unknown = () => ({ message: 'ok' })) {
-  return orderServer({ 'GET ratings/questions': () => QUESTIONS, 'POST ratings/pending': () => [{ id: 9407 }, { id: 9410 }], 'POST orders/9407/rate': rate });
+  return orderServer({
+    'GET ratings/questions': () => QUESTIONS,
+    'POST ratings/pending': () => [{ id: 9407 }, { id: 9410 }],
+    'POST orders/9407/rate': rate,
+  });
 }
 
 async function start() {
@@ -37,7 +45,9 @@ async function start() {
 it('offers the first pending order in a pop-up that neither a tap beside it nor Back closes', async () => {
   store();
   await start();
-  expect(screen.getByTestId('rate-order-popup')).toHaveTextContent(/^Mivelo Experience #9407Question 1\? \*.*Question 2\?(?! \*).*How happy are you with the products\? \*/);
+  expect(screen.getByTestId('rate-order-popup')).toHaveTextContent(
+    /^Mivelo Experience #9407Question 1\? \*.*Question 2\?(?! \*).*How happy are you with the products\? \*/,
+  );
   await fireEvent.press(screen.getByTestId('rate-order-barrier'));
   expect(screen.getByTestId('rate-order-popup')).toBeOnTheScreen();
 });
@@ -104,5 +114,10 @@ it.each<[string, Record<string, unknown>[], number]>([
   ['two, one with a comment', [question(1), question(2, { allows_comment: 1 })], 420],
   ['three', [question(1), question(2), question(3)], 860 - 400],
 ])('%s is %p high', (_name, questions, height) => {
-  expect(rateBodyHeight(questions.map((q) => OrderRatingQuestion.fromJson(q)), 860)).toBe(height);
+  expect(
+    rateBodyHeight(
+      questions.map((q) => OrderRatingQuestion.fromJson(q)),
+      860,
+    ),
+  ).toBe(height);
 });

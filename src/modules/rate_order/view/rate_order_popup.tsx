@@ -17,7 +17,15 @@ import { RateOrderView } from './rate_order_view';
 
 const ignore = () => undefined;
 
-function RateOrderDialog({ orderId, answers, close }: { orderId: number; answers: RateOrder[]; close: () => void }): ReactElement {
+function RateOrderDialog({
+  orderId,
+  answers,
+  close,
+}: {
+  orderId: number;
+  answers: RateOrder[];
+  close: () => void;
+}): ReactElement {
   const member = useIsMember();
   // Neither Back nor a tap beside it closes the pop-up: only "Save" or "Cancel".
   useBackHandler(ignore);
@@ -25,10 +33,23 @@ function RateOrderDialog({ orderId, answers, close }: { orderId: number; answers
   const titleStyle = [styles.title, { color: member ? '#FFFFFF' : '#000000' }];
   return (
     <View style={[StyleSheet.absoluteFill, styles.frame]} accessibilityViewIsModal>
-      <Pressable testID="rate-order-barrier" accessible={false} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={ignore} />
+      <Pressable
+        testID="rate-order-barrier"
+        accessible={false}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={ignore}
+      />
       <SystemPadding>
-        <View testID="rate-order-popup" accessibilityRole="alert" style={[styles.dialog, { backgroundColor: member ? '#000000' : '#FFFFFF' }]}>
-          {member ? <GradientText text={title} style={titleStyle} gradient={goldGradient} /> : <Text style={titleStyle}>{title}</Text>}
+        <View
+          testID="rate-order-popup"
+          accessibilityRole="alert"
+          style={[styles.dialog, { backgroundColor: member ? '#000000' : '#FFFFFF' }]}
+        >
+          {member ? (
+            <GradientText text={title} style={titleStyle} gradient={goldGradient} />
+          ) : (
+            <Text style={titleStyle}>{title}</Text>
+          )}
           <RateOrderView
             answers={answers}
             orderId={orderId}

@@ -15,7 +15,13 @@ import { OrderRatingQuestion, type RateOrder } from '@/modules/rate_order/data/m
 import { RateOrderModel } from '@/modules/rate_order/data/rate_order_model';
 
 /** The faces from very dissatisfied (1) to very satisfied (5). */
-const FACES = ['sentiment-very-dissatisfied', 'sentiment-dissatisfied', 'sentiment-neutral', 'sentiment-satisfied', 'sentiment-very-satisfied'] as const;
+const FACES = [
+  'sentiment-very-dissatisfied',
+  'sentiment-dissatisfied',
+  'sentiment-neutral',
+  'sentiment-satisfied',
+  'sentiment-very-satisfied',
+] as const;
 const RATING_COLORS = ['#F44336', '#FF5252', '#FFC107', '#8BC34A', '#4CAF50'] as const;
 
 /** The colour of the faces up to a rating. */
@@ -30,14 +36,25 @@ export function rateBodyHeight(questions: readonly OrderRatingQuestion[], screen
 }
 
 /** The first question that must be rated and is not; null when the answers may go. */
-export function firstUnrated(questions: readonly OrderRatingQuestion[], answers: readonly RateOrder[]): OrderRatingQuestion | null {
+export function firstUnrated(
+  questions: readonly OrderRatingQuestion[],
+  answers: readonly RateOrder[],
+): OrderRatingQuestion | null {
   for (const [i, q] of questions.entries()) {
     if (!OrderRatingQuestion.isSkippable(q) && answers[i]?.rating == null) return q;
   }
   return null;
 }
 
-function FaceBar({ rating, onRate, index }: { rating: number | null; onRate: (rating: number) => void; index: number }): ReactElement {
+function FaceBar({
+  rating,
+  onRate,
+  index,
+}: {
+  rating: number | null;
+  onRate: (rating: number) => void;
+  index: number;
+}): ReactElement {
   const member = useIsMember();
   const plain = member ? '#607D8B' : '#BDBDBD';
   return (
@@ -63,7 +80,19 @@ function FaceBar({ rating, onRate, index }: { rating: number | null; onRate: (ra
   );
 }
 
-function QuestionItem({ question, rating, index, onRate, onComment }: { question: OrderRatingQuestion; rating: number | null; index: number; onRate: (rating: number) => void; onComment: (text: string) => void }): ReactElement {
+function QuestionItem({
+  question,
+  rating,
+  index,
+  onRate,
+  onComment,
+}: {
+  question: OrderRatingQuestion;
+  rating: number | null;
+  index: number;
+  onRate: (rating: number) => void;
+  onComment: (text: string) => void;
+}): ReactElement {
   const member = useIsMember();
   const s = S.of();
   const text = `${question.question ?? ''}${OrderRatingQuestion.isSkippable(question) ? '' : ' *'}`;
@@ -81,7 +110,13 @@ function QuestionItem({ question, rating, index, onRate, onComment }: { question
         />
       ) : null}
       {member ? (
-        <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end} style={styles.divider} />
+        <LinearGradient
+          colors={goldGradient.colors}
+          locations={goldGradient.locations}
+          start={goldGradient.start}
+          end={goldGradient.end}
+          style={styles.divider}
+        />
       ) : (
         <View style={[styles.divider, styles.plainDivider]} />
       )}
@@ -156,13 +191,31 @@ export function RateOrderView({ answers, orderId, onSaved, onCancel }: RateOrder
         ))}
       </ScrollView>
       <View style={styles.buttons}>
-        <Pressable testID="rate-order-cancel" accessibilityRole="button" onPress={cancel} style={[styles.button, { width: buttonWidth }]}>
+        <Pressable
+          testID="rate-order-cancel"
+          accessibilityRole="button"
+          onPress={cancel}
+          style={[styles.button, { width: buttonWidth }]}
+        >
           <Text style={styles.cancelText}>{s.cancel}</Text>
         </Pressable>
         {member ? (
-          <GradientElevatedIconButton testID="rate-order-save" width={buttonWidth} height={36} borderRadius={18} gradient={goldGradient} onPressed={save} label={saveLabel} />
+          <GradientElevatedIconButton
+            testID="rate-order-save"
+            width={buttonWidth}
+            height={36}
+            borderRadius={18}
+            gradient={goldGradient}
+            onPressed={save}
+            label={saveLabel}
+          />
         ) : (
-          <Pressable testID="rate-order-save" accessibilityRole="button" onPress={save} style={[styles.button, { width: buttonWidth, backgroundColor: primary }]}>
+          <Pressable
+            testID="rate-order-save"
+            accessibilityRole="button"
+            onPress={save}
+            style={[styles.button, { width: buttonWidth, backgroundColor: primary }]}
+          >
             {saveLabel}
           </Pressable>
         )}

@@ -16,7 +16,12 @@ function sentRatings(): Record<string, unknown>[] {
   return spy.mock.calls.map(([r]) => ({ ...RateProduct.toJson(r), variant: r.variantId }));
 }
 
-const PRODUCT = { id: 25, name: 'Farm', thumbnail: 't.png', variants: [{ variant_id: 251, published: 1, stock: 2, price: '1.000' }] };
+const PRODUCT = {
+  id: 25,
+  name: 'Farm',
+  thumbnail: 't.png',
+  variants: [{ variant_id: 251, published: 1, stock: 2, price: '1.000' }],
+};
 const OWN = { id: 9, user_id: 42, rating: '4.5', review: 'We love it', likes_count: 0, dislikes_count: 0 };
 
 function server(routes: Record<string, ShellReply | (() => ShellReply)> = {}) {
@@ -35,7 +40,10 @@ beforeEach(() => {
   jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
   pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
   const send = RateProductRepository.prototype.rateProductVariant;
-  jest.spyOn(RateProductRepository.prototype, 'rateProductVariant').mockImplementation(function (this: RateProductRepository, r) {
+  jest.spyOn(RateProductRepository.prototype, 'rateProductVariant').mockImplementation(function (
+    this: RateProductRepository,
+    r,
+  ) {
     return send.call(this, r);
   });
 });
@@ -74,8 +82,14 @@ describe('the rating screen', () => {
   it('opens an earlier review with whole stars and its text, and saves only after a change', async () => {
     server({ 'GET products/25/review': { body: OWN } });
     await open();
-    expect(screen.getByTestId('rate-star-4')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
-    expect(screen.getByTestId('rate-star-5')).toHaveProp('accessibilityState', expect.objectContaining({ selected: false }));
+    expect(screen.getByTestId('rate-star-4')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
+    expect(screen.getByTestId('rate-star-5')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: false }),
+    );
     expect(screen.getByTestId('rate-review-field')).toHaveProp('value', 'We love it');
     await fireEvent.press(screen.getByTestId('rate-save'));
     expect(MessageUtil.flush).toHaveBeenLastCalledWith('Please complete the ratings', { isError: true });
@@ -100,7 +114,10 @@ describe('the rating screen', () => {
     expect(MessageUtil.flush).toHaveBeenLastCalledWith(expect.any(String), { isError: true });
     expect(MessageUtil.flush).not.toHaveBeenCalledWith('Thanks for Rating', expect.anything());
     expect(screen.getByTestId('rate-review-field')).toHaveProp('value', 'Keep me');
-    expect(screen.getByTestId('rate-star-2')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    expect(screen.getByTestId('rate-star-2')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
   });
 
   it('shows an error with "Try Again" when the earlier review cannot be loaded, and the form after a retry', async () => {

@@ -33,12 +33,22 @@ export interface RateProductViewProps {
 /** The product to rate: as given, or completed from the product loaded by id. */
 async function productToRate(props: RateProductViewProps): Promise<ProductToRate> {
   if (props.variantId != null && props.name != null) {
-    return { productId: props.productId, variantId: props.variantId, name: props.name, thumbnail: props.thumbnail ?? '' };
+    return {
+      productId: props.productId,
+      variantId: props.variantId,
+      name: props.name,
+      thumbnail: props.thumbnail ?? '',
+    };
   }
   const product = await new ProductRepository(DocumentStore.mivelo()).find(props.productId);
   const variantId = props.variantId ?? product?.variants?.[0]?.variant_id ?? null;
   if (product === null || variantId === null) throw new AppError(S.of().noProductsFound);
-  return { productId: props.productId, variantId, name: props.name ?? product.name ?? '', thumbnail: props.thumbnail ?? product.thumbnail ?? '' };
+  return {
+    productId: props.productId,
+    variantId,
+    name: props.name ?? product.name ?? '',
+    thumbnail: props.thumbnail ?? product.thumbnail ?? '',
+  };
 }
 
 function StarBar({ rating, onRate }: { rating: number | null; onRate: (stars: number) => void }): ReactElement {
@@ -149,7 +159,11 @@ export function RateProductView(props: RateProductViewProps): ReactElement {
               setText(next);
               markChanged();
             }}
-            style={[styles.field, startAligned(), { backgroundColor: member ? '#000000' : '#FFFFFF', color: theme.text.primary }]}
+            style={[
+              styles.field,
+              startAligned(),
+              { backgroundColor: member ? '#000000' : '#FFFFFF', color: theme.text.primary },
+            ]}
           />
         </ScrollView>
         <View style={styles.saveBox} pointerEvents="box-none">

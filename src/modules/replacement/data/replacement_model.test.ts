@@ -33,14 +33,20 @@ describe('ReplacementModel.getOrderProducts', () => {
         { quantity: 2, order_id: 9003, variant_id: 3491, replacement_method_id: 2 },
         { quantity: 1, order_id: 9, variant_id: 571, replacement_method_id: 2 },
       ],
-      'products-by-id-without-stock': () => [productJson(349, { variant_id: 3491 }, { categories: [300, 301] }), productJson(57, { variant_id: 571 }, { categories: [131] })],
+      'products-by-id-without-stock': () => [
+        productJson(349, { variant_id: 3491 }, { categories: [300, 301] }),
+        productJson(57, { variant_id: 571 }, { categories: [131] }),
+      ],
     });
     const model = readModel(ReplacementModel);
     await model.getOrderProducts(order9003);
     expect(server.sent[0].url).toContain('replacement-received?exchange_days=30');
     expect(model.fullyReplacedKeys).toEqual([replacementKey(3491, 9003)]);
     expect(model.receivedQuantities.get(replacementKey(571, 9))).toBe(1);
-    expect([...model.replaceableProducts]).toEqual([[349, true], [57, false]]);
+    expect([...model.replaceableProducts]).toEqual([
+      [349, true],
+      [57, false],
+    ]);
     expect(model.isLoading).toBe(false);
   });
 

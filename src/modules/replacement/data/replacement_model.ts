@@ -64,7 +64,9 @@ export class ReplacementModel extends ChangeNotifier {
     this.clearData();
     try {
       const received = await this.repository.getReplacementRecieved();
-      const products = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(Order.productIds(order));
+      const products = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(
+        Order.productIds(order),
+      );
       if (load !== this.loads) return;
       this.receivedReplacements = received;
       for (const r of received) this.receivedQuantities.set(replacementKey(r.variant_id, r.order_id), r.quantity ?? 0);
@@ -76,7 +78,8 @@ export class ReplacementModel extends ChangeNotifier {
         this.productsById.set(product.id, product);
         if (line === undefined) continue;
         const key = replacementKey(line.variant_id, order.id);
-        if (this.receivedQuantities.has(key) && this.receivedQuantities.get(key) === line.quantity) this.fullyReplacedKeys.push(key);
+        if (this.receivedQuantities.has(key) && this.receivedQuantities.get(key) === line.quantity)
+          this.fullyReplacedKeys.push(key);
       }
     } catch (e) {
       if (load === this.loads) this.error = holderError(e);

@@ -7,6 +7,9 @@ import { type ReplacementRecieved, ReplacementRecievedSchema } from './model/rep
 /** Exchanges the server already received within the last 30 days. */
 export class ReplacementRepository extends BaseRepository {
   async getReplacementRecieved(): Promise<ReplacementRecieved[]> {
-    return readList(ReplacementRecievedSchema, await api.get('replacement-received', { params: { exchange_days: '30' } }));
+    return readList(
+      ReplacementRecievedSchema,
+      await api.get('replacement-received', { params: { exchange_days: '30' } }),
+    );
   }
 }

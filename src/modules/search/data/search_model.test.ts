@@ -13,7 +13,16 @@ const found = (...ids: number[]) => ({ products: ids.map((id) => productJson(id)
 
 /** A search with no filters but the text. */
 function search(model: SearchModel, text: string): Promise<void> {
-  return model.searchProducts({ ageGroupIds: [], allergies: [], category: [], isGift: null, maxPrice: null, minPrice: null, query: text, selectedGender: null });
+  return model.searchProducts({
+    ageGroupIds: [],
+    allergies: [],
+    category: [],
+    isGift: null,
+    maxPrice: null,
+    minPrice: null,
+    query: text,
+    selectedGender: null,
+  });
 }
 
 async function stored(): Promise<unknown> {
@@ -138,10 +147,21 @@ describe('SearchModel recent searches', () => {
 
 describe('SearchModel.searchProducts', () => {
   it('sends one products request with the text and the filters, and keeps the published products', async () => {
-    const server = fakeServer({ reply: () => ({ products: [productJson(1), productJson(2, { variant_id: 20, published: 0 })] }) });
+    const server = fakeServer({
+      reply: () => ({ products: [productJson(1), productJson(2, { variant_id: 20, published: 0 })] }),
+    });
     const attribution = jest.spyOn(AddAdjustEvent, 'searchProduct');
     const model = await createdModel();
-    await model.searchProducts({ ageGroupIds: [3], allergies: [4, 5], category: [6], isGift: true, maxPrice: 20, minPrice: 2.5, query: 'lego', selectedGender: 1 });
+    await model.searchProducts({
+      ageGroupIds: [3],
+      allergies: [4, 5],
+      category: [6],
+      isGift: true,
+      maxPrice: 20,
+      minPrice: 2.5,
+      query: 'lego',
+      selectedGender: 1,
+    });
     expect(server.path()).toBe('https://api.test/api/v2/products');
     const query = new URLSearchParams(server.query());
     expect(query.get('q')).toBe('lego');

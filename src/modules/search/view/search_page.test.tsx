@@ -27,7 +27,9 @@ jest.mock('@/modules/product/list/view/widgets/product_grid', () => {
 });
 
 function lastGrid(): Record<string, unknown> {
-  const { mockGrids } = jest.requireMock('@/modules/product/list/view/widgets/product_grid') as { mockGrids: Record<string, unknown>[] };
+  const { mockGrids } = jest.requireMock('@/modules/product/list/view/widgets/product_grid') as {
+    mockGrids: Record<string, unknown>[];
+  };
   return mockGrids[mockGrids.length - 1];
 }
 
@@ -150,7 +152,16 @@ describe('SearchPage recent searches', () => {
 
 describe('SearchPage filters', () => {
   it('clears filters a listing page had applied when it opens', async () => {
-    readModel(ProductFilter).save({ replaceCategories: false, ageGroupIds: [2], allergies: new Map([['Nuts', 4]]), categoryIds: null, gender: 1, isGift: true, maxPrice: 30, minPrice: 5 });
+    readModel(ProductFilter).save({
+      replaceCategories: false,
+      ageGroupIds: [2],
+      allergies: new Map([['Nuts', 4]]),
+      categoryIds: null,
+      gender: 1,
+      isGift: true,
+      maxPrice: 30,
+      minPrice: 5,
+    });
     await render(<SearchPage openFilters={false} showFilterButton />);
     expect(readModel(ProductFilter).isApplied).toBe(false);
     expect(readModel(ProductFilter).allergies.size).toBe(0);

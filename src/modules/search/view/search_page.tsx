@@ -81,7 +81,14 @@ interface SearchResultsProps {
 }
 
 /** What the last search gave: placeholders while it runs, its error, its products or none. */
-function SearchResults({ model, query, listLayout, categoryId, scrollController, onRetry }: SearchResultsProps): ReactElement {
+function SearchResults({
+  model,
+  query,
+  listLayout,
+  categoryId,
+  scrollController,
+  onRetry,
+}: SearchResultsProps): ReactElement {
   const filter = useModel(ProductFilter);
   const theme = useAppTheme();
   if (model.isLoading) return listLayout ? WidgetUtil.listLoading() : WidgetUtil.gridLoading();
@@ -209,7 +216,9 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
     try {
       // The search text stays the page's own: the shared filter keeps none.
       filter.save({ ...choice, searchText: null, replaceCategories: true });
-      void Analytics.logEvent('filter_applied', { params: { min_price: choice.minPrice ?? '', max_price: choice.maxPrice ?? '' } });
+      void Analytics.logEvent('filter_applied', {
+        params: { min_price: choice.minPrice ?? '', max_price: choice.maxPrice ?? '' },
+      });
       setText(choice.searchText);
       setSelection(undefined);
       setQuery(choice.searchText);
@@ -228,7 +237,11 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
 
   const navigateToFiltersPage = () => {
     // The word in the search box goes along, so the filtered search still looks for it.
-    Routes.widget<FilterPageResult>('product_filter', { showSearchField: true, showCategoryFilter: true, searchText: textRef.current })
+    Routes.widget<FilterPageResult>('product_filter', {
+      showSearchField: true,
+      showCategoryFilter: true,
+      searchText: textRef.current,
+    })
       .then((result) => {
         if (result?.kind === 'apply') onFilterApplied(result.choice);
         else if (result?.kind === 'reset') onFilterReset();
@@ -299,7 +312,13 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
       ]}
     >
       <View style={styles.topRow}>
-        <Pressable testID="search-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => Routes.pop()} style={styles.button40}>
+        <Pressable
+          testID="search-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => Routes.pop()}
+          style={styles.button40}
+        >
           <MaterialIcons name={backArrow} size={18} color={theme.icon} />
         </Pressable>
         <View style={styles.field}>
@@ -319,7 +338,13 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
           )}
         </Pressable>
         {showFilterButton ? (
-          <Pressable testID="search-filter" accessibilityRole="button" accessibilityLabel="Filter" onPress={navigateToFiltersPage} style={styles.filter}>
+          <Pressable
+            testID="search-filter"
+            accessibilityRole="button"
+            accessibilityLabel="Filter"
+            onPress={navigateToFiltersPage}
+            style={styles.filter}
+          >
             <MaterialIcons
               testID="search-filter-icon"
               name="filter-list"
@@ -346,5 +371,11 @@ const styles = StyleSheet.create({
   button40: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
   filter: { height: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, marginHorizontal: 2, marginVertical: 8 },
-  resultsHeader: { height: 40, width: '100%', paddingHorizontal: 15, justifyContent: 'center', alignItems: 'flex-start' },
+  resultsHeader: {
+    height: 40,
+    width: '100%',
+    paddingHorizontal: 15,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
 });

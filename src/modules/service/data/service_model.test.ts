@@ -13,14 +13,18 @@ describe('ServiceModel', () => {
     const server = walletServer({ 'POST services/order': () => createdOrderJson(900, 4, 7.5) });
     const order = await new ServiceModel().buyService(item);
     expect(order.id).toBe(900);
-    expect(server.requests[0].text).toBe('{"services":[{"service_type":1,"service_id":501,"purchasing_units":1,"message":""}]}');
+    expect(server.requests[0].text).toBe(
+      '{"services":[{"service_type":1,"service_id":501,"purchasing_units":1,"message":""}]}',
+    );
   });
 
   it.each([
     ['a 200 leaves nothing to pay online', 200, false],
     ['a 402 waits for the gateway page', 402, true],
   ])('%s', async (_n, status, pending) => {
-    const server = walletServer({ 'PATCH services/order/900/pay': () => answer(status, payReplyJson({ id: 900, type: 4 })) });
+    const server = walletServer({
+      'PATCH services/order/900/pay': () => answer(status, payReplyJson({ id: 900, type: 4 })),
+    });
     const reply = await new ServiceModel().initiateServicePay(created, 2, true);
     expect(reply.isPaymentPending).toBe(pending);
     expect(reply.paymentRequired).toBe(pending);
@@ -30,8 +34,13 @@ describe('ServiceModel', () => {
   });
 
   it("reads Buy Now's pay step as the pay flow's reply, its gateway links per method kept", async () => {
-    const links = [{ PaymentMethodName: 'KNET', PaymentMethodUrl: 'https://gw.test/pay?method=kn', PaymentMethodCode: 'kn' }];
-    walletServer({ 'PATCH services/order/900/pay': () => answer(402, { ...payReplyJson({ id: 900, type: 4 }), payment_links: links }) });
+    const links = [
+      { PaymentMethodName: 'KNET', PaymentMethodUrl: 'https://gw.test/pay?method=kn', PaymentMethodCode: 'kn' },
+    ];
+    walletServer({
+      'PATCH services/order/900/pay': () =>
+        answer(402, { ...payReplyJson({ id: 900, type: 4 }), payment_links: links }),
+    });
     const model = new ServiceModel();
     const reply = await model.payService(created, { useWallet: false, paymentMethodId: 2 });
     expect(reply.needsPayment).toBe(true);
@@ -58,7 +67,26 @@ describe('ServiceModel', () => {
       ...fullOrderJson(),
       id: 9413,
       type: 4,
-      purchases: [{ id: 1, order_id: 9413, service_type: 1, service_id: 501, purchasing_units: '1', message: null, cost_per_unit: '7.500', service: { product_id: 40, name: 'Party Host', price: '7.500', barcode: null, thumbnail: null, seller: null, attributes: [] } }],
+      purchases: [
+        {
+          id: 1,
+          order_id: 9413,
+          service_type: 1,
+          service_id: 501,
+          purchasing_units: '1',
+          message: null,
+          cost_per_unit: '7.500',
+          service: {
+            product_id: 40,
+            name: 'Party Host',
+            price: '7.500',
+            barcode: null,
+            thumbnail: null,
+            seller: null,
+            attributes: [],
+          },
+        },
+      ],
     };
     walletServer({ 'GET services/order/9413': () => json });
     const order = await new ServiceModel().getServiceDetails(9413);

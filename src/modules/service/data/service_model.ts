@@ -26,7 +26,9 @@ export class ServiceModel extends ChangeNotifier {
 
   /** Buy Now's pay step from the payment sheet: the pay flow's reading of the same request. */
   payService(order: CreateOrder, selection: PaymentSelected): Promise<PayReply> {
-    return this._run(() => this._repo.payServiceReply(order, selection.paymentMethodId ?? Number.NaN, selection.useWallet));
+    return this._run(() =>
+      this._repo.payServiceReply(order, selection.paymentMethodId ?? Number.NaN, selection.useWallet),
+    );
   }
 
   getServiceDetails(orderId: number): Promise<Order> {

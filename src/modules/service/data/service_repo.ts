@@ -6,7 +6,8 @@ import { CreateOrder, type InitiateOrder, type PayReply, readInitiateReply, read
 import { ServiceOrder } from './model/service_order';
 
 function objectOf(reply: unknown): Record<string, unknown> {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw new TypeError('The reply is not an object');
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply))
+    throw new TypeError('The reply is not an object');
   return reply as Record<string, unknown>;
 }
 
@@ -14,7 +15,9 @@ function objectOf(reply: unknown): Record<string, unknown> {
 export class ServiceRepository extends BaseRepository {
   /** POST services/order with the one service in a list. */
   async buyService(item: ServiceOrder): Promise<CreateOrder> {
-    return CreateOrder.fromJson(objectOf(await api.post('services/order', { jsonData: { services: [ServiceOrder.toJson(item)] } })));
+    return CreateOrder.fromJson(
+      objectOf(await api.post('services/order', { jsonData: { services: [ServiceOrder.toJson(item)] } })),
+    );
   }
 
   /**
@@ -34,7 +37,10 @@ export class ServiceRepository extends BaseRepository {
 
   private async payRequest(order: CreateOrder, paymentMethodId: number, useWallet: boolean): Promise<unknown> {
     if (!Number.isSafeInteger(paymentMethodId) || paymentMethodId <= 0) throw new RangeError('Not a payment method id');
-    return api.patch(`services/order/${pathId(order.id)}/pay`, { use_wallet: useWallet, payment_method_id: String(paymentMethodId) });
+    return api.patch(`services/order/${pathId(order.id)}/pay`, {
+      use_wallet: useWallet,
+      payment_method_id: String(paymentMethodId),
+    });
   }
 
   async getServiceDetailsById(orderId: number): Promise<Order> {

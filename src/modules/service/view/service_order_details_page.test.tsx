@@ -38,7 +38,14 @@ const orderJson = (extra: Record<string, unknown> = {}) => ({
   total: '15.250',
   status: 'Completed',
   status_id: 5,
-  purchases: [line('Party Host', [{ name: 'Date', value: '12 Jan' }, { name: 'Time slot', value: 'Afternoon' }, { name: 'Children', value: '12' }]), line('Toy Assembly')],
+  purchases: [
+    line('Party Host', [
+      { name: 'Date', value: '12 Jan' },
+      { name: 'Time slot', value: 'Afternoon' },
+      { name: 'Children', value: '12' },
+    ]),
+    line('Toy Assembly'),
+  ],
   ...extra,
 });
 
@@ -70,13 +77,19 @@ afterEach(() => {
 describe('ServiceOrderDetailsPage', () => {
   it("shows the first line's service with its chips in the server's order, the total and the status", async () => {
     await open(orderJson());
-    expect(testPlatform().analytics.callsNamed('logScreenView').map((c) => c.args[0])).toEqual(['service_order_details_page']);
+    expect(
+      testPlatform()
+        .analytics.callsNamed('logScreenView')
+        .map((c) => c.args[0]),
+    ).toEqual(['service_order_details_page']);
     expect(screen.getByText('Order No. #9413')).toBeOnTheScreen();
     expect(screen.getByTestId('service-name')).toHaveTextContent('Party Host');
     expect(screen.queryByText('Toy Assembly')).toBeNull();
     const chips = screen.getAllByTestId('service-attribute');
     expect(chips).toHaveLength(3);
-    ['Date: 12 Jan', 'Time slot: Afternoon', 'Children: 12'].forEach((text, i) => expect(chips[i]).toHaveTextContent(text));
+    ['Date: 12 Jan', 'Time slot: Afternoon', 'Children: 12'].forEach((text, i) =>
+      expect(chips[i]).toHaveTextContent(text),
+    );
     expect(screen.getByTestId('details-total')).toHaveTextContent(/Total\s*KD 15\.250\s*Status\s*COMPLETED/);
   });
 

@@ -51,14 +51,26 @@ function ServiceItem({ service }: { service: OrderService }): ReactElement {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const open = () => {
-    if (service.product_id != null) void Routes.push('product_detail', { productId: String(service.product_id), recommended: false });
+    if (service.product_id != null)
+      void Routes.push('product_detail', { productId: String(service.product_id), recommended: false });
   };
   return (
-    <Pressable testID="service-item" accessibilityRole="button" onPress={open} style={[styles.item, { backgroundColor: member ? Colours.memberCard : '#FFFFFF' }]}>
+    <Pressable
+      testID="service-item"
+      accessibilityRole="button"
+      onPress={open}
+      style={[styles.item, { backgroundColor: member ? Colours.memberCard : '#FFFFFF' }]}
+    >
       <View style={styles.itemRow}>
-        <View style={styles.thumbnail}>{ImageUtil.network(service.thumbnail, { width: 80, height: 60, fit: 'contain' })}</View>
+        <View style={styles.thumbnail}>
+          {ImageUtil.network(service.thumbnail, { width: 80, height: 60, fit: 'contain' })}
+        </View>
         <View style={styles.itemText}>
-          <Text testID="service-name" numberOfLines={2} style={[styles.name, { width: width / 2, color: theme.text.primary }]}>
+          <Text
+            testID="service-name"
+            numberOfLines={2}
+            style={[styles.name, { width: width / 2, color: theme.text.primary }]}
+          >
             {service.name ?? ''}
           </Text>
           <Text style={[styles.price, { color: theme.text.primary }]}>{getCurrencyFormatted(service.price ?? '')}</Text>
@@ -81,12 +93,17 @@ function TotalCard({ order }: { order: Order }): ReactElement {
     <View testID="details-total" style={[styles.total, { backgroundColor: member ? Colours.memberCard : '#FFFFFF' }]}>
       <View style={styles.row}>
         <Text style={[styles.label, text]}>{s.total}</Text>
-        <Text style={[styles.label, text]}>{getCurrencyFormatted(order.total ?? '', { locale: s.languageCode === 'en' ? 'en' : 'ar' })}</Text>
+        <Text style={[styles.label, text]}>
+          {getCurrencyFormatted(order.total ?? '', { locale: s.languageCode === 'en' ? 'en' : 'ar' })}
+        </Text>
       </View>
       <View style={styles.gap10} />
       <View style={styles.row}>
         <Text style={[styles.label, text]}>{s.status}</Text>
-        <View testID="service-status-badge" style={[styles.badge, { backgroundColor: badge.colour, shadowColor: badge.colour }]}>
+        <View
+          testID="service-status-badge"
+          style={[styles.badge, { backgroundColor: badge.colour, shadowColor: badge.colour }]}
+        >
           <Text numberOfLines={2} style={styles.badgeText}>
             {badge.text}
           </Text>
@@ -102,11 +119,16 @@ export function ServiceOrderDetailsPage({ orderId }: { orderId: number }): React
   const member = useIsMember();
   const theme = useAppTheme();
   const s = S.of();
-  const order = useLoadedAfterLayout('service_order_details_page', () => readModel(ServiceModel).getServiceDetails(orderId));
+  const order = useLoadedAfterLayout('service_order_details_page', () =>
+    readModel(ServiceModel).getServiceDetails(orderId),
+  );
 
   if (model.isLoading) {
     return (
-      <View testID="service-details-loading" style={[styles.loading, { backgroundColor: member ? Colours.memberCard : '#FFFFFF' }]}>
+      <View
+        testID="service-details-loading"
+        style={[styles.loading, { backgroundColor: member ? Colours.memberCard : '#FFFFFF' }]}
+      >
         {WidgetUtil.loading()}
       </View>
     );
@@ -114,7 +136,10 @@ export function ServiceOrderDetailsPage({ orderId }: { orderId: number }): React
   if (order === null) return null;
   const service = order.purchases?.[0]?.service ?? null;
   return (
-    <View testID="service-details-page" style={[styles.page, { backgroundColor: member ? theme.scaffoldBackground : Colours.page }]}>
+    <View
+      testID="service-details-page"
+      style={[styles.page, { backgroundColor: member ? theme.scaffoldBackground : Colours.page }]}
+    >
       {WidgetUtil.appbar({ title: `${s.orderNo} #${order.id ?? orderId}` })}
       <ScrollView contentContainerStyle={styles.body}>
         {service !== null ? <ServiceItem service={service} /> : null}
@@ -148,6 +173,13 @@ const styles = StyleSheet.create({
   total: { marginLeft: 6, marginBottom: 4, paddingHorizontal: 12, paddingVertical: 8, paddingTop: 18, borderRadius: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   label: { fontSize: 14, fontWeight: '700' },
-  badge: { borderRadius: 15, padding: 8, shadowOpacity: 0.25, shadowRadius: 10, shadowOffset: { width: 0, height: 0 }, elevation: 2 },
+  badge: {
+    borderRadius: 15,
+    padding: 8,
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 2,
+  },
   badgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '700' },
 });

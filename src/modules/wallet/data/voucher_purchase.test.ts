@@ -5,13 +5,33 @@ import { CreateVoucher, type PaymentSelected, type PurchasePayer, Wallet, Wallet
 import { testPlatform } from '@/test/platform_fakes';
 import { answer, createdOrderJson, payReplyJson, walletJson, walletServer } from '@/test/wallet_fakes';
 
-import { checkVoucherForm, purchaseVoucher, readVoucherAmount, type VoucherForm, type VoucherPurchaseSteps, voucherRequest } from './voucher_purchase';
+import {
+  checkVoucherForm,
+  purchaseVoucher,
+  readVoucherAmount,
+  type VoucherForm,
+  type VoucherPurchaseSteps,
+  voucherRequest,
+} from './voucher_purchase';
 
 const W = 'digital-account/7001';
-const FORM: VoucherForm = { amount: '10', sender: 'Sara', recipient: 'Noor', message: 'Happy birthday', phone: '55512345' };
+const FORM: VoucherForm = {
+  amount: '10',
+  sender: 'Sara',
+  recipient: 'Noor',
+  message: 'Happy birthday',
+  phone: '55512345',
+};
 const LINK = 'https://gw.test/payment/gateway?order=8801&session=abc';
 const APPLE = { id: 6, name: 'Apple Pay', short_name: 'AP', description: null, active: 1, payment_method: null };
-const VOUCHER = { id: 88010, code: 'GIFT-8801', amount: '10.000', recipient_phone: '55512345', recipient_name: 'Noor', message: 'Happy birthday' };
+const VOUCHER = {
+  id: 88010,
+  code: 'GIFT-8801',
+  amount: '10.000',
+  recipient_phone: '55512345',
+  recipient_name: 'Noor',
+  message: 'Happy birthday',
+};
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => {
@@ -53,11 +73,21 @@ describe('the create request', () => {
     await model.createVoucher([request]);
     const [sent] = server.requests;
     expect(sent.path).toBe(`${W}/order/voucher`);
-    expect(sent.text).toBe('{"vouchers":[{"amount":12.346,"quantity":1,"voucher_theme_id":3,"recipient_phone":"555 12345","recipient_name":"Noor","sender_name":"Sara","message":" Enjoy! "}]}');
+    expect(sent.text).toBe(
+      '{"vouchers":[{"amount":12.346,"quantity":1,"voucher_theme_id":3,"recipient_phone":"555 12345","recipient_name":"Noor","sender_name":"Sara","message":" Enjoy! "}]}',
+    );
   });
 
   it('writes 10 dinars as the number 10 with every key in order', () => {
-    expect(CreateVoucher.toJson(voucherRequest(FORM, 12))).toEqual({ amount: 10, quantity: 1, voucher_theme_id: 12, recipient_phone: '55512345', recipient_name: 'Noor', sender_name: 'Sara', message: 'Happy birthday' });
+    expect(CreateVoucher.toJson(voucherRequest(FORM, 12))).toEqual({
+      amount: 10,
+      quantity: 1,
+      voucher_theme_id: 12,
+      recipient_phone: '55512345',
+      recipient_name: 'Noor',
+      sender_name: 'Sara',
+      message: 'Happy birthday',
+    });
   });
 });
 
@@ -102,12 +132,20 @@ interface Case {
   lang?: 'en' | 'ar';
 }
 
-async function attempt({ createStatus = 'Created', payStatus = 402, reply = {}, payment = 'paid', useWallet = false, lang = 'en' }: Case) {
+async function attempt({
+  createStatus = 'Created',
+  payStatus = 402,
+  reply = {},
+  payment = 'paid',
+  useWallet = false,
+  lang = 'en',
+}: Case) {
   S.setLanguage(lang);
   api.addParam(lang);
   const server = walletServer({
     [`POST ${W}/order/voucher`]: () => ({ ...createdOrderJson(8801, 2, 15), status: createStatus }),
-    [`PATCH ${W}/order/voucher/8801/pay`]: () => answer(payStatus, payReplyJson({ type: 2, total: '15.000', status: 'Created', vouchers: [VOUCHER], ...reply })),
+    [`PATCH ${W}/order/voucher/8801/pay`]: () =>
+      answer(payStatus, payReplyJson({ type: 2, total: '15.000', status: 'Created', vouchers: [VOUCHER], ...reply })),
     'GET digital-account/voucher': () => VOUCHER,
   });
   const model = readModel(WalletModel);
@@ -132,12 +170,21 @@ async function attempt({ createStatus = 'Created', payStatus = 402, reply = {}, 
 }
 
 const AR_CREATED = 'تم الطلب';
-const APPLE_REPLY = { payment_gateway: 'MIVELO', payment_method: APPLE, payment_link: 'https://api.test/apple-pay/8801' };
+const APPLE_REPLY = {
+  payment_gateway: 'MIVELO',
+  payment_method: APPLE,
+  payment_link: 'https://api.test/apple-pay/8801',
+};
 
 describe('a voucher counts as bought only when it was paid', () => {
   it.each<[string, Case, 'paid' | 'notPaid' | 'dismissed', string[]]>([
     // The server's word: a reply below 400 that leaves nothing to pay online.
-    ['a reply below 400 with no link', { payStatus: 200, reply: { payment_link: null, status: 'Completed' } }, 'paid', []],
+    [
+      'a reply below 400 with no link',
+      { payStatus: 200, reply: { payment_link: null, status: 'Completed' } },
+      'paid',
+      [],
+    ],
     // The gateway's word.
     ['the gateway page paid', { payment: 'paid' }, 'paid', [`gateway ${LINK}`]],
     ['the gateway page failed', { payment: 'failed' }, 'notPaid', [`gateway ${LINK}`]],
@@ -147,15 +194,35 @@ describe('a voucher counts as bought only when it was paid', () => {
     ['a 402 with no link', { reply: { payment_link: null } }, 'notPaid', []],
     ['a pay reply of another status', { reply: { status: 'Pending' } }, 'notPaid', []],
     ['a pay reply whose status is in the other language', { reply: { status: AR_CREATED } }, 'notPaid', []],
-    ['Arabic, a pay reply in Arabic', { lang: 'ar', createStatus: AR_CREATED, reply: { status: AR_CREATED } }, 'paid', [`gateway ${LINK}`]],
+    [
+      'Arabic, a pay reply in Arabic',
+      { lang: 'ar', createStatus: AR_CREATED, reply: { status: AR_CREATED } },
+      'paid',
+      [`gateway ${LINK}`],
+    ],
     // Apple Pay through the store's own gateway: paid when its result is taken.
     ['Apple Pay taken', { reply: APPLE_REPLY }, 'paid', ['applePay 15.0 https://api.test/apple-pay/8801']],
-    ['Apple Pay refused', { reply: APPLE_REPLY, payment: 'failed' }, 'notPaid', ['applePay 15.0 https://api.test/apple-pay/8801']],
-    ['Apple Pay with the wallet: the total less the balance', { reply: APPLE_REPLY, useWallet: true }, 'paid', ['applePay 10.0 https://api.test/apple-pay/8801']],
+    [
+      'Apple Pay refused',
+      { reply: APPLE_REPLY, payment: 'failed' },
+      'notPaid',
+      ['applePay 15.0 https://api.test/apple-pay/8801'],
+    ],
+    [
+      'Apple Pay with the wallet: the total less the balance',
+      { reply: APPLE_REPLY, useWallet: true },
+      'paid',
+      ['applePay 10.0 https://api.test/apple-pay/8801'],
+    ],
     ['Apple Pay without a link', { reply: { ...APPLE_REPLY, payment_link: '' } }, 'notPaid', []],
     ['Apple Pay of another status', { reply: { ...APPLE_REPLY, status: 'Completed' } }, 'notPaid', []],
     // A refused pay step keeps the sheet open with its reason; closed, the order stays unpaid.
-    ['a pay step answered 422', { payStatus: 422, reply: { message: 'The selected payment method is invalid.' } }, 'dismissed', []],
+    [
+      'a pay step answered 422',
+      { payStatus: 422, reply: { message: 'The selected payment method is invalid.' } },
+      'dismissed',
+      [],
+    ],
   ])('%s', async (_n, c, kind, opened) => {
     const result = await attempt(c);
     expect(result.outcome.kind).toBe(kind);
@@ -182,11 +249,18 @@ describe('a voucher counts as bought only when it was paid', () => {
   });
 
   it('a refused create step ends with the form idle and nothing shown', async () => {
-    walletServer({ [`POST ${W}/order/voucher`]: () => answer(422, { message: 'The recipient phone must be 8 digits.' }) });
+    walletServer({
+      [`POST ${W}/order/voucher`]: () => answer(422, { message: 'The recipient phone must be 8 digits.' }),
+    });
     const model = readModel(WalletModel);
     model.wallet = Wallet.fromJson(walletJson());
     const busy: boolean[] = [];
-    const outcome = await purchaseVoucher(voucherRequest(FORM, 3), { model, choose: async () => null, isShown: () => true, setBusy: (b) => busy.push(b) });
+    const outcome = await purchaseVoucher(voucherRequest(FORM, 3), {
+      model,
+      choose: async () => null,
+      isShown: () => true,
+      setBusy: (b) => busy.push(b),
+    });
     expect(outcome.kind).toBe('refused');
     expect(busy).toEqual([true, false]);
   });
@@ -200,7 +274,12 @@ describe('a voucher counts as bought only when it was paid', () => {
     const model = readModel(WalletModel);
     model.wallet = Wallet.fromJson(walletJson());
     const busy: boolean[] = [];
-    const outcome = await purchaseVoucher(voucherRequest(FORM, 3), { model, choose: sheet({ useWallet: true, paymentMethodId: 1 }), isShown: () => true, setBusy: (b) => busy.push(b) });
+    const outcome = await purchaseVoucher(voucherRequest(FORM, 3), {
+      model,
+      choose: sheet({ useWallet: true, paymentMethodId: 1 }),
+      isShown: () => true,
+      setBusy: (b) => busy.push(b),
+    });
     expect(outcome).toMatchObject({ kind: 'paid', voucher: null });
     expect(busy[busy.length - 1]).toBe(false);
     expect(model.isLoading).toBe(false);
@@ -211,7 +290,12 @@ describe('a voucher counts as bought only when it was paid', () => {
     const server = walletServer({ [`POST ${W}/order/voucher`]: () => createdOrderJson(8801, 2, 15) });
     const model = readModel(WalletModel);
     model.wallet = Wallet.fromJson(walletJson());
-    const outcome = await purchaseVoucher(voucherRequest(FORM, 3), { model, choose: async () => null, isShown: () => true, setBusy: () => undefined });
+    const outcome = await purchaseVoucher(voucherRequest(FORM, 3), {
+      model,
+      choose: async () => null,
+      isShown: () => true,
+      setBusy: () => undefined,
+    });
     expect(outcome.kind).toBe('dismissed');
     expect(server.requests).toHaveLength(1);
   });

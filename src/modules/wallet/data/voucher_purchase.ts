@@ -33,7 +33,8 @@ export const readVoucherAmount = readTypedAmount;
 
 /** The form's first problem, or null when it may be bought. */
 export function checkVoucherForm(form: VoucherForm): VoucherFormProblem | null {
-  if ([form.phone, form.recipient, form.sender, form.message, form.amount].some((t) => t === '')) return 'fillAllFields';
+  if ([form.phone, form.recipient, form.sender, form.message, form.amount].some((t) => t === ''))
+    return 'fillAllFields';
   const amount = readVoucherAmount(form.amount);
   if (amount === null || !amount.isPositive) return 'amountNotPositive';
   return null;
@@ -57,7 +58,8 @@ export function voucherRequest(form: VoucherForm, themeId: number): CreateVouche
 /** The server's "Created" in the language the app shows: the one status that is waiting for its payment. */
 const isCreated = (status: string | null | undefined): boolean => status === S.of().created;
 
-const hasLink = (reply: InitiateOrder): reply is InitiateOrder & { payment_link: string } => reply.payment_link != null && reply.payment_link !== '';
+const hasLink = (reply: InitiateOrder): reply is InitiateOrder & { payment_link: string } =>
+  reply.payment_link != null && reply.payment_link !== '';
 
 /**
  * The amount the Apple Pay sheet charges: the pay reply's total, less the wallet's balance when
@@ -77,12 +79,19 @@ export function voucherChargeFils(reply: InitiateOrder, useWallet: boolean, wall
  */
 export async function payVoucherReply(
   reply: InitiateOrder,
-  { chargeFils, isShown = () => true, payer = defaultPurchasePayer }: { chargeFils: number; isShown?: () => boolean; payer?: PurchasePayer },
+  {
+    chargeFils,
+    isShown = () => true,
+    payer = defaultPurchasePayer,
+  }: { chargeFils: number; isShown?: () => boolean; payer?: PurchasePayer },
 ): Promise<boolean> {
   // Without a page to open only a reply that asks for nothing more is paid; Apple Pay needs its link.
   if (!hasLink(reply)) return !InitiateOrder.isApplePayThroughMivelo(reply) && !reply.paymentRequired;
   if (!isCreated(reply.status)) return false;
-  return payPurchase(reply, { isShown, payer: { applePay: (link) => payer.applePay(link, applePayAmount(chargeFils)), gateway: payer.gateway } });
+  return payPurchase(reply, {
+    isShown,
+    payer: { applePay: (link) => payer.applePay(link, applePayAmount(chargeFils)), gateway: payer.gateway },
+  });
 }
 
 /** How one attempt at buying a voucher ended, for the form to show. */
@@ -110,7 +119,10 @@ export interface VoucherPurchaseSteps {
    * open, busy, while the step runs and shows why it failed; it closes with the choice and the
    * pay reply, or null when the shopper closes it.
    */
-  choose: (order: CreateOrder, pay: VoucherPayStep) => Promise<{ selection: PaymentSelected; result: InitiateOrder } | null>;
+  choose: (
+    order: CreateOrder,
+    pay: VoucherPayStep,
+  ) => Promise<{ selection: PaymentSelected; result: InitiateOrder } | null>;
   /** Whether the form is still shown. */
   isShown: () => boolean;
   /** The form's busy flag: set around each request, always cleared again. */
@@ -131,7 +143,10 @@ async function busyWhile<T>(setBusy: (busy: boolean) => void, work: () => Promis
  * One attempt at buying a gift voucher: the create step, the method sheet, the pay step and
  * the payment, then the look-up of the paid voucher. Each attempt makes a new voucher order.
  */
-export async function purchaseVoucher(request: CreateVoucher, steps: VoucherPurchaseSteps): Promise<VoucherPurchaseOutcome> {
+export async function purchaseVoucher(
+  request: CreateVoucher,
+  steps: VoucherPurchaseSteps,
+): Promise<VoucherPurchaseOutcome> {
   const { model, isShown, setBusy } = steps;
   let created: CreateOrder;
   try {
@@ -143,7 +158,9 @@ export async function purchaseVoucher(request: CreateVoucher, steps: VoucherPurc
   if (!isShown()) return { kind: 'gone' };
   // Anything but the shown language's "Created" is no order waiting for its payment.
   if (!isCreated(created.status) || created.id == null) return { kind: 'notPaid' };
-  const picked = await steps.choose(created, (choice) => model.initiateVoucherPayment(created, choice.paymentMethodId ?? Number.NaN, choice.useWallet ? 1 : 0));
+  const picked = await steps.choose(created, (choice) =>
+    model.initiateVoucherPayment(created, choice.paymentMethodId ?? Number.NaN, choice.useWallet ? 1 : 0),
+  );
   if (picked === null) return { kind: 'dismissed' };
   if (!isShown()) return { kind: 'gone' };
   const { selection, result: reply } = picked;

@@ -3,7 +3,15 @@ import { testPlatform } from '@/test/platform_fakes';
 
 import { sendVoucher, voucherShareLink, whatsappNumber } from './voucher_share';
 
-const voucher = (over: Record<string, unknown> = {}) => Voucher.fromJson({ id: 1, code: 'GIFT-1', recipient_phone: '55512345', message: 'Happy Eid!', landing_page_url: 'https://shop.test/v/1', ...over });
+const voucher = (over: Record<string, unknown> = {}) =>
+  Voucher.fromJson({
+    id: 1,
+    code: 'GIFT-1',
+    recipient_phone: '55512345',
+    message: 'Happy Eid!',
+    landing_page_url: 'https://shop.test/v/1',
+    ...over,
+  });
 
 describe('the recipient keeps one country code', () => {
   it.each<[string, string | null]>([
@@ -25,8 +33,12 @@ describe('the recipient keeps one country code', () => {
 });
 
 it('builds the click-to-chat link with the message and the voucher page, encoded', () => {
-  expect(voucherShareLink(voucher())).toBe('https://wa.me/96555512345?text=Happy%20Eid!%20https%3A%2F%2Fshop.test%2Fv%2F1');
-  expect(voucherShareLink(voucher({ landing_page_url: null, message: 'عيد سعيد & more' }))).toBe(`https://wa.me/96555512345?text=${encodeURIComponent('عيد سعيد & more')}`);
+  expect(voucherShareLink(voucher())).toBe(
+    'https://wa.me/96555512345?text=Happy%20Eid!%20https%3A%2F%2Fshop.test%2Fv%2F1',
+  );
+  expect(voucherShareLink(voucher({ landing_page_url: null, message: 'عيد سعيد & more' }))).toBe(
+    `https://wa.me/96555512345?text=${encodeURIComponent('عيد سعيد & more')}`,
+  );
   expect(voucherShareLink(voucher({ recipient_phone: null }))).toBeNull();
 });
 

@@ -2,7 +2,13 @@ import { VoucherThemeList } from '@/modules/payment';
 
 import { placeThemes, rowCardAt, themeById } from './voucher_themes';
 
-const theme = (id: number, sort_order: number | null, is_active = 1) => ({ id, sort_order, is_active, square_image_url: `sq-${id}`, slider_image_url: `sl-${id}` });
+const theme = (id: number, sort_order: number | null, is_active = 1) => ({
+  id,
+  sort_order,
+  is_active,
+  square_image_url: `sq-${id}`,
+  slider_image_url: `sl-${id}`,
+});
 
 it('places active themes by sort order, and keeps a page for every featured one', () => {
   const list = VoucherThemeList.fromJson({

@@ -3,7 +3,15 @@ import { TransactionDetails, TransactionList } from '@/modules/payment';
 import { fullOrderJson } from '@/test/order_fakes';
 import { transactionJson } from '@/test/wallet_fakes';
 
-import { appendTransactionPage, creditFilterOf, NO_TRANSACTIONS, sheetCardOf, sheetContentOf, topUpAmountOf, withdrawableAmountOf } from './wallet_rules';
+import {
+  appendTransactionPage,
+  creditFilterOf,
+  NO_TRANSACTIONS,
+  sheetCardOf,
+  sheetContentOf,
+  topUpAmountOf,
+  withdrawableAmountOf,
+} from './wallet_rules';
 
 describe('the top-up amount', () => {
   it.each<[string, string | null]>([
@@ -64,7 +72,10 @@ it.each([
 
 describe('paging the movements', () => {
   const page = (total: number | null, count: number, from = 0) =>
-    TransactionList.fromJson({ total, data: Array.from({ length: count }, (_, i) => transactionJson(from + i, i % 2)) });
+    TransactionList.fromJson({
+      total,
+      data: Array.from({ length: count }, (_, i) => transactionJson(from + i, i % 2)),
+    });
 
   /** Asks page after page of `total` movements served `perPage` a page, as the list does. */
   function pageThrough(total: number, perPage: number): { requests: number[]; shown: number } {
@@ -102,7 +113,8 @@ describe('paging the movements', () => {
 
 describe("the movement's sheet", () => {
   const order = (id: number, type: number | null = 1) => ({ ...fullOrderJson(), id, type });
-  const details = (creditor: unknown, debitor: unknown) => TransactionDetails.fromJson({ id: 1, is_credit: 1, amount: '1.000', creditor, debitor });
+  const details = (creditor: unknown, debitor: unknown) =>
+    TransactionDetails.fromJson({ id: 1, is_credit: 1, amount: '1.000', creditor, debitor });
   const shown = (loading: boolean, d: TransactionDetails | null) => {
     const content = sheetContentOf(loading, d);
     return content.kind === 'order' ? `order ${content.order.id}` : content.kind;

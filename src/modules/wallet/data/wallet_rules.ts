@@ -66,7 +66,8 @@ export function appendTransactionPage(pages: TransactionPages, key: number, page
 }
 
 /** What the movement's sheet shows. */
-export type SheetContent = { kind: 'loading' } | { kind: 'nothing' } | { kind: 'order'; order: Order } | { kind: 'summary' };
+export type SheetContent =
+  { kind: 'loading' } | { kind: 'nothing' } | { kind: 'order'; order: Order } | { kind: 'summary' };
 
 function orderOf(json: unknown): Order | null {
   if (json === null || json === undefined) return null;
@@ -93,7 +94,13 @@ export function sheetContentOf(isDetailsLoading: boolean, details: TransactionDe
 }
 
 /** Which card shows an order in the movement's sheet. */
-export type SheetCard = { kind: 'voucher'; voucher: Voucher | null } | { kind: 'topUp' } | { kind: 'service' } | { kind: 'backOffice' } | { kind: 'membership' } | { kind: 'product' };
+export type SheetCard =
+  | { kind: 'voucher'; voucher: Voucher | null }
+  | { kind: 'topUp' }
+  | { kind: 'service' }
+  | { kind: 'backOffice' }
+  | { kind: 'membership' }
+  | { kind: 'product' };
 
 /** The voucher an order names: its own, else the first of its list that reads. */
 function voucherOf(order: Order): Voucher | null {

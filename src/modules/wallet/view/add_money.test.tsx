@@ -30,7 +30,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function server(create: () => unknown = () => createdOrderJson(8801, 3, 5)) {
-  return walletServer({ 'GET digital-account': () => walletJson(), [`GET ${W}/transactions`]: () => ({ total: 0, data: [] }), [`POST ${W}/order/add-money`]: create });
+  return walletServer({
+    'GET digital-account': () => walletJson(),
+    [`GET ${W}/transactions`]: () => ({ total: 0, data: [] }),
+    [`POST ${W}/order/add-money`]: create,
+  });
 }
 
 async function open(): Promise<WalletModel> {

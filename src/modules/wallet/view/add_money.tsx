@@ -108,7 +108,12 @@ export function AddMoney(): ReactElement {
     }
     if (!alive.current) return;
     if (order.id === null || order.cost === null) return;
-    const selection = await choosePayment({ orderId: order.id, orderType: OrderType.walletTopUp, amount: order.cost, paymentItemColor: member ? MEMBER_PANEL : undefined });
+    const selection = await choosePayment({
+      orderId: order.id,
+      orderType: OrderType.walletTopUp,
+      amount: order.cost,
+      paymentItemColor: member ? MEMBER_PANEL : undefined,
+    });
     // Dismissed: back to the field, the amount still in it.
     if (selection === null || !alive.current) return;
     await pay(order, selection);
@@ -142,7 +147,11 @@ export function AddMoney(): ReactElement {
           />
         </View>
         <View style={styles.bottom}>
-          {waiting ? <View testID="add-money-busy">{WidgetUtil.loading()}</View> : <WalletButton testID="add-money-submit" label={s.addMoney} onPress={() => void create()} />}
+          {waiting ? (
+            <View testID="add-money-busy">{WidgetUtil.loading()}</View>
+          ) : (
+            <WalletButton testID="add-money-submit" label={s.addMoney} onPress={() => void create()} />
+          )}
         </View>
       </ScrollView>
     </View>

@@ -28,7 +28,8 @@ function server({ count = 15, fail }: { count?: number; fail?: number } = {}) {
   });
 }
 
-const asked = (requests: WalletRequest[]) => requests.map((r) => `${r.query.get('page')}${r.query.has('is_credit') ? `/${r.query.get('is_credit')}` : ''}`);
+const asked = (requests: WalletRequest[]) =>
+  requests.map((r) => `${r.query.get('page')}${r.query.has('is_credit') ? `/${r.query.get('is_credit')}` : ''}`);
 
 async function open(): Promise<void> {
   signIn();
@@ -61,7 +62,11 @@ it('15 movements at 10 a page: pages 1, 2 and 3 are asked, page 3 ends the list 
   await scrollToEnd();
   expect(asked(requests)).toEqual(['1', '2', '3']);
   expect(screen.getByTestId('transactions-list').props.data).toHaveLength(15);
-  expect(testPlatform().analytics.callsNamed('logScreenView').map((c) => c.args[0])).toEqual(['all_transactions']);
+  expect(
+    testPlatform()
+      .analytics.callsNamed('logScreenView')
+      .map((c) => c.args[0]),
+  ).toEqual(['all_transactions']);
 });
 
 it('no movements: page 1 is asked once and the panel stays empty', async () => {
@@ -111,5 +116,10 @@ it('shows the balance as it came, after "KWD" and three blanks', async () => {
   server();
   await open();
   const balance = screen.getByTestId('wallet-balance');
-  expect(balance.props.children.flat().map((c: unknown) => (typeof c === 'string' ? c : (c as { props: { children: string } }).props.children)).join('')).toBe('KWD   12.5');
+  expect(
+    balance.props.children
+      .flat()
+      .map((c: unknown) => (typeof c === 'string' ? c : (c as { props: { children: string } }).props.children))
+      .join(''),
+  ).toBe('KWD   12.5');
 });

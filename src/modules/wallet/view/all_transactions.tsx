@@ -14,15 +14,32 @@ import { showBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { PagedListFooter } from '@/common/view/widgets/paged_list_footer';
 import { S } from '@/generated/l10n';
 import { type Transaction, WalletRepository } from '@/modules/payment';
-import { appendTransactionPage, type CreditFilter, creditFilterOf, NO_TRANSACTIONS, type TransactionPages } from '@/modules/wallet/data/wallet_rules';
+import {
+  appendTransactionPage,
+  type CreditFilter,
+  creditFilterOf,
+  NO_TRANSACTIONS,
+  type TransactionPages,
+} from '@/modules/wallet/data/wallet_rules';
 
 import { openAddMoneyChoice, openWithdrawal } from './wallet_navigation';
 import { TransactionNode } from './widgets/transaction_node';
-import { ActionTile, type AddMoneyChoice, BalanceBlock, MEMBER_PANEL, showAddMoneySheet, WalletCardBackground } from './widgets/wallet_parts';
+import {
+  ActionTile,
+  type AddMoneyChoice,
+  BalanceBlock,
+  MEMBER_PANEL,
+  showAddMoneySheet,
+  WalletCardBackground,
+} from './widgets/wallet_parts';
 
 /** One page of the wallet's movements under the filter: a repository of its own for each request. */
 export function fetchTransactionPage(walletId: number, page: number, filter: CreditFilter) {
-  return new WalletRepository(DocumentStore.mivelo()).getTransactionList(page, walletId, filter === null ? {} : { isCredit: filter });
+  return new WalletRepository(DocumentStore.mivelo()).getTransactionList(
+    page,
+    walletId,
+    filter === null ? {} : { isCredit: filter },
+  );
 }
 
 /** The filter chosen, and how often a filter was chosen: every choice starts again from page 1. */
@@ -84,7 +101,13 @@ function FilterButton({ filtered, onChoose }: { filtered: boolean; onChoose: (va
       { memberBackground: MEMBER_PANEL },
     );
   return (
-    <Pressable testID="transactions-filter" accessibilityRole="button" accessibilityLabel="Filter" onPress={open} style={styles.filter}>
+    <Pressable
+      testID="transactions-filter"
+      accessibilityRole="button"
+      accessibilityLabel="Filter"
+      onPress={open}
+      style={styles.filter}
+    >
       <MaterialIcons name="keyboard-arrow-down" size={28} color={filtered ? primary : member ? '#FFFFFF' : '#000000'} />
     </Pressable>
   );
@@ -121,8 +144,18 @@ export function AllTransaction({ walletId, balance }: AllTransactionProps): Reac
 
   const first = state.items.length === 0;
   let list: ReactElement | null;
-  if (first && state.loading) list = <View testID="transactions-loading" style={styles.centre}>{WidgetUtil.loading()}</View>;
-  else if (first && state.error !== null) list = <View testID="transactions-error" style={styles.fill}>{ErrorUtil.buildWith(state.error, restart)}</View>;
+  if (first && state.loading)
+    list = (
+      <View testID="transactions-loading" style={styles.centre}>
+        {WidgetUtil.loading()}
+      </View>
+    );
+  else if (first && state.error !== null)
+    list = (
+      <View testID="transactions-error" style={styles.fill}>
+        {ErrorUtil.buildWith(state.error, restart)}
+      </View>
+    );
   else if (first && state.nextKey === null) list = null;
   else
     list = (
@@ -135,7 +168,15 @@ export function AllTransaction({ walletId, balance }: AllTransactionProps): Reac
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         alwaysBounceVertical
-        ListFooterComponent={<PagedListFooter state={state} onRetry={retry} testIDPrefix="transactions" color={member ? '#FFFFFF' : '#000000'} iconSize={16} />}
+        ListFooterComponent={
+          <PagedListFooter
+            state={state}
+            onRetry={retry}
+            testIDPrefix="transactions"
+            color={member ? '#FFFFFF' : '#000000'}
+            iconSize={16}
+          />
+        }
       />
     );
 
@@ -150,7 +191,13 @@ export function AllTransaction({ walletId, balance }: AllTransactionProps): Reac
         </View>
         <View style={styles.actions}>
           <ActionTile compact testID="transactions-add-money" icon="add-card" label={s.addMoney} onPress={addMoney} />
-          <ActionTile compact testID="transactions-withdraw" icon="account-balance" label={s.withdraw} onPress={() => openWithdrawal({ inPlace: true })} />
+          <ActionTile
+            compact
+            testID="transactions-withdraw"
+            icon="account-balance"
+            label={s.withdraw}
+            onPress={() => openWithdrawal({ inPlace: true })}
+          />
         </View>
       </View>
       <View style={[styles.panel, { backgroundColor: member ? MEMBER_PANEL : '#EEEEEE' }]}>
@@ -172,7 +219,13 @@ const styles = StyleSheet.create({
   card: {},
   actions: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly' },
   panel: { flex: 1, marginTop: 12, borderTopStartRadius: 30, borderTopEndRadius: 30, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 18, paddingVertical: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
   headerText: { fontSize: 20, fontWeight: '700' },
   filter: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   menu: { paddingVertical: 8 },

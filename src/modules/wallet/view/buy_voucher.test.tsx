@@ -15,14 +15,31 @@ import { answer, createdOrderJson, payReplyJson, walletJson, walletServer } from
 
 import { BuyVoucher } from './buy_voucher';
 
-jest.mock('@/modules/payment/views', () => ({ ...jest.requireActual('@/modules/payment/views'), choosePayment: jest.fn() }));
+jest.mock('@/modules/payment/views', () => ({
+  ...jest.requireActual('@/modules/payment/views'),
+  choosePayment: jest.fn(),
+}));
 
 const W = 'digital-account/7001';
-const VOUCHER = { id: 88010, code: 'GIFT-8801', amount: '10.000', recipient_phone: '55512345', recipient_name: 'Noor', message: 'Happy birthday', slider_image_url: 'https://img.test/eid.png' };
+const VOUCHER = {
+  id: 88010,
+  code: 'GIFT-8801',
+  amount: '10.000',
+  recipient_phone: '55512345',
+  recipient_name: 'Noor',
+  message: 'Happy birthday',
+  slider_image_url: 'https://img.test/eid.png',
+};
 // The method sheet with its pay step: the choice made, the step run with it.
 type Pay = (selection: PaymentSelected) => Promise<unknown>;
-const chosen = choosePayment as unknown as jest.Mock<Promise<{ selection: PaymentSelected; result: unknown } | null>, [unknown, Pay]>;
-const choosing = (selection: PaymentSelected) => async (_props: unknown, pay: Pay) => ({ selection, result: await pay(selection) });
+const chosen = choosePayment as unknown as jest.Mock<
+  Promise<{ selection: PaymentSelected; result: unknown } | null>,
+  [unknown, Pay]
+>;
+const choosing = (selection: PaymentSelected) => async (_props: unknown, pay: Pay) => ({
+  selection,
+  result: await pay(selection),
+});
 
 let dispatched: unknown[];
 beforeEach(() => {
@@ -37,7 +54,9 @@ beforeEach(() => {
   // The stack under the form: the tab page, the theme picker, the form.
   dispatched = [];
   jest.spyOn(NavigatorKeys.navigator, 'isReady').mockReturnValue(true);
-  jest.spyOn(NavigatorKeys.navigator, 'getRootState').mockReturnValue({ routes: [{ name: 'main' }, { name: 'vouchers' }, { name: 'buy_voucher' }] } as never);
+  jest
+    .spyOn(NavigatorKeys.navigator, 'getRootState')
+    .mockReturnValue({ routes: [{ name: 'main' }, { name: 'vouchers' }, { name: 'buy_voucher' }] } as never);
   jest.spyOn(NavigatorKeys.navigator, 'dispatch').mockImplementation((a) => void dispatched.push(a));
 });
 afterEach(() => {
@@ -108,7 +127,8 @@ describe('buying', () => {
     const server = walletServer({
       [`POST ${W}/order/voucher`]: () => createdOrderJson(8801, 2, 10),
       // The wallet paid it all: a reply below 400 with nothing to pay online.
-      [`PATCH ${W}/order/voucher/8801/pay`]: () => payReplyJson({ type: 2, payment_link: null, status: 'Completed', vouchers: [VOUCHER] }),
+      [`PATCH ${W}/order/voucher/8801/pay`]: () =>
+        payReplyJson({ type: 2, payment_link: null, status: 'Completed', vouchers: [VOUCHER] }),
       'GET digital-account/voucher': () => VOUCHER,
     });
     await open();
@@ -116,8 +136,15 @@ describe('buying', () => {
     await fill();
     await fireEvent.press(screen.getByTestId('buy-the-voucher'));
     await screen.findByTestId('voucher-popup');
-    expect(chosen).toHaveBeenCalledWith(expect.objectContaining({ orderId: 8801, orderType: 2, amount: 10 }), expect.any(Function));
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${W}/order/voucher`, `PATCH ${W}/order/voucher/8801/pay`, 'GET digital-account/voucher']);
+    expect(chosen).toHaveBeenCalledWith(
+      expect.objectContaining({ orderId: 8801, orderType: 2, amount: 10 }),
+      expect.any(Function),
+    );
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `POST ${W}/order/voucher`,
+      `PATCH ${W}/order/voucher/8801/pay`,
+      'GET digital-account/voucher',
+    ]);
     expect(server.requests[1].body).toEqual({ use_wallet: 1, payment_method_id: 1 });
     expect(server.requests[2].query.toString()).toBe('id=88010&phone=55512345&lang=en');
     expect(screen.getByTestId('voucher-popup-code')).toHaveTextContent('GIFT-8801');
@@ -153,7 +180,10 @@ describe('buying', () => {
   });
 
   it('leaves its busy state when the create step is refused', async () => {
-    const server = walletServer({ [`POST ${W}/order/voucher`]: () => answer(422, { message: 'Invalid' }) }, { hold: true });
+    const server = walletServer(
+      { [`POST ${W}/order/voucher`]: () => answer(422, { message: 'Invalid' }) },
+      { hold: true },
+    );
     await open();
     await chooseAmount(0);
     await fill();
@@ -168,7 +198,11 @@ describe('buying', () => {
 
 describe('the contact picker', () => {
   it.each<[string, Partial<RecordingContactPicker>, string]>([
-    ['allowed, a number picked: it replaces the field', { permitted: true, picked: '+965 6665 4321' }, '+965 6665 4321'],
+    [
+      'allowed, a number picked: it replaces the field',
+      { permitted: true, picked: '+965 6665 4321' },
+      '+965 6665 4321',
+    ],
     ['asked and allowed', { grants: true, picked: '66654321' }, '66654321'],
     ['refused: nothing happens', { grants: false, picked: '66654321' }, '55512345'],
     ['closed without a choice: the field stays', { permitted: true, picked: null }, '55512345'],

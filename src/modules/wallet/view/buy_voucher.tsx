@@ -21,7 +21,13 @@ import { TextFieldBox } from '@/common/view/widgets/text_field_box';
 import { S } from '@/generated/l10n';
 import { OrderType, WalletModel } from '@/modules/payment';
 import { choosePayment, StatusPopup } from '@/modules/payment/views';
-import { checkVoucherForm, purchaseVoucher, readVoucherAmount, type VoucherForm,voucherRequest } from '@/modules/wallet/data/voucher_purchase';
+import {
+  checkVoucherForm,
+  purchaseVoucher,
+  readVoucherAmount,
+  type VoucherForm,
+  voucherRequest,
+} from '@/modules/wallet/data/voucher_purchase';
 import { themeById } from '@/modules/wallet/data/voucher_themes';
 import { contactPicker, hasContactPicker } from '@/platform/contacts/contact_picker';
 
@@ -38,7 +44,15 @@ function errorBar(message: string): void {
 }
 
 /** The amounts the configuration offers, and "Other Amount". */
-function AmountOptions({ packs, onPack, onOther }: { packs: readonly string[]; onPack: (pack: string) => void; onOther: () => void }): ReactElement {
+function AmountOptions({
+  packs,
+  onPack,
+  onOther,
+}: {
+  packs: readonly string[];
+  onPack: (pack: string) => void;
+  onOther: () => void;
+}): ReactElement {
   const member = useIsMember();
   const primary = usePrimaryColor();
   const theme = useAppTheme();
@@ -49,7 +63,12 @@ function AmountOptions({ packs, onPack, onOther }: { packs: readonly string[]; o
       <View style={[styles.divider, { backgroundColor: theme.divider }]} />
       {packs.map((pack, i) => (
         <View key={`${pack}-${i}`}>
-          <Pressable testID={`voucher-pack-${i}`} accessibilityRole="button" onPress={() => onPack(pack)} style={styles.packRow}>
+          <Pressable
+            testID={`voucher-pack-${i}`}
+            accessibilityRole="button"
+            onPress={() => onPack(pack)}
+            style={styles.packRow}
+          >
             <Text style={[styles.packText, { color: theme.text.primary }]}>{`KWD ${pack}`}</Text>
             <Text style={[styles.packSelect, { backgroundColor: member ? GOLD : primary }]}>{s.select}</Text>
           </Pressable>
@@ -64,7 +83,13 @@ function AmountOptions({ packs, onPack, onOther }: { packs: readonly string[]; o
 }
 
 /** The other-amount dialog: refuses empty, zero and unreadable entries. */
-function OtherAmountDialog({ onDone, onCancel }: { onDone: (amount: string) => void; onCancel: () => void }): ReactElement {
+function OtherAmountDialog({
+  onDone,
+  onCancel,
+}: {
+  onDone: (amount: string) => void;
+  onCancel: () => void;
+}): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const [entry, setEntry] = useState('');
@@ -86,12 +111,30 @@ function OtherAmountDialog({ onDone, onCancel }: { onDone: (amount: string) => v
   };
   return (
     <View testID="voucher-other-amount-dialog" style={[styles.dialog, { backgroundColor: theme.card }]}>
-      <TextFieldBox testID="voucher-other-amount-input" hint={s.amount} value={entry} autofocus keyboardType="decimal-pad" onChanged={change} errorText={invalid ? s.pleaseEnterAValidAmount : null} />
+      <TextFieldBox
+        testID="voucher-other-amount-input"
+        hint={s.amount}
+        value={entry}
+        autofocus
+        keyboardType="decimal-pad"
+        onChanged={change}
+        errorText={invalid ? s.pleaseEnterAValidAmount : null}
+      />
       <View style={styles.dialogButtons}>
-        <Pressable testID="voucher-other-amount-cancel" accessibilityRole="button" onPress={onCancel} style={styles.dialogButton}>
+        <Pressable
+          testID="voucher-other-amount-cancel"
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={styles.dialogButton}
+        >
           <Text style={[styles.dialogButtonText, { color: primary }]}>{s.cancel}</Text>
         </Pressable>
-        <Pressable testID="voucher-other-amount-done" accessibilityRole="button" onPress={done} style={styles.dialogButton}>
+        <Pressable
+          testID="voucher-other-amount-done"
+          accessibilityRole="button"
+          onPress={done}
+          style={styles.dialogButton}
+        >
           <Text style={[styles.dialogButtonText, { color: primary }]}>{s.done}</Text>
         </Pressable>
       </View>
@@ -128,22 +171,21 @@ export function BuyVoucher({ themeId }: { themeId: number }): ReactElement {
     formNow.current = form;
   });
 
-
   const set = (key: keyof VoucherForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
   const fill = member ? MEMBER_FIELD : '#FFFFFF';
   const picture = themeById(wallet.voucherThemeList, themeId)?.slider_image_url ?? null;
 
   const openOtherAmount = () => {
     showDialog<never>((close) => (
-        <OtherAmountDialog
-          onCancel={() => close()}
-          onDone={(amount) => {
-            setForm((f) => ({ ...f, amount }));
-            close();
-            senderField.current?.focus();
-          }}
-        />
-      ));
+      <OtherAmountDialog
+        onCancel={() => close()}
+        onDone={(amount) => {
+          setForm((f) => ({ ...f, amount }));
+          close();
+          senderField.current?.focus();
+        }}
+      />
+    ));
   };
 
   const openAmounts = () => {
@@ -186,7 +228,15 @@ export function BuyVoucher({ themeId }: { themeId: number }): ReactElement {
       const outcome = await purchaseVoucher(voucherRequest(formNow.current, themeId), {
         model,
         choose: (created, pay) =>
-          choosePayment({ orderId: created.id ?? 0, orderType: OrderType.voucher, amount: created.cost ?? 0, paymentItemColor: member ? MEMBER_FIELD : undefined }, pay),
+          choosePayment(
+            {
+              orderId: created.id ?? 0,
+              orderType: OrderType.voucher,
+              amount: created.cost ?? 0,
+              paymentItemColor: member ? MEMBER_FIELD : undefined,
+            },
+            pay,
+          ),
         isShown: () => shown.current,
         setBusy: (b) => {
           if (shown.current) setBusy(b);
@@ -242,17 +292,43 @@ export function BuyVoucher({ themeId }: { themeId: number }): ReactElement {
           {ImageUtil.network(picture, { fit: 'contain', width: width - 32, height: ((width - 32) * 9) / 16 })}
         </View>
         <Field label={s.amount}>
-          <Pressable testID="voucher-amount" accessibilityRole="button" onPress={openAmounts} style={[styles.amountBox, { backgroundColor: fill }]}>
-            <Text style={[styles.amountText, startAligned(), { color: form.amount === '' ? '#90A4AE' : theme.text.primary, fontFamily: theme.fontFamily }]}>
+          <Pressable
+            testID="voucher-amount"
+            accessibilityRole="button"
+            onPress={openAmounts}
+            style={[styles.amountBox, { backgroundColor: fill }]}
+          >
+            <Text
+              style={[
+                styles.amountText,
+                startAligned(),
+                { color: form.amount === '' ? '#90A4AE' : theme.text.primary, fontFamily: theme.fontFamily },
+              ]}
+            >
               {form.amount === '' ? s.voucherAmountChoice : form.amount}
             </Text>
           </Pressable>
         </Field>
         <Field label={s.from}>
-          <TextFieldBox testID="voucher-sender" focusNode={senderField} hint={s.enterTheSendersName} value={form.sender} onChanged={set('sender')} fillColor={fill} maxLength={TEXT_LIMIT} />
+          <TextFieldBox
+            testID="voucher-sender"
+            focusNode={senderField}
+            hint={s.enterTheSendersName}
+            value={form.sender}
+            onChanged={set('sender')}
+            fillColor={fill}
+            maxLength={TEXT_LIMIT}
+          />
         </Field>
         <Field label={s.to}>
-          <TextFieldBox testID="voucher-recipient" hint={s.enterTheRecipientsName} value={form.recipient} onChanged={set('recipient')} fillColor={fill} maxLength={TEXT_LIMIT} />
+          <TextFieldBox
+            testID="voucher-recipient"
+            hint={s.enterTheRecipientsName}
+            value={form.recipient}
+            onChanged={set('recipient')}
+            fillColor={fill}
+            maxLength={TEXT_LIMIT}
+          />
         </Field>
         <Field label={s.yourMessage}>
           <TextFieldBox
@@ -271,16 +347,36 @@ export function BuyVoucher({ themeId }: { themeId: number }): ReactElement {
         <Field label={s.enterTheRecipientsPhoneNumber}>
           <View style={styles.phoneRow}>
             <View style={styles.grow}>
-              <TextFieldBox testID="voucher-phone" hint={s.enterTheRecipientsPhoneNumber} value={form.phone} onChanged={set('phone')} fillColor={fill} keyboardType="number-pad" maxLength={PHONE_LIMIT} />
+              <TextFieldBox
+                testID="voucher-phone"
+                hint={s.enterTheRecipientsPhoneNumber}
+                value={form.phone}
+                onChanged={set('phone')}
+                fillColor={fill}
+                keyboardType="number-pad"
+                maxLength={PHONE_LIMIT}
+              />
             </View>
             {hasContactPicker ? (
-              <Pressable testID="voucher-pick-contact" accessibilityRole="button" accessibilityLabel="Contacts" onPress={() => void pickContact()} style={[styles.plus, { backgroundColor: member ? GOLD : primary }]}>
+              <Pressable
+                testID="voucher-pick-contact"
+                accessibilityRole="button"
+                accessibilityLabel="Contacts"
+                onPress={() => void pickContact()}
+                style={[styles.plus, { backgroundColor: member ? GOLD : primary }]}
+              >
                 <MaterialIcons name="add" size={24} color="#FFFFFF" />
               </Pressable>
             ) : null}
           </View>
         </Field>
-        <View style={styles.buy}>{busy ? <Loading color={primary} /> : <VoucherButton testID="buy-the-voucher" label={s.buyTheVoucher} onPress={buy} width="100%" />}</View>
+        <View style={styles.buy}>
+          {busy ? (
+            <Loading color={primary} />
+          ) : (
+            <VoucherButton testID="buy-the-voucher" label={s.buyTheVoucher} onPress={buy} width="100%" />
+          )}
+        </View>
       </ScrollView>
     </View>
   );
@@ -300,9 +396,22 @@ const styles = StyleSheet.create({
   buy: { marginTop: 24, minHeight: 48, justifyContent: 'center' },
   sheetTitle: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', paddingVertical: 14 },
   divider: { height: StyleSheet.hairlineWidth },
-  packRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 14 },
+  packRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
   packText: { fontSize: 16 },
-  packSelect: { color: '#FFFFFF', fontFamily: 'BrandonMedium', borderRadius: 16, paddingHorizontal: 16, paddingVertical: 5, overflow: 'hidden' },
+  packSelect: {
+    color: '#FFFFFF',
+    fontFamily: 'BrandonMedium',
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 5,
+    overflow: 'hidden',
+  },
   dialog: { marginHorizontal: 32, maxWidth: 420, alignSelf: 'stretch', borderRadius: 12, padding: 20 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },

@@ -21,7 +21,9 @@ beforeEach(() => {
   jest.spyOn(wallet, 'getWallet').mockResolvedValue(undefined);
   dispatched = [];
   jest.spyOn(NavigatorKeys.navigator, 'isReady').mockReturnValue(true);
-  jest.spyOn(NavigatorKeys.navigator, 'getRootState').mockReturnValue({ routes: [{ name: 'main' }, { name: 'redeem_voucher' }] } as never);
+  jest
+    .spyOn(NavigatorKeys.navigator, 'getRootState')
+    .mockReturnValue({ routes: [{ name: 'main' }, { name: 'redeem_voucher' }] } as never);
   jest.spyOn(NavigatorKeys.navigator, 'dispatch').mockImplementation((a) => void dispatched.push(a));
 });
 afterEach(() => {
@@ -59,7 +61,7 @@ it('sends the code as typed; a success tells it, closes the screen alone and rel
   expect(readModel(WalletModel).getWallet).toHaveBeenCalledWith();
 });
 
-it.each(['en', 'ar'])('a refusal shows the server\'s own message and keeps the code (%s)', async (lang) => {
+it.each(['en', 'ar'])("a refusal shows the server's own message and keeps the code (%s)", async (lang) => {
   S.setLanguage(lang);
   const message = lang === 'en' ? 'This voucher has expired.' : 'انتهت صلاحية هذه القسيمة.';
   walletServer({ [REDEEM]: () => answer(417, { message }) });

@@ -73,7 +73,8 @@ export function RedeemVoucher(): ReactElement {
     const model = readModel(WalletModel);
     const outcome = await redeemCode(model, code);
     if (shown.current) setBusy(false);
-    if (outcome.kind === 'refused') MessageUtil.flush(outcome.message, { isError: true, background: RED, durationMs: 3000 });
+    if (outcome.kind === 'refused')
+      MessageUtil.flush(outcome.message, { isError: true, background: RED, durationMs: 3000 });
     if (outcome.kind !== 'redeemed') return;
     MessageUtil.flush(s.amountAddedSuccessfullyInWallet, { isSuccess: true, background: GREEN, durationMs: 3000 });
     if (!shown.current) return;
@@ -96,11 +97,31 @@ export function RedeemVoucher(): ReactElement {
               <MaterialIcons name="redeem" size={150} color={primary} />
             </View>
           )}
-          <Text style={[styles.thanks, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{s.thankYouForBeingAValuedCustomerToUs}</Text>
+          <Text style={[styles.thanks, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>
+            {s.thankYouForBeingAValuedCustomerToUs}
+          </Text>
           <View style={[styles.codeBox, { backgroundColor: member ? '#1B1B1B' : '#FFFFFF' }]}>
-            <TextFieldBox testID="redeem-code" hint={s.enterRedeemCode} value={code} onChanged={setCode} fillColor={member ? '#1B1B1B' : '#FFFFFF'} autoCapitalize="none" />
+            <TextFieldBox
+              testID="redeem-code"
+              hint={s.enterRedeemCode}
+              value={code}
+              onChanged={setCode}
+              fillColor={member ? '#1B1B1B' : '#FFFFFF'}
+              autoCapitalize="none"
+            />
           </View>
-          <View style={styles.buttonArea}>{busy ? <Loading color={primary} /> : <VoucherButton testID="redeem-now" label={s.redeemNow} onPress={() => void redeem()} width={(width * 2) / 5} />}</View>
+          <View style={styles.buttonArea}>
+            {busy ? (
+              <Loading color={primary} />
+            ) : (
+              <VoucherButton
+                testID="redeem-now"
+                label={s.redeemNow}
+                onPress={() => void redeem()}
+                width={(width * 2) / 5}
+              />
+            )}
+          </View>
           <Pressable testID="redeem-cancel" accessibilityRole="button" onPress={closeRedeem} style={styles.cancel}>
             <Text style={styles.cancelText}>{s.cancel}</Text>
           </Pressable>

@@ -7,14 +7,26 @@ import { answer, walletJson, walletServer } from '@/test/wallet_fakes';
 
 import { VoucherThemeView } from './voucher_theme_view';
 
-const theme = (id: number, sort_order: number, is_active = 1) => ({ id, sort_order, is_active, square_image_url: `https://img.test/sq-${id}.png`, slider_image_url: `https://img.test/sl-${id}.png` });
-const THEMES = { featured: [theme(1, 1), theme(2, 2, 0)], others: [theme(3, 3), theme(4, 5), theme(5, 4, 0), theme(6, 6), theme(12, 9)] };
+const theme = (id: number, sort_order: number, is_active = 1) => ({
+  id,
+  sort_order,
+  is_active,
+  square_image_url: `https://img.test/sq-${id}.png`,
+  slider_image_url: `https://img.test/sl-${id}.png`,
+});
+const THEMES = {
+  featured: [theme(1, 1), theme(2, 2, 0)],
+  others: [theme(3, 3), theme(4, 5), theme(5, 4, 0), theme(6, 6), theme(12, 9)],
+};
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
 it('loads the wallet without movements and the themes, with the placeholder meanwhile', async () => {
-  const server = walletServer({ 'GET digital-account': () => walletJson(), 'GET digital-account/voucher/themes': () => THEMES }, { hold: true });
+  const server = walletServer(
+    { 'GET digital-account': () => walletJson(), 'GET digital-account/voucher/themes': () => THEMES },
+    { hold: true },
+  );
   await render(<VoucherThemeView />);
   await act(async () => new Promise((r) => requestAnimationFrame(() => r(undefined))));
   expect(screen.getByTestId('voucher-theme-loader')).toBeTruthy();
@@ -23,7 +35,10 @@ it('loads the wallet without movements and the themes, with the placeholder mean
     server.release();
   });
   await screen.findByTestId('voucher-themes');
-  expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET digital-account', 'GET digital-account/voucher/themes']);
+  expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    'GET digital-account',
+    'GET digital-account/voucher/themes',
+  ]);
   expect(readModel(WalletModel).isThemeLoading).toBe(false);
 });
 
@@ -33,7 +48,10 @@ it('shows the row, the carousel with a page per featured theme, and the grid; a 
   await render(<VoucherThemeView />);
   await screen.findByTestId('voucher-themes');
   expect(screen.getByText('Select your favorite theme')).toBeTruthy();
-  const ids = (area: string) => within(screen.getByTestId(area)).queryAllByTestId(/^voucher-theme-\d+$/).map((c) => c.props.testID);
+  const ids = (area: string) =>
+    within(screen.getByTestId(area))
+      .queryAllByTestId(/^voucher-theme-\d+$/)
+      .map((c) => c.props.testID);
   expect(ids('voucher-theme-row')).toEqual(['voucher-theme-3', 'voucher-theme-4']);
   expect(ids('voucher-theme-grid')).toEqual(['voucher-theme-6', 'voucher-theme-12']);
   expect(screen.queryByTestId('voucher-theme-5')).toBeNull();

@@ -1,5 +1,14 @@
 import { type ReactElement, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
@@ -40,7 +49,11 @@ function Dots({ count, lit, testID }: { count: number; lit: number; testID: stri
   return (
     <View style={styles.dots} testID={testID}>
       {Array.from({ length: count }, (_, i) => (
-        <View key={i} testID={i === lit ? `${testID}-lit` : undefined} style={[styles.dot, { backgroundColor: i === lit ? primary : MUTED_DOT }]} />
+        <View
+          key={i}
+          testID={i === lit ? `${testID}-lit` : undefined}
+          style={[styles.dot, { backgroundColor: i === lit ? primary : MUTED_DOT }]}
+        />
       ))}
     </View>
   );
@@ -49,8 +62,15 @@ function Dots({ count, lit, testID }: { count: number; lit: number; testID: stri
 /** A theme card of the row and the grid: the square picture, "Select" over its lower middle. */
 function ThemeCard({ theme, width = CARD_WIDTH }: { theme: VoucherTheme; width?: number }): ReactElement {
   return (
-    <Pressable testID={`voucher-theme-${theme.id}`} accessibilityRole="button" onPress={() => openPurchase(theme.id)} style={[styles.card, { width }]}>
-      <View style={styles.cardPicture}>{ImageUtil.network(theme.square_image_url, { fit: 'contain', width: width - 10, height: (width - 10) * 1.1 })}</View>
+    <Pressable
+      testID={`voucher-theme-${theme.id}`}
+      accessibilityRole="button"
+      onPress={() => openPurchase(theme.id)}
+      style={[styles.card, { width }]}
+    >
+      <View style={styles.cardPicture}>
+        {ImageUtil.network(theme.square_image_url, { fit: 'contain', width: width - 10, height: (width - 10) * 1.1 })}
+      </View>
       <View style={styles.cardPill} pointerEvents="none">
         <SelectPill text={S.of().select} />
       </View>
@@ -62,8 +82,15 @@ function ThemeCard({ theme, width = CARD_WIDTH }: { theme: VoucherTheme; width?:
 function SliderCard({ theme, width }: { theme: VoucherTheme | null; width: number }): ReactElement {
   if (theme === null) return <View style={{ width }} testID="voucher-slide-empty" />;
   return (
-    <Pressable testID={`voucher-slide-${theme.id}`} accessibilityRole="button" onPress={() => openPurchase(theme.id)} style={[styles.slide, { width }]}>
-      <View style={styles.sliderFrame}>{ImageUtil.network(theme.slider_image_url, { fit: 'cover', width: width - 32, height: SLIDER_HEIGHT })}</View>
+    <Pressable
+      testID={`voucher-slide-${theme.id}`}
+      accessibilityRole="button"
+      onPress={() => openPurchase(theme.id)}
+      style={[styles.slide, { width }]}
+    >
+      <View style={styles.sliderFrame}>
+        {ImageUtil.network(theme.slider_image_url, { fit: 'cover', width: width - 32, height: SLIDER_HEIGHT })}
+      </View>
       <View style={styles.slidePill} pointerEvents="none">
         <SelectPill text={S.of().select} />
       </View>
@@ -80,13 +107,37 @@ export function VoucherThemeLoader(): ReactElement {
     <View testID="voucher-theme-loader" style={styles.loader}>
       <View style={styles.loaderRow}>
         {Array.from({ length: 10 }, (_, i) => (
-          <ShimmerBox key={i} width={CARD_WIDTH} height={ROW_HEIGHT} horizontalMargin={5} radius={12} dark={look.dark} highlight={look.color} />
+          <ShimmerBox
+            key={i}
+            width={CARD_WIDTH}
+            height={ROW_HEIGHT}
+            horizontalMargin={5}
+            radius={12}
+            dark={look.dark}
+            highlight={look.color}
+          />
         ))}
       </View>
-      <ShimmerBox height={SLIDER_HEIGHT} horizontalMargin={16} verticalMargin={12} radius={12} dark={look.dark} highlight={look.color} />
+      <ShimmerBox
+        height={SLIDER_HEIGHT}
+        horizontalMargin={16}
+        verticalMargin={12}
+        radius={12}
+        dark={look.dark}
+        highlight={look.color}
+      />
       <View style={styles.loaderGrid}>
         {Array.from({ length: 3 }, (_, i) => (
-          <ShimmerBox key={i} width={cell} height={(cell * 7) / 6} horizontalMargin={5} verticalMargin={5} radius={12} dark={look.dark} highlight={look.color} />
+          <ShimmerBox
+            key={i}
+            width={cell}
+            height={(cell * 7) / 6}
+            horizontalMargin={5}
+            verticalMargin={5}
+            radius={12}
+            dark={look.dark}
+            highlight={look.color}
+          />
         ))}
       </View>
     </View>
@@ -141,7 +192,8 @@ export function VoucherThemeView(): ReactElement {
   const placed = placeThemes(list);
   const columns = ScreenUtil.getDeviceType() === 'Devices.tablet' ? 4 : 2;
   const cellWidth = (width - 20) / columns;
-  const onRowScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setRowCard(rowCardAt(Math.abs(e.nativeEvent.contentOffset.x)));
+  const onRowScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setRowCard(rowCardAt(Math.abs(e.nativeEvent.contentOffset.x)));
   const onSlide = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const count = placed.carousel.length;
     if (count === 0) return;
@@ -151,8 +203,17 @@ export function VoucherThemeView(): ReactElement {
     <View testID="page-vouchers" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
       <AppBar title={title} />
       <ScrollView testID="voucher-themes" contentContainerStyle={styles.content}>
-        <Text style={[styles.heading, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{S.of().selectYourFavoriteTheme}</Text>
-        <HorizontalScrollView horizontal showsHorizontalScrollIndicator={false} onScroll={onRowScroll} scrollEventThrottle={16} style={styles.row} testID="voucher-theme-row">
+        <Text style={[styles.heading, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>
+          {S.of().selectYourFavoriteTheme}
+        </Text>
+        <HorizontalScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          onScroll={onRowScroll}
+          scrollEventThrottle={16}
+          style={styles.row}
+          testID="voucher-theme-row"
+        >
           {placed.row.map((t) => (
             <ThemeCard key={t.id} theme={t} />
           ))}

@@ -17,10 +17,16 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function server({ movements = 2, wallet = () => walletJson('12.5') as unknown }: { movements?: number; wallet?: () => unknown } = {}) {
+function server({
+  movements = 2,
+  wallet = () => walletJson('12.5') as unknown,
+}: { movements?: number; wallet?: () => unknown } = {}) {
   return walletServer({
     'GET digital-account': wallet,
-    [`GET ${W}/transactions`]: () => ({ total: movements, data: Array.from({ length: movements }, (_, i) => transactionJson(10 + i, i % 2)) }),
+    [`GET ${W}/transactions`]: () => ({
+      total: movements,
+      data: Array.from({ length: movements }, (_, i) => transactionJson(10 + i, i % 2)),
+    }),
   });
 }
 
@@ -45,11 +51,17 @@ it('shows the balance as it came, the movements and "View All", which opens ever
   server();
   await open();
   const balance = (screen.getByTestId('wallet-balance').props.children as unknown[]).flat();
-  expect(balance.map((c) => (typeof c === 'string' ? c : (c as { props: { children: string } }).props.children)).join('')).toBe('KWD   12.5');
+  expect(
+    balance.map((c) => (typeof c === 'string' ? c : (c as { props: { children: string } }).props.children)).join(''),
+  ).toBe('KWD   12.5');
   expect(screen.getAllByTestId(/^transaction-\d+$/)).toHaveLength(2);
   await press('wallet-view-all');
   expect(push).toHaveBeenCalledWith('all_transactions', { walletId: 7001, balance: '12.5' });
-  expect(testPlatform().analytics.callsNamed('logScreenView').map((c) => c.args[0])).toEqual(['wallet_page']);
+  expect(
+    testPlatform()
+      .analytics.callsNamed('logScreenView')
+      .map((c) => c.args[0]),
+  ).toEqual(['wallet_page']);
 });
 
 it('an empty first page shows no panel and no "View All"', async () => {

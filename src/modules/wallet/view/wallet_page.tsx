@@ -21,7 +21,15 @@ import { type Transaction, type Wallet, WalletModel } from '@/modules/payment';
 
 import { openAddMoneyChoice, openWithdrawal } from './wallet_navigation';
 import { TransactionNode } from './widgets/transaction_node';
-import { ActionTile, type AddMoneyChoice, BalanceBlock, MEMBER_PANEL, MEMBER_TEXT, showAddMoneySheet, WalletCardBackground } from './widgets/wallet_parts';
+import {
+  ActionTile,
+  type AddMoneyChoice,
+  BalanceBlock,
+  MEMBER_PANEL,
+  MEMBER_TEXT,
+  showAddMoneySheet,
+  WalletCardBackground,
+} from './widgets/wallet_parts';
 
 function WalletBar(): ReactElement {
   const theme = useAppTheme();
@@ -29,8 +37,17 @@ function WalletBar(): ReactElement {
   const insets = useSafeInsets();
   const menu = <MaterialIcons name="menu" size={26} color={member ? '#CBA265' : theme.appBar.foreground} />;
   return (
-    <View testID="wallet-app-bar" style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.appBar.background }]}>
-      <Pressable testID="wallet-menu" accessibilityRole="button" accessibilityLabel="Menu" onPress={() => NavigatorKeys.navScaffold.current?.openDrawer()} style={styles.menu}>
+    <View
+      testID="wallet-app-bar"
+      style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.appBar.background }]}
+    >
+      <Pressable
+        testID="wallet-menu"
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={() => NavigatorKeys.navScaffold.current?.openDrawer()}
+        style={styles.menu}
+      >
         {menu}
       </Pressable>
       <Text accessibilityRole="header" style={[styles.barTitle, { color: theme.appBar.foreground }]}>
@@ -70,9 +87,20 @@ function GiftVoucherBar(): ReactElement {
     </View>
   );
   return (
-    <Pressable testID="wallet-buy-voucher" accessibilityRole="button" onPress={() => void Routes.push('vouchers')} style={styles.voucherPlace}>
+    <Pressable
+      testID="wallet-buy-voucher"
+      accessibilityRole="button"
+      onPress={() => void Routes.push('vouchers')}
+      style={styles.voucherPlace}
+    >
       {member ? (
-        <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end} style={styles.voucherBar}>
+        <LinearGradient
+          colors={goldGradient.colors}
+          locations={goldGradient.locations}
+          start={goldGradient.start}
+          end={goldGradient.end}
+          style={styles.voucherBar}
+        >
           {content}
         </LinearGradient>
       ) : (
@@ -83,13 +111,25 @@ function GiftVoucherBar(): ReactElement {
 }
 
 /** The first page of movements under its header, with "View All". */
-export function MovementsPanel({ wallet, loading, movements }: { wallet: Wallet; loading: boolean; movements: Transaction[] | null }): ReactElement | null {
+export function MovementsPanel({
+  wallet,
+  loading,
+  movements,
+}: {
+  wallet: Wallet;
+  loading: boolean;
+  movements: Transaction[] | null;
+}): ReactElement | null {
   const member = useIsMember();
   const primary = usePrimaryColor();
   const s = S.of();
   if (loading) return <View testID="wallet-movements-loading">{WidgetUtil.loading()}</View>;
   if (movements === null || movements.length === 0) return null;
-  const title = member ? <GradientText text={s.transactions} style={styles.panelTitle} gradient={goldGradient} /> : <Text style={[styles.panelTitle, styles.black]}>{s.transactions}</Text>;
+  const title = member ? (
+    <GradientText text={s.transactions} style={styles.panelTitle} gradient={goldGradient} />
+  ) : (
+    <Text style={[styles.panelTitle, styles.black]}>{s.transactions}</Text>
+  );
   const viewAll = () => {
     if (wallet.id == null || wallet.balance == null) return;
     void Routes.push('all_transactions', { walletId: wallet.id, balance: wallet.balance });
@@ -126,15 +166,31 @@ function WalletScreen({ wallet, choice }: { wallet: Wallet; choice: { current: A
       testID="wallet-screen"
       style={{ backgroundColor: member ? '#000000' : '#FFFFFF' }}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.getWallet()} colors={[primary]} tintColor={primary} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void model.getWallet()}
+          colors={[primary]}
+          tintColor={primary}
+        />
+      }
     >
       <BalanceCard wallet={wallet} />
       <View style={styles.actions}>
         <ActionTile testID="wallet-add-money" icon="add-card" label={s.addMoney} onPress={addMoney} />
-        <ActionTile testID="wallet-withdraw" icon="account-balance" label={s.withdraw} onPress={() => openWithdrawal({ inPlace: false })} />
+        <ActionTile
+          testID="wallet-withdraw"
+          icon="account-balance"
+          label={s.withdraw}
+          onPress={() => openWithdrawal({ inPlace: false })}
+        />
       </View>
       <GiftVoucherBar />
-      <MovementsPanel wallet={wallet} loading={model.isTransactionLoading} movements={model.transactionList?.data ?? null} />
+      <MovementsPanel
+        wallet={wallet}
+        loading={model.isTransactionLoading}
+        movements={model.transactionList?.data ?? null}
+      />
     </ScrollView>
   );
 }
@@ -169,14 +225,28 @@ const styles = StyleSheet.create({
   barTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold' },
   content: { paddingBottom: 24 },
   cardPlace: { alignSelf: 'center', marginTop: 12 },
-  gift: { position: 'absolute', bottom: 12, end: 12, width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  gift: {
+    position: 'absolute',
+    bottom: 12,
+    end: 12,
+    width: 100,
+    height: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actions: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12, gap: 24 },
   voucherPlace: { marginHorizontal: 12, marginBottom: 16 },
   voucherBar: { borderRadius: 15, paddingHorizontal: 16, paddingVertical: 14 },
   voucherRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   voucherText: { flex: 1, fontSize: 17, fontWeight: '600' },
   panel: { borderTopStartRadius: 30, borderTopEndRadius: 30, paddingBottom: 16 },
-  panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 18, paddingVertical: 10 },
+  panelHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
   panelTitle: { fontSize: 20, fontWeight: '700' },
   black: { color: '#000000' },
   viewAll: { fontSize: 15, textDecorationLine: 'underline' },

@@ -26,7 +26,12 @@ function server(withdrawable: unknown, withdraw: () => unknown = () => ({ status
   return walletServer({
     'GET digital-account': () => walletJson(),
     [`GET ${W}/transactions`]: () => ({ total: 0, data: [] }),
-    [`GET ${W}/balance/withdrawable`]: () => ({ id: 7001, user_id: 1, balance: '20.000', withdrawable_balance: withdrawable }),
+    [`GET ${W}/balance/withdrawable`]: () => ({
+      id: 7001,
+      user_id: 1,
+      balance: '20.000',
+      withdrawable_balance: withdrawable,
+    }),
     [`POST ${W}/withdraw`]: withdraw,
   });
 }
@@ -48,7 +53,8 @@ const press = async (id: string) => {
   await afterFirstFrame();
 };
 
-const withdrawals = (requests: { method: string; path: string; body: unknown }[]) => requests.filter((r) => r.method === 'POST' && r.path === `${W}/withdraw`).map((r) => r.body);
+const withdrawals = (requests: { method: string; path: string; body: unknown }[]) =>
+  requests.filter((r) => r.method === 'POST' && r.path === `${W}/withdraw`).map((r) => r.body);
 
 it.each<[string, string | null, 'confirm' | 'nothing']>([
   ['12.500', '12.500', 'confirm'],
@@ -70,13 +76,20 @@ it.each<[string, string | null, 'confirm' | 'nothing']>([
     expect(withdrawals(requests)).toEqual([]);
     return;
   }
-  expect(screen.getByTestId('withdraw-confirm-text').props.children).toBe('Amount KD 12.500 will be transferred to your bank account in 24 hours.');
+  expect(screen.getByTestId('withdraw-confirm-text').props.children).toBe(
+    'Amount KD 12.500 will be transferred to your bank account in 24 hours.',
+  );
   await press('withdraw-confirm');
   expect(withdrawals(requests)).toEqual([{ amount: 12.5 }]);
 });
 
 it.each<[string, () => unknown, string, boolean]>([
-  ['"Processing"', () => ({ status: 'Processing', message: 'Received' }), 'Processing, amount will be refunded to your bank account', true],
+  [
+    '"Processing"',
+    () => ({ status: 'Processing', message: 'Received' }),
+    'Processing, amount will be refunded to your bank account',
+    true,
+  ],
   ['"processing" in another case', () => ({ status: 'processing' }), 'Failed to withdraw amount, please retry', false],
   ['a message and no status', () => ({ message: 'Received' }), 'Failed to withdraw amount, please retry', false],
 ])('a withdrawal answered with %s: its bar, the page closed, the wallet reloaded', async (_n, reply, bar, success) => {
@@ -93,7 +106,11 @@ it.each<[string, () => unknown, string, boolean]>([
 it('logs its screen', async () => {
   server('12.500');
   await open();
-  expect(testPlatform().analytics.callsNamed('logScreenView').map((c) => c.args[0])).toEqual(['withdraw_money']);
+  expect(
+    testPlatform()
+      .analytics.callsNamed('logScreenView')
+      .map((c) => c.args[0]),
+  ).toEqual(['withdraw_money']);
 });
 
 it('a withdrawal that fails leaves the busy state: the button shows again, no bar, the page stays', async () => {

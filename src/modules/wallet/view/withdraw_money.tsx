@@ -33,14 +33,39 @@ function Disclaimer(): ReactElement {
   );
 }
 
-function DialogButton({ label, onPress, filled, testID }: { label: string; onPress: () => void; filled: boolean; testID: string }): ReactElement {
+function DialogButton({
+  label,
+  onPress,
+  filled,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  filled: boolean;
+  testID: string;
+}): ReactElement {
   const primary = usePrimaryColor();
   const member = useIsMember();
   if (filled && member) {
-    return <GradientElevatedIconButton testID={testID} borderRadius={20} width={110} height={36} gradient={goldGradient} onPressed={onPress} label={<Text style={[styles.dialogLabel, { color: MEMBER_TEXT }]}>{label}</Text>} />;
+    return (
+      <GradientElevatedIconButton
+        testID={testID}
+        borderRadius={20}
+        width={110}
+        height={36}
+        gradient={goldGradient}
+        onPressed={onPress}
+        label={<Text style={[styles.dialogLabel, { color: MEMBER_TEXT }]}>{label}</Text>}
+      />
+    );
   }
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.dialogButton, { borderColor: primary, backgroundColor: filled ? primary : '#FFFFFF' }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.dialogButton, { borderColor: primary, backgroundColor: filled ? primary : '#FFFFFF' }]}
+    >
       <Text style={[styles.dialogLabel, { color: filled ? '#FFFFFF' : primary }]}>{label}</Text>
     </Pressable>
   );
@@ -49,7 +74,11 @@ function DialogButton({ label, onPress, filled, testID }: { label: string; onPre
 function DialogFrame({ children, testID }: { children: ReactElement | ReactElement[]; testID: string }): ReactElement {
   const member = useIsMember();
   return (
-    <View testID={testID} accessibilityRole="alert" style={[styles.dialog, { backgroundColor: member ? '#1B1B1B' : '#FFFFFF' }]}>
+    <View
+      testID={testID}
+      accessibilityRole="alert"
+      style={[styles.dialog, { backgroundColor: member ? '#1B1B1B' : '#FFFFFF' }]}
+    >
       {children}
     </View>
   );
@@ -97,7 +126,11 @@ function askToConfirm(amountText: string, closePage: () => void): Promise<boolea
 
 function ConfirmText({ amountText }: { amountText: string }): ReactElement {
   const member = useIsMember();
-  return <Text testID="withdraw-confirm-text" style={[styles.confirmText, { color: member ? '#FFFFFF' : '#000000' }]}>{S.of().amountTransferredToBank(amountText)}</Text>;
+  return (
+    <Text testID="withdraw-confirm-text" style={[styles.confirmText, { color: member ? '#FFFFFF' : '#000000' }]}>
+      {S.of().amountTransferredToBank(amountText)}
+    </Text>
+  );
 }
 
 function BalanceRow({ label, amount, testID }: { label: string; amount: string | null; testID: string }): ReactElement {
@@ -128,7 +161,8 @@ export function WithdrawMoney(): ReactElement {
     const wallet = readModel(WalletModel);
     const load = () => wallet.getWithdrawableBalance().catch((e: unknown) => Crash.log(reportable(e)));
     // A reloaded page has no wallet yet to name.
-    if (wallet.wallet === null) void wallet.getWallet({ fetchTransactions: false }).then(() => (wallet.wallet === null ? undefined : load()));
+    if (wallet.wallet === null)
+      void wallet.getWallet({ fetchTransactions: false }).then(() => (wallet.wallet === null ? undefined : load()));
     else void load();
   });
 
@@ -144,8 +178,18 @@ export function WithdrawMoney(): ReactElement {
       return;
     }
     if (alive.current) setBusy(false);
-    if (reply === 'Processing') MessageUtil.flush(s.processingRefundToBankAccount, { isSuccess: true, background: SUCCESS_GREEN, messageColor: '#FFFFFF' });
-    else MessageUtil.flush(s.failedToWithdrawAmountPleaseRetry, { isError: true, background: FAILED_RED, messageColor: '#FFFFFF' });
+    if (reply === 'Processing')
+      MessageUtil.flush(s.processingRefundToBankAccount, {
+        isSuccess: true,
+        background: SUCCESS_GREEN,
+        messageColor: '#FFFFFF',
+      });
+    else
+      MessageUtil.flush(s.failedToWithdrawAmountPleaseRetry, {
+        isError: true,
+        background: FAILED_RED,
+        messageColor: '#FFFFFF',
+      });
     if (!alive.current) return;
     closePage();
     void wallet.getWallet();
@@ -173,11 +217,24 @@ export function WithdrawMoney(): ReactElement {
             <WalletIcon name="account-balance-wallet" size={50} />
           </View>
           <BalanceRow label={s.currentWalletBalance} amount={balance.balance} testID="withdraw-wallet-balance" />
-          <BalanceRow label={s.withdrawableBalance} amount={balance.withdrawable_balance} testID="withdraw-withdrawable-balance" />
+          <BalanceRow
+            label={s.withdrawableBalance}
+            amount={balance.withdrawable_balance}
+            testID="withdraw-withdrawable-balance"
+          />
         </View>
         <Disclaimer />
         <View style={styles.button}>
-          {busy ? <View testID="withdraw-busy">{WidgetUtil.loading()}</View> : <WalletButton testID="withdraw-submit" label={s.withdrawMoney} muted={nothing} onPress={() => void onButton()} />}
+          {busy ? (
+            <View testID="withdraw-busy">{WidgetUtil.loading()}</View>
+          ) : (
+            <WalletButton
+              testID="withdraw-submit"
+              label={s.withdrawMoney}
+              muted={nothing}
+              onPress={() => void onButton()}
+            />
+          )}
         </View>
       </ScrollView>
     );
@@ -198,12 +255,36 @@ const styles = StyleSheet.create({
   balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 4 },
   rowLabel: { fontSize: 16 },
   rowAmount: { fontSize: 16, fontWeight: '700' },
-  disclaimer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginHorizontal: 16, marginVertical: 14 },
+  disclaimer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    marginHorizontal: 16,
+    marginVertical: 14,
+  },
   disclaimerText: { color: '#9E9E9E', fontSize: 14, textAlign: 'center', flexShrink: 1 },
   button: { marginTop: 14, marginBottom: 16 },
-  dialog: { marginHorizontal: 24, maxWidth: 420, alignSelf: 'stretch', borderRadius: 10, padding: 16, paddingTop: 10, alignItems: 'center', gap: 12 },
+  dialog: {
+    marginHorizontal: 24,
+    maxWidth: 420,
+    alignSelf: 'stretch',
+    borderRadius: 10,
+    padding: 16,
+    paddingTop: 10,
+    alignItems: 'center',
+    gap: 12,
+  },
   dialogRow: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 22 },
-  dialogButton: { minWidth: 96, height: 36, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
+  dialogButton: {
+    minWidth: 96,
+    height: 36,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+  },
   dialogLabel: { fontSize: 15, fontWeight: '600', paddingHorizontal: 18 },
   confirmText: { fontSize: 16, textAlign: 'center', marginTop: 10 },
 });

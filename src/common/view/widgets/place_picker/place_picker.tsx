@@ -82,7 +82,12 @@ function RichSuggestion({ item, onTap }: { item: AutoCompleteItem; onTap: () => 
   const match = d.slice(item.offset, item.offset + item.length);
   const after = d.slice(item.offset + item.length);
   return (
-    <Pressable testID={`suggestion-${item.placeId}`} accessibilityRole="button" onPress={onTap} style={styles.suggestion}>
+    <Pressable
+      testID={`suggestion-${item.placeId}`}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={styles.suggestion}
+    >
       <Text numberOfLines={2} style={startAligned()}>
         {before ? <Text style={styles.grey}>{before}</Text> : null}
         <Text style={styles.black}>{match}</Text>
@@ -92,7 +97,15 @@ function RichSuggestion({ item, onTap }: { item: AutoCompleteItem; onTap: () => 
   );
 }
 
-function NearbyPlaceItem({ place, index, onTap }: { place: NearbyPlace; index: number; onTap: () => void }): ReactElement {
+function NearbyPlaceItem({
+  place,
+  index,
+  onTap,
+}: {
+  place: NearbyPlace;
+  index: number;
+  onTap: () => void;
+}): ReactElement {
   const theme = useAppTheme();
   return (
     <Pressable testID={`nearby-place-${index}`} accessibilityRole="button" onPress={onTap} style={styles.row}>
@@ -166,7 +179,10 @@ export function PlacePicker({ displayLocation }: { displayLocation: LatLng }): R
               style={styles.row}
             >
               <View style={styles.grow}>
-                <Text testID="select-place-name" style={[styles.rowTitle, startAligned(), { color: theme.text.primary }]}>
+                <Text
+                  testID="select-place-name"
+                  style={[styles.rowTitle, startAligned(), { color: theme.text.primary }]}
+                >
                   {model.getLocationName()}
                 </Text>
                 <Text style={[styles.grey, startAligned()]}>{TEXTS.tapToSelect}</Text>
@@ -174,7 +190,12 @@ export function PlacePicker({ displayLocation }: { displayLocation: LatLng }): R
               <MaterialIcons name="arrow-forward-ios" size={16} color="#9E9E9E" style={mirroredInRtl()} />
             </Pressable>
             <View style={styles.divider} />
-            <Pressable testID="find-my-location" accessibilityRole="button" onPress={() => void model.moveToCurrentUserLocation()} style={styles.row}>
+            <Pressable
+              testID="find-my-location"
+              accessibilityRole="button"
+              onPress={() => void model.moveToCurrentUserLocation()}
+              style={styles.row}
+            >
               <MaterialIcons name="my-location" size={20} color={primary} />
               <Text style={[styles.rowText, startAligned(), { color: primary }]}>{TEXTS.findMyLocation}</Text>
             </Pressable>
@@ -239,8 +260,24 @@ const styles = StyleSheet.create({
   grey: { color: '#9E9E9E' },
   black: { color: '#000000' },
   placeIcon: { width: 20, height: 20 },
-  overlay: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: '#FFFFFF', boxShadow: '0px 1px 2px rgba(0,0,0,0.25)' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 1px 2px rgba(0,0,0,0.25)',
+  },
   suggestion: { paddingHorizontal: 16, paddingVertical: 12 },
-  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#EEEEEE', borderRadius: 20, paddingHorizontal: 10, height: 38, gap: 6, minWidth: 220 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EEEEEE',
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    height: 38,
+    gap: 6,
+    minWidth: 220,
+  },
   searchInput: { flex: 1, fontSize: 15, color: '#212121', paddingVertical: 0 },
 });

@@ -7,11 +7,23 @@ const start = new LatLng(29.3339, 48.0761);
 const mall = new LatLng(29.3405, 48.0874);
 
 function geocode(components: string[], address = 'Somewhere'): MapsReply {
-  return { status: 200, body: { results: [{ address_components: components.map((c) => ({ short_name: c })), formatted_address: address }] } };
+  return {
+    status: 200,
+    body: { results: [{ address_components: components.map((c) => ({ short_name: c })), formatted_address: address }] },
+  };
 }
 
 function nearby(...places: [string | null, LatLng][]): MapsReply {
-  return { status: 200, body: { results: places.map(([name, p]) => ({ name, icon: 'i', geometry: { location: { lat: p.latitude, lng: p.longitude } } })) } };
+  return {
+    status: 200,
+    body: {
+      results: places.map(([name, p]) => ({
+        name,
+        icon: 'i',
+        geometry: { location: { lat: p.latitude, lng: p.longitude } },
+      })),
+    },
+  };
 }
 
 /** A picker whose maps services answer from `replies` by path. */
@@ -79,12 +91,26 @@ describe('the place picker', () => {
     const { model, asked } = picker({
       '/maps/api/place/autocomplete/json': (u) =>
         u.searchParams.get('input') === '{marina mall}'
-          ? { status: 200, body: { predictions: [{ place_id: 'p1', description: 'Marina Mall, Salmiya', matched_substrings: [{ offset: 0, length: 6 }] }] } }
+          ? {
+              status: 200,
+              body: {
+                predictions: [
+                  {
+                    place_id: 'p1',
+                    description: 'Marina Mall, Salmiya',
+                    matched_substrings: [{ offset: 0, length: 6 }],
+                  },
+                ],
+              },
+            }
           : { status: 200, body: { predictions: [] } },
     });
     await model.searchPlace('marina mall');
     expect(model.hasSearchTerm).toBe(true);
-    expect(model.overlay).toEqual({ kind: 'suggestions', items: [{ placeId: 'p1', description: 'Marina Mall, Salmiya', offset: 0, length: 6 }] });
+    expect(model.overlay).toEqual({
+      kind: 'suggestions',
+      items: [{ placeId: 'p1', description: 'Marina Mall, Salmiya', offset: 0, length: 6 }],
+    });
     await model.searchPlace('marina mall');
     await model.searchPlace('zzz');
     expect(model.overlay).toEqual({ kind: 'suggestions', items: [] });
@@ -115,7 +141,12 @@ describe('the place picker', () => {
   it('leaves a newer search\'s "Finding place..." alone when an older one fails', async () => {
     let fail: (e: Error) => void = () => undefined;
     const answers = [new Promise<MapsReply>((_r, reject) => (fail = reject)), new Promise<MapsReply>(() => undefined)];
-    const model = new PlacePickerModel(start, new MapsUrls('https://maps.test', 'key'), () => answers.shift()!, async () => start);
+    const model = new PlacePickerModel(
+      start,
+      new MapsUrls('https://maps.test', 'key'),
+      () => answers.shift()!,
+      async () => start,
+    );
     const first = model.searchPlace('mar');
     void model.searchPlace('marina');
     fail(new Error('timed out'));
@@ -126,7 +157,12 @@ describe('the place picker', () => {
   it('moves to a chosen suggestion’s place and to the device position; a refused position changes nothing', async () => {
     const home = new LatLng(29.1, 48.1);
     const { model } = picker(
-      { '/maps/api/place/details/json': () => ({ status: 200, body: { result: { geometry: { location: { lat: mall.latitude, lng: mall.longitude } } } } }) },
+      {
+        '/maps/api/place/details/json': () => ({
+          status: 200,
+          body: { result: { geometry: { location: { lat: mall.latitude, lng: mall.longitude } } } },
+        }),
+      },
       home,
     );
     await model.decodeAndSelectPlace('p1');

@@ -202,7 +202,9 @@ export class PlacePickerModel extends ChangeNotifier {
   }
 
   async autoCompleteSearch(input: string): Promise<void> {
-    const reply = await this.get(() => this.urls.autocomplete(input, this.sessionToken, this.locationResult?.latLng ?? null));
+    const reply = await this.get(() =>
+      this.urls.autocomplete(input, this.sessionToken, this.locationResult?.latLng ?? null),
+    );
     if (!reply || reply.status !== 200) {
       this.endFinding(input);
       return;
@@ -211,7 +213,12 @@ export class PlacePickerModel extends ChangeNotifier {
       const items = list(obj(reply.body).predictions).map((p): AutoCompleteItem => {
         const o = obj(p);
         const match = obj(list(o.matched_substrings)[0]);
-        return { placeId: text(o.place_id), description: text(o.description), offset: num(match.offset), length: num(match.length) };
+        return {
+          placeId: text(o.place_id),
+          description: text(o.description),
+          offset: num(match.offset),
+          length: num(match.length),
+        };
       });
       this.overlay = { kind: 'suggestions', items };
       this.redraw();

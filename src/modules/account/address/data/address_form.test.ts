@@ -1,6 +1,13 @@
 import { S } from '@/generated/l10n';
 
-import { type AddressForm, areaSuggestions, buildAddress, checkAddress, currentPoint, initialForm } from './address_form';
+import {
+  type AddressForm,
+  areaSuggestions,
+  buildAddress,
+  checkAddress,
+  currentPoint,
+  initialForm,
+} from './address_form';
 import { Address } from './model/address';
 import { Area } from './model/area';
 
@@ -39,7 +46,12 @@ describe('the address checks', () => {
     ['no block', { block: '' }, s.pleaseFillBlock, false],
     ['no building', { building: '' }, s.pleaseFillHouseFlatNumber, false],
     ['blanks pass', { title: ' ', street: ' ', block: ' ', building: ' ' }, null, false],
-    ['optional fields stay unchecked', { avenue: '', flat: '', floor: '', contact: '', instructions: '', gisLink: null }, null, false],
+    [
+      'optional fields stay unchecked',
+      { avenue: '', flat: '', floor: '', contact: '', instructions: '', gisLink: null },
+      null,
+      false,
+    ],
   ])('%s', (_, change, message, clearArea) => {
     const failed = checkAddress({ ...passing(), ...change });
     expect(failed?.message ?? null).toBe(message);
@@ -62,8 +74,20 @@ describe('the area an edited address starts with', () => {
 
   it('a new form starts empty, without area or point', () => {
     expect(initialForm(areas, null)).toEqual({
-      title: '', block: '', street: '', avenue: '', building: '', flat: '', floor: '', contact: '', instructions: '',
-      latitude: null, longitude: null, gisLink: null, area: null, areaText: '',
+      title: '',
+      block: '',
+      street: '',
+      avenue: '',
+      building: '',
+      flat: '',
+      floor: '',
+      contact: '',
+      instructions: '',
+      latitude: null,
+      longitude: null,
+      gisLink: null,
+      area: null,
+      areaText: '',
     });
   });
 });
@@ -73,7 +97,11 @@ describe('the preview point', () => {
     ['the form’s own point', { latitude: '29.1', longitude: '48.2' }, [29.1, 48.2]],
     ['else the area’s centre', { latitude: null, longitude: null, area: areas[0] }, [29.3339, 48.0761]],
     ['else the default point', { latitude: null, longitude: null, area: null }, [29.3753261, 47.9710487]],
-    ['a stored latitude that is not a number', { latitude: 'not-a-number', longitude: '48.0' }, [29.3753261, 47.9710487]],
+    [
+      'a stored latitude that is not a number',
+      { latitude: 'not-a-number', longitude: '48.0' },
+      [29.3753261, 47.9710487],
+    ],
     ['an empty longitude', { latitude: '29.0', longitude: '' }, [29.3753261, 47.9710487]],
   ])('%s', (_, change, [lat, lng]) => {
     const p = currentPoint({ ...passing(), ...change });
@@ -89,13 +117,41 @@ it('suggests areas whose name holds the text, ignoring case, never a nameless on
 
 describe('the address sent', () => {
   it('writes all fifteen keys in order, with the id and area name left null for a new one', () => {
-    const form: AddressForm = { ...initialForm(areas, null), title: 'Home', area: areas[0], areaText: 'Salmiya', block: '1', street: 'S', building: 'B' };
+    const form: AddressForm = {
+      ...initialForm(areas, null),
+      title: 'Home',
+      area: areas[0],
+      areaText: 'Salmiya',
+      block: '1',
+      street: 'S',
+      building: 'B',
+    };
     const json = Address.toJson(buildAddress(form, null));
     expect(Object.keys(json)).toEqual([
-      'id', 'area_id', 'area_name', 'title', 'block', 'street', 'avenue', 'building', 'floor_number',
-      'house_number', 'contact', 'instructions', 'latitude', 'longitude', 'gis_link',
+      'id',
+      'area_id',
+      'area_name',
+      'title',
+      'block',
+      'street',
+      'avenue',
+      'building',
+      'floor_number',
+      'house_number',
+      'contact',
+      'instructions',
+      'latitude',
+      'longitude',
+      'gis_link',
     ]);
-    expect(json).toMatchObject({ id: null, area_id: 1, area_name: null, floor_number: '', house_number: '', gis_link: null });
+    expect(json).toMatchObject({
+      id: null,
+      area_id: 1,
+      area_name: null,
+      floor_number: '',
+      house_number: '',
+      gis_link: null,
+    });
     // Without a picked point the area's centre goes.
     expect([json.latitude, json.longitude]).toEqual(['29.3339', '48.0761']);
   });
@@ -103,7 +159,14 @@ describe('the address sent', () => {
   it('keeps the edited address’s id and its own point, and maps flat and floor to their keys', () => {
     const form = { ...initialForm(areas, stored), flat: '7', floor: '3' };
     const json = Address.toJson(buildAddress(form, stored));
-    expect(json).toMatchObject({ id: 501, latitude: '29.1', longitude: '48.2', house_number: '7', floor_number: '3', area_name: null });
+    expect(json).toMatchObject({
+      id: 501,
+      latitude: '29.1',
+      longitude: '48.2',
+      house_number: '7',
+      floor_number: '3',
+      area_name: null,
+    });
   });
 });
 
@@ -114,7 +177,12 @@ describe('Address and Area records', () => {
     expect(() => Area.fromJson({ id: 1, active: true })).toThrow();
   });
 
-  it.each([[1, true], [0, false], [null, false], [2, false]])('an area with active %s is delivered to: %s', (active, expected) => {
+  it.each([
+    [1, true],
+    [0, false],
+    [null, false],
+    [2, false],
+  ])('an area with active %s is delivered to: %s', (active, expected) => {
     expect(Area.isActive({ ...areas[0], active })).toBe(expected);
   });
 

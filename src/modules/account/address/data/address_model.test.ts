@@ -6,7 +6,13 @@ import { testPlatform } from '@/test/platform_fakes';
 import { AddressModel } from './address_model';
 import { Address } from './model/address';
 
-const json = (id: number, extra: Record<string, unknown> = {}) => ({ id, area_id: 1, area_name: 'Salmiya', title: `A${id}`, ...extra });
+const json = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  area_id: 1,
+  area_name: 'Salmiya',
+  title: `A${id}`,
+  ...extra,
+});
 
 describe('AddressModel', () => {
   it('selects the first loaded address, or none for an empty book, and keeps the old one when told', async () => {
@@ -52,13 +58,21 @@ describe('AddressModel', () => {
   });
 
   it('creates, updates and deletes by the address id, sending the whole record', async () => {
-    const server = fakeServer({ 'POST address': { body: {} }, 'PATCH address/501': { body: {} }, 'DELETE address/501': { body: {} } });
+    const server = fakeServer({
+      'POST address': { body: {} },
+      'PATCH address/501': { body: {} },
+      'DELETE address/501': { body: {} },
+    });
     const model = readModel(AddressModel);
     const address = { ...Address.empty(), title: 'Home', area_id: 1 };
     await model.createAddress(address);
     await model.updateAddress({ ...address, id: 501 });
     await model.deleteAddress(501);
-    expect(server.sent.map((s) => `${s.method} ${s.path}`)).toEqual(['POST address', 'PATCH address/501', 'DELETE address/501']);
+    expect(server.sent.map((s) => `${s.method} ${s.path}`)).toEqual([
+      'POST address',
+      'PATCH address/501',
+      'DELETE address/501',
+    ]);
     expect(Object.keys(server.sent[0].body as object)).toHaveLength(15);
     await expect(model.updateAddress(address)).rejects.toThrow('Not an address id');
   });

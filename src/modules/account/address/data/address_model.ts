@@ -21,7 +21,8 @@ export class AddressModel extends LoadingNotifier {
       this.addresses = list;
       if (updateSelectedAddress) this.selectedAddress = list[0] ?? null;
       // Kept by its id: the cards compare the chosen address by identity with the new list.
-      else if (this.selectedAddress !== null) this.selectedAddress = list.find((a) => a.id === this.selectedAddress?.id) ?? this.selectedAddress;
+      else if (this.selectedAddress !== null)
+        this.selectedAddress = list.find((a) => a.id === this.selectedAddress?.id) ?? this.selectedAddress;
     }, asAppError);
   }
 

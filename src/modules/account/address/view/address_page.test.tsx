@@ -10,8 +10,28 @@ import { afterFirstFrame, signIn } from '@/test/home_fakes';
 import { AddressPage } from './address_page';
 
 const BOOK = [
-  { id: 1, area_id: 1, area_name: 'Salmiya', title: 'Home', block: '10', street: 'Main', building: '12', house_number: '7', contact: '555' },
-  { id: 2, area_id: 4, area_name: 'Sharq', title: 'Office', block: null, street: null, building: 'Tower 2', house_number: '', contact: null },
+  {
+    id: 1,
+    area_id: 1,
+    area_name: 'Salmiya',
+    title: 'Home',
+    block: '10',
+    street: 'Main',
+    building: '12',
+    house_number: '7',
+    contact: '555',
+  },
+  {
+    id: 2,
+    area_id: 4,
+    area_name: 'Sharq',
+    title: 'Office',
+    block: null,
+    street: null,
+    building: 'Tower 2',
+    house_number: '',
+    contact: null,
+  },
 ];
 
 function server(book: unknown[] = BOOK) {

@@ -28,7 +28,11 @@ export interface AddressPageProps {
 
 export function EmptyAddress({ onAdd }: { onAdd: () => void }): ReactElement {
   const s = S.of();
-  return ImageAction.build(s.youHaventAddedAnyAddressYet, { image: 'assets/images/baby_crying.png', actionText: s.add, onActionTap: onAdd });
+  return ImageAction.build(s.youHaventAddedAnyAddressYet, {
+    image: 'assets/images/baby_crying.png',
+    actionText: s.add,
+    onActionTap: onAdd,
+  });
 }
 
 /** Opens the address form for a new address (no id) or a stored one; reloads the book after. */
@@ -39,7 +43,12 @@ export async function openAddressForm(addressId: number | null): Promise<boolean
 }
 
 /** The address book in its three roles. */
-export function AddressPage({ selectMode = false, darkStyle = false, onSelected, onClose }: AddressPageProps): ReactElement {
+export function AddressPage({
+  selectMode = false,
+  darkStyle = false,
+  onSelected,
+  onClose,
+}: AddressPageProps): ReactElement {
   const model = useModel(AddressModel);
   // Signing in elsewhere (the login page) redraws the book.
   useModel(UserModel);
@@ -79,8 +88,10 @@ export function AddressPage({ selectMode = false, darkStyle = false, onSelected,
 
   let body: ReactElement;
   if (!loggedIn) body = <View style={styles.fill} />;
-  else if (model.isLoading) body = selectMode ? WidgetUtil.loading() : darkStyle ? WidgetUtil.darkListLoading() : WidgetUtil.listLoading();
-  else if (model.error) body = ErrorUtil.buildWith(model.error, () => void model.getAddress({ updateSelectedAddress: true }));
+  else if (model.isLoading)
+    body = selectMode ? WidgetUtil.loading() : darkStyle ? WidgetUtil.darkListLoading() : WidgetUtil.listLoading();
+  else if (model.error)
+    body = ErrorUtil.buildWith(model.error, () => void model.getAddress({ updateSelectedAddress: true }));
   else if (model.addresses.length === 0) body = <EmptyAddress onAdd={add} />;
   else {
     body = (

@@ -76,7 +76,9 @@ describe('the address form', () => {
 
   it('takes a picked point and a "Block" name, then saves the whole address and closes with true', async () => {
     const server = fakeServer({ 'POST address': { body: {} } });
-    const push = jest.spyOn(Routes, 'push').mockResolvedValue(new LocationResult('Block 12', 'Salmiya', new LatLng(29.3471, 48.0933), null));
+    const push = jest
+      .spyOn(Routes, 'push')
+      .mockResolvedValue(new LocationResult('Block 12', 'Salmiya', new LatLng(29.3471, 48.0933), null));
     const pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
     await openForm();
     await fillAllBut('address-block');
@@ -88,7 +90,14 @@ describe('the address form', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('address-save')));
     expect(server.sent.map((s) => `${s.method} ${s.path}`)).toEqual(['POST address']);
-    expect(server.sent[0].body).toMatchObject({ id: null, area_id: 1, area_name: null, block: 'Block 12', latitude: '29.3471', longitude: '48.0933' });
+    expect(server.sent[0].body).toMatchObject({
+      id: null,
+      area_id: 1,
+      area_name: null,
+      block: 'Block 12',
+      latitude: '29.3471',
+      longitude: '48.0933',
+    });
     expect(screen.getByText('Address Saved Successfully')).toBeTruthy();
     expect(pop).toHaveBeenCalledWith(true);
   });
@@ -96,7 +105,16 @@ describe('the address form', () => {
   it('keeps what was entered and shows the reason when the save fails', async () => {
     fakeServer({ 'PATCH address/501': { status: 422, body: {} } });
     const pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
-    await openForm({ ...Address.empty(), id: 501, area_id: 1, area_name: 'Salmiya', title: 'Home', block: '1', street: 'Main', building: '9' });
+    await openForm({
+      ...Address.empty(),
+      id: 501,
+      area_id: 1,
+      area_name: 'Salmiya',
+      title: 'Home',
+      block: '1',
+      street: 'Main',
+      building: '9',
+    });
     await type('address-title', 'Work');
     await act(async () => fireEvent.press(screen.getByTestId('address-save')));
     expect(screen.getByText('Unprocessable Entity')).toBeTruthy();

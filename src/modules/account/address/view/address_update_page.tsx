@@ -16,7 +16,14 @@ import { useMountedRef } from '@/common/view/use_mounted_ref';
 import type { LocationResult } from '@/common/view/widgets/place_picker/place_picker_model';
 import { TextFieldBox } from '@/common/view/widgets/text_field_box';
 import { S } from '@/generated/l10n';
-import { type AddressForm, areaSuggestions, buildAddress, checkAddress, currentPoint, initialForm } from '@/modules/account/address/data/address_form';
+import {
+  type AddressForm,
+  areaSuggestions,
+  buildAddress,
+  checkAddress,
+  currentPoint,
+  initialForm,
+} from '@/modules/account/address/data/address_form';
 import { AddressModel } from '@/modules/account/address/data/address_model';
 import { Area } from '@/modules/account/address/data/model/area';
 import { AccountButton } from '@/modules/account/widgets/account_button';
@@ -87,10 +94,16 @@ export function AddressUpdatePage({ addressId }: { addressId: number | null }): 
     }
     try {
       const start = currentPoint(formRef.current);
-      const result = await Routes.push<LocationResult>('place_picker', { latitude: start.latitude, longitude: start.longitude });
+      const result = await Routes.push<LocationResult>('place_picker', {
+        latitude: start.latitude,
+        longitude: start.longitude,
+      });
       if (!result || !mounted.current) return;
       console.info(`Location Result: ${result.toString()}`);
-      const change: Partial<AddressForm> = { latitude: String(result.latLng.latitude), longitude: String(result.latLng.longitude) };
+      const change: Partial<AddressForm> = {
+        latitude: String(result.latLng.latitude),
+        longitude: String(result.latLng.longitude),
+      };
       if (result.name.startsWith('Block')) change.block = result.name;
       void movePreview(update(change));
     } catch (e) {
@@ -123,7 +136,9 @@ export function AddressUpdatePage({ addressId }: { addressId: number | null }): 
 
   const remove = async () => {
     if (!edited || edited.id == null) return;
-    const confirmed = await WidgetUtil.dialog(s.theAddressWillBeRemovedFromAddressList, s.delete, s.deleteAddress, { secondaryActionText: s.cancel });
+    const confirmed = await WidgetUtil.dialog(s.theAddressWillBeRemovedFromAddressList, s.delete, s.deleteAddress, {
+      secondaryActionText: s.cancel,
+    });
     if (confirmed !== true || !mounted.current) return;
     MessageUtil.toast(s.deletingAddress);
     try {
@@ -136,7 +151,12 @@ export function AddressUpdatePage({ addressId }: { addressId: number | null }): 
     }
   };
 
-  const field = (key: keyof AddressForm, hint: string, testID: string, extra: { keyboardType?: 'phone-pad'; lines?: boolean } = {}) => (
+  const field = (
+    key: keyof AddressForm,
+    hint: string,
+    testID: string,
+    extra: { keyboardType?: 'phone-pad'; lines?: boolean } = {},
+  ) => (
     <View style={styles.field}>
       <TextFieldBox
         testID={testID}
@@ -159,7 +179,13 @@ export function AddressUpdatePage({ addressId }: { addressId: number | null }): 
       {WidgetUtil.appbar({
         title: s.saveAddress,
         actions: edited ? (
-          <Pressable testID="address-delete" accessibilityRole="button" accessibilityLabel={s.delete} onPress={() => void remove()} hitSlop={8}>
+          <Pressable
+            testID="address-delete"
+            accessibilityRole="button"
+            accessibilityLabel={s.delete}
+            onPress={() => void remove()}
+            hitSlop={8}
+          >
             <MaterialIcons name="delete-outline" size={24} color={primary} />
           </Pressable>
         ) : null,
@@ -167,13 +193,33 @@ export function AddressUpdatePage({ addressId }: { addressId: number | null }): 
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {field('title', s.addressTitleRequired, 'address-title')}
         <View style={styles.field}>
-          <TextFieldBox testID="address-area" hint={s.areaRequired} value={form.areaText} onChanged={typeArea} fillColor={member ? '#1B1B1B' : '#EEEEEE'} />
+          <TextFieldBox
+            testID="address-area"
+            hint={s.areaRequired}
+            value={form.areaText}
+            onChanged={typeArea}
+            fillColor={member ? '#1B1B1B' : '#EEEEEE'}
+          />
           {suggestions.length > 0 ? (
             <View style={[styles.suggestions, { backgroundColor: theme.card }]} testID="area-suggestions">
               {suggestions.map((a) => (
-                <Pressable key={a.id ?? a.name} testID={`area-suggestion-${a.id}`} accessibilityRole="button" onPress={() => chooseArea(a)} style={styles.suggestion}>
+                <Pressable
+                  key={a.id ?? a.name}
+                  testID={`area-suggestion-${a.id}`}
+                  accessibilityRole="button"
+                  onPress={() => chooseArea(a)}
+                  style={styles.suggestion}
+                >
                   <MaterialIcons name="location-city" size={18} color={theme.icon} />
-                  <Text style={[styles.suggestionText, { color: theme.text.primary }, !Area.isActive(a) ? styles.struck : null]}>{a.name}</Text>
+                  <Text
+                    style={[
+                      styles.suggestionText,
+                      { color: theme.text.primary },
+                      !Area.isActive(a) ? styles.struck : null,
+                    ]}
+                  >
+                    {a.name}
+                  </Text>
                 </Pressable>
               ))}
             </View>
@@ -185,7 +231,13 @@ export function AddressUpdatePage({ addressId }: { addressId: number | null }): 
             <MaterialIcons name="place" size={36} color="#E53935" />
           </View>
           <View style={styles.pickButton}>
-            <AccountButton testID="address-pick" label={s.pickLocationFromMap} icon={pickIcon} height={38} onPress={() => void pick()} />
+            <AccountButton
+              testID="address-pick"
+              label={s.pickLocationFromMap}
+              icon={pickIcon}
+              height={38}
+              onPress={() => void pick()}
+            />
           </View>
         </View>
         {field('block', s.blockRequired, 'address-block')}

@@ -149,7 +149,9 @@ describe('confirming with the code', () => {
   });
 
   it('keeps the code entry open with the server message after a 422, and deletes with the next code', async () => {
-    const { sent, routes } = server({ verify: { status: 422, body: { errors: [{ message: 'The verification code is invalid.' }] } } });
+    const { sent, routes } = server({
+      verify: { status: 422, body: { errors: [{ message: 'The verification code is invalid.' }] } },
+    });
     readModel(CartModel).addProductToCart(testProduct(5));
     await readModel(FavouritesModel).addFavourite(testProduct(6));
     const replace = jest.spyOn(Routes, 'replace').mockResolvedValue(undefined);
@@ -175,7 +177,7 @@ describe('confirming with the code', () => {
     expect(loggedEvents().map((e) => e.name)).toContain('delete_account');
   });
 
-  it('sends no request with the deleted account\'s token once the deletion is confirmed', async () => {
+  it("sends no request with the deleted account's token once the deletion is confirmed", async () => {
     const { sent, routes } = server();
     routes['POST campaigns/apply'] = { body: {} };
     readModel(CartModel).addProductToCart(testProduct(5));

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
-import { useCurrentUser,useIsMember } from '@/common/state/session';
+import { useCurrentUser, useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
@@ -31,18 +31,48 @@ export const DELETE_NOTICE_LINES = [
   "You won't be able to access your wishlist",
   'You will not get updates about latest offers & discounts',
 ] as const;
-export const WALLET_HINT = 'You can use your wallet balance to buy your favourite products or buy a gift for your loved ones.';
+export const WALLET_HINT =
+  'You can use your wallet balance to buy your favourite products or buy a gift for your loved ones.';
 
-function ActionButton({ label, onPress, testID, width }: { label: string; onPress(): void; testID: string; width?: number }): ReactElement {
+function ActionButton({
+  label,
+  onPress,
+  testID,
+  width,
+}: {
+  label: string;
+  onPress(): void;
+  testID: string;
+  width?: number;
+}): ReactElement {
   const member = useIsMember();
   const theme = useAppTheme();
   const primary = usePrimaryColor();
-  const text = <Text style={[styles.buttonText, { fontFamily: theme.fontFamily, color: member ? '#2D2D2D' : '#FFFFFF' }]}>{label}</Text>;
+  const text = (
+    <Text style={[styles.buttonText, { fontFamily: theme.fontFamily, color: member ? '#2D2D2D' : '#FFFFFF' }]}>
+      {label}
+    </Text>
+  );
   if (member) {
-    return <GradientElevatedIconButton testID={testID} borderRadius={8} width={width} height={48} gradient={goldGradient} onPressed={onPress} label={text} />;
+    return (
+      <GradientElevatedIconButton
+        testID={testID}
+        borderRadius={8}
+        width={width}
+        height={48}
+        gradient={goldGradient}
+        onPressed={onPress}
+        label={text}
+      />
+    );
   }
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.button, { backgroundColor: primary }, width !== undefined && { width, alignSelf: 'center' }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: primary }, width !== undefined && { width, alignSelf: 'center' }]}
+    >
       {text}
     </Pressable>
   );
@@ -54,7 +84,9 @@ function ActionButton({ label, onPress, testID, width }: { label: string; onPres
  * "Continue Delete".
  */
 export function showWalletWarning(balance: Money | null): Promise<boolean> {
-  return showDialog<boolean>((close) => <WalletWarning balance={balance} close={close} />).result.then((r) => r === true);
+  return showDialog<boolean>((close) => <WalletWarning balance={balance} close={close} />).result.then(
+    (r) => r === true,
+  );
 }
 
 function WalletWarning({ balance, close }: { balance: Money | null; close(result?: boolean): void }): ReactElement {
@@ -69,10 +101,15 @@ function WalletWarning({ balance, close }: { balance: Money | null; close(result
       <Text style={[styles.warningText, font, { color: theme.text.primary }]}>
         {s.deletingAccountLosesWalletBalance}
         {balance !== null ? (
-          <Text testID="wallet-warning-amount" style={{ color: primary }}>{` ${getCurrencyFormatted(balance, { locale: isLocaleEnglish() ? 'en' : 'ar' })}`}</Text>
+          <Text
+            testID="wallet-warning-amount"
+            style={{ color: primary }}
+          >{` ${getCurrencyFormatted(balance, { locale: isLocaleEnglish() ? 'en' : 'ar' })}`}</Text>
         ) : null}
       </Text>
-      {isLocaleEnglish() ? <Text style={[styles.hint, font, { color: theme.text.secondary }]}>{WALLET_HINT}</Text> : null}
+      {isLocaleEnglish() ? (
+        <Text style={[styles.hint, font, { color: theme.text.secondary }]}>{WALLET_HINT}</Text>
+      ) : null}
       <View style={styles.gap} />
       <ActionButton label={s.continueDelete} testID="wallet-warning-continue" onPress={() => close(true)} />
       <Pressable
@@ -204,16 +241,25 @@ export function DeleteAccountPage(): ReactElement {
   ) : null;
 
   return (
-    <View testID="page-delete-account" style={[styles.page, { backgroundColor: member ? theme.scaffoldBackground : '#FFFFFF' }]}>
+    <View
+      testID="page-delete-account"
+      style={[styles.page, { backgroundColor: member ? theme.scaffoldBackground : '#FFFFFF' }]}
+    >
       {WidgetUtil.appbar({ title: s.deleteAccount })}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={[styles.label, font, { color: theme.text.secondary }]}>{s.accountDeletionPhone}</Text>
-        <Text testID="delete-phone" style={[styles.value, font, { color: theme.text.primary }]}>{user?.phone ?? ''}</Text>
+        <Text testID="delete-phone" style={[styles.value, font, { color: theme.text.primary }]}>
+          {user?.phone ?? ''}
+        </Text>
         <Text style={[styles.label, font, { color: theme.text.secondary }]}>{s.email}</Text>
-        <Text testID="delete-email" style={[styles.value, font, { color: theme.text.primary }]}>{user?.email ?? ''}</Text>
+        <Text testID="delete-email" style={[styles.value, font, { color: theme.text.primary }]}>
+          {user?.email ?? ''}
+        </Text>
         <View style={styles.slot}>{buttonSlot}</View>
         {/* The band heads the lower slot; in Arabic that slot is empty until a code was sent. */}
-        {model.isCodeSent || notice !== null ? <View style={[styles.divider, { backgroundColor: member ? theme.card : '#EEEEEE' }]} /> : null}
+        {model.isCodeSent || notice !== null ? (
+          <View style={[styles.divider, { backgroundColor: member ? theme.card : '#EEEEEE' }]} />
+        ) : null}
         {model.isCodeSent ? codeSection : notice}
       </ScrollView>
       {model.isCodeSent ? (
@@ -230,14 +276,28 @@ const styles = StyleSheet.create({
   value: { fontSize: 17, marginTop: 4 },
   slot: { marginVertical: 24, alignItems: 'stretch' },
   loader: { alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  button: { minHeight: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, alignSelf: 'stretch' },
+  button: {
+    minHeight: 48,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    alignSelf: 'stretch',
+  },
   buttonText: { fontSize: 16, fontWeight: '600' },
   divider: { height: 38, marginHorizontal: -20 },
   codeSection: { alignItems: 'center', paddingTop: 16 },
   notice: { paddingTop: 16 },
   noticeTitle: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
   noticeLine: { fontSize: 14, marginTop: 6 },
-  dialog: { marginHorizontal: 28, borderRadius: 12, padding: 20, alignItems: 'stretch', maxWidth: 420, alignSelf: 'center' },
+  dialog: {
+    marginHorizontal: 28,
+    borderRadius: 12,
+    padding: 20,
+    alignItems: 'stretch',
+    maxWidth: 420,
+    alignSelf: 'center',
+  },
   warningImage: { width: 160, height: 140, alignSelf: 'center' },
   warningText: { fontSize: 16, textAlign: 'center', marginTop: 12 },
   hint: { fontSize: 13, textAlign: 'center', marginTop: 10 },

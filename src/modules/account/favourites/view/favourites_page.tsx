@@ -23,10 +23,19 @@ export function EmptyFavourites(): ReactElement {
   const picture = Assets.source(Assets.image('assets/images', 'empty_wishlist.png', useIsMember()));
   return (
     <View style={styles.empty} testID="favourites-empty">
-      {picture ? <Image source={picture} style={styles.picture} /> : <MaterialIcons name="favorite-border" size={120} color={primary} />}
+      {picture ? (
+        <Image source={picture} style={styles.picture} />
+      ) : (
+        <MaterialIcons name="favorite-border" size={120} color={primary} />
+      )}
       <Text style={[styles.emptyTitle, { color: theme.text.primary }]}>{s.noFavouritesYet}</Text>
       <Text style={[styles.emptyText, { color: theme.text.secondary }]}>{s.tapHeartIconToFavourite}</Text>
-      <AccountButton testID="start-shopping" label={s.startShopping} width={200} onPress={() => void Routes.replace('main')} />
+      <AccountButton
+        testID="start-shopping"
+        label={s.startShopping}
+        width={200}
+        onPress={() => void Routes.replace('main')}
+      />
     </View>
   );
 }
@@ -46,7 +55,13 @@ export function FavouritesPage(): ReactElement {
   }, []);
   const ratio = isLocaleEnglish() ? 0.64 : 0.62;
   const cart = (
-    <Pressable testID="favourites-cart" accessibilityRole="button" accessibilityLabel="Cart" onPress={() => void Routes.push('cart')} hitSlop={8}>
+    <Pressable
+      testID="favourites-cart"
+      accessibilityRole="button"
+      accessibilityLabel="Cart"
+      onPress={() => void Routes.push('cart')}
+      hitSlop={8}
+    >
       <MaterialIcons name="shopping-basket" size={24} color={primary} />
     </Pressable>
   );

@@ -10,9 +10,21 @@ import { HelpDetailsView } from './help_details_view';
 import { HelpListView } from './help_list_view';
 
 const FAQS = [
-  { id: 1, active: true, question: 'How do I track my order?', answer: 'Open Order History.', video_url: 'https://img.test/track.png' },
+  {
+    id: 1,
+    active: true,
+    question: 'How do I track my order?',
+    answer: 'Open Order History.',
+    video_url: 'https://img.test/track.png',
+  },
   { id: 3, active: false, question: 'An old question', answer: 'Gone.', video_url: null },
-  { id: 4, active: true, question: 'Can I change the address?', answer: 'While the order can change.', video_url: null },
+  {
+    id: 4,
+    active: true,
+    question: 'Can I change the address?',
+    answer: 'While the order can change.',
+    video_url: null,
+  },
 ];
 
 beforeEach(() => {

@@ -26,7 +26,11 @@ function HelpRow({ help, index }: { help: Help; index: number }): ReactElement |
         <Text numberOfLines={3} style={[styles.question, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>
           {help.question}
         </Text>
-        <MaterialIcons name={S.of().textDirection === 'rtl' ? 'chevron-left' : 'chevron-right'} size={24} color={theme.icon} />
+        <MaterialIcons
+          name={S.of().textDirection === 'rtl' ? 'chevron-left' : 'chevron-right'}
+          size={24}
+          color={theme.icon}
+        />
       </Pressable>
       <View style={[styles.divider, { backgroundColor: theme.divider }]} />
     </View>

@@ -28,7 +28,8 @@ export const toggledGender = (gender: string): string => (gender === 'M' ? 'F' :
 export const storedName = (typed: string): string => capitalize(typed);
 
 /** The date the picker confirmed, in the form sent: year-month-day, no leading zeros. */
-export const pickedDateText = (year: number, month: number, day: number): string => parseFarsiNumber(dateText(year, month, day));
+export const pickedDateText = (year: number, month: number, day: number): string =>
+  parseFarsiNumber(dateText(year, month, day));
 
 /** The first failing check's message, or null. Only emptiness counts. */
 export function checkKid(form: KidForm): string | null {
@@ -39,7 +40,13 @@ export function checkKid(form: KidForm): string | null {
 }
 
 export function buildKid(form: KidForm, edited: Kid | null): Kid {
-  return { id: edited?.id ?? null, name: form.name, gender: form.gender, date_of_birth: form.date, allergies: [...form.allergyIds] };
+  return {
+    id: edited?.id ?? null,
+    name: form.name,
+    gender: form.gender,
+    date_of_birth: form.date,
+    allergies: [...form.allergyIds],
+  };
 }
 
 export function toggledAllergy(ids: readonly number[], id: number): number[] {

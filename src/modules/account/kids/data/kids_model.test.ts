@@ -34,18 +34,32 @@ describe('Kid', () => {
 
   it('reads strictly: allergy ids must be integers', () => {
     expect(() => Kid.fromJson({ ...omar, allergies: ['3'] })).toThrow();
-    expect(Kid.fromJson({ name: 'X' })).toEqual({ id: null, name: 'X', gender: null, date_of_birth: null, allergies: null });
+    expect(Kid.fromJson({ name: 'X' })).toEqual({
+      id: null,
+      name: 'X',
+      gender: null,
+      date_of_birth: null,
+      allergies: null,
+    });
   });
 });
 
 describe('the kid form', () => {
   it('starts a new kid as a girl and keeps an edited kid’s values', () => {
     expect(initialKidForm(null)).toEqual({ name: '', date: '', gender: 'F', allergyIds: [] });
-    expect(initialKidForm(Kid.fromJson({ ...omar, gender: null }))).toMatchObject({ gender: 'F', date: '2019-3-7', allergyIds: [3, 4] });
+    expect(initialKidForm(Kid.fromJson({ ...omar, gender: null }))).toMatchObject({
+      gender: 'F',
+      date: '2019-3-7',
+      allergyIds: [3, 4],
+    });
     expect(initialKidForm(Kid.fromJson({ ...omar, gender: '' })).gender).toBe('');
   });
 
-  it.each([['M', 'F'], ['F', 'M'], ['', 'M']])('a tile tap turns %j into %j', (from, to) => {
+  it.each([
+    ['M', 'F'],
+    ['F', 'M'],
+    ['', 'M'],
+  ])('a tile tap turns %j into %j', (from, to) => {
     expect(toggledGender(from)).toBe(to);
   });
 
@@ -65,13 +79,23 @@ describe('the kid form', () => {
 
 describe('KidsModel', () => {
   it('sends a new kid by POST with id null, five keys in order and the date as picked', async () => {
-    const server = fakeServer({ 'POST kid': { body: {} }, 'PATCH kid/12': { body: {} }, 'DELETE kid/12': { body: {} } });
+    const server = fakeServer({
+      'POST kid': { body: {} },
+      'PATCH kid/12': { body: {} },
+      'DELETE kid/12': { body: {} },
+    });
     const model = readModel(KidsModel);
-    await model.saveKid(buildKid({ name: 'Sara', date: pickedDateText(2019, 3, 7), gender: 'F', allergyIds: [] }, null));
+    await model.saveKid(
+      buildKid({ name: 'Sara', date: pickedDateText(2019, 3, 7), gender: 'F', allergyIds: [] }, null),
+    );
     expect(server.sent[0]).toMatchObject({ method: 'POST', path: 'kid' });
-    expect(JSON.stringify(server.sent[0].body)).toBe('{"id":null,"name":"Sara","gender":"F","date_of_birth":"2019-3-7","allergies":[]}');
+    expect(JSON.stringify(server.sent[0].body)).toBe(
+      '{"id":null,"name":"Sara","gender":"F","date_of_birth":"2019-3-7","allergies":[]}',
+    );
 
-    await model.saveKid(buildKid({ name: 'Lina', date: '2021-11-20', gender: 'F', allergyIds: [2] }, Kid.fromJson({ ...omar, id: 12 })));
+    await model.saveKid(
+      buildKid({ name: 'Lina', date: '2021-11-20', gender: 'F', allergyIds: [2] }, Kid.fromJson({ ...omar, id: 12 })),
+    );
     await model.deleteKid(12);
     expect(server.sent.slice(1).map((s) => `${s.method} ${s.path}`)).toEqual(['PATCH kid/12', 'DELETE kid/12']);
     expect(server.sent[1].body).toMatchObject({ id: 12, allergies: [2] });

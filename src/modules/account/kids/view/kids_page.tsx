@@ -17,7 +17,12 @@ import { KidsItem } from './widgets/kids_item';
 
 export function EmptyKids({ onAdd }: { onAdd: () => void }): ReactElement {
   const s = S.of();
-  return ImageAction.build(s.noKidsAddedYet, { image: 'assets/images/baby_crying.png', actionText: s.addAKid, onActionTap: onAdd, buttonWidth: 160 });
+  return ImageAction.build(s.noKidsAddedYet, {
+    image: 'assets/images/baby_crying.png',
+    actionText: s.addAKid,
+    onActionTap: onAdd,
+    buttonWidth: 160,
+  });
 }
 
 export function KidsList(): ReactElement {
@@ -41,7 +46,12 @@ export function KidsList(): ReactElement {
     <ScrollView testID="kids-list" contentContainerStyle={styles.list}>
       {WidgetUtil.itemsHeader(s.allKids, () => void add(), { actionText: s.addNewChild })}
       {model.kids.map((kid, i) => (
-        <KidsItem key={kid.id ?? `kid-${i}`} kid={kid} index={i} onTap={() => void Routes.push('kids_update', { kidId: kid.id, isPrompt: false })} />
+        <KidsItem
+          key={kid.id ?? `kid-${i}`}
+          kid={kid}
+          index={i}
+          onTap={() => void Routes.push('kids_update', { kidId: kid.id, isPrompt: false })}
+        />
       ))}
     </ScrollView>
   );

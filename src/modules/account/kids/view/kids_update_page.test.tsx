@@ -61,9 +61,16 @@ describe('the kid form', () => {
   });
 
   it('saves the capitalised name with the ticked allergies, then reloads and closes', async () => {
-    const server = fakeServer({ 'GET allergies': { body: ALLERGIES }, 'PATCH kid/12': { body: {} }, 'GET kid': { body: [] } });
+    const server = fakeServer({
+      'GET allergies': { body: ALLERGIES },
+      'PATCH kid/12': { body: {} },
+      'GET kid': { body: [] },
+    });
     const pop = jest.spyOn(Routes, 'popIfCan').mockImplementation(() => undefined);
-    await openForm(Kid.fromJson({ id: 12, name: 'Lina', gender: 'F', date_of_birth: '2021-11-20 00:00:00', allergies: [1] }), false);
+    await openForm(
+      Kid.fromJson({ id: 12, name: 'Lina', gender: 'F', date_of_birth: '2021-11-20 00:00:00', allergies: [1] }),
+      false,
+    );
     await fireEvent.changeText(screen.getByTestId('kid-name'), 'sara');
     expect(screen.getByTestId('kid-name').props.value).toBe('sara');
     await fireEvent.press(screen.getByTestId('allergy-1'));
@@ -81,7 +88,10 @@ describe('the kid form', () => {
     ['an empty gender', '', false, false],
   ])('an edited kid with %s asks for the gender', async (_, gender, boy, girl) => {
     fakeServer({ 'GET allergies': { body: [] } });
-    await openForm(Kid.fromJson({ id: 23, name: 'Zain', gender, date_of_birth: '2023-09-09 00:00:00', allergies: [] }), false);
+    await openForm(
+      Kid.fromJson({ id: 23, name: 'Zain', gender, date_of_birth: '2023-09-09 00:00:00', allergies: [] }),
+      false,
+    );
     expect(screen.getByText('Please update gender for Zain !')).toBeTruthy();
     expect([selected('gender-boy'), selected('gender-girl')]).toEqual([boy, girl]);
     await fireEvent.press(screen.getByTestId('gender-girl'));

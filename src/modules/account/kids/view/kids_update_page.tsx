@@ -19,7 +19,16 @@ import { AppBar } from '@/common/view/widgets/app_bar';
 import { showDialog } from '@/common/view/widgets/dialogs';
 import { TextFieldBox } from '@/common/view/widgets/text_field_box';
 import { S } from '@/generated/l10n';
-import { buildKid, checkKid, initialKidForm, type KidForm, pickedDateText, storedName, toggledAllergy, toggledGender } from '@/modules/account/kids/data/kid_form';
+import {
+  buildKid,
+  checkKid,
+  initialKidForm,
+  type KidForm,
+  pickedDateText,
+  storedName,
+  toggledAllergy,
+  toggledGender,
+} from '@/modules/account/kids/data/kid_form';
 import { KidsModel } from '@/modules/account/kids/data/kids_model';
 import { Kid } from '@/modules/account/kids/data/model/kid';
 import { AccountButton } from '@/modules/account/widgets/account_button';
@@ -43,10 +52,20 @@ function BirthdayAlert({ close }: { close: (leave: boolean) => void }): ReactEle
       </View>
       <Text style={[styles.alertText, { color: theme.text.primary }]}>{s.addingBirthdaysWillHelp}</Text>
       <View style={styles.alertButtons}>
-        <Pressable testID="birthday-no-thanks" accessibilityRole="button" onPress={() => close(true)} style={[styles.alertButton, styles.outlined]}>
+        <Pressable
+          testID="birthday-no-thanks"
+          accessibilityRole="button"
+          onPress={() => close(true)}
+          style={[styles.alertButton, styles.outlined]}
+        >
           <Text style={styles.greyLabel}>{s.noThanks.toUpperCase()}</Text>
         </Pressable>
-        <Pressable testID="birthday-add" accessibilityRole="button" onPress={() => close(false)} style={[styles.alertButton, { backgroundColor: primary, boxShadow: '0px 2px 6px rgba(0,0,0,0.2)' }]}>
+        <Pressable
+          testID="birthday-add"
+          accessibilityRole="button"
+          onPress={() => close(false)}
+          style={[styles.alertButton, { backgroundColor: primary, boxShadow: '0px 2px 6px rgba(0,0,0,0.2)' }]}
+        >
           <Text style={styles.whiteLabel}>{s.add.toUpperCase()}</Text>
         </Pressable>
       </View>
@@ -65,7 +84,12 @@ function GenderTile({ boy, selected, onTap }: { boy: boolean; selected: boolean;
       onPress={onTap}
       style={styles.tile}
     >
-      <View style={[styles.tileBox, { backgroundColor: selected ? `${color}33` : '#EEEEEE', borderColor: selected ? color : 'transparent' }]}>
+      <View
+        style={[
+          styles.tileBox,
+          { backgroundColor: selected ? `${color}33` : '#EEEEEE', borderColor: selected ? color : 'transparent' },
+        ]}
+      >
         <KidPicture gender={boy ? 'M' : 'F'} size={64} color={selected ? color : '#BDBDBD'} />
       </View>
       <Text style={[styles.tileLabel, { color }]}>{boy ? s.itsABoy : s.itsAGirl}</Text>
@@ -101,7 +125,8 @@ export function KidsUpdatePage({ kidId, isPrompt }: { kidId: number | null; isPr
 
   useAfterFirstLayout(() => {
     void model.getAllergies();
-    if (kid && !Kid.hasGender(kid)) MessageUtil.flush(`${s.pleaseUpdateGenderFor}${kid.name ?? ''} !`, { isError: true });
+    if (kid && !Kid.hasGender(kid))
+      MessageUtil.flush(`${s.pleaseUpdateGenderFor}${kid.name ?? ''} !`, { isError: true });
   });
 
   const update = (change: Partial<KidForm>) => {
@@ -150,7 +175,9 @@ export function KidsUpdatePage({ kidId, isPrompt }: { kidId: number | null; isPr
 
   const remove = async () => {
     if (!kid || kid.id == null) return;
-    const confirmed = await WidgetUtil.dialog(s.confirmDeletingTheChildsInfo, s.confirm, s.deleteTheChildsInfo, { secondaryActionText: s.cancel });
+    const confirmed = await WidgetUtil.dialog(s.confirmDeletingTheChildsInfo, s.confirm, s.deleteTheChildsInfo, {
+      secondaryActionText: s.cancel,
+    });
     if (confirmed !== true) return;
     try {
       await readModel(KidsModel).deleteKid(kid.id);
@@ -167,7 +194,11 @@ export function KidsUpdatePage({ kidId, isPrompt }: { kidId: number | null; isPr
     WidgetUtil.loading()
   ) : model.error || model.allergies.length === 0 ? null : (
     <View testID="kid-allergies">
-      {kid ? <Text style={[styles.heading, { color: theme.text.primary }]}>{english ? `${capitalize(form.name)} ${s.hasAllergiesWith}` : s.hasAllergiesWith}</Text> : null}
+      {kid ? (
+        <Text style={[styles.heading, { color: theme.text.primary }]}>
+          {english ? `${capitalize(form.name)} ${s.hasAllergiesWith}` : s.hasAllergiesWith}
+        </Text>
+      ) : null}
       <Text style={[styles.hint, { color: theme.text.secondary }]}>{s.selectYourKidsAllergies}</Text>
       <View style={styles.allergyGrid}>
         {model.allergies.map((a) => {
@@ -182,7 +213,11 @@ export function KidsUpdatePage({ kidId, isPrompt }: { kidId: number | null; isPr
               onPress={() => a.id != null && update({ allergyIds: toggledAllergy(formRef.current.allergyIds, a.id) })}
               style={styles.allergy}
             >
-              <MaterialIcons name={ticked ? 'check-box' : 'check-box-outline-blank'} size={22} color={ticked ? tint : '#9E9E9E'} />
+              <MaterialIcons
+                name={ticked ? 'check-box' : 'check-box-outline-blank'}
+                size={22}
+                color={ticked ? tint : '#9E9E9E'}
+              />
               <Text style={[styles.allergyName, { color: theme.text.primary }]}>{a.name}</Text>
             </Pressable>
           );
@@ -198,7 +233,13 @@ export function KidsUpdatePage({ kidId, isPrompt }: { kidId: number | null; isPr
         onPress={back}
         actions={
           kid ? (
-            <Pressable testID="kid-delete" accessibilityRole="button" accessibilityLabel={s.delete} onPress={() => void remove()} hitSlop={8}>
+            <Pressable
+              testID="kid-delete"
+              accessibilityRole="button"
+              accessibilityLabel={s.delete}
+              onPress={() => void remove()}
+              hitSlop={8}
+            >
               <MaterialIcons name="delete-outline" size={24} color={primary} />
             </Pressable>
           ) : null
@@ -208,12 +249,22 @@ export function KidsUpdatePage({ kidId, isPrompt }: { kidId: number | null; isPr
         {isPrompt ? (
           <View testID="kid-prompt" style={styles.prompt}>
             <Text style={[styles.promptTitle, { color: primary }]}>{s.addToMiveloFamily}</Text>
-            <Text style={[styles.promptText, { color: theme.text.secondary }]}>{s.itWillHelpUsPersonalizeForYourKids}</Text>
+            <Text style={[styles.promptText, { color: theme.text.secondary }]}>
+              {s.itWillHelpUsPersonalizeForYourKids}
+            </Text>
           </View>
         ) : null}
         <View style={styles.tiles}>
-          <GenderTile boy selected={form.gender === 'M'} onTap={() => update({ gender: toggledGender(formRef.current.gender) })} />
-          <GenderTile boy={false} selected={form.gender === 'F'} onTap={() => update({ gender: toggledGender(formRef.current.gender) })} />
+          <GenderTile
+            boy
+            selected={form.gender === 'M'}
+            onTap={() => update({ gender: toggledGender(formRef.current.gender) })}
+          />
+          <GenderTile
+            boy={false}
+            selected={form.gender === 'F'}
+            onTap={() => update({ gender: toggledGender(formRef.current.gender) })}
+          />
         </View>
         <View style={styles.field}>
           <TextFieldBox
@@ -229,7 +280,13 @@ export function KidsUpdatePage({ kidId, isPrompt }: { kidId: number | null; isPr
         </View>
         <Pressable testID="kid-date" accessibilityRole="button" onPress={() => void pickDate()} style={styles.field}>
           <View pointerEvents="none">
-            <TextFieldBox testID="kid-date-text" hint={s.dateOfBirthRequired} value={form.date} enabled={false} fillColor={FIELD_FILL} />
+            <TextFieldBox
+              testID="kid-date-text"
+              hint={s.dateOfBirthRequired}
+              value={form.date}
+              enabled={false}
+              fillColor={FIELD_FILL}
+            />
           </View>
         </Pressable>
         {allergies}
@@ -249,7 +306,14 @@ const styles = StyleSheet.create({
   promptText: { fontSize: 14, textAlign: 'center' },
   tiles: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginVertical: 12 },
   tile: { alignItems: 'center', gap: 6 },
-  tileBox: { width: 100, height: 100, borderRadius: 12, alignItems: 'center', justifyContent: 'center', borderWidth: 2 },
+  tileBox: {
+    width: 100,
+    height: 100,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+  },
   tileLabel: { fontSize: 14, fontWeight: '600' },
   field: { marginBottom: 10 },
   heading: { fontSize: 15, fontWeight: '700', marginTop: 8 },

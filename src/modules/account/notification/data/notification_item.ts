@@ -8,7 +8,8 @@ export interface InboxDate {
   utc: boolean;
 }
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
  * An ISO 8601 date and time; a blank may stand for the T. With a Z or an offset it is a UTC
@@ -45,8 +46,24 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 export function formatInboxDate(date: InboxDate): string {
   const d = new Date(date.epochMs);
   const parts = date.utc
-    ? [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()]
-    : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+    ? [
+        d.getUTCFullYear(),
+        d.getUTCMonth() + 1,
+        d.getUTCDate(),
+        d.getUTCHours(),
+        d.getUTCMinutes(),
+        d.getUTCSeconds(),
+        d.getUTCMilliseconds(),
+      ]
+    : [
+        d.getFullYear(),
+        d.getMonth() + 1,
+        d.getDate(),
+        d.getHours(),
+        d.getMinutes(),
+        d.getSeconds(),
+        d.getMilliseconds(),
+      ];
   const [y, mo, da, h, mi, s, ms] = parts;
   const micros = date.micros > 0 ? pad(date.micros, 3) : '';
   return `${pad(y, 4)}-${pad(mo)}-${pad(da)} ${pad(h)}:${pad(mi)}:${pad(s)}.${pad(ms, 3)}${micros}${date.utc ? 'Z' : ''}`;
@@ -65,13 +82,16 @@ export function decodeEntry(element: unknown): Record<string, unknown> | null {
   if (typeof element !== 'string') return null;
   try {
     const value: unknown = JSON.parse(element);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
 }
 
-const textOrNull = (v: unknown): string | null | undefined => (v === undefined || v === null ? null : typeof v === 'string' ? v : undefined);
+const textOrNull = (v: unknown): string | null | undefined =>
+  v === undefined || v === null ? null : typeof v === 'string' ? v : undefined;
 
 /** One entry of the inbox in memory. */
 export class NotificationItem {

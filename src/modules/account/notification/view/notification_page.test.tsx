@@ -77,7 +77,9 @@ describe('inbox dates', () => {
   it('reads no half entry: a field of the wrong kind gives nothing to write back', () => {
     expect(NotificationItem.fromLocalStorage({ title: 'Sale', body: 42, date: '2025-03-01T12:00:00Z' })).toBeNull();
     expect(NotificationItem.fromLocalStorage({ title: 'Sale', body: 'On', date: 'soon' })).toBeNull();
-    expect(NotificationItem.fromLocalStorage({ title: 'Sale', body: 'On', date: '2025-03-01T12:00:00Z' })?.toJson()).toEqual({
+    expect(
+      NotificationItem.fromLocalStorage({ title: 'Sale', body: 'On', date: '2025-03-01T12:00:00Z' })?.toJson(),
+    ).toEqual({
       body: 'On',
       title: 'Sale',
       seen: false,
@@ -145,7 +147,11 @@ describe('the notification inbox', () => {
   it('removes a swiped entry; an emptied inbox shows no "No messages"', async () => {
     const store = await storeWith([entry({ title: 'Only', body: 'One', seen: false, date: '2025-03-01T12:00:00Z' })]);
     await openInbox(store);
-    await act(async () => fireEvent(screen.getByTestId('notification-row-0'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } }));
+    await act(async () =>
+      fireEvent(screen.getByTestId('notification-row-0'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'delete' },
+      }),
+    );
     await afterFirstFrame();
     expect(await store.get('notifications')).toEqual([]);
     expect(screen.queryByText('Only')).toBeNull();

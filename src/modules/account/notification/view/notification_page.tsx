@@ -9,7 +9,13 @@ import { WidgetUtil } from '@/common/util/widget_util';
 import { NATIVE_DRIVER } from '@/common/view/widgets/animation';
 import { showDialog } from '@/common/view/widgets/dialogs';
 import { S } from '@/generated/l10n';
-import { decodeEntry, NotificationItem, parseInboxDate, readInbox, relativeTime } from '@/modules/account/notification/data/notification_item';
+import {
+  decodeEntry,
+  NotificationItem,
+  parseInboxDate,
+  readInbox,
+  relativeTime,
+} from '@/modules/account/notification/data/notification_item';
 
 const BELL_GREEN = '#4CAF50';
 const BELL_GREY = '#9E9E9E';
@@ -62,7 +68,11 @@ function SwipeRow({ onDismissed, onPress, children, testID, pressTestID, style }
       onPanResponderMove: (_e, g) => dx.setValue(g.dx),
       onPanResponderRelease: (_e, g) => {
         if (Math.abs(g.dx) > width * DISMISS_SHARE) {
-          Animated.timing(dx, { toValue: Math.sign(g.dx) * width, duration: 150, useNativeDriver: NATIVE_DRIVER }).start(() => onDismissed());
+          Animated.timing(dx, {
+            toValue: Math.sign(g.dx) * width,
+            duration: 150,
+            useNativeDriver: NATIVE_DRIVER,
+          }).start(() => onDismissed());
         } else {
           Animated.spring(dx, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
         }
@@ -108,8 +118,12 @@ function EntryDialog({ entry }: { entry: Record<string, unknown> }): ReactElemen
   return (
     <View testID="notification-dialog" style={[styles.dialog, { backgroundColor: theme.card }]}>
       <MaterialIcons name="notifications" size={32} color={BELL_GREEN} style={styles.dialogBell} />
-      <Text style={[styles.dialogTitle, font, { color: theme.text.primary }]}>{typeof entry.title === 'string' ? entry.title : ''}</Text>
-      <Text style={[styles.dialogBody, font, { color: theme.text.secondary }]}>{typeof entry.body === 'string' ? entry.body : ''}</Text>
+      <Text style={[styles.dialogTitle, font, { color: theme.text.primary }]}>
+        {typeof entry.title === 'string' ? entry.title : ''}
+      </Text>
+      <Text style={[styles.dialogBody, font, { color: theme.text.secondary }]}>
+        {typeof entry.body === 'string' ? entry.body : ''}
+      </Text>
     </View>
   );
 }
@@ -207,10 +221,15 @@ export function NotificationScreen({ entries: initial, store, readAt }: Notifica
                   <Text style={[styles.title, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>
                     {typeof entry.title === 'string' ? entry.title : ''}
                   </Text>
-                  <Text numberOfLines={2} style={[styles.body, { color: theme.text.secondary, fontFamily: theme.fontFamily }]}>
+                  <Text
+                    numberOfLines={2}
+                    style={[styles.body, { color: theme.text.secondary, fontFamily: theme.fontFamily }]}
+                  >
                     {typeof entry.body === 'string' ? entry.body : ''}
                   </Text>
-                  <Text style={[styles.time, { color: theme.text.hint, fontFamily: theme.fontFamily }]}>{relativeTime(date, now, texts)}</Text>
+                  <Text style={[styles.time, { color: theme.text.hint, fontFamily: theme.fontFamily }]}>
+                    {relativeTime(date, now, texts)}
+                  </Text>
                 </View>
               </>
             </SwipeRow>
@@ -244,7 +263,10 @@ export function NotificationPage({ store = DocumentStore.fstore() }: { store?: D
   }, [store]);
   if (entries === null) {
     return (
-      <View testID="page-notifications-loading" style={[styles.page, styles.centre, { backgroundColor: theme.scaffoldBackground }]}>
+      <View
+        testID="page-notifications-loading"
+        style={[styles.page, styles.centre, { backgroundColor: theme.scaffoldBackground }]}
+      >
         <Text style={{ color: theme.text.primary, fontFamily: theme.fontFamily }}>{S.of().loading}</Text>
       </View>
     );
@@ -257,7 +279,13 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   swipe: { marginHorizontal: 8, marginVertical: 4 },
   behind: { backgroundColor: ACCENT_RED, borderRadius: 6 },
-  card: { flexDirection: 'row', alignItems: 'flex-start', padding: 12, borderRadius: 6, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    padding: 12,
+    borderRadius: 6,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
+  },
   texts: { flex: 1, marginStart: 12 },
   title: { fontSize: 16, fontWeight: '600' },
   body: { fontSize: 14, marginTop: 4 },

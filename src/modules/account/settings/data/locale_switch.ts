@@ -20,7 +20,10 @@ export const LANGUAGES = [
  * again at the splash screen, which loads them in the new one. The session, cart and
  * favourites are left as they are.
  */
-export async function setLocale(lang: string, mounted: { readonly current: boolean } = { current: true }): Promise<void> {
+export async function setLocale(
+  lang: string,
+  mounted: { readonly current: boolean } = { current: true },
+): Promise<void> {
   readModel(ExploreModel).clearData();
   await readModel(AppModel).setLocale(lang);
   dropLanguageLists();

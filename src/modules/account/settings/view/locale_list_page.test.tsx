@@ -8,7 +8,7 @@ import { type Category } from '@/common/model/category';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { categoryRoots, CategoryTree } from '@/common/state/category_tree';
-import { allergyList,kidList } from '@/common/state/kids_allergies';
+import { allergyList, kidList } from '@/common/state/kids_allergies';
 import { readModel } from '@/common/state/registry';
 import { ExploreModel } from '@/modules/explore';
 import { configure, setLists } from '@/test/config_fakes';
@@ -42,34 +42,44 @@ describe('LocaleListPage', () => {
     expect(testPlatform().analytics.callsNamed('logScreenView')[0].args[0]).toBe('locale_list_page');
   });
 
-  it.each(['ar', 'en'])('choosing %s stores it, drops the lists in the old language, logs it and restarts at splash', async (lang) => {
-    loadedLists();
-    const explore = readModel(ExploreModel);
-    explore.featuredProducts = [{} as never];
-    const steps: string[] = [];
-    jest.spyOn(explore, 'clearData').mockImplementation(() => void steps.push('explore'));
-    const app = readModel(AppModel);
-    const setLocale = app.setLocale.bind(app);
-    jest.spyOn(app, 'setLocale').mockImplementation(async (l) => {
-      await setLocale(l);
-      steps.push(`lang ${l} categories=${categoryRoots().length}`);
-    });
-    replace.mockImplementation(async (name: string) => void steps.push(`${name} categories=${categoryRoots().length}`));
+  it.each(['ar', 'en'])(
+    'choosing %s stores it, drops the lists in the old language, logs it and restarts at splash',
+    async (lang) => {
+      loadedLists();
+      const explore = readModel(ExploreModel);
+      explore.featuredProducts = [{} as never];
+      const steps: string[] = [];
+      jest.spyOn(explore, 'clearData').mockImplementation(() => void steps.push('explore'));
+      const app = readModel(AppModel);
+      const setLocale = app.setLocale.bind(app);
+      jest.spyOn(app, 'setLocale').mockImplementation(async (l) => {
+        await setLocale(l);
+        steps.push(`lang ${l} categories=${categoryRoots().length}`);
+      });
+      replace.mockImplementation(
+        async (name: string) => void steps.push(`${name} categories=${categoryRoots().length}`),
+      );
 
-    await render(<LocaleListPage />);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId(`locale-${lang}`));
-      await settle();
-    });
+      await render(<LocaleListPage />);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(`locale-${lang}`));
+        await settle();
+      });
 
-    expect(steps).toEqual(['explore', `lang ${lang} categories=1`, 'splash categories=0']);
-    expect(app.lang).toBe(lang);
-    expect(await DocumentStore.mivelo().get(MiveloKeys.locale)).toBe(lang);
-    expect([allergyList(), kidList(), configSettings().ageGroups, configSettings().ageGroupsToys]).toEqual([[], [], [], []]);
-    // Registries the change does not name stay.
-    expect(readModel(CategoryTree).replaceableCategories).toEqual([118]);
-    expect(testPlatform().analytics.events.map((e) => [e.name, e.params.locale])).toEqual([['locale_changed', lang]]);
-  });
+      expect(steps).toEqual(['explore', `lang ${lang} categories=1`, 'splash categories=0']);
+      expect(app.lang).toBe(lang);
+      expect(await DocumentStore.mivelo().get(MiveloKeys.locale)).toBe(lang);
+      expect([allergyList(), kidList(), configSettings().ageGroups, configSettings().ageGroupsToys]).toEqual([
+        [],
+        [],
+        [],
+        [],
+      ]);
+      // Registries the change does not name stay.
+      expect(readModel(CategoryTree).replaceableCategories).toEqual([118]);
+      expect(testPlatform().analytics.events.map((e) => [e.name, e.params.locale])).toEqual([['locale_changed', lang]]);
+    },
+  );
 
   it('follows a language another tab stored: this tab restarts in it without storing or logging it; a document without one changes nothing', async () => {
     loadedLists();

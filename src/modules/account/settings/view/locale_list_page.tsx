@@ -38,8 +38,14 @@ export function LocaleListPage(): ReactElement {
               onPress={() => void setLocale(code, mounted)}
               style={styles.row}
             >
-              <View style={styles.check}>{current ? <MaterialIcons name="check" size={22} color={primary} /> : null}</View>
-              <Text style={[styles.name, { color: current ? primary : theme.text.primary, fontFamily: theme.fontFamily }]}>{name}</Text>
+              <View style={styles.check}>
+                {current ? <MaterialIcons name="check" size={22} color={primary} /> : null}
+              </View>
+              <Text
+                style={[styles.name, { color: current ? primary : theme.text.primary, fontFamily: theme.fontFamily }]}
+              >
+                {name}
+              </Text>
             </Pressable>
           </View>
         );

@@ -88,7 +88,8 @@ describe('the Account tab', () => {
       'delete',
       'logout',
     ]);
-    if (membershipText) expect(screen.getByTestId('settings-membership')).toHaveTextContent(membershipText, { exact: false });
+    if (membershipText)
+      expect(screen.getByTestId('settings-membership')).toHaveTextContent(membershipText, { exact: false });
     expect(screen.getByText('Zed Are')).toBeTruthy();
     expect(screen.getByText('zed@example.test')).toBeTruthy();
   });
@@ -128,7 +129,16 @@ describe('the Account tab', () => {
     for (const id of ['orders', 'membership', 'favourites', 'kids', 'address', 'locale', 'help', 'delete']) {
       await fireEvent.press(screen.getByTestId(`settings-${id}`));
     }
-    expect(push.mock.calls.map(([name]) => name)).toEqual(['orders', 'membership', 'favourites', 'kids', 'address', 'locale', 'help', 'delete_account']);
+    expect(push.mock.calls.map(([name]) => name)).toEqual([
+      'orders',
+      'membership',
+      'favourites',
+      'kids',
+      'address',
+      'locale',
+      'help',
+      'delete_account',
+    ]);
   });
 });
 

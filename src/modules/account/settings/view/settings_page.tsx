@@ -11,7 +11,7 @@ import { useAppTheme } from '@/common/config/theme';
 import { User } from '@/common/model/user';
 import { KidsAllergies } from '@/common/state/kids_allergies';
 import { readModel } from '@/common/state/registry';
-import { currentUser, useCurrentUser,useIsMember } from '@/common/state/session';
+import { currentUser, useCurrentUser, useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { goldGradient, type Gradient, usePrimaryColor } from '@/common/util/color_util';
@@ -75,7 +75,9 @@ export function settingsSections(
   const subscribed = user !== null && (user.subscriptions?.length ?? 0) > 0;
   const offered = readModel(AppModel).config?.membership_active === true;
   const favourites = readModel(FavouritesModel).products.length;
-  const details: SettingsRow[] = [{ id: 'orders', text: s.orderHistory, icon: awesome('history'), onTap: open('orders') }];
+  const details: SettingsRow[] = [
+    { id: 'orders', text: s.orderHistory, icon: awesome('history'), onTap: open('orders') },
+  ];
   if (offered || subscribed) {
     details.push({
       id: 'membership',
@@ -138,11 +140,19 @@ function MenuRow({ row }: { row: SettingsRow }): ReactElement {
   const primary = usePrimaryColor();
   const rtl = S.of().textDirection === 'rtl';
   return (
-    <Pressable testID={`settings-${row.id}`} accessibilityRole="button" onPress={row.onTap} style={[styles.row, { backgroundColor: theme.card }]}>
+    <Pressable
+      testID={`settings-${row.id}`}
+      accessibilityRole="button"
+      onPress={row.onTap}
+      style={[styles.row, { backgroundColor: theme.card }]}
+    >
       <RowIcon icon={row.icon} />
       <Text style={[styles.rowText, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{row.text}</Text>
       {row.trailing ? (
-        <Text testID={`settings-${row.id}-count`} style={[styles.trailing, { color: primary, fontFamily: theme.fontFamily }]}>
+        <Text
+          testID={`settings-${row.id}-count`}
+          style={[styles.trailing, { color: primary, fontFamily: theme.fontFamily }]}
+        >
           {row.trailing}
         </Text>
       ) : null}
@@ -153,7 +163,9 @@ function MenuRow({ row }: { row: SettingsRow }): ReactElement {
 
 function SectionTitle({ title }: { title: string }): ReactElement {
   const theme = useAppTheme();
-  return <Text style={[styles.sectionTitle, { color: theme.text.secondary, fontFamily: theme.fontFamily }]}>{title}</Text>;
+  return (
+    <Text style={[styles.sectionTitle, { color: theme.text.secondary, fontFamily: theme.fontFamily }]}>{title}</Text>
+  );
 }
 
 function Header(): ReactElement {
@@ -170,8 +182,12 @@ function Header(): ReactElement {
         end={gradient.end}
         style={StyleSheet.absoluteFill}
       />
-      <Text style={[styles.name, { color: dark ? '#1B1B1B' : '#000000', fontFamily: theme.fontFamily }]}>{user ? User.name(user) : ''}</Text>
-      <Text style={[styles.mail, { color: dark ? '#2D2D2D' : '#333333', fontFamily: theme.fontFamily }]}>{user?.email ?? ''}</Text>
+      <Text style={[styles.name, { color: dark ? '#1B1B1B' : '#000000', fontFamily: theme.fontFamily }]}>
+        {user ? User.name(user) : ''}
+      </Text>
+      <Text style={[styles.mail, { color: dark ? '#2D2D2D' : '#333333', fontFamily: theme.fontFamily }]}>
+        {user?.email ?? ''}
+      </Text>
       {/* The wavy lower edge: two soft humps in the page's colour. */}
       <View style={[styles.wave, styles.waveStart, { backgroundColor: theme.scaffoldBackground }]} />
       <View style={[styles.wave, styles.waveEnd, { backgroundColor: theme.scaffoldBackground }]} />
@@ -228,17 +244,19 @@ function NotificationRow(): ReactElement {
       style={[styles.row, { backgroundColor: theme.card }]}
     >
       <RowIcon icon={material('notifications')} />
-      <Text style={[styles.rowText, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{S.of().getNotification}</Text>
+      <Text style={[styles.rowText, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>
+        {S.of().getNotification}
+      </Text>
       {/* Taps on the switch are the row's, so one tap turns it once. */}
       <View pointerEvents="none">
         <Switch
-        testID="settings-notification-switch"
-        accessibilityLabel={S.of().getNotification}
-        value={on}
-        onValueChange={toggle}
-        trackColor={{ true: primary, false: theme.swatch[300] }}
-        thumbColor="#FFFFFF"
-        {...{ activeThumbColor: '#FFFFFF' }}
+          testID="settings-notification-switch"
+          accessibilityLabel={S.of().getNotification}
+          value={on}
+          onValueChange={toggle}
+          trackColor={{ true: primary, false: theme.swatch[300] }}
+          thumbColor="#FFFFFF"
+          {...{ activeThumbColor: '#FFFFFF' }}
         />
       </View>
     </Pressable>
@@ -259,7 +277,12 @@ export function SettingsContent({ onLogout }: SettingsContentProps): ReactElemen
   const { details, support, general } = settingsSections(onLogout, useCurrentUser());
   return (
     // Scrolls even when everything fits.
-    <ScrollView testID="settings-content" style={{ backgroundColor: theme.scaffoldBackground }} alwaysBounceVertical contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="settings-content"
+      style={{ backgroundColor: theme.scaffoldBackground }}
+      alwaysBounceVertical
+      contentContainerStyle={styles.content}
+    >
       <Header />
       <SectionTitle title={details.title} />
       {details.rows.map((row) => (
@@ -323,7 +346,15 @@ const styles = StyleSheet.create({
   waveStart: { start: -40, width: '70%' },
   waveEnd: { end: -60, width: '75%', bottom: -60 },
   sectionTitle: { fontSize: 14, fontWeight: '600', marginTop: 18, marginBottom: 6, marginHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16, marginHorizontal: 12, marginVertical: 2, borderRadius: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    marginHorizontal: 12,
+    marginVertical: 2,
+    borderRadius: 6,
+  },
   leading: { width: 36, alignItems: 'flex-start' },
   rowText: { flex: 1, fontSize: 16 },
   trailing: { fontSize: 14, marginEnd: 8 },

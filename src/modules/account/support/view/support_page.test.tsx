@@ -15,10 +15,11 @@ describe('the support page', () => {
     await render(<SupportPage />);
     await act(async () => fireEvent.press(screen.getByTestId('support-call')));
     await act(async () => fireEvent.press(screen.getByTestId('support-email')));
-    expect(testPlatform().launcher.callsNamed('open').map((c) => c.args[0])).toEqual([
-      'tel:+96522223333',
-      'mailto:care@shop.test?subject=Mivelo%20Support%20Request&body=',
-    ]);
+    expect(
+      testPlatform()
+        .launcher.callsNamed('open')
+        .map((c) => c.args[0]),
+    ).toEqual(['tel:+96522223333', 'mailto:care@shop.test?subject=Mivelo%20Support%20Request&body=']);
     expect(flush.mock.calls.map(([text]) => text)).toEqual(['Launching phone app', 'Launching email app']);
   });
 

@@ -8,7 +8,17 @@ import { launchCall, launchEmail } from '@/common/util/launcher';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
 
-function SupportRow({ icon, text, onPress, testID }: { icon: ReactNode; text: string; onPress(): void; testID: string }): ReactElement {
+function SupportRow({
+  icon,
+  text,
+  onPress,
+  testID,
+}: {
+  icon: ReactNode;
+  text: string;
+  onPress(): void;
+  testID: string;
+}): ReactElement {
   const theme = useAppTheme();
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>

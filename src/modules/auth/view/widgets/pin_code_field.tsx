@@ -19,7 +19,14 @@ export interface PinCodeFieldProps {
 }
 
 /** A code field of separate cells over one input, so typing, pasting and deleting work as usual. */
-export function PinCodeField({ length, keyboardType, onCompleted, onChanged, autoFocus, testID = 'pin-code' }: PinCodeFieldProps): ReactElement {
+export function PinCodeField({
+  length,
+  keyboardType,
+  onCompleted,
+  onChanged,
+  autoFocus,
+  testID = 'pin-code',
+}: PinCodeFieldProps): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const [code, setCode] = useState('');
@@ -60,5 +67,14 @@ const styles = StyleSheet.create({
   cell: { width: 52, height: 56, borderWidth: 1.5, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   digit: { fontSize: 22 },
   // Over the cells and nearly clear: taps reach it, the cells show what it holds.
-  input: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, opacity: 0.02, color: 'transparent', fontSize: 1 },
+  input: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    opacity: 0.02,
+    color: 'transparent',
+    fontSize: 1,
+  },
 });

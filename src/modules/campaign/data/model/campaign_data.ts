@@ -94,7 +94,9 @@ export const CartCampaign = {
     }),
   /** The lines' discounts and the cart's campaign discount. */
   totalDiscountAmount: (c: CartCampaign): Money =>
-    c.products.reduce((sum, p) => sum.plus(fils(required(p.discount, 'line discount'))), Money.zero).plus(fils(c.campaign_discount)),
+    c.products
+      .reduce((sum, p) => sum.plus(fils(required(p.discount, 'line discount'))), Money.zero)
+      .plus(fils(c.campaign_discount)),
 };
 
 export const DeliveryCampaignSchema = record({
@@ -119,9 +121,12 @@ export const DeliveryCampaign = {
     payable_amount: null,
   }),
   totalDiscount: (d: DeliveryCampaign): Money =>
-    fils(required(d.campaign_discount, 'delivery campaign discount')).plus(fils(required(d.coupon_discount, 'delivery coupon discount'))),
+    fils(required(d.campaign_discount, 'delivery campaign discount')).plus(
+      fils(required(d.coupon_discount, 'delivery coupon discount')),
+    ),
   hasDiscount: (d: DeliveryCampaign): boolean =>
-    required(d.campaign_discount, 'delivery campaign discount') > 0 || required(d.coupon_discount, 'delivery coupon discount') > 0,
+    required(d.campaign_discount, 'delivery campaign discount') > 0 ||
+    required(d.coupon_discount, 'delivery coupon discount') > 0,
 };
 
 /** The request: the cart, and the slot and coupon only when given. */

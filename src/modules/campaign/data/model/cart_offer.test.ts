@@ -3,7 +3,13 @@ import { Money } from '@/common/util/money';
 import { CartOffer, currentOffer } from './cart_offer';
 
 const tier = (id: number, min: string): CartOffer =>
-  CartOffer.fromJson({ id, type: null, conditions: { min_order_amount: min, offers_delivery_discount: 1, offers_order_discount: 0 }, max_offer_amount: 5, promotions: [`Tier ${id}`] });
+  CartOffer.fromJson({
+    id,
+    type: null,
+    conditions: { min_order_amount: min, offers_delivery_discount: 1, offers_order_discount: 0 },
+    max_offer_amount: 5,
+    promotions: [`Tier ${id}`],
+  });
 
 describe('the current offer tier', () => {
   const tiers = [tier(1, '10.000'), tier(2, '20.000'), tier(3, '30.000')];
@@ -23,10 +29,26 @@ describe('the current offer tier', () => {
   });
 
   it('reads a tier strictly and never writes its display flags', () => {
-    expect(() => CartOffer.fromJson({ id: 1, conditions: { min_order_amount: '1.000', offers_delivery_discount: 1, offers_order_discount: 0 }, promotions: [3] })).toThrow();
+    expect(() =>
+      CartOffer.fromJson({
+        id: 1,
+        conditions: { min_order_amount: '1.000', offers_delivery_discount: 1, offers_order_discount: 0 },
+        promotions: [3],
+      }),
+    ).toThrow();
     const offer = tier(4, '10.000');
     expect(CartOffer.markAchieved(offer, Money.parse('10.000'))).toBe(true);
-    expect(Object.keys(CartOffer.toJson(offer))).toEqual(['id', 'type', 'conditions', 'max_offer_amount', 'promotions']);
-    expect(Object.keys(CartOffer.toJson(offer).conditions as object)).toEqual(['offers_order_discount', 'offers_delivery_discount', 'min_order_amount']);
+    expect(Object.keys(CartOffer.toJson(offer))).toEqual([
+      'id',
+      'type',
+      'conditions',
+      'max_offer_amount',
+      'promotions',
+    ]);
+    expect(Object.keys(CartOffer.toJson(offer).conditions as object)).toEqual([
+      'offers_order_discount',
+      'offers_delivery_discount',
+      'min_order_amount',
+    ]);
   });
 });

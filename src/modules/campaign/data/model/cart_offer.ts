@@ -26,7 +26,11 @@ export type CartOffer = RecordOf<typeof CartOfferSchema> & {
 };
 
 export const CartOffer = {
-  fromJson: (json: unknown): CartOffer => ({ ...readRecord(CartOfferSchema, json), isAchieved: false, isCurrent: false }),
+  fromJson: (json: unknown): CartOffer => ({
+    ...readRecord(CartOfferSchema, json),
+    isAchieved: false,
+    isCurrent: false,
+  }),
   toJson: (o: CartOffer): Record<string, unknown> => ({
     id: o.id,
     type: o.type,
@@ -39,9 +43,11 @@ export const CartOffer = {
     promotions: o.promotions,
   }),
   /** The tier's minimum; an unreadable one counts as unreachable. */
-  orderAmount: (o: CartOffer): Money => Money.tryParse(o.conditions.min_order_amount) ?? Money.fromFils(Number.MAX_SAFE_INTEGER),
+  orderAmount: (o: CartOffer): Money =>
+    Money.tryParse(o.conditions.min_order_amount) ?? Money.fromFils(Number.MAX_SAFE_INTEGER),
   /** Sets the display flag from the subtotal and answers it. */
-  markAchieved: (o: CartOffer, subtotal: Money): boolean => (o.isAchieved = subtotal.compareTo(CartOffer.orderAmount(o)) >= 0),
+  markAchieved: (o: CartOffer, subtotal: Money): boolean =>
+    (o.isAchieved = subtotal.compareTo(CartOffer.orderAmount(o)) >= 0),
   firstPromotion: (o: CartOffer): string => o.promotions[0] ?? '',
 };
 

@@ -37,7 +37,8 @@ async function showSheet() {
   await act(settle);
 }
 
-const thumbnails = () => screen.queryAllByTestId(/^cart-sheet-thumb-/, { includeHiddenElements: true }).map((e) => e.props.testID);
+const thumbnails = () =>
+  screen.queryAllByTestId(/^cart-sheet-thumb-/, { includeHiddenElements: true }).map((e) => e.props.testID);
 const overflow = () => screen.queryByTestId('cart-sheet-overflow', { includeHiddenElements: true });
 
 async function elapse(ms: number) {

@@ -1,6 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, type LayoutChangeEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 import type { Product } from '@/common/model/product/product';
@@ -46,7 +56,13 @@ function follow(driver: Animated.Value, f: (t: number) => number): Animated.Anim
  * it in from the side (1 in place). Hosts put it last over their whole page and hand on the
  * cart's parts they got from the route table.
  */
-export function CartBottomSheet({ controller, cartParts }: { controller: Animated.Value; cartParts?: CartParts }): ReactElement {
+export function CartBottomSheet({
+  controller,
+  cartParts,
+}: {
+  controller: Animated.Value;
+  cartParts?: CartParts;
+}): ReactElement {
   const cart = useModel(CartModel);
   const theme = useAppTheme();
   const insets = useSafeInsets();
@@ -85,7 +101,12 @@ export function CartBottomSheet({ controller, cartParts }: { controller: Animate
       setPhase(phaseRef.current);
       setReversing(!forward);
       setCartShown(cartIsVisible(from, phaseRef.current));
-      const step = Animated.timing(progress, { toValue: to, duration: SHEET_MS * Math.abs(to - from), easing: Easing.linear, useNativeDriver: false });
+      const step = Animated.timing(progress, {
+        toValue: to,
+        duration: SHEET_MS * Math.abs(to - from),
+        easing: Easing.linear,
+        useNativeDriver: false,
+      });
       animation.current = step;
       step.start(({ finished }) => {
         if (!finished) return;
@@ -147,7 +168,10 @@ export function CartBottomSheet({ controller, cartParts }: { controller: Animate
       thumbnailOpacity: follow(progress, (t) => at(t).thumbnailOpacity),
       cartOpacity: follow(progress, (t) => at(t).cartOpacity),
       // The pill floats above the edge; the full sheet reaches it.
-      bottom: follow(progress, (t) => lift * (1 - (at(t).height - PILL_HEIGHT) / Math.max(1, fullHeight - PILL_HEIGHT))),
+      bottom: follow(
+        progress,
+        (t) => lift * (1 - (at(t).height - PILL_HEIGHT) / Math.max(1, fullHeight - PILL_HEIGHT)),
+      ),
       slide: Animated.multiply(
         follow(controller, (v) => 1 - emphasized(0, 1, true)(v)),
         width,
@@ -163,22 +187,39 @@ export function CartBottomSheet({ controller, cartParts }: { controller: Animate
   const label = S.of().shoppingCartItems(cart.totalCartQuantity);
   return (
     <View style={styles.overlay} pointerEvents="box-none" onLayout={onLayout}>
-      <Animated.View style={[styles.anchor, { bottom: motion.bottom, transform: [{ translateX: motion.slide }] }]} pointerEvents="box-none">
+      <Animated.View
+        style={[styles.anchor, { bottom: motion.bottom, transform: [{ translateX: motion.slide }] }]}
+        pointerEvents="box-none"
+      >
         <Animated.View
           testID="cart-sheet"
           style={[
             styles.box,
-            { width: motion.width, height: motion.height, borderRadius: motion.radius, backgroundColor: withOpacity(theme.primary, 0.8) },
+            {
+              width: motion.width,
+              height: motion.height,
+              borderRadius: motion.radius,
+              backgroundColor: withOpacity(theme.primary, 0.8),
+            },
           ]}
         >
           {cartShown ? (
-            <Animated.View testID="cart-sheet-page" style={[styles.page, { opacity: motion.cartOpacity, backgroundColor: theme.scaffoldBackground }]}>
+            <Animated.View
+              testID="cart-sheet-page"
+              style={[styles.page, { opacity: motion.cartOpacity, backgroundColor: theme.scaffoldBackground }]}
+            >
               <CartSheetContext.Provider value={handle}>
                 <CartPage showBack cartParts={cartParts} />
               </CartSheetContext.Provider>
             </Animated.View>
           ) : (
-            <Pressable testID="cart-bottom-sheet" accessibilityRole="button" accessibilityLabel={label} onPress={handle.open} style={styles.fill}>
+            <Pressable
+              testID="cart-bottom-sheet"
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              onPress={handle.open}
+              style={styles.fill}
+            >
               <Animated.View
                 style={[styles.row, { opacity: motion.thumbnailOpacity }]}
                 accessibilityElementsHidden
@@ -218,7 +259,12 @@ function ProductThumbnailRow(): ReactElement {
   const cart = useModel(CartModel);
   const cartIds = [...cart.cartVariants.keys()].map(String);
   const key = cartIds.join(',');
-  const [row, setRow] = useState(() => ({ key, ids: cartIds, appear: new Map(cartIds.map((id) => [id, new Animated.Value(1)])), added: [] as string[] }));
+  const [row, setRow] = useState(() => ({
+    key,
+    ids: cartIds,
+    appear: new Map(cartIds.map((id) => [id, new Animated.Value(1)])),
+    added: [] as string[],
+  }));
   if (row.key !== key) {
     const { ids, added } = updateShown(row.ids, cartIds);
     const appear = new Map(ids.map((id) => [id, row.appear.get(id) ?? new Animated.Value(0)]));
@@ -228,7 +274,13 @@ function ProductThumbnailRow(): ReactElement {
   useEffect(() => {
     for (const id of row.added) {
       const anim = row.appear.get(id);
-      if (anim) Animated.timing(anim, { toValue: 1, duration: RESIZE_MS, easing: Easing.linear, useNativeDriver: false }).start();
+      if (anim)
+        Animated.timing(anim, {
+          toValue: 1,
+          duration: RESIZE_MS,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }).start();
     }
   }, [row]);
 

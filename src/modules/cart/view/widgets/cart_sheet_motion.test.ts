@@ -67,7 +67,13 @@ describe('the curves', () => {
 
 describe('the sheet over time', () => {
   it('opens: full width, square corners and no thumbnails by 150 ms, the cart page faded in by 300 ms', () => {
-    expect(sheetFrame(0, 'opening', H)).toEqual({ widthShare: 0, height: 50, radius: 24, thumbnailOpacity: 1, cartOpacity: 0 });
+    expect(sheetFrame(0, 'opening', H)).toEqual({
+      widthShare: 0,
+      height: 50,
+      radius: 24,
+      thumbnailOpacity: 1,
+      cartOpacity: 0,
+    });
     const at150 = sheetFrame(0.3, 'opening', H);
     expect(at150).toMatchObject({ widthShare: 1, radius: 0, thumbnailOpacity: 0, cartOpacity: 0 });
     // The height peaks at about 124 ms.

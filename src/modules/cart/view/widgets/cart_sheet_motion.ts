@@ -3,7 +3,8 @@
 
 /** A cubic Bézier easing through (0,0), (a,b), (c,d), (1,1), read as y for a given x. */
 export function cubic(a: number, b: number, c: number, d: number): (x: number) => number {
-  const at = (p1: number, p2: number, m: number) => 3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
+  const at = (p1: number, p2: number, m: number) =>
+    3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
   return (x) => {
     if (x <= 0) return 0;
     if (x >= 1) return 1;
@@ -20,7 +21,10 @@ export function cubic(a: number, b: number, c: number, d: number): (x: number) =
 
 export type Curve = (x: number) => number;
 
-export const flipped = (f: Curve): Curve => (x) => 1 - f(1 - x);
+export const flipped =
+  (f: Curve): Curve =>
+  (x) =>
+    1 - f(1 - x);
 export const linear: Curve = (x) => x;
 export const fastOutSlowIn = cubic(0.4, 0.0, 0.2, 1.0);
 export const easeIn = cubic(0.42, 0.0, 1.0, 1.0);
@@ -46,7 +50,9 @@ export const PEAK = 0.379146;
  */
 export function emphasized(begin: number, end: number, forward: boolean): (t: number) => number {
   const peak = begin + (end - begin) * PEAK;
-  const [firstWeight, firstCurve, secondCurve] = forward ? [SHORT_WEIGHT, ACCELERATE, DECELERATE] : [LONG_WEIGHT, flipped(DECELERATE), flipped(ACCELERATE)];
+  const [firstWeight, firstCurve, secondCurve] = forward
+    ? [SHORT_WEIGHT, ACCELERATE, DECELERATE]
+    : [LONG_WEIGHT, flipped(DECELERATE), flipped(ACCELERATE)];
   return (t) => {
     const x = Math.min(1, Math.max(0, t));
     if (x < firstWeight) return begin + (peak - begin) * firstCurve(x / firstWeight);
@@ -92,7 +98,12 @@ export interface SheetFrame {
  * The sheet at progress `t` (0 pill, 1 full). `reversing` is true only while closing runs, which
  * eases the height back with the flipped curve.
  */
-export function sheetFrame(t: number, phase: SheetPhase, fullHeight: number, reversing = phase === 'other'): SheetFrame {
+export function sheetFrame(
+  t: number,
+  phase: SheetPhase,
+  fullHeight: number,
+  reversing = phase === 'other',
+): SheetFrame {
   if (phase === 'opening') {
     return {
       widthShare: interval(0, 0.3, fastOutSlowIn)(t),
@@ -104,7 +115,8 @@ export function sheetFrame(t: number, phase: SheetPhase, fullHeight: number, rev
   }
   return {
     widthShare: emphasized(0, 1, false)(interval(0, 0.87)(t)),
-    height: PILL_HEIGHT + (fullHeight - PILL_HEIGHT) * interval(0.434, 1, reversing ? flipped(fastOutSlowIn) : linear)(t),
+    height:
+      PILL_HEIGHT + (fullHeight - PILL_HEIGHT) * interval(0.434, 1, reversing ? flipped(fastOutSlowIn) : linear)(t),
     radius: emphasized(PILL_RADIUS, 0, false)(t),
     thumbnailOpacity: 1 - interval(0.532, 0.766)(t),
     cartOpacity: interval(0.766, 1)(t),
@@ -112,7 +124,8 @@ export function sheetFrame(t: number, phase: SheetPhase, fullHeight: number, rev
 }
 
 /** The cart page shows once the thumbnails have faded out completely. */
-export const cartIsVisible = (t: number, phase: SheetPhase): boolean => sheetFrame(t, phase, PILL_HEIGHT).thumbnailOpacity === 0;
+export const cartIsVisible = (t: number, phase: SheetPhase): boolean =>
+  sheetFrame(t, phase, PILL_HEIGHT).thumbnailOpacity === 0;
 
 /** Progress points to sample a curve at; Animated interpolates linearly between them. */
 export function samples(count = 60): number[] {

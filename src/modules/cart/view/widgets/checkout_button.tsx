@@ -44,7 +44,12 @@ function Headline({ text, style, maxLines }: { text: string; style: object; maxL
 
 function Check({ size }: { size: number }): ReactElement {
   return (
-    <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: StandardColors.green }]}>
+    <View
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: StandardColors.green },
+      ]}
+    >
       <MaterialIcons name="check" size={size * 0.6} color="#FFFFFF" />
     </View>
   );
@@ -56,7 +61,12 @@ function OfferBar({ subtotal, offer, width }: { subtotal: Money; offer: CartOffe
   const card = { backgroundColor: useAppTheme().card };
   const achieved = CartOffer.markAchieved(offer, subtotal);
   const arrow = (
-    <Pressable testID="cart-offers-open" accessibilityRole="button" accessibilityLabel={S.of().cartOffers} onPress={() => openOffersSheet()}>
+    <Pressable
+      testID="cart-offers-open"
+      accessibilityRole="button"
+      accessibilityLabel={S.of().cartOffers}
+      onPress={() => openOffersSheet()}
+    >
       <MaterialIcons name="keyboard-arrow-up" size={26} color={primary} />
     </Pressable>
   );
@@ -104,7 +114,17 @@ function OfferBar({ subtotal, offer, width }: { subtotal: Money; offer: CartOffe
   );
 }
 
-function OfferRow({ offer, current, subtotal, width }: { offer: CartOffer; current: CartOffer; subtotal: Money; width: number }): ReactElement {
+function OfferRow({
+  offer,
+  current,
+  subtotal,
+  width,
+}: {
+  offer: CartOffer;
+  current: CartOffer;
+  subtotal: Money;
+  width: number;
+}): ReactElement {
   const member = useIsMember();
   const achieved = CartOffer.markAchieved(offer, subtotal);
   const missing = offer.isCurrent && !reached(current, subtotal);
@@ -114,7 +134,9 @@ function OfferRow({ offer, current, subtotal, width }: { offer: CartOffer; curre
         {achieved ? (
           <Check size={40} />
         ) : (
-          <View style={[styles.circle, { width: 40, height: 40, borderRadius: 20, backgroundColor: StandardColors.grey }]}>
+          <View
+            style={[styles.circle, { width: 40, height: 40, borderRadius: 20, backgroundColor: StandardColors.grey }]}
+          >
             <MaterialIcons name="local-offer" size={22} color="#FFFFFF" />
           </View>
         )}
@@ -130,7 +152,10 @@ function OfferRow({ offer, current, subtotal, width }: { offer: CartOffer; curre
               gradient={member ? goldGradient : PINK_OFFER}
               backgroundColor={BLUE_GREY}
             />
-            <Headline text={S.of().addMoreForTheOffer(getCurrencyFormatted(CartOffer.orderAmount(current).minus(subtotal)))} style={styles.rowTitle} />
+            <Headline
+              text={S.of().addMoreForTheOffer(getCurrencyFormatted(CartOffer.orderAmount(current).minus(subtotal)))}
+              style={styles.rowTitle}
+            />
           </View>
         ) : null}
       </View>
@@ -164,7 +189,11 @@ export function openOffersSheet(): void {
   const current = campaign.getCurrentOffer(subtotal);
   if (current === null) return;
   for (const offer of campaign.cartOffers) offer.isCurrent = offer === current;
-  showBottomSheet('cart-offers-sheet', () => <OffersSheetSized />, { heightShare: 0.8, memberBackground: '#1B1B1B', paddingTop: 24 });
+  showBottomSheet('cart-offers-sheet', () => <OffersSheetSized />, {
+    heightShare: 0.8,
+    memberBackground: '#1B1B1B',
+    paddingTop: 24,
+  });
 }
 
 function OffersSheetSized(): ReactElement | null {

@@ -22,9 +22,20 @@ export function EmptyCartView(): ReactElement {
       <MaterialIcons name="shopping-bag" size={150} color={primary} />
       <Text style={[styles.title, { color: theme.text.primary }]}>{s.yourBagIsEmpty}</Text>
       <Text style={[styles.text, { color: theme.text.secondary }]}>{s.looksLikeYouDidntAddAnyItems}</Text>
-      <Pressable testID="start-shopping" accessibilityRole="button" onPress={() => void Routes.replace('main')} style={{ width: width - 40 }}>
+      <Pressable
+        testID="start-shopping"
+        accessibilityRole="button"
+        onPress={() => void Routes.replace('main')}
+        style={{ width: width - 40 }}
+      >
         {member ? (
-          <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end} style={styles.button}>
+          <LinearGradient
+            colors={goldGradient.colors}
+            locations={goldGradient.locations}
+            start={goldGradient.start}
+            end={goldGradient.end}
+            style={styles.button}
+          >
             {label('#2D2D2D')}
           </LinearGradient>
         ) : (

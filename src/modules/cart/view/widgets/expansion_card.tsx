@@ -32,7 +32,16 @@ export function expansionCardColor(member: boolean): string {
  * A card with a fixed header over a choice row; a tap on them opens or closes the list under
  * it. Once a choice is made the row shows it with a close mark and the list stays hidden.
  */
-export function ExpansionCard({ isSelected, selectedTitle, onRemove, header, children, backgroundColor, initiallyExpanded, testID }: ExpansionCardProps): ReactElement {
+export function ExpansionCard({
+  isSelected,
+  selectedTitle,
+  onRemove,
+  header,
+  children,
+  backgroundColor,
+  initiallyExpanded,
+  testID,
+}: ExpansionCardProps): ReactElement {
   const primary = usePrimaryColor();
   const member = useIsMember();
   const s = S.of();
@@ -54,7 +63,12 @@ export function ExpansionCard({ isSelected, selectedTitle, onRemove, header, chi
     const next = !expanded;
     setExpanded(next);
     if (next) setBuilt(true);
-    Animated.timing(progress, { toValue: next ? 1 : 0, duration: EXPANSION_MS, easing: EASE_IN, useNativeDriver: false }).start(({ finished }) => {
+    Animated.timing(progress, {
+      toValue: next ? 1 : 0,
+      duration: EXPANSION_MS,
+      easing: EASE_IN,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
       if (finished && !next && mounted.current) setBuilt(false);
     });
   };
@@ -74,7 +88,11 @@ export function ExpansionCard({ isSelected, selectedTitle, onRemove, header, chi
           {header}
           <View style={[styles.choiceRow, { backgroundColor }]}>
             <View style={styles.checkBox}>
-              <MaterialIcons name={isSelected ? 'check-box' : 'check-box-outline-blank'} size={20} color={isSelected ? primary : MARK_GREY} />
+              <MaterialIcons
+                name={isSelected ? 'check-box' : 'check-box-outline-blank'}
+                size={20}
+                color={isSelected ? primary : MARK_GREY}
+              />
             </View>
             <Text
               style={[styles.title, isSelected ? { color: primary, fontWeight: '400' } : styles.prompt]}
@@ -84,7 +102,13 @@ export function ExpansionCard({ isSelected, selectedTitle, onRemove, header, chi
               {isSelected ? (selectedTitle ?? '') : s.chooseAReplacementReason}
             </Text>
             {isSelected ? (
-              <Pressable testID={testID ? `${testID}-remove` : undefined} accessibilityRole="button" accessibilityLabel="Remove" onPress={onRemove} hitSlop={8}>
+              <Pressable
+                testID={testID ? `${testID}-remove` : undefined}
+                accessibilityRole="button"
+                accessibilityLabel="Remove"
+                onPress={onRemove}
+                hitSlop={8}
+              >
                 <MaterialIcons name="close" size={22} color={MARK_GREY} />
               </Pressable>
             ) : (
@@ -96,7 +120,11 @@ export function ExpansionCard({ isSelected, selectedTitle, onRemove, header, chi
         </Pressable>
         {!isSelected && built ? (
           <Animated.View style={[styles.clip, { height }]}>
-            <View style={[styles.list, { backgroundColor }]} onLayout={onListLayout} testID={testID ? `${testID}-list` : undefined}>
+            <View
+              style={[styles.list, { backgroundColor }]}
+              onLayout={onListLayout}
+              testID={testID ? `${testID}-list` : undefined}
+            >
               {children}
             </View>
           </Animated.View>
@@ -109,7 +137,13 @@ export function ExpansionCard({ isSelected, selectedTitle, onRemove, header, chi
 const styles = StyleSheet.create({
   outer: { marginVertical: 8, marginHorizontal: 4, borderRadius: 15 },
   memberShadow: { shadowColor: '#000000', shadowOpacity: 1, shadowRadius: 6, elevation: 2 },
-  softShadow: { shadowColor: 'rgb(154, 155, 176)', shadowOpacity: 43 / 255, shadowOffset: { width: 20, height: 10 }, shadowRadius: 6, elevation: 2 },
+  softShadow: {
+    shadowColor: 'rgb(154, 155, 176)',
+    shadowOpacity: 43 / 255,
+    shadowOffset: { width: 20, height: 10 },
+    shadowRadius: 6,
+    elevation: 2,
+  },
   card: { borderRadius: 15, overflow: 'hidden' },
   choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingEnd: 12 },
   checkBox: {

@@ -25,15 +25,33 @@ export function AnimatedProgressBar(props: ProgressBarProps & { durationMs?: num
   useEffect(() => {
     if (last.current === value) return;
     last.current = value;
-    const animation = Animated.timing(shown, { toValue: value, duration: durationMs, easing: Easing.linear, useNativeDriver: false });
+    const animation = Animated.timing(shown, {
+      toValue: value,
+      duration: durationMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [value, durationMs, shown]);
   const fill = shown.interpolate({ inputRange: [0, 1], outputRange: [0, width], extrapolate: 'clamp' });
   return (
-    <View style={[styles.bar, { width, height, backgroundColor }]} testID="offer-progress" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(value * 100)}>
+    <View
+      style={[styles.bar, { width, height, backgroundColor }]}
+      testID="offer-progress"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+    >
       <Animated.View style={[styles.fill, { width: fill, height }]} testID="offer-progress-fill">
-        <LinearGradient colors={gradient.colors} locations={gradient.locations} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={{ width, height }} />
+        <LinearGradient
+          colors={gradient.colors}
+          locations={gradient.locations}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={{ width, height }}
+        />
       </Animated.View>
     </View>
   );

@@ -120,12 +120,20 @@ export function ReplacementOrderItem(props: ReplacementOrderItemProps): ReactEle
         <View style={styles.priceRow}>
           <Text style={[styles.price, { color: primary }]}>{getCurrencyFormatted(orderProduct.price ?? '')}</Text>
           {single ? (
-            <Text style={[styles.times, { color: member ? '#FFFFFF' : '#4B5866' }]} testID={`exchange-quantity-${variantId}`}>
+            <Text
+              style={[styles.times, { color: member ? '#FFFFFF' : '#4B5866' }]}
+              testID={`exchange-quantity-${variantId}`}
+            >
               x1
             </Text>
           ) : (
             <View testID={`exchange-counter-${variantId}`}>
-              <CircularQuantityCounter increment={onIncrease} decrement={onDecrease} quantity={quantities.shownQuantity} active={quantities.chosen} />
+              <CircularQuantityCounter
+                increment={onIncrease}
+                decrement={onDecrease}
+                quantity={quantities.shownQuantity}
+                active={quantities.chosen}
+              />
             </View>
           )}
         </View>

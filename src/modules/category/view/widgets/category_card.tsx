@@ -27,7 +27,6 @@ export interface CategoryCardProps {
   preloadListing?: () => Promise<void>;
 }
 
-
 function logCategoryClick(category: Category): void {
   void Analytics.logEvent(clickEventName(category));
 }
@@ -63,7 +62,15 @@ export function categoryTapAction(
   };
 }
 
-function Tappable({ onTap, children, testID }: { onTap: (() => void) | null; children: ReactElement; testID?: string }) {
+function Tappable({
+  onTap,
+  children,
+  testID,
+}: {
+  onTap: (() => void) | null;
+  children: ReactElement;
+  testID?: string;
+}) {
   if (onTap === null) {
     return <View testID={testID}>{children}</View>;
   }
@@ -108,7 +115,11 @@ function SubCategoryImages({ images }: { images: readonly string[] }): ReactElem
   return (
     <View testID="sub-category-images" style={[styles.imageRow, spread ? styles.spread : null]}>
       {images.map((address, index) => (
-        <View key={index} testID="sub-category-image" style={[styles.imageCard, images.length < 4 ? styles.trailingGap : null]}>
+        <View
+          key={index}
+          testID="sub-category-image"
+          style={[styles.imageCard, images.length < 4 ? styles.trailingGap : null]}
+        >
           {SubCategoryImageUtil.network(72, address, width / 5.5)}
         </View>
       ))}
@@ -181,7 +192,12 @@ function SubCategoryTile({
 }
 
 /** One card of the category tree: a root category, or a sub-category tile below its root. */
-export function CategoryCard({ category, parentCategory = null, isSubCategory, preloadListing }: CategoryCardProps): ReactElement {
+export function CategoryCard({
+  category,
+  parentCategory = null,
+  isSubCategory,
+  preloadListing,
+}: CategoryCardProps): ReactElement {
   const onTap = categoryTapAction(category, parentCategory, isSubCategory);
   return isSubCategory ? (
     <SubCategoryTile category={category} onTap={onTap} preloadListing={preloadListing} />

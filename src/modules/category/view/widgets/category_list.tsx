@@ -49,7 +49,9 @@ function buildCategoryTree(
             <Parent
               key={index}
               {...LAYOUT}
-              parent={<CategoryCard category={child} parentCategory={root} isSubCategory preloadListing={preloadListing} />}
+              parent={
+                <CategoryCard category={child} parentCategory={root} isSubCategory preloadListing={preloadListing} />
+              }
               childList={<ChildList {...LAYOUT} />}
             />
           ))}
@@ -60,7 +62,13 @@ function buildCategoryTree(
 }
 
 /** The category tree with its loading and error views; `preloadListing` starts loading the listing's code. */
-export function CategoryList({ scrollController, preloadListing }: { scrollController: ScrollController; preloadListing?: () => Promise<void> }): ReactElement {
+export function CategoryList({
+  scrollController,
+  preloadListing,
+}: {
+  scrollController: ScrollController;
+  preloadListing?: () => Promise<void>;
+}): ReactElement {
   const categories = useCategories();
   const model = useModel(CategoryModel);
 

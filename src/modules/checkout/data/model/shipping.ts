@@ -42,4 +42,3 @@ export const Shipping = {
   },
   toString: (s: Shipping): string => `Shipping { id: ${s.id}  name: ${s.name}}`,
 };
-

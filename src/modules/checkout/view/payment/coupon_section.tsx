@@ -53,7 +53,13 @@ export function CouponSection(props: CouponSectionProps): ReactElement {
               {`${s.couponApplied} ${s.saved} - ${getCurrencyFormatted(applied.saving)}`}
             </Text>
           </View>
-          <Pressable testID="coupon-remove" accessibilityRole="button" accessibilityLabel={s.cancel} onPress={props.onRemove} hitSlop={8}>
+          <Pressable
+            testID="coupon-remove"
+            accessibilityRole="button"
+            accessibilityLabel={s.cancel}
+            onPress={props.onRemove}
+            hitSlop={8}
+          >
             <MaterialIcons name="highlight-off" size={22} color="#9E9E9E" />
           </Pressable>
         </View>
@@ -98,7 +104,15 @@ export function CouponSection(props: CouponSectionProps): ReactElement {
 
 const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', marginTop: 16, marginBottom: 8 },
-  box: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, borderWidth: 1, paddingHorizontal: 12, minHeight: 56 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    minHeight: 56,
+  },
   normalBox: { backgroundColor: '#FFFFFF', borderColor: '#E0E0E0' },
   memberBox: { backgroundColor: '#1B1B1B', borderColor: GOLD },
   grow: { flex: 1 },

@@ -37,19 +37,41 @@ function figures(extra: Partial<SummaryFigures> = {}): SummaryFigures {
 }
 
 /** Each row as "label = value", with the difference line in brackets after its label. */
-const shown = (f: SummaryFigures) => summaryRows(f, S.of()).map((r) => `${r.label}${r.note ? ` ${r.note}` : ''} = ${r.value}${r.isPayable ? ' (payable)' : ''}`);
+const shown = (f: SummaryFigures) =>
+  summaryRows(f, S.of()).map(
+    (r) => `${r.label}${r.note ? ` ${r.note}` : ''} = ${r.value}${r.isPayable ? ' (payable)' : ''}`,
+  );
 
 describe('the payment summary rows', () => {
   it.each<[string, Partial<SummaryFigures>, string[]]>([
     [
       'a plain card order',
       {},
-      ['Total New Products = 2', 'Total Price = KD 10.000', 'Delivery Charge = KD 1.000', 'Transaction Fee = KD 0.240', 'Grand Total = KD 11.240 (payable)'],
+      [
+        'Total New Products = 2',
+        'Total Price = KD 10.000',
+        'Delivery Charge = KD 1.000',
+        'Transaction Fee = KD 0.240',
+        'Grand Total = KD 11.240 (payable)',
+      ],
     ],
     [
       'a coupon and a delivery campaign: the delivery shows before its discount, the saving row adds both',
-      { delivery: Money.zero, total: m('9.000'), fee: Money.zero, payable: m('9.000'), showFee: false, saving: m('2.000') },
-      ['Total New Products = 2', 'Total Price = KD 10.000', 'Delivery Charge = KD 1.000', 'You Saved = Saved - KD 2.000', 'Grand Total = KD 9.000 (payable)'],
+      {
+        delivery: Money.zero,
+        total: m('9.000'),
+        fee: Money.zero,
+        payable: m('9.000'),
+        showFee: false,
+        saving: m('2.000'),
+      },
+      [
+        'Total New Products = 2',
+        'Total Price = KD 10.000',
+        'Delivery Charge = KD 1.000',
+        'You Saved = Saved - KD 2.000',
+        'Grand Total = KD 9.000 (payable)',
+      ],
     ],
     [
       'the wallet paying a part',
@@ -67,7 +89,14 @@ describe('the payment summary rows', () => {
     ],
     [
       'the wallet paying all: the saving comes first and the deduction is the last figure',
-      { walletOn: true, walletCovers: true, walletBalance: m('12.500'), showFee: false, payable: m('11.000'), saving: m('0.500') },
+      {
+        walletOn: true,
+        walletCovers: true,
+        walletBalance: m('12.500'),
+        showFee: false,
+        payable: m('11.000'),
+        saving: m('0.500'),
+      },
       [
         'Total New Products = 2',
         'Total Price = KD 10.000',
@@ -79,7 +108,15 @@ describe('the payment summary rows', () => {
     ],
     [
       'the amendment of a paid order',
-      { products: m('15.000'), paid: m('11.000'), subtotal: m('4.000'), paidAmendment: true, total: m('5.000'), showFee: false, payable: m('5.000') },
+      {
+        products: m('15.000'),
+        paid: m('11.000'),
+        subtotal: m('4.000'),
+        paidAmendment: true,
+        total: m('5.000'),
+        showFee: false,
+        payable: m('5.000'),
+      },
       [
         'Total New Products = 2',
         'New Products Price = KD 15.000',
@@ -92,7 +129,14 @@ describe('the payment summary rows', () => {
     ],
     [
       'exchanged items in a new order',
-      { returnedQuantity: 1, returned: m('3.000'), subtotal: m('7.000'), total: m('8.000'), showFee: false, payable: m('8.000') },
+      {
+        returnedQuantity: 1,
+        returned: m('3.000'),
+        subtotal: m('7.000'),
+        total: m('8.000'),
+        showFee: false,
+        payable: m('8.000'),
+      },
       [
         'Total New Products = 2',
         'New Products Price = KD 10.000',
@@ -105,7 +149,17 @@ describe('the payment summary rows', () => {
     ],
     [
       'a paid amendment with an exchange: the line leaves the delivery out, the row keeps it',
-      { returnedQuantity: 1, returned: m('3.000'), products: m('15.000'), paid: m('11.000'), subtotal: m('1.000'), paidAmendment: true, total: m('2.000'), showFee: false, payable: m('2.000') },
+      {
+        returnedQuantity: 1,
+        returned: m('3.000'),
+        products: m('15.000'),
+        paid: m('11.000'),
+        subtotal: m('1.000'),
+        paidAmendment: true,
+        total: m('2.000'),
+        showFee: false,
+        payable: m('2.000'),
+      },
       [
         'Total New Products = 2',
         'New Products Price = KD 15.000',
@@ -120,7 +174,16 @@ describe('the payment summary rows', () => {
     ],
     [
       'a negative total without the wallet: the grand total is the refund, with its sign',
-      { products: m('5.000'), paid: m('11.000'), subtotal: m('-6.000'), paidAmendment: true, total: m('-5.000'), showFee: false, payable: m('-5.000'), negativeTotal: true },
+      {
+        products: m('5.000'),
+        paid: m('11.000'),
+        subtotal: m('-6.000'),
+        paidAmendment: true,
+        total: m('-5.000'),
+        showFee: false,
+        payable: m('-5.000'),
+        negativeTotal: true,
+      },
       [
         'Total New Products = 2',
         'New Products Price = KD 5.000',
@@ -133,18 +196,42 @@ describe('the payment summary rows', () => {
     ],
     [
       'a negative total with the wallet on: the refund shows, with no deduction and no final row',
-      { total: m('-2.000'), payable: m('-2.000'), showFee: false, negativeTotal: true, walletOn: true, walletCovers: true, walletBalance: m('12.500') },
-      ['Total New Products = 2', 'Total Price = KD 10.000', 'Delivery Charge = KD 1.000', 'Total Amount = -KD 2.000 (payable)'],
+      {
+        total: m('-2.000'),
+        payable: m('-2.000'),
+        showFee: false,
+        negativeTotal: true,
+        walletOn: true,
+        walletCovers: true,
+        walletBalance: m('12.500'),
+      },
+      [
+        'Total New Products = 2',
+        'Total Price = KD 10.000',
+        'Delivery Charge = KD 1.000',
+        'Total Amount = -KD 2.000 (payable)',
+      ],
     ],
     [
       'the wallet paying all while the card is the chosen method: no card, so no fee',
       { walletOn: true, walletCovers: true, walletBalance: m('12.500') },
-      ['Total New Products = 2', 'Total Price = KD 10.000', 'Delivery Charge = KD 1.000', 'Total Amount = KD 11.000', 'Wallet Deduction = KD 11.000 (payable)'],
+      [
+        'Total New Products = 2',
+        'Total Price = KD 10.000',
+        'Delivery Charge = KD 1.000',
+        'Total Amount = KD 11.000',
+        'Wallet Deduction = KD 11.000 (payable)',
+      ],
     ],
     [
       'the card while the store pays the fee',
       { showFee: false, payable: m('11.000') },
-      ['Total New Products = 2', 'Total Price = KD 10.000', 'Delivery Charge = KD 1.000', 'Grand Total = KD 11.000 (payable)'],
+      [
+        'Total New Products = 2',
+        'Total Price = KD 10.000',
+        'Delivery Charge = KD 1.000',
+        'Grand Total = KD 11.000 (payable)',
+      ],
     ],
   ])('%s', (_name, extra, rows) => {
     expect(shown(figures(extra))).toEqual(rows);
@@ -166,9 +253,27 @@ describe('the saving', () => {
 
   it.each<[string, CampaignData | null, boolean, string | null, string]>([
     ['no campaign data, even with a coupon flagged applied', null, true, 'KIDS1', '0.000'],
-    ['campaigns of the cart and the delivery', data({ campaign_discount: 1.5, coupon_discount: 1 }, { campaign_discount: 0.5, coupon_discount: 0 }), false, null, '2.000'],
-    ['the coupon added when applied', data({ campaign_discount: 1.5, coupon_discount: 1 }, { campaign_discount: 0.5, coupon_discount: 0.25 }), true, 'KIDS1', '3.250'],
-    ['a blank code adds no coupon', data({ campaign_discount: 0, coupon_discount: 1 }, { campaign_discount: 0, coupon_discount: 0 }), true, '  ', '0.000'],
+    [
+      'campaigns of the cart and the delivery',
+      data({ campaign_discount: 1.5, coupon_discount: 1 }, { campaign_discount: 0.5, coupon_discount: 0 }),
+      false,
+      null,
+      '2.000',
+    ],
+    [
+      'the coupon added when applied',
+      data({ campaign_discount: 1.5, coupon_discount: 1 }, { campaign_discount: 0.5, coupon_discount: 0.25 }),
+      true,
+      'KIDS1',
+      '3.250',
+    ],
+    [
+      'a blank code adds no coupon',
+      data({ campaign_discount: 0, coupon_discount: 1 }, { campaign_discount: 0, coupon_discount: 0 }),
+      true,
+      '  ',
+      '0.000',
+    ],
     ['missing discounts count as 0', data({}, {}), true, 'KIDS1', '0.000'],
   ])('%s', (_name, campaign, applied, code, saving) => {
     expect(savingOf(campaign, applied, code).toFixed()).toBe(saving);
@@ -176,13 +281,39 @@ describe('the saving', () => {
 });
 
 describe('the summary of a cart the store has priced, with exchanged items', () => {
-  const slot = { id: 11, from: null, to: null, price: '1.000', active: 1, delivery_method_id: 1, icon: null, color: null, custom_name: null };
+  const slot = {
+    id: 11,
+    from: null,
+    to: null,
+    price: '1.000',
+    active: 1,
+    delivery_method_id: 1,
+    icon: null,
+    color: null,
+    custom_name: null,
+  };
 
   /** The store's reply: the cart's payable amount is the goods less the discounts, the exchange is not in it. */
   function storeReply(goods: number, { campaign = 0, coupon = 0, deliveryOff = 0 } = {}): CampaignData {
     return {
-      cart: { create: true, replacements: null, id: null, products: [], total: goods, campaign_discount: campaign, coupon_discount: coupon, payable_amount: goods - campaign - coupon },
-      delivery: { timeslot_id: 11, timeslot: null, cost: 1, campaign_discount: deliveryOff, coupon_discount: 0, payable_amount: 1 - deliveryOff },
+      cart: {
+        create: true,
+        replacements: null,
+        id: null,
+        products: [],
+        total: goods,
+        campaign_discount: campaign,
+        coupon_discount: coupon,
+        payable_amount: goods - campaign - coupon,
+      },
+      delivery: {
+        timeslot_id: 11,
+        timeslot: null,
+        cost: 1,
+        campaign_discount: deliveryOff,
+        coupon_discount: 0,
+        payable_amount: 1 - deliveryOff,
+      },
       coupon: {},
     } as CampaignData;
   }
@@ -195,7 +326,8 @@ describe('the summary of a cart the store has priced, with exchanged items', () 
       damagedItemInReplacement: false,
       amendingOrder: null,
       paidAmendingOrder: false,
-      getSubTotal: ({ addReplacement = true }: { addReplacement?: boolean } = {}) => (addReplacement ? m(products).minus(m(returned)) : m(products)),
+      getSubTotal: ({ addReplacement = true }: { addReplacement?: boolean } = {}) =>
+        addReplacement ? m(products).minus(m(returned)) : m(products),
       getReplacementTotal: () => m(returned),
       getAmendmentTotal: () => Money.zero,
     } as unknown as OrderCart;
@@ -268,7 +400,9 @@ describe('the summary of a cart the store has priced, with exchanged items', () 
     readModel(CampaignModel).campaignData = reply;
     const model = readModel(CheckoutModel);
     model.selectedTimeSlot = slot;
-    model.paymentOptions = [Payment.fromJson({ id: 3, name: 'Cash', short_name: null, description: null, active: 1, payment_method: {} })];
+    model.paymentOptions = [
+      Payment.fromJson({ id: 3, name: 'Cash', short_name: null, description: null, active: 1, payment_method: {} }),
+    ];
     model.paymentSelected = { useWallet: wallet !== undefined, paymentMethodId: 3 };
     if (coupon) Object.assign(model, { couponCode: coupon, isCouponApplied: true });
     const balance = wallet === undefined ? Money.zero : m(wallet);

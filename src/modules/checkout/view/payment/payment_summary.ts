@@ -133,25 +133,47 @@ export function summaryRows(f: SummaryFigures, s: S): SummaryRow[] {
   const kd = (m: Money) => getCurrencyFormatted(m);
   const local = (m: Money) => getCurrencyFormatted(m, { locale: f.locale });
   const exchange = f.returnedQuantity > 0;
-  const rows: SummaryRow[] = [{ key: 'new-products', label: s.totalNewProducts, value: String(f.newQuantity), look: 'plain' }];
-  if (exchange || f.paidAmendment) rows.push({ key: 'new-products-price', label: s.newProductsPrice, value: kd(f.products), look: 'plain' });
+  const rows: SummaryRow[] = [
+    { key: 'new-products', label: s.totalNewProducts, value: String(f.newQuantity), look: 'plain' },
+  ];
+  if (exchange || f.paidAmendment)
+    rows.push({ key: 'new-products-price', label: s.newProductsPrice, value: kd(f.products), look: 'plain' });
   if (f.paidAmendment) {
     rows.push({ key: 'new-delivery', label: s.newDeliveryCharge, value: kd(f.delivery), look: 'plain' });
-    rows.push({ key: 'new-order-total', label: s.newOrderTotal, value: kd(f.products.plus(f.delivery)), look: 'plain' });
+    rows.push({
+      key: 'new-order-total',
+      label: s.newOrderTotal,
+      value: kd(f.products.plus(f.delivery)),
+      look: 'plain',
+    });
   }
   if (exchange) {
-    rows.push({ key: 'returned-products', label: s.totalReturnedProducts, value: String(f.returnedQuantity), look: 'plain' });
+    rows.push({
+      key: 'returned-products',
+      label: s.totalReturnedProducts,
+      value: String(f.returnedQuantity),
+      look: 'plain',
+    });
     rows.push({ key: 'returned-price', label: s.returnedProductsPrice, value: kd(f.returned), look: 'plain' });
   }
   if (f.paidAmendment) rows.push({ key: 'paid-amount', label: s.paidAmount, value: kd(f.paid), look: 'plain' });
   const totalPrice = f.paidAmendment ? f.subtotal.plus(f.delivery) : f.subtotal;
-  rows.push({ key: 'total-price', label: s.totalPrice, value: local(totalPrice), note: differenceLine(f, exchange), look: 'plain' });
-  if (!f.paidAmendment) rows.push({ key: 'delivery', label: s.deliveryCharge, value: kd(f.deliveryBeforeDiscount), look: 'plain' });
+  rows.push({
+    key: 'total-price',
+    label: s.totalPrice,
+    value: local(totalPrice),
+    note: differenceLine(f, exchange),
+    look: 'plain',
+  });
+  if (!f.paidAmendment)
+    rows.push({ key: 'delivery', label: s.deliveryCharge, value: kd(f.deliveryBeforeDiscount), look: 'plain' });
   // No card is charged while the wallet pays everything, so no card fee is either.
   if (f.showFee && !f.walletCovers) rows.push({ key: 'fee', label: s.transactionFee, value: kd(f.fee), look: 'plain' });
 
   const savingRow = (): SummaryRow | null =>
-    f.saving.isPositive ? { key: 'saving', label: s.youSaved, value: `${s.saved} - ${kd(f.saving)}`, look: 'bold' } : null;
+    f.saving.isPositive
+      ? { key: 'saving', label: s.youSaved, value: `${s.saved} - ${kd(f.saving)}`, look: 'bold' }
+      : null;
   const push = (row: SummaryRow | null) => {
     if (row !== null) rows.push(row);
   };
@@ -163,7 +185,13 @@ export function summaryRows(f: SummaryFigures, s: S): SummaryRow[] {
     if (!f.negativeTotal) {
       rows.push(
         f.walletCovers
-          ? { key: 'wallet-deduction', label: s.walletDeduction, value: kd(f.total), look: 'final', isPayable: !hasFinalRow }
+          ? {
+              key: 'wallet-deduction',
+              label: s.walletDeduction,
+              value: kd(f.total),
+              look: 'final',
+              isPayable: !hasFinalRow,
+            }
           : { key: 'wallet-deduction', label: s.walletDeduction, value: kd(f.walletBalance), look: 'plain' },
       );
     } else if (!hasFinalRow) {

@@ -49,7 +49,9 @@ export function RefundCard({
                   onPress={() => onChoose(source)}
                   style={styles.choice}
                 >
-                  <View style={[styles.radio, { borderColor: on ? primary : '#9E9E9E' }]}>{on ? <View style={[styles.dot, { backgroundColor: primary }]} /> : null}</View>
+                  <View style={[styles.radio, { borderColor: on ? primary : '#9E9E9E' }]}>
+                    {on ? <View style={[styles.dot, { backgroundColor: primary }]} /> : null}
+                  </View>
                   <Text style={[styles.text, { color }]}>{source}</Text>
                 </Pressable>
               );
@@ -69,7 +71,15 @@ export function RefundCard({
 }
 
 /** Delivery instructions: every change goes to the order's note. */
-export function DeliveryNote({ value, titleColor, onChange }: { value: string; titleColor: string; onChange: (text: string) => void }): ReactElement {
+export function DeliveryNote({
+  value,
+  titleColor,
+  onChange,
+}: {
+  value: string;
+  titleColor: string;
+  onChange: (text: string) => void;
+}): ReactElement {
   const s = S.of();
   return (
     <View testID="delivery-note">

@@ -4,7 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SummaryRow } from './payment_summary';
 
 /** The "Payment Summary" card: white with black text in both looks, the final figure in the primary colour. */
-export function SummaryCard({ title, rows, primary, titleColor }: { title: string; rows: readonly SummaryRow[]; primary: string; titleColor: string }): ReactElement {
+export function SummaryCard({
+  title,
+  rows,
+  primary,
+  titleColor,
+}: {
+  title: string;
+  rows: readonly SummaryRow[];
+  primary: string;
+  titleColor: string;
+}): ReactElement {
   return (
     <View testID="payment-summary">
       <Text testID="payment-summary-title" style={[styles.title, { color: titleColor }]}>
@@ -12,7 +22,8 @@ export function SummaryCard({ title, rows, primary, titleColor }: { title: strin
       </Text>
       <View style={styles.card}>
         {rows.map((row) => {
-          const look = row.look === 'final' ? [styles.final, { color: primary }] : row.look === 'bold' ? styles.bold : null;
+          const look =
+            row.look === 'final' ? [styles.final, { color: primary }] : row.look === 'bold' ? styles.bold : null;
           return (
             <View key={row.key} testID={`summary-${row.key}`} style={styles.row}>
               <View style={styles.labelBox}>
@@ -25,7 +36,10 @@ export function SummaryCard({ title, rows, primary, titleColor }: { title: strin
                   </Text>
                 ) : null}
               </View>
-              <Text testID={row.isPayable ? 'checkout-total' : `summary-${row.key}-value`} style={[styles.text, styles.value, look]}>
+              <Text
+                testID={row.isPayable ? 'checkout-total' : `summary-${row.key}-value`}
+                style={[styles.text, styles.value, look]}
+              >
                 {row.value}
               </Text>
             </View>

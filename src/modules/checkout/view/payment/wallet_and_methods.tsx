@@ -18,7 +18,19 @@ export function rateText(rate: number): string {
   return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
 }
 
-export function WalletItem({ balance, used, member, primary, onToggle }: { balance: Money; used: boolean; member: boolean; primary: string; onToggle: () => void }): ReactElement {
+export function WalletItem({
+  balance,
+  used,
+  member,
+  primary,
+  onToggle,
+}: {
+  balance: Money;
+  used: boolean;
+  member: boolean;
+  primary: string;
+  onToggle: () => void;
+}): ReactElement {
   const window = useWindowDimensions();
   const s = S.of();
   const mark = member ? GOLD : primary;
@@ -29,7 +41,11 @@ export function WalletItem({ balance, used, member, primary, onToggle }: { balan
       accessibilityState={{ checked: used }}
       aria-checked={used}
       onPress={onToggle}
-      style={[styles.card, styles.walletCard, { backgroundColor: member ? '#000000' : '#FFFFFF', borderColor: member ? '#1B1B1B' : '#FFFFFF' }]}
+      style={[
+        styles.card,
+        styles.walletCard,
+        { backgroundColor: member ? '#000000' : '#FFFFFF', borderColor: member ? '#1B1B1B' : '#FFFFFF' },
+      ]}
     >
       <MaterialIcons name="account-balance-wallet" size={35} color={member ? GOLD : primary} />
       <View style={styles.walletText}>
@@ -38,7 +54,11 @@ export function WalletItem({ balance, used, member, primary, onToggle }: { balan
         ) : (
           <Text style={[styles.walletTitle, { color: '#000000' }]}>{s.digitalWallet}</Text>
         )}
-        <Text testID="wallet-balance" numberOfLines={1} style={[styles.balance, { maxWidth: window.width / 2, color: member ? '#9E9E9E' : '#000000' }]}>
+        <Text
+          testID="wallet-balance"
+          numberOfLines={1}
+          style={[styles.balance, { maxWidth: window.width / 2, color: member ? '#9E9E9E' : '#000000' }]}
+        >
           {getCurrencyFormatted(balance)}
         </Text>
       </View>
@@ -46,7 +66,10 @@ export function WalletItem({ balance, used, member, primary, onToggle }: { balan
       <View
         testID="wallet-check"
         pointerEvents="none"
-        style={[styles.check, { borderColor: used ? mark : member ? '#9E9E9E' : '#000000', backgroundColor: used ? mark : 'transparent' }]}
+        style={[
+          styles.check,
+          { borderColor: used ? mark : member ? '#9E9E9E' : '#000000', backgroundColor: used ? mark : 'transparent' },
+        ]}
       >
         {used ? <MaterialIcons name="check" size={14} color={member ? '#000000' : '#FFFFFF'} /> : null}
       </View>
@@ -92,11 +115,19 @@ export function PaymentMethodList({
             <View style={styles.methodText}>
               <Text style={[styles.methodName, { color, fontWeight: chosen ? 'bold' : 'normal' }]}>{p.name}</Text>
               {id === PaymentMethodId.card && showFee ? (
-                <Text testID="card-fee-line" style={[styles.feeLine, { color }]}>{`${rateText(rate)}% ${s.transactionFee}`}</Text>
+                <Text
+                  testID="card-fee-line"
+                  style={[styles.feeLine, { color }]}
+                >{`${rateText(rate)}% ${s.transactionFee}`}</Text>
               ) : null}
             </View>
             <View style={styles.selector}>
-              <View style={[styles.selectorMark, { backgroundColor: chosen ? primary : '#FFFFFF', borderColor: chosen ? primary : '#E0E0E0' }]}>
+              <View
+                style={[
+                  styles.selectorMark,
+                  { backgroundColor: chosen ? primary : '#FFFFFF', borderColor: chosen ? primary : '#E0E0E0' },
+                ]}
+              >
                 {chosen ? <MaterialIcons name="check" size={10} color="#FFFFFF" /> : null}
               </View>
             </View>
@@ -129,5 +160,12 @@ const styles = StyleSheet.create({
   methodName: { fontSize: 16 },
   feeLine: { fontSize: 12, marginTop: 2 },
   selector: { borderRadius: 15, borderWidth: 4, borderColor: '#FAFAFA' },
-  selectorMark: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  selectorMark: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -40,7 +40,9 @@ export const DEFAULT_SLOT_ICON = 'clock.png';
 /** The bundled glyph of an icon file; unknown names and paths get the default slot icon. */
 export function bundledIcon(name: string | null | undefined): Glyph {
   const key = name?.trim().toLowerCase() ?? '';
-  return Object.prototype.hasOwnProperty.call(BUNDLED_ICONS, key) ? BUNDLED_ICONS[key] : BUNDLED_ICONS[DEFAULT_SLOT_ICON];
+  return Object.prototype.hasOwnProperty.call(BUNDLED_ICONS, key)
+    ? BUNDLED_ICONS[key]
+    : BUNDLED_ICONS[DEFAULT_SLOT_ICON];
 }
 
 const METHOD_ICON_FILES: Readonly<Record<number, string>> = {
@@ -65,9 +67,24 @@ export function deliveryIconSize(methodId: number | null | undefined): number {
 }
 
 /** A bundled icon in a square box of its size. */
-export function DeliveryIcon({ name, size, color, testID }: { name: string | null | undefined; size: number; color: string; testID?: string }): ReactElement {
+export function DeliveryIcon({
+  name,
+  size,
+  color,
+  testID,
+}: {
+  name: string | null | undefined;
+  size: number;
+  color: string;
+  testID?: string;
+}): ReactElement {
   return (
-    <View testID={testID} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden style={[styles.box, { width: size, height: size }]}>
+    <View
+      testID={testID}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      style={[styles.box, { width: size, height: size }]}
+    >
       <MaterialIcons name={bundledIcon(name)} size={size} color={color} />
     </View>
   );

@@ -20,7 +20,15 @@ const STEP_HEADERS = [
   { title: () => S.of().payment, size: 12, current: 'selected_payment.png', other: 'payment_step.png' },
 ] as const;
 
-export function StepHeader({ index, currentStep, testID }: { index: 0 | 1 | 2; currentStep: number; testID?: string }): ReactElement {
+export function StepHeader({
+  index,
+  currentStep,
+  testID,
+}: {
+  index: 0 | 1 | 2;
+  currentStep: number;
+  testID?: string;
+}): ReactElement {
   const member = useIsMember();
   const primary = useAppTheme().primary;
   const header = STEP_HEADERS[index];
@@ -63,12 +71,29 @@ export function StepBackButton({ testID, width, onPress, padding }: StepButtonPr
 }
 
 /** The next button: the primary colour with its shadow, or the gold gradient for members. */
-export function StepNextButton({ testID, width, onPress, padding, label, fontSize }: StepButtonProps & { label: string; fontSize: number }): ReactElement {
+export function StepNextButton({
+  testID,
+  width,
+  onPress,
+  padding,
+  label,
+  fontSize,
+}: StepButtonProps & { label: string; fontSize: number }): ReactElement {
   const member = useIsMember();
   const primary = usePrimaryColor();
   const text = (color: string) => <Text style={[styles.controlText, { color, fontSize }]}>{label}</Text>;
   if (member) {
-    return <GradientElevatedIconButton testID={testID} width={width} height={50} borderRadius={25} gradient={goldGradient} onPressed={onPress} label={text('#2D2D2D')} />;
+    return (
+      <GradientElevatedIconButton
+        testID={testID}
+        width={width}
+        height={50}
+        borderRadius={25}
+        gradient={goldGradient}
+        onPressed={onPress}
+        label={text('#2D2D2D')}
+      />
+    );
   }
   return (
     <Pressable
@@ -77,7 +102,13 @@ export function StepNextButton({ testID, width, onPress, padding, label, fontSiz
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { width, padding, backgroundColor: primary, boxShadow: `0px 0px 20px 0px ${primary}40`, opacity: pressed ? 0.8 : 1 },
+        {
+          width,
+          padding,
+          backgroundColor: primary,
+          boxShadow: `0px 0px 20px 0px ${primary}40`,
+          opacity: pressed ? 0.8 : 1,
+        },
       ]}
     >
       {text('#FFFFFF')}

@@ -15,7 +15,13 @@ export const EXPLORE_HEIGHTS: HeightRule = { tablet: 440, below1800: 226, at1800
 /** One explore banner; the slider differs only on tablets. */
 export const EXPLORE_BANNER_HEIGHTS: HeightRule = { ...EXPLORE_HEIGHTS, tablet: 420 };
 /** One toy banner. */
-export const TOYS_BANNER_HEIGHTS: HeightRule = { tablet: 420, below1800: 200, at1800: 220, below3000: 200, from3000: 220 };
+export const TOYS_BANNER_HEIGHTS: HeightRule = {
+  tablet: 420,
+  below1800: 200,
+  at1800: 220,
+  below3000: 200,
+  from3000: 220,
+};
 
 /** By the device type and, on phones, the window's height in device pixels. */
 export function heightFor(rule: HeightRule, device: DeviceType, physicalHeight: number): number {

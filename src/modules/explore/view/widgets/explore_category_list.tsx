@@ -65,7 +65,12 @@ export function ExploreCategoryList(): ReactElement {
         getItemLayout={(_, index) => ({ length: ITEM_WIDTH, offset: ITEM_WIDTH * index, index })}
         onScrollToIndexFailed={() => undefined}
         renderItem={({ item }) => (
-          <Pressable testID={`explore-category-${item.id}`} accessibilityRole="button" onPress={() => onCategoryTap(item)} style={styles.item}>
+          <Pressable
+            testID={`explore-category-${item.id}`}
+            accessibilityRole="button"
+            onPress={() => onCategoryTap(item)}
+            style={styles.item}
+          >
             {ImageUtil.network(item.square_thumbnail ?? item.thumbnail, { width: 76, height: 76, fit: 'cover' })}
             <Text numberOfLines={2} style={[styles.name, { color: theme.text.primary }]}>
               {sentenceCase(item.name)}

@@ -1,5 +1,13 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { SliderModel, Target } from '@/common/model/banner_model';
 import { Analytics } from '@/common/util/analytics';
@@ -28,7 +36,13 @@ export function settlePage(page: number, count: number): { index: number; jumpTo
 const SETTLE_MS = 150;
 
 /** A slide per entry, as wide as the screen, playing by itself; the dots show the current one. */
-export function ImageSlider({ sliders, onTarget }: { sliders: readonly SliderModel[]; onTarget?: (target: Target) => void }): ReactElement | null {
+export function ImageSlider({
+  sliders,
+  onTarget,
+}: {
+  sliders: readonly SliderModel[];
+  onTarget?: (target: Target) => void;
+}): ReactElement | null {
   const { width } = useWindowDimensions();
   const primary = usePrimaryColor();
   // Fixed when the slider is made.
@@ -55,7 +69,10 @@ export function ImageSlider({ sliders, onTarget }: { sliders: readonly SliderMod
     [count, width, firstPage],
   );
 
-  const onScrollEnd = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event.nativeEvent.contentOffset.x), [settle]);
+  const onScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event.nativeEvent.contentOffset.x),
+    [settle],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

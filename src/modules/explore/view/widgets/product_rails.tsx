@@ -20,9 +20,19 @@ interface RailSettings {
 }
 
 export const RAIL_SETTINGS: Record<Rail, RailSettings> = {
-  trending: { title: () => S.of().trendingProducts, hidesWhenEmpty: false, listName: 'trending_products', targetType: 'trending-products' },
+  trending: {
+    title: () => S.of().trendingProducts,
+    hidesWhenEmpty: false,
+    listName: 'trending_products',
+    targetType: 'trending-products',
+  },
   new: { title: () => S.of().newProducts, hidesWhenEmpty: true, listName: 'new_products', targetType: 'new-products' },
-  featured: { title: () => S.of().featuredProducts, hidesWhenEmpty: true, listName: 'featured_products', targetType: 'featured-products' },
+  featured: {
+    title: () => S.of().featuredProducts,
+    hidesWhenEmpty: true,
+    listName: 'featured_products',
+    targetType: 'featured-products',
+  },
   recommended: {
     title: () => S.of().recommendedProducts,
     hidesWhenEmpty: true,
@@ -52,14 +62,21 @@ export function ProductRail({ rail }: { rail: Rail }): ReactElement | null {
     <View testID={`rail-${rail}`} style={[styles.block, { width }]}>
       <RailHeader title={settings.title()} testID={`view-all-${rail}`} onViewAll={() => openAll(settings)} />
       <View style={styles.list}>
-        <ProductList products={products} isRecommended={rail === 'recommended'} isFavourites={false} eventPrefix={settings.listName} />
+        <ProductList
+          products={products}
+          isRecommended={rail === 'recommended'}
+          isFavourites={false}
+          eventPrefix={settings.listName}
+        />
       </View>
     </View>
   );
 }
 
 function openAll(settings: RailSettings): void {
-  void Routes.widget('products', { target: Target.toParam(Target.create({ type: settings.targetType, url: '/products' })) });
+  void Routes.widget('products', {
+    target: Target.toParam(Target.create({ type: settings.targetType, url: '/products' })),
+  });
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,15 @@ import { usePrimaryColor } from '@/common/util/color_util';
 import { S } from '@/generated/l10n';
 
 /** A rail's title and its "View All" link. */
-export function RailHeader({ title, onViewAll, testID }: { title: string; onViewAll: () => void; testID?: string }): ReactElement {
+export function RailHeader({
+  title,
+  onViewAll,
+  testID,
+}: {
+  title: string;
+  onViewAll: () => void;
+  testID?: string;
+}): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   return (
@@ -22,7 +30,13 @@ export function RailHeader({ title, onViewAll, testID }: { title: string; onView
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, height: 50 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    height: 50,
+  },
   title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
   viewAll: { fontSize: 14 },
 });

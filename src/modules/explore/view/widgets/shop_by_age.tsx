@@ -27,7 +27,10 @@ function Tile({ group }: { group: AgeGroup }): ReactElement {
       testID={`age-group-${group.id}`}
       accessibilityRole="button"
       onPress={() => {
-        if (group.id != null) void Routes.widget('products', { target: Target.toParam(Target.create({ type: 'age-group', url: '/products', ageGroup: group })) });
+        if (group.id != null)
+          void Routes.widget('products', {
+            target: Target.toParam(Target.create({ type: 'age-group', url: '/products', ageGroup: group })),
+          });
       }}
     >
       <LinearGradient

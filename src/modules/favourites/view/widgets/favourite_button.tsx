@@ -13,7 +13,15 @@ import { TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
 
 /** The heart of a product tile: solid for a favourite, outlined otherwise. */
-export function FavouriteButton({ product, size, style }: { product: Product; size: number; style?: StyleProp<ViewStyle> }): ReactElement {
+export function FavouriteButton({
+  product,
+  size,
+  style,
+}: {
+  product: Product;
+  size: number;
+  style?: StyleProp<ViewStyle>;
+}): ReactElement {
   const model = readModel(FavouritesModel);
   const theme = useAppTheme();
   const primary = usePrimaryColor();
@@ -32,7 +40,9 @@ export function FavouriteButton({ product, size, style }: { product: Product; si
     }
   };
 
-  const heart = (color: string, iconSize: number) => <FontAwesome5 name="heart" solid={favourite} size={iconSize} color={color} />;
+  const heart = (color: string, iconSize: number) => (
+    <FontAwesome5 name="heart" solid={favourite} size={iconSize} color={color} />
+  );
   return (
     <Pressable
       testID={`favourite-${product.id}`}
@@ -42,7 +52,11 @@ export function FavouriteButton({ product, size, style }: { product: Product; si
       onPress={onPress}
       style={style}
     >
-      {isMember ? <GradientIcon icon={heart} size={size} gradient={goldGradient} /> : heart(favourite ? primary : theme.icon, size)}
+      {isMember ? (
+        <GradientIcon icon={heart} size={size} gradient={goldGradient} />
+      ) : (
+        heart(favourite ? primary : theme.icon, size)
+      )}
       <TouchArea width={size} />
     </Pressable>
   );

@@ -8,7 +8,15 @@ const DARK_GREY = '#2D2D2D';
 const LIGHT_GOLD = '#EEBF79';
 
 /** A thin rule 60 narrower than the screen, two gradient halves side by side. */
-function SplitRule({ first, second, testID }: { first: [string, string]; second: [string, string]; testID: string }): ReactElement {
+function SplitRule({
+  first,
+  second,
+  testID,
+}: {
+  first: [string, string];
+  second: [string, string];
+  testID: string;
+}): ReactElement {
   const { width } = useWindowDimensions();
   const half = Math.max(0, width - 60) / 2;
   const across = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };

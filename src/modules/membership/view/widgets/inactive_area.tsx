@@ -16,7 +16,20 @@ export function InactiveArea(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fill: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   pin: { height: 100, width: 80 },
-  text: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, marginTop: 16, textAlign: 'center', fontFamily: 'Tajawal' },
+  text: {
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    fontSize: 16,
+    marginTop: 16,
+    textAlign: 'center',
+    fontFamily: 'Tajawal',
+  },
 });

@@ -23,18 +23,31 @@ export function PlanBenefitsBody(): ReactElement {
     <View style={styles.body} testID="plan-benefits">
       <Text style={styles.heading}>{S.of().miveloPrimeBenefits}</Text>
       {benefits.length > 0 ? (
-        <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end} style={styles.box}>
+        <LinearGradient
+          colors={goldGradient.colors}
+          locations={goldGradient.locations}
+          start={goldGradient.start}
+          end={goldGradient.end}
+          style={styles.box}
+        >
           {benefits.map((b, i) => (
             <Fragment key={`${i}-${b.title}`}>
               <View style={styles.row} testID={`benefit-${i}`}>
                 {i < BENEFIT_ICONS.length ? (
-                  <Image source={BENEFIT_ICONS[i]} style={styles.icon} testID={`benefit-icon-${i}`} accessibilityIgnoresInvertColors />
+                  <Image
+                    source={BENEFIT_ICONS[i]}
+                    style={styles.icon}
+                    testID={`benefit-icon-${i}`}
+                    accessibilityIgnoresInvertColors
+                  />
                 ) : (
                   <View style={styles.icon} />
                 )}
                 <View style={styles.texts}>
                   <Text style={styles.title}>{b.title}</Text>
-                  {b.description != null && b.description !== '' ? <Text style={styles.description}>{b.description}</Text> : null}
+                  {b.description != null && b.description !== '' ? (
+                    <Text style={styles.description}>{b.description}</Text>
+                  ) : null}
                 </View>
               </View>
               {i < benefits.length - 1 ? <DarkDivider /> : null}
@@ -48,7 +61,14 @@ export function PlanBenefitsBody(): ReactElement {
 
 const styles = StyleSheet.create({
   body: { width: '100%', paddingHorizontal: 16, paddingVertical: 12 },
-  heading: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 12, fontFamily: 'Tajawal' },
+  heading: {
+    color: '#FFFFFF',
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 12,
+    fontFamily: 'Tajawal',
+  },
   box: { borderRadius: 12, paddingVertical: 6, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   icon: { width: 50, height: 50 },

@@ -161,7 +161,8 @@ export const Order = {
   owesNothing: (o: Order): boolean =>
     o.amount_to_be_collected != null && o.amount_to_be_collected <= 0 && statusId(o) !== OrderStatusId.waitingPayment,
   /** Something is still due and the server takes a payment for it now. */
-  isPayable: (o: Order): boolean => o.amount_to_be_collected != null && o.amount_to_be_collected > 0 && o.can_accept_payment === true,
+  isPayable: (o: Order): boolean =>
+    o.amount_to_be_collected != null && o.amount_to_be_collected > 0 && o.can_accept_payment === true,
   hasNoOrderAction: (o: Order): boolean => {
     if (Order.isPayable(o) || o.show_amendment_button) return false;
     return !Order.canOrderAgain(o);
@@ -198,7 +199,8 @@ export const Order = {
     if (days === null || days > REPORTABLE_DAYS) return false;
     return !Order.hasOpenTicket(o);
   },
-  containsPlacedStatus: (o: Order): boolean => (o.order_timeline ?? []).some((t) => t?.status_id === OrderStatusId.placed),
+  containsPlacedStatus: (o: Order): boolean =>
+    (o.order_timeline ?? []).some((t) => t?.status_id === OrderStatusId.placed),
   statusName: (o: Order): string => (o.order_status?.name ?? '').toUpperCase(),
   statusColor: (o: Order): string => statusColorOf(statusId(o)),
   totalFormatted: (o: Order): string => getCurrencyFormatted(o.total ?? ''),

@@ -48,7 +48,8 @@ export const OrderDates = {
       return monthDayTime(d, lang);
     });
   },
-  updatedAtFormatted: (o: Order, lang: string | null): string => written(o.updated_at, PATTERN_24H, (d) => monthDayTime(d, lang)),
+  updatedAtFormatted: (o: Order, lang: string | null): string =>
+    written(o.updated_at, PATTERN_24H, (d) => monthDayTime(d, lang)),
   /** The delivery time: with its day when it is a whole day or more away, else the time alone. */
   timeFormatted: (o: Order, lang: string | null, now: Date = new Date()): string =>
     written(o.delivery_time, PATTERN_24H, (d) => {

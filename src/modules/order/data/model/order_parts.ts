@@ -2,7 +2,16 @@ import * as v from 'valibot';
 
 import { GiftMessageSchema } from '@/common/model/product/gift_message';
 import { AddonSchema } from '@/common/model/product/product';
-import { field, int, readList, readRecord, record, type RecordOf, rejectingLists, writeRecord } from '@/common/util/record';
+import {
+  field,
+  int,
+  readList,
+  readRecord,
+  record,
+  type RecordOf,
+  rejectingLists,
+  writeRecord,
+} from '@/common/util/record';
 
 // The records an order is made of, and the two that travel beside it (the problem kinds and a
 // page of the history).
@@ -103,7 +112,8 @@ export const OrderStatus = {
   fromJson: (json: unknown): OrderStatus => readRecord(OrderStatusSchema, json),
   toJson: (s: OrderStatus): Record<string, unknown> => writeRecord(OrderStatusSchema, s),
   color: (s: OrderStatus | null | undefined): string => statusColorOf(s?.id),
-  toString: (s: OrderStatus | null | undefined): string => `OrderStatus { id: ${s?.id ?? null}  name: ${s?.name ?? null}}`,
+  toString: (s: OrderStatus | null | undefined): string =>
+    `OrderStatus { id: ${s?.id ?? null}  name: ${s?.name ?? null}}`,
 };
 
 /** The phone the server puts on a step that waits for a payment. */

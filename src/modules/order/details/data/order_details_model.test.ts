@@ -28,8 +28,18 @@ function storeWith(order: Record<string, unknown>, routes: Parameters<typeof ord
   });
 }
 
-function cancelRequest(overrides: Partial<CancelRequest> = {}): CancelRequest & { closeDialog: jest.Mock; onDone: jest.Mock } {
-  return { orderId: '42', reason: 'Ordered twice', refundChoice: '', closeDialog: jest.fn(), isMounted: () => true, onDone: jest.fn(), ...overrides } as never;
+function cancelRequest(
+  overrides: Partial<CancelRequest> = {},
+): CancelRequest & { closeDialog: jest.Mock; onDone: jest.Mock } {
+  return {
+    orderId: '42',
+    reason: 'Ordered twice',
+    refundChoice: '',
+    closeDialog: jest.fn(),
+    isMounted: () => true,
+    onDone: jest.fn(),
+    ...overrides,
+  } as never;
 }
 
 describe('OrderDetailsModel', () => {
@@ -47,7 +57,12 @@ describe('OrderDetailsModel', () => {
     const server = orderServer(
       {
         'GET reviews': () => ({}),
-        'GET orders/42/get-details': () => ({ ...fullOrderJson(), order_status: { id: 2, name: 'Placed' }, wallet_payment: '1.000', gateway_payment: '2.500' }),
+        'GET orders/42/get-details': () => ({
+          ...fullOrderJson(),
+          order_status: { id: 2, name: 'Placed' },
+          wallet_payment: '1.000',
+          gateway_payment: '2.500',
+        }),
         'POST orders/modify/refunds': () => split,
       },
       { hold: true },
@@ -61,19 +76,43 @@ describe('OrderDetailsModel', () => {
     }
     await loading;
     expect(model.isLoading).toBe(false);
-    expect(server.named('POST', 'orders/modify/refunds')[0].body).toEqual({ amount_to_refund: 3.5, replacing_orders: [42] });
+    expect(server.named('POST', 'orders/modify/refunds')[0].body).toEqual({
+      amount_to_refund: 3.5,
+      replacing_orders: [42],
+    });
     expect(model.refundOptionsFor(42)?.refund_to_gateway).toBe(0.5);
     expect(model.refundOptionsFor(9)).toBeNull();
   });
 
   it.each<[string, Record<string, unknown>, number]>([
-    ['replacements covered by what was paid', { replacements: [{ product_id: 1 }], total: '10.000', total_paid: 10, wallet_payment: '0.000', gateway_payment: '3.000' }, 0],
-    ['an amended order prepaid 12.500', { amended_order_id: 1200, total: '10.000', total_paid: 12.5, wallet_payment: '0.000', gateway_payment: '0.000' }, 12.5],
-    ['an amended order prepaid 5.000', { amended_order_id: 1200, total: '10.000', total_paid: 7, wallet_payment: '2.000', gateway_payment: '1.000' }, 8],
+    [
+      'replacements covered by what was paid',
+      {
+        replacements: [{ product_id: 1 }],
+        total: '10.000',
+        total_paid: 10,
+        wallet_payment: '0.000',
+        gateway_payment: '3.000',
+      },
+      0,
+    ],
+    [
+      'an amended order prepaid 12.500',
+      { amended_order_id: 1200, total: '10.000', total_paid: 12.5, wallet_payment: '0.000', gateway_payment: '0.000' },
+      12.5,
+    ],
+    [
+      'an amended order prepaid 5.000',
+      { amended_order_id: 1200, total: '10.000', total_paid: 7, wallet_payment: '2.000', gateway_payment: '1.000' },
+      8,
+    ],
   ])('asks the split of %s', async (_name, order, amount) => {
     const server = storeWith({ ...order, order_status: { id: 2 } });
     await readModel(OrderDetailsModel).getOrderById(42);
-    expect(server.named('POST', 'orders/modify/refunds')[0].body).toEqual({ amount_to_refund: amount, replacing_orders: [42] });
+    expect(server.named('POST', 'orders/modify/refunds')[0].body).toEqual({
+      amount_to_refund: amount,
+      replacing_orders: [42],
+    });
   });
 
   it('still loads the order when the ratings fail, with nothing rated', async () => {
@@ -86,7 +125,11 @@ describe('OrderDetailsModel', () => {
 
   it('keeps a failed load for its own order, and the order of an earlier visit is not this one', async () => {
     let fail = false;
-    orderServer({ 'GET reviews': () => ({}), 'GET orders/42/get-details': () => fullOrderJson(), 'GET orders/43/get-details': () => (fail ? withStatus(500, {}) : {}) });
+    orderServer({
+      'GET reviews': () => ({}),
+      'GET orders/42/get-details': () => fullOrderJson(),
+      'GET orders/43/get-details': () => (fail ? withStatus(500, {}) : {}),
+    });
     const model = readModel(OrderDetailsModel);
     await model.getOrderById(42);
     fail = true;
@@ -105,7 +148,14 @@ describe('OrderDetailsModel', () => {
     ['nothing to refund', 'en', '', false],
   ])('cancels with %s', async (_name, lang, choice, toWallet) => {
     S.setLanguage(lang);
-    const server = storeWith({}, { 'PATCH orders/42/request-cancel': () => ({ order: { ...fullOrderJson(), order_status: { id: 13, name: 'Cancelled' } } }) });
+    const server = storeWith(
+      {},
+      {
+        'PATCH orders/42/request-cancel': () => ({
+          order: { ...fullOrderJson(), order_status: { id: 13, name: 'Cancelled' } },
+        }),
+      },
+    );
     const request = cancelRequest({ refundChoice: choice });
     expect(await readModel(OrderDetailsModel).cancelOrder(request)).toBe(true);
     expect(server.requests[0].body).toEqual({ reason: 'Ordered twice', refund_to_wallet: toWallet });
@@ -115,7 +165,14 @@ describe('OrderDetailsModel', () => {
   });
 
   it('keeps the cancelled order when the screen has gone, without a bar or closing anything', async () => {
-    storeWith({}, { 'PATCH orders/42/request-cancel': () => ({ order: { ...fullOrderJson(), order_status: { id: 13, name: 'Cancelled' } } }) });
+    storeWith(
+      {},
+      {
+        'PATCH orders/42/request-cancel': () => ({
+          order: { ...fullOrderJson(), order_status: { id: 13, name: 'Cancelled' } },
+        }),
+      },
+    );
     const model = readModel(OrderDetailsModel);
     const request = cancelRequest({ isMounted: () => false });
     await model.cancelOrder(request);

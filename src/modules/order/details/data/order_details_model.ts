@@ -93,7 +93,9 @@ export class OrderDetailsModel extends LoadingNotifier {
 
   /** The same, for a screen that does not wait: a failure is reported, not thrown. */
   loadRefundOptions(order: Order): void {
-    this.getRefundOptions(order).catch((e: unknown) => Crash.log(reportable(e), null, { reason: 'Refund options failed' }));
+    this.getRefundOptions(order).catch((e: unknown) =>
+      Crash.log(reportable(e), null, { reason: 'Refund options failed' }),
+    );
   }
 
   private async getAlreadyRatedProducts(): Promise<void> {
@@ -161,4 +163,3 @@ export class OrderDetailsModel extends LoadingNotifier {
     this.notifyListeners();
   }
 }
-

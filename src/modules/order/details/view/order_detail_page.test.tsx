@@ -51,10 +51,24 @@ async function renderPage(props: Partial<OrderDetailPageProps> = {}) {
 
 describe('OrderDetailPage', () => {
   it('shows the order: lines with attributes and add-ons, replacements, address, summary and timeline', async () => {
-    store({ replacements: [{ product_id: 349, variant_id: 3491, name: 'Dino T-Shirt', quantity: 1, sub_total: 6.5, order_id: 9003, replacement_method_id: 2 }] });
+    store({
+      replacements: [
+        {
+          product_id: 349,
+          variant_id: 3491,
+          name: 'Dino T-Shirt',
+          quantity: 1,
+          sub_total: 6.5,
+          order_id: 9003,
+          replacement_method_id: 2,
+        },
+      ],
+    });
     await renderPage();
     expect(screen.getByText('Order No. #42')).toBeOnTheScreen();
-    expect(screen.getByTestId('order-line-31')).toHaveTextContent(/LEGO City Space Rocket.*KD 19\.000.*x2.*Colour: Red.*Gift wrap\( \+KD 0\.750 \)/);
+    expect(screen.getByTestId('order-line-31')).toHaveTextContent(
+      /LEGO City Space Rocket.*KD 19\.000.*x2.*Colour: Red.*Gift wrap\( \+KD 0\.750 \)/,
+    );
     expect(screen.getByTestId('replacement-line-3491')).toHaveTextContent(/Order Id - 9003/);
     expect(screen.getByTestId('order-address')).toHaveTextContent(/Home.*Salmiya/);
     expect(screen.getByTestId('summary-status')).toHaveTextContent(/DELIVERED$/);
@@ -83,7 +97,12 @@ describe('OrderDetailPage', () => {
   });
 
   it('rates delivered lines: four stars from the server with "Add Review", a tap sends the stars alone', async () => {
-    const server = store({ products: [{ ...(fullOrderJson().products as object[])[0] }, { product_id: 6, variant_id: 61, name: 'Treehouse', quantity: 1, sub_total: 4 }] });
+    const server = store({
+      products: [
+        { ...(fullOrderJson().products as object[])[0] },
+        { product_id: 6, variant_id: 61, name: 'Treehouse', quantity: 1, sub_total: 4 },
+      ],
+    });
     await renderPage();
     const [rated, unrated] = screen.getAllByTestId('order-line-rating');
     expect(within(rated).getByText('Add Review')).toBeOnTheScreen();
@@ -105,7 +124,10 @@ describe('OrderDetailPage', () => {
     ['refuses a picked-up order, reloads the list and closes', false],
     ['puts an open order into the cart and opens it', true],
   ])('"Add/Remove Products" %s', async (_name, amendable) => {
-    store({ show_amendment_button: true, has_tickets: false, order_status: { id: 2, name: 'Placed' } }, { 'GET orders/42/current-status': () => ({ amendable }) });
+    store(
+      { show_amendment_button: true, has_tickets: false, order_status: { id: 2, name: 'Placed' } },
+      { 'GET orders/42/current-status': () => ({ amendable }) },
+    );
     const popIfCan = jest.spyOn(Routes, 'popIfCan').mockImplementation(() => undefined);
     const push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
     const amendInCart = jest.fn().mockResolvedValue(undefined);
@@ -116,14 +138,20 @@ describe('OrderDetailPage', () => {
       expect(amendInCart).toHaveBeenCalledWith(expect.objectContaining({ id: 42 }));
       expect(push).toHaveBeenCalledWith('cart');
     } else {
-      expect(flush).toHaveBeenCalledWith('Sorry, you cannot change this order as it is already picked up', { isError: true });
+      expect(flush).toHaveBeenCalledWith('Sorry, you cannot change this order as it is already picked up', {
+        isError: true,
+      });
       expect(popIfCan).toHaveBeenCalled();
       expect(amendInCart).not.toHaveBeenCalled();
     }
   });
 
   it('closes a page opened 20 minutes after its creation one second after the countdown starts', async () => {
-    store({ order_status: { id: 1, name: 'Pending' }, order_timeline: [], created_at: createdAtText(new Date(Date.now() - 20 * 60_000)) });
+    store({
+      order_status: { id: 1, name: 'Pending' },
+      order_timeline: [],
+      created_at: createdAtText(new Date(Date.now() - 20 * 60_000)),
+    });
     await renderPage();
     const popIfCan = jest.spyOn(Routes, 'popIfCan').mockImplementation(() => undefined);
     expect(screen.getByText('Please complete payment within time')).toBeOnTheScreen();
@@ -137,7 +165,11 @@ describe('OrderDetailPage', () => {
   it('closes only the dialog after a cancellation from the timeline, and shows the cancelled order', async () => {
     store(
       { can_be_cancelled: true, order_status: { id: 2, name: 'Placed' }, order_timeline: [placedStep] },
-      { 'PATCH orders/42/request-cancel': () => ({ order: { ...fullOrderJson(), order_status: { id: 13, name: 'Cancelled' }, order_timeline: [placedStep] } }) },
+      {
+        'PATCH orders/42/request-cancel': () => ({
+          order: { ...fullOrderJson(), order_status: { id: 13, name: 'Cancelled' }, order_timeline: [placedStep] },
+        }),
+      },
     );
     const pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
     const popIfCan = jest.spyOn(Routes, 'popIfCan').mockImplementation(() => undefined);
@@ -156,29 +188,62 @@ describe('OrderDetailPage', () => {
 
 describe('the money summary', () => {
   const rowsOf = (fields: Record<string, unknown>, lang = 'en') =>
-    Object.fromEntries(summaryRows(Order.fromJson({ ...fullOrderJson(), cart_discount: null, amended_order_id: null, ...fields }), lang).map((r) => [r.label, r.value]));
+    Object.fromEntries(
+      summaryRows(
+        Order.fromJson({ ...fullOrderJson(), cart_discount: null, amended_order_id: null, ...fields }),
+        lang,
+      ).map((r) => [r.label, r.value]),
+    );
 
   it.each<[string, Record<string, unknown>, Record<string, string>, string[]]>([
     [
       'paid online by KNET',
-      { payment_method: { id: 2, name: 'KNET' }, total: '20.000', total_paid: 20, wallet_payment: '0.000', gateway_payment: '20.000' },
+      {
+        payment_method: { id: 2, name: 'KNET' },
+        total: '20.000',
+        total_paid: 20,
+        wallet_payment: '0.000',
+        gateway_payment: '20.000',
+      },
       { 'Paid Amount': 'KD 20.000', Total: 'KD 20.000', 'Grand Total (KNET)': 'KD 0.000' },
       ['Digital Wallet', 'Online Payment'],
     ],
     [
       'cash on delivery, part paid online',
-      { payment_method: { id: 3, name: 'Cash On Delivery' }, total: '20.000', total_paid: 5, wallet_payment: '0.000', gateway_payment: '5.000' },
+      {
+        payment_method: { id: 3, name: 'Cash On Delivery' },
+        total: '20.000',
+        total_paid: 5,
+        wallet_payment: '0.000',
+        gateway_payment: '5.000',
+      },
       { 'Online Payment': 'KD 5.000', 'Grand Total (Cash On Delivery)': 'KD 10.000' },
       [],
     ],
     [
       'the wallet option of the payment sheet',
-      { payment_method: { id: 5, name: 'Wallet' }, total: '20.000', total_paid: 20, wallet_payment: '3.500', gateway_payment: '16.500' },
+      {
+        payment_method: { id: 5, name: 'Wallet' },
+        total: '20.000',
+        total_paid: 20,
+        wallet_payment: '3.500',
+        gateway_payment: '16.500',
+      },
       { 'Digital Wallet': '-KD 3.500', 'Grand Total': 'KD 0.000', 'Paid Amount': 'KD 16.500' },
       [],
     ],
-    ['wholly from the wallet', { payment_method: { id: 4, name: 'Wallet' }, total: '5.000', total_paid: 5, wallet_payment: '5.000' }, { 'Grand Total': 'KD 0.000' }, ['Paid Amount']],
-    ['an amended order with a discount', { amended_order_id: 1200, cart_discount: '1.500', total_paid: null }, { 'Changing Order': '1200', Discount: 'KD 1.500' }, ['Paid Amount', 'Grand Total (KNET)']],
+    [
+      'wholly from the wallet',
+      { payment_method: { id: 4, name: 'Wallet' }, total: '5.000', total_paid: 5, wallet_payment: '5.000' },
+      { 'Grand Total': 'KD 0.000' },
+      ['Paid Amount'],
+    ],
+    [
+      'an amended order with a discount',
+      { amended_order_id: 1200, cart_discount: '1.500', total_paid: null },
+      { 'Changing Order': '1200', Discount: 'KD 1.500' },
+      ['Paid Amount', 'Grand Total (KNET)'],
+    ],
   ])('%s', (_name, fields, shown, absent) => {
     const rows = rowsOf(fields);
     expect(rows).toMatchObject(shown);
@@ -196,7 +261,8 @@ describe('the money summary', () => {
 });
 
 describe('the order timeline', () => {
-  const agentStep = (phone: string | null, name = 'Ali') => step(7, 'Out for delivery', '2026-06-21T09:00:00', { delivery_agent_name: name, delivery_agent_phone: phone });
+  const agentStep = (phone: string | null, name = 'Ali') =>
+    step(7, 'Out for delivery', '2026-06-21T09:00:00', { delivery_agent_name: name, delivery_agent_phone: phone });
 
   it.each<[string | null, string | null]>([
     ['55512345', '55512345'],
@@ -214,7 +280,10 @@ describe('the order timeline', () => {
   });
 
   it('shows the agent on the last step with a call button that dials the cleaned number', async () => {
-    store({ order_status: { id: 7, name: 'Out for delivery' }, order_timeline: [placedStep, agentStep('+965 5551-2345')] });
+    store({
+      order_status: { id: 7, name: 'Out for delivery' },
+      order_timeline: [placedStep, agentStep('+965 5551-2345')],
+    });
     await renderPage();
     expect(screen.getByTestId('delivery-agent')).toHaveTextContent(/Ali delivering.your.order\./);
     await fireEvent.press(screen.getByTestId('delivery-agent-call'));
@@ -223,7 +292,10 @@ describe('the order timeline', () => {
   });
 
   it.each<[string, unknown[]]>([
-    ['followed by a hidden step', [placedStep, agentStep('55512345'), step(8, 'Delivered', '2026-06-21T12:00:00', { show: false })]],
+    [
+      'followed by a hidden step',
+      [placedStep, agentStep('55512345'), step(8, 'Delivered', '2026-06-21T12:00:00', { show: false })],
+    ],
     ['with a name of spaces', [placedStep, agentStep('55512345', '   ')]],
   ])('shows no agent on a step %s', async (_name, timeline) => {
     store({ order_status: { id: 7, name: 'Out for delivery' }, order_timeline: timeline });
@@ -246,7 +318,11 @@ describe('the order timeline', () => {
   });
 
   it('opens the reschedule flow from "Change Address Only" and reloads after it', async () => {
-    const server = store({ can_be_rescheduled: true, order_status: { id: 2, name: 'Placed' }, order_timeline: [placedStep, step(3, 'Packed', '2026-06-20T11:00:00', { show: false })] });
+    const server = store({
+      can_be_rescheduled: true,
+      order_status: { id: 2, name: 'Placed' },
+      order_timeline: [placedStep, step(3, 'Packed', '2026-06-20T11:00:00', { show: false })],
+    });
     const push = jest.spyOn(Routes, 'push').mockResolvedValue({ id: 42 });
     await renderPage();
     expect(screen.getAllByTestId('order-timeline-steps-event')).toHaveLength(1);

@@ -40,7 +40,11 @@ export function pageShowsCountdown(order: Order): boolean {
   if (Order.orderClosed(order)) return false;
   if (!Order.containsPlacedStatus(order)) return true;
   const method = order.payment_method?.id;
-  return Order.statusId(order) === OrderStatusId.waitingPayment && method !== PaymentMethodIds.cash && method !== PaymentMethodIds.walletAll;
+  return (
+    Order.statusId(order) === OrderStatusId.waitingPayment &&
+    method !== PaymentMethodIds.cash &&
+    method !== PaymentMethodIds.walletAll
+  );
 }
 
 export interface OrderDetailPageProps {
@@ -72,7 +76,10 @@ function DeliveryAddress({ order }: { order: Order }): ReactElement | null {
   if (address === null) return null;
   return (
     <Section title={S.of().deliveryAddress}>
-      <View testID="order-address" style={[styles.address, { width: width - 24, backgroundColor: member ? OrderColors.memberCard : '#FFFFFF' }]}>
+      <View
+        testID="order-address"
+        style={[styles.address, { width: width - 24, backgroundColor: member ? OrderColors.memberCard : '#FFFFFF' }]}
+      >
         <Text numberOfLines={1} style={[styles.addressTitle, { color: primary }]}>
           {capitalize(address.title ?? '')}
         </Text>
@@ -82,7 +89,15 @@ function DeliveryAddress({ order }: { order: Order }): ReactElement | null {
   );
 }
 
-function OrderBody({ order, props, mounted }: { order: Order; props: OrderDetailPageProps; mounted: () => boolean }): ReactElement {
+function OrderBody({
+  order,
+  props,
+  mounted,
+}: {
+  order: Order;
+  props: OrderDetailPageProps;
+  mounted: () => boolean;
+}): ReactElement {
   const details = useModel(OrderDetailsModel);
   const s = S.of();
   const reload = useCallback(() => void readModel(OrderDetailsModel).getOrderById(props.orderId), [props.orderId]);
@@ -113,7 +128,12 @@ function OrderBody({ order, props, mounted }: { order: Order; props: OrderDetail
 
   const review = async (line: NonNullable<Order['products']>[number]) => {
     if (line.product_id == null) return;
-    await Routes.push('rate_product', { productId: line.product_id, variantId: line.variant_id, name: line.name, thumbnail: line.thumbnail });
+    await Routes.push('rate_product', {
+      productId: line.product_id,
+      variantId: line.variant_id,
+      name: line.name,
+      thumbnail: line.thumbnail,
+    });
     setTimeout(() => {
       if (mounted()) reload();
     }, 500);
@@ -149,15 +169,23 @@ function OrderBody({ order, props, mounted }: { order: Order; props: OrderDetail
         <Section title={s.replacementProducts}>
           <View>
             {(order.replacements ?? []).map((line, i) => (
-              <ReplacementLineCard key={`${line.variant_id ?? 'r'}-${i}`} line={line} onTap={() => void openProduct(line.product_id, false)} />
+              <ReplacementLineCard
+                key={`${line.variant_id ?? 'r'}-${i}`}
+                line={line}
+                onTap={() => void openProduct(line.product_id, false)}
+              />
             ))}
           </View>
         </Section>
       ) : null}
-      {order.show_amendment_button && !order.has_tickets ? <View style={styles.amend}>{orderAmendButton(() => void amend())}</View> : null}
+      {order.show_amendment_button && !order.has_tickets ? (
+        <View style={styles.amend}>{orderAmendButton(() => void amend())}</View>
+      ) : null}
       <DeliveryAddress order={order} />
       <OrderSummary order={order} />
-      {Order.isPayable(order) || (status !== null && ACTION_STATUSES.includes(status)) ? <OrderActions order={order} isOrderCard={false} parts={props.actionParts} /> : null}
+      {Order.isPayable(order) || (status !== null && ACTION_STATUSES.includes(status)) ? (
+        <OrderActions order={order} isOrderCard={false} parts={props.actionParts} />
+      ) : null}
       <OrderTicketsView tickets={order.tickets ?? []} />
       <OrderTimelineView
         order={order}
@@ -215,7 +243,10 @@ export function OrderDetailPage(props: OrderDetailPageProps): ReactElement {
   const pageColour = member ? OrderColors.memberCard : '#FFFFFF';
   if (details.isLoading) {
     return (
-      <View testID="order-details-loading" style={[styles.loading, { width: window.width, height: window.height, backgroundColor: pageColour }]}>
+      <View
+        testID="order-details-loading"
+        style={[styles.loading, { width: window.width, height: window.height, backgroundColor: pageColour }]}
+      >
         {WidgetUtil.pulseLoader(pageColour)}
       </View>
     );
@@ -234,7 +265,10 @@ export function OrderDetailPage(props: OrderDetailPageProps): ReactElement {
     );
   }
   return (
-    <View testID="order-details-page" style={[styles.page, { backgroundColor: member ? theme.scaffoldBackground : OrderColors.lightPage }]}>
+    <View
+      testID="order-details-page"
+      style={[styles.page, { backgroundColor: member ? theme.scaffoldBackground : OrderColors.lightPage }]}
+    >
       {WidgetUtil.appbar({ title })}
       <OrderBody order={order} props={props} mounted={mounted} />
       {pageShowsCountdown(order) ? <Countdown key={order.id} order={order} onTimeUp={onTimeUp} /> : null}

@@ -77,7 +77,9 @@ describe('OrderHistoryModel', () => {
     ['a 402', 402, false],
     ['a 500', 500, true],
   ])('pays what is due: %s', async (_name, status, fails) => {
-    orderServer({ 'PATCH orders/42/pay': () => withStatus(status, { id: 42, payment_link: 'https://pay.example/42' }) });
+    orderServer({
+      'PATCH orders/42/pay': () => withStatus(status, { id: 42, payment_link: 'https://pay.example/42' }),
+    });
     const model = readModel(OrderHistoryModel);
     const notified: boolean[] = [];
     model.addListener(() => notified.push(model.isLoading));
@@ -90,7 +92,10 @@ describe('OrderHistoryModel', () => {
 
   it('replaces the problem kinds, and a failure leaves them empty', async () => {
     let fail = false;
-    orderServer({ 'GET issues': () => (fail ? withStatus(500, {}) : [{ id: 1, active: true, name: 'Missing items', description: null }]) });
+    orderServer({
+      'GET issues': () =>
+        fail ? withStatus(500, {}) : [{ id: 1, active: true, name: 'Missing items', description: null }],
+    });
     const model = readModel(OrderHistoryModel);
     await model.getOrderIssues();
     expect(model.orderIssues.map((i) => i.name)).toEqual(['Missing items']);

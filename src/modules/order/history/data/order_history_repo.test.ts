@@ -11,7 +11,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const repo = () => new OrderHistoryRepository();
-const payReply = { id: 42, message: 'Payment required', payment_link: 'https://pay.example/42', created_at: '2026-06-20 09:58:00 AM', payment_gateway: 'DEMO' };
+const payReply = {
+  id: 42,
+  message: 'Payment required',
+  payment_link: 'https://pay.example/42',
+  created_at: '2026-06-20 09:58:00 AM',
+  payment_gateway: 'DEMO',
+};
 
 describe('OrderHistoryRepository', () => {
   it('asks for a page of the history with page and per_page as text', async () => {
@@ -37,8 +43,15 @@ describe('OrderHistoryRepository', () => {
 
   it('sends the cancellation and the refund split with the keys in order', async () => {
     const server = orderServer({
-      'PATCH orders/42/request-cancel': () => ({ order: { ...fullOrderJson(), order_status: { id: 13, name: 'Cancelled' } } }),
-      'POST orders/modify/refunds': () => ({ over_paid_amount: 3.5, refund_to_wallet: 2.8, refund_to_gateway: 0.7, refund_as_cash: 0 }),
+      'PATCH orders/42/request-cancel': () => ({
+        order: { ...fullOrderJson(), order_status: { id: 13, name: 'Cancelled' } },
+      }),
+      'POST orders/modify/refunds': () => ({
+        over_paid_amount: 3.5,
+        refund_to_wallet: 2.8,
+        refund_to_gateway: 0.7,
+        refund_as_cash: 0,
+      }),
     });
     const cancelled = await repo().cancelOrder('Ordered twice', '42', true);
     expect(cancelled.order_status?.id).toBe(13);
@@ -53,9 +66,16 @@ describe('OrderHistoryRepository', () => {
       'PATCH orders/42/raise-ticket': () => fullOrderJson(),
       'POST product-variants/31/review': () => ({ message: 'Thank you' }),
     });
-    await repo().addOrderTicket(42, { comments: 'Box missing', missing_products: [{ product_id: 3, quantity: 1 }] }, '7');
+    await repo().addOrderTicket(
+      42,
+      { comments: 'Box missing', missing_products: [{ product_id: 3, quantity: 1 }] },
+      '7',
+    );
     await repo().rateProductVariant(31, 4, true);
-    expect(server.requests[0].body).toEqual({ data: { comments: 'Box missing', missing_products: [{ product_id: 3, quantity: 1 }] }, issue_id: '7' });
+    expect(server.requests[0].body).toEqual({
+      data: { comments: 'Box missing', missing_products: [{ product_id: 3, quantity: 1 }] },
+      issue_id: '7',
+    });
     expect(server.requests[1].body).toEqual({ rating: 4, only_rating: true });
     expect(OrderTicketData.toJson(OrderTicketData.empty())).toEqual({ comments: null, missing_products: null });
   });
@@ -83,10 +103,14 @@ describe('OrderHistoryRepository', () => {
   });
 
   it('reports a failed request without the reply it came with', () => {
-    const failed = reportable(new ApiError(500, '{"order":{"voucher":{"code":"GIFT-1234"}}}', 'Internal Server Error')) as ApiError;
+    const failed = reportable(
+      new ApiError(500, '{"order":{"voucher":{"code":"GIFT-1234"}}}', 'Internal Server Error'),
+    ) as ApiError;
     expect(failed.responseText).toBeNull();
     expect(failed.code).toBe(500);
-    const unreadable = reportable(new FormatError('Unreadable voucher.code: Invalid type: Expected string but received 1234', [{ input: 1234 }])) as FormatError;
+    const unreadable = reportable(
+      new FormatError('Unreadable voucher.code: Invalid type: Expected string but received 1234', [{ input: 1234 }]),
+    ) as FormatError;
     expect(unreadable.message).toBe('Unreadable voucher.code');
     expect(unreadable.issues).toBeUndefined();
     expect(pathId('42')).toBe('42');

@@ -45,7 +45,9 @@ const CancelReplySchema = v.object({ order: v.unknown() });
 export class OrderHistoryRepository extends BaseRepository {
   /** One page of the history. */
   async all(page: number): Promise<OrderHistoryList> {
-    return OrderHistoryList.fromJson(await api.get('orders', { params: { page: String(page), per_page: ORDERS_PER_PAGE } }));
+    return OrderHistoryList.fromJson(
+      await api.get('orders', { params: { page: String(page), per_page: ORDERS_PER_PAGE } }),
+    );
   }
 
   async getOrderById(orderId: number): Promise<Order> {
@@ -61,7 +63,8 @@ export class OrderHistoryRepository extends BaseRepository {
   async orderAmendable(orderId: string): Promise<boolean> {
     const id = pathId(orderId);
     const reply: unknown = await api.get(`orders/${id}/current-status`);
-    const amendable = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).amendable : undefined;
+    const amendable =
+      typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).amendable : undefined;
     if (typeof amendable !== 'boolean') throw new FormatError('Unreadable amendable: not a boolean');
     return amendable;
   }
@@ -70,7 +73,10 @@ export class OrderHistoryRepository extends BaseRepository {
   async getPaymentLink(orderId: number, paymentMethodId: number | null, useWallet: boolean): Promise<PaymentStart> {
     const id = pathId(orderId);
     try {
-      return { json: await api.patch(`orders/${id}/pay`, { payment_method_id: paymentMethodId, use_wallet: useWallet }), isPaid: true };
+      return {
+        json: await api.patch(`orders/${id}/pay`, { payment_method_id: paymentMethodId, use_wallet: useWallet }),
+        isPaid: true,
+      };
     } catch (e) {
       if (e instanceof ApiError && e.code === 402) return { json: e.body, isPaid: false };
       if (!(e instanceof ApiError)) Crash.log(reportable(e), null, { reason: 'Order payment start failed' });
@@ -81,7 +87,10 @@ export class OrderHistoryRepository extends BaseRepository {
   /** The cancellation; the reply's "order" is the cancelled order. */
   async cancelOrder(reason: string, orderId: string, refundToWallet: boolean): Promise<Order> {
     const id = pathId(orderId);
-    const reply = readRecord(CancelReplySchema, await api.patch(`orders/${id}/request-cancel`, { reason, refund_to_wallet: refundToWallet }));
+    const reply = readRecord(
+      CancelReplySchema,
+      await api.patch(`orders/${id}/request-cancel`, { reason, refund_to_wallet: refundToWallet }),
+    );
     return Order.fromJson(reply.order);
   }
 
@@ -89,7 +98,9 @@ export class OrderHistoryRepository extends BaseRepository {
   async getRefundOptions(replacingOrders: readonly number[], amount: number): Promise<RefundOptions> {
     try {
       return RefundOptions.fromJson(
-        await api.post('orders/modify/refunds', { jsonData: { amount_to_refund: amount, replacing_orders: replacingOrders } }),
+        await api.post('orders/modify/refunds', {
+          jsonData: { amount_to_refund: amount, replacing_orders: replacingOrders },
+        }),
       );
     } catch (e) {
       if (e instanceof ApiError) Crash.log(reportable(e), null, { reason: 'Refund options failed' });
@@ -103,7 +114,9 @@ export class OrderHistoryRepository extends BaseRepository {
 
   async addOrderTicket(orderId: number, data: OrderTicketData, issueId: string): Promise<Order> {
     const id = pathId(orderId);
-    return Order.fromJson(await api.patch(`orders/${id}/raise-ticket`, { data: OrderTicketData.toJson(data), issue_id: issueId }));
+    return Order.fromJson(
+      await api.patch(`orders/${id}/raise-ticket`, { data: OrderTicketData.toJson(data), issue_id: issueId }),
+    );
   }
 
   /** The shopper's ratings by product id, as the server keeps them. */

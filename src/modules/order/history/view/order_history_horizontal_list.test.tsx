@@ -12,7 +12,15 @@ jest.mock('@/common/view/widgets/visibility_detector', () => {
   const { createElement } = jest.requireActual('react');
   const { View: Box } = jest.requireActual('react-native');
   return {
-    VisibilityDetector: ({ onVisible, children, testID }: { onVisible: () => void; children: ReactNode; testID?: string }) => {
+    VisibilityDetector: ({
+      onVisible,
+      children,
+      testID,
+    }: {
+      onVisible: () => void;
+      children: ReactNode;
+      testID?: string;
+    }) => {
       mockSightings.report = onVisible;
       return createElement(Box, { testID }, children);
     },
@@ -30,7 +38,11 @@ const seen = () => act(async () => sightings.report?.());
 const tick = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function storeOf(count: number, options: { hold?: boolean; failPage?: number } = {}) {
-  const all = Array.from({ length: count }, (_, i) => ({ ...fullOrderJson(), id: 1000 + i, order_status: { id: 9, name: 'Closed' } }));
+  const all = Array.from({ length: count }, (_, i) => ({
+    ...fullOrderJson(),
+    id: 1000 + i,
+    order_status: { id: 9, name: 'Closed' },
+  }));
   return orderServer(
     {
       'GET issues': () => [],
@@ -44,7 +56,8 @@ function storeOf(count: number, options: { hold?: boolean; failPage?: number } =
   );
 }
 
-const pagesAsked = (server: ReturnType<typeof storeOf>) => server.named('GET', 'orders').map((r) => r.query.get('page'));
+const pagesAsked = (server: ReturnType<typeof storeOf>) =>
+  server.named('GET', 'orders').map((r) => r.query.get('page'));
 
 it('asks for nothing until it is seen, then for one page at a time whatever the sightings', async () => {
   const server = storeOf(25, { hold: true });

@@ -42,17 +42,26 @@ const START: StripState = { ...NO_PAGES, loading: false, failed: false, isHidden
  * end of the list, while a page is on its way start nothing. A reload starts again at page 1
  * and drops a page still on its way for the list before it.
  */
-function useStripPages(): { state: StripState; onVisible: () => void; loadMore: () => void; retry: () => void; refresh: () => void } {
+function useStripPages(): {
+  state: StripState;
+  onVisible: () => void;
+  loadMore: () => void;
+  retry: () => void;
+  refresh: () => void;
+} {
   const [state, setState] = useState<StripState>(START);
   const current = useRef(state);
   const inFlight = useRef(false);
   const generation = useRef(0);
   const alive = useMountedRef();
 
-  const put = useCallback((next: StripState) => {
-    current.current = next;
-    if (alive.current) setState(next);
-  }, [alive]);
+  const put = useCallback(
+    (next: StripState) => {
+      current.current = next;
+      if (alive.current) setState(next);
+    },
+    [alive],
+  );
 
   const fetchPage = useCallback(
     (key: number) => {
@@ -152,7 +161,9 @@ export function OrderHistoryHorizontalList({ actionParts }: OrderHistoryHorizont
         data={state.orders.filter((o) => isListed(o))}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         keyExtractor={(o: Order, i) => `${o.id ?? 'o'}-${i}`}
-        renderItem={({ item }) => <OrderCard order={item} width={width} onRefresh={refresh} actionParts={actionParts} />}
+        renderItem={({ item }) => (
+          <OrderCard order={item} width={width} onRefresh={refresh} actionParts={actionParts} />
+        )}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         showsHorizontalScrollIndicator={false}
@@ -173,7 +184,12 @@ export function OrderHistoryHorizontalList({ actionParts }: OrderHistoryHorizont
       <View style={[styles.divider, { backgroundColor: member ? '#424242' : '#E0E0E0' }]} />
       <View style={styles.heading}>
         <Text style={[styles.title, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{s.myOrders}</Text>
-        <Pressable testID="order-strip-view-all" accessibilityRole="button" onPress={() => void Routes.push('orders')} style={styles.viewAll}>
+        <Pressable
+          testID="order-strip-view-all"
+          accessibilityRole="button"
+          onPress={() => void Routes.push('orders')}
+          style={styles.viewAll}
+        >
           <Text style={[styles.viewAllText, { color: primary }]}>{s.viewAll}</Text>
         </Pressable>
       </View>
@@ -184,12 +200,25 @@ export function OrderHistoryHorizontalList({ actionParts }: OrderHistoryHorizont
 
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
-  heading: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  heading: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
   title: { fontSize: 18, fontWeight: '300' },
   viewAll: { minHeight: 40, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
   viewAllText: { fontSize: 14 },
   list: { height: STRIP_HEIGHT },
   more: { width: 80, height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  retry: { width: 160, height: STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 12 },
+  retry: {
+    width: 160,
+    height: STRIP_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+  },
   retryText: { fontSize: 14, textAlign: 'center' },
 });

@@ -68,7 +68,9 @@ describe('OrderHistoryPage', () => {
     const pages = () => server.named('GET', 'orders').length;
     await scrollToTheEnd(pages);
     expect(pages()).toBe(requests);
-    expect(server.named('GET', 'orders').map((r) => r.query.get('page'))).toEqual(Array.from({ length: requests }, (_, i) => String(i + 1)));
+    expect(server.named('GET', 'orders').map((r) => r.query.get('page'))).toEqual(
+      Array.from({ length: requests }, (_, i) => String(i + 1)),
+    );
     expect(server.named('GET', 'orders').every((r) => r.query.get('per_page') === '20')).toBe(true);
     expect(screen.getByTestId('orders-list').props.data).toHaveLength(count);
   });
@@ -95,7 +97,10 @@ describe('OrderHistoryPage', () => {
   it('ends a failed first page on the error view, whose "Try Again" loads page 1 again', async () => {
     signIn();
     let fail = true;
-    orderServer({ 'GET issues': () => [], 'GET orders': () => (fail ? withStatus(500, {}) : { per_page: '20', total: 1, data: [numbered(7)] }) });
+    orderServer({
+      'GET issues': () => [],
+      'GET orders': () => (fail ? withStatus(500, {}) : { per_page: '20', total: 1, data: [numbered(7)] }),
+    });
     await renderPage();
     expect(screen.getByTestId('orders-error')).toBeOnTheScreen();
     fail = false;
@@ -154,7 +159,8 @@ describe('OrderHistoryPage', () => {
     expect(screen.getByTestId('order-card-1001')).toHaveTextContent(/Voucher created successfully/);
     expect(screen.getByTestId('order-card-1002')).toHaveTextContent(/Amount added successfully in wallet/);
     expect(screen.getByTestId('order-card-1003')).toHaveTextContent(/^#1003COMPLETED/);
-    for (const id of [1000, 1004, 1005, 1006]) expect(screen.getByTestId(`order-card-${id}`)).not.toHaveTextContent(/successfully/);
+    for (const id of [1000, 1004, 1005, 1006])
+      expect(screen.getByTestId(`order-card-${id}`)).not.toHaveTextContent(/successfully/);
     expect(screen.getByTestId('order-card-1001')).toHaveTextContent(/^#1001COMPLETED/);
   });
 });
@@ -162,7 +168,14 @@ describe('OrderHistoryPage', () => {
 describe('the waiting-payment window', () => {
   const now = new Date(Date.UTC(2026, 5, 25, 12, 0, 0));
   const waiting = (createdAt: Date, extra: Record<string, unknown> = {}) =>
-    Order.fromJson({ ...fullOrderJson(), type: 1, order_status: { id: 1, name: 'Pending' }, order_timeline: [], created_at: createdAtText(createdAt), ...extra });
+    Order.fromJson({
+      ...fullOrderJson(),
+      type: 1,
+      order_status: { id: 1, name: 'Pending' },
+      order_timeline: [],
+      created_at: createdAtText(createdAt),
+      ...extra,
+    });
   it.each<[string, Date, boolean]>([
     ['created 10 minutes ago', new Date(now.getTime() - 10 * 60_000), true],
     ['created 20 minutes ago', new Date(now.getTime() - 20 * 60_000), false],

@@ -79,15 +79,29 @@ function OrderList({ actionParts }: { actionParts?: OrderActionParts }): ReactEl
   if (first && state.loading) {
     body = (
       <View testID="orders-loading">
-        {WidgetUtil.horizontalOrderLoader({ height, imageHeight: height / 4, loaderHeight: height / 6, loaderWidth: 100, addSpacer: true })}
+        {WidgetUtil.horizontalOrderLoader({
+          height,
+          imageHeight: height / 4,
+          loaderHeight: height / 6,
+          loaderWidth: 100,
+          addSpacer: true,
+        })}
       </View>
     );
   } else if (first && state.error !== null) {
-    body = <View testID="orders-error" style={styles.fill}>{ErrorUtil.buildWith(state.error, reset)}</View>;
+    body = (
+      <View testID="orders-error" style={styles.fill}>
+        {ErrorUtil.buildWith(state.error, reset)}
+      </View>
+    );
   } else if (first && state.nextKey === null) {
     body = (
       <View testID="orders-empty" style={styles.fill}>
-        {ImageAction.build(s.noOrdersYet, { actionText: s.continueToShopping, buttonWidth: 180, onActionTap: () => void Routes.replace('main') })}
+        {ImageAction.build(s.noOrdersYet, {
+          actionText: s.continueToShopping,
+          buttonWidth: 180,
+          onActionTap: () => void Routes.replace('main'),
+        })}
       </View>
     );
   } else {
@@ -97,11 +111,21 @@ function OrderList({ actionParts }: { actionParts?: OrderActionParts }): ReactEl
         testID="orders-list"
         data={state.orders}
         keyExtractor={(o, i) => `${o.id ?? 'o'}-${i}`}
-        renderItem={({ item }) => <OrderCard order={item} width={width} onRefresh={refresh} actionParts={actionParts} />}
+        renderItem={({ item }) => (
+          <OrderCard order={item} width={width} onRefresh={refresh} actionParts={actionParts} />
+        )}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.content}
-        ListFooterComponent={<PagedListFooter state={state} onRetry={retry} testIDPrefix="orders" color={theme.text.primary} iconSize={24} />}
+        ListFooterComponent={
+          <PagedListFooter
+            state={state}
+            onRetry={retry}
+            testIDPrefix="orders"
+            color={theme.text.primary}
+            iconSize={24}
+          />
+        }
       />
     );
   }
@@ -119,7 +143,13 @@ function OrderList({ actionParts }: { actionParts?: OrderActionParts }): ReactEl
 function RefreshAction({ onTap }: { onTap: () => void }): ReactElement {
   const primary = usePrimaryColor();
   return (
-    <Pressable testID="orders-refresh" accessibilityRole="button" accessibilityLabel="Refresh" onPress={onTap} style={styles.action}>
+    <Pressable
+      testID="orders-refresh"
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      onPress={onTap}
+      style={styles.action}
+    >
       <MaterialIcons name="refresh" size={24} color={primary} />
     </Pressable>
   );
@@ -145,7 +175,10 @@ export function OrderHistoryPage({ signInPage, actionParts }: OrderHistoryPagePr
   }, [signedIn]);
   if (!signedIn) return signInPage;
   return (
-    <View testID="order-history-page" style={[styles.fill, { backgroundColor: member ? theme.scaffoldBackground : OrderColors.lightPage }]}>
+    <View
+      testID="order-history-page"
+      style={[styles.fill, { backgroundColor: member ? theme.scaffoldBackground : OrderColors.lightPage }]}
+    >
       <OrderList actionParts={actionParts} />
     </View>
   );

@@ -41,7 +41,9 @@ export class AddTicketModel extends LoadingNotifier {
       const order = await this.repository.getOrderById(orderId);
       this.order = order;
       this.clear();
-      this.products = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(Order.productIds(order));
+      this.products = await new ProductRepository(DocumentStore.mivelo()).getProductsByIdWithoutStock(
+        Order.productIds(order),
+      );
       for (const line of order.products ?? []) {
         if (line.variant_id == null || line.product_id == null) continue;
         this.orderedQuantities.set(line.variant_id, line.quantity ?? 0);

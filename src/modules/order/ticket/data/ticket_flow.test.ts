@@ -11,9 +11,27 @@ function chosen(...lines: [variantId: number, ordered: number][]): ItemSelection
 // issue id → the raise-ticket body, both keys always sent
 it.each<[number | null, { selection?: ItemSelection; comment?: string }, Record<string, unknown>]>([
   [2, {}, { comments: null, missing_products: null }],
-  [3, { selection: chosen([571, 3], [3491, 1]) }, { comments: null, missing_products: [{ product_id: 571, quantity: 3 }, { product_id: 3491, quantity: 1 }] }],
-  [3, { selection: chosen([571, 3]), comment: 'ignored' }, { comments: null, missing_products: [{ product_id: 571, quantity: 3 }] }],
-  [4, { selection: chosen([3491, 1]), comment: 'A blue one came' }, { comments: 'A blue one came', missing_products: [{ product_id: 3491, quantity: 1 }] }],
+  [
+    3,
+    { selection: chosen([571, 3], [3491, 1]) },
+    {
+      comments: null,
+      missing_products: [
+        { product_id: 571, quantity: 3 },
+        { product_id: 3491, quantity: 1 },
+      ],
+    },
+  ],
+  [
+    3,
+    { selection: chosen([571, 3]), comment: 'ignored' },
+    { comments: null, missing_products: [{ product_id: 571, quantity: 3 }] },
+  ],
+  [
+    4,
+    { selection: chosen([3491, 1]), comment: 'A blue one came' },
+    { comments: 'A blue one came', missing_products: [{ product_id: 3491, quantity: 1 }] },
+  ],
   [6, { comment: 'Two extra cars' }, { comments: 'Two extra cars', missing_products: null }],
   [7, { comment: 'The driver was rude' }, { comments: 'The driver was rude', missing_products: null }],
   // An id the app does not know is sent at once, with nothing more.
@@ -57,7 +75,11 @@ describe('ItemSelection', () => {
   });
 
   it('keeps the order in which the items were chosen', () => {
-    expect(chosen([3491, 1], [571, 2], [221, 1]).missingProducts().map((m) => m.product_id)).toEqual([3491, 571, 221]);
+    expect(
+      chosen([3491, 1], [571, 2], [221, 1])
+        .missingProducts()
+        .map((m) => m.product_id),
+    ).toEqual([3491, 571, 221]);
   });
 });
 

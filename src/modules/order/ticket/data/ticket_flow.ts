@@ -102,7 +102,10 @@ export class ItemSelection {
 }
 
 /** The report body of a problem kind: every kind sends both keys, null where it asks nothing. */
-export function ticketBody(issueId: number | null, { selection, comment }: { selection?: ItemSelection; comment?: string | null } = {}): OrderTicketData {
+export function ticketBody(
+  issueId: number | null,
+  { selection, comment }: { selection?: ItemSelection; comment?: string | null } = {},
+): OrderTicketData {
   const flow = issueFlow(issueId);
   const data = OrderTicketData.empty();
   if (flow.kind === 'pickItems' && selection) data.missing_products = selection.missingProducts();

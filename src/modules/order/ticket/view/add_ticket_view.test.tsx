@@ -47,14 +47,22 @@ function deliveredJson(): Record<string, unknown> {
 function store(raise: () => unknown = () => ({ ...deliveredJson(), has_tickets: true })) {
   return orderServer({
     'GET orders/42/get-details': () => deliveredJson(),
-    'GET products-by-id-without-stock': () => [productJson(3, { variant_id: 31, published: 1, stock: 3 }), productJson(5, { variant_id: 51, published: 1, stock: 3 })],
+    'GET products-by-id-without-stock': () => [
+      productJson(3, { variant_id: 31, published: 1, stock: 3 }),
+      productJson(5, { variant_id: 51, published: 1, stock: 3 }),
+    ],
     'PATCH orders/42/raise-ticket': raise,
   });
 }
 
 async function renderRow(parts: Partial<OrderActionParts> = {}, onRefresh = jest.fn()) {
   readModel(OrderHistoryModel).orderIssues = OrderIssue.listFromJson(ISSUES);
-  const all: OrderActionParts = { payDue: jest.fn(), orderAgain: jest.fn(async () => false), exchangeDamaged: jest.fn(async () => undefined), ...parts };
+  const all: OrderActionParts = {
+    payDue: jest.fn(),
+    orderAgain: jest.fn(async () => false),
+    exchangeDamaged: jest.fn(async () => undefined),
+    ...parts,
+  };
   await render(
     <>
       <OrderActions order={Order.fromJson(deliveredJson())} isOrderCard onRefresh={onRefresh} parts={all} />
@@ -76,13 +84,17 @@ it('lists the active problem kinds only', async () => {
   store();
   await renderRow();
   await openSheet();
-  expect(screen.getByTestId('problem-sheet')).toHaveTextContent(/Select the problem.*Order not received.*Missing items.*Damaged items.*Other/);
+  expect(screen.getByTestId('problem-sheet')).toHaveTextContent(
+    /Select the problem.*Order not received.*Missing items.*Damaged items.*Other/,
+  );
   expect(screen.queryByText('Late delivery')).toBeNull();
 });
 
 it('shows a report as received only once the store took it: a failure keeps the sheet, the choice and the button', async () => {
   let fail = true;
-  const server = store(() => (fail ? withStatus(500, { message: 'Try later' }) : { ...deliveredJson(), has_tickets: true }));
+  const server = store(() =>
+    fail ? withStatus(500, { message: 'Try later' }) : { ...deliveredJson(), has_tickets: true },
+  );
   const { onRefresh } = await renderRow();
   await openSheet();
   await fireEvent.press(screen.getByTestId('problem-issue-2'));
@@ -102,7 +114,9 @@ it('shows a report as received only once the store took it: a failure keeps the 
   expect(screen.queryByTestId('problem-sheet')).toBeNull();
   expect(screen.queryByTestId('order-action-report')).toBeNull();
   expect(onRefresh).toHaveBeenCalledTimes(1);
-  expect(screen.getByTestId('thank-you-dialog')).toHaveTextContent(/Thank you for letting us know!We will get back to you soon/);
+  expect(screen.getByTestId('thank-you-dialog')).toHaveTextContent(
+    /Thank you for letting us know!We will get back to you soon/,
+  );
 });
 
 it('waits for the store while a report is on its way', async () => {
@@ -130,7 +144,10 @@ it('reports missing items with the quantities picked, after a confirmation', asy
   await openSheet();
   await fireEvent.press(screen.getByTestId('problem-issue-3'));
   await fireEvent.press(screen.getByTestId('item-picker-continue'));
-  expect(flush).toHaveBeenLastCalledWith('Select items to continue', expect.objectContaining({ background: '#FFEB3B' }));
+  expect(flush).toHaveBeenLastCalledWith(
+    'Select items to continue',
+    expect.objectContaining({ background: '#FFEB3B' }),
+  );
   await fireEvent.press(screen.getByTestId('picker-item-31'));
   const rocket = screen.getByTestId('picker-item-31');
   await fireEvent.press(screen.getAllByTestId('quantity-plus')[0]);
@@ -140,11 +157,16 @@ it('reports missing items with the quantities picked, after a confirmation', asy
   expect(flush).toHaveBeenLastCalledWith('Minimum Quantity is 1', expect.anything());
   expect(rocket).toHaveTextContent(/1/);
   await fireEvent.press(screen.getByTestId('item-picker-continue'));
-  expect(screen.getByTestId('missing-confirmation')).toHaveTextContent(/Please confirm missing items and the missing Quantity.*x1/);
+  expect(screen.getByTestId('missing-confirmation')).toHaveTextContent(
+    /Please confirm missing items and the missing Quantity.*x1/,
+  );
   expect(server.named('PATCH', 'orders/42/raise-ticket')).toEqual([]);
   await fireEvent.press(screen.getByTestId('missing-confirmation-continue'));
-  expect(server.named('PATCH', 'orders/42/raise-ticket').map((r) => r.body)).toEqual([{ data: { comments: null, missing_products: [{ product_id: 31, quantity: 1 }] }, issue_id: '3' }]);
-  for (const layer of ['missing-confirmation', 'item-picker', 'problem-sheet']) expect(screen.queryByTestId(layer)).toBeNull();
+  expect(server.named('PATCH', 'orders/42/raise-ticket').map((r) => r.body)).toEqual([
+    { data: { comments: null, missing_products: [{ product_id: 31, quantity: 1 }] }, issue_id: '3' },
+  ]);
+  for (const layer of ['missing-confirmation', 'item-picker', 'problem-sheet'])
+    expect(screen.queryByTestId(layer)).toBeNull();
 });
 
 it('asks a comment for another problem and refuses one of blanks', async () => {
@@ -159,7 +181,9 @@ it('asks a comment for another problem and refuses one of blanks', async () => {
   await fireEvent.changeText(screen.getByTestId('comment-field'), 'The box smelled of smoke');
   expect(screen.getByTestId('comment-dialog')).not.toHaveTextContent(/This field is required/);
   await fireEvent.press(screen.getByTestId('comment-dialog-report'));
-  expect(server.named('PATCH', 'orders/42/raise-ticket').map((r) => r.body)).toEqual([{ data: { comments: 'The box smelled of smoke', missing_products: null }, issue_id: '7' }]);
+  expect(server.named('PATCH', 'orders/42/raise-ticket').map((r) => r.body)).toEqual([
+    { data: { comments: 'The box smelled of smoke', missing_products: null }, issue_id: '7' },
+  ]);
   expect(screen.queryByTestId('comment-dialog')).toBeNull();
   expect(screen.queryByTestId('problem-sheet')).toBeNull();
 });

@@ -23,7 +23,14 @@ import { OrderHistoryModel } from '@/modules/order/history/data/order_history_mo
 import { OrderProductItem } from '@/modules/order/history/view/widgets/order_product_item';
 import { replacementPopup } from '@/modules/order/order_builders';
 import { AddTicketModel } from '@/modules/order/ticket/data/add_ticket_model';
-import { isBlankComment, issueFlow, IssueId, ItemSelection, type PickAnswer, ticketBody } from '@/modules/order/ticket/data/ticket_flow';
+import {
+  isBlankComment,
+  issueFlow,
+  IssueId,
+  ItemSelection,
+  type PickAnswer,
+  ticketBody,
+} from '@/modules/order/ticket/data/ticket_flow';
 import type { DamagedItem } from '@/modules/order/view/order_action_parts';
 import { OrderColors } from '@/modules/order/view/order_look';
 
@@ -148,12 +155,29 @@ async function send(flow: Flow, data: OrderTicketData, issueId: number): Promise
   }
 }
 
-function Frame({ testID, height, onClose, radius = 35, children }: { testID: string; height?: number; onClose: () => void; radius?: number; children: ReactNode }): ReactElement {
+function Frame({
+  testID,
+  height,
+  onClose,
+  radius = 35,
+  children,
+}: {
+  testID: string;
+  height?: number;
+  onClose: () => void;
+  radius?: number;
+  children: ReactNode;
+}): ReactElement {
   const member = useIsMember();
   useBackHandler(onClose);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID={`${testID}-barrier`} accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} />
+      <Pressable
+        testID={`${testID}-barrier`}
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={onClose}
+      />
       <View
         testID={testID}
         style={[
@@ -180,7 +204,17 @@ function Title({ first, rest }: { first: string; rest: string }): ReactElement {
   );
 }
 
-function SheetButton({ label, onPress, testID, faded = false }: { label: string; onPress: () => void; testID: string; faded?: boolean }): ReactElement {
+function SheetButton({
+  label,
+  onPress,
+  testID,
+  faded = false,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  faded?: boolean;
+}): ReactElement {
   const { width } = useWindowDimensions();
   const primary = usePrimaryColor();
   return (
@@ -188,7 +222,11 @@ function SheetButton({ label, onPress, testID, faded = false }: { label: string;
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.button, { width: width / 3 }, faded ? styles.fadedButton : { backgroundColor: primary, shadowColor: primary }]}
+      style={[
+        styles.button,
+        { width: width / 3 },
+        faded ? styles.fadedButton : { backgroundColor: primary, shadowColor: primary },
+      ]}
     >
       <Text style={[styles.buttonText, faded ? styles.fadedText : null]}>{label.toUpperCase()}</Text>
     </Pressable>
@@ -196,7 +234,17 @@ function SheetButton({ label, onPress, testID, faded = false }: { label: string;
 }
 
 /** The sheet's two buttons, or a busy indicator while the report is on its way. */
-function Buttons({ onBack, onContinue, continueFaded = false, prefix }: { onBack: () => void; onContinue: () => void; continueFaded?: boolean; prefix: string }): ReactElement {
+function Buttons({
+  onBack,
+  onContinue,
+  continueFaded = false,
+  prefix,
+}: {
+  onBack: () => void;
+  onContinue: () => void;
+  continueFaded?: boolean;
+  prefix: string;
+}): ReactElement {
   const model = useModel(AddTicketModel);
   const primary = usePrimaryColor();
   const s = S.of();
@@ -280,8 +328,10 @@ function onIssue(flow: Flow, issue: OrderIssue): void {
       replacementPopup();
       return;
     case 'comment':
-      showCommentDialog(flow, chosen.hint === 'extraItems' ? S.of().writeTheProductAndExtraQuantity : S.of().pleaseDescribeTheOtherIssue, (comment) =>
-        send(flow, ticketBody(id, { comment }), id),
+      showCommentDialog(
+        flow,
+        chosen.hint === 'extraItems' ? S.of().writeTheProductAndExtraQuantity : S.of().pleaseDescribeTheOtherIssue,
+        (comment) => send(flow, ticketBody(id, { comment }), id),
       );
       return;
     case 'pickItems':
@@ -345,20 +395,35 @@ function ItemPicker({ flow, issueId }: { flow: Flow; issueId: number }): ReactEl
             );
           })}
         </ScrollView>
-        <Buttons prefix="item-picker" onBack={() => flow.layers.pop()} onContinue={onContinue} continueFaded={selection.isEmpty} />
+        <Buttons
+          prefix="item-picker"
+          onBack={() => flow.layers.pop()}
+          onContinue={onContinue}
+          continueFaded={selection.isEmpty}
+        />
       </View>
     </Frame>
   );
 }
 
-function Confirmation({ flow, issueId, selection }: { flow: Flow; issueId: number; selection: ItemSelection }): ReactElement {
+function Confirmation({
+  flow,
+  issueId,
+  selection,
+}: {
+  flow: Flow;
+  issueId: number;
+  selection: ItemSelection;
+}): ReactElement {
   const model = useModel(AddTicketModel);
   const window = useWindowDimensions();
   const s = S.of();
   const onContinue = () => {
     const wrongItems = issueFlow(issueId);
     if (wrongItems.kind === 'pickItems' && wrongItems.comment !== null) {
-      showCommentDialog(flow, s.writeTheWrongItemAndQuantity, (comment) => send(flow, ticketBody(issueId, { selection, comment }), issueId));
+      showCommentDialog(flow, s.writeTheWrongItemAndQuantity, (comment) =>
+        send(flow, ticketBody(issueId, { selection, comment }), issueId),
+      );
       return;
     }
     void send(flow, ticketBody(issueId, { selection }), issueId);
@@ -399,7 +464,8 @@ async function exchange(flow: Flow, selection: ItemSelection): Promise<void> {
   const items: DamagedItem[] = [];
   for (const [variantId, quantity] of selection.entries()) {
     const product = model.productOfVariant.get(variantId);
-    if (product !== undefined) items.push({ product, variantId, quantity, unitPrice: model.unitPrices.get(variantId) ?? null });
+    if (product !== undefined)
+      items.push({ product, variantId, quantity, unitPrice: model.unitPrices.get(variantId) ?? null });
   }
   if (flow.exchangeDamaged === undefined || items.length === 0) return;
   await flow.exchangeDamaged(loadedOrder(flow), items);
@@ -407,7 +473,15 @@ async function exchange(flow: Flow, selection: ItemSelection): Promise<void> {
   void Routes.push('cart');
 }
 
-function CommentDialog({ flow, hint, onReport }: { flow: Flow; hint: string; onReport: (comment: string) => Promise<void> }): ReactElement {
+function CommentDialog({
+  flow,
+  hint,
+  onReport,
+}: {
+  flow: Flow;
+  hint: string;
+  onReport: (comment: string) => Promise<void>;
+}): ReactElement {
   const model = useModel(AddTicketModel);
   const primary = usePrimaryColor();
   const member = useIsMember();
@@ -425,7 +499,12 @@ function CommentDialog({ flow, hint, onReport }: { flow: Flow; hint: string; onR
   };
   return (
     <View style={[StyleSheet.absoluteFill, styles.dialogFrame]}>
-      <Pressable testID="comment-dialog-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={close} />
+      <Pressable
+        testID="comment-dialog-barrier"
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={close}
+      />
       <SystemPadding>
         {/* A shade lighter than the member look's field fill, so the field stands out. */}
         <View testID="comment-dialog" style={[styles.dialog, { backgroundColor: member ? '#2A2A2A' : '#FFFFFF' }]}>
@@ -450,10 +529,20 @@ function CommentDialog({ flow, hint, onReport }: { flow: Flow; hint: string; onR
               </View>
             ) : (
               <>
-                <Pressable testID="comment-dialog-back" accessibilityRole="button" onPress={close} style={styles.textButton}>
+                <Pressable
+                  testID="comment-dialog-back"
+                  accessibilityRole="button"
+                  onPress={close}
+                  style={styles.textButton}
+                >
                   <Text style={[styles.textButtonLabel, { color: member ? '#FFFFFF' : '#4B5866' }]}>{s.back}</Text>
                 </Pressable>
-                <Pressable testID="comment-dialog-report" accessibilityRole="button" onPress={report} style={styles.textButton}>
+                <Pressable
+                  testID="comment-dialog-report"
+                  accessibilityRole="button"
+                  onPress={report}
+                  style={styles.textButton}
+                >
                   <Text style={[styles.textButtonLabel, { color: primary }]}>{s.report}</Text>
                 </Pressable>
               </>
@@ -523,8 +612,23 @@ const styles = StyleSheet.create({
   issue: { borderRadius: 12, paddingVertical: 16, paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
   issueText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   rows: { paddingHorizontal: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 16, minHeight: 80 },
-  button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', shadowOpacity: 0.25, shadowRadius: 8, shadowOffset: { width: 0, height: 0 }, elevation: 3 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 16,
+    minHeight: 80,
+  },
+  button: {
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 3,
+  },
   fadedButton: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E0E0E0' },
   buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
   fadedText: { color: 'rgba(0, 0, 0, 0.3)' },

@@ -21,7 +21,9 @@ export function DashbaordOrderItem({ order, width }: { order: Order; width?: num
     <CardFrame order={order} width={width ?? window.width}>
       <CardHeader order={order} badgeText={order.status ?? ''} badgeColor={BadgeColors.COMPLETED} />
       <Text style={[styles.amount, { color: primary }]}>{getCurrencyFormatted(order.amount ?? '')}</Text>
-      <Text style={[styles.particulars, { color: member ? '#FFFFFF' : OrderColors.text }]}>{order.particulars ?? ''}</Text>
+      <Text style={[styles.particulars, { color: member ? '#FFFFFF' : OrderColors.text }]}>
+        {order.particulars ?? ''}
+      </Text>
       <TimeLine text={OrderDates.updatedAtFormatted(order, s.languageCode)} />
     </CardFrame>
   );

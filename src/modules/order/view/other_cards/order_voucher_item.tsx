@@ -52,7 +52,13 @@ export function OrderVoucherItem({ order, voucher, width, isFromTransactions }: 
     <CardFrame order={order} width={width} onTap={open}>
       <StatusHeader order={order} />
       <PaymentLine amount={order.total} after={order.payment_method?.name ?? null} />
-      <Thumbnails addresses={Array.from({ length: tiles }, () => image)} height={100} tileHeight={100} tileWidth={160} fit="cover" />
+      <Thumbnails
+        addresses={Array.from({ length: tiles }, () => image)}
+        height={100}
+        tileHeight={100}
+        tileWidth={160}
+        fit="cover"
+      />
       <Description text={s.voucherCreatedSuccessfully} />
       {time}
     </CardFrame>

@@ -40,7 +40,17 @@ export function badgeColorOf(identifier: string | null): string {
   }
 }
 
-export function CardFrame({ order, width, onTap, children }: { order: Order; width: number; onTap?: () => void; children: ReactNode }): ReactElement {
+export function CardFrame({
+  order,
+  width,
+  onTap,
+  children,
+}: {
+  order: Order;
+  width: number;
+  onTap?: () => void;
+  children: ReactNode;
+}): ReactElement {
   const member = useIsMember();
   return (
     <Pressable
@@ -55,7 +65,15 @@ export function CardFrame({ order, width, onTap, children }: { order: Order; wid
   );
 }
 
-export function CardHeader({ order, badgeText, badgeColor }: { order: Order; badgeText: string; badgeColor: string }): ReactElement {
+export function CardHeader({
+  order,
+  badgeText,
+  badgeColor,
+}: {
+  order: Order;
+  badgeText: string;
+  badgeColor: string;
+}): ReactElement {
   const member = useIsMember();
   return (
     <View style={styles.header}>
@@ -71,7 +89,13 @@ export function CardHeader({ order, badgeText, badgeColor }: { order: Order; bad
 
 /** The store's status text in capitals on the configuration status's colour. */
 export function StatusHeader({ order }: { order: Order }): ReactElement {
-  return <CardHeader order={order} badgeText={(order.status ?? '').toUpperCase()} badgeColor={badgeColorOf(statusIdentifierOf(order.status_id))} />;
+  return (
+    <CardHeader
+      order={order}
+      badgeText={(order.status ?? '').toUpperCase()}
+      badgeColor={badgeColorOf(statusIdentifierOf(order.status_id))}
+    />
+  );
 }
 
 /** The amount, a bar, and what follows it (the payment method's name, or a voucher's code). */
@@ -98,7 +122,19 @@ export function TimeLine({ text }: { text: string }): ReactElement {
 }
 
 /** A horizontal row of pictures. */
-export function Thumbnails({ addresses, height, tileHeight, tileWidth, fit }: { addresses: (string | null)[]; height: number; tileHeight: number; tileWidth: number; fit: 'cover' | 'contain' }): ReactElement {
+export function Thumbnails({
+  addresses,
+  height,
+  tileHeight,
+  tileWidth,
+  fit,
+}: {
+  addresses: (string | null)[];
+  height: number;
+  tileHeight: number;
+  tileWidth: number;
+  fit: 'cover' | 'contain';
+}): ReactElement {
   return (
     <FlatList
       horizontal
@@ -108,7 +144,9 @@ export function Thumbnails({ addresses, height, tileHeight, tileWidth, fit }: { 
       keyExtractor={(_a, i) => String(i)}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.thumbnails}
-      renderItem={({ item }) => <View style={styles.thumbnail}>{ImageUtil.network(item, { height: tileHeight, width: tileWidth, fit })}</View>}
+      renderItem={({ item }) => (
+        <View style={styles.thumbnail}>{ImageUtil.network(item, { height: tileHeight, width: tileWidth, fit })}</View>
+      )}
     />
   );
 }

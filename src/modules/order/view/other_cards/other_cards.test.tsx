@@ -75,9 +75,22 @@ it.each<[number | null, string]>([
 describe('OrderVoucherItem', () => {
   it('shows a bought voucher with one tile per voucher, and opens it by its id and recipient', async () => {
     const order = otherOrder(2, { vouchers: [voucherJson(), voucherJson({ id: 2 }), voucherJson({ id: 3 })] });
-    await render(<OrderVoucherItem order={order} voucher={Voucher.fromJson(voucherJson())} width={400} isFromTransactions={false} />);
-    expect(screen.getByTestId('order-card-9411')).toHaveTextContent(/^#9411COMPLETEDKD 10\.000 \| Credit CardVoucher created successfully/);
-    expect(screen.getByTestId('order-thumbnails').props.data).toEqual(['https://img.test/square.png', 'https://img.test/square.png', 'https://img.test/square.png']);
+    await render(
+      <OrderVoucherItem
+        order={order}
+        voucher={Voucher.fromJson(voucherJson())}
+        width={400}
+        isFromTransactions={false}
+      />,
+    );
+    expect(screen.getByTestId('order-card-9411')).toHaveTextContent(
+      /^#9411COMPLETEDKD 10\.000 \| Credit CardVoucher created successfully/,
+    );
+    expect(screen.getByTestId('order-thumbnails').props.data).toEqual([
+      'https://img.test/square.png',
+      'https://img.test/square.png',
+      'https://img.test/square.png',
+    ]);
     await fireEvent.press(screen.getByTestId('order-card-9411'));
     expect(push).toHaveBeenCalledWith('voucher_details', { voucherId: '94110', recipientPhone: '66654321' });
   });
@@ -93,7 +106,14 @@ describe('OrderVoucherItem', () => {
   });
 
   it('opens the top-up details of a top-up shown with vouchers, after closing the transaction sheet', async () => {
-    await render(<OrderVoucherItem order={otherOrder(3, { vouchers: [voucherJson()] })} voucher={Voucher.fromJson(voucherJson())} width={400} isFromTransactions />);
+    await render(
+      <OrderVoucherItem
+        order={otherOrder(3, { vouchers: [voucherJson()] })}
+        voucher={Voucher.fromJson(voucherJson())}
+        width={400}
+        isFromTransactions
+      />,
+    );
     await fireEvent.press(screen.getByTestId('order-card-9411'));
     // The sheet is an overlay, not a route: closing it pops nothing beneath.
     expect(closeSheet).toHaveBeenCalledTimes(1);
@@ -115,9 +135,23 @@ it.each<[string, boolean, Record<string, unknown>]>([
 });
 
 it('shows a service order with a tile per purchase, names the first service, and opens its details', async () => {
-  const purchase = (id: number, name: string) => ({ id, order_id: 9413, service_id: id, service: { product_id: id, name, thumbnail: `https://img.test/${id}.png` } });
-  await render(<ServiceOrderItem order={otherOrder(4, { id: 9413, purchases: [purchase(501, 'Party Host'), purchase(502, 'Toy Assembly')] })} width={400} isFromTransactions={false} />);
-  expect(screen.getByTestId('order-thumbnails').props.data).toEqual(['https://img.test/501.png', 'https://img.test/502.png']);
+  const purchase = (id: number, name: string) => ({
+    id,
+    order_id: 9413,
+    service_id: id,
+    service: { product_id: id, name, thumbnail: `https://img.test/${id}.png` },
+  });
+  await render(
+    <ServiceOrderItem
+      order={otherOrder(4, { id: 9413, purchases: [purchase(501, 'Party Host'), purchase(502, 'Toy Assembly')] })}
+      width={400}
+      isFromTransactions={false}
+    />,
+  );
+  expect(screen.getByTestId('order-thumbnails').props.data).toEqual([
+    'https://img.test/501.png',
+    'https://img.test/502.png',
+  ]);
   expect(screen.getByTestId('order-card-9413')).toHaveTextContent(/Party Host/);
   expect(screen.getByTestId('order-card-9413')).not.toHaveTextContent(/Toy Assembly/);
   await fireEvent.press(screen.getByTestId('order-card-9413'));
@@ -128,11 +162,21 @@ it('shows the membership and back-office orders without opening anything', async
   await render(
     <>
       <MembershipOrderItem order={otherOrder(7, { id: 9415 })} width={400} />
-      <DashbaordOrderItem order={otherOrder(5, { id: 9414, status: 'Delivered', amount: '8.500', particulars: 'Replacement sent by customer care', updated_at: '2026-06-20 10:00:00' })} />
+      <DashbaordOrderItem
+        order={otherOrder(5, {
+          id: 9414,
+          status: 'Delivered',
+          amount: '8.500',
+          particulars: 'Replacement sent by customer care',
+          updated_at: '2026-06-20 10:00:00',
+        })}
+      />
     </>,
   );
   expect(screen.getByTestId('order-card-9415')).toHaveTextContent(/Paid For Prime Subscription/);
-  expect(screen.getByTestId('order-card-9414')).toHaveTextContent(/^#9414DeliveredKD 8\.500Replacement sent by customer care/);
+  expect(screen.getByTestId('order-card-9414')).toHaveTextContent(
+    /^#9414DeliveredKD 8\.500Replacement sent by customer care/,
+  );
   await fireEvent.press(screen.getByTestId('order-card-9415'));
   await fireEvent.press(screen.getByTestId('order-card-9414'));
   expect(push).not.toHaveBeenCalled();

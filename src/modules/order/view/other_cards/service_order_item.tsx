@@ -26,7 +26,13 @@ export function ServiceOrderItem({ order, width, isFromTransactions }: ServiceOr
     <CardFrame order={order} width={width} onTap={open}>
       <StatusHeader order={order} />
       {purchases.length > 0 ? (
-        <Thumbnails addresses={purchases.map((p) => p.service?.thumbnail ?? null)} height={80} tileHeight={80} tileWidth={100} fit="contain" />
+        <Thumbnails
+          addresses={purchases.map((p) => p.service?.thumbnail ?? null)}
+          height={80}
+          tileHeight={80}
+          tileWidth={100}
+          fit="contain"
+        />
       ) : null}
       <PaymentLine amount={order.total} after={order.payment_method?.name ?? null} />
       <Description text={purchases[0]?.service?.name ?? ''} />

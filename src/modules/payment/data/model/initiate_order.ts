@@ -39,7 +39,11 @@ export interface InitiateOrderFlags {
 export type InitiateOrder = RecordOf<typeof InitiateOrderSchema> & InitiateOrderFlags;
 
 export const InitiateOrder = {
-  fromJson: (json: unknown): InitiateOrder => ({ ...readRecord(InitiateOrderSchema, json), isPaymentPending: null, paymentRequired: false }),
+  fromJson: (json: unknown): InitiateOrder => ({
+    ...readRecord(InitiateOrderSchema, json),
+    isPaymentPending: null,
+    paymentRequired: false,
+  }),
   toJson: (reply: InitiateOrder): Record<string, unknown> => writeRecord(InitiateOrderSchema, reply),
   isMiveloGateway: (reply: InitiateOrder): boolean => reply.payment_gateway === 'MIVELO',
   /** The chosen method is Apple Pay; a reply without its method cannot tell. */
@@ -48,7 +52,8 @@ export const InitiateOrder = {
     return reply.payment_method.id === PaymentMethodId.applePay;
   },
   /** Paid in the app: the Apple Pay sheet, its result posted to the reply's link. */
-  isApplePayThroughMivelo: (reply: InitiateOrder): boolean => InitiateOrder.isMiveloGateway(reply) && InitiateOrder.isApplePay(reply),
+  isApplePayThroughMivelo: (reply: InitiateOrder): boolean =>
+    InitiateOrder.isMiveloGateway(reply) && InitiateOrder.isApplePay(reply),
 };
 
 /**
@@ -65,7 +70,8 @@ export async function readInitiateReply(request: Promise<unknown>): Promise<Init
     json = e.body;
     required = true;
   }
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('The pay reply is not an object');
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new TypeError('The pay reply is not an object');
   const reply = InitiateOrder.fromJson(json);
   reply.paymentRequired = required;
   return reply;

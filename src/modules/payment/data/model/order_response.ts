@@ -48,6 +48,7 @@ export const OrderResponse = {
   knetUrl: (r: OrderResponse): string | null => firstUrl(r, PaymentUrl.isKnet),
   creditUrl: (r: OrderResponse): string | null => firstUrl(r, PaymentUrl.isCredit),
   optedPaymentUrl: (r: OrderResponse): string | null =>
-    (r.paymentMethodId === PaymentMethodId.knet ? OrderResponse.knetUrl(r) : OrderResponse.creditUrl(r)) ?? r.payment_link,
+    (r.paymentMethodId === PaymentMethodId.knet ? OrderResponse.knetUrl(r) : OrderResponse.creditUrl(r)) ??
+    r.payment_link,
   toString: (r: OrderResponse): string => `OrderResponse { id: ${r.id}  message: ${r.message}}`,
 };

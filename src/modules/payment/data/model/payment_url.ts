@@ -13,5 +13,6 @@ export const PaymentUrl = {
   toJson: (p: PaymentUrl): Record<string, unknown> => writeRecord(PaymentUrlSchema, p),
   isKnet: (p: PaymentUrl): boolean => p.PaymentMethodCode === 'kn',
   isCredit: (p: PaymentUrl): boolean => p.PaymentMethodCode === 'vm',
-  toString: (p: PaymentUrl): string => `PaymentUrl { name: ${p.PaymentMethodName}, url: ${p.PaymentMethodUrl}, cod: ${p.PaymentMethodCode}}`,
+  toString: (p: PaymentUrl): string =>
+    `PaymentUrl { name: ${p.PaymentMethodName}, url: ${p.PaymentMethodUrl}, cod: ${p.PaymentMethodCode}}`,
 };

@@ -1,6 +1,16 @@
 import { Product } from '@/common/model/product/product';
 
-import { choose, type ChosenOptions, discountTag, preselectedVariant, priceText, productIdFrom, rowStock, selectFirstOptionMessage, stockRefusal } from './option_choice';
+import {
+  choose,
+  type ChosenOptions,
+  discountTag,
+  preselectedVariant,
+  priceText,
+  productIdFrom,
+  rowStock,
+  selectFirstOptionMessage,
+  stockRefusal,
+} from './option_choice';
 
 type Attrs = Record<string, string>;
 
@@ -54,38 +64,96 @@ function tap(p: Product, taps: [string, string][]) {
 
 describe('choosing options', () => {
   it.each<[string, Product, [string, string][], ReturnType<typeof tap>]>([
-    ['one group adds the value\'s variant', oneGroup, [['color', 'blue']], { chosen: { color: 'blue' }, selected: 2, added: [2] }],
-    ['one group, chosen twice, adds twice', oneGroup, [['color', 'blue'], ['color', 'blue']], { chosen: { color: 'blue' }, selected: 2, added: [2, 2] }],
-    ['two groups: the first only records', twoGroups, [['color', 'blue']], { chosen: { color: 'blue' }, selected: null, added: [] }],
-    ['two groups: the last adds the exact variant', twoGroups, [['color', 'blue'], ['size', 'S']], { chosen: { color: 'blue', size: 'S' }, selected: 3, added: [3] }],
+    [
+      "one group adds the value's variant",
+      oneGroup,
+      [['color', 'blue']],
+      { chosen: { color: 'blue' }, selected: 2, added: [2] },
+    ],
+    [
+      'one group, chosen twice, adds twice',
+      oneGroup,
+      [
+        ['color', 'blue'],
+        ['color', 'blue'],
+      ],
+      { chosen: { color: 'blue' }, selected: 2, added: [2, 2] },
+    ],
+    [
+      'two groups: the first only records',
+      twoGroups,
+      [['color', 'blue']],
+      { chosen: { color: 'blue' }, selected: null, added: [] },
+    ],
+    [
+      'two groups: the last adds the exact variant',
+      twoGroups,
+      [
+        ['color', 'blue'],
+        ['size', 'S'],
+      ],
+      { chosen: { color: 'blue', size: 'S' }, selected: 3, added: [3] },
+    ],
     [
       'two groups: a new first value starts over and adds nothing',
       twoGroups,
-      [['color', 'blue'], ['size', 'S'], ['color', 'red']],
+      [
+        ['color', 'blue'],
+        ['size', 'S'],
+        ['color', 'red'],
+      ],
       { chosen: { color: 'red' }, selected: 1, added: [3] },
     ],
     [
       'two groups: a first value without a whole match selects the first variant',
-      product([[{ color: 'red', size: 'S' }, 1], [{ color: 'blue', size: 'S' }, 1]]),
-      [['color', 'blue'], ['size', 'S'], ['color', 'green']],
+      product([
+        [{ color: 'red', size: 'S' }, 1],
+        [{ color: 'blue', size: 'S' }, 1],
+      ]),
+      [
+        ['color', 'blue'],
+        ['size', 'S'],
+        ['color', 'green'],
+      ],
       { chosen: { color: 'green' }, selected: 1, added: [2] },
     ],
-    ['two groups: a combination no variant has adds nothing', twoGroups, [['color', 'green'], ['size', 'M']], { chosen: { color: 'green', size: 'M' }, selected: null, added: [] }],
+    [
+      'two groups: a combination no variant has adds nothing',
+      twoGroups,
+      [
+        ['color', 'green'],
+        ['size', 'M'],
+      ],
+      { chosen: { color: 'green', size: 'M' }, selected: null, added: [] },
+    ],
     [
       'three groups: the last group with the middle one open adds nothing',
       threeGroups,
-      [['color', 'red'], ['pack', '3']],
+      [
+        ['color', 'red'],
+        ['pack', '3'],
+      ],
       { chosen: { color: 'red', pack: '3' }, selected: null, added: [] },
     ],
     [
       'three groups: all three add the exact variant',
       threeGroups,
-      [['color', 'red'], ['size', 'S'], ['pack', '3']],
+      [
+        ['color', 'red'],
+        ['size', 'S'],
+        ['pack', '3'],
+      ],
       { chosen: { color: 'red', size: 'S', pack: '3' }, selected: 2, added: [2] },
     ],
     [
       'a service selects without adding',
-      product([[{ slot: 'am' }, 1], [{ slot: 'pm' }, 1]], { is_service: true }),
+      product(
+        [
+          [{ slot: 'am' }, 1],
+          [{ slot: 'pm' }, 1],
+        ],
+        { is_service: true },
+      ),
       [['slot', 'pm']],
       { chosen: { slot: 'pm' }, selected: 2, added: [] },
     ],
@@ -99,15 +167,46 @@ describe('choosing options', () => {
     expect(rowStock(twoGroups, red, 'size', 'M')).toMatchObject({ stock: 0, variant: { variant_id: 2 } });
     expect(rowStock(twoGroups, new Map([['color', 'green']]), 'size', 'M')).toEqual({ stock: -1, variant: null });
     // The row's own group is left out of the other values.
-    expect(rowStock(twoGroups, new Map([['color', 'red'], ['size', 'M']]), 'size', 'S')).toMatchObject({ stock: 5 });
+    expect(
+      rowStock(
+        twoGroups,
+        new Map([
+          ['color', 'red'],
+          ['size', 'M'],
+        ]),
+        'size',
+        'S',
+      ),
+    ).toMatchObject({ stock: 5 });
   });
 });
 
 describe('preselection', () => {
   it.each<[string, [Attrs, number | null][], number]>([
-    ['the first variant with stock', [[{ c: 'a' }, 0], [{ c: 'b' }, 3]], 2],
-    ['an absent stock is not stock', [[{ c: 'a' }, null], [{ c: 'b' }, 1]], 2],
-    ['the first variant when none has stock', [[{ c: 'a' }, 0], [{ c: 'b' }, 0]], 1],
+    [
+      'the first variant with stock',
+      [
+        [{ c: 'a' }, 0],
+        [{ c: 'b' }, 3],
+      ],
+      2,
+    ],
+    [
+      'an absent stock is not stock',
+      [
+        [{ c: 'a' }, null],
+        [{ c: 'b' }, 1],
+      ],
+      2,
+    ],
+    [
+      'the first variant when none has stock',
+      [
+        [{ c: 'a' }, 0],
+        [{ c: 'b' }, 0],
+      ],
+      1,
+    ],
     ['a single variant, even without stock', [[{}, 0]], 1],
   ])('takes %s', (_name, variants, expected) => {
     expect(preselectedVariant(product(variants))?.variant_id).toBe(expected);
@@ -146,8 +245,24 @@ describe('texts', () => {
   });
 
   it('names the first option in lower case, and nothing when there is none', () => {
-    expect(selectFirstOptionMessage(product([[{ Size: 'S' }, 1], [{ Size: 'M' }, 1]]), 'Please select product ')).toBe('Please select product size');
-    expect(selectFirstOptionMessage(product([[{}, 1], [{}, 1]]), 'Please select product ')).toBe('Please select product');
+    expect(
+      selectFirstOptionMessage(
+        product([
+          [{ Size: 'S' }, 1],
+          [{ Size: 'M' }, 1],
+        ]),
+        'Please select product ',
+      ),
+    ).toBe('Please select product size');
+    expect(
+      selectFirstOptionMessage(
+        product([
+          [{}, 1],
+          [{}, 1],
+        ]),
+        'Please select product ',
+      ),
+    ).toBe('Please select product');
   });
 });
 

@@ -1,5 +1,5 @@
 import { Product, type Variant } from '@/common/model/product/product';
-import { getCurrencyFormatted , Money } from '@/common/util/money';
+import { getCurrencyFormatted, Money } from '@/common/util/money';
 import { $en } from '@/generated/l10n';
 
 /** The values chosen so far on a product page, at most one per option group. */
@@ -62,7 +62,9 @@ export interface RowStock {
  */
 export function rowStock(product: Product, chosen: ChosenOptions, group: string, value: string): RowStock {
   const others = [...chosen].filter(([name]) => name !== group);
-  const variant = (product.variants ?? []).find((v) => hasValue(v, group, value) && others.every(([name, other]) => hasValue(v, name, other)));
+  const variant = (product.variants ?? []).find(
+    (v) => hasValue(v, group, value) && others.every(([name, other]) => hasValue(v, name, other)),
+  );
   if (variant === undefined) return { stock: -1, variant: null };
   return { stock: variant.is_service ? 1 : (variant.stock ?? 0), variant };
 }

@@ -69,7 +69,9 @@ export class ProductDetailModel extends ChangeNotifier {
   async shareProduct(product: Product): Promise<void> {
     const { width, height } = Dimensions.get('window');
     const link = await this.buildProductLink(product);
-    await shareSheet.get().share(`${S.of().checkOutThisProductOnMivelo} ${link}`, { x: 0, y: 0, width, height: height / 2 });
+    await shareSheet
+      .get()
+      .share(`${S.of().checkOutThisProductOnMivelo} ${link}`, { x: 0, y: 0, width, height: height / 2 });
   }
 
   async buildProductLink(product: Product): Promise<string> {

@@ -61,7 +61,12 @@ export function ProductAddons({ product, variant, isCompact }: ProductAddonsProp
       {addOns
         .filter((a) => !isGiftWrap(a))
         .map((addon) => (
-          <AddonRow key={addon.id ?? addon.name} addon={addon} chosen={cart.isAddonInCart(variantId, addon)} onTap={() => void cart.toggleAddonSelection(variantId, addon)} />
+          <AddonRow
+            key={addon.id ?? addon.name}
+            addon={addon}
+            chosen={cart.isAddonInCart(variantId, addon)}
+            onTap={() => void cart.toggleAddonSelection(variantId, addon)}
+          />
         ))}
     </View>
   );
@@ -72,7 +77,13 @@ function AddonRow({ addon, chosen, onTap }: { addon: Addon; chosen: boolean; onT
   const color = chosen ? primary : StandardColors.grey;
   const label = `${addon.name ?? ''} | ${addonPriceText(addon)}${S.of().perUnit}`;
   return (
-    <Pressable testID={`addon-${addon.id}`} accessibilityRole="checkbox" accessibilityState={{ checked: chosen }} onPress={onTap} style={styles.row}>
+    <Pressable
+      testID={`addon-${addon.id}`}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: chosen }}
+      onPress={onTap}
+      style={styles.row}
+    >
       <MaterialIcons name={chosen ? 'check-circle' : 'radio-button-unchecked'} size={20} color={color} />
       <Text style={[styles.addonText, { color }]}>{label}</Text>
     </Pressable>
@@ -86,10 +97,22 @@ export function addonPriceText(addon: Addon): string {
 
 function GiftIcon({ size }: { size: number }): ReactElement {
   const source = kitAsset(GIFT_ICON);
-  return source ? <Image source={source} style={{ width: size, height: size }} /> : <MaterialIcons name="card-giftcard" size={size} color={StandardColors.grey} />;
+  return source ? (
+    <Image source={source} style={{ width: size, height: size }} />
+  ) : (
+    <MaterialIcons name="card-giftcard" size={size} color={StandardColors.grey} />
+  );
 }
 
-function GiftWrapRow({ product, variant, isCompact }: { product: Product; variant: Variant; isCompact: boolean }): ReactElement {
+function GiftWrapRow({
+  product,
+  variant,
+  isCompact,
+}: {
+  product: Product;
+  variant: Variant;
+  isCompact: boolean;
+}): ReactElement {
   const cart = useModel(CartModel);
   const primary = usePrimaryColor();
   const s = S.of();
@@ -100,14 +123,29 @@ function GiftWrapRow({ product, variant, isCompact }: { product: Product; varian
   return (
     <View>
       <View style={styles.row}>
-        <Pressable testID="gift-wrap-row" accessibilityRole="button" style={[styles.row, styles.grow]} onPress={() => void openGiftWrap(product, variant)}>
+        <Pressable
+          testID="gift-wrap-row"
+          accessibilityRole="button"
+          style={[styles.row, styles.grow]}
+          onPress={() => void openGiftWrap(product, variant)}
+        >
           <GiftIcon size={size} />
-          <Text style={[isCompact ? styles.compactText : styles.giftText, { color: wrapped ? primary : StandardColors.grey }]}>
+          <Text
+            style={[
+              isCompact ? styles.compactText : styles.giftText,
+              { color: wrapped ? primary : StandardColors.grey },
+            ]}
+          >
             {wrapped ? s.giftWrapAdded : s.addGiftWrap}
           </Text>
         </Pressable>
         {wrapped ? (
-          <Pressable testID="gift-wrap-clear" accessibilityRole="button" hitSlop={8} onPress={() => void cart.removeGiftWrapAndMessage(variantId)}>
+          <Pressable
+            testID="gift-wrap-clear"
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => void cart.removeGiftWrapAndMessage(variantId)}
+          >
             <Text style={[styles.clear, { color: primary }]}>{s.clear}</Text>
           </Pressable>
         ) : null}

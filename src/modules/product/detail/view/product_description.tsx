@@ -25,7 +25,9 @@ export function ProductDescription({ product }: { product: Product }): ReactElem
   return (
     <View testID="product-description">
       <ExpansionInfo title={s.description} expand>
-        <Text style={[styles.text, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{product.description}</Text>
+        <Text style={[styles.text, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>
+          {product.description}
+        </Text>
       </ExpansionInfo>
       <View style={styles.line} />
       {Product.hasMultiVariants(product) ? (
@@ -66,7 +68,9 @@ function Swatch({ value }: { value: string }): ReactElement {
   const theme = useAppTheme();
   const colour = SWATCHES[value.toLowerCase()];
   if (colour === undefined) return <Text style={[styles.values, { color: theme.text.primary }]}>{value}</Text>;
-  return <View testID={`swatch-${value}`} accessibilityLabel={value} style={[styles.swatch, { backgroundColor: colour }]} />;
+  return (
+    <View testID={`swatch-${value}`} accessibilityLabel={value} style={[styles.swatch, { backgroundColor: colour }]} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -22,7 +22,11 @@ const ownLoads = (server: { paths: () => string[] }) => server.paths().filter((p
 async function open(props: { productId: string | number | null; recommended?: boolean; fromCard?: boolean }) {
   await render(
     <>
-      <ProductDetailsPage productId={props.productId} recommended={props.recommended ?? false} fromCard={props.fromCard ?? false} />
+      <ProductDetailsPage
+        productId={props.productId}
+        recommended={props.recommended ?? false}
+        fromCard={props.fromCard ?? false}
+      />
       <MessageHost />
     </>,
   );
@@ -59,7 +63,7 @@ describe('opening the product page', () => {
     expect(viewed).toHaveBeenCalledTimes(1);
   });
 
-  it("takes the record of the card that opened it without loading it or logging a view", async () => {
+  it('takes the record of the card that opened it without loading it or logging a view', async () => {
     const viewed = jest.spyOn(AddAdjustEvent, 'viewProduct');
     const server = shellServer({});
     readModel(ProductDetailModel).remember(Product.fromJson(racerJson()));
@@ -95,7 +99,9 @@ describe('opening the product page', () => {
 
   it('shows the error view when the load fails and loads again on "Try Again"', async () => {
     let fail = true;
-    const server = shellServer({ 'GET products/725': () => (fail ? { status: 503, body: { message: 'down' } } : { body: [racerJson()] }) });
+    const server = shellServer({
+      'GET products/725': () => (fail ? { status: 503, body: { message: 'down' } } : { body: [racerJson()] }),
+    });
     await open({ productId: '725' });
     expect(screen.getByTestId('product-page-error')).toBeTruthy();
     expect(screen.queryByTestId('product-page-loading')).toBeNull();
@@ -109,8 +115,30 @@ describe('opening the product page', () => {
 
 describe('the page', () => {
   it.each([
-    [false, ['product-image', 'product-title', 'product-options', 'product-addons-section', 'product-description', 'product-ratings-slot', 'recommendations-empty']],
-    [true, ['product-image', 'product-title', 'product-options', 'product-addons-section', 'recommendations-empty', 'product-description', 'product-ratings-slot']],
+    [
+      false,
+      [
+        'product-image',
+        'product-title',
+        'product-options',
+        'product-addons-section',
+        'product-description',
+        'product-ratings-slot',
+        'recommendations-empty',
+      ],
+    ],
+    [
+      true,
+      [
+        'product-image',
+        'product-title',
+        'product-options',
+        'product-addons-section',
+        'recommendations-empty',
+        'product-description',
+        'product-ratings-slot',
+      ],
+    ],
   ])('lays out its sections in order (recommendations on top %p)', async (onTop, order) => {
     shellServer({ 'GET products/725': { body: [racerJson()] } });
     loadConfig({ recommendation_on_top: onTop, show_recommendations: false });
@@ -151,8 +179,11 @@ describe('the page', () => {
     expect(sheet.shared[0]).toMatch(/^Check out this product on Mivelo \S*\/share\/products\?id=725$/);
   });
 
-  it('shows the preselected variant\'s prices, the struck price before the selling one', async () => {
-    const json = optionProductJson(8, [[{ c: 'a' }, 0], [{ c: 'b' }, 3]]);
+  it("shows the preselected variant's prices, the struck price before the selling one", async () => {
+    const json = optionProductJson(8, [
+      [{ c: 'a' }, 0],
+      [{ c: 'b' }, 3],
+    ]);
     json.variants[1].price = '9.500';
     json.variants[1].actual_price = '12.000';
     shellServer({ 'GET products/8': { body: [json] } });
@@ -171,7 +202,6 @@ describe('recommendation ids', () => {
   ])('cart %p on product %i asks with %p', (cart, id, expected) => {
     expect(recommendationIds(cart, id)).toEqual(expected);
   });
-
 });
 
 describe('the title', () => {

@@ -66,7 +66,12 @@ function initialState(id: string | null): PageState {
  * Loads the product by its id. An empty reply (or an id that is not digits) shows the bar and
  * closes the page; a failure shows the error view with its retry.
  */
-async function loadProduct(id: string | null, recommended: boolean, alive: () => boolean, setState: (state: PageState) => void): Promise<void> {
+async function loadProduct(
+  id: string | null,
+  recommended: boolean,
+  alive: () => boolean,
+  setState: (state: PageState) => void,
+): Promise<void> {
   const failed = () => {
     if (!alive()) return;
     MessageUtil.flush(S.of().failedToLoadProduct, { isError: true });
@@ -91,11 +96,18 @@ async function loadProduct(id: string | null, recommended: boolean, alive: () =>
     readModel(ProductDetailModel).remember(product);
     setState({ kind: 'shown', product });
   }
-  void Analytics.logEvent(recommended ? 'recommended_product_view' : 'product_view', { params: { product_id: product.id, product_name: product.name } });
+  void Analytics.logEvent(recommended ? 'recommended_product_view' : 'product_view', {
+    params: { product_id: product.id, product_name: product.name },
+  });
 }
 
 /** One product: media, name and prices, the option choice, add-ons, texts, ratings and recommendations. */
-export function ProductDetailsPage({ productId = null, recommended = false, fromCard = false, cartParts }: ProductDetailsPageProps): ReactElement {
+export function ProductDetailsPage({
+  productId = null,
+  recommended = false,
+  fromCard = false,
+  cartParts,
+}: ProductDetailsPageProps): ReactElement {
   const id = productIdFrom(productId);
   const [initial] = useState(() => initialState(id));
   const [state, setState] = useState<PageState>(initial);
@@ -157,7 +169,9 @@ function ProductBody({
   const onTop = config?.recommendation_on_top === true;
   const s = S.of();
   const tag = discountTag(product);
-  const recommendations = <RecommendationList productIds={recommendationIds(cart.productIds, product.id)} currentProductId={product.id} />;
+  const recommendations = (
+    <RecommendationList productIds={recommendationIds(cart.productIds, product.id)} currentProductId={product.id} />
+  );
 
   const share = () => {
     MessageUtil.toast(s.sharingThisProduct);
@@ -169,7 +183,13 @@ function ProductBody({
     <View style={styles.actions}>
       <FavouriteButton product={product} size={20} />
       {canShare ? (
-        <Pressable testID="product-share" accessibilityRole="button" accessibilityLabel="Share" hitSlop={8} onPress={share}>
+        <Pressable
+          testID="product-share"
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          hitSlop={8}
+          onPress={share}
+        >
           <MaterialIcons name="share" size={22} color={primary} />
         </Pressable>
       ) : null}
@@ -201,7 +221,9 @@ function ProductBody({
         ) : null}
         {onTop ? recommendations : null}
         <ProductDescription product={product} />
-        <View testID="product-ratings-slot">{product.id != null ? <ProductRatingsView productId={product.id} /> : null}</View>
+        <View testID="product-ratings-slot">
+          {product.id != null ? <ProductRatingsView productId={product.id} /> : null}
+        </View>
         {onTop ? null : recommendations}
         <View style={{ height: CART_SHEET_HEIGHT }} />
       </ScrollView>

@@ -31,7 +31,8 @@ async function showPage() {
   await act(settle);
 }
 
-const wraps = () => (readModel(CartModel).addOns.get(VARIANT) ?? []).filter((a) => a.gift_wrappable === 1).map((a) => a.id);
+const wraps = () =>
+  (readModel(CartModel).addOns.get(VARIANT) ?? []).filter((a) => a.gift_wrappable === 1).map((a) => a.id);
 
 beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -91,7 +92,9 @@ describe('the gift-wrap page', () => {
     await fireEvent.press(dialog().getByTestId('gift-message-add'));
     await act(settle);
     // The bar lies beside the modal dialog, which hides it from the accessibility tree only.
-    expect(screen.getAllByTestId('message-bar-text', { includeHiddenElements: true }).at(-1)).toHaveTextContent("Message can't be empty");
+    expect(screen.getAllByTestId('message-bar-text', { includeHiddenElements: true }).at(-1)).toHaveTextContent(
+      "Message can't be empty",
+    );
     for (const text of ['One', 'Two']) {
       await fireEvent.changeText(dialog().getByTestId('gift-message-to'), ' Sara ');
       await fireEvent.changeText(dialog().getByTestId('gift-message-text'), text);
@@ -164,8 +167,27 @@ describe('the add-on selector', () => {
   });
 
   it.each([
-    ['a single variant goes into the cart once', optionProductJson(3, [[{}, 4]], { add_ons: [WRAP] }), 31, { 31: 1 }, true],
-    ['several variants ask for the first option', optionProductJson(4, [[{ Size: 'S' }, 4], [{ Size: 'M' }, 4]], { add_ons: [WRAP] }), 41, {}, false],
+    [
+      'a single variant goes into the cart once',
+      optionProductJson(3, [[{}, 4]], { add_ons: [WRAP] }),
+      31,
+      { 31: 1 },
+      true,
+    ],
+    [
+      'several variants ask for the first option',
+      optionProductJson(
+        4,
+        [
+          [{ Size: 'S' }, 4],
+          [{ Size: 'M' }, 4],
+        ],
+        { add_ons: [WRAP] },
+      ),
+      41,
+      {},
+      false,
+    ],
   ])('on the gift-wrap row of a product not in the cart: %s', async (_name, json, variantId, lines, opens) => {
     const push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
     await showAddons(Product.fromJson(json), variantId);

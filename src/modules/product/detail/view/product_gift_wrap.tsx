@@ -26,7 +26,11 @@ import { ProductDetailModel } from '@/modules/product/detail/data/product_detail
 import { addonPriceText } from './product_addons';
 
 /** The wraps of a product in its order, and the one to show chosen: the variant's own, else the first. */
-export function initialWrap(product: Product, variantId: number, cart: Pick<CartModel, 'isAddonInCart'>): { wraps: Addon[]; selected: Addon | null } {
+export function initialWrap(
+  product: Product,
+  variantId: number,
+  cart: Pick<CartModel, 'isAddonInCart'>,
+): { wraps: Addon[]; selected: Addon | null } {
   const wraps = (product.add_ons ?? []).filter((a): a is Addon => a !== null && a.gift_wrappable === 1);
   let selected: Addon | null = null;
   for (const wrap of wraps) if (cart.isAddonInCart(variantId, wrap)) selected = wrap;
@@ -41,7 +45,9 @@ export interface ProductGiftWrapProps {
 /** Finds the product and variant a gift-wrap page is for: the cart's line first, else the record the product page keeps. */
 function findLine(productId: number | null, variantId: number | null): { product: Product; variant: Variant } | null {
   if (variantId === null) return null;
-  const product = readModel(CartModel).products.get(variantId) ?? (productId === null ? null : readModel(ProductDetailModel).knownProduct(productId));
+  const product =
+    readModel(CartModel).products.get(variantId) ??
+    (productId === null ? null : readModel(ProductDetailModel).knownProduct(productId));
   const variant = product ? Product.variant(product, variantId) : null;
   return product && variant ? { product, variant } : null;
 }
@@ -84,7 +90,9 @@ function GiftWrapBody({ product, variant }: { product: Product; variant: Variant
 
   const apply = async (wrap: Addon) => {
     await cart.replaceGiftWrap(variantId, wrap);
-    void Analytics.logEvent('added_gift_wrap', { params: { product_id: product.id, product_name: product.name, variant_id: variantId } });
+    void Analytics.logEvent('added_gift_wrap', {
+      params: { product_id: product.id, product_name: product.name, variant_id: variantId },
+    });
   };
 
   const openMessages = () => {
@@ -128,7 +136,9 @@ function GiftWrapBody({ product, variant }: { product: Product; variant: Variant
       {WidgetUtil.appbar({ title: s.giftWrapping, actions: cancel })}
       <ScrollView contentContainerStyle={{ paddingBottom: 96 + insets.bottom }}>
         <View style={styles.product}>
-          <View style={styles.thumb}>{ImageUtil.network(product.thumbnail, { width: 56, height: 56, fit: 'cover' })}</View>
+          <View style={styles.thumb}>
+            {ImageUtil.network(product.thumbnail, { width: 56, height: 56, fit: 'cover' })}
+          </View>
           <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.productName, { color: theme.text.primary }]}>
             {capitalize(product.name ?? '')}
           </Text>
@@ -157,7 +167,13 @@ function GiftWrapBody({ product, variant }: { product: Product; variant: Variant
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
         <Pressable testID="gift-wrap-done" accessibilityRole="button" onPress={onDone}>
           {member ? (
-            <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end} style={styles.done}>
+            <LinearGradient
+              colors={goldGradient.colors}
+              locations={goldGradient.locations}
+              start={goldGradient.start}
+              end={goldGradient.end}
+              style={styles.done}
+            >
               <Text style={[styles.doneText, { color: '#2D2D2D' }]}>{s.done}</Text>
             </LinearGradient>
           ) : (
@@ -187,16 +203,38 @@ function WrapCard({ wrap, selected, noneSelected, onSelect, onClear, onOpen }: W
   const picture = wrap.images?.[0];
   return (
     <View testID={`wrap-card-${wrap.id}`} style={styles.wrap}>
-      <Pressable testID={`wrap-${wrap.id}`} accessibilityRole="button" accessibilityState={{ selected }} onPress={onOpen} style={[styles.square, { borderColor: selected ? primary : 'transparent' }]}>
-        {picture ? ImageUtil.network(picture, { width: 116, height: 116, fit: 'cover' }) : <MaterialIcons name="card-giftcard" size={48} color={StandardColors.grey} />}
+      <Pressable
+        testID={`wrap-${wrap.id}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={onOpen}
+        style={[styles.square, { borderColor: selected ? primary : 'transparent' }]}
+      >
+        {picture ? (
+          ImageUtil.network(picture, { width: 116, height: 116, fit: 'cover' })
+        ) : (
+          <MaterialIcons name="card-giftcard" size={48} color={StandardColors.grey} />
+        )}
       </Pressable>
       {selected ? (
-        <Pressable testID={`wrap-clear-${wrap.id}`} accessibilityRole="button" accessibilityLabel="Clear" style={[styles.corner, { backgroundColor: primary }]} onPress={onClear}>
+        <Pressable
+          testID={`wrap-clear-${wrap.id}`}
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          style={[styles.corner, { backgroundColor: primary }]}
+          onPress={onClear}
+        >
           <MaterialIcons name="clear" size={16} color="#FFFFFF" />
         </Pressable>
       ) : null}
       {noneSelected ? (
-        <Pressable testID={`wrap-add-${wrap.id}`} accessibilityRole="button" accessibilityLabel="Add" style={[styles.corner, { backgroundColor: primary }]} onPress={onSelect}>
+        <Pressable
+          testID={`wrap-add-${wrap.id}`}
+          accessibilityRole="button"
+          accessibilityLabel="Add"
+          style={[styles.corner, { backgroundColor: primary }]}
+          onPress={onSelect}
+        >
           <MaterialIcons name="add" size={16} color="#FFFFFF" />
         </Pressable>
       ) : null}
@@ -205,7 +243,13 @@ function WrapCard({ wrap, selected, noneSelected, onSelect, onClear, onOpen }: W
       </Text>
       <View style={styles.priceRow}>
         <Text style={[styles.wrapPrice, { color: theme.text.secondary }]}>{`${addonPriceText(wrap)}${s.perUnit}`}</Text>
-        <Pressable testID={`wrap-info-${wrap.id}`} accessibilityRole="button" accessibilityLabel="Pictures" hitSlop={8} onPress={() => showWrapGallery(wrap)}>
+        <Pressable
+          testID={`wrap-info-${wrap.id}`}
+          accessibilityRole="button"
+          accessibilityLabel="Pictures"
+          hitSlop={8}
+          onPress={() => showWrapGallery(wrap)}
+        >
           <MaterialIcons name="info-outline" size={18} color={primary} />
         </Pressable>
       </View>
@@ -216,17 +260,26 @@ function WrapCard({ wrap, selected, noneSelected, onSelect, onClear, onOpen }: W
 function WrapGallery({ wrap, close }: { wrap: Addon; close: () => void }): ReactElement {
   const pictures = wrap.images ?? [];
   const [index, setIndex] = useState(0);
-  const step = (by: number) => setIndex((i) => (pictures.length === 0 ? 0 : (i + by + pictures.length) % pictures.length));
+  const step = (by: number) =>
+    setIndex((i) => (pictures.length === 0 ? 0 : (i + by + pictures.length) % pictures.length));
   return (
     <View testID="wrap-gallery" style={styles.gallery} pointerEvents="box-none">
-      <Pressable testID="wrap-gallery-close" accessibilityRole="button" accessibilityLabel="Close" style={styles.galleryClose} onPress={close}>
+      <Pressable
+        testID="wrap-gallery-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={styles.galleryClose}
+        onPress={close}
+      >
         <MaterialIcons name="close" size={28} color="#FFFFFF" />
       </Pressable>
       <View style={styles.galleryRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Previous" onPress={() => step(-1)}>
           <MaterialIcons name="chevron-left" size={32} color="#FFFFFF" style={mirroredInRtl()} />
         </Pressable>
-        <View style={styles.galleryPicture}>{ImageUtil.network(pictures[index], { fit: 'cover', width: 270, height: 480 })}</View>
+        <View style={styles.galleryPicture}>
+          {ImageUtil.network(pictures[index], { fit: 'cover', width: 270, height: 480 })}
+        </View>
         <Pressable accessibilityRole="button" accessibilityLabel="Next" onPress={() => step(1)}>
           <MaterialIcons name="chevron-right" size={32} color="#FFFFFF" style={mirroredInRtl()} />
         </Pressable>
@@ -249,8 +302,26 @@ const styles = StyleSheet.create({
   heading: { fontSize: 17, fontWeight: 'bold', paddingHorizontal: 16, paddingVertical: 8 },
   wraps: { paddingHorizontal: 16, gap: 12 },
   wrap: { width: 120 },
-  square: { width: 120, height: 120, borderWidth: 2, borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  corner: { position: 'absolute', top: 4, end: 4, width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  square: {
+    width: 120,
+    height: 120,
+    borderWidth: 2,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  corner: {
+    position: 'absolute',
+    top: 4,
+    end: 4,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   wrapName: { fontSize: 14, marginTop: 6 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   wrapPrice: { fontSize: 12, flexShrink: 1 },

@@ -51,7 +51,9 @@ describe('media', () => {
 
 describe('texts', () => {
   it('shows nothing for an empty description, and no additional information for one variant', async () => {
-    const { rerender } = await render(<ProductDescription product={Product.fromJson({ id: 1, description: '', variants: [{}, {}] })} />);
+    const { rerender } = await render(
+      <ProductDescription product={Product.fromJson({ id: 1, description: '', variants: [{}, {}] })} />,
+    );
     expect(screen.queryByText('Description')).toBeNull();
     await rerender(<ProductDescription product={Product.fromJson({ id: 1, description: 'Fun', variants: [{}] })} />);
     expect(screen.getByText('Description')).toBeTruthy();
@@ -63,8 +65,16 @@ describe('texts', () => {
     const product = Product.fromJson({
       id: 1,
       variants: [
-        variant([{ name: 'color', value: 'Red' }, { name: 'Color', value: 'Red' }, { name: 'size', value: 'S' }]),
-        variant([{ name: 'color', value: 'blue' }, { name: 'Color', value: 'blue' }, { name: 'size', value: 'M' }]),
+        variant([
+          { name: 'color', value: 'Red' },
+          { name: 'Color', value: 'Red' },
+          { name: 'size', value: 'S' },
+        ]),
+        variant([
+          { name: 'color', value: 'blue' },
+          { name: 'Color', value: 'blue' },
+          { name: 'size', value: 'M' },
+        ]),
         variant([{ name: 'color', value: 'Teal' }]),
       ],
     });

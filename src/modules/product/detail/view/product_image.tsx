@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useRef, useState } from 'react';
-import { type GestureResponderEvent, type PointerEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  type PointerEvent,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { Product } from '@/common/model/product/product';
 import { Analytics } from '@/common/util/analytics';
@@ -101,13 +108,22 @@ function Carousel({ slides, index, onIndex, height, enlarged, productId, onTap }
   else if (slide?.kind === 'video') {
     body = (
       <View style={{ height, width: slideWidth, justifyContent: 'center' }}>
-        <VideoPlayer key={slide.videoId} videoId={slide.videoId} onReady={() => void Analytics.logEvent('youtube_video_played', { params: { product_id: productId } })} />
+        <VideoPlayer
+          key={slide.videoId}
+          videoId={slide.videoId}
+          onReady={() => void Analytics.logEvent('youtube_video_played', { params: { product_id: productId } })}
+        />
       </View>
     );
   }
   return (
     <View style={styles.carousel}>
-      <View onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd} onPointerDown={swipe.onPointerDown} onPointerUp={swipe.onPointerUp}>
+      <View
+        onTouchStart={swipe.onTouchStart}
+        onTouchEnd={swipe.onTouchEnd}
+        onPointerDown={swipe.onPointerDown}
+        onPointerUp={swipe.onPointerUp}
+      >
         <Pressable
           testID={enlarged ? 'gallery-slide' : 'carousel-slide'}
           accessibilityLabel={`${index + 1} / ${slides.length}`}
@@ -120,21 +136,43 @@ function Carousel({ slides, index, onIndex, height, enlarged, productId, onTap }
         </Pressable>
       </View>
       <View style={styles.controls}>
-        <Pressable testID={enlarged ? 'gallery-previous' : 'carousel-previous'} accessibilityRole="button" accessibilityLabel="Previous" hitSlop={8} onPress={() => step(-1)}>
+        <Pressable
+          testID={enlarged ? 'gallery-previous' : 'carousel-previous'}
+          accessibilityRole="button"
+          accessibilityLabel="Previous"
+          hitSlop={8}
+          onPress={() => step(-1)}
+        >
           <MaterialIcons name={rtl ? 'chevron-right' : 'chevron-left'} size={28} color={primary} />
         </Pressable>
         {enlarged ? null : (
           <View style={styles.dots}>
             {slides.map((s, i) =>
               s.kind === 'video' ? (
-                <MaterialIcons key={i} testID={`dot-${i}`} name="play-arrow" size={14} color={i === index ? primary : StandardColors.grey} />
+                <MaterialIcons
+                  key={i}
+                  testID={`dot-${i}`}
+                  name="play-arrow"
+                  size={14}
+                  color={i === index ? primary : StandardColors.grey}
+                />
               ) : (
-                <View key={i} testID={`dot-${i}`} style={[styles.dot, { backgroundColor: i === index ? primary : StandardColors.grey }]} />
+                <View
+                  key={i}
+                  testID={`dot-${i}`}
+                  style={[styles.dot, { backgroundColor: i === index ? primary : StandardColors.grey }]}
+                />
               ),
             )}
           </View>
         )}
-        <Pressable testID={enlarged ? 'gallery-next' : 'carousel-next'} accessibilityRole="button" accessibilityLabel="Next" hitSlop={8} onPress={() => step(1)}>
+        <Pressable
+          testID={enlarged ? 'gallery-next' : 'carousel-next'}
+          accessibilityRole="button"
+          accessibilityLabel="Next"
+          hitSlop={8}
+          onPress={() => step(1)}
+        >
           <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={28} color={primary} />
         </Pressable>
       </View>
@@ -142,11 +180,27 @@ function Carousel({ slides, index, onIndex, height, enlarged, productId, onTap }
   );
 }
 
-function Gallery({ slides, start, close, productId }: { slides: Slide[]; start: number; close: () => void; productId: number | null }): ReactElement {
+function Gallery({
+  slides,
+  start,
+  close,
+  productId,
+}: {
+  slides: Slide[];
+  start: number;
+  close: () => void;
+  productId: number | null;
+}): ReactElement {
   const [index, setIndex] = useState(start);
   return (
     <View testID="product-gallery" style={styles.gallery}>
-      <Pressable testID="gallery-close" accessibilityRole="button" accessibilityLabel="Close" style={styles.close} onPress={close}>
+      <Pressable
+        testID="gallery-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={styles.close}
+        onPress={close}
+      >
         <MaterialIcons name="close" size={28} color="#FFFFFF" />
       </Pressable>
       <Carousel slides={slides} index={index} onIndex={setIndex} height={500} enlarged productId={productId} />
@@ -163,18 +217,34 @@ export function ProductImage({ product }: { product: Product }): ReactElement {
     const slide = slides[index];
     if (slide?.kind !== 'image') return;
     const gallery = slidesOf(product, false);
-    showDialog<never>((close) => <Gallery slides={gallery} start={index} close={() => close()} productId={product.id} />);
+    showDialog<never>((close) => (
+      <Gallery slides={gallery} start={index} close={() => close()} productId={product.id} />
+    ));
   };
   return (
     <View testID="product-image">
-      <Carousel slides={slides} index={wrapIndex(index, slides.length)} onIndex={setIndex} height={height * 0.4} enlarged={false} productId={product.id} onTap={openGallery} />
+      <Carousel
+        slides={slides}
+        index={wrapIndex(index, slides.length)}
+        onIndex={setIndex}
+        height={height * 0.4}
+        enlarged={false}
+        productId={product.id}
+        onTap={openGallery}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   carousel: { alignItems: 'center' },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch', paddingVertical: 4 },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    paddingVertical: 4,
+  },
   dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   gallery: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },

@@ -34,7 +34,14 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ProductOptions', () => {
   it('preselects the first variant in stock without adding it and asks to select', async () => {
-    await show(Product.fromJson(optionProductJson(8, [[{ c: 'a' }, 0], [{ c: 'b' }, 3]])));
+    await show(
+      Product.fromJson(
+        optionProductJson(8, [
+          [{ c: 'a' }, 0],
+          [{ c: 'b' }, 3],
+        ]),
+      ),
+    );
     expect(readModel(ProductDetailModel).selectedVariant?.variant_id).toBe(82);
     expect(screen.getByTestId('select-options')).toHaveTextContent('Select');
     expect(cartLines()).toEqual({});
@@ -96,13 +103,27 @@ describe('ProductOptions', () => {
   });
 
   it('adds the value of a single group straight away', async () => {
-    await show(Product.fromJson(optionProductJson(9, [[{ Colour: 'red' }, 2], [{ Colour: 'blue' }, 2]])));
+    await show(
+      Product.fromJson(
+        optionProductJson(9, [
+          [{ Colour: 'red' }, 2],
+          [{ Colour: 'blue' }, 2],
+        ]),
+      ),
+    );
     await choose('Colour', 'blue');
     expect(cartLines()).toEqual({ 92: 1 });
   });
 
   it('selects the value of a service without touching the cart and offers "Buy Now"', async () => {
-    const json = optionProductJson(40, [[{ slot: 'am' }, 0], [{ slot: 'pm' }, 0]], { is_service: true });
+    const json = optionProductJson(
+      40,
+      [
+        [{ slot: 'am' }, 0],
+        [{ slot: 'pm' }, 0],
+      ],
+      { is_service: true },
+    );
     await show(Product.fromJson({ ...json, variants: json.variants.map((v) => ({ ...v, is_service: true })) }));
     await choose('slot', 'pm');
     expect(cartLines()).toEqual({});

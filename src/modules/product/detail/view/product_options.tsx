@@ -14,12 +14,20 @@ import { capitalize } from '@/common/util/text_util';
 import { showBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { S } from '@/generated/l10n';
 import { CartModel } from '@/modules/cart';
-import { choose, type ChosenOptions, groupNames, isAvailable, preselectedVariant, rowStock, selectFirstOptionMessage, stockRefusal } from '@/modules/product/detail/data/option_choice';
+import {
+  choose,
+  type ChosenOptions,
+  groupNames,
+  isAvailable,
+  preselectedVariant,
+  rowStock,
+  selectFirstOptionMessage,
+  stockRefusal,
+} from '@/modules/product/detail/data/option_choice';
 import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
 import { CartAction } from '@/modules/product/list/view/widgets/cart_action';
 import { NotifyButton } from '@/modules/product/notify/view/notify_button';
 import { SimilarProductsButton } from '@/modules/product/similar/view/similar_products_button';
-
 
 const ACTION_HEIGHT = 40;
 
@@ -92,12 +100,24 @@ export function ProductOptions({ product, isRecommended }: ProductOptionsProps):
             />
           ))
         : null}
-      <AddToCartArea product={product} chosen={chosen} groups={groups.length} selected={selected} isRecommended={isRecommended} />
+      <AddToCartArea
+        product={product}
+        chosen={chosen}
+        groups={groups.length}
+        selected={selected}
+        isRecommended={isRecommended}
+      />
     </View>
   );
 }
 
-function AddToCartArea(props: { product: Product; chosen: ChosenOptions; groups: number; selected: Variant | null; isRecommended: boolean }): ReactElement {
+function AddToCartArea(props: {
+  product: Product;
+  chosen: ChosenOptions;
+  groups: number;
+  selected: Variant | null;
+  isRecommended: boolean;
+}): ReactElement {
   const { product, chosen, groups, selected, isRecommended } = props;
   const primary = usePrimaryColor();
   const first = Product.defaultVariant(product);
@@ -112,7 +132,15 @@ function AddToCartArea(props: { product: Product; chosen: ChosenOptions; groups:
   if (published && selected !== null && isAvailable(selected)) {
     return (
       <View testID="product-cart-action" style={styles.action}>
-        <CartAction product={product} variant={selected} width="100%" height={ACTION_HEIGHT} fontSize={16} alignment={null} isRecommended={isRecommended} />
+        <CartAction
+          product={product}
+          variant={selected}
+          width="100%"
+          height={ACTION_HEIGHT}
+          fontSize={16}
+          alignment={null}
+          isRecommended={isRecommended}
+        />
       </View>
     );
   }
@@ -154,7 +182,14 @@ function OptionTile({ product, group, isFirst, single, chosen, onChoice }: Optio
       return;
     }
     showBottomSheet('option-sheet', (close) => (
-      <OptionSheet product={product} group={group} isFirst={isFirst && !single} chosen={chosen} close={close} onChoice={onChoice} />
+      <OptionSheet
+        product={product}
+        group={group}
+        isFirst={isFirst && !single}
+        chosen={chosen}
+        close={close}
+        onChoice={onChoice}
+      />
     ));
   };
   return (
@@ -164,8 +199,13 @@ function OptionTile({ product, group, isFirst, single, chosen, onChoice }: Optio
       onPress={open}
       style={[styles.tile, { borderColor: value === '' ? primary : '#E0E0E0' }]}
     >
-      <Text style={[styles.tileName, { color: theme.text.primary }, value !== '' && styles.bold]}>{capitalize(group)}</Text>
-      <Text testID={`option-value-${group}`} style={[styles.tileValue, { color: theme.text.primary, textAlign: endAlign() }]}>
+      <Text style={[styles.tileName, { color: theme.text.primary }, value !== '' && styles.bold]}>
+        {capitalize(group)}
+      </Text>
+      <Text
+        testID={`option-value-${group}`}
+        style={[styles.tileValue, { color: theme.text.primary, textAlign: endAlign() }]}
+      >
         {value}
       </Text>
       <MaterialIcons name="keyboard-arrow-down" size={22} color={theme.text.primary} />
@@ -207,14 +247,29 @@ function OptionSheet({ product, group, isFirst, chosen, close, onChoice }: Optio
             <Text style={[styles.rowValue, { color: theme.text.primary }]}>{value}</Text>
           </Pressable>
         ) : (
-          <OptionRow key={value} product={product} group={group} value={value} chosen={chosen} close={close} onChoice={onChoice} />
+          <OptionRow
+            key={value}
+            product={product}
+            group={group}
+            value={value}
+            chosen={chosen}
+            close={close}
+            onChoice={onChoice}
+          />
         ),
       )}
     </View>
   );
 }
 
-function OptionRow(props: { product: Product; group: string; value: string; chosen: ChosenOptions; close: () => void; onChoice: (value: string) => void }): ReactElement {
+function OptionRow(props: {
+  product: Product;
+  group: string;
+  value: string;
+  chosen: ChosenOptions;
+  close: () => void;
+  onChoice: (value: string) => void;
+}): ReactElement {
   const { product, group, value, chosen, close, onChoice } = props;
   const theme = useAppTheme();
   const { stock, variant } = rowStock(product, chosen, group, value);
@@ -226,7 +281,8 @@ function OptionRow(props: { product: Product; group: string; value: string; chos
   const buttonWidth = isLocaleEnglish() ? 120 : 130;
   let button: ReactElement | null = null;
   if (variant?.is_service && stock === 1) button = selectButton(pick, buttonWidth);
-  else if (variant === null && product.is_service) button = <View style={styles.disabled}>{selectButton(() => {}, buttonWidth)}</View>;
+  else if (variant === null && product.is_service)
+    button = <View style={styles.disabled}>{selectButton(() => {}, buttonWidth)}</View>;
   else if (choosable) button = buildAddToCart(pick, buttonWidth);
   else if (variant !== null) button = <NotifyButton variant={variant} height={32} fontSize={12} />;
   return (
@@ -240,7 +296,9 @@ function OptionRow(props: { product: Product; group: string; value: string; chos
       }}
     >
       <View style={styles.grow}>
-        <Text style={[styles.rowValue, { color: stock === 0 ? StandardColors.grey : theme.text.primary }]}>{value}</Text>
+        <Text style={[styles.rowValue, { color: stock === 0 ? StandardColors.grey : theme.text.primary }]}>
+          {value}
+        </Text>
         {stock <= 0 ? <Text style={styles.outOfStock}>{S.of().outOfStock}</Text> : null}
       </View>
       {button}
@@ -253,17 +311,39 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   bold: { fontWeight: 'bold' },
-  tile: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 6, paddingHorizontal: 12, height: 44, gap: 8 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    height: 44,
+    gap: 8,
+  },
   tileName: { fontSize: 15 },
   // Beside the arrow at the end of the tile.
   tileValue: { flex: 1, fontSize: 15 },
-  selectBox: { height: ACTION_HEIGHT, borderRadius: 20, backgroundColor: 'rgba(158, 158, 158, 0.12)', alignItems: 'center', justifyContent: 'center' },
+  selectBox: {
+    height: ACTION_HEIGHT,
+    borderRadius: 20,
+    backgroundColor: 'rgba(158, 158, 158, 0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   selectText: { fontSize: 16, fontWeight: 'bold' },
   action: { alignSelf: 'stretch' },
   sheetTitle: { fontSize: 18, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16 },
   hint: { fontSize: 12, color: StandardColors.grey, paddingHorizontal: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 8 },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, minHeight: 52, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minHeight: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
   rowValue: { fontSize: 16 },
   outOfStock: { fontSize: 12, color: '#E53935' },
   disabled: { opacity: 0.4 },

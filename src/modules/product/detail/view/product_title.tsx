@@ -31,7 +31,10 @@ function PriceAndExpiry({ product }: { product: Product }): ReactElement {
   return (
     <View style={styles.inner}>
       {variant !== null && isAvailable(variant) && Variant.hasExpiry(variant) ? (
-        <Text testID="product-expiry" style={[styles.expiry, { color: theme.text.secondary }]}>{`${s.expiry}${variant.expiry_date ?? ''}`}</Text>
+        <Text
+          testID="product-expiry"
+          style={[styles.expiry, { color: theme.text.secondary }]}
+        >{`${s.expiry}${variant.expiry_date ?? ''}`}</Text>
       ) : null}
       {!Product.inStock(product) ? (
         <Text testID="product-out-of-stock" style={styles.outOfStock}>

@@ -10,7 +10,11 @@ export type FilterSection = 'search' | 'gifts' | 'price' | 'category' | 'allergy
  * The sections to draw: the opener decides on the search field and the categories, the
  * configuration on the rest (a flag the configuration left out counts as off).
  */
-export function filterSections(showSearchField: boolean, showCategoryFilter: boolean, settings: Readonly<ConfigSettings>): FilterSection[] {
+export function filterSections(
+  showSearchField: boolean,
+  showCategoryFilter: boolean,
+  settings: Readonly<ConfigSettings>,
+): FilterSection[] {
   const sections: FilterSection[] = [];
   if (showSearchField) sections.push('search');
   if (settings.showLookingForGiftsSwitch === true) sections.push('gifts');
@@ -55,7 +59,11 @@ export function ageGroupNames(groups: readonly (AgeGroup | null)[]): string[] {
  * A tap on an age chip: a chosen name is dropped with every group of that name; another name
  * adds the first group of the configuration that has it.
  */
-export function toggleAgeGroup(chosen: readonly AgeGroup[], name: string, groups: readonly (AgeGroup | null)[]): AgeGroup[] {
+export function toggleAgeGroup(
+  chosen: readonly AgeGroup[],
+  name: string,
+  groups: readonly (AgeGroup | null)[],
+): AgeGroup[] {
   if (chosen.some((g) => g.name === name)) return chosen.filter((g) => g.name !== name);
   const first = groups.find((g): g is AgeGroup => g != null && g.name === name);
   return first ? [...chosen, first] : [...chosen];
@@ -65,7 +73,11 @@ export function toggleAgeGroup(chosen: readonly AgeGroup[], name: string, groups
  * The ids handed back: each chosen group's id once and no id of a configured group that is not
  * chosen. Ids of groups the configuration does not list are left as they were.
  */
-export function alignAgeGroupIds(ids: readonly number[], chosen: readonly AgeGroup[], groups: readonly (AgeGroup | null)[]): number[] {
+export function alignAgeGroupIds(
+  ids: readonly number[],
+  chosen: readonly AgeGroup[],
+  groups: readonly (AgeGroup | null)[],
+): number[] {
   let result = [...ids];
   for (const group of groups) {
     if (group == null || group.id == null) continue;

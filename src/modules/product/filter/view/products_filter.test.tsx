@@ -17,7 +17,12 @@ import { configure, setLists } from '@/test/config_fakes';
 import { categories, categoryJson } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 
-import { type FilterApplyCallback, ProductsFilter, ProductsFilterPage, type ProductsFilterProps } from './products_filter';
+import {
+  type FilterApplyCallback,
+  ProductsFilter,
+  ProductsFilterPage,
+  type ProductsFilterProps,
+} from './products_filter';
 
 let pop: jest.SpyInstance;
 let onApply: jest.Mock<ReturnType<FilterApplyCallback>, Parameters<FilterApplyCallback>>;
@@ -34,13 +39,27 @@ function showAllSections(): void {
 beforeEach(() => {
   configure({ configMinPrice: 0 });
   configure({ configMaxPrice: 100 });
-  setLists({ allergies: [
-    { id: 3, name: 'Milk', description: null },
-    { id: 10, name: 'Hidden', description: null },
-    { id: 4, name: 'Nuts', description: null },
-  ] });
-  configure({ ageGroups: [null, { id: 1, name: '0-2', icon: null, color1: 'a', color2: 'b' }, { id: 2, name: '3-5', icon: null, color1: 'a', color2: 'b' }, { id: 3, name: '0-2', icon: null, color1: 'a', color2: 'b' }] });
-  configure({ genders: [{ id: 'm', name: 'Boys' }, { id: 'f', name: 'Girls' }] });
+  setLists({
+    allergies: [
+      { id: 3, name: 'Milk', description: null },
+      { id: 10, name: 'Hidden', description: null },
+      { id: 4, name: 'Nuts', description: null },
+    ],
+  });
+  configure({
+    ageGroups: [
+      null,
+      { id: 1, name: '0-2', icon: null, color1: 'a', color2: 'b' },
+      { id: 2, name: '3-5', icon: null, color1: 'a', color2: 'b' },
+      { id: 3, name: '0-2', icon: null, color1: 'a', color2: 'b' },
+    ],
+  });
+  configure({
+    genders: [
+      { id: 'm', name: 'Boys' },
+      { id: 'f', name: 'Girls' },
+    ],
+  });
   setLists({ categories: categories(categoryJson(7, { name: 'Dolls' }), categoryJson(8, { name: 'Cars' })) });
   readModel(AppModel).lang = 'en';
   pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
@@ -79,10 +98,28 @@ describe('the sections', () => {
   it.each<[string, [Flag, Flag, Flag, Flag, Flag], boolean, boolean, string[]]>([
     // flags: gifts, price, allergy, age, gender
     ['no configuration flags (null counts as off)', [null, null, null, null, null], false, false, []],
-    ['the listing page with every flag on', [true, true, true, true, true], false, false, ['gifts', 'price', 'allergy', 'age', 'gender']],
-    ['the search page with every flag on', [true, true, true, true, true], true, true, ['search', 'gifts', 'price', 'category', 'allergy', 'age', 'gender']],
+    [
+      'the listing page with every flag on',
+      [true, true, true, true, true],
+      false,
+      false,
+      ['gifts', 'price', 'allergy', 'age', 'gender'],
+    ],
+    [
+      'the search page with every flag on',
+      [true, true, true, true, true],
+      true,
+      true,
+      ['search', 'gifts', 'price', 'category', 'allergy', 'age', 'gender'],
+    ],
     ['the search page with every flag off', [false, false, false, false, false], true, true, ['search', 'category']],
-    ['a mix of on, off and absent flags', [null, true, false, null, true], false, true, ['price', 'category', 'gender']],
+    [
+      'a mix of on, off and absent flags',
+      [null, true, false, null, true],
+      false,
+      true,
+      ['price', 'category', 'gender'],
+    ],
   ])('%s', async (_name, [gifts, price, allergy, age, gender], showSearchField, showCategoryFilter, expected) => {
     configure({ showLookingForGiftsSwitch: gifts });
     configure({ showPriceSlider: price });
@@ -98,7 +135,11 @@ describe('the sections', () => {
 
   it('reports the screen view "filters_page"', async () => {
     await open();
-    expect(testPlatform().analytics.callsNamed('logScreenView').map((c) => c.args[0])).toEqual(['filters_page']);
+    expect(
+      testPlatform()
+        .analytics.callsNamed('logScreenView')
+        .map((c) => c.args[0]),
+    ).toEqual(['filters_page']);
   });
 
   it('draws no price section when the configuration gives no price range', async () => {
@@ -113,7 +154,12 @@ describe('the sections', () => {
 
 describe('category names', () => {
   it('shows names sent with character references decoded, on the row and to screen readers', async () => {
-    setLists({ categories: categories(categoryJson(7, { name: 'Puzzles &amp; Board Games' }), categoryJson(8, { name: 'Bath &#38; Skin' })) });
+    setLists({
+      categories: categories(
+        categoryJson(7, { name: 'Puzzles &amp; Board Games' }),
+        categoryJson(8, { name: 'Bath &#38; Skin' }),
+      ),
+    });
     await open({ showCategoryFilter: true });
     await expand('category');
     expect(screen.getByText('Puzzles & Board Games')).toBeTruthy();
@@ -128,7 +174,16 @@ describe('the private copy', () => {
     showAllSections();
     const allergies = new Map([['Milk', 3]]);
     const ageGroupIds = [1];
-    readModel(ProductFilter).save({ replaceCategories: false, ageGroupIds: ageGroupIds, allergies: allergies, categoryIds: null, gender: 1, isGift: true, maxPrice: 50, minPrice: 10 });
+    readModel(ProductFilter).save({
+      replaceCategories: false,
+      ageGroupIds: ageGroupIds,
+      allergies: allergies,
+      categoryIds: null,
+      gender: 1,
+      isGift: true,
+      maxPrice: 50,
+      minPrice: 10,
+    });
     await open({
       initialAllergies: readModel(ProductFilter).allergies,
       initialAgeGroupIds: readModel(ProductFilter).ageGroupIds,
@@ -151,7 +206,12 @@ describe('the private copy', () => {
     expect(readModel(ProductFilter).allergies).toBe(allergies);
     expect([...allergies]).toEqual([['Milk', 3]]);
     expect(ageGroupIds).toEqual([1]);
-    expect([readModel(ProductFilter).gender, readModel(ProductFilter).isGift, readModel(ProductFilter).minPrice, readModel(ProductFilter).maxPrice]).toEqual([1, true, 10, 50]);
+    expect([
+      readModel(ProductFilter).gender,
+      readModel(ProductFilter).isGift,
+      readModel(ProductFilter).minPrice,
+      readModel(ProductFilter).maxPrice,
+    ]).toEqual([1, true, 10, 50]);
   });
 
   it('hands every choice to "Search" in order and closes', async () => {
@@ -251,7 +311,14 @@ describe('the price range', () => {
     ['moving only the upper end hands the lower end too', [['price-to', '40']], [0, 40]],
     ['moves in whole steps between 0 and 100', [['price-from', '12.6']], [13, 100]],
     ['stops at the upper bound', [['price-to', '150']], [0, 100]],
-    ['never lets the ends cross', [['price-to', '30'], ['price-from', '60']], [30, 30]],
+    [
+      'never lets the ends cross',
+      [
+        ['price-to', '30'],
+        ['price-from', '60'],
+      ],
+      [30, 30],
+    ],
     ['reads Arabic digits', [['price-to', '٤٥']], [0, 45]],
     ['drops an unreadable text', [['price-to', '4x']], [null, null]],
   ])('%s', async (_name, typed, handed) => {
@@ -269,8 +336,12 @@ describe('the price range', () => {
     ['the upper thumb moves down a step', 'upper', 'decrement', [5, 79]],
   ])('%s on the slider and the fields follow', async (_name, end, action, handed) => {
     await open({ initialMinPrice: 5, initialMaxPrice: 80 });
-    await fireEvent(screen.getByTestId(`price-slider-${end}`), 'accessibilityAction', { nativeEvent: { actionName: action } });
-    expect([screen.getByTestId('price-from').props.value, screen.getByTestId('price-to').props.value]).toEqual(handed.map(String));
+    await fireEvent(screen.getByTestId(`price-slider-${end}`), 'accessibilityAction', {
+      nativeEvent: { actionName: action },
+    });
+    expect([screen.getByTestId('price-from').props.value, screen.getByTestId('price-to').props.value]).toEqual(
+      handed.map(String),
+    );
     await apply();
     expect(onApply.mock.calls[0].slice(1, 3)).toEqual(handed);
   });
@@ -312,12 +383,14 @@ describe('the allergy section', () => {
   });
 
   it('names the kids allergic to each allergy, a later kid of the same name replacing an earlier one', async () => {
-    setLists({ kids: [
-      { name: 'Sara', allergies: [3] },
-      { name: 'Omar', allergies: [3, 4] },
-      { name: 'Sara', allergies: [3, 4] },
-      { name: 'Lina', allergies: [] },
-    ] });
+    setLists({
+      kids: [
+        { name: 'Sara', allergies: [3] },
+        { name: 'Omar', allergies: [3, 4] },
+        { name: 'Sara', allergies: [3, 4] },
+        { name: 'Lina', allergies: [] },
+      ],
+    });
     await open({ initialAllergies: new Map([['Milk', 3]]) });
     expect(screen.getByText('Sara, Omar has allergy from Milk')).toBeTruthy();
     expect(screen.getByText('Sara, Omar has allergy from Nuts')).toBeTruthy();
@@ -369,7 +442,16 @@ describe('the filter page as a route', () => {
     await apply();
     expect(pop).toHaveBeenCalledWith({
       kind: 'apply',
-      choice: { searchText: '', minPrice: 10, maxPrice: 70, allergies: new Map([['Nuts', 4]]), categoryIds, ageGroupIds: [2], gender: 1, isGift: true },
+      choice: {
+        searchText: '',
+        minPrice: 10,
+        maxPrice: 70,
+        allergies: new Map([['Nuts', 4]]),
+        categoryIds,
+        ageGroupIds: [2],
+        gender: 1,
+        isGift: true,
+      },
     });
   });
 
@@ -379,7 +461,9 @@ describe('the filter page as a route', () => {
     expect(screen.getByTestId('search-field').props.value).toBe('lego');
     await fireEvent.press(screen.getByTestId('filter-gift'));
     await apply();
-    expect(pop).toHaveBeenCalledWith(expect.objectContaining({ kind: 'apply', choice: expect.objectContaining({ searchText: 'lego', isGift: true }) }));
+    expect(pop).toHaveBeenCalledWith(
+      expect.objectContaining({ kind: 'apply', choice: expect.objectContaining({ searchText: 'lego', isGift: true }) }),
+    );
   });
 
   it('ticks a box from its label too', async () => {

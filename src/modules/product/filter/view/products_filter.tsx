@@ -1,4 +1,4 @@
-import { type ReactElement,useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppModel, useConfigSettings } from '@/common/config/app_model';
@@ -35,7 +35,7 @@ import {
   toggleAgeGroup,
 } from './filter_choices';
 import { ChipWrap, FilterCheckBox, FilterChip, FilterSectionBlock, filterStyles } from './widgets/filter_parts';
-import { NO_DRAFT, type PriceDraft, type PriceEnd,PriceRange } from './widgets/price_range';
+import { NO_DRAFT, type PriceDraft, type PriceEnd, PriceRange } from './widgets/price_range';
 
 /**
  * The choices handed back by "Search": the search text (empty when nothing was typed), the
@@ -100,7 +100,12 @@ function initialChoices(props: ProductsFilterProps, groups: readonly (AgeGroup |
 }
 
 /** Takes the typed text of one price end; an unreadable text is dropped and the field shows its value again. */
-function takePrice(end: PriceEnd, choices: Choices, draft: PriceDraft, bounds: PriceBounds | null): [Choices, PriceDraft] {
+function takePrice(
+  end: PriceEnd,
+  choices: Choices,
+  draft: PriceDraft,
+  bounds: PriceBounds | null,
+): [Choices, PriceDraft] {
   const text = draft[end];
   if (text === null) return [choices, draft];
   const rest = { ...draft, [end]: null };
@@ -221,7 +226,11 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
       />
       <View style={filterStyles.rowGap} />
       {/* The label ticks the box too. */}
-      <Text style={[styles.giftsLabel, textColor]} onPress={() => update((c) => ({ ...c, isGift: c.isGift !== true }))} suppressHighlighting>
+      <Text
+        style={[styles.giftsLabel, textColor]}
+        onPress={() => update((c) => ({ ...c, isGift: c.isGift !== true }))}
+        suppressHighlighting
+      >
         {S.of().lookingForGift}
       </Text>
     </View>
@@ -259,7 +268,11 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
                 onChanged={(tick) => toggleCategory(id, tick)}
               />
               <View style={filterStyles.rowGap} />
-              <Text style={[filterStyles.rowLabel, textColor]} onPress={() => toggleCategory(id, !ticked)} suppressHighlighting>
+              <Text
+                style={[filterStyles.rowLabel, textColor]}
+                onPress={() => toggleCategory(id, !ticked)}
+                suppressHighlighting
+              >
                 {shownName(category.name)}
               </Text>
             </View>
@@ -270,7 +283,12 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
   );
 
   const allergies = (
-    <FilterSectionBlock key="allergy" testID="filter-section-allergy" title={S.of().filterByAllergy} expand={opened.allergy}>
+    <FilterSectionBlock
+      key="allergy"
+      testID="filter-section-allergy"
+      title={S.of().filterByAllergy}
+      expand={opened.allergy}
+    >
       {allergyList
         .filter((allergy) => allergy.id !== HIDDEN_ALLERGY_ID)
         .map((allergy, i) => {
@@ -287,7 +305,11 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
               />
               <View style={filterStyles.rowGap} />
               <View style={styles.allergyText}>
-                <Text style={[filterStyles.rowLabel, textColor]} onPress={() => toggleAllergy(name, allergy.id, !choices.allergies.has(name))} suppressHighlighting>
+                <Text
+                  style={[filterStyles.rowLabel, textColor]}
+                  onPress={() => toggleAllergy(name, allergy.id, !choices.allergies.has(name))}
+                  suppressHighlighting
+                >
                   {label}
                 </Text>
                 {names.length > 0 ? (
@@ -320,7 +342,12 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
   );
 
   const genders = (
-    <FilterSectionBlock key="gender" testID="filter-section-gender" title={S.of().filterByGender} expand={opened.gender}>
+    <FilterSectionBlock
+      key="gender"
+      testID="filter-section-gender"
+      title={S.of().filterByGender}
+      expand={opened.gender}
+    >
       <View style={filterStyles.gap12} />
       <ChipWrap>
         {settings.genders.map((gender, position) =>
@@ -338,7 +365,15 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
     </FilterSectionBlock>
   );
 
-  const parts = { search: searchField, gifts, price, category: categories, allergy: allergies, age: ages, gender: genders };
+  const parts = {
+    search: searchField,
+    gifts,
+    price,
+    category: categories,
+    allergy: allergies,
+    age: ages,
+    gender: genders,
+  };
 
   const searchLabel = (color: string, weight: '400' | '600') => (
     <Text style={[styles.searchText, { color, fontWeight: weight }]}>{S.of().search}</Text>
@@ -361,13 +396,23 @@ export function ProductsFilter(props: ProductsFilterProps): ReactElement {
         </ScrollView>
         <View style={[styles.searchBar, { paddingBottom: insets.bottom + 12 }]}>
           {member ? (
-            <GradientElevatedIconButton testID="filter-apply" height={40} borderRadius={4} gradient={goldGradient} onPressed={search} label={searchLabel('#2D2D2D', '600')} />
+            <GradientElevatedIconButton
+              testID="filter-apply"
+              height={40}
+              borderRadius={4}
+              gradient={goldGradient}
+              onPressed={search}
+              label={searchLabel('#2D2D2D', '600')}
+            />
           ) : (
             <Pressable
               testID="filter-apply"
               accessibilityRole="button"
               onPress={search}
-              style={({ pressed }) => [styles.raised, { backgroundColor: theme.raisedButton.background, opacity: pressed ? 0.85 : 1 }]}
+              style={({ pressed }) => [
+                styles.raised,
+                { backgroundColor: theme.raisedButton.background, opacity: pressed ? 0.85 : 1 },
+              ]}
             >
               {searchLabel('#FFFFFF', '400')}
             </Pressable>

@@ -12,7 +12,18 @@ describe('first-page loads', () => {
   it.each<[string, (m: ProductModel) => Promise<void>, string]>([
     [
       'getProducts',
-      (m) => m.getProducts({ allergies: [3], ageGroupIds: [2], isGift: true, maxPrice: 20, minPrice: 5, query: 'car', selectedGender: 0, category: [7], brand: 'Acme' }),
+      (m) =>
+        m.getProducts({
+          allergies: [3],
+          ageGroupIds: [2],
+          isGift: true,
+          maxPrice: 20,
+          minPrice: 5,
+          query: 'car',
+          selectedGender: 0,
+          category: [7],
+          brand: 'Acme',
+        }),
       'products?category=7&q=car&page=1&per_page=25&price_from=5.0&price_to=20.0&filters%5Ballergies%5D=3&filters%5Bbrand%5D=Acme&filters%5Bage_groups%5D=2&filters%5Bage_groups_toys%5D&filters%5Bgender%5D=M&filters%5Blooking_for_gifts%5D=true&lang=en',
     ],
     [
@@ -30,8 +41,16 @@ describe('first-page loads', () => {
       (m) => m.getTrendingProducts({ maxPrice: 9.5 }),
       'trending-products?page=1&per_page=20&price_from&price_to=9.5&filters%5Ballergies%5D&filters%5Bage_groups%5D&filters%5Bage_groups_toys%5D&filters%5Bgender%5D&filters%5Blooking_for_gifts%5D&lang=en',
     ],
-    ['loadRecommendations', (m) => m.loadRecommendations(), 'products/recommendation?current_product_id&page=1&per_page=20&lang=en'],
-    ['getCustomProducts', (m) => m.getCustomProducts({ tag: 'eid' }, '/products'), 'products?page=1&per_page=25&tag=eid&lang=en'],
+    [
+      'loadRecommendations',
+      (m) => m.loadRecommendations(),
+      'products/recommendation?current_product_id&page=1&per_page=20&lang=en',
+    ],
+    [
+      'getCustomProducts',
+      (m) => m.getCustomProducts({ tag: 'eid' }, '/products'),
+      'products?page=1&per_page=25&tag=eid&lang=en',
+    ],
   ])('%s asks for page 1', async (_name, load, address) => {
     const server = fakeServer({ reply: () => ({ products: [productJson(1)] }) });
     const model = new ProductModel();

@@ -1,5 +1,10 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import { type ListingFilters, type ProductQuery, ProductRepository, type TargetQuery } from '@/common/data/product_repo';
+import {
+  type ListingFilters,
+  type ProductQuery,
+  ProductRepository,
+  type TargetQuery,
+} from '@/common/data/product_repo';
 import type { Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { Crash } from '@/common/util/error/crash';

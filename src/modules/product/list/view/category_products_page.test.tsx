@@ -49,7 +49,11 @@ const [TOYS, BOOKS] = categories(
   categoryJson(1, {
     name: 'TOYS and GAMES',
     event_name: 'view_toys',
-    children: [categoryJson(11, { name: 'Cars' }), categoryJson(12, { name: 'Dolls' }), categoryJson(13, { name: 'Kites' })],
+    children: [
+      categoryJson(11, { name: 'Cars' }),
+      categoryJson(12, { name: 'Dolls' }),
+      categoryJson(13, { name: 'Kites' }),
+    ],
   }),
   categoryJson(2, { name: 'Books', event_name: 'view_books', children: [] }),
 );
@@ -63,8 +67,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const lastGrid = () => mockGrids[mockGrids.length - 1];
-const categoryOf = (server: ReturnType<typeof fakeServer>, i: number) => /(?:^|&)category=([^&]*)/.exec(server.query(i))?.[1];
-const selected = (id: number) => screen.getByTestId(`subcategory-tab-${id}`).props.accessibilityState.selected as boolean;
+const categoryOf = (server: ReturnType<typeof fakeServer>, i: number) =>
+  /(?:^|&)category=([^&]*)/.exec(server.query(i))?.[1];
+const selected = (id: number) =>
+  screen.getByTestId(`subcategory-tab-${id}`).props.accessibilityState.selected as boolean;
 
 /** Answers with one product named after the category asked for. */
 function productsByCategory() {
@@ -92,8 +98,15 @@ describe('opening', () => {
     expect(screen.getByText('Toys and games')).toBeTruthy();
     expect(lastGrid()).toMatchObject({ pageKey: '0', category: [1], query: null });
     expect(lastGrid().target).toBeUndefined();
-    expect(testPlatform().analytics.callsNamed('logScreenView').map((c) => c.args[0])).toEqual(['view_toys_products_page']);
-    expect(testPlatform().analytics.events[0]).toMatchObject({ name: 'view_toysview', params: { category_id: 1, category_name: 'view_toys' } });
+    expect(
+      testPlatform()
+        .analytics.callsNamed('logScreenView')
+        .map((c) => c.args[0]),
+    ).toEqual(['view_toys_products_page']);
+    expect(testPlatform().analytics.events[0]).toMatchObject({
+      name: 'view_toysview',
+      params: { category_id: 1, category_name: 'view_toys' },
+    });
   });
 
   it('lists the chosen sub-category with its tab selected', async () => {
@@ -112,7 +125,17 @@ describe('opening', () => {
   });
 
   it('clears a filter left by another listing and sends the stored search text', async () => {
-    readModel(ProductFilter).save({ replaceCategories: false, ageGroupIds: [1], allergies: new Map([['Milk', 3]]), categoryIds: null, gender: null, isGift: null, maxPrice: null, minPrice: null, searchText: 'old' });
+    readModel(ProductFilter).save({
+      replaceCategories: false,
+      ageGroupIds: [1],
+      allergies: new Map([['Milk', 3]]),
+      categoryIds: null,
+      gender: null,
+      isGift: null,
+      maxPrice: null,
+      minPrice: null,
+      searchText: 'old',
+    });
     const server = productsByCategory();
     await openPage(TOYS);
     expect(server.query(0)).toContain('category=1&q&page=1&per_page=25&price_from&price_to&filters%5Ballergies%5D&');
@@ -182,7 +205,9 @@ describe('the tabs', () => {
     expect(server.sent.map((_, i) => categoryOf(server, i))).toEqual(['11', '12', '13']);
     const answers: Record<number, string> = { 1: 'Of 12', 2: 'Of 13' };
     for (const [step, i] of order.entries()) {
-      await act(async () => server.held[i].resolve({ products: [productJson(200 + i, undefined, { name: answers[i] })] }));
+      await act(async () =>
+        server.held[i].resolve({ products: [productJson(200 + i, undefined, { name: answers[i] })] }),
+      );
       await afterFirstFrame();
       if (step === 0 && i === 1) {
         // The overtaken answer neither shows nor ends the loading.
@@ -264,16 +289,28 @@ describe('the member look', () => {
   it.each<[string, boolean, string, string]>([
     ['a shopper', false, '#FAFAFA', PINK],
     ['a member', true, '#000000', GOLD],
-  ])('for %s: the list background and the search icon while a filter is in force', async (_name, member, background, accent) => {
-    if (member) setCurrentUser(sampleUser({ subscriptions: [Subscription.fromJson({ plan_id: 1 })] }));
-    productsByCategory();
-    await openPage(TOYS);
-    expect(listBackground()).toBe(background);
-    expect(searchIconColor()).not.toBe(accent);
+  ])(
+    'for %s: the list background and the search icon while a filter is in force',
+    async (_name, member, background, accent) => {
+      if (member) setCurrentUser(sampleUser({ subscriptions: [Subscription.fromJson({ plan_id: 1 })] }));
+      productsByCategory();
+      await openPage(TOYS);
+      expect(listBackground()).toBe(background);
+      expect(searchIconColor()).not.toBe(accent);
 
-    readModel(ProductFilter).save({ replaceCategories: false, ageGroupIds: [], allergies: new Map(), categoryIds: null, gender: null, isGift: true, maxPrice: null, minPrice: null });
-    // Any rebuild shows the filter state; the layout switch makes one.
-    await fireEvent.press(screen.getByTestId('layout-button'));
-    expect(searchIconColor()).toBe(accent);
-  });
+      readModel(ProductFilter).save({
+        replaceCategories: false,
+        ageGroupIds: [],
+        allergies: new Map(),
+        categoryIds: null,
+        gender: null,
+        isGift: true,
+        maxPrice: null,
+        minPrice: null,
+      });
+      // Any rebuild shows the filter state; the layout switch makes one.
+      await fireEvent.press(screen.getByTestId('layout-button'));
+      expect(searchIconColor()).toBe(accent);
+    },
+  );
 });

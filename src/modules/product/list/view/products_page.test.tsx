@@ -63,7 +63,8 @@ afterEach(() => {
 });
 
 const lastGrid = () => mockGrids[mockGrids.length - 1];
-const paths = (server: ReturnType<typeof fakeServer>) => server.sent.map((_, i) => server.path(i).replace(/^.*\/api\/v2\//, ''));
+const paths = (server: ReturnType<typeof fakeServer>) =>
+  server.sent.map((_, i) => server.path(i).replace(/^.*\/api\/v2\//, ''));
 
 async function openPage(fields: TargetFields) {
   await render(<ProductsPage target={Target.create(fields)} />);
@@ -78,10 +79,28 @@ describe('the target', () => {
     ['trending', { type: 'trending-products' }, 'Trending Products', 'trending_products_page', 'trending-products'],
     ['new', { type: 'new-products' }, 'New Products', 'new_products_page', 'new-products'],
     ['featured', { type: 'featured-products' }, 'Featured Products', 'featured_products_page', 'featured-products'],
-    ['recommended', { type: 'recommended-products' }, 'Recommended Products', 'recommended_products_page', 'products/recommendation'],
-    ['custom', { type: 'custom', title: 'Eid', url: '/products', query_parameters: { tag: 'eid' } }, 'Eid', 'Eid_page', 'products'],
+    [
+      'recommended',
+      { type: 'recommended-products' },
+      'Recommended Products',
+      'recommended_products_page',
+      'products/recommendation',
+    ],
+    [
+      'custom',
+      { type: 'custom', title: 'Eid', url: '/products', query_parameters: { tag: 'eid' } },
+      'Eid',
+      'Eid_page',
+      'products',
+    ],
     ['custom without a title', { type: 'custom', url: '/products' }, 'Products', 'null_page', 'products'],
-    ['age group', { type: 'age-group', ageGroup: { id: 4, name: '3-5 years', icon: null, color1: 'a', color2: 'b' } }, '3-5 years', 'age_group_products_page', 'products'],
+    [
+      'age group',
+      { type: 'age-group', ageGroup: { id: 4, name: '3-5 years', icon: null, color1: 'a', color2: 'b' } },
+      '3-5 years',
+      'age_group_products_page',
+      'products',
+    ],
     ['unknown', { type: 'brands' }, 'Products', null, null],
   ])('%s: title, screen view and event, request', async (_name, fields, title, screenName, path) => {
     const server = fakeServer({ reply: () => ({ products: [productJson(1)] }) });
@@ -89,7 +108,9 @@ describe('the target', () => {
     await openPage(fields);
     expect(viewListing).toHaveBeenCalledTimes(1);
     expect(screen.getByText(title)).toBeTruthy();
-    const views = testPlatform().analytics.callsNamed('logScreenView').map((c) => c.args[0]);
+    const views = testPlatform()
+      .analytics.callsNamed('logScreenView')
+      .map((c) => c.args[0]);
     expect(views).toEqual(screenName === null ? [] : [screenName]);
     expect(testPlatform().analytics.events.map((e) => e.name)).toEqual(screenName === null ? [] : [screenName]);
     expect(paths(server)).toEqual(path === null ? [] : [path]);
@@ -103,7 +124,16 @@ describe('the target', () => {
   });
 
   it('clears a filter left by another listing when it opens', async () => {
-    readModel(ProductFilter).save({ replaceCategories: false, ageGroupIds: [1], allergies: new Map([['Milk', 3]]), categoryIds: null, gender: 0, isGift: true, maxPrice: 30, minPrice: 5 });
+    readModel(ProductFilter).save({
+      replaceCategories: false,
+      ageGroupIds: [1],
+      allergies: new Map([['Milk', 3]]),
+      categoryIds: null,
+      gender: 0,
+      isGift: true,
+      maxPrice: 30,
+      minPrice: 5,
+    });
     const server = fakeServer();
     await openPage({ type: 'trending-products' });
     expect(readModel(ProductFilter).isApplied).toBe(false);
@@ -113,12 +143,16 @@ describe('the target', () => {
   it('lists one age group within the whole configured price range, whatever the filter page chose', async () => {
     const server = fakeServer();
     await openPage({ type: 'age-group', ageGroup: { id: 4, name: '3-5', icon: null, color1: 'a', color2: 'b' } });
-    expect(server.query(0)).toContain('price_from=1.0&price_to=250.0&filters%5Ballergies%5D&filters%5Bbrand%5D&filters%5Bage_groups%5D=4');
+    expect(server.query(0)).toContain(
+      'price_from=1.0&price_to=250.0&filters%5Ballergies%5D&filters%5Bbrand%5D&filters%5Bage_groups%5D=4',
+    );
 
     await fireEvent.press(screen.getByTestId('filter-button'));
     await pushedFilter().onApply('', 20, 40, new Map([['Milk', 3]]), [], [7], 1, null);
     await afterFirstFrame();
-    expect(server.query(1)).toContain('price_from=1.0&price_to=250.0&filters%5Ballergies%5D=3&filters%5Bbrand%5D&filters%5Bage_groups%5D=4');
+    expect(server.query(1)).toContain(
+      'price_from=1.0&price_to=250.0&filters%5Ballergies%5D=3&filters%5Bbrand%5D&filters%5Bage_groups%5D=4',
+    );
     expect(server.query(1)).toContain('filters%5Bgender%5D=F');
   });
 });
@@ -201,7 +235,10 @@ describe('the filter button', () => {
     await openPage({ type: 'trending-products' });
     await fireEvent.press(screen.getByTestId('filter-button'));
     // The page itself starts from the shared filter.
-    expect(pushedFilter()).toMatchObject({ name: 'product_filter', params: { showCategoryFilter: false, showSearchField: false } });
+    expect(pushedFilter()).toMatchObject({
+      name: 'product_filter',
+      params: { showCategoryFilter: false, showSearchField: false },
+    });
   });
 
   it('on apply keeps the choice without touching the categories, logs it and lists again', async () => {
@@ -209,16 +246,36 @@ describe('the filter button', () => {
     readModel(ProductFilter).categories = [9];
     await openPage({ type: 'trending-products' });
     await fireEvent.press(screen.getByTestId('filter-button'));
-    await pushedFilter().onApply('car', 5, 50, new Map([['Milk', 3], ['Nuts', 4]]), [1], [2], 0, false);
+    await pushedFilter().onApply(
+      'car',
+      5,
+      50,
+      new Map([
+        ['Milk', 3],
+        ['Nuts', 4],
+      ]),
+      [1],
+      [2],
+      0,
+      false,
+    );
     await afterFirstFrame();
 
     expect(readModel(ProductFilter).categories).toEqual([]);
-    expect([readModel(ProductFilter).query, readModel(ProductFilter).minPrice, readModel(ProductFilter).maxPrice, readModel(ProductFilter).gender, readModel(ProductFilter).isGift]).toEqual(['car', 5, 50, 0, false]);
+    expect([
+      readModel(ProductFilter).query,
+      readModel(ProductFilter).minPrice,
+      readModel(ProductFilter).maxPrice,
+      readModel(ProductFilter).gender,
+      readModel(ProductFilter).isGift,
+    ]).toEqual(['car', 5, 50, 0, false]);
     expect(readModel(ProductFilter).isHighlighted).toBe(true);
     const event = testPlatform().analytics.events.find((e) => e.name.startsWith('filter_applied'));
     expect(event?.name).toBe('filter_applied_{Trending Products}');
     expect(event?.params).toMatchObject({ min_price: 5, max_price: 50, is_gift: 'false', allergies: '[Milk, Nuts]' });
-    expect(server.query(1)).toContain('price_from=5.0&price_to=50.0&filters%5Ballergies%5D=3%2C4&filters%5Bage_groups%5D=2');
+    expect(server.query(1)).toContain(
+      'price_from=5.0&price_to=50.0&filters%5Ballergies%5D=3%2C4&filters%5Bage_groups%5D=2',
+    );
     expect(lastGrid()).toMatchObject({ minPrice: 5, maxPrice: 50, selectedGender: 0, isGift: false, ageGroupIds: [2] });
   });
 
@@ -262,7 +319,10 @@ describe('the filter button', () => {
     await waitFor(() => expect(mockList.scrollToOffset).toHaveBeenCalled(), { timeout: 2000 });
     const startedAfter = Date.now() - appliedAt;
     expect(startedAfter).toBeGreaterThanOrEqual(SCROLL_TO_TOP_DELAY_MS - 5);
-    await waitFor(() => expect(mockList.scrollToOffset.mock.calls.at(-1)?.[0]).toEqual({ offset: 0, animated: false }), { timeout: 2000 });
+    await waitFor(
+      () => expect(mockList.scrollToOffset.mock.calls.at(-1)?.[0]).toEqual({ offset: 0, animated: false }),
+      { timeout: 2000 },
+    );
     const offsets = mockList.scrollToOffset.mock.calls.map((c) => c[0].offset as number);
     expect(offsets.length).toBeGreaterThan(2);
     expect([...offsets].sort((a, b) => b - a)).toEqual(offsets);

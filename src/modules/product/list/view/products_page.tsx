@@ -106,7 +106,10 @@ export function ProductsPage({ target, cartParts }: { target: Target; cartParts?
       case LISTING_TYPES.featured:
         return load(() => model.getFeaturedProducts(filters));
       case LISTING_TYPES.recommended:
-        return load(() => model.loadRecommendations(), (m) => m.recommendations);
+        return load(
+          () => model.loadRecommendations(),
+          (m) => m.recommendations,
+        );
       case LISTING_TYPES.custom:
         return load(() => model.getCustomProducts(target.query_parameters, target.url));
       case LISTING_TYPES.ageGroup: {

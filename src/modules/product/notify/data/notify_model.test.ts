@@ -121,7 +121,12 @@ describe('removal', () => {
     ['a service, always in stock', testProduct(1, { variant_id: 10, stock: 0 }, { is_service: true }), [20]],
     [
       'a product whose second variant was requested',
-      testProduct(3, null, { variants: [{ variant_id: 30, stock: 5 }, { variant_id: 20, stock: 5 }] }),
+      testProduct(3, null, {
+        variants: [
+          { variant_id: 30, stock: 5 },
+          { variant_id: 20, stock: 5 },
+        ],
+      }),
       [10, 20],
     ],
     ['a product without variants', testProduct(4, null, { is_service: true }), [10, 20]],

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Routes } from '@/common/config/routes';
 import { Variant } from '@/common/model/product/product';
 import { readModel } from '@/common/state/registry';
-import { type FlushOptions,MessageUtil } from '@/common/util/message_util';
+import { type FlushOptions, MessageUtil } from '@/common/util/message_util';
 import { Auth } from '@/modules/auth/auth';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';
 import { fakeServer, settle } from '@/test/catalogue_fakes';
@@ -95,7 +95,9 @@ describe('NotifyButton', () => {
     await render(<NotifyButton variant={variant} height={35} />);
     await tap();
     expect(server.sent).toEqual([]);
-    expect(bars()).toEqual([{ message: 'Login to your account', isError: true, actionText: 'LogIn', action: expect.any(Function) }]);
+    expect(bars()).toEqual([
+      { message: 'Login to your account', isError: true, actionText: 'LogIn', action: expect.any(Function) },
+    ]);
     flush.mock.calls[0][1]?.action?.();
     expect(push).toHaveBeenCalledWith('login', { showBack: true, goHome: true });
   });

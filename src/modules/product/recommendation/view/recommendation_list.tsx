@@ -43,7 +43,9 @@ export function RecommendationList({ productIds, currentProductId }: Recommendat
   return (
     <View testID="recommendations" style={styles.column}>
       <View style={styles.space} />
-      <Text style={[styles.title, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>{S.of().recommendedProducts}</Text>
+      <Text style={[styles.title, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>
+        {S.of().recommendedProducts}
+      </Text>
       <View style={styles.space} />
       {_buildItems(model.recommendations, isLocaleEnglish())}
       <View style={styles.space} />

@@ -15,7 +15,15 @@ const review = (id: number, userId: number | null, extra: Record<string, unknown
   ...extra,
 });
 
-const SUMMARY = { avg_rating: '4.00', total_ratings: 3, five_stars: '1', four_stars: '1', three_stars: '1', two_stars: '0', one_stars: '0' };
+const SUMMARY = {
+  avg_rating: '4.00',
+  total_ratings: 3,
+  five_stars: '1',
+  four_stars: '1',
+  three_stars: '1',
+  two_stars: '0',
+  one_stars: '0',
+};
 
 function server(routes: Record<string, ShellReply> = {}) {
   return shellServer({
@@ -27,7 +35,7 @@ function server(routes: Record<string, ShellReply> = {}) {
   });
 }
 
-describe('loading a product\'s ratings and reviews', () => {
+describe("loading a product's ratings and reviews", () => {
   it('asks a guest only for the summary and the first page, and keeps every review', async () => {
     const s = server();
     const model = new ProductReviewModel();

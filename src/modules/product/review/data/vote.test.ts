@@ -18,7 +18,13 @@ const fresh = initialVote(5, 2, null);
 describe('votes on a review', () => {
   it.each<[string, VoteState, Tap[], VoteRequest[], Partial<VoteState>]>([
     ['like', fresh, ['like'], ['like'], { likes: 6, dislikes: 2, isLiked: true, isDisliked: false }],
-    ['like again withdraws it', fresh, ['like', 'like'], ['like', 'undoLike'], { likes: 5, dislikes: 2, isLiked: false }],
+    [
+      'like again withdraws it',
+      fresh,
+      ['like', 'like'],
+      ['like', 'undoLike'],
+      { likes: 5, dislikes: 2, isLiked: false },
+    ],
     [
       'like then dislike sends only the dislike',
       fresh,
@@ -26,9 +32,27 @@ describe('votes on a review', () => {
       ['like', 'dislike'],
       { likes: 5, dislikes: 3, isLiked: false, isDisliked: true },
     ],
-    ['dislike then like', fresh, ['dislike', 'like'], ['dislike', 'like'], { likes: 6, dislikes: 2, isLiked: true, isDisliked: false }],
-    ['a review liked before: the first tap withdraws', initialVote(5, 2, 1), ['like'], ['undoLike'], { likes: 4, isLiked: false }],
-    ['a review disliked before, then liked', initialVote(5, 2, 0), ['like'], ['like'], { likes: 6, dislikes: 1, isLiked: true, isDisliked: false }],
+    [
+      'dislike then like',
+      fresh,
+      ['dislike', 'like'],
+      ['dislike', 'like'],
+      { likes: 6, dislikes: 2, isLiked: true, isDisliked: false },
+    ],
+    [
+      'a review liked before: the first tap withdraws',
+      initialVote(5, 2, 1),
+      ['like'],
+      ['undoLike'],
+      { likes: 4, isLiked: false },
+    ],
+    [
+      'a review disliked before, then liked',
+      initialVote(5, 2, 0),
+      ['like'],
+      ['like'],
+      { likes: 6, dislikes: 1, isLiked: true, isDisliked: false },
+    ],
   ])('%s', (_name, start, taps, requests, end) => {
     const result = run(start, taps);
     expect(result.requests).toEqual(requests);

@@ -33,7 +33,15 @@ export function Stars({ value, size = 18, color }: { value: number; size?: numbe
       {[1, 2, 3, 4, 5].map((n) => {
         const name = value >= n ? 'star' : value >= n - 0.5 ? 'star-half' : 'star-border';
         // The filled half stands at the start side.
-        return <MaterialIcons key={n} name={name} size={size} color={color} style={name === 'star-half' ? mirroredInRtl() : undefined} />;
+        return (
+          <MaterialIcons
+            key={n}
+            name={name}
+            size={size}
+            color={color}
+            style={name === 'star-half' ? mirroredInRtl() : undefined}
+          />
+        );
       })}
     </View>
   );

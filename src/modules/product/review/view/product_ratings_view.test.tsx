@@ -20,7 +20,15 @@ const review = (id: number, userId: number, extra: Record<string, unknown> = {})
   ...extra,
 });
 
-const SUMMARY = { avg_rating: '4.26', total_ratings: 10, five_stars: '6', four_stars: '2', three_stars: '1', two_stars: '1', one_stars: '0' };
+const SUMMARY = {
+  avg_rating: '4.26',
+  total_ratings: 10,
+  five_stars: '6',
+  four_stars: '2',
+  three_stars: '1',
+  two_stars: '1',
+  one_stars: '0',
+};
 
 function server(routes: Record<string, ShellReply | (() => ShellReply)> = {}) {
   return shellServer({

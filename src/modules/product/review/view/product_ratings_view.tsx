@@ -24,7 +24,9 @@ export function OwnReviewParts({ productId, reload }: { productId: number; reloa
   const reloadLater = useReloadLater(reload, RELOAD_AFTER_RATING_MS);
   return (
     <>
-      {model.userReview === null && model.enableRateButton ? <RateProductButton productId={productId} onRated={reloadLater} /> : null}
+      {model.userReview === null && model.enableRateButton ? (
+        <RateProductButton productId={productId} onRated={reloadLater} />
+      ) : null}
       {model.userReview !== null ? (
         <ProductReviewItem
           key={`own-${model.userReview.id}-${model.userReview.updated_at}`}

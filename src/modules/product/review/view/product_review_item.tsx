@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 import { readModel } from '@/common/state/registry';
-import { useCurrentUser,useIsMember } from '@/common/state/session';
+import { useCurrentUser, useIsMember } from '@/common/state/session';
 import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
@@ -60,7 +60,9 @@ export function ProductReviewItem({ review, isUserReview, onEdit }: ProductRevie
   const member = useIsMember();
   const signedIn = useCurrentUser() !== null;
   // Read once when the card is first shown; the card keeps its own counts after that.
-  const [vote, setVote] = useState<VoteState>(() => initialVote(review.likes_count, review.dislikes_count, review.user_liked));
+  const [vote, setVote] = useState<VoteState>(() =>
+    initialVote(review.likes_count, review.dislikes_count, review.user_liked),
+  );
   const current = useRef(vote);
   const good = ProductReview.isGoodReview(review);
 
@@ -85,11 +87,20 @@ export function ProductReviewItem({ review, isUserReview, onEdit }: ProductRevie
     <View testID={`review-${review.id}`} style={[styles.card, { backgroundColor: member ? '#000000' : '#F5F5F5' }]}>
       <View style={styles.row}>
         <MaterialIcons name="star" size={18} color={good ? StandardColors.green : StandardColors.red} />
-        <Text style={[styles.rating, { color: theme.text.primary }]}>{ratingText(ProductReview.getRating(review))}</Text>
+        <Text style={[styles.rating, { color: theme.text.primary }]}>
+          {ratingText(ProductReview.getRating(review))}
+        </Text>
         <View style={styles.flex} />
         <Text style={styles.grey}>{ProductReview.timeFormatted(review)}</Text>
         {isUserReview && signedIn ? (
-          <Pressable testID="review-edit" accessibilityRole="button" accessibilityLabel={s.rateProduct} onPress={onEdit} hitSlop={touchSlop(26, 18)} style={styles.edit}>
+          <Pressable
+            testID="review-edit"
+            accessibilityRole="button"
+            accessibilityLabel={s.rateProduct}
+            onPress={onEdit}
+            hitSlop={touchSlop(26, 18)}
+            style={styles.edit}
+          >
             <MaterialIcons name="edit" size={18} color={theme.icon} />
             <TouchArea width={26} height={18} />
           </Pressable>
@@ -104,8 +115,20 @@ export function ProductReviewItem({ review, isUserReview, onEdit }: ProductRevie
         {!isUserReview && signedIn ? (
           <View style={styles.row} testID="review-votes">
             <Text style={styles.grey}>{s.helpful}</Text>
-            <VoteButton testID="review-like" icon="thumb-up" count={vote.likes} chosen={vote.isLiked} onPress={() => tap('like')} />
-            <VoteButton testID="review-dislike" icon="thumb-down" count={vote.dislikes} chosen={vote.isDisliked} onPress={() => tap('dislike')} />
+            <VoteButton
+              testID="review-like"
+              icon="thumb-up"
+              count={vote.likes}
+              chosen={vote.isLiked}
+              onPress={() => tap('like')}
+            />
+            <VoteButton
+              testID="review-dislike"
+              icon="thumb-down"
+              count={vote.dislikes}
+              chosen={vote.isDisliked}
+              onPress={() => tap('dislike')}
+            />
           </View>
         ) : null}
       </View>

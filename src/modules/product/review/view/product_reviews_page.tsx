@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useAppTheme } from '@/common/config/theme';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { useModel } from '@/common/state/registry';
-import { useCurrentUser,useIsMember } from '@/common/state/session';
+import { useCurrentUser, useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
@@ -92,7 +92,8 @@ export function ProductReviewsPage({ productId }: { productId: number }): ReactE
         <OwnReviewParts productId={productId} reload={reload} />
       </>
     );
-  } else if (model.loadError !== null) header = <View style={styles.errorBox}>{ErrorUtil.buildWith(model.loadError, reload)}</View>;
+  } else if (model.loadError !== null)
+    header = <View style={styles.errorBox}>{ErrorUtil.buildWith(model.loadError, reload)}</View>;
 
   return (
     <View testID="product-reviews-page" style={[styles.page, { backgroundColor: background }]}>

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readModel } from '@/common/state/registry';
 import { Overlay, OverlayHost } from '@/common/view/widgets/overlay';
 import { SimilarProductModel } from '@/modules/product/similar/data/similar_product_model';
-import { fakeServer, productJson,settle, TEST_API_BASE, testProduct } from '@/test/catalogue_fakes';
+import { fakeServer, productJson, settle, TEST_API_BASE, testProduct } from '@/test/catalogue_fakes';
 
 import { SimilarProductsButton } from './similar_products_button';
 
@@ -23,9 +23,18 @@ async function renderWithHost(product = outOfStock) {
 
 describe('SimilarProductsButton', () => {
   it.each([
-    ['a product in stock with similar products', testProduct(1, { variant_id: 10, stock: 2, published: 1 }, { similar_products: [5] })],
-    ['a product out of stock without similar products', testProduct(1, { variant_id: 10, stock: 0, published: 1 }, { similar_products: [] })],
-    ['a service out of stock', testProduct(1, { variant_id: 10, stock: 0, published: 1 }, { is_service: true, similar_products: [5] })],
+    [
+      'a product in stock with similar products',
+      testProduct(1, { variant_id: 10, stock: 2, published: 1 }, { similar_products: [5] }),
+    ],
+    [
+      'a product out of stock without similar products',
+      testProduct(1, { variant_id: 10, stock: 0, published: 1 }, { similar_products: [] }),
+    ],
+    [
+      'a service out of stock',
+      testProduct(1, { variant_id: 10, stock: 0, published: 1 }, { is_service: true, similar_products: [5] }),
+    ],
   ])('shows nothing for %s', async (_name, product) => {
     await renderWithHost(product);
     expect(screen.queryByText('View Similar')).toBeNull();

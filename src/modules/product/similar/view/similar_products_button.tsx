@@ -55,7 +55,12 @@ export function SimilarProductsButton({ product, width, height }: SimilarProduct
         <Image source={picture} style={styles.picture} resizeMode="contain" />
         <View style={styles.gap} />
         {member ? (
-          <GradientText maxLines={1} text={S.of().viewSimilar} style={[labelStyle, styles.medium]} gradient={steepGoldGradient} />
+          <GradientText
+            maxLines={1}
+            text={S.of().viewSimilar}
+            style={[labelStyle, styles.medium]}
+            gradient={steepGoldGradient}
+          />
         ) : (
           <Text numberOfLines={1} ellipsizeMode="clip" style={[labelStyle, styles.normal, { color: primary }]}>
             {S.of().viewSimilar}

@@ -1,4 +1,4 @@
-import { type ReactElement,useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
@@ -54,10 +54,18 @@ export function SimilarProductsSheet({ onClose }: { onClose: () => void }): Reac
   const titleStyle = [styles.title, { fontFamily: theme.fontFamily }];
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-      <Pressable testID="similar-sheet-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onClose} />
+      <Pressable
+        testID="similar-sheet-barrier"
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onClose}
+      />
       <Animated.View
         testID="similar-products-sheet"
-        style={[styles.sheet, { height, backgroundColor: member ? '#000000' : '#FAFAFA', transform: [{ translateY: slide }] }]}
+        style={[
+          styles.sheet,
+          { height, backgroundColor: member ? '#000000' : '#FAFAFA', transform: [{ translateY: slide }] },
+        ]}
       >
         <View style={styles.space8} />
         {member ? (

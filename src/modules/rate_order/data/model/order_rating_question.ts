@@ -37,5 +37,9 @@ export interface RateOrder {
 export const RateOrder = {
   forQuestion: (q: OrderRatingQuestion): RateOrder => ({ rating: null, questionId: q.id, feedback: null }),
   /** Every key, nulls included. */
-  toJson: (a: RateOrder): Record<string, unknown> => ({ rating: a.rating, question_id: a.questionId, feedback: a.feedback }),
+  toJson: (a: RateOrder): Record<string, unknown> => ({
+    rating: a.rating,
+    question_id: a.questionId,
+    feedback: a.feedback,
+  }),
 };

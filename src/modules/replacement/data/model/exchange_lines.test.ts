@@ -28,7 +28,9 @@ describe('ExchangeLines', () => {
     ]);
     lines.remove(replacementKey(20, 1));
     expect(lines.hasDamagedItem).toBe(false);
-    expect([lines.replacementProducts.size, lines.replacementPrices.size, lines.replacementMethodIds.size]).toEqual([1, 1, 1]);
+    expect([lines.replacementProducts.size, lines.replacementPrices.size, lines.replacementMethodIds.size]).toEqual([
+      1, 1, 1,
+    ]);
   });
 
   it('is empty at first', () => {
@@ -44,7 +46,11 @@ describe('ExchangeLines', () => {
     selection.put('a', line(10, 1, '1.000', 3));
     selection.put('c', line(30, 2, '1.000', 1));
     cart.merge(selection);
-    expect([...cart.replacementQuantities]).toEqual([['a', 3], ['b', 1], ['c', 1]]);
+    expect([...cart.replacementQuantities]).toEqual([
+      ['a', 3],
+      ['b', 1],
+      ['c', 1],
+    ]);
   });
 
   it('counts two items of the same variant and order as the same line whatever their quantities', () => {

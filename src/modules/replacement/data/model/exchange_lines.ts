@@ -88,7 +88,9 @@ export class ExchangeLines {
   get total(): Money {
     let total = Money.zero;
     for (const key of this.replacementProducts.keys()) {
-      total = total.plus((this.replacementPrices.get(key) ?? Money.zero).times(this.replacementQuantities.get(key) ?? 0));
+      total = total.plus(
+        (this.replacementPrices.get(key) ?? Money.zero).times(this.replacementQuantities.get(key) ?? 0),
+      );
     }
     return total;
   }

@@ -14,5 +14,6 @@ export const ReplacementItem = {
   fromJson: (json: unknown): ReplacementItem => readRecord(ReplacementItemSchema, json),
   toJson: (r: ReplacementItem): Record<string, unknown> => writeRecord(ReplacementItemSchema, r),
   /** The same line of the same order, whatever the quantity. */
-  equals: (a: ReplacementItem, b: ReplacementItem): boolean => a.product_id === b.product_id && a.order_id === b.order_id,
+  equals: (a: ReplacementItem, b: ReplacementItem): boolean =>
+    a.product_id === b.product_id && a.order_id === b.order_id,
 };

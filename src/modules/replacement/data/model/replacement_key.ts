@@ -4,6 +4,9 @@
  */
 export type ReplacementKey = string;
 
-export function replacementKey(variantId: number | null | undefined, orderId: number | null | undefined): ReplacementKey {
+export function replacementKey(
+  variantId: number | null | undefined,
+  orderId: number | null | undefined,
+): ReplacementKey {
   return `${variantId ?? ''}:${orderId ?? ''}`;
 }

@@ -32,7 +32,10 @@ export function RecentSearches({ onKeywordTap }: { onKeywordTap: (keyword: strin
   const keywords = model.keywords;
   const member = useIsMember();
   return (
-    <View testID="recent-searches" style={[styles.fill, { backgroundColor: member ? theme.scaffoldBackground : '#FFFFFF' }]}>
+    <View
+      testID="recent-searches"
+      style={[styles.fill, { backgroundColor: member ? theme.scaffoldBackground : '#FFFFFF' }]}
+    >
       {WidgetUtil.itemsHeader(s.recentSearches, () => model.clearKeywords(), {
         actionText: keywords.length > 0 ? s.clear : '',
       })}
@@ -57,7 +60,10 @@ export function RecentSearches({ onKeywordTap }: { onKeywordTap: (keyword: strin
               onPress={() => onKeywordTap(item)}
               style={styles.row}
             >
-              <Text numberOfLines={1} style={[styles.keyword, { color: theme.text.primary, fontFamily: theme.fontFamily }]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.keyword, { color: theme.text.primary, fontFamily: theme.fontFamily }]}
+              >
                 {item}
               </Text>
             </Pressable>

@@ -13,6 +13,11 @@ export const ServiceOrder = {
       if (!Number.isSafeInteger(item[key])) throw new RangeError(`The service order's ${key} is not set`);
     }
     if (typeof item.message !== 'string') throw new RangeError("The service order's message is not set");
-    return { service_type: item.serviceType, service_id: item.serviceId, purchasing_units: item.purchasingUnits, message: item.message };
+    return {
+      service_type: item.serviceType,
+      service_id: item.serviceId,
+      purchasing_units: item.purchasingUnits,
+      message: item.message,
+    };
   },
 };

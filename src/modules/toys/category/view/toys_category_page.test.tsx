@@ -17,14 +17,24 @@ describe('the toys categories page', () => {
     expect(rowsOf([1, 2, 3, 4, 5, 6, 7]).map((r) => r.length)).toEqual([3, 3, 1]);
   });
 
-  it('logs the sub-category\'s click event and opens its toys without the sub-category chips', async () => {
-    setLists({ categories: categories(categoryJson(118, { name: 'toys', children: [categoryJson(120, { event_name: 'toys&games_view' })] })) });
+  it("logs the sub-category's click event and opens its toys without the sub-category chips", async () => {
+    setLists({
+      categories: categories(
+        categoryJson(118, { name: 'toys', children: [categoryJson(120, { event_name: 'toys&games_view' })] }),
+      ),
+    });
     const push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
     await render(<ToysCategoryPage />);
     expect(screen.getByText('Toys')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('toys-category-cell-120'));
-    const events = testPlatform().analytics.callsNamed('logEvent').map((c) => c.args[0]);
+    const events = testPlatform()
+      .analytics.callsNamed('logEvent')
+      .map((c) => c.args[0]);
     expect(events).toEqual(['toys_category_page', 'toysgames_click']);
-    expect(push).toHaveBeenCalledWith('toys_list', { categoryId: 120, parentCategoryId: 118, showSubCategories: false });
+    expect(push).toHaveBeenCalledWith('toys_list', {
+      categoryId: 120,
+      parentCategoryId: 118,
+      showSubCategories: false,
+    });
   });
 });

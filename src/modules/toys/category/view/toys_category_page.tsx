@@ -41,10 +41,18 @@ export function ToysCategoryList({ categories }: { categories: readonly Category
                 accessibilityRole="button"
                 onPress={() => {
                   void Analytics.logEvent(clickEventName(c));
-                  if (c.id != null) void Routes.push('toys_list', { categoryId: c.id, parentCategoryId: TOYS_CATEGORY_ID, showSubCategories: false });
+                  if (c.id != null)
+                    void Routes.push('toys_list', {
+                      categoryId: c.id,
+                      parentCategoryId: TOYS_CATEGORY_ID,
+                      showSubCategories: false,
+                    });
                 }}
                 // A long name takes a second line; the row grows with it.
-                style={[styles.cell, { width: cell, minHeight: cell / 0.7, backgroundColor: member ? '#1B1B1B' : '#FFFFFF' }]}
+                style={[
+                  styles.cell,
+                  { width: cell, minHeight: cell / 0.7, backgroundColor: member ? '#1B1B1B' : '#FFFFFF' },
+                ]}
               >
                 <View style={styles.picture}>
                   <View style={[styles.ground, { backgroundColor: groundAt(index) }]} />
@@ -87,5 +95,12 @@ const styles = StyleSheet.create({
   cell: { borderRadius: 6, overflow: 'hidden', alignItems: 'center', paddingTop: 6 },
   picture: { width: '100%', height: 160, alignItems: 'center', justifyContent: 'flex-end' },
   ground: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 160 },
-  name: { fontSize: 13, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 4, paddingTop: 6, paddingBottom: 6 },
+  name: {
+    fontSize: 13,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingHorizontal: 4,
+    paddingTop: 6,
+    paddingBottom: 6,
+  },
 });

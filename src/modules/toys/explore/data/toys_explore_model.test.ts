@@ -4,7 +4,7 @@ import { configure } from '@/test/config_fakes';
 import { ToysExploreModel } from './toys_explore_model';
 
 describe('the toy brands', () => {
-  it('loads the brands in the configuration\'s order, each after the reply for the one before', async () => {
+  it("loads the brands in the configuration's order, each after the reply for the one before", async () => {
     const server = fakeServer({ hold: true });
     configure({ toysBrand: { a: 'Brand A', b: 'Brand B' } });
     const model = new ToysExploreModel();

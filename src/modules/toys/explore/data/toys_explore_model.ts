@@ -28,7 +28,13 @@ export class ToysExploreModel extends ChangeNotifier {
 
   /** The configuration's brands in its order, then their products, one brand after another. */
   initBrands(): void {
-    this.brandItems = Object.entries(configSettings().toysBrand).map(([key, name]) => ({ key, name, products: [], error: null, isLoading: false }));
+    this.brandItems = Object.entries(configSettings().toysBrand).map(([key, name]) => ({
+      key,
+      name,
+      products: [],
+      error: null,
+      isLoading: false,
+    }));
     void this.getAllBrandProducts();
   }
 

@@ -15,7 +15,11 @@ import { GROUND_BLUE, GROUND_PINK, groundAt, ToysExplorePage } from './toys_expl
 let push: jest.SpyInstance;
 
 beforeEach(() => {
-  setLists({ categories: categories(categoryJson(118, { name: 'TOYS', children: [categoryJson(119), categoryJson(120), categoryJson(121)] })) });
+  setLists({
+    categories: categories(
+      categoryJson(118, { name: 'TOYS', children: [categoryJson(119), categoryJson(120), categoryJson(121)] }),
+    ),
+  });
   configure({
     genders: [
       { id: 'm', name: 'Boys' },
@@ -32,7 +36,10 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const events = () => testPlatform().analytics.callsNamed('logEvent').map((c) => c.args[0]);
+const events = () =>
+  testPlatform()
+    .analytics.callsNamed('logEvent')
+    .map((c) => c.args[0]);
 
 describe('the toys home', () => {
   it('shows the brand rails in order, an empty brand included', async () => {
@@ -43,9 +50,24 @@ describe('the toys home', () => {
   });
 
   it.each<[string, string, string, Record<string, unknown>]>([
-    ["a brand's View All", 'brand-all-a', 'toys_brand_a_all', { categoryId: 118, showSubCategories: true, brand: 'a', title: 'Brand A' }],
-    ['the girls entry', 'toys-girl', 'toys_explore_girl_click', { categoryId: 118, showSubCategories: true, title: 'Girls', gender: 1 }],
-    ['the boys entry', 'toys-boy', 'toys_explore_boy_click', { categoryId: 118, showSubCategories: true, title: 'Boys', gender: 0 }],
+    [
+      "a brand's View All",
+      'brand-all-a',
+      'toys_brand_a_all',
+      { categoryId: 118, showSubCategories: true, brand: 'a', title: 'Brand A' },
+    ],
+    [
+      'the girls entry',
+      'toys-girl',
+      'toys_explore_girl_click',
+      { categoryId: 118, showSubCategories: true, title: 'Girls', gender: 1 },
+    ],
+    [
+      'the boys entry',
+      'toys-boy',
+      'toys_explore_boy_click',
+      { categoryId: 118, showSubCategories: true, title: 'Boys', gender: 0 },
+    ],
   ])('%s logs its event and opens the toys list', async (_name, testID, event, params) => {
     await render(<ToysExplorePage />);
     await fireEvent.press(screen.getByTestId(testID));

@@ -32,7 +32,12 @@ export const groundAt = (index: number): string => (index % 2 === 0 ? GROUND_PIN
 function openGender(index: 0 | 1): void {
   const gender = configSettings().genders[index];
   void Analytics.logEvent(index === 0 ? 'toys_explore_boy_click' : 'toys_explore_girl_click');
-  void Routes.push('toys_list', { categoryId: TOYS_CATEGORY_ID, showSubCategories: true, title: gender?.name ?? null, gender: index });
+  void Routes.push('toys_list', {
+    categoryId: TOYS_CATEGORY_ID,
+    showSubCategories: true,
+    title: gender?.name ?? null,
+    gender: index,
+  });
 }
 
 function GenderEntries(): ReactElement {
@@ -48,7 +53,9 @@ function GenderEntries(): ReactElement {
         style={[styles.gender, { width: width / 2 - 18, backgroundColor: boy ? GROUND_BLUE : GROUND_PINK }]}
       >
         <MaterialIcons name={boy ? 'boy' : 'girl'} size={64} color={boy ? '#0277BD' : '#C2185B'} />
-        <Text style={[styles.genderName, { color: boy ? '#01579B' : '#880E4F' }]}>{settings.genders[index]?.name ?? ''}</Text>
+        <Text style={[styles.genderName, { color: boy ? '#01579B' : '#880E4F' }]}>
+          {settings.genders[index]?.name ?? ''}
+        </Text>
       </Pressable>
     );
   };
@@ -66,7 +73,11 @@ export function ToysHorizontalCategoryList(): ReactElement {
   const children = findCategory(TOYS_CATEGORY_ID)?.children ?? [];
   return (
     <View testID="toys-categories">
-      <RailHeader title={S.of().shopByCategory} testID="toys-categories-all" onViewAll={() => void Routes.push('toys_category')} />
+      <RailHeader
+        title={S.of().shopByCategory}
+        testID="toys-categories-all"
+        onViewAll={() => void Routes.push('toys_category')}
+      />
       <HorizontalScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {children.map((item, index) => (
           <Pressable
@@ -74,7 +85,12 @@ export function ToysHorizontalCategoryList(): ReactElement {
             testID={`toys-category-${item.id}`}
             accessibilityRole="button"
             onPress={() => {
-              if (item.id != null) void Routes.push('toys_list', { categoryId: item.id, parentCategoryId: TOYS_CATEGORY_ID, showSubCategories: false });
+              if (item.id != null)
+                void Routes.push('toys_list', {
+                  categoryId: item.id,
+                  parentCategoryId: TOYS_CATEGORY_ID,
+                  showSubCategories: false,
+                });
             }}
             style={styles.stripItem}
           >
@@ -97,7 +113,12 @@ function BrandRail({ brand, loading }: { brand: BrandItem; loading: boolean }): 
   if (loading || brand.isLoading) return WidgetUtil.horizontalProductListLoading({ text: brand.name });
   const viewAll = () => {
     void Analytics.logEvent(`toys_brand_${brand.key}_all`);
-    void Routes.push('toys_list', { categoryId: TOYS_CATEGORY_ID, showSubCategories: true, brand: brand.key, title: brand.name });
+    void Routes.push('toys_list', {
+      categoryId: TOYS_CATEGORY_ID,
+      showSubCategories: true,
+      brand: brand.key,
+      title: brand.name,
+    });
   };
   return (
     <View testID={`brand-rail-${brand.key}`} style={styles.brand}>
@@ -119,9 +140,19 @@ function BackButton(): ReactElement {
   const rtl = S.of().textDirection === 'rtl';
   const name = rtl ? 'arrow-forward' : 'arrow-back';
   return (
-    <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="back" onPress={() => Routes.popIfCan()} style={styles.back}>
+    <Pressable
+      testID="app-bar-back"
+      accessibilityRole="button"
+      accessibilityLabel="back"
+      onPress={() => Routes.popIfCan()}
+      style={styles.back}
+    >
       {member ? (
-        <GradientIcon icon={(color, size) => <MaterialIcons name={name} color={color} size={size} />} size={26} gradient={goldGradient} />
+        <GradientIcon
+          icon={(color, size) => <MaterialIcons name={name} color={color} size={size} />}
+          size={26}
+          gradient={goldGradient}
+        />
       ) : (
         <MaterialIcons name={name} size={26} color={primary} />
       )}
@@ -142,7 +173,11 @@ export function ToysExplorePage({ onTarget }: { onTarget?: (target: Target) => v
   });
   const height = deviceHeightFor(TOYS_BANNER_HEIGHTS);
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} testID="page-toys_explore" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      testID="page-toys_explore"
+      style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}
+    >
       <View style={[styles.bar, { backgroundColor: theme.appBar.background }]}>
         <View style={styles.leading}>
           <BackButton />

@@ -70,7 +70,9 @@ export function genderIndexOf(id: string | null | undefined): number {
 
 /** The chosen ones first, in the order chosen, then the others in their own order. */
 export function chosenFirst<T>(items: readonly T[], idOf: (item: T) => number | null, chosen: readonly number[]): T[] {
-  const picked = chosen.map((id) => items.find((item) => idOf(item) === id)).filter((item): item is T => item !== undefined);
+  const picked = chosen
+    .map((id) => items.find((item) => idOf(item) === id))
+    .filter((item): item is T => item !== undefined);
   const rest = items.filter((item) => {
     const id = idOf(item);
     return id === null || !chosen.includes(id);
@@ -92,7 +94,10 @@ export function removeSubCategory(choice: ToysChoice, ownId: number, childId: nu
 }
 
 /** The category anywhere in the loaded tree. */
-export function findCategory(id: number | null | undefined, tree: readonly Category[] = categoryRoots()): Category | null {
+export function findCategory(
+  id: number | null | undefined,
+  tree: readonly Category[] = categoryRoots(),
+): Category | null {
   if (id == null) return null;
   for (const c of tree) {
     if (c.id === id) return c;

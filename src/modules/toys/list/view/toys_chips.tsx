@@ -36,7 +36,13 @@ function Chip({ label, colour, chosen, picture, onTap, onDelete, testID }: ChipP
       {picture}
       <Text style={[styles.label, { color: chosen ? '#FFFFFF' : colour }]}>{label}</Text>
       {chosen ? (
-        <Pressable testID={`${testID}-delete`} accessibilityRole="button" accessibilityLabel="cancel" onPress={onDelete} hitSlop={6}>
+        <Pressable
+          testID={`${testID}-delete`}
+          accessibilityRole="button"
+          accessibilityLabel="cancel"
+          onPress={onDelete}
+          hitSlop={6}
+        >
           <MaterialIcons name="cancel" size={18} color="#FFFFFF" />
         </Pressable>
       ) : null}
@@ -45,7 +51,15 @@ function Chip({ label, colour, chosen, picture, onTap, onDelete, testID }: ChipP
 }
 
 /** A round picture of the app's assets, or an icon where the app ships none. */
-function Round({ path, icon, colour }: { path: string; icon: 'boy' | 'girl' | 'child-care'; colour: string }): ReactElement {
+function Round({
+  path,
+  icon,
+  colour,
+}: {
+  path: string;
+  icon: 'boy' | 'girl' | 'child-care';
+  colour: string;
+}): ReactElement {
   const source = Assets.source(path);
   return (
     <View style={[styles.round, { backgroundColor: '#FFFFFF' }]}>
@@ -54,7 +68,13 @@ function Round({ path, icon, colour }: { path: string; icon: 'boy' | 'girl' | 'c
   );
 }
 
-export function GenderChips({ genderIndex, onChoose }: { genderIndex: number | null; onChoose: (index: number | null) => void }): ReactElement {
+export function GenderChips({
+  genderIndex,
+  onChoose,
+}: {
+  genderIndex: number | null;
+  onChoose: (index: number | null) => void;
+}): ReactElement {
   const settings = useConfigSettings();
   return (
     <View testID="gender-chips" style={[styles.row, styles.centred]}>
@@ -69,7 +89,13 @@ export function GenderChips({ genderIndex, onChoose }: { genderIndex: number | n
             label={gender.name ?? ''}
             colour={colour}
             chosen={genderIndex === index}
-            picture={<Round path={index === 0 ? 'assets/images/baby_boy.png' : 'assets/images/baby_girl.png'} icon={index === 0 ? 'boy' : 'girl'} colour={colour} />}
+            picture={
+              <Round
+                path={index === 0 ? 'assets/images/baby_boy.png' : 'assets/images/baby_girl.png'}
+                icon={index === 0 ? 'boy' : 'girl'}
+                colour={colour}
+              />
+            }
             onTap={() => onChoose(index)}
             onDelete={() => onChoose(null)}
           />
@@ -101,7 +127,13 @@ export function AgeGroupChips({
   );
   const folder = genderIndex === 1 ? 'girls' : 'boys';
   return (
-    <ScrollView ref={rowRef} testID="age-group-chips" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      ref={rowRef}
+      testID="age-group-chips"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
       {groups.map((g, i) => {
         const isChosen = g.id !== null && chosen.includes(g.id);
         return (
@@ -141,7 +173,13 @@ export function SubCategoryChips({
   const primary = usePrimaryColor();
   const ordered = chosenFirst(categories, (c) => c.id, chosen);
   return (
-    <ScrollView ref={rowRef} testID="sub-category-chips" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      ref={rowRef}
+      testID="sub-category-chips"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
       {ordered.map((c, i) => (
         <Chip
           key={c.id ?? `c${i}`}
@@ -164,7 +202,22 @@ export function SubCategoryChips({
 const styles = StyleSheet.create({
   row: { height: CHIP_ROW_HEIGHT, alignItems: 'center', paddingHorizontal: 8, gap: 8, flexDirection: 'row' },
   centred: { justifyContent: 'center' },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 18, paddingHorizontal: 8, height: 36 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 18,
+    paddingHorizontal: 8,
+    height: 36,
+  },
   label: { fontSize: 13, fontWeight: 'bold' },
-  round: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  round: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
 });

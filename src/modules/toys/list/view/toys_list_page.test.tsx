@@ -29,9 +29,14 @@ jest.mock('@/modules/product/list/view/widgets/product_grid', () => {
 
 beforeEach(() => {
   readModel(AppModel).lang = 'en';
-  setLists({ categories: categories(
-    categoryJson(118, { name: 'TOYS', children: [categoryJson(119, { name: 'Blocks' }), categoryJson(120, { name: 'Dolls' })] }),
-  ) });
+  setLists({
+    categories: categories(
+      categoryJson(118, {
+        name: 'TOYS',
+        children: [categoryJson(119, { name: 'Blocks' }), categoryJson(120, { name: 'Dolls' })],
+      }),
+    ),
+  });
   configure({
     genders: [
       { id: 'm', name: 'Boys' },
@@ -59,8 +64,13 @@ describe('the toys list', () => {
     expect(screen.getByText('Girls toys')).toBeTruthy();
     expect(param(server.urls()[0], 'filters[gender]')).toBe('F');
     expect(param(server.urls()[0], 'category')).toBe('118');
-    const events = testPlatform().analytics.callsNamed('logEvent').map((c) => c.args);
-    expect(events).toContainEqual(['category_view', expect.objectContaining({ category_id: 'TOYS', category_name: 'TOYS' })]);
+    const events = testPlatform()
+      .analytics.callsNamed('logEvent')
+      .map((c) => c.args);
+    expect(events).toContainEqual([
+      'category_view',
+      expect.objectContaining({ category_id: 'TOYS', category_name: 'TOYS' }),
+    ]);
   });
 
   it('ends with the products of a chip tapped while the first load was on its way', async () => {
@@ -81,7 +91,10 @@ describe('the toys list', () => {
     });
     expect(screen.getByText('Preschool toy')).toBeTruthy();
     expect(screen.queryByText('Any toy')).toBeNull();
-    expect(screen.getByTestId('age-chip-12')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    expect(screen.getByTestId('age-chip-12')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
   });
 
   it('offers "Reset" on an empty list for boys, which then lists every gender', async () => {
@@ -93,7 +106,7 @@ describe('the toys list', () => {
     expect(server.urls().map((u) => param(u, 'filters[gender]'))).toEqual(['M', '']);
   });
 
-  it('sends the chosen sub-categories instead of the page\'s own category, and the page\'s again when none is left', async () => {
+  it("sends the chosen sub-categories instead of the page's own category, and the page's again when none is left", async () => {
     const server = fakeServer({ reply: () => ({ products: [productJson(1)] }) });
     await render(<ToysListPage categoryId={118} showSubCategories />);
     await afterFirstFrame();

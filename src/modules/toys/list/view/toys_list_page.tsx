@@ -62,7 +62,9 @@ export function ToysListPage({
   const [sent, setSent] = useState(() => toysRequest(choice, brand));
 
   useEffect(() => {
-    void Analytics.logEvent('category_view', { params: { category_id: category?.name ?? '', category_name: category?.name ?? '' } });
+    void Analytics.logEvent('category_view', {
+      params: { category_id: category?.name ?? '', category_name: category?.name ?? '' },
+    });
   }, [category]);
 
   // Every change of the chips loads at once; the listing keeps only the newest load's answer,
@@ -105,7 +107,9 @@ export function ToysListPage({
   const now = () => current.current;
   const chips = (
     <View>
-      {gender === null ? <GenderChips genderIndex={c.gender} onChoose={(index) => change({ ...now(), gender: index })} /> : null}
+      {gender === null ? (
+        <GenderChips genderIndex={c.gender} onChoose={(index) => change({ ...now(), gender: index })} />
+      ) : null}
       <AgeGroupChips
         rowRef={ageRow}
         chosen={c.ageGroupIds}

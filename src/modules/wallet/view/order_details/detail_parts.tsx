@@ -26,7 +26,10 @@ export function DetailsLoading({ testID }: { testID: string }): ReactElement {
   const window = useWindowDimensions();
   const colour = member ? DetailColors.memberPage : '#FFFFFF';
   return (
-    <View testID={testID} style={[styles.loading, { width: window.width, height: window.height, backgroundColor: colour }]}>
+    <View
+      testID={testID}
+      style={[styles.loading, { width: window.width, height: window.height, backgroundColor: colour }]}
+    >
       {WidgetUtil.pulseLoader(colour)}
     </View>
   );
@@ -37,13 +40,29 @@ export function VoucherPicture({ voucher }: { voucher: Voucher }): ReactElement 
   const { width } = useWindowDimensions();
   return (
     <View testID="voucher-picture" style={styles.picture}>
-      {ImageUtil.network(voucher.slider_image_url ?? voucher.square_image_url, { width: width - 20, height: 160, fit: 'fill' })}
+      {ImageUtil.network(voucher.slider_image_url ?? voucher.square_image_url, {
+        width: width - 20,
+        height: 160,
+        fit: 'fill',
+      })}
     </View>
   );
 }
 
 /** A label at the start and its value at the end of one line; `dark` text for a light box in any look. */
-export function LabelRow({ label, value, valueStyle, testID, dark = false }: { label: string; value: ReactNode; valueStyle?: object; testID?: string; dark?: boolean }): ReactElement {
+export function LabelRow({
+  label,
+  value,
+  valueStyle,
+  testID,
+  dark = false,
+}: {
+  label: string;
+  value: ReactNode;
+  valueStyle?: object;
+  testID?: string;
+  dark?: boolean;
+}): ReactElement {
   const theme = useAppTheme();
   const colour = dark ? '#000000' : theme.text.primary;
   return (
@@ -61,19 +80,44 @@ export function LabelRow({ label, value, valueStyle, testID, dark = false }: { l
 }
 
 /** The framed box of the sender or recipient block; a `light` one stays white in the member look. */
-export function PartyBox({ testID, light = false, children }: { testID: string; light?: boolean; children: ReactNode }): ReactElement {
+export function PartyBox({
+  testID,
+  light = false,
+  children,
+}: {
+  testID: string;
+  light?: boolean;
+  children: ReactNode;
+}): ReactElement {
   const member = useIsMember();
   return (
     <View testID={testID} style={styles.partyOuter}>
-      <View style={[styles.partyBox, { backgroundColor: member && !light ? DetailColors.memberPage : '#FFFFFF' }]}>{children}</View>
+      <View style={[styles.partyBox, { backgroundColor: member && !light ? DetailColors.memberPage : '#FFFFFF' }]}>
+        {children}
+      </View>
     </View>
   );
 }
 
 /** The gift message, in the greeting font. */
-export function VoucherMessage({ text, size, weight, lineHeight, colour }: { text: string; size: number; weight: '400' | '500' | '600'; lineHeight: number; colour: string }): ReactElement {
+export function VoucherMessage({
+  text,
+  size,
+  weight,
+  lineHeight,
+  colour,
+}: {
+  text: string;
+  size: number;
+  weight: '400' | '500' | '600';
+  lineHeight: number;
+  colour: string;
+}): ReactElement {
   return (
-    <Text testID="voucher-message" style={[styles.message, { fontSize: size, fontWeight: weight, lineHeight: size * lineHeight, color: colour }]}>
+    <Text
+      testID="voucher-message"
+      style={[styles.message, { fontSize: size, fontWeight: weight, lineHeight: size * lineHeight, color: colour }]}
+    >
       {text}
     </Text>
   );
@@ -85,15 +129,30 @@ export function TotalCard({ amount, status }: { amount: string | null; status: s
   const theme = useAppTheme();
   const s = S.of();
   return (
-    <View testID="details-total" style={[styles.total, { backgroundColor: member ? DetailColors.memberPage : '#FFFFFF' }]}>
-      <LabelRow label={s.total} value={getCurrencyFormatted(amount ?? '', { locale: s.languageCode === 'en' ? 'en' : 'ar' })} valueStyle={[styles.bold, { color: theme.text.primary }]} />
+    <View
+      testID="details-total"
+      style={[styles.total, { backgroundColor: member ? DetailColors.memberPage : '#FFFFFF' }]}
+    >
+      <LabelRow
+        label={s.total}
+        value={getCurrencyFormatted(amount ?? '', { locale: s.languageCode === 'en' ? 'en' : 'ar' })}
+        valueStyle={[styles.bold, { color: theme.text.primary }]}
+      />
       <LabelRow label={s.status} value={status ?? ''} valueStyle={styles.status} testID="details-status" />
     </View>
   );
 }
 
 /** The page around a details record: the bar with the order number, and the scrolled body. */
-export function DetailsScaffold({ testID, orderId, children }: { testID: string; orderId: number | null | undefined; children: ReactNode }): ReactElement {
+export function DetailsScaffold({
+  testID,
+  orderId,
+  children,
+}: {
+  testID: string;
+  orderId: number | null | undefined;
+  children: ReactNode;
+}): ReactElement {
   const theme = useAppTheme();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
@@ -104,13 +163,27 @@ export function DetailsScaffold({ testID, orderId, children }: { testID: string;
 }
 
 /** Who sent the voucher, and the message in large type, grey in the member look. */
-export function SenderBlock({ voucher, weight, lineHeight }: { voucher: Voucher; weight: '400' | '500'; lineHeight: number }): ReactElement {
+export function SenderBlock({
+  voucher,
+  weight,
+  lineHeight,
+}: {
+  voucher: Voucher;
+  weight: '400' | '500';
+  lineHeight: number;
+}): ReactElement {
   const member = useIsMember();
   return (
     <PartyBox testID="voucher-sender">
       <LabelRow label={S.of().from} value={capitalize(voucher.sender_name ?? '')} />
       <View style={styles.gap4} />
-      <VoucherMessage text={voucher.message ?? ''} size={18} weight={weight} lineHeight={lineHeight} colour={member ? DetailColors.memberMessage : DetailColors.message} />
+      <VoucherMessage
+        text={voucher.message ?? ''}
+        size={18}
+        weight={weight}
+        lineHeight={lineHeight}
+        colour={member ? DetailColors.memberMessage : DetailColors.message}
+      />
     </PartyBox>
   );
 }

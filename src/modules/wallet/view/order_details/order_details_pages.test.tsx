@@ -41,7 +41,8 @@ const voucherJson = (extra: Record<string, unknown> = {}) => ({
 
 const member = () => sampleUser({ subscriptions: [Subscription.fromJson({ plan_id: 1 })] });
 const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
-const pictureOf = (): string => JSON.stringify(within(screen.getByTestId('voucher-picture')).getByTestId('network-image').props.source);
+const pictureOf = (): string =>
+  JSON.stringify(within(screen.getByTestId('voucher-picture')).getByTestId('network-image').props.source);
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -63,7 +64,11 @@ describe('VoucherDetailPage', () => {
 
   it('shows the buyer the recipient and shares the voucher over WhatsApp with one country code', async () => {
     const server = await open();
-    expect(testPlatform().analytics.callsNamed('logScreenView').map((c) => c.args[0])).toEqual(['voucher_details_page']);
+    expect(
+      testPlatform()
+        .analytics.callsNamed('logScreenView')
+        .map((c) => c.args[0]),
+    ).toEqual(['voucher_details_page']);
     expect(Object.fromEntries(server.requests[0].query)).toEqual({ id: '94110', phone: '6665 4321', lang: 'en' });
     expect(screen.getByText('Order No. #9411')).toBeOnTheScreen();
     expect(screen.getByTestId('voucher-recipient')).toHaveTextContent(/To\s*Yousef\s*Recipient phone\s*6665 4321/);
@@ -119,10 +124,20 @@ describe('VoucherDetailPage', () => {
 });
 
 describe('AddMoneyDetailsPage', () => {
-  const topUp = (extra: Record<string, unknown> = {}) => ({ ...fullOrderJson(), id: 9420, type: 3, voucher: null, vouchers: [], ...extra });
+  const topUp = (extra: Record<string, unknown> = {}) => ({
+    ...fullOrderJson(),
+    id: 9420,
+    type: 3,
+    voucher: null,
+    vouchers: [],
+    ...extra,
+  });
 
   async function open(json: unknown, { loaded = true }: { loaded?: boolean } = {}) {
-    const server = walletServer({ 'GET digital-account': () => walletJson(), [`GET ${W}/orders/add-money/9420`]: () => json });
+    const server = walletServer({
+      'GET digital-account': () => walletJson(),
+      [`GET ${W}/orders/add-money/9420`]: () => json,
+    });
     if (loaded) await act(async () => readModel(WalletModel).getWallet({ fetchTransactions: false }));
     await render(<AddMoneyDetailsPage orderId={9420} />);
     await afterFirstFrame();
@@ -131,12 +146,18 @@ describe('AddMoneyDetailsPage', () => {
 
   it("shows the top-up's voucher: its picture, who sent it with the message, the amount and status", async () => {
     await open(topUp({ voucher: voucherJson({ amount: '5.000', slider_image_url: null }) }));
-    expect(testPlatform().analytics.callsNamed('logScreenView').map((c) => c.args[0])).toEqual(['add_money_details_page']);
+    expect(
+      testPlatform()
+        .analytics.callsNamed('logScreenView')
+        .map((c) => c.args[0]),
+    ).toEqual(['add_money_details_page']);
     expect(screen.getByText('Order No. #9420')).toBeOnTheScreen();
     expect(pictureOf()).toContain('square.png');
     expect(screen.getByTestId('voucher-sender')).toHaveTextContent(/From\s*Sara\s*عيد سعيد Yousef/);
     expect(screen.getByTestId('details-total')).toHaveTextContent(/Total\s*KD 5\.000\s*Status\s*Completed/);
-    expect(StyleSheet.flatten(within(screen.getByTestId('details-status')).getByText('Completed').props.style).color).toBe('#19AE63');
+    expect(
+      StyleSheet.flatten(within(screen.getByTestId('details-status')).getByText('Completed').props.style).color,
+    ).toBe('#19AE63');
   });
 
   it('reads the voucher from the list when the order carries no single one', async () => {
@@ -179,6 +200,8 @@ describe('AddMoneyDetailsPage', () => {
     void server;
     await render(<AddMoneyDetailsPage orderId={9420} />);
     await afterFirstFrame();
-    expect(StyleSheet.flatten(screen.getByTestId('add-money-details-loading').props.style).backgroundColor).toBe('#1B1B1B');
+    expect(StyleSheet.flatten(screen.getByTestId('add-money-details-loading').props.style).backgroundColor).toBe(
+      '#1B1B1B',
+    );
   });
 });

@@ -11,7 +11,17 @@ import { S } from '@/generated/l10n';
 import { Voucher } from '@/modules/order';
 import { WalletModel } from '@/modules/payment';
 
-import { DetailColors, DetailsLoading, DetailsScaffold, LabelRow, PartyBox, SenderBlock, TotalCard, VoucherMessage, VoucherPicture } from './detail_parts';
+import {
+  DetailColors,
+  DetailsLoading,
+  DetailsScaffold,
+  LabelRow,
+  PartyBox,
+  SenderBlock,
+  TotalCard,
+  VoucherMessage,
+  VoucherPicture,
+} from './detail_parts';
 
 export interface VoucherDetailPageProps {
   voucherId: string;
@@ -30,9 +40,19 @@ function RecipientBlock({ voucher }: { voucher: Voucher }): ReactElement {
   return (
     <PartyBox testID="voucher-recipient" light>
       <LabelRow dark label={s.to} value={capitalize(voucher.recipient_name ?? '')} />
-      <LabelRow dark label={s.recipientPhone} value={<Text style={styles.phone}>{voucher.recipient_phone ?? ''}</Text>} />
+      <LabelRow
+        dark
+        label={s.recipientPhone}
+        value={<Text style={styles.phone}>{voucher.recipient_phone ?? ''}</Text>}
+      />
       <View style={styles.gap10} />
-      <VoucherMessage text={voucher.message ?? ''} size={14} weight="600" lineHeight={1.25} colour={DetailColors.message} />
+      <VoucherMessage
+        text={voucher.message ?? ''}
+        size={14}
+        weight="600"
+        lineHeight={1.25}
+        colour={DetailColors.message}
+      />
     </PartyBox>
   );
 }
@@ -56,7 +76,9 @@ function ShareAction({ voucher }: { voucher: Voucher }): ReactElement | null {
 /** One gift voucher: the other party, the message, the amount and status; the buyer can send it on. */
 export function VoucherDetailPage({ voucherId, phone }: VoucherDetailPageProps): ReactElement | null {
   const wallet = useModel(WalletModel);
-  const voucher = useLoadedAfterLayout('voucher_details_page', () => readModel(WalletModel).getVoucherDetails(phone, voucherId));
+  const voucher = useLoadedAfterLayout('voucher_details_page', () =>
+    readModel(WalletModel).getVoucherDetails(phone, voucherId),
+  );
 
   if (wallet.isLoading) return <DetailsLoading testID="voucher-details-loading" />;
   if (voucher === null) return null;
@@ -65,7 +87,11 @@ export function VoucherDetailPage({ voucherId, phone }: VoucherDetailPageProps):
     <DetailsScaffold testID="voucher-details-page" orderId={voucher.order_id}>
       <VoucherPicture voucher={voucher} />
       <View style={styles.gap} />
-      {isRecipient ? <SenderBlock voucher={voucher} weight="500" lineHeight={1.4} /> : <RecipientBlock voucher={voucher} />}
+      {isRecipient ? (
+        <SenderBlock voucher={voucher} weight="500" lineHeight={1.4} />
+      ) : (
+        <RecipientBlock voucher={voucher} />
+      )}
       <View style={styles.gap} />
       <TotalCard amount={voucher.amount} status={voucher.status} />
       <View style={styles.gap} />

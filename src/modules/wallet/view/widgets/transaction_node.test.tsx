@@ -17,7 +17,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const movement = (overrides: Record<string, unknown> = {}) => Transaction.fromJson({ ...transactionJson(3114, 1), created_at: '2024-03-05 02:30:00 pm', amount: '2.5', ...overrides });
+const movement = (overrides: Record<string, unknown> = {}) =>
+  Transaction.fromJson({
+    ...transactionJson(3114, 1),
+    created_at: '2024-03-05 02:30:00 pm',
+    amount: '2.5',
+    ...overrides,
+  });
 
 async function show(transaction: Transaction): Promise<void> {
   signIn();
@@ -59,7 +65,15 @@ it.each([
 
 it("a tap loads the details: the loader, then the card of the creditor's order", async () => {
   const server = walletServer(
-    { [`GET ${W}/transactions/3114`]: () => ({ id: 3114, is_credit: 1, amount: '2.500', creditor: { ...fullOrderJson(), id: 9416, type: 1 }, debitor: { id: 1, order: { ...fullOrderJson(), id: 9403 } } }) },
+    {
+      [`GET ${W}/transactions/3114`]: () => ({
+        id: 3114,
+        is_credit: 1,
+        amount: '2.500',
+        creditor: { ...fullOrderJson(), id: 9416, type: 1 },
+        debitor: { id: 1, order: { ...fullOrderJson(), id: 9403 } },
+      }),
+    },
     { hold: true },
   );
   await show(movement());
@@ -75,7 +89,16 @@ it("a failed load leaves no loader and never shows an earlier movement's order: 
   walletServer({ [`GET ${W}/transactions/3114`]: () => answer(500, { message: 'Server error' }) });
   const model = readModel(WalletModel);
   await show(movement());
-  model.transactionDetails = { id: 3000, is_wallet: true, is_credit: 1, status: null, amount: '9.000', created_at: null, debitor: null, creditor: { ...fullOrderJson(), id: 9001 } };
+  model.transactionDetails = {
+    id: 3000,
+    is_wallet: true,
+    is_credit: 1,
+    status: null,
+    amount: '9.000',
+    created_at: null,
+    debitor: null,
+    creditor: { ...fullOrderJson(), id: 9001 },
+  };
   await act(async () => fireEvent.press(screen.getByTestId('transaction-3114')));
   await afterFirstFrame();
   expect(screen.queryByTestId('transaction-sheet-loading')).toBeNull();

@@ -44,7 +44,19 @@ export function movementTime(createdAt: string | null): { date: string; time: st
 }
 
 /** The movement's text: what it was, when, and the signed amount. */
-function MovementText({ transaction, credit, titleSize, titleColor, spaced }: { transaction: Transaction; credit: boolean; titleSize: number; titleColor: string; spaced: boolean }): ReactElement {
+function MovementText({
+  transaction,
+  credit,
+  titleSize,
+  titleColor,
+  spaced,
+}: {
+  transaction: Transaction;
+  credit: boolean;
+  titleSize: number;
+  titleColor: string;
+  spaced: boolean;
+}): ReactElement {
   const when = movementTime(transaction.created_at);
   const colour = { color: credit ? LIGHT_GREEN : RED };
   return (
@@ -60,7 +72,8 @@ function MovementText({ transaction, credit, titleSize, titleColor, spaced }: { 
   );
 }
 
-const balanceLine = (transaction: Transaction) => `${S.of().balance}: ${getCurrencyFormatted(transaction.balance ?? '')}`;
+const balanceLine = (transaction: Transaction) =>
+  `${S.of().balance}: ${getCurrencyFormatted(transaction.balance ?? '')}`;
 
 /** The summary of a movement no order stands behind. */
 function TransactionSummary({ transaction }: { transaction: Transaction }): ReactElement {
@@ -68,7 +81,13 @@ function TransactionSummary({ transaction }: { transaction: Transaction }): Reac
   return (
     <View testID="transaction-summary" style={styles.summary}>
       <View style={styles.summaryText}>
-        <MovementText transaction={transaction} credit={Transaction.isCredit(transaction)} titleSize={16} titleColor={member ? '#FFFFFF' : '#000000'} spaced={false} />
+        <MovementText
+          transaction={transaction}
+          credit={Transaction.isCredit(transaction)}
+          titleSize={16}
+          titleColor={member ? '#FFFFFF' : '#000000'}
+          spaced={false}
+        />
       </View>
       <Text style={[styles.balance, styles.summaryBalance]}>{balanceLine(transaction)}</Text>
     </View>
@@ -80,7 +99,10 @@ export function TransactionSheet({ transaction }: { transaction: Transaction }):
   const wallet = useModel(WalletModel);
   const { width } = useWindowDimensions();
   // Details of another movement (an earlier tap, before this load failed) are not this one's.
-  const details = wallet.transactionDetails !== null && wallet.transactionDetails.id === transaction.id ? wallet.transactionDetails : null;
+  const details =
+    wallet.transactionDetails !== null && wallet.transactionDetails.id === transaction.id
+      ? wallet.transactionDetails
+      : null;
   const content = sheetContentOf(wallet.isDetailsLoading, details);
   switch (content.kind) {
     case 'loading':
@@ -107,7 +129,10 @@ export function showTransactionSheet(transaction: Transaction): void {
   readModel(WalletModel)
     .getTransactionDetails(String(transaction.id))
     .catch((e: unknown) => Crash.log(reportable(e)));
-  showBottomSheet('transaction-sheet', () => <TransactionSheet transaction={transaction} />, { memberBackground: MEMBER_PANEL, heightShare: 0.8 });
+  showBottomSheet('transaction-sheet', () => <TransactionSheet transaction={transaction} />, {
+    memberBackground: MEMBER_PANEL,
+    heightShare: 0.8,
+  });
 }
 
 /**
@@ -123,7 +148,14 @@ export function TransactionNode({ transaction }: { transaction: Transaction }): 
   const card = (
     <View
       testID={`transaction-card-${credit ? 'credit' : 'debit'}`}
-      style={[styles.card, { width: cardWidth, backgroundColor: credit ? '#F1F8E9' : '#FFEBEE', borderColor: credit ? '#C5E1A5' : '#FFCDD2' }]}
+      style={[
+        styles.card,
+        {
+          width: cardWidth,
+          backgroundColor: credit ? '#F1F8E9' : '#FFEBEE',
+          borderColor: credit ? '#C5E1A5' : '#FFCDD2',
+        },
+      ]}
     >
       <View style={credit ? styles.creditText : { paddingLeft: tablet ? 40 : 20, paddingTop: 12, paddingBottom: 12 }}>
         <MovementText transaction={transaction} credit={credit} titleSize={10} titleColor="#000000" spaced />
@@ -132,12 +164,22 @@ export function TransactionNode({ transaction }: { transaction: Transaction }): 
     </View>
   );
   return (
-    <Pressable testID={`transaction-${transaction.id ?? ''}`} accessibilityRole="button" onPress={() => showTransactionSheet(transaction)} style={styles.row}>
+    <Pressable
+      testID={`transaction-${transaction.id ?? ''}`}
+      accessibilityRole="button"
+      onPress={() => showTransactionSheet(transaction)}
+      style={styles.row}
+    >
       <View style={[styles.side, { width: cardWidth }]}>{credit ? card : null}</View>
       <View style={styles.marker}>
         <View style={styles.connector} />
         {member ? (
-          <LinearGradient colors={['#FFEACF', '#CBA265']} start={goldGradient.start} end={goldGradient.end} style={styles.dot} />
+          <LinearGradient
+            colors={['#FFEACF', '#CBA265']}
+            start={goldGradient.start}
+            end={goldGradient.end}
+            style={styles.dot}
+          />
         ) : (
           <View style={[styles.dot, styles.whiteDot]} />
         )}

@@ -1,7 +1,14 @@
 import type { ReactElement } from 'react';
 
 import type { Order } from '@/modules/order';
-import { DashbaordOrderItem, MembershipOrderItem, OrderAddMoneyItem, OrderItem, OrderVoucherItem, ServiceOrderItem } from '@/modules/order/views';
+import {
+  DashbaordOrderItem,
+  MembershipOrderItem,
+  OrderAddMoneyItem,
+  OrderItem,
+  OrderVoucherItem,
+  ServiceOrderItem,
+} from '@/modules/order/views';
 import { sheetCardOf } from '@/modules/wallet/data/wallet_rules';
 
 /** The order behind a movement, by the card of its type; a product order without its actions. */

@@ -25,18 +25,42 @@ export function closeVoucherScreens(): void {
 }
 
 /** The flows' main button: the primary colour, the gold gradient for members. */
-export function VoucherButton({ label, onPress, width, testID, style }: { label: string; onPress: () => void; width?: ViewStyle['width']; testID?: string; style?: ViewStyle }): ReactElement {
+export function VoucherButton({
+  label,
+  onPress,
+  width,
+  testID,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  width?: ViewStyle['width'];
+  testID?: string;
+  style?: ViewStyle;
+}): ReactElement {
   const member = useIsMember();
   const primary = usePrimaryColor();
   if (member) {
     return (
       <View style={[{ width, alignSelf: 'center' }, style]}>
-        <GradientElevatedIconButton testID={testID} borderRadius={25} height={48} gradient={goldGradient} onPressed={onPress} label={<Text style={[styles.label, styles.memberLabel]}>{label}</Text>} />
+        <GradientElevatedIconButton
+          testID={testID}
+          borderRadius={25}
+          height={48}
+          gradient={goldGradient}
+          onPressed={onPress}
+          label={<Text style={[styles.label, styles.memberLabel]}>{label}</Text>}
+        />
       </View>
     );
   }
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.button, { width, backgroundColor: primary }, style]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, { width, backgroundColor: primary }, style]}
+    >
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -53,8 +77,23 @@ export function SelectPill({ text }: { text: string }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  button: { height: 48, borderRadius: 25, alignItems: 'center', justifyContent: 'center', alignSelf: 'center', paddingHorizontal: 16 },
+  button: {
+    height: 48,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+  },
   label: { fontSize: 17, fontWeight: '600', color: '#FFFFFF', textAlign: 'center' },
   memberLabel: { color: '#2D2D2D' },
-  pill: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 6, fontSize: 14, fontWeight: '600', overflow: 'hidden' },
+  pill: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 6,
+    fontSize: 14,
+    fontWeight: '600',
+    overflow: 'hidden',
+  },
 });

@@ -11,7 +11,16 @@ import { testPlatform } from '@/test/platform_fakes';
 
 import { VoucherPopup } from './voucher_popup';
 
-const VOUCHER = { id: 1, code: 'GIFT-7Q2M', amount: '10.000', recipient_name: 'Yousef', recipient_phone: '6665 4321', message: 'Enjoy!', square_image_url: 'https://img.test/sq.png', slider_image_url: null };
+const VOUCHER = {
+  id: 1,
+  code: 'GIFT-7Q2M',
+  amount: '10.000',
+  recipient_name: 'Yousef',
+  recipient_phone: '6665 4321',
+  message: 'Enjoy!',
+  square_image_url: 'https://img.test/sq.png',
+  slider_image_url: null,
+};
 let dispatched: unknown[];
 
 beforeEach(() => {
@@ -25,7 +34,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function show(routes: string[]) {
-  jest.spyOn(NavigatorKeys.navigator, 'getRootState').mockReturnValue({ routes: routes.map((name) => ({ name })) } as never);
+  jest
+    .spyOn(NavigatorKeys.navigator, 'getRootState')
+    .mockReturnValue({ routes: routes.map((name) => ({ name })) } as never);
   await render(<MessageHost />);
   await act(async () => VoucherPopup.showVoucherPopup(Voucher.fromJson(VOUCHER)));
 }
@@ -65,6 +76,8 @@ it.each<[string, string[], number | null]>([
   // A device that cannot open the link still leaves the purchase.
   expect(testPlatform().launcher.opened).toEqual([]);
   expect(screen.queryByTestId('voucher-popup')).toBeNull();
-  expect(dispatched).toEqual(popped === null ? [] : [expect.objectContaining({ type: 'POP', payload: { count: popped } })]);
+  expect(dispatched).toEqual(
+    popped === null ? [] : [expect.objectContaining({ type: 'POP', payload: { count: popped } })],
+  );
   expect(readModel(WalletModel).getWallet).toHaveBeenCalledTimes(1);
 });

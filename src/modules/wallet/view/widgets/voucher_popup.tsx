@@ -25,23 +25,52 @@ export function VoucherPopupView({ voucher, onSend }: { voucher: Voucher; onSend
   const { width } = useWindowDimensions();
   const s = S.of();
   const dialogWidth = Math.min(width - 48, 420);
-  const picture = voucher.slider_image_url != null && voucher.slider_image_url !== '' ? voucher.slider_image_url : voucher.square_image_url;
+  const picture =
+    voucher.slider_image_url != null && voucher.slider_image_url !== ''
+      ? voucher.slider_image_url
+      : voucher.square_image_url;
   const line = { color: theme.text.primary, fontFamily: theme.fontFamily };
   return (
-    <View testID="voucher-popup" accessibilityRole="alert" style={[styles.dialog, { width: dialogWidth, backgroundColor: theme.card }]}>
-      <View style={styles.picture}>{ImageUtil.network(picture, { fit: 'cover', width: dialogWidth, height: (dialogWidth * 9) / 16 })}</View>
+    <View
+      testID="voucher-popup"
+      accessibilityRole="alert"
+      style={[styles.dialog, { width: dialogWidth, backgroundColor: theme.card }]}
+    >
+      <View style={styles.picture}>
+        {ImageUtil.network(picture, { fit: 'cover', width: dialogWidth, height: (dialogWidth * 9) / 16 })}
+      </View>
       <View style={styles.body}>
         <Text style={[styles.created, { fontFamily: theme.fontFamily }]}>{s.voucherCreatedSuccessfully}</Text>
         <Text testID="voucher-popup-code" selectable style={[styles.code, line]}>
           {voucher.code ?? ''}
         </Text>
-        <Text testID="voucher-popup-amount" style={[styles.line, line]}>{`${s.voucherAmount} : ${getCurrencyFormatted(voucher.amount ?? '')}`}</Text>
-        <Text testID="voucher-popup-name" style={[styles.line, line]}>{`${s.recipientName} : ${voucher.recipient_name ?? ''}`}</Text>
-        <Text testID="voucher-popup-phone" style={[styles.line, line]}>{`${s.recipientPhone} : ${voucher.recipient_phone ?? ''}`}</Text>
-        <Text testID="voucher-popup-message" numberOfLines={4} ellipsizeMode="tail" style={[styles.message, { color: theme.text.primary }]}>
+        <Text
+          testID="voucher-popup-amount"
+          style={[styles.line, line]}
+        >{`${s.voucherAmount} : ${getCurrencyFormatted(voucher.amount ?? '')}`}</Text>
+        <Text
+          testID="voucher-popup-name"
+          style={[styles.line, line]}
+        >{`${s.recipientName} : ${voucher.recipient_name ?? ''}`}</Text>
+        <Text
+          testID="voucher-popup-phone"
+          style={[styles.line, line]}
+        >{`${s.recipientPhone} : ${voucher.recipient_phone ?? ''}`}</Text>
+        <Text
+          testID="voucher-popup-message"
+          numberOfLines={4}
+          ellipsizeMode="tail"
+          style={[styles.message, { color: theme.text.primary }]}
+        >
           {voucher.message ?? ''}
         </Text>
-        <VoucherButton testID="voucher-send" label={s.sendItNow} onPress={onSend} width={Math.max(160, width / 2)} style={styles.send} />
+        <VoucherButton
+          testID="voucher-send"
+          label={s.sendItNow}
+          onPress={onSend}
+          width={Math.max(160, width / 2)}
+          style={styles.send}
+        />
       </View>
     </View>
   );

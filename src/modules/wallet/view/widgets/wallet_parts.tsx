@@ -31,34 +31,81 @@ export function WalletButton({ label, onPress, testID, muted = false, height = 6
   const text = <Text style={[styles.buttonText, { color: gold ? MEMBER_TEXT : '#FFFFFF' }]}>{label}</Text>;
   const shape = { height, borderRadius: 30 };
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.buttonMargin, { opacity: pressed ? 0.85 : 1 }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.buttonMargin, { opacity: pressed ? 0.85 : 1 }]}
+    >
       {gold ? (
-        <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end} style={[styles.buttonFace, shape]}>
+        <LinearGradient
+          colors={goldGradient.colors}
+          locations={goldGradient.locations}
+          start={goldGradient.start}
+          end={goldGradient.end}
+          style={[styles.buttonFace, shape]}
+        >
           {text}
         </LinearGradient>
       ) : (
-        <View style={[styles.buttonFace, shape, muted ? styles.muted : [styles.glow, { backgroundColor: primary, shadowColor: primary }]]}>{text}</View>
+        <View
+          style={[
+            styles.buttonFace,
+            shape,
+            muted ? styles.muted : [styles.glow, { backgroundColor: primary, shadowColor: primary }],
+          ]}
+        >
+          {text}
+        </View>
       )}
     </Pressable>
   );
 }
 
 /** A picture standing in for the wallet's artwork: the icon in a round tile of the look's colours. */
-export function WalletIcon({ name, size = 60 }: { name: keyof typeof MaterialIcons.glyphMap; size?: number }): ReactElement {
+export function WalletIcon({
+  name,
+  size = 60,
+}: {
+  name: keyof typeof MaterialIcons.glyphMap;
+  size?: number;
+}): ReactElement {
   const member = useIsMember();
   const primary = usePrimaryColor();
   return (
-    <View style={[styles.iconTile, { width: size, height: size, borderRadius: size / 2, backgroundColor: member ? GOLD : primary }]}>
+    <View
+      style={[
+        styles.iconTile,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: member ? GOLD : primary },
+      ]}
+    >
       <MaterialIcons name={name} size={size * 0.55} color={member ? MEMBER_TEXT : '#FFFFFF'} />
     </View>
   );
 }
 
 /** One of the "Add Money" / "Withdraw" tiles: a picture above a plain label. */
-export function ActionTile({ icon, label, onPress, testID, compact = false }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void; testID: string; compact?: boolean }): ReactElement {
+export function ActionTile({
+  icon,
+  label,
+  onPress,
+  testID,
+  compact = false,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  compact?: boolean;
+}): ReactElement {
   const member = useIsMember();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.tile, compact ? styles.compactTile : null]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.tile, compact ? styles.compactTile : null]}
+    >
       <WalletIcon name={icon} />
       <Text style={[styles.tileLabel, { color: member ? '#FFFFFF' : '#000000' }]}>{label}</Text>
     </Pressable>
@@ -66,27 +113,49 @@ export function ActionTile({ icon, label, onPress, testID, compact = false }: { 
 }
 
 /** The wallet card's background: the look's gradient, mirrored in right-to-left pages. */
-export function WalletCardBackground({ height, children, testID }: { height: number; children: ReactNode; testID?: string }): ReactElement {
+export function WalletCardBackground({
+  height,
+  children,
+  testID,
+}: {
+  height: number;
+  children: ReactNode;
+  testID?: string;
+}): ReactElement {
   const member = useIsMember();
   const primary = usePrimaryColor();
   const rtl = S.of().textDirection === 'rtl';
   const colors: [string, string, ...string[]] = member ? ['#FFEACF', GOLD, '#A8844F'] : [primary, '#FFB3E6', '#C85BA8'];
   return (
-    <LinearGradient testID={testID} colors={colors} start={{ x: rtl ? 1 : 0, y: 0 }} end={{ x: rtl ? 0 : 1, y: 1 }} style={[styles.card, { height }]}>
+    <LinearGradient
+      testID={testID}
+      colors={colors}
+      start={{ x: rtl ? 1 : 0, y: 0 }}
+      end={{ x: rtl ? 0 : 1, y: 1 }}
+      style={[styles.card, { height }]}
+    >
       {children}
     </LinearGradient>
   );
 }
 
 /** "Current Wallet Balance" and, under it, "KWD", three blanks and the balance exactly as it came. */
-export function BalanceBlock({ balance, compact = false }: { balance: string | null; compact?: boolean }): ReactElement {
+export function BalanceBlock({
+  balance,
+  compact = false,
+}: {
+  balance: string | null;
+  compact?: boolean;
+}): ReactElement {
   const member = useIsMember();
   const color = member ? MEMBER_TEXT : '#FFFFFF';
   return (
     <View testID="wallet-balance-block" style={[styles.balanceBlock, compact ? styles.compactBlock : null]}>
       <View style={styles.balanceTitle}>
         <MaterialIcons name="account-balance-wallet" size={compact ? 22 : 28} color={color} />
-        <Text style={[styles.balanceLabel, compact ? styles.compactLabel : null, { color }]}>{S.of().currentWalletBalance}</Text>
+        <Text style={[styles.balanceLabel, compact ? styles.compactLabel : null, { color }]}>
+          {S.of().currentWalletBalance}
+        </Text>
       </View>
       {/* The currency and the number keep their order in both languages. */}
       <Text testID="wallet-balance" style={[styles.balance, { color }]}>
@@ -99,7 +168,15 @@ export function BalanceBlock({ balance, compact = false }: { balance: string | n
 
 export type AddMoneyChoice = 'card' | 'redeem';
 
-function OptionsSheet({ initial, onChosen, onContinue }: { initial: AddMoneyChoice; onChosen: (choice: AddMoneyChoice) => void; onContinue: (choice: AddMoneyChoice) => void }): ReactElement {
+function OptionsSheet({
+  initial,
+  onChosen,
+  onContinue,
+}: {
+  initial: AddMoneyChoice;
+  onChosen: (choice: AddMoneyChoice) => void;
+  onContinue: (choice: AddMoneyChoice) => void;
+}): ReactElement {
   const [choice, setChoice] = useState(initial);
   const primary = usePrimaryColor();
   const member = useIsMember();
@@ -125,7 +202,11 @@ function OptionsSheet({ initial, onChosen, onContinue }: { initial: AddMoneyChoi
                 onChosen(value);
               }}
             >
-              <MaterialIcons name={selected ? 'radio-button-checked' : 'radio-button-unchecked'} size={24} color={selected ? primary : '#9E9E9E'} />
+              <MaterialIcons
+                name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={24}
+                color={selected ? primary : '#9E9E9E'}
+              />
               <Text style={[styles.radioText, { color: member ? '#FFFFFF' : '#000000' }]}>{text}</Text>
             </Pressable>
           );
@@ -140,7 +221,13 @@ function OptionsSheet({ initial, onChosen, onContinue }: { initial: AddMoneyChoi
  * The add-money options sheet: card payment or a voucher code. A choice is reported as it is
  * made, so the opener keeps it for the next opening; "Continue" closes the sheet first.
  */
-export function showAddMoneySheet(initial: AddMoneyChoice, { onChosen, onContinue }: { onChosen: (choice: AddMoneyChoice) => void; onContinue: (choice: AddMoneyChoice) => void }): void {
+export function showAddMoneySheet(
+  initial: AddMoneyChoice,
+  {
+    onChosen,
+    onContinue,
+  }: { onChosen: (choice: AddMoneyChoice) => void; onContinue: (choice: AddMoneyChoice) => void },
+): void {
   showBottomSheet(
     'add-money-sheet',
     (close) => (

@@ -32,7 +32,15 @@ export function AddressItem({
   const gold = darkStyle || member;
   const textColor = darkStyle ? GOLD : theme.text.primary;
   const icon = (name: keyof typeof MaterialIcons.glyphMap, size: number, color: string) =>
-    gold ? <GradientIcon icon={(c, sz) => <MaterialIcons name={name} size={sz} color={c} />} size={size} gradient={goldGradient} /> : <MaterialIcons name={name} size={size} color={color} />;
+    gold ? (
+      <GradientIcon
+        icon={(c, sz) => <MaterialIcons name={name} size={sz} color={c} />}
+        size={size}
+        gradient={goldGradient}
+      />
+    ) : (
+      <MaterialIcons name={name} size={size} color={color} />
+    );
   const line = (label: string, value: string | null) => (
     <Text style={[styles.line, { color: textColor }]}>{`${label}: ${value ?? ''}`}</Text>
   );
@@ -57,7 +65,11 @@ export function AddressItem({
       </View>
       {selectMode ? (
         <View testID={`address-selector-${index}`} accessibilityState={{ selected }}>
-          <MaterialIcons name={selected ? 'radio-button-checked' : 'radio-button-unchecked'} size={24} color={selected ? primary : '#9E9E9E'} />
+          <MaterialIcons
+            name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+            size={24}
+            color={selected ? primary : '#9E9E9E'}
+          />
         </View>
       ) : (
         icon(s.textDirection === 'rtl' ? 'arrow-back-ios' : 'arrow-forward-ios', 18, '#9E9E9E')

@@ -25,25 +25,57 @@ export function clampDate(d: CalendarDate, first: CalendarDate, last: CalendarDa
   return fixed;
 }
 
-function Stepper({ label, value, onStep, testID }: { label: string; value: string; onStep: (by: number) => void; testID: string }): ReactElement {
+function Stepper({
+  label,
+  value,
+  onStep,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onStep: (by: number) => void;
+  testID: string;
+}): ReactElement {
   const theme = useAppTheme();
   return (
     <View style={styles.stepper}>
       <Text style={[styles.label, { color: theme.text.secondary }]}>{label}</Text>
-      <Pressable testID={`${testID}-up`} accessibilityRole="button" accessibilityLabel={`Next ${label}`} onPress={() => onStep(1)} hitSlop={6}>
+      <Pressable
+        testID={`${testID}-up`}
+        accessibilityRole="button"
+        accessibilityLabel={`Next ${label}`}
+        onPress={() => onStep(1)}
+        hitSlop={6}
+      >
         <MaterialIcons name="keyboard-arrow-up" size={32} color={theme.icon} />
       </Pressable>
       <Text testID={`${testID}-value`} style={[styles.value, { color: theme.text.primary }]}>
         {value}
       </Text>
-      <Pressable testID={`${testID}-down`} accessibilityRole="button" accessibilityLabel={`Previous ${label}`} onPress={() => onStep(-1)} hitSlop={6}>
+      <Pressable
+        testID={`${testID}-down`}
+        accessibilityRole="button"
+        accessibilityLabel={`Previous ${label}`}
+        onPress={() => onStep(-1)}
+        hitSlop={6}
+      >
         <MaterialIcons name="keyboard-arrow-down" size={32} color={theme.icon} />
       </Pressable>
     </View>
   );
 }
 
-function DatePickerView({ initial, first, last, close }: { initial: CalendarDate; first: CalendarDate; last: CalendarDate; close: (d?: CalendarDate) => void }): ReactElement {
+function DatePickerView({
+  initial,
+  first,
+  last,
+  close,
+}: {
+  initial: CalendarDate;
+  first: CalendarDate;
+  last: CalendarDate;
+  close: (d?: CalendarDate) => void;
+}): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const [date, setDate] = useState(() => clampDate(initial, first, last));
@@ -53,8 +85,18 @@ function DatePickerView({ initial, first, last, close }: { initial: CalendarDate
       <Text style={[styles.title, { color: primary }]}>{`${date.day} ${MONTHS[date.month - 1]} ${date.year}`}</Text>
       <View style={styles.row}>
         <Stepper testID="date-day" label="Day" value={String(date.day)} onStep={(by) => step({ day: date.day + by })} />
-        <Stepper testID="date-month" label="Month" value={MONTHS[date.month - 1]} onStep={(by) => step({ month: ((date.month - 1 + by + 12) % 12) + 1 })} />
-        <Stepper testID="date-year" label="Year" value={String(date.year)} onStep={(by) => step({ year: date.year + by })} />
+        <Stepper
+          testID="date-month"
+          label="Month"
+          value={MONTHS[date.month - 1]}
+          onStep={(by) => step({ month: ((date.month - 1 + by + 12) % 12) + 1 })}
+        />
+        <Stepper
+          testID="date-year"
+          label="Year"
+          value={String(date.year)}
+          onStep={(by) => step({ year: date.year + by })}
+        />
       </View>
       <View style={styles.actions}>
         <Pressable testID="date-cancel" accessibilityRole="button" onPress={() => close()} style={styles.action}>
@@ -69,8 +111,14 @@ function DatePickerView({ initial, first, last, close }: { initial: CalendarDate
 }
 
 /** A date picker in English within [first, last]; nothing when cancelled or dismissed. */
-export function showDatePicker(initial: CalendarDate, first: CalendarDate, last: CalendarDate): Promise<CalendarDate | undefined> {
-  return showDialog<CalendarDate>((close) => <DatePickerView initial={initial} first={first} last={last} close={close} />).result;
+export function showDatePicker(
+  initial: CalendarDate,
+  first: CalendarDate,
+  last: CalendarDate,
+): Promise<CalendarDate | undefined> {
+  return showDialog<CalendarDate>((close) => (
+    <DatePickerView initial={initial} first={first} last={last} close={close} />
+  )).result;
 }
 
 const styles = StyleSheet.create({

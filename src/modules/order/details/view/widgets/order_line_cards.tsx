@@ -71,7 +71,14 @@ function StarRow({ rating, onRate }: { rating: number; onRate: (stars: number) =
   return (
     <View accessibilityRole="adjustable" accessibilityValue={{ min: 0, max: 5, now: rating }} style={styles.stars}>
       {[1, 2, 3, 4, 5].map((star) => (
-        <Pressable key={star} testID={`rate-star-${star}`} accessibilityRole="button" accessibilityLabel={`${star}`} onPress={() => onRate(star)} style={styles.star}>
+        <Pressable
+          key={star}
+          testID={`rate-star-${star}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${star}`}
+          onPress={() => onRate(star)}
+          style={styles.star}
+        >
           <MaterialIcons name="star" size={20} color={star <= rating ? AMBER : member ? '#FFFFFF' : '#D6D6D6'} />
         </Pressable>
       ))}
@@ -96,32 +103,64 @@ export function RatingRow({ rating, showReviewLink, onRate, onReview }: RatingRo
       <StarRow rating={rating} onRate={onRate} />
       {showReviewLink ? (
         <Pressable testID="order-line-add-review" accessibilityRole="link" onPress={onReview} style={styles.reviewLink}>
-          {member ? <GradientText text={s.addReview} style={styles.review} gradient={goldGradient} /> : <Text style={[styles.review, { color: primary }]}>{s.addReview}</Text>}
+          {member ? (
+            <GradientText text={s.addReview} style={styles.review} gradient={goldGradient} />
+          ) : (
+            <Text style={[styles.review, { color: primary }]}>{s.addReview}</Text>
+          )}
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-function Card({ testID, onTap, children }: { testID: string; onTap: () => void; children: ReactElement | (ReactElement | null)[] }): ReactElement {
+function Card({
+  testID,
+  onTap,
+  children,
+}: {
+  testID: string;
+  onTap: () => void;
+  children: ReactElement | (ReactElement | null)[];
+}): ReactElement {
   const member = useIsMember();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={[styles.card, { backgroundColor: member ? OrderColors.memberCard : '#FFFFFF' }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[styles.card, { backgroundColor: member ? OrderColors.memberCard : '#FFFFFF' }]}
+    >
       {children}
     </Pressable>
   );
 }
 
 /** One ordered line: picture, name, line total, quantity, attributes and add-ons. */
-export function OrderLineCard({ line, onTap, rating }: { line: OrderProduct; onTap: () => void; rating: ReactElement | null }): ReactElement {
+export function OrderLineCard({
+  line,
+  onTap,
+  rating,
+}: {
+  line: OrderProduct;
+  onTap: () => void;
+  rating: ReactElement | null;
+}): ReactElement {
   const theme = useAppTheme();
   return (
     <View>
       <Card testID={`order-line-${line.variant_id ?? ''}`} onTap={onTap}>
-        <LineRow line={line} details={<Text style={[styles.price, { color: theme.text.secondary }]}>{getCurrencyFormatted(line.sub_total)}</Text>} />
+        <LineRow
+          line={line}
+          details={
+            <Text style={[styles.price, { color: theme.text.secondary }]}>{getCurrencyFormatted(line.sub_total)}</Text>
+          }
+        />
         <View style={styles.indent}>
           <AttributeChips line={line} />
-          {(line.add_ons ?? []).map((addon, i) => (addon === null ? null : <AddonRow key={`${addon.id ?? 'a'}-${i}`} addon={addon} />))}
+          {(line.add_ons ?? []).map((addon, i) =>
+            addon === null ? null : <AddonRow key={`${addon.id ?? 'a'}-${i}`} addon={addon} />,
+          )}
         </View>
       </Card>
       {rating}
@@ -166,7 +205,13 @@ const styles = StyleSheet.create({
   addon: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   addonName: { fontSize: 16 },
   addonPrice: { fontSize: 14 },
-  rating: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 18, marginBottom: 4 },
+  rating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 18,
+    marginBottom: 4,
+  },
   stars: { flexDirection: 'row' },
   star: { padding: 6 },
   reviewLink: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },

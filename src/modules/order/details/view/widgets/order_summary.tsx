@@ -38,16 +38,20 @@ export function summaryRows(order: Order, lang: string | null): SummaryRow[] {
   const paid = order.total_paid != null && order.total_paid > 0 ? Money.fromNumber(order.total_paid) : Money.zero;
   const cash = method?.id === PaymentMethodIds.cash;
   const rows: SummaryRow[] = [];
-  if (order.amended_order_id != null) rows.push({ key: 'changing', label: s.changingOrder, value: String(order.amended_order_id) });
+  if (order.amended_order_id != null)
+    rows.push({ key: 'changing', label: s.changingOrder, value: String(order.amended_order_id) });
   rows.push({ key: 'shipping', label: s.shippingMethod, value: order.delivery_method?.name ?? '' });
   rows.push({ key: 'delivery', label: s.deliveryCharge, value: plain(moneyOf(order.delivery_cost)) });
-  if (Order.hasTotalPaid(order)) rows.push({ key: 'paid', label: s.paidAmount, value: plain(wallet.isPositive ? paid.minus(wallet) : paid) });
+  if (Order.hasTotalPaid(order))
+    rows.push({ key: 'paid', label: s.paidAmount, value: plain(wallet.isPositive ? paid.minus(wallet) : paid) });
   const discount = moneyOf(order.cart_discount);
   // "Discount" is English in both languages.
   if (discount.isPositive) rows.push({ key: 'discount', label: 'Discount', value: localised(discount) });
   rows.push({ key: 'total', label: s.total, value: localised(total), color: 'primary' });
-  if (wallet.isPositive) rows.push({ key: 'wallet', label: s.digitalWallet, value: localised(Money.zero.minus(wallet)) });
-  if (paid.isPositive && cash && gateway.isPositive) rows.push({ key: 'online', label: s.onlinePayment, value: localised(gateway) });
+  if (wallet.isPositive)
+    rows.push({ key: 'wallet', label: s.digitalWallet, value: localised(Money.zero.minus(wallet)) });
+  if (paid.isPositive && cash && gateway.isPositive)
+    rows.push({ key: 'online', label: s.onlinePayment, value: localised(gateway) });
   if (paid.isPositive) {
     const walletOnly = method?.id === PaymentMethodIds.walletAll || method?.id === PaymentMethodIds.wallet;
     const name = walletOnly || method == null ? '' : ` (${method.name ?? ''})`;
@@ -66,7 +70,10 @@ export function OrderSummary({ order }: { order: Order }): ReactElement {
   const theme = useAppTheme();
   const rows = summaryRows(order, S.of().languageCode);
   return (
-    <View testID="order-summary" style={[styles.card, { backgroundColor: member ? OrderColors.memberCard : '#FFFFFF' }]}>
+    <View
+      testID="order-summary"
+      style={[styles.card, { backgroundColor: member ? OrderColors.memberCard : '#FFFFFF' }]}
+    >
       {rows.map((row) => (
         <View key={row.key} testID={`summary-${row.key}`} style={styles.row}>
           <Text style={[styles.label, { color: theme.text.primary }]}>{row.label}</Text>

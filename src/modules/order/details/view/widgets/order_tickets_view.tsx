@@ -25,7 +25,10 @@ export function OrderTicketsView({ tickets }: { tickets: readonly OrderTicket[] 
   const s = S.of();
   if (tickets.length === 0) return null;
   return (
-    <View testID="order-tickets" style={[styles.card, { backgroundColor: member ? OrderColors.memberCard : '#FFFFFF' }]}>
+    <View
+      testID="order-tickets"
+      style={[styles.card, { backgroundColor: member ? OrderColors.memberCard : '#FFFFFF' }]}
+    >
       <Text style={[styles.heading, { color: theme.text.primary }]}>{s.issuesReported}</Text>
       <View style={[styles.divider, { backgroundColor: theme.divider }]} />
       {tickets.map((ticket, i) => (
@@ -33,7 +36,12 @@ export function OrderTicketsView({ tickets }: { tickets: readonly OrderTicket[] 
           <Text style={[styles.issue, { color: theme.text.primary }]}>{ticket.issue_name ?? ''}</Text>
           <Timeline
             testID="order-ticket-steps"
-            events={(ticket.timeline ?? []).map((step, j) => ({ key: `${j}`, title: step.status ?? '', date: dateOf(step.created_at, s.languageCode), comment: step.comment }))}
+            events={(ticket.timeline ?? []).map((step, j) => ({
+              key: `${j}`,
+              title: step.status ?? '',
+              date: dateOf(step.created_at, s.languageCode),
+              comment: step.comment,
+            }))}
           />
         </View>
       ))}

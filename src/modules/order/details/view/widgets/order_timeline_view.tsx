@@ -13,7 +13,12 @@ import { isStringValid, parseFarsiNumber } from '@/common/util/text_util';
 import { S } from '@/generated/l10n';
 import type { Order } from '@/modules/order/data/model/order';
 import { OrderStatusId, PAYMENT_PENDING_PHONE } from '@/modules/order/data/model/order_parts';
-import { newCancellationReason, reasonKeeper, showCancellationDialog, showRescheduleQuestion } from '@/modules/order/view/cancel_order_dialogs';
+import {
+  newCancellationReason,
+  reasonKeeper,
+  showCancellationDialog,
+  showRescheduleQuestion,
+} from '@/modules/order/view/cancel_order_dialogs';
 import { OrderColors } from '@/modules/order/view/order_look';
 import { Timeline, type TimelineEvent } from '@/modules/order/view/timeline';
 
@@ -69,13 +74,19 @@ export function timelineEvents(order: Order, lang: string): TimelineEvent[] {
   const events: TimelineEvent[] = [];
   steps.forEach((step, i) => {
     if (step === null || step.show !== true) return;
-    const agent = step === last && step.status_id === OrderStatusId.outForDelivery && isStringValid(step.delivery_agent_name) && isStringValid(step.delivery_agent_phone);
+    const agent =
+      step === last &&
+      step.status_id === OrderStatusId.outForDelivery &&
+      isStringValid(step.delivery_agent_name) &&
+      isStringValid(step.delivery_agent_phone);
     events.push({
       key: `${i}`,
       title: step.status ?? '',
       date: dateOf(step.created_at, lang),
       comment: step.comment,
-      extra: agent ? <DeliveryLine name={step.delivery_agent_name ?? ''} phone={dialableNumber(step.delivery_agent_phone)} /> : undefined,
+      extra: agent ? (
+        <DeliveryLine name={step.delivery_agent_name ?? ''} phone={dialableNumber(step.delivery_agent_phone)} />
+      ) : undefined,
     });
   });
   return events;
@@ -117,22 +128,41 @@ export function OrderTimelineView({ order, onCancel, onUpdate }: OrderTimelineVi
   );
   return (
     <View>
-      <View testID="order-timeline" style={[styles.card, { backgroundColor: member ? OrderColors.memberCard : '#FFFFFF' }]}>
+      <View
+        testID="order-timeline"
+        style={[styles.card, { backgroundColor: member ? OrderColors.memberCard : '#FFFFFF' }]}
+      >
         <Text style={[styles.heading, { color: theme.text.primary }]}>{s.orderTimeline}</Text>
         <View style={[styles.divider, { backgroundColor: theme.divider }]} />
         <Timeline testID="order-timeline-steps" events={timelineEvents(order, s.languageCode)} />
       </View>
       <View style={styles.buttons}>
         {order.can_be_cancelled === true ? (
-          <Pressable testID="timeline-cancel-order" accessibilityRole="button" onPress={cancel} style={[styles.cancel, { borderColor: primary }]}>
+          <Pressable
+            testID="timeline-cancel-order"
+            accessibilityRole="button"
+            onPress={cancel}
+            style={[styles.cancel, { borderColor: primary }]}
+          >
             <MaterialIcons name="cancel" size={26} color={primary} />
             <Text style={[styles.buttonLabel, { color: primary }]}>{s.cancelOrder}</Text>
           </Pressable>
         ) : null}
         {order.can_be_rescheduled === true ? (
-          <Pressable testID="timeline-change-address" accessibilityRole="button" onPress={() => void reschedule()} style={styles.changeTap}>
+          <Pressable
+            testID="timeline-change-address"
+            accessibilityRole="button"
+            onPress={() => void reschedule()}
+            style={styles.changeTap}
+          >
             {member ? (
-              <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end} style={styles.change}>
+              <LinearGradient
+                colors={goldGradient.colors}
+                locations={goldGradient.locations}
+                start={goldGradient.start}
+                end={goldGradient.end}
+                style={styles.change}
+              >
                 {changeLabel}
               </LinearGradient>
             ) : (
@@ -152,9 +182,34 @@ const styles = StyleSheet.create({
   agent: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   agentText: { fontSize: 13, flexShrink: 1 },
   call: { width: 28, height: 28, borderRadius: 14, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 6, flexWrap: 'wrap', marginVertical: 8, paddingHorizontal: 12 },
-  cancel: { width: 140, height: 40, borderRadius: 20, borderWidth: 1, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+    flexWrap: 'wrap',
+    marginVertical: 8,
+    paddingHorizontal: 12,
+  },
+  cancel: {
+    width: 140,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
   changeTap: { borderRadius: 20 },
-  change: { height: 40, borderRadius: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 16 },
+  change: {
+    height: 40,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+  },
   buttonLabel: { fontSize: 14, fontWeight: '700' },
 });

@@ -34,14 +34,24 @@ export function OrderCard({ order, width, onRefresh, actionParts }: OrderCardPro
   if (!isListed(order)) return null;
   switch (order.type) {
     case OrderType.voucher:
-      return <OrderVoucherItem order={order} voucher={Order.firstVoucher(order)} width={width} isFromTransactions={false} />;
+      return (
+        <OrderVoucherItem order={order} voucher={Order.firstVoucher(order)} width={width} isFromTransactions={false} />
+      );
     case OrderType.topUp:
       return <OrderAddMoneyItem order={order} width={width} isFromTransactions={false} />;
     case OrderType.service:
       return <ServiceOrderItem order={order} width={width} isFromTransactions={false} />;
     default:
       return (
-        <OrderItem order={order} width={width} isSelectMode={false} isFromTransactions={false} hideActions={false} onRefresh={onRefresh} actionParts={actionParts} />
+        <OrderItem
+          order={order}
+          width={width}
+          isSelectMode={false}
+          isFromTransactions={false}
+          hideActions={false}
+          onRefresh={onRefresh}
+          actionParts={actionParts}
+        />
       );
   }
 }

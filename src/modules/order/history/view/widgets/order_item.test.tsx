@@ -35,7 +35,14 @@ function orderWith(extra: Record<string, unknown>): Order {
 async function renderCard(order: Order, props: Partial<OrderItemProps> = {}) {
   await render(
     <>
-      <OrderItem order={order} width={400} isSelectMode={false} isFromTransactions={false} hideActions={false} {...props} />
+      <OrderItem
+        order={order}
+        width={400}
+        isSelectMode={false}
+        isFromTransactions={false}
+        hideActions={false}
+        {...props}
+      />
       <OverlayHost />
     </>,
   );
@@ -43,9 +50,24 @@ async function renderCard(order: Order, props: Partial<OrderItemProps> = {}) {
 
 describe('OrderItem', () => {
   it.each<[string, Record<string, unknown>, string, boolean]>([
-    ['never placed and open', { order_status: { id: 1, name: 'Pending' }, order_timeline: [] }, 'WAITING PAYMENT', true],
-    ['placed, status 1, paid online', { order_status: { id: 1, name: 'Pending' }, order_timeline: [placedStep], payment_method: card.knet }, 'PENDING', true],
-    ['placed, status 1, cash on delivery', { order_status: { id: 1, name: 'Pending' }, order_timeline: [placedStep], payment_method: card.cash }, 'PENDING', false],
+    [
+      'never placed and open',
+      { order_status: { id: 1, name: 'Pending' }, order_timeline: [] },
+      'WAITING PAYMENT',
+      true,
+    ],
+    [
+      'placed, status 1, paid online',
+      { order_status: { id: 1, name: 'Pending' }, order_timeline: [placedStep], payment_method: card.knet },
+      'PENDING',
+      true,
+    ],
+    [
+      'placed, status 1, cash on delivery',
+      { order_status: { id: 1, name: 'Pending' }, order_timeline: [placedStep], payment_method: card.cash },
+      'PENDING',
+      false,
+    ],
     ['closed without a placed step', { order_status: { id: 9, name: 'Closed' }, order_timeline: [] }, 'CLOSED', false],
     ['delivered', {}, 'DELIVERED', false],
   ])('%s: badge %p, countdown %p', async (_name, extra, badge, countdown) => {
@@ -58,7 +80,10 @@ describe('OrderItem', () => {
   it('starts no countdown and no reload for a window already over', async () => {
     jest.useFakeTimers();
     const onRefresh = jest.fn();
-    await renderCard(orderWith({ order_status: { id: 1, name: 'Pending' }, order_timeline: [], created_at: minutesAgo(20) }), { onRefresh });
+    await renderCard(
+      orderWith({ order_status: { id: 1, name: 'Pending' }, order_timeline: [], created_at: minutesAgo(20) }),
+      { onRefresh },
+    );
     expect(screen.queryByText('Please complete payment within time')).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(5000);
@@ -70,18 +95,24 @@ describe('OrderItem', () => {
   it.each<[string, boolean]>([
     ['with', true],
     ['without', false],
-  ])('at the end of the window tells the shopper, logs the event, and reloads a list %s a refresh', async (_name, withRefresh) => {
-    jest.useFakeTimers();
-    const onRefresh = jest.fn();
-    const created = createdAtText(new Date(Date.now() - 868_000));
-    await renderCard(orderWith({ order_status: { id: 1, name: 'Pending' }, order_timeline: [], created_at: created }), withRefresh ? { onRefresh } : {});
-    await act(async () => {
-      jest.advanceTimersByTime(4000);
-    });
-    expect(flush).toHaveBeenCalledWith("Time's Up ! Please try again.", { isError: true });
-    expect(logEvent).toHaveBeenCalledWith('payment_time_up', { params: { order_id: 42 } });
-    expect(onRefresh).toHaveBeenCalledTimes(withRefresh ? 1 : 0);
-  });
+  ])(
+    'at the end of the window tells the shopper, logs the event, and reloads a list %s a refresh',
+    async (_name, withRefresh) => {
+      jest.useFakeTimers();
+      const onRefresh = jest.fn();
+      const created = createdAtText(new Date(Date.now() - 868_000));
+      await renderCard(
+        orderWith({ order_status: { id: 1, name: 'Pending' }, order_timeline: [], created_at: created }),
+        withRefresh ? { onRefresh } : {},
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(4000);
+      });
+      expect(flush).toHaveBeenCalledWith("Time's Up ! Please try again.", { isError: true });
+      expect(logEvent).toHaveBeenCalledWith('payment_time_up', { params: { order_id: 42 } });
+      expect(onRefresh).toHaveBeenCalledTimes(withRefresh ? 1 : 0);
+    },
+  );
 
   it.each<[string, unknown, Partial<OrderItemProps>, boolean]>([
     ['a cancellable order', true, {}, true],
@@ -130,7 +161,12 @@ describe('OrderItem', () => {
 });
 
 describe('the cancellation dialog of a card', () => {
-  const split = (gateway: number) => ({ over_paid_amount: 8, refund_to_wallet: 8 - gateway, refund_to_gateway: gateway, refund_as_cash: 0 });
+  const split = (gateway: number) => ({
+    over_paid_amount: 8,
+    refund_to_wallet: 8 - gateway,
+    refund_to_gateway: gateway,
+    refund_as_cash: 0,
+  });
   const cancelled = { order: { ...fullOrderJson(), order_status: { id: 13, name: 'Cancelled' } } };
 
   function store(gateway: number) {
@@ -147,7 +183,14 @@ describe('the cancellation dialog of a card', () => {
     await act(async () => new Promise((r) => setTimeout(r, 0)));
   }
 
-  const paid = (wallet: string, gateway: string) => orderWith({ can_be_cancelled: true, order_status: { id: 2, name: 'Placed' }, order_timeline: [placedStep], wallet_payment: wallet, gateway_payment: gateway });
+  const paid = (wallet: string, gateway: string) =>
+    orderWith({
+      can_be_cancelled: true,
+      order_status: { id: 2, name: 'Placed' },
+      order_timeline: [placedStep],
+      wallet_payment: wallet,
+      gateway_payment: gateway,
+    });
 
   it('needs a reason that is more than spaces, and a letter clears the error', async () => {
     const server = store(0);
@@ -169,7 +212,10 @@ describe('the cancellation dialog of a card', () => {
     await fireEvent.changeText(screen.getByTestId('cancellation-reason'), 'Ordered twice');
     await fireEvent.press(screen.getByText('Confirm'));
     await act(async () => new Promise((r) => setTimeout(r, 0)));
-    expect(server.named('PATCH', 'orders/42/request-cancel')[0].body).toEqual({ reason: 'Ordered twice', refund_to_wallet: false });
+    expect(server.named('PATCH', 'orders/42/request-cancel')[0].body).toEqual({
+      reason: 'Ordered twice',
+      refund_to_wallet: false,
+    });
     expect(flush).toHaveBeenCalledWith('Your request to cancel the order is successful placed.', { isSuccess: true });
     expect(screen.queryByTestId('cancellation-dialog')).toBeNull();
     expect(pop).not.toHaveBeenCalled();
@@ -179,14 +225,22 @@ describe('the cancellation dialog of a card', () => {
   it('asks the split of what was paid, offers the wallet alone without a bank part, and sends it to the wallet', async () => {
     const server = store(0);
     await openDialog(paid('3.000', '5.000'));
-    expect(server.named('POST', 'orders/modify/refunds')[0].body).toEqual({ amount_to_refund: 8, replacing_orders: [42] });
+    expect(server.named('POST', 'orders/modify/refunds')[0].body).toEqual({
+      amount_to_refund: 8,
+      replacing_orders: [42],
+    });
     expect(screen.getByText('Refund To Digital Wallet')).toBeOnTheScreen();
     expect(screen.queryByText('Refund To Bank')).toBeNull();
-    expect(screen.getByTestId('refund-to-wallet-text')).toHaveTextContent('KD 8.000 will be refunded to your Digital wallet');
+    expect(screen.getByTestId('refund-to-wallet-text')).toHaveTextContent(
+      'KD 8.000 will be refunded to your Digital wallet',
+    );
     await fireEvent.changeText(screen.getByTestId('cancellation-reason'), 'Late');
     await fireEvent.press(screen.getByText('Confirm'));
     await act(async () => new Promise((r) => setTimeout(r, 0)));
-    expect(server.named('PATCH', 'orders/42/request-cancel')[0].body).toEqual({ reason: 'Late', refund_to_wallet: true });
+    expect(server.named('PATCH', 'orders/42/request-cancel')[0].body).toEqual({
+      reason: 'Late',
+      refund_to_wallet: true,
+    });
   });
 
   it('offers the bank when part goes back to it; choosing it shows the split instead', async () => {
@@ -194,15 +248,23 @@ describe('the cancellation dialog of a card', () => {
     await openDialog(paid('3.000', '5.000'));
     await fireEvent.press(screen.getByText('Refund To Bank'));
     expect(screen.queryByTestId('refund-to-wallet-text')).toBeNull();
-    expect(screen.getByTestId('refund-text')).toHaveTextContent('KD 5.500 will be refunded to your Digital wallet. And KD 2.500 will be refunded to your Bank Account');
+    expect(screen.getByTestId('refund-text')).toHaveTextContent(
+      'KD 5.500 will be refunded to your Digital wallet. And KD 2.500 will be refunded to your Bank Account',
+    );
     await fireEvent.changeText(screen.getByTestId('cancellation-reason'), 'Late');
     await fireEvent.press(screen.getByText('Confirm'));
     await act(async () => new Promise((r) => setTimeout(r, 0)));
-    expect(server.named('PATCH', 'orders/42/request-cancel')[0].body).toEqual({ reason: 'Late', refund_to_wallet: false });
+    expect(server.named('PATCH', 'orders/42/request-cancel')[0].body).toEqual({
+      reason: 'Late',
+      refund_to_wallet: false,
+    });
   });
 
   it('keeps the dialog open after a failed cancellation', async () => {
-    orderServer({ 'POST orders/modify/refunds': () => split(0), 'PATCH orders/42/request-cancel': () => ({ status: 500, body: {} }) });
+    orderServer({
+      'POST orders/modify/refunds': () => split(0),
+      'PATCH orders/42/request-cancel': () => ({ status: 500, body: {} }),
+    });
     await openDialog(paid('0.000', '0.000'));
     await fireEvent.changeText(screen.getByTestId('cancellation-reason'), 'Late');
     await fireEvent.press(screen.getByText('Confirm'));
@@ -222,7 +284,9 @@ describe('the cancellation dialog of a card', () => {
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     await fireEvent.press(screen.getByText('Confirm'));
     await act(async () => new Promise((r) => setTimeout(r, 0)));
-    expect(server.named('PATCH', 'orders/42/request-cancel')[0].body).toEqual({ reason: 'Changed my mind', refund_to_wallet: false });
+    expect(server.named('PATCH', 'orders/42/request-cancel')[0].body).toEqual({
+      reason: 'Changed my mind',
+      refund_to_wallet: false,
+    });
   });
 });
-

@@ -21,7 +21,12 @@ import { OrderDates } from '@/modules/order/data/model/order_dates';
 import { OrderStatusId } from '@/modules/order/data/model/order_parts';
 import { OrderPayment } from '@/modules/order/data/model/order_payment';
 import { OrderDetailsModel } from '@/modules/order/details/data/order_details_model';
-import { newCancellationReason, reasonKeeper, showCancellationDialog, showRescheduleQuestion } from '@/modules/order/view/cancel_order_dialogs';
+import {
+  newCancellationReason,
+  reasonKeeper,
+  showCancellationDialog,
+  showRescheduleQuestion,
+} from '@/modules/order/view/cancel_order_dialogs';
 import type { OrderActionParts } from '@/modules/order/view/order_action_parts';
 import { OrderActions } from '@/modules/order/view/order_actions';
 import { orderCardStyles } from '@/modules/order/view/order_card_styles';
@@ -74,9 +79,21 @@ function CancelChip({ onTap }: { onTap: () => void }): ReactElement {
     </>
   );
   return (
-    <Pressable testID="order-cancel-chip" accessibilityRole="button" onPress={onTap} hitSlop={10} style={styles.chipTap}>
+    <Pressable
+      testID="order-cancel-chip"
+      accessibilityRole="button"
+      onPress={onTap}
+      hitSlop={10}
+      style={styles.chipTap}
+    >
       {member ? (
-        <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end} style={styles.chip}>
+        <LinearGradient
+          colors={goldGradient.colors}
+          locations={goldGradient.locations}
+          start={goldGradient.start}
+          end={goldGradient.end}
+          style={styles.chip}
+        >
           {content}
         </LinearGradient>
       ) : (
@@ -87,7 +104,16 @@ function CancelChip({ onTap }: { onTap: () => void }): ReactElement {
 }
 
 /** The card of a product order in the history, the orders strip, the order picker and the transaction sheet. */
-export function OrderItem({ order, width, isSelectMode, onSelected, isFromTransactions, hideActions, onRefresh, actionParts }: OrderItemProps): ReactElement {
+export function OrderItem({
+  order,
+  width,
+  isSelectMode,
+  onSelected,
+  isFromTransactions,
+  hideActions,
+  onRefresh,
+  actionParts,
+}: OrderItemProps): ReactElement {
   const member = useIsMember();
   const primary = usePrimaryColor();
   const s = S.of();
@@ -151,10 +177,7 @@ export function OrderItem({ order, width, isSelectMode, onSelected, isFromTransa
     >
       <View style={styles.header}>
         <Text style={[styles.number, text]}>{`#${order.id ?? ''}`}</Text>
-        <View
-          testID="order-badge"
-          style={[styles.badge, { backgroundColor: badge.color, shadowColor: badge.color }]}
-        >
+        <View testID="order-badge" style={[styles.badge, { backgroundColor: badge.color, shadowColor: badge.color }]}>
           <Text numberOfLines={1} style={styles.badgeText}>
             {badge.text}
           </Text>
@@ -176,9 +199,15 @@ export function OrderItem({ order, width, isSelectMode, onSelected, isFromTransa
         keyExtractor={(line, i) => `${line.variant_id ?? 'v'}-${i}`}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.thumbnails}
-        renderItem={({ item }) => <View style={styles.thumbnail}>{ImageUtil.network(item.thumbnail, { height: 80, width: thumbWidth, fit: 'contain' })}</View>}
+        renderItem={({ item }) => (
+          <View style={styles.thumbnail}>
+            {ImageUtil.network(item.thumbnail, { height: 80, width: thumbWidth, fit: 'contain' })}
+          </View>
+        )}
       />
-      {isSelectMode || hideActions ? null : <OrderActions order={order} isOrderCard onRefresh={onRefresh} parts={actionParts} />}
+      {isSelectMode || hideActions ? null : (
+        <OrderActions order={order} isOrderCard onRefresh={onRefresh} parts={actionParts} />
+      )}
       {showCountdown ? <PaymentTimer seconds={secondsLeft} onTimeUp={onPaymentTimeUp} /> : null}
     </Pressable>
   );
@@ -188,8 +217,23 @@ const styles = {
   ...orderCardStyles,
   ...StyleSheet.create({
     chipTap: { alignSelf: 'flex-start' },
-    chip: { width: 110, height: 24, borderRadius: 12, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 2 },
-    chipCircle: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+    chip: {
+      width: 110,
+      height: 24,
+      borderRadius: 12,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      paddingHorizontal: 2,
+    },
+    chipCircle: {
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      backgroundColor: '#FFFFFF',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     chipLabel: { fontSize: 12, fontWeight: '700' },
   }),
 };

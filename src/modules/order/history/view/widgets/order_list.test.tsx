@@ -14,7 +14,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const delivered = { order_status: { id: 8, name: 'Delivered' }, order_timeline: [{ status_id: 2, status: 'Placed', show: true }] };
+const delivered = {
+  order_status: { id: 8, name: 'Delivered' },
+  order_timeline: [{ status_id: 2, status: 'Placed', show: true }],
+};
 const orders = [
   {
     id: 9003,
@@ -53,7 +56,9 @@ describe('OrderList', () => {
   it('fits its cards to its own width, which a sheet’s padding makes narrower than the screen', async () => {
     fakeServer({ reply: () => orders });
     await renderList();
-    await fireEvent(screen.getByTestId('order-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } });
+    await fireEvent(screen.getByTestId('order-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } },
+    });
     // A card keeps 12 on either side.
     expect(screen.getByTestId('order-card-9003')).toHaveStyle({ width: 276 });
   });

@@ -34,15 +34,27 @@ export function OrderList({ scrollDirection, isSelection, onSelected }: OrderLis
   useAfterFirstLayout(() => void history.getReplaceableOrders());
   const orders = history.replaceableOrders;
   if (history.isLoading || history.isReplaceableLoading || (orders === null && history.error === null)) {
-    return <View testID="order-list-loading" style={styles.fill}>{WidgetUtil.listLoading()}</View>;
+    return (
+      <View testID="order-list-loading" style={styles.fill}>
+        {WidgetUtil.listLoading()}
+      </View>
+    );
   }
   if (orders === null || (history.error !== null && orders.length === 0)) {
-    return <View testID="order-list-error" style={styles.fill}>{ErrorUtil.buildWith(history.error!, () => void history.getReplaceableOrders())}</View>;
+    return (
+      <View testID="order-list-error" style={styles.fill}>
+        {ErrorUtil.buildWith(history.error!, () => void history.getReplaceableOrders())}
+      </View>
+    );
   }
   if (orders.length === 0) {
     return (
       <View testID="order-list-empty" style={styles.fill}>
-        {ImageAction.build(s.noOrdersYet, { actionText: s.continueToShopping, buttonWidth: 200, onActionTap: () => void Routes.replace('main') })}
+        {ImageAction.build(s.noOrdersYet, {
+          actionText: s.continueToShopping,
+          buttonWidth: 200,
+          onActionTap: () => void Routes.replace('main'),
+        })}
       </View>
     );
   }
@@ -55,7 +67,14 @@ export function OrderList({ scrollDirection, isSelection, onSelected }: OrderLis
       data={orders}
       keyExtractor={(o, i) => String(o.id ?? `i${i}`)}
       renderItem={({ item }) => (
-        <OrderItem order={item} width={width} isSelectMode={isSelection} onSelected={onSelected} isFromTransactions={false} hideActions={false} />
+        <OrderItem
+          order={item}
+          width={width}
+          isSelectMode={isSelection}
+          onSelected={onSelected}
+          isFromTransactions={false}
+          hideActions={false}
+        />
       )}
     />
   );

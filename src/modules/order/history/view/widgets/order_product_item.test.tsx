@@ -4,11 +4,22 @@ import { Product } from '@/common/model/product/product';
 
 import { OrderProductItem, type OrderProductItemProps } from './order_product_item';
 
-const product = (price: string | null) => Product.fromJson({ id: 3, name: 'space rocket', variants: [{ variant_id: 31, price }] });
+const product = (price: string | null) =>
+  Product.fromJson({ id: 3, name: 'space rocket', variants: [{ variant_id: 31, price }] });
 
 async function renderRow(props: Partial<OrderProductItemProps>) {
   const onTap = jest.fn();
-  await render(<OrderProductItem testID="row" product={product('9.500')} orderedQuantity={1} isSelected={false} isReadOnly={false} onTap={onTap} {...props} />);
+  await render(
+    <OrderProductItem
+      testID="row"
+      product={product('9.500')}
+      orderedQuantity={1}
+      isSelected={false}
+      isReadOnly={false}
+      onTap={onTap}
+      {...props}
+    />,
+  );
   return onTap;
 }
 

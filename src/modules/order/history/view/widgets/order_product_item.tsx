@@ -41,7 +41,12 @@ export function OrderProductItem(props: OrderProductItemProps): ReactElement {
   else {
     counter = (
       <View style={styles.counter}>
-        <CircularQuantityCounter increment={props.onIncrement ?? (() => undefined)} decrement={props.onDecrement ?? (() => undefined)} quantity={quantity ?? 0} active={isSelected} />
+        <CircularQuantityCounter
+          increment={props.onIncrement ?? (() => undefined)}
+          decrement={props.onDecrement ?? (() => undefined)}
+          quantity={quantity ?? 0}
+          active={isSelected}
+        />
       </View>
     );
   }
@@ -51,9 +56,17 @@ export function OrderProductItem(props: OrderProductItemProps): ReactElement {
       accessibilityRole={isReadOnly ? undefined : 'button'}
       disabled={isReadOnly}
       onPress={isReadOnly ? undefined : props.onTap}
-      style={[styles.row, { backgroundColor: member ? OrderColors.memberCard : '#FFFFFF', borderColor: isSelected ? primary : 'transparent' }]}
+      style={[
+        styles.row,
+        {
+          backgroundColor: member ? OrderColors.memberCard : '#FFFFFF',
+          borderColor: isSelected ? primary : 'transparent',
+        },
+      ]}
     >
-      <View style={styles.image}>{ImageUtil.network(product.thumbnail ?? product.images?.[0] ?? null, { width: 87, height: 87 })}</View>
+      <View style={styles.image}>
+        {ImageUtil.network(product.thumbnail ?? product.images?.[0] ?? null, { width: 87, height: 87 })}
+      </View>
       <View style={styles.details}>
         <Text numberOfLines={2} style={[styles.name, { maxWidth: window.width / 2 }]}>
           {capitalize(product.name ?? '')}
@@ -70,7 +83,15 @@ export function OrderProductItem(props: OrderProductItemProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8, marginVertical: 6, borderRadius: 12, borderWidth: 0.5 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    padding: 8,
+    marginVertical: 6,
+    borderRadius: 12,
+    borderWidth: 0.5,
+  },
   image: {
     width: 87,
     height: 87,

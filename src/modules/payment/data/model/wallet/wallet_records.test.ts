@@ -9,7 +9,14 @@ import { VoucherTheme, VoucherThemeList, VoucherThemeListSchema } from './vouche
 import { Wallet, WalletSchema } from './wallet';
 import { WithdrawableBalance, WithdrawableBalanceSchema } from './withdrawable_balance';
 
-const WALLET = { id: 7001, user_id: 1, balance: '12.500', created_at: '2025-01-02 10:00:00', updated_at: '2026-06-01 09:00:00', deleted_at: null };
+const WALLET = {
+  id: 7001,
+  user_id: 1,
+  balance: '12.500',
+  created_at: '2025-01-02 10:00:00',
+  updated_at: '2026-06-01 09:00:00',
+  deleted_at: null,
+};
 const TRANSACTION = {
   id: 71,
   account_id: 7001,
@@ -44,7 +51,15 @@ const DETAILS = {
   debitor: { order: { id: 9403, total: '12.000' } },
   creditor: { id: 9412, total: '5.000' },
 };
-const WITHDRAWABLE = { id: 7001, user_id: 1, balance: '12.500', withdrawable_balance: '-2.250', created_at: null, deleted_at: null, updated_at: null };
+const WITHDRAWABLE = {
+  id: 7001,
+  user_id: 1,
+  balance: '12.500',
+  withdrawable_balance: '-2.250',
+  created_at: null,
+  deleted_at: null,
+  updated_at: null,
+};
 const THEME = {
   id: 3,
   identifier: 'birthday',
@@ -61,25 +76,79 @@ const THEME = {
 
 // record, full sample, its keys in the writer's order
 const RECORDS: [string, (j: unknown) => unknown, (r: never) => Record<string, unknown>, unknown, string[]][] = [
-  ['Wallet', Wallet.fromJson, Wallet.toJson, WALLET, ['id', 'user_id', 'balance', 'created_at', 'updated_at', 'deleted_at']],
-  ['Transaction', Transaction.fromJson, Transaction.toJson, TRANSACTION, ['id', 'account_id', 'is_credit', 'amount', 'balance', 'particulars', 'created_at', 'updated_at', 'status']],
+  [
+    'Wallet',
+    Wallet.fromJson,
+    Wallet.toJson,
+    WALLET,
+    ['id', 'user_id', 'balance', 'created_at', 'updated_at', 'deleted_at'],
+  ],
+  [
+    'Transaction',
+    Transaction.fromJson,
+    Transaction.toJson,
+    TRANSACTION,
+    ['id', 'account_id', 'is_credit', 'amount', 'balance', 'particulars', 'created_at', 'updated_at', 'status'],
+  ],
   [
     'TransactionList',
     TransactionList.fromJson,
     TransactionList.toJson,
     PAGE,
-    ['total', 'to', 'from', 'per_page', 'current_page', 'last_page', 'first_page_url', 'last_page_url', 'next_page_url', 'prev_page_url', 'data'],
+    [
+      'total',
+      'to',
+      'from',
+      'per_page',
+      'current_page',
+      'last_page',
+      'first_page_url',
+      'last_page_url',
+      'next_page_url',
+      'prev_page_url',
+      'data',
+    ],
   ],
-  ['TransactionDetails', TransactionDetails.fromJson, TransactionDetails.toJson, DETAILS, ['id', 'is_wallet', 'is_credit', 'status', 'amount', 'created_at', 'debitor', 'creditor']],
-  ['WithdrawableBalance', WithdrawableBalance.fromJson, WithdrawableBalance.toJson, WITHDRAWABLE, ['id', 'user_id', 'balance', 'withdrawable_balance', 'created_at', 'deleted_at', 'updated_at']],
+  [
+    'TransactionDetails',
+    TransactionDetails.fromJson,
+    TransactionDetails.toJson,
+    DETAILS,
+    ['id', 'is_wallet', 'is_credit', 'status', 'amount', 'created_at', 'debitor', 'creditor'],
+  ],
+  [
+    'WithdrawableBalance',
+    WithdrawableBalance.fromJson,
+    WithdrawableBalance.toJson,
+    WITHDRAWABLE,
+    ['id', 'user_id', 'balance', 'withdrawable_balance', 'created_at', 'deleted_at', 'updated_at'],
+  ],
   [
     'VoucherTheme',
     VoucherTheme.fromJson,
     VoucherTheme.toJson,
     THEME,
-    ['id', 'identifier', 'cost', 'is_active', 'featured', 'sort_order', 'created_at', 'updated_at', 'square_image_url', 'slider_image_url', 'name'],
+    [
+      'id',
+      'identifier',
+      'cost',
+      'is_active',
+      'featured',
+      'sort_order',
+      'created_at',
+      'updated_at',
+      'square_image_url',
+      'slider_image_url',
+      'name',
+    ],
   ],
-  ['VoucherThemeList', VoucherThemeList.fromJson, VoucherThemeList.toJson, { featured: [THEME], others: [] }, ['featured', 'others']],
+  [
+    'VoucherThemeList',
+    VoucherThemeList.fromJson,
+    VoucherThemeList.toJson,
+    { featured: [THEME], others: [] },
+    ['featured', 'others'],
+  ],
 ];
 
 describe.each(RECORDS)('%s', (_name, read, write, sample, keys) => {
@@ -101,10 +170,22 @@ it.each([
   ['a wallet id with a fraction', () => Wallet.fromJson({ ...WALLET, id: 7001.5 }), /id/],
   ['a wallet that is a list', () => Wallet.fromJson([WALLET]), /value/],
   ['an amount sent as a number', () => Transaction.fromJson({ ...TRANSACTION, amount: 5 }), /amount/],
-  ['a movement of another type on a page', () => TransactionList.fromJson({ ...PAGE, data: [TRANSACTION, 'x'] }), /data\.1/],
+  [
+    'a movement of another type on a page',
+    () => TransactionList.fromJson({ ...PAGE, data: [TRANSACTION, 'x'] }),
+    /data\.1/,
+  ],
   ['a debitor that is a list', () => TransactionDetails.fromJson({ ...DETAILS, debitor: [] }), /debitor/],
-  ['a withdrawable balance sent as a number', () => WithdrawableBalance.fromJson({ ...WITHDRAWABLE, withdrawable_balance: 0 }), /withdrawable_balance/],
-  ['a theme whose sort order is text', () => VoucherThemeList.fromJson({ featured: [], others: [{ ...THEME, sort_order: '6' }] }), /others\.0\.sort_order/],
+  [
+    'a withdrawable balance sent as a number',
+    () => WithdrawableBalance.fromJson({ ...WITHDRAWABLE, withdrawable_balance: 0 }),
+    /withdrawable_balance/,
+  ],
+  [
+    'a theme whose sort order is text',
+    () => VoucherThemeList.fromJson({ featured: [], others: [{ ...THEME, sort_order: '6' }] }),
+    /others\.0\.sort_order/,
+  ],
 ])('fails the whole read on %s', (_name, read, field) => {
   expect(read).toThrow(FormatError);
   expect(read).toThrow(field);
@@ -149,10 +230,34 @@ it.each<[string, unknown, unknown]>([
 
 describe('CreateVoucher', () => {
   it('writes the seven keys in order, 10 dinars as the number 10, quantity 1', () => {
-    const voucher = { ...CreateVoucher.empty(), amount: 10, voucher_theme_id: 3, recipient_phone: '٥٥٥١٢٣٤٥', recipient_name: 'Noor', sender_name: 'Sara', message: 'Happy birthday' };
+    const voucher = {
+      ...CreateVoucher.empty(),
+      amount: 10,
+      voucher_theme_id: 3,
+      recipient_phone: '٥٥٥١٢٣٤٥',
+      recipient_name: 'Noor',
+      sender_name: 'Sara',
+      message: 'Happy birthday',
+    };
     const written = CreateVoucher.toJson(voucher);
-    expect(Object.keys(written)).toEqual(['amount', 'quantity', 'voucher_theme_id', 'recipient_phone', 'recipient_name', 'sender_name', 'message']);
-    expect(written).toEqual({ amount: 10, quantity: 1, voucher_theme_id: 3, recipient_phone: '55512345', recipient_name: 'Noor', sender_name: 'Sara', message: 'Happy birthday' });
+    expect(Object.keys(written)).toEqual([
+      'amount',
+      'quantity',
+      'voucher_theme_id',
+      'recipient_phone',
+      'recipient_name',
+      'sender_name',
+      'message',
+    ]);
+    expect(written).toEqual({
+      amount: 10,
+      quantity: 1,
+      voucher_theme_id: 3,
+      recipient_phone: '55512345',
+      recipient_name: 'Noor',
+      sender_name: 'Sara',
+      message: 'Happy birthday',
+    });
   });
 
   it.each([

@@ -45,7 +45,13 @@ export function BuyNow({ product, variant, width, height, fontSize }: BuyNowProp
           <ActivityIndicator color={primary} />
         </View>
       ) : member ? (
-        <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end} style={box}>
+        <LinearGradient
+          colors={goldGradient.colors}
+          locations={goldGradient.locations}
+          start={goldGradient.start}
+          end={goldGradient.end}
+          style={box}
+        >
           {label}
         </LinearGradient>
       ) : (

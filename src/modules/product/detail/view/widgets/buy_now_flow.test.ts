@@ -40,10 +40,12 @@ beforeEach(() => {
   buy = jest.spyOn(readModel(ServiceModel), 'buyService').mockResolvedValue(created);
   pay = jest.spyOn(readModel(ServiceModel), 'payService');
   // The sheet pays the choice and closes with the pay reply.
-  choosePayment.mockImplementation(async (_props: unknown, payWith: (s: payment.PaymentSelected) => Promise<unknown>) => {
-    const selection = { useWallet: false, paymentMethodId: 1 };
-    return { selection, result: await payWith(selection) };
-  });
+  choosePayment.mockImplementation(
+    async (_props: unknown, payWith: (s: payment.PaymentSelected) => Promise<unknown>) => {
+      const selection = { useWallet: false, paymentMethodId: 1 };
+      return { selection, result: await payWith(selection) };
+    },
+  );
   readModel(AppModel).config = null;
 });
 afterEach(() => jest.restoreAllMocks());
@@ -53,7 +55,12 @@ it.each<[string, number, { isPaid: boolean; gatewayUnconfirmed?: boolean } | nul
   ['paid, confirmed', 900, { isPaid: true }, { orderId: 900, state: 'placed', orderType: 4 }],
   // The pay step may answer with another order than the create step's: that is the one paid.
   ['paid under the order the pay reply names', 905, { isPaid: true }, { orderId: 905, state: 'placed' }],
-  ['the gateway page said paid, the server did not confirm it', 900, { isPaid: false, gatewayUnconfirmed: true }, { orderId: 900, state: 'placed', unconfirmed: true, orderType: 4 }],
+  [
+    'the gateway page said paid, the server did not confirm it',
+    900,
+    { isPaid: false, gatewayUnconfirmed: true },
+    { orderId: 900, state: 'placed', unconfirmed: true, orderType: 4 },
+  ],
   ['failed at the gateway', 900, { isPaid: false }, null],
   ['the payment view failing', 900, null, null],
 ])('%s (reply %s)', async (_n, replyId, outcome, page) => {
@@ -65,21 +72,32 @@ it.each<[string, number, { isPaid: boolean; gatewayUnconfirmed?: boolean } | nul
   });
   await startBuyNow(40, variant, () => true);
   expect(buy).toHaveBeenCalledWith({ serviceType: 1, serviceId: 501, purchasingUnits: 1, message: '' });
-  expect(choosePayment).toHaveBeenCalledWith({ orderId: 900, orderType: 4, amount: 7.5, showBuyNow: true }, expect.any(Function));
+  expect(choosePayment).toHaveBeenCalledWith(
+    { orderId: 900, orderType: 4, amount: 7.5, showBuyNow: true },
+    expect.any(Function),
+  );
   expect(pay).toHaveBeenCalledWith(created, { useWallet: false, paymentMethodId: 1 });
-  expect(completePayment).toHaveBeenCalledWith(expect.anything(), 1, expect.objectContaining({ fils: 7500, remember: { orderType: 4, payableAmount: 7.5, cart: null } }));
+  expect(completePayment).toHaveBeenCalledWith(
+    expect.anything(),
+    1,
+    expect.objectContaining({ fils: 7500, remember: { orderType: 4, payableAmount: 7.5, cart: null } }),
+  );
   if (page !== null) {
     expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining(page));
     if (page.unconfirmed) expect(push.mock.calls[0][1]).not.toHaveProperty('showRateApp');
   } else {
     expect(push).not.toHaveBeenCalled();
-    expect(dialog).toHaveBeenCalledWith('Please try again', 'Try Again', 'Payment Failed!', { secondaryActionText: 'Cancel' });
+    expect(dialog).toHaveBeenCalledWith('Please try again', 'Try Again', 'Payment Failed!', {
+      secondaryActionText: 'Cancel',
+    });
   }
 });
 
 it('"Try Again" creates a new service order', async () => {
   pay.mockResolvedValue({ reply: reply(), needsPayment: true });
-  completePayment.mockImplementation(async (answer: payment.PayReply) => Object.assign(answer.reply, { isPaid: false }));
+  completePayment.mockImplementation(async (answer: payment.PayReply) =>
+    Object.assign(answer.reply, { isPaid: false }),
+  );
   dialog.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
   await startBuyNow(40, variant, () => true);
   expect(buy).toHaveBeenCalledTimes(2);

@@ -30,8 +30,17 @@ async function confirmAlert(alert: ServiceAlert): Promise<boolean> {
 }
 
 /** The placed page of the order the pay reply names: paid, or still to pay when the server did not confirm it. */
-async function showPlaced(orderId: number, { unconfirmed, payableAmount, createdAt }: { unconfirmed: boolean; payableAmount: number; createdAt: string | null }): Promise<void> {
-  const params: RouteParamList['checkout_status'] = { orderId, state: 'placed', orderType: OrderType.service, payableAmount, createdAt };
+async function showPlaced(
+  orderId: number,
+  { unconfirmed, payableAmount, createdAt }: { unconfirmed: boolean; payableAmount: number; createdAt: string | null },
+): Promise<void> {
+  const params: RouteParamList['checkout_status'] = {
+    orderId,
+    state: 'placed',
+    orderType: OrderType.service,
+    payableAmount,
+    createdAt,
+  };
   if (unconfirmed) params.unconfirmed = true;
   else params.showRateApp = await RateAppUtil.shouldLaunch();
   void Routes.push('checkout_status', params);
@@ -39,7 +48,11 @@ async function showPlaced(orderId: number, { unconfirmed, payableAmount, created
 
 /** "Payment Failed!": true for "Try Again". */
 async function askRetry(): Promise<boolean> {
-  return (await WidgetUtil.dialog(S.of().pleaseTryAgain, S.of().tryAgain, S.of().paymentFailed, { secondaryActionText: S.of().cancel })) === true;
+  return (
+    (await WidgetUtil.dialog(S.of().pleaseTryAgain, S.of().tryAgain, S.of().paymentFailed, {
+      secondaryActionText: S.of().cancel,
+    })) === true
+  );
 }
 
 /**
@@ -64,7 +77,9 @@ export async function purchaseService(variant: Variant, isShown: () => boolean):
   const fils = VariantOps.price(variant);
   const amount = fils / 1000;
   // The sheet stays open, busy, until the pay request answers; a failed request keeps it open.
-  const picked = await choosePayment({ orderId, orderType: OrderType.service, amount, showBuyNow: true }, (choice) => service.payService(created, choice));
+  const picked = await choosePayment({ orderId, orderType: OrderType.service, amount, showBuyNow: true }, (choice) =>
+    service.payService(created, choice),
+  );
   if (picked === null) return;
   let outcome: { id: number; paid: boolean; unconfirmed: boolean; createdAt: string | null } | null = null;
   try {
@@ -75,7 +90,12 @@ export async function purchaseService(variant: Variant, isShown: () => boolean):
       fils,
       remember: { orderType: OrderType.service, payableAmount: amount, cart: null },
     });
-    outcome = { id: result.id ?? orderId, paid: result.isPaid, unconfirmed: result.gatewayUnconfirmed === true, createdAt: result.created_at ?? null };
+    outcome = {
+      id: result.id ?? orderId,
+      paid: result.isPaid,
+      unconfirmed: result.gatewayUnconfirmed === true,
+      createdAt: result.created_at ?? null,
+    };
   } catch (e) {
     Crash.log(e);
   }

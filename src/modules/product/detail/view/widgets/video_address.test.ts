@@ -11,11 +11,26 @@ describe('the embedded player', () => {
   });
 
   it.each<[string, { origin: string; source: unknown; data: unknown }, unknown, boolean]>([
-    ['the player saying it is ready', { origin: PLAYER_ORIGIN, source: frame, data: '{"event":"onReady","id":"v"}' }, frame, true],
+    [
+      'the player saying it is ready',
+      { origin: PLAYER_ORIGIN, source: frame, data: '{"event":"onReady","id":"v"}' },
+      frame,
+      true,
+    ],
     ['its first report', { origin: PLAYER_ORIGIN, source: frame, data: { event: 'initialDelivery' } }, frame, true],
-    ['another event of the player', { origin: PLAYER_ORIGIN, source: frame, data: '{"event":"infoDelivery"}' }, frame, false],
+    [
+      'another event of the player',
+      { origin: PLAYER_ORIGIN, source: frame, data: '{"event":"infoDelivery"}' },
+      frame,
+      false,
+    ],
     ['a message of another frame', { origin: PLAYER_ORIGIN, source: {}, data: '{"event":"onReady"}' }, frame, false],
-    ['a message from another origin (an error page, a look-alike)', { origin: 'https://evil.test', source: frame, data: '{"event":"onReady"}' }, frame, false],
+    [
+      'a message from another origin (an error page, a look-alike)',
+      { origin: 'https://evil.test', source: frame, data: '{"event":"onReady"}' },
+      frame,
+      false,
+    ],
     ['a frame that is gone', { origin: PLAYER_ORIGIN, source: null, data: '{"event":"onReady"}' }, null, false],
     ['text that is no JSON', { origin: PLAYER_ORIGIN, source: frame, data: 'onReady' }, frame, false],
   ])('counts %s as a loaded player: %p', (_what, message, playerWindow, ready) => {

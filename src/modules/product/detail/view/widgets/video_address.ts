@@ -44,8 +44,16 @@ export function embedAddress(videoId: string, pageOrigin?: string): string {
  * own window from the player's origin, and saying so. A frame that the policy refused or that
  * failed shows an error page of another origin, which says nothing of the kind.
  */
-export function isReadyFromPlayer(message: { origin: string; source: unknown; data: unknown }, playerWindow: unknown): boolean {
-  return playerWindow != null && message.source === playerWindow && message.origin === PLAYER_ORIGIN && isPlayerReadyMessage(message.data);
+export function isReadyFromPlayer(
+  message: { origin: string; source: unknown; data: unknown },
+  playerWindow: unknown,
+): boolean {
+  return (
+    playerWindow != null &&
+    message.source === playerWindow &&
+    message.origin === PLAYER_ORIGIN &&
+    isPlayerReadyMessage(message.data)
+  );
 }
 
 /** Whether a message from the player's frame says that the player is up. */

@@ -28,7 +28,11 @@ export function VideoPlayer({ videoId, onReady }: VideoPlayerProps): ReactElemen
   }, [videoId]);
 
   // The player starts reporting once the page says it listens; only the player's origin hears it.
-  const onLoad = () => frame.current?.contentWindow?.postMessage(JSON.stringify({ event: 'listening', id: videoId, channel: 'widget' }), PLAYER_ORIGIN);
+  const onLoad = () =>
+    frame.current?.contentWindow?.postMessage(
+      JSON.stringify({ event: 'listening', id: videoId, channel: 'widget' }),
+      PLAYER_ORIGIN,
+    );
 
   return (
     <View testID={`video-${videoId}`} style={styles.frame}>

@@ -33,12 +33,18 @@ export interface PriceRangeProps {
 }
 
 /** Where the thumbs stand: a readable typed end moves its thumb before the text is taken. */
-export function thumbsWhileTyping(draft: PriceDraft, low: number, high: number, bounds: PriceBounds): { lower: number; upper: number } {
+export function thumbsWhileTyping(
+  draft: PriceDraft,
+  low: number,
+  high: number,
+  bounds: PriceBounds,
+): { lower: number; upper: number } {
   let pair = { lower: low, upper: high };
   for (const end of ['lower', 'upper'] as const) {
     const text = draft[end];
     const value = text === null ? null : parsePrice(text);
-    if (value !== null) pair = movePriceEnd(end, Math.min(Math.max(value, bounds.min), bounds.max), pair.lower, pair.upper, bounds);
+    if (value !== null)
+      pair = movePriceEnd(end, Math.min(Math.max(value, bounds.min), bounds.max), pair.lower, pair.upper, bounds);
   }
   return pair;
 }
@@ -47,7 +53,15 @@ export function thumbsWhileTyping(draft: PriceDraft, low: number, high: number, 
  * The price range: a slider with two thumbs, and two fields for typing an exact end. A typed
  * value is taken when the field is left or submitted, or when the filter is applied.
  */
-export function PriceRange({ bounds, lower, upper, draft, onDraftChanged, onCommit, onSlide }: PriceRangeProps): ReactElement {
+export function PriceRange({
+  bounds,
+  lower,
+  upper,
+  draft,
+  onDraftChanged,
+  onCommit,
+  onSlide,
+}: PriceRangeProps): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const low = lower ?? bounds.min;
@@ -65,7 +79,11 @@ export function PriceRange({ bounds, lower, upper, draft, onDraftChanged, onComm
       returnKeyType="done"
       selectTextOnFocus
       selectionColor={theme.cursor}
-      style={[styles.input, startAligned(), { color: theme.text.primary, borderColor: primary, fontFamily: theme.fontFamily }]}
+      style={[
+        styles.input,
+        startAligned(),
+        { color: theme.text.primary, borderColor: primary, fontFamily: theme.fontFamily },
+      ]}
     />
   );
 
@@ -106,6 +124,12 @@ const styles = StyleSheet.create({
   // No minimum width: a browser's text input would otherwise keep its own width and push the
   // second field past the screen edge.
   input: { flex: 1, minWidth: 0, height: 40, borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, fontSize: 14 },
-  values: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 26, marginTop: 8, marginBottom: 10 },
+  values: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: 26,
+    marginTop: 8,
+    marginBottom: 10,
+  },
   value: { fontSize: 14 },
 });

@@ -8,10 +8,22 @@ import { useModel } from '@/common/state/registry';
 import { usePrimaryColor } from '@/common/util/color_util';
 
 /** The grid-or-list switch of the app bar. */
-export function LayoutButton({ showHorizontal, onPress }: { showHorizontal: boolean; onPress: () => void }): ReactElement {
+export function LayoutButton({
+  showHorizontal,
+  onPress,
+}: {
+  showHorizontal: boolean;
+  onPress: () => void;
+}): ReactElement {
   const theme = useAppTheme();
   return (
-    <Pressable testID="layout-button" accessibilityRole="button" accessibilityState={{ selected: showHorizontal }} onPress={onPress} style={styles.action}>
+    <Pressable
+      testID="layout-button"
+      accessibilityRole="button"
+      accessibilityState={{ selected: showHorizontal }}
+      onPress={onPress}
+      style={styles.action}
+    >
       {showHorizontal ? (
         <MaterialIcons name="apps" size={20} color={theme.icon} />
       ) : (
@@ -27,7 +39,13 @@ export function FilterIconButton({ onPress, label }: { onPress: () => void; labe
   const primary = usePrimaryColor();
   const filter = useModel(ProductFilter);
   return (
-    <Pressable testID="filter-button" accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
+    <Pressable
+      testID="filter-button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.action}
+    >
       <MaterialIcons name="search" size={25} color={filter.isHighlighted ? primary : theme.icon} />
     </Pressable>
   );

@@ -23,7 +23,11 @@ function reportFailure(e: unknown): void {
 }
 
 /** The layout switch that the device remembers: true for list rows, false for the grid. */
-export function useListingLayout(): { showHorizontal: boolean; toggleLayout: () => void; loadLayoutConfig: () => void } {
+export function useListingLayout(): {
+  showHorizontal: boolean;
+  toggleLayout: () => void;
+  loadLayoutConfig: () => void;
+} {
   const [showHorizontal, setShowHorizontal] = useState(false);
   const current = useRef(false);
   const toggled = useRef(false);
@@ -53,7 +57,10 @@ export function useListingLayout(): { showHorizontal: boolean; toggleLayout: () 
 }
 
 /** Scrolls the list back to its start once the next first page is shown. */
-export function useScrollToTop(listRef: ListRef, targetOffset = 0): { markPending: () => void; onGridShown: () => void } {
+export function useScrollToTop(
+  listRef: ListRef,
+  targetOffset = 0,
+): { markPending: () => void; onGridShown: () => void } {
   const pending = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const frame = useRef<number | null>(null);
@@ -102,4 +109,3 @@ export function useScrollToTop(listRef: ListRef, targetOffset = 0): { markPendin
 
   return { markPending, onGridShown };
 }
-

@@ -39,7 +39,19 @@ export function useListingPage(): ListingPage {
   const { listing, load, showEmpty } = useOwnListing(model);
   const { showHorizontal, toggleLayout, loadLayoutConfig } = useListingLayout();
   const { markPending, onGridShown } = useScrollToTop(listRef);
-  return { model, listing, load, showEmpty, showHorizontal, toggleLayout, loadLayoutConfig, markPending, onGridShown, listRef, animation };
+  return {
+    model,
+    listing,
+    load,
+    showEmpty,
+    showHorizontal,
+    toggleLayout,
+    loadLayoutConfig,
+    markPending,
+    onGridShown,
+    listRef,
+    animation,
+  };
 }
 
 /** The grid's own part of a page: what it lists and how it pages on. */
@@ -84,7 +96,13 @@ export function ListingScaffold({
 }: ListingScaffoldProps): ReactElement {
   const { listing, showHorizontal } = page;
   const buildGrid = (products: Product[]) => (
-    <ProductGrid key={listing.serial} scrollController={page.listRef} showHorizontal={showHorizontal} onRefresh={retry} {...grid(products)} />
+    <ProductGrid
+      key={listing.serial}
+      scrollController={page.listRef}
+      showHorizontal={showHorizontal}
+      onRefresh={retry}
+      {...grid(products)}
+    />
   );
   return (
     <ListingLayers stripColor={stripColor} animation={page.animation} cartParts={cartParts}>

@@ -146,4 +146,3 @@ export function useOwnListing(model: ProductModel): {
   const showEmpty = useCallback(() => tracker.showEmpty(), [tracker]);
   return { listing, load, showEmpty };
 }
-

@@ -23,13 +23,25 @@ export function containsText(allergies: readonly string[]): string {
   return `${S.of().thisProductContains} ${allergies.join(', ')}.`;
 }
 
-function AllergyWarning({ allergies, kids, onAdd, onCancel }: { allergies: readonly string[]; kids: readonly string[]; onAdd: () => void; onCancel: () => void }): ReactElement {
+function AllergyWarning({
+  allergies,
+  kids,
+  onAdd,
+  onCancel,
+}: {
+  allergies: readonly string[];
+  kids: readonly string[];
+  onAdd: () => void;
+  onCancel: () => void;
+}): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const member = useIsMember();
   const picture = Assets.source(ALLERGY_PICTURE);
   const s = S.of();
-  const addLabel = <Text style={[styles.addText, { color: member ? '#2D2D2D' : theme.raisedButton.text }]}>{s.add}</Text>;
+  const addLabel = (
+    <Text style={[styles.addText, { color: member ? '#2D2D2D' : theme.raisedButton.text }]}>{s.add}</Text>
+  );
   return (
     <View testID="allergy-warning" accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.card }]}>
       {picture ? (
@@ -39,10 +51,18 @@ function AllergyWarning({ allergies, kids, onAdd, onCancel }: { allergies: reado
       )}
       <Text style={[styles.body, { color: theme.text.primary }]}>{containsText(allergies)}</Text>
       <Text style={[styles.body, styles.red]}>{affectedKidsText(kids)}</Text>
-      <Text style={[styles.body, styles.centred, { color: theme.text.primary }]}>{s.doYouStillWantToAddThisProduct}</Text>
+      <Text style={[styles.body, styles.centred, { color: theme.text.primary }]}>
+        {s.doYouStillWantToAddThisProduct}
+      </Text>
       <Pressable testID="allergy-add" accessibilityRole="button" onPress={onAdd} style={styles.full}>
         {member ? (
-          <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end} style={styles.goldAdd}>
+          <LinearGradient
+            colors={goldGradient.colors}
+            locations={goldGradient.locations}
+            start={goldGradient.start}
+            end={goldGradient.end}
+            style={styles.goldAdd}
+          >
             {addLabel}
           </LinearGradient>
         ) : (
@@ -57,7 +77,10 @@ function AllergyWarning({ allergies, kids, onAdd, onCancel }: { allergies: reado
 }
 
 /** Asks before adding a product that some of the shopper's kids are allergic to: true "Add", false "Cancel", undefined dismissed. */
-export function showAllergyWarning(allergies: readonly string[], kids: readonly string[]): Promise<boolean | undefined> {
+export function showAllergyWarning(
+  allergies: readonly string[],
+  kids: readonly string[],
+): Promise<boolean | undefined> {
   const { result } = showDialog<boolean>((close) => (
     <View style={styles.centreScreen} pointerEvents="box-none">
       <AllergyWarning allergies={allergies} kids={kids} onAdd={() => close(true)} onCancel={() => close(false)} />

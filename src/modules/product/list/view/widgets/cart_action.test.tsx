@@ -12,7 +12,7 @@ import { loggedEvents, resetCardGlobals } from '@/test/cards_fakes';
 import { settle, testProduct } from '@/test/catalogue_fakes';
 import { configure, setLists } from '@/test/config_fakes';
 
-import { CartAction, type CartActionProps,findAffectedKids, kidsAllergyMap, stockLimitMessage } from './cart_action';
+import { CartAction, type CartActionProps, findAffectedKids, kidsAllergyMap, stockLimitMessage } from './cart_action';
 import type { BlinkAlignment } from './quantity_blink';
 import { positionInWindow } from './window_position';
 

@@ -22,7 +22,7 @@ import { CartModel } from '@/modules/cart';
 import { BuyNow } from '@/modules/product/detail/view/widgets/buy_now';
 
 import { showAllergyWarning } from './allergy_warning';
-import { type BlinkAlignment,blinkOffset, QuantityBlink } from './quantity_blink';
+import { type BlinkAlignment, blinkOffset, QuantityBlink } from './quantity_blink';
 import { positionInWindow } from './window_position';
 
 export type { BlinkAlignment } from './quantity_blink';
@@ -92,10 +92,20 @@ export interface CartActionProps {
  * The purchase control of a product tile and of the product page: "Add To Cart", then a
  * minus / quantity / plus counter; "Buy Now" for a published service.
  */
-export function CartAction({ product, variant, width, height, fontSize, alignment, isRecommended }: CartActionProps): ReactElement {
+export function CartAction({
+  product,
+  variant,
+  width,
+  height,
+  fontSize,
+  alignment,
+  isRecommended,
+}: CartActionProps): ReactElement {
   const cart = readModel(CartModel);
   // Re-rendered when this variant's place in the cart changes, not on every cart change.
-  const inCartQuantity = useModelValue(CartModel, (c) => (c.isInCart(variant) ? c.quantityOf(variant.variant_id) : null));
+  const inCartQuantity = useModelValue(CartModel, (c) =>
+    c.isInCart(variant) ? c.quantityOf(variant.variant_id) : null,
+  );
   const primary = usePrimaryColor();
   const member = useIsMember();
   // Taken once for the life of the control, at the first tap: a listing draws many controls
@@ -106,7 +116,6 @@ export function CartAction({ product, variant, width, height, fontSize, alignmen
   const mounted = useMountedRef();
   const box = useRef<View>(null);
 
-
   const variantId = variant.variant_id;
   const productId = product.id;
 
@@ -115,7 +124,11 @@ export function CartAction({ product, variant, width, height, fontSize, alignmen
     const corner = await positionInWindow(box.current);
     if (corner === null || !mounted.current) return;
     const quantity = cart.quantityOf(variantId);
-    await new BlinkingToast().show(BLINK_MS, () => <QuantityBlink quantity={quantity} color={primary} />, blinkOffset(alignment, corner));
+    await new BlinkingToast().show(
+      BLINK_MS,
+      () => <QuantityBlink quantity={quantity} color={primary} />,
+      blinkOffset(alignment, corner),
+    );
   };
 
   const updateCart = async (increase: boolean) => {
@@ -141,7 +154,8 @@ export function CartAction({ product, variant, width, height, fontSize, alignmen
     updateCart(increase).catch(reportUncaught);
   };
 
-  const logAdd = () => void Analytics.logEvent('add_to_cart', { params: { product_id: productId, variant_id: variantId } });
+  const logAdd = () =>
+    void Analytics.logEvent('add_to_cart', { params: { product_id: productId, variant_id: variantId } });
 
   const onAddToCart = () => {
     allergies.current ??= { product: Product.productAllergies(product), kids: kidsAllergyMap(kidList()) };
@@ -191,8 +205,20 @@ export function CartAction({ product, variant, width, height, fontSize, alignmen
     );
     const frame = frameStyle(width, height);
     return member ? (
-      <Pressable ref={box} testID={`add-to-cart-${productId}`} accessibilityRole="button" onPress={onAddToCart} style={styles.shrink}>
-        <LinearGradient colors={goldGradient.colors} locations={goldGradient.locations} start={goldGradient.start} end={goldGradient.end} style={[frame, styles.addRow]}>
+      <Pressable
+        ref={box}
+        testID={`add-to-cart-${productId}`}
+        accessibilityRole="button"
+        onPress={onAddToCart}
+        style={styles.shrink}
+      >
+        <LinearGradient
+          colors={goldGradient.colors}
+          locations={goldGradient.locations}
+          start={goldGradient.start}
+          end={goldGradient.end}
+          style={[frame, styles.addRow]}
+        >
           {content}
         </LinearGradient>
       </Pressable>
@@ -210,14 +236,34 @@ export function CartAction({ product, variant, width, height, fontSize, alignmen
   }
   return (
     // Taps between the buttons stop here, so the tile under the counter does not open.
-    <Pressable ref={box} testID={`qty-counter-${productId}`} onPress={() => undefined} android_disableSound style={[styles.counter, { width }]}>
-      <CounterButton name="remove" testID={`qty-minus-${productId}`} size={height} color={primary} member={member} onPress={() => change(false)} />
+    <Pressable
+      ref={box}
+      testID={`qty-counter-${productId}`}
+      onPress={() => undefined}
+      android_disableSound
+      style={[styles.counter, { width }]}
+    >
+      <CounterButton
+        name="remove"
+        testID={`qty-minus-${productId}`}
+        size={height}
+        color={primary}
+        member={member}
+        onPress={() => change(false)}
+      />
       <View style={[styles.quantityBox, { width: height }]}>
         <Text testID={`qty-${productId}`} style={[styles.quantity, { fontSize, color: primary }]}>
           {inCartQuantity}
         </Text>
       </View>
-      <CounterButton name="add" testID={`qty-plus-${productId}`} size={height} color={primary} member={member} onPress={() => change(true)} />
+      <CounterButton
+        name="add"
+        testID={`qty-plus-${productId}`}
+        size={height}
+        color={primary}
+        member={member}
+        onPress={() => change(true)}
+      />
     </Pressable>
   );
 }
@@ -234,7 +280,21 @@ function frameStyle(width: number | '100%', height: number): object {
   return frame;
 }
 
-function CounterButton({ name, testID, size, color, member, onPress }: { name: 'add' | 'remove'; testID: string; size: number; color: string; member: boolean; onPress: () => void }): ReactElement {
+function CounterButton({
+  name,
+  testID,
+  size,
+  color,
+  member,
+  onPress,
+}: {
+  name: 'add' | 'remove';
+  testID: string;
+  size: number;
+  color: string;
+  member: boolean;
+  onPress: () => void;
+}): ReactElement {
   return (
     <Pressable
       testID={testID}
@@ -244,7 +304,11 @@ function CounterButton({ name, testID, size, color, member, onPress }: { name: '
       style={[styles.square, { width: size, height: size, borderColor: color }]}
     >
       {member ? (
-        <GradientIcon icon={(c, s) => <MaterialIcons name={name} size={s} color={c} />} size={16} gradient={steepGoldGradient} />
+        <GradientIcon
+          icon={(c, s) => <MaterialIcons name={name} size={s} color={c} />}
+          size={16}
+          gradient={steepGoldGradient}
+        />
       ) : (
         <MaterialIcons name={name} size={16} color={color} />
       )}

@@ -81,7 +81,11 @@ function listProps(overrides: Partial<GridListProps> = {}): GridListProps {
 
 const scrollTo = (y: number, contentHeight = 2000) =>
   fireEvent.scroll(screen.getByTestId('grid-list'), {
-    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: contentHeight }, layoutMeasurement: { width: 400, height: 800 } },
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: contentHeight },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
   });
 
 describe('GridList in the browser', () => {

@@ -1,5 +1,13 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { type ComponentType, type ReactElement, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactElement,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   type CellRendererProps,
   FlatList,
@@ -43,7 +51,11 @@ interface RowLayout {
 }
 
 /** Where each row stands: grid rows are all one cell high, list rows follow their records. */
-export function rowLayouts(data: readonly Product[], cell: { height: number } | null, english?: boolean): (index: number) => RowLayout {
+export function rowLayouts(
+  data: readonly Product[],
+  cell: { height: number } | null,
+  english?: boolean,
+): (index: number) => RowLayout {
   if (cell !== null) return (index) => ({ length: cell.height, offset: cell.height * index, index });
   const offsets = new Array<number>(data.length + 1);
   offsets[0] = 0;
@@ -62,7 +74,10 @@ export function rowsOf(data: readonly Product[], columns: number, earlier: reado
   for (let start = 0; start < data.length; start += columns) {
     const end = Math.min(start + columns, data.length);
     const before = earlier[rows.length];
-    const same = before !== undefined && before.length === end - start && before.every((product, k) => product === data[start + k]);
+    const same =
+      before !== undefined &&
+      before.length === end - start &&
+      before.every((product, k) => product === data[start + k]);
     rows.push(same ? before : data.slice(start, end));
   }
   return rows;
@@ -82,7 +97,17 @@ function rowBox(rowStyle: StyleProp<ViewStyle>): ComponentType<CellRendererProps
 }
 
 /** The product grid's list in the browser: FlatList with every row's place worked out beforehand. */
-export function GridList({ listRef, data, cell, numColumns, renderItem, onLoad, onScroll, keyExtractor, ...list }: GridListProps): ReactElement {
+export function GridList({
+  listRef,
+  data,
+  cell,
+  numColumns,
+  renderItem,
+  onLoad,
+  onScroll,
+  keyExtractor,
+  ...list
+}: GridListProps): ReactElement {
   const { height: screenHeight } = useWindowDimensions();
   const flatList = useRef<FlatList<Row>>(null);
   const offset = useRef(0);
@@ -96,7 +121,8 @@ export function GridList({ listRef, data, cell, numColumns, renderItem, onLoad, 
         scrollToOffset: (params: { offset: number; animated?: boolean }) => flatList.current?.scrollToOffset(params),
         scrollToIndex: (params: { index: number; animated?: boolean }) => flatList.current?.scrollToIndex(params),
         scrollToEnd: (params?: { animated?: boolean }) => flatList.current?.scrollToEnd(params),
-        scrollToTop: (params?: { animated?: boolean }) => flatList.current?.scrollToOffset({ offset: 0, animated: params?.animated }),
+        scrollToTop: (params?: { animated?: boolean }) =>
+          flatList.current?.scrollToOffset({ offset: 0, animated: params?.animated }),
         getAbsoluteLastScrollOffset: () => offset.current,
         // Only the calls above are made on a grid's list; the rest of FlashList's handle has no
         // meaning for a list that does not recycle.
@@ -113,11 +139,20 @@ export function GridList({ listRef, data, cell, numColumns, renderItem, onLoad, 
     setShown({ data, columns, rows });
   }
   const layoutOf = useMemo(() => rowLayouts(data, cell), [data, cell]);
-  const getItemLayout = useCallback((_rows: ArrayLike<Row> | null | undefined, index: number) => layoutOf(index), [layoutOf]);
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<Row> | null | undefined, index: number) => layoutOf(index),
+    [layoutOf],
+  );
 
   // Styles made once per cell size: every cell shares them.
   const sizes = useMemo(
-    () => (cell === null ? null : StyleSheet.create({ cell: { width: cell.width, height: cell.height, contain: 'strict' } as ViewStyle, row: { flexDirection: 'row', height: cell.height, contain: 'strict' } as ViewStyle })),
+    () =>
+      cell === null
+        ? null
+        : StyleSheet.create({
+            cell: { width: cell.width, height: cell.height, contain: 'strict' } as ViewStyle,
+            row: { flexDirection: 'row', height: cell.height, contain: 'strict' } as ViewStyle,
+          }),
     [cell],
   );
   const RowBox = useMemo(() => rowBox(sizes?.row), [sizes]);
@@ -136,7 +171,10 @@ export function GridList({ listRef, data, cell, numColumns, renderItem, onLoad, 
     },
     [sizes, renderItem, keyExtractor, columns],
   );
-  const rowKey = useCallback((row: Row, index: number) => keyExtractor(row[0], index * columns), [keyExtractor, columns]);
+  const rowKey = useCallback(
+    (row: Row, index: number) => keyExtractor(row[0], index * columns),
+    [keyExtractor, columns],
+  );
 
   const scrolled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

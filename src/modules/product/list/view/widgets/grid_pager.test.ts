@@ -17,7 +17,13 @@ function pagerWith(pages: Record<number, ProductPage | Error>, first: Product[] 
     return answer;
   });
   const onChange = jest.fn();
-  const pager = new GridPager(first, loader, onChange, (e) => failures.push(e), (products) => shown.push(products.map((p) => p.id!)));
+  const pager = new GridPager(
+    first,
+    loader,
+    onChange,
+    (e) => failures.push(e),
+    (products) => shown.push(products.map((p) => p.id!)),
+  );
   return { pager, asked, failures, shown, onChange };
 }
 

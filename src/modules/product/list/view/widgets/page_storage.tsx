@@ -1,4 +1,4 @@
-import { createContext, type ReactElement, type ReactNode,useContext, useState } from 'react';
+import { createContext, type ReactElement, type ReactNode, useContext, useState } from 'react';
 
 /** Scroll offsets kept by key while a page lives, so each tab or list returns to where it was. */
 export class PageStorageBucket {

@@ -11,7 +11,13 @@ import { ProductCard } from './product_card';
 import { ProductItem } from './product_item';
 import { cardImageHeight, discountBadgeText, itemImageHeight, tileFacts } from './product_tile_parts';
 
-const variant = (id: number, extra: Record<string, unknown> = {}) => ({ variant_id: id, published: 1, stock: 3, price: '1.500', ...extra });
+const variant = (id: number, extra: Record<string, unknown> = {}) => ({
+  variant_id: id,
+  published: 1,
+  stock: 3,
+  price: '1.500',
+  ...extra,
+});
 const make = (variants: Record<string, unknown>[], extra: Record<string, unknown> = {}): Product =>
   Product.fromJson({ ...productJson(5, null), variants, ...extra });
 
@@ -33,9 +39,19 @@ describe.each([
 ])('%s', (_, tile) => {
   it.each<[string, Product, Face[], string | null]>([
     ['in stock', make([variant(50)]), ['add-to-cart'], null],
-    ['out of stock with similar products', make([variant(50, { stock: 0 })], { similar_products: [8, 9] }), ['similar', 'notify'], 'OUT OF STOCK'],
+    [
+      'out of stock with similar products',
+      make([variant(50, { stock: 0 })], { similar_products: [8, 9] }),
+      ['similar', 'notify'],
+      'OUT OF STOCK',
+    ],
     ['out of stock without similar products', make([variant(50, { stock: 0 })]), ['notify'], 'OUT OF STOCK'],
-    ['a service without stock', make([variant(50, { stock: 0, published: 0 })], { is_service: true }), ['add-to-cart'], null],
+    [
+      'a service without stock',
+      make([variant(50, { stock: 0, published: 0 })], { is_service: true }),
+      ['add-to-cart'],
+      null,
+    ],
     ['a published service', make([variant(50, { stock: 0 })], { is_service: true }), ['buy-now'], null],
     ['with options', make([variant(50), variant(51)]), ['select'], null],
     ['with an expiry date', make([variant(50, { expiry_date: '2027-03-01' })]), ['add-to-cart'], 'Expiry: 2027-03-01'],
@@ -59,9 +75,24 @@ describe.each([
 });
 
 describe.each([
-  ['card, grid form', (p: Product) => <ProductCard product={p} isGridItem />, 'Lego &amp; duplo &eacute;dition', 'Lego & duplo édition'],
-  ['card, list form', (p: Product) => <ProductCard product={p} isGridItem={false} />, '&eacute;t&eacute; &lt;3', 'Été <3'],
-  ['rail item', (p: Product) => <ProductItem product={p} isRecommended={false} isFavourites={false} />, 'Cars &#38; more', 'Cars & more'],
+  [
+    'card, grid form',
+    (p: Product) => <ProductCard product={p} isGridItem />,
+    'Lego &amp; duplo &eacute;dition',
+    'Lego & duplo édition',
+  ],
+  [
+    'card, list form',
+    (p: Product) => <ProductCard product={p} isGridItem={false} />,
+    '&eacute;t&eacute; &lt;3',
+    'Été <3',
+  ],
+  [
+    'rail item',
+    (p: Product) => <ProductItem product={p} isRecommended={false} isFavourites={false} />,
+    'Cars &#38; more',
+    'Cars & more',
+  ],
 ])('the name on the %s', (_, tile, name, shown) => {
   it('is shown with its character references decoded', async () => {
     await render(tile(make([variant(50)], { name })));

@@ -52,11 +52,18 @@ export function listRowLength(product: Product, english: boolean = isLocaleEngli
  * record, cell or look: its cart control and heart follow their own part of the cart and the
  * favourites.
  */
-export const ProductCard = memo(function ProductCard({ product, isGridItem, showRemove = false, onRemove, cell }: ProductCardProps): ReactElement {
+export const ProductCard = memo(function ProductCard({
+  product,
+  isGridItem,
+  showRemove = false,
+  onRemove,
+  cell,
+}: ProductCardProps): ReactElement {
   // The look (member or not, language) comes with the theme: a new theme re-renders the card.
   useAppTheme();
   const open = () => showProductDetail(product, false);
-  if (isGridItem) return <GridForm product={product} showRemove={showRemove} onRemove={onRemove} onSelect={open} cell={cell} />;
+  if (isGridItem)
+    return <GridForm product={product} showRemove={showRemove} onRemove={onRemove} onSelect={open} cell={cell} />;
   return (
     <Pressable testID={`product-card-${product.id}`} onPress={open} style={styles.listCell}>
       <ListForm product={product} onSelect={open} />
@@ -89,7 +96,11 @@ function GridForm({
   const pictureWidth = cell === undefined ? undefined : cell.width - 2 * CELL_GAP;
   return (
     <Pressable testID={`product-card-${product.id}`} onPress={onSelect} style={[styles.gridCard, size]}>
-      {ImageUtil.network(product.thumbnail, { fit: 'contain', width: pictureWidth, height: cardImageHeight(ScreenUtil.logicalHeight) })}
+      {ImageUtil.network(product.thumbnail, {
+        fit: 'contain',
+        width: pictureWidth,
+        height: cardImageHeight(ScreenUtil.logicalHeight),
+      })}
       <DiscountTag product={product} style={styles.topStart} />
       {showRemove ? (
         <RemoveButton testID={`remove-${product.id}`} onRemove={onRemove} style={styles.topEnd} />
@@ -101,7 +112,14 @@ function GridForm({
         <ProductName name={tileFacts(product).capitalizedName} color="#000000" />
         <PriceRow product={product} gradient={member} />
         <View style={styles.actionGap} />
-        <ActionArea product={product} width={screenWidth / 2} alignment="topCenter" isRecommended={false} selectBold={false} onSelect={onSelect} />
+        <ActionArea
+          product={product}
+          width={screenWidth / 2}
+          alignment="topCenter"
+          isRecommended={false}
+          selectBold={false}
+          onSelect={onSelect}
+        />
       </View>
     </Pressable>
   );
@@ -112,7 +130,9 @@ function ListForm({ product, onSelect }: { product: Product; onSelect: () => voi
   const theme = useAppTheme();
   const member = useIsMember();
   return (
-    <View style={[styles.listCard, { height: listCardHeight(product, isLocaleEnglish()), backgroundColor: theme.card }]}>
+    <View
+      style={[styles.listCard, { height: listCardHeight(product, isLocaleEnglish()), backgroundColor: theme.card }]}
+    >
       <View style={styles.listPicture}>
         {ImageUtil.network(product.thumbnail, { fit: 'contain', width: 110, height: 130 })}
         <DiscountTag product={product} style={styles.topStart} />
@@ -140,14 +160,35 @@ function ListForm({ product, onSelect }: { product: Product; onSelect: () => voi
 
 const styles = StyleSheet.create({
   listCell: { margin: LIST_ROW_MARGIN },
-  gridCard: { margin: CELL_GAP, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', justifyContent: 'space-between' },
+  gridCard: {
+    margin: CELL_GAP,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    overflow: 'hidden',
+    justifyContent: 'space-between',
+  },
   grow: { flex: 1 },
-  gridDetails: { backgroundColor: '#FFFFFF', borderBottomStartRadius: 12, borderBottomEndRadius: 12, paddingHorizontal: 8, paddingBottom: 8, alignItems: 'center' },
+  gridDetails: {
+    backgroundColor: '#FFFFFF',
+    borderBottomStartRadius: 12,
+    borderBottomEndRadius: 12,
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+    alignItems: 'center',
+  },
   actionGap: { height: 6 },
   topStart: { position: 'absolute', top: 0, start: 4 },
   topEnd: { position: 'absolute', top: 8, end: 8 },
   listCard: { flexDirection: 'row', borderRadius: 10, overflow: 'hidden' },
-  listPicture: { width: 110, height: 130, backgroundColor: '#FFFFFF', borderTopStartRadius: 12, borderTopEndRadius: 12, overflow: 'hidden', alignSelf: 'center' },
+  listPicture: {
+    width: 110,
+    height: 130,
+    backgroundColor: '#FFFFFF',
+    borderTopStartRadius: 12,
+    borderTopEndRadius: 12,
+    overflow: 'hidden',
+    alignSelf: 'center',
+  },
   listDetails: { flex: 1, paddingHorizontal: 10, justifyContent: 'space-evenly', alignItems: 'flex-start' },
   listHeart: { paddingTop: 10, paddingEnd: 10 },
 });

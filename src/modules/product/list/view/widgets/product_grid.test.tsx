@@ -56,9 +56,14 @@ afterEach(() => {
 
 describe('ProductGrid', () => {
   it('shows the first page and adds each further page after the pause, until one comes back empty', async () => {
-    const pages: Record<number, ProductPage> = { 2: { products: toys(3), rawCount: 1 }, 3: { products: [], rawCount: 0 } };
+    const pages: Record<number, ProductPage> = {
+      2: { products: toys(3), rawCount: 1 },
+      3: { products: [], rawCount: 0 },
+    };
     const loadPage = jest.fn(async (n: number) => pages[n]);
-    await render(<ProductGrid products={toys(1, 2)} showHorizontal={false} onRefresh={jest.fn()} loadPage={loadPage} />);
+    await render(
+      <ProductGrid products={toys(1, 2)} showHorizontal={false} onRefresh={jest.fn()} loadPage={loadPage} />,
+    );
     expect(screen.getByTestId('product-grid')).toBeOnTheScreen();
     expect(screen.getByTestId('product-card-1')).toBeOnTheScreen();
 
@@ -113,7 +118,6 @@ describe('ProductGrid', () => {
     expect(testPlatform().crash.fatal).toHaveLength(1);
     expect(screen.queryByTestId('product-card-3')).toBeNull();
   });
-
 });
 
 describe('layout', () => {
@@ -138,15 +142,42 @@ describe('layout', () => {
 describe('further pages by target type', () => {
   beforeEach(() => jest.useRealTimers());
 
-  const filters = { minPrice: 1, maxPrice: 9, allergies: new Map([['Peanuts', 4]]), ageGroupIds: [2], selectedGender: 1, isGift: true };
+  const filters = {
+    minPrice: 1,
+    maxPrice: 9,
+    allergies: new Map([['Peanuts', 4]]),
+    ageGroupIds: [2],
+    selectedGender: 1,
+    isGift: true,
+  };
 
   it.each<[string, Target, string, string[]]>([
-    ['trending', Target.create({ type: 'trending-products' }), 'trending-products', ['page=2', 'per_page=20', 'filters%5Ballergies%5D=4', 'filters%5Bgender%5D=F']],
+    [
+      'trending',
+      Target.create({ type: 'trending-products' }),
+      'trending-products',
+      ['page=2', 'per_page=20', 'filters%5Ballergies%5D=4', 'filters%5Bgender%5D=F'],
+    ],
     ['featured', Target.create({ type: 'featured-products' }), 'featured-products', ['page=2', 'per_page=10']],
-    ['recommended', Target.create({ type: 'recommended-products' }), 'products/recommendation', ['page=2', 'per_page=20']],
+    [
+      'recommended',
+      Target.create({ type: 'recommended-products' }),
+      'products/recommendation',
+      ['page=2', 'per_page=20'],
+    ],
     ['new', Target.create({ type: 'new-products' }), 'new-products', ['page=2', 'per_page=20', 'price_from=1.0']],
-    ['custom', Target.create({ type: 'custom', url: '/offers', query_parameters: { tag: 'sale' } }), 'offers', ['page=2', 'per_page=25', 'tag=sale']],
-    ['the catalogue filter', Target.create(), 'products', ['category=6', 'q=car', 'page=2', 'per_page=25', 'filters%5Bbrand%5D=Lego']],
+    [
+      'custom',
+      Target.create({ type: 'custom', url: '/offers', query_parameters: { tag: 'sale' } }),
+      'offers',
+      ['page=2', 'per_page=25', 'tag=sale'],
+    ],
+    [
+      'the catalogue filter',
+      Target.create(),
+      'products',
+      ['category=6', 'q=car', 'page=2', 'per_page=25', 'filters%5Bbrand%5D=Lego'],
+    ],
   ])('%s', async (_, target, path, query) => {
     const server = fakeServer({ reply: () => ({ products: [] }) });
     const page = await productPageLoader(target, { ...filters, query: 'car', category: [6], brand: 'Lego' })(2);

@@ -1,6 +1,13 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, type NativeScrollEvent, type NativeSyntheticEvent,StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Target } from '@/common/model/banner_model';
 import type { Product } from '@/common/model/product/product';
@@ -17,7 +24,7 @@ import { GridList } from './grid_list';
 import { GridPager, type ProductPageLoader } from './grid_pager';
 import { usePageStorage } from './page_storage';
 import { ProductCard } from './product_card';
-import { type GridFilters,productPageLoader } from './product_page_loader';
+import { type GridFilters, productPageLoader } from './product_page_loader';
 
 /** The pull-down indicator stays this long after the screen's load was started. */
 export const REFRESH_HOLD_MS = 1000;
@@ -81,7 +88,13 @@ export function ProductGrid(props: ProductGridProps): ReactElement {
   const target = props.target ?? DEFAULT_TARGET;
   const [pager] = useState(
     () =>
-      new GridPager(props.products, props.loadPage ?? productPageLoader(target, props), () => undefined, reportUncaught, dropRequestsBackInStock),
+      new GridPager(
+        props.products,
+        props.loadPage ?? productPageLoader(target, props),
+        () => undefined,
+        reportUncaught,
+        dropRequestsBackInStock,
+      ),
   );
   useNotifier(pager);
   const [refreshing, setRefreshing] = useState(false);
@@ -140,12 +153,19 @@ export function ProductGrid(props: ProductGridProps): ReactElement {
   const cellWidth = layout === null ? 0 : width / layout.columns;
   const cellHeight = layout === null ? 0 : cellWidth / layout.ratio;
   const isGrid = layout !== null;
-  const cell = useMemo(() => (isGrid ? { width: cellWidth, height: cellHeight } : undefined), [isGrid, cellWidth, cellHeight]);
+  const cell = useMemo(
+    () => (isGrid ? { width: cellWidth, height: cellHeight } : undefined),
+    [isGrid, cellWidth, cellHeight],
+  );
   // One function for the grid's life: the list re-renders an item only for a new record or cell.
   // A grid card is its cell's exact size itself.
   const renderItem = useCallback(
     ({ item }: { item: Product }) =>
-      cell === undefined ? <ProductCard product={item} isGridItem={false} /> : <ProductCard product={item} isGridItem cell={cell} />,
+      cell === undefined ? (
+        <ProductCard product={item} isGridItem={false} />
+      ) : (
+        <ProductCard product={item} isGridItem cell={cell} />
+      ),
     [cell],
   );
 
@@ -163,7 +183,11 @@ export function ProductGrid(props: ProductGridProps): ReactElement {
         refreshing={refreshing}
         onRefresh={refresh}
         onEndReached={pager.isLastPage || !shown ? undefined : () => void pager.loadMore()}
-        ListFooterComponent={pager.isLoading ? <ActivityIndicator testID="grid-loading-more" style={styles.footer} color={spinner} /> : null}
+        ListFooterComponent={
+          pager.isLoading ? (
+            <ActivityIndicator testID="grid-loading-more" style={styles.footer} color={spinner} />
+          ) : null
+        }
         onScroll={onScroll}
         onLoad={restoreOffset}
       />

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions,View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Product } from '@/common/model/product/product';
 import { useIsMember } from '@/common/state/session';
@@ -9,7 +9,15 @@ import { isLocaleEnglish } from '@/common/util/locale';
 import { ScreenUtil } from '@/common/util/screen_util';
 import { FavouriteButton } from '@/modules/favourites/views';
 
-import { ActionArea, DiscountTag, itemImageHeight, PriceRow, ProductName, showProductDetail,StockLabel } from './product_tile_parts';
+import {
+  ActionArea,
+  DiscountTag,
+  itemImageHeight,
+  PriceRow,
+  ProductName,
+  showProductDetail,
+  StockLabel,
+} from './product_tile_parts';
 
 export interface ProductItemProps {
   product: Product;
@@ -28,9 +36,17 @@ export function ProductItem({ product, isRecommended, isFavourites }: ProductIte
   const member = useIsMember();
   const open = () => showProductDetail(product, isRecommended);
   return (
-    <Pressable testID={`product-item-${product.id}`} onPress={open} style={[styles.tile, { height: english ? 290 : 300 }]}>
+    <Pressable
+      testID={`product-item-${product.id}`}
+      onPress={open}
+      style={[styles.tile, { height: english ? 290 : 300 }]}
+    >
       <View>
-        {ImageUtil.network(product.thumbnail, { fit: 'contain', width: ITEM_WIDTH, height: itemImageHeight(ScreenUtil.logicalHeight) })}
+        {ImageUtil.network(product.thumbnail, {
+          fit: 'contain',
+          width: ITEM_WIDTH,
+          height: itemImageHeight(ScreenUtil.logicalHeight),
+        })}
         <View style={styles.topStart}>
           <DiscountTag product={product} />
         </View>
@@ -58,7 +74,14 @@ export function ProductItem({ product, isRecommended, isFavourites }: ProductIte
 }
 
 const styles = StyleSheet.create({
-  tile: { width: ITEM_WIDTH, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', justifyContent: 'space-between', marginHorizontal: 4 },
+  tile: {
+    width: ITEM_WIDTH,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    overflow: 'hidden',
+    justifyContent: 'space-between',
+    marginHorizontal: 4,
+  },
   topStart: { position: 'absolute', top: 0, start: 4 },
   topEnd: { position: 'absolute', top: 8, end: 8 },
   details: { backgroundColor: '#FFFFFF', paddingHorizontal: 8, paddingBottom: 8, alignItems: 'center' },

@@ -25,7 +25,14 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ProductList', () => {
   it('shows one item per product and logs the scroll event each time scrolling starts', async () => {
-    await render(<ProductList products={[testProduct(1), testProduct(2)]} isRecommended={false} isFavourites={false} eventPrefix="new_products" />);
+    await render(
+      <ProductList
+        products={[testProduct(1), testProduct(2)]}
+        isRecommended={false}
+        isFavourites={false}
+        eventPrefix="new_products"
+      />,
+    );
     expect(screen.getByTestId('product-item-1')).toBeOnTheScreen();
     expect(screen.getByTestId('product-item-2')).toBeOnTheScreen();
 

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { type ReactElement,useRef } from 'react';
+import { type ReactElement, useRef } from 'react';
 
 import type { Product } from '@/common/model/product/product';
 import { Analytics } from '@/common/util/analytics';
@@ -29,7 +29,9 @@ export function ProductList({ products, isRecommended, isFavourites, eventPrefix
       showsHorizontalScrollIndicator={false}
       data={products}
       keyExtractor={(item, index) => (item.id == null ? `i${index}` : `${item.id}-${index}`)}
-      renderItem={({ item }) => <ProductItem product={item} isRecommended={isRecommended} isFavourites={isFavourites} />}
+      renderItem={({ item }) => (
+        <ProductItem product={item} isRecommended={isRecommended} isFavourites={isFavourites} />
+      )}
       onScrollBeginDrag={logScroll}
     />
   );

@@ -1,4 +1,4 @@
-import { type ListingFilters,ProductRepository, serverCountOf } from '@/common/data/product_repo';
+import { type ListingFilters, ProductRepository, serverCountOf } from '@/common/data/product_repo';
 import type { Target } from '@/common/model/banner_model';
 import type { Product } from '@/common/model/product/product';
 import { DocumentStore } from '@/common/services/storage/document_store';

@@ -12,7 +12,7 @@ import { goldGradient, HexColor, steepGoldGradient, usePrimaryColor } from '@/co
 import { shownName } from '@/common/util/html_text';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { MessageUtil } from '@/common/util/message_util';
-import { getCurrencyFormatted , Money } from '@/common/util/money';
+import { getCurrencyFormatted, Money } from '@/common/util/money';
 import { capitalize } from '@/common/util/text_util';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { S } from '@/generated/l10n';
@@ -20,7 +20,7 @@ import { ProductDetailModel } from '@/modules/product/detail/data/product_detail
 import { NotifyButton } from '@/modules/product/notify/view/notify_button';
 import { SimilarProductsButton } from '@/modules/product/similar/view/similar_products_button';
 
-import { type BlinkAlignment,CartAction } from './cart_action';
+import { type BlinkAlignment, CartAction } from './cart_action';
 
 export const STOCK_LABEL_COLOR = HexColor('0096D1');
 export const STRUCK_PRICE_COLOR = HexColor('B6B6B6');
@@ -80,7 +80,9 @@ export function tileFacts(product: Product): TileFacts {
       name,
       capitalizedName: capitalize(name),
       price: getCurrencyFormatted(Money.fromFils(Product.price(product))),
-      struckPrice: Product.hasDiscount(product) ? getCurrencyFormatted(Money.fromFils(Product.actualPrice(product))) : null,
+      struckPrice: Product.hasDiscount(product)
+        ? getCurrencyFormatted(Money.fromFils(Product.actualPrice(product)))
+        : null,
       badge: discountBadgeText(product),
       stock: stockLabel(product),
     };
@@ -89,7 +91,13 @@ export function tileFacts(product: Product): TileFacts {
   return known;
 }
 
-export function DiscountTag({ product, style }: { product: Product; style?: StyleProp<ViewStyle> }): ReactElement | null {
+export function DiscountTag({
+  product,
+  style,
+}: {
+  product: Product;
+  style?: StyleProp<ViewStyle>;
+}): ReactElement | null {
   const text = tileFacts(product).badge;
   if (text === null) return null;
   return (
@@ -134,11 +142,24 @@ export function PriceRow({ product, gradient }: { product: Product; gradient: bo
 }
 
 /** The "Select" button of a product with several variants; a tap does what a tap on the tile does. */
-export function SelectOptionsButton({ width, bold, onPress, testID }: { width: number; bold: boolean; onPress: () => void; testID?: string }): ReactElement {
+export function SelectOptionsButton({
+  width,
+  bold,
+  onPress,
+  testID,
+}: {
+  width: number;
+  bold: boolean;
+  onPress: () => void;
+  testID?: string;
+}): ReactElement {
   const primary = usePrimaryColor();
   const member = useIsMember();
   const label = (
-    <Text numberOfLines={1} style={[styles.selectText, bold ? styles.bold : null, { color: member ? DARK_TEXT : '#FFFFFF' }]}>
+    <Text
+      numberOfLines={1}
+      style={[styles.selectText, bold ? styles.bold : null, { color: member ? DARK_TEXT : '#FFFFFF' }]}
+    >
       {S.of().productCardSelect}
     </Text>
   );
@@ -147,7 +168,13 @@ export function SelectOptionsButton({ width, bold, onPress, testID }: { width: n
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.shrink}>
       {member ? (
-        <LinearGradient colors={goldGradient.colors} locations={[0, 0.8]} start={goldGradient.start} end={goldGradient.end} style={box}>
+        <LinearGradient
+          colors={goldGradient.colors}
+          locations={[0, 0.8]}
+          start={goldGradient.start}
+          end={goldGradient.end}
+          style={box}
+        >
           {label}
         </LinearGradient>
       ) : (
@@ -170,7 +197,15 @@ export interface ActionAreaProps {
 }
 
 /** The control at the foot of a tile, chosen by the product's stock and variants. */
-export function ActionArea({ product, width, similarWidth, alignment, isRecommended, selectBold, onSelect }: ActionAreaProps): ReactElement | null {
+export function ActionArea({
+  product,
+  width,
+  similarWidth,
+  alignment,
+  isRecommended,
+  selectBold,
+  onSelect,
+}: ActionAreaProps): ReactElement | null {
   const variant = Product.defaultVariant(product);
   const english = isLocaleEnglish();
   if (!product.is_service && !Product.inStock(product)) {
@@ -206,7 +241,15 @@ export function ActionArea({ product, width, similarWidth, alignment, isRecommen
 }
 
 /** The heart, or the remove button on the favourites page. */
-export function RemoveButton({ onRemove, testID, style }: { onRemove?: () => void; testID?: string; style?: StyleProp<ViewStyle> }): ReactElement {
+export function RemoveButton({
+  onRemove,
+  testID,
+  style,
+}: {
+  onRemove?: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}): ReactElement {
   return (
     <Pressable testID={testID} accessibilityRole="button" hitSlop={8} onPress={() => onRemove?.()} style={style}>
       <MaterialIcons name="remove-circle-outline" size={20} color="#000000" />
@@ -222,14 +265,16 @@ export function showProductDetail(product: Product, isRecommended: boolean): voi
   if (product.id == null || product.id === -1) return;
   if (Product.hasMultiVariants(product)) {
     const firstOption = [...Product.attributes(product).keys()][0];
-    const message = firstOption === undefined ? S.of().pleaseSelectProduct.trimEnd() : S.of().pleaseSelectProduct + firstOption.toLowerCase();
+    const message =
+      firstOption === undefined
+        ? S.of().pleaseSelectProduct.trimEnd()
+        : S.of().pleaseSelectProduct + firstOption.toLowerCase();
     MessageUtil.flush(message, { isError: true });
   }
   // The page takes the tile's record from the holder instead of loading it again.
   readModel(ProductDetailModel).remember(product);
   void Routes.widget('product_detail', { productId: String(product.id), recommended: isRecommended, fromCard: true });
 }
-
 
 const styles = StyleSheet.create({
   badge: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
@@ -239,7 +284,14 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   price: { fontSize: 14, fontWeight: 'bold' },
   struck: { color: STRUCK_PRICE_COLOR, textDecorationLine: 'line-through', marginEnd: 6 },
-  select: { height: ACTION_HEIGHT, maxWidth: '100%', borderRadius: 20, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  select: {
+    height: ACTION_HEIGHT,
+    maxWidth: '100%',
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   selectText: { fontSize: 16, textAlign: 'center', paddingHorizontal: 4 },
   bold: { fontWeight: 'bold' },
   shrink: { maxWidth: '100%' },

@@ -3,7 +3,14 @@ import { ProductRatings, type StarLevel } from './product_ratings';
 const LEVELS: StarLevel[] = [5, 4, 3, 2, 1];
 const percentages = (r: ProductRatings) => LEVELS.map((s) => ProductRatings.starPercentage(r, s));
 
-function counts(five: number, four: number, three: number, two: number, one: number, extra: Record<string, unknown> = {}) {
+function counts(
+  five: number,
+  four: number,
+  three: number,
+  two: number,
+  one: number,
+  extra: Record<string, unknown> = {},
+) {
   return ProductRatings.fromJson({
     five_stars: String(five),
     four_stars: String(four),
@@ -59,8 +66,20 @@ describe('the bars of the rating summary', () => {
   });
 
   it('keeps neither status key and writes both as null', () => {
-    const json = ProductRatings.toJson(ProductRatings.fromJson({ status: 'ok', status_identifier: 'ok', total_ratings: 2 }));
-    expect(Object.keys(json)).toEqual(['avg_rating', 'total_ratings', 'five_stars', 'four_stars', 'three_stars', 'two_stars', 'one_stars', 'status', 'status_identifier']);
+    const json = ProductRatings.toJson(
+      ProductRatings.fromJson({ status: 'ok', status_identifier: 'ok', total_ratings: 2 }),
+    );
+    expect(Object.keys(json)).toEqual([
+      'avg_rating',
+      'total_ratings',
+      'five_stars',
+      'four_stars',
+      'three_stars',
+      'two_stars',
+      'one_stars',
+      'status',
+      'status_identifier',
+    ]);
     expect([json.status, json.status_identifier]).toEqual([null, null]);
   });
 });

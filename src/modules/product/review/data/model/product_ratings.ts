@@ -12,8 +12,14 @@ export const ProductRatingsSchema = record({
   two_stars: v.nullish(v.string(), '0'),
   one_stars: v.nullish(v.string(), '0'),
   // Read so that a wrong type still fails, but not kept.
-  status: v.pipe(field.text(), v.transform(() => null)),
-  status_identifier: v.pipe(field.text(), v.transform(() => null)),
+  status: v.pipe(
+    field.text(),
+    v.transform(() => null),
+  ),
+  status_identifier: v.pipe(
+    field.text(),
+    v.transform(() => null),
+  ),
 });
 
 export type ProductRatings = RecordOf<typeof ProductRatingsSchema>;

@@ -1,6 +1,7 @@
 import { ProductReview, ratingText } from './product_review';
 
-const review = (fields: Record<string, unknown> = {}) => ProductReview.fromJson({ likes_count: 0, dislikes_count: 0, ...fields });
+const review = (fields: Record<string, unknown> = {}) =>
+  ProductReview.fromJson({ likes_count: 0, dislikes_count: 0, ...fields });
 
 describe('a review', () => {
   it.each([

@@ -23,4 +23,3 @@ export const ProductReviewsList = {
   fromJson: (json: unknown): ProductReviewsList => readRecord(ProductReviewsListSchema, json),
   toJson: (l: ProductReviewsList): Record<string, unknown> => writeRecord(ProductReviewsListSchema, l),
 };
-
