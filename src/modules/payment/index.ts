@@ -13,19 +13,25 @@ export { TransactionDetails } from './data/model/wallet/transaction_details';
 export { TransactionList } from './data/model/wallet/transaction_list';
 export { VoucherTheme, VoucherThemeList } from './data/model/wallet/voucher_theme';
 export { Wallet } from './data/model/wallet/wallet';
+export { payOrder } from './data/pay_requests';
 export {
+  amountToCharge,
   applePayAmount,
-  completePayment,
-  defaultPayer,
-  type OnlinePayer,
-  payOrder,
+  logPaymentFailure,
+  membershipThankYou,
+  type Payer,
+  type PayKind,
+  payKindOf,
+  type PayOutcome,
   type PayReply,
+  payThrough,
   readPayReply,
-} from './data/pay_flow';
-export { orderPaymentState } from './data/payment_check';
+  type StoreCheck,
+  type StoreWord,
+} from './data/pay_road';
+export { orderPaymentState, purchasePaid } from './data/payment_check';
 export { PaymentRepository } from './data/payment_repo';
 export { PaymentSelectionModel } from './data/payment_selection_model';
-export { defaultPurchasePayer, logPurchaseFailure, payPurchase, type PurchasePayer } from './data/purchase_pay';
 export { resumePendingPayment } from './data/resume_payment';
 export { WalletModel } from './data/wallet_model';
 export { WalletRepository } from './data/wallet_repo';

@@ -5,6 +5,7 @@ import { api } from '@/common/services/http/http_util';
 import { Crash } from '@/common/util/error/crash';
 import { ApiError, NoNetworkError } from '@/common/util/error/errors';
 import { readRecord } from '@/common/util/record';
+import { Order, pathId } from '@/modules/order';
 
 import { Payment } from './model/payment';
 import { isApiHostAddress } from './payment_address';
@@ -25,6 +26,11 @@ export class PaymentRepository extends BaseRepository {
     if (query.orderId != null) params.order_id = String(query.orderId);
     if (query.orderType === 1) params.is_product_order = '1';
     return Payment.listFromJson(await api.get('payment-methods', { params }));
+  }
+
+  /** A service order as the store has it now. */
+  async serviceOrder(orderId: number): Promise<Order> {
+    return Order.fromJson(await api.get(`services/order/${pathId(orderId)}`));
   }
 
   /**

@@ -3,18 +3,10 @@ import { AppError, NoNetworkError } from '@/common/util/error/errors';
 import { FormatError } from '@/common/util/record';
 import { fullOrderJson } from '@/test/order_fakes';
 import { testPlatform } from '@/test/platform_fakes';
-import {
-  answer,
-  createdOrderJson,
-  payReplyJson,
-  transactionPageJson,
-  walletJson,
-  walletServer,
-} from '@/test/wallet_fakes';
+import { answer, createdOrderJson, transactionPageJson, walletJson, walletServer } from '@/test/wallet_fakes';
 
 import { CreateOrder } from './model/create_order';
 import { Wallet } from './model/wallet/wallet';
-import type { PurchasePayer } from './purchase_pay';
 import { WalletModel } from './wallet_model';
 
 const W = 'digital-account/7001';
@@ -150,7 +142,6 @@ describe('every busy flag clears however its request ends', () => {
     ['the top-up order', (m) => m.getAddMoneyOrder(9412), false],
     ['a top-up pay step', (m) => m.initiateAddMoney(created(), 1), true],
     ['a voucher pay step', (m) => m.initiateVoucherPayment(created(), 1, 0), true],
-    ['a whole top-up payment', (m) => m.initAddMoneyOrder({ useWallet: false, paymentMethodId: 1 }, created()), false],
   ])('%s failing', async (_n, run, passedOn) => {
     walletServer({
       [`GET ${W}/transactions`]: () => answer(500, {}),
@@ -252,62 +243,6 @@ describe('the loads', () => {
     ).toBe(8802);
     expect(await model.withdrawMoney('12.500')).toBe('Processing');
     expect(server.requests.map((r) => r.path)).toEqual([`${W}/order/voucher`, `${W}/withdraw`]);
-  });
-});
-
-describe('initAddMoneyOrder', () => {
-  const payer = (opened: string[]): PurchasePayer => ({
-    applePay: async () => {
-      opened.push('applePay');
-      return true;
-    },
-    gateway: async () => {
-      opened.push('gateway');
-      return true;
-    },
-  });
-
-  it('pays with the chosen method as text, never the wallet, and is busy until the page closes', async () => {
-    const server = walletServer({ [`PATCH ${W}/order/add-money/8801/pay`]: () => answer(402, payReplyJson()) });
-    const model = withWallet();
-    const opened: string[] = [];
-    let busyOnPage = false;
-    const paid = await model.initAddMoneyOrder({ useWallet: true, paymentMethodId: 2 }, created(), {
-      payer: {
-        ...payer(opened),
-        gateway: async () => {
-          busyOnPage = model.isLoading;
-          return true;
-        },
-      },
-    });
-    expect(paid).toBe(true);
-    expect(busyOnPage).toBe(true);
-    expect(model.isLoading).toBe(false);
-    expect(server.requests[0].text).toBe('{"payment_method_id":"2"}');
-  });
-
-  it('a refused pay step is reported, opens nothing and is not paid', async () => {
-    walletServer({
-      [`PATCH ${W}/order/add-money/8801/pay`]: () =>
-        answer(422, { message: 'The selected payment method is invalid.', payment_link: 'https://gw.test/x' }),
-    });
-    const opened: string[] = [];
-    expect(
-      await withWallet().initAddMoneyOrder({ useWallet: false, paymentMethodId: 1 }, created(), {
-        payer: payer(opened),
-      }),
-    ).toBe(false);
-    expect(opened).toEqual([]);
-    expect(testPlatform().crash.nonFatal).toHaveLength(1);
-    // The reply held a payment link: it stays out of the report.
-    expect(JSON.stringify(testPlatform().crash.calls)).not.toContain('gw.test');
-  });
-
-  it('a choice without a method is not paid and sends nothing', async () => {
-    const server = walletServer({});
-    expect(await withWallet().initAddMoneyOrder({ useWallet: false, paymentMethodId: null }, created())).toBe(false);
-    expect(server.requests).toEqual([]);
   });
 });
 

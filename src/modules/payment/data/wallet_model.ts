@@ -1,21 +1,23 @@
 import { LoadingNotifier } from '@/common/base/loading_notifier';
 import type { SessionMemory } from '@/common/state/registry';
+import { Crash } from '@/common/util/error/crash';
 import { AppError, NoNetworkError } from '@/common/util/error/errors';
 import { Money } from '@/common/util/money';
 import { FormatError } from '@/common/util/record';
-import type { Order, Voucher } from '@/modules/order';
+import { type Order, reportable, type Voucher } from '@/modules/order';
 
 import type { CreateOrder } from './model/create_order';
 import type { InitiateOrder } from './model/initiate_order';
-import type { PaymentSelected } from './model/payment_selected';
 import type { CreateVoucher } from './model/wallet/create_voucher';
 import type { TransactionDetails } from './model/wallet/transaction_details';
 import type { TransactionList } from './model/wallet/transaction_list';
 import type { VoucherThemeList } from './model/wallet/voucher_theme';
 import type { Wallet } from './model/wallet/wallet';
 import type { WithdrawableBalance } from './model/wallet/withdrawable_balance';
-import { logPurchaseFailure as logFailure, payPurchase, type PurchasePayer } from './purchase_pay';
 import { WalletRepository } from './wallet_repo';
+
+/** Reports a wallet request's failure without what its reply carried. */
+const logFailure = (e: unknown) => Crash.log(reportable(e));
 
 /**
  * The shopper's wallet for the whole app: the balance that checkout, the payment method sheet
@@ -188,35 +190,6 @@ export class WalletModel extends LoadingNotifier implements SessionMemory {
     } catch (e) {
       logFailure(e);
       throw e;
-    } finally {
-      this._notify();
-    }
-  }
-
-  /**
-   * A top-up's whole payment: the pay step, then the Apple Pay sheet (through the store's own
-   * gateway) or the gateway page. True only when the server says paid; every failure, the
-   * shopper leaving the page included, is false. The wallet never pays a top-up.
-   */
-  async initAddMoneyOrder(
-    selection: PaymentSelected,
-    order: CreateOrder,
-    { isShown, payer }: { isShown?: () => boolean; payer?: PurchasePayer } = {},
-  ): Promise<boolean> {
-    this._notify(true);
-    let reply: InitiateOrder;
-    try {
-      reply = await this.initiateAddMoney(order, selection.paymentMethodId ?? Number.NaN);
-    } catch {
-      // Reported by the pay step.
-      return false;
-    }
-    this._notify(true);
-    try {
-      return await payPurchase(reply, { orderId: order.id, isShown, payer });
-    } catch (e) {
-      logFailure(e);
-      return false;
     } finally {
       this._notify();
     }

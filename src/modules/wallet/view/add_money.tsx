@@ -13,6 +13,7 @@ import { S } from '@/generated/l10n';
 import { reportable } from '@/modules/order';
 import { type CreateOrder, OrderType, type PaymentSelected, WalletModel } from '@/modules/payment';
 import { choosePayment, StatusPopup } from '@/modules/payment/views';
+import { payTopUp } from '@/modules/wallet/data/top_up';
 import { topUpAmountOf } from '@/modules/wallet/data/wallet_rules';
 
 import { usePageLife } from './page_life';
@@ -30,7 +31,7 @@ export function AddMoney(): ReactElement {
   const typed = useRef('');
   const [busy, setBusy] = useState(false);
   const creating = useRef(false);
-  const { alive, closePage } = usePageLife();
+  const { alive, closePage, own } = usePageLife();
 
   useAfterFirstLayout(() => {
     // Opened from a page that showed the wallet; a reloaded page loads it itself.
@@ -48,7 +49,8 @@ export function AddMoney(): ReactElement {
     const wallet = readModel(WalletModel);
     let paid: boolean;
     try {
-      paid = await wallet.initAddMoneyOrder(selection, order, { isShown: () => alive.current });
+      const outcome = await payTopUp(wallet, selection, order, { isShown: () => alive.current });
+      paid = outcome?.kind === 'paid';
     } catch (e) {
       Crash.log(reportable(e));
       closePage();
@@ -58,32 +60,36 @@ export function AddMoney(): ReactElement {
     if (paid) {
       setField('');
       if (!alive.current) return;
-      StatusPopup.statusPopup(
-        (close) => {
-          close();
-          closePage();
-          refreshWallet();
-        },
-        true,
-        { amount: order.total ?? 0, transactionId: order.id },
+      own(
+        StatusPopup.statusPopup(
+          (close) => {
+            close();
+            closePage();
+            refreshWallet();
+          },
+          true,
+          { amount: order.total ?? 0, transactionId: order.id },
+        ),
       );
       return;
     }
     if (!alive.current) return;
-    StatusPopup.statusPopup(
-      (close) => {
-        close();
-        // A new top-up order for the amount still in the field.
-        void create();
-      },
-      false,
-      {
-        showCancel: true,
-        onCancel: (close) => {
+    own(
+      StatusPopup.statusPopup(
+        (close) => {
           close();
-          closePage();
+          // A new top-up order for the amount still in the field, only while this page is there.
+          if (alive.current) void create();
         },
-      },
+        false,
+        {
+          showCancel: true,
+          onCancel: (close) => {
+            close();
+            closePage();
+          },
+        },
+      ),
     );
   };
 

@@ -31,6 +31,7 @@ import {
 import { themeById } from '@/modules/wallet/data/voucher_themes';
 import { contactPicker, hasContactPicker } from '@/platform/contacts/contact_picker';
 
+import { usePageLife } from './page_life';
 import { closeVoucherScreens, VoucherButton } from './widgets/voucher_parts';
 import { VoucherPopup } from './widgets/voucher_popup';
 
@@ -165,6 +166,7 @@ export function BuyVoucher({ themeId }: { themeId: number }): ReactElement {
   const [busy, setBusy] = useState(false);
   const senderField = useRef<TextInput>(null);
   const shown = useMountedRef();
+  const { own } = usePageLife();
   const running = useRef(false);
   const formNow = useRef(form);
   useEffect(() => {
@@ -245,27 +247,34 @@ export function BuyVoucher({ themeId }: { themeId: number }): ReactElement {
       switch (outcome.kind) {
         case 'paid':
           hideKeyboard();
-          if (outcome.voucher !== null) VoucherPopup.showVoucherPopup(outcome.voucher);
+          if (!shown.current) break;
+          if (outcome.voucher !== null) own(VoucherPopup.showVoucherPopup(outcome.voucher));
           else
-            StatusPopup.statusPopup(
-              (close) => {
-                close();
-                closeVoucherScreens();
-                void model.getWallet();
-              },
-              true,
-              { amount: Number(outcome.reply.total ?? 0), transactionId: outcome.reply.id ?? 0 },
+            own(
+              StatusPopup.statusPopup(
+                (close) => {
+                  close();
+                  closeVoucherScreens();
+                  void model.getWallet();
+                },
+                true,
+                { amount: Number(outcome.reply.total ?? 0), transactionId: outcome.reply.id ?? 0 },
+              ),
             );
           break;
         case 'notPaid':
-          // "Try Again" makes a new voucher order of the form as it stands; "Cancel" closes the form.
-          StatusPopup.statusPopup(
-            (close) => {
-              close();
-              void purchase();
-            },
-            false,
-            { showCancel: true },
+          if (!shown.current) break;
+          // "Try Again" makes a new voucher order of the form as it stands, only while the form is
+          // there; "Cancel" closes the form.
+          own(
+            StatusPopup.statusPopup(
+              (close) => {
+                close();
+                if (shown.current) void purchase();
+              },
+              false,
+              { showCancel: true },
+            ),
           );
           break;
         default:

@@ -5,7 +5,7 @@ import { useAppTheme } from '@/common/config/theme';
 import { readModel } from '@/common/state/registry';
 import { ImageUtil } from '@/common/util/image_util';
 import { getCurrencyFormatted } from '@/common/util/money';
-import { showDialog } from '@/common/view/widgets/dialogs';
+import { type DialogHandle, showDialog } from '@/common/view/widgets/dialogs';
 import { S } from '@/generated/l10n';
 import type { Voucher } from '@/modules/order';
 import { WalletModel } from '@/modules/payment';
@@ -82,8 +82,8 @@ export const VoucherPopup = {
    * Shows the pop-up and returns at once. Back and taps outside leave it; "Send it now" opens
    * WhatsApp where it can, then leaves the purchase and reloads the wallet.
    */
-  showVoucherPopup(voucher: Voucher): void {
-    showDialog<never>(
+  showVoucherPopup(voucher: Voucher): DialogHandle {
+    const { handle } = showDialog<never>(
       (close) => (
         <VoucherPopupView
           voucher={voucher}
@@ -97,6 +97,7 @@ export const VoucherPopup = {
       ),
       { dismissible: false },
     );
+    return handle;
   },
 };
 
