@@ -62,7 +62,7 @@ describe("the first page of a frame, which the app cannot read (the gateway's ow
     expect(loaded).toEqual(code === null ? [null] : []);
   });
 
-  it("asks the gateway's address without cookies, referrer, cache or redirects, once a frame", async () => {
+  it("asks the gateway's address without cookies, referrer or cache, once a frame", async () => {
     const { watch, requests } = setUp();
     watch.loaded(null);
     await settle();
@@ -76,26 +76,28 @@ describe("the first page of a frame, which the app cannot read (the gateway's ow
       mode: 'no-cors',
       credentials: 'omit',
       cache: 'no-store',
-      redirect: 'manual',
       referrerPolicy: 'no-referrer',
     });
   });
 
-  it("takes a check the app's own policy refused as telling nothing, for the gateway's origin only", async () => {
+  it("takes a check the app's own policy refused as telling nothing", async () => {
     const refused = setUp({ answer: 'fails' });
+    refused.watch.violation('connect-src');
     refused.watch.loaded(null);
     // The browser reports the refusal a moment after the request failed.
     await jest.advanceTimersByTimeAsync(10);
-    refused.watch.violation('connect-src', 'https://gw.test/pay?session=abc');
+    refused.watch.violation('connect-src');
     await settle();
     expect(refused.errors).toEqual([]);
     expect(refused.loaded).toEqual([null]);
 
-    const other = setUp({ answer: 'fails' });
-    other.watch.violation('connect-src', 'https://elsewhere.test/x');
-    other.watch.loaded(null);
+    // One refused before the check is not the check's.
+    const earlier = setUp({ answer: 'fails' });
+    earlier.watch.violation('connect-src');
+    earlier.watch.violation('img-src');
+    earlier.watch.loaded(null);
     await settle();
-    expect(other.errors.map((e) => e.code)).toEqual([UNREACHABLE.code]);
+    expect(earlier.errors.map((e) => e.code)).toEqual([UNREACHABLE.code]);
   });
 
   it("does not count the frame's empty start as its first page", async () => {
@@ -147,7 +149,7 @@ describe('a frame that fails without a page', () => {
 
   it("fails at once when the app's policy refuses the frame, and says nothing of its error page", async () => {
     const { watch, loaded, errors } = setUp();
-    watch.violation('frame-src', 'https://bank.test');
+    watch.violation('frame-src');
     watch.loaded(null);
     await settle();
     expect(errors.map((e) => e.code)).toEqual([REFUSED.code]);

@@ -27,24 +27,16 @@ export interface ReachCheck {
   /** Whether the device has no connection at all. */
   isOffline(): Promise<boolean>;
   fetch: typeof fetch;
-  /** Whether the page's own policy refused a request to this origin. */
-  refusedByPolicy(origin: string): boolean;
+  /** How many requests the page's own policy has refused so far. */
+  refusals(): number;
   wait(ms: number): Promise<void>;
-}
-
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
 }
 
 /**
  * Whether the browser reaches the address: a HEAD request without cookies, referrer or cache,
  * so the gateway's session is left as it was. Any answer counts (the browser hides its status
- * and redirects from the app); only a failure of the request itself (reset, refused, no such
- * host, blocked by the browser or an extension) says the frame shows the browser's error page.
+ * from the app); only a failure of the request itself (reset, refused, no such host, blocked by
+ * the browser or an extension) says the frame shows the browser's error page.
  */
 async function reaches(address: string, check: ReachCheck): Promise<boolean | null> {
   const abort = new AbortController();
@@ -55,7 +47,6 @@ async function reaches(address: string, check: ReachCheck): Promise<boolean | nu
       mode: 'no-cors',
       credentials: 'omit',
       cache: 'no-store',
-      redirect: 'manual',
       referrerPolicy: 'no-referrer',
       signal: abort.signal,
     });
@@ -73,7 +64,8 @@ async function reaches(address: string, check: ReachCheck): Promise<boolean | nu
  * address, which the app asks the browser to reach; later pages (3-D Secure, the gateway's next
  * step) have addresses the app never learns, and are left to the countdown and Back. A check
  * the app's own policy refuses (a host whose connect-src leaves the gateway out) or that times
- * out tells nothing, so it never fails a payment whose page did load.
+ * out tells nothing, so it never fails a payment whose page did load. Whatever the gateway
+ * answers, its status included, counts as loaded: the browser hides it from the app.
  */
 export async function unreadableLoadFailure(
   address: string,
@@ -82,11 +74,11 @@ export async function unreadableLoadFailure(
 ): Promise<LoadFailure | null> {
   if (await check.isOffline()) return OFFLINE;
   if (!firstPage) return null;
+  const refusedBefore = check.refusals();
   if ((await reaches(address, check)) !== false) return null;
+  // The gateway's address, or one it redirects to, may be missing from the policy.
   await check.wait(POLICY_REPORT_WAIT_MS);
-  const origin = originOf(address);
-  if (origin !== null && check.refusedByPolicy(origin)) return null;
-  return UNREACHABLE;
+  return check.refusals() > refusedBefore ? null : UNREACHABLE;
 }
 
 export interface FrameEvents {
@@ -104,16 +96,16 @@ export class FrameLoadWatch {
   private failed = false;
   private loads = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly refused = new Set<string>();
+  private refused = 0;
   private readonly check: ReachCheck;
 
   constructor(
     private readonly address: string,
     private readonly isAllowed: (address: string) => boolean,
     private events: FrameEvents,
-    check: Omit<ReachCheck, 'refusedByPolicy'>,
+    check: Omit<ReachCheck, 'refusals'>,
   ) {
-    this.check = { ...check, refusedByPolicy: (origin) => this.refused.has(origin) };
+    this.check = { ...check, refusals: () => this.refused };
   }
 
   /** The latest callbacks of the frame's props. */
@@ -131,12 +123,10 @@ export class FrameLoadWatch {
     this.clearTimer();
   }
 
-  /** A request the app's own policy refused. */
-  violation(directive: string, blockedUri: string): void {
-    if (directive === 'connect-src') {
-      const origin = originOf(blockedUri);
-      if (origin !== null) this.refused.add(origin);
-    } else if (directive === 'frame-src' || directive === 'child-src') {
+  /** A request or frame the app's own policy refused (its directive). */
+  violation(directive: string): void {
+    if (directive === 'connect-src') this.refused += 1;
+    else if (directive === 'frame-src' || directive === 'child-src') {
       // The payment view is the screen on top and its frame the one that navigates: a frame the
       // policy refuses is this one, whichever page of the payment it was going to.
       this.fail(REFUSED);

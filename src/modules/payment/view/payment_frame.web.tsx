@@ -53,10 +53,7 @@ export function PaymentFrame({
     }
     watch.start();
     const doc = typeof document !== 'undefined' ? document : null;
-    const onViolation = (event: Event) => {
-      const v = event as SecurityPolicyViolationEvent;
-      watch.violation(v.effectiveDirective, v.blockedURI);
-    };
+    const onViolation = (event: Event) => watch.violation((event as SecurityPolicyViolationEvent).effectiveDirective);
     doc?.addEventListener('securitypolicyviolation', onViolation);
     return () => {
       watch.stop();
