@@ -70,7 +70,7 @@ describe('the payment frame', () => {
         // Its button works once the gateway's own script has run.
         await pay.click({ trial: true });
         assert.equal(await pay.isEnabled(), true);
-        // The frame's own box: measuring inside the sandboxed page would run a script there.
+        // The frame's own box, as the app lays it out.
         await assertInViewport(page, byTestId(page, 'payment-frame'), 'the gateway frame');
         const gateway = new URL(frameOf(page).url());
         assert.equal(gateway.hostname, new URL(baseUrl).hostname);
