@@ -125,7 +125,10 @@ describe('purchases the store confirms', () => {
         assert.equal(await page.getByText(t.success).count(), 0);
         await screenshot(page, `25-purchase-${lang}-top-up-forged`);
         assert.equal(await balanceOf('demo-token-member'), before);
-        const order = await api('demo-token-member', `digital-account/${(await api('demo-token-member', 'digital-account')).id}/orders/add-money/${orderId}`);
+        const order = await api(
+          'demo-token-member',
+          `digital-account/${(await api('demo-token-member', 'digital-account')).id}/orders/add-money/${orderId}`,
+        );
         assert.equal(order.total_paid, 0, 'the top-up order is unpaid');
         assert.deepEqual(errors, []);
       } finally {
@@ -164,8 +167,12 @@ describe('purchases the store confirms', () => {
         const { frame, orderId } = await atGateway(page);
         await forgeSuccess(frame, orderId);
         await byTestId(page, 'status-popup').waitFor({ timeout: 20_000 });
-        await page.goBack();
-        await byTestId(page, 'add-money-page').waitFor({ state: 'detached' });
+        // The browser's Back, as often as the frame's own pages left entries behind, until the page goes.
+        for (let presses = 0; presses < 4 && (await byTestId(page, 'add-money-page').count()) > 0; presses++) {
+          await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+          await page.waitForTimeout(700);
+        }
+        await byTestId(page, 'add-money-page').waitFor({ state: 'detached', timeout: 5_000 });
         await byTestId(page, 'status-popup').waitFor({ state: 'detached' });
         await inViewport(page, byTestId(page, 'wallet-balance'), 'the wallet');
         await screenshot(page, `25-purchase-${lang}-back-under-popup`);

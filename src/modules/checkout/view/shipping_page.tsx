@@ -278,7 +278,7 @@ export function ShippingPage({ onBackPress }: ShippingPageProps): ReactElement {
     const checkout = readModel(CheckoutModel);
     checkout.isLoading = false;
     setStarted(true);
-    void readModel(WalletModel).getWallet({ fetchTransactions: false });
+    void readModel(WalletModel).getWallet();
     fetchTimeslots();
   });
 

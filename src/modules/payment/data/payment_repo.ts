@@ -8,6 +8,7 @@ import { readRecord } from '@/common/util/record';
 import { Order, pathId } from '@/modules/order';
 
 import { Payment } from './model/payment';
+import { Wallet } from './model/wallet/wallet';
 import { isApiHostAddress } from './payment_address';
 
 export interface PaymentOptionsQuery {
@@ -17,7 +18,7 @@ export interface PaymentOptionsQuery {
   orderType?: number | null;
 }
 
-/** The requests of payment: the methods offered, and the Apple Pay result. */
+/** The requests of payment: the methods offered, the wallet's balance, a service order and the Apple Pay result. */
 export class PaymentRepository extends BaseRepository {
   async paymentOptions(userId: string, query: PaymentOptionsQuery = {}): Promise<Payment[]> {
     const params: Record<string, string> = { user_id: userId };
@@ -26,6 +27,14 @@ export class PaymentRepository extends BaseRepository {
     if (query.orderId != null) params.order_id = String(query.orderId);
     if (query.orderType === 1) params.is_product_order = '1';
     return Payment.listFromJson(await api.get('payment-methods', { params }));
+  }
+
+  /** The shopper's wallet (GET digital-account), for its balance. */
+  async getWallet(): Promise<Wallet> {
+    const reply: unknown = await api.get('digital-account');
+    if (reply === null || typeof reply !== 'object' || Array.isArray(reply))
+      throw new TypeError('The reply is not an object');
+    return Wallet.fromJson(reply);
   }
 
   /** A service order as the store has it now. */

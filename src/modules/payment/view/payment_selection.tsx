@@ -55,7 +55,7 @@ async function loadMethods(orderId: number, orderType: number): Promise<Payment[
   holder.isLoading = true;
   holder.notifyListeners();
   try {
-    await readModel(WalletModel).getWallet({ fetchTransactions: false });
+    await readModel(WalletModel).getWallet();
     const methods = await holder.allPaymentOptions(orderId, orderType);
     return PAID_ONLINE.includes(orderType) ? methods.filter(Payment.isOnline) : methods;
   } finally {

@@ -205,6 +205,8 @@ export function PaymentStatusPage(params: PaymentStatusParams): ReactElement {
         if (!mounted.current) return;
         void Routes.replaceWidget('checkout_status', {
           outcome: { ...outcome, createdAt: outcome.createdAt ?? o.createdAt },
+          // The order this page stands for was placed: its success says so.
+          placed: true,
           cashOption: p.cashOption,
           timer: p.timer,
         });

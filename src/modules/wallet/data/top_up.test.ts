@@ -1,5 +1,6 @@
 import { readModel } from '@/common/state/registry';
-import { CreateOrder, Wallet, WalletModel } from '@/modules/payment';
+import { CreateOrder, Wallet } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { fullOrderJson } from '@/test/order_fakes';
 import { type ScriptedPage, scriptedPayer } from '@/test/pay_road_fakes';
 import { testPlatform } from '@/test/platform_fakes';
@@ -14,8 +15,8 @@ const created = () => CreateOrder.fromJson(createdOrderJson(8801, 3, 50));
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-function withWallet(): WalletModel {
-  const model = readModel(WalletModel);
+function withWallet(): WalletAccountModel {
+  const model = readModel(WalletAccountModel);
   model.wallet = Wallet.fromJson(walletJson());
   return model;
 }

@@ -6,11 +6,11 @@ import {
   payThrough,
   purchasePaid,
   type StoreCheck,
-  type WalletModel,
 } from '@/modules/payment';
+import { type WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 
 /** The store's word on a top-up: its own order record, paid when what it took covers its total. */
-export function topUpCheck(model: Pick<WalletModel, 'repository' | 'wallet'>): StoreCheck {
+export function topUpCheck(model: Pick<WalletAccountModel, 'repository' | 'wallet'>): StoreCheck {
   return async (orderId) => {
     const order = await model.repository.getAddMoneyOrder(orderId, model.wallet);
     if (order.id !== orderId) throw new Error('The server answered about another order');
@@ -24,7 +24,7 @@ export function topUpCheck(model: Pick<WalletModel, 'repository' | 'wallet'>): S
  * step failed (the holder has reported it). The wallet never pays a top-up.
  */
 export async function payTopUp(
-  model: WalletModel,
+  model: WalletAccountModel,
   selection: PaymentSelected,
   order: CreateOrder,
   { isShown, payer }: { isShown?: () => boolean; payer?: Payer } = {},

@@ -1,7 +1,9 @@
 import { api } from '@/common/services/http/http_util';
 import { readModel } from '@/common/state/registry';
 import { S } from '@/generated/l10n';
-import { CreateVoucher, type PaymentSelected, Wallet, WalletModel } from '@/modules/payment';
+import { type PaymentSelected, Wallet } from '@/modules/payment';
+import { CreateVoucher } from '@/modules/wallet/data/model/create_voucher';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { scriptedPayer } from '@/test/pay_road_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 import { answer, createdOrderJson, payReplyJson, walletJson, walletServer } from '@/test/wallet_fakes';
@@ -68,7 +70,7 @@ describe('the form', () => {
 describe('the create request', () => {
   it('sends one voucher: the amount rounded to fils, quantity 1, the phone in ASCII digits, the texts as typed', async () => {
     const server = walletServer({ [`POST ${W}/order/voucher`]: () => createdOrderJson(8801, 2, 12.346) });
-    const model = readModel(WalletModel);
+    const model = readModel(WalletAccountModel);
     model.wallet = Wallet.fromJson(walletJson());
     const request = voucherRequest({ ...FORM, amount: '١٢.٣٤٥٦', phone: '٥٥٥ 12345', message: ' Enjoy! ' }, 3);
     await model.createVoucher([request]);
@@ -142,7 +144,7 @@ async function attempt({
     // The voucher carries its code once its order is paid.
     'GET digital-account/voucher': () => ({ ...VOUCHER, code: settled ? VOUCHER.code : null }),
   });
-  const model = readModel(WalletModel);
+  const model = readModel(WalletAccountModel);
   model.wallet = Wallet.fromJson(walletJson('5.000'));
   const word = {
     paid: 'success',
@@ -259,7 +261,7 @@ describe('a voucher counts as bought only when it was paid', () => {
     walletServer({
       [`POST ${W}/order/voucher`]: () => answer(422, { message: 'The recipient phone must be 8 digits.' }),
     });
-    const model = readModel(WalletModel);
+    const model = readModel(WalletAccountModel);
     model.wallet = Wallet.fromJson(walletJson());
     const busy: boolean[] = [];
     const outcome = await purchaseVoucher(voucherRequest(FORM, 3), {
@@ -278,7 +280,7 @@ describe('a voucher counts as bought only when it was paid', () => {
       [`PATCH ${W}/order/voucher/8801/pay`]: () => payReplyJson({ payment_link: null, vouchers: [VOUCHER] }),
       'GET digital-account/voucher': () => answer(404, { message: 'No such voucher.' }),
     });
-    const model = readModel(WalletModel);
+    const model = readModel(WalletAccountModel);
     model.wallet = Wallet.fromJson(walletJson());
     const busy: boolean[] = [];
     const outcome = await purchaseVoucher(voucherRequest(FORM, 3), {
@@ -295,7 +297,7 @@ describe('a voucher counts as bought only when it was paid', () => {
 
   it('a closed method sheet leaves the order unpaid and asks nothing more', async () => {
     const server = walletServer({ [`POST ${W}/order/voucher`]: () => createdOrderJson(8801, 2, 15) });
-    const model = readModel(WalletModel);
+    const model = readModel(WalletAccountModel);
     model.wallet = Wallet.fromJson(walletJson());
     const outcome = await purchaseVoucher(voucherRequest(FORM, 3), {
       model,

@@ -4,7 +4,6 @@ import { S } from '@/generated/l10n';
 import type { Voucher } from '@/modules/order';
 import {
   type CreateOrder,
-  CreateVoucher,
   type InitiateOrder,
   logPaymentFailure,
   type Payer,
@@ -12,8 +11,9 @@ import {
   type PayOutcome,
   payThrough,
   type StoreCheck,
-  type WalletModel,
 } from '@/modules/payment';
+import { CreateVoucher } from '@/modules/wallet/data/model/create_voucher';
+import { type WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { readTypedAmount } from '@/modules/wallet/data/wallet_rules';
 
 /** What the shopper typed on the purchase form. */
@@ -63,7 +63,7 @@ const isCreated = (status: string | null | undefined): boolean => status === S.o
  * recipient's phone, carries its code once its order is paid.
  */
 export function voucherCheck(
-  model: Pick<WalletModel, 'getVoucherDetails'>,
+  model: Pick<WalletAccountModel, 'getVoucherDetails'>,
   reply: InitiateOrder,
   phone: string,
   found: { voucher: Voucher | null },
@@ -97,7 +97,7 @@ export type VoucherPurchaseOutcome =
 export type VoucherPayStep = (selection: PaymentSelected) => Promise<InitiateOrder>;
 
 export interface VoucherPurchaseSteps {
-  model: WalletModel;
+  model: WalletAccountModel;
   /**
    * The method sheet for the created order, which runs the pay step with the choice: it stays
    * open, busy, while the step runs and shows why it failed; it closes with the choice and the

@@ -4,8 +4,9 @@ import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { MessageUtil } from '@/common/util/message_util';
 import { OverlayHost } from '@/common/view/widgets/overlay';
-import { type PaymentSelected, Wallet, WalletModel } from '@/modules/payment';
+import { type PaymentSelected, Wallet } from '@/modules/payment';
 import * as topUp from '@/modules/wallet/data/top_up';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { afterFirstFrame, signIn } from '@/test/home_fakes';
 import { answer, createdOrderJson, walletJson, walletServer } from '@/test/wallet_fakes';
 
@@ -44,9 +45,9 @@ function server(create: () => unknown = () => createdOrderJson(8801, 3, 5)) {
   });
 }
 
-async function open(): Promise<WalletModel> {
+async function open(): Promise<WalletAccountModel> {
   signIn();
-  const model = readModel(WalletModel);
+  const model = readModel(WalletAccountModel);
   model.wallet = Wallet.fromJson(walletJson());
   await render(<Page />);
   await afterFirstFrame();

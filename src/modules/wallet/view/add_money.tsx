@@ -11,9 +11,10 @@ import { getCurrencyFormatted } from '@/common/util/money';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
 import { reportable } from '@/modules/order';
-import { type CreateOrder, OrderType, type PaymentSelected, WalletModel } from '@/modules/payment';
+import { type CreateOrder, OrderType, type PaymentSelected } from '@/modules/payment';
 import { choosePayment, StatusPopup } from '@/modules/payment/views';
 import { payTopUp } from '@/modules/wallet/data/top_up';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { topUpAmountOf } from '@/modules/wallet/data/wallet_rules';
 
 import { usePageLife } from './page_life';
@@ -23,7 +24,7 @@ const INVALID_RED = '#F44336';
 
 /** "Add Money to Wallet": a top-up of any amount above 0, paid online, its result in the status pop-up. */
 export function AddMoney(): ReactElement {
-  const model = useModel(WalletModel);
+  const model = useModel(WalletAccountModel);
   const member = useIsMember();
   const primary = usePrimaryColor();
   const s = S.of();
@@ -35,7 +36,8 @@ export function AddMoney(): ReactElement {
 
   useAfterFirstLayout(() => {
     // Opened from a page that showed the wallet; a reloaded page loads it itself.
-    if (readModel(WalletModel).wallet === null) void readModel(WalletModel).getWallet({ fetchTransactions: false });
+    if (readModel(WalletAccountModel).wallet === null)
+      void readModel(WalletAccountModel).getWallet({ fetchTransactions: false });
   });
 
   const setField = (value: string) => {
@@ -43,10 +45,10 @@ export function AddMoney(): ReactElement {
     setText(value);
   };
 
-  const refreshWallet = () => void readModel(WalletModel).getWallet();
+  const refreshWallet = () => void readModel(WalletAccountModel).getWallet();
 
   const pay = async (order: CreateOrder, selection: PaymentSelected) => {
-    const wallet = readModel(WalletModel);
+    const wallet = readModel(WalletAccountModel);
     let paid: boolean;
     try {
       const outcome = await payTopUp(wallet, selection, order, { isShown: () => alive.current });
@@ -104,7 +106,7 @@ export function AddMoney(): ReactElement {
     setBusy(true);
     let order: CreateOrder;
     try {
-      order = await readModel(WalletModel).addMoney(amount);
+      order = await readModel(WalletAccountModel).addMoney(amount);
     } catch {
       // The holder has logged it and keeps it; the button shows again.
       return;

@@ -19,7 +19,7 @@ import { startAligned } from '@/common/view/widgets/direction_styles';
 import { Loading } from '@/common/view/widgets/loaders';
 import { TextFieldBox } from '@/common/view/widgets/text_field_box';
 import { S } from '@/generated/l10n';
-import { OrderType, WalletModel } from '@/modules/payment';
+import { OrderType } from '@/modules/payment';
 import { choosePayment, StatusPopup } from '@/modules/payment/views';
 import {
   checkVoucherForm,
@@ -29,6 +29,7 @@ import {
   voucherRequest,
 } from '@/modules/wallet/data/voucher_purchase';
 import { themeById } from '@/modules/wallet/data/voucher_themes';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { contactPicker, hasContactPicker } from '@/platform/contacts/contact_picker';
 
 import { usePageLife } from './page_life';
@@ -155,7 +156,7 @@ function Field({ label, children }: { label: string; children: ReactElement }): 
 
 /** The gift voucher form for one theme; buying runs the create-then-pay flow and shows the voucher. */
 export function BuyVoucher({ themeId }: { themeId: number }): ReactElement {
-  const wallet = useModel(WalletModel);
+  const wallet = useModel(WalletAccountModel);
   const theme = useAppTheme();
   const member = useIsMember();
   const primary = usePrimaryColor();
@@ -226,7 +227,7 @@ export function BuyVoucher({ themeId }: { themeId: number }): ReactElement {
     if (running.current) return;
     running.current = true;
     try {
-      const model = readModel(WalletModel);
+      const model = readModel(WalletAccountModel);
       const outcome = await purchaseVoucher(voucherRequest(formNow.current, themeId), {
         model,
         choose: (created, pay) =>

@@ -27,8 +27,9 @@ import { ShimmerBox } from '@/common/view/widgets/shimmer_box';
 import { lookFor } from '@/common/view/widgets/skeletons';
 import { S } from '@/generated/l10n';
 import { reportable } from '@/modules/order';
-import { type VoucherTheme, WalletModel } from '@/modules/payment';
+import { type VoucherTheme } from '@/modules/wallet/data/model/voucher_theme';
 import { placeThemes, rowCardAt } from '@/modules/wallet/data/voucher_themes';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 
 import { SelectPill } from './widgets/voucher_parts';
 
@@ -146,7 +147,7 @@ export function VoucherThemeLoader(): ReactElement {
 
 /** The first screen of a gift voucher: the server's themes in a row, a carousel and a grid. */
 export function VoucherThemeView(): ReactElement {
-  const wallet = useModel(WalletModel);
+  const wallet = useModel(WalletAccountModel);
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const [rowCard, setRowCard] = useState(1);
@@ -156,7 +157,7 @@ export function VoucherThemeView(): ReactElement {
 
   const loadThemes = () => {
     setLoadError(null);
-    readModel(WalletModel)
+    readModel(WalletAccountModel)
       .getVoucherThemes()
       .catch((e: unknown) => {
         Crash.log(reportable(e));
@@ -166,7 +167,7 @@ export function VoucherThemeView(): ReactElement {
 
   useAfterFirstLayout(() => {
     // The voucher order's requests name the loaded wallet's id.
-    void readModel(WalletModel).getWallet({ fetchTransactions: false });
+    void readModel(WalletAccountModel).getWallet({ fetchTransactions: false });
     loadThemes();
   });
 

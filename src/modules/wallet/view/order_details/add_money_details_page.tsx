@@ -6,7 +6,7 @@ import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
 import { type Order, Voucher } from '@/modules/order';
-import { WalletModel } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 
 import { DetailsLoading, DetailsScaffold, SenderBlock, TotalCard, VoucherPicture } from './detail_parts';
 
@@ -29,14 +29,14 @@ export function voucherOfTopUp(order: Order | null): Voucher | null {
 }
 
 /** The held top-up when it is this page's order: never one another page loaded earlier. */
-function orderFor(model: WalletModel, orderId: number | null): Order | null {
+function orderFor(model: WalletAccountModel, orderId: number | null): Order | null {
   const order = model.addMoneyOrder;
   return order !== null && (order.id == null || order.id === orderId) ? order : null;
 }
 
 async function loadOrder(orderId: number | null): Promise<void> {
   if (orderId === null) return;
-  const wallet = readModel(WalletModel);
+  const wallet = readModel(WalletAccountModel);
   // Opened before the wallet was loaded (a link, a reload): the order is asked for under its id.
   if (wallet.wallet === null) await wallet.getWallet({ fetchTransactions: false });
   if (wallet.wallet !== null) await wallet.getAddMoneyOrder(orderId);
@@ -44,7 +44,7 @@ async function loadOrder(orderId: number | null): Promise<void> {
 
 /** A wallet top-up bought with a gift voucher: the voucher, who sent it, its amount and status. */
 export function AddMoneyDetailsPage({ orderId }: AddMoneyDetailsPageProps): ReactElement | null {
-  const wallet = useModel(WalletModel);
+  const wallet = useModel(WalletAccountModel);
   useAfterFirstLayout(() => {
     void Analytics.logScreenViewEvent('add_money_details_page');
     loadOrder(orderId).catch((e: unknown) => Crash.log(e));

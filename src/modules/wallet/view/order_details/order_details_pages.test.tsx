@@ -5,7 +5,7 @@ import { Subscription } from '@/common/model/user';
 import { readModel } from '@/common/state/registry';
 import { setCurrentUser } from '@/common/state/session';
 import { S } from '@/generated/l10n';
-import { WalletModel } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { sampleUser } from '@/test/accounts_fakes';
 import { afterFirstFrame } from '@/test/home_fakes';
 import { fullOrderJson } from '@/test/order_fakes';
@@ -119,7 +119,7 @@ describe('VoucherDetailPage', () => {
   it('shows nothing after a failed look-up', async () => {
     await open(answer(404, { message: 'No such voucher.' }));
     expect(screen.queryByTestId('voucher-details-page')).toBeNull();
-    expect(readModel(WalletModel).isLoading).toBe(false);
+    expect(readModel(WalletAccountModel).isLoading).toBe(false);
   });
 });
 
@@ -138,7 +138,7 @@ describe('AddMoneyDetailsPage', () => {
       'GET digital-account': () => walletJson(),
       [`GET ${W}/orders/add-money/9420`]: () => json,
     });
-    if (loaded) await act(async () => readModel(WalletModel).getWallet({ fetchTransactions: false }));
+    if (loaded) await act(async () => readModel(WalletAccountModel).getWallet({ fetchTransactions: false }));
     await render(<AddMoneyDetailsPage orderId={9420} />);
     await afterFirstFrame();
     return server;
@@ -178,10 +178,10 @@ describe('AddMoneyDetailsPage', () => {
 
   it('never shows the top-up another page loaded', async () => {
     await open(answer(500, {}));
-    readModel(WalletModel).addMoneyOrder = null;
+    readModel(WalletAccountModel).addMoneyOrder = null;
     await act(async () => {
-      readModel(WalletModel).addMoneyOrder = { ...topUp({ voucher: voucherJson() }), id: 9412 } as never;
-      readModel(WalletModel).notifyListeners();
+      readModel(WalletAccountModel).addMoneyOrder = { ...topUp({ voucher: voucherJson() }), id: 9412 } as never;
+      readModel(WalletAccountModel).notifyListeners();
     });
     expect(screen.queryByTestId('add-money-details-page')).toBeNull();
   });

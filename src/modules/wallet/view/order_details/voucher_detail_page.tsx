@@ -9,7 +9,7 @@ import { openWhatsApp } from '@/common/util/whatsapp';
 import { useLoadedAfterLayout } from '@/common/view/use_loaded_after_layout';
 import { S } from '@/generated/l10n';
 import { Voucher } from '@/modules/order';
-import { WalletModel } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 
 import {
   DetailColors,
@@ -75,9 +75,9 @@ function ShareAction({ voucher }: { voucher: Voucher }): ReactElement | null {
 
 /** One gift voucher: the other party, the message, the amount and status; the buyer can send it on. */
 export function VoucherDetailPage({ voucherId, phone }: VoucherDetailPageProps): ReactElement | null {
-  const wallet = useModel(WalletModel);
+  const wallet = useModel(WalletAccountModel);
   const voucher = useLoadedAfterLayout('voucher_details_page', () =>
-    readModel(WalletModel).getVoucherDetails(phone, voucherId),
+    readModel(WalletAccountModel).getVoucherDetails(phone, voucherId),
   );
 
   if (wallet.isLoading) return <DetailsLoading testID="voucher-details-loading" />;

@@ -8,8 +8,8 @@ import { getCurrencyFormatted } from '@/common/util/money';
 import { type DialogHandle, showDialog } from '@/common/view/widgets/dialogs';
 import { S } from '@/generated/l10n';
 import type { Voucher } from '@/modules/order';
-import { WalletModel } from '@/modules/payment';
 import { sendVoucher } from '@/modules/wallet/data/voucher_share';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 
 import { closeVoucherScreens, VoucherButton } from './voucher_parts';
 
@@ -91,7 +91,7 @@ export const VoucherPopup = {
             void sendVoucher(voucher);
             close();
             closeVoucherScreens();
-            void readModel(WalletModel).getWallet();
+            void readModel(WalletAccountModel).getWallet();
           }}
         />
       ),

@@ -1,4 +1,5 @@
 import { FormatError } from '@/common/util/record';
+import { Wallet, WalletSchema } from '@/modules/payment/data/model/wallet/wallet';
 import { readerDifferences } from '@/test/reader_check';
 
 import { CreateVoucher } from './create_voucher';
@@ -6,7 +7,6 @@ import { Transaction, TransactionSchema } from './transaction';
 import { TransactionDetails, TransactionDetailsSchema } from './transaction_details';
 import { TransactionList, TransactionListSchema } from './transaction_list';
 import { VoucherTheme, VoucherThemeList, VoucherThemeListSchema } from './voucher_theme';
-import { Wallet, WalletSchema } from './wallet';
 import { WithdrawableBalance, WithdrawableBalanceSchema } from './withdrawable_balance';
 
 const WALLET = {
