@@ -47,15 +47,19 @@ const apiPath = (r) => new URL(r.path, 'http://x').pathname.replace('/api/v2/', 
 const topUpsCreated = async () =>
   (await demoRequests()).filter((r) => r.method === 'POST' && apiPath(r).endsWith('/order/add-money'));
 
-/** Shown, wholly inside the viewport. */
-async function inViewport(page, locator, what) {
+/** Shown, wholly inside the viewport (a bar once it has slid in). */
+async function inViewport(page, locator, what, timeout = 5_000) {
   await locator.waitFor({ state: 'visible', timeout: 20_000 });
-  const box = await locator.boundingBox();
   const { width, height } = page.viewportSize();
-  assert.ok(
-    box && box.x >= -1 && box.y >= -1 && box.x + box.width <= width + 1 && box.y + box.height <= height + 1,
-    `${what} lies inside the viewport: ${JSON.stringify(box)}`,
-  );
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const box = await locator.boundingBox();
+    const inside =
+      box !== null && box.x >= -1 && box.y >= -1 && box.x + box.width <= width + 1 && box.y + box.height <= height + 1;
+    if (inside) return;
+    if (Date.now() > deadline) assert.fail(`${what} lies inside the viewport: ${JSON.stringify(box)}`);
+    await page.waitForTimeout(100);
+  }
 }
 
 /** The gateway's page in the payment frame, once it shows "Pay"; the frame and the order it pays. */
