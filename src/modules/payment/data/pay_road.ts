@@ -220,8 +220,8 @@ export async function payThrough(run: PayRun): Promise<PayOutcome> {
   const online = reply.needsPayment || (purchase && address !== null);
   let page: PageWord | 'none' = 'none';
   // The store's own word on the method where its reply names one.
-  const applePaid = (reply.methodId ?? methodId) === PaymentMethodId.applePay;
-  if (online && reply.storeGateway && applePaid) {
+  const byApplePay = (reply.methodId ?? methodId) === PaymentMethodId.applePay;
+  if (online && reply.storeGateway && byApplePay) {
     // Apple Pay through the store's own gateway needs its link to post the result to.
     if (reply.link !== null)
       try {
