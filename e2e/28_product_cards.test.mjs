@@ -4,7 +4,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appPage, browserSuite, byTestId, deviceState, MEMBER, openMain, screenshot } from './lib.mjs';
+import {
+  appPage,
+  browserSuite,
+  byTestId,
+  deviceState,
+  MEMBER,
+  newPage,
+  openMain,
+  pastFirstRun,
+  screenshot,
+} from './lib.mjs';
 
 const member = (lang) => deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: true });
 const LOOKS = [
@@ -13,6 +23,7 @@ const LOOKS = [
   { name: 'member-en', state: member('en'), select: 'Select' },
   { name: 'member-ar', state: member('ar'), select: 'المزيد من التفاصيل' },
 ];
+const PHONE = { width: 390, height: 844 };
 const BUTTONS = '[data-testid^="select-"], [data-testid^="add-to-cart-"]';
 
 /**
@@ -30,6 +41,13 @@ function shownButtons(area) {
       if (card === null || b.width === 0 || b.left < 0 || b.right > innerWidth) continue;
       if (b.top - 6 < 0 || b.bottom + 6 > innerHeight) continue;
       const c = card.getBoundingClientRect();
+      // What is painted of the button: its box and every box inside it but the unseen touch area.
+      const painted = [button, ...button.querySelectorAll('*')]
+        .filter((e) => e.dataset.testid !== 'touch-area' && e.closest('[data-testid="touch-area"]') === null)
+        .map((e) => e.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.height > 0);
+      const left = Math.min(...painted.map((r) => r.left));
+      const right = Math.max(...painted.map((r) => r.right));
       const label = [...button.querySelectorAll('div[dir]')].find(
         (e) => e.children.length === 0 && e.textContent.trim() !== '',
       );
@@ -44,12 +62,12 @@ function shownButtons(area) {
       found.push({
         id: button.dataset.testid,
         text: label?.textContent ?? '',
-        inCard: b.left >= c.left - 0.5 && b.right <= c.right + 0.5 && b.top >= c.top && b.bottom <= c.bottom,
+        inCard: left >= c.left - 0.5 && right <= c.right + 0.5 && b.top >= c.top && b.bottom <= c.bottom,
         labelWhole:
           label !== undefined &&
           label.scrollWidth <= label.clientWidth + 1 &&
-          l.left >= b.left - 0.5 &&
-          l.right <= b.right + 0.5,
+          l.left >= Math.max(b.left, c.left) - 0.5 &&
+          l.right <= Math.min(b.right, c.right) + 0.5,
         height: b.height,
         tapAbove: tap(middle - 21),
         tapBelow: tap(middle + 21),
@@ -86,7 +104,9 @@ describe('product cards', () => {
 
   for (const look of LOOKS) {
     it(`shows the card buttons inside their cards, whole and with a 44 px touch area, everywhere (${look.name})`, async () => {
-      const { page, errors, context } = await appPage(suite.browser, look.state);
+      // A 390 px phone: a card's share of the screen is wider than what the card holds.
+      const { page, errors, context } = await newPage(suite.browser, { viewport: PHONE, state: look.state });
+      await pastFirstRun(page);
       await openMain(page);
 
       // A listing.
@@ -165,6 +185,16 @@ describe('product cards', () => {
           const bottom = Math.min(area.bottom, innerHeight) - 80; // above the floating cart
           const misses = [];
           const firsts = [];
+          // At the end of what is loaded, the cell beside a last product alone in its row is empty.
+          const scroller = [...g.querySelectorAll('*')].find(
+            (e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight,
+          );
+          // The last card drawn is the last one loaded when less than a row of the list follows it.
+          const cards = g.querySelectorAll('[data-testid^="product-card-"]');
+          const last = cards[cards.length - 1].getBoundingClientRect();
+          const after =
+            scroller.scrollHeight - (last.bottom - scroller.getBoundingClientRect().top + scroller.scrollTop);
+          const lastTop = after < last.height ? last.top : Infinity;
           for (let y = area.top + 40; y < bottom; y += 60) {
             const row = [];
             for (const x of [area.left + area.width * 0.25, area.left + area.width * 0.75]) {
@@ -173,14 +203,16 @@ describe('product cards', () => {
                 .map((at) => document.elementFromPoint(x, at)?.closest('[data-testid^="product-card-"]'))
                 .find((c) => c != null);
               const name = card && [...card.querySelectorAll('div[dir]')].some((e) => e.textContent.trim() !== '');
-              if (!card || !name) misses.push([Math.round(x), Math.round(y)]);
-              else row.push(Number(card.dataset.testid.slice('product-card-'.length)));
+              if (!card || !name) {
+                if (y < lastTop) misses.push([Math.round(x), Math.round(y)]);
+              } else row.push(Number(card.dataset.testid.slice('product-card-'.length)));
             }
             // The earlier product stands at the start side: the right in Arabic.
             if (row.length === 2) firsts.push(rtl ? row[1] < row[0] : row[0] < row[1]);
           }
           return { misses, ordered: firsts.length > 0 && firsts.every(Boolean) };
         }, look.name === 'ar');
+        if (cells.misses.length > 0) await screenshot(page, `cards-${look.name}-blank-near-${stop}`);
         assert.deepEqual(cells.misses, [], `every cell shows a card at the stop near ${stop} px`);
         assert.ok(cells.ordered, `the cards stand in their columns at the stop near ${stop} px`);
         // The next page comes in time for the next stop.
