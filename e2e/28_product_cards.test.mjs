@@ -24,7 +24,8 @@ const LOOKS = [
   { name: 'member-ar', state: member('ar'), select: 'المزيد من التفاصيل' },
 ];
 const PHONE = { width: 390, height: 844 };
-const BUTTONS = '[data-testid^="select-"], [data-testid^="add-to-cart-"]';
+const BUTTONS =
+  '[data-testid^="select-"], [data-testid^="add-to-cart-"], [data-testid^="notify-"], [data-testid^="similar-"]';
 
 /**
  * The card buttons shown in the viewport inside `area`: their boxes, their cards' boxes, whether
