@@ -102,6 +102,7 @@ const probe = `(() => {
   let last = null;
   let lastTop = 0;
   let pos = 0;
+  let end = 0;
   let scroller = null;
   const tick = (t) => {
     if (!b.recording) return;
@@ -111,7 +112,10 @@ const probe = `(() => {
       b.frames.push(t - last);
       b.moved.push(top !== lastTop);
       if (scroller) {
-        pos = Math.min(pos + (${SCROLL_PX_PER_S} * Math.min(t - last, ${LONGEST_STEP_MS})) / 1000, scroller.scrollHeight - scroller.clientHeight);
+        pos += (${SCROLL_PX_PER_S} * Math.min(t - last, ${LONGEST_STEP_MS})) / 1000;
+        // The list's length is read again only at its known end: reading it forces a layout.
+        if (pos > end) end = scroller.scrollHeight - scroller.clientHeight;
+        pos = Math.min(pos, end);
         if (Math.round(pos) !== top) scroller.scrollTop = pos;
       }
     }
@@ -122,7 +126,7 @@ const probe = `(() => {
   };
   window.__startFrames = () => {
     b.frames = []; b.moved = []; b.longTasks = []; b.distance = 0; last = null; scroller = null; b.recording = true;
-    scroller = scrollerOf(); lastTop = pos = scroller ? scroller.scrollTop : 0;
+    scroller = scrollerOf(); lastTop = pos = scroller ? scroller.scrollTop : 0; end = 0;
     requestAnimationFrame(tick);
   };
   window.__stopFrames = () => { b.recording = false; return { frames: b.frames, moved: b.moved, longTasks: b.longTasks, distance: b.distance }; };

@@ -1,5 +1,6 @@
 // The floor of the app's listing on the same stack: a plain FlatList grid of two columns whose
-// cells have the app's size (rows placed by their fixed height, FlatList's defaults otherwise), each a card with its raster picture, name, price and button, paged
+// cells have the app's size (rows placed by their fixed height, drawn and mounted as many at a
+// time as the app's list does), each a card with its raster picture, name, price and button, paged
 // from the demo store 25 at a time with the app's 1 s pause before each further page. The
 // listing yardstick of the app.
 import { registerRootComponent } from 'expo';
@@ -79,6 +80,8 @@ function Grid() {
         keyExtractor={(p) => String(p.id)}
         renderItem={renderItem}
         getItemLayout={(_, index) => ({ length: cellHeight, offset: cellHeight * index, index })}
+        windowSize={5}
+        maxToRenderPerBatch={1}
         onEndReached={more}
         onEndReachedThreshold={0.5}
         ListFooterComponent={
