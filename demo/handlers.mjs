@@ -9,6 +9,8 @@ import { inRequestLanguage } from './messages_ar.mjs';
 import { createOrderDetailsApi } from './order_details_api.mjs';
 import { createOrdersApi } from './orders_api.mjs';
 import {
+  GATEWAY_SCRIPT,
+  GATEWAY_SCRIPT_PATH,
   gatewayPage,
   gatewayPolicy,
   orderIdOf,
@@ -1230,6 +1232,17 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
   function gateway(request) {
     const method = request.method.toUpperCase();
     const url = new URL(request.url, 'http://demo.invalid');
+    if (url.pathname === GATEWAY_SCRIPT_PATH && (method === 'GET' || method === 'HEAD')) {
+      return {
+        status: 200,
+        headers: {
+          'Content-Type': 'text/javascript; charset=utf-8',
+          'Cache-Control': 'no-store',
+          'X-Content-Type-Options': 'nosniff',
+        },
+        body: GATEWAY_SCRIPT,
+      };
+    }
     if (url.pathname !== '/payment/gateway')
       return html(404, '<!doctype html><title>Not found</title><p>Not found</p>');
     if (method !== 'GET' && method !== 'HEAD')

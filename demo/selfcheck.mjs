@@ -1838,8 +1838,10 @@ async function main() {
       const page = await gateway.text();
       assert.match(page, />Pay</);
       assert.match(page, />Cancel</);
-      assert.match(page, /name="status" value="success"/);
-      assert.match(page, /name="status" value="error"/);
+      // Its script sends the result form with the status of the button pressed.
+      assert.match(page, /data-status="success"/);
+      assert.match(page, /data-status="error"/);
+      assert.match(page, /<script src="\/payment\/gateway\.js" defer><\/script>/);
       assert.match(page, new RegExp(`action="${base}/payment/status"`));
       // The shop's own origin has no gateway pages, and the gateway no API.
       assert.equal((await fetch(`${base}/payment/gateway?order=${placed.json.id}`)).status, 404);

@@ -302,10 +302,15 @@ describe('the web build', () => {
       const reply = await raw('GET', pathname);
       const policy = String(reply.headers['content-security-policy']);
       assert.match(policy, /(^|; )script-src 'self'(;|$)/);
-      assert.match(policy, /(^|; )connect-src 'self'(;|$)/);
+      // Requests: the store, and the gateway, which the app asks whether its page was reached.
+      const gateway = new URL(demo.gatewayUrl).port;
+      assert.match(
+        policy,
+        new RegExp(`(^|; )connect-src 'self' http://127\\.0\\.0\\.1:${gateway} http://localhost:${gateway}(;|$)`),
+      );
+      assert.match(policy, /(^|; )frame-ancestors 'none'(;|$)/);
       // Frames: the result page on the shop's own origin, the gateway's own origin and the
       // product videos' player.
-      const gateway = new URL(demo.gatewayUrl).port;
       assert.match(
         policy,
         new RegExp(
@@ -316,7 +321,30 @@ describe('the web build', () => {
       assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval|\*/);
       assert.ok(policy.includes(`style-src 'self' ${inlineStyleHashes(INDEX).join(' ')};`));
     }
-    assert.equal((await raw('GET', '/app.js')).headers['content-security-policy'], undefined);
+    assert.equal((await raw('GET', '/app.js')).headers['content-security-policy'], "frame-ancestors 'none'");
+  });
+
+  it("lets no reply of the shop's origin into a frame but the result page, which runs no script", async () => {
+    for (const [method, pathname] of [
+      ['GET', '/app.js'],
+      ['GET', '/api/v2/config'],
+      ['GET', '/api/v2/no-such-thing'],
+      ['GET', '/api/v2/payment/status?status=success'],
+      ['POST', '/api/v2/orders'],
+      ['GET', '/__demo/requests'],
+      ['GET', '/__demo/img/toy-1.svg'],
+      ['PUT', '/'],
+    ]) {
+      const reply = await raw(method, pathname);
+      assert.equal(reply.headers['content-security-policy'], "frame-ancestors 'none'", `${method} ${pathname}`);
+    }
+    const result = await raw('GET', '/payment/status?status=success&order=1');
+    const policy = String(result.headers['content-security-policy']);
+    assert.match(policy, /(^|; )sandbox allow-same-origin(;|$)/);
+    assert.match(policy, /(^|; )default-src 'none'(;|$)/);
+    assert.match(policy, /(^|; )frame-ancestors 'self'(;|$)/);
+    assert.doesNotMatch(policy, /allow-scripts|script-src/);
+    assert.doesNotMatch(result.text, /<script/i);
   });
 });
 
@@ -516,7 +544,7 @@ describe('the payment gateway', () => {
     }
   });
 
-  it('serves its page only on its own origin, for an open session of that order, with no script and forms only to the result page', async () => {
+  it('serves its page only on its own origin, for an open session of that order, with its own script and forms only to the result page', async () => {
     const { id, link } = await placeByCard();
     assert.equal((await raw('GET', `/payment/gateway${link.search}`)).status, 404, 'not on the shop');
     const page = await fetch(link);
@@ -525,7 +553,21 @@ describe('the payment gateway', () => {
     assert.match(policy, /(^|; )default-src 'none'(;|$)/);
     assert.match(policy, new RegExp(`(^|; )form-action ${demo.url}payment/status(;|$)`));
     assert.match(policy, new RegExp(`(^|; )frame-ancestors http://127\\.0\\.0\\.1:${new URL(demo.url).port}( |;|$)`));
-    assert.doesNotMatch(await page.text(), /<script/i);
+    assert.match(policy, /(^|; )script-src 'self'(;|$)/);
+    // Its buttons pay only through its script: they start disabled and send no form themselves.
+    const text = await page.text();
+    assert.deepEqual(
+      [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => [m[0].match(/src="([^"]*)"/)?.[1], m[1]]),
+      [['/payment/gateway.js', '']],
+    );
+    assert.doesNotMatch(text, /type="submit"/);
+    assert.equal(text.match(/<button [^>]*disabled>/g)?.length, 2);
+    const script = await fetch(new URL('/payment/gateway.js', link));
+    assert.equal(script.status, 200);
+    assert.match(script.headers.get('content-type') ?? '', /^text\/javascript/);
+    assert.equal(script.headers.get('x-content-type-options'), 'nosniff');
+    assert.match(await script.text(), /form\.submit\(\)/);
+    assert.equal((await raw('GET', '/payment/gateway.js')).status, 404, 'the script is not on the shop');
     const session = link.searchParams.get('session');
     for (const search of [
       `?order=${id}`,

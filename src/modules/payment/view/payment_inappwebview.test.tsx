@@ -205,6 +205,20 @@ describe('a page that fails to load', () => {
     expect(testPlatform().crash.calls).toEqual([]);
   });
 
+  it.each<[PaymentPurpose, () => Promise<void>]>([
+    ['order', () => open(reply({}, 1))],
+    ['purchase', () => openPurchase()],
+  ])('online too, a %s page that keeps failing ends as failed after its reloads', async (_purpose, openPage) => {
+    await openPage();
+    for (let i = 0; i < MAX_PAYMENT_RELOADS; i++) await failLoad();
+    expect(mockMounts).toHaveLength(MAX_PAYMENT_RELOADS + 1);
+    expect(pop).not.toHaveBeenCalled();
+    await failLoad();
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledWith({ isPaid: false });
+    expect(testPlatform().crash.fatal).toHaveLength(1);
+  });
+
   it('loads the page that failed where the platform names it, and reports a real load error once', async () => {
     await openPurchase('https://gw.test/top-up');
     await failLoad('https://gw.test/3ds?step=2');
