@@ -20,6 +20,7 @@ import {
   unknownOrderPage,
 } from './pages.mjs';
 import { createPaymentApi, withWalletOption } from './payment_api.mjs';
+import { placeholderPng } from './png.mjs';
 import {
   genderValue,
   giftValue,
@@ -62,7 +63,7 @@ import { createWalletApi } from './wallet_api.mjs';
  * @typedef {object} DemoResponse
  * @property {number} status
  * @property {Record<string, string>} headers
- * @property {string} body
+ * @property {string | Buffer} body pictures are bytes
  *
  * @typedef {object} RecordedRequest
  * @property {string} method
@@ -260,8 +261,9 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
   /** @param {string | undefined} o */
   const isAppOrigin = (o) => o !== undefined && appOrigins.has(o);
   const base = origin.replace(/\/+$/, '');
+  /** Product pictures are raster files, as real product photos are; the rest stay drawings. */
   /** @param {string} name */
-  const image = (name) => `${base}/__demo/img/${name}.svg`;
+  const image = (name) => `${base}/__demo/img/${name}.${name.startsWith('product-') ? 'png' : 'svg'}`;
 
   /**
    * Free of an allergy by the app's own rule: the triggering list wins; else every allergy
@@ -1033,6 +1035,14 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
         status: 200,
         headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' },
         body: placeholderSvg(img[1]),
+      };
+    }
+    const png = /^\/__demo\/img\/([a-z0-9-]{1,80})\.png$/.exec(path);
+    if (png && method === 'GET') {
+      return {
+        status: 200,
+        headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' },
+        body: placeholderPng(png[1]),
       };
     }
     if (path === '/__demo/requests' && method === 'GET') return json(200, { requests: state.requests });

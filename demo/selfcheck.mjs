@@ -4,6 +4,7 @@
  * first failure. Run: node demo/selfcheck.mjs
  */
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -1952,6 +1953,14 @@ async function main() {
       assert.equal(afterReset.length, 1);
       const img = await fetch(`${base}/__demo/img/product-25.svg`);
       assert.equal(img.headers.get('content-type'), 'image/svg+xml; charset=utf-8');
+      // Product pictures are raster files, as real photos are.
+      const thumbnail = (await ok('products/25'))[0].thumbnail;
+      assert.match(thumbnail, /\/__demo\/img\/product-25\.png$/);
+      const png = await fetch(thumbnail);
+      assert.equal(png.headers.get('content-type'), 'image/png');
+      const bytes = Buffer.from(await png.arrayBuffer());
+      assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      assert.equal(bytes.readUInt32BE(16), bytes.readUInt32BE(20), 'a square picture');
     });
 
     await step("CORS for the web app's own origin only", async () => {
