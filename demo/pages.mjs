@@ -1,6 +1,8 @@
 // @ts-check
 import { createHash } from 'node:crypto';
 
+import { formatFils } from './seed/products.mjs';
+
 /**
  * The test payment gateway: a page with "Pay" and "Cancel" that end on the status page the
  * app's payment web view watches for, and a placeholder picture for every image address.
@@ -68,8 +70,9 @@ export function orderIdOf(raw) {
  * @param {string} orderId digits only
  * @param {string} session the gateway session's token: lower-case hex only
  * @param {string} shopBase the shop's origin, where the result page is
+ * @param {number | null} [amountFils] what the session takes
  */
-export function gatewayPage(orderId, session, shopBase) {
+export function gatewayPage(orderId, session, shopBase, amountFils = null) {
   /** @param {'success' | 'error'} status @param {string} label @param {string} css */
   const form = (status, label, css) => `<form method="get" action="${shopBase}/payment/status">
   <input type="hidden" name="status" value="${status}">
@@ -81,7 +84,7 @@ export function gatewayPage(orderId, session, shopBase) {
     'Demo payment gateway',
     `<h1>Demo payment gateway</h1>
 <p>Order #${orderId}</p>
-${form('success', 'Pay', 'pay')}
+${amountFils === null ? '' : `<p id="amount">Amount KD ${formatFils(amountFils)}</p>\n`}${form('success', 'Pay', 'pay')}
 ${form('error', 'Cancel', 'cancel')}`,
   );
 }

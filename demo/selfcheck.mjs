@@ -1378,8 +1378,9 @@ async function main() {
           paid.gateway_payment,
           paid.order_status.id,
         ],
-        [0, false, total, waiting.total, 2],
-        'paid through the gateway',
+        // The card fee (2.15 %, up to whole hundredths) is part of what the order was charged.
+        [0, false, 7.67, '7.670', 2],
+        'paid through the gateway, the card fee included',
       );
       const cashOrder = await ok(`orders/${cash.id}/get-details`, { token: shopper });
       assert.equal(cashOrder.amount_to_be_collected, Number(cashOrder.total), 'cash still to collect');
