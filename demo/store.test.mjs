@@ -1491,3 +1491,63 @@ describe('money as a server keeps it', () => {
     });
   });
 });
+
+describe('the store switches', () => {
+  const app = () => createDemoApp({ origin: 'http://127.0.0.1:9', gatewayOrigin: 'http://127.0.0.1:10' });
+  /** @param {ReturnType<typeof createDemoApp>} a @param {string} method @param {string} url @param {unknown} [body] */
+  const call = (a, method, url, body, token = 'demo-token-member') => {
+    const reply = a.handle({
+      method,
+      url,
+      headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: reply.status, json: JSON.parse(reply.body) };
+  };
+  const line = { product_id: 3491, quantity: 1, add_ons: [], gift_messages: [] };
+  const order = (payment) => ({
+    products: [line],
+    address: { shipping: 501, billing: 501 },
+    time_slot: 11,
+    payment_method: payment,
+    user_note: '',
+    use_wallet: false,
+  });
+
+  it("name the store's own gateway for Apple Pay, whose link takes the app's Apple Pay result once", () => {
+    const a = app();
+    assert.equal(call(a, 'POST', '/api/v2/orders', order(6)).json.payment_gateway, 'DEMO');
+    assert.equal(call(a, 'POST', '/__demo/options', { applePayGateway: 'MIVELO' }).status, 200);
+    assert.equal(call(a, 'POST', '/__demo/options', { applePayGateway: 1 }).status, 422);
+    const apple = call(a, 'POST', '/api/v2/orders', order(6)).json;
+    assert.equal(apple.payment_gateway, 'MIVELO');
+    assert.equal(
+      call(a, 'POST', '/api/v2/orders', order(1)).json.payment_gateway,
+      'DEMO',
+      'the card keeps the gateway',
+    );
+    const link = new URL(apple.payment_link);
+    assert.equal(link.pathname, '/api/v2/payment/apple-pay');
+    const post = () => call(a, 'POST', link.pathname + link.search, { paymentData: 'token' });
+    assert.deepEqual(post().json, { success: true });
+    assert.deepEqual(post().json, { success: false }, 'one result per session');
+    const details = call(a, 'GET', `/api/v2/orders/${apple.id}/get-details`).json;
+    assert.equal(details.amount_to_be_collected, 0);
+  });
+
+  it('word the status in English alone, and add movements of the other order kinds', () => {
+    const a = app();
+    const w = call(a, 'GET', '/api/v2/digital-account').json.id;
+    const topUp = () => call(a, 'POST', `/api/v2/digital-account/${w}/order/add-money?amount=5.000&lang=ar`).json;
+    assert.equal(topUp().status, 'تم الطلب');
+    call(a, 'POST', '/__demo/options', { englishStatus: true, everyMovementType: true });
+    assert.equal(topUp().status, 'Created');
+    const page = call(a, 'GET', `/api/v2/digital-account/${w}/transactions?page=1`).json;
+    assert.equal(page.total, 19);
+    const kinds = page.data
+      .slice(0, 4)
+      .map((m) => call(a, 'GET', `/api/v2/digital-account/${w}/transactions/${m.id}`).json)
+      .map((m) => (m.creditor ?? m.debitor.order).type);
+    assert.deepEqual(kinds.sort(), [2, 4, 5, 7]);
+  });
+});

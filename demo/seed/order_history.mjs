@@ -348,6 +348,8 @@ export function seedOrderPageFields() {
         steps: [{ statusId: 2, hoursAgo: 5 }],
         payable: true,
         dueFils: 3500,
+        // What the card took before the amendment: the 10.500 paid.
+        gatewayFils: 10500,
         payRefused: true,
         addressId: 501,
       },

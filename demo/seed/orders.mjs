@@ -65,7 +65,7 @@ export function seedOrders() {
       id: 9001,
       userId: 7001,
       totalFils: 12500,
-      totalPaid: null,
+      totalPaid: 12.5,
       paymentMethodId: 1,
       daysSinceDelivery: 0,
       amendable: true,
