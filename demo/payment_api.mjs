@@ -229,16 +229,18 @@ export function createPaymentApi(h) {
 
   /**
    * The reply of a create or pay step: 200 when cash or the wallet settles it, else 402 with the
-   * gateway links. A card payment carries the card fee on what is due. With the wallet ticked
+   * gateway links. A card payment placed at checkout carries the card fee on what is due (a
+   * later payment asks for what is due, less the wallet, as the app shows it). With the wallet ticked
    * and short of the amount, its whole balance is the wallet's share, fixed now and taken once,
    * when the payment settles; the gateway is asked for the rest.
    * @param {PlacedOrder} order
    * @param {{ id: number, member: boolean }} user
    * @param {unknown} methodId
    * @param {boolean} useWallet
+   * @param {{ withCardFee?: boolean }} [charge]
    * @returns {DemoResponse}
    */
-  function settle(order, user, methodId, useWallet) {
+  function settle(order, user, methodId, useWallet, { withCardFee = false } = {}) {
     const s = mine();
     const balance = walletOf(user);
     order.methodId = isId(methodId) ? /** @type {number} */ (methodId) : null;
@@ -267,7 +269,7 @@ export function createPaymentApi(h) {
     }
     if (![1, 2, 6].includes(order.methodId))
       return h.invalid('The selected payment method is invalid.', 'payment_method');
-    const feeFils = order.methodId === 1 ? cardFee(order.fils) : 0;
+    const feeFils = withCardFee && order.methodId === 1 ? cardFee(order.fils) : 0;
     const walletShare = useWallet ? Math.min(balance, order.fils + feeFils) : 0;
     const paid = { walletFils: walletShare, gatewayFils: order.fils + feeFils - walletShare, feeFils };
     showPayment(order, 'waiting');
@@ -442,7 +444,8 @@ export function createPaymentApi(h) {
       read.lines.map((l) => l.line),
       1,
     );
-    if (!amended || order.fils > 0) return settle(order, user, b.payment_method, b.use_wallet === true);
+    if (!amended || order.fils > 0)
+      return settle(order, user, b.payment_method, b.use_wallet === true, { withCardFee: true });
     // The new total is paid already: nothing is charged, and what the old order paid beyond it goes back.
     const refundFils = paidBefore - carriedFils;
     const bankFils = b.refund_to_wallet === true ? 0 : Math.min(refundFils, before.gatewayFils - carriedGateway);

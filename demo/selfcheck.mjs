@@ -1516,8 +1516,8 @@ async function main() {
         'the exchanged units count as received',
       );
       const history = await ok('orders?page=1&per_page=20', { token });
-      // The 28 seeded, the order the wallet paid above and this one, newest first.
-      assert.equal(history.total, 30);
+      // The 29 seeded, the order the wallet paid above and this one, newest first.
+      assert.equal(history.total, 31);
       assert.equal(history.data[0].id, exchanged.id);
       assert.equal(history.data.find((o) => o.id === 9001).products[0].add_ons.length, 2);
     });

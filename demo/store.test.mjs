@@ -1362,6 +1362,10 @@ describe('money as a server keeps it', () => {
       [details.total, details.total_paid, details.wallet_payment, details.gateway_payment, details.delivery_cost],
       ['17.930', 17.93, '12.500', '5.430', '0.000'],
     );
+    // Paying an order later asks for what it owes less the wallet, as the payment sheet shows it.
+    const b = app();
+    const later = call(b, 'PATCH', 'orders/9401/pay', member, { payment_method_id: 1, use_wallet: true });
+    assert.match(gatewayPage(b, later.json.payment_link), /Amount KD 45\.500/);
   });
 
   describe('stock', () => {

@@ -152,6 +152,7 @@ export function seedOrderPageFields() {
     [9003, { statusId: 8, steps: deliveredSteps(5), addressId: 501 }],
     [9004, { statusId: 8, steps: deliveredSteps(40), addressId: 501 }],
     [9005, { statusId: 2, steps: [{ statusId: 2, hoursAgo: 2 }], addressId: 501 }],
+    [9008, { statusId: 2, steps: [{ statusId: 2, hoursAgo: 1 }], gatewayFils: 0, addressId: 501 }],
     [9006, { statusId: 8, steps: deliveredSteps(20), addressId: 501 }],
     [9007, { statusId: 8, steps: deliveredSteps(3), addressId: 501 }],
     [9101, { statusId: 8, steps: deliveredSteps(12) }],

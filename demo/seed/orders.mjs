@@ -122,6 +122,19 @@ export function seedOrders() {
       products: [line(350, 3501, 1, 'Kidora Dino Shorts', 5000)],
       replacements: [],
     },
+    // An open order to be paid in cash on delivery, nothing paid yet: amending it keeps cash.
+    {
+      id: 9008,
+      userId: 7001,
+      totalFils: 7500,
+      totalPaid: null,
+      paymentMethodId: 3,
+      daysSinceDelivery: 0,
+      amendable: true,
+      replaceable: false,
+      products: [line(349, 3491, 1, 'Kidora Dino T-Shirt', 6500)],
+      replacements: [],
+    },
     // An open order that exchanges a T-shirt of order 9003: amending it brings the exchange line.
     {
       id: 9005,
