@@ -174,6 +174,8 @@ function redacted(body, parent = '') {
   );
 }
 
+const NOT_BOUGHT = 'Only a shopper who bought this product can review it.';
+
 /** Wrong codes a sent code takes before it is void and a new one must be asked for. */
 const MAX_CODE_ATTEMPTS = 5;
 
@@ -503,9 +505,14 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     if (what === 'review') return json(200, own ? reviewJson(own, user) : { message: 'No review yet.' });
     // review-allowed
     if (NOT_REVIEWABLE.includes(productId)) return json(403, { message: 'You can not review this product.' });
+    if (!bought(user, productId)) return json(403, { message: NOT_BOUGHT });
     if (own) return json(403, { message: 'You have already reviewed this product.' });
     return json(200, { allowed: true });
   }
+
+  /** Whether one of the shopper's orders holds the product: only a buyer reviews it. @param {DemoUser} user @param {number} productId */
+  const bought = (user, productId) =>
+    state.orders.some((o) => o.userId === user.id && o.products.some((l) => l.productId === productId));
 
   /** @param {Record<string, string | string[] | undefined>} headers @returns {DemoUser | null} */
   function userOf(headers) {
@@ -1005,6 +1012,7 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
       const product = state.productsByVariant.get(variantId);
       if (!product) return json(404, { message: 'Variant not found.' });
       if (NOT_REVIEWABLE.includes(product.id)) return json(403, { message: 'You can not review this product.' });
+      if (!bought(user, product.id)) return json(403, { message: NOT_BOUGHT });
       const rating = isObject(body) ? body.rating : undefined;
       if (!Number.isInteger(rating) || /** @type {number} */ (rating) < 1 || /** @type {number} */ (rating) > 5) {
         return invalid('The rating must be a whole number from 1 to 5.', 'rating');

@@ -1445,6 +1445,21 @@ describe('money as a server keeps it', () => {
     });
   });
 
+  describe('reviews', () => {
+    it('are taken from shoppers who bought the product only', () => {
+      const a = app();
+      const review = { rating: 4, review: 'Lovely' };
+      assert.equal(call(a, 'GET', 'products/25/review-allowed', family).status, 403);
+      assert.equal(call(a, 'POST', 'product-variants/251/review', family, review).status, 403);
+      assert.equal(call(a, 'GET', 'products/25/ratings', family).json.total_ratings, 12, 'nothing was added');
+      assert.equal(
+        call(a, 'POST', 'product-variants/251/review', shopper, review).status,
+        200,
+        'the shopper bought it',
+      );
+    });
+  });
+
   describe('amending an order', () => {
     const amendBody = (products, payment, extra = {}) => ({ ...order(products, payment), ...extra });
 

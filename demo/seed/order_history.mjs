@@ -493,9 +493,14 @@ function shopperHistory() {
     [6, 61, 'LEGO City Treehouse', 41500],
     [341, 3411, 'Sippo Sippy Cup 260 ml', 4750],
   ];
+  // The two oldest-but-one bought the LEGO sets the shopper rates.
+  const rated = [
+    [25, 251, 'LEGO Technic Farm', 57000],
+    [26, 261, 'LEGO Technic Treehouse', 43250],
+  ];
   return Array.from({ length: 43 }, (_, i) => {
     const [productId, variantId, name, priceFils] = /** @type {[number, number, string, number]} */ (
-      lines[i % lines.length]
+      rated[i] ?? lines[i % lines.length]
     );
     const quantity = (i % 3) + 1;
     return {
