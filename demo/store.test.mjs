@@ -1261,7 +1261,8 @@ describe('money as a server keeps it', () => {
       // 12.500 in the wallet: 20.000 leaves 7.500 for the card.
       const partly = buyVoucher(a, 20, 1);
       assert.equal(partly.status, 402);
-      assert.equal(partly.json.total, '7.500');
+      // The reply names the voucher's whole total; the gateway takes what the wallet leaves.
+      assert.equal(partly.json.total, '20.000');
       assert.match(gatewayPage(a, partly.json.payment_link), /Amount KD 7\.500/);
       const twice = buyVoucher(a, 20, 1);
       assert.equal(buyVoucher(a, 12.5, 1).status, 200, 'a second voucher takes the whole balance');

@@ -242,9 +242,9 @@ export function createWalletApi(h) {
 
   /**
    * A pay step's reply: the order with the method chosen and, while a payment is due, its link.
-   * @param {DemoPurchase} p @param {number} dueFils @param {number | null} methodId @param {string | null} link @param {'en' | 'ar'} lang
+   * @param {DemoPurchase} p @param {number | null} methodId @param {string | null} link @param {'en' | 'ar'} lang
    */
-  function startedJson(p, dueFils, methodId, link, lang) {
+  function startedJson(p, methodId, link, lang) {
     const method = methodId === null ? null : PAYMENT_NAMES[methodId];
     const voucher = mine().vouchers.find((v) => v.orderId === p.id);
     return {
@@ -253,7 +253,8 @@ export function createWalletApi(h) {
       type: p.type,
       cost: formatFils(p.fils),
       discount: '0.000',
-      total: formatFils(dueFils),
+      // The order's whole total: the app takes the wallet's part off it for the Apple Pay sheet.
+      total: formatFils(p.fils),
       fulfilled_status: p.paid ? 1 : 0,
       created_at: p.createdAt,
       updated_at: serverTime(new Date()),
@@ -410,7 +411,7 @@ export function createWalletApi(h) {
         p.fils,
         methodId,
       );
-      return h.json(402, startedJson(p, p.fils, methodId, link, lang));
+      return h.json(402, startedJson(p, methodId, link, lang));
     }
     if (rest === 'order/voucher') {
       const notAllowed = only('POST');
@@ -476,12 +477,12 @@ export function createWalletApi(h) {
       };
       if (fromWallet === p.fils) {
         settle();
-        return h.json(200, startedJson(p, 0, null, null, lang));
+        return h.json(200, startedJson(p, null, null, lang));
       }
       if (!PAYMENT_NAMES[b.payment_method_id])
         return h.invalid('The selected payment method is invalid.', 'payment_method_id');
       const link = h.openSession(p.id, settle, p.fils - fromWallet, b.payment_method_id);
-      return h.json(402, startedJson(p, p.fils - fromWallet, b.payment_method_id, link, lang));
+      return h.json(402, startedJson(p, b.payment_method_id, link, lang));
     }
     if (rest === 'redeem-voucher') {
       const notAllowed = only('POST');
