@@ -402,12 +402,21 @@ export function createPaymentApi(h) {
     const carriedFils = Math.min(paidBefore, totalFils);
     const before = amended ? h.seeded.paidShares(amended) : { walletFils: 0, gatewayFils: 0 };
     const carriedGateway = Math.min(before.gatewayFils, carriedFils);
+    // A payment the store cannot take is refused before the order is made or takes any stock.
+    const dueFils = totalFils - carriedFils;
+    const walletCovers = b.use_wallet === true && walletOf(user) >= dueFils;
+    if (dueFils > 0 && !walletCovers) {
+      if (!isId(b.payment_method))
+        return h.invalid('The wallet does not cover the order; choose a payment method.', 'payment_method');
+      if (![1, 2, 3, 6].includes(/** @type {number} */ (b.payment_method)))
+        return h.invalid('The selected payment method is invalid.', 'payment_method');
+    }
     const now = new Date();
     /** @type {PlacedOrder} */
     const order = {
       id: s.nextId++,
       userId: user.id,
-      fils: totalFils - carriedFils,
+      fils: dueFils,
       methodId: null,
       paid: false,
       createdAt: createdText(now),
@@ -455,8 +464,8 @@ export function createPaymentApi(h) {
       s.refunds.push({ orderId: amended.id, newOrderId: order.id, walletFils: refundFils - bankFils, bankFils });
     }
     order.methodId = isId(b.payment_method) ? /** @type {number} */ (b.payment_method) : amended.paymentMethodId;
-    order.paid = order.methodId !== 3 || carriedFils >= totalFils;
-    showPayment(order, order.paid ? 'gateway' : 'cash');
+    order.paid = true;
+    showPayment(order, 'gateway');
     return h.json(200, {
       id: order.id,
       message: 'Order placed successfully',

@@ -1381,6 +1381,12 @@ describe('money as a server keeps it', () => {
       ]);
       assert.equal(call(a, 'POST', 'orders', member, order([line(222, 2)], 3)).status, 422);
       assert.equal(call(a, 'POST', 'orders', member, order([line(222, 1)], 3)).status, 200);
+      assert.equal(variant?.stock, 0);
+      // A payment the store refuses makes no order and takes no stock.
+      variant.stock = 3;
+      assert.equal(call(a, 'POST', 'orders', member, order([line(222, 3)], 7)).status, 422);
+      assert.equal(call(a, 'POST', 'orders', member, order([line(222, 3)], null)).status, 422);
+      assert.equal(variant.stock, 3);
     });
   });
 
