@@ -1520,6 +1520,23 @@ async function main() {
       assert.equal(history.total, 31);
       assert.equal(history.data[0].id, exchanged.id);
       assert.equal(history.data.find((o) => o.id === 9001).products[0].add_ons.length, 2);
+
+      // Amending: the order to be paid in cash takes a second T-shirt and is replaced by a new one.
+      const amendBody = { ...exchangeOrder(undefined), products: [{ ...exchangeOrder([]).products[0], quantity: 2 }] };
+      assert.equal(
+        (await api('orders/9003/amend-order', { method: 'PATCH', token, body: amendBody })).status,
+        422,
+        'a delivered order',
+      );
+      const amended = await ok('orders/9008/amend-order', { method: 'PATCH', token, body: amendBody });
+      assert.deepEqual(Object.keys(amended), ['id', 'message', 'created_at', 'payment_gateway']);
+      // Two T-shirts, 13.000, are delivered free from 10.000; nothing was paid, all is collected in cash.
+      const replacing = await ok(`orders/${amended.id}/get-details`, { token });
+      assert.deepEqual(
+        [replacing.amended_order_id, replacing.total, replacing.amount_to_be_collected],
+        [9008, '13.000', 13],
+      );
+      assert.deepEqual(await ok('orders/9008/current-status', { token }), { amendable: false });
     });
 
     await step('the order pages: history, details, ratings, problem kinds, refunds and cancelling', async () => {
