@@ -1379,8 +1379,9 @@ async function main() {
           paid.gateway_payment,
           paid.order_status.id,
         ],
-        [0, false, total, waiting.total, 2],
-        'paid through the gateway',
+        // The card fee (2.15 %, up to whole hundredths) is part of what the order was charged.
+        [0, false, 7.67, '7.670', 2],
+        'paid through the gateway, the card fee included',
       );
       const cashOrder = await ok(`orders/${cash.id}/get-details`, { token: shopper });
       assert.equal(cashOrder.amount_to_be_collected, Number(cashOrder.total), 'cash still to collect');
@@ -1516,10 +1517,27 @@ async function main() {
         'the exchanged units count as received',
       );
       const history = await ok('orders?page=1&per_page=20', { token });
-      // The 28 seeded, the order the wallet paid above and this one, newest first.
-      assert.equal(history.total, 30);
+      // The 29 seeded, the order the wallet paid above and this one, newest first.
+      assert.equal(history.total, 31);
       assert.equal(history.data[0].id, exchanged.id);
       assert.equal(history.data.find((o) => o.id === 9001).products[0].add_ons.length, 2);
+
+      // Amending: the order to be paid in cash takes a second T-shirt and is replaced by a new one.
+      const amendBody = { ...exchangeOrder(undefined), products: [{ ...exchangeOrder([]).products[0], quantity: 2 }] };
+      assert.equal(
+        (await api('orders/9003/amend-order', { method: 'PATCH', token, body: amendBody })).status,
+        422,
+        'a delivered order',
+      );
+      const amended = await ok('orders/9008/amend-order', { method: 'PATCH', token, body: amendBody });
+      assert.deepEqual(Object.keys(amended), ['id', 'message', 'created_at', 'payment_gateway']);
+      // Two T-shirts, 13.000, are delivered free from 10.000; nothing was paid, all is collected in cash.
+      const replacing = await ok(`orders/${amended.id}/get-details`, { token });
+      assert.deepEqual(
+        [replacing.amended_order_id, replacing.total, replacing.amount_to_be_collected],
+        [9008, '13.000', 13],
+      );
+      assert.deepEqual(await ok('orders/9008/current-status', { token }), { amendable: false });
     });
 
     await step('the order pages: history, details, ratings, problem kinds, refunds and cancelling', async () => {
