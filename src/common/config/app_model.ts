@@ -13,6 +13,7 @@ import { Crash } from '@/common/util/error/crash';
 import { AppError, ShownError } from '@/common/util/error/errors';
 import { FormatError } from '@/common/util/record';
 import { S } from '@/generated/l10n';
+import { loadLanguage } from '@/generated/l10n_load';
 
 function required<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new TypeError(`No ${what}`);
@@ -76,6 +77,19 @@ export const NO_SETTINGS: Readonly<ConfigSettings> = Object.freeze({
   orderRatingsCancelCount: null,
 });
 
+/**
+ * The strings of a language are in before the app takes it up, so no screen shows it with the
+ * English texts. Strings that do not load (offline) leave the English ones; a later switch or
+ * start tries again.
+ */
+async function loadStrings(lang: string): Promise<void> {
+  try {
+    await loadLanguage(lang);
+  } catch (e) {
+    Crash.log(e);
+  }
+}
+
 /** The remote configuration and the interface language. */
 export class AppModel extends ChangeNotifier {
   readonly repository = new AppRepository(DocumentStore.mivelo());
@@ -94,7 +108,9 @@ export class AppModel extends ChangeNotifier {
   }
 
   async loadLocale(): Promise<void> {
-    this.lang = await this.repository.getStoredLocale();
+    const lang = await this.repository.getStoredLocale();
+    await loadStrings(lang);
+    this.lang = lang;
     this.notifyListeners();
   }
 
@@ -107,12 +123,14 @@ export class AppModel extends ChangeNotifier {
     if (this.lang === null) return null;
     const stored = await this.repository.readStoredLocale();
     if (stored === null || stored === this.lang) return null;
+    await loadStrings(stored);
     this.lang = stored;
     this.notifyListeners();
     return stored;
   }
 
   async setLocale(lang: string): Promise<void> {
+    await loadStrings(lang);
     this.lang = lang;
     await this.repository.storeLocale(lang);
     this.notifyListeners();
