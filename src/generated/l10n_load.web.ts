@@ -7,12 +7,16 @@ let arabic: Promise<void> | null = null;
 /** Resolves once the strings of `lang` are in; a failed fetch is tried afresh on the next call. */
 export function loadLanguage(lang: string): Promise<void> {
   if (lang !== 'ar' || hasLanguage('ar')) return Promise.resolve();
-  arabic ??= import('./l10n_ar').then(
-    (m) => provideLanguage('ar', new m.$ar()),
-    (error: unknown) => {
-      arabic = null;
-      throw error;
-    },
-  );
+  // A task later: the loader of the web build's bundles comes with the root component, which
+  // the entry sets up a task after the start begins (index.ts).
+  arabic ??= new Promise((resolve) => setTimeout(resolve, 0))
+    .then(() => import('./l10n_ar'))
+    .then(
+      (m) => provideLanguage('ar', new m.$ar()),
+      (error: unknown) => {
+        arabic = null;
+        throw error;
+      },
+    );
   return arabic;
 }
