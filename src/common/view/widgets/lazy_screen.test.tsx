@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { lazyScreen } from './lazy_screen';
+import { lazyPart, lazyScreen } from './lazy_screen';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -89,6 +89,75 @@ describe('lazyScreen', () => {
     await render(
       <Outer>
         <Lazy />
+      </Outer>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('outer caught it')).toBeOnTheScreen();
+  });
+});
+
+describe('lazyPart', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  function Page({ children }: { children: ReactNode }) {
+    return (
+      <>
+        <Text>the page</Text>
+        {children}
+      </>
+    );
+  }
+
+  it('shows nothing in its place until the code is there, the page around it at once', async () => {
+    const load = deferred<typeof Counter>();
+    const Part = lazyPart('counter', () => load.promise);
+    await render(
+      <Page>
+        <Part label="a" />
+      </Page>,
+    );
+    expect(screen.getByText('the page')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.queryByTestId('counter')).toBeNull();
+    await act(async () => load.resolve(Counter));
+    expect(screen.getByText('a 0')).toBeOnTheScreen();
+  });
+
+  it('shows nothing for a failed load, and loads again when next mounted', async () => {
+    let online = false;
+    const loader = jest.fn(async () => {
+      if (!online) throw new Error('offline');
+      return Counter;
+    });
+    const Part = lazyPart('counter', loader);
+    const view = await render(
+      <Page>
+        <Part label="a" />
+      </Page>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('the page')).toBeOnTheScreen();
+    expect(screen.queryByTestId('counter')).toBeNull();
+    online = true;
+    await view.rerender(<Page>{null}</Page>);
+    await view.rerender(
+      <Page>
+        <Part label="b" />
+      </Page>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('b 0')).toBeOnTheScreen();
+  });
+
+  it("leaves the part's own errors to the boundaries above", async () => {
+    function Broken(): never {
+      throw new Error('render failed');
+    }
+    const Part = lazyPart('broken', async () => Broken);
+    await render(
+      <Outer>
+        <Part />
       </Outer>,
     );
     await act(async () => undefined);
