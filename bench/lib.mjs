@@ -125,7 +125,8 @@ export function markScript(selectors) {
  * start) in `__marks`, and when it entered the document in `__inserted`. The paint is the end
  * of the first frame that shows it: a frame callback after the insertion, then a task queued
  * from it, which runs once that frame's paint is done (a long task before the frame delays
- * both, as it delays what the shopper sees).
+ * both, as it delays what the shopper sees). A page may define `__onMark(name, 'inserted' |
+ * 'painted')` to hear of each.
  */
 export function paintMarkScript(selectors) {
   return `(() => {
@@ -137,6 +138,7 @@ export function paintMarkScript(selectors) {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         window.__marks[name] = performance.now();
+        window.__onMark?.(name, 'painted');
         // The scripts fetched by then, for the JavaScript loaded before each mark.
         window.__scripts[name] = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.split('?')[0].endsWith('.js'));
       };
@@ -146,6 +148,7 @@ export function paintMarkScript(selectors) {
       for (const [name, s] of Object.entries(sel)) {
         if (window.__inserted[name] === undefined && document.querySelector(s)) {
           window.__inserted[name] = performance.now();
+          window.__onMark?.(name, 'inserted');
           painted(name);
         }
       }

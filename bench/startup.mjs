@@ -23,7 +23,7 @@ import {
   root,
   throttledPage,
 } from './lib.mjs';
-import { printProfile, summariseProfile } from './sourcemap.mjs';
+import { printProfile, profileWindow, summariseProfile } from './sourcemap.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const PROFILE = process.env.PROFILE === '1';
@@ -54,6 +54,17 @@ async function measure(url, selectors, { profile = false } = {}) {
   const { context, page, cdp } = await throttledPage(browser);
   await page.addInitScript(paintMarkScript(selectors));
   if (profile) {
+    // Marker functions the profile shows at the tree's insertion and at its paint.
+    await page.addInitScript(`(() => {
+      const spin = () => { const t = performance.now(); while (performance.now() - t < 2); };
+      window.__benchTreeInserted = function __benchTreeInserted() { spin(); };
+      window.__benchTreePainted = function __benchTreePainted() { spin(); };
+      window.__onMark = (name, phase) => {
+        if (name !== 'categories') return;
+        if (phase === 'inserted') window.__benchTreeInserted();
+        else window.__benchTreePainted();
+      };
+    })();`);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
     await cdp.send('Profiler.start');
@@ -180,4 +191,12 @@ if (profiled) {
     `CPU profile of one start up to the category tree (${file})`,
     summariseProfile(profiled.profile, appDist),
   );
+  // What holds the tree's paint back once it is in the document: "(program)" is the browser's
+  // own work (style, layout, paint, parsing), the rest script.
+  const span = profileWindow(profiled.profile, '__benchTreeInserted', '__benchTreePainted');
+  if (span !== null)
+    printProfile(
+      `The same profile from the tree's insertion to its paint (${fmt(profiled.categories - profiled.inserted.categories)})`,
+      summariseProfile(profiled.profile, appDist, 15, span),
+    );
 }
