@@ -100,6 +100,9 @@ describe('lazyPart', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
+  // The first frame painted: a frame callback, then a task.
+  const firstFrame = () => act(async () => new Promise((resolve) => setTimeout(resolve, 40)));
+
   function Page({ children }: { children: ReactNode }) {
     return (
       <>
@@ -109,19 +112,30 @@ describe('lazyPart', () => {
     );
   }
 
-  it('shows nothing in its place until the code is there, the page around it at once', async () => {
+  it('fetches its code once the first frame is painted, with nothing in its place until it is there', async () => {
     const load = deferred<typeof Counter>();
-    const Part = lazyPart('counter', () => load.promise);
+    const loader = jest.fn(() => load.promise);
+    const Part = lazyPart('counter', loader);
     await render(
       <Page>
         <Part label="a" />
       </Page>,
     );
     expect(screen.getByText('the page')).toBeOnTheScreen();
+    expect(loader).not.toHaveBeenCalled();
+    await firstFrame();
+    expect(loader).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     expect(screen.queryByTestId('counter')).toBeNull();
     await act(async () => load.resolve(Counter));
     expect(screen.getByText('a 0')).toBeOnTheScreen();
+    // Once the code is in, a new screen shows the part in its first frame.
+    await screen.rerender(
+      <Page key="next">
+        <Part label="b" />
+      </Page>,
+    );
+    expect(screen.getByText('b 0')).toBeOnTheScreen();
   });
 
   it('shows nothing for a failed load, and loads again when next mounted', async () => {
@@ -136,7 +150,7 @@ describe('lazyPart', () => {
         <Part label="a" />
       </Page>,
     );
-    await act(async () => undefined);
+    await firstFrame();
     expect(screen.getByText('the page')).toBeOnTheScreen();
     expect(screen.queryByTestId('counter')).toBeNull();
     online = true;
@@ -146,7 +160,7 @@ describe('lazyPart', () => {
         <Part label="b" />
       </Page>,
     );
-    await act(async () => undefined);
+    await firstFrame();
     expect(screen.getByText('b 0')).toBeOnTheScreen();
   });
 
@@ -160,7 +174,7 @@ describe('lazyPart', () => {
         <Part />
       </Outer>,
     );
-    await act(async () => undefined);
+    await firstFrame();
     expect(screen.getByText('outer caught it')).toBeOnTheScreen();
   });
 });

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { AppError } from '@/common/util/error/errors';
 import { S } from '@/generated/l10n';
@@ -49,15 +50,19 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
 }
 
 /**
- * A part of a screen the first frame does not need: nothing in its place until its code is
- * there, and nothing if that code does not load (the next mount tries again).
+ * A part of a screen the first frame does not need: its code is fetched once the screen's
+ * first frame is painted, with nothing in its place until it is there, and nothing if it does
+ * not load (the next mount tries again).
  */
 export function lazyPart<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-): (props: P) => ReactElement {
-  const { Loaded } = loader(name, load);
-  function LazyPart(props: P): ReactElement {
+): (props: P) => ReactElement | null {
+  const { Loaded, isLoaded } = loader(name, load);
+  function LazyPart(props: P): ReactElement | null {
+    const [due, setDue] = useState(isLoaded);
+    useAfterFirstLayout(() => setDue(true));
+    if (!due) return null;
     return (
       <PartFailure>
         <Suspense fallback={null}>
@@ -93,7 +98,7 @@ function loader<P extends object>(name: string, load: () => Promise<ComponentTyp
     // The same component on every render once loaded.
     return createElement(loaded ?? use(start()), props);
   }
-  return { start, Loaded };
+  return { start, Loaded, isLoaded: () => loaded !== null };
 }
 
 function ScreenLoading(): ReactElement {
