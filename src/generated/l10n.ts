@@ -1411,6 +1411,11 @@ export function provideLanguage(code: LanguageCode, strings: S): void {
   provided.set(code, strings);
 }
 
+/** Whether the strings of `code` are in (English always is). */
+export function hasLanguage(code: string): boolean {
+  return provided.has(code);
+}
+
 const EN_LOCALE: Readonly<Locale> = Object.freeze({ languageCode: 'en', countryCode: '' });
 
 // Codes the locale standard has replaced, mapped to the current ones.

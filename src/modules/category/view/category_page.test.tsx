@@ -5,6 +5,7 @@ import { Image, StyleSheet, type ViewStyle } from 'react-native';
 import { Routes } from '@/common/config/routes';
 import { Category } from '@/common/model/category';
 import { categoryRoots } from '@/common/state/category_tree';
+import { OrderHistoryHorizontalList } from '@/modules/order/views';
 import { setLists } from '@/test/config_fakes';
 import { afterFirstFrame, categories, categoryJson, loadConfig, signIn } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
@@ -191,7 +192,8 @@ describe('CategoryPage membership banner and orders strip', () => {
     ['a signed-in shopper', true],
   ])('shows "My Orders" to %s: %s', async (_, signedIn) => {
     if (signedIn) signIn();
-    await renderPage();
+    await render(<CategoryPage ordersStrip={<OrderHistoryHorizontalList />} />);
+    await afterFirstFrame();
     expect(screen.queryByTestId('order-history-strip') !== null).toBe(signedIn);
   });
 
