@@ -275,9 +275,13 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
   /** @param {string | undefined} o */
   const isAppOrigin = (o) => o !== undefined && appOrigins.has(o);
   const base = origin.replace(/\/+$/, '');
-  /** Product pictures are raster files, as real product photos are; the rest stay drawings. */
+  /**
+   * Product and category pictures are raster files, as real photos and thumbnails are (a drawing
+   * is parsed on the page's main thread); banners and the rest stay drawings.
+   */
+  const RASTER = /^(product|category|tile|square)-/;
   /** @param {string} name */
-  const image = (name) => `${base}/__demo/img/${name}.${name.startsWith('product-') ? 'png' : 'svg'}`;
+  const image = (name) => `${base}/__demo/img/${name}.${RASTER.test(name) ? 'png' : 'svg'}`;
 
   /**
    * Free of an allergy by the app's own rule: the triggering list wins; else every allergy
