@@ -9,7 +9,7 @@ import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 import { Loading } from '@/common/view/widgets/loaders';
-import { TextFieldBox } from '@/common/view/widgets/text_field_box';
+import { COMMENT_MAX_LENGTH, TextFieldBox } from '@/common/view/widgets/text_field_box';
 import { S } from '@/generated/l10n';
 import { OrderRatingQuestion, type RateOrder } from '@/modules/rate_order/data/model/order_rating_question';
 import { RateOrderModel } from '@/modules/rate_order/data/rate_order_model';
@@ -106,6 +106,7 @@ function QuestionItem({
           hint={s.comment}
           maxLines={3}
           minLines={1}
+          maxLength={COMMENT_MAX_LENGTH}
           onChanged={onComment}
         />
       ) : null}
