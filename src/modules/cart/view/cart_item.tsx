@@ -15,6 +15,7 @@ import { getCurrencyFormatted } from '@/common/util/money';
 import { buildMessageItem } from '@/common/util/product_builders';
 import { QuantityCounter } from '@/common/view/widgets/quantity_counter';
 import { S } from '@/generated/l10n';
+import type { ExchangeRefusal } from '@/modules/cart/data/cart_exchange';
 import { CartModel } from '@/modules/cart/data/cart_model';
 
 import type { CartParts } from './cart_parts';
@@ -179,11 +180,13 @@ export interface ReplacementCartItemProps {
   quantity: number;
   onRemove: () => void;
   isInvalid: boolean;
+  /** Why the line may not go to checkout, when it may not. */
+  refusal?: ExchangeRefusal | null;
 }
 
 /** One exchange line: an item of a delivered order sent back for a replacement. */
 export function ReplacementCartItem(props: ReplacementCartItemProps): ReactElement {
-  const { price, product, variant, replacementMethod, orderId, quantity, onRemove, isInvalid } = props;
+  const { price, product, variant, replacementMethod, orderId, quantity, onRemove, isInvalid, refusal } = props;
   const primary = usePrimaryColor();
   const theme = useAppTheme();
   const s = S.of();
@@ -211,7 +214,9 @@ export function ReplacementCartItem(props: ReplacementCartItemProps): ReactEleme
           {isInvalid ? (
             <View>
               <Text style={[styles.sorry, { color: primary }]}>{s.sorry}</Text>
-              <Text style={styles.expired}>{s.returnAndExchangePeriodHasExpired}</Text>
+              <Text style={styles.expired} testID={`exchange-line-refusal-${orderId}`}>
+                {refusal === 'orderNotOpen' ? s.orderNotOpenForExchange : s.returnAndExchangePeriodHasExpired}
+              </Text>
             </View>
           ) : (
             <View style={[styles.pill, { backgroundColor: primary }]}>
