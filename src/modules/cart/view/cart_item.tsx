@@ -14,6 +14,7 @@ import { ImageUtil } from '@/common/util/image_util';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { buildMessageItem } from '@/common/util/product_builders';
 import { QuantityCounter } from '@/common/view/widgets/quantity_counter';
+import { TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
 import type { ExchangeRefusal } from '@/modules/cart/data/cart_exchange';
 import { CartModel } from '@/modules/cart/data/cart_model';
@@ -49,7 +50,8 @@ export function AttributesList({ variant }: { variant: Variant | null | undefine
   const attributes = variant?.attributes ?? [];
   if (attributes.length === 0) return null;
   return (
-    <View style={styles.attributes}>
+    // Takes no taps: the quantity buttons' touch areas reach over its top.
+    <View pointerEvents="none" style={styles.attributes}>
       <View style={styles.attributesTop} />
       {attributes.map((a, i) => {
         const name = a.name ?? '';
@@ -91,11 +93,20 @@ function ProductName({ product }: { product: Product }): ReactElement {
   );
 }
 
+const REMOVE_SIZE = 22;
+
 function RemoveMark({ onRemove, testID }: { onRemove: () => void; testID: string }): ReactElement {
   return (
     <View style={styles.removeRow}>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Remove" onPress={onRemove} hitSlop={8}>
-        <MaterialIcons name="remove-circle-outline" size={22} color="#9E9E9E" />
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="Remove"
+        onPress={onRemove}
+        hitSlop={touchSlop(REMOVE_SIZE)}
+      >
+        <MaterialIcons name="remove-circle-outline" size={REMOVE_SIZE} color="#9E9E9E" />
+        <TouchArea width={REMOVE_SIZE} />
       </Pressable>
     </View>
   );
@@ -136,7 +147,7 @@ export function CartItem({
           <DiscountTag variant={variant} />
         </View>
         <View style={styles.details}>
-          <RemoveMark onRemove={onRemove} testID={`cart-line-remove-${id}`} />
+          <View style={styles.removeSpace} />
           <ProductName product={product} />
           <View style={styles.priceRow}>
             <View>
@@ -158,6 +169,10 @@ export function CartItem({
           {quantity > stock ? (
             <Text style={styles.stockNote} testID={`cart-line-stock-${id}`}>{`${STOCK_NOTE}${stock} !`}</Text>
           ) : null}
+          {/* Drawn last, over the name: its touch area reaches below the mark. */}
+          <View style={styles.removeOnTop}>
+            <RemoveMark onRemove={onRemove} testID={`cart-line-remove-${id}`} />
+          </View>
         </View>
       </View>
       {messages.map((message, i) => (
@@ -239,6 +254,9 @@ const styles = StyleSheet.create({
   tagText: { position: 'absolute', top: 6, color: '#FFFFFF', fontSize: 10, textAlign: 'center', width: 30 },
   details: { flex: 1, marginStart: 12, paddingEnd: 8 },
   removeRow: { flexDirection: 'row', justifyContent: 'flex-end', flex: 1 },
+  removeSpace: { height: REMOVE_SIZE + 1 },
+  // A pixel down, so its touch area stays off the "Add More" above the first line.
+  removeOnTop: { position: 'absolute', top: 1, end: 8 },
   orderRow: { flexDirection: 'row', alignItems: 'center' },
   orderId: { marginStart: 2 },
   name: { fontSize: 15, fontWeight: '700' },
