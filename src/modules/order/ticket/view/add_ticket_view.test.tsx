@@ -243,13 +243,16 @@ it.each([
   },
 );
 
-it('takes a comment of 2000 characters at most, a pasted longer one cut to them', async () => {
+it('shows what is typed, and takes a comment of 2000 characters at most, a pasted longer one cut to them', async () => {
   const server = store();
   await renderRow();
   await openSheet();
   await fireEvent.press(screen.getByTestId('problem-issue-7'));
   expect(screen.getByTestId('comment-field')).toHaveProp('maxLength', 2000);
+  await fireEvent.changeText(screen.getByTestId('comment-field'), 'The box');
+  expect(screen.getByTestId('comment-field')).toHaveProp('value', 'The box');
   await fireEvent.changeText(screen.getByTestId('comment-field'), 'x'.repeat(900_000));
+  expect(screen.getByTestId('comment-field')).toHaveProp('value', 'x'.repeat(2000));
   await fireEvent.press(screen.getByTestId('comment-dialog-report'));
   const [sent] = server.named('PATCH', 'orders/42/raise-ticket').map((r) => r.body as { data: { comments: string } });
   expect(sent.data.comments).toBe('x'.repeat(2000));

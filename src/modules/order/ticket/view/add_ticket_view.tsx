@@ -488,15 +488,17 @@ function CommentDialog({
   const member = useIsMember();
   const s = S.of();
   const [error, setError] = useState(false);
+  // The field shows what is typed: the view's one comment is kept beside it.
+  const [text, setText] = useState(() => flow.comment() ?? '');
   const close = () => flow.layers.pop();
   useBackHandler(close);
   const report = () => {
-    const text = flow.comment();
-    if (isBlankComment(text)) {
+    const comment = flow.comment();
+    if (isBlankComment(comment)) {
       setError(true);
       return;
     }
-    void onReport(text ?? '');
+    void onReport(comment ?? '');
   };
   return (
     <View style={[StyleSheet.absoluteFill, styles.dialogFrame]}>
@@ -517,11 +519,12 @@ function CommentDialog({
             minLines={6}
             maxLength={COMMENT_MAX_LENGTH}
             autofocus
-            value={flow.comment() ?? ''}
+            value={text}
             errorText={error ? s.thisFieldIsRequired : null}
-            onChanged={(text) => {
-              flow.setComment(text);
-              if (text !== '' && error) setError(false);
+            onChanged={(next) => {
+              setText(next);
+              flow.setComment(next);
+              if (next !== '' && error) setError(false);
             }}
           />
           <View style={styles.dialogActions}>
