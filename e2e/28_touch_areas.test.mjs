@@ -72,6 +72,21 @@ describe('touch areas of the small controls', () => {
       try {
         await openMain(page);
         await assertTouchArea(byTestId(page, 'search-bar-filter').first(), 'the search bar filter icon');
+        // The app bars of the search page and of a listing.
+        await byTestId(page, 'search-bar-search').first().click();
+        await byTestId(page, 'search-input').fill('lego');
+        await byTestId(page, 'search-filter').waitFor({ timeout: 15_000 });
+        await assertTouchArea(byTestId(page, 'search-back'), "the search page's back");
+        await assertTouchArea(byTestId(page, 'search-layout-toggle'), "the search page's layout toggle");
+        await assertTouchArea(byTestId(page, 'search-filter'), "the search page's filter");
+        await byTestId(page, 'search-back').click();
+        await byTestId(page, 'category-300').click();
+        await byTestId(page, 'sub-category-301').click();
+        await byTestId(page, 'layout-button').last().waitFor({ timeout: 15_000 });
+        await assertTouchArea(byTestId(page, 'layout-button').last(), "the listing's layout button");
+        await assertTouchArea(byTestId(page, 'filter-button').last(), "the listing's search button");
+        await byTestId(page, 'category-products-page').locator('[data-testid="app-bar-back"]').first().click();
+        await byTestId(page, 'category-products-page').waitFor({ state: 'detached' });
 
         await byTestId(page, 'tab-explore').click();
         await byTestId(page, 'categories-first').waitFor();
