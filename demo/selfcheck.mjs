@@ -1467,7 +1467,7 @@ async function main() {
       const replaceable = await ok('replaceable-orders', { token });
       assert.deepEqual(
         replaceable.map((o) => o.id),
-        [9003, 9004, 9006, 9007],
+        [9003, 9004, 9006, 9007, 9419],
       );
       assert.deepEqual(await ok('orders/9001/current-status', { token }), { amendable: true });
       assert.deepEqual(await ok('orders/9002/current-status', { token }), { amendable: false });

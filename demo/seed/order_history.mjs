@@ -639,7 +639,8 @@ export function seedHistoryOrders() {
         member,
         2,
         [line(57, 571, 3, 'LEGO Creator Race Car', 4750), line(349, 3491, 1, 'Kidora Dino T-Shirt', 6500)],
-        { daysSinceDelivery: 0 },
+        // Open for exchange too, so a damaged item reported on it can be exchanged through the cart.
+        { daysSinceDelivery: 0, replaceable: true },
       ),
     ),
     { ...order(9420, member, 1, []), totalFils: 20000, totalPaid: 20, daysSinceDelivery: 2 },

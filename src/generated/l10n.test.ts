@@ -46,9 +46,9 @@ describe('keys of both languages', () => {
     expect(Object.getOwnPropertyNames($en.prototype)).toEqual(['constructor']);
   });
 
-  it('has 438 plain texts over 434 distinct English texts, and 16 templates', () => {
-    expect(base.plainKeys).toHaveLength(438);
-    expect(new Set(base.plainKeys.map((key) => text(en, key))).size).toBe(434);
+  it('has 439 plain texts over 435 distinct English texts, and 16 templates', () => {
+    expect(base.plainKeys).toHaveLength(439);
+    expect(new Set(base.plainKeys.map((key) => text(en, key))).size).toBe(435);
     expect(base.templates).toHaveLength(16);
   });
 

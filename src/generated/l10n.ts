@@ -984,6 +984,9 @@ export class S {
   get returnAndExchangePeriodHasExpired(): string {
     return 'Return and exchange period has expired.';
   }
+  get orderNotOpenForExchange(): string {
+    return 'This order is not open for exchange now.';
+  }
   get returnedProductsPrice(): string {
     return 'Returned Products Price';
   }

@@ -100,7 +100,8 @@ export function CategoryPage({ preloadListing, ordersStrip = null }: CategoryPag
         <HomeAppBar />
         <View style={styles.gap6} />
         {search.build()}
-        <View style={styles.gap12} />
+        {/* Takes no taps: the filter icon's touch area reaches into it. */}
+        <View pointerEvents="none" style={styles.gap12} />
         <MembershipBanner />
         <View style={styles.gap6} />
         <CategoryList scrollController={scrollController} preloadListing={preloadListing} />
