@@ -1,6 +1,8 @@
 // @ts-check
 import { createHash } from 'node:crypto';
 
+import { formatFils } from './seed/products.mjs';
+
 /**
  * The test payment gateway: a page with "Pay" and "Cancel" that end, through the page's own
  * script as on a real hosted card page, on the status page the app's payment web view watches
@@ -89,8 +91,9 @@ export function orderIdOf(raw) {
  * @param {string} orderId digits only
  * @param {string} session the gateway session's token: lower-case hex only
  * @param {string} shopBase the shop's origin, where the result page is
+ * @param {number | null} [amountFils] what the session takes
  */
-export function gatewayPage(orderId, session, shopBase) {
+export function gatewayPage(orderId, session, shopBase, amountFils = null) {
   /** @param {'success' | 'error'} status @param {string} label @param {string} css */
   const button = (status, label, css) =>
     `<button type="button" class="${css}" data-status="${status}" disabled>${label}</button>`;
@@ -98,7 +101,7 @@ export function gatewayPage(orderId, session, shopBase) {
     'Demo payment gateway',
     `<h1>Demo payment gateway</h1>
 <p>Order #${orderId}</p>
-<form id="result" method="get" action="${shopBase}/payment/status">
+${amountFils === null ? '' : `<p id="amount">Amount KD ${formatFils(amountFils)}</p>\n`}<form id="result" method="get" action="${shopBase}/payment/status">
   <input type="hidden" name="status" value="">
   <input type="hidden" name="order" value="${orderId}">
   <input type="hidden" name="session" value="${session}">

@@ -144,7 +144,7 @@ export async function createDemoServer({
           return;
         }
         const reply = app.handle({ method: req.method ?? 'GET', url, headers: req.headers, body });
-        const bytes = Buffer.from(reply.body, 'utf8');
+        const bytes = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
         res.writeHead(reply.status, { ...reply.headers, 'Content-Length': String(bytes.length) });
         res.end(req.method === 'HEAD' ? undefined : bytes);
         return;

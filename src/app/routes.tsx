@@ -7,7 +7,7 @@ import { Target } from '@/common/model/banner_model';
 import { Category } from '@/common/model/category';
 import { categoryRoots } from '@/common/state/category_tree';
 import { Crash } from '@/common/util/error/crash';
-import { lazyScreen } from '@/common/view/widgets/lazy_screen';
+import { lazyPart, lazyScreen } from '@/common/view/widgets/lazy_screen';
 import type { Order, OrderActionParts } from '@/modules/order';
 
 import { navigateToTarget } from './links/navigate_to_target';
@@ -88,6 +88,12 @@ const orderActionParts: OrderActionParts = {
   exchangeDamaged: (order, items) => features().then((m) => m.orderActionParts.exchangeDamaged(order, items)),
 };
 
+// Home's "My Orders" comes with the other screens' code, after the tree: in a bundle of its own
+// it would share the order views with that code, and the web export moves what two lazy
+// bundles share into the code that loads at start.
+const OrdersStrip = lazyPart('orders_strip', () => features().then((m) => m.OrderHistoryHorizontalList));
+const ordersStrip = <OrdersStrip actionParts={orderActionParts} />;
+
 /** Banners, slides and push messages name a target; this opens its screen. */
 function openTarget(target: Target): void {
   navigateToTarget(null, target);
@@ -126,13 +132,9 @@ const SCREENS: ScreenBuilders = {
   '/': () => <SplashPage preloadTabs={NavigationPage.preload} />,
   splash: () => <SplashPage preloadTabs={NavigationPage.preload} />,
   main: () => (
-    <NavigationPage
-      preloadListing={CategoryProductsPage.preload}
-      onTarget={openTarget}
-      orderActionParts={orderActionParts}
-    />
+    <NavigationPage preloadListing={CategoryProductsPage.preload} onTarget={openTarget} ordersStrip={ordersStrip} />
   ),
-  categories: () => <CategoryPage preloadListing={CategoryProductsPage.preload} orderActionParts={orderActionParts} />,
+  categories: () => <CategoryPage preloadListing={CategoryProductsPage.preload} ordersStrip={ordersStrip} />,
   favourites: () => <FavouritesPage />,
   settings: () => <SettingsPage />,
   address: () => <AddressPage />,

@@ -1,6 +1,5 @@
 // What other modules use of orders.
 export { Order, OrderHistoryList, OrderType } from './data/model/order';
-export { OrderDates } from './data/model/order_dates';
 export {
   OrderAttribute,
   OrderIssue,

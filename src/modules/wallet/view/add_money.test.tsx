@@ -91,7 +91,10 @@ it.each<[string, string | null]>([
   await addMoney(typed);
   expect(created(requests)).toEqual(amount === null ? [] : [amount]);
   if (amount === null) {
-    expect(flush).toHaveBeenCalledWith('Please enter a valid amount', expect.objectContaining({ isError: true }));
+    expect(flush).toHaveBeenCalledWith(
+      'Please enter a valid amount',
+      expect.objectContaining({ isError: true, durationMs: 1000 }),
+    );
     expect(mockChoose).not.toHaveBeenCalled();
   } else {
     expect(flush).not.toHaveBeenCalled();

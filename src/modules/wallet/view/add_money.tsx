@@ -21,6 +21,7 @@ import { usePageLife } from './page_life';
 import { MEMBER_PANEL, WalletButton, WalletIcon } from './widgets/wallet_parts';
 
 const INVALID_RED = '#F44336';
+const INVALID_AMOUNT_BAR = { isError: true, background: INVALID_RED, messageColor: '#FFFFFF', durationMs: 1000 };
 
 /** "Add Money to Wallet": a top-up of any amount above 0, paid online, its result in the status pop-up. */
 export function AddMoney(): ReactElement {
@@ -98,7 +99,7 @@ export function AddMoney(): ReactElement {
   const create = async () => {
     const amount = topUpAmountOf(typed.current);
     if (amount === null) {
-      MessageUtil.flush(s.pleaseEnterAValidAmount, { isError: true, background: INVALID_RED, messageColor: '#FFFFFF' });
+      MessageUtil.flush(s.pleaseEnterAValidAmount, INVALID_AMOUNT_BAR);
       return;
     }
     if (creating.current) return;

@@ -99,7 +99,11 @@ it.each<[string, () => unknown, string, boolean]>([
   const walletLoads = requests.filter((r) => r.path === 'digital-account').length;
   await press('withdraw-submit');
   await press('withdraw-confirm');
-  expect(flush).toHaveBeenCalledWith(bar, expect.objectContaining(success ? { isSuccess: true } : { isError: true }));
+  // Either bar stays three seconds.
+  expect(flush).toHaveBeenCalledWith(
+    bar,
+    expect.objectContaining({ ...(success ? { isSuccess: true } : { isError: true }), durationMs: 3000 }),
+  );
   expect(pop).toHaveBeenCalledTimes(1);
   expect(requests.filter((r) => r.path === 'digital-account').length).toBe(walletLoads + 1);
 });

@@ -23,6 +23,8 @@ import { MEMBER_TEXT, WalletButton, WalletIcon } from './widgets/wallet_parts';
 
 const SUCCESS_GREEN = '#4CAF50';
 const FAILED_RED = '#F44336';
+/** Either answer's bar stays three seconds, also over the wallet once this page has closed. */
+const RESULT_BAR_MS = 3000;
 
 function Disclaimer(): ReactElement {
   return (
@@ -183,12 +185,14 @@ export function WithdrawMoney(): ReactElement {
         isSuccess: true,
         background: SUCCESS_GREEN,
         messageColor: '#FFFFFF',
+        durationMs: RESULT_BAR_MS,
       });
     else
       MessageUtil.flush(s.failedToWithdrawAmountPleaseRetry, {
         isError: true,
         background: FAILED_RED,
         messageColor: '#FFFFFF',
+        durationMs: RESULT_BAR_MS,
       });
     if (!alive.current) return;
     closePage();
