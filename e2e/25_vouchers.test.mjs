@@ -178,12 +178,12 @@ describe('gift vouchers', () => {
         assert.equal(await byTestId(page, 'payment-sheet').count(), 0);
         await inViewport(page, byTestId(page, 'status-popup-cancel'));
         await screenshot(page, `25-voucher-${lang}-failed`);
-        // The order was not paid: no code was ever looked up.
-        assert.equal(
-          (await demoRequests()).filter((r) => r.method === 'GET' && r.path.includes('digital-account/voucher?'))
-            .length,
-          0,
+        // The order was not paid: the store was asked about the voucher, and it has no code to show.
+        assert.ok(
+          (await demoRequests()).some((r) => r.method === 'GET' && r.path.includes('digital-account/voucher?')),
+          'the store was asked about the voucher',
         );
+        assert.equal(await byTestId(page, 'voucher-popup-code').count(), 0);
         await byTestId(page, 'status-popup-cancel').click();
         await byTestId(page, 'buy-voucher').waitFor({ state: 'detached' });
         await inViewport(page, byTestId(page, 'voucher-theme-3'));

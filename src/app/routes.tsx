@@ -56,7 +56,7 @@ const HelpListView = lazyScreen('help', () => features().then((m) => m.HelpListV
 const HelpDetailsView = lazyScreen('help_details', () => features().then((m) => m.HelpDetailsView));
 const DeleteAccountPage = lazyScreen('delete_account', () => features().then((m) => m.DeleteAccountPage));
 const CheckoutPage = lazyScreen('checkout', () => features().then((m) => m.CheckoutPage));
-const CheckoutStatusPage = lazyScreen('checkout_status', () => features().then((m) => m.CheckoutStatusPage));
+const PaymentStatusPage = lazyScreen('checkout_status', () => features().then((m) => m.PaymentStatusPage));
 // The wallet's pages above its tab.
 const AddMoney = lazyScreen('add_money', () => features().then((m) => m.AddMoney));
 const AllTransaction = lazyScreen('all_transactions', () => features().then((m) => m.AllTransaction));
@@ -217,22 +217,8 @@ const SCREENS: ScreenBuilders = {
   product_gift_wrap: (p) => (
     <ProductGiftWrap productId={wholeNumber(p.productId)} variantId={wholeNumber(p.variantId)} />
   ),
-  checkout_status: (p) => (
-    <CheckoutStatusPage
-      orderId={wholeNumber(p.orderId) ?? 0}
-      state={p.state === 'placed' || p.state === 'paid' ? p.state : 'failed'}
-      paymentMethodId={wholeNumber(p.paymentMethodId)}
-      createdAt={typeof p.createdAt === 'string' ? p.createdAt : null}
-      payableAmount={typeof p.payableAmount === 'number' && Number.isFinite(p.payableAmount) ? p.payableAmount : null}
-      showCashOption={p.showCashOption === true}
-      showRateApp={p.showRateApp === true}
-      showTimer={p.showTimer !== false}
-      isMembershipPage={p.isMembershipPage === true}
-      isShippingMembershipPage={p.isShippingMembershipPage === true}
-      unconfirmed={p.unconfirmed === true}
-      orderType={wholeNumber(p.orderType)}
-    />
-  ),
+  // The page reads its outcome itself: its parameters are checked there.
+  checkout_status: (p) => <PaymentStatusPage {...p} />,
   payment_webview: (p) => (
     <PaymentInAppWebview orderId={wholeNumber(p.orderId) ?? 0} secondsLeft={wholeNumber(p.secondsLeft)} />
   ),

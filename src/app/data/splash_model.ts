@@ -105,7 +105,7 @@ export class SplashModel extends LoadingNotifier {
       afterFirstFrameOfMain(() => {
         void splashSteps.registerPushToken();
         void rateOrderModel.getOrderRatingQuestions();
-        void walletModel.getWallet({ fetchTransactions: false });
+        void walletModel.getWallet();
       });
     }
     const user = currentUser();

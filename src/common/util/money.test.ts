@@ -15,10 +15,12 @@ describe('getCurrencyFormatted', () => {
     ['thousands grouped', 1234.5, 'KD 1,234.500'],
     ['millions grouped', '1234567.891', 'KD 1,234,567.891'],
     ['the empty text', '', 'KD 0.000'],
-    ['a text that is not a number', 'abc', 'KD 0.000'],
-    ['a text with a thousands comma', '1,000', 'KD 0.000'],
+    // An amount that cannot be read is never shown as zero.
+    ['a text that is not a number', 'abc', ''],
+    ['a text with a thousands comma', '1,000', ''],
     ['null', null, 'KD 0.000'],
-    ['NaN', Number.NaN, 'KD 0.000'],
+    ['NaN', Number.NaN, ''],
+    ['a number beyond fils', 1e308, ''],
     ['a tenth', 0.1, 'KD 0.100'],
     ['a whole text', '7', 'KD 7.000'],
     ['a decimal text from the server', '12.250', 'KD 12.250'],
@@ -43,7 +45,7 @@ describe('getCurrencyFormatted', () => {
   it.each<[number | string, string]>([
     [1234.5, '\u200F1,234.500\u00A0KD'],
     ['', '\u200F0.000\u00A0KD'],
-    ['oops', '\u200F0.000\u00A0KD'],
+    ['oops', ''],
     [0.1, '\u200F0.100\u00A0KD'],
   ])('Arabic form of %p', (value, expected) => {
     expect(getCurrencyFormatted(value, { locale: 'ar' })).toBe(expected);

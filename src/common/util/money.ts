@@ -219,7 +219,9 @@ export function formatMoney(amount: Money, locale?: string | null): string {
 }
 /**
  * "KD 12.500" with three decimals ("ar": the Arabic currency form). A text is parsed as a
- * decimal, the empty text counting as 0; anything unreadable formats 0.
+ * decimal, the empty text (and nothing) counting as 0. Anything unreadable (a text that is no
+ * decimal, a number that is not finite or beyond fils) formats as no text at all: an amount
+ * the app cannot read is never shown as zero.
  */
 export function getCurrencyFormatted(
   value: number | string | Money | null | undefined,
@@ -231,7 +233,7 @@ export function getCurrencyFormatted(
     else if (typeof value === 'number') amount = Money.fromNumber(value);
     else if (typeof value === 'string') amount = value === '' ? Money.zero : Money.parse(value);
   } catch {
-    amount = Money.zero;
+    return '';
   }
   return formatMoney(amount, locale);
 }

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
-import { WalletModel } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { answer, walletJson, walletServer } from '@/test/wallet_fakes';
 
 import { VoucherThemeView } from './voucher_theme_view';
@@ -40,7 +40,7 @@ it('loads the wallet without movements and the themes, with the placeholder mean
     'GET digital-account',
     'GET digital-account/voucher/themes',
   ]);
-  expect(readModel(WalletModel).isThemeLoading).toBe(false);
+  expect(readModel(WalletAccountModel).isThemeLoading).toBe(false);
 });
 
 it('shows the row, the carousel with a page per featured theme, and the grid; a card opens the form for its theme', async () => {

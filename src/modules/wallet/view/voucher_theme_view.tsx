@@ -28,8 +28,9 @@ import { lookFor } from '@/common/view/widgets/skeletons';
 import { stripPages, useWrappingStrip } from '@/common/view/widgets/wrapping_strip';
 import { S } from '@/generated/l10n';
 import { reportable } from '@/modules/order';
-import { type VoucherTheme, WalletModel } from '@/modules/payment';
+import { type VoucherTheme } from '@/modules/wallet/data/model/voucher_theme';
 import { placeThemes, rowCardAt } from '@/modules/wallet/data/voucher_themes';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 
 import { SelectPill } from './widgets/voucher_parts';
 
@@ -190,7 +191,7 @@ export function VoucherThemeLoader(): ReactElement {
 
 /** The first screen of a gift voucher: the server's themes in a row, a carousel and a grid. */
 export function VoucherThemeView(): ReactElement {
-  const wallet = useModel(WalletModel);
+  const wallet = useModel(WalletAccountModel);
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const [rowCard, setRowCard] = useState(1);
@@ -199,7 +200,7 @@ export function VoucherThemeView(): ReactElement {
 
   const loadThemes = () => {
     setLoadError(null);
-    readModel(WalletModel)
+    readModel(WalletAccountModel)
       .getVoucherThemes()
       .catch((e: unknown) => {
         Crash.log(reportable(e));
@@ -209,7 +210,7 @@ export function VoucherThemeView(): ReactElement {
 
   useAfterFirstLayout(() => {
     // The voucher order's requests name the loaded wallet's id.
-    void readModel(WalletModel).getWallet({ fetchTransactions: false });
+    void readModel(WalletAccountModel).getWallet({ fetchTransactions: false });
     loadThemes();
   });
 

@@ -4,7 +4,8 @@ import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { MessageUtil } from '@/common/util/message_util';
 import { OverlayHost } from '@/common/view/widgets/overlay';
-import { Wallet, WalletModel } from '@/modules/payment';
+import { Wallet } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { afterFirstFrame, signIn } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 import { answer, walletJson, walletServer } from '@/test/wallet_fakes';
@@ -38,7 +39,7 @@ function server(withdrawable: unknown, withdraw: () => unknown = () => ({ status
 
 async function open(): Promise<void> {
   signIn();
-  readModel(WalletModel).wallet = Wallet.fromJson(walletJson());
+  readModel(WalletAccountModel).wallet = Wallet.fromJson(walletJson());
   await render(
     <>
       <WithdrawMoney />

@@ -15,7 +15,7 @@ import { type CloseDialog, showDialog } from '@/common/view/widgets/dialogs';
 import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 import { S } from '@/generated/l10n';
 import { reportable } from '@/modules/order';
-import { WalletModel } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { withdrawableAmountOf } from '@/modules/wallet/data/wallet_rules';
 
 import { usePageLife } from './page_life';
@@ -150,7 +150,7 @@ function BalanceRow({ label, amount, testID }: { label: string; amount: string |
 
 /** "Withdraw Money": the whole withdrawable balance to the shopper's bank account, after a confirmation. */
 export function WithdrawMoney(): ReactElement {
-  const model = useModel(WalletModel);
+  const model = useModel(WalletAccountModel);
   const s = S.of();
   const member = useIsMember();
   const [busy, setBusy] = useState(false);
@@ -160,7 +160,7 @@ export function WithdrawMoney(): ReactElement {
     void Analytics.logScreenViewEvent('withdraw_money');
   }, []);
   useAfterFirstLayout(() => {
-    const wallet = readModel(WalletModel);
+    const wallet = readModel(WalletAccountModel);
     const load = () => wallet.getWithdrawableBalance().catch((e: unknown) => Crash.log(reportable(e)));
     // A reloaded page has no wallet yet to name.
     if (wallet.wallet === null)
@@ -169,7 +169,7 @@ export function WithdrawMoney(): ReactElement {
   });
 
   const withdraw = async (amount: Money) => {
-    const wallet = readModel(WalletModel);
+    const wallet = readModel(WalletAccountModel);
     if (alive.current) setBusy(true);
     let reply: string;
     try {

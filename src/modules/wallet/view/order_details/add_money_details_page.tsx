@@ -6,7 +6,7 @@ import { useLoadedAfterLayout } from '@/common/view/use_loaded_after_layout';
 import { LoadFailedPage } from '@/common/view/widgets/load_failed_page';
 import { S } from '@/generated/l10n';
 import { type Order, Voucher } from '@/modules/order';
-import { WalletModel } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 
 import { DetailsLoading, DetailsScaffold, SenderBlock, TotalCard, VoucherPicture } from './detail_parts';
 
@@ -29,7 +29,7 @@ export function voucherOfTopUp(order: Order | null): Voucher | null {
 }
 
 /** The held top-up when it is this page's order: never one another page loaded earlier. */
-function orderFor(model: WalletModel, orderId: number | null): Order | null {
+function orderFor(model: WalletAccountModel, orderId: number | null): Order | null {
   const order = model.addMoneyOrder;
   return order !== null && (order.id == null || order.id === orderId) ? order : null;
 }
@@ -37,7 +37,7 @@ function orderFor(model: WalletModel, orderId: number | null): Order | null {
 /** Loads the top-up into the wallet holder; a failure the holder kept is passed on. */
 async function loadOrder(orderId: number | null): Promise<Order | null> {
   if (orderId === null) return null;
-  const wallet = readModel(WalletModel);
+  const wallet = readModel(WalletAccountModel);
   // Opened before the wallet was loaded (a link, a reload): the order is asked for under its id.
   if (wallet.wallet === null) await wallet.getWallet({ fetchTransactions: false });
   if (wallet.wallet !== null) await wallet.getAddMoneyOrder(orderId);
@@ -47,7 +47,7 @@ async function loadOrder(orderId: number | null): Promise<Order | null> {
 
 /** A wallet top-up bought with a gift voucher: the voucher, who sent it, its amount and status. */
 export function AddMoneyDetailsPage({ orderId }: AddMoneyDetailsPageProps): ReactElement | null {
-  const wallet = useModel(WalletModel);
+  const wallet = useModel(WalletAccountModel);
   // The holder keeps the order, shared with every other top-up page; the load tells of a failure.
   const { error, retry } = useLoadedAfterLayout('add_money_details_page', () => loadOrder(orderId));
 

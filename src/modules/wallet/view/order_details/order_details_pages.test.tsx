@@ -5,7 +5,7 @@ import { Subscription } from '@/common/model/user';
 import { readModel } from '@/common/state/registry';
 import { setCurrentUser } from '@/common/state/session';
 import { S } from '@/generated/l10n';
-import { WalletModel } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { sampleUser } from '@/test/accounts_fakes';
 import { afterFirstFrame } from '@/test/home_fakes';
 import { fullOrderJson } from '@/test/order_fakes';
@@ -123,7 +123,7 @@ describe('VoucherDetailPage', () => {
     });
     await render(<VoucherDetailPage voucherId="94110" phone="6665 4321" />);
     await afterFirstFrame();
-    expect(readModel(WalletModel).isLoading).toBe(false);
+    expect(readModel(WalletAccountModel).isLoading).toBe(false);
     expect(screen.getByTestId('voucher-details-error')).toHaveTextContent(/Try Again/);
     expect(screen.getByTestId('app-bar-back')).toBeOnTheScreen();
     expect(screen.getByText('Order No.')).toBeOnTheScreen();
@@ -151,7 +151,7 @@ describe('AddMoneyDetailsPage', () => {
       'GET digital-account': () => walletJson(),
       [`GET ${W}/orders/add-money/9420`]: () => json,
     });
-    if (loaded) await act(async () => readModel(WalletModel).getWallet({ fetchTransactions: false }));
+    if (loaded) await act(async () => readModel(WalletAccountModel).getWallet({ fetchTransactions: false }));
     await render(<AddMoneyDetailsPage orderId={9420} />);
     await afterFirstFrame();
     return server;
@@ -218,10 +218,10 @@ describe('AddMoneyDetailsPage', () => {
 
   it('never shows the top-up another page loaded', async () => {
     await open(answer(500, {}));
-    readModel(WalletModel).addMoneyOrder = null;
+    readModel(WalletAccountModel).addMoneyOrder = null;
     await act(async () => {
-      readModel(WalletModel).addMoneyOrder = { ...topUp({ voucher: voucherJson() }), id: 9412 } as never;
-      readModel(WalletModel).notifyListeners();
+      readModel(WalletAccountModel).addMoneyOrder = { ...topUp({ voucher: voucherJson() }), id: 9412 } as never;
+      readModel(WalletAccountModel).notifyListeners();
     });
     expect(screen.queryByTestId('voucher-sender')).toBeNull();
   });

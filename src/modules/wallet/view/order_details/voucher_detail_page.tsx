@@ -10,7 +10,7 @@ import { useLoadedAfterLayout } from '@/common/view/use_loaded_after_layout';
 import { LoadFailedPage } from '@/common/view/widgets/load_failed_page';
 import { S } from '@/generated/l10n';
 import { Voucher } from '@/modules/order';
-import { WalletModel } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 
 import {
   DetailColors,
@@ -76,12 +76,14 @@ function ShareAction({ voucher }: { voucher: Voucher }): ReactElement | null {
 
 /** One gift voucher: the other party, the message, the amount and status; the buyer can send it on. */
 export function VoucherDetailPage({ voucherId, phone }: VoucherDetailPageProps): ReactElement | null {
-  const wallet = useModel(WalletModel);
+  const wallet = useModel(WalletAccountModel);
   const {
     value: voucher,
     error,
     retry,
-  } = useLoadedAfterLayout('voucher_details_page', () => readModel(WalletModel).getVoucherDetails(phone, voucherId));
+  } = useLoadedAfterLayout('voucher_details_page', () =>
+    readModel(WalletAccountModel).getVoucherDetails(phone, voucherId),
+  );
 
   if (wallet.isLoading) return <DetailsLoading testID="voucher-details-loading" />;
   if (voucher === null && error !== null) {
