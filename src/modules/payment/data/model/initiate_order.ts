@@ -2,7 +2,7 @@ import { field, readRecord, record, type RecordOf, writeRecord } from '@/common/
 import { VoucherSchema } from '@/modules/order';
 
 import { type PayReply, payReplyOf, readPayBody } from './pay_reply';
-import { PaymentMethodId, PaymentSchema } from './payment';
+import { PaymentSchema } from './payment';
 
 /**
  * The reply of a pay step of a purchase outside the cart, from a reply below 400 and from the
@@ -48,15 +48,6 @@ export const InitiateOrder = {
     pay: payReplyOf(json, paymentRequired),
   }),
   toJson: (reply: InitiateOrder): Record<string, unknown> => writeRecord(InitiateOrderSchema, reply),
-  isMiveloGateway: (reply: InitiateOrder): boolean => reply.payment_gateway === 'MIVELO',
-  /** The chosen method is Apple Pay; a reply without its method cannot tell. */
-  isApplePay: (reply: InitiateOrder): boolean => {
-    if (reply.payment_method == null) throw new TypeError('The pay reply names no payment method');
-    return reply.payment_method.id === PaymentMethodId.applePay;
-  },
-  /** Paid in the app: the Apple Pay sheet, its result posted to the reply's link. */
-  isApplePayThroughMivelo: (reply: InitiateOrder): boolean =>
-    InitiateOrder.isMiveloGateway(reply) && InitiateOrder.isApplePay(reply),
 };
 
 /**
