@@ -27,6 +27,7 @@ import { Crash } from '@/common/util/error/crash';
 import { MessageUtil } from '@/common/util/message_util';
 import { Money } from '@/common/util/money';
 import { RateAppUtil } from '@/common/util/rate_app_util';
+import { isolate } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { CustomRadioWidget } from '@/common/view/widgets/custom_radio_widget';
@@ -225,7 +226,9 @@ function PlanContent({
             ) : (
               <>
                 <Text style={styles.subscribeText}>{s.subscribeNow}</Text>
-                <Text style={styles.subscribeAmount}>{`${planAmountText(selected)} ${planPeriodText(selected)}`}</Text>
+                <Text
+                  style={styles.subscribeAmount}
+                >{`${isolate(planAmountText(selected))} ${planPeriodText(selected)}`}</Text>
               </>
             )}
           </GoldBox>

@@ -13,7 +13,7 @@ import { goldGradient, StandardColors, usePrimaryColor } from '@/common/util/col
 import { ImageUtil } from '@/common/util/image_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { showAddGiftMessageCard } from '@/common/util/product_builders';
-import { capitalize } from '@/common/util/text_util';
+import { capitalize, isolate } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { showDialog } from '@/common/view/widgets/dialogs';
 import { mirroredInRtl } from '@/common/view/widgets/direction_styles';
@@ -242,7 +242,9 @@ function WrapCard({ wrap, selected, noneSelected, onSelect, onClear, onOpen }: W
         {wrap.name ?? ''}
       </Text>
       <View style={styles.priceRow}>
-        <Text style={[styles.wrapPrice, { color: theme.text.secondary }]}>{`${addonPriceText(wrap)}${s.perUnit}`}</Text>
+        <Text
+          style={[styles.wrapPrice, { color: theme.text.secondary }]}
+        >{`${isolate(addonPriceText(wrap))}${s.perUnit}`}</Text>
         <Pressable
           testID={`wrap-info-${wrap.id}`}
           accessibilityRole="button"
