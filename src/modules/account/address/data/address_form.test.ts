@@ -192,4 +192,15 @@ describe('Address and Area records', () => {
       'Salmiya\nBlock: 10,\tStreet: Main,\tBuilding/House: 12,\tFlat: 7,\tFloor: 3\nInstruction: Ring',
     );
   });
+
+  it('prints the labels of the address in Arabic', () => {
+    S.setLanguage('ar');
+    try {
+      expect(Address.toText({ ...stored, house_number: '7', floor_number: '3', instructions: 'Ring' })).toBe(
+        'Salmiya\nالقطعة: 10,\tالشارع: Main,\tالمبنى/المنزل: 12,\tالشقة: 7,\tالدور: 3\nالتعليمات: Ring',
+      );
+    } finally {
+      S.setLanguage('en');
+    }
+  });
 });
