@@ -247,7 +247,13 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
       <AppBar title={`Order: #${p.orderId}`} onPress={goHome} />
       <ScrollView contentContainerStyle={styles.body}>
         {p.showRateApp ? null : <View style={styles.gap30} />}
-        <Image source={succeeded ? HAPPY : CRYING} style={styles.picture} resizeMode="contain" />
+        <Image
+          testID="status-picture"
+          source={succeeded ? HAPPY : CRYING}
+          // The thank-you heart takes the look's own colour; the crying baby keeps its colours.
+          style={[styles.picture, succeeded ? { tintColor: primary } : null]}
+          resizeMode="contain"
+        />
         <Text
           testID="status-message"
           style={[

@@ -161,7 +161,7 @@ export function PaymentWebView({
           </View>
         ) : null}
       </View>
-      <PaymentTimer seconds={seconds} onTimeUp={onTimeUp} />
+      <PaymentTimer seconds={seconds} onTimeUp={onTimeUp} pinnedAtBottom />
     </View>
   );
 }
