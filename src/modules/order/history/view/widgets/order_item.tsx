@@ -188,7 +188,7 @@ export function OrderItem({
         <CancelChip onTap={() => showRescheduleQuestion(openCancellation, () => void reschedule())} />
       ) : null}
       <Text style={[styles.boldLine, text]}>{OrderDates.timeFormatted(order, lang)}</Text>
-      <Text style={styles.payment}>
+      <Text testID="order-payment-line" style={styles.payment}>
         <Text style={{ color: primary }}>{isolate(getCurrencyFormatted(order.total ?? ''))}</Text>
         <Text style={{ color: OrderColors.grey }}>{'  |  '}</Text>
         <Text style={text}>{isolate(order.payment_method?.name ?? '')}</Text>
