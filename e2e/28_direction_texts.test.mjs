@@ -325,13 +325,14 @@ describe('products and counts', () => {
         const addon = page.locator('[data-testid^="addon-"]').filter({ hasText: ' | ' }).first();
         await addon.waitFor({ timeout: 15_000 });
         const label = addon.locator('div[dir="auto"]').filter({ hasText: ' | ' }).first();
-        const [name, price] = plain(await label.textContent()).split(' | ');
-        const unit = look.lang === 'ar' ? '/وحدة' : '/Unit';
-        assert.ok(price.endsWith(unit), `the price is per unit: ${price}`);
-        const amount = price.slice(0, -unit.length);
+        const raw = await label.textContent();
+        const name = plain(raw.split(' | ')[0]);
+        const amount = /KD\u00A0\d+\.\d{3}/.exec(raw)?.[0];
+        const unit = look.lang === 'ar' ? 'وحدة' : 'Unit';
+        assert.ok(amount && raw.endsWith(unit), `the add-on is priced per unit: ${JSON.stringify(raw)}`);
         await assertAtStart(label, look.lang, 'the add-on line');
         await assertReadBefore(label, look.lang, name.slice(0, 4), amount, 'the add-on line');
-        await assertReadBefore(label, look.lang, amount, unit.slice(1), 'the add-on line');
+        await assertReadBefore(label, look.lang, amount, unit, 'the add-on line');
         await screenshot(page, `28-product-addons-${look.name}`);
 
         await page.goBack();
@@ -341,6 +342,27 @@ describe('products and counts', () => {
         const count = byTestId(page, 'cart-count');
         await count.waitFor();
         assert.equal((await count.textContent()).trim(), look.lang === 'ar' ? 'منتج واحد' : '1 item');
+        // The cart line's add-on, in its narrow column: the amount and its unit on one line.
+        const line = page
+          .locator('[data-testid^="addon-"]')
+          .filter({ hasText: ' | ' })
+          .first()
+          .locator('div[dir="auto"]')
+          .filter({ hasText: ' | ' })
+          .first();
+        await line.waitFor();
+        const top = (piece) =>
+          line.evaluate((el, wanted) => {
+            const node = [...el.childNodes].find((n) => n.nodeType === 3 && n.data.includes(wanted)) ?? el.firstChild;
+            const range = document.createRange();
+            const at = node.data.indexOf(wanted);
+            range.setStart(node, at);
+            range.setEnd(node, at + wanted.length);
+            return Math.round(range.getBoundingClientRect().top);
+          }, piece);
+        const cartRaw = await line.textContent();
+        const cartAmount = /KD\u00A0\d+\.\d{3}/.exec(cartRaw)?.[0];
+        assert.equal(await top(cartAmount), await top(unit), `the amount and "${unit}" share a line`);
         await screenshot(page, `28-cart-${look.name}`);
         assert.deepEqual(errors, []);
       } finally {

@@ -13,7 +13,7 @@ import { goldGradient, StandardColors, usePrimaryColor } from '@/common/util/col
 import { ImageUtil } from '@/common/util/image_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { showAddGiftMessageCard } from '@/common/util/product_builders';
-import { capitalize, isolate } from '@/common/util/text_util';
+import { capitalize } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { showDialog } from '@/common/view/widgets/dialogs';
 import { mirroredInRtl } from '@/common/view/widgets/direction_styles';
@@ -23,7 +23,7 @@ import { CartModel } from '@/modules/cart';
 import { GiftMessageDialog } from '@/modules/cart/views';
 import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
 
-import { addonPriceText } from './product_addons';
+import { addonPriceText, perUnitText } from './product_addons';
 
 /** The wraps of a product in its order, and the one to show chosen: the variant's own, else the first. */
 export function initialWrap(
@@ -199,7 +199,6 @@ interface WrapCardProps {
 function WrapCard({ wrap, selected, noneSelected, onSelect, onClear, onOpen }: WrapCardProps): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
-  const s = S.of();
   const picture = wrap.images?.[0];
   return (
     <View testID={`wrap-card-${wrap.id}`} style={styles.wrap}>
@@ -242,9 +241,7 @@ function WrapCard({ wrap, selected, noneSelected, onSelect, onClear, onOpen }: W
         {wrap.name ?? ''}
       </Text>
       <View style={styles.priceRow}>
-        <Text
-          style={[styles.wrapPrice, { color: theme.text.secondary }]}
-        >{`${isolate(addonPriceText(wrap))}${s.perUnit}`}</Text>
+        <Text style={[styles.wrapPrice, { color: theme.text.secondary }]}>{perUnitText(addonPriceText(wrap))}</Text>
         <Pressable
           testID={`wrap-info-${wrap.id}`}
           accessibilityRole="button"
