@@ -339,6 +339,13 @@ describe('products and counts', () => {
         await byTestId(page, 'main').waitFor();
         await addLegoToCart(page);
         await open(page, 'cart');
+        // The cart's offer brings the "You Saved" pop-up: below the title, which stays in sight.
+        const popup = byTestId(page, 'discount-popup');
+        await popup.waitFor({ timeout: 10_000 });
+        const title = byTestId(page, 'app-bar')
+          .last()
+          .getByText(look.lang === 'ar' ? 'السلة' : 'My Cart', { exact: true });
+        assertApart(await popup.boundingBox(), await title.boundingBox(), 'the pop-up and the title');
         const count = byTestId(page, 'cart-count');
         await count.waitFor();
         assert.equal((await count.textContent()).trim(), look.lang === 'ar' ? 'منتج واحد' : '1 item');
