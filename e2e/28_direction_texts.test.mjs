@@ -149,7 +149,7 @@ describe('lines in the direction of the language', () => {
 
   for (const lang of ['en', 'ar']) {
     const look = { name: `member-${lang}`, lang, member: true };
-    it(`order details: the address title at the start, its labels in the language, unlit stars drawn apart (${lang})`, async () => {
+    it(`order details: the address title at the start, its labels in the language (${lang})`, async () => {
       const { context, page, errors } = await phone(suite.browser, stateOf(look));
       try {
         await openMain(page);
@@ -190,6 +190,32 @@ describe('lines in the direction of the language', () => {
       }
     });
   }
+});
+
+describe('stars of a delivered order in the member look', () => {
+  it('unlit stars are outlines, lit ones filled', async () => {
+    const { context, page, errors } = await phone(suite.browser, stateOf({ lang: 'en', member: true }));
+    try {
+      await openMain(page);
+      await open(page, 'order_details', { orderId: 9006 });
+      const rating = byTestId(page, 'order-line-rating').first();
+      await rating.waitFor({ timeout: 15_000 });
+      await rating.scrollIntoViewIfNeeded();
+      const glyphs = (id) => rating.locator(`[data-testid="${id}"]`).allTextContents();
+      const unlit = await glyphs('star-unlit');
+      assert.equal(unlit.length, 5);
+      await rating.locator('[data-testid="rate-star-4"]').click();
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="star-lit"]').length === 4);
+      const [lit] = await glyphs('star-lit');
+      const [stillUnlit] = await glyphs('star-unlit');
+      assert.notEqual(lit, stillUnlit, 'a lit star and an unlit one are different pictures');
+      assert.equal(stillUnlit, unlit[0]);
+      await screenshot(page, '28-order-stars-member');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 describe('texts of the wallet and the membership', () => {
