@@ -1,4 +1,5 @@
 import { field, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
+import { isolate } from '@/common/util/text_util';
 import { S } from '@/generated/l10n';
 
 /** One address of the address book; every key may be absent. Coordinates stay text. */
@@ -49,7 +50,8 @@ export const Address = {
   hasContact: (a: Address): boolean => filled(a.contact),
   /** The address as one text, as the order pages print it; parts that are not filled are left out. */
   toText(a: Address): string {
-    const t = (value: string | null) => String(value);
+    // Each value set apart, so a Latin street or a number keeps its place among Arabic labels.
+    const t = (value: string | null) => isolate(String(value));
     const s = S.of();
     let out = a.area_name ?? '';
     if (filled(a.block)) out += `\n${s.addressBlockLabel}${t(a.block)},`;
