@@ -431,6 +431,49 @@ describe('products and counts', () => {
   }
 });
 
+describe('a search that its price filter empties', () => {
+  for (const lang of ['en', 'ar']) {
+    it(`says the filters narrow it and "Reset" brings the products back (${lang})`, async () => {
+      const { context, page, errors } = await phone(suite.browser, stateOf({ lang, member: false }));
+      try {
+        await openMain(page);
+        await open(page, 'search', { openFilters: false, showFilterButton: true });
+        await byTestId(page, 'search-input').fill('lego');
+        await byTestId(page, 'search-results').waitFor({ timeout: 15_000 });
+        await byTestId(page, 'search-filter').click();
+        const filter = byTestId(page, 'products-filter');
+        await filter.waitFor();
+        await filter.locator('[data-testid="search-field"]').fill('lego');
+        await byTestId(page, 'price-from').fill('0');
+        await byTestId(page, 'price-to').fill('1');
+        await byTestId(page, 'filter-apply').click();
+        await filter.waitFor({ state: 'detached' });
+        const empty = byTestId(page, 'search-no-product');
+        await empty.waitFor({ timeout: 15_000 });
+        await empty.getByText('No Product', { exact: true }).waitFor();
+        const note = byTestId(page, 'search-filters-applied');
+        assert.equal(
+          await note.textContent(),
+          lang === 'ar' ? 'تم تطبيق عوامل التصفية على هذا البحث' : 'Filters are applied to this search',
+        );
+        const reset = byTestId(page, 'search-reset-filters');
+        const box = await reset.boundingBox();
+        assert.ok(
+          box && box.y + box.height <= PHONE.height && box.height >= 44,
+          `"Reset" is in sight: ${JSON.stringify(box)}`,
+        );
+        assert.equal((await reset.textContent()).trim(), lang === 'ar' ? 'إعادة ضبط' : 'Reset');
+        await screenshot(page, `28-search-filtered-empty-${lang}`);
+        await reset.click();
+        await byTestId(page, 'search-results').waitFor({ timeout: 15_000 });
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
+
 describe('bars beside the controls', () => {
   for (const lang of ['en', 'ar']) {
     it(`"Placing order..." stands above the payment countdown (${lang})`, async () => {
