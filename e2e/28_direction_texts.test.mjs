@@ -431,6 +431,27 @@ describe('products and counts', () => {
   }
 });
 
+describe('the address form in the normal look', () => {
+  it('shows each field apart from the page', async () => {
+    const { context, page, errors } = await phone(suite.browser, stateOf({ lang: 'ar', member: false }));
+    try {
+      await openMain(page);
+      await open(page, 'address_update', {});
+      const form = byTestId(page, 'address-update-page');
+      await form.waitFor({ timeout: 15_000 });
+      const pageColour = await form.evaluate((el) => getComputedStyle(el).backgroundColor);
+      for (const id of ['address-title', 'address-block', 'address-street']) {
+        const fill = await byTestId(page, `${id}-box`).evaluate((el) => getComputedStyle(el).backgroundColor);
+        assert.notEqual(fill, pageColour, `${id} stands out from the page`);
+      }
+      await screenshot(page, '28-address-form-ar');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('a search that its price filter empties', () => {
   for (const lang of ['en', 'ar']) {
     it(`says the filters narrow it and "Reset" brings the products back (${lang})`, async () => {
