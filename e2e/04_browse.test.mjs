@@ -137,7 +137,7 @@ describe('catalogue road', () => {
       await waitForBadge(page, '1');
       assert.equal(
         await byTestId(page, 'cart-bottom-sheet').getAttribute('aria-label'),
-        look.name === 'ar' ? 'سلة التسوق, 1 منتجات' : 'Shopping cart, 1 items',
+        look.name === 'ar' ? 'سلة التسوق, منتج واحد' : 'Shopping cart, 1 item',
       );
       for (let n = 2; n <= LOW_STOCK.stock; n++) {
         await byTestId(page, `qty-plus-${LOW_STOCK.product}`).click();

@@ -73,7 +73,11 @@ async function badge(page) {
 }
 
 /** The floating cart's spoken label in the page's language. */
-const cartLabel = (look, n) => (look.name === 'ar' ? `سلة التسوق, ${n} منتجات` : `Shopping cart, ${n} items`);
+const CART_LABELS = {
+  en: { 1: 'Shopping cart, 1 item', 2: 'Shopping cart, 2 items' },
+  ar: { 1: 'سلة التسوق, منتج واحد', 2: 'سلة التسوق, منتجان' },
+};
+const cartLabel = (look, n) => CART_LABELS[look.name === 'ar' ? 'ar' : 'en'][n];
 
 async function waitForCartCount(page, look, n) {
   await page.waitForFunction(

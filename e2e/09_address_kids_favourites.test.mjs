@@ -289,7 +289,7 @@ describe('address book, kids and favourites', () => {
       const fav = byTestId(page, 'favourites-page');
       await fav.waitFor();
       for (const id of hearted) await fav.locator(`[data-testid="product-card-${id}"]`).waitFor();
-      assert.match(await fav.innerText(), lang === 'ar' ? /2 عدد المنتجات/ : /2 items/);
+      assert.match(await fav.innerText(), lang === 'ar' ? /منتجان/ : /2 items/);
       await screenshot(page, `09_favourites_${lang}`);
       const stored = await page.evaluate(() =>
         JSON.parse(localStorage.getItem('doc:mivelo')).pref_favourites.map((p) => p.id),

@@ -35,7 +35,7 @@ const TEXTS = {
   ar: {
     prime: 'ميفيلو برايم',
     subscribe: 'إشترك ميفيلو برايم',
-    items: '2 عدد المنتجات',
+    items: 'منتجان',
     wrongCode: 'رمز التحقق غير صحيح.',
     amount: '12.500',
   },

@@ -42,8 +42,9 @@ describe('the delivery step', () => {
         await toDeliveryStep(page);
         await byTestId(page, 'slot-11').waitFor();
         assert.equal(await text(page, 'delivery-offer-2'), lang === 'en' ? 'FREE' : 'مجاناً');
-        assert.equal(await text(page, 'delivery-offer-3'), '25% OFF');
-        assert.equal(await text(page, 'delivery-offer-8'), 'Discount KD 0.500');
+        // English in both languages, set apart as a phrase of its own.
+        assert.equal(await text(page, 'delivery-offer-3'), '\u206825% OFF\u2069');
+        assert.equal(await text(page, 'delivery-offer-8'), '\u2068Discount KD 0.500\u2069');
         assert.equal(await text(page, 'delivery-offer-10'), lang === 'en' ? 'FREE' : 'مجاناً');
         assert.equal(await byTestId(page, 'delivery-offer-1').count(), 0);
         // The membership makes methods 1 and 8 free: the shopper is offered it there alone.

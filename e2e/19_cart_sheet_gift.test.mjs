@@ -13,7 +13,7 @@ const EN = {
   limit: 'You can add upto 2 message.',
   done: 'Done',
   cancel: 'Cancel',
-  label: (n) => `Shopping cart, ${n} items`,
+  label: (n) => `Shopping cart, ${n} ${n === 1 ? 'item' : 'items'}`,
 };
 const AR = {
   colour: 'اللون',
@@ -23,7 +23,7 @@ const AR = {
   limit: 'يمكن إضافة لغاية 2 رسالة. يرجى المسح للتعديل',
   done: 'تأكيد',
   cancel: 'إلغاء',
-  label: (n) => `سلة التسوق, ${n} منتجات`,
+  label: (n) => `سلة التسوق, ${{ 0: '0 منتج', 1: 'منتج واحد', 2: 'منتجان' }[n]}`,
 };
 const LOOKS = [
   { name: 'en', state: deviceState({ lang: 'en' }), text: EN },

@@ -46,10 +46,10 @@ describe('keys of both languages', () => {
     expect(Object.getOwnPropertyNames($en.prototype)).toEqual(['constructor']);
   });
 
-  it('has 439 plain texts over 435 distinct English texts, and 16 templates', () => {
-    expect(base.plainKeys).toHaveLength(439);
-    expect(new Set(base.plainKeys.map((key) => text(en, key))).size).toBe(435);
-    expect(base.templates).toHaveLength(16);
+  it('has 446 plain texts over 442 distinct English texts, and 17 templates', () => {
+    expect(base.plainKeys).toHaveLength(446);
+    expect(new Set(base.plainKeys.map((key) => text(en, key))).size).toBe(442);
+    expect(base.templates).toHaveLength(17);
   });
 
   it('gives an Arabic text for every plain key but the English-only ones', () => {
@@ -155,7 +155,7 @@ describe('templates', () => {
       'membershipSavings',
       ['30', 'KD 4.000'],
       'In your 30 days of membership you saved KD 4.000',
-      'KD 4.000 يوم من العضوية قمت بتوفير 30 خلال',
+      'خلال 30 يوم من العضوية قمت بتوفير KD 4.000',
     ],
     [
       'refundedToWalletBankAndCash',
@@ -167,6 +167,29 @@ describe('templates', () => {
   ])('%s fills in its values in each language', (key, values, english, arabic) => {
     expect(template(en, key)(...values)).toBe(english);
     expect(template(ar, key)(...values)).toBe(arabic);
+  });
+});
+
+describe('counts of products', () => {
+  // The Arabic noun after a count takes the form of the count's plural category.
+  const AR_FORMS: Record<string, (n: number) => string> = {
+    zero: (n) => `${n} منتج`,
+    one: () => 'منتج واحد',
+    two: () => 'منتجان',
+    few: (n) => `${n} منتجات`,
+    many: (n) => `${n} منتجًا`,
+    other: (n) => `${n} منتج`,
+  };
+
+  it.each([0, 1, 2, 3, 10, 11, 12, 99, 100, 101, 102, 103, 111, 1000])('%i reads in each language', (n) => {
+    expect(en.itemCount(n)).toBe(n === 1 ? '1 item' : `${n} items`);
+    expect(ar.itemCount(n)).toBe(AR_FORMS[new Intl.PluralRules('ar').select(n)](n));
+  });
+
+  it("puts the count into the floating cart's label", () => {
+    expect(en.shoppingCartItems(1)).toBe('Shopping cart, 1 item');
+    expect(ar.shoppingCartItems(1)).toBe('سلة التسوق, منتج واحد');
+    expect(ar.shoppingCartItems(5)).toBe('سلة التسوق, 5 منتجات');
   });
 });
 

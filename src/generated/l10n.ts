@@ -1329,10 +1329,36 @@ export class S {
   get cancelRequestPlaced(): string {
     return 'Your request to cancel the order is successful placed.';
   }
+  // The labels of an address printed as one text.
+  get addressBlockLabel(): string {
+    return 'Block: ';
+  }
+  get addressStreetLabel(): string {
+    return 'Street: ';
+  }
+  get addressBuildingLabel(): string {
+    return 'Building/House: ';
+  }
+  get addressFlatLabel(): string {
+    return 'Flat: ';
+  }
+  get addressFloorLabel(): string {
+    return 'Floor: ';
+  }
+  get addressInstructionLabel(): string {
+    return 'Instruction: ';
+  }
+  get filtersAppliedToSearch(): string {
+    return 'Filters are applied to this search';
+  }
 
   // Texts with values in them; the order of the pieces differs between languages.
   shoppingCartItems(count: number | string): string {
-    return `Shopping cart, ${count} items`;
+    return `Shopping cart, ${this.itemCount(count)}`;
+  }
+  /** A count of products with its noun: "1 item", "3 items". */
+  itemCount(count: number | string): string {
+    return `${count} ${Number(count) === 1 ? 'item' : 'items'}`;
   }
   youCanAddUptoMessages(count: number | string): string {
     return `You can add upto ${count} message.`;

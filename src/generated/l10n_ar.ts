@@ -1311,9 +1311,40 @@ export class $ar extends S {
   override get cancelRequestPlaced(): string {
     return 'تم تقديم طلب إلغاء الطلب بنجاح.';
   }
+  override get addressBlockLabel(): string {
+    return 'القطعة: ';
+  }
+  override get addressStreetLabel(): string {
+    return 'الشارع: ';
+  }
+  override get addressBuildingLabel(): string {
+    return 'المبنى/المنزل: ';
+  }
+  override get addressFlatLabel(): string {
+    return 'الشقة: ';
+  }
+  override get addressFloorLabel(): string {
+    return 'الدور: ';
+  }
+  override get addressInstructionLabel(): string {
+    return 'التعليمات: ';
+  }
+  override get filtersAppliedToSearch(): string {
+    return 'تم تطبيق عوامل التصفية على هذا البحث';
+  }
 
   override shoppingCartItems(count: number | string): string {
-    return `سلة التسوق, ${count} منتجات`;
+    return `سلة التسوق, ${this.itemCount(count)}`;
+  }
+  /** Arabic counts take the noun's own form: one, two, three to ten, eleven and more. */
+  override itemCount(count: number | string): string {
+    const n = Number(count);
+    const rest = Number.isInteger(n) ? Math.abs(n) % 100 : -1;
+    if (n === 1) return 'منتج واحد';
+    if (n === 2) return 'منتجان';
+    if (rest >= 3 && rest <= 10) return `${count} منتجات`;
+    if (rest >= 11 && rest <= 99) return `${count} منتجًا`;
+    return `${count} منتج`;
   }
   override youCanAddUptoMessages(count: number | string): string {
     return `يمكن إضافة لغاية ${count} رسالة. يرجى المسح للتعديل`;
@@ -1351,8 +1382,9 @@ export class $ar extends S {
   override expiresOn(date: string): string {
     return `${date} تاريخ الإنتهاء`;
   }
+  // Read from the start side: "during <days> days of membership you saved <amount>".
   override membershipSavings(days: number | string, amount: string): string {
-    return `${amount} يوم من العضوية قمت بتوفير ${days} خلال`;
+    return `خلال ${days} يوم من العضوية قمت بتوفير ${amount}`;
   }
   override amountTransferredToBank(amount: string): string {
     return `سيتم تحويل مبلغ ${amount} د.ك الى حسابك البنكي خلال ٢٤ ساعة.`;

@@ -1,4 +1,6 @@
 import { field, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
+import { isolate } from '@/common/util/text_util';
+import { S } from '@/generated/l10n';
 
 /** One address of the address book; every key may be absent. Coordinates stay text. */
 export const AddressSchema = record({
@@ -48,14 +50,16 @@ export const Address = {
   hasContact: (a: Address): boolean => filled(a.contact),
   /** The address as one text, as the order pages print it; parts that are not filled are left out. */
   toText(a: Address): string {
-    const t = (value: string | null) => String(value);
+    // Each value set apart, so a Latin street or a number keeps its place among Arabic labels.
+    const t = (value: string | null) => isolate(String(value));
+    const s = S.of();
     let out = a.area_name ?? '';
-    if (filled(a.block)) out += `\nBlock: ${t(a.block)},`;
-    if (filled(a.street)) out += `\tStreet: ${t(a.street)},`;
-    if (filled(a.building)) out += `\tBuilding/House: ${t(a.building)},`;
-    if (filled(a.house_number)) out += `\tFlat: ${t(a.house_number)},`;
-    if (filled(a.floor_number)) out += `\tFloor: ${t(a.floor_number)}`;
-    if (filled(a.instructions)) out += `\nInstruction: ${t(a.instructions)}`;
+    if (filled(a.block)) out += `\n${s.addressBlockLabel}${t(a.block)},`;
+    if (filled(a.street)) out += `\t${s.addressStreetLabel}${t(a.street)},`;
+    if (filled(a.building)) out += `\t${s.addressBuildingLabel}${t(a.building)},`;
+    if (filled(a.house_number)) out += `\t${s.addressFlatLabel}${t(a.house_number)},`;
+    if (filled(a.floor_number)) out += `\t${s.addressFloorLabel}${t(a.floor_number)}`;
+    if (filled(a.instructions)) out += `\n${s.addressInstructionLabel}${t(a.instructions)}`;
     return out;
   },
 };

@@ -48,6 +48,14 @@ export const goldGradient: Gradient = {
 };
 
 /** Prices and the cart action: almost top to bottom, steeper than the gold gradient. */
+/** Gold deep enough to read on a white card (prices of the member's product cards). */
+export const deepGoldGradient: Gradient = {
+  colors: ['#A67C3D', '#7F5E27'],
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+  css: 'linear-gradient(to bottom, #A67C3D, #7F5E27)',
+};
+
 export const steepGoldGradient: Gradient = {
   colors: [GOLD_LIGHT, GOLD],
   start: { x: 0, y: -1.5 },

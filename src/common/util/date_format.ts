@@ -7,9 +7,11 @@ import { parse12h, parseServerDate, parseWith, PATTERN_24H } from './date_util';
 // The display forms of server dates. Kept apart from the parsing, which the cart's exchange
 // checks need at start, so the formatter and the Arabic locale load with the screens that show dates.
 
-/** "yyyy-MM-dd HH:mm:ss" -> "dd MMM yyyy". */
-export function getFormattedDate(date: string): string {
-  return format(parseWith(date, PATTERN_24H), 'dd MMM yyyy', { locale: enUS });
+const localeOf = (lang: string | null | undefined) => (lang === 'ar' ? ar : enUS);
+
+/** "yyyy-MM-dd HH:mm:ss" -> "dd MMM yyyy", the month in the app language when one is given. */
+export function getFormattedDate(date: string, lang?: string | null): string {
+  return format(parseWith(date, PATTERN_24H), 'dd MMM yyyy', { locale: localeOf(lang) });
 }
 
 /** "yyyy-MM-dd hh:mm:ss a" -> "yyyy-MM-dd". */
@@ -17,14 +19,14 @@ export function getFormattedDate12h(date: string): string {
   return format(parse12h(date), 'yyyy-MM-dd', { locale: enUS });
 }
 
-/** "yyyy-MM-dd HH:mm:ss" -> "hh:mm a". */
-export function getFormattedTime(date: string): string {
-  return format(parseWith(date, PATTERN_24H), 'hh:mm a', { locale: enUS });
+/** "yyyy-MM-dd HH:mm:ss" -> "hh:mm a" (the day-half marker in the language given). */
+export function getFormattedTime(date: string, lang?: string | null): string {
+  return format(parseWith(date, PATTERN_24H), 'hh:mm a', { locale: localeOf(lang) });
 }
 
-/** "yyyy-MM-dd hh:mm:ss a" -> "hh:mm a". */
-export function getFormattedTime12h(date: string): string {
-  return format(parse12h(date), 'hh:mm a', { locale: enUS });
+/** "yyyy-MM-dd hh:mm:ss a" -> "hh:mm a" (the day-half marker in the language given). */
+export function getFormattedTime12h(date: string, lang?: string | null): string {
+  return format(parse12h(date), 'hh:mm a', { locale: localeOf(lang) });
 }
 
 /**
@@ -32,5 +34,5 @@ export function getFormattedTime12h(date: string): string {
  * day-half markers for "ar", English otherwise.
  */
 export function getFormattedDateTime(date: string, lang: string | null): string {
-  return format(parseServerDate(date), 'dd MMM yyyy h:mma', { locale: lang === 'ar' ? ar : enUS });
+  return format(parseServerDate(date), 'dd MMM yyyy h:mma', { locale: localeOf(lang) });
 }

@@ -38,6 +38,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** An amount set apart inside its line. */
+const iso = (text: string) => `\u2068${text}\u2069`;
+
 describe('showDiscountAppliedPopUp', () => {
   it('closes itself after 2.5 seconds', async () => {
     await render(<OverlayHost />);
@@ -74,7 +77,7 @@ describe('showDiscountAppliedPopUp', () => {
     await act(async () => void showDiscountAppliedPopUp({ discount: '2' }));
     await advance(DISCOUNT_POPUP_MS - 2000);
     expect(screen.getAllByTestId('discount-popup')).toHaveLength(1);
-    expect(screen.getByText('KD 2.000')).toBeOnTheScreen();
+    expect(screen.getByText(iso('KD 2.000'))).toBeOnTheScreen();
   });
 
   it.each([
@@ -85,7 +88,7 @@ describe('showDiscountAppliedPopUp', () => {
     await render(<OverlayHost />);
     await act(async () => void showDiscountAppliedPopUp(amounts));
     expect(screen.queryAllByText(/You Saved/)).toHaveLength(texts.length);
-    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of texts) expect(screen.getByText(iso(text))).toBeOnTheScreen();
     expect(screen.getByTestId('discount-popup-close')).toBeOnTheScreen();
   });
 
@@ -93,7 +96,7 @@ describe('showDiscountAppliedPopUp', () => {
     S.setLanguage('ar');
     await render(<OverlayHost />);
     await act(async () => void showDiscountAppliedPopUp({ discount: '1.5' }));
-    expect(screen.getByText('\u200F1.500\u00A0KD')).toBeOnTheScreen();
+    expect(screen.getByText(iso('\u200F1.500\u00A0KD'))).toBeOnTheScreen();
     expect(screen.getByText(/وفرت مبلغ/)).toBeOnTheScreen();
   });
 });

@@ -5,6 +5,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
 import { getCurrencyFormatted } from '@/common/util/money';
+import { APP_BAR_HEIGHT } from '@/common/view/widgets/app_bar';
 import { GradientButtonContainer } from '@/common/view/widgets/gradient_buttons';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { useSafeInsets } from '@/common/view/widgets/insets';
@@ -13,6 +14,7 @@ import { Overlay } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
 
 import { goldGradient, StandardColors, usePrimaryColor } from './color_util';
+import { isolate } from './text_util';
 import { useBackHandler } from './use_back_handler';
 
 /** The discount pop-up closes itself this long after it opens. */
@@ -216,7 +218,9 @@ function SavedAmount({ amount, locale }: { amount: string; locale: string }): Re
   return (
     <Text style={styles.saved}>
       <Text style={styles.savedWords}>{S.of().youSaved + ' '}</Text>
-      <Text style={[styles.savedAmount, { color: theme.primary }]}>{getCurrencyFormatted(amount, { locale })}</Text>
+      <Text style={[styles.savedAmount, { color: theme.primary }]}>
+        {isolate(getCurrencyFormatted(amount, { locale }))}
+      </Text>
     </Text>
   );
 }
@@ -242,7 +246,8 @@ function DiscountPopUp({
         style={StyleSheet.absoluteFill}
         onPress={close}
       />
-      <View style={[styles.popupArea, { paddingTop: insets.top + 24 }]} pointerEvents="box-none">
+      {/* Below the title bar, so the screen's title and back button stay in sight. */}
+      <View style={[styles.popupArea, { paddingTop: insets.top + APP_BAR_HEIGHT + 8 }]} pointerEvents="box-none">
         <View testID="discount-popup" style={styles.popup}>
           <View style={styles.row}>
             <View style={styles.giftPicture}>

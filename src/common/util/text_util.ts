@@ -39,3 +39,11 @@ export function percentDecodedLevels(text: string, maxLevels = 5): string[] | nu
   }
   return null;
 }
+
+/**
+ * The text as a unit of its own inside a sentence (first-strong isolate): an amount, a number or a
+ * Latin name keeps its order and the sentence around it keeps the app's direction.
+ */
+export function isolate(text: string): string {
+  return `\u2068${text}\u2069`;
+}

@@ -12,6 +12,9 @@ import { startAligned } from './direction_styles';
 import { GradientIcon } from './gradient_icon';
 import { useSafeInsets } from './insets';
 
+/** The height of a screen's title bar, below the status bar. */
+export const APP_BAR_HEIGHT = 56;
+
 export interface AppBarProps {
   actions?: ReactNode;
   bottom?: ReactNode;
@@ -185,7 +188,7 @@ const styles = StyleSheet.create({
     elevation: 0.5,
     zIndex: 1,
   },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { minWidth: 56, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginStart: 4 },

@@ -46,6 +46,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lit: { backgroundColor: '#9E9E9E' },
-  shine: { width: 3, height: 3, borderRadius: 1.5, backgroundColor: '#FFFFFF' },
+  // White at the centre fading to grey, bright enough to tell from the unlit dot at a glance.
+  lit: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#BDBDBD' },
+  shine: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF' },
 });

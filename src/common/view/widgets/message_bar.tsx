@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement, useEffect, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 import { StandardColors } from '@/common/util/color_util';
+import { useScreenFocused } from '@/common/util/use_screen_focused';
 
 import { NATIVE_DRIVER } from './animation';
 import { useKeyboardHeight, useSafeInsets } from './insets';
@@ -28,6 +29,48 @@ export interface MessageBarProps {
   durationMs: number;
   /** Called once the bar has slid out. */
   onGone: () => void;
+}
+
+// How far above the screen's bottom edge the controls pinned there reach (a checkout button, a
+// payment countdown): bars stand above the highest, so none covers what the shopper must reach.
+const clearances = new Map<object, number>();
+const clearanceListeners = new Set<() => void>();
+let clearance = 0;
+
+function setClearance(owner: object, height: number | null): void {
+  if (height === null || height <= 0) clearances.delete(owner);
+  else clearances.set(owner, height);
+  const next = Math.max(0, ...clearances.values());
+  if (next === clearance) return;
+  clearance = next;
+  clearanceListeners.forEach((l) => l());
+}
+
+function subscribeClearance(listener: () => void): () => void {
+  clearanceListeners.add(listener);
+  return () => clearanceListeners.delete(listener);
+}
+
+const currentClearance = () => clearance;
+
+/**
+ * For a control pinned at the bottom of its screen: message bars stand above it while its
+ * screen is the one shown. Give `attach` as the ref and `onLayout` to the control's outer view.
+ */
+export function useMessageBarClearance(enabled = true): { attach: (node: View | null) => void; onLayout: () => void } {
+  const [node, setNode] = useState<View | null>(null);
+  const focused = useScreenFocused();
+  const { height: windowHeight } = useWindowDimensions();
+  const [owner] = useState(() => ({}));
+  const [top, setTop] = useState<number | null>(null);
+  const onLayout = useCallback(() => {
+    node?.measureInWindow((_x, y, _w, h) => setTop(h > 0 ? y : null));
+  }, [node]);
+  useEffect(() => {
+    setClearance(owner, enabled && focused && top !== null ? windowHeight - top : null);
+    return () => setClearance(owner, null);
+  }, [enabled, focused, top, windowHeight, owner]);
+  return { attach: setNode, onLayout };
 }
 
 type Look = { color: string; icon: 'check-circle-outline' | 'error-outline' } | null;
@@ -103,9 +146,12 @@ export function MessageBar(props: MessageBarProps): ReactElement {
     return () => clearTimeout(timer);
   }, [durationMs, leave, shown]);
 
+  const pinned = useSyncExternalStore(subscribeClearance, currentClearance);
+  // Above the keyboard, or above the shown screen's bottom controls, whichever reaches higher.
+  const rise = Math.max(keyboard, pinned);
   useEffect(() => {
-    Animated.timing(lift, { toValue: -keyboard, duration: KEYBOARD_LIFT_MS, useNativeDriver: NATIVE_DRIVER }).start();
-  }, [keyboard, lift]);
+    Animated.timing(lift, { toValue: -rise, duration: KEYBOARD_LIFT_MS, useNativeDriver: NATIVE_DRIVER }).start();
+  }, [rise, lift]);
 
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [height + insets.bottom, 0] });
 

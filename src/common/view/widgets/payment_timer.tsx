@@ -7,11 +7,15 @@ import { GOLD, useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
 import { S } from '@/generated/l10n';
 
+import { useMessageBarClearance } from './message_bar';
+
 export interface PaymentTimerProps {
   /** Called once, one tick after the countdown has shown 00:00. */
   onTimeUp: () => void;
   /** Seconds to count down from; read once, when the countdown is first shown. */
   seconds: number;
+  /** The countdown stands at the screen's bottom edge: message bars show above it. */
+  pinnedAtBottom?: boolean;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -24,8 +28,9 @@ export function formatCountdown(t: number): string {
   return `${pad(minutes || 0)}:${pad(seconds)}`;
 }
 
-export function PaymentTimer({ onTimeUp, seconds }: PaymentTimerProps) {
+export function PaymentTimer({ onTimeUp, seconds, pinnedAtBottom = false }: PaymentTimerProps) {
   const theme = useAppTheme();
+  const { attach, onLayout } = useMessageBarClearance(pinnedAtBottom);
   const [time, setTime] = useState(seconds);
   const timeRef = useRef(seconds);
   // The owner may hand a new closure on every render; the latest one is called.
@@ -55,7 +60,12 @@ export function PaymentTimer({ onTimeUp, seconds }: PaymentTimerProps) {
   return (
     // Side insets only: the owner places the box below its own app bar or above its content.
     <SafeAreaView edges={['left', 'right']} style={{ backgroundColor: theme.scaffoldBackground }}>
-      <View style={[styles.box, { backgroundColor: theme.scaffoldBackground }]}>
+      <View
+        ref={attach}
+        onLayout={onLayout}
+        testID="payment-timer"
+        style={[styles.box, { backgroundColor: theme.scaffoldBackground }]}
+      >
         <View style={styles.row}>
           <MaterialIcons name="timer" size={24} color={primary} />
           <View style={styles.gap4} />

@@ -173,7 +173,7 @@ function CartHeader(): ReactElement {
       <Text
         style={[styles.count, { color: theme.text.primary }]}
         testID="cart-count"
-      >{` ${cart.totalCartQuantity} ${s.items}`}</Text>
+      >{` ${s.itemCount(cart.totalCartQuantity)}`}</Text>
       <Pressable testID="cart-clear" accessibilityRole="button" onPress={() => void clearCart()} style={styles.clear}>
         <Text style={[styles.count, { color: primary }]}>{s.clear}</Text>
       </Pressable>

@@ -202,7 +202,7 @@ describe('ShippingPage', () => {
 
   it('shows the offer on the header, the struck slot price and the offer price', async () => {
     await renderStep();
-    expect(screen.getByTestId('delivery-offer-2')).toHaveTextContent('25% OFF');
+    expect(screen.getByTestId('delivery-offer-2')).toHaveTextContent('\u206825% OFF\u2069');
     expect(screen.getByTestId('delivery-offer-3')).toHaveTextContent('FREE');
     expect(screen.queryByTestId('delivery-offer-1')).toBeNull();
     await fireEvent.press(screen.getByTestId('shipping-3'));

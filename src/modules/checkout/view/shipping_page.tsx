@@ -15,6 +15,7 @@ import { ErrorUtil } from '@/common/util/error/error_util';
 import { ImageAction } from '@/common/util/image_util';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { getCurrencyFormatted, Money, roundDecimal } from '@/common/util/money';
+import { isolate } from '@/common/util/text_util';
 import { ExpansionPanelList } from '@/common/view/expansion/expansion_panel';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { GradientText } from '@/common/view/widgets/gradient_text';
@@ -126,8 +127,10 @@ function isPause(state: AppStateStatus): boolean {
 function OfferLabel({ shipping }: { shipping: Shipping }): ReactElement | null {
   const primary = usePrimaryColor();
   const member = useIsMember();
-  const text = deliveryOfferText(shipping);
-  if (text === null) return null;
+  const offer = deliveryOfferText(shipping);
+  if (offer === null) return null;
+  // "25% OFF" and "Discount KD 0.500" read the same in both languages: an English phrase of its own.
+  const text = isFreeMethod(shipping) ? offer : isolate(offer);
   if (isFreeMethod(shipping) && member) {
     return (
       <LinearGradient

@@ -10,6 +10,7 @@ import { MembershipPlan } from '@/common/model/membership_plan';
 import { readModel } from '@/common/state/registry';
 import { goldGradient } from '@/common/util/color_util';
 import { formatMoney, Money } from '@/common/util/money';
+import { isolate } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
@@ -33,7 +34,7 @@ export function savingsLine(
   const days = daysSinceStart(plan.startDate, now);
   if (days === null) return null;
   const language = lang ?? S.of().languageCode;
-  return S.of().membershipSavings(days, formatMoney(saved, language === 'ar' ? 'ar' : 'en'));
+  return S.of().membershipSavings(isolate(String(days)), isolate(formatMoney(saved, language === 'ar' ? 'ar' : 'en')));
 }
 
 /** What a member sees in place of the plans: the expiry, the savings and the benefits. */
@@ -78,7 +79,7 @@ export function ActiveMembershipPage(): ReactElement {
           <View style={styles.bannerTexts}>
             <GradientText text={s.miveloPrimeMember} style={styles.big} gradient={goldGradient} />
             {expiry !== null ? (
-              <GradientText text={s.expiresOn(expiry)} style={styles.big} gradient={goldGradient} />
+              <GradientText text={s.expiresOn(isolate(expiry))} style={styles.big} gradient={goldGradient} />
             ) : null}
           </View>
         </ImageBackground>

@@ -66,6 +66,9 @@ function signIn(json: Record<string, unknown>): void {
 
 const shopper = () => signIn({ id: 7002, subscriptions: [] });
 
+/** A value set apart inside its line, as the page writes amounts, counts and dates. */
+const iso = (text: string) => `\u2068${text}\u2069`;
+
 describe('MembershipPage', () => {
   it('one plan: no plan selector, and the button shows its amount and period', async () => {
     store([plan(1, { length: 6 })]);
@@ -74,7 +77,7 @@ describe('MembershipPage', () => {
     await settle();
     expect(screen.queryByText('Select Plan')).toBeNull();
     expect(screen.getByText('Subscribe Now')).toBeTruthy();
-    expect(screen.getByText('KD 12.000 / 6 months')).toBeTruthy();
+    expect(screen.getByText(`${iso('KD 12.000')} / 6 months`)).toBeTruthy();
     expect(screen.getByText('Home')).toBeTruthy();
     expect(screen.getByText('Salmiya, 10, Main St')).toBeTruthy();
   });
@@ -90,10 +93,10 @@ describe('MembershipPage', () => {
     expect(screen.getByText('Select Plan')).toBeTruthy();
     expect(screen.getByTestId('gold-divider')).toBeTruthy();
     expect(screen.getByTestId('membership-plan-1')).toBeChecked();
-    expect(screen.getByText('KD 9.000 / 1 month')).toBeTruthy();
+    expect(screen.getByText(`${iso('KD 9.000')} / 1 month`)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('membership-plan-2'));
     expect(screen.getByTestId('membership-plan-2')).toBeChecked();
-    expect(screen.getByText('KD 30.000 / 5 years')).toBeTruthy();
+    expect(screen.getByText(`${iso('KD 30.000')} / 5 years`)).toBeTruthy();
   });
 
   it('a plan with five benefits: three pictures, two rows without one, four dividers; a title alone without its description', async () => {
@@ -132,9 +135,19 @@ describe('MembershipPage', () => {
   });
 
   it.each<[string, number, string, string | null]>([
-    ['en', 30, 'Expires on 05 Jan 2026', 'In your 30 days of membership you saved KD 30.000'],
-    ['ar', 30, '05 Jan 2026 تاريخ الإنتهاء', '\u200F30.000\u00A0KD يوم من العضوية قمت بتوفير 30 خلال'],
-    ['en', 4, 'Expires on 05 Jan 2026', null],
+    [
+      'en',
+      30,
+      `Expires on ${iso('05 Jan 2026')}`,
+      `In your ${iso('30')} days of membership you saved ${iso('KD 30.000')}`,
+    ],
+    [
+      'ar',
+      30,
+      `${iso('05 Jan 2026')} تاريخ الإنتهاء`,
+      `خلال ${iso('30')} يوم من العضوية قمت بتوفير ${iso('\u200F30.000\u00A0KD')}`,
+    ],
+    ['en', 4, `Expires on ${iso('05 Jan 2026')}`, null],
   ])('a member sees the active membership (%s, saved %s)', async (lang, benefitted, expiry, savings) => {
     S.setLanguage(lang);
     jest.setSystemTime(new Date(2025, 1, 4, 12, 0, 0));

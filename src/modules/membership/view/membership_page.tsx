@@ -26,6 +26,7 @@ import { GOLD, goldGradient } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { MessageUtil } from '@/common/util/message_util';
 import { RateAppUtil } from '@/common/util/rate_app_util';
+import { isolate } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { CustomRadioWidget } from '@/common/view/widgets/custom_radio_widget';
@@ -224,7 +225,9 @@ function PlanContent({
             ) : (
               <>
                 <Text style={styles.subscribeText}>{s.subscribeNow}</Text>
-                <Text style={styles.subscribeAmount}>{`${planAmountText(selected)} ${planPeriodText(selected)}`}</Text>
+                <Text
+                  style={styles.subscribeAmount}
+                >{`${isolate(planAmountText(selected))} ${planPeriodText(selected)}`}</Text>
               </>
             )}
           </GoldBox>

@@ -174,7 +174,7 @@ export function PaymentWebView({
           </View>
         ) : null}
       </View>
-      <PaymentTimer seconds={seconds} onTimeUp={onTimeUp} />
+      <PaymentTimer seconds={seconds} onTimeUp={onTimeUp} pinnedAtBottom />
     </View>
   );
 }

@@ -249,7 +249,13 @@ export function PaymentStatusPage(params: PaymentStatusParams): ReactElement {
       <AppBar title={`Order: #${o.orderId}`} onPress={goHome} />
       <ScrollView contentContainerStyle={styles.body}>
         {showRateApp ? null : <View style={styles.gap30} />}
-        <Image source={succeeded ? HAPPY : CRYING} style={styles.picture} resizeMode="contain" />
+        <Image
+          testID="status-picture"
+          source={succeeded ? HAPPY : CRYING}
+          // The thank-you heart takes the look's own colour; the crying baby keeps its colours.
+          style={[styles.picture, succeeded ? { tintColor: primary } : null]}
+          resizeMode="contain"
+        />
         <Text
           testID="status-message"
           style={[

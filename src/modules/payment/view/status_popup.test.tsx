@@ -39,8 +39,9 @@ const text = () =>
     .join('');
 
 it.each([
-  ['en', 'Payment Successful!\n Amount Paid: KD 12.500\nTransaction Number:345', 'Done'],
-  ['ar', 'تم الدفع بنجاح\n المبلغ المدفوع: \u200F12.500\u00A0KD\nرقم العملية345', 'تأكيد'],
+  // "KD " and three decimals in both languages; amount and number set apart from the words.
+  ['en', 'Payment Successful!\n Amount Paid: \u2068KD 12.500\u2069\nTransaction Number:\u2068345\u2069', 'Done'],
+  ['ar', 'تم الدفع بنجاح\n المبلغ المدفوع: \u2068KD 12.500\u2069\nرقم العملية\u2068345\u2069', 'تأكيد'],
 ])('a success shows the amount and the number (%s)', async (lang, shown, done) => {
   S.setLanguage(lang);
   api.addParam(lang);

@@ -6,8 +6,8 @@ import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
-import { isLocaleEnglish } from '@/common/util/locale';
 import { getCurrencyFormatted } from '@/common/util/money';
+import { isolate } from '@/common/util/text_util';
 import { type DialogHandle, showDialog } from '@/common/view/widgets/dialogs';
 import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 import { kitAsset } from '@/common/view/widgets/kit_assets';
@@ -59,7 +59,7 @@ export function StatusPopupView({
         <MaterialIcons
           name={success ? 'check-circle' : 'cancel'}
           size={110}
-          color={success ? SUCCESS_BLUE : FAILED_RED}
+          color={success ? (member ? primary : SUCCESS_BLUE) : FAILED_RED}
           style={styles.icon}
         />
       )}
@@ -68,11 +68,9 @@ export function StatusPopupView({
           <Text style={[styles.title, { color: SUCCESS_BLUE }]}>{s.paymentSuccessful}</Text>
           {'\n '}
           <Text style={styles.label}>{`${s.amountPaid}: `}</Text>
-          <Text style={[styles.label, { color: primary }]}>
-            {getCurrencyFormatted(amount, { locale: isLocaleEnglish() ? null : 'ar' })}
-          </Text>
+          <Text style={[styles.label, { color: primary }]}>{isolate(getCurrencyFormatted(amount))}</Text>
           {'\n'}
-          <Text style={styles.plain}>{`${s.transactionNumber}${String(transactionId)}`}</Text>
+          <Text style={styles.plain}>{`${s.transactionNumber}${isolate(String(transactionId))}`}</Text>
         </Text>
       ) : (
         <Text testID="status-popup-text" style={styles.text}>

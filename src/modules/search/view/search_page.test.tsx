@@ -100,6 +100,27 @@ describe('SearchPage typing', () => {
     await advance(500);
     expect(screen.getByText('No Product')).toBeOnTheScreen();
     expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(screen.queryByTestId('search-reset-filters')).toBeNull();
+  });
+
+  it('says a price filter narrows a search that finds nothing, and "Reset" searches again without it', async () => {
+    const { last } = fakeFilterPage();
+    const server = fakeServer({ reply: (url: string) => (url.includes('price_to=1.0') ? { products: [] } : found(1)) });
+    await render(<SearchPage openFilters={false} showFilterButton />);
+    await type('lego');
+    await advance(500);
+    await fireEvent.press(screen.getByTestId('search-filter'));
+    await last().onApply('lego', 0, 1, new Map(), [], [], null, false);
+    await advance(500);
+    expect(screen.getByText('No Product')).toBeOnTheScreen();
+    expect(screen.getByText('Filters are applied to this search')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('search-reset-filters'));
+    expect(readModel(ProductFilter).isApplied).toBe(false);
+    await advance(500);
+    expect(sentQueries(server).at(-1)?.get('price_to')).toBe('');
+    expect(sentQueries(server).at(-1)?.get('q')).toBe('lego');
+    expect(screen.getByTestId('search-results')).toBeOnTheScreen();
   });
 
   it('shows the recent searches again once the field is cleared, after searching the empty text', async () => {

@@ -79,6 +79,38 @@ interface SearchResultsProps {
   categoryId: number | null;
   scrollController: RefObject<FlashListRef<Product> | null>;
   onRetry: () => void;
+  /** Clears the filters of the search. */
+  onResetFilters: () => void;
+}
+
+/** "No Product"; with filters on, what narrows the search and the way to clear it. */
+function NoProduct({ filtered, onReset }: { filtered: boolean; onReset: () => void }): ReactElement {
+  const theme = useAppTheme();
+  const primary = usePrimaryColor();
+  const s = S.of();
+  const font = { fontFamily: theme.fontFamily };
+  return (
+    <View testID="search-no-product" style={[styles.fill, styles.centred, styles.noProduct]}>
+      <Text style={[{ color: theme.text.primary }, font]}>No Product</Text>
+      {filtered ? (
+        <>
+          <Text testID="search-filters-applied" style={[styles.filtersNote, { color: theme.text.secondary }, font]}>
+            {s.filtersAppliedToSearch}
+          </Text>
+          <Pressable
+            testID="search-reset-filters"
+            accessibilityRole="button"
+            onPress={onReset}
+            style={[styles.resetButton, { backgroundColor: primary }]}
+          >
+            <Text style={[styles.resetText, { color: theme.brightness === 'dark' ? '#2D2D2D' : '#FFFFFF' }, font]}>
+              {s.reset}
+            </Text>
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
 }
 
 /** What the last search gave: placeholders while it runs, its error, its products or none. */
@@ -89,19 +121,13 @@ function SearchResults({
   categoryId,
   scrollController,
   onRetry,
+  onResetFilters,
 }: SearchResultsProps): ReactElement {
   const filter = useModel(ProductFilter);
-  const theme = useAppTheme();
   if (model.isLoading) return listLayout ? WidgetUtil.listLoading() : WidgetUtil.gridLoading();
   if (model.error !== null) return ErrorUtil.buildWith(model.error, onRetry);
   const results = model.results;
-  if (results.length === 0) {
-    return (
-      <View style={[styles.fill, styles.centred]}>
-        <Text style={{ color: theme.text.primary, fontFamily: theme.fontFamily }}>No Product</Text>
-      </View>
-    );
-  }
+  if (results.length === 0) return <NoProduct filtered={filter.isApplied} onReset={onResetFilters} />;
   return (
     <View style={styles.fill}>
       <ResultsHeader />
@@ -295,6 +321,7 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
       categoryId={categoryId}
       scrollController={scrollController}
       onRetry={searchAgain}
+      onResetFilters={onFilterReset}
     />
   );
 
@@ -368,6 +395,10 @@ setSearchWithFiltersOpener(() => {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  noProduct: { gap: 12, paddingHorizontal: 24 },
+  filtersNote: { fontSize: 13, textAlign: 'center' },
+  resetButton: { width: 120, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  resetText: { fontSize: 15, fontWeight: '700' },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: MIN_TOUCH_SIZE, height: 48, alignItems: 'center', justifyContent: 'center' },
   filter: {

@@ -9,6 +9,7 @@ import { Crash } from '@/common/util/error/crash';
 import { MessageUtil } from '@/common/util/message_util';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { WidgetUtil } from '@/common/util/widget_util';
+import { startAligned } from '@/common/view/widgets/direction_styles';
 import { S } from '@/generated/l10n';
 import { reportable } from '@/modules/order';
 import { type CreateOrder, OrderType, type PaymentSelected } from '@/modules/payment';
@@ -151,7 +152,7 @@ export function AddMoney(): ReactElement {
             placeholderTextColor="#9E9E9E"
             keyboardType="decimal-pad"
             inputMode="decimal"
-            style={[styles.input, { color: member ? '#FFFFFF' : '#000000' }]}
+            style={[styles.input, startAligned(), { color: member ? '#FFFFFF' : '#000000' }]}
             onSubmitEditing={() => void create()}
           />
         </View>
@@ -175,6 +176,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 16 },
   amount: { fontSize: 16, fontWeight: '700' },
   field: { borderWidth: 1, borderColor: '#D3D3D3', borderRadius: 30, paddingHorizontal: 20, marginTop: 16 },
-  input: { height: 56, fontSize: 18, textAlign: 'auto' },
+  input: { height: 56, fontSize: 18 },
   bottom: { marginTop: 24, marginHorizontal: -16 },
 });

@@ -186,10 +186,25 @@ describe('Address and Area records', () => {
     expect(Area.isActive({ ...areas[0], active })).toBe(expected);
   });
 
+  const iso = (text: string) => `\u2068${text}\u2069`;
+
   it('prints an address as one text, leaving out the empty parts', () => {
-    expect(Address.toText({ ...stored, building: '', instructions: null })).toBe('Salmiya\nBlock: 10,\tStreet: Main,');
-    expect(Address.toText({ ...stored, house_number: '7', floor_number: '3', instructions: 'Ring' })).toBe(
-      'Salmiya\nBlock: 10,\tStreet: Main,\tBuilding/House: 12,\tFlat: 7,\tFloor: 3\nInstruction: Ring',
+    expect(Address.toText({ ...stored, building: '', instructions: null })).toBe(
+      `Salmiya\nBlock: ${iso('10')},\tStreet: ${iso('Main')},`,
     );
+    expect(Address.toText({ ...stored, house_number: '7', floor_number: '3', instructions: 'Ring' })).toBe(
+      `Salmiya\nBlock: ${iso('10')},\tStreet: ${iso('Main')},\tBuilding/House: ${iso('12')},\tFlat: ${iso('7')},\tFloor: ${iso('3')}\nInstruction: ${iso('Ring')}`,
+    );
+  });
+
+  it('prints the labels of the address in Arabic', () => {
+    S.setLanguage('ar');
+    try {
+      expect(Address.toText({ ...stored, house_number: '7', floor_number: '3', instructions: 'Ring' })).toBe(
+        `Salmiya\nالقطعة: ${iso('10')},\tالشارع: ${iso('Main')},\tالمبنى/المنزل: ${iso('12')},\tالشقة: ${iso('7')},\tالدور: ${iso('3')}\nالتعليمات: ${iso('Ring')}`,
+      );
+    } finally {
+      S.setLanguage('en');
+    }
   });
 });

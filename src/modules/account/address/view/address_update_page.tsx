@@ -29,6 +29,8 @@ import { Area } from '@/modules/account/address/data/model/area';
 import { AccountButton } from '@/modules/account/widgets/account_button';
 import { Completer, type MapController } from '@/platform/maps/maps_types';
 
+const FIELD_FILL = '#EEEEEE';
+
 const messageOf = (e: unknown): string => (e instanceof AppError ? e.message : textOf(e));
 
 /** Adds, edits or deletes one address; closes with true after a save. */
@@ -167,6 +169,8 @@ export function AddressUpdatePage({ addressId }: { addressId: number | null }): 
         minLines={extra.lines ? 2 : 1}
         maxLines={extra.lines ? 5 : 1}
         height={extra.lines ? 80 : 50}
+        // The page's own background is the field's default fill: a darker one shows each field.
+        fillColor={FIELD_FILL}
       />
     </View>
   );
@@ -198,7 +202,7 @@ export function AddressUpdatePage({ addressId }: { addressId: number | null }): 
             hint={s.areaRequired}
             value={form.areaText}
             onChanged={typeArea}
-            fillColor={member ? '#1B1B1B' : '#EEEEEE'}
+            fillColor={FIELD_FILL}
           />
           {suggestions.length > 0 ? (
             <View style={[styles.suggestions, { backgroundColor: theme.card }]} testID="area-suggestions">

@@ -40,9 +40,9 @@ export function EmptyFavourites(): ReactElement {
   );
 }
 
-/** "3 items"; the Arabic words follow the number too. */
+/** "1 item", "3 items"; Arabic counts in their own forms. */
 export function favouritesCountText(count: number): string {
-  return `${count} ${S.of().items}`;
+  return S.of().itemCount(count);
 }
 
 /** The route "favourites". */

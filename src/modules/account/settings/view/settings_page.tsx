@@ -91,7 +91,7 @@ export function settingsSections(
       id: 'favourites',
       text: s.favourites,
       icon: awesome('heart', false),
-      trailing: favourites > 0 ? `${favourites} ${s.items}` : null,
+      trailing: favourites > 0 ? s.itemCount(favourites) : null,
       onTap: open('favourites'),
     },
     { id: 'kids', text: s.myKids, icon: awesome('baby'), onTap: open('kids') },

@@ -11,6 +11,7 @@ import { getCurrencyFormatted, type Money } from '@/common/util/money';
 import { showBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 import { GradientText } from '@/common/view/widgets/gradient_text';
+import { useMessageBarClearance } from '@/common/view/widgets/message_bar';
 import { TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
 import { CampaignModel, CartOffer } from '@/modules/campaign';
@@ -218,8 +219,9 @@ export function CheckoutButton({ onCheckout }: { onCheckout: () => void }): Reac
   const current = campaign.getCurrentOffer(subtotal);
   const hideForExchange = cart.totalReplacementQuantity >= 1 && settings.replacementOffersEnabled !== true;
   const label = S.of().checkout.toUpperCase();
+  const { attach, onLayout } = useMessageBarClearance();
   return (
-    <View style={styles.column}>
+    <View ref={attach} onLayout={onLayout} style={styles.column}>
       {current !== null && !hideForExchange ? <OfferBar subtotal={subtotal} offer={current} width={width} /> : null}
       {member ? (
         <GradientElevatedIconButton

@@ -6,6 +6,7 @@ import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil } from '@/common/util/image_util';
 import { getCurrencyFormatted } from '@/common/util/money';
+import { isolate } from '@/common/util/text_util';
 import type { Order } from '@/modules/order/data/model/order';
 import { orderCardStyles } from '@/modules/order/view/order_card_styles';
 import { OrderColors } from '@/modules/order/view/order_look';
@@ -104,9 +105,9 @@ export function PaymentLine({ amount, after }: { amount: string | null; after: s
   const primary = usePrimaryColor();
   return (
     <Text testID="order-payment-line" style={styles.payment}>
-      <Text style={{ color: primary }}>{getCurrencyFormatted(amount ?? '')}</Text>
+      <Text style={{ color: primary }}>{isolate(getCurrencyFormatted(amount ?? ''))}</Text>
       <Text style={{ color: OrderColors.grey }}>{'  |  '}</Text>
-      <Text style={{ color: member ? '#FFFFFF' : OrderColors.text }}>{after ?? ''}</Text>
+      <Text style={{ color: member ? '#FFFFFF' : OrderColors.text }}>{isolate(after ?? '')}</Text>
     </Text>
   );
 }

@@ -84,7 +84,7 @@ describe('OrderVoucherItem', () => {
       />,
     );
     expect(screen.getByTestId('order-card-9411')).toHaveTextContent(
-      /^#9411COMPLETEDKD 10\.000 \| Credit CardVoucher created successfully/,
+      /^#9411COMPLETED\u2068KD 10\.000\u2069 \| \u2068Credit Card\u2069Voucher created successfully/,
     );
     expect(screen.getByTestId('order-thumbnails').props.data).toEqual([
       'https://img.test/square.png',
@@ -99,7 +99,9 @@ describe('OrderVoucherItem', () => {
     const voucher = Voucher.fromJson(voucherJson({ voucher_theme_id: null, is_promo: 1, code: 'PROMO-5KD' }));
     expect(isRedeemedGiftCard(voucher)).toBe(true);
     await render(<OrderVoucherItem order={otherOrder(2)} voucher={voucher} width={400} isFromTransactions={false} />);
-    expect(screen.getByTestId('order-card-9411')).toHaveTextContent(/KD 10\.000 \| PROMO-5KDRedeemed Gift Card/);
+    expect(screen.getByTestId('order-card-9411')).toHaveTextContent(
+      /\u2068KD 10\.000\u2069 \| \u2068PROMO-5KD\u2069Redeemed Gift Card/,
+    );
     expect(screen.queryByTestId('order-thumbnails')).toBeNull();
     await fireEvent.press(screen.getByTestId('order-card-9411'));
     expect(push).not.toHaveBeenCalled();

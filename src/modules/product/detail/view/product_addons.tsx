@@ -8,6 +8,7 @@ import { readModel, useModel } from '@/common/state/registry';
 import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { buildMessageItem, GIFT_ICON } from '@/common/util/product_builders';
+import { isolate } from '@/common/util/text_util';
 import { kitAsset } from '@/common/view/widgets/kit_assets';
 import { S } from '@/generated/l10n';
 import { CartModel } from '@/modules/cart';
@@ -75,7 +76,7 @@ export function ProductAddons({ product, variant, isCompact }: ProductAddonsProp
 function AddonRow({ addon, chosen, onTap }: { addon: Addon; chosen: boolean; onTap: () => void }): ReactElement {
   const primary = usePrimaryColor();
   const color = chosen ? primary : StandardColors.grey;
-  const label = `${addon.name ?? ''} | ${addonPriceText(addon)}${S.of().perUnit}`;
+  const label = `${isolate(addon.name ?? '')} | ${perUnitText(addonPriceText(addon))}`;
   return (
     <Pressable
       testID={`addon-${addon.id}`}
@@ -88,6 +89,15 @@ function AddonRow({ addon, chosen, onTap }: { addon: Addon; chosen: boolean; onT
       <Text style={[styles.addonText, { color }]}>{label}</Text>
     </Pressable>
   );
+}
+
+/**
+ * "KD 0.750/Unit" as one piece that no line break splits, the amount set apart so the words of
+ * either language stand on their own side of it.
+ */
+export function perUnitText(price: string): string {
+  const NO_BREAK = '\u2060';
+  return `${isolate(price.replace(/ /g, '\u00A0'))}${NO_BREAK}${S.of().perUnit.replace('/', `/${NO_BREAK}`)}`;
 }
 
 /** The add-on's price as the shop writes amounts: "KD 0.750". */

@@ -148,7 +148,10 @@ describe('the add-on selector', () => {
     expect(screen.queryByTestId('product-addons')).toBeNull();
     await act(async () => readModel(ProductDetailModel).switchVariant(Product.variant(product, VARIANT)));
     expect(screen.getAllByTestId('gift-wrap-row')).toHaveLength(1);
-    expect(screen.getByTestId('addon-2')).toHaveTextContent(/Card \| KD.0\.500\/Unit$/);
+    // The name and the amount set apart; the amount and "/Unit" never split over two lines.
+    expect(screen.getByTestId('addon-2')).toHaveTextContent(
+      /\u2068Card\u2069 \| \u2068KD.0\.500\u2069\u2060\/\u2060Unit$/,
+    );
     expect(screen.queryByTestId('addon-1')).toBeNull();
     await fireEvent.press(screen.getByTestId('addon-2'));
     await act(settle);

@@ -23,7 +23,7 @@ import { CartModel } from '@/modules/cart';
 import { GiftMessageDialog } from '@/modules/cart/views';
 import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
 
-import { addonPriceText } from './product_addons';
+import { addonPriceText, perUnitText } from './product_addons';
 
 /** The wraps of a product in its order, and the one to show chosen: the variant's own, else the first. */
 export function initialWrap(
@@ -199,7 +199,6 @@ interface WrapCardProps {
 function WrapCard({ wrap, selected, noneSelected, onSelect, onClear, onOpen }: WrapCardProps): ReactElement {
   const theme = useAppTheme();
   const primary = usePrimaryColor();
-  const s = S.of();
   const picture = wrap.images?.[0];
   return (
     <View testID={`wrap-card-${wrap.id}`} style={styles.wrap}>
@@ -242,7 +241,7 @@ function WrapCard({ wrap, selected, noneSelected, onSelect, onClear, onOpen }: W
         {wrap.name ?? ''}
       </Text>
       <View style={styles.priceRow}>
-        <Text style={[styles.wrapPrice, { color: theme.text.secondary }]}>{`${addonPriceText(wrap)}${s.perUnit}`}</Text>
+        <Text style={[styles.wrapPrice, { color: theme.text.secondary }]}>{perUnitText(addonPriceText(wrap))}</Text>
         <Pressable
           testID={`wrap-info-${wrap.id}`}
           accessibilityRole="button"

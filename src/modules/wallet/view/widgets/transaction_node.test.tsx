@@ -51,7 +51,15 @@ it.each<[string | null, { date: string; time: string } | null]>([
   ['yesterday', null],
   [null, null],
 ])('the time %j reads as %j', (createdAt, shown) => {
-  expect(movementTime(createdAt)).toEqual(shown);
+  expect(movementTime(createdAt, 'en')).toEqual(shown);
+});
+
+it.each([
+  ['2024-03-05 02:30:00 pm', { date: '05 مارس 2024', time: '02:30 م' }],
+  ['2024-03-05 09:05:00 AM', { date: '05 مارس 2024', time: '09:05 ص' }],
+  ['2024-03-05 14:30:00', { date: '05 مارس 2024', time: '02:30 م' }],
+])('in Arabic the time %j reads with the Arabic month and day half, %j', (createdAt, shown) => {
+  expect(movementTime(createdAt, 'ar')).toEqual(shown);
 });
 
 it.each([

@@ -29,19 +29,22 @@ const LINE = '#D9DCE1';
  * The movement's date ("05 Mar 2024") and time ("02:30 PM"). The store writes the 12-hour
  * form with its marker; a 24-hour time reads too, anything else shows no date.
  */
-export function movementTime(createdAt: string | null): { date: string; time: string } | null {
+export function movementTime(
+  createdAt: string | null,
+  lang: string = S.of().languageCode,
+): { date: string; time: string } | null {
   if (createdAt == null) return null;
   let time: string;
   try {
-    time = getFormattedTime12h(createdAt);
+    time = getFormattedTime12h(createdAt, lang);
   } catch {
     try {
-      time = getFormattedTime(createdAt);
+      time = getFormattedTime(createdAt, lang);
     } catch {
       return null;
     }
   }
-  return { date: getFormattedDate(`${createdAt.slice(0, 10)} 00:00:00`), time };
+  return { date: getFormattedDate(`${createdAt.slice(0, 10)} 00:00:00`, lang), time };
 }
 
 /** The movement's text: what it was, when, and the signed amount. */

@@ -80,7 +80,13 @@ function StarRow({ rating, onRate }: { rating: number; onRate: (stars: number) =
           onPress={() => onRate(star)}
           style={styles.star}
         >
-          <MaterialIcons name="star" size={20} color={star <= rating ? AMBER : member ? '#FFFFFF' : '#D6D6D6'} />
+          {/* A member's unlit star is drawn as an outline: a white one would read as lit on the dark card. */}
+          <MaterialIcons
+            testID={star <= rating ? 'star-lit' : 'star-unlit'}
+            name={star > rating && member ? 'star-border' : 'star'}
+            size={20}
+            color={star <= rating ? AMBER : member ? '#FFFFFF' : '#D6D6D6'}
+          />
         </Pressable>
       ))}
     </View>

@@ -74,7 +74,7 @@ describe('OrderItem', () => {
     await renderCard(orderWith(extra));
     expect(screen.getByTestId('order-badge')).toHaveTextContent(badge);
     expect(screen.queryByText('Please complete payment within time') !== null).toBe(countdown);
-    expect(screen.getByTestId('order-card-42')).toHaveTextContent(/#42.*KD 20\.000 \| /);
+    expect(screen.getByTestId('order-card-42')).toHaveTextContent(/#42.*\u2068KD 20\.000\u2069 \| \u2068/);
   });
 
   it('starts no countdown and no reload for a window already over', async () => {

@@ -12,6 +12,7 @@ import { getTimeLeftInSecs } from '@/common/util/date_util';
 import { ImageUtil } from '@/common/util/image_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { getCurrencyFormatted } from '@/common/util/money';
+import { isolate } from '@/common/util/text_util';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { closeBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { PaymentTimer } from '@/common/view/widgets/payment_timer';
@@ -187,10 +188,10 @@ export function OrderItem({
         <CancelChip onTap={() => showRescheduleQuestion(openCancellation, () => void reschedule())} />
       ) : null}
       <Text style={[styles.boldLine, text]}>{OrderDates.timeFormatted(order, lang)}</Text>
-      <Text style={styles.payment}>
-        <Text style={{ color: primary }}>{getCurrencyFormatted(order.total ?? '')}</Text>
+      <Text testID="order-payment-line" style={styles.payment}>
+        <Text style={{ color: primary }}>{isolate(getCurrencyFormatted(order.total ?? ''))}</Text>
         <Text style={{ color: OrderColors.grey }}>{'  |  '}</Text>
-        <Text style={text}>{order.payment_method?.name ?? ''}</Text>
+        <Text style={text}>{isolate(order.payment_method?.name ?? '')}</Text>
       </Text>
       <FlatList
         horizontal

@@ -46,7 +46,9 @@ describe('OrderList', () => {
       await settle();
     });
     expect(server.urls()[0]).toContain('replaceable-orders');
-    expect(screen.getByTestId('order-card-9003')).toHaveTextContent(/#9003DELIVERED.*KD 19\.500 \| Cash On Delivery/);
+    expect(screen.getByTestId('order-card-9003')).toHaveTextContent(
+      /#9003DELIVERED.*\u2068KD 19\.500\u2069 \| \u2068Cash On Delivery\u2069/,
+    );
     // A choice of the picker offers no actions and opens no page.
     expect(screen.queryByTestId('order-cancel-chip')).toBeNull();
     await fireEvent.press(screen.getByTestId('order-card-9006'));

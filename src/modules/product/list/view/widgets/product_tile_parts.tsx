@@ -8,7 +8,7 @@ import { Routes } from '@/common/config/routes';
 import { Product } from '@/common/model/product/product';
 import { readModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
-import { goldGradient, HexColor, steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
+import { deepGoldGradient, goldGradient, HexColor, usePrimaryColor } from '@/common/util/color_util';
 import { shownName } from '@/common/util/html_text';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { MessageUtil } from '@/common/util/message_util';
@@ -125,7 +125,8 @@ export function ProductName({ name, color }: { name: string; color: string }): R
 
 /**
  * The struck-through price before discount, then the price. `gradient` paints the price gold
- * (members on the grid form and the rail item). A price alone is one text, without a row.
+ * (members on the grid form and the rail item), a gold deep enough for the white card. A price
+ * alone is one text, without a row.
  */
 export function PriceRow({
   product,
@@ -139,7 +140,7 @@ export function PriceRow({
   const primary = usePrimaryColor();
   const { price, struckPrice } = tileFacts(product);
   const shown = gradient ? (
-    <GradientText text={price} style={styles.price} gradient={steepGoldGradient} />
+    <GradientText text={price} style={styles.price} gradient={deepGoldGradient} />
   ) : (
     <Text style={[styles.price, { color: primary }, struckPrice === null ? style : null]}>{price}</Text>
   );
