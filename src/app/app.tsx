@@ -1,3 +1,5 @@
+import '@/generated/l10n_load';
+
 import {
   DarkTheme,
   DefaultTheme,

@@ -1,4 +1,5 @@
-import { $ar, $en, GeneratedLocalizationsDelegate, getLang, type Locale, S } from './l10n';
+import { $en, GeneratedLocalizationsDelegate, getLang, type Locale, S } from './l10n';
+import { $ar } from './l10n_ar';
 
 const en = new $en();
 const ar = new $ar();

@@ -1,4 +1,7 @@
 /* Fresh process-wide state for every test. */
+// Both languages' strings in, as tests switch to Arabic at once.
+import '@/generated/l10n_load';
+
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
