@@ -120,6 +120,43 @@ export function markScript(selectors) {
   })();`;
 }
 
+/**
+ * Records, inside the page, when each selector's element is first painted (ms from navigation
+ * start) in `__marks`, and when it entered the document in `__inserted`. The paint is the end
+ * of the first frame that shows it: a frame callback after the insertion, then a task queued
+ * from it, which runs once that frame's paint is done (a long task before the frame delays
+ * both, as it delays what the shopper sees). A page may define `__onMark(name, 'inserted' |
+ * 'painted')` to hear of each.
+ */
+export function paintMarkScript(selectors) {
+  return `(() => {
+    const sel = ${JSON.stringify(selectors)};
+    window.__marks = {};
+    window.__inserted = {};
+    window.__scripts = {};
+    const painted = (name) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__marks[name] = performance.now();
+        window.__onMark?.(name, 'painted');
+        // The scripts fetched by then, for the JavaScript loaded before each mark.
+        window.__scripts[name] = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.split('?')[0].endsWith('.js'));
+      };
+      requestAnimationFrame(() => channel.port2.postMessage(null));
+    };
+    const check = () => {
+      for (const [name, s] of Object.entries(sel)) {
+        if (window.__inserted[name] === undefined && document.querySelector(s)) {
+          window.__inserted[name] = performance.now();
+          window.__onMark?.(name, 'inserted');
+          painted(name);
+        }
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
+}
+
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);

@@ -128,7 +128,7 @@ export function shortSource(source) {
  * Self time of a CPU profile by package and by function, mapped through the build's source
  * maps (files served from `dist` under `baseUrl`).
  */
-export function summariseProfile(profile, dist, top = 15) {
+export function summariseProfile(profile, dist, top = 15, window = null) {
   const mappedFiles = new Map();
   const mappedOf = (url) => {
     if (!mappedFiles.has(url)) {
@@ -145,7 +145,9 @@ export function summariseProfile(profile, dist, top = 15) {
   };
   const selfById = new Map();
   const { samples, timeDeltas } = profile;
-  for (let i = 0; i < samples.length; i++)
+  // With a window (sample indexes [from, to)), only the samples inside it.
+  const [from, to] = window ?? [0, samples.length];
+  for (let i = from; i < to; i++)
     selfById.set(samples[i], (selfById.get(samples[i]) ?? 0) + (timeDeltas[i] ?? 0) / 1000);
   const byPackage = new Map();
   const byFunction = new Map();
@@ -180,4 +182,23 @@ export function printProfile(title, summary) {
   for (const [k, ms] of summary.packages) console.log(`    ${ms.toFixed(0).padStart(6)} ms ${pct(ms)}  ${k}`);
   console.log('  self time by function:');
   for (const [k, ms] of summary.functions) console.log(`    ${ms.toFixed(0).padStart(6)} ms ${pct(ms)}  ${k}`);
+}
+
+/**
+ * The sample indexes between the first sample under a function named `start` and the first one
+ * under `end` (marker functions a page runs), for `summariseProfile`'s window; null without both.
+ */
+export function profileWindow(profile, start, end) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const under = (id, name) => {
+    for (let at = id; at !== undefined; at = parent.get(at))
+      if (byId.get(at).callFrame.functionName === name) return true;
+    return false;
+  };
+  const from = profile.samples.findIndex((id) => under(id, start));
+  if (from < 0) return null;
+  const to = profile.samples.findIndex((id, i) => i > from && under(id, end));
+  return to < 0 ? null : [from, to];
 }

@@ -1,10 +1,12 @@
-// Start-up benchmark: time from navigation start to the splash, to "main" and to the Home
-// tab's category tree, with the CPU throttled 4x, against two yardsticks of the same toolchain
-// and export settings: the first paint of a blank React Native web app, and the tab-and-tiles
-// app (bench/tiles: what "main" shows on the same stack, its data fetched after mount). The
-// three are measured in alternating rounds of one run. Also the JavaScript fetched before
-// "main" and what the bundle is made of. With PROFILE=1 it records a CPU profile of one
-// throttled start and prints where the time goes. Prints figures; never fails on time.
+// Start-up benchmark: time from navigation start to the paint of the splash, of "main" and of
+// "main" with the Home tab's category tree, with the CPU throttled 4x, against two yardsticks of
+// the same toolchain and export settings: a blank React Native web app painted, and the
+// tab-and-tiles app (bench/tiles: what "main" shows on the same stack, its data fetched after
+// mount) with its tiles painted. All three are timed the same way, at the end of the first frame
+// that shows the element (lib.mjs, paintMarkScript), in alternating rounds of one run. Also the
+// JavaScript fetched before "main", the shared bundle `__common` that loads with it, and what
+// the bundle is made of. With PROFILE=1 it records a CPU profile of one throttled start and
+// prints where the time goes. Prints figures; never fails on time.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -15,13 +17,13 @@ import {
   jsFiles,
   jsSize,
   launchThrottled,
-  markScript,
   median,
+  paintMarkScript,
   printBudgets,
   root,
   throttledPage,
 } from './lib.mjs';
-import { printProfile, summariseProfile } from './sourcemap.mjs';
+import { printProfile, profileWindow, summariseProfile } from './sourcemap.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const PROFILE = process.env.PROFILE === '1';
@@ -50,8 +52,19 @@ const browser = await launchThrottled();
 
 async function measure(url, selectors, { profile = false } = {}) {
   const { context, page, cdp } = await throttledPage(browser);
-  await page.addInitScript(markScript(selectors));
+  await page.addInitScript(paintMarkScript(selectors));
   if (profile) {
+    // Marker functions the profile shows at the tree's insertion and at its paint.
+    await page.addInitScript(`(() => {
+      const spin = () => { const t = performance.now(); while (performance.now() - t < 2); };
+      window.__benchTreeInserted = function __benchTreeInserted() { spin(); };
+      window.__benchTreePainted = function __benchTreePainted() { spin(); };
+      window.__onMark = (name, phase) => {
+        if (name !== 'categories') return;
+        if (phase === 'inserted') window.__benchTreeInserted();
+        else window.__benchTreePainted();
+      };
+    })();`);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
     await cdp.send('Profiler.start');
@@ -61,8 +74,8 @@ async function measure(url, selectors, { profile = false } = {}) {
   await page.waitForFunction((name) => window.__marks?.[name] !== undefined, last, { timeout: 120_000 });
   const marks = await page.evaluate(() => ({
     ...window.__marks,
+    inserted: window.__inserted,
     scripts: window.__scripts,
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
   }));
   if (profile) marks.profile = (await cdp.send('Profiler.stop')).profile;
   await context.close();
@@ -97,24 +110,27 @@ const filesOf = (urls) => [
   ...new Set((urls ?? []).map((u) => decodeURIComponent(new URL(u).pathname).replace(/^\//, ''))),
 ];
 
-const blankPaint = median(blank.map((m) => m.fcp ?? m.ready));
+const blankPaint = median(blank.map((m) => m.ready));
 const row = (label, ms) =>
-  console.log(`${label.padEnd(34)} ${fmt(ms).padStart(9)}   ${(ms / blankPaint).toFixed(2)}x blank paint`);
-console.log(`\nStart-up, median of ${RUNS} alternating rounds, CPU throttled 4x`);
-row('blank app first paint', blankPaint);
+  console.log(`${label.padEnd(40)} ${fmt(ms).padStart(9)}   ${(ms / blankPaint).toFixed(2)}x blank painted`);
+console.log(`\nStart-up, median of ${RUNS} alternating rounds, CPU throttled 4x, each at its paint`);
+row('blank app painted', blankPaint);
 const tilesShown = median(tiles.map((m) => m.tiles));
-row('tab-and-tiles app: tiles visible', tilesShown);
-// The splash is seen at the first paint that can show it: the page's own splash is in the
-// document before anything is painted.
-const splash = median(app.map((m) => Math.max(m.splash, m.fcp ?? 0)));
+row('tab-and-tiles app: tiles painted', tilesShown);
+// The page's own splash is in the document before anything is painted: its first paint.
+const splash = median(app.map((m) => m.splash));
 const main = median(app.map((m) => m.main));
 const categories = median(app.map((m) => m.categories));
-row('app: splash visible', splash);
-row('app: "main" visible', main);
-row('app: Home category tree visible', categories);
-console.log(`app: Home category tree / tab-and-tiles app    ${(categories / tilesShown).toFixed(2)}x`);
+row('app: splash painted', splash);
+row('app: "main" painted', main);
+row('app: "main" with the category tree painted', categories);
+console.log(`app: category tree painted / tab-and-tiles painted    ${(categories / tilesShown).toFixed(2)}x`);
+const gap = (runs, name) => median(runs.map((m) => m[name] - m.inserted[name]));
 console.log(
-  `rounds (ms: blank paint, tiles, app tree): ${blank.map((m, i) => `${(m.fcp ?? m.ready).toFixed(0)}/${tiles[i].tiles.toFixed(0)}/${app[i].categories.toFixed(0)}`).join('  ')}`,
+  `from insertion to paint (median): app tree ${fmt(gap(app, 'categories'))}, tiles ${fmt(gap(tiles, 'tiles'))}, blank ${fmt(gap(blank, 'ready'))}`,
+);
+console.log(
+  `rounds (ms: blank, tiles, app tree): ${blank.map((m, i) => `${m.ready.toFixed(0)}/${tiles[i].tiles.toFixed(0)}/${app[i].categories.toFixed(0)}`).join('  ')}`,
 );
 
 const beforeMain = filesOf(app.at(-1).scripts?.main);
@@ -122,44 +138,46 @@ const loaded = jsSize(appDist, beforeMain);
 const all = jsSize(appDist);
 const b = jsSize(blankDist);
 const t = jsSize(tilesDist);
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(
-  `JavaScript before "main": ${(loaded.gz / 1024).toFixed(1)} KiB gzip (${(loaded.raw / 1024).toFixed(0)} KiB raw, ${loaded.files} file(s))`,
+  `JavaScript before "main": ${kib(loaded.gz)} gzip (${(loaded.raw / 1024).toFixed(0)} KiB raw, ${loaded.files} file(s))`,
+);
+// What two lazy bundles share goes into `__common`, which loads at start.
+const common = jsFiles(appDist).filter((f) => path.basename(f).startsWith('__common'));
+const commonSize = jsSize(appDist, common);
+console.log(
+  common.length
+    ? `of which __common: ${kib(commonSize.gz)} gzip (${(commonSize.raw / 1024).toFixed(1)} KiB raw)${common.every((f) => beforeMain.includes(f)) ? '' : ' (not all of it fetched before "main")'}`
+    : 'no __common bundle',
 );
 console.log(
-  `JavaScript of the whole build: ${(all.gz / 1024).toFixed(1)} KiB gzip (${(all.raw / 1024).toFixed(0)} KiB raw, ${all.files} file(s)); ` +
-    `blank app ${(b.gz / 1024).toFixed(1)} KiB gzip; tab-and-tiles app ${(t.gz / 1024).toFixed(1)} KiB gzip (${(t.raw / 1024).toFixed(0)} KiB raw)`,
+  `JavaScript of the whole build: ${kib(all.gz)} gzip (${(all.raw / 1024).toFixed(0)} KiB raw, ${all.files} file(s)); ` +
+    `blank app ${kib(b.gz)} gzip; tab-and-tiles app ${kib(t.gz)} gzip (${(t.raw / 1024).toFixed(0)} KiB raw)`,
 );
 
-const ratio = (ms) => ms / blankPaint;
 const x = (r) => `${r.toFixed(2)}x`;
 printBudgets('Budgets', [
   {
-    label: 'splash visible / blank first paint',
-    figure: x(ratio(splash)),
-    budget: '<= 1.3x',
-    met: ratio(splash) <= 1.3,
-  },
-  {
-    label: '"main" with the category tree / blank first paint',
-    figure: x(ratio(categories)),
-    budget: '<= 2.2x',
-    met: ratio(categories) <= 2.2,
-  },
-  {
-    label: '"main" with the category tree / tab-and-tiles app',
+    label: 'category tree painted / tab-and-tiles painted',
     figure: x(categories / tilesShown),
-    budget: '<= 1.25x',
-    met: categories / tilesShown <= 1.25,
+    budget: '<= 1.15x',
+    met: categories / tilesShown <= 1.15,
   },
   {
     label: 'JavaScript loaded before "main", gzip',
-    figure: beforeMain.length ? `${(loaded.gz / 1024).toFixed(1)} KiB` : '?',
+    figure: beforeMain.length ? kib(loaded.gz) : '?',
     budget: '<= 320 KiB',
     met: beforeMain.length ? loaded.gz / 1024 <= 320 : null,
   },
+  {
+    label: 'splash painted / blank painted',
+    figure: x(splash / blankPaint),
+    budget: '<= 0.5x',
+    met: splash / blankPaint <= 0.5,
+  },
 ]);
 console.log(
-  `  (the tab-and-tiles app itself: ${x(ratio(tilesShown))} blank first paint; "main" alone: ${x(ratio(main))})`,
+  `  (the tab-and-tiles app itself: ${x(tilesShown / blankPaint)} blank painted; the tree: ${x(categories / blankPaint)}; "main" alone: ${x(main / blankPaint)})`,
 );
 
 printComposition(appDist, 'JavaScript loaded before "main"', beforeMain);
@@ -173,4 +191,12 @@ if (profiled) {
     `CPU profile of one start up to the category tree (${file})`,
     summariseProfile(profiled.profile, appDist),
   );
+  // What holds the tree's paint back once it is in the document: "(program)" is the browser's
+  // own work (style, layout, paint, parsing), the rest script.
+  const span = profileWindow(profiled.profile, '__benchTreeInserted', '__benchTreePainted');
+  if (span !== null)
+    printProfile(
+      `The same profile from the tree's insertion to its paint (${fmt(profiled.categories - profiled.inserted.categories)})`,
+      summariseProfile(profiled.profile, appDist, 15, span),
+    );
 }

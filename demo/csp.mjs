@@ -41,9 +41,14 @@ export function inlineStyleHashes(html) {
 /** The product videos' embedded player: the one frame source besides the store and its gateways. */
 const VIDEO_PLAYER_ORIGIN = 'https://www.youtube-nocookie.com';
 
+/** The policy of every other reply of the shop's origin but the result page: never in a frame. */
+export const NOT_FRAMED = "frame-ancestors 'none'";
+
 /**
  * The Content-Security-Policy of the web app's page: scripts, styles, fonts and pictures from
  * its own origin, requests to the API, frames of the payment gateways and of the video player.
+ * The gateways are in connect-src too: the app asks whether a gateway page it cannot read in its
+ * frame was reached, or the browser showed its error page there.
  * @param {string} html the page itself
  * @param {{apiOrigins?: string[], gatewayOrigins?: string[]}} [options] beyond the page's own origin
  */
@@ -55,7 +60,7 @@ export function contentSecurityPolicy(html, { apiOrigins = [], gatewayOrigins = 
     `style-src ${list(inlineStyleHashes(html))}`,
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    `connect-src ${list(apiOrigins)}`,
+    `connect-src ${list([...apiOrigins, ...gatewayOrigins])}`,
     `frame-src ${list([...gatewayOrigins, VIDEO_PLAYER_ORIGIN])}`,
     "object-src 'none'",
     "base-uri 'self'",

@@ -9,6 +9,8 @@ import { inRequestLanguage } from './messages_ar.mjs';
 import { createOrderDetailsApi } from './order_details_api.mjs';
 import { createOrdersApi } from './orders_api.mjs';
 import {
+  GATEWAY_SCRIPT,
+  GATEWAY_SCRIPT_PATH,
   gatewayPage,
   gatewayPolicy,
   orderIdOf,
@@ -18,6 +20,7 @@ import {
   unknownOrderPage,
 } from './pages.mjs';
 import { createPaymentApi, withWalletOption } from './payment_api.mjs';
+import { placeholderPng } from './png.mjs';
 import {
   genderValue,
   giftValue,
@@ -60,7 +63,7 @@ import { createWalletApi } from './wallet_api.mjs';
  * @typedef {object} DemoResponse
  * @property {number} status
  * @property {Record<string, string>} headers
- * @property {string} body
+ * @property {string | Buffer} body pictures are bytes
  *
  * @typedef {object} RecordedRequest
  * @property {string} method
@@ -75,6 +78,14 @@ import { createWalletApi } from './wallet_api.mjs';
  * @property {string | null} method
  * @property {number} status
  * @property {number} times
+ *
+ * @typedef {object} DemoOptions switches a test turns on with POST /__demo/options
+ * @property {string} applePayGateway the gateway an Apple Pay payment names ("DEMO", or "MIVELO"
+ *   for the store's own, whose link the app posts the Apple Pay result to)
+ * @property {boolean} englishStatus create and pay replies word their status in English alone
+ * @property {boolean} everyMovementType the member's wallet also has movements of a voucher,
+ *   service, back-office and membership order
+ * @property {(methodId: number | null) => string} gatewayFor the gateway a payment by that method names
  *
  * @typedef {import('./seed/products.mjs').DemoProduct} DemoProduct
  * @typedef {import('./seed/reviews.mjs').DemoReview} DemoReview
@@ -128,8 +139,12 @@ function freshState() {
     deleteCodesSent: new Set(),
     /** Wrong codes tried against the code last sent, by contact or "delete:userId". @type {Map<string, number>} */
     codeFailures: new Map(),
+    options: { applePayGateway: 'DEMO', englishStatus: false, everyMovementType: false },
   };
 }
+
+/** The switches POST /__demo/options takes, with the type of each. */
+const OPTION_TYPES = { applePayGateway: 'string', englishStatus: 'boolean', everyMovementType: 'boolean' };
 
 /** Keys whose values the request log never shows, at any depth of a body. */
 const SECRET_KEYS = new Set([
@@ -161,6 +176,8 @@ function redacted(body, parent = '') {
     }),
   );
 }
+
+const NOT_BOUGHT = 'Only a shopper who bought this product can review it.';
 
 /** Wrong codes a sent code takes before it is void and a new one must be asked for. */
 const MAX_CODE_ATTEMPTS = 5;
@@ -258,8 +275,13 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
   /** @param {string | undefined} o */
   const isAppOrigin = (o) => o !== undefined && appOrigins.has(o);
   const base = origin.replace(/\/+$/, '');
+  /**
+   * Product and category pictures are raster files, as real photos and thumbnails are (a drawing
+   * is parsed on the page's main thread); banners and the rest stay drawings.
+   */
+  const RASTER = /^(product|category|tile|square)-/;
   /** @param {string} name */
-  const image = (name) => `${base}/__demo/img/${name}.svg`;
+  const image = (name) => `${base}/__demo/img/${name}.${RASTER.test(name) ? 'png' : 'svg'}`;
 
   /**
    * Free of an allergy by the app's own rule: the triggering list wins; else every allergy
@@ -491,9 +513,14 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     if (what === 'review') return json(200, own ? reviewJson(own, user) : { message: 'No review yet.' });
     // review-allowed
     if (NOT_REVIEWABLE.includes(productId)) return json(403, { message: 'You can not review this product.' });
+    if (!bought(user, productId)) return json(403, { message: NOT_BOUGHT });
     if (own) return json(403, { message: 'You have already reviewed this product.' });
     return json(200, { allowed: true });
   }
+
+  /** Whether one of the shopper's orders holds the product: only a buyer reviews it. @param {DemoUser} user @param {number} productId */
+  const bought = (user, productId) =>
+    state.orders.some((o) => o.userId === user.id && o.products.some((l) => l.productId === productId));
 
   /** @param {Record<string, string | string[] | undefined>} headers @returns {DemoUser | null} */
   function userOf(headers) {
@@ -503,8 +530,13 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     return state.users.find((u) => u.token === match[1]) ?? null;
   }
 
+  /** @returns {DemoOptions} */
+  const options = () => ({
+    ...state.options,
+    gatewayFor: (methodId) => (methodId === 6 ? state.options.applePayGateway : 'DEMO'),
+  });
   // What every part of the store is made with.
-  const parts = { state: () => state, userOf, json, invalid, unauthenticated, image };
+  const parts = { state: () => state, userOf, json, invalid, unauthenticated, image, options };
   /** @param {number} userId */
   const addressesOf = (userId) => state.addresses.get(userId) ?? [];
   /**
@@ -521,8 +553,9 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     walletFils: (user) => paymentApi.walletFils(user),
     /** @param {DemoUser} user @param {number} fils */
     setWalletFils: (user, fils) => paymentApi.setWalletFils(user, fils),
-    /** @param {number} orderId @param {() => void} onPaid */
-    openSession: (orderId, onPaid) => paymentApi.openSession(orderId, onPaid),
+    /** @param {number} orderId @param {() => boolean} onPaid @param {number} amountFils @param {number | null} [methodId] */
+    openSession: (orderId, onPaid, amountFils, methodId) =>
+      paymentApi.openSession(orderId, onPaid, amountFils, methodId),
   };
   const cartApi = createCartApi(parts);
   const checkoutApi = createCheckoutApi(parts);
@@ -530,10 +563,20 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
   const paymentApi = createPaymentApi({
     ...parts,
     gatewayBase,
+    shopBase: base,
+    cardRate: () => {
+      const config = { ...configReply('en', image), ...state.configOverrides };
+      return {
+        rate: typeof config.credit_card_commission_rate === 'number' ? config.credit_card_commission_rate : 0,
+        shopperPays: config.customer_pays_cc_fees !== false,
+      };
+    },
     // The orders' part is made next; it is asked only when a request comes.
     seeded: {
       due: (orderId, userId) => ordersApi.due(orderId, userId),
-      markPaid: (orderId, viaGateway) => ordersApi.markPaid(orderId, viaGateway),
+      markPaid: (orderId, paid) => ordersApi.markPaid(orderId, paid),
+      paidShares: (order) => ordersApi.paidShares(order),
+      replaced: (order) => ordersApi.replaced(order),
     },
   });
   const ordersApi = createOrdersApi({
@@ -977,6 +1020,7 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
       const product = state.productsByVariant.get(variantId);
       if (!product) return json(404, { message: 'Variant not found.' });
       if (NOT_REVIEWABLE.includes(product.id)) return json(403, { message: 'You can not review this product.' });
+      if (!bought(user, product.id)) return json(403, { message: NOT_BOUGHT });
       const rating = isObject(body) ? body.rating : undefined;
       if (!Number.isInteger(rating) || /** @type {number} */ (rating) < 1 || /** @type {number} */ (rating) > 5) {
         return invalid('The rating must be a whole number from 1 to 5.', 'rating');
@@ -1033,9 +1077,18 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
         body: placeholderSvg(img[1]),
       };
     }
+    const png = /^\/__demo\/img\/([a-z0-9-]{1,80})\.png$/.exec(path);
+    if (png && method === 'GET') {
+      return {
+        status: 200,
+        headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' },
+        body: placeholderPng(png[1]),
+      };
+    }
     if (path === '/__demo/requests' && method === 'GET') return json(200, { requests: state.requests });
     if (path === '/__demo/maps-requests' && method === 'GET') return json(200, { requests: state.mapsRequests });
-    const known = path === '/__demo/reset' || path === '/__demo/config' || path === '/__demo/fail';
+    const known =
+      path === '/__demo/reset' || path === '/__demo/config' || path === '/__demo/fail' || path === '/__demo/options';
     if (known && method === 'POST') {
       // A JSON type forces a preflight, which only the web app's own origin passes.
       if (!contentType || !/^application\/json\s*(;|$)/i.test(contentType)) {
@@ -1049,6 +1102,15 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
       if (path === '/__demo/config') {
         state.configOverrides = { ...state.configOverrides, ...body };
         return json(200, { ok: true, overrides: state.configOverrides });
+      }
+      if (path === '/__demo/options') {
+        for (const [key, value] of Object.entries(body)) {
+          const type = OPTION_TYPES[/** @type {keyof typeof OPTION_TYPES} */ (key)];
+          if (!Object.hasOwn(OPTION_TYPES, key) || typeof value !== type)
+            return invalid(`${key} is not an option of the store, or not of its type.`, key);
+        }
+        state.options = { ...state.options, ...body };
+        return json(200, { ok: true, options: state.options });
       }
       const { path: failPath, status, times = 1, method: failMethod = null } = body;
       if (typeof failPath !== 'string' || failPath.trim() === '') return invalid('path must be a text.', 'path');
@@ -1220,6 +1282,17 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
   function gateway(request) {
     const method = request.method.toUpperCase();
     const url = new URL(request.url, 'http://demo.invalid');
+    if (url.pathname === GATEWAY_SCRIPT_PATH && (method === 'GET' || method === 'HEAD')) {
+      return {
+        status: 200,
+        headers: {
+          'Content-Type': 'text/javascript; charset=utf-8',
+          'Cache-Control': 'no-store',
+          'X-Content-Type-Options': 'nosniff',
+        },
+        body: GATEWAY_SCRIPT,
+      };
+    }
     if (url.pathname !== '/payment/gateway')
       return html(404, '<!doctype html><title>Not found</title><p>Not found</p>');
     if (method !== 'GET' && method !== 'HEAD')
@@ -1233,7 +1306,8 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     );
     if (orderId === null || session === null || !paymentApi.isOpenSession(session, orderId))
       return withPolicy(html(400, unknownOrderPage()), policy);
-    return withPolicy(html(200, gatewayPage(orderId, session, base)), policy);
+    const amount = paymentApi.sessionAmountFils(session);
+    return withPolicy(html(200, gatewayPage(orderId, session, base, amount)), policy);
   }
 
   return {

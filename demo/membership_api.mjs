@@ -15,7 +15,8 @@ import { formatFils } from './seed/products.mjs';
  * @typedef {Helpers & {
  *   walletFils: (user: DemoUser) => number,
  *   setWalletFils: (user: DemoUser, fils: number) => void,
- *   openSession: (orderId: number, onPaid?: () => void) => string,
+ *   openSession: (orderId: number, onPaid: () => boolean, amountFils: number, methodId?: number | null) => string,
+ *   options: () => import('./handlers.mjs').DemoOptions,
  *   addressesOf: (userId: number) => { id: number, area_id: number }[],
  * }} MembershipHelpers
  */
@@ -37,6 +38,7 @@ const planFils = (plan) => Math.round(Number(plan.special_price ?? plan.price) *
 const METHODS = /** @type {Record<number, { en: string, ar: string, code: string }>} */ ({
   1: { en: 'Credit Card', ar: 'بطاقة ائتمان', code: 'vm' },
   2: { en: 'KNET', ar: 'كي نت', code: 'kn' },
+  6: { en: 'Apple Pay', ar: 'أبل باي', code: 'ap' },
 });
 
 /** @param {MembershipHelpers} h */
@@ -62,7 +64,7 @@ export function createMembershipApi(h) {
       updated_at: serverTime(new Date()),
       payment_link: link,
       status: o.paid ? 'Completed' : 'Created',
-      payment_gateway: 'DEMO',
+      payment_gateway: h.options().gatewayFor(methodId),
       payment_method: method
         ? {
             id: methodId,
@@ -166,6 +168,8 @@ export function createMembershipApi(h) {
     const o = mine().orders.get(Number(/** @type {RegExpExecArray} */ (payPath)[1]));
     if (!o || o.userId !== user.id) return h.json(404, { message: 'No such order.' });
     if (o.paid) return h.invalid('The order is already paid.', 'order');
+    // A member's running subscription is never cut short by paying an older order.
+    if (user.member) return h.invalid('You are already a member.', 'order');
     if (!isObject(body) || Object.keys(body).join(',') !== 'payment_method_id,use_wallet') {
       return h.invalid('The body must be payment_method_id, then use_wallet.', 'request');
     }
@@ -174,10 +178,14 @@ export function createMembershipApi(h) {
       return h.invalid('The payment method id must be a number.', 'payment_method_id');
     if (typeof body.use_wallet !== 'boolean')
       return h.invalid('The use wallet field must be true or false.', 'use_wallet');
+    // The wallet's share is fixed now and taken once, when the payment settles, and only while
+    // the wallet still holds it.
     const fromWallet = body.use_wallet ? Math.min(h.walletFils(user), o.fils) : 0;
     const settle = () => {
+      if (o.paid || user.member || h.walletFils(user) < fromWallet) return false;
       if (fromWallet > 0) h.setWalletFils(user, h.walletFils(user) - fromWallet);
       subscribe(user, o, h.image);
+      return true;
     };
     if (fromWallet === o.fils) {
       settle();
@@ -185,7 +193,7 @@ export function createMembershipApi(h) {
     }
     if (!METHODS[body.payment_method_id])
       return h.invalid('The selected payment method is invalid.', 'payment_method_id');
-    const link = h.openSession(o.id, settle);
+    const link = h.openSession(o.id, settle, o.fils - fromWallet, body.payment_method_id);
     return h.json(402, payReply(o, body.payment_method_id, link, lang));
   }
 

@@ -4,6 +4,7 @@
 // the cancellation, the problem kinds and the shopper's ratings. Every order endpoint answers
 // only for the shopper the token belongs to: another shopper's order is "not found".
 import { paidFilsOf } from './checkout_api.mjs';
+import { PAYMENT_WINDOW_MS } from './payment_api.mjs';
 import { perStoreState } from './per_store.mjs';
 import { ADDRESS_KEYS, areaName } from './seed/addresses.mjs';
 import {
@@ -45,6 +46,10 @@ const DELIVERY_METHOD = { en: 'Standard Delivery', ar: 'توصيل عادي' };
 const MESSAGES = {
   cancelled: { en: 'Your request to cancel the order has been received', ar: 'تم استلام طلب إلغاء الطلب' },
   notCancellable: { en: 'This order can no longer be cancelled.', ar: 'لا يمكن إلغاء هذا الطلب.' },
+  walletOnlyRefund: {
+    en: 'This order was paid from the wallet: its refund goes back to the wallet.',
+    ar: 'تم دفع هذا الطلب من المحفظة: يعاد المبلغ إلى المحفظة.',
+  },
   notReportable: {
     en: 'A problem can no longer be reported for this order.',
     ar: 'لم يعد بالإمكان الإبلاغ عن مشكلة في هذا الطلب.',
@@ -416,35 +421,42 @@ export function createOrdersApi(h) {
    * an order that owes nothing, or another shopper's.
    * @param {number} orderId
    * @param {number} userId
-   * @returns {{ fils: number, refused: boolean, createdAt: string } | null}
+   * @returns {{ fils: number, refused: boolean, createdAt: string, windowClosed: boolean } | null}
    */
   function due(orderId, userId) {
     const order = ordersOf(userId).find((o) => o.id === orderId);
     if (!order) return null;
     const f = fieldsOf(order);
     if (!f.payable) return null;
+    const now = new Date();
+    const created = createdAt(order, now);
     return {
       fils: f.dueFils ?? order.totalFils,
       refused: f.payRefused === true,
-      createdAt: createdText(createdAt(order, new Date())),
+      createdAt: createdText(created),
+      // An order waiting for its online payment may be paid only within its window.
+      windowClosed: f.statusId === 1 && now.getTime() - created.getTime() > PAYMENT_WINDOW_MS,
     };
   }
 
   /**
-   * The seeded order has been paid: nothing is due any more.
+   * A payment of the seeded order: what the wallet and the gateway took (a card fee on top of
+   * what was due is charged to the order); nothing is due once they cover it.
    * @param {number} orderId
-   * @param {boolean} viaGateway paid through the gateway rather than from the wallet
+   * @param {{ walletFils: number, gatewayFils: number, feeFils: number }} paid
    */
-  function markPaid(orderId, viaGateway) {
+  function markPaid(orderId, paid) {
     const order = h.state().orders.find((o) => o.id === orderId);
     if (!order) return;
     const f = fieldsOf(order);
-    const fils = f.dueFils ?? order.totalFils;
-    f.payable = false;
-    f.dueFils = 0;
-    if (viaGateway) f.gatewayFils = (f.gatewayFils ?? 0) + fils;
-    else f.walletFils = (f.walletFils ?? 0) + fils;
-    order.totalPaid = (order.totalPaid ?? 0) + fils / 1000;
+    const before = shares(order);
+    const fils = paid.walletFils + paid.gatewayFils;
+    order.totalFils += paid.feeFils;
+    f.dueFils = Math.max(0, (f.dueFils ?? order.totalFils - paid.feeFils) + paid.feeFils - fils);
+    f.payable = f.dueFils > 0;
+    f.gatewayFils = before.gateway + paid.gatewayFils;
+    f.walletFils = before.wallet + paid.walletFils;
+    order.totalPaid = Math.round((order.totalPaid ?? 0) * 1000 + fils) / 1000;
     if (f.statusId === 1) {
       f.statusId = 2;
       f.steps.push({ statusId: 2, hoursAgo: 0 });
@@ -453,6 +465,27 @@ export function createOrdersApi(h) {
 
   /** @param {number} userId */
   const ordersOf = (userId) => h.state().orders.filter((o) => o.userId === userId);
+
+  /** What the order paid through the gateway and from the wallet. @param {DemoOrder} o */
+  const paidShares = (o) => {
+    const { wallet, gateway } = shares(o);
+    return { walletFils: wallet, gatewayFils: gateway };
+  };
+
+  /**
+   * An amendment replaced the order: it can no longer change, and what it paid moved to the
+   * new order.
+   * @param {DemoOrder} o
+   */
+  function replaced(o) {
+    const f = fieldsOf(o);
+    o.amendable = false;
+    f.canBeCancelled = false;
+    f.canBeRescheduled = false;
+    f.payable = false;
+    f.statusId = 13;
+    f.steps.push({ statusId: 13, hoursAgo: 0 });
+  }
 
   /** The refund split over the given orders: what they paid through the gateway goes back there, the rest to the wallet. */
   function refundSplit(/** @type {number} */ amountFils, /** @type {DemoOrder[]} */ orders) {
@@ -511,6 +544,10 @@ export function createOrdersApi(h) {
         return h.invalid('The refund to wallet field must be true or false.', 'refund_to_wallet');
       const f = fieldsOf(order);
       if (!f.canBeCancelled) return h.invalid(MESSAGES.notCancellable[lang], 'order');
+      // Only what the gateway took can go back to the bank.
+      const paid = shares(order);
+      if (!toWallet && paid.gateway === 0 && paid.wallet > 0)
+        return h.invalid(MESSAGES.walletOnlyRefund[lang], 'refund_to_wallet');
       f.statusId = 13;
       f.steps.push({ statusId: 13, hoursAgo: 0 });
       f.canBeCancelled = false;
@@ -583,5 +620,5 @@ export function createOrdersApi(h) {
     return h.json(200, refundSplit(fils, replacing));
   }
 
-  return { handle, orderRecord, due, markPaid, cancellations: () => mine().cancellations };
+  return { handle, orderRecord, due, markPaid, paidShares, replaced, cancellations: () => mine().cancellations };
 }

@@ -1,18 +1,21 @@
 // @ts-check
 import { createHash } from 'node:crypto';
 
+import { formatFils } from './seed/products.mjs';
+
 /**
- * The test payment gateway: a page with "Pay" and "Cancel" that end on the status page the
- * app's payment web view watches for, and a placeholder picture for every image address.
+ * The test payment gateway: a page with "Pay" and "Cancel" that end, through the page's own
+ * script as on a real hosted card page, on the status page the app's payment web view watches
+ * for; and a placeholder picture for every image address.
  */
 
 const STYLE = `
   body { font-family: system-ui, sans-serif; margin: 0; padding: 32px 20px; background: #f4f6ff; color: #1b1b1b; text-align: center; }
   main { max-width: 420px; margin: 0 auto; background: #fff; border-radius: 16px; padding: 28px 20px; box-shadow: 0 4px 20px rgba(57, 104, 255, 0.15); }
-  form { display: inline-block; margin: 8px; }
-  button { font-size: 18px; padding: 12px 32px; border-radius: 24px; border: 0; cursor: pointer; }
+  button { margin: 8px; font-size: 18px; padding: 12px 32px; border-radius: 24px; border: 0; cursor: pointer; }
   .pay { background: #3968ff; color: #fff; }
   .cancel { background: #e5e7eb; color: #1b1b1b; }
+  button:disabled { opacity: 0.5; cursor: default; }
   .success { color: #19ae63; }
   .error { color: #d32f2f; }
 `;
@@ -20,14 +23,34 @@ const STYLE = `
 /** The one inline style these pages carry, allowed by its hash and nothing else. */
 const STYLE_HASH = `'sha256-${createHash('sha256').update(STYLE, 'utf8').digest('base64')}'`;
 
+/** Where the gateway page's script is served, on the gateway's own origin. */
+export const GATEWAY_SCRIPT_PATH = '/payment/gateway.js';
+
 /**
- * The policy of a gateway page: no script at all, its own style, forms only to the shop's
- * result page, framed only by the shop's app.
+ * The gateway page's script: its buttons do nothing until it runs (they start disabled and send
+ * no form of their own); it then sends the result form with the button's status.
+ */
+export const GATEWAY_SCRIPT = `'use strict';
+(function () {
+  var form = document.getElementById('result');
+  document.querySelectorAll('button[data-status]').forEach(function (button) {
+    button.addEventListener('click', function () {
+      form.elements.status.value = button.getAttribute('data-status');
+      form.submit();
+    });
+    button.disabled = false;
+  });
+})();
+`;
+
+/**
+ * The policy of a gateway page: its own script and style only, forms only to the shop's result
+ * page, framed only by the shop's app.
  * @param {string} shopBase the shop's origin, without a trailing slash
  * @param {Iterable<string>} appOrigins the origins the app is served from
  */
 export function gatewayPolicy(shopBase, appOrigins) {
-  return `default-src 'none'; style-src ${STYLE_HASH}; form-action ${shopBase}/payment/status; frame-ancestors ${[...appOrigins].join(' ')}; base-uri 'none'`;
+  return `default-src 'none'; script-src 'self'; style-src ${STYLE_HASH}; form-action ${shopBase}/payment/status; frame-ancestors ${[...appOrigins].join(' ')}; base-uri 'none'`;
 }
 
 /**
@@ -37,8 +60,8 @@ export function gatewayPolicy(shopBase, appOrigins) {
  */
 export const STATUS_POLICY = `default-src 'none'; style-src ${STYLE_HASH}; frame-ancestors 'self'; base-uri 'none'; form-action 'none'; sandbox allow-same-origin`;
 
-/** @param {string} title @param {string} body */
-function page(title, body) {
+/** @param {string} title @param {string} body @param {string} [head] */
+function page(title, body, head = '') {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -46,7 +69,7 @@ function page(title, body) {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <style>${STYLE}</style>
-</head>
+${head}</head>
 <body>
 <main>
 ${body}
@@ -68,21 +91,24 @@ export function orderIdOf(raw) {
  * @param {string} orderId digits only
  * @param {string} session the gateway session's token: lower-case hex only
  * @param {string} shopBase the shop's origin, where the result page is
+ * @param {number | null} [amountFils] what the session takes
  */
-export function gatewayPage(orderId, session, shopBase) {
+export function gatewayPage(orderId, session, shopBase, amountFils = null) {
   /** @param {'success' | 'error'} status @param {string} label @param {string} css */
-  const form = (status, label, css) => `<form method="get" action="${shopBase}/payment/status">
-  <input type="hidden" name="status" value="${status}">
-  <input type="hidden" name="order" value="${orderId}">
-  <input type="hidden" name="session" value="${session}">
-  <button type="submit" class="${css}">${label}</button>
-</form>`;
+  const button = (status, label, css) =>
+    `<button type="button" class="${css}" data-status="${status}" disabled>${label}</button>`;
   return page(
     'Demo payment gateway',
     `<h1>Demo payment gateway</h1>
 <p>Order #${orderId}</p>
-${form('success', 'Pay', 'pay')}
-${form('error', 'Cancel', 'cancel')}`,
+${amountFils === null ? '' : `<p id="amount">Amount KD ${formatFils(amountFils)}</p>\n`}<form id="result" method="get" action="${shopBase}/payment/status">
+  <input type="hidden" name="status" value="">
+  <input type="hidden" name="order" value="${orderId}">
+  <input type="hidden" name="session" value="${session}">
+</form>
+${button('success', 'Pay', 'pay')}
+${button('error', 'Cancel', 'cancel')}`,
+    `<script src="${GATEWAY_SCRIPT_PATH}" defer></script>\n`,
   );
 }
 

@@ -5,19 +5,23 @@
 // made for that order; only that session's result, once, settles the order.
 import { randomBytes } from 'node:crypto';
 
+import { paidFilsOf } from './checkout_api.mjs';
 import { readExchanges } from './exchanges.mjs';
 import { perStoreState } from './per_store.mjs';
-import { priceCart } from './pricing.mjs';
+import { cardFeeFils, priceCart } from './pricing.mjs';
 import { EDGE } from './seed/products.mjs';
 
 /**
  * @typedef {import('./cart_api.mjs').Helpers} Helpers
  * @typedef {import('./cart_api.mjs').DemoResponse} DemoResponse
  * @typedef {import('./seed/orders.mjs').DemoOrder} DemoOrder
- * @typedef {{ id: number, userId: number, fils: number, methodId: number | null, paid: boolean, createdAt: string, shown?: DemoOrder, renumberOnPay?: boolean, seeded?: boolean, serviceId?: number }} PlacedOrder
- * @typedef {{ due: (orderId: number, userId: number) => { fils: number, refused: boolean, createdAt: string } | null, markPaid: (orderId: number, viaGateway: boolean) => void }} SeededOrders
- * @typedef {{ orderId: number, result: 'success' | 'error' | null, onPaid?: () => void }} GatewaySession
- * @typedef {{ nextId: number, orders: Map<number, PlacedOrder>, services: Map<number, PlacedOrder>, walletFils: Map<number, number>, sessions: Map<string, GatewaySession> }} PaymentState
+ * @typedef {import('./seed/users.mjs').DemoUser} DemoUser
+ * @typedef {{ id: number, userId: number, fils: number, methodId: number | null, paid: boolean, createdAt: string, shown?: DemoOrder, renumberOnPay?: boolean, seeded?: boolean, serviceId?: number, windowClosed?: () => boolean, carried?: { walletFils: number, gatewayFils: number } }} PlacedOrder
+ * @typedef {{ walletFils: number, gatewayFils: number, feeFils: number }} PaidShares
+ * @typedef {{ due: (orderId: number, userId: number) => { fils: number, refused: boolean, createdAt: string, windowClosed: boolean } | null, markPaid: (orderId: number, shares: PaidShares) => void, paidShares: (order: DemoOrder) => { walletFils: number, gatewayFils: number }, replaced: (order: DemoOrder) => void }} SeededOrders
+ * @typedef {{ orderId: number, newOrderId: number, walletFils: number, bankFils: number }} AmendmentRefund
+ * @typedef {{ orderId: number, result: 'success' | 'error' | null, onPaid: () => boolean, amountFils: number }} GatewaySession
+ * @typedef {{ nextId: number, orders: Map<number, PlacedOrder>, services: Map<number, PlacedOrder>, walletFils: Map<number, number>, sessions: Map<string, GatewaySession>, refunds: AmendmentRefund[] }} PaymentState
  */
 
 /** More units of one line than any shopper orders. */
@@ -50,7 +54,13 @@ function createdText(date = new Date()) {
 const newSessionToken = () => randomBytes(16).toString('hex');
 const SESSION_TOKEN = /^[0-9a-f]{32}$/;
 
-/** @param {Helpers & { gatewayBase: string, seeded: SeededOrders }} h */
+const NOT_AMENDABLE = 'Sorry, you cannot change this order as it is already picked up';
+const WINDOW_CLOSED = 'The time to pay for this order is over.';
+
+/** How long an order waiting for its online payment may be paid, from its creation. */
+export const PAYMENT_WINDOW_MS = 870_000;
+
+/** @param {Helpers & { gatewayBase: string, shopBase: string, seeded: SeededOrders, options: () => import('./handlers.mjs').DemoOptions, cardRate: () => { rate: number, shopperPays: boolean } }} h */
 export function createPaymentApi(h) {
   /** One state per store state, so a reset of the store starts afresh. */
   const mine = perStoreState(
@@ -62,19 +72,24 @@ export function createPaymentApi(h) {
         services: new Map(),
         walletFils: new Map(),
         sessions: new Map(),
+        refunds: [],
       }),
   );
 
   /**
    * The lines of an order body from the catalogue: each a published variant in stock for the
    * quantity asked, and no absurd quantity; add-ons the product does not offer count nothing.
+   * Lines of one variant share its stock.
    * @param {unknown} lines
+   * @param {Map<number, number>} [held] units the shopper's amended order holds already, by variant
    * @returns {{ lines: import('./pricing.mjs').KnownLine[] } | { message: string }}
    */
-  function readLines(lines) {
+  function readLines(lines, held = new Map()) {
     if (!Array.isArray(lines) || lines.length === 0) return { message: 'The products field is required.' };
     /** @type {import('./pricing.mjs').KnownLine[]} */
     const known = [];
+    /** @type {Map<number, number>} */
+    const asked = new Map();
     for (const line of lines) {
       const id = isObject(line) ? line.product_id : undefined;
       const quantity = isObject(line) ? line.quantity : undefined;
@@ -87,8 +102,10 @@ export function createPaymentApi(h) {
       if (units > MAX_LINE_QUANTITY)
         return { message: `At most ${MAX_LINE_QUANTITY} units of one product can be ordered.` };
       if (variant.published < 1) return { message: 'The selected product is not on sale.' };
+      const wanted = (asked.get(variant.variant_id) ?? 0) + units;
+      asked.set(variant.variant_id, wanted);
       // Services are booked whatever their stock figure.
-      if (!product.isService && variant.stock < units)
+      if (!product.isService && variant.stock + (held.get(variant.variant_id) ?? 0) < wanted)
         return {
           message:
             variant.stock < 1 ? 'The selected product is sold out.' : 'Not enough of the selected product is in stock.',
@@ -100,6 +117,21 @@ export function createPaymentApi(h) {
       });
     }
     return { lines: known };
+  }
+
+  /**
+   * Units leave the stock when an order takes them and come back when an amendment gives
+   * them up (a negative count).
+   * @param {{ variantId: number, quantity: number }[]} lines
+   * @param {1 | -1} sign
+   */
+  function moveStock(lines, sign) {
+    for (const l of lines) {
+      const product = h.state().productsByVariant.get(l.variantId);
+      const variant = product?.variants.find((v) => v.variant_id === l.variantId);
+      if (!product || !variant || product.isService) continue;
+      variant.stock = Math.max(0, variant.stock - sign * l.quantity);
+    }
   }
 
   /**
@@ -120,14 +152,14 @@ export function createPaymentApi(h) {
    * An order placed here, as the order pages show it (GET orders, get-details): its lines, and
    * where its payment stands, kept up to date as it is paid.
    * @param {PlacedOrder} order
-   * @param {{ type: number, addressId?: number, lines?: import('./seed/orders.mjs').DemoOrderLine[] }} what
+   * @param {{ type: number, addressId?: number, lines?: import('./seed/orders.mjs').DemoOrderLine[], totalFils?: number, deliveryFils?: number, discountFils?: number, amendedOrderId?: number }} what
    */
-  function showOrder(order, { type, addressId, lines = [] }) {
+  function showOrder(order, { type, addressId, lines = [], totalFils, deliveryFils, discountFils, amendedOrderId }) {
     /** @type {DemoOrder} */
     const shown = {
       id: order.id,
       userId: order.userId,
-      totalFils: order.fils,
+      totalFils: totalFils ?? order.fils,
       totalPaid: null,
       paymentMethodId: 0,
       daysSinceDelivery: -1,
@@ -144,6 +176,10 @@ export function createPaymentApi(h) {
         payable: true,
         walletFils: 0,
         gatewayFils: 0,
+        // What checkout charged for the delivery and took off the cart, offers included.
+        ...(deliveryFils === undefined ? {} : { deliveryFils }),
+        cartDiscountFils: discountFils ?? 0,
+        amendedOrderId,
       },
     };
     h.state().orders.push(shown);
@@ -156,11 +192,13 @@ export function createPaymentApi(h) {
    * the store would take now.
    * @param {PlacedOrder} order
    * @param {'wallet' | 'gateway' | 'cash' | 'waiting'} state
+   * @param {PaidShares} [paid] what this payment took, and the card fee it charged
    */
-  function showPayment(order, state) {
+  function showPayment(order, state, paid = { walletFils: 0, gatewayFils: 0, feeFils: 0 }) {
     const shown = order.shown;
     const f = shown?.pageFields;
     if (!shown || !f) return;
+    const carried = order.carried ?? { walletFils: 0, gatewayFils: 0 };
     shown.id = order.id;
     shown.paymentMethodId = state === 'wallet' ? 4 : (order.methodId ?? 0);
     // A new order waits for its payment; a placed one (cash) stays placed while it is paid online.
@@ -168,10 +206,14 @@ export function createPaymentApi(h) {
     if (f.statusId !== statusId) f.steps.push({ statusId, hoursAgo: 0 });
     f.statusId = statusId;
     f.steps = f.steps.filter((step) => step.statusId !== 1 || statusId === 1);
-    f.payable = state === 'cash' || state === 'waiting';
-    f.walletFils = state === 'wallet' ? order.fils : 0;
-    f.gatewayFils = state === 'gateway' ? order.fils : 0;
-    shown.totalPaid = state === 'wallet' || state === 'gateway' ? order.fils / 1000 : null;
+    // The order's total is what the store charged for it, the card fee included.
+    shown.totalFils += paid.feeFils;
+    f.walletFils = carried.walletFils + paid.walletFils;
+    f.gatewayFils = carried.gatewayFils + paid.gatewayFils;
+    const paidFils = f.walletFils + f.gatewayFils;
+    f.payable = (state === 'cash' && paidFils < shown.totalFils) || state === 'waiting';
+    f.dueFils = state === 'waiting' ? order.fils : shown.totalFils - paidFils;
+    shown.totalPaid = paidFils > 0 ? paidFils / 1000 : null;
   }
 
   /** @param {{ id: number, member: boolean }} user */
@@ -187,14 +229,18 @@ export function createPaymentApi(h) {
 
   /**
    * The reply of a create or pay step: 200 when cash or the wallet settles it, else 402 with the
-   * gateway links.
+   * gateway links. A card payment placed at checkout carries the card fee on what is due (a
+   * later payment asks for what is due, less the wallet, as the app shows it). With the wallet ticked
+   * and short of the amount, its whole balance is the wallet's share, fixed now and taken once,
+   * when the payment settles; the gateway is asked for the rest.
    * @param {PlacedOrder} order
    * @param {{ id: number, member: boolean }} user
    * @param {unknown} methodId
    * @param {boolean} useWallet
+   * @param {{ withCardFee?: boolean }} [charge]
    * @returns {DemoResponse}
    */
-  function settle(order, user, methodId, useWallet) {
+  function settle(order, user, methodId, useWallet, { withCardFee = false } = {}) {
     const s = mine();
     const balance = walletOf(user);
     order.methodId = isId(methodId) ? /** @type {number} */ (methodId) : null;
@@ -202,25 +248,45 @@ export function createPaymentApi(h) {
       id: order.id,
       message: 'Order placed successfully',
       created_at: order.createdAt,
-      payment_gateway: 'DEMO',
+      payment_gateway: h.options().gatewayFor(order.methodId),
     };
     if (useWallet && balance >= order.fils) {
       s.walletFils.set(user.id, balance - order.fils);
       order.paid = true;
-      showPayment(order, 'wallet');
-      if (order.seeded) h.seeded.markPaid(order.id, false);
+      showPayment(order, 'wallet', { walletFils: order.fils, gatewayFils: 0, feeFils: 0 });
+      if (order.seeded) h.seeded.markPaid(order.id, { walletFils: order.fils, gatewayFils: 0, feeFils: 0 });
       return h.json(200, base);
     }
     if (order.methodId === null)
       return h.invalid('The wallet does not cover the order; choose a payment method.', 'payment_method');
     if (order.methodId === 3) {
-      showPayment(order, 'cash');
+      // On delivery the rest is collected in cash; the wallet's share is taken now.
+      const share = useWallet ? balance : 0;
+      s.walletFils.set(user.id, balance - share);
+      showPayment(order, 'cash', { walletFils: share, gatewayFils: 0, feeFils: 0 });
+      if (order.seeded && share > 0) h.seeded.markPaid(order.id, { walletFils: share, gatewayFils: 0, feeFils: 0 });
       return h.json(200, base);
     }
     if (![1, 2, 6].includes(order.methodId))
       return h.invalid('The selected payment method is invalid.', 'payment_method');
+    const feeFils = withCardFee && order.methodId === 1 ? cardFee(order.fils) : 0;
+    const walletShare = useWallet ? Math.min(balance, order.fils + feeFils) : 0;
+    const paid = { walletFils: walletShare, gatewayFils: order.fils + feeFils - walletShare, feeFils };
     showPayment(order, 'waiting');
-    const link = openSession(order.id);
+    const link = openSession(
+      order.id,
+      () => {
+        // One settlement per order, and a wallet share only while the wallet still holds it.
+        if (order.paid || walletOf(user) < walletShare) return false;
+        s.walletFils.set(user.id, walletOf(user) - walletShare);
+        order.paid = true;
+        showPayment(order, 'gateway', paid);
+        if (order.seeded) h.seeded.markPaid(order.id, paid);
+        return true;
+      },
+      paid.gatewayFils,
+      order.methodId,
+    );
     return h.json(402, {
       ...base,
       message: 'Payment required',
@@ -232,15 +298,27 @@ export function createPaymentApi(h) {
     });
   }
 
+  /** The card fee on an amount, as the shopper pays it; none when the store pays it. @param {number} fils */
+  function cardFee(fils) {
+    const { rate, shopperPays } = h.cardRate();
+    return shopperPays ? cardFeeFils(fils, rate) : 0;
+  }
+
   /**
    * A gateway session for an order, and its gateway link: an unguessable token that only its
-   * own result page settles, once. `onPaid` runs when that page says paid.
+   * own result page settles, once. `onPaid` runs when that page says paid, and answers whether
+   * the payment settled (a payment already settled by another session does not).
    * @param {number} orderId
-   * @param {() => void} [onPaid]
+   * @param {() => boolean} onPaid
+   * @param {number} amountFils what the gateway is asked to take
+   * @param {number | null} [methodId] Apple Pay through the store's own gateway is paid by a
+   *   post from the app to the link, every other payment on the gateway's page
    */
-  function openSession(orderId, onPaid) {
+  function openSession(orderId, onPaid, amountFils, methodId = null) {
     const session = newSessionToken();
-    mine().sessions.set(session, { orderId, result: null, onPaid });
+    mine().sessions.set(session, { orderId, result: null, onPaid, amountFils });
+    if (methodId === 6 && h.options().gatewayFor(6) !== 'DEMO')
+      return `${h.shopBase}/api/v2/payment/apple-pay?order=${orderId}&session=${session}`;
     return `${h.gatewayBase}/payment/gateway?order=${orderId}&session=${session}`;
   }
 
@@ -283,6 +361,134 @@ export function createPaymentApi(h) {
   }
 
   /**
+   * POST orders, and PATCH orders/{id}/amend-order with the same body. Priced as campaigns/apply
+   * prices the same cart; what the exchange is worth beyond the order's total is the refund,
+   * asked for separately. An amendment replaces the amended order by a new one that names it:
+   * what the old one paid counts towards the new total, so only the difference is paid, or,
+   * when the new total is smaller, the rest goes back (to the wallet when the shopper chose it,
+   * else to the bank up to what the gateway took, and the remainder to the wallet).
+   * @param {DemoUser} user
+   * @param {unknown} body
+   * @param {DemoOrder | null} amended
+   * @returns {DemoResponse}
+   */
+  function place(user, body, amended) {
+    const s = mine();
+    // The amended order's own units are the shopper's already.
+    const held = new Map();
+    for (const l of amended?.products ?? []) held.set(l.variantId, (held.get(l.variantId) ?? 0) + l.quantity);
+    const read = readLines(isObject(body) ? body.products : undefined, held);
+    if ('message' in read) return h.invalid(read.message, 'products');
+    const b = /** @type {Record<string, unknown>} */ (body);
+    if (!ownAddress(b.address, user.id)) return h.invalid('The selected address is invalid.', 'address');
+    if (typeof b.use_wallet !== 'boolean')
+      return h.invalid('The use wallet field must be true or false.', 'use_wallet');
+    if (b.payment_method !== null && b.payment_method !== undefined && !isId(b.payment_method))
+      return h.invalid('The payment method must be a number.', 'payment_method');
+    if ('refund_to_wallet' in b && typeof b.refund_to_wallet !== 'boolean')
+      return h.invalid('The refund to wallet field must be true or false.', 'refund_to_wallet');
+    const exchange = readExchanges(h.state(), b.replacements, user.id, { checkDays: true });
+    if ('message' in exchange) return h.invalid(exchange.message, 'replacements');
+    const slotId = isId(b.time_slot) ? /** @type {number} */ (b.time_slot) : DEFAULT_SLOT;
+    const price = priceCart({
+      lines: read.lines,
+      coupon: typeof b.coupon_code === 'string' ? b.coupon_code : undefined,
+      slotId,
+      damagedExchange: exchange.damaged,
+      lang: 'en',
+    });
+    const totalFils = Math.max(0, price.cartPayableFils - exchange.fils + price.delivery.payableFils);
+    const paidBefore = amended ? paidFilsOf(amended) : 0;
+    const carriedFils = Math.min(paidBefore, totalFils);
+    const before = amended ? h.seeded.paidShares(amended) : { walletFils: 0, gatewayFils: 0 };
+    const carriedGateway = Math.min(before.gatewayFils, carriedFils);
+    // A payment the store cannot take is refused before the order is made or takes any stock.
+    const dueFils = totalFils - carriedFils;
+    const walletCovers = b.use_wallet === true && walletOf(user) >= dueFils;
+    if (dueFils > 0 && !walletCovers) {
+      if (!isId(b.payment_method))
+        return h.invalid('The wallet does not cover the order; choose a payment method.', 'payment_method');
+      if (![1, 2, 3, 6].includes(/** @type {number} */ (b.payment_method)))
+        return h.invalid('The selected payment method is invalid.', 'payment_method');
+    }
+    const now = new Date();
+    /** @type {PlacedOrder} */
+    const order = {
+      id: s.nextId++,
+      userId: user.id,
+      fils: dueFils,
+      methodId: null,
+      paid: false,
+      createdAt: createdText(now),
+      carried: { walletFils: carriedFils - carriedGateway, gatewayFils: carriedGateway },
+    };
+    order.windowClosed = () =>
+      order.shown?.pageFields?.statusId === 1 && Date.now() - now.getTime() > PAYMENT_WINDOW_MS;
+    s.orders.set(order.id, order);
+    const address =
+      isObject(b.address) && isId(b.address.shipping) ? /** @type {number} */ (b.address.shipping) : undefined;
+    showOrder(order, {
+      type: 1,
+      addressId: address,
+      lines: shownLines(/** @type {unknown[]} */ (b.products)),
+      totalFils,
+      deliveryFils: price.delivery.payableFils,
+      discountFils: price.campaignFils + price.couponFils,
+      amendedOrderId: amended?.id,
+    });
+    if (order.shown) order.shown.createdAtMs = now.getTime();
+    for (const r of exchange.received) {
+      // One record per exchanged line, as the store lists them.
+      const known = h
+        .state()
+        .receivedExchanges.find((k) => k.userId === r.userId && k.orderId === r.orderId && k.variantId === r.variantId);
+      if (known) known.quantity += r.quantity;
+      else h.state().receivedExchanges.push(r);
+    }
+    if (amended) {
+      moveStock(amended.products, -1);
+      h.seeded.replaced(amended);
+    }
+    moveStock(
+      read.lines.map((l) => l.line),
+      1,
+    );
+    if (!amended || order.fils > 0)
+      return settle(order, user, b.payment_method, b.use_wallet === true, { withCardFee: true });
+    // The new total is paid already: nothing is charged, and what the old order paid beyond it goes back.
+    const refundFils = paidBefore - carriedFils;
+    const bankFils = b.refund_to_wallet === true ? 0 : Math.min(refundFils, before.gatewayFils - carriedGateway);
+    if (refundFils > 0) {
+      walletOf(user);
+      s.walletFils.set(user.id, walletOf(user) + refundFils - bankFils);
+      s.refunds.push({ orderId: amended.id, newOrderId: order.id, walletFils: refundFils - bankFils, bankFils });
+    }
+    order.methodId = isId(b.payment_method) ? /** @type {number} */ (b.payment_method) : amended.paymentMethodId;
+    order.paid = true;
+    showPayment(order, 'gateway');
+    return h.json(200, {
+      id: order.id,
+      message: 'Order placed successfully',
+      created_at: order.createdAt,
+      payment_gateway: h.options().gatewayFor(order.methodId),
+    });
+  }
+
+  /**
+   * The Apple Pay result the app posts to the payment link of the store's own gateway: it
+   * settles that session as the gateway's result page would.
+   * @param {URLSearchParams} params
+   * @param {unknown} body
+   */
+  function applePayResult(params, body) {
+    const session = params.get('session');
+    const orderId = params.get('order');
+    if (!isObject(body) || session === null || orderId === null || !isOpenSession(session, orderId))
+      return h.json(200, { success: false });
+    return h.json(200, { success: gatewayResult(['success'], orderId, session) === 'success' });
+  }
+
+  /**
    * @param {string} method
    * @param {string} path
    * @param {URLSearchParams} params
@@ -292,52 +498,24 @@ export function createPaymentApi(h) {
    */
   function handle(method, path, params, headers, body) {
     const pay = /^(orders|services\/order)\/(\d{1,12})\/pay$/.exec(path);
-    if (path !== 'orders' && path !== 'services/order' && !pay) return null;
+    const amend = /^orders\/(\d{1,12})\/amend-order$/.exec(path);
+    const applePay = path === 'payment/apple-pay';
+    if (path !== 'orders' && path !== 'services/order' && !pay && !amend && !applePay) return null;
     if (path === 'orders' && method === 'GET') return null;
-    const wanted = pay ? 'PATCH' : 'POST';
+    const wanted = pay || amend ? 'PATCH' : 'POST';
     if (method !== wanted) return h.json(405, { message: `The ${method} method is not supported for this route.` });
     const user = h.userOf(headers);
     if (!user) return h.unauthenticated();
     const s = mine();
 
-    if (path === 'orders') {
-      const read = readLines(isObject(body) ? body.products : undefined);
-      if ('message' in read) return h.invalid(read.message, 'products');
-      const b = /** @type {Record<string, unknown>} */ (body);
-      if (!ownAddress(b.address, user.id)) return h.invalid('The selected address is invalid.', 'address');
-      const exchange = readExchanges(h.state(), b.replacements, user.id, { checkDays: true });
-      if ('message' in exchange) return h.invalid(exchange.message, 'replacements');
-      // Priced as campaigns/apply prices the same cart; what the exchange is worth beyond the
-      // order's total is the refund, asked for separately.
-      const slotId = isId(b.time_slot) ? /** @type {number} */ (b.time_slot) : DEFAULT_SLOT;
-      const price = priceCart({
-        lines: read.lines,
-        coupon: typeof b.coupon_code === 'string' ? b.coupon_code : undefined,
-        slotId,
-        damagedExchange: exchange.damaged,
-        lang: 'en',
-      });
-      const fils = Math.max(0, price.cartPayableFils - exchange.fils + price.delivery.payableFils);
-      const now = new Date();
-      /** @type {PlacedOrder} */
-      const order = { id: s.nextId++, userId: user.id, fils, methodId: null, paid: false, createdAt: createdText(now) };
-      s.orders.set(order.id, order);
-      const address =
-        isObject(b.address) && isId(b.address.shipping) ? /** @type {number} */ (b.address.shipping) : undefined;
-      showOrder(order, { type: 1, addressId: address, lines: shownLines(/** @type {unknown[]} */ (b.products)) });
-      if (order.shown) order.shown.createdAtMs = now.getTime();
-      for (const r of exchange.received) {
-        // One record per exchanged line, as the store lists them.
-        const known = h
-          .state()
-          .receivedExchanges.find(
-            (k) => k.userId === r.userId && k.orderId === r.orderId && k.variantId === r.variantId,
-          );
-        if (known) known.quantity += r.quantity;
-        else h.state().receivedExchanges.push(r);
-      }
-      return settle(order, user, b.payment_method, b.use_wallet === true);
+    if (path === 'orders') return place(user, body, null);
+    if (amend) {
+      const old = h.state().orders.find((o) => o.id === Number(amend[1]) && o.userId === user.id);
+      if (!old) return h.json(404, { message: 'Order not found.' });
+      if (!old.amendable) return h.invalid(NOT_AMENDABLE, 'order');
+      return place(user, body, old);
     }
+    if (applePay) return applePayResult(params, body);
 
     if (path === 'services/order') {
       const services = isObject(body) ? body.services : undefined;
@@ -380,11 +558,25 @@ export function createPaymentApi(h) {
           paid: false,
           createdAt: owed.createdAt,
           seeded: true,
+          windowClosed: () => h.seeded.due(Number(pay[2]), user.id)?.windowClosed ?? false,
         });
     }
     const order = list.get(Number(pay?.[2]));
     if (!order || order.userId !== user.id) return h.json(404, { message: 'No such order.' });
     if (order.paid) return h.invalid('The order is already paid.', 'order');
+    if (order.windowClosed?.()) return h.invalid(WINDOW_CLOSED, 'order');
+    const b = isObject(body) ? body : {};
+    // Each pay request names its method in its own type: a number for an order, text for a service.
+    if (typeof b.use_wallet !== 'boolean')
+      return h.invalid('The use wallet field must be true or false.', 'use_wallet');
+    const rawMethod = b.payment_method_id;
+    const methodOk =
+      pay?.[1] === 'orders' ? isId(rawMethod) : typeof rawMethod === 'string' && /^\d{1,3}$/.test(rawMethod);
+    if (!methodOk)
+      return h.invalid(
+        pay?.[1] === 'orders' ? 'The payment method id must be a number.' : 'The payment method id must be text.',
+        'payment_method_id',
+      );
     if (order.renumberOnPay) {
       // This booking is confirmed under a new number: the pay reply names it, the old one is gone.
       order.renumberOnPay = false;
@@ -393,9 +585,7 @@ export function createPaymentApi(h) {
       list.set(order.id, order);
       if (order.shown) order.shown.id = order.id;
     }
-    const b = isObject(body) ? body : {};
-    const methodId = typeof b.payment_method_id === 'string' ? Number(b.payment_method_id) : b.payment_method_id;
-    return settle(order, user, methodId, b.use_wallet === true);
+    return settle(order, user, Number(rawMethod), b.use_wallet === true);
   }
 
   /**
@@ -423,16 +613,8 @@ export function createPaymentApi(h) {
     if (found.result !== null) return found.result;
     const [status] = statuses;
     if (statuses.length !== 1 || (status !== 'success' && status !== 'error')) return null;
-    found.result = status;
-    if (status === 'success') {
-      const order = mine().orders.get(found.orderId) ?? mine().services.get(found.orderId);
-      if (order) {
-        order.paid = true;
-        showPayment(order, 'gateway');
-      }
-      if (order?.seeded) h.seeded.markPaid(order.id, true);
-      found.onPaid?.();
-    }
+    // A payment that cannot settle (its order is paid already, its wallet share is gone) fails.
+    found.result = status === 'success' && !found.onPaid() ? 'error' : status;
     return found.result;
   }
 
@@ -447,7 +629,20 @@ export function createPaymentApi(h) {
   /** A service order bought here, for its details. @param {number} orderId */
   const boughtService = (orderId) => mine().services.get(orderId);
 
-  return { handle, gatewayResult, isOpenSession, openSession, walletFils, setWalletFils, boughtService };
+  /** What the gateway is asked to take in an open session; null for none. @param {string} session */
+  const sessionAmountFils = (session) => mine().sessions.get(session)?.amountFils ?? null;
+
+  return {
+    handle,
+    refunds: () => mine().refunds,
+    gatewayResult,
+    isOpenSession,
+    openSession,
+    sessionAmountFils,
+    walletFils,
+    setWalletFils,
+    boughtService,
+  };
 }
 
 /**

@@ -128,3 +128,14 @@ export function priceCart({ lines, coupon, slotId, damagedExchange, lang }) {
     delivery: { costFils: slot.costFils, offFils: deliveryOffFils, payableFils: slot.costFils - deliveryOffFils },
   };
 }
+
+/**
+ * The card fee on an amount, in fils: the rate's share of it rounded to fils, then up to whole
+ * hundredths (1.231 and 1.235 give 1.240, 1.230 stays), as checkout shows it.
+ * @param {number} fils
+ * @param {number} rate percent
+ */
+export function cardFeeFils(fils, rate) {
+  const exact = Math.round((fils * rate) / 100);
+  return Math.ceil(exact / 10) * 10;
+}

@@ -4,6 +4,7 @@
  * first failure. Run: node demo/selfcheck.mjs
  */
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -1378,8 +1379,9 @@ async function main() {
           paid.gateway_payment,
           paid.order_status.id,
         ],
-        [0, false, total, waiting.total, 2],
-        'paid through the gateway',
+        // The card fee (2.15 %, up to whole hundredths) is part of what the order was charged.
+        [0, false, 7.67, '7.670', 2],
+        'paid through the gateway, the card fee included',
       );
       const cashOrder = await ok(`orders/${cash.id}/get-details`, { token: shopper });
       assert.equal(cashOrder.amount_to_be_collected, Number(cashOrder.total), 'cash still to collect');
@@ -1465,7 +1467,7 @@ async function main() {
       const replaceable = await ok('replaceable-orders', { token });
       assert.deepEqual(
         replaceable.map((o) => o.id),
-        [9003, 9004, 9006, 9007],
+        [9003, 9004, 9006, 9007, 9419],
       );
       assert.deepEqual(await ok('orders/9001/current-status', { token }), { amendable: true });
       assert.deepEqual(await ok('orders/9002/current-status', { token }), { amendable: false });
@@ -1515,10 +1517,27 @@ async function main() {
         'the exchanged units count as received',
       );
       const history = await ok('orders?page=1&per_page=20', { token });
-      // The 28 seeded, the order the wallet paid above and this one, newest first.
-      assert.equal(history.total, 30);
+      // The 29 seeded, the order the wallet paid above and this one, newest first.
+      assert.equal(history.total, 31);
       assert.equal(history.data[0].id, exchanged.id);
       assert.equal(history.data.find((o) => o.id === 9001).products[0].add_ons.length, 2);
+
+      // Amending: the order to be paid in cash takes a second T-shirt and is replaced by a new one.
+      const amendBody = { ...exchangeOrder(undefined), products: [{ ...exchangeOrder([]).products[0], quantity: 2 }] };
+      assert.equal(
+        (await api('orders/9003/amend-order', { method: 'PATCH', token, body: amendBody })).status,
+        422,
+        'a delivered order',
+      );
+      const amended = await ok('orders/9008/amend-order', { method: 'PATCH', token, body: amendBody });
+      assert.deepEqual(Object.keys(amended), ['id', 'message', 'created_at', 'payment_gateway']);
+      // Two T-shirts, 13.000, are delivered free from 10.000; nothing was paid, all is collected in cash.
+      const replacing = await ok(`orders/${amended.id}/get-details`, { token });
+      assert.deepEqual(
+        [replacing.amended_order_id, replacing.total, replacing.amount_to_be_collected],
+        [9008, '13.000', 13],
+      );
+      assert.deepEqual(await ok('orders/9008/current-status', { token }), { amendable: false });
     });
 
     await step('the order pages: history, details, ratings, problem kinds, refunds and cancelling', async () => {
@@ -1837,8 +1856,10 @@ async function main() {
       const page = await gateway.text();
       assert.match(page, />Pay</);
       assert.match(page, />Cancel</);
-      assert.match(page, /name="status" value="success"/);
-      assert.match(page, /name="status" value="error"/);
+      // Its script sends the result form with the status of the button pressed.
+      assert.match(page, /data-status="success"/);
+      assert.match(page, /data-status="error"/);
+      assert.match(page, /<script src="\/payment\/gateway\.js" defer><\/script>/);
       assert.match(page, new RegExp(`action="${base}/payment/status"`));
       // The shop's own origin has no gateway pages, and the gateway no API.
       assert.equal((await fetch(`${base}/payment/gateway?order=${placed.json.id}`)).status, 404);
@@ -1950,6 +1971,14 @@ async function main() {
       assert.equal(afterReset.length, 1);
       const img = await fetch(`${base}/__demo/img/product-25.svg`);
       assert.equal(img.headers.get('content-type'), 'image/svg+xml; charset=utf-8');
+      // Product pictures are raster files, as real photos are.
+      const thumbnail = (await ok('products/25'))[0].thumbnail;
+      assert.match(thumbnail, /\/__demo\/img\/product-25\.png$/);
+      const png = await fetch(thumbnail);
+      assert.equal(png.headers.get('content-type'), 'image/png');
+      const bytes = Buffer.from(await png.arrayBuffer());
+      assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      assert.equal(bytes.readUInt32BE(16), bytes.readUInt32BE(20), 'a square picture');
     });
 
     await step("CORS for the web app's own origin only", async () => {

@@ -4,7 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { contentSecurityPolicy } from './csp.mjs';
+import { contentSecurityPolicy, NOT_FRAMED } from './csp.mjs';
 import { createDemoApp, isServerPath, ownHostsOf } from './handlers.mjs';
 import { serveStatic } from './static.mjs';
 
@@ -129,6 +129,10 @@ export async function createDemoServer({
   let frameOrigins = [];
 
   const server = http.createServer(async (req, res) => {
+    // No reply of the shop's origin may be framed, unless it names a policy of its own: the app's
+    // page does (framed by nobody), and so does the result page, which the payment frame shows
+    // without script. So nothing of this origin with script runs inside the payment frame.
+    res.setHeader('Content-Security-Policy', NOT_FRAMED);
     try {
       const url = req.url ?? '/';
       const pathname = new URL(url, 'http://demo.invalid').pathname;
@@ -140,7 +144,7 @@ export async function createDemoServer({
           return;
         }
         const reply = app.handle({ method: req.method ?? 'GET', url, headers: req.headers, body });
-        const bytes = Buffer.from(reply.body, 'utf8');
+        const bytes = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
         res.writeHead(reply.status, { ...reply.headers, 'Content-Length': String(bytes.length) });
         res.end(req.method === 'HEAD' ? undefined : bytes);
         return;

@@ -302,10 +302,15 @@ describe('the web build', () => {
       const reply = await raw('GET', pathname);
       const policy = String(reply.headers['content-security-policy']);
       assert.match(policy, /(^|; )script-src 'self'(;|$)/);
-      assert.match(policy, /(^|; )connect-src 'self'(;|$)/);
+      // Requests: the store, and the gateway, which the app asks whether its page was reached.
+      const gateway = new URL(demo.gatewayUrl).port;
+      assert.match(
+        policy,
+        new RegExp(`(^|; )connect-src 'self' http://127\\.0\\.0\\.1:${gateway} http://localhost:${gateway}(;|$)`),
+      );
+      assert.match(policy, /(^|; )frame-ancestors 'none'(;|$)/);
       // Frames: the result page on the shop's own origin, the gateway's own origin and the
       // product videos' player.
-      const gateway = new URL(demo.gatewayUrl).port;
       assert.match(
         policy,
         new RegExp(
@@ -316,7 +321,30 @@ describe('the web build', () => {
       assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval|\*/);
       assert.ok(policy.includes(`style-src 'self' ${inlineStyleHashes(INDEX).join(' ')};`));
     }
-    assert.equal((await raw('GET', '/app.js')).headers['content-security-policy'], undefined);
+    assert.equal((await raw('GET', '/app.js')).headers['content-security-policy'], "frame-ancestors 'none'");
+  });
+
+  it("lets no reply of the shop's origin into a frame but the result page, which runs no script", async () => {
+    for (const [method, pathname] of [
+      ['GET', '/app.js'],
+      ['GET', '/api/v2/config'],
+      ['GET', '/api/v2/no-such-thing'],
+      ['GET', '/api/v2/payment/status?status=success'],
+      ['POST', '/api/v2/orders'],
+      ['GET', '/__demo/requests'],
+      ['GET', '/__demo/img/toy-1.svg'],
+      ['PUT', '/'],
+    ]) {
+      const reply = await raw(method, pathname);
+      assert.equal(reply.headers['content-security-policy'], "frame-ancestors 'none'", `${method} ${pathname}`);
+    }
+    const result = await raw('GET', '/payment/status?status=success&order=1');
+    const policy = String(result.headers['content-security-policy']);
+    assert.match(policy, /(^|; )sandbox allow-same-origin(;|$)/);
+    assert.match(policy, /(^|; )default-src 'none'(;|$)/);
+    assert.match(policy, /(^|; )frame-ancestors 'self'(;|$)/);
+    assert.doesNotMatch(policy, /allow-scripts|script-src/);
+    assert.doesNotMatch(result.text, /<script/i);
   });
 });
 
@@ -516,7 +544,7 @@ describe('the payment gateway', () => {
     }
   });
 
-  it('serves its page only on its own origin, for an open session of that order, with no script and forms only to the result page', async () => {
+  it('serves its page only on its own origin, for an open session of that order, with its own script and forms only to the result page', async () => {
     const { id, link } = await placeByCard();
     assert.equal((await raw('GET', `/payment/gateway${link.search}`)).status, 404, 'not on the shop');
     const page = await fetch(link);
@@ -525,7 +553,21 @@ describe('the payment gateway', () => {
     assert.match(policy, /(^|; )default-src 'none'(;|$)/);
     assert.match(policy, new RegExp(`(^|; )form-action ${demo.url}payment/status(;|$)`));
     assert.match(policy, new RegExp(`(^|; )frame-ancestors http://127\\.0\\.0\\.1:${new URL(demo.url).port}( |;|$)`));
-    assert.doesNotMatch(await page.text(), /<script/i);
+    assert.match(policy, /(^|; )script-src 'self'(;|$)/);
+    // Its buttons pay only through its script: they start disabled and send no form themselves.
+    const text = await page.text();
+    assert.deepEqual(
+      [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => [m[0].match(/src="([^"]*)"/)?.[1], m[1]]),
+      [['/payment/gateway.js', '']],
+    );
+    assert.doesNotMatch(text, /type="submit"/);
+    assert.equal(text.match(/<button [^>]*disabled>/g)?.length, 2);
+    const script = await fetch(new URL('/payment/gateway.js', link));
+    assert.equal(script.status, 200);
+    assert.match(script.headers.get('content-type') ?? '', /^text\/javascript/);
+    assert.equal(script.headers.get('x-content-type-options'), 'nosniff');
+    assert.match(await script.text(), /form\.submit\(\)/);
+    assert.equal((await raw('GET', '/payment/gateway.js')).status, 404, 'the script is not on the shop');
     const session = link.searchParams.get('session');
     for (const search of [
       `?order=${id}`,
@@ -1085,5 +1127,495 @@ describe('the details of service and gift voucher orders', () => {
       'neither buyer nor recipient',
     );
     assert.equal(call(a, 'GET', 'digital-account/voucher?id=94110&phone=66654321', member).status, 200);
+  });
+});
+
+describe('money as a server keeps it', () => {
+  const app = () => createDemoApp({ origin: 'http://127.0.0.1:9', gatewayOrigin: 'http://127.0.0.1:10' });
+  /** @param {ReturnType<typeof createDemoApp>} a @param {string} method @param {string} url @param {string} token @param {unknown} [body] */
+  const call = (a, method, url, token, body) => {
+    const reply = a.handle({
+      method,
+      url: `/api/v2/${url}`,
+      headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: reply.status, json: JSON.parse(reply.body) };
+  };
+  /** The gateway's page of a payment link, and its result page: the outcome the store recorded. @param {ReturnType<typeof createDemoApp>} a @param {string} link */
+  const gatewayPage = (a, link) => {
+    const url = new URL(link);
+    return a.handleGateway({ method: 'GET', url: url.pathname + url.search, headers: { host: url.host } }).body;
+  };
+  /** @param {ReturnType<typeof createDemoApp>} a @param {string} link @param {'success' | 'error'} status */
+  const settle = (a, link, status = 'success') => {
+    const url = new URL(link);
+    const q = `status=${status}&order=${url.searchParams.get('order')}&session=${url.searchParams.get('session')}`;
+    const page = a.handle({ method: 'GET', url: `/payment/status?${q}`, headers: { host: '127.0.0.1:9' } }).body;
+    return /Payment successful/.test(page) ? 'success' : /Payment failed/.test(page) ? 'error' : null;
+  };
+  const member = 'demo-token-member';
+  const shopper = 'demo-token-shopper';
+  const family = 'demo-token-family';
+  /** @param {ReturnType<typeof createDemoApp>} a @param {string} token */
+  const balance = (a, token) => call(a, 'GET', 'digital-account', token).json.balance;
+  /** @param {ReturnType<typeof createDemoApp>} a @param {string} token */
+  const walletId = (a, token) => call(a, 'GET', 'digital-account', token).json.id;
+  const voucherBody = (amount, phone = '66654321') => ({
+    vouchers: [
+      {
+        amount,
+        quantity: 1,
+        voucher_theme_id: 3,
+        recipient_phone: phone,
+        recipient_name: 'Yousef',
+        sender_name: 'Sara',
+        message: 'Enjoy!',
+      },
+    ],
+  });
+  /** @param {ReturnType<typeof createDemoApp>} a @param {number} amount @param {0 | 1} useWallet */
+  const buyVoucher = (a, amount, useWallet) => {
+    const w = walletId(a, member);
+    const created = call(a, 'POST', `digital-account/${w}/order/voucher`, member, voucherBody(amount)).json;
+    return call(a, 'PATCH', `digital-account/${w}/order/voucher/${created.id}/pay`, member, {
+      use_wallet: useWallet,
+      payment_method_id: 1,
+    });
+  };
+  const line = (variant, quantity = 1) => ({ product_id: variant, quantity, add_ons: [], gift_messages: [] });
+  const order = (products, payment, useWallet = false) => ({
+    products,
+    address: { shipping: 501, billing: 501 },
+    time_slot: 11,
+    payment_method: payment,
+    user_note: '',
+    use_wallet: useWallet,
+  });
+
+  describe('vouchers', () => {
+    it('are found and redeemed by their buyer or recipient only; to a third shopper they do not exist', () => {
+      const a = app();
+      // 94110 is the member's gift to the shopper's phone.
+      assert.equal(call(a, 'GET', 'digital-account/voucher?id=94110&phone=66654321', family).status, 404);
+      assert.equal(call(a, 'GET', 'digital-account/voucher?id=94110&phone=66654321', shopper).status, 200);
+      const stolen = call(a, 'POST', `digital-account/${walletId(a, family)}/redeem-voucher`, family, {
+        voucher_code: 'GIFT-7Q2M',
+      });
+      assert.equal(stolen.status, 417);
+      assert.equal(stolen.json.message, 'The voucher code is invalid.', 'told as an unknown code');
+      assert.equal(balance(a, family), '0.000');
+      const own = call(a, 'POST', `digital-account/${walletId(a, shopper)}/redeem-voucher`, shopper, {
+        voucher_code: 'GIFT-7Q2M',
+      });
+      assert.equal(own.status, 200, 'the recipient still redeems it');
+      assert.equal(balance(a, shopper), '10.000');
+    });
+
+    it('bought here get ids and codes nobody can count to', () => {
+      const a = app();
+      const first = buyVoucher(a, 5, 1).json.vouchers[0];
+      const second = buyVoucher(a, 5, 1).json.vouchers[0];
+      assert.notEqual(first.id, first.order_id * 10);
+      assert.notEqual(Math.abs(second.id - first.id), 10);
+      assert.notEqual(first.code, `GIFT-${first.order_id}`);
+      assert.equal(call(a, 'GET', `digital-account/voucher?id=${first.id}&phone=66654321`, shopper).status, 200);
+      assert.equal(call(a, 'GET', `digital-account/voucher?id=${first.id}&phone=66654321`, family).status, 404);
+    });
+
+    it('are looked up five wrong times at most, then refused for a while, the right one too', () => {
+      const a = app();
+      const statuses = [1, 2, 3, 4, 5].map(
+        (n) => call(a, 'GET', `digital-account/voucher?id=${94110 + n}&phone=66654321`, shopper).status,
+      );
+      assert.deepEqual(statuses, [404, 404, 404, 404, 429]);
+      assert.equal(call(a, 'GET', 'digital-account/voucher?id=94110&phone=66654321', shopper).status, 429);
+      assert.equal(
+        call(a, 'GET', 'digital-account/voucher?id=94110&phone=66654321', member).status,
+        200,
+        'others still look up',
+      );
+    });
+  });
+
+  describe('redeem codes', () => {
+    it('match exactly as issued, and an unknown code answers the refusal with its message', () => {
+      const a = app();
+      const w = walletId(a, shopper);
+      for (const code of ['welcome5', 'WELCOME5 ', ' WELCOME5', 'NOPE']) {
+        const reply = call(a, 'POST', `digital-account/${w}/redeem-voucher`, shopper, { voucher_code: code });
+        assert.deepEqual([reply.status, reply.json.message], [417, 'The voucher code is invalid.'], code);
+        a.state.requests.length = 0;
+        // Each of these is a wrong try: start the count again for the next one.
+        call(a, 'POST', `digital-account/${w}/redeem-voucher`, shopper, { voucher_code: 'EXPIRED1' });
+      }
+      assert.equal(balance(a, shopper), '0.000');
+    });
+
+    it('take five wrong tries, then refuse every code for a while, the right one too', () => {
+      const a = app();
+      const w = walletId(a, shopper);
+      const tries = ['A1', 'A2', 'A3', 'A4', 'A5'].map(
+        (code) => call(a, 'POST', `digital-account/${w}/redeem-voucher`, shopper, { voucher_code: code }).status,
+      );
+      assert.deepEqual(tries, [417, 417, 417, 417, 429]);
+      assert.equal(
+        call(a, 'POST', `digital-account/${w}/redeem-voucher`, shopper, { voucher_code: 'WELCOME5' }).status,
+        429,
+      );
+      assert.equal(balance(a, shopper), '0.000');
+    });
+  });
+
+  describe('one settlement per payment', () => {
+    it('credits a top-up paid twice and settled in both sessions once', () => {
+      const a = app();
+      const w = walletId(a, member);
+      const topUp = call(a, 'POST', `digital-account/${w}/order/add-money?amount=10.000`, member).json;
+      const pay = () =>
+        call(a, 'PATCH', `digital-account/${w}/order/add-money/${topUp.id}/pay`, member, { payment_method_id: '1' })
+          .json.payment_link;
+      const [first, second] = [pay(), pay()];
+      assert.equal(settle(a, first), 'success');
+      assert.equal(settle(a, second), 'error', 'the second payment does not settle');
+      assert.equal(balance(a, member), '22.500');
+      assert.equal(call(a, 'GET', `digital-account/${w}/transactions?page=1`, member).json.total, 16);
+    });
+
+    it('settles no order session once the order is paid', () => {
+      const a = app();
+      const placed = call(a, 'POST', 'orders', member, order([line(3491)], 2));
+      assert.equal(placed.status, 402);
+      const again = call(a, 'PATCH', `orders/${placed.json.id}/pay`, member, {
+        payment_method_id: 2,
+        use_wallet: false,
+      });
+      assert.equal(settle(a, again.json.payment_link), 'success');
+      assert.equal(settle(a, placed.json.payment_link), 'error');
+      const details = call(a, 'GET', `orders/${placed.json.id}/get-details`, member).json;
+      assert.deepEqual([details.total_paid, details.gateway_payment], [Number(details.total), details.total]);
+    });
+  });
+
+  describe('a wallet share', () => {
+    it('of a voucher is taken once, when its payment settles, and never below zero', () => {
+      const a = app();
+      // 12.500 in the wallet: 20.000 leaves 7.500 for the card.
+      const partly = buyVoucher(a, 20, 1);
+      assert.equal(partly.status, 402);
+      // The reply names the voucher's whole total; the gateway takes what the wallet leaves.
+      assert.equal(partly.json.total, '20.000');
+      assert.match(gatewayPage(a, partly.json.payment_link), /Amount KD 7\.500/);
+      const twice = buyVoucher(a, 20, 1);
+      assert.equal(buyVoucher(a, 12.5, 1).status, 200, 'a second voucher takes the whole balance');
+      assert.equal(balance(a, member), '0.000');
+      assert.equal(settle(a, partly.json.payment_link), 'error', 'its share is gone');
+      assert.equal(settle(a, twice.json.payment_link), 'error');
+      assert.equal(balance(a, member), '0.000');
+    });
+
+    it('of a voucher paid in two sessions is taken once', () => {
+      const a = app();
+      const w = walletId(a, member);
+      const created = call(a, 'POST', `digital-account/${w}/order/voucher`, member, voucherBody(20)).json;
+      const pay = () =>
+        call(a, 'PATCH', `digital-account/${w}/order/voucher/${created.id}/pay`, member, {
+          use_wallet: 1,
+          payment_method_id: 1,
+        }).json.payment_link;
+      const [first, second] = [pay(), pay()];
+      assert.equal(settle(a, first), 'success');
+      assert.equal(settle(a, second), 'error');
+      assert.equal(balance(a, member), '0.000');
+    });
+
+    it('of a membership is taken once and never below zero', () => {
+      const a = app();
+      const w = walletId(a, member);
+      // The shopper is no member: put 3.000 in the wallet and pay part of a plan with it.
+      const s = walletId(a, shopper);
+      const topUp = call(a, 'POST', `digital-account/${s}/order/add-money?amount=3.000`, shopper).json;
+      settle(
+        a,
+        call(a, 'PATCH', `digital-account/${s}/order/add-money/${topUp.id}/pay`, shopper, { payment_method_id: '1' })
+          .json.payment_link,
+      );
+      assert.ok(w);
+      a.state.addresses.set(7002, [{ ...a.state.addresses.get(7001)[0], id: 701 }]);
+      const plan = call(a, 'POST', 'membership/plans/active?address_id=701', shopper).json[0];
+      const sub = call(a, 'POST', `membership/plans/${plan.id}/subscribe`, shopper).json;
+      const pay = () =>
+        call(a, 'PATCH', `membership/subscription/order/${sub.id}/pay`, shopper, {
+          payment_method_id: 1,
+          use_wallet: true,
+        }).json.payment_link;
+      const [first, second] = [pay(), pay()];
+      assert.equal(settle(a, first), 'success');
+      assert.equal(settle(a, second), 'error');
+      assert.equal(balance(a, shopper), '0.000');
+    });
+
+    it('of an order is taken once, and a payment whose share is gone fails', () => {
+      const a = app();
+      const placed = call(a, 'POST', 'orders', member, order([line(3491, 3)], 2, true));
+      assert.equal(placed.status, 402);
+      const total = Number(call(a, 'GET', `orders/${placed.json.id}/get-details`, member).json.total) * 1000;
+      assert.match(
+        gatewayPage(a, placed.json.payment_link),
+        new RegExp(`Amount KD ${((total - 12_500) / 1000).toFixed(3)}`),
+      );
+      // The whole balance goes on another order before the first payment settles.
+      assert.equal(call(a, 'POST', 'orders', member, order([line(3491)], null, true)).status, 200);
+      const left = balance(a, member);
+      assert.equal(settle(a, placed.json.payment_link), 'error');
+      assert.equal(balance(a, member), left);
+      assert.ok(Number(left) >= 0);
+    });
+  });
+
+  it('refuses to pay a second subscription made earlier once the shopper is a member', () => {
+    const a = app();
+    a.state.addresses.set(7002, [{ ...a.state.addresses.get(7001)[0], id: 701 }]);
+    const plan = call(a, 'POST', 'membership/plans/active?address_id=701', shopper).json[0];
+    const first = call(a, 'POST', `membership/plans/${plan.id}/subscribe`, shopper).json;
+    const second = call(a, 'POST', `membership/plans/${plan.id}/subscribe`, shopper).json;
+    const payBody = { payment_method_id: 2, use_wallet: false };
+    assert.equal(
+      settle(a, call(a, 'PATCH', `membership/subscription/order/${first.id}/pay`, shopper, payBody).json.payment_link),
+      'success',
+    );
+    const endsAt = call(a, 'GET', 'account/profile', shopper).json;
+    const late = call(a, 'PATCH', `membership/subscription/order/${second.id}/pay`, shopper, payBody);
+    assert.equal(late.status, 422);
+    assert.deepEqual(call(a, 'GET', 'account/profile', shopper).json, endsAt, 'the subscription keeps its end');
+  });
+
+  it('asks the gateway for what the app shows when the wallet pays part of a card order', () => {
+    const a = app();
+    // 3 × 6.500 with the quantity campaign is 17.550, delivered free from 10.000; the card fee,
+    // 2.15 %, is 0.377, 0.380 in whole hundredths; the wallet's 12.500 leaves 5.430.
+    const placed = call(a, 'POST', 'orders', member, order([line(3491, 3)], 1, true));
+    assert.equal(placed.status, 402);
+    assert.match(gatewayPage(a, placed.json.payment_link), /Amount KD 5\.430/);
+    assert.equal(balance(a, member), '12.500', 'nothing is taken before the payment settles');
+    assert.equal(settle(a, placed.json.payment_link), 'success');
+    assert.equal(balance(a, member), '0.000');
+    const details = call(a, 'GET', `orders/${placed.json.id}/get-details`, member).json;
+    assert.deepEqual(
+      [details.total, details.total_paid, details.wallet_payment, details.gateway_payment, details.delivery_cost],
+      ['17.930', 17.93, '12.500', '5.430', '0.000'],
+    );
+    // Paying an order later asks for what it owes less the wallet, as the payment sheet shows it.
+    const b = app();
+    const later = call(b, 'PATCH', 'orders/9401/pay', member, { payment_method_id: 1, use_wallet: true });
+    assert.match(gatewayPage(b, later.json.payment_link), /Amount KD 45\.500/);
+  });
+
+  describe('stock', () => {
+    it('is shared by the lines of one variant and goes down as orders take it', () => {
+      const a = app();
+      const variant = a.state.productsByVariant.get(222)?.variants.find((v) => v.variant_id === 222);
+      assert.equal(variant?.stock, 3);
+      assert.equal(call(a, 'POST', 'orders', member, order([line(222, 2), line(222, 2)], 3)).status, 422);
+      assert.equal(call(a, 'POST', 'orders', member, order([line(222, 2)], 3)).status, 200);
+      assert.deepEqual(call(a, 'POST', 'stock-check', member, { product_variants: [222] }).json, [
+        { product_variant_id: 222, stock: 1 },
+      ]);
+      assert.equal(call(a, 'POST', 'orders', member, order([line(222, 2)], 3)).status, 422);
+      assert.equal(call(a, 'POST', 'orders', member, order([line(222, 1)], 3)).status, 200);
+      assert.equal(variant?.stock, 0);
+      // A payment the store refuses makes no order and takes no stock.
+      variant.stock = 3;
+      assert.equal(call(a, 'POST', 'orders', member, order([line(222, 3)], 7)).status, 422);
+      assert.equal(call(a, 'POST', 'orders', member, order([line(222, 3)], null)).status, 422);
+      assert.equal(variant.stock, 3);
+    });
+  });
+
+  describe('payment windows', () => {
+    it('refuse a payment past the window and take one within it', () => {
+      const a = app();
+      const body = { payment_method_id: 1, use_wallet: false };
+      // 9402 was created twenty minutes ago, 9401 three.
+      assert.equal(call(a, 'PATCH', 'orders/9402/pay', member, body).status, 422);
+      assert.equal(call(a, 'PATCH', 'orders/9401/pay', member, body).status, 402);
+      const placed = call(a, 'POST', 'orders', member, order([line(3491)], 2)).json;
+      assert.equal(call(a, 'PATCH', `orders/${placed.id}/pay`, member, body).status, 402);
+      const now = Date.now();
+      mock.method(Date, 'now', () => now + 871_000);
+      assert.equal(call(a, 'PATCH', `orders/${placed.id}/pay`, member, body).status, 422);
+    });
+  });
+
+  describe('typed bodies', () => {
+    for (const [label, url, body] of [
+      ['an order paid with the method as text', 'orders/9401/pay', { payment_method_id: '1', use_wallet: false }],
+      ['an order paid with the wallet choice as text', 'orders/9401/pay', { payment_method_id: 1, use_wallet: 'true' }],
+      ['an order paid with the wallet choice as 1', 'orders/9401/pay', { payment_method_id: 1, use_wallet: 1 }],
+      ['an order paid without the wallet choice', 'orders/9401/pay', { payment_method_id: 1 }],
+      [
+        'an order placed with the wallet choice as text',
+        'orders',
+        order([line(3491)], 1, /** @type {any} */ ('false')),
+      ],
+      ['an order placed with the method as text', 'orders', order([line(3491)], /** @type {any} */ ('1'))],
+      [
+        'a service paid with the method as a number',
+        'services/order/9413/pay',
+        { use_wallet: false, payment_method_id: 1 },
+      ],
+    ]) {
+      it(`refuse ${label} with 422`, () => {
+        const a = app();
+        const method = url === 'orders' ? 'POST' : 'PATCH';
+        const reply = call(a, method, /** @type {string} */ (url), member, body);
+        assert.equal(reply.status, url.startsWith('services') ? 404 : 422, JSON.stringify(reply.json));
+        if (url.startsWith('services')) {
+          const bought = call(a, 'POST', 'services/order', member, { services: [{ service_id: 501 }] }).json;
+          assert.equal(call(a, 'PATCH', `services/order/${bought.id}/pay`, member, body).status, 422);
+        }
+      });
+    }
+  });
+
+  describe('refunds', () => {
+    it('of an order paid from the wallet alone go back to the wallet, not the bank', () => {
+      const a = app();
+      const bank = call(a, 'PATCH', 'orders/9405/request-cancel', member, {
+        reason: 'No longer needed',
+        refund_to_wallet: false,
+      });
+      assert.equal(bank.status, 422);
+      const wallet = call(a, 'PATCH', 'orders/9405/request-cancel', member, {
+        reason: 'No longer needed',
+        refund_to_wallet: true,
+      });
+      assert.equal(wallet.status, 200);
+    });
+  });
+
+  describe('reviews', () => {
+    it('are taken from shoppers who bought the product only', () => {
+      const a = app();
+      const review = { rating: 4, review: 'Lovely' };
+      assert.equal(call(a, 'GET', 'products/25/review-allowed', family).status, 403);
+      assert.equal(call(a, 'POST', 'product-variants/251/review', family, review).status, 403);
+      assert.equal(call(a, 'GET', 'products/25/ratings', family).json.total_ratings, 12, 'nothing was added');
+      assert.equal(
+        call(a, 'POST', 'product-variants/251/review', shopper, review).status,
+        200,
+        'the shopper bought it',
+      );
+    });
+  });
+
+  describe('amending an order', () => {
+    const amendBody = (products, payment, extra = {}) => ({ ...order(products, payment), ...extra });
+
+    it('charges the difference by card through the gateway, card fee included, and names the amended order', () => {
+      const a = app();
+      // 9001 paid 12.500 by card. Five T-shirts at 6.500, a tenth off from three: 29.250, and 5 %
+      // off from 20.000 (1.463): 27.787, delivered free.
+      const reply = call(a, 'PATCH', 'orders/9001/amend-order', member, amendBody([line(3491, 5)], 1));
+      assert.equal(reply.status, 402, JSON.stringify(reply.json));
+      // 27.787 − 12.500 = 15.287, and its card fee 0.329, 0.330 in whole hundredths.
+      assert.match(gatewayPage(a, reply.json.payment_link), /Amount KD 15\.617/);
+      assert.equal(settle(a, reply.json.payment_link), 'success');
+      const details = call(a, 'GET', `orders/${reply.json.id}/get-details`, member).json;
+      assert.deepEqual(
+        [details.amended_order_id, details.total, details.total_paid, details.amount_to_be_collected],
+        [9001, '28.117', 28.117, 0],
+      );
+      assert.equal(call(a, 'GET', 'orders/9001/current-status', member).json.amendable, false, 'replaced');
+      assert.equal(call(a, 'PATCH', 'orders/9001/amend-order', member, amendBody([line(3491)], 1)).status, 422);
+    });
+
+    it('takes the difference in cash, and refunds what was paid beyond a smaller total', () => {
+      const a = app();
+      const cash = call(a, 'PATCH', 'orders/9001/amend-order', member, amendBody([line(3491, 3)], 3));
+      assert.equal(cash.status, 200);
+      // 17.550 less the 12.500 paid.
+      assert.equal(call(a, 'GET', `orders/${cash.json.id}/get-details`, member).json.amount_to_be_collected, 5.05);
+      const b = app();
+      // One T-shirt and delivery: 7.500 of the 12.500 paid; 5.000 goes back to the wallet.
+      const smaller = call(
+        b,
+        'PATCH',
+        'orders/9001/amend-order',
+        member,
+        amendBody([line(3491)], 1, { refund_to_wallet: true }),
+      );
+      assert.equal(smaller.status, 200);
+      assert.equal(balance(b, member), '17.500');
+      const details = call(b, 'GET', `orders/${smaller.json.id}/get-details`, member).json;
+      assert.deepEqual([details.total, details.total_paid, details.amount_to_be_collected], ['7.500', 7.5, 0]);
+    });
+
+    it("answers 404 for another shopper's order and 422 for a body that does not fit", () => {
+      const a = app();
+      assert.equal(call(a, 'PATCH', 'orders/9001/amend-order', shopper, amendBody([line(3491)], 1)).status, 404);
+      assert.equal(call(a, 'PATCH', 'orders/9003/amend-order', member, amendBody([line(3491)], 1)).status, 422);
+      assert.equal(call(a, 'POST', 'orders/9001/amend-order', member, amendBody([line(3491)], 1)).status, 405);
+    });
+  });
+});
+
+describe('the store switches', () => {
+  const app = () => createDemoApp({ origin: 'http://127.0.0.1:9', gatewayOrigin: 'http://127.0.0.1:10' });
+  /** @param {ReturnType<typeof createDemoApp>} a @param {string} method @param {string} url @param {unknown} [body] */
+  const call = (a, method, url, body, token = 'demo-token-member') => {
+    const reply = a.handle({
+      method,
+      url,
+      headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: reply.status, json: JSON.parse(reply.body) };
+  };
+  const line = { product_id: 3491, quantity: 1, add_ons: [], gift_messages: [] };
+  const order = (payment) => ({
+    products: [line],
+    address: { shipping: 501, billing: 501 },
+    time_slot: 11,
+    payment_method: payment,
+    user_note: '',
+    use_wallet: false,
+  });
+
+  it("name the store's own gateway for Apple Pay, whose link takes the app's Apple Pay result once", () => {
+    const a = app();
+    assert.equal(call(a, 'POST', '/api/v2/orders', order(6)).json.payment_gateway, 'DEMO');
+    assert.equal(call(a, 'POST', '/__demo/options', { applePayGateway: 'MIVELO' }).status, 200);
+    assert.equal(call(a, 'POST', '/__demo/options', { applePayGateway: 1 }).status, 422);
+    const apple = call(a, 'POST', '/api/v2/orders', order(6)).json;
+    assert.equal(apple.payment_gateway, 'MIVELO');
+    assert.equal(
+      call(a, 'POST', '/api/v2/orders', order(1)).json.payment_gateway,
+      'DEMO',
+      'the card keeps the gateway',
+    );
+    const link = new URL(apple.payment_link);
+    assert.equal(link.pathname, '/api/v2/payment/apple-pay');
+    const post = () => call(a, 'POST', link.pathname + link.search, { paymentData: 'token' });
+    assert.deepEqual(post().json, { success: true });
+    assert.deepEqual(post().json, { success: false }, 'one result per session');
+    const details = call(a, 'GET', `/api/v2/orders/${apple.id}/get-details`).json;
+    assert.equal(details.amount_to_be_collected, 0);
+  });
+
+  it('word the status in English alone, and add movements of the other order kinds', () => {
+    const a = app();
+    const w = call(a, 'GET', '/api/v2/digital-account').json.id;
+    const topUp = () => call(a, 'POST', `/api/v2/digital-account/${w}/order/add-money?amount=5.000&lang=ar`).json;
+    assert.equal(topUp().status, 'تم الطلب');
+    call(a, 'POST', '/__demo/options', { englishStatus: true, everyMovementType: true });
+    assert.equal(topUp().status, 'Created');
+    const page = call(a, 'GET', `/api/v2/digital-account/${w}/transactions?page=1`).json;
+    assert.equal(page.total, 19);
+    const kinds = page.data
+      .slice(0, 4)
+      .map((m) => call(a, 'GET', `/api/v2/digital-account/${w}/transactions/${m.id}`).json)
+      .map((m) => (m.creditor ?? m.debitor.order).type);
+    assert.deepEqual(kinds.sort(), [2, 4, 5, 7]);
   });
 });

@@ -4,10 +4,14 @@
 // with links to the demo gateway's sessions, on its own origin), voucher themes and look-ups,
 // redemption codes, the withdrawable balance and withdrawals. Every per-wallet path must name
 // the caller's own wallet: another one is "not found".
+import { randomInt } from 'node:crypto';
+
+import { createAttemptLimiter } from './attempts.mjs';
 import { perStoreState } from './per_store.mjs';
 import { formatFils } from './seed/products.mjs';
 import {
   ALREADY_REDEEMED,
+  otherOrderMovements,
   REDEEM_CODES,
   SEEDED_VOUCHER,
   seedMovements,
@@ -24,11 +28,12 @@ import {
  * @typedef {import('./seed/wallet.mjs').DemoTheme} DemoTheme
  * @typedef {{ id: number, userId: number, type: 2 | 3, fils: number, paid: boolean, createdAt: string, voucher?: Record<string, unknown> }} DemoPurchase
  * @typedef {{ id: number, orderId: number, userId: number, themeId: number, code: string, fils: number, phone: string, recipient: string, sender: string, message: string, status: string }} DemoVoucher
- * @typedef {{ movements: DemoMovement[], nextMovementId: number, purchases: Map<number, DemoPurchase>, nextOrderId: number, vouchers: DemoVoucher[], redeemed: Set<string>, withdrawals: { userId: number, fils: number }[] }} WalletState
+ * @typedef {{ movements: DemoMovement[], nextMovementId: number, purchases: Map<number, DemoPurchase>, nextOrderId: number, vouchers: DemoVoucher[], redeemed: Set<string>, withdrawals: { userId: number, fils: number }[], tries: ReturnType<typeof createAttemptLimiter>, voucherIds: Set<number> }} WalletState
  * @typedef {Helpers & {
  *   walletFils: (user: DemoUser) => number,
  *   setWalletFils: (user: DemoUser, fils: number) => void,
- *   openSession: (orderId: number, onPaid?: () => void) => string,
+ *   openSession: (orderId: number, onPaid: () => boolean, amountFils: number, methodId?: number | null) => string,
+ *   options: () => import('./handlers.mjs').DemoOptions,
  *   orderJson: (userId: number, orderId: number, lang: 'en' | 'ar') => Record<string, unknown> | null,
  *   historyVoucher?: (voucherId: number, phone: string, user: { id: number, phone: string }, lang: 'en' | 'ar') => DemoResponse | null,
  * }} WalletHelpers
@@ -65,9 +70,16 @@ function bodyFils(value) {
   return Math.abs(fils - value * 1000) < 1e-6 ? fils : null;
 }
 
+const UNKNOWN_CODE = { en: 'The voucher code is invalid.', ar: 'رمز القسيمة غير صحيح.' };
+const TOO_MANY_TRIES = {
+  en: 'Too many wrong tries. Please try again later.',
+  ar: 'محاولات خاطئة كثيرة. يرجى المحاولة لاحقاً.',
+};
+
 const PAYMENT_NAMES = /** @type {Record<number, { en: string, ar: string, code: string }>} */ ({
   1: { en: 'Credit Card', ar: 'بطاقة ائتمان', code: 'vm' },
   2: { en: 'KNET', ar: 'كي نت', code: 'kn' },
+  6: { en: 'Apple Pay', ar: 'أبل باي', code: 'ap' },
 });
 
 /** @param {WalletHelpers} h */
@@ -82,9 +94,27 @@ export function createWalletApi(h) {
       vouchers: [{ ...SEEDED_VOUCHER, status: 'Created' }],
       redeemed: new Set(),
       withdrawals: [],
+      tries: createAttemptLimiter(),
+      voucherIds: new Set([SEEDED_VOUCHER.id]),
     };
     return s;
   });
+
+  /** A voucher id nobody can count to: random, unique, never in sequence with the order. */
+  function newVoucherId() {
+    const ids = mine().voucherIds;
+    let id;
+    do id = randomInt(100_000_000, 1_000_000_000);
+    while (ids.has(id));
+    ids.add(id);
+    return id;
+  }
+
+  /** Whether the shopper bought the voucher or is the one it was sent to. @param {DemoVoucher} v @param {DemoUser} user */
+  const mayUse = (v, user) => v.userId === user.id || v.phone === user.phone;
+
+  /** @param {'en' | 'ar'} lang */
+  const tooManyTries = (lang) => h.json(429, { message: TOO_MANY_TRIES[lang] });
 
   /** @param {DemoUser} user */
   function walletJson(user) {
@@ -103,8 +133,9 @@ export function createWalletApi(h) {
    * @param {DemoUser} user
    */
   function movementsOf(user) {
-    const own = mine()
-      .movements.filter((m) => m.userId === user.id)
+    const extra = h.options().everyMovementType ? otherOrderMovements() : [];
+    const own = [...mine().movements, ...extra]
+      .filter((m) => m.userId === user.id)
       .sort((a, b) => a.hoursAgo - b.hoursAgo || b.id - a.id);
     let after = h.walletFils(user);
     return own.map((m) => {
@@ -194,6 +225,8 @@ export function createWalletApi(h) {
 
   // The store words an order's status in the request's language.
   const STATUS = { created: { en: 'Created', ar: 'تم الطلب' }, completed: { en: 'Completed', ar: 'مكتمل' } };
+  /** The status in the request's language, or in English alone when the store is told to answer so. @param {'created' | 'completed'} key @param {'en' | 'ar'} lang */
+  const statusText = (key, lang) => STATUS[key][h.options().englishStatus ? 'en' : lang];
 
   /** @param {DemoPurchase} p @param {'en' | 'ar'} lang */
   const createdJson = (p, lang) => ({
@@ -203,15 +236,15 @@ export function createWalletApi(h) {
     total: p.fils / 1000,
     created_at: p.createdAt,
     updated_at: p.createdAt,
-    status: STATUS.created[lang],
+    status: statusText('created', lang),
     id: p.id,
   });
 
   /**
    * A pay step's reply: the order with the method chosen and, while a payment is due, its link.
-   * @param {DemoPurchase} p @param {number} dueFils @param {number | null} methodId @param {string | null} link @param {'en' | 'ar'} lang
+   * @param {DemoPurchase} p @param {number | null} methodId @param {string | null} link @param {'en' | 'ar'} lang
    */
-  function startedJson(p, dueFils, methodId, link, lang) {
+  function startedJson(p, methodId, link, lang) {
     const method = methodId === null ? null : PAYMENT_NAMES[methodId];
     const voucher = mine().vouchers.find((v) => v.orderId === p.id);
     return {
@@ -220,13 +253,14 @@ export function createWalletApi(h) {
       type: p.type,
       cost: formatFils(p.fils),
       discount: '0.000',
-      total: formatFils(dueFils),
+      // The order's whole total: the app takes the wallet's part off it for the Apple Pay sheet.
+      total: formatFils(p.fils),
       fulfilled_status: p.paid ? 1 : 0,
       created_at: p.createdAt,
       updated_at: serverTime(new Date()),
       payment_link: link,
-      status: (p.paid ? STATUS.completed : STATUS.created)[lang],
-      payment_gateway: 'DEMO',
+      status: statusText(p.paid ? 'completed' : 'created', lang),
+      payment_gateway: h.options().gatewayFor(methodId),
       payment_method: method
         ? {
             id: methodId,
@@ -364,12 +398,20 @@ export function createWalletApi(h) {
         return h.invalid('A top-up cannot be paid from the wallet.', 'use_wallet');
       const methodId = Number(raw);
       if (!PAYMENT_NAMES[methodId]) return h.invalid('The selected payment method is invalid.', 'payment_method_id');
-      const link = h.openSession(p.id, () => {
-        p.paid = true;
-        credit(user, p.fils);
-        addMovement(user, 1, p.fils, { en: 'Wallet top-up', ar: 'شحن المحفظة' });
-      });
-      return h.json(402, startedJson(p, p.fils, methodId, link, lang));
+      // However many sessions were opened for it, the top-up is credited once.
+      const link = h.openSession(
+        p.id,
+        () => {
+          if (p.paid) return false;
+          p.paid = true;
+          credit(user, p.fils);
+          addMovement(user, 1, p.fils, { en: 'Wallet top-up', ar: 'شحن المحفظة' });
+          return true;
+        },
+        p.fils,
+        methodId,
+      );
+      return h.json(402, startedJson(p, methodId, link, lang));
     }
     if (rest === 'order/voucher') {
       const notAllowed = only('POST');
@@ -395,11 +437,11 @@ export function createWalletApi(h) {
       }
       const p = newPurchase(user, 2, fils);
       mine().vouchers.push({
-        id: p.id * 10,
+        id: newVoucherId(),
         orderId: p.id,
         userId: user.id,
         themeId: theme.id,
-        code: `GIFT-${p.id}`,
+        code: `GIFT-${randomInt(10_000_000, 100_000_000)}`,
         fils,
         phone: /** @type {string} */ (v.recipient_phone),
         recipient: /** @type {string} */ (v.recipient_name),
@@ -421,22 +463,26 @@ export function createWalletApi(h) {
         return h.invalid('The use wallet field must be 1 or 0.', 'use_wallet');
       if (typeof b.payment_method_id !== 'number')
         return h.invalid('The payment method id must be a number.', 'payment_method_id');
+      // The wallet's share is fixed now and taken once, when the payment settles, and only while
+      // the wallet still holds it.
       const fromWallet = b.use_wallet === 1 ? Math.min(h.walletFils(user), p.fils) : 0;
       const settle = () => {
+        if (p.paid || h.walletFils(user) < fromWallet) return false;
         p.paid = true;
         if (fromWallet > 0) {
           credit(user, -fromWallet);
           addMovement(user, 0, fromWallet, { en: `Gift voucher order #${p.id}`, ar: `قسيمة هدية #${p.id}` });
         }
+        return true;
       };
       if (fromWallet === p.fils) {
         settle();
-        return h.json(200, startedJson(p, 0, null, null, lang));
+        return h.json(200, startedJson(p, null, null, lang));
       }
       if (!PAYMENT_NAMES[b.payment_method_id])
         return h.invalid('The selected payment method is invalid.', 'payment_method_id');
-      const link = h.openSession(p.id, settle);
-      return h.json(402, startedJson(p, p.fils - fromWallet, b.payment_method_id, link, lang));
+      const link = h.openSession(p.id, settle, p.fils - fromWallet, b.payment_method_id);
+      return h.json(402, startedJson(p, b.payment_method_id, link, lang));
     }
     if (rest === 'redeem-voucher') {
       const notAllowed = only('POST');
@@ -444,12 +490,21 @@ export function createWalletApi(h) {
       const code = isObject(body) ? body.voucher_code : undefined;
       if (typeof code !== 'string' || code.trim() === '')
         return h.invalid('The voucher code field is required.', 'voucher_code');
-      const key = code.trim().toUpperCase();
-      const found = REDEEM_CODES.get(key);
-      if (!found) return h.invalid('The voucher code is invalid.', 'voucher_code');
+      const tries = `redeem:${user.id}`;
+      if (mine().tries.locked(tries)) return tooManyTries(lang);
+      // Codes match exactly as they were issued. A voucher's code is its buyer's or recipient's
+      // alone: to anybody else it is as unknown as a typo.
+      const voucher = mine().vouchers.find((v) => v.code === code);
+      const paid = voucher ? (mine().purchases.get(voucher.orderId)?.paid ?? true) : false;
+      const found =
+        voucher && paid && mayUse(voucher, user) ? { fils: voucher.fils, refusal: null } : REDEEM_CODES.get(code);
+      if (!found || (voucher && !(paid && mayUse(voucher, user)))) {
+        return mine().tries.wrong(tries) ? tooManyTries(lang) : h.json(417, { message: UNKNOWN_CODE[lang] });
+      }
+      mine().tries.right(tries);
       if (found.refusal) return h.json(417, { message: found.refusal[lang] });
-      if (mine().redeemed.has(key)) return h.json(417, { message: ALREADY_REDEEMED[lang] });
-      mine().redeemed.add(key);
+      if (mine().redeemed.has(code)) return h.json(417, { message: ALREADY_REDEEMED[lang] });
+      mine().redeemed.add(code);
       credit(user, found.fils);
       addMovement(user, 1, found.fils, { en: 'Gift voucher redeemed', ar: 'تم استخدام قسيمة هدية' });
       return h.json(200, { status: 'Success', message: `${formatFils(found.fils)} KD added to your wallet` });
@@ -523,10 +578,19 @@ export function createWalletApi(h) {
       const phones = params.getAll('phone');
       if (ids.length !== 1 || phones.length !== 1 || !/^\d{1,12}$/.test(ids[0]))
         return h.invalid('The id and phone fields are required.', 'id');
-      const voucher = mine().vouchers.find((v) => v.id === Number(ids[0]) && v.phone === phones[0]);
-      if (voucher) return h.json(200, voucherJson(voucher, lang));
+      const tries = `voucher:${user.id}`;
+      if (mine().tries.locked(tries)) return tooManyTries(lang);
+      // Only its buyer and its recipient find a voucher; to anybody else it does not exist.
+      const voucher = mine().vouchers.find((v) => v.id === Number(ids[0]) && v.phone === phones[0] && mayUse(v, user));
       // The vouchers of the seeded history's voucher orders.
-      return h.historyVoucher?.(Number(ids[0]), phones[0], user, lang) ?? h.json(404, { message: 'No such voucher.' });
+      const reply = voucher
+        ? h.json(200, voucherJson(voucher, lang))
+        : (h.historyVoucher?.(Number(ids[0]), phones[0], user, lang) ?? null);
+      if (reply && reply.status === 200) {
+        mine().tries.right(tries);
+        return reply;
+      }
+      return mine().tries.wrong(tries) ? tooManyTries(lang) : (reply ?? h.json(404, { message: 'No such voucher.' }));
     }
     const wallet = /^digital-account\/(\d{1,12})\/(.+)$/.exec(path);
     if (!wallet) return h.json(404, { message: 'Not found.' });

@@ -66,6 +66,11 @@ describe('home tab', () => {
     await byTestId(page, 'category-tree').waitFor();
     // A signed-in shopper has the wallet tab too.
     await byTestId(page, 'tab-wallet').waitFor();
+    // And "My Orders" below the tree, whose code comes after the tree.
+    const strip = byTestId(page, 'order-history-strip');
+    await strip.waitFor({ timeout: 15_000 });
+    const [tree, orders] = [await byTestId(page, 'category-tree').boundingBox(), await strip.boundingBox()];
+    assert.ok(orders.y >= tree.y + tree.height - 1, `"My Orders" below the tree: ${JSON.stringify({ tree, orders })}`);
     await screenshot(page, 'home-member');
     assert.deepEqual(errors, []);
     await context.close();

@@ -7,6 +7,7 @@ import { DEMO_OTP_CODE, seedUsers } from '../demo/seed/users.mjs';
 import {
   addToCart,
   appPage,
+  assertInViewport,
   baseUrl,
   browserSuite,
   byTestId,
@@ -203,6 +204,9 @@ describe('accounts', () => {
     await dismissDevNotice(page);
     await signedInTabs(page);
     assert.equal(await byTestId(page, 'app-root').getAttribute('dir'), 'rtl');
+    // The Arabic strings came in with the switch.
+    await assertInViewport(page, page.getByRole('tab', { name: 'الرئيسية', exact: true }), 'the Arabic Home tab');
+    assert.equal(await page.getByRole('tab', { name: 'Home', exact: true }).count(), 0);
     await byTestId(page, 'cart-badge').waitFor();
     const later = (await demoRequests()).slice(before);
     for (const pathname of ['config', 'categories']) {

@@ -175,10 +175,22 @@ describe('payment roads', () => {
           await page.locator('[data-testid="checkout-status"]').last().waitFor();
         };
         const message = () => page.locator('[data-testid="status-message"]').last().textContent();
-        await show({ orderId: 900, state: 'placed', paymentMethodId: 1, showRateApp: true });
+        /** A payment's outcome as the payment road hands it to the status page. */
+        const outcome = (kind, extra = {}) => ({
+          kind,
+          orderId: 900,
+          orderType: 1,
+          methodId: 1,
+          createdAt: null,
+          dueFils: kind === 'paid' ? 0 : 7_500,
+          online: false,
+          unconfirmed: false,
+          ...extra,
+        });
+        await show({ outcome: outcome('paid'), placed: true });
         assert.match(await message(), PLACED[lang]);
         await screenshot(page, `16-status-${lang}-${look}-placed`);
-        await show({ orderId: 900, state: 'paid', paymentMethodId: 6, showRateApp: false, payableAmount: 0 });
+        await show({ outcome: outcome('paid', { methodId: 6, online: true }) });
         assert.match(
           await message(),
           lang === 'en' ? /^Thank you !\s*Your payment got success\s*#900$/ : /^شكراً لك\s*تم الدفع بنجاح\s*#900$/,
@@ -191,14 +203,7 @@ describe('payment roads', () => {
           const h = d.getUTCHours() % 12 === 0 ? 12 : d.getUTCHours() % 12;
           return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(h)}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())} ${d.getUTCHours() < 12 ? 'AM' : 'PM'}`;
         });
-        await show({
-          orderId: 900,
-          state: 'failed',
-          paymentMethodId: 1,
-          payableAmount: 7.5,
-          showCashOption: true,
-          createdAt,
-        });
+        await show({ outcome: outcome('failed', { createdAt }), cashOption: true });
         assert.match(
           await message(),
           lang === 'en' ? /^Sorry ! Payment got failed\.\s*Please try again OR Pay cash \(COD\)$/ : /^نأسف!/,

@@ -8,13 +8,11 @@ import { describe, it } from 'node:test';
 import {
   appPage,
   assertInViewport,
-  baseUrl,
   browserSuite,
   byTestId,
   demo,
   demoRequests,
   deviceState,
-  dismissDevNotice,
   MEMBER,
   openMain,
   screenshot,
@@ -230,9 +228,8 @@ describe('after the order', () => {
       });
       const { context, page, errors } = await appPage(suite.browser, run.state());
       try {
-        // The pop-up comes over the development notice, which is closed afterwards.
-        await page.goto(baseUrl);
-        await byTestId(page, 'main').waitFor({ timeout: 20_000 });
+        // One at a time: the pop-up comes once the development notice is closed.
+        await openMain(page);
         const popup = byTestId(page, 'rate-order-popup');
         await popup.waitFor({ timeout: 15_000 });
         await popup.getByText(t.rateTitle, { exact: true }).waitFor();
@@ -267,7 +264,6 @@ describe('after the order', () => {
         );
         assert.equal(await popup.count(), 0);
         await byTestId(page, 'thank-you-done').click();
-        await dismissDevNotice(page);
         assert.deepEqual(errors, []);
       } finally {
         await context.close();

@@ -12,6 +12,7 @@ import {
   chooseMethod,
   demoRequests,
   deviceState,
+  filsOf as fils,
   MEMBER,
   newPage,
   openMain,
@@ -29,14 +30,6 @@ const TEXTS = {
     bankRefund: 'سيتم استرداد مبلغ 11.500 الى حسابك البنكي خلال ٢٤ ساعة',
   },
 };
-
-/** "KD 12.500", the Arabic "‏12.500 KD", or either with a minus sign, as fils. */
-function fils(text) {
-  // A minus counts only right before the amount or its "KD" ("Saved - KD 1.000" is a saving).
-  const m = /(-|\u2212)?(?:KD\s?)?(\d[\d,]*\.\d{3})/.exec(text.replace(/[\u200E\u200F\u061C]/g, ''));
-  assert.ok(m, `an amount in "${text}"`);
-  return (m[1] ? -1 : 1) * Math.round(Number(m[2].replace(/,/g, '')) * 1000);
-}
 
 async function assertInViewport(page, locator, what) {
   await locator.waitFor({ state: 'visible' });

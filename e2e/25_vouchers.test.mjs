@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 
 import { REDEEM_CODES } from '../demo/seed/wallet.mjs';
 import {
+  baseUrl,
   browserSuite,
   byTestId,
   demoRequests,
@@ -16,6 +17,7 @@ import {
   openMain,
   screenshot,
   storedUser,
+  waitForDemoRequest,
 } from './lib.mjs';
 
 const SHOPPER = storedUser('demo-token-shopper');
@@ -26,12 +28,14 @@ const TEXT = {
     failed: 'Payment Failed!',
     added: 'Amount added successfully in wallet',
     amount: 'Voucher Amount : KD 10.000',
+    unknown: 'The voucher code is invalid.',
   },
   ar: {
     created: 'تم إنشاء القسيمة بنجاح',
     failed: 'فشل عملية الدفع',
     added: 'تمت إضافة المبلغ إلى المحفظة بنجاح',
     amount: 'قيمة القسيمة : KD 10.000',
+    unknown: 'رمز القسيمة غير صحيح.',
   },
 };
 
@@ -58,7 +62,7 @@ async function inViewport(page, locator) {
  * From the tab page: the theme picker, a theme of the row, the form filled for another phone,
  * and the method sheet: the card, or the wallet where it holds enough.
  */
-async function fillForm(page, shot, { byWallet = false } = {}) {
+async function fillForm(page, shot, { byWallet = false, created = true } = {}) {
   await page.evaluate(() => window.__routes.push('vouchers'));
   await byTestId(page, 'voucher-theme-3').waitFor({ timeout: 15_000 });
   await inViewport(page, byTestId(page, 'voucher-theme-3'));
@@ -78,6 +82,8 @@ async function fillForm(page, shot, { byWallet = false } = {}) {
   assert.equal(await byTestId(page, 'voucher-pick-contact').count(), 0);
   if (shot) await screenshot(page, `${shot}-form`);
   await byTestId(page, 'buy-the-voucher').click();
+  // An order the store did not call "Created" gets no payment.
+  if (!created) return;
   await byTestId(page, 'payment-sheet').waitFor();
   if (byWallet) {
     await byTestId(page, 'payment-row-wallet').waitFor();
@@ -169,14 +175,15 @@ describe('gift vouchers', () => {
         await byTestId(page, 'status-popup').waitFor({ timeout: 15_000 });
         assert.ok((await byTestId(page, 'status-popup-text').textContent()).startsWith(TEXT[lang].failed));
         assert.equal(await byTestId(page, 'voucher-popup').count(), 0);
+        assert.equal(await byTestId(page, 'payment-sheet').count(), 0);
         await inViewport(page, byTestId(page, 'status-popup-cancel'));
         await screenshot(page, `25-voucher-${lang}-failed`);
-        // The order was not paid: no code was ever looked up.
-        assert.equal(
-          (await demoRequests()).filter((r) => r.method === 'GET' && r.path.includes('digital-account/voucher?'))
-            .length,
-          0,
+        // The order was not paid: the store was asked about the voucher, and it has no code to show.
+        assert.ok(
+          (await demoRequests()).some((r) => r.method === 'GET' && r.path.includes('digital-account/voucher?')),
+          'the store was asked about the voucher',
         );
+        assert.equal(await byTestId(page, 'voucher-popup-code').count(), 0);
         await byTestId(page, 'status-popup-cancel').click();
         await byTestId(page, 'buy-voucher').waitFor({ state: 'detached' });
         await inViewport(page, byTestId(page, 'voucher-theme-3'));
@@ -187,6 +194,34 @@ describe('gift vouchers', () => {
     });
   }
 
+  it('does not pay a voucher whose order an English-only server calls "Created" while the app shows Arabic', async () => {
+    await fetch(new URL('__demo/options', baseUrl), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ englishStatus: true }),
+    });
+    const { context, page, errors } = await shopperPage(suite.browser, 'ar', true);
+    try {
+      await openMain(page);
+      await fillForm(page, null, { created: false });
+      await waitForDemoRequest(
+        (r) =>
+          r.method === 'POST' && /digital-account\/\d+\/order\/voucher$/.test(new URL(r.path, 'http://x').pathname),
+      );
+      await page.waitForTimeout(1500);
+      await screenshot(page, '25-voucher-ar-english-status');
+      assert.equal(
+        (await demoRequests()).filter((r) => r.method === 'PATCH' && /order\/voucher\/\d+\/pay/.test(r.path)).length,
+        0,
+        'no pay step',
+      );
+      assert.equal(await byTestId(page, 'voucher-popup').count(), 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   for (const [lang, look, member] of looks) {
     it(`redeems a code, and a refused one shows the server's message (${lang}, ${look})`, async () => {
       const { context, page, errors } = await shopperPage(suite.browser, lang, member);
@@ -195,9 +230,18 @@ describe('gift vouchers', () => {
         await page.evaluate(() => window.__routes.push('redeem_voucher'));
         await byTestId(page, 'redeem-code').waitFor();
         await screenshot(page, `25-redeem-${lang}-${look}`);
+        const bar = byTestId(page, 'message-bar-text');
+        // A typo is matched as typed, and the store's refusal says so.
+        await byTestId(page, 'redeem-code').fill('welcome5');
+        await byTestId(page, 'redeem-now').click();
+        await bar.waitFor();
+        await page.waitForTimeout(400);
+        assert.equal(await bar.textContent(), TEXT[lang].unknown);
+        await inViewport(page, bar);
+        await screenshot(page, `25-redeem-${lang}-${look}-typo`);
+        await bar.waitFor({ state: 'detached', timeout: 6_000 });
         await byTestId(page, 'redeem-code').fill('EXPIRED1');
         await byTestId(page, 'redeem-now').click();
-        const bar = byTestId(page, 'message-bar-text');
         await bar.waitFor();
         // The bar slides in from the bottom edge.
         await page.waitForTimeout(400);
@@ -218,7 +262,7 @@ describe('gift vouchers', () => {
         );
         assert.deepEqual(
           redeemed.map((r) => r.body.voucher_code),
-          ['EXPIRED1', 'WELCOME5'],
+          ['welcome5', 'EXPIRED1', 'WELCOME5'],
         );
         assert.deepEqual(errors, []);
       } finally {

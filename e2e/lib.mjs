@@ -132,6 +132,14 @@ export async function dismissDevNotice(page) {
 
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
+/** "KD 12.500", the Arabic "‏12.500 KD", or either with a minus sign, as fils. */
+export function filsOf(text) {
+  // A minus counts only right before the amount or its "KD" ("Saved - KD 1.000" is a saving).
+  const m = /(-|\u2212)?(?:KD\s?)?(\d[\d,]*\.\d{3})/.exec(text.replace(/[\u200E\u200F\u061C\u2066-\u2069]/g, ''));
+  assert.ok(m, `an amount in "${text}"`);
+  return (m[1] ? -1 : 1) * Math.round(Number(m[2].replace(/,/g, '')) * 1000);
+}
+
 /** Query parameters of a request recorded by the demo store. */
 export const requestParams = (request) => new URL(request.path, baseUrl).searchParams;
 

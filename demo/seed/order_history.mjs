@@ -152,6 +152,7 @@ export function seedOrderPageFields() {
     [9003, { statusId: 8, steps: deliveredSteps(5), addressId: 501 }],
     [9004, { statusId: 8, steps: deliveredSteps(40), addressId: 501 }],
     [9005, { statusId: 2, steps: [{ statusId: 2, hoursAgo: 2 }], addressId: 501 }],
+    [9008, { statusId: 2, steps: [{ statusId: 2, hoursAgo: 1 }], gatewayFils: 0, addressId: 501 }],
     [9006, { statusId: 8, steps: deliveredSteps(20), addressId: 501 }],
     [9007, { statusId: 8, steps: deliveredSteps(3), addressId: 501 }],
     [9101, { statusId: 8, steps: deliveredSteps(12) }],
@@ -348,6 +349,8 @@ export function seedOrderPageFields() {
         steps: [{ statusId: 2, hoursAgo: 5 }],
         payable: true,
         dueFils: 3500,
+        // What the card took before the amendment: the 10.500 paid.
+        gatewayFils: 10500,
         payRefused: true,
         addressId: 501,
       },
@@ -490,9 +493,14 @@ function shopperHistory() {
     [6, 61, 'LEGO City Treehouse', 41500],
     [341, 3411, 'Sippo Sippy Cup 260 ml', 4750],
   ];
+  // The two oldest-but-one bought the LEGO sets the shopper rates.
+  const rated = [
+    [25, 251, 'LEGO Technic Farm', 57000],
+    [26, 261, 'LEGO Technic Treehouse', 43250],
+  ];
   return Array.from({ length: 43 }, (_, i) => {
     const [productId, variantId, name, priceFils] = /** @type {[number, number, string, number]} */ (
-      lines[i % lines.length]
+      rated[i] ?? lines[i % lines.length]
     );
     const quantity = (i % 3) + 1;
     return {
@@ -631,7 +639,8 @@ export function seedHistoryOrders() {
         member,
         2,
         [line(57, 571, 3, 'LEGO Creator Race Car', 4750), line(349, 3491, 1, 'Kidora Dino T-Shirt', 6500)],
-        { daysSinceDelivery: 0 },
+        // Open for exchange too, so a damaged item reported on it can be exchanged through the cart.
+        { daysSinceDelivery: 0, replaceable: true },
       ),
     ),
     { ...order(9420, member, 1, []), totalFils: 20000, totalPaid: 20, daysSinceDelivery: 2 },

@@ -65,7 +65,7 @@ export function seedOrders() {
       id: 9001,
       userId: 7001,
       totalFils: 12500,
-      totalPaid: null,
+      totalPaid: 12.5,
       paymentMethodId: 1,
       daysSinceDelivery: 0,
       amendable: true,
@@ -120,6 +120,19 @@ export function seedOrders() {
       amendable: false,
       replaceable: true,
       products: [line(350, 3501, 1, 'Kidora Dino Shorts', 5000)],
+      replacements: [],
+    },
+    // An open order to be paid in cash on delivery, nothing paid yet: amending it keeps cash.
+    {
+      id: 9008,
+      userId: 7001,
+      totalFils: 7500,
+      totalPaid: null,
+      paymentMethodId: 3,
+      daysSinceDelivery: 0,
+      amendable: true,
+      replaceable: false,
+      products: [line(349, 3491, 1, 'Kidora Dino T-Shirt', 6500)],
       replacements: [],
     },
     // An open order that exchanges a T-shirt of order 9003: amending it brings the exchange line.

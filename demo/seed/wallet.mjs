@@ -83,6 +83,32 @@ export function seedMovements() {
 }
 
 /**
+ * With the store's everyMovementType switch: the member's movements of a gift voucher order
+ * (9411), a service order (9413), a back-office order (9414, a credit) and a membership order
+ * (9415), so the movement sheet shows each kind of order.
+ * @returns {DemoMovement[]}
+ */
+export function otherOrderMovements() {
+  /** @type {[0 | 1, number, string, string, number][]} */
+  const rows = [
+    [0, 10_000, 'Gift voucher order #9411', 'قسيمة هدية #9411', 9411],
+    [0, 15_250, 'Payment of order #9413', 'دفع الطلب #9413', 9413],
+    [1, 8_500, 'Credit from order #9414', 'رصيد من الطلب #9414', 9414],
+    [0, 4_990, 'Membership order #9415', 'طلب العضوية #9415', 9415],
+  ];
+  return rows.map(([isCredit, fils, en, ar, orderId], i) => ({
+    id: 3120 + i,
+    userId: MEMBER_ID,
+    isCredit,
+    fils,
+    particulars: { en, ar },
+    hoursAgo: 2 + i,
+    creditorOrderId: isCredit === 1 ? orderId : null,
+    debitorOrderId: isCredit === 0 ? orderId : null,
+  }));
+}
+
+/**
  * The shopper's three movements, which end on an empty wallet: a gift voucher redeemed, then
  * spent on an order. None has an order behind it in the details.
  * @returns {DemoMovement[]}

@@ -1,5 +1,3 @@
-import '@/generated/l10n_load';
-
 import {
   DarkTheme,
   DefaultTheme,

@@ -2,7 +2,7 @@ import { HOLDERS } from '@/app/holders';
 import { readModel, resetRootRegistry, rootRegistry } from '@/common/state/registry';
 
 describe('the root holders', () => {
-  it('lists the 31 holders in registration order', () => {
+  it('lists the 32 holders in registration order', () => {
     expect(HOLDERS.map((type) => type.name)).toEqual([
       'SplashModel',
       'AppModel',
@@ -24,6 +24,7 @@ describe('the root holders', () => {
       'AddTicketModel',
       'HelpModel',
       'WalletModel',
+      'WalletAccountModel',
       'ServiceModel',
       'PaymentSelectionModel',
       'DeleteAccountModel',

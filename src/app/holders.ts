@@ -26,6 +26,7 @@ import { ReplacementModel } from '@/modules/replacement';
 import { SearchModel } from '@/modules/search';
 import { ServiceModel } from '@/modules/service';
 import { ToysExploreModel, ToysListModel } from '@/modules/toys';
+import { WalletAccountModel } from '@/modules/wallet';
 
 /** The state holders of the whole app, in the order the root registers them. */
 export const HOLDERS: readonly ModelType<ChangeNotifier>[] = [
@@ -49,6 +50,7 @@ export const HOLDERS: readonly ModelType<ChangeNotifier>[] = [
   AddTicketModel,
   HelpModel,
   WalletModel,
+  WalletAccountModel,
   ServiceModel,
   PaymentSelectionModel,
   DeleteAccountModel,

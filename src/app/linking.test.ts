@@ -58,6 +58,10 @@ describe('the addresses of the screens', () => {
     ['a page that hands its result to an opener', '/product_filter'],
     ['the payment view', '/payment_webview?orderId=900'],
     ['the status page', '/checkout_status?orderId=900&state=paid'],
+    [
+      'the status page with an outcome that says paid',
+      `/checkout_status?outcome=${encodeURIComponent(JSON.stringify({ kind: 'paid', orderId: 900, orderType: 3 }))}`,
+    ],
     ['a product id that is no number', '/product_detail?productId=25abc'],
     ['a product without its id', '/product_detail'],
     ['a category id that is no number', '/category_products?categoryId=3.5'],

@@ -7,7 +7,7 @@ import { Target } from '@/common/model/banner_model';
 import { Category } from '@/common/model/category';
 import { categoryRoots } from '@/common/state/category_tree';
 import { Crash } from '@/common/util/error/crash';
-import { lazyScreen } from '@/common/view/widgets/lazy_screen';
+import { lazyPart, lazyScreen } from '@/common/view/widgets/lazy_screen';
 import type { Order, OrderActionParts } from '@/modules/order';
 
 import { navigateToTarget } from './links/navigate_to_target';
@@ -56,7 +56,7 @@ const HelpListView = lazyScreen('help', () => features().then((m) => m.HelpListV
 const HelpDetailsView = lazyScreen('help_details', () => features().then((m) => m.HelpDetailsView));
 const DeleteAccountPage = lazyScreen('delete_account', () => features().then((m) => m.DeleteAccountPage));
 const CheckoutPage = lazyScreen('checkout', () => features().then((m) => m.CheckoutPage));
-const CheckoutStatusPage = lazyScreen('checkout_status', () => features().then((m) => m.CheckoutStatusPage));
+const PaymentStatusPage = lazyScreen('checkout_status', () => features().then((m) => m.PaymentStatusPage));
 // The wallet's pages above its tab.
 const AddMoney = lazyScreen('add_money', () => features().then((m) => m.AddMoney));
 const AllTransaction = lazyScreen('all_transactions', () => features().then((m) => m.AllTransaction));
@@ -87,6 +87,12 @@ const orderActionParts: OrderActionParts = {
   orderAgain: (order) => features().then((m) => m.orderActionParts.orderAgain(order)),
   exchangeDamaged: (order, items) => features().then((m) => m.orderActionParts.exchangeDamaged(order, items)),
 };
+
+// Home's "My Orders" comes with the other screens' code, after the tree: in a bundle of its own
+// it would share the order views with that code, and the web export moves what two lazy
+// bundles share into the code that loads at start.
+const OrdersStrip = lazyPart('orders_strip', () => features().then((m) => m.OrderHistoryHorizontalList));
+const ordersStrip = <OrdersStrip actionParts={orderActionParts} />;
 
 /** Banners, slides and push messages name a target; this opens its screen. */
 function openTarget(target: Target): void {
@@ -126,13 +132,9 @@ const SCREENS: ScreenBuilders = {
   '/': () => <SplashPage preloadTabs={NavigationPage.preload} />,
   splash: () => <SplashPage preloadTabs={NavigationPage.preload} />,
   main: () => (
-    <NavigationPage
-      preloadListing={CategoryProductsPage.preload}
-      onTarget={openTarget}
-      orderActionParts={orderActionParts}
-    />
+    <NavigationPage preloadListing={CategoryProductsPage.preload} onTarget={openTarget} ordersStrip={ordersStrip} />
   ),
-  categories: () => <CategoryPage preloadListing={CategoryProductsPage.preload} orderActionParts={orderActionParts} />,
+  categories: () => <CategoryPage preloadListing={CategoryProductsPage.preload} ordersStrip={ordersStrip} />,
   favourites: () => <FavouritesPage />,
   settings: () => <SettingsPage />,
   address: () => <AddressPage />,
@@ -215,22 +217,8 @@ const SCREENS: ScreenBuilders = {
   product_gift_wrap: (p) => (
     <ProductGiftWrap productId={wholeNumber(p.productId)} variantId={wholeNumber(p.variantId)} />
   ),
-  checkout_status: (p) => (
-    <CheckoutStatusPage
-      orderId={wholeNumber(p.orderId) ?? 0}
-      state={p.state === 'placed' || p.state === 'paid' ? p.state : 'failed'}
-      paymentMethodId={wholeNumber(p.paymentMethodId)}
-      createdAt={typeof p.createdAt === 'string' ? p.createdAt : null}
-      payableAmount={typeof p.payableAmount === 'number' && Number.isFinite(p.payableAmount) ? p.payableAmount : null}
-      showCashOption={p.showCashOption === true}
-      showRateApp={p.showRateApp === true}
-      showTimer={p.showTimer !== false}
-      isMembershipPage={p.isMembershipPage === true}
-      isShippingMembershipPage={p.isShippingMembershipPage === true}
-      unconfirmed={p.unconfirmed === true}
-      orderType={wholeNumber(p.orderType)}
-    />
-  ),
+  // The page reads its outcome itself: its parameters are checked there.
+  checkout_status: (p) => <PaymentStatusPage {...p} />,
   payment_webview: (p) => (
     <PaymentInAppWebview orderId={wholeNumber(p.orderId) ?? 0} secondsLeft={wholeNumber(p.secondsLeft)} />
   ),

@@ -1,3 +1,4 @@
+import * as l10n from './l10n';
 import { $en, GeneratedLocalizationsDelegate, getLang, type Locale, S } from './l10n';
 import { $ar } from './l10n_ar';
 
@@ -45,9 +46,9 @@ describe('keys of both languages', () => {
     expect(Object.getOwnPropertyNames($en.prototype)).toEqual(['constructor']);
   });
 
-  it('has 438 plain texts over 434 distinct English texts, and 16 templates', () => {
-    expect(base.plainKeys).toHaveLength(438);
-    expect(new Set(base.plainKeys.map((key) => text(en, key))).size).toBe(434);
+  it('has 439 plain texts over 435 distinct English texts, and 16 templates', () => {
+    expect(base.plainKeys).toHaveLength(439);
+    expect(new Set(base.plainKeys.map((key) => text(en, key))).size).toBe(435);
     expect(base.templates).toHaveLength(16);
   });
 
@@ -262,5 +263,41 @@ describe('S.of', () => {
     S.setLanguage(lang);
     expect(S.of().constructor).toBe(kind);
     expect(S.of().cart).toBe(cart);
+  });
+});
+
+describe('loading the Arabic strings', () => {
+  // A fresh copy of the strings with nothing provided, as the web build starts.
+  function freshModules(): { strings: typeof l10n; web: typeof import('./l10n_load.web') } {
+    let modules!: { strings: typeof l10n; web: typeof import('./l10n_load.web') };
+    jest.isolateModules(() => {
+      modules = { strings: jest.requireActual('./l10n'), web: jest.requireActual('./l10n_load.web') };
+    });
+    return modules;
+  }
+
+  it('gives the English base for Arabic until the Arabic strings are in, then Arabic', async () => {
+    const { strings, web } = freshModules();
+    expect(strings.hasLanguage('ar')).toBe(false);
+    strings.S.setLanguage('ar');
+    expect(strings.S.of().constructor).toBe(strings.S);
+    expect(strings.S.of().textDirection).toBe('ltr');
+
+    await web.loadLanguage('ar');
+    expect(strings.hasLanguage('ar')).toBe(true);
+    strings.S.setLanguage('ar');
+    expect(strings.S.of().textDirection).toBe('rtl');
+    expect(strings.S.of().cart).toBe('السلة');
+  });
+
+  it('fetches nothing for English', async () => {
+    const { strings, web } = freshModules();
+    await web.loadLanguage('en');
+    expect(strings.hasLanguage('ar')).toBe(false);
+    expect(strings.hasLanguage('en')).toBe(true);
+  });
+
+  it('has Arabic at once in native builds and tests', () => {
+    expect(l10n.hasLanguage('ar')).toBe(true);
   });
 });

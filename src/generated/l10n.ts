@@ -984,6 +984,9 @@ export class S {
   get returnAndExchangePeriodHasExpired(): string {
     return 'Return and exchange period has expired.';
   }
+  get orderNotOpenForExchange(): string {
+    return 'This order is not open for exchange now.';
+  }
   get returnedProductsPrice(): string {
     return 'Returned Products Price';
   }
@@ -1409,6 +1412,11 @@ const provided = new Map<string, S>([['en', EN]]);
 /** Makes a language's strings available to `load` and `S.setLanguage`. */
 export function provideLanguage(code: LanguageCode, strings: S): void {
   provided.set(code, strings);
+}
+
+/** Whether the strings of `code` are in (English always is). */
+export function hasLanguage(code: string): boolean {
+  return provided.has(code);
 }
 
 const EN_LOCALE: Readonly<Locale> = Object.freeze({ languageCode: 'en', countryCode: '' });

@@ -963,6 +963,9 @@ export class $ar extends S {
   override get retryPayment(): string {
     return 'إعادة محاولة الدفع';
   }
+  override get orderNotOpenForExchange(): string {
+    return 'هذا الطلب غير متاح للاستبدال الآن.';
+  }
   override get returnAndExchangePeriodHasExpired(): string {
     return 'لا نستطيع استبدال اي منتج تجاوز الفترة المسموح بها للإستبدال.';
   }

@@ -276,7 +276,7 @@ describe('SplashModel.initConfig', () => {
     await readModel(SplashModel).initConfig();
     await waitFor(() => expect(opened).toHaveLength(2));
     expect(opened[0]).toBe('main');
-    expect(opened[1]).toMatch(/^checkout_status .*"orderId":900.*"state":"failed"/);
+    expect(opened[1]).toMatch(/^checkout_status .*"kind":"failed","orderId":900/);
     expect(sent.map((r) => r.path)).toContain('orders/900/get-details');
     expect(await DocumentStore.mivelo().get('pref_pending_payment')).toBeUndefined();
     jest.restoreAllMocks();

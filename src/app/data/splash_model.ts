@@ -74,7 +74,7 @@ export class SplashModel extends LoadingNotifier {
 
     await appModel.loadLocale();
     api.addParam(appModel.lang ?? 'en');
-    await Promise.all([appModel.loadConfig(), categoryModel.getCategories()]);
+    await Promise.all([appModel.loadConfig(), categoryModel.getCategories(), appModel.stringsReady()]);
     if (appModel.config === null) {
       this._notify(false, appModel.configError ?? new AppError('No configuration'));
       return false;
@@ -105,7 +105,7 @@ export class SplashModel extends LoadingNotifier {
       afterFirstFrameOfMain(() => {
         void splashSteps.registerPushToken();
         void rateOrderModel.getOrderRatingQuestions();
-        void walletModel.getWallet({ fetchTransactions: false });
+        void walletModel.getWallet();
       });
     }
     const user = currentUser();

@@ -33,6 +33,8 @@ export * from '@/modules/toys/screens';
 export * from '@/modules/wallet/screens';
 // The membership page.
 export * from '@/modules/membership/screens';
+// Home's "My Orders", loaded after the tree.
+export { OrderHistoryHorizontalList } from '@/modules/order/views';
 // The holder a push message about a variant back in stock reaches.
 export { NotifyModel } from '@/modules/product';
 

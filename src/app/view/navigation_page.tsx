@@ -16,7 +16,6 @@ import { useSystemBack } from '@/common/util/system_back';
 import { lazyScreen } from '@/common/view/widgets/lazy_screen';
 import { Auth, UserModel } from '@/modules/auth';
 import { CategoryPage } from '@/modules/category/screens';
-import type { OrderActionParts } from '@/modules/order';
 
 import { loadFeatures } from './load_features';
 
@@ -37,24 +36,24 @@ export interface NavigationPageProps {
   preloadListing?: () => Promise<void>;
   /** Opens the screen a banner or a slide of Explore names. */
   onTarget?: (target: Target) => void;
-  /** What the actions of Home's "My Orders" need of the features above the orders. */
-  orderActionParts?: OrderActionParts;
+  /** Home's "My Orders", loaded after the tree. */
+  ordersStrip?: ReactElement;
 }
 
-function usePages({ preloadListing, onTarget, orderActionParts }: NavigationPageProps): {
+function usePages({ preloadListing, onTarget, ordersStrip }: NavigationPageProps): {
   signedIn: ReactElement[];
   guest: ReactElement[];
 } {
   const [pages] = useState(() => ({
     signedIn: [
-      <CategoryPage key="home" preloadListing={preloadListing} orderActionParts={orderActionParts} />,
+      <CategoryPage key="home" preloadListing={preloadListing} ordersStrip={ordersStrip} />,
       <ExplorePage key="explore" onTarget={onTarget} />,
       <WalletPage key="wallet" />,
       <CartPage key="cart" showBack={false} />,
       <SettingsPage key="account" />,
     ],
     guest: [
-      <CategoryPage key="home" preloadListing={preloadListing} orderActionParts={orderActionParts} />,
+      <CategoryPage key="home" preloadListing={preloadListing} ordersStrip={ordersStrip} />,
       <ExplorePage key="explore" onTarget={onTarget} />,
       <CartPage key="cart" showBack={false} />,
       <SettingsPage key="account" />,
@@ -64,14 +63,14 @@ function usePages({ preloadListing, onTarget, orderActionParts }: NavigationPage
 }
 
 /** The route "main": the tab pages, the alert strip, the side menu; it also finishes the start. */
-export function NavigationPage({ preloadListing, onTarget, orderActionParts }: NavigationPageProps): ReactElement {
+export function NavigationPage({ preloadListing, onTarget, ordersStrip }: NavigationPageProps): ReactElement {
   // The tab set and the session item follow the session.
   const userModel = useModel(UserModel);
   const theme = useAppTheme();
   const [page] = useState(() => new TabPageHandle());
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const pages = usePages({ preloadListing, onTarget, orderActionParts });
+  const pages = usePages({ preloadListing, onTarget, ordersStrip });
 
   useEffect(() => {
     page.shown();

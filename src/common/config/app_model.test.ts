@@ -173,3 +173,85 @@ describe('the start questions', () => {
     expect(await readModel(AppModel).isPromptUpdate('1')).toBe(false);
   });
 });
+
+describe('a language whose strings are fetched on demand, as in the web build', () => {
+  type Strings = typeof import('@/generated/l10n');
+  // A fresh copy of the app model and the strings, with a loader that waits to be told.
+  function isolated() {
+    let fetched: { resolve: () => void; reject: (e: Error) => void } | null = null;
+    let m!: { model: AppModel; strings: Strings };
+    jest.isolateModules(() => {
+      jest.doMock('@/generated/l10n_load', () => ({
+        loadLanguage: (lang: string) =>
+          lang === 'en'
+            ? Promise.resolve()
+            : new Promise<void>((resolve, reject) => {
+                fetched = {
+                  resolve: () => {
+                    const { $ar } = jest.requireActual('@/generated/l10n_ar');
+                    m.strings.provideLanguage('ar', new $ar());
+                    resolve();
+                  },
+                  reject,
+                };
+              }),
+      }));
+      const { AppModel: Model } = jest.requireActual('@/common/config/app_model');
+      m = { model: new Model(), strings: jest.requireActual('@/generated/l10n') };
+    });
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    return { ...m, fetch: () => fetched!, settle };
+  }
+
+  afterEach(() => jest.dontMock('@/generated/l10n_load'));
+
+  it('switches only once the strings are in', async () => {
+    const { model, strings, fetch, settle } = isolated();
+    model.lang = 'en';
+    const switching = model.setLocale('ar');
+    await settle();
+    expect(model.lang).toBe('en');
+    fetch().resolve();
+    await switching;
+    expect(model.lang).toBe('ar');
+    strings.S.setLanguage('ar');
+    expect(strings.S.of().textDirection).toBe('rtl');
+    expect(strings.S.of().home).toBe('الرئيسية');
+  });
+
+  it('stays in its language when the strings do not load', async () => {
+    const { model, fetch, settle } = isolated();
+    model.lang = 'en';
+    const switching = model.setLocale('ar');
+    await settle();
+    fetch().reject(new Error('offline'));
+    await switching;
+    expect(model.lang).toBe('en');
+    expect(await DocumentStore.mivelo().get('pref_locale_info')).toBeUndefined();
+  });
+
+  it('takes up a stored Arabic at once and notifies again when its strings are in', async () => {
+    await DocumentStore.mivelo().set('pref_locale_info', 'ar');
+    const { model, strings, fetch, settle } = isolated();
+    await model.loadLocale();
+    expect(model.lang).toBe('ar');
+    let notified = 0;
+    model.addListener(() => (notified += 1));
+    const ready = model.stringsReady();
+    await settle();
+    expect(notified).toBe(0);
+    fetch().resolve();
+    await ready;
+    expect(notified).toBe(1);
+    expect(strings.hasLanguage('ar')).toBe(true);
+  });
+
+  it('fails the start when the stored language has no strings', async () => {
+    const { model, fetch, settle } = isolated();
+    model.lang = 'ar';
+    const ready = model.stringsReady();
+    await settle();
+    fetch().reject(new Error('offline'));
+    await expect(ready).rejects.toThrow('offline');
+  });
+});

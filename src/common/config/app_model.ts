@@ -12,7 +12,8 @@ import { readModel, useModelValue } from '@/common/state/registry';
 import { Crash } from '@/common/util/error/crash';
 import { AppError, ShownError } from '@/common/util/error/errors';
 import { FormatError } from '@/common/util/record';
-import { S } from '@/generated/l10n';
+import { hasLanguage, S } from '@/generated/l10n';
+import { loadLanguage } from '@/generated/l10n_load';
 
 function required<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new TypeError(`No ${what}`);
@@ -76,6 +77,20 @@ export const NO_SETTINGS: Readonly<ConfigSettings> = Object.freeze({
   orderRatingsCancelCount: null,
 });
 
+/**
+ * A language is taken up only once its strings are in, so no screen shows it with the English
+ * texts; false when they did not load (offline), which leaves the language as it was.
+ */
+async function loadStrings(lang: string): Promise<boolean> {
+  try {
+    await loadLanguage(lang);
+    return true;
+  } catch (e) {
+    Crash.log(e);
+    return false;
+  }
+}
+
 /** The remote configuration and the interface language. */
 export class AppModel extends ChangeNotifier {
   readonly repository = new AppRepository(DocumentStore.mivelo());
@@ -93,8 +108,22 @@ export class AppModel extends ChangeNotifier {
     return this.lang === 'en';
   }
 
+  /** Takes up the stored language at once, for the start's requests; see `stringsReady`. */
   async loadLocale(): Promise<void> {
     this.lang = await this.repository.getStoredLocale();
+    this.notifyListeners();
+  }
+
+  /**
+   * Resolves once the strings of the language taken up are in (the web build fetches the
+   * Arabic ones), so the start can fetch them beside its first requests; whatever was drawn
+   * before then is drawn again.
+   */
+  async stringsReady(): Promise<void> {
+    const lang = this.lang ?? 'en';
+    if (hasLanguage(lang)) return;
+    // A failure fails the start: its splash offers to try again, which fetches them afresh.
+    await loadLanguage(lang);
     this.notifyListeners();
   }
 
@@ -107,12 +136,14 @@ export class AppModel extends ChangeNotifier {
     if (this.lang === null) return null;
     const stored = await this.repository.readStoredLocale();
     if (stored === null || stored === this.lang) return null;
+    if (!(await loadStrings(stored))) return null;
     this.lang = stored;
     this.notifyListeners();
     return stored;
   }
 
   async setLocale(lang: string): Promise<void> {
+    if (!(await loadStrings(lang))) return;
     this.lang = lang;
     await this.repository.storeLocale(lang);
     this.notifyListeners();

@@ -2,6 +2,7 @@
 // serialisable values (ids, flags, texts), so a link, the browser history or a test can name a
 // screen; the screen loads its records from its holder.
 
+import type { PayOutcome } from '@/common/model/pay_outcome';
 import type { FilterChoice } from '@/common/state/product_filter';
 
 /**
@@ -74,23 +75,17 @@ export interface RouteParamList {
   help_details: { index: number; id?: number | null };
   /** The gateway's pages for an order whose payment reply is waiting; pops with `{ isPaid }`, nothing on time-up. */
   payment_webview: { orderId: number; secondsLeft?: number | null };
-  /** The outcome of a purchase; `createdAt` is the order's creation text, `payableAmount` in dinars. */
+  /** The end of a payment, drawn from its outcome. */
   checkout_status: {
-    orderId: number;
-    state: 'placed' | 'paid' | 'failed';
-    paymentMethodId?: number | null;
-    createdAt?: string | null;
-    payableAmount?: number | null;
-    showCashOption?: boolean;
-    showRateApp?: boolean;
-    showTimer?: boolean;
-    /** A membership bought on its page; with `isShippingMembershipPage` it was offered by the delivery step. */
-    isMembershipPage?: boolean;
-    isShippingMembershipPage?: boolean;
-    /** The gateway's page said paid and the server did not confirm it: the order can still be paid. */
-    unconfirmed?: boolean;
-    /** The order's type when it is not a product order (a service booked with Buy Now). */
-    orderType?: number | null;
+    outcome: PayOutcome;
+    /** The order was just placed: its success says so, paid online or not. */
+    placed?: boolean;
+    /** A membership's thank-you: bought on its page, or offered by the delivery step it goes back to. */
+    membership?: 'page' | 'delivery';
+    /** The failed page also offers cash. */
+    cashOption?: boolean;
+    /** The failed page counts down the order's payment window (the default). */
+    timer?: boolean;
   };
   /** Another address and slot for a placed order; pops with the updated order. */
   postponed_checkout: { orderId: number };

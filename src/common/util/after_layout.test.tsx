@@ -15,7 +15,10 @@ function Screen({ onFirstLayout }: { onFirstLayout: (renders: number) => void })
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const nextFrame = () =>
   act(async () => {
@@ -36,6 +39,20 @@ describe('useAfterFirstLayout', () => {
       await nextFrame();
     }
     expect(screen.getByText('4')).toBeOnTheScreen();
+    expect(onFirstLayout).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs once that frame is painted, not in the frame callback before the paint', async () => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const onFirstLayout = jest.fn();
+    await render(<Screen onFirstLayout={onFirstLayout} />);
+    expect(frames).toHaveLength(1);
+    await act(async () => frames[0](0));
+    expect(onFirstLayout).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
     expect(onFirstLayout).toHaveBeenCalledTimes(1);
   });
 

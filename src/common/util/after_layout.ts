@@ -16,14 +16,20 @@ export function useAfterFirstLayout(afterFirstLayout: () => void): void {
   useEffect(() => {
     if (done.current) return;
     let mounted = true;
+    let painted: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before that frame is painted; a task queued from it runs once the
+    // frame is on screen, so the screen's first loads never hold its first paint back.
     const frame = requestAnimationFrame(() => {
-      if (!mounted || done.current) return;
-      done.current = true;
-      latest.current();
+      painted = setTimeout(() => {
+        if (!mounted || done.current) return;
+        done.current = true;
+        latest.current();
+      }, 0);
     });
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
+      clearTimeout(painted);
     };
   }, []);
 }

@@ -1,3 +1,6 @@
+import { enUS } from 'date-fns/locale/en-US';
+import { parse } from 'date-fns/parse';
+
 import {
   getFormattedDate,
   getFormattedDate12h,
@@ -5,7 +8,7 @@ import {
   getFormattedTime,
   getFormattedTime12h,
 } from './date_format';
-import { getTimeLeftInSecs, noOfPastDays, PAYMENT_WINDOW_SECONDS } from './date_util';
+import { getTimeLeftInSecs, noOfPastDays, parseWith, PATTERN_24H, PAYMENT_WINDOW_SECONDS } from './date_util';
 import { FormatError } from './record';
 
 const utc = (iso: string) => new Date(`${iso}Z`);
@@ -104,5 +107,50 @@ describe('display formats', () => {
 
   it('getFormattedDateTime raises a format error for a text that is not an ISO date', () => {
     expect(() => getFormattedDateTime('09 Mar 2024', 'en')).toThrow(FormatError);
+  });
+});
+
+describe('the two fixed patterns', () => {
+  // The reader stands in for date-fns' general `parse` at start; it reads what that reads.
+  const PATTERN_12H = 'yyyy-MM-dd hh:mm:ss a';
+  const byDateFns = (text: string, pattern: string) => parse(text, pattern, new Date(0), { locale: enUS });
+
+  it.each<[string, typeof PATTERN_24H | typeof PATTERN_12H]>([
+    ['2024-01-05 15:07:09', PATTERN_24H],
+    ['2024-1-5 3:7:9', PATTERN_24H],
+    ['2024-02-29 00:00:00', PATTERN_24H],
+    ['2023-02-29 00:00:00', PATTERN_24H],
+    ['1900-02-29 10:00:00', PATTERN_24H],
+    ['2000-02-29 10:00:00', PATTERN_24H],
+    ['0099-04-30 23:59:59', PATTERN_24H],
+    ['0000-01-01 00:00:00', PATTERN_24H],
+    ['2024-04-31 10:00:00', PATTERN_24H],
+    ['2024-01-05 24:00:00', PATTERN_24H],
+    ['2024-01-05 10:60:00', PATTERN_24H],
+    ['2024-01-05 10:00:60', PATTERN_24H],
+    ['2024-01-05 10:00:00  ', PATTERN_24H],
+    ['2024-01-05 10:00:00 x', PATTERN_24H],
+    ['2024-01-05 10:00:000', PATTERN_24H],
+    ['2024-01-05  10:00:00', PATTERN_24H],
+    ['20245-01-05 10:00:00', PATTERN_24H],
+    ['2024-01-05T10:00:00', PATTERN_24H],
+    ['2024-01-05 10:00', PATTERN_24H],
+    ['2024-01-05 03:07:09 PM', PATTERN_24H],
+    ['2024-01-05 03:07:09 PM', PATTERN_12H],
+    ['2024-01-05 03:07:09 AM', PATTERN_12H],
+    ['2024-01-05 12:00:00 AM', PATTERN_12H],
+    ['2024-01-05 12:00:00 PM', PATTERN_12H],
+    ['2024-01-05 3:07:09 P.M.', PATTERN_12H],
+    ['2024-01-05 3:07:09 A M', PATTERN_12H],
+    ['2024-01-05 03:07:09 PM ', PATTERN_12H],
+    ['2024-01-05 03:07:09 PMX', PATTERN_12H],
+    ['2024-01-05 13:07:09 PM', PATTERN_12H],
+    ['2024-01-05 00:07:09 AM', PATTERN_12H],
+    ['2024-01-05 03:07:09', PATTERN_12H],
+    ['2024-01-05 03:07:09PM', PATTERN_12H],
+  ])('reads %p by %p as date-fns does', (text, pattern) => {
+    const expected = byDateFns(text, pattern);
+    if (Number.isNaN(expected.getTime())) expect(() => parseWith(text, pattern)).toThrow(FormatError);
+    else expect(parseWith(text, pattern).getTime()).toBe(expected.getTime());
   });
 });

@@ -1,7 +1,7 @@
-// Per-function imports: the package's index would pull every locale into the bundle.
+// The start reads the server's dates, so this file stays small: the two fixed patterns are read
+// here, and date-fns' general `parse` (every token and a locale) is left to the screens that
+// format dates (`date_format.ts`).
 import { isValid } from 'date-fns/isValid';
-import { enUS } from 'date-fns/locale/en-US';
-import { parse } from 'date-fns/parse';
 import { parseISO } from 'date-fns/parseISO';
 
 import { FormatError } from './record';
@@ -15,9 +15,44 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const PATTERN_12H = 'yyyy-MM-dd hh:mm:ss a';
 export const PATTERN_24H = 'yyyy-MM-dd HH:mm:ss';
 
-export function parseWith(text: string, pattern: string): Date {
-  const date = parse(text, pattern, new Date(0), { locale: enUS });
-  if (!isValid(date)) throw new FormatError(`"${text}" does not match "${pattern}"`);
+// The fields of either pattern, as date-fns' `parse` takes them: up to four digits of year, up to
+// two of the others, one space and the separators exactly, a day-half marker such as "PM" or
+// "p.m.", and nothing but white space after.
+const FIELDS = /^(\d{1,4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})/;
+const DAY_HALF = /^ ([ap])\.?\s?m\.?/i;
+
+function daysInMonth(year: number, month: number): number {
+  const last = new Date(0);
+  last.setUTCFullYear(year, month + 1, 0);
+  return last.getUTCDate();
+}
+
+/** A local time read by one of the two patterns, or null where date-fns' `parse` finds none. */
+function readFields(text: string, twelveHour: boolean): Date | null {
+  const fields = FIELDS.exec(text);
+  if (fields === null) return null;
+  let rest = text.slice(fields[0].length);
+  const [year, month, day, hour, minute, second] = fields.slice(1).map(Number);
+  let hours = hour;
+  if (twelveHour) {
+    const half = DAY_HALF.exec(rest);
+    if (half === null || hour < 1 || hour > 12) return null;
+    rest = rest.slice(half[0].length);
+    const pm = half[1].toLowerCase() === 'p';
+    hours = (hour % 12) + (pm ? 12 : 0);
+  } else if (hour > 23) return null;
+  if (/\S/.test(rest)) return null;
+  if (year < 1 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month - 1)) return null;
+  if (minute > 59 || second > 59) return null;
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hours, minute, second, 0);
+  return date;
+}
+
+export function parseWith(text: string, pattern: typeof PATTERN_24H | typeof PATTERN_12H): Date {
+  const date = readFields(text, pattern === PATTERN_12H);
+  if (date === null) throw new FormatError(`"${text}" does not match "${pattern}"`);
   return date;
 }
 

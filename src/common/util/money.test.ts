@@ -15,10 +15,12 @@ describe('getCurrencyFormatted', () => {
     ['thousands grouped', 1234.5, 'KD 1,234.500'],
     ['millions grouped', '1234567.891', 'KD 1,234,567.891'],
     ['the empty text', '', 'KD 0.000'],
-    ['a text that is not a number', 'abc', 'KD 0.000'],
-    ['a text with a thousands comma', '1,000', 'KD 0.000'],
+    // An amount that cannot be read is never shown as zero.
+    ['a text that is not a number', 'abc', ''],
+    ['a text with a thousands comma', '1,000', ''],
     ['null', null, 'KD 0.000'],
-    ['NaN', Number.NaN, 'KD 0.000'],
+    ['NaN', Number.NaN, ''],
+    ['a number beyond fils', 1e308, ''],
     ['a tenth', 0.1, 'KD 0.100'],
     ['a whole text', '7', 'KD 7.000'],
     ['a decimal text from the server', '12.250', 'KD 12.250'],
@@ -43,7 +45,7 @@ describe('getCurrencyFormatted', () => {
   it.each<[number | string, string]>([
     [1234.5, '\u200F1,234.500\u00A0KD'],
     ['', '\u200F0.000\u00A0KD'],
-    ['oops', '\u200F0.000\u00A0KD'],
+    ['oops', ''],
     [0.1, '\u200F0.100\u00A0KD'],
   ])('Arabic form of %p', (value, expected) => {
     expect(getCurrencyFormatted(value, { locale: 'ar' })).toBe(expected);
@@ -64,6 +66,15 @@ describe('the card fee rounding', () => {
     [0, 0],
     // 154 KD at 2.15 %: the double is 3.3109999999999995, 3.311 in fils.
     [(154 * 2.15) / 100, 3.32],
+    // Half a fil: the digit read is the whole fils' one, never the half rounded up.
+    [0.2005, 0.2],
+    [1.2305, 1.23],
+    [1.2315, 1.24],
+    [1.2345, 1.24],
+    [1.2355, 1.24],
+    [1.2395, 1.24],
+    [1.2049, 1.21],
+    [-1.231, -1.23],
   ])('roundUpThirdDecimal(%p) = %p', (value, expected) => {
     expect(roundUpThirdDecimal(value)).toBe(expected);
   });
@@ -74,6 +85,21 @@ describe('the card fee rounding', () => {
     expect(fee.roundUpThirdDecimal().toFixed()).toBe('3.320');
     expect(Money.parse('10.000').percent(2.15).roundUpThirdDecimal().toFixed()).toBe('0.220');
     expect(Money.parse('1.000').percent(2).toFixed()).toBe('0.020');
+  });
+
+  it.each<[string, number, string]>([
+    ['154.000', 2.15, '3.320'],
+    ['10.000', 2.15, '0.220'],
+    // 0.1505 exactly: rounded to fils first it would read 0.151 and give 0.160.
+    ['7.000', 2.15, '0.150'],
+    // 0.2005 and 1.2305 exactly.
+    ['10.000', 2.005, '0.200'],
+    ['61.525', 2, '1.230'],
+    ['100.000', 1.2305, '1.230'],
+    ['100.000', 1.2315, '1.240'],
+    ['0.000', 2.15, '0.000'],
+  ])('the fee on %s at %p %% is %s, from the exact fee', (total, rate, fee) => {
+    expect(Money.parse(total).percentRoundedUpThirdDecimal(rate).toFixed()).toBe(fee);
   });
 
   it.each<[number, number]>([

@@ -54,6 +54,21 @@ function roundedTo(decimal: Decimal, places: number): bigint {
   return roundDiv(signed * pow10(places), pow10(decimal.scale));
 }
 
+/**
+ * The card fee's rounding of the exact amount `n / d` fils (d > 0), in fils: the fils digit of
+ * the amount (its third decimal, the part below a fil left out) is read; 1 to 4 adds 5 fils;
+ * then the amount rounds half away from zero to tens of fils (two decimals).
+ */
+function roundUpThirdDecimalOf(n: bigint, d: bigint): number {
+  const zero = BigInt(0);
+  const ten = BigInt(10);
+  let whole = n / d;
+  if (n % d !== zero && n < zero) whole -= BigInt(1);
+  const digit = Number(((whole % ten) + ten) % ten);
+  const bumped = digit >= 1 && digit <= 4 ? n + BigInt(5) * d : n;
+  return toSafeNumber(roundDiv(bumped, ten * d) * ten);
+}
+
 function toSafeNumber(value: bigint): number {
   const n = Number(value);
   if (!Number.isSafeInteger(n)) throw new RangeError(`Amount out of range: ${value}`);
@@ -126,9 +141,17 @@ export class Money {
    * stays 1.23, and 1.001 gives 1.01.
    */
   roundUpThirdDecimal(): Money {
-    const digit = ((this.fils % 10) + 10) % 10;
-    const bumped = digit >= 1 && digit <= 4 ? this.fils + 5 : this.fils;
-    return Money.fromFils(toSafeNumber(roundDiv(BigInt(bumped), BigInt(10)) * BigInt(10)));
+    return Money.fromFils(roundUpThirdDecimalOf(BigInt(this.fils), BigInt(1)));
+  }
+
+  /**
+   * `rate` percent of this amount with the card fee's rounding, worked on the exact percentage
+   * rather than on it rounded to fils first: 0.2005 gives 0.20, where 0.201 would give 0.21.
+   */
+  percentRoundedUpThirdDecimal(rate: number): Money {
+    const r = decimalOfNumber(rate);
+    const signedRate = r.negative ? -r.digits : r.digits;
+    return Money.fromFils(roundUpThirdDecimalOf(BigInt(this.fils) * signedRate, BigInt(100) * pow10(r.scale)));
   }
 
   compareTo(other: Money): number {
@@ -196,7 +219,9 @@ export function formatMoney(amount: Money, locale?: string | null): string {
 }
 /**
  * "KD 12.500" with three decimals ("ar": the Arabic currency form). A text is parsed as a
- * decimal, the empty text counting as 0; anything unreadable formats 0.
+ * decimal, the empty text (and nothing) counting as 0. Anything unreadable (a text that is no
+ * decimal, a number that is not finite or beyond fils) formats as no text at all: an amount
+ * the app cannot read is never shown as zero.
  */
 export function getCurrencyFormatted(
   value: number | string | Money | null | undefined,
@@ -208,14 +233,19 @@ export function getCurrencyFormatted(
     else if (typeof value === 'number') amount = Money.fromNumber(value);
     else if (typeof value === 'string') amount = value === '' ? Money.zero : Money.parse(value);
   } catch {
-    amount = Money.zero;
+    return '';
   }
   return formatMoney(amount, locale);
 }
 
-/** The card fee's rounding, worked on the amount rounded to fils: 1.231 -> 1.24, 1.230 -> 1.23. */
+/**
+ * The card fee's rounding of a double: 1.231 -> 1.24, 1.230 -> 1.23, 1.2305 -> 1.23. The double
+ * is first taken to six decimals, which drops what its binary fraction adds (3.3109999999999995
+ * stands for 3.311) and keeps every digit the rule reads.
+ */
 export function roundUpThirdDecimal(value: number): number {
-  return Money.fromNumber(value).roundUpThirdDecimal().toNumber();
+  const micro = roundedTo(decimalOfNumber(value), 6);
+  return Number(roundUpThirdDecimalOf(micro, BigInt(1000))) / 1000;
 }
 
 /** Two decimals, half away from zero. */

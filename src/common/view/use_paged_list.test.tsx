@@ -49,6 +49,42 @@ describe('usePagedList', () => {
     expect(result.current.state).toMatchObject({ items: [10, 20], nextKey: 3, loading: false, error: null });
   });
 
+  it('asks page 1 once for restarts made at one moment, with the options of the last', async () => {
+    const server = heldServer();
+    let filter = 'a';
+    const asked: string[] = [];
+    const fetch = (key: number) => {
+      asked.push(filter);
+      return server.fetch(key);
+    };
+    const { result } = await renderHook(() => usePagedList({ empty: EMPTY, fetch, append, startOn: 'restart' }));
+    await act(async () => {
+      result.current.restart();
+      filter = 'b';
+      result.current.restart();
+    });
+    expect(server.keys()).toEqual([1]);
+    expect(asked).toEqual(['b']);
+    await settle(() => server.asked[0].settle(10));
+    expect(result.current.state).toMatchObject({ items: [10], loading: false });
+  });
+
+  it('asks nothing for a page still waiting for its frame when the list restarts', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const server = heldServer();
+    const { result } = await renderHook(() =>
+      usePagedList({ empty: EMPTY, fetch: server.fetch, append, waitFrame: true }),
+    );
+    // Page 1 of the mount waits for its frame; the restart comes first.
+    await act(async () => result.current.restart());
+    await act(async () => {
+      for (const frame of frames.splice(0)) frame(0);
+    });
+    expect(server.keys()).toEqual([1]);
+    raf.mockRestore();
+  });
+
   it('drops the reply of a generation older than the last restart', async () => {
     const server = heldServer();
     const { result } = await renderHook(() => usePagedList({ empty: EMPTY, fetch: server.fetch, append }));

@@ -67,6 +67,8 @@ export function usePagedList<P extends Pages, R>(options: PagedListOptions<P, R>
       const current = () => mounted.current && mine === generation.current;
       setState({ ...from, loading: true, error: null });
       const ask = () => {
+        // Restarted while waiting for the frame: the newer request asks instead.
+        if (mine !== generation.current) return;
         const { fetch, append, errorOf = asAppError, onFailure } = latest.current;
         fetch(key)
           .then((page) => {
@@ -89,7 +91,13 @@ export function usePagedList<P extends Pages, R>(options: PagedListOptions<P, R>
   const restart = useCallback(() => {
     generation.current += 1;
     fetching.current = false;
-    fetchPage(start.nextKey ?? 1, start);
+    const mine = generation.current;
+    setState({ ...start, loading: true, error: null });
+    // Restarts made at one moment (the page opening as a filter is set) ask page 1 once, with
+    // the options of the last of them.
+    void Promise.resolve().then(() => {
+      if (mine === generation.current) fetchPage(start.nextKey ?? 1, start);
+    });
   }, [fetchPage, start]);
 
   const startOn = options.startOn ?? 'mount';

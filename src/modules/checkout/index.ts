@@ -7,4 +7,3 @@ export { TimeSlot } from './data/model/time_slot';
 export { VerifyReschedule } from './data/model/verify_reschedule';
 export { orderBody, type OrderCart, type PlaceOrderOutcome } from './data/place_order';
 export { type RescheduleResult } from './data/reschedule';
-export { outcomeParams } from './view/checkout_status_page';

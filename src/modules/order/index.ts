@@ -1,6 +1,5 @@
 // What other modules use of orders.
 export { Order, OrderHistoryList, OrderType } from './data/model/order';
-export { OrderDates } from './data/model/order_dates';
 export {
   OrderAttribute,
   OrderIssue,
@@ -19,7 +18,7 @@ export { OrderService, Seller, ServiceAttribute, ServicePurchaseItem } from './d
 export { Voucher, VoucherSchema } from './data/model/voucher';
 export { OrderDetailsModel } from './details/data/order_details_model';
 export { OrderHistoryModel } from './history/data/order_history_model';
-export { OrderHistoryRepository, pathId, type PaymentStart, reportable } from './history/data/order_history_repo';
+export { OrderHistoryRepository, pathId, reportable } from './history/data/order_history_repo';
 export { getOrderRefundValue } from './order_util';
 export { AddTicketModel } from './ticket/data/add_ticket_model';
 export type { DamagedItem, OrderActionParts } from './view/order_action_parts';

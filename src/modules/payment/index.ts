@@ -1,5 +1,5 @@
-// What other features use of payment: the method sheet, the pay flows, the payment page, the
-// result pop-up, the wallet and their records.
+// What other features use of payment: the method sheet, the payment road, the payment page,
+// the result pop-up, the wallet's balance and their records.
 export { cardFeeOn, cardRateOf, shopperPaysCardFee } from './data/card_rate';
 export { CreateOrder } from './data/model/create_order';
 export { InitiateOrder, readInitiateReply } from './data/model/initiate_order';
@@ -7,25 +7,25 @@ export { OrderResponse } from './data/model/order_response';
 export { OrderType } from './data/model/order_type';
 export { Payment, PaymentMethodId } from './data/model/payment';
 export { type PaymentSelected } from './data/model/payment_selected';
-export { CreateVoucher } from './data/model/wallet/create_voucher';
-export { Transaction } from './data/model/wallet/transaction';
-export { TransactionDetails } from './data/model/wallet/transaction_details';
-export { TransactionList } from './data/model/wallet/transaction_list';
-export { VoucherTheme, VoucherThemeList } from './data/model/wallet/voucher_theme';
 export { Wallet } from './data/model/wallet/wallet';
+export { payOrder } from './data/pay_requests';
 export {
+  amountToCharge,
   applePayAmount,
-  completePayment,
-  defaultPayer,
-  type OnlinePayer,
-  payOrder,
+  logPaymentFailure,
+  membershipThankYou,
+  type Payer,
+  type PayKind,
+  payKindOf,
+  type PayOutcome,
   type PayReply,
+  payThrough,
   readPayReply,
-} from './data/pay_flow';
-export { orderPaymentState } from './data/payment_check';
+  type StoreCheck,
+  type StoreWord,
+} from './data/pay_road';
+export { orderPaymentState, purchasePaid } from './data/payment_check';
 export { PaymentRepository } from './data/payment_repo';
 export { PaymentSelectionModel } from './data/payment_selection_model';
-export { defaultPurchasePayer, logPurchaseFailure, payPurchase, type PurchasePayer } from './data/purchase_pay';
 export { resumePendingPayment } from './data/resume_payment';
 export { WalletModel } from './data/wallet_model';
-export { WalletRepository } from './data/wallet_repo';

@@ -188,6 +188,23 @@ describe('the start sequence of a tab page', () => {
     }
   });
 
+  it('offers the order rating only once the development server warning is closed', async () => {
+    F.currentFlavor = Flavor.DEV;
+    Config.resetForTests();
+    signIn();
+    loadConfig({ enable_order_ratings: true });
+    server();
+    let close: (answer: boolean) => void = () => undefined;
+    dialog.mockImplementation(() => new Promise<boolean>((resolve) => (close = resolve)));
+    void runStartSequence(new TabPageHandle(), readModel(UserModel));
+    await settle();
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(startSteps.rateOrders).not.toHaveBeenCalled();
+    close(true);
+    await settle();
+    expect(startSteps.rateOrders).toHaveBeenCalledTimes(1);
+  });
+
   it('starts attribution for every page with the default steps', async () => {
     resetStartSequenceForTests();
     server();

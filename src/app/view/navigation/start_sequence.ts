@@ -166,11 +166,16 @@ export const DEV_SERVER_ACTION = 'Continue';
 // The warning belongs to the start of the app, not to every tab page built after it (sign-in,
 // an order, a language change, a deletion).
 let devServerWarned = false;
+// Open until the shopper closes the warning: the start's other pop-ups wait for it.
+let devServerWarning: Promise<unknown> | null = null;
 
 async function showConnectedToDevDialogIfRequired(): Promise<void> {
   if (!Config.isDev || devServerWarned) return;
   devServerWarned = true;
-  await WidgetUtil.dialog(DEV_SERVER_MESSAGE, DEV_SERVER_ACTION, DEV_SERVER_TITLE);
+  devServerWarning = WidgetUtil.dialog(DEV_SERVER_MESSAGE, DEV_SERVER_ACTION, DEV_SERVER_TITLE).finally(() => {
+    devServerWarning = null;
+  });
+  await devServerWarning;
 }
 
 /**
@@ -227,6 +232,8 @@ export function runStartSequence(page: TabPage, userModel: UserModel): Promise<v
       if (user !== null) await Analytics.addUserData(page, user);
     }),
     step('order ratings', async () => {
+      // One pop-up at a time: the rating comes once the development server's warning is closed.
+      if (devServerWarning !== null) await devServerWarning.catch(() => undefined);
       if (Auth.isLoggedIn() && readModel(AppModel).config?.enable_order_ratings === true) await startSteps.rateOrders();
     }),
   ];
@@ -243,6 +250,7 @@ export function releasePage(page: TabPage): void {
 export function resetStartSequenceForTests(): void {
   Object.assign(startSteps, defaultSteps());
   devServerWarned = false;
+  devServerWarning = null;
   pushListener.reset();
   linkListener.reset();
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { lazyScreen } from './lazy_screen';
+import { lazyPart, lazyScreen } from './lazy_screen';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -92,6 +92,89 @@ describe('lazyScreen', () => {
       </Outer>,
     );
     await act(async () => undefined);
+    expect(screen.getByText('outer caught it')).toBeOnTheScreen();
+  });
+});
+
+describe('lazyPart', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  // The first frame painted: a frame callback, then a task.
+  const firstFrame = () => act(async () => new Promise((resolve) => setTimeout(resolve, 40)));
+
+  function Page({ children }: { children: ReactNode }) {
+    return (
+      <>
+        <Text>the page</Text>
+        {children}
+      </>
+    );
+  }
+
+  it('fetches its code once the first frame is painted, with nothing in its place until it is there', async () => {
+    const load = deferred<typeof Counter>();
+    const loader = jest.fn(() => load.promise);
+    const Part = lazyPart('counter', loader);
+    await render(
+      <Page>
+        <Part label="a" />
+      </Page>,
+    );
+    expect(screen.getByText('the page')).toBeOnTheScreen();
+    expect(loader).not.toHaveBeenCalled();
+    await firstFrame();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.queryByTestId('counter')).toBeNull();
+    await act(async () => load.resolve(Counter));
+    expect(screen.getByText('a 0')).toBeOnTheScreen();
+    // Once the code is in, a new screen shows the part in its first frame.
+    await screen.rerender(
+      <Page key="next">
+        <Part label="b" />
+      </Page>,
+    );
+    expect(screen.getByText('b 0')).toBeOnTheScreen();
+  });
+
+  it('shows nothing for a failed load, and loads again when next mounted', async () => {
+    let online = false;
+    const loader = jest.fn(async () => {
+      if (!online) throw new Error('offline');
+      return Counter;
+    });
+    const Part = lazyPart('counter', loader);
+    const view = await render(
+      <Page>
+        <Part label="a" />
+      </Page>,
+    );
+    await firstFrame();
+    expect(screen.getByText('the page')).toBeOnTheScreen();
+    expect(screen.queryByTestId('counter')).toBeNull();
+    online = true;
+    await view.rerender(<Page>{null}</Page>);
+    await view.rerender(
+      <Page>
+        <Part label="b" />
+      </Page>,
+    );
+    await firstFrame();
+    expect(screen.getByText('b 0')).toBeOnTheScreen();
+  });
+
+  it("leaves the part's own errors to the boundaries above", async () => {
+    function Broken(): never {
+      throw new Error('render failed');
+    }
+    const Part = lazyPart('broken', async () => Broken);
+    await render(
+      <Outer>
+        <Part />
+      </Outer>,
+    );
+    await firstFrame();
     expect(screen.getByText('outer caught it')).toBeOnTheScreen();
   });
 });

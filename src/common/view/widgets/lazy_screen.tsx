@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { AppError } from '@/common/util/error/errors';
 import { S } from '@/generated/l10n';
@@ -30,27 +31,7 @@ export interface LazyScreen<P extends object> {
  * failed load (offline) shows the error view, whose "Try Again" loads it again.
  */
 export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const start = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (screen) => {
-        loaded = screen;
-        return screen;
-      },
-      (error: unknown) => {
-        // The next try loads afresh.
-        pending = null;
-        throw new ScreenLoadError(name, error);
-      },
-    );
-    return pending;
-  };
-
-  function Loaded(props: P): ReactElement {
-    // The same component on every render once loaded.
-    return createElement(loaded ?? use(start()), props);
-  }
+  const { start, Loaded } = loader(name, load);
 
   // One tree whether or not the code is there yet, so a screen is never built twice.
   function Lazy(props: P): ReactElement {
@@ -66,6 +47,58 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
   Lazy.displayName = `Lazy(${name})`;
   Lazy.preload = () => start().then(() => undefined);
   return Lazy;
+}
+
+/**
+ * A part of a screen the first frame does not need: its code is fetched once the screen's
+ * first frame is painted, with nothing in its place until it is there, and nothing if it does
+ * not load (the next mount tries again).
+ */
+export function lazyPart<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): (props: P) => ReactElement | null {
+  const { Loaded, isLoaded } = loader(name, load);
+  function LazyPart(props: P): ReactElement | null {
+    const [due, setDue] = useState(isLoaded);
+    useAfterFirstLayout(() => setDue(true));
+    if (!due) return null;
+    return (
+      <PartFailure>
+        <Suspense fallback={null}>
+          <Loaded {...props} />
+        </Suspense>
+      </PartFailure>
+    );
+  }
+  LazyPart.displayName = `Lazy(${name})`;
+  return LazyPart;
+}
+
+/** Loads a component's code once; a failed load is tried afresh next time. */
+function loader<P extends object>(name: string, load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const start = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // The next try loads afresh.
+        pending = null;
+        throw new ScreenLoadError(name, error);
+      },
+    );
+    return pending;
+  };
+
+  function Loaded(props: P): ReactElement {
+    // The same component on every render once loaded.
+    return createElement(loaded ?? use(start()), props);
+  }
+  return { start, Loaded, isLoaded: () => loaded !== null };
 }
 
 function ScreenLoading(): ReactElement {
@@ -99,6 +132,22 @@ class LoadFailure extends Component<{ children: ReactNode; retry: () => void }, 
     if (error === null) return this.props.children;
     if (!(error instanceof ScreenLoadError)) throw error;
     return ErrorUtil.buildWith(new AppError(S.of().noInternetConnection, error), this.props.retry);
+  }
+}
+
+/** Catches a failed load of a part's code and shows nothing in its place. */
+class PartFailure extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return null;
   }
 }
 

@@ -6,6 +6,8 @@ import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
 import { HexColor, usePrimaryColor } from '@/common/util/color_util';
 
+import { TouchArea, touchSlop } from './touch_area';
+
 export interface QuantityCounterProps {
   increment: () => void;
   decrement: () => void;
@@ -33,12 +35,14 @@ export function QuantityCounter({ increment, decrement, quantity }: QuantityCoun
       accessibilityRole="button"
       accessibilityLabel={LABELS[glyph].label}
       onPress={onPress}
+      hitSlop={touchSlop(SQUARE_SIZE)}
       style={({ pressed }) => [
         styles.square,
         { borderColor: member ? primary : HexColor('C0C0C0'), opacity: pressed ? 0.6 : 1 },
       ]}
     >
       <MaterialIcons name={glyph} size={16} color={member ? primary : '#000000'} />
+      <TouchArea width={SQUARE_SIZE} />
     </Pressable>
   );
   return (
@@ -88,6 +92,9 @@ export function CircularQuantityCounter({
     </View>
   );
 }
+
+/** The square button: its icon, padding and border. */
+const SQUARE_SIZE = 16 + 2 * 6 + 1;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },

@@ -9,6 +9,8 @@ import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { S } from '@/generated/l10n';
 
+import { TouchArea, touchSlop } from './touch_area';
+
 let openSearchWithFilters: () => void = () => {
   void Routes.push('search');
 };
@@ -48,6 +50,7 @@ export function SearchBar(): ReactElement {
         accessibilityRole="button"
         accessibilityLabel="Filter"
         onPress={() => openSearchWithFilters()}
+        hitSlop={touchSlop(FILTER_WIDTH, FILTER_HEIGHT)}
         style={styles.filter}
       >
         <MaterialIcons
@@ -56,10 +59,15 @@ export function SearchBar(): ReactElement {
           size={24}
           color={filtered ? primary : plain}
         />
+        <TouchArea width={FILTER_WIDTH} height={FILTER_HEIGHT} />
       </Pressable>
     </View>
   );
 }
+
+// The filter icon with its padding; its touch area reaches past the strip.
+const FILTER_WIDTH = 36;
+const FILTER_HEIGHT = 24;
 
 const styles = StyleSheet.create({
   strip: { height: 40, marginHorizontal: 16, padding: 8, flexDirection: 'row', alignItems: 'center' },

@@ -44,6 +44,9 @@ export interface TextFieldBoxProps {
   maxLength?: number;
 }
 
+/** The most a written comment takes (reports, ratings, reviews): enough for any account of a problem. */
+export const COMMENT_MAX_LENGTH = 2000;
+
 const DEFAULT_FILL = '#FAFAFA';
 const MEMBER_FILL = '#1B1B1B';
 
@@ -95,7 +98,10 @@ export function TextFieldBox({ focusNode, ...props }: TextFieldBoxProps): ReactE
           returnKeyType={props.textInputAction}
           multiline={multiline}
           numberOfLines={multiline ? Math.max(minLines, 1) : undefined}
-          onChangeText={props.onChanged}
+          // A pasted text longer than the field takes is cut to it, whatever the platform lets through.
+          onChangeText={(text) =>
+            props.onChanged?.(props.maxLength === undefined ? text : text.slice(0, props.maxLength))
+          }
           onSubmitEditing={(e) => props.onFieldSubmitted?.(e.nativeEvent.text)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

@@ -8,30 +8,39 @@ import { isExchangeLineValid } from './replacement_rules';
 
 // The cart's exchange lines: which may still go to checkout, and those an amended order brings.
 
-/** The exchange lines no longer within their reason's days, or whose order is not replaceable now. */
-export function invalidExchangeKeys(
+/** Why an exchange line may not go to checkout. */
+export type ExchangeRefusal =
+  /** Its order is not among those the store opens for exchange now. */
+  | 'orderNotOpen'
+  /** Its reason's days since delivery are over. */
+  | 'expired';
+
+/** The exchange lines that may not go to checkout, each with its reason. */
+export function refusedExchangeLines(
   exchange: ExchangeLines,
   orders: readonly Order[],
   methods: readonly ReplacementMethod[],
   now: Date,
-): ReplacementKey[] {
-  const invalid: ReplacementKey[] = [];
+): Map<ReplacementKey, ExchangeRefusal> {
+  const refused = new Map<ReplacementKey, ExchangeRefusal>();
   for (const key of exchange.replacementProducts.keys()) {
     const order = orders.find((o) => o.id === exchange.replacementOrderIds.get(key));
+    if (order === undefined) {
+      refused.set(key, 'orderNotOpen');
+      continue;
+    }
     const methodId = exchange.replacementMethodIds.get(key) ?? 0;
     const method = methods.find((m) => m.id === methodId) ?? null;
-    const valid =
-      order !== undefined &&
-      isExchangeLineValid({
-        methodId,
-        method,
-        deliveryTime: order.delivery_time,
-        categories: exchange.replacementProducts.get(key)?.categories ?? null,
-        now,
-      });
-    if (!valid) invalid.push(key);
+    const valid = isExchangeLineValid({
+      methodId,
+      method,
+      deliveryTime: order.delivery_time,
+      categories: exchange.replacementProducts.get(key)?.categories ?? null,
+      now,
+    });
+    if (!valid) refused.set(key, 'expired');
   }
-  return invalid;
+  return refused;
 }
 
 /** The exchanged lines of an amended order; lines without their product are left out. */

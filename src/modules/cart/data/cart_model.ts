@@ -23,7 +23,7 @@ import {
 } from '@/modules/replacement';
 
 import { isPaid, isPrepaid, paidTotal, putOrderLines } from './amendment';
-import { invalidExchangeKeys, orderExchangeLines } from './cart_exchange';
+import { type ExchangeRefusal, orderExchangeLines, refusedExchangeLines } from './cart_exchange';
 import { CartLines } from './cart_lines';
 import { CartRepository } from './cart_repo';
 import { CART_KEYS, CartStore } from './cart_store';
@@ -59,6 +59,8 @@ export class CartModel extends ChangeNotifier implements SessionMemory {
   error: AppError | null = null;
   /** Exchange lines the last check before checkout found no longer exchangeable. */
   invalidReplacements: ReplacementKey[] = [];
+  /** Why each line of the last check was refused. */
+  private replacementRefusals: ReadonlyMap<ReplacementKey, ExchangeRefusal> = new Map();
 
   private readonly lines = new CartLines();
   private readonly messages = new GiftMessages();
@@ -531,14 +533,21 @@ export class CartModel extends ChangeNotifier implements SessionMemory {
     if (this.totalReplacementQuantity === 0) return true;
     const history = readModel(OrderHistoryModel);
     if ((history.replaceableOrders ?? []).length === 0) await history.getReplaceableOrders();
-    this.invalidReplacements = invalidExchangeKeys(
+    this.replacementRefusals = refusedExchangeLines(
       this.exchange,
       history.replaceableOrders ?? [],
       configSettings().replacementMethods,
       now,
     );
+    this.invalidReplacements = [...this.replacementRefusals.keys()];
     this.notifyListeners();
     return this.invalidReplacements.length === 0;
+  }
+
+  /** Why an exchange line may not go to checkout; null while it may. */
+  refusalOf(key: ReplacementKey): ExchangeRefusal | null {
+    if (!this.invalidReplacements.includes(key)) return null;
+    return this.replacementRefusals.get(key) ?? 'expired';
   }
 
   /** Puts the exchanged lines of an amended order into the exchange maps; lines without a product are left out. */

@@ -14,7 +14,9 @@ import { ImageUtil } from '@/common/util/image_util';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { buildMessageItem } from '@/common/util/product_builders';
 import { QuantityCounter } from '@/common/view/widgets/quantity_counter';
+import { TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
+import type { ExchangeRefusal } from '@/modules/cart/data/cart_exchange';
 import { CartModel } from '@/modules/cart/data/cart_model';
 
 import type { CartParts } from './cart_parts';
@@ -48,7 +50,8 @@ export function AttributesList({ variant }: { variant: Variant | null | undefine
   const attributes = variant?.attributes ?? [];
   if (attributes.length === 0) return null;
   return (
-    <View style={styles.attributes}>
+    // Takes no taps: the quantity buttons' touch areas reach over its top.
+    <View pointerEvents="none" style={styles.attributes}>
       <View style={styles.attributesTop} />
       {attributes.map((a, i) => {
         const name = a.name ?? '';
@@ -90,11 +93,20 @@ function ProductName({ product }: { product: Product }): ReactElement {
   );
 }
 
+const REMOVE_SIZE = 22;
+
 function RemoveMark({ onRemove, testID }: { onRemove: () => void; testID: string }): ReactElement {
   return (
     <View style={styles.removeRow}>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Remove" onPress={onRemove} hitSlop={8}>
-        <MaterialIcons name="remove-circle-outline" size={22} color="#9E9E9E" />
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="Remove"
+        onPress={onRemove}
+        hitSlop={touchSlop(REMOVE_SIZE)}
+      >
+        <MaterialIcons name="remove-circle-outline" size={REMOVE_SIZE} color="#9E9E9E" />
+        <TouchArea width={REMOVE_SIZE} />
       </Pressable>
     </View>
   );
@@ -135,7 +147,7 @@ export function CartItem({
           <DiscountTag variant={variant} />
         </View>
         <View style={styles.details}>
-          <RemoveMark onRemove={onRemove} testID={`cart-line-remove-${id}`} />
+          <View style={styles.removeSpace} />
           <ProductName product={product} />
           <View style={styles.priceRow}>
             <View>
@@ -157,6 +169,10 @@ export function CartItem({
           {quantity > stock ? (
             <Text style={styles.stockNote} testID={`cart-line-stock-${id}`}>{`${STOCK_NOTE}${stock} !`}</Text>
           ) : null}
+          {/* Drawn last, over the name: its touch area reaches below the mark. */}
+          <View style={styles.removeOnTop}>
+            <RemoveMark onRemove={onRemove} testID={`cart-line-remove-${id}`} />
+          </View>
         </View>
       </View>
       {messages.map((message, i) => (
@@ -179,11 +195,13 @@ export interface ReplacementCartItemProps {
   quantity: number;
   onRemove: () => void;
   isInvalid: boolean;
+  /** Why the line may not go to checkout, when it may not. */
+  refusal?: ExchangeRefusal | null;
 }
 
 /** One exchange line: an item of a delivered order sent back for a replacement. */
 export function ReplacementCartItem(props: ReplacementCartItemProps): ReactElement {
-  const { price, product, variant, replacementMethod, orderId, quantity, onRemove, isInvalid } = props;
+  const { price, product, variant, replacementMethod, orderId, quantity, onRemove, isInvalid, refusal } = props;
   const primary = usePrimaryColor();
   const theme = useAppTheme();
   const s = S.of();
@@ -211,7 +229,9 @@ export function ReplacementCartItem(props: ReplacementCartItemProps): ReactEleme
           {isInvalid ? (
             <View>
               <Text style={[styles.sorry, { color: primary }]}>{s.sorry}</Text>
-              <Text style={styles.expired}>{s.returnAndExchangePeriodHasExpired}</Text>
+              <Text style={styles.expired} testID={`exchange-line-refusal-${orderId}`}>
+                {refusal === 'orderNotOpen' ? s.orderNotOpenForExchange : s.returnAndExchangePeriodHasExpired}
+              </Text>
             </View>
           ) : (
             <View style={[styles.pill, { backgroundColor: primary }]}>
@@ -234,6 +254,9 @@ const styles = StyleSheet.create({
   tagText: { position: 'absolute', top: 6, color: '#FFFFFF', fontSize: 10, textAlign: 'center', width: 30 },
   details: { flex: 1, marginStart: 12, paddingEnd: 8 },
   removeRow: { flexDirection: 'row', justifyContent: 'flex-end', flex: 1 },
+  removeSpace: { height: REMOVE_SIZE + 1 },
+  // A pixel down, so its touch area stays off the "Add More" above the first line.
+  removeOnTop: { position: 'absolute', top: 1, end: 8 },
   orderRow: { flexDirection: 'row', alignItems: 'center' },
   orderId: { marginStart: 2 },
   name: { fontSize: 15, fontWeight: '700' },

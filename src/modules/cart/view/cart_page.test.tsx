@@ -141,7 +141,7 @@ describe('the checkout gate', () => {
     await act(settle);
     expect(push).toHaveBeenCalledWith(
       'checkout_status',
-      expect.objectContaining({ orderId: 900, state: 'failed', payableAmount: 20 }),
+      expect.objectContaining({ outcome: expect.objectContaining({ orderId: 900, kind: 'failed', dueFils: 20_000 }) }),
     );
     expect(push.mock.calls.some(([name]) => name === 'checkout')).toBe(false);
     expect(server.urls().filter((u) => u.includes('stock-check'))).toEqual([]);

@@ -19,6 +19,7 @@ import { showDiscountAppliedPopUp } from '@/common/util/product_builders';
 import { useBackHandler } from '@/common/util/use_back_handler';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
+import { MIN_TOUCH_SIZE } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
 import { CampaignModel, CartCampaign } from '@/modules/campaign';
 import { CartModel } from '@/modules/cart/data/cart_model';
@@ -177,19 +178,24 @@ function CartHeader(): ReactElement {
         <Text style={[styles.count, { color: primary }]}>{s.clear}</Text>
       </Pressable>
       <View style={styles.flex} />
+      {/* The pill in a touch area of the least height. */}
       <Pressable
         testID="cart-add-more"
         accessibilityRole="button"
         onPress={() => void Routes.push('main')}
-        style={[
-          styles.addMore,
-          prime ? { borderColor: '#CBA265' } : { backgroundColor: '#FFDEEF', borderColor: '#FFDEEF' },
-        ]}
+        style={styles.addMoreArea}
       >
-        <MaterialIcons name="add-shopping-cart" size={18} color={primary} />
-        <Text style={[styles.addMoreText, { color: primary }]} numberOfLines={1}>
-          {s.addMore}
-        </Text>
+        <View
+          style={[
+            styles.addMore,
+            prime ? { borderColor: '#CBA265' } : { backgroundColor: '#FFDEEF', borderColor: '#FFDEEF' },
+          ]}
+        >
+          <MaterialIcons name="add-shopping-cart" size={18} color={primary} />
+          <Text style={[styles.addMoreText, { color: primary }]} numberOfLines={1}>
+            {s.addMore}
+          </Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -447,6 +453,7 @@ const styles = StyleSheet.create({
   header: { height: 45, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   count: { fontSize: 16, fontFamily: 'BrandonMedium' },
   clear: { height: 45, justifyContent: 'center', paddingHorizontal: 10 },
+  addMoreArea: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   addMore: {
     width: 100,
     borderRadius: 30,

@@ -92,6 +92,28 @@ describe('the exchange lines of the cart', () => {
     expect(cart.replacementVariantIds.size).toBe(1);
     expect(screen.getByText('1  replacement items')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['not open for exchange', [], 'This order is not open for exchange now.'],
+    [
+      'past its days',
+      [{ id: 9006, delivery_time: new Date(Date.now() - 40 * 86_400_000).toISOString() }],
+      'Return and exchange period has expired.',
+    ],
+  ])('says why a refused line may not go to checkout: its order %s', async (_why, replaceable, text) => {
+    routedServer({ 'campaigns/apply': () => ({}), 'replaceable-orders': () => replaceable });
+    configure({
+      replacementMethods: [ReplacementMethod.fromJson({ id: 2, name: 'Wrong size', active: true, max_days: 14 })],
+    });
+    readModel(OrderHistoryModel).replaceableOrders = null;
+    const cart = await twoExchangeLines();
+    await render(<ExchangeLinesSection />);
+    await act(async () => {
+      await cart.verifyReplacementItems();
+    });
+    expect(screen.getAllByTestId('exchange-line-refusal-9006').map((t) => t.props.children)).toEqual([text, text]);
+    expect(screen.getAllByText('Sorry !')).toHaveLength(2);
+  });
 });
 
 describe('the exchange banner', () => {

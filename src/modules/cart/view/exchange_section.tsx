@@ -52,6 +52,7 @@ export function ExchangeLinesSection(): ReactElement | null {
             orderId={line.orderId}
             replacementMethod={settings.replacementMethods.find((m) => m.id === line.methodId) ?? null}
             isInvalid={cart.invalidReplacements.includes(key)}
+            refusal={cart.refusalOf(key)}
             onRemove={() => void cart.removeItemFromReplacement(key)}
           />
         );

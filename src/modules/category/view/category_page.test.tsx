@@ -5,6 +5,7 @@ import { Image, StyleSheet, type ViewStyle } from 'react-native';
 import { Routes } from '@/common/config/routes';
 import { Category } from '@/common/model/category';
 import { categoryRoots } from '@/common/state/category_tree';
+import { OrderHistoryHorizontalList } from '@/modules/order/views';
 import { setLists } from '@/test/config_fakes';
 import { afterFirstFrame, categories, categoryJson, loadConfig, signIn } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
@@ -18,7 +19,11 @@ const TREE = [
     name: 'Dolls &amp; More',
     event_name: 'view_dolls&more',
     children: [
-      categoryJson(11, { name: 'Four', images: ['a.png', 'b.png', 'c.png', 'd.png'], event_name: 'view_four&co' }),
+      categoryJson(11, {
+        name: 'Four &amp; Co',
+        images: ['a.png', 'b.png', 'c.png', 'd.png'],
+        event_name: 'view_four&co',
+      }),
       categoryJson(12, { name: 'Three', images: ['a.png', 'b.png', 'c.png'] }),
       categoryJson(13, { name: 'Bare', images: [] }),
     ],
@@ -63,7 +68,7 @@ describe('CategoryPage tree', () => {
     expect(tree).toBeTruthy();
     for (const id of [1, 118, 3, 4]) expect(screen.getByTestId(`category-${id}`)).toBeTruthy();
     expect(screen.getByText('DOLLS & MORE')).toBeTruthy();
-    expect(screen.queryByText('FOUR')).toBeNull();
+    expect(screen.queryByText('Four & Co')).toBeNull();
     expect(
       testPlatform()
         .analytics.callsNamed('logScreenView')
@@ -71,17 +76,18 @@ describe('CategoryPage tree', () => {
     ).toEqual(['category_page']);
   });
 
-  it('opens a root to its sub-categories and closes it again, logging only the opening', async () => {
+  it('opens a root to its sub-categories, names decoded in their own case, and closes it again, logging only the opening', async () => {
     await renderPage();
     await fireEvent.press(screen.getByText('DOLLS & MORE'));
-    expect(screen.getByText('FOUR')).toBeTruthy();
-    expect(screen.getByText('THREE')).toBeTruthy();
-    expect(screen.getByText('BARE')).toBeTruthy();
+    expect(screen.getByText('Four & Co')).toBeTruthy();
+    expect(screen.getByText('Three')).toBeTruthy();
+    expect(screen.getByText('Bare')).toBeTruthy();
+    expect(screen.queryByText('THREE')).toBeNull();
     // The opening keeps the "&"; only a click loses it.
     expect(events()).toEqual(['click_dolls&more']);
 
     await fireEvent.press(screen.getByText('DOLLS & MORE'));
-    expect(screen.queryByText('FOUR')).toBeNull();
+    expect(screen.queryByText('Four & Co')).toBeNull();
     expect(events()).toEqual(['click_dolls&more']);
     expect(push).not.toHaveBeenCalled();
     expect(widget).not.toHaveBeenCalled();
@@ -91,7 +97,7 @@ describe('CategoryPage tree', () => {
     await renderPage();
     await fireEvent.press(screen.getByTestId('category-118'));
     expect(push).toHaveBeenCalledWith('toys_explore');
-    expect(screen.queryByText('CARS')).toBeNull();
+    expect(screen.queryByText('Cars')).toBeNull();
     expect(events()).toEqual(['click_toys']);
   });
 
@@ -105,14 +111,14 @@ describe('CategoryPage tree', () => {
   it('opens the listing of a sub-category and logs its click without "&"', async () => {
     await renderPage();
     await fireEvent.press(screen.getByText('DOLLS & MORE'));
-    await fireEvent.press(screen.getByText('FOUR'));
+    await fireEvent.press(screen.getByText('Four & Co'));
     expect(widget).toHaveBeenCalledTimes(1);
     expect(widget.mock.calls[0][0]).toBe('category_products');
     const { categoryId, subCategoryId } = widget.mock.calls[0][1];
     const category = Category.find(categoryRoots(), categoryId)!;
     const subCategory = Category.childOf(category, subCategoryId)!;
     // The root's listing with the tapped sub-category chosen.
-    expect([category.name, subCategory.name]).toEqual(['Dolls &amp; More', 'Four']);
+    expect([category.name, subCategory.name]).toEqual(['Dolls &amp; More', 'Four &amp; Co']);
     expect(events()).toEqual(['click_dolls&more', 'click_fourco']);
   });
 
@@ -134,7 +140,7 @@ describe('CategoryPage tree', () => {
     await fireEvent.press(screen.getByText('DOLLS & MORE'));
     const tile = screen.getByTestId('sub-category-13');
     expect(within(tile).queryByTestId('sub-category-images')).toBeNull();
-    expect(within(tile).getByText('BARE')).toBeTruthy();
+    expect(within(tile).getByText('Bare')).toBeTruthy();
     expect(tile.children[0]).toHaveStyle({ height: 60 });
   });
 
@@ -191,7 +197,8 @@ describe('CategoryPage membership banner and orders strip', () => {
     ['a signed-in shopper', true],
   ])('shows "My Orders" to %s: %s', async (_, signedIn) => {
     if (signedIn) signIn();
-    await renderPage();
+    await render(<CategoryPage ordersStrip={<OrderHistoryHorizontalList />} />);
+    await afterFirstFrame();
     expect(screen.queryByTestId('order-history-strip') !== null).toBe(signedIn);
   });
 

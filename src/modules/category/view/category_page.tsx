@@ -14,8 +14,6 @@ import { HeaderSliverDelegate } from '@/common/view/widgets/header_sliver_delega
 import { HomeAppBar } from '@/common/view/widgets/home_app_bar';
 import { SearchBar } from '@/common/view/widgets/search_bar';
 import { Auth } from '@/modules/auth';
-import { type OrderActionParts } from '@/modules/order';
-import { OrderHistoryHorizontalList } from '@/modules/order/views';
 
 import { CategoryList } from './widgets/category_list';
 import { ScrollController } from './widgets/scroll_controller';
@@ -71,12 +69,15 @@ function MembershipBanner(): ReactElement | null {
 export interface CategoryPageProps {
   /** Starts loading the category listing's code, from the route table. */
   preloadListing?: () => Promise<void>;
-  /** What the actions of "My Orders" need of the features above the orders, from the route table. */
-  orderActionParts?: OrderActionParts;
+  /**
+   * "My Orders", shown to a signed-in shopper below the tree; from the route table, which
+   * loads it after the tree.
+   */
+  ordersStrip?: ReactElement | null;
 }
 
 /** The Home tab and the route "categories": app bar, search, membership banner, the tree, "My Orders". */
-export function CategoryPage({ preloadListing, orderActionParts }: CategoryPageProps): ReactElement {
+export function CategoryPage({ preloadListing, ordersStrip = null }: CategoryPageProps): ReactElement {
   useState(() => {
     Analytics.logScreenViewEvent('category_page').catch((e: unknown) => Crash.log(e));
     return null;
@@ -99,11 +100,12 @@ export function CategoryPage({ preloadListing, orderActionParts }: CategoryPageP
         <HomeAppBar />
         <View style={styles.gap6} />
         {search.build()}
-        <View style={styles.gap12} />
+        {/* Takes no taps: the filter icon's touch area reaches into it. */}
+        <View pointerEvents="none" style={styles.gap12} />
         <MembershipBanner />
         <View style={styles.gap6} />
         <CategoryList scrollController={scrollController} preloadListing={preloadListing} />
-        {Auth.isLoggedIn() ? <OrderHistoryHorizontalList actionParts={orderActionParts} /> : null}
+        {Auth.isLoggedIn() ? ordersStrip : null}
         <View style={styles.gap12} />
       </ScrollView>
     </SafeAreaView>

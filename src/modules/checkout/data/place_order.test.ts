@@ -8,7 +8,9 @@ import { Money } from '@/common/util/money';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 import type { OrderCart } from '@/modules/checkout/data/place_order';
 import { onPlaceOrder } from '@/modules/checkout/view/place_order_action';
-import { defaultPayer, type OnlinePayer, Payment, Wallet, WalletModel } from '@/modules/payment';
+import { type Payer, Payment, Wallet, WalletModel } from '@/modules/payment';
+import { defaultPayer } from '@/modules/payment/data/pay_road';
+import { statusStateOf } from '@/modules/payment/view/payment_status_page';
 import { chooseAddress, standInCart } from '@/test/checkout_fakes';
 
 const LINK = { id: 900, payment_link: 'https://gw.test/pay', created_at: '2026-12-26 02:00:00 PM' };
@@ -32,20 +34,44 @@ let push: jest.SpyInstance;
 let post: jest.Mock;
 let cart: ReturnType<typeof fakeCart>;
 let gateway: 'paid' | 'failed';
-/** What the order's details on the server say after the gateway's page. */
+/** Whether the store settles the order when the gateway's page says paid. */
 let serverPaid: boolean;
-const payer: OnlinePayer = {
-  applePay: async () => null,
-  webview: async (r) => {
-    r.isPaid = gateway === 'paid';
-    return r;
+/** What the store's records say of order 900: paid online. */
+let settled: boolean;
+let get: jest.Mock;
+const payer: Partial<Payer> = {
+  applePay: async () => false,
+  page: async () => {
+    if (gateway === 'paid' && serverPaid) settled = true;
+    return gateway === 'paid' ? 'success' : 'error';
   },
 };
+
+/** The order's details as the store gives them: nothing due once settled, or after a 200 that needs no cash. */
+async function orderDetails(): Promise<unknown> {
+  let answered = false;
+  try {
+    await post.mock.results.at(-1)?.value;
+    answered = post.mock.results.length > 0;
+  } catch {
+    answered = false;
+  }
+  const cash = readModel(CheckoutModel).paymentSelected?.paymentMethodId === 3;
+  const paid = settled || (answered && !cash);
+  return { id: 900, order_status: { id: 2 }, amount_to_be_collected: paid ? 0 : 12 };
+}
+
+/** The status page opened, with the state it shows. */
+function shown(): Record<string, unknown> {
+  const params = push.mock.calls.find((c) => c[0] === 'checkout_status')?.[1];
+  return { ...params.outcome, state: statusStateOf(params) };
+}
 
 beforeEach(() => {
   cart = fakeCart();
   gateway = 'paid';
   serverPaid = true;
+  settled = false;
   standInCart(cart);
   chooseAddress(3);
   payThrough(payer);
@@ -61,18 +87,19 @@ beforeEach(() => {
   jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
   jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
   post = jest.fn();
-  setApiForTests({ post, patch: jest.fn() } as unknown as HttpUtil);
+  get = jest.fn(orderDetails);
+  setApiForTests({ post, get, patch: jest.fn() } as unknown as HttpUtil);
 });
 afterEach(() => {
   jest.restoreAllMocks();
   setApiForTests(undefined);
 });
 
-/** The online payment runs through `p` instead of the sheet and the web view. */
-function payThrough(p: OnlinePayer): void {
-  jest.spyOn(defaultPayer, 'applePay').mockImplementation(p.applePay);
-  jest.spyOn(defaultPayer, 'webview').mockImplementation(p.webview);
-  jest.spyOn(defaultPayer, 'confirmPaid').mockImplementation(async () => serverPaid);
+/** The online payment runs through `p` instead of the sheet and the payment view. */
+function payThrough(p: Partial<Payer>): void {
+  if (p.applePay) jest.spyOn(defaultPayer, 'applePay').mockImplementation(p.applePay);
+  if (p.page) jest.spyOn(defaultPayer, 'page').mockImplementation(p.page);
+  jest.spyOn(defaultPayer, 'wait').mockResolvedValue(undefined);
 }
 
 const choose = (paymentMethodId: number, useWallet = false) => {
@@ -94,10 +121,7 @@ it.each([
     return LINK;
   });
   await onPlaceOrder();
-  expect(push).toHaveBeenCalledWith(
-    'checkout_status',
-    expect.objectContaining({ orderId: 900, state: page, payableAmount: 12 }),
-  );
+  expect(shown()).toMatchObject({ orderId: 900, state: page });
   expect(cart.cleared).toBe(1);
   const save = readModel(CheckoutModel)._savePaymentMethodId as jest.Mock;
   if (stored === null) expect(save).not.toHaveBeenCalled();
@@ -111,10 +135,7 @@ it('a gateway page that said paid, unconfirmed by the server: the placed page to
   post.mockRejectedValue(new ApiError(402, JSON.stringify(LINK), 'Payment required'));
   const placed = jest.spyOn(AddAdjustEvent, 'orderPlaced');
   await onPlaceOrder();
-  expect(push).toHaveBeenCalledWith(
-    'checkout_status',
-    expect.objectContaining({ orderId: 900, state: 'placed', unconfirmed: true, payableAmount: 12 }),
-  );
+  expect(shown()).toMatchObject({ orderId: 900, state: 'placed', kind: 'due', unconfirmed: true, dueFils: 12_000 });
   expect(placed).not.toHaveBeenCalled();
   expect(readModel(CheckoutModel)._savePaymentMethodId).not.toHaveBeenCalled();
   // The order exists and is paid from its page: the cart empties as after any outcome.
@@ -190,10 +211,7 @@ it('the wallet paying all is paid only when the server answers 200, never on a 4
   gateway = 'failed';
   post.mockRejectedValue(new ApiError(402, JSON.stringify(LINK), 'Payment required'));
   await onPlaceOrder();
-  expect(push).toHaveBeenCalledWith(
-    'checkout_status',
-    expect.objectContaining({ state: 'failed', paymentMethodId: 4 }),
-  );
+  expect(shown()).toMatchObject({ state: 'failed', methodId: 4 });
 });
 
 // The revenue is what the shopper paid: the card's fee only when the card paid.
@@ -233,9 +251,9 @@ it('a failure before the order exists keeps the cart and shows the error bar', a
 it('a failure once the order exists goes to its failed page and empties the cart', async () => {
   choose(1);
   post.mockRejectedValue(new ApiError(402, JSON.stringify(LINK), 'Payment required'));
-  payThrough({ applePay: async () => null, webview: async () => Promise.reject(new Error('no web view')) });
+  payThrough({ page: async () => Promise.reject(new Error('no web view')) });
   await onPlaceOrder();
-  expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: 'failed' }));
+  expect(shown()).toMatchObject({ orderId: 900, state: 'failed' });
   expect(cart.cleared).toBe(1);
 });
 
@@ -246,14 +264,15 @@ describe('Apple Pay through the store gateway', () => {
     sheet = { amounts: [], answer: 'paid' };
     readModel(CheckoutModel).paymentOptions = [1, 2, 3, 6].map((id) => Payment.fromJson({ id, active: 1 }));
     payThrough({
-      webview: async () => Promise.reject(new Error('no web view for Apple Pay')),
-      applePay: async (r, amount, sheetOpen) => {
+      page: async () => Promise.reject(new Error('no web view for Apple Pay')),
+      applePay: async (_link, amount, sheetOpen) => {
         sheet.amounts.push(amount);
         sheetOpen?.(true);
         sheetOpen?.(false);
         if (sheet.answer === 'error') throw new Error('sheet closed');
-        r.isPaid = sheet.answer === 'paid';
-        return r;
+        // The store's own gateway settles the order when it takes the result.
+        if (sheet.answer === 'paid') settled = true;
+        return sheet.answer === 'paid';
       },
     });
     post.mockRejectedValue(new ApiError(402, JSON.stringify(APPLE), 'Payment required'));
@@ -269,8 +288,9 @@ describe('Apple Pay through the store gateway', () => {
   ])('a sheet %s → %s page, cart emptied', async (answer, page, saved) => {
     sheet.answer = answer as 'paid' | 'refused' | 'error';
     choose(6);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await onPlaceOrder();
-    expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining({ orderId: 900, state: page }));
+    expect(shown()).toMatchObject({ orderId: 900, state: page });
     expect(cart.cleared).toBe(1);
     expect((readModel(CheckoutModel)._savePaymentMethodId as jest.Mock).mock.calls).toEqual(saved ? [[6]] : []);
     expect(readModel(CheckoutModel).isPlacingOrder).toBe(false);
@@ -290,15 +310,14 @@ describe('Apple Pay through the store gateway', () => {
     const model = readModel(CheckoutModel);
     const flags: boolean[] = [];
     payThrough({
-      webview: async () => null,
-      applePay: async (r, _amount, sheetOpen) => {
+      applePay: async (_link, _amount, sheetOpen) => {
         sheetOpen?.(true);
         flags.push(model.isPlacingOrder);
         await onPlaceOrder();
         sheetOpen?.(false);
         flags.push(model.isPlacingOrder);
-        r.isPaid = true;
-        return r;
+        settled = true;
+        return true;
       },
     });
     choose(6);

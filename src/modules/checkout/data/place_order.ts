@@ -9,15 +9,7 @@ import { Money } from '@/common/util/money';
 import { S } from '@/generated/l10n';
 import { cartLinesKey, type CartModel } from '@/modules/cart';
 import { OrderHistoryModel } from '@/modules/order';
-import {
-  completePayment,
-  OrderType,
-  Payment,
-  PaymentMethodId,
-  type PayReply,
-  readPayReply,
-  WalletModel,
-} from '@/modules/payment';
+import { Payment, PaymentMethodId, type PayReply, payThrough, readPayReply } from '@/modules/payment';
 
 import { type CheckoutCart, CheckoutModel } from './checkout_model';
 import { chosenAddress } from './chosen_address';
@@ -109,7 +101,8 @@ export async function placeOrder(
   const refusal = paymentRefusal(model);
   if (refusal !== null) return { kind: 'refused', message: refusal };
   let orderId: number | null = null;
-  let amount = model.getSubTotal(cart);
+  const amount = model.walletPaysAll ? Money.zero : model.getSubTotal(cart);
+  let methodId: number | null = null;
   try {
     if (!(await cart.verifyStock())) return { kind: 'stockShort' };
     if (!(await cart.verifyOrderAmendable())) return { kind: 'pickedUp' };
@@ -117,9 +110,7 @@ export async function placeOrder(
     if (addressId === null) throw new Error('No address selected');
     onSending?.();
     const selection = model.paymentSelected;
-    if (selection?.useWallet)
-      amount = model.walletPaysAll ? Money.zero : amount.minus(readModel(WalletModel).balance ?? Money.zero);
-    const methodId =
+    methodId =
       model.walletPaysAll && cart.amendingOrder === null
         ? PaymentMethodId.walletAll
         : (model.selectedPayment?.id ?? null);
@@ -127,72 +118,35 @@ export async function placeOrder(
     const late = paymentRefusal(model);
     if (late !== null) return { kind: 'refused', message: late };
     const lines = cartLinesKey(cart);
-    const answer = await sendOrder(cart, orderBody(cart, model, addressId));
-    orderId = answer.reply.id ?? null;
-    answer.reply.payableAmount = Math.max(0, amount.toNumber());
-    // The placing flag drops while the Apple Pay sheet is open.
-    const sheetOpen = (open: boolean) => {
-      model.isPlacingOrder = !open;
-      model.notifyListeners();
-    };
-    const payable = Math.max(0, amount.toNumber());
-    const result = await completePayment(answer, methodId, {
-      fils: Math.max(0, amount.fils),
-      sheetOpen,
-      remember: { orderType: OrderType.product, payableAmount: payable, cart: lines },
-    });
+    const reply = await sendOrder(cart, orderBody(cart, model, addressId));
+    orderId = reply.orderId;
     if (orderId === null) throw new Error('The order reply has no id');
-    const createdAt = result.created_at ?? null;
-    if (result.gatewayUnconfirmed === true) {
-      // The gateway's page said paid, the order on the server does not: no revenue, and the
-      // placed page offers to pay it.
-      AddAdjustEvent.orderFailed();
-      void Analytics.logEvent('order_failed');
-      return {
-        kind: 'ordered',
-        status: {
-          orderId,
-          state: 'placed',
-          paymentMethodId: methodId,
-          payableAmount: payable,
-          showRateApp: false,
-          unconfirmed: true,
-          createdAt,
-        },
-      };
-    }
-    if (result.isPaid) {
+    const outcome = await payThrough({
+      kind: 'order',
+      reply,
+      orderId,
+      dueFils: Math.max(0, amount.fils),
+      choice: { useWallet: selection?.useWallet === true, paymentMethodId: methodId },
+      // The placing flag drops while the Apple Pay sheet is open.
+      sheetOpen: (open) => {
+        model.isPlacingOrder = !open;
+        model.notifyListeners();
+      },
+      remember: { cart: lines },
+    });
+    const placedWithout = outcome.kind === 'due' && !outcome.unconfirmed;
+    if (outcome.kind === 'paid' || placedWithout) {
       if (methodId !== PaymentMethodId.walletAll && methodId !== null) await model._savePaymentMethodId(methodId);
       // Revenue before the cart is emptied; no card fee when the wallet paid it all.
       const revenue = model.walletPaysAll ? model.getTotalAmount(cart) : model.getSubTotal(cart);
       AddAdjustEvent.orderPlaced(String(orderId), revenue.toNumber());
       void Analytics.logEvent('order_placed');
-      return {
-        kind: 'ordered',
-        status: {
-          orderId,
-          state: 'placed',
-          paymentMethodId: methodId,
-          payableAmount: payable,
-          showRateApp: true,
-          createdAt,
-        },
-      };
+    } else {
+      // Not paid, or a result page the store does not stand by: no revenue.
+      AddAdjustEvent.orderFailed();
+      void Analytics.logEvent('order_failed');
     }
-    AddAdjustEvent.orderFailed();
-    void Analytics.logEvent('order_failed');
-    return {
-      kind: 'ordered',
-      status: {
-        orderId,
-        state: 'failed',
-        paymentMethodId: methodId,
-        payableAmount: payable,
-        showCashOption: false,
-        showTimer: true,
-        createdAt,
-      },
-    };
+    return { kind: 'ordered', status: { outcome, placed: true } };
   } catch (e) {
     Crash.log(e);
     if (orderId === null) return { kind: 'notPlaced' };
@@ -201,11 +155,16 @@ export async function placeOrder(
     return {
       kind: 'ordered',
       status: {
-        orderId,
-        state: 'failed',
-        payableAmount: Math.max(0, amount.toNumber()),
-        showCashOption: false,
-        showTimer: true,
+        outcome: {
+          kind: 'failed',
+          orderId,
+          orderType: 1,
+          methodId,
+          createdAt: null,
+          dueFils: Math.max(0, amount.fils),
+          online: false,
+          unconfirmed: false,
+        },
       },
     };
   }

@@ -83,7 +83,7 @@ export function PaymentPage(): ReactElement {
     if (current.totalCartQuantity > 0) {
       readModel(CampaignModel).campaignData = null;
       void (async () => {
-        await readModel(WalletModel).getWallet({ fetchTransactions: false });
+        await readModel(WalletModel).getWallet();
         if (mounted.current) await enterStep(model, current, mounted);
       })();
     }

@@ -290,7 +290,10 @@ describe('ShippingPage', () => {
       if (thanked) {
         expected.push([
           'checkout_status',
-          { orderId: 901, state: 'placed', showRateApp: true, isMembershipPage: true, isShippingMembershipPage: true },
+          {
+            outcome: expect.objectContaining({ orderId: 901, kind: 'paid', orderType: 7 }),
+            membership: 'delivery',
+          },
         ]);
       }
       expect(push.mock.calls).toEqual(expected);

@@ -15,7 +15,6 @@ import { ErrorUtil } from '@/common/util/error/error_util';
 import { ImageAction } from '@/common/util/image_util';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { getCurrencyFormatted, Money, roundDecimal } from '@/common/util/money';
-import { RateAppUtil } from '@/common/util/rate_app_util';
 import { ExpansionPanelList } from '@/common/view/expansion/expansion_panel';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { GradientText } from '@/common/view/widgets/gradient_text';
@@ -28,7 +27,7 @@ import { chosenAddress } from '@/modules/checkout/data/chosen_address';
 import { DeliveryOffer } from '@/modules/checkout/data/model/delivery_offer';
 import { Shipping } from '@/modules/checkout/data/model/shipping';
 import { TimeSlot } from '@/modules/checkout/data/model/time_slot';
-import { WalletModel } from '@/modules/payment';
+import { membershipThankYou, WalletModel } from '@/modules/payment';
 
 import { DeliveryIcon, deliveryIconSize, methodIconFile } from './widgets/delivery_icons';
 
@@ -279,7 +278,7 @@ export function ShippingPage({ onBackPress }: ShippingPageProps): ReactElement {
     const checkout = readModel(CheckoutModel);
     checkout.isLoading = false;
     setStarted(true);
-    void readModel(WalletModel).getWallet({ fetchTransactions: false });
+    void readModel(WalletModel).getWallet();
     fetchTimeslots();
   });
 
@@ -295,16 +294,7 @@ export function ShippingPage({ onBackPress }: ShippingPageProps): ReactElement {
     try {
       const orderId = await Routes.push<unknown>('membership', { isShippingPage: true });
       if (typeof orderId === 'number' && Number.isSafeInteger(orderId) && orderId > 0) {
-        const showRateApp = await RateAppUtil.shouldLaunch();
-        if (mounted.current) {
-          await Routes.push('checkout_status', {
-            orderId,
-            state: 'placed',
-            showRateApp,
-            isMembershipPage: true,
-            isShippingMembershipPage: true,
-          });
-        }
+        if (mounted.current) await Routes.push('checkout_status', membershipThankYou(orderId, true));
       }
     } finally {
       offering.current = false;

@@ -1,107 +1,85 @@
-import { Money } from '@/common/util/money';
-import { InitiateOrder, type PaymentSelected, type PurchasePayer } from '@/modules/payment';
+import { readModel } from '@/common/state/registry';
+import { InitiateOrder, type PaymentSelected, Wallet, WalletModel } from '@/modules/payment';
+import { type ScriptedPage, scriptedPayer } from '@/test/pay_road_fakes';
 import { payReplyJson } from '@/test/wallet_fakes';
 
 import { completeSubscription, settleSubscription, type SubscriptionEffects } from './membership_purchase';
 
-type Outcome = 'paid' | 'failed' | 'left';
 const APPLE = { id: 6, name: 'Apple Pay', short_name: 'AP', description: null, active: 1, payment_method: null };
 const LINK = 'https://gw.test/payment/gateway?order=9701&session=abc';
 
-function payer(outcome: Outcome): PurchasePayer & { opened: string[] } {
-  const opened: string[] = [];
-  return {
-    opened,
-    applePay: async (_link, amount) => {
-      opened.push(`applePay ${amount}`);
-      return outcome === 'paid';
-    },
-    gateway: async (link) => {
-      opened.push(`gateway ${link}`);
-      return outcome === 'left' ? undefined : outcome === 'paid';
-    },
-  };
-}
-
-/** The pay reply as the repository reads it: a 402 is marked as the payment start. */
+/** The pay reply as the repository reads it: a 402 is the payment start. */
 function reply(status: 200 | 402, overrides: Record<string, unknown> = {}): InitiateOrder {
-  const read = InitiateOrder.fromJson(
+  return InitiateOrder.fromJson(
     payReplyJson({ id: 9701, type: 7, total: '9.000', payment_link: status === 402 ? LINK : null, ...overrides }),
+    status === 402,
   );
-  read.paymentRequired = status === 402;
-  read.isPaymentPending = status === 402 ? true : null;
-  return read;
 }
 
-const wallet = (balance: string) => ({ walletBalance: Money.parse(balance), orderId: 9701 });
 const withWallet: PaymentSelected = { useWallet: true, paymentMethodId: 1 };
 const cardOnly: PaymentSelected = { useWallet: false, paymentMethodId: 1 };
 
+afterEach(() => {
+  readModel(WalletModel).wallet = null;
+});
+
+/** The subscription as the refreshed profile tells it: there once the store settled it. */
+function profile(settledAt200: boolean) {
+  const state = { subscribed: settledAt200 };
+  return { state, check: async () => ({ paid: state.subscribed, dueFils: null }) };
+}
+
 describe('whether a subscription is paid', () => {
-  // pay reply × what the wallet holds × what the gateway said → paid, and what opened
-  it.each<[string, 200 | 402, string, PaymentSelected, Outcome, boolean, string[]]>([
-    ['a 200, the wallet covering it', 200, '10.000', withWallet, 'failed', true, []],
-    ['a 200, the wallet not covering it', 200, '5.000', withWallet, 'failed', true, []],
+  // pay reply × wallet × what the gateway's page said × whether the store settled it → outcome, and what opened
+  it.each<[string, 200 | 402, string, PaymentSelected, ScriptedPage, boolean, string, string[]]>([
+    ['a 200, the wallet covering it', 200, '10.000', withWallet, 'error', true, 'paid', []],
+    ['a 200 the profile does not stand by', 200, '10.000', withWallet, 'error', false, 'due', []],
     [
       'a 402, though the device thinks the wallet covers it',
       402,
       '10.000',
       withWallet,
-      'failed',
+      'error',
       false,
-      [`gateway ${LINK}`],
-    ],
-    ['a 402 the wallet covers, paid at the gateway', 402, '9.000', withWallet, 'paid', true, [`gateway ${LINK}`]],
-    [
-      'a 402, the wallet not covering it, paid at the gateway',
-      402,
-      '5.000',
-      withWallet,
-      'paid',
-      true,
-      [`gateway ${LINK}`],
-    ],
-    [
-      'a 402, the wallet not covering it, failed at the gateway',
-      402,
-      '5.000',
-      withWallet,
       'failed',
-      false,
-      [`gateway ${LINK}`],
+      [`page ${LINK}`],
     ],
-    ['a 402, the gateway left without a result', 402, '0.000', cardOnly, 'left', false, [`gateway ${LINK}`]],
-    [
-      'a 402 with the wallet switched off, paid at the gateway',
-      402,
-      '10.000',
-      cardOnly,
-      'paid',
-      true,
-      [`gateway ${LINK}`],
-    ],
-  ])('%s', async (_what, status, balance, choice, outcome, paid, opened) => {
-    const pay = payer(outcome);
-    const read = reply(status);
-    expect(await settleSubscription(read, choice, { ...wallet(balance), payer: pay })).toBe(paid);
-    expect(read.isPaymentPending).toBe(!paid);
-    expect(pay.opened).toEqual(opened);
+    ['a 402 paid at the gateway', 402, '5.000', withWallet, 'success', true, 'paid', [`page ${LINK}`]],
+    ['a forged success page, the store unsettled', 402, '5.000', withWallet, 'success', false, 'due', [`page ${LINK}`]],
+    ['an error page after the store settled it', 402, '0.000', cardOnly, 'error', true, 'paid', [`page ${LINK}`]],
+    ['a 402, the gateway left without a result', 402, '0.000', cardOnly, 'left', false, 'left', [`page ${LINK}`]],
+  ])('%s', async (_what, status, balance, choice, page, settles, kind, opened) => {
+    readModel(WalletModel).wallet = Wallet.fromJson({ id: 1, balance });
+    const store = profile(status === 200 && settles);
+    const payer = scriptedPayer(page);
+    // The store settles it whatever the page said, or not at all.
+    if (status === 402 && settles) store.state.subscribed = true;
+    const outcome = await settleSubscription(reply(status), choice, { orderId: 9701, payer, check: store.check });
+    expect(outcome).toMatchObject({ kind, orderId: 9701, orderType: 7 });
+    expect(payer.opened).toEqual(opened);
   });
 
   it('a 402 without a link is not paid and opens nothing', async () => {
-    const pay = payer('paid');
-    expect(
-      await settleSubscription(reply(402, { payment_link: null }), withWallet, { ...wallet('10.000'), payer: pay }),
-    ).toBe(false);
-    expect(pay.opened).toEqual([]);
+    const payer = scriptedPayer('success');
+    const outcome = await settleSubscription(reply(402, { payment_link: null }), withWallet, {
+      orderId: 9701,
+      payer,
+      check: profile(false).check,
+    });
+    expect(outcome.kind).toBe('failed');
+    expect(payer.opened).toEqual([]);
   });
 
   it('does not open the gateway once the page has closed', async () => {
-    const pay = payer('paid');
-    expect(
-      await settleSubscription(reply(402), cardOnly, { ...wallet('0.000'), isShown: () => false, payer: pay }),
-    ).toBe(false);
-    expect(pay.opened).toEqual([]);
+    const payer = scriptedPayer('success');
+    const outcome = await settleSubscription(reply(402), cardOnly, {
+      orderId: 9701,
+      isShown: () => false,
+      payer,
+      check: profile(false).check,
+    });
+    expect(outcome.kind).not.toBe('paid');
+    expect(payer.opened).toEqual([]);
   });
 
   // wallet balance × wallet used → the Apple Pay "Total", from the reply's total of 9.000
@@ -112,10 +90,17 @@ describe('whether a subscription is paid', () => {
     ['10.000', withWallet, '9.0'],
     ['0.000', withWallet, '9.0'],
   ])('with %s in the wallet (%j) Apple Pay asks for %s', async (balance, choice, amount) => {
-    const pay = payer('paid');
-    const read = reply(402, { payment_gateway: 'MIVELO', payment_method: APPLE });
-    expect(await settleSubscription(read, choice, { ...wallet(balance), payer: pay })).toBe(true);
-    expect(pay.opened).toEqual([`applePay ${amount}`]);
+    readModel(WalletModel).wallet = Wallet.fromJson({ id: 1, balance });
+    const store = profile(false);
+    const payer = scriptedPayer('success', () => (store.state.subscribed = true));
+    const read = reply(402, { payment_gateway: 'MIVELO', payment_method: APPLE, payment_link: 'https://api.test/ap' });
+    const outcome = await settleSubscription(
+      read,
+      { ...choice, paymentMethodId: 6 },
+      { orderId: 9701, payer, check: store.check },
+    );
+    expect(outcome.kind).toBe('paid');
+    expect(payer.opened).toEqual([`applePay ${amount}`]);
   });
 });
 

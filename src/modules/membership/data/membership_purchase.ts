@@ -1,47 +1,49 @@
+import { User } from '@/common/model/user';
+import { readModel } from '@/common/state/registry';
 import { Money } from '@/common/util/money';
+import { UserModel } from '@/modules/auth';
 import {
-  applePayAmount,
-  defaultPurchasePayer,
   type InitiateOrder,
+  type Payer,
   type PaymentSelected,
-  payPurchase,
-  type PurchasePayer,
+  type PayOutcome,
+  payThrough,
+  type StoreWord,
 } from '@/modules/payment';
 
-/**
- * What is left to pay online: the reply's own total, less the wallet where the shopper used
- * it and it does not cover that total. When the device believes the wallet covers it and the
- * server still asks for a payment, the server's total is what is charged.
- */
-export function amountStillToPay(reply: InitiateOrder, choice: PaymentSelected, walletBalance: Money): Money {
-  const total = Money.tryParse(reply.total) ?? Money.zero;
-  if (!choice.useWallet || !walletBalance.isPositive || walletBalance.fils >= total.fils) return total;
-  return total.minus(walletBalance);
+/** The store's word on a subscription: the refreshed profile carries it. */
+export async function subscriptionState(): Promise<StoreWord> {
+  const users = readModel(UserModel);
+  await users.refetchUserData();
+  const user = users.user;
+  return { paid: user !== null && User.isPrimeMember(user), dueFils: null };
 }
 
 /**
- * Whether a subscription's pay reply ends paid. Only the server says so: a reply below 400
- * that leaves nothing to pay, the Apple Pay result accepted by the gateway, or the gateway's
- * success page. A 402 is never paid on the device's word, wallet or not.
+ * Pays a subscription's pay reply on the payment road. Only the store says it is paid: the
+ * refreshed profile then carries the subscription, whatever the gateway's page or the
+ * device's balance said.
  */
-export async function settleSubscription(
+export function settleSubscription(
   reply: InitiateOrder,
   choice: PaymentSelected,
   {
-    walletBalance,
     orderId,
     isShown = () => true,
-    payer = defaultPurchasePayer,
-  }: { walletBalance: Money; orderId: number | null; isShown?: () => boolean; payer?: PurchasePayer },
-): Promise<boolean> {
-  const due = amountStillToPay(reply, choice, walletBalance);
-  const paid = await payPurchase(reply, {
+    payer,
+    check = subscriptionState,
+  }: { orderId: number; isShown?: () => boolean; payer?: Payer; check?: () => Promise<StoreWord> },
+): Promise<PayOutcome> {
+  return payThrough({
+    kind: 'membership',
+    reply: reply.pay,
     orderId,
+    dueFils: (Money.tryParse(reply.total) ?? Money.zero).fils,
+    choice,
+    check: () => check(),
     isShown,
-    payer: { applePay: (link) => payer.applePay(link, applePayAmount(due.fils)), gateway: payer.gateway },
+    payer,
   });
-  reply.isPaymentPending = !paid;
-  return paid;
 }
 
 /** What a paid subscription does besides the payment; tests hand their own. */

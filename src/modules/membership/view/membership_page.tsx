@@ -25,7 +25,6 @@ import { Analytics } from '@/common/util/analytics';
 import { GOLD, goldGradient } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { MessageUtil } from '@/common/util/message_util';
-import { Money } from '@/common/util/money';
 import { RateAppUtil } from '@/common/util/rate_app_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
@@ -40,7 +39,7 @@ import { MembershipModel, type MembershipVisit } from '@/modules/membership/data
 import { completeSubscription, settleSubscription } from '@/modules/membership/data/membership_purchase';
 import { planAmountText, planPeriodText } from '@/modules/membership/data/plan_text';
 import { reportable } from '@/modules/order';
-import { type CreateOrder, logPurchaseFailure, OrderType, WalletModel } from '@/modules/payment';
+import { type CreateOrder, logPaymentFailure, membershipThankYou, OrderType } from '@/modules/payment';
 import { choosePayment } from '@/modules/payment/views';
 
 import { ActiveMembershipPage } from './active_membership_page';
@@ -307,14 +306,10 @@ export function MembershipPage({ fromShipping = false }: MembershipPageProps): R
       setBusyIfShown(false);
       if (reply === null) return;
       setBusyIfShown(true);
-      paid = await settleSubscription(reply, choice, {
-        walletBalance: readModel(WalletModel).balance ?? Money.zero,
-        orderId,
-        isShown: () => mounted.current,
-      });
+      const outcome = await settleSubscription(reply, choice, { orderId, isShown: () => mounted.current });
+      paid = outcome.kind === 'paid';
     } catch (e) {
-      // A closed Apple Pay sheet is not logged; it still leaves the order unpaid.
-      logPurchaseFailure(e);
+      logPaymentFailure(e);
       failed();
       return;
     }
@@ -330,14 +325,8 @@ export function MembershipPage({ fromShipping = false }: MembershipPageProps): R
         logPurchased: () => void Analytics.logEvent('membership_purchased'),
         closePage: (id) => Routes.pop(id),
         showRateApp: () => RateAppUtil.shouldLaunch(),
-        showThankYou: ({ orderId: id, showRateApp, fromShipping: shipping }) =>
-          void Routes.push('checkout_status', {
-            orderId: id,
-            state: 'placed',
-            showRateApp,
-            isMembershipPage: true,
-            isShippingMembershipPage: shipping,
-          }),
+        showThankYou: ({ orderId: id, fromShipping: shipping }) =>
+          void Routes.push('checkout_status', membershipThankYou(id, shipping)),
         reloadUser: () => readModel(UserModel).refetchUserData(),
         log: (e) => Crash.log(reportable(e)),
       },

@@ -17,8 +17,8 @@ export function shopperPaysCardFee(config: CardFeeConfig): boolean {
   return config?.customer_pays_cc_fees !== false;
 }
 
-/** The card fee on a total, worked in fils and rounded up at the third decimal; none when the store pays it. */
+/** The card fee on a total, rounded up at the third decimal of the exact fee; none when the store pays it. */
 export function cardFeeOn(total: Money, config: CardFeeConfig): Money {
   if (!shopperPaysCardFee(config)) return Money.zero;
-  return total.percent(cardRateOf(config)).roundUpThirdDecimal();
+  return total.percentRoundedUpThirdDecimal(cardRateOf(config));
 }

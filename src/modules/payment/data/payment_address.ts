@@ -26,12 +26,16 @@ export function shopOrigins(): string[] {
   return [...new Set(origins.filter((o): o is string => o !== null))];
 }
 
+/** A path whose last segments are payment/status, with or without a trailing slash. */
+const RESULT_PATH = /\/payment\/status\/?$/;
+
 /**
- * The outcome a loaded address reports. Only the shop's own result page counts: its origin,
- * the path /payment/status and exactly one status parameter; the text elsewhere in an address
- * (another host, another parameter, a fragment) reports nothing. Where the page names its
- * order, it must be the order being paid: a result page of another order, or one that holds
- * both texts, is no success, and ends the payment as failed.
+ * The outcome a loaded address reports. Only the shop's own result page counts: one of its
+ * origins, a path that ends with /payment/status (under the API's base path too, a trailing
+ * slash allowed) and exactly one status parameter; the text elsewhere in an address (another
+ * host, another parameter, a fragment) reports nothing. Where the page names its order, it must
+ * be the order being paid: a result page of another order, or one that holds both texts, is no
+ * success, and ends the payment as failed.
  */
 export function paymentOutcomeOf(
   address: string | null | undefined,
@@ -39,7 +43,7 @@ export function paymentOutcomeOf(
 ): PaymentOutcome {
   const url = parse(address);
   if (url === null || !origins.includes(url.origin)) return null;
-  if (url.pathname !== '/payment/status') return null;
+  if (!RESULT_PATH.test(url.pathname)) return null;
   const statuses = url.searchParams.getAll('status');
   if (!statuses.some((s) => s === 'success' || s === 'error')) return null;
   if (statuses.length !== 1) return 'error';

@@ -1,6 +1,8 @@
 import { Money } from '@/common/util/money';
 import { Order, OrderHistoryRepository } from '@/modules/order';
 
+import { PaymentRepository } from './payment_repo';
+
 /** What the server says of an order now: paid, what is still due, whether it takes a payment. */
 export interface OrderPaymentState {
   paid: boolean;
@@ -25,25 +27,24 @@ export async function orderPaymentState(
   return { paid: Order.owesNothing(order), amountDue, payable: Order.isPayable(order) };
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
- * Whether the server confirms that the order is paid. A gateway's result page is only what a
- * page in the payment frame showed; the order's state on the server decides. The server may
- * take a moment to hear from its gateway, so it is asked a few times before the answer is no;
- * a failed request counts as no confirmation.
+ * Whether a purchase's own order record (a top-up, a service) is paid in full: what the store
+ * counts as paid covers its total, and the total is above nothing.
  */
-export async function serverConfirmsPaid(
+export function purchasePaid(order: Order): boolean {
+  const total = Money.tryParse(order.total ?? order.amount);
+  const paid = order.total_paid;
+  if (total === null || !total.isPositive || paid == null || !Number.isFinite(paid) || paid < 0 || paid > 1e9)
+    return false;
+  return Money.fromNumber(paid).fils >= total.fils;
+}
+
+/** What the store says of a service order now (GET services/order/{id}). */
+export async function serviceOrderState(
   orderId: number,
-  { attempts = 3, delayMs = 1000 }: { attempts?: number; delayMs?: number } = {},
-): Promise<boolean> {
-  for (let attempt = 1; attempt <= attempts; attempt++) {
-    try {
-      if ((await orderPaymentState(orderId)).paid) return true;
-    } catch {
-      // Not confirmed this time.
-    }
-    if (attempt < attempts) await wait(delayMs);
-  }
-  return false;
+  repository = new PaymentRepository(),
+): Promise<{ paid: boolean; dueFils: number | null }> {
+  const order = await repository.serviceOrder(orderId);
+  if (order.id !== orderId) throw new Error('The server answered about another order');
+  return { paid: purchasePaid(order), dueFils: null };
 }

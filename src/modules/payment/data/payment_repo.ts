@@ -5,8 +5,10 @@ import { api } from '@/common/services/http/http_util';
 import { Crash } from '@/common/util/error/crash';
 import { ApiError, NoNetworkError } from '@/common/util/error/errors';
 import { readRecord } from '@/common/util/record';
+import { Order, pathId } from '@/modules/order';
 
 import { Payment } from './model/payment';
+import { Wallet } from './model/wallet/wallet';
 import { isApiHostAddress } from './payment_address';
 
 export interface PaymentOptionsQuery {
@@ -16,7 +18,7 @@ export interface PaymentOptionsQuery {
   orderType?: number | null;
 }
 
-/** The requests of payment: the methods offered, and the Apple Pay result. */
+/** The requests of payment: the methods offered, the wallet's balance, a service order and the Apple Pay result. */
 export class PaymentRepository extends BaseRepository {
   async paymentOptions(userId: string, query: PaymentOptionsQuery = {}): Promise<Payment[]> {
     const params: Record<string, string> = { user_id: userId };
@@ -25,6 +27,19 @@ export class PaymentRepository extends BaseRepository {
     if (query.orderId != null) params.order_id = String(query.orderId);
     if (query.orderType === 1) params.is_product_order = '1';
     return Payment.listFromJson(await api.get('payment-methods', { params }));
+  }
+
+  /** The shopper's wallet (GET digital-account), for its balance. */
+  async getWallet(): Promise<Wallet> {
+    const reply: unknown = await api.get('digital-account');
+    if (reply === null || typeof reply !== 'object' || Array.isArray(reply))
+      throw new TypeError('The reply is not an object');
+    return Wallet.fromJson(reply);
+  }
+
+  /** A service order as the store has it now. */
+  async serviceOrder(orderId: number): Promise<Order> {
+    return Order.fromJson(await api.get(`services/order/${pathId(orderId)}`));
   }
 
   /**

@@ -1,7 +1,5 @@
 import { Routes } from '@/common/config/routes';
 
-import { OrderResponse } from './model/order_response';
-
 /**
  * Whose payment the page takes, which sets what it does besides the result page: an order's
  * (checkout and the order pages: its own countdown, Back closes it unpaid) or a purchase's
@@ -14,8 +12,10 @@ export interface PaymentPageRequest {
   /** The gateway page; none when the reply had no link. */
   address: string | null;
   /** The order being paid: a result page that names another order is not this payment's. */
-  orderId: number | null;
+  orderId: number;
   purpose: PaymentPurpose;
+  /** Asks the store whether the order is paid; the view asks on each page load. */
+  confirm?: () => Promise<boolean>;
 }
 
 /**
@@ -26,7 +26,7 @@ const pending = new Map<number, PaymentPageRequest>();
 
 export const PaymentSession = {
   put(request: PaymentPageRequest): void {
-    pending.set(request.orderId ?? 0, request);
+    pending.set(request.orderId, request);
   },
   get(orderId: number): PaymentPageRequest | null {
     return pending.get(orderId) ?? null;
@@ -44,41 +44,21 @@ export interface PaymentPageResult {
   isPaid: boolean;
 }
 
-async function openPage(
-  request: PaymentPageRequest,
-  secondsLeft: number | null,
-): Promise<PaymentPageResult | undefined> {
-  const orderId = request.orderId ?? 0;
+/** What the payment view ended on: the result page's word (a hint only), or left without one. */
+export type PageWord = 'success' | 'error' | 'left';
+
+/**
+ * Opens the payment page for the request and waits for it to close: what its result page
+ * said, or "left" when the time ran out or the shopper went Back without a result.
+ */
+export async function openPaymentPage(request: PaymentPageRequest, secondsLeft: number | null): Promise<PageWord> {
+  const orderId = request.orderId;
   PaymentSession.put(request);
   try {
-    return await Routes.push<PaymentPageResult>('payment_webview', { orderId, secondsLeft });
+    const result = await Routes.push<PaymentPageResult>('payment_webview', { orderId, secondsLeft });
+    if (result === undefined) return 'left';
+    return result.isPaid === true ? 'success' : 'error';
   } finally {
     PaymentSession.drop(orderId);
   }
 }
-
-/**
- * Opens the payment page for the reply and waits for it to close. The reply comes back with
- * `isPaid` set as the page saw it; nothing when the time ran out.
- */
-export async function payInWebview(reply: OrderResponse, secondsLeft?: number | null): Promise<OrderResponse | null> {
-  const result = await openPage(
-    { address: OrderResponse.optedPaymentUrl(reply), orderId: reply.id ?? 0, purpose: 'order' },
-    secondsLeft ?? null,
-  );
-  if (result === undefined) return null;
-  reply.isPaid = result.isPaid === true;
-  return reply;
-}
-
-/**
- * The payment page of a purchase outside the cart, for its pay step's "payment_link": true
- * when paid, false when the payment failed, nothing when it was left (Back, time up), which
- * every opener reads as not paid.
- */
-export const PaymentWeb = {
-  async open(paymentUrl: string, { orderId }: { orderId: number | null }): Promise<boolean | undefined> {
-    const result = await openPage({ address: paymentUrl, orderId, purpose: 'purchase' }, null);
-    return result === undefined ? undefined : result.isPaid === true;
-  },
-};

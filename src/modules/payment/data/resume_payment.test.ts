@@ -61,39 +61,36 @@ it("drops another shopper's order unasked", async () => {
 
 // the server's state of the order → its status page
 it.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>]>([
-  [
-    'paid meanwhile',
-    {},
-    { amount_to_be_collected: 0, can_accept_payment: false },
-    { state: 'placed', payableAmount: 12.26, showRateApp: false },
-  ],
+  ['paid meanwhile', {}, { amount_to_be_collected: 0, can_accept_payment: false }, { kind: 'paid', dueFils: 0 }],
   [
     'still waiting, inside its window',
     {},
     { amount_to_be_collected: 12, can_accept_payment: true, order_status: { id: 1 } },
-    { state: 'failed', payableAmount: 12, showTimer: true, showCashOption: false },
+    { kind: 'failed', dueFils: 12_000, timer: true },
   ],
   [
     'still waiting, past its window',
     { created_at: createdAgo(20) },
     { amount_to_be_collected: 12, can_accept_payment: true, order_status: { id: 1 } },
-    { state: 'failed', payableAmount: 12, showTimer: false },
+    { kind: 'failed', dueFils: 12_000, timer: false },
   ],
   [
     'a Buy Now service, paid',
     { order_type: 4, cart: null },
     { amount_to_be_collected: 0, order_status: null },
-    { state: 'placed', orderType: 4 },
+    { kind: 'paid', orderType: 4 },
   ],
 ])('%s: its status page opens and the record goes', async (_name, kept, fields, page) => {
   await keep(pending(kept));
   get.mockImplementation(details(fields));
   expect(await resumePendingPayment({ cart })).toBe(true);
   expect(get).toHaveBeenCalledWith('orders/900/get-details');
-  expect(push).toHaveBeenCalledWith(
-    'checkout_status',
-    expect.objectContaining({ orderId: 900, paymentMethodId: 1, ...page }),
-  );
+  const { timer, ...outcome } = page;
+  const params = push.mock.calls.find((c) => c[0] === 'checkout_status')?.[1];
+  expect(params.outcome).toMatchObject({ orderId: 900, methodId: 1, ...outcome });
+  // No cash offer on a resumed page; its countdown only inside the window.
+  expect(params.cashOption).toBeUndefined();
+  if (timer !== undefined) expect(params.timer).toBe(timer);
   expect(await stored()).toBeUndefined();
   // The cart held the order's lines: it empties as it would have after the payment.
   expect(cart.clear).toHaveBeenCalledTimes(kept.cart === null ? 0 : 1);

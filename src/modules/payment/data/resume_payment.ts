@@ -24,28 +24,22 @@ function secondsLeft(createdAt: string | null): number {
   }
 }
 
-function dinars(text: string | null): number | null {
-  const money = Money.tryParse(text);
-  return money === null ? null : money.toNumber();
-}
-
 /** The status page of a remembered order in the state the server gives it. */
 function statusOf(pending: PendingPayment, paid: boolean, due: Money | null): RouteParamList['checkout_status'] {
-  const common = {
-    orderId: pending.order_id,
-    paymentMethodId: pending.payment_method_id,
-    createdAt: pending.created_at,
-    orderType: pending.order_type ?? OrderType.product,
-  };
-  if (paid) return { ...common, state: 'placed', payableAmount: dinars(pending.payable_amount), showRateApp: false };
   const left = secondsLeft(pending.created_at);
   return {
-    ...common,
-    state: 'failed',
-    payableAmount: due?.toNumber() ?? dinars(pending.payable_amount),
-    showCashOption: false,
+    outcome: {
+      kind: paid ? 'paid' : 'failed',
+      orderId: pending.order_id,
+      orderType: pending.order_type ?? OrderType.product,
+      methodId: pending.payment_method_id,
+      createdAt: pending.created_at,
+      dueFils: paid ? 0 : (due?.fils ?? Money.tryParse(pending.payable_amount)?.fils ?? null),
+      online: false,
+      unconfirmed: false,
+    },
     // Past its window the page offers the retry without a countdown that would close it at once.
-    showTimer: left > 0,
+    timer: left > 0,
   };
 }
 

@@ -4,10 +4,10 @@ import { Analytics } from '@/common/util/analytics';
 import { MessageUtil } from '@/common/util/message_util';
 import { RateAppUtil } from '@/common/util/rate_app_util';
 import { Order } from '@/modules/order';
-import type { OrderResponse } from '@/modules/payment/data/model/order_response';
 import { Wallet } from '@/modules/payment/data/model/wallet/wallet';
-import type { OnlinePayer } from '@/modules/payment/data/pay_flow';
+import type { Payer } from '@/modules/payment/data/pay_road';
 import { WalletModel } from '@/modules/payment/data/wallet_model';
+import { statusStateOf } from '@/modules/payment/view/payment_status_page';
 import { createdAtText, fullOrderJson, orderServer, placedStep, withStatus } from '@/test/order_fakes';
 
 import { type PayDueDeps, payOrderDue } from './pay_due';
@@ -68,32 +68,41 @@ function run(
   json?: unknown,
   serverConfirms = true,
 ) {
+  // The store: a reply below 400 settles what needs no cash; a gateway's success settles it when the store agrees.
+  let settled = false;
   const server = orderServer({
-    'PATCH orders/42/pay': () =>
-      withStatus(status, json ?? (methodId === 6 ? { ...GATEWAY, payment_gateway: 'MIVELO' } : REPLY[status])),
+    'PATCH orders/42/pay': () => {
+      settled = status === 200 && methodId !== 3;
+      return withStatus(status, json ?? (methodId === 6 ? { ...GATEWAY, payment_gateway: 'MIVELO' } : REPLY[status]));
+    },
+    'GET orders/42/get-details': () => ({
+      ...fullOrderJson(),
+      id: 42,
+      order_status: { id: 2, name: 'Placed' },
+      amount_to_be_collected: settled ? 0 : 8.25,
+    }),
   });
   readModel(WalletModel).wallet = Wallet.fromJson({ id: 1, balance: BALANCE[wallet] });
   const opened: string[] = [];
   const results: RouteParamList['checkout_status'][] = [];
   const busy: boolean[] = [];
-  const finish = (r: OrderResponse) => {
-    if (gateway === 'none') return null;
-    r.isPaid = gateway === 'paid';
-    return r;
+  const finish = () => {
+    if (gateway === 'paid' && serverConfirms) settled = true;
+    return gateway;
   };
-  const payer: OnlinePayer = {
-    applePay: async (r, amount, sheetOpen) => {
+  const payer: Payer = {
+    applePay: async (_link, amount, sheetOpen) => {
       opened.push(`applePay ${amount}`);
       sheetOpen?.(true);
       sheetOpen?.(false);
-      return finish(r);
+      return finish() === 'paid';
     },
-    webview: async (r, secondsLeft) => {
+    page: async (_request, secondsLeft) => {
       opened.push(`webview ${secondsLeft === null ? 'default' : 'window'}`);
-      return finish(r);
+      const said = finish();
+      return said === 'paid' ? 'success' : said === 'failed' ? 'error' : 'left';
     },
-    // The order's details after the gateway's page: paid only when the store agrees.
-    confirmPaid: async () => serverConfirms,
+    wait: async () => undefined,
   };
   const deps: PayDueDeps = {
     choose: async () => ({ useWallet: wallet !== 'off', paymentMethodId: methodId }),
@@ -124,7 +133,8 @@ it.each<[number, number, WalletUse, 'paid' | 'failed' | 'none', string[], 'place
   // Apple Pay asks for what the wallet leaves, never less than nothing.
   [402, 6, 'off', 'paid', ['applePay 8.25'], 'paid'],
   [402, 6, 'part', 'paid', ['applePay 5.25'], 'paid'],
-  [402, 6, 'covers', 'failed', ['applePay 0.0'], 'failed'],
+  // The device believes the wallet covers it and the store still asks: the whole amount due.
+  [402, 6, 'covers', 'failed', ['applePay 8.25'], 'failed'],
   [422, 1, 'off', 'paid', [], 'error'],
   [422, 3, 'covers', 'paid', [], 'error'],
   [422, 6, 'part', 'paid', [], 'error'],
@@ -143,8 +153,8 @@ it.each<[number, number, WalletUse, 'paid' | 'failed' | 'none', string[], 'place
       expect(flush).toHaveBeenCalledWith('Error while placing order. Please try again !', { isError: true });
       expect(logEvent).not.toHaveBeenCalledWith('pay_now', expect.anything());
     } else {
-      expect(r.results.map((p) => p.state)).toEqual([end]);
-      expect(r.results[0]).toMatchObject({ orderId: 42, paymentMethodId: methodId });
+      expect(r.results.map(statusStateOf)).toEqual([end]);
+      expect(r.results[0].outcome).toMatchObject({ orderId: 42, methodId });
       expect(flush).not.toHaveBeenCalled();
       expect(logEvent).toHaveBeenCalledWith('pay_now', { params: { order_id: 42 } });
     }
@@ -154,11 +164,41 @@ it.each<[number, number, WalletUse, 'paid' | 'failed' | 'none', string[], 'place
   },
 );
 
-it('ends failed when the gateway page says paid and the store does not confirm it', async () => {
+it('ends still due, to pay from its page, when the gateway page says paid and the store does not confirm it', async () => {
   const r = run(402, 1, 'off', 'paid', owing(), undefined, false);
   await r.done;
   expect(r.opened).toEqual(['webview default']);
-  expect(r.results.map((p) => p.state)).toEqual(['failed']);
+  expect(r.results[0].outcome).toMatchObject({ kind: 'due', unconfirmed: true });
+  expect(r.results.map(statusStateOf)).toEqual(['placed']);
+});
+
+it('ends paid when the store settled it though the page said it failed', async () => {
+  const r = run(402, 1, 'off', 'failed');
+  const server = orderServer({
+    'PATCH orders/42/pay': () => withStatus(402, GATEWAY),
+    'GET orders/42/get-details': () => ({
+      ...fullOrderJson(),
+      id: 42,
+      order_status: { id: 2 },
+      amount_to_be_collected: 0,
+    }),
+  });
+  await r.done;
+  expect(r.results[0].outcome).toMatchObject({ kind: 'paid', online: true });
+  expect(server.named('PATCH', 'orders/42/pay')).toHaveLength(1);
+});
+
+it.each([1e308, 1e16, -5])('an absurd amount due (%s) ends on the error bar, never a throw', async (amount) => {
+  const choose = jest.fn();
+  await expect(
+    payOrderDue(owing({ amount_to_be_collected: amount }), jest.fn(), {
+      choose,
+      showResult: jest.fn(),
+      now: () => new Date(),
+    }),
+  ).resolves.toBeUndefined();
+  expect(choose).not.toHaveBeenCalled();
+  expect(flush).toHaveBeenCalledWith('Error while placing order. Please try again !', { isError: true });
 });
 
 it('gives the failure page the amount still due, the cash alternative and the window of an order waiting to be paid', async () => {
@@ -171,13 +211,13 @@ it('gives the failure page the amount still due, the cash alternative and the wi
   const r = run(402, 1, 'part', 'failed', waiting);
   await r.done;
   expect(r.opened).toEqual(['webview window']);
-  expect(r.results[0]).toMatchObject({ state: 'failed', payableAmount: 5.25, showCashOption: true, showTimer: true });
+  expect(r.results[0]).toMatchObject({ outcome: { kind: 'failed', dueFils: 8_250 }, cashOption: true, timer: true });
 });
 
 it('gives a placed order paid on delivery no countdown and no cash alternative', async () => {
   const r = run(402, 2, 'off', 'failed');
   await r.done;
-  expect(r.results[0]).toMatchObject({ state: 'failed', payableAmount: 8.25, showCashOption: false, showTimer: false });
+  expect(r.results[0]).toMatchObject({ outcome: { kind: 'failed', dueFils: 8_250 }, cashOption: false, timer: false });
 });
 
 it('does nothing when the shopper closes the method sheet', async () => {
@@ -185,7 +225,6 @@ it('does nothing when the shopper closes the method sheet', async () => {
   const busy = jest.fn();
   await payOrderDue(owing(), busy, {
     choose: async () => null,
-    payer: { applePay: jest.fn(), webview: jest.fn() },
     showResult: jest.fn(),
     now: () => new Date(),
   });

@@ -40,6 +40,11 @@ export function PaymentFrame({
       }}
       // The page decides whether to load again, in a fresh frame.
       onError={({ nativeEvent }) => onLoadError(nativeEvent.url ?? null, nativeEvent.code, nativeEvent.description)}
+      // A gateway that answers but fails on its side: a 4xx page is its answer, shown as it is.
+      onHttpError={({ nativeEvent }) => {
+        if (nativeEvent.statusCode >= 500)
+          onLoadError(nativeEvent.url ?? null, nativeEvent.statusCode, nativeEvent.description);
+      }}
       injectedJavaScriptBeforeContentLoaded={onConsole ? CONSOLE_BRIDGE : undefined}
       onMessage={onConsole ? (event: WebViewMessageEvent) => onConsole(event.nativeEvent.data) : undefined}
     />

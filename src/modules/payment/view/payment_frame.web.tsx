@@ -1,14 +1,24 @@
-import { createElement, type ReactElement, type SyntheticEvent, useEffect } from 'react';
+import { createElement, type ReactElement, type SyntheticEvent, useEffect, useState } from 'react';
 
 import { connectivity } from '@/platform/connectivity/connectivity';
 
+import { FrameLoadWatch } from './frame_load_watch';
 import type { PaymentFrameProps } from './payment_frame_types';
 
-export const PAYMENT_FRAME_SANDBOX = 'allow-forms allow-same-origin';
+/**
+ * What the gateway's pages may do in the frame: run their own script, send their forms and open
+ * a window (hosted card pages and 3-D Secure need all three), in their own origins. That is safe
+ * only because a page of another origin cannot reach the app's, and because the shop's own origin
+ * lets no page of its own into a frame except the result page, which its policy keeps free of
+ * script: so no document of the app's origin ever runs script in here, where it could lift the
+ * sandbox. Windows it opens keep the sandbox; it may not navigate the app itself.
+ */
+export const PAYMENT_FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
 
 /**
  * The gateway's pages in a frame. The frame's address is readable only while it shows a page of
- * the app's own origin, which is where the result page is; other pages report no address.
+ * the app's own origin, which is where the result page is; other pages report no address. A
+ * failed load is told by what the browser says outside the frame (`FrameLoadWatch`).
  */
 export function PaymentFrame({
   address,
@@ -18,44 +28,57 @@ export function PaymentFrame({
   onLoadError,
 }: PaymentFrameProps): ReactElement {
   const allowed = isAllowed(address);
+  const [watch] = useState(
+    () =>
+      new FrameLoadWatch(
+        address,
+        isAllowed,
+        { onLoaded, onLoadError },
+        {
+          isOffline: async () => (await connectivity.get().check()) === 'none',
+          fetch: (input, init) => fetch(input, init),
+          wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        },
+      ),
+  );
+  useEffect(() => {
+    watch.listen({ onLoaded, onLoadError });
+  });
+
   useEffect(() => {
     onProgress(0.1);
-    if (!allowed) onLoadError(null, -1, 'The payment address is not allowed.');
-    // Reported once, for the address the page opened with.
+    if (!allowed) {
+      onLoadError(null, -1, 'The payment address is not allowed.');
+      return;
+    }
+    watch.start();
+    const doc = typeof document !== 'undefined' ? document : null;
+    const onViolation = (event: Event) => watch.violation((event as SecurityPolicyViolationEvent).effectiveDirective);
+    doc?.addEventListener('securitypolicyviolation', onViolation);
+    return () => {
+      watch.stop();
+      doc?.removeEventListener('securitypolicyviolation', onViolation);
+    };
+    // Set up once, for the address the frame opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
   const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
     onProgress(1);
-    let loaded: string | null = null;
+    let readable: string | null = null;
     try {
-      loaded = event.currentTarget.contentWindow?.location.href ?? null;
+      readable = event.currentTarget.contentWindow?.location.href ?? null;
     } catch {
-      loaded = null;
+      readable = null;
     }
-    if (loaded !== null && loaded !== 'about:blank' && !isAllowed(loaded)) {
-      onLoadError(loaded, -1, 'The payment page left the allowed addresses.');
-      return;
-    }
-    if (loaded !== null) {
-      onLoaded(loaded);
-      return;
-    }
-    // A page of another origin, or the browser's own error page, which a frame reports the
-    // same way: offline, it can only be the error page.
-    void connectivity
-      .get()
-      .check()
-      .then((kind) => (kind === 'none' ? onLoadError(null, -2, 'The device is offline.') : onLoaded(null)));
+    watch.loaded(readable);
   };
+
   return createElement('iframe', {
     'data-testid': 'payment-frame',
     title: 'payment',
     src: allowed ? address : 'about:blank',
     onLoad,
-    // The least that reaches and reads the result page: forms to get there, and the pages'
-    // own origins so the result page's address is readable. No script may run in the frame,
-    // since script beside the shop's own origin could lift the sandbox; no pop-ups or
-    // top-level navigation either.
     sandbox: PAYMENT_FRAME_SANDBOX,
     referrerPolicy: 'no-referrer',
     style: { border: 0, width: '100%', height: '100%', flex: 1 },

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Routes } from '@/common/config/routes';
 import { MessageUtil } from '@/common/util/message_util';
-import { OrderResponse } from '@/modules/payment/data/model/order_response';
-import { payInWebview, type PaymentPurpose, PaymentSession, PaymentWeb } from '@/modules/payment/data/payment_session';
+import { gatewayAddress, payReplyOf } from '@/modules/payment/data/pay_road';
+import { openPaymentPage, type PaymentPurpose, PaymentSession } from '@/modules/payment/data/payment_session';
 import { testPlatform } from '@/test/platform_fakes';
 
 import type { PaymentFrameProps } from './payment_frame_types';
@@ -32,10 +32,12 @@ jest.mock('@/modules/payment/data/payment_address', () => {
   };
 });
 
-function reply(json: Record<string, unknown>, methodId: number): OrderResponse {
-  const r = OrderResponse.fromJson({ id: 900, payment_link: 'https://gw.test/link', ...json });
-  r.paymentMethodId = methodId;
-  return r;
+/** Order 900's gateway page for the method, as the payment road picks it. */
+function reply(json: Record<string, unknown>, methodId: number): { id: number; address: string | null } {
+  return {
+    id: 900,
+    address: gatewayAddress(payReplyOf({ id: 900, payment_link: 'https://gw.test/link', ...json }, true), methodId),
+  };
 }
 
 let pop: jest.SpyInstance;
@@ -55,13 +57,17 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(r: OrderResponse, secondsLeft?: number | null) {
-  PaymentSession.put({ address: OrderResponse.optedPaymentUrl(r), orderId: r.id, purpose: 'order' });
-  await render(<PaymentInAppWebview orderId={r.id ?? 0} secondsLeft={secondsLeft} />);
+async function open(r: { id: number; address: string | null }, secondsLeft?: number | null) {
+  PaymentSession.put({ address: r.address, orderId: r.id, purpose: 'order' });
+  await render(<PaymentInAppWebview orderId={r.id} secondsLeft={secondsLeft} />);
 }
 
-async function openPurchase(address = 'https://gw.test/top-up', secondsLeft: number | null = 30) {
-  PaymentSession.put({ address, orderId: 77, purpose: 'purchase' });
+async function openPurchase(
+  address = 'https://gw.test/top-up',
+  secondsLeft: number | null = 30,
+  confirm?: () => Promise<boolean>,
+) {
+  PaymentSession.put({ address, orderId: 77, purpose: 'purchase', confirm });
   await render(<PaymentInAppWebview orderId={77} secondsLeft={secondsLeft} />);
 }
 
@@ -119,9 +125,7 @@ describe.each<[PaymentPurpose, () => Promise<void>]>([
 });
 
 it("Back returns an order's reply unpaid, once", async () => {
-  const r = reply({}, 1);
-  r.isPaid = true;
-  await open(r);
+  await open(reply({}, 1));
   await fireEvent.press(screen.getByTestId('app-bar-back'));
   await act(async () => frame?.onLoaded('https://api.shop.test/payment/status?status=success'));
   expect(pop).toHaveBeenCalledTimes(1);
@@ -205,6 +209,20 @@ describe('a page that fails to load', () => {
     expect(testPlatform().crash.calls).toEqual([]);
   });
 
+  it.each<[PaymentPurpose, () => Promise<void>]>([
+    ['order', () => open(reply({}, 1))],
+    ['purchase', () => openPurchase()],
+  ])('online too, a %s page that keeps failing ends as failed after its reloads', async (_purpose, openPage) => {
+    await openPage();
+    for (let i = 0; i < MAX_PAYMENT_RELOADS; i++) await failLoad();
+    expect(mockMounts).toHaveLength(MAX_PAYMENT_RELOADS + 1);
+    expect(pop).not.toHaveBeenCalled();
+    await failLoad();
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledWith({ isPaid: false });
+    expect(testPlatform().crash.fatal).toHaveLength(1);
+  });
+
   it('loads the page that failed where the platform names it, and reports a real load error once', async () => {
     await openPurchase('https://gw.test/top-up');
     await failLoad('https://gw.test/3ds?step=2');
@@ -218,30 +236,42 @@ describe('a page that fails to load', () => {
   });
 });
 
-describe('the openers', () => {
-  it('an order payment gets the reply marked as the page said, or nothing on time-up', async () => {
-    const push = jest.spyOn(Routes, 'push');
-    const r = reply({}, 1);
-    push.mockResolvedValueOnce({ isPaid: true });
-    await expect(payInWebview(r)).resolves.toBe(r);
-    expect(r.isPaid).toBe(true);
-    expect(push).toHaveBeenCalledWith('payment_webview', { orderId: 900, secondsLeft: null });
-    push.mockResolvedValueOnce(undefined);
-    await expect(payInWebview(r, 30)).resolves.toBeNull();
-    expect(PaymentSession.get(900)).toBeNull();
+describe('the store asked on each load', () => {
+  it('closes as paid once the store says so, whatever the page shows', async () => {
+    const answers = [false, true];
+    const confirm = jest.fn(async () => answers.shift() ?? true);
+    await openPurchase('https://gw.test/top-up', 30, confirm);
+    // The gateway's own page: the store has no payment yet.
+    await act(async () => frame?.onLoaded(null));
+    expect(pop).not.toHaveBeenCalled();
+    // Its next page, after the store took the payment.
+    await act(async () => frame?.onLoaded(null));
+    expect(confirm).toHaveBeenCalledTimes(2);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledWith({ isPaid: true });
   });
 
+  it('a store that cannot be asked leaves the page open', async () => {
+    await openPurchase('https://gw.test/top-up', 30, () => Promise.reject(new Error('offline')));
+    await act(async () => frame?.onLoaded(null));
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('the opener', () => {
   it.each([
-    [{ isPaid: true }, true],
-    [{ isPaid: false }, false],
-    [undefined, undefined],
-  ])('a purchase page closed with %j answers %s', async (result, answer) => {
+    [{ isPaid: true }, 'success'],
+    [{ isPaid: false }, 'error'],
+    [undefined, 'left'],
+  ])('a page closed with %j ends on %s, and the session forgets it', async (result, word) => {
     const push = jest.spyOn(Routes, 'push').mockImplementation(async () => {
       expect(PaymentSession.get(77)).toEqual({ address: 'https://gw.test/top-up', orderId: 77, purpose: 'purchase' });
       return result;
     });
-    await expect(PaymentWeb.open('https://gw.test/top-up', { orderId: 77 })).resolves.toBe(answer);
-    expect(push).toHaveBeenCalledWith('payment_webview', { orderId: 77, secondsLeft: null });
+    await expect(
+      openPaymentPage({ address: 'https://gw.test/top-up', orderId: 77, purpose: 'purchase' }, 30),
+    ).resolves.toBe(word);
+    expect(push).toHaveBeenCalledWith('payment_webview', { orderId: 77, secondsLeft: 30 });
     expect(PaymentSession.get(77)).toBeNull();
   });
 });

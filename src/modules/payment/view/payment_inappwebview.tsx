@@ -34,6 +34,8 @@ export interface PaymentWebViewProps {
   /** Whose payment: sets the events logged and what Back closes with. */
   purpose: PaymentPurpose;
   title?: string;
+  /** Asks the store whether the order is paid: on each page load, so a payment the store took closes the view. */
+  confirm?: () => Promise<boolean>;
 }
 
 /**
@@ -48,6 +50,7 @@ export function PaymentWebView({
   seconds,
   purpose,
   title = S.of().onlinePayment,
+  confirm,
 }: PaymentWebViewProps): ReactElement {
   const primary = usePrimaryColor();
   const [progress, setProgress] = useState(0);
@@ -96,9 +99,19 @@ export function PaymentWebView({
     (loaded: string | null) => {
       setProgress(1);
       const outcome = paymentOutcomeOf(loaded, { orderId });
-      if (outcome !== null) close({ isPaid: outcome === 'success' });
+      if (outcome !== null) {
+        close({ isPaid: outcome === 'success' });
+        return;
+      }
+      // The result address is a hint only: the store's word closes the view as well.
+      confirm?.().then(
+        (paid) => {
+          if (paid) close({ isPaid: true });
+        },
+        () => undefined,
+      );
     },
-    [close, orderId],
+    [close, confirm, orderId],
   );
 
   const onLoadError = useCallback(
@@ -183,6 +196,7 @@ export function PaymentInAppWebview({ orderId, secondsLeft }: PaymentInAppWebvie
       orderId={request?.orderId ?? orderId}
       seconds={seconds}
       purpose={purpose}
+      confirm={request?.confirm}
     />
   );
 }

@@ -46,6 +46,20 @@ it('shows the rows in their fixed order and first chooses the first real method,
   expect(onContinue).toHaveBeenCalledWith({ useWallet: false, paymentMethodId: 3 });
 });
 
+// order type → whether the sheet offers cash: a purchase is paid online only
+it.each([
+  [1, 'a product order', true],
+  [4, 'a service', true],
+  [3, 'a top-up', false],
+  [2, 'a gift voucher', false],
+  [7, 'a membership', false],
+])('type %s (%s) offers cash: %s', async (type, _name, cash) => {
+  setUp([1, 2, 3], '0');
+  await open(type, 10);
+  expect(screen.queryByTestId('payment-row-3') !== null).toBe(cash);
+  expect(screen.getByTestId('payment-row-1')).toBeTruthy();
+});
+
 it.each([
   // balance, amount, order type → wallet row, the amount due, what is left for a method
   ['15.000', 10, 1, true, 'KD 10.000', 'Remaining Amount KD 0.000'],

@@ -16,7 +16,7 @@ import { Overlay, type OverlayEntry } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
 import { cardRateOf, shopperPaysCardFee } from '@/modules/payment/data/card_rate';
 import { OrderType } from '@/modules/payment/data/model/order_type';
-import { type Payment, PaymentMethodId } from '@/modules/payment/data/model/payment';
+import { Payment, PaymentMethodId } from '@/modules/payment/data/model/payment';
 import type { PaymentSelected } from '@/modules/payment/data/model/payment_selected';
 import { PaymentSelectionModel } from '@/modules/payment/data/payment_selection_model';
 import { WalletModel } from '@/modules/payment/data/wallet_model';
@@ -46,14 +46,18 @@ export function cardFeeText(
   return `${String(cardRateOf(config))}% ${S.of().transactionFee}`;
 }
 
-/** The methods the store offers for an order, loaded into the shared holder. */
+/** Purchases are paid online: a top-up, a gift voucher or a membership is never cash. */
+const PAID_ONLINE: readonly number[] = [OrderType.walletTopUp, OrderType.voucher, OrderType.membership];
+
+/** The methods the store offers for an order, loaded into the shared holder; a purchase's online ones only. */
 async function loadMethods(orderId: number, orderType: number): Promise<Payment[]> {
   const holder = readModel(PaymentSelectionModel);
   holder.isLoading = true;
   holder.notifyListeners();
   try {
-    await readModel(WalletModel).getWallet({ fetchTransactions: false });
-    return await holder.allPaymentOptions(orderId, orderType);
+    await readModel(WalletModel).getWallet();
+    const methods = await holder.allPaymentOptions(orderId, orderType);
+    return PAID_ONLINE.includes(orderType) ? methods.filter(Payment.isOnline) : methods;
   } finally {
     holder.isLoading = false;
     holder.notifyListeners();

@@ -77,6 +77,18 @@ it('asks for the required ratings before sending, then sends, closes and thanks 
   expect(screen.getByTestId('thank-you-dialog')).not.toHaveTextContent(/We will get back to you soon/);
 });
 
+it('takes a comment of 2000 characters at most, a pasted longer one cut to them', async () => {
+  const server = store();
+  await start();
+  await fireEvent.press(screen.getByTestId('rate-question-0-face-4'));
+  await fireEvent.press(screen.getByTestId('rate-question-2-face-3'));
+  expect(screen.getByTestId('rate-question-2-comment')).toHaveProp('maxLength', 2000);
+  await fireEvent.changeText(screen.getByTestId('rate-question-2-comment'), 'y'.repeat(900_000));
+  await fireEvent.press(screen.getByTestId('rate-order-save'));
+  const [sent] = server.named('POST', 'orders/9407/rate').map((r) => r.body as { ratings: { feedback: string }[] });
+  expect(sent.ratings[2].feedback).toBe('y'.repeat(2000));
+});
+
 it('keeps the pop-up and its answers after a failed save', async () => {
   let fail = true;
   const server = store(() => (fail ? withStatus(500, {}) : { message: 'ok' }));

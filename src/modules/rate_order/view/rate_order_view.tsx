@@ -7,9 +7,10 @@ import { useModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { MessageUtil } from '@/common/util/message_util';
-import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
+import { GradientButtonContainer } from '@/common/view/widgets/gradient_buttons';
 import { Loading } from '@/common/view/widgets/loaders';
-import { TextFieldBox } from '@/common/view/widgets/text_field_box';
+import { COMMENT_MAX_LENGTH, TextFieldBox } from '@/common/view/widgets/text_field_box';
+import { MIN_TOUCH_SIZE, TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
 import { OrderRatingQuestion, type RateOrder } from '@/modules/rate_order/data/model/order_rating_question';
 import { RateOrderModel } from '@/modules/rate_order/data/rate_order_model';
@@ -70,9 +71,10 @@ function FaceBar({
             accessibilityState={{ checked: rating === value }}
             accessibilityLabel={String(value)}
             onPress={() => onRate(value)}
-            hitSlop={4}
+            hitSlop={touchSlop(FACE_SIZE)}
           >
-            <MaterialIcons name={face} size={40} color={chosen ? ratingIconColor(rating) : plain} />
+            <MaterialIcons name={face} size={FACE_SIZE} color={chosen ? ratingIconColor(rating) : plain} />
+            <TouchArea width={FACE_SIZE} />
           </Pressable>
         );
       })}
@@ -106,6 +108,7 @@ function QuestionItem({
           hint={s.comment}
           maxLines={3}
           minLines={1}
+          maxLength={COMMENT_MAX_LENGTH}
           onChanged={onComment}
         />
       ) : null}
@@ -191,49 +194,46 @@ export function RateOrderView({ answers, orderId, onSaved, onCancel }: RateOrder
         ))}
       </ScrollView>
       <View style={styles.buttons}>
-        <Pressable
-          testID="rate-order-cancel"
-          accessibilityRole="button"
-          onPress={cancel}
-          style={[styles.button, { width: buttonWidth }]}
-        >
-          <Text style={styles.cancelText}>{s.cancel}</Text>
+        {/* Each button 36 high in a touch area of the least height. */}
+        <Pressable testID="rate-order-cancel" accessibilityRole="button" onPress={cancel} style={styles.buttonArea}>
+          <View style={[styles.button, { width: buttonWidth }]}>
+            <Text style={styles.cancelText}>{s.cancel}</Text>
+          </View>
         </Pressable>
-        {member ? (
-          <GradientElevatedIconButton
-            testID="rate-order-save"
-            width={buttonWidth}
-            height={36}
-            borderRadius={18}
-            gradient={goldGradient}
-            onPressed={save}
-            label={saveLabel}
-          />
-        ) : (
-          <Pressable
-            testID="rate-order-save"
-            accessibilityRole="button"
-            onPress={save}
-            style={[styles.button, { width: buttonWidth, backgroundColor: primary }]}
-          >
-            {saveLabel}
-          </Pressable>
-        )}
+        <Pressable testID="rate-order-save" accessibilityRole="button" onPress={save} style={styles.buttonArea}>
+          {member ? (
+            <GradientButtonContainer width={buttonWidth} height={BUTTON_HEIGHT} borderRadius={BUTTON_HEIGHT / 2}>
+              {saveLabel}
+            </GradientButtonContainer>
+          ) : (
+            <View style={[styles.button, { width: buttonWidth, backgroundColor: primary }]}>{saveLabel}</View>
+          )}
+        </Pressable>
       </View>
     </View>
   );
 }
+
+const FACE_SIZE = 40;
+const BUTTON_HEIGHT = 36;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   question: { paddingVertical: 8, gap: 8 },
   questionText: { fontSize: 15, fontWeight: '600' },
-  faces: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
+  // Room at the ends for the outer faces' touch areas inside the scrolling list.
+  faces: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    paddingHorizontal: (MIN_TOUCH_SIZE - FACE_SIZE) / 2,
+  },
   divider: { height: 1, marginTop: 8 },
   plainDivider: { backgroundColor: '#E0E0E0' },
   buttons: { height: 56, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  button: { height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  buttonArea: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
+  button: { height: BUTTON_HEIGHT, borderRadius: BUTTON_HEIGHT / 2, alignItems: 'center', justifyContent: 'center' },
   cancelText: { color: '#9E9E9E', fontSize: 15, fontWeight: '600' },
   saveText: { fontSize: 15, fontWeight: '600' },
 });

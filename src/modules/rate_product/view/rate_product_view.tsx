@@ -16,6 +16,7 @@ import { ImageUtil } from '@/common/util/image_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { startAligned } from '@/common/view/widgets/direction_styles';
+import { COMMENT_MAX_LENGTH } from '@/common/view/widgets/text_field_box';
 import { S } from '@/generated/l10n';
 import type { ProductToRate } from '@/modules/rate_product/data/model/product_to_rate';
 import { RateProductModel } from '@/modules/rate_product/data/rate_product_model';
@@ -151,7 +152,7 @@ export function RateProductView(props: RateProductViewProps): ReactElement {
             autoFocus
             multiline
             numberOfLines={2}
-            maxLength={2000}
+            maxLength={COMMENT_MAX_LENGTH}
             value={reviewText}
             placeholder={s.addReview}
             placeholderTextColor={StandardColors.grey}

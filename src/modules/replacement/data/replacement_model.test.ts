@@ -99,7 +99,10 @@ describe('CartModel.verifyReplacementItems', () => {
     await cart.addReplacements(lines, { reprice: false });
     expect(await cart.verifyReplacementItems(NOW)).toBe(false);
     expect(cart.invalidReplacements).toEqual(['late', 'gone']);
+    // Each says why: past its reason's days, or an order the store does not open for exchange.
+    expect(['late', 'gone', 'fine'].map((k) => cart.refusalOf(k))).toEqual(['expired', 'orderNotOpen', null]);
     await cart.removeItemFromReplacement('late');
     expect(cart.invalidReplacements).toEqual(['gone']);
+    expect(cart.refusalOf('late')).toBeNull();
   });
 });

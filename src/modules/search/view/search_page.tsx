@@ -20,6 +20,7 @@ import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { SearchField } from '@/common/view/widgets/app_bar';
 import { useSafeInsets } from '@/common/view/widgets/insets';
 import { setSearchWithFiltersOpener } from '@/common/view/widgets/search_bar';
+import { MIN_TOUCH_SIZE } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
 import { ProductGrid, storeLayout } from '@/modules/product';
 import { DEFAULT_SEARCH_TIMEOUT_MS, SearchModel } from '@/modules/search/data/search_model';
@@ -317,7 +318,7 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={() => Routes.pop()}
-          style={styles.button40}
+          style={styles.iconButton}
         >
           <MaterialIcons name={backArrow} size={18} color={theme.icon} />
         </Pressable>
@@ -329,7 +330,7 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
           accessibilityRole="button"
           accessibilityLabel={listLayout ? 'Grid' : 'List'}
           onPress={toggleLayout}
-          style={styles.button40}
+          style={styles.iconButton}
         >
           {listLayout ? (
             <MaterialIcons name="grid-view" size={20} color={iconColor} />
@@ -368,8 +369,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   topRow: { flexDirection: 'row', alignItems: 'center' },
-  button40: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
-  filter: { height: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: MIN_TOUCH_SIZE, height: 48, alignItems: 'center', justifyContent: 'center' },
+  filter: {
+    height: 48,
+    minWidth: MIN_TOUCH_SIZE,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   field: { flex: 1, marginHorizontal: 2, marginVertical: 8 },
   resultsHeader: {
     height: 40,

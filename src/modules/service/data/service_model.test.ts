@@ -44,7 +44,7 @@ describe('ServiceModel', () => {
     const model = new ServiceModel();
     const reply = await model.payService(created, { useWallet: false, paymentMethodId: 2 });
     expect(reply.needsPayment).toBe(true);
-    expect(reply.reply.payment_links?.[0]?.PaymentMethodUrl).toBe('https://gw.test/pay?method=kn');
+    expect(reply.links[0]?.PaymentMethodUrl).toBe('https://gw.test/pay?method=kn');
     expect(model.isLoading).toBe(false);
   });
 

@@ -131,9 +131,22 @@ describe('ServiceOrderDetailsPage', () => {
     expect(screen.getByTestId('details-total')).toHaveTextContent(/KD 15\.250/);
   });
 
-  it('stays empty, without a bar, after a failed load', async () => {
-    await open(answer(500, { message: 'Server Error' }));
+  it('shows the error with "Try Again" and the way back after a failed load, and the order once it loads', async () => {
+    let fails = true;
+    const server = walletServer({
+      'GET services/order/9413': () => (fails ? answer(500, { message: 'Server Error' }) : orderJson()),
+    });
+    await render(<ServiceOrderDetailsPage orderId={9413} />);
+    await afterFirstFrame();
     expect(screen.queryByTestId('service-details-loading')).toBeNull();
-    expect(screen.queryByTestId('service-details-page')).toBeNull();
+    expect(screen.getByTestId('service-details-error')).toHaveTextContent(/Try Again/);
+    expect(screen.getByTestId('app-bar-back')).toBeOnTheScreen();
+    expect(screen.getByText('Order No. #9413')).toBeOnTheScreen();
+    fails = false;
+    await fireEvent.press(screen.getByText('Try Again'));
+    await afterFirstFrame();
+    expect(screen.queryByTestId('service-details-error')).toBeNull();
+    expect(screen.getByTestId('service-item')).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(2);
   });
 });

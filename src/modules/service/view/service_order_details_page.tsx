@@ -9,6 +9,7 @@ import { ImageUtil } from '@/common/util/image_util';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { useLoadedAfterLayout } from '@/common/view/use_loaded_after_layout';
+import { LoadFailedPage } from '@/common/view/widgets/load_failed_page';
 import { S } from '@/generated/l10n';
 import type { Order, ServicePurchaseItem } from '@/modules/order';
 import { badgeColorOf, statusIdentifierOf } from '@/modules/order/views';
@@ -119,9 +120,11 @@ export function ServiceOrderDetailsPage({ orderId }: { orderId: number }): React
   const member = useIsMember();
   const theme = useAppTheme();
   const s = S.of();
-  const order = useLoadedAfterLayout('service_order_details_page', () =>
-    readModel(ServiceModel).getServiceDetails(orderId),
-  );
+  const {
+    value: order,
+    error,
+    retry,
+  } = useLoadedAfterLayout('service_order_details_page', () => readModel(ServiceModel).getServiceDetails(orderId));
 
   if (model.isLoading) {
     return (
@@ -131,6 +134,17 @@ export function ServiceOrderDetailsPage({ orderId }: { orderId: number }): React
       >
         {WidgetUtil.loading()}
       </View>
+    );
+  }
+  if (order === null && error !== null) {
+    return (
+      <LoadFailedPage
+        title={`${s.orderNo} #${orderId}`}
+        error={error}
+        onRetry={retry}
+        testID="service-details-page"
+        errorTestID="service-details-error"
+      />
     );
   }
   if (order === null) return null;

@@ -1,7 +1,10 @@
 import { api } from '@/common/services/http/http_util';
 import { readModel } from '@/common/state/registry';
 import { S } from '@/generated/l10n';
-import { CreateVoucher, type PaymentSelected, type PurchasePayer, Wallet, WalletModel } from '@/modules/payment';
+import { type PaymentSelected, Wallet } from '@/modules/payment';
+import { CreateVoucher } from '@/modules/wallet/data/model/create_voucher';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
+import { scriptedPayer } from '@/test/pay_road_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 import { answer, createdOrderJson, payReplyJson, walletJson, walletServer } from '@/test/wallet_fakes';
 
@@ -67,7 +70,7 @@ describe('the form', () => {
 describe('the create request', () => {
   it('sends one voucher: the amount rounded to fils, quantity 1, the phone in ASCII digits, the texts as typed', async () => {
     const server = walletServer({ [`POST ${W}/order/voucher`]: () => createdOrderJson(8801, 2, 12.346) });
-    const model = readModel(WalletModel);
+    const model = readModel(WalletAccountModel);
     model.wallet = Wallet.fromJson(walletJson());
     const request = voucherRequest({ ...FORM, amount: '١٢.٣٤٥٦', phone: '٥٥٥ 12345', message: ' Enjoy! ' }, 3);
     await model.createVoucher([request]);
@@ -91,7 +94,7 @@ describe('the create request', () => {
   });
 });
 
-type Payment = 'paid' | 'failed' | 'left';
+type Payment = 'paid' | 'failed' | 'left' | 'forged' | 'settledThenError';
 
 /**
  * The method sheet as the shopper uses it: the choice, then the pay step run inside the sheet. A
@@ -105,21 +108,6 @@ function sheet(selection: PaymentSelected, failures: unknown[] = []): VoucherPur
       failures.push(e);
       return null;
     }
-  };
-}
-
-function payer(outcome: Payment): PurchasePayer & { opened: string[] } {
-  const opened: string[] = [];
-  return {
-    opened,
-    applePay: async (link, amount) => {
-      opened.push(`applePay ${amount} ${link}`);
-      return outcome === 'paid';
-    },
-    gateway: async (link) => {
-      opened.push(`gateway ${link}`);
-      return outcome === 'left' ? undefined : outcome === 'paid';
-    },
   };
 }
 
@@ -142,15 +130,39 @@ async function attempt({
 }: Case) {
   S.setLanguage(lang);
   api.addParam(lang);
+  // The store: a reply below 400 settles the order; a gateway's success page or Apple Pay taken settles it.
+  let settled = false;
   const server = walletServer({
     [`POST ${W}/order/voucher`]: () => ({ ...createdOrderJson(8801, 2, 15), status: createStatus }),
-    [`PATCH ${W}/order/voucher/8801/pay`]: () =>
-      answer(payStatus, payReplyJson({ type: 2, total: '15.000', status: 'Created', vouchers: [VOUCHER], ...reply })),
-    'GET digital-account/voucher': () => VOUCHER,
+    [`PATCH ${W}/order/voucher/8801/pay`]: () => {
+      settled = payStatus === 200;
+      return answer(
+        payStatus,
+        payReplyJson({ type: 2, total: '15.000', status: 'Created', vouchers: [VOUCHER], ...reply }),
+      );
+    },
+    // The voucher carries its code once its order is paid.
+    'GET digital-account/voucher': () => ({ ...VOUCHER, code: settled ? VOUCHER.code : null }),
   });
-  const model = readModel(WalletModel);
+  const model = readModel(WalletAccountModel);
   model.wallet = Wallet.fromJson(walletJson('5.000'));
-  const pay = payer(payment);
+  const word = {
+    paid: 'success',
+    forged: 'success',
+    failed: 'error',
+    settledThenError: 'error',
+    left: 'left',
+  } as const;
+  const pay = scriptedPayer(word[payment], () => {
+    settled = payment === 'paid';
+  });
+  if (payment === 'settledThenError') {
+    const page = pay.page;
+    pay.page = async (request, left) => {
+      settled = true;
+      return page(request, left);
+    };
+  }
   const busy: boolean[] = [];
   const chosen: number[] = [];
   const failures: unknown[] = [];
@@ -186,9 +198,12 @@ describe('a voucher counts as bought only when it was paid', () => {
       [],
     ],
     // The gateway's word.
-    ['the gateway page paid', { payment: 'paid' }, 'paid', [`gateway ${LINK}`]],
-    ['the gateway page failed', { payment: 'failed' }, 'notPaid', [`gateway ${LINK}`]],
-    ['the gateway page left', { payment: 'left' }, 'notPaid', [`gateway ${LINK}`]],
+    ['the gateway page paid', { payment: 'paid' }, 'paid', [`page ${LINK}`]],
+    ['the gateway page failed', { payment: 'failed' }, 'notPaid', [`page ${LINK}`]],
+    ['the gateway page left', { payment: 'left' }, 'notPaid', [`page ${LINK}`]],
+    // The shop's own success page with the store unsettled, and an error page after the store settled it.
+    ['a forged success page', { payment: 'forged' }, 'notPaid', [`page ${LINK}`]],
+    ['an error page after the store settled it', { payment: 'settledThenError' }, 'paid', [`page ${LINK}`]],
     // Nothing to open or an unexpected status is no payment.
     ['a 402 with an empty link', { reply: { payment_link: '' } }, 'notPaid', []],
     ['a 402 with no link', { reply: { payment_link: null } }, 'notPaid', []],
@@ -198,21 +213,16 @@ describe('a voucher counts as bought only when it was paid', () => {
       'Arabic, a pay reply in Arabic',
       { lang: 'ar', createStatus: AR_CREATED, reply: { status: AR_CREATED } },
       'paid',
-      [`gateway ${LINK}`],
+      [`page ${LINK}`],
     ],
     // Apple Pay through the store's own gateway: paid when its result is taken.
-    ['Apple Pay taken', { reply: APPLE_REPLY }, 'paid', ['applePay 15.0 https://api.test/apple-pay/8801']],
-    [
-      'Apple Pay refused',
-      { reply: APPLE_REPLY, payment: 'failed' },
-      'notPaid',
-      ['applePay 15.0 https://api.test/apple-pay/8801'],
-    ],
+    ['Apple Pay taken', { reply: APPLE_REPLY }, 'paid', ['applePay 15.0']],
+    ['Apple Pay refused', { reply: APPLE_REPLY, payment: 'failed' }, 'notPaid', ['applePay 15.0']],
     [
       'Apple Pay with the wallet: the total less the balance',
       { reply: APPLE_REPLY, useWallet: true },
       'paid',
-      ['applePay 10.0 https://api.test/apple-pay/8801'],
+      ['applePay 10.0'],
     ],
     ['Apple Pay without a link', { reply: { ...APPLE_REPLY, payment_link: '' } }, 'notPaid', []],
     ['Apple Pay of another status', { reply: { ...APPLE_REPLY, status: 'Completed' } }, 'notPaid', []],
@@ -230,8 +240,7 @@ describe('a voucher counts as bought only when it was paid', () => {
     // Whatever happened, the form is not left busy.
     expect(result.busy[result.busy.length - 1]).toBe(false);
     expect(result.busy.filter((b) => b).length).toBe(result.busy.filter((b) => !b).length);
-    // The voucher is looked up only once paid, by the recipient's phone and its id.
-    expect(result.asked.includes('GET digital-account/voucher')).toBe(kind === 'paid');
+    // Paid only as the voucher's own record says, by the recipient's phone and its id.
     if (result.outcome.kind === 'paid') expect(result.outcome.voucher?.code).toBe('GIFT-8801');
     expect(result.failures).toHaveLength(kind === 'dismissed' ? 1 : 0);
   });
@@ -252,7 +261,7 @@ describe('a voucher counts as bought only when it was paid', () => {
     walletServer({
       [`POST ${W}/order/voucher`]: () => answer(422, { message: 'The recipient phone must be 8 digits.' }),
     });
-    const model = readModel(WalletModel);
+    const model = readModel(WalletAccountModel);
     model.wallet = Wallet.fromJson(walletJson());
     const busy: boolean[] = [];
     const outcome = await purchaseVoucher(voucherRequest(FORM, 3), {
@@ -265,13 +274,13 @@ describe('a voucher counts as bought only when it was paid', () => {
     expect(busy).toEqual([true, false]);
   });
 
-  it('a paid voucher whose look-up fails is still paid, without its code', async () => {
+  it('a voucher whose record cannot be looked up is not shown as bought', async () => {
     walletServer({
       [`POST ${W}/order/voucher`]: () => createdOrderJson(8801, 2, 15),
       [`PATCH ${W}/order/voucher/8801/pay`]: () => payReplyJson({ payment_link: null, vouchers: [VOUCHER] }),
       'GET digital-account/voucher': () => answer(404, { message: 'No such voucher.' }),
     });
-    const model = readModel(WalletModel);
+    const model = readModel(WalletAccountModel);
     model.wallet = Wallet.fromJson(walletJson());
     const busy: boolean[] = [];
     const outcome = await purchaseVoucher(voucherRequest(FORM, 3), {
@@ -280,7 +289,7 @@ describe('a voucher counts as bought only when it was paid', () => {
       isShown: () => true,
       setBusy: (b) => busy.push(b),
     });
-    expect(outcome).toMatchObject({ kind: 'paid', voucher: null });
+    expect(outcome).toMatchObject({ kind: 'notPaid' });
     expect(busy[busy.length - 1]).toBe(false);
     expect(model.isLoading).toBe(false);
     expect(testPlatform().crash.calls.length).toBeGreaterThan(0);
@@ -288,7 +297,7 @@ describe('a voucher counts as bought only when it was paid', () => {
 
   it('a closed method sheet leaves the order unpaid and asks nothing more', async () => {
     const server = walletServer({ [`POST ${W}/order/voucher`]: () => createdOrderJson(8801, 2, 15) });
-    const model = readModel(WalletModel);
+    const model = readModel(WalletAccountModel);
     model.wallet = Wallet.fromJson(walletJson());
     const outcome = await purchaseVoucher(voucherRequest(FORM, 3), {
       model,

@@ -3,17 +3,17 @@ import { parseFarsiNumber } from '@/common/util/text_util';
 import { S } from '@/generated/l10n';
 import type { Voucher } from '@/modules/order';
 import {
-  applePayAmount,
   type CreateOrder,
-  CreateVoucher,
-  defaultPurchasePayer,
-  InitiateOrder,
-  logPurchaseFailure,
+  type InitiateOrder,
+  logPaymentFailure,
+  type Payer,
   type PaymentSelected,
-  payPurchase,
-  type PurchasePayer,
-  type WalletModel,
+  type PayOutcome,
+  payThrough,
+  type StoreCheck,
 } from '@/modules/payment';
+import { CreateVoucher } from '@/modules/wallet/data/model/create_voucher';
+import { type WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { readTypedAmount } from '@/modules/wallet/data/wallet_rules';
 
 /** What the shopper typed on the purchase form. */
@@ -58,40 +58,24 @@ export function voucherRequest(form: VoucherForm, themeId: number): CreateVouche
 /** The server's "Created" in the language the app shows: the one status that is waiting for its payment. */
 const isCreated = (status: string | null | undefined): boolean => status === S.of().created;
 
-const hasLink = (reply: InitiateOrder): reply is InitiateOrder & { payment_link: string } =>
-  reply.payment_link != null && reply.payment_link !== '';
-
 /**
- * The amount the Apple Pay sheet charges: the pay reply's total, less the wallet's balance when
- * the shopper chose the wallet; never below zero.
+ * The store's word on a voucher order: the voucher's own record, looked up by its id and the
+ * recipient's phone, carries its code once its order is paid.
  */
-export function voucherChargeFils(reply: InitiateOrder, useWallet: boolean, walletBalance: Money | null): number {
-  const total = Money.parse(reply.total ?? '');
-  const charged = useWallet && walletBalance !== null ? total.minus(walletBalance) : total;
-  return Math.max(0, charged.fils);
-}
-
-/**
- * Whether the voucher order got paid. Only the server or the gateway says so: a reply below 400
- * with nothing left to pay online, the Apple Pay result taken by the store's own gateway, or the
- * gateway's success page. A 402 without a page to open, or a reply whose status is not the
- * shown language's "Created", is not a payment.
- */
-export async function payVoucherReply(
+export function voucherCheck(
+  model: Pick<WalletAccountModel, 'getVoucherDetails'>,
   reply: InitiateOrder,
-  {
-    chargeFils,
-    isShown = () => true,
-    payer = defaultPurchasePayer,
-  }: { chargeFils: number; isShown?: () => boolean; payer?: PurchasePayer },
-): Promise<boolean> {
-  // Without a page to open only a reply that asks for nothing more is paid; Apple Pay needs its link.
-  if (!hasLink(reply)) return !InitiateOrder.isApplePayThroughMivelo(reply) && !reply.paymentRequired;
-  if (!isCreated(reply.status)) return false;
-  return payPurchase(reply, {
-    isShown,
-    payer: { applePay: (link) => payer.applePay(link, applePayAmount(chargeFils)), gateway: payer.gateway },
-  });
+  phone: string,
+  found: { voucher: Voucher | null },
+): StoreCheck {
+  return async () => {
+    const id = reply.vouchers?.[0]?.id;
+    if (id == null) throw new Error('The pay reply names no voucher');
+    const voucher = await model.getVoucherDetails(phone, String(id));
+    const paid = voucher.code != null && voucher.code !== '';
+    if (paid) found.voucher = voucher;
+    return { paid, dueFils: null };
+  };
 }
 
 /** How one attempt at buying a voucher ended, for the form to show. */
@@ -102,7 +86,7 @@ export type VoucherPurchaseOutcome =
   | { kind: 'dismissed' }
   /** The order was not paid: the failure pop-up with "Try Again". */
   | { kind: 'notPaid' }
-  /** Paid; the voucher as looked up, or null when the look-up failed. */
+  /** Paid, as the voucher's own record says; the voucher as looked up. */
   | { kind: 'paid'; voucher: Voucher | null; reply: InitiateOrder }
   /** A failure on the way, reported; nothing to show. */
   | { kind: 'failed' }
@@ -113,7 +97,7 @@ export type VoucherPurchaseOutcome =
 export type VoucherPayStep = (selection: PaymentSelected) => Promise<InitiateOrder>;
 
 export interface VoucherPurchaseSteps {
-  model: WalletModel;
+  model: WalletAccountModel;
   /**
    * The method sheet for the created order, which runs the pay step with the choice: it stays
    * open, busy, while the step runs and shows why it failed; it closes with the choice and the
@@ -127,7 +111,7 @@ export interface VoucherPurchaseSteps {
   isShown: () => boolean;
   /** The form's busy flag: set around each request, always cleared again. */
   setBusy: (busy: boolean) => void;
-  payer?: PurchasePayer;
+  payer?: Payer;
 }
 
 async function busyWhile<T>(setBusy: (busy: boolean) => void, work: () => Promise<T>): Promise<T> {
@@ -152,7 +136,7 @@ export async function purchaseVoucher(
   try {
     created = await busyWhile(setBusy, () => model.createVoucher([request]));
   } catch (e) {
-    logPurchaseFailure(e);
+    logPaymentFailure(e);
     return { kind: 'refused' };
   }
   if (!isShown()) return { kind: 'gone' };
@@ -164,24 +148,27 @@ export async function purchaseVoucher(
   if (picked === null) return { kind: 'dismissed' };
   if (!isShown()) return { kind: 'gone' };
   const { selection, result: reply } = picked;
-  let paid: boolean;
+  // A page to pay on for anything but the shown language's "Created" is no order waiting for its payment.
+  if (reply.pay.link !== null && !isCreated(reply.status)) return isShown() ? { kind: 'notPaid' } : { kind: 'gone' };
+  const found: { voucher: Voucher | null } = { voucher: null };
+  let outcome: PayOutcome;
   try {
-    const chargeFils = voucherChargeFils(reply, selection.useWallet, model.balance);
-    paid = await busyWhile(setBusy, () => payVoucherReply(reply, { chargeFils, isShown, payer: steps.payer }));
+    outcome = await busyWhile(setBusy, () =>
+      payThrough({
+        kind: 'voucher',
+        reply: reply.pay,
+        orderId: created.id ?? 0,
+        dueFils: (Money.tryParse(reply.total) ?? Money.zero).fils,
+        choice: selection,
+        check: voucherCheck(model, reply, request.recipient_phone ?? '', found),
+        isShown,
+        payer: steps.payer,
+      }),
+    );
   } catch (e) {
-    logPurchaseFailure(e);
+    logPaymentFailure(e);
     return { kind: 'failed' };
   }
-  if (!paid) return isShown() ? { kind: 'notPaid' } : { kind: 'gone' };
-  const first = reply.vouchers?.[0];
-  let voucher: Voucher | null = null;
-  try {
-    if (first?.id == null) throw new Error('The pay reply names no voucher');
-    const id = first.id;
-    voucher = await busyWhile(setBusy, () => model.getVoucherDetails(request.recipient_phone ?? '', String(id)));
-  } catch (e) {
-    // Paid all the same: the form shows the payment without the voucher's code.
-    logPurchaseFailure(e);
-  }
-  return isShown() ? { kind: 'paid', voucher, reply } : { kind: 'gone' };
+  if (!isShown()) return { kind: 'gone' };
+  return outcome.kind === 'paid' ? { kind: 'paid', voucher: found.voucher, reply } : { kind: 'notPaid' };
 }

@@ -1,4 +1,4 @@
-import { VoucherThemeList } from '@/modules/payment';
+import { VoucherThemeList } from '@/modules/wallet/data/model/voucher_theme';
 
 import { placeThemes, rowCardAt, themeById } from './voucher_themes';
 

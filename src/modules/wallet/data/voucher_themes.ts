@@ -1,4 +1,4 @@
-import type { VoucherTheme, VoucherThemeList } from '@/modules/payment';
+import { type VoucherTheme, type VoucherThemeList } from '@/modules/wallet/data/model/voucher_theme';
 
 /** Where the picker shows the server's themes. */
 export interface ThemePlacement {

@@ -1,5 +1,6 @@
 import { Order } from '@/modules/order';
-import { TransactionDetails, TransactionList } from '@/modules/payment';
+import { TransactionDetails } from '@/modules/wallet/data/model/transaction_details';
+import { TransactionList } from '@/modules/wallet/data/model/transaction_list';
 import { fullOrderJson } from '@/test/order_fakes';
 import { transactionJson } from '@/test/wallet_fakes';
 

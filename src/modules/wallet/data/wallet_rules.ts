@@ -2,7 +2,9 @@ import { Money } from '@/common/util/money';
 import { FormatError } from '@/common/util/record';
 import { parseFarsiNumber } from '@/common/util/text_util';
 import { Order, OrderType, Voucher } from '@/modules/order';
-import type { Transaction, TransactionDetails, TransactionList } from '@/modules/payment';
+import { type Transaction } from '@/modules/wallet/data/model/transaction';
+import { type TransactionDetails } from '@/modules/wallet/data/model/transaction_details';
+import { type TransactionList } from '@/modules/wallet/data/model/transaction_list';
 
 // Plain digits with at most one decimal point; signs, exponents and "NaN" are not amounts.
 const PLAIN_AMOUNT = /^(\d+(\.\d*)?|\.\d+)$/;

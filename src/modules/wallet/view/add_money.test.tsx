@@ -4,7 +4,9 @@ import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { MessageUtil } from '@/common/util/message_util';
 import { OverlayHost } from '@/common/view/widgets/overlay';
-import { type PaymentSelected, Wallet, WalletModel } from '@/modules/payment';
+import { type PaymentSelected, Wallet } from '@/modules/payment';
+import * as topUp from '@/modules/wallet/data/top_up';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { afterFirstFrame, signIn } from '@/test/home_fakes';
 import { answer, createdOrderJson, walletJson, walletServer } from '@/test/wallet_fakes';
 
@@ -16,6 +18,11 @@ jest.mock('@/modules/payment/view/payment_selection', () => ({
   choosePayment: (props: unknown) => mockChoose(props),
 }));
 
+jest.mock('@/modules/wallet/data/top_up', () => ({ payTopUp: jest.fn() }));
+const payTopUp = topUp.payTopUp as jest.Mock;
+/** The road's outcome of a top-up: paid, or not. */
+const outcome = (paid: boolean) => ({ kind: paid ? 'paid' : 'failed', orderId: 8801 });
+
 const CARD: PaymentSelected = { useWallet: false, paymentMethodId: 1 };
 const W = 'digital-account/7001';
 
@@ -26,6 +33,7 @@ beforeEach(() => {
   flush = jest.spyOn(MessageUtil, 'flush').mockImplementation(() => undefined);
   pop = jest.spyOn(Routes, 'pop').mockImplementation(() => undefined);
   mockChoose.mockReset().mockResolvedValue(CARD);
+  payTopUp.mockReset();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -37,16 +45,11 @@ function server(create: () => unknown = () => createdOrderJson(8801, 3, 5)) {
   });
 }
 
-async function open(): Promise<WalletModel> {
+async function open(): Promise<WalletAccountModel> {
   signIn();
-  const model = readModel(WalletModel);
+  const model = readModel(WalletAccountModel);
   model.wallet = Wallet.fromJson(walletJson());
-  await render(
-    <>
-      <AddMoney />
-      <OverlayHost />
-    </>,
-  );
+  await render(<Page />);
   await afterFirstFrame();
   return model;
 }
@@ -55,6 +58,16 @@ async function addMoney(typed: string): Promise<void> {
   await act(async () => fireEvent.changeText(screen.getByTestId('add-money-amount'), typed));
   await act(async () => fireEvent.press(screen.getByTestId('add-money-submit')));
   await afterFirstFrame();
+}
+
+/** The page over the overlay host; `shown` false takes the page away, as Back does. */
+function Page({ shown = true }: { shown?: boolean }) {
+  return (
+    <>
+      {shown ? <AddMoney /> : null}
+      <OverlayHost />
+    </>
+  );
 }
 
 const created = (requests: { method: string; path: string; query: URLSearchParams }[]) =>
@@ -78,7 +91,10 @@ it.each<[string, string | null]>([
   await addMoney(typed);
   expect(created(requests)).toEqual(amount === null ? [] : [amount]);
   if (amount === null) {
-    expect(flush).toHaveBeenCalledWith('Please enter a valid amount', expect.objectContaining({ isError: true }));
+    expect(flush).toHaveBeenCalledWith(
+      'Please enter a valid amount',
+      expect.objectContaining({ isError: true, durationMs: 1000 }),
+    );
     expect(mockChoose).not.toHaveBeenCalled();
   } else {
     expect(flush).not.toHaveBeenCalled();
@@ -90,9 +106,9 @@ it.each<[string, string | null]>([
 it('a paid top-up clears the field and shows the success; "Done" closes the page once and reloads the wallet', async () => {
   const { requests } = server();
   const model = await open();
-  const pay = jest.spyOn(model, 'initAddMoneyOrder').mockResolvedValue(true);
+  const pay = payTopUp.mockResolvedValue(outcome(true));
   await addMoney('5');
-  expect(pay).toHaveBeenCalledWith(CARD, expect.objectContaining({ id: 8801 }), expect.anything());
+  expect(pay).toHaveBeenCalledWith(model, CARD, expect.objectContaining({ id: 8801 }), expect.anything());
   expect(screen.getByTestId('status-popup')).toBeTruthy();
   expect(screen.getByText('Payment Successful!')).toBeTruthy();
   expect(screen.getByTestId('add-money-amount').props.value).toBe('');
@@ -106,14 +122,14 @@ it('a paid top-up clears the field and shows the success; "Done" closes the page
 it('an unpaid top-up offers "Try Again", which creates a new top-up order, and "Cancel", which closes the page alone', async () => {
   const ids = [8801, 8802];
   const { requests } = server(() => createdOrderJson(ids.shift(), 3, 5));
-  const model = await open();
-  const pay = jest.spyOn(model, 'initAddMoneyOrder').mockResolvedValue(false);
+  await open();
+  const pay = payTopUp.mockResolvedValue(outcome(false));
   await addMoney('5');
   expect(screen.getByText('Payment Failed!')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('status-popup-main')));
   await afterFirstFrame();
   expect(created(requests)).toEqual(['5.000', '5.000']);
-  expect(pay.mock.calls.map(([, order]) => order.id)).toEqual([8801, 8802]);
+  expect(pay.mock.calls.map(([, , order]) => order.id)).toEqual([8801, 8802]);
   expect(pop).not.toHaveBeenCalled();
   await act(async () => fireEvent.press(screen.getByTestId('status-popup-cancel')));
   expect(pop).toHaveBeenCalledTimes(1);
@@ -138,4 +154,20 @@ it('a dismissed method sheet leaves the page idle with the amount still entered'
   expect(screen.getByTestId('add-money-submit')).toBeTruthy();
   expect(screen.getByTestId('add-money-amount').props.value).toBe('7.25');
   expect(pop).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['the failure', false],
+  ['the success', true],
+])('Back under %s closes the pop-up with its page, and no order follows', async (_n, paid) => {
+  const { requests } = server();
+  await open();
+  payTopUp.mockResolvedValue(outcome(paid));
+  await addMoney('5');
+  expect(screen.getByTestId('status-popup')).toBeTruthy();
+  // The browser's Back takes the page away under the pop-up.
+  await act(async () => screen.rerender(<Page shown={false} />));
+  expect(screen.queryByTestId('status-popup')).toBeNull();
+  expect(created(requests)).toEqual(['5.000']);
+  expect(payTopUp).toHaveBeenCalledTimes(1);
 });

@@ -11,18 +11,21 @@ import { getCurrencyFormatted } from '@/common/util/money';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
 import { reportable } from '@/modules/order';
-import { type CreateOrder, OrderType, type PaymentSelected, WalletModel } from '@/modules/payment';
+import { type CreateOrder, OrderType, type PaymentSelected } from '@/modules/payment';
 import { choosePayment, StatusPopup } from '@/modules/payment/views';
+import { payTopUp } from '@/modules/wallet/data/top_up';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { topUpAmountOf } from '@/modules/wallet/data/wallet_rules';
 
 import { usePageLife } from './page_life';
 import { MEMBER_PANEL, WalletButton, WalletIcon } from './widgets/wallet_parts';
 
 const INVALID_RED = '#F44336';
+const INVALID_AMOUNT_BAR = { isError: true, background: INVALID_RED, messageColor: '#FFFFFF', durationMs: 1000 };
 
 /** "Add Money to Wallet": a top-up of any amount above 0, paid online, its result in the status pop-up. */
 export function AddMoney(): ReactElement {
-  const model = useModel(WalletModel);
+  const model = useModel(WalletAccountModel);
   const member = useIsMember();
   const primary = usePrimaryColor();
   const s = S.of();
@@ -30,11 +33,12 @@ export function AddMoney(): ReactElement {
   const typed = useRef('');
   const [busy, setBusy] = useState(false);
   const creating = useRef(false);
-  const { alive, closePage } = usePageLife();
+  const { alive, closePage, own } = usePageLife();
 
   useAfterFirstLayout(() => {
     // Opened from a page that showed the wallet; a reloaded page loads it itself.
-    if (readModel(WalletModel).wallet === null) void readModel(WalletModel).getWallet({ fetchTransactions: false });
+    if (readModel(WalletAccountModel).wallet === null)
+      void readModel(WalletAccountModel).getWallet({ fetchTransactions: false });
   });
 
   const setField = (value: string) => {
@@ -42,13 +46,14 @@ export function AddMoney(): ReactElement {
     setText(value);
   };
 
-  const refreshWallet = () => void readModel(WalletModel).getWallet();
+  const refreshWallet = () => void readModel(WalletAccountModel).getWallet();
 
   const pay = async (order: CreateOrder, selection: PaymentSelected) => {
-    const wallet = readModel(WalletModel);
+    const wallet = readModel(WalletAccountModel);
     let paid: boolean;
     try {
-      paid = await wallet.initAddMoneyOrder(selection, order, { isShown: () => alive.current });
+      const outcome = await payTopUp(wallet, selection, order, { isShown: () => alive.current });
+      paid = outcome?.kind === 'paid';
     } catch (e) {
       Crash.log(reportable(e));
       closePage();
@@ -58,39 +63,43 @@ export function AddMoney(): ReactElement {
     if (paid) {
       setField('');
       if (!alive.current) return;
-      StatusPopup.statusPopup(
-        (close) => {
-          close();
-          closePage();
-          refreshWallet();
-        },
-        true,
-        { amount: order.total ?? 0, transactionId: order.id },
+      own(
+        StatusPopup.statusPopup(
+          (close) => {
+            close();
+            closePage();
+            refreshWallet();
+          },
+          true,
+          { amount: order.total ?? 0, transactionId: order.id },
+        ),
       );
       return;
     }
     if (!alive.current) return;
-    StatusPopup.statusPopup(
-      (close) => {
-        close();
-        // A new top-up order for the amount still in the field.
-        void create();
-      },
-      false,
-      {
-        showCancel: true,
-        onCancel: (close) => {
+    own(
+      StatusPopup.statusPopup(
+        (close) => {
           close();
-          closePage();
+          // A new top-up order for the amount still in the field, only while this page is there.
+          if (alive.current) void create();
         },
-      },
+        false,
+        {
+          showCancel: true,
+          onCancel: (close) => {
+            close();
+            closePage();
+          },
+        },
+      ),
     );
   };
 
   const create = async () => {
     const amount = topUpAmountOf(typed.current);
     if (amount === null) {
-      MessageUtil.flush(s.pleaseEnterAValidAmount, { isError: true, background: INVALID_RED, messageColor: '#FFFFFF' });
+      MessageUtil.flush(s.pleaseEnterAValidAmount, INVALID_AMOUNT_BAR);
       return;
     }
     if (creating.current) return;
@@ -98,7 +107,7 @@ export function AddMoney(): ReactElement {
     setBusy(true);
     let order: CreateOrder;
     try {
-      order = await readModel(WalletModel).addMoney(amount);
+      order = await readModel(WalletAccountModel).addMoney(amount);
     } catch {
       // The holder has logged it and keeps it; the button shows again.
       return;

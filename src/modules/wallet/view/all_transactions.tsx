@@ -13,7 +13,8 @@ import { type PagedList, usePagedList } from '@/common/view/use_paged_list';
 import { showBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { PagedListFooter } from '@/common/view/widgets/paged_list_footer';
 import { S } from '@/generated/l10n';
-import { type Transaction, WalletRepository } from '@/modules/payment';
+import { type Transaction } from '@/modules/wallet/data/model/transaction';
+import { WalletRepository } from '@/modules/wallet/data/wallet_repo';
 import {
   appendTransactionPage,
   type CreditFilter,

@@ -6,8 +6,9 @@ import { AppConfig } from '@/common/model/app_config';
 import { readModel } from '@/common/state/registry';
 import { MessageHost } from '@/common/util/message_util';
 import { Overlay } from '@/common/view/widgets/overlay';
-import { type PaymentSelected, Wallet, WalletModel } from '@/modules/payment';
+import { type PaymentSelected, Wallet } from '@/modules/payment';
 import { choosePayment } from '@/modules/payment/views';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { contactPicker, RecordingContactPicker } from '@/platform/contacts/contact_picker';
 import { testPlatform } from '@/test/platform_fakes';
 import { configJson } from '@/test/shell_fakes';
@@ -46,7 +47,7 @@ beforeEach(() => {
   Overlay.resetForTests();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   readModel(AppModel).config = AppConfig.fromJson(configJson({ voucher_packs: ['10', '25'] }));
-  const wallet = readModel(WalletModel);
+  const wallet = readModel(WalletAccountModel);
   wallet.wallet = Wallet.fromJson(walletJson());
   jest.spyOn(wallet, 'getWallet').mockResolvedValue(undefined);
   chosen.mockReset();
@@ -155,7 +156,7 @@ describe('buying', () => {
     expect(screen.queryByTestId('voucher-popup')).toBeNull();
     // The form and the picker, and nothing below them.
     expect(dispatched).toEqual([expect.objectContaining({ type: 'POP', payload: { count: 2 } })]);
-    expect(readModel(WalletModel).getWallet).toHaveBeenCalledWith();
+    expect(readModel(WalletAccountModel).getWallet).toHaveBeenCalledWith();
   });
 
   it('a payment that did not go through shows the failure, and "Try Again" makes a new order', async () => {

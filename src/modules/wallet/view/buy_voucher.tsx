@@ -19,7 +19,7 @@ import { startAligned } from '@/common/view/widgets/direction_styles';
 import { Loading } from '@/common/view/widgets/loaders';
 import { TextFieldBox } from '@/common/view/widgets/text_field_box';
 import { S } from '@/generated/l10n';
-import { OrderType, WalletModel } from '@/modules/payment';
+import { OrderType } from '@/modules/payment';
 import { choosePayment, StatusPopup } from '@/modules/payment/views';
 import {
   checkVoucherForm,
@@ -29,8 +29,10 @@ import {
   voucherRequest,
 } from '@/modules/wallet/data/voucher_purchase';
 import { themeById } from '@/modules/wallet/data/voucher_themes';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { contactPicker, hasContactPicker } from '@/platform/contacts/contact_picker';
 
+import { usePageLife } from './page_life';
 import { closeVoucherScreens, VoucherButton } from './widgets/voucher_parts';
 import { VoucherPopup } from './widgets/voucher_popup';
 
@@ -154,7 +156,7 @@ function Field({ label, children }: { label: string; children: ReactElement }): 
 
 /** The gift voucher form for one theme; buying runs the create-then-pay flow and shows the voucher. */
 export function BuyVoucher({ themeId }: { themeId: number }): ReactElement {
-  const wallet = useModel(WalletModel);
+  const wallet = useModel(WalletAccountModel);
   const theme = useAppTheme();
   const member = useIsMember();
   const primary = usePrimaryColor();
@@ -165,6 +167,7 @@ export function BuyVoucher({ themeId }: { themeId: number }): ReactElement {
   const [busy, setBusy] = useState(false);
   const senderField = useRef<TextInput>(null);
   const shown = useMountedRef();
+  const { own } = usePageLife();
   const running = useRef(false);
   const formNow = useRef(form);
   useEffect(() => {
@@ -224,7 +227,7 @@ export function BuyVoucher({ themeId }: { themeId: number }): ReactElement {
     if (running.current) return;
     running.current = true;
     try {
-      const model = readModel(WalletModel);
+      const model = readModel(WalletAccountModel);
       const outcome = await purchaseVoucher(voucherRequest(formNow.current, themeId), {
         model,
         choose: (created, pay) =>
@@ -245,27 +248,34 @@ export function BuyVoucher({ themeId }: { themeId: number }): ReactElement {
       switch (outcome.kind) {
         case 'paid':
           hideKeyboard();
-          if (outcome.voucher !== null) VoucherPopup.showVoucherPopup(outcome.voucher);
+          if (!shown.current) break;
+          if (outcome.voucher !== null) own(VoucherPopup.showVoucherPopup(outcome.voucher));
           else
-            StatusPopup.statusPopup(
-              (close) => {
-                close();
-                closeVoucherScreens();
-                void model.getWallet();
-              },
-              true,
-              { amount: Number(outcome.reply.total ?? 0), transactionId: outcome.reply.id ?? 0 },
+            own(
+              StatusPopup.statusPopup(
+                (close) => {
+                  close();
+                  closeVoucherScreens();
+                  void model.getWallet();
+                },
+                true,
+                { amount: Number(outcome.reply.total ?? 0), transactionId: outcome.reply.id ?? 0 },
+              ),
             );
           break;
         case 'notPaid':
-          // "Try Again" makes a new voucher order of the form as it stands; "Cancel" closes the form.
-          StatusPopup.statusPopup(
-            (close) => {
-              close();
-              void purchase();
-            },
-            false,
-            { showCancel: true },
+          if (!shown.current) break;
+          // "Try Again" makes a new voucher order of the form as it stands, only while the form is
+          // there; "Cancel" closes the form.
+          own(
+            StatusPopup.statusPopup(
+              (close) => {
+                close();
+                if (shown.current) void purchase();
+              },
+              false,
+              { showCancel: true },
+            ),
           );
           break;
         default:

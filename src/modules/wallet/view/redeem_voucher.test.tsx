@@ -5,7 +5,8 @@ import { readModel } from '@/common/state/registry';
 import { MessageHost } from '@/common/util/message_util';
 import { Overlay } from '@/common/view/widgets/overlay';
 import { S } from '@/generated/l10n';
-import { Wallet, WalletModel } from '@/modules/payment';
+import { Wallet } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { answer, walletJson, walletServer } from '@/test/wallet_fakes';
 
 import { RedeemVoucher } from './redeem_voucher';
@@ -16,7 +17,7 @@ let dispatched: unknown[];
 beforeEach(() => {
   Overlay.resetForTests();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const wallet = readModel(WalletModel);
+  const wallet = readModel(WalletAccountModel);
   wallet.wallet = Wallet.fromJson(walletJson());
   jest.spyOn(wallet, 'getWallet').mockResolvedValue(undefined);
   dispatched = [];
@@ -58,7 +59,7 @@ it('sends the code as typed; a success tells it, closes the screen alone and rel
   expect(server.requests[0].body).toEqual({ voucher_code: 'welcome5 ' });
   expect(bar()).toBe('Amount added successfully in wallet');
   expect(dispatched).toEqual([expect.objectContaining({ type: 'POP' })]);
-  expect(readModel(WalletModel).getWallet).toHaveBeenCalledWith();
+  expect(readModel(WalletAccountModel).getWallet).toHaveBeenCalledWith();
 });
 
 it.each(['en', 'ar'])("a refusal shows the server's own message and keeps the code (%s)", async (lang) => {
@@ -85,7 +86,7 @@ it.each([
 });
 
 it('shows only the loader while the wallet loads', async () => {
-  const wallet = readModel(WalletModel);
+  const wallet = readModel(WalletAccountModel);
   wallet.isLoading = true;
   await render(<RedeemVoucher />);
   expect(screen.getByTestId('loading')).toBeTruthy();

@@ -19,7 +19,7 @@ import { Loading } from '@/common/view/widgets/loaders';
 import { TextFieldBox } from '@/common/view/widgets/text_field_box';
 import { S } from '@/generated/l10n';
 import { reportable } from '@/modules/order';
-import { WalletModel } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 
 import { VoucherButton } from './widgets/voucher_parts';
 
@@ -41,7 +41,7 @@ export type RedeemOutcome = { kind: 'redeemed' } | { kind: 'refused'; message: s
  * Sends the code as typed. A 417 is the server's refusal, its message for the shopper; every
  * other failure is reported and shows nothing.
  */
-export async function redeemCode(model: WalletModel, code: string): Promise<RedeemOutcome> {
+export async function redeemCode(model: WalletAccountModel, code: string): Promise<RedeemOutcome> {
   try {
     await model.redeemVoucher(code);
     return { kind: 'redeemed' };
@@ -54,7 +54,7 @@ export async function redeemCode(model: WalletModel, code: string): Promise<Rede
 
 /** Turns a received voucher's code into wallet balance. */
 export function RedeemVoucher(): ReactElement {
-  const wallet = useModel(WalletModel);
+  const wallet = useModel(WalletAccountModel);
   const theme = useAppTheme();
   const member = useIsMember();
   const primary = usePrimaryColor();
@@ -70,7 +70,7 @@ export function RedeemVoucher(): ReactElement {
       return;
     }
     setBusy(true);
-    const model = readModel(WalletModel);
+    const model = readModel(WalletAccountModel);
     const outcome = await redeemCode(model, code);
     if (shown.current) setBusy(false);
     if (outcome.kind === 'refused')

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
-import { WalletModel } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { answer, walletJson, walletServer } from '@/test/wallet_fakes';
 
 import { VoucherThemeView } from './voucher_theme_view';
@@ -39,7 +40,7 @@ it('loads the wallet without movements and the themes, with the placeholder mean
     'GET digital-account',
     'GET digital-account/voucher/themes',
   ]);
-  expect(readModel(WalletModel).isThemeLoading).toBe(false);
+  expect(readModel(WalletAccountModel).isThemeLoading).toBe(false);
 });
 
 it('shows the row, the carousel with a page per featured theme, and the grid; a card opens the form for its theme', async () => {
@@ -88,4 +89,38 @@ it('a failed load shows the error with "Try Again" under the bar, never a blank 
   await fireEvent.press(screen.getByText('Try Again'));
   await screen.findByTestId('voucher-themes');
   expect(server.requests.filter((r) => r.path.endsWith('themes'))).toHaveLength(2);
+});
+
+describe('the featured carousel', () => {
+  const FEATURED = { featured: [theme(1, 1), theme(2, 2), theme(7, 3)], others: THEMES.others };
+  const litDot = () => {
+    const dots = screen.getByTestId('voucher-carousel-dots');
+    return dots.children.indexOf(screen.getByTestId('voucher-carousel-dots-lit'));
+  };
+
+  async function openCarousel() {
+    walletServer({ 'GET digital-account': () => walletJson(), 'GET digital-account/voucher/themes': () => FEATURED });
+    await render(<VoucherThemeView />);
+    await screen.findByTestId('voucher-themes');
+    return screen.getByTestId('voucher-carousel');
+  }
+
+  // The strip: a copy of the last theme, the three themes, a copy of the first.
+  it.each([
+    ['back from the first goes round to the last', 0, 2],
+    ['the first theme', 1, 0],
+    ['the last theme', 3, 2],
+    ['on from the last goes round to the first', 4, 0],
+  ])('%s', async (_name, stripPage, lit) => {
+    const carousel = await openCarousel();
+    const { width } = Dimensions.get('window');
+    await fireEvent(carousel, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: stripPage * width, y: 0 } } });
+    expect(litDot()).toBe(lit);
+  });
+
+  it('keeps one page with its test id per theme; the copies at the ends carry none', async () => {
+    await openCarousel();
+    for (const id of [1, 2, 7]) expect(screen.getAllByTestId(`voucher-slide-${id}`)).toHaveLength(1);
+    expect(screen.getByTestId('voucher-carousel-dots').children).toHaveLength(3);
+  });
 });

@@ -25,10 +25,12 @@ import { AppBar } from '@/common/view/widgets/app_bar';
 import { HorizontalScrollView } from '@/common/view/widgets/horizontal_scroll';
 import { ShimmerBox } from '@/common/view/widgets/shimmer_box';
 import { lookFor } from '@/common/view/widgets/skeletons';
+import { stripPages, useWrappingStrip } from '@/common/view/widgets/wrapping_strip';
 import { S } from '@/generated/l10n';
 import { reportable } from '@/modules/order';
-import { type VoucherTheme, WalletModel } from '@/modules/payment';
+import { type VoucherTheme } from '@/modules/wallet/data/model/voucher_theme';
 import { placeThemes, rowCardAt } from '@/modules/wallet/data/voucher_themes';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 
 import { SelectPill } from './widgets/voucher_parts';
 
@@ -79,11 +81,19 @@ function ThemeCard({ theme, width = CARD_WIDTH }: { theme: VoucherTheme; width?:
 }
 
 /** A carousel page: the wide picture in a rounded frame, "Select" at its lower start corner. */
-function SliderCard({ theme, width }: { theme: VoucherTheme | null; width: number }): ReactElement {
-  if (theme === null) return <View style={{ width }} testID="voucher-slide-empty" />;
+function SliderCard({
+  theme,
+  width,
+  copy = false,
+}: {
+  theme: VoucherTheme | null;
+  width: number;
+  copy?: boolean;
+}): ReactElement {
+  if (theme === null) return <View style={{ width }} testID={copy ? undefined : 'voucher-slide-empty'} />;
   return (
     <Pressable
-      testID={`voucher-slide-${theme.id}`}
+      testID={copy ? undefined : `voucher-slide-${theme.id}`}
       accessibilityRole="button"
       onPress={() => openPurchase(theme.id)}
       style={[styles.slide, { width }]}
@@ -95,6 +105,41 @@ function SliderCard({ theme, width }: { theme: VoucherTheme | null; width: numbe
         <SelectPill text={S.of().select} />
       </View>
     </Pressable>
+  );
+}
+
+/**
+ * The featured themes, a page each, going round at both ends. Pages and dots stand left to
+ * right in both languages, so the lit dot follows the page.
+ */
+function FeaturedCarousel({
+  themes,
+  width,
+}: {
+  themes: readonly (VoucherTheme | null)[];
+  width: number;
+}): ReactElement {
+  const { scroller, scrollProps, currentIndex, firstPage } = useWrappingStrip(themes.length, width);
+  const pages = stripPages(themes);
+  return (
+    <>
+      <HorizontalScrollView
+        ref={scroller}
+        {...scrollProps}
+        style={[scrollProps.style, { height: Math.min((width * 9) / 16, SLIDER_HEIGHT + 24) }]}
+        testID="voucher-carousel"
+      >
+        {pages.map((t, i) => {
+          const shown = i - firstPage;
+          // The copies at the ends are pictures only; the real page carries the test id.
+          const copy = shown < 0 || shown >= themes.length;
+          return <SliderCard key={i} theme={t} width={width} copy={copy} />;
+        })}
+      </HorizontalScrollView>
+      <View style={styles.ltr}>
+        <Dots count={themes.length} lit={currentIndex} testID="voucher-carousel-dots" />
+      </View>
+    </>
   );
 }
 
@@ -146,17 +191,16 @@ export function VoucherThemeLoader(): ReactElement {
 
 /** The first screen of a gift voucher: the server's themes in a row, a carousel and a grid. */
 export function VoucherThemeView(): ReactElement {
-  const wallet = useModel(WalletModel);
+  const wallet = useModel(WalletAccountModel);
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const [rowCard, setRowCard] = useState(1);
-  const [page, setPage] = useState(0);
   // A failed load of the themes, shown with "Try Again" while no list is held.
   const [loadError, setLoadError] = useState<AppError | null>(null);
 
   const loadThemes = () => {
     setLoadError(null);
-    readModel(WalletModel)
+    readModel(WalletAccountModel)
       .getVoucherThemes()
       .catch((e: unknown) => {
         Crash.log(reportable(e));
@@ -166,7 +210,7 @@ export function VoucherThemeView(): ReactElement {
 
   useAfterFirstLayout(() => {
     // The voucher order's requests name the loaded wallet's id.
-    void readModel(WalletModel).getWallet({ fetchTransactions: false });
+    void readModel(WalletAccountModel).getWallet({ fetchTransactions: false });
     loadThemes();
   });
 
@@ -194,11 +238,6 @@ export function VoucherThemeView(): ReactElement {
   const cellWidth = (width - 20) / columns;
   const onRowScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     setRowCard(rowCardAt(Math.abs(e.nativeEvent.contentOffset.x)));
-  const onSlide = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const count = placed.carousel.length;
-    if (count === 0) return;
-    setPage(Math.min(count - 1, Math.max(0, Math.round(Math.abs(e.nativeEvent.contentOffset.x) / width))));
-  };
   return (
     <View testID="page-vouchers" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
       <AppBar title={title} />
@@ -219,21 +258,7 @@ export function VoucherThemeView(): ReactElement {
           ))}
         </HorizontalScrollView>
         <Dots count={placed.row.length} lit={rowCard - 1} testID="voucher-row-dots" />
-        <HorizontalScrollView
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onSlide}
-          onScroll={onSlide}
-          scrollEventThrottle={32}
-          style={{ height: Math.min((width * 9) / 16, SLIDER_HEIGHT + 24) }}
-          testID="voucher-carousel"
-        >
-          {placed.carousel.map((t, i) => (
-            <SliderCard key={t?.id ?? `empty-${i}`} theme={t} width={width} />
-          ))}
-        </HorizontalScrollView>
-        <Dots count={placed.carousel.length} lit={page} testID="voucher-carousel-dots" />
+        <FeaturedCarousel themes={placed.carousel} width={width} />
         <View style={styles.grid} testID="voucher-theme-grid">
           {placed.grid.map((t) => (
             <View key={t.id} style={{ width: cellWidth, height: cellWidth / 0.9, alignItems: 'center' }}>
@@ -258,6 +283,7 @@ const styles = StyleSheet.create({
   sliderFrame: { height: SLIDER_HEIGHT, borderRadius: 12, overflow: 'hidden' },
   slidePill: { position: 'absolute', bottom: 20, start: 28 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
+  ltr: { direction: 'ltr' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
   loader: { flex: 1 },

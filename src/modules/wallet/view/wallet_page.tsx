@@ -17,7 +17,9 @@ import { WidgetUtil } from '@/common/util/widget_util';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { useSafeInsets } from '@/common/view/widgets/insets';
 import { S } from '@/generated/l10n';
-import { type Transaction, type Wallet, WalletModel } from '@/modules/payment';
+import { type Wallet } from '@/modules/payment';
+import { type Transaction } from '@/modules/wallet/data/model/transaction';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 
 import { openAddMoneyChoice, openWithdrawal } from './wallet_navigation';
 import { TransactionNode } from './widgets/transaction_node';
@@ -150,7 +152,7 @@ export function MovementsPanel({
 }
 
 function WalletScreen({ wallet, choice }: { wallet: Wallet; choice: { current: AddMoneyChoice } }): ReactElement {
-  const model = useModel(WalletModel);
+  const model = useModel(WalletAccountModel);
   const member = useIsMember();
   const primary = usePrimaryColor();
   const s = S.of();
@@ -197,14 +199,14 @@ function WalletScreen({ wallet, choice }: { wallet: Wallet; choice: { current: A
 
 /** The Wallet tab: the balance, adding and withdrawing money, gift vouchers and the latest movements. */
 export function WalletPage(): ReactElement {
-  const model = useModel(WalletModel);
+  const model = useModel(WalletAccountModel);
   const theme = useAppTheme();
   // The sheet's choice lasts while the tab is shown; a new visit starts with the card again.
   const choice = useRef<AddMoneyChoice>('card');
   useEffect(() => {
     void Analytics.logScreenViewEvent('wallet_page');
   }, []);
-  useAfterFirstLayout(() => void readModel(WalletModel).getWallet());
+  useAfterFirstLayout(() => void readModel(WalletAccountModel).getWallet());
   let body: ReactElement | null;
   if (model.isLoading) body = WidgetUtil.walletPageLoading();
   else if (model.error !== null) body = ErrorUtil.buildWith(model.error, () => void model.getWallet());

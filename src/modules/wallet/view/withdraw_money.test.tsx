@@ -4,7 +4,8 @@ import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { MessageUtil } from '@/common/util/message_util';
 import { OverlayHost } from '@/common/view/widgets/overlay';
-import { Wallet, WalletModel } from '@/modules/payment';
+import { Wallet } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { afterFirstFrame, signIn } from '@/test/home_fakes';
 import { testPlatform } from '@/test/platform_fakes';
 import { answer, walletJson, walletServer } from '@/test/wallet_fakes';
@@ -38,7 +39,7 @@ function server(withdrawable: unknown, withdraw: () => unknown = () => ({ status
 
 async function open(): Promise<void> {
   signIn();
-  readModel(WalletModel).wallet = Wallet.fromJson(walletJson());
+  readModel(WalletAccountModel).wallet = Wallet.fromJson(walletJson());
   await render(
     <>
       <WithdrawMoney />
@@ -98,7 +99,11 @@ it.each<[string, () => unknown, string, boolean]>([
   const walletLoads = requests.filter((r) => r.path === 'digital-account').length;
   await press('withdraw-submit');
   await press('withdraw-confirm');
-  expect(flush).toHaveBeenCalledWith(bar, expect.objectContaining(success ? { isSuccess: true } : { isError: true }));
+  // Either bar stays three seconds.
+  expect(flush).toHaveBeenCalledWith(
+    bar,
+    expect.objectContaining({ ...(success ? { isSuccess: true } : { isError: true }), durationMs: 3000 }),
+  );
   expect(pop).toHaveBeenCalledTimes(1);
   expect(requests.filter((r) => r.path === 'digital-account').length).toBe(walletLoads + 1);
 });

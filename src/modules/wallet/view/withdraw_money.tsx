@@ -15,7 +15,7 @@ import { type CloseDialog, showDialog } from '@/common/view/widgets/dialogs';
 import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 import { S } from '@/generated/l10n';
 import { reportable } from '@/modules/order';
-import { WalletModel } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { withdrawableAmountOf } from '@/modules/wallet/data/wallet_rules';
 
 import { usePageLife } from './page_life';
@@ -23,6 +23,8 @@ import { MEMBER_TEXT, WalletButton, WalletIcon } from './widgets/wallet_parts';
 
 const SUCCESS_GREEN = '#4CAF50';
 const FAILED_RED = '#F44336';
+/** Either answer's bar stays three seconds, also over the wallet once this page has closed. */
+const RESULT_BAR_MS = 3000;
 
 function Disclaimer(): ReactElement {
   return (
@@ -148,7 +150,7 @@ function BalanceRow({ label, amount, testID }: { label: string; amount: string |
 
 /** "Withdraw Money": the whole withdrawable balance to the shopper's bank account, after a confirmation. */
 export function WithdrawMoney(): ReactElement {
-  const model = useModel(WalletModel);
+  const model = useModel(WalletAccountModel);
   const s = S.of();
   const member = useIsMember();
   const [busy, setBusy] = useState(false);
@@ -158,7 +160,7 @@ export function WithdrawMoney(): ReactElement {
     void Analytics.logScreenViewEvent('withdraw_money');
   }, []);
   useAfterFirstLayout(() => {
-    const wallet = readModel(WalletModel);
+    const wallet = readModel(WalletAccountModel);
     const load = () => wallet.getWithdrawableBalance().catch((e: unknown) => Crash.log(reportable(e)));
     // A reloaded page has no wallet yet to name.
     if (wallet.wallet === null)
@@ -167,7 +169,7 @@ export function WithdrawMoney(): ReactElement {
   });
 
   const withdraw = async (amount: Money) => {
-    const wallet = readModel(WalletModel);
+    const wallet = readModel(WalletAccountModel);
     if (alive.current) setBusy(true);
     let reply: string;
     try {
@@ -183,12 +185,14 @@ export function WithdrawMoney(): ReactElement {
         isSuccess: true,
         background: SUCCESS_GREEN,
         messageColor: '#FFFFFF',
+        durationMs: RESULT_BAR_MS,
       });
     else
       MessageUtil.flush(s.failedToWithdrawAmountPleaseRetry, {
         isError: true,
         background: FAILED_RED,
         messageColor: '#FFFFFF',
+        durationMs: RESULT_BAR_MS,
       });
     if (!alive.current) return;
     closePage();

@@ -11,6 +11,7 @@ import { getCurrencyFormatted, type Money } from '@/common/util/money';
 import { showBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 import { GradientText } from '@/common/view/widgets/gradient_text';
+import { TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
 import { CampaignModel, CartOffer } from '@/modules/campaign';
 import { CartModel } from '@/modules/cart/data/cart_model';
@@ -55,6 +56,8 @@ function Check({ size }: { size: number }): ReactElement {
   );
 }
 
+const TOGGLE_SIZE = 26;
+
 function OfferBar({ subtotal, offer, width }: { subtotal: Money; offer: CartOffer; width: number }): ReactElement {
   const member = useIsMember();
   const primary = usePrimaryColor();
@@ -66,8 +69,10 @@ function OfferBar({ subtotal, offer, width }: { subtotal: Money; offer: CartOffe
       accessibilityRole="button"
       accessibilityLabel={S.of().cartOffers}
       onPress={() => openOffersSheet()}
+      hitSlop={touchSlop(TOGGLE_SIZE)}
     >
-      <MaterialIcons name="keyboard-arrow-up" size={26} color={primary} />
+      <MaterialIcons name="keyboard-arrow-up" size={TOGGLE_SIZE} color={primary} />
+      <TouchArea width={TOGGLE_SIZE} />
     </Pressable>
   );
   if (achieved) {

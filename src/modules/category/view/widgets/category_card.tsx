@@ -16,7 +16,7 @@ import { GradientIcon } from '@/common/view/widgets/gradient_icon';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { S } from '@/generated/l10n';
 
-import { categoryTextSize, clickEventName, displayName, TOYS_CATEGORY_ID } from './category_events';
+import { categoryTextSize, clickEventName, displayName, tileName, TOYS_CATEGORY_ID } from './category_events';
 
 export interface CategoryCardProps {
   category: Category;
@@ -158,7 +158,7 @@ function SubCategoryTile({
             <>
               <View style={styles.tileHeader}>
                 <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.tileName, { color: nameColor }]}>
-                  {displayName(category)}
+                  {tileName(category)}
                 </Text>
                 {member ? (
                   <View style={styles.viewAll}>
@@ -181,7 +181,7 @@ function SubCategoryTile({
             </>
           ) : (
             <View style={styles.textOnly}>
-              <Text style={[styles.tileName, { color: nameColor }]}>{displayName(category)}</Text>
+              <Text style={[styles.tileName, { color: nameColor }]}>{tileName(category)}</Text>
               <View style={[styles.divider, { backgroundColor: theme.divider }]} />
             </View>
           )}

@@ -14,9 +14,14 @@ export function clickEventName(category: Category): string {
   return expansionEventName(category).replaceAll('&', '');
 }
 
-/** The name as the cards show it: character references decoded, then upper case. */
+/** The name as the root cards show it: character references decoded, then upper case. */
 export function displayName(category: Category): string {
   return shownName(category.name).toUpperCase();
+}
+
+/** The name as a sub-category tile shows it: character references decoded, its case kept. */
+export function tileName(category: Category): string {
+  return shownName(category.name);
 }
 
 /** Root card text size by the window's width in physical pixels. */

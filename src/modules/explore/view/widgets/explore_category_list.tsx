@@ -11,6 +11,7 @@ import { shownName } from '@/common/util/html_text';
 import { ImageUtil } from '@/common/util/image_util';
 import { capitalize } from '@/common/util/text_util';
 import { flatRailProps } from '@/common/view/widgets/horizontal_scroll';
+import { MIN_TOUCH_SIZE, TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
 import { TOYS_CATEGORY_ID } from '@/modules/category';
 
@@ -31,6 +32,7 @@ export function onCategoryTap(category: Category): void {
 }
 
 const ITEM_WIDTH = 96;
+const ARROW = 22;
 
 /** "Shop By Category" and a strip of the root categories. */
 export function ExploreCategoryList(): ReactElement {
@@ -48,12 +50,27 @@ export function ExploreCategoryList(): ReactElement {
       <View style={styles.header}>
         <Text style={[styles.title, { color: theme.text.primary }]}>{s.shopByCategory}</Text>
         <View style={styles.flex} />
-        <Pressable testID="categories-first" accessibilityRole="button" onPress={() => scrollTo(1)}>
-          <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={22} color={StandardColors.grey} />
-        </Pressable>
-        <Pressable testID="categories-last" accessibilityRole="button" onPress={() => scrollTo(categories.length - 1)}>
-          <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={22} color={StandardColors.grey} />
-        </Pressable>
+        {/* Far enough apart that each arrow's touch area stays its own. */}
+        <View style={styles.arrows}>
+          <Pressable
+            testID="categories-first"
+            accessibilityRole="button"
+            hitSlop={touchSlop(ARROW)}
+            onPress={() => scrollTo(1)}
+          >
+            <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={ARROW} color={StandardColors.grey} />
+            <TouchArea width={ARROW} />
+          </Pressable>
+          <Pressable
+            testID="categories-last"
+            accessibilityRole="button"
+            hitSlop={touchSlop(ARROW)}
+            onPress={() => scrollTo(categories.length - 1)}
+          >
+            <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={ARROW} color={StandardColors.grey} />
+            <TouchArea width={ARROW} />
+          </Pressable>
+        </View>
       </View>
       <FlatList
         ref={list}
@@ -83,9 +100,18 @@ export function ExploreCategoryList(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  // Room below for the arrows' touch areas, which the list under the header would cover.
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    paddingBottom: (MIN_TOUCH_SIZE - ARROW) / 2,
+    gap: 8,
+  },
   title: { fontSize: 18, fontWeight: 'bold' },
   flex: { flex: 1 },
+  arrows: { flexDirection: 'row', gap: MIN_TOUCH_SIZE - ARROW },
   item: { width: ITEM_WIDTH, alignItems: 'center', paddingHorizontal: 10, gap: 4 },
   name: { fontSize: 12, textAlign: 'center' },
 });

@@ -24,7 +24,7 @@ function monthDayTime(date: Date, lang: string | null): string {
 }
 
 /** Empty for an absent or unreadable date. */
-function written(text: string | null, pattern: string, write: (d: Date) => string): string {
+function written(text: string | null, pattern: typeof PATTERN_24H, write: (d: Date) => string): string {
   if (text == null) return '';
   try {
     return write(parseWith(text, pattern));

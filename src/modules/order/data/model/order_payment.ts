@@ -1,38 +1,23 @@
 import * as v from 'valibot';
 
+import { isOnlineMethod, PaymentMethodId, PaymentMethodSchema } from '@/common/model/payment_method';
 import { field, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
 
-// How an order is paid and delivered, as the order carries it. Checkout and payment keep their
-// own records of the methods they offer; an order only names the ones it was placed with.
+// How an order is paid and delivered, as the order carries it. The method ids and the method
+// record are the app's one copy, shared with payment.
 
 /** Payment method ids. */
-export const PaymentMethodIds = {
-  card: 1,
-  knet: 2,
-  cash: 3,
-  /** The wallet pays everything. */
-  walletAll: 4,
-  /** The payment sheet's wallet option. */
-  wallet: 5,
-  applePay: 6,
-} as const;
+export const PaymentMethodIds = PaymentMethodId;
 
 export const CASH_ON_DELIVERY_ID = PaymentMethodIds.cash;
 
-export const OrderPaymentSchema = record({
-  id: field.int(),
-  name: field.text(),
-  short_name: field.text(),
-  description: field.text(),
-  active: field.int(),
-  payment_method: field.map(v.unknown()),
-});
+export const OrderPaymentSchema = PaymentMethodSchema;
 export type OrderPayment = RecordOf<typeof OrderPaymentSchema>;
 export const OrderPayment = {
   fromJson: (json: unknown): OrderPayment => readRecord(OrderPaymentSchema, json),
   toJson: (p: OrderPayment): Record<string, unknown> => writeRecord(OrderPaymentSchema, p),
   /** Cash on delivery and the whole-wallet payment need no gateway. */
-  isOnline: (p: OrderPayment): boolean => p.id !== PaymentMethodIds.cash && p.id !== PaymentMethodIds.walletAll,
+  isOnline: (p: OrderPayment): boolean => isOnlineMethod(p),
 };
 
 /** One gateway link of an order. */

@@ -9,11 +9,11 @@ import { useIsMember } from '@/common/state/session';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
-import { ErrorUtil } from '@/common/util/error/error_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { capitalize } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
+import { LoadFailedPage } from '@/common/view/widgets/load_failed_page';
 import { PaymentTimer } from '@/common/view/widgets/payment_timer';
 import { S } from '@/generated/l10n';
 import { Order } from '@/modules/order/data/model/order';
@@ -252,15 +252,21 @@ export function OrderDetailPage(props: OrderDetailPageProps): ReactElement {
     );
   }
   const title = `${s.orderNo} #${orderId}`;
+  if (order === null && error !== null) {
+    return (
+      <LoadFailedPage
+        title={title}
+        error={error}
+        onRetry={() => void details.getOrderById(orderId)}
+        testID="order-details-page"
+        errorTestID="order-details-error"
+      />
+    );
+  }
   if (order === null) {
     return (
       <View testID="order-details-page" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
         {WidgetUtil.appbar({ title })}
-        {error !== null ? (
-          <View testID="order-details-error" style={styles.page}>
-            {ErrorUtil.buildWith(error, () => void details.getOrderById(orderId))}
-          </View>
-        ) : null}
       </View>
     );
   }

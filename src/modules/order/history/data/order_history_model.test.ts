@@ -73,23 +73,6 @@ describe('OrderHistoryModel', () => {
     expect(JSON.stringify(crashes().nonFatal[0])).not.toContain('1234');
   });
 
-  it.each<[string, number, boolean]>([
-    ['a 402', 402, false],
-    ['a 500', 500, true],
-  ])('pays what is due: %s', async (_name, status, fails) => {
-    orderServer({
-      'PATCH orders/42/pay': () => withStatus(status, { id: 42, payment_link: 'https://pay.example/42' }),
-    });
-    const model = readModel(OrderHistoryModel);
-    const notified: boolean[] = [];
-    model.addListener(() => notified.push(model.isLoading));
-    const paying = model.getPaymentLink(42, 2, false);
-    if (fails) await expect(paying).rejects.toThrow();
-    else expect((await paying).isPaid).toBe(false);
-    expect(model.error !== null).toBe(fails);
-    expect(notified).toEqual([true, false]);
-  });
-
   it('replaces the problem kinds, and a failure leaves them empty', async () => {
     let fail = false;
     orderServer({

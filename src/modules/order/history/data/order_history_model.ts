@@ -7,7 +7,7 @@ import { FormatError } from '@/common/util/record';
 import type { Order, OrderHistoryList } from '@/modules/order/data/model/order';
 import type { OrderIssue } from '@/modules/order/data/model/order_parts';
 
-import { OrderHistoryRepository, type PaymentStart, reportable } from './order_history_repo';
+import { OrderHistoryRepository, reportable } from './order_history_repo';
 
 /**
  * The first page of the shopper's history, the orders whose items may be exchanged, and the
@@ -69,19 +69,6 @@ export class OrderHistoryModel extends LoadingNotifier implements SessionMemory 
       this.error = AppError.exception(e);
     } finally {
       this.isReplaceableLoading = false;
-      this._notify(false, this.error);
-    }
-  }
-
-  /** Starts paying what is still due; a failure is kept and then passed on. */
-  async getPaymentLink(orderId: number, paymentMethodId: number | null, useWallet: boolean): Promise<PaymentStart> {
-    this._notify(true, this.error);
-    try {
-      return await this.repository.getPaymentLink(orderId, paymentMethodId, useWallet);
-    } catch (e) {
-      this.error = AppError.exception(e);
-      throw e;
-    } finally {
       this._notify(false, this.error);
     }
   }

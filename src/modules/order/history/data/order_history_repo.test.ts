@@ -1,7 +1,7 @@
 import { ApiError } from '@/common/util/error/errors';
 import { FormatError } from '@/common/util/record';
 import { OrderTicketData } from '@/modules/order/data/model/order_parts';
-import { fullOrderJson, orderServer, withStatus } from '@/test/order_fakes';
+import { fullOrderJson, orderServer } from '@/test/order_fakes';
 
 import { OrderHistoryRepository, pathId, reportable } from './order_history_repo';
 
@@ -11,14 +11,6 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const repo = () => new OrderHistoryRepository();
-const payReply = {
-  id: 42,
-  message: 'Payment required',
-  payment_link: 'https://pay.example/42',
-  created_at: '2026-06-20 09:58:00 AM',
-  payment_gateway: 'DEMO',
-};
-
 describe('OrderHistoryRepository', () => {
   it('asks for a page of the history with page and per_page as text', async () => {
     const server = orderServer({ 'GET orders': () => ({ per_page: '20', total: 45, data: [fullOrderJson()] }) });
@@ -27,18 +19,6 @@ describe('OrderHistoryRepository', () => {
     expect(server.requests[0].query.get('per_page')).toBe('20');
     expect(page.total).toBe(45);
     expect(page.data?.[0].id).toBe(42);
-  });
-
-  it.each<[string, number, unknown, boolean | 'fails']>([
-    ['a 200 settles the order', 200, { id: 42, message: 'Paid' }, true],
-    ['a 402 is the payment start', 402, payReply, false],
-    ['a 422 is a failure', 422, { message: 'The order is already paid.' }, 'fails'],
-  ])('pays order 42 by KNET without the wallet: %s', async (_name, status, body, paid) => {
-    const server = orderServer({ 'PATCH orders/42/pay': () => withStatus(status, body) });
-    const start = repo().getPaymentLink(42, 2, false);
-    if (paid === 'fails') await expect(start).rejects.toBeInstanceOf(ApiError);
-    else expect(await start).toEqual({ json: body, isPaid: paid });
-    expect(server.requests[0].body).toEqual({ payment_method_id: 2, use_wallet: false });
   });
 
   it('sends the cancellation and the refund split with the keys in order', async () => {
@@ -94,7 +74,6 @@ describe('OrderHistoryRepository', () => {
     ['the status of a path in the id', () => repo().orderAmendable('42/../../users')],
     ['the status of an id with a query', () => repo().orderAmendable('42?x=1')],
     ['a cancellation of an empty id', () => repo().cancelOrder('r', '', false)],
-    ['paying order NaN', () => repo().getPaymentLink(Number.NaN, 2, false)],
     ['rating variant 0', () => repo().rateProductVariant(0, 5, true)],
   ])('sends nothing for %s', async (_name, call) => {
     const server = orderServer({});

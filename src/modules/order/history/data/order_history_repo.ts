@@ -20,15 +20,6 @@ export function pathId(id: unknown): string {
 }
 
 /**
- * The start of a payment of an order: the reply as it came, and whether the order is settled.
- * A 402 is the store's "now pay online" with the gateway links, not a failure.
- */
-export interface PaymentStart {
-  json: unknown;
-  isPaid: boolean;
-}
-
-/**
  * What may be reported of a failed order request: the kind of failure, the status and the path
  * of an unreadable field. Never the reply, which holds orders, voucher codes and payment links.
  */
@@ -67,21 +58,6 @@ export class OrderHistoryRepository extends BaseRepository {
       typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).amendable : undefined;
     if (typeof amendable !== 'boolean') throw new FormatError('Unreadable amendable: not a boolean');
     return amendable;
-  }
-
-  /** PATCH orders/{id}/pay; a 402 comes back as the payment start. */
-  async getPaymentLink(orderId: number, paymentMethodId: number | null, useWallet: boolean): Promise<PaymentStart> {
-    const id = pathId(orderId);
-    try {
-      return {
-        json: await api.patch(`orders/${id}/pay`, { payment_method_id: paymentMethodId, use_wallet: useWallet }),
-        isPaid: true,
-      };
-    } catch (e) {
-      if (e instanceof ApiError && e.code === 402) return { json: e.body, isPaid: false };
-      if (!(e instanceof ApiError)) Crash.log(reportable(e), null, { reason: 'Order payment start failed' });
-      throw e;
-    }
   }
 
   /** The cancellation; the reply's "order" is the cancelled order. */

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { Routes } from '@/common/config/routes';
+import { readModel } from '@/common/state/registry';
+import { OrderHistoryModel } from '@/modules/order/history/data/order_history_model';
 import { fullOrderJson, orderServer, withStatus } from '@/test/order_fakes';
 
 import { OrderHistoryHorizontalList } from './order_history_horizontal_list';
@@ -125,4 +127,28 @@ it('offers a retry after a failed further page, and "View All" opens the history
   expect(pagesAsked(server)).toEqual(['1', '2', '2']);
   await fireEvent.press(screen.getByTestId('order-strip-view-all'));
   expect(push).toHaveBeenCalledWith('orders');
+});
+
+it('asks for page 1 again each time an order page says it changed an order, and shows what comes', async () => {
+  let status = { id: 2, name: 'Confirmed' };
+  const server = orderServer({
+    'GET issues': () => [],
+    'GET orders': () => ({
+      per_page: '20',
+      total: 1,
+      data: [{ ...fullOrderJson(), id: 77, order_status: status, can_be_cancelled: status.id === 2 }],
+    }),
+  });
+  await render(<OrderHistoryHorizontalList />);
+  await seen();
+  await tick();
+  expect(screen.getByText('CONFIRMED')).toBeOnTheScreen();
+  expect(screen.getByText('Cancel Order')).toBeOnTheScreen();
+  // Cancelled on its details page, which tells the lists.
+  status = { id: 10, name: 'Cancelled' };
+  await act(async () => readModel(OrderHistoryModel).historyChanged());
+  await tick();
+  expect(pagesAsked(server)).toEqual(['1', '1']);
+  expect(screen.getByText('CANCELLED')).toBeOnTheScreen();
+  expect(screen.queryByText('Cancel Order')).toBeNull();
 });

@@ -20,6 +20,7 @@ import { OrderHistoryRepository, reportable } from '@/modules/order/history/data
 import { appendPage, FIRST_PAGE, NO_PAGES, type OrderPages } from '@/modules/order/history/data/order_pager';
 import type { OrderActionParts } from '@/modules/order/view/order_action_parts';
 
+import { useHistoryChanges } from './use_history_changes';
 import { isListed, OrderCard } from './widgets/order_card';
 
 const STRIP_HEIGHT = 342;
@@ -137,6 +138,8 @@ export function OrderHistoryHorizontalList({ actionParts }: OrderHistoryHorizont
   const s = S.of();
   const { state, onVisible, loadMore, retry, refresh } = useStripPages();
   const member = useIsMember();
+  // An order page opened from the strip changed an order: page 1 again.
+  useHistoryChanges(refresh);
 
   useEffect(() => {
     // The problem kinds that the orders' "Report a problem" offers.

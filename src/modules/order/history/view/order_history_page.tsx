@@ -5,7 +5,7 @@ import { AppState, FlatList, Pressable, StyleSheet, useWindowDimensions, View } 
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { DocumentStore } from '@/common/services/storage/document_store';
-import { readModel, useModel, useModelValue } from '@/common/state/registry';
+import { readModel, useModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
@@ -25,6 +25,7 @@ import { appendPage, NO_PAGES, type OrderPages } from '@/modules/order/history/d
 import type { OrderActionParts } from '@/modules/order/view/order_action_parts';
 import { OrderColors } from '@/modules/order/view/order_look';
 
+import { useHistoryChanges } from './use_history_changes';
 import { OrderCard } from './widgets/order_card';
 
 export { isListed } from './widgets/order_card';
@@ -56,13 +57,7 @@ function OrderList({ actionParts }: { actionParts?: OrderActionParts }): ReactEl
   }, [reset]);
 
   // An order page changed an order: the list reloads.
-  const revision = useModelValue(OrderHistoryModel, (m) => m.historyRevision);
-  const seenRevision = useRef(revision);
-  useEffect(() => {
-    if (revision === seenRevision.current) return;
-    seenRevision.current = revision;
-    reset();
-  }, [revision, reset]);
+  useHistoryChanges(reset);
 
   // Back from the background: page 1 again, where the list stands.
   useEffect(() => {

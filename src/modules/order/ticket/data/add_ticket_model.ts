@@ -5,6 +5,7 @@ import { DocumentStore } from '@/common/services/storage/document_store';
 import { readModel } from '@/common/state/registry';
 import { Analytics } from '@/common/util/analytics';
 import { Crash, holderError } from '@/common/util/error/crash';
+import type { AppError } from '@/common/util/error/errors';
 import { Order } from '@/modules/order/data/model/order';
 import type { OrderTicketData } from '@/modules/order/data/model/order_parts';
 import { OrderHistoryModel } from '@/modules/order/history/data/order_history_model';
@@ -26,6 +27,9 @@ export class AddTicketModel extends LoadingNotifier {
   /** Variant id → what one unit was bought for, as the line's decimal text. */
   readonly unitPrices = new Map<number, string | null>();
 
+  /** The last load's failure, the order's or its products'; a failed report is not one. */
+  loadError: AppError | null = null;
+
   readonly repository = new OrderHistoryRepository(DocumentStore.mivelo());
 
   clear(): void {
@@ -37,7 +41,8 @@ export class AddTicketModel extends LoadingNotifier {
 
   /** Loads the order and its products; a failure is kept as the holder's error. */
   async getOrderById(orderId: number): Promise<void> {
-    await this.guarded(async () => {
+    this.loadError = null;
+    const loaded = await this.guarded(async () => {
       const order = await this.repository.getOrderById(orderId);
       this.order = order;
       this.clear();
@@ -53,6 +58,10 @@ export class AddTicketModel extends LoadingNotifier {
         this.variantOfProduct.set(line.product_id, line.variant_id);
       }
     }, holderError);
+    if (!loaded) {
+      this.loadError = this.error;
+      this.notifyListeners();
+    }
   }
 
   /**

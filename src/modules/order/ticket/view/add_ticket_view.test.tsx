@@ -207,3 +207,53 @@ it('turns damaged items into the cart’s exchange and opens the cart, reporting
   expect(onRefresh).not.toHaveBeenCalled();
   expect(screen.queryByTestId('problem-sheet')).toBeNull();
 });
+
+it.each([
+  ['the order', 'GET orders/42/get-details'],
+  ['its products', 'GET products-by-id-without-stock'],
+])(
+  'shows the error with "Try Again" when %s did not load, and the kinds once a retry loads both',
+  async (_what, failing) => {
+    let fail = true;
+    const replies: Record<string, () => unknown> = {
+      'GET orders/42/get-details': () => deliveredJson(),
+      'GET products-by-id-without-stock': () => [
+        productJson(3, { variant_id: 31, published: 1, stock: 3 }),
+        productJson(5, { variant_id: 51, published: 1, stock: 3 }),
+      ],
+    };
+    const ok = replies[failing];
+    replies[failing] = () => (fail ? withStatus(500, { message: 'Server Error' }) : ok());
+    const server = orderServer(replies);
+    await renderRow();
+    await fireEvent.press(screen.getByTestId('order-action-report'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByTestId('problem-sheet-error')).toHaveTextContent(/Try Again/);
+    expect(screen.queryByTestId('problem-issue-3')).toBeNull();
+
+    fail = false;
+    await fireEvent.press(screen.getByText('Try Again'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByTestId('problem-sheet-error')).toBeNull();
+    await fireEvent.press(screen.getByTestId('problem-issue-3'));
+    expect(screen.getByTestId('picker-item-31')).toBeOnTheScreen();
+    expect(screen.getByTestId('picker-item-51')).toBeOnTheScreen();
+    const [method, path] = failing.split(' ');
+    expect(server.named(method, path)).toHaveLength(2);
+  },
+);
+
+it('shows what is typed, and takes a comment of 2000 characters at most, a pasted longer one cut to them', async () => {
+  const server = store();
+  await renderRow();
+  await openSheet();
+  await fireEvent.press(screen.getByTestId('problem-issue-7'));
+  expect(screen.getByTestId('comment-field')).toHaveProp('maxLength', 2000);
+  await fireEvent.changeText(screen.getByTestId('comment-field'), 'The box');
+  expect(screen.getByTestId('comment-field')).toHaveProp('value', 'The box');
+  await fireEvent.changeText(screen.getByTestId('comment-field'), 'x'.repeat(900_000));
+  expect(screen.getByTestId('comment-field')).toHaveProp('value', 'x'.repeat(2000));
+  await fireEvent.press(screen.getByTestId('comment-dialog-report'));
+  const [sent] = server.named('PATCH', 'orders/42/raise-ticket').map((r) => r.body as { data: { comments: string } });
+  expect(sent.data.comments).toBe('x'.repeat(2000));
+});

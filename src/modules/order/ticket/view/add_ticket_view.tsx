@@ -15,7 +15,7 @@ import { OrderActionButton } from '@/common/view/widgets/gradient_buttons';
 import { Loading } from '@/common/view/widgets/loaders';
 import { Overlay, type OverlayEntry } from '@/common/view/widgets/overlay';
 import { SystemPadding } from '@/common/view/widgets/system_padding';
-import { TextFieldBox } from '@/common/view/widgets/text_field_box';
+import { COMMENT_MAX_LENGTH, TextFieldBox } from '@/common/view/widgets/text_field_box';
 import { S } from '@/generated/l10n';
 import { Order } from '@/modules/order/data/model/order';
 import type { OrderIssue, OrderTicketData } from '@/modules/order/data/model/order_parts';
@@ -283,10 +283,11 @@ function ProblemSheet({ flow }: { flow: Flow }): ReactElement {
         <Loading color={primary} />
       </View>
     );
-  } else if (model.error !== null && model.order?.id !== flow.order.id) {
+  } else if (model.loadError !== null) {
+    // The order or its products did not load: the pickers would have nothing to offer.
     body = (
-      <View style={{ height: Math.max(200, window.height - 280) }}>
-        {ErrorUtil.buildWith(model.error, () => {
+      <View testID="problem-sheet-error" style={{ height: Math.max(200, window.height - 280) }}>
+        {ErrorUtil.buildWith(model.loadError, () => {
           if (flow.order.id != null) void model.getOrderById(flow.order.id);
         })}
       </View>
@@ -487,15 +488,17 @@ function CommentDialog({
   const member = useIsMember();
   const s = S.of();
   const [error, setError] = useState(false);
+  // The field shows what is typed: the view's one comment is kept beside it.
+  const [text, setText] = useState(() => flow.comment() ?? '');
   const close = () => flow.layers.pop();
   useBackHandler(close);
   const report = () => {
-    const text = flow.comment();
-    if (isBlankComment(text)) {
+    const comment = flow.comment();
+    if (isBlankComment(comment)) {
       setError(true);
       return;
     }
-    void onReport(text ?? '');
+    void onReport(comment ?? '');
   };
   return (
     <View style={[StyleSheet.absoluteFill, styles.dialogFrame]}>
@@ -514,12 +517,14 @@ function CommentDialog({
             height={80}
             maxLines={6}
             minLines={6}
+            maxLength={COMMENT_MAX_LENGTH}
             autofocus
-            value={flow.comment() ?? ''}
+            value={text}
             errorText={error ? s.thisFieldIsRequired : null}
-            onChanged={(text) => {
-              flow.setComment(text);
-              if (text !== '' && error) setError(false);
+            onChanged={(next) => {
+              setText(next);
+              flow.setComment(next);
+              if (next !== '' && error) setError(false);
             }}
           />
           <View style={styles.dialogActions}>

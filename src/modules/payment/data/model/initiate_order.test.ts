@@ -122,22 +122,6 @@ describe('InitiateOrder', () => {
     expect(() => InitiateOrder.fromJson(json)).toThrow(FormatError);
     expect(() => InitiateOrder.fromJson(json)).toThrow(field);
   });
-
-  // gateway, payment method → MIVELO gateway, Apple Pay through it
-  it.each<[string | null, unknown, boolean, boolean | 'fails']>([
-    ['MIVELO', { ...PAYMENT, id: 6 }, true, true],
-    ['MIVELO', PAYMENT, true, false],
-    ['DEMO', { ...PAYMENT, id: 6 }, false, false],
-    // Another gateway never looks at the method.
-    ['DEMO', null, false, false],
-    [null, null, false, false],
-    ['MIVELO', null, true, 'fails'],
-  ])('gateway %s with method %j: own gateway %s, Apple Pay through it %s', (gateway, method, mivelo, applePay) => {
-    const reply = InitiateOrder.fromJson({ ...STARTED, payment_gateway: gateway, payment_method: method });
-    expect(InitiateOrder.isMiveloGateway(reply)).toBe(mivelo);
-    if (applePay === 'fails') expect(() => InitiateOrder.isApplePayThroughMivelo(reply)).toThrow(TypeError);
-    else expect(InitiateOrder.isApplePayThroughMivelo(reply)).toBe(applePay);
-  });
 });
 
 describe('readInitiateReply', () => {

@@ -1,8 +1,8 @@
-import { ApiError } from '@/common/util/error/errors';
 import { field, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
 import { VoucherSchema } from '@/modules/order';
 
-import { PaymentMethodId, PaymentSchema } from './payment';
+import { type PayReply, payReplyOf, readPayBody } from './pay_reply';
+import { PaymentSchema } from './payment';
 
 /**
  * The reply of a pay step of a purchase outside the cart, from a reply below 400 and from the
@@ -34,26 +34,20 @@ export interface InitiateOrderFlags {
   isPaymentPending: boolean | null;
   /** The reply came as a 402: the server waits for an online payment. */
   paymentRequired: boolean;
+  /** The same reply as the payment road reads it. */
+  pay: PayReply;
 }
 
 export type InitiateOrder = RecordOf<typeof InitiateOrderSchema> & InitiateOrderFlags;
 
 export const InitiateOrder = {
-  fromJson: (json: unknown): InitiateOrder => ({
+  fromJson: (json: unknown, paymentRequired = false): InitiateOrder => ({
     ...readRecord(InitiateOrderSchema, json),
     isPaymentPending: null,
-    paymentRequired: false,
+    paymentRequired,
+    pay: payReplyOf(json, paymentRequired),
   }),
   toJson: (reply: InitiateOrder): Record<string, unknown> => writeRecord(InitiateOrderSchema, reply),
-  isMiveloGateway: (reply: InitiateOrder): boolean => reply.payment_gateway === 'MIVELO',
-  /** The chosen method is Apple Pay; a reply without its method cannot tell. */
-  isApplePay: (reply: InitiateOrder): boolean => {
-    if (reply.payment_method == null) throw new TypeError('The pay reply names no payment method');
-    return reply.payment_method.id === PaymentMethodId.applePay;
-  },
-  /** Paid in the app: the Apple Pay sheet, its result posted to the reply's link. */
-  isApplePayThroughMivelo: (reply: InitiateOrder): boolean =>
-    InitiateOrder.isMiveloGateway(reply) && InitiateOrder.isApplePay(reply),
 };
 
 /**
@@ -61,18 +55,8 @@ export const InitiateOrder = {
  * empty or non-JSON body fails). Every other failure is passed on as it came.
  */
 export async function readInitiateReply(request: Promise<unknown>): Promise<InitiateOrder> {
-  let json: unknown;
-  let required = false;
-  try {
-    json = await request;
-  } catch (e) {
-    if (!(e instanceof ApiError) || e.code !== 402) throw e;
-    json = e.body;
-    required = true;
-  }
+  const { json, needsPayment } = await readPayBody(request);
   if (json === null || typeof json !== 'object' || Array.isArray(json))
     throw new TypeError('The pay reply is not an object');
-  const reply = InitiateOrder.fromJson(json);
-  reply.paymentRequired = required;
-  return reply;
+  return InitiateOrder.fromJson(json, needsPayment);
 }

@@ -16,6 +16,7 @@ import { AppError } from '@/common/util/error/errors';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { ExpansionInfo } from '@/common/view/widgets/expansion_info';
+import { MIN_TOUCH_SIZE, TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
 import { CartModel, type CartParts } from '@/modules/cart';
 import { CartBottomSheet } from '@/modules/cart/views';
@@ -181,16 +182,17 @@ function ProductBody({
   const canShare = Platform.OS !== 'android' || playServices === true;
   const actions = (
     <View style={styles.actions}>
-      <FavouriteButton product={product} size={20} />
+      <FavouriteButton product={product} size={HEART_SIZE} />
       {canShare ? (
         <Pressable
           testID="product-share"
           accessibilityRole="button"
           accessibilityLabel="Share"
-          hitSlop={8}
+          hitSlop={touchSlop(SHARE_SIZE)}
           onPress={share}
         >
-          <MaterialIcons name="share" size={22} color={primary} />
+          <MaterialIcons name="share" size={SHARE_SIZE} color={primary} />
+          <TouchArea width={SHARE_SIZE} />
         </Pressable>
       ) : null}
     </View>
@@ -232,11 +234,21 @@ function ProductBody({
   );
 }
 
+const HEART_SIZE = 20;
+const SHARE_SIZE = 22;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'stretch', gap: 12 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8 },
+  // Apart enough that the heart's and the share's touch areas do not overlap.
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: MIN_TOUCH_SIZE - (HEART_SIZE + SHARE_SIZE) / 2,
+    // The outer touch areas stay inside the bar.
+    paddingHorizontal: (MIN_TOUCH_SIZE - HEART_SIZE) / 2,
+  },
   media: { backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden', margin: 8 },
   tag: { position: 'absolute', top: 0, start: 8, alignItems: 'center' },
   tagText: { position: 'absolute', top: 12, color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },

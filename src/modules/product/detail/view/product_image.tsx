@@ -14,6 +14,7 @@ import { Analytics } from '@/common/util/analytics';
 import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil } from '@/common/util/image_util';
 import { showDialog } from '@/common/view/widgets/dialogs';
+import { MIN_TOUCH_SIZE, TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
 
 import { videoIdOf } from './widgets/video_address';
@@ -140,10 +141,11 @@ function Carousel({ slides, index, onIndex, height, enlarged, productId, onTap }
           testID={enlarged ? 'gallery-previous' : 'carousel-previous'}
           accessibilityRole="button"
           accessibilityLabel="Previous"
-          hitSlop={8}
+          hitSlop={touchSlop(ARROW_SIZE)}
           onPress={() => step(-1)}
         >
-          <MaterialIcons name={rtl ? 'chevron-right' : 'chevron-left'} size={28} color={primary} />
+          <MaterialIcons name={rtl ? 'chevron-right' : 'chevron-left'} size={ARROW_SIZE} color={primary} />
+          <TouchArea width={ARROW_SIZE} />
         </Pressable>
         {enlarged ? null : (
           <View style={styles.dots}>
@@ -170,10 +172,11 @@ function Carousel({ slides, index, onIndex, height, enlarged, productId, onTap }
           testID={enlarged ? 'gallery-next' : 'carousel-next'}
           accessibilityRole="button"
           accessibilityLabel="Next"
-          hitSlop={8}
+          hitSlop={touchSlop(ARROW_SIZE)}
           onPress={() => step(1)}
         >
-          <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={28} color={primary} />
+          <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={ARROW_SIZE} color={primary} />
+          <TouchArea width={ARROW_SIZE} />
         </Pressable>
       </View>
     </View>
@@ -236,6 +239,8 @@ export function ProductImage({ product }: { product: Product }): ReactElement {
   );
 }
 
+const ARROW_SIZE = 28;
+
 const styles = StyleSheet.create({
   carousel: { alignItems: 'center' },
   controls: {
@@ -243,7 +248,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     alignSelf: 'stretch',
-    paddingVertical: 4,
+    paddingTop: 4,
+    // Room below for the arrows' touch areas.
+    paddingBottom: (MIN_TOUCH_SIZE - ARROW_SIZE) / 2,
   },
   dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },

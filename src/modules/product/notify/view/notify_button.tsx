@@ -8,6 +8,7 @@ import { readModel, useModel } from '@/common/state/registry';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { isNetworkError } from '@/common/util/error/errors';
 import { MessageUtil } from '@/common/util/message_util';
+import { TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
 import { Auth } from '@/modules/auth';
 import { NotifyModel } from '@/modules/product/notify/data/notify_model';
@@ -47,6 +48,9 @@ async function onNotifyTap(variantId: number | null): Promise<void> {
   MessageUtil.flush(s.youWillBeNotifiedWhenStockIsAvailable, { isSuccess: true });
 }
 
+/** The least width of a button that hugs its bell: the icon and its padding. */
+const HUGGED_WIDTH = 36;
+
 /** "Notify Me" in place of the cart action of a variant that is out of stock. */
 export function NotifyButton({ variant, width, height, fontSize, iconOnly = false }: NotifyButtonProps): ReactElement {
   const model = useModel(NotifyModel);
@@ -58,6 +62,7 @@ export function NotifyButton({ variant, width, height, fontSize, iconOnly = fals
       accessibilityRole="button"
       accessibilityState={{ selected: requested }}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: false }}
+      hitSlop={touchSlop(width ?? HUGGED_WIDTH, height)}
       style={({ pressed }) => [
         styles.box,
         { width, height },
@@ -81,6 +86,7 @@ export function NotifyButton({ variant, width, height, fontSize, iconOnly = fals
           </>
         )}
       </View>
+      <TouchArea width={width ?? HUGGED_WIDTH} height={height} />
     </Pressable>
   );
 }
@@ -91,7 +97,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'hidden',
   },
   hugging: { paddingHorizontal: 10 },
   pressed: { opacity: 0.6 },

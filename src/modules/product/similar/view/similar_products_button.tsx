@@ -9,6 +9,7 @@ import { useIsMember } from '@/common/state/session';
 import { steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { GradientText } from '@/common/view/widgets/gradient_text';
+import { MIN_TOUCH_SIZE, TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
 import { SimilarProductModel } from '@/modules/product/similar/data/similar_product_model';
 
@@ -44,6 +45,7 @@ export function SimilarProductsButton({ product, width, height }: SimilarProduct
       testID={`similar-${product.id}`}
       accessibilityRole="button"
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      hitSlop={touchSlop(width ?? MIN_TOUCH_SIZE, height)}
       style={({ pressed }) => [
         styles.box,
         { width, height, borderColor: primary },
@@ -68,6 +70,7 @@ export function SimilarProductsButton({ product, width, height }: SimilarProduct
         )}
         <View style={styles.gap} />
       </View>
+      <TouchArea width={width ?? MIN_TOUCH_SIZE} height={height} />
     </Pressable>
   );
 }
@@ -79,7 +82,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'hidden',
   },
   pressed: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },

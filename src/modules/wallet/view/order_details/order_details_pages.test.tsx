@@ -5,7 +5,7 @@ import { Subscription } from '@/common/model/user';
 import { readModel } from '@/common/state/registry';
 import { setCurrentUser } from '@/common/state/session';
 import { S } from '@/generated/l10n';
-import { WalletModel } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { sampleUser } from '@/test/accounts_fakes';
 import { afterFirstFrame } from '@/test/home_fakes';
 import { fullOrderJson } from '@/test/order_fakes';
@@ -116,10 +116,23 @@ describe('VoucherDetailPage', () => {
     expect(screen.getByTestId('voucher-details-page')).toBeOnTheScreen();
   });
 
-  it('shows nothing after a failed look-up', async () => {
-    await open(answer(404, { message: 'No such voucher.' }));
-    expect(screen.queryByTestId('voucher-details-page')).toBeNull();
-    expect(readModel(WalletModel).isLoading).toBe(false);
+  it('shows the error with "Try Again" and the way back after a failed look-up, and the voucher once it loads', async () => {
+    let fails = true;
+    const server = walletServer({
+      'GET digital-account/voucher': () => (fails ? answer(500, { message: 'Server Error' }) : voucherJson()),
+    });
+    await render(<VoucherDetailPage voucherId="94110" phone="6665 4321" />);
+    await afterFirstFrame();
+    expect(readModel(WalletAccountModel).isLoading).toBe(false);
+    expect(screen.getByTestId('voucher-details-error')).toHaveTextContent(/Try Again/);
+    expect(screen.getByTestId('app-bar-back')).toBeOnTheScreen();
+    expect(screen.getByText('Order No.')).toBeOnTheScreen();
+    fails = false;
+    await fireEvent.press(screen.getByText('Try Again'));
+    await afterFirstFrame();
+    expect(screen.queryByTestId('voucher-details-error')).toBeNull();
+    expect(screen.getByTestId('voucher-recipient')).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(2);
   });
 });
 
@@ -138,7 +151,7 @@ describe('AddMoneyDetailsPage', () => {
       'GET digital-account': () => walletJson(),
       [`GET ${W}/orders/add-money/9420`]: () => json,
     });
-    if (loaded) await act(async () => readModel(WalletModel).getWallet({ fetchTransactions: false }));
+    if (loaded) await act(async () => readModel(WalletAccountModel).getWallet({ fetchTransactions: false }));
     await render(<AddMoneyDetailsPage orderId={9420} />);
     await afterFirstFrame();
     return server;
@@ -176,14 +189,41 @@ describe('AddMoneyDetailsPage', () => {
     expect(screen.getByTestId('add-money-details-page')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['the wallet', { wallet: true, order: false }],
+    ['the top-up', { wallet: false, order: true }],
+  ])(
+    'shows the error with "Try Again" and the way back when %s did not load, and the top-up once it does',
+    async (_what, failing) => {
+      let fails = true;
+      const server = walletServer({
+        'GET digital-account': () =>
+          fails && failing.wallet ? answer(500, { message: 'Server Error' }) : walletJson(),
+        [`GET ${W}/orders/add-money/9420`]: () =>
+          fails && failing.order ? answer(500, { message: 'Server Error' }) : topUp({ voucher: voucherJson() }),
+      });
+      await render(<AddMoneyDetailsPage orderId={9420} />);
+      await afterFirstFrame();
+      expect(screen.getByTestId('add-money-details-error')).toHaveTextContent(/Try Again/);
+      expect(screen.getByTestId('app-bar-back')).toBeOnTheScreen();
+      expect(screen.getByText('Order No. #9420')).toBeOnTheScreen();
+      fails = false;
+      await fireEvent.press(screen.getByText('Try Again'));
+      await afterFirstFrame();
+      expect(screen.queryByTestId('add-money-details-error')).toBeNull();
+      expect(screen.getByTestId('voucher-sender')).toBeOnTheScreen();
+      expect(server.requests.map((r) => r.path)).toContain(`${W}/orders/add-money/9420`);
+    },
+  );
+
   it('never shows the top-up another page loaded', async () => {
     await open(answer(500, {}));
-    readModel(WalletModel).addMoneyOrder = null;
+    readModel(WalletAccountModel).addMoneyOrder = null;
     await act(async () => {
-      readModel(WalletModel).addMoneyOrder = { ...topUp({ voucher: voucherJson() }), id: 9412 } as never;
-      readModel(WalletModel).notifyListeners();
+      readModel(WalletAccountModel).addMoneyOrder = { ...topUp({ voucher: voucherJson() }), id: 9412 } as never;
+      readModel(WalletAccountModel).notifyListeners();
     });
-    expect(screen.queryByTestId('add-money-details-page')).toBeNull();
+    expect(screen.queryByTestId('voucher-sender')).toBeNull();
   });
 
   it('writes the labels and the total in Arabic', async () => {

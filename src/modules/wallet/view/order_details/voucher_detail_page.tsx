@@ -7,9 +7,10 @@ import { usePrimaryColor } from '@/common/util/color_util';
 import { capitalize } from '@/common/util/text_util';
 import { openWhatsApp } from '@/common/util/whatsapp';
 import { useLoadedAfterLayout } from '@/common/view/use_loaded_after_layout';
+import { LoadFailedPage } from '@/common/view/widgets/load_failed_page';
 import { S } from '@/generated/l10n';
 import { Voucher } from '@/modules/order';
-import { WalletModel } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 
 import {
   DetailColors,
@@ -75,12 +76,27 @@ function ShareAction({ voucher }: { voucher: Voucher }): ReactElement | null {
 
 /** One gift voucher: the other party, the message, the amount and status; the buyer can send it on. */
 export function VoucherDetailPage({ voucherId, phone }: VoucherDetailPageProps): ReactElement | null {
-  const wallet = useModel(WalletModel);
-  const voucher = useLoadedAfterLayout('voucher_details_page', () =>
-    readModel(WalletModel).getVoucherDetails(phone, voucherId),
+  const wallet = useModel(WalletAccountModel);
+  const {
+    value: voucher,
+    error,
+    retry,
+  } = useLoadedAfterLayout('voucher_details_page', () =>
+    readModel(WalletAccountModel).getVoucherDetails(phone, voucherId),
   );
 
   if (wallet.isLoading) return <DetailsLoading testID="voucher-details-loading" />;
+  if (voucher === null && error !== null) {
+    return (
+      <LoadFailedPage
+        title={S.of().orderNo}
+        error={error}
+        onRetry={retry}
+        testID="voucher-details-page"
+        errorTestID="voucher-details-error"
+      />
+    );
+  }
   if (voucher === null) return null;
   const isRecipient = Voucher.currentUserIsRecipient(voucher);
   return (

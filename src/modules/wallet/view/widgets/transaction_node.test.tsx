@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { readModel } from '@/common/state/registry';
 import { OverlayHost } from '@/common/view/widgets/overlay';
-import { Transaction, Wallet, WalletModel } from '@/modules/payment';
+import { Wallet } from '@/modules/payment';
+import { Transaction } from '@/modules/wallet/data/model/transaction';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { afterFirstFrame, signIn } from '@/test/home_fakes';
 import { fullOrderJson } from '@/test/order_fakes';
 import { answer, transactionJson, walletJson, walletServer } from '@/test/wallet_fakes';
@@ -27,7 +29,7 @@ const movement = (overrides: Record<string, unknown> = {}) =>
 
 async function show(transaction: Transaction): Promise<void> {
   signIn();
-  readModel(WalletModel).wallet = Wallet.fromJson(walletJson());
+  readModel(WalletAccountModel).wallet = Wallet.fromJson(walletJson());
   await render(
     <>
       <TransactionNode transaction={transaction} />
@@ -82,12 +84,12 @@ it("a tap loads the details: the loader, then the card of the creditor's order",
   await act(async () => server.release());
   await afterFirstFrame();
   expect(screen.getByTestId('order-card-9416')).toBeTruthy();
-  expect(readModel(WalletModel).isDetailsLoading).toBe(false);
+  expect(readModel(WalletAccountModel).isDetailsLoading).toBe(false);
 });
 
 it("a failed load leaves no loader and never shows an earlier movement's order: the summary of the tapped one", async () => {
   walletServer({ [`GET ${W}/transactions/3114`]: () => answer(500, { message: 'Server error' }) });
-  const model = readModel(WalletModel);
+  const model = readModel(WalletAccountModel);
   await show(movement());
   model.transactionDetails = {
     id: 3000,

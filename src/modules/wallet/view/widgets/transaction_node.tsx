@@ -13,7 +13,8 @@ import { WidgetUtil } from '@/common/util/widget_util';
 import { showBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { S } from '@/generated/l10n';
 import { reportable } from '@/modules/order';
-import { Transaction, WalletModel } from '@/modules/payment';
+import { Transaction } from '@/modules/wallet/data/model/transaction';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { sheetContentOf } from '@/modules/wallet/data/wallet_rules';
 
 import { TransactionOrderCard } from './transaction_order_card';
@@ -96,7 +97,7 @@ function TransactionSummary({ transaction }: { transaction: Transaction }): Reac
 
 /** The sheet's content, as the holder stands: a loader, the order behind the movement, or its summary. */
 export function TransactionSheet({ transaction }: { transaction: Transaction }): ReactElement | null {
-  const wallet = useModel(WalletModel);
+  const wallet = useModel(WalletAccountModel);
   const { width } = useWindowDimensions();
   // Details of another movement (an earlier tap, before this load failed) are not this one's.
   const details =
@@ -126,7 +127,7 @@ export function TransactionSheet({ transaction }: { transaction: Transaction }):
 /** Opens the movement's sheet and loads its details; the sheet follows the load. */
 export function showTransactionSheet(transaction: Transaction): void {
   if (transaction.id == null) return;
-  readModel(WalletModel)
+  readModel(WalletAccountModel)
     .getTransactionDetails(String(transaction.id))
     .catch((e: unknown) => Crash.log(reportable(e)));
   showBottomSheet('transaction-sheet', () => <TransactionSheet transaction={transaction} />, {

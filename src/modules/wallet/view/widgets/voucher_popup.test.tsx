@@ -6,7 +6,7 @@ import { readModel } from '@/common/state/registry';
 import { MessageHost } from '@/common/util/message_util';
 import { Overlay } from '@/common/view/widgets/overlay';
 import { Voucher } from '@/modules/order';
-import { WalletModel } from '@/modules/payment';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 import { testPlatform } from '@/test/platform_fakes';
 
 import { VoucherPopup } from './voucher_popup';
@@ -26,7 +26,7 @@ let dispatched: unknown[];
 beforeEach(() => {
   Overlay.resetForTests();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(readModel(WalletModel), 'getWallet').mockResolvedValue(undefined);
+  jest.spyOn(readModel(WalletAccountModel), 'getWallet').mockResolvedValue(undefined);
   dispatched = [];
   jest.spyOn(NavigatorKeys.navigator, 'isReady').mockReturnValue(true);
   jest.spyOn(NavigatorKeys.navigator, 'dispatch').mockImplementation((a) => void dispatched.push(a));
@@ -79,5 +79,5 @@ it.each<[string, string[], number | null]>([
   expect(dispatched).toEqual(
     popped === null ? [] : [expect.objectContaining({ type: 'POP', payload: { count: popped } })],
   );
-  expect(readModel(WalletModel).getWallet).toHaveBeenCalledTimes(1);
+  expect(readModel(WalletAccountModel).getWallet).toHaveBeenCalledTimes(1);
 });

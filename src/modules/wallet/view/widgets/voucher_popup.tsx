@@ -5,11 +5,11 @@ import { useAppTheme } from '@/common/config/theme';
 import { readModel } from '@/common/state/registry';
 import { ImageUtil } from '@/common/util/image_util';
 import { getCurrencyFormatted } from '@/common/util/money';
-import { showDialog } from '@/common/view/widgets/dialogs';
+import { type DialogHandle, showDialog } from '@/common/view/widgets/dialogs';
 import { S } from '@/generated/l10n';
 import type { Voucher } from '@/modules/order';
-import { WalletModel } from '@/modules/payment';
 import { sendVoucher } from '@/modules/wallet/data/voucher_share';
+import { WalletAccountModel } from '@/modules/wallet/data/wallet_account_model';
 
 import { closeVoucherScreens, VoucherButton } from './voucher_parts';
 
@@ -82,8 +82,8 @@ export const VoucherPopup = {
    * Shows the pop-up and returns at once. Back and taps outside leave it; "Send it now" opens
    * WhatsApp where it can, then leaves the purchase and reloads the wallet.
    */
-  showVoucherPopup(voucher: Voucher): void {
-    showDialog<never>(
+  showVoucherPopup(voucher: Voucher): DialogHandle {
+    const { handle } = showDialog<never>(
       (close) => (
         <VoucherPopupView
           voucher={voucher}
@@ -91,12 +91,13 @@ export const VoucherPopup = {
             void sendVoucher(voucher);
             close();
             closeVoucherScreens();
-            void readModel(WalletModel).getWallet();
+            void readModel(WalletAccountModel).getWallet();
           }}
         />
       ),
       { dismissible: false },
     );
+    return handle;
   },
 };
 

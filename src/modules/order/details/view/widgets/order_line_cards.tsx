@@ -10,6 +10,7 @@ import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil } from '@/common/util/image_util';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { GradientText } from '@/common/view/widgets/gradient_text';
+import { MIN_TOUCH_SIZE } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
 import { OrderAttribute, type OrderProduct } from '@/modules/order/data/model/order_parts';
 import { OrderColors } from '@/modules/order/view/order_look';
@@ -213,7 +214,8 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   stars: { flexDirection: 'row' },
-  star: { padding: 6 },
+  // 20 of star in a touch area of the least size.
+  star: { padding: (MIN_TOUCH_SIZE - 20) / 2 },
   reviewLink: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
   review: { fontSize: 16 },
   replacement: { gap: 2 },

@@ -14,17 +14,28 @@ import { startBuyNow } from './buy_now_flow';
 
 jest.mock('@/modules/payment', () => ({
   ...jest.requireActual('@/modules/payment'),
-  completePayment: jest.fn(),
+  payThrough: jest.fn(),
 }));
 jest.mock('@/modules/payment/views', () => ({
   ...jest.requireActual('@/modules/payment/views'),
   choosePayment: jest.fn(),
 }));
 const choosePayment = paymentViews.choosePayment as jest.Mock;
-const completePayment = payment.completePayment as jest.Mock;
+const payThrough = payment.payThrough as jest.Mock;
 
 const variant = Variant.fromJson({ variant_id: 501, price: '7.500' });
-const reply = () => payment.OrderResponse.fromJson({ id: 900, payment_link: 'https://gw.test/pay' });
+const reply = () => ({ orderId: 900, needsPayment: true, link: 'https://gw.test/pay' });
+/** An outcome of the road for service order `orderId`. */
+const outcome = (kind: payment.PayOutcome['kind'], orderId = 900, unconfirmed = false): payment.PayOutcome => ({
+  kind,
+  orderId,
+  orderType: 4,
+  methodId: 1,
+  createdAt: null,
+  dueFils: 7_500,
+  online: kind === 'paid',
+  unconfirmed,
+});
 const created = payment.CreateOrder.fromJson({ id: 900, type: 4, total: 7.5 });
 
 let push: jest.SpyInstance;
@@ -50,26 +61,26 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-// the pay reply and what the gateway's page and the server said → the page shown
-it.each<[string, number, { isPaid: boolean; gatewayUnconfirmed?: boolean } | null, Record<string, unknown> | null]>([
-  ['paid, confirmed', 900, { isPaid: true }, { orderId: 900, state: 'placed', orderType: 4 }],
+// what the road says of the service order → the page shown
+it.each<[string, payment.PayOutcome | null, Record<string, unknown> | null]>([
+  ['paid, confirmed', outcome('paid'), { orderId: 900, kind: 'paid', orderType: 4 }],
   // The pay step may answer with another order than the create step's: that is the one paid.
-  ['paid under the order the pay reply names', 905, { isPaid: true }, { orderId: 905, state: 'placed' }],
+  ['paid under the order the pay reply names', outcome('paid', 905), { orderId: 905, kind: 'paid' }],
   [
-    'the gateway page said paid, the server did not confirm it',
-    900,
-    { isPaid: false, gatewayUnconfirmed: true },
-    { orderId: 900, state: 'placed', unconfirmed: true, orderType: 4 },
+    'the gateway page said paid, the store did not confirm it',
+    outcome('due', 900, true),
+    { orderId: 900, kind: 'due', unconfirmed: true, orderType: 4 },
   ],
-  ['failed at the gateway', 900, { isPaid: false }, null],
-  ['the payment view failing', 900, null, null],
-])('%s (reply %s)', async (_n, replyId, outcome, page) => {
-  const r = payment.OrderResponse.fromJson({ id: replyId, payment_link: 'https://gw.test/pay' });
-  pay.mockResolvedValue({ reply: r, needsPayment: true });
-  completePayment.mockImplementation(async (answer: payment.PayReply) => {
-    if (outcome === null) throw new Error('no web view');
-    return Object.assign(answer.reply, outcome);
+  ['failed at the gateway', outcome('failed'), null],
+  ['left the gateway', outcome('left'), null],
+  ['the payment view failing', null, null],
+])('%s', async (_n, result, page) => {
+  pay.mockResolvedValue(reply());
+  payThrough.mockImplementation(async () => {
+    if (result === null) throw new Error('no web view');
+    return result;
   });
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await startBuyNow(40, variant, () => true);
   expect(buy).toHaveBeenCalledWith({ serviceType: 1, serviceId: 501, purchasingUnits: 1, message: '' });
   expect(choosePayment).toHaveBeenCalledWith(
@@ -77,14 +88,11 @@ it.each<[string, number, { isPaid: boolean; gatewayUnconfirmed?: boolean } | nul
     expect.any(Function),
   );
   expect(pay).toHaveBeenCalledWith(created, { useWallet: false, paymentMethodId: 1 });
-  expect(completePayment).toHaveBeenCalledWith(
-    expect.anything(),
-    1,
-    expect.objectContaining({ fils: 7500, remember: { orderType: 4, payableAmount: 7.5, cart: null } }),
+  expect(payThrough).toHaveBeenCalledWith(
+    expect.objectContaining({ kind: 'service', orderId: 900, dueFils: 7500, remember: { cart: null } }),
   );
   if (page !== null) {
-    expect(push).toHaveBeenCalledWith('checkout_status', expect.objectContaining(page));
-    if (page.unconfirmed) expect(push.mock.calls[0][1]).not.toHaveProperty('showRateApp');
+    expect(push).toHaveBeenCalledWith('checkout_status', { outcome: expect.objectContaining(page), placed: true });
   } else {
     expect(push).not.toHaveBeenCalled();
     expect(dialog).toHaveBeenCalledWith('Please try again', 'Try Again', 'Payment Failed!', {
@@ -94,10 +102,8 @@ it.each<[string, number, { isPaid: boolean; gatewayUnconfirmed?: boolean } | nul
 });
 
 it('"Try Again" creates a new service order', async () => {
-  pay.mockResolvedValue({ reply: reply(), needsPayment: true });
-  completePayment.mockImplementation(async (answer: payment.PayReply) =>
-    Object.assign(answer.reply, { isPaid: false }),
-  );
+  pay.mockResolvedValue(reply());
+  payThrough.mockResolvedValue(outcome('failed'));
   dialog.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
   await startBuyNow(40, variant, () => true);
   expect(buy).toHaveBeenCalledTimes(2);

@@ -1,5 +1,4 @@
 import { AppModel } from '@/common/config/app_model';
-import type { RouteParamList } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { Alert, type ServiceAlert } from '@/common/model/banner_model';
 import { type Variant, Variant as VariantOps } from '@/common/model/product/product';
@@ -7,11 +6,10 @@ import { readModel } from '@/common/state/registry';
 import { Crash } from '@/common/util/error/crash';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { MessageUtil } from '@/common/util/message_util';
-import { RateAppUtil } from '@/common/util/rate_app_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { S } from '@/generated/l10n';
 import { Auth } from '@/modules/auth';
-import { completePayment, type CreateOrder, OrderType } from '@/modules/payment';
+import { type CreateOrder, OrderType, type PayOutcome, payThrough } from '@/modules/payment';
 import { choosePayment } from '@/modules/payment/views';
 import { ServiceModel } from '@/modules/service';
 
@@ -27,23 +25,6 @@ async function confirmAlert(alert: ServiceAlert): Promise<boolean> {
   const title = (english ? Alert.engTitle(alert.alert) : Alert.arbTitle(alert.alert)) ?? '';
   const text = (english ? Alert.engDesc(alert.alert) : Alert.arbDesc(alert.alert)) ?? '';
   return (await WidgetUtil.dialog(text, S.of().buyNow, title, { secondaryActionText: S.of().cancel })) === true;
-}
-
-/** The placed page of the order the pay reply names: paid, or still to pay when the server did not confirm it. */
-async function showPlaced(
-  orderId: number,
-  { unconfirmed, payableAmount, createdAt }: { unconfirmed: boolean; payableAmount: number; createdAt: string | null },
-): Promise<void> {
-  const params: RouteParamList['checkout_status'] = {
-    orderId,
-    state: 'placed',
-    orderType: OrderType.service,
-    payableAmount,
-    createdAt,
-  };
-  if (unconfirmed) params.unconfirmed = true;
-  else params.showRateApp = await RateAppUtil.shouldLaunch();
-  void Routes.push('checkout_status', params);
 }
 
 /** "Payment Failed!": true for "Try Again". */
@@ -81,26 +62,22 @@ export async function purchaseService(variant: Variant, isShown: () => boolean):
     service.payService(created, choice),
   );
   if (picked === null) return;
-  let outcome: { id: number; paid: boolean; unconfirmed: boolean; createdAt: string | null } | null = null;
+  let outcome: PayOutcome | null = null;
   try {
-    const answer = picked.result;
-    // The pay reply names the order that is being paid; it may not be the one the create step made.
-    answer.reply.id ??= orderId;
-    const result = await completePayment(answer, picked.selection.paymentMethodId, {
-      fils,
-      remember: { orderType: OrderType.service, payableAmount: amount, cart: null },
+    outcome = await payThrough({
+      kind: 'service',
+      reply: picked.result,
+      orderId,
+      dueFils: fils,
+      choice: picked.selection,
+      remember: { cart: null },
     });
-    outcome = {
-      id: result.id ?? orderId,
-      paid: result.isPaid,
-      unconfirmed: result.gatewayUnconfirmed === true,
-      createdAt: result.created_at ?? null,
-    };
   } catch (e) {
     Crash.log(e);
   }
-  if (outcome !== null && (outcome.paid || outcome.unconfirmed)) {
-    await showPlaced(outcome.id, { unconfirmed: !outcome.paid, payableAmount: amount, createdAt: outcome.createdAt });
+  // Paid, or a result page the store does not stand by yet: the placed page, which offers to pay.
+  if (outcome !== null && (outcome.kind === 'paid' || outcome.kind === 'due')) {
+    void Routes.push('checkout_status', { outcome, placed: true });
     return;
   }
   if (await askRetry()) await purchaseService(variant, isShown);

@@ -6,6 +6,7 @@ import { useAppTheme } from '@/common/config/theme';
 import { ProductFilter } from '@/common/state/product_filter';
 import { useModel } from '@/common/state/registry';
 import { usePrimaryColor } from '@/common/util/color_util';
+import { MIN_TOUCH_SIZE } from '@/common/view/widgets/touch_area';
 
 /** The grid-or-list switch of the app bar. */
 export function LayoutButton({
@@ -52,5 +53,5 @@ export function FilterIconButton({ onPress, label }: { onPress: () => void; labe
 }
 
 const styles = StyleSheet.create({
-  action: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
+  action: { width: MIN_TOUCH_SIZE, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -17,6 +17,7 @@ import { MessageUtil } from '@/common/util/message_util';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { BlinkingToast } from '@/common/view/widgets/blinking_toast';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
+import { MIN_TOUCH_SIZE, TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
 import { CartModel } from '@/modules/cart';
 import { BuyNow } from '@/modules/product/detail/view/widgets/buy_now';
@@ -193,6 +194,7 @@ export function CartAction({
     // The button is its own frame and row: a listing draws one per card.
     const content = (
       <>
+        <TouchArea width={typeof width === 'number' ? width : MIN_TOUCH_SIZE} height={height} />
         {cartIcon ? (
           <Image source={cartIcon} style={[styles.cartIcon, { tintColor: ink }]} resizeMode="contain" />
         ) : (
@@ -204,11 +206,13 @@ export function CartAction({
       </>
     );
     const frame = frameStyle(width, height);
+    const slop = touchSlop(typeof width === 'number' ? width : MIN_TOUCH_SIZE, height);
     return member ? (
       <Pressable
         ref={box}
         testID={`add-to-cart-${productId}`}
         accessibilityRole="button"
+        hitSlop={slop}
         onPress={onAddToCart}
         style={styles.shrink}
       >
@@ -227,6 +231,7 @@ export function CartAction({
         ref={box}
         testID={`add-to-cart-${productId}`}
         accessibilityRole="button"
+        hitSlop={slop}
         onPress={onAddToCart}
         style={[frame, styles.addRow, { backgroundColor: primary, borderColor: primary, borderWidth: 1 }]}
       >
@@ -300,9 +305,11 @@ function CounterButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={name === 'add' ? '+' : '-'}
+      hitSlop={touchSlop(size)}
       onPress={onPress}
       style={[styles.square, { width: size, height: size, borderColor: color }]}
     >
+      <TouchArea width={size} />
       {member ? (
         <GradientIcon
           icon={(c, s) => <MaterialIcons name={name} size={s} color={c} />}
@@ -318,7 +325,8 @@ function CounterButton({
 
 // The frame's own values, kept plain: each size of button gets a style sheet of its own.
 const styles = {
-  addBox: { maxWidth: '100%', borderRadius: 20, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // No clipping: the touch area stands out of the box above and below.
+  addBox: { maxWidth: '100%', borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   ...StyleSheet.create({
     shrink: { maxWidth: '100%' },
     addRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },

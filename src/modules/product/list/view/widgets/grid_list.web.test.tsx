@@ -89,11 +89,13 @@ const scrollTo = (y: number, contentHeight = 2000) =>
   });
 
 describe('GridList in the browser', () => {
-  it('gives every grid cell the exact cell size', async () => {
+  it('draws the cards of a row straight into a row box of the cell height', async () => {
     await render(<GridList {...listProps({ cell: { width: 180, height: 260 }, numColumns: 2 })} />);
-    // Two to a row, each in a box of the cell's size.
-    expect(screen.getByTestId('row-2').parent).toHaveStyle({ width: 180, height: 260 });
-    expect(screen.getByTestId('row-3').parent).toHaveStyle({ width: 180, height: 260 });
+    // Two to a row, each card its cell's box itself (the grid sizes the cards).
+    const row = screen.getByTestId('row-1').parent;
+    expect(row).toHaveStyle({ flexDirection: 'row', height: 260 });
+    expect(screen.getByTestId('row-2').parent).toBe(row);
+    expect(screen.getByTestId('row-3').parent).not.toBe(row);
   });
 
   it('answers the grid handle with the last offset scrolled to, and tells of the first layout once', async () => {

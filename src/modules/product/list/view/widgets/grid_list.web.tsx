@@ -1,6 +1,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import {
   type ComponentType,
+  Fragment,
   type ReactElement,
   useCallback,
   useImperativeHandle,
@@ -150,7 +151,6 @@ export function GridList({
       cell === null
         ? null
         : StyleSheet.create({
-            cell: { width: cell.width, height: cell.height, contain: 'strict' } as ViewStyle,
             row: { flexDirection: 'row', height: cell.height, contain: 'strict' } as ViewStyle,
           }),
     [cell],
@@ -159,12 +159,11 @@ export function GridList({
   const renderRow = useCallback(
     ({ item: row, index }: { item: Row; index: number }) => {
       if (sizes === null) return renderItem({ item: row[0] });
+      // A grid card is its cell's box itself: no box of its own around it.
       return (
         <>
           {row.map((item, k) => (
-            <View key={keyExtractor(item, index * columns + k)} style={sizes.cell}>
-              {renderItem({ item })}
-            </View>
+            <Fragment key={keyExtractor(item, index * columns + k)}>{renderItem({ item })}</Fragment>
           ))}
         </>
       );

@@ -61,6 +61,11 @@ describe.each([
       if (faces.includes(face)) expect(screen.getByTestId(faceId(face))).toBeOnTheScreen();
       else expect(screen.queryByTestId(faceId(face))).toBeNull();
     }
+    // The 35 px buttons take the taps of a finger: 44 px high with their hit slop.
+    for (const face of faces.filter((f) => f !== 'buy-now')) {
+      const slop = screen.getByTestId(faceId(face)).props.hitSlop as { top: number; bottom: number };
+      expect(35 + slop.top + slop.bottom).toBeGreaterThanOrEqual(44);
+    }
     if (faces.includes('notify')) {
       // Beside the similar-products button the bell stands alone.
       const text = faces.includes('similar') ? null : 'Notify Me';

@@ -91,7 +91,9 @@ function GridForm({
 }): ReactElement {
   const { width: screenWidth } = useWindowDimensions();
   const member = useIsMember();
-  const size = cell === undefined ? styles.grow : { height: cell.height - 2 * CELL_GAP };
+  // In a grid the card is its cell's box itself, less the room between cards.
+  const size =
+    cell === undefined ? styles.grow : { width: cell.width - 2 * CELL_GAP, height: cell.height - 2 * CELL_GAP };
   // The picture is asked for at the size it is shown.
   const pictureWidth = cell === undefined ? undefined : cell.width - 2 * CELL_GAP;
   return (
@@ -110,8 +112,7 @@ function GridForm({
       <View style={styles.gridDetails}>
         <StockLabel product={product} />
         <ProductName name={tileFacts(product).capitalizedName} color="#000000" />
-        <PriceRow product={product} gradient={member} />
-        <View style={styles.actionGap} />
+        <PriceRow product={product} gradient={member} style={styles.actionGap} />
         <ActionArea
           product={product}
           width={screenWidth / 2}
@@ -150,6 +151,7 @@ function ListForm({ product, onSelect }: { product: Product; onSelect: () => voi
           alignment="centerLeft"
           isRecommended={false}
           selectBold={false}
+          selectGrows
           onSelect={onSelect}
         />
       </View>
@@ -176,7 +178,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     alignItems: 'center',
   },
-  actionGap: { height: 6 },
+  actionGap: { marginBottom: 6 },
   topStart: { position: 'absolute', top: 0, start: 4 },
   topEnd: { position: 'absolute', top: 8, end: 8 },
   listCard: { flexDirection: 'row', borderRadius: 10, overflow: 'hidden' },

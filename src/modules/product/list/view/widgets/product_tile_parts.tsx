@@ -15,6 +15,7 @@ import { MessageUtil } from '@/common/util/message_util';
 import { getCurrencyFormatted, Money } from '@/common/util/money';
 import { capitalize } from '@/common/util/text_util';
 import { GradientText } from '@/common/view/widgets/gradient_text';
+import { TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
 import { ProductDetailModel } from '@/modules/product/detail/data/product_detail_model';
 import { NotifyButton } from '@/modules/product/notify/view/notify_button';
@@ -124,32 +125,50 @@ export function ProductName({ name, color }: { name: string; color: string }): R
 
 /**
  * The struck-through price before discount, then the price. `gradient` paints the price gold
- * (members on the grid form and the rail item).
+ * (members on the grid form and the rail item). A price alone is one text, without a row.
  */
-export function PriceRow({ product, gradient }: { product: Product; gradient: boolean }): ReactElement {
+export function PriceRow({
+  product,
+  gradient,
+  style,
+}: {
+  product: Product;
+  gradient: boolean;
+  style?: StyleProp<ViewStyle>;
+}): ReactElement {
   const primary = usePrimaryColor();
   const { price, struckPrice } = tileFacts(product);
+  const shown = gradient ? (
+    <GradientText text={price} style={styles.price} gradient={steepGoldGradient} />
+  ) : (
+    <Text style={[styles.price, { color: primary }, struckPrice === null ? style : null]}>{price}</Text>
+  );
+  if (struckPrice === null && !gradient) return shown;
   return (
-    <View style={styles.priceRow}>
+    <View style={[styles.priceRow, style]}>
       {struckPrice !== null ? <Text style={[styles.price, styles.struck]}>{struckPrice}</Text> : null}
-      {gradient ? (
-        <GradientText text={price} style={styles.price} gradient={steepGoldGradient} />
-      ) : (
-        <Text style={[styles.price, { color: primary }]}>{price}</Text>
-      )}
+      {shown}
     </View>
   );
 }
 
-/** The "Select" button of a product with several variants; a tap does what a tap on the tile does. */
+/**
+ * The "Select" button of a product with several variants; a tap does what a tap on the tile does.
+ * In a grid cell or a rail tile the share is wider than the tile: the button takes the share, cut
+ * to the tile. A list row has room past its share, where the button grows for a longer label
+ * (the Arabic one).
+ */
 export function SelectOptionsButton({
   width,
   bold,
+  grow = false,
   onPress,
   testID,
 }: {
   width: number;
   bold: boolean;
+  /** At least the share wide, wider for its label; else the share cut to the tile. */
+  grow?: boolean;
   onPress: () => void;
   testID?: string;
 }): ReactElement {
@@ -163,23 +182,42 @@ export function SelectOptionsButton({
       {S.of().productCardSelect}
     </Text>
   );
-  // At least the given width, and as wide as the label where the tile has room (the Arabic label is longer).
-  const box = [styles.select, { minWidth: width }];
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.shrink}>
-      {member ? (
+  const size = grow ? { minWidth: width } : { width };
+  const touch = <TouchArea width={width} height={ACTION_HEIGHT} />;
+  const slop = touchSlop(width, ACTION_HEIGHT);
+  if (member) {
+    return (
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        hitSlop={slop}
+        onPress={onPress}
+        style={[styles.shrink, size]}
+      >
         <LinearGradient
           colors={goldGradient.colors}
           locations={[0, 0.8]}
           start={goldGradient.start}
           end={goldGradient.end}
-          style={box}
+          style={styles.select}
         >
           {label}
         </LinearGradient>
-      ) : (
-        <View style={[box, { backgroundColor: primary, borderColor: primary, borderWidth: 1 }]}>{label}</View>
-      )}
+        {touch}
+      </Pressable>
+    );
+  }
+  // The button is its own box: a listing draws one per card.
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      hitSlop={slop}
+      onPress={onPress}
+      style={[styles.select, size, { backgroundColor: primary, borderColor: primary, borderWidth: 1 }]}
+    >
+      {label}
+      {touch}
     </Pressable>
   );
 }
@@ -193,6 +231,8 @@ export interface ActionAreaProps {
   alignment: BlinkAlignment | null;
   isRecommended: boolean;
   selectBold: boolean;
+  /** The list form: the "Select" button may grow past its share for its label. */
+  selectGrows?: boolean;
   onSelect: () => void;
 }
 
@@ -204,6 +244,7 @@ export function ActionArea({
   alignment,
   isRecommended,
   selectBold,
+  selectGrows = false,
   onSelect,
 }: ActionAreaProps): ReactElement | null {
   const variant = Product.defaultVariant(product);
@@ -224,7 +265,15 @@ export function ActionArea({
     return <NotifyButton variant={variant} width={width} height={ACTION_HEIGHT} fontSize={english ? 16 : 12} />;
   }
   if (Product.hasMultiVariants(product)) {
-    return <SelectOptionsButton testID={`select-${product.id}`} width={width} bold={selectBold} onPress={onSelect} />;
+    return (
+      <SelectOptionsButton
+        testID={`select-${product.id}`}
+        width={width}
+        bold={selectBold}
+        grow={selectGrows}
+        onPress={onSelect}
+      />
+    );
   }
   if (variant === null) return null;
   return (
@@ -284,13 +333,13 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   price: { fontSize: 14, fontWeight: 'bold' },
   struck: { color: STRUCK_PRICE_COLOR, textDecorationLine: 'line-through', marginEnd: 6 },
+  // No clipping: the touch area stands out of the box above and below.
   select: {
     height: ACTION_HEIGHT,
     maxWidth: '100%',
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    overflow: 'hidden',
   },
   selectText: { fontSize: 16, textAlign: 'center', paddingHorizontal: 4 },
   bold: { fontWeight: 'bold' },

@@ -1,21 +1,12 @@
 import { readModel } from '@/common/state/registry';
 import { AppError, NoNetworkError } from '@/common/util/error/errors';
 import { FormatError } from '@/common/util/record';
+import { CreateOrder, Wallet } from '@/modules/payment';
 import { fullOrderJson } from '@/test/order_fakes';
 import { testPlatform } from '@/test/platform_fakes';
-import {
-  answer,
-  createdOrderJson,
-  payReplyJson,
-  transactionPageJson,
-  walletJson,
-  walletServer,
-} from '@/test/wallet_fakes';
+import { answer, createdOrderJson, transactionPageJson, walletJson, walletServer } from '@/test/wallet_fakes';
 
-import { CreateOrder } from './model/create_order';
-import { Wallet } from './model/wallet/wallet';
-import type { PurchasePayer } from './purchase_pay';
-import { WalletModel } from './wallet_model';
+import { WalletAccountModel } from './wallet_account_model';
 
 const W = 'digital-account/7001';
 const created = () => CreateOrder.fromJson(createdOrderJson());
@@ -26,14 +17,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function withWallet(): WalletModel {
-  const model = readModel(WalletModel);
+function withWallet(): WalletAccountModel {
+  const model = readModel(WalletAccountModel);
   model.wallet = Wallet.fromJson(walletJson());
   return model;
 }
 
 /** The holder's flags after every notification. */
-function watch(model: WalletModel): string[] {
+function watch(model: WalletAccountModel): string[] {
   const seen: string[] = [];
   model.addListener(() =>
     seen.push(`${model.isLoading ? 'busy' : 'idle'}${model.isTransactionLoading ? '+movements' : ''}`),
@@ -42,7 +33,7 @@ function watch(model: WalletModel): string[] {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const flags = (m: WalletModel) => ({
+const flags = (m: WalletAccountModel) => ({
   isLoading: m.isLoading,
   isThemeLoading: m.isThemeLoading,
   isTransactionLoading: m.isTransactionLoading,
@@ -58,7 +49,7 @@ describe('the balance', () => {
     ['a balance that is no number', 'n/a', 'fails', 'fails'],
     ['no balance', null, 'fails', 'fails'],
   ])('with %s', (_n, balance, value, positive) => {
-    const model = readModel(WalletModel);
+    const model = readModel(WalletAccountModel);
     model.wallet = Wallet.fromJson({ ...walletJson(), balance });
     if (value === 'fails') expect(() => model.walletBalance).toThrow();
     else expect(model.walletBalance).toBe(value);
@@ -68,8 +59,8 @@ describe('the balance', () => {
   });
 
   it('reads nothing without a wallet', () => {
-    expect(readModel(WalletModel).balance).toBeNull();
-    expect(() => readModel(WalletModel).walletBalance).toThrow();
+    expect(readModel(WalletAccountModel).balance).toBeNull();
+    expect(() => readModel(WalletAccountModel).walletBalance).toThrow();
   });
 });
 
@@ -79,19 +70,21 @@ describe('getWallet', () => {
       'GET digital-account': () => walletJson(),
       [`GET ${W}/transactions`]: () => transactionPageJson(),
     });
-    const model = readModel(WalletModel);
+    const model = readModel(WalletAccountModel);
     const seen = watch(model);
     await model.getWallet();
     await settle();
     expect(model.wallet?.id).toBe(7001);
     expect(model.transactionList?.total).toBe(15);
-    expect(seen).toEqual(['busy', 'idle', 'idle+movements', 'idle']);
+    // Busy while payment's holder loads the wallet (its own notices passed on), then the movements.
+    expect([...new Set(seen)]).toEqual(['busy', 'idle', 'idle+movements']);
+    expect(seen.at(-1)).toBe('idle');
     expect(Object.fromEntries(server.requests[1].query)).toEqual({ page: '1', lang: 'en' });
   });
 
   it('asks for no movements when told not to', async () => {
     const server = walletServer({ 'GET digital-account': () => walletJson() });
-    await readModel(WalletModel).getWallet({ fetchTransactions: false });
+    await readModel(WalletAccountModel).getWallet({ fetchTransactions: false });
     await settle();
     expect(server.requests.map((r) => r.path)).toEqual(['digital-account']);
   });
@@ -125,7 +118,7 @@ describe('getWallet', () => {
 
   it('fails a wallet whose balance is a number', async () => {
     walletServer({ 'GET digital-account': () => walletJson(12.5) });
-    const model = readModel(WalletModel);
+    const model = readModel(WalletAccountModel);
     await model.getWallet({ fetchTransactions: false });
     expect(model.error?.error).toBeInstanceOf(FormatError);
     expect(model.wallet).toBeNull();
@@ -133,7 +126,7 @@ describe('getWallet', () => {
 
   it('asks for no movements before any wallet was loaded', async () => {
     const server = walletServer({ 'GET digital-account': () => answer(500, {}) });
-    await readModel(WalletModel).getWallet();
+    await readModel(WalletAccountModel).getWallet();
     await settle();
     expect(server.requests).toHaveLength(1);
   });
@@ -141,7 +134,7 @@ describe('getWallet', () => {
 
 describe('every busy flag clears however its request ends', () => {
   // what runs → whether it passes its failure on
-  it.each<[string, (m: WalletModel) => Promise<unknown>, boolean]>([
+  it.each<[string, (m: WalletAccountModel) => Promise<unknown>, boolean]>([
     ['the movements', (m) => m.getTransactionList(), true],
     ['one movement', (m) => m.getTransactionDetails('71'), true],
     ['the voucher themes', (m) => m.getVoucherThemes(), true],
@@ -150,7 +143,6 @@ describe('every busy flag clears however its request ends', () => {
     ['the top-up order', (m) => m.getAddMoneyOrder(9412), false],
     ['a top-up pay step', (m) => m.initiateAddMoney(created(), 1), true],
     ['a voucher pay step', (m) => m.initiateVoucherPayment(created(), 1, 0), true],
-    ['a whole top-up payment', (m) => m.initAddMoneyOrder({ useWallet: false, paymentMethodId: 1 }, created()), false],
   ])('%s failing', async (_n, run, passedOn) => {
     walletServer({
       [`GET ${W}/transactions`]: () => answer(500, {}),
@@ -173,7 +165,7 @@ describe('every busy flag clears however its request ends', () => {
 
   it('the movement load without a wallet fails before asking, its flag untouched', async () => {
     const server = walletServer({});
-    const model = readModel(WalletModel);
+    const model = readModel(WalletAccountModel);
     await expect(model.getTransactionList()).rejects.toThrow();
     expect(flags(model)).toEqual(IDLE);
     expect(server.requests).toEqual([]);
@@ -252,62 +244,6 @@ describe('the loads', () => {
     ).toBe(8802);
     expect(await model.withdrawMoney('12.500')).toBe('Processing');
     expect(server.requests.map((r) => r.path)).toEqual([`${W}/order/voucher`, `${W}/withdraw`]);
-  });
-});
-
-describe('initAddMoneyOrder', () => {
-  const payer = (opened: string[]): PurchasePayer => ({
-    applePay: async () => {
-      opened.push('applePay');
-      return true;
-    },
-    gateway: async () => {
-      opened.push('gateway');
-      return true;
-    },
-  });
-
-  it('pays with the chosen method as text, never the wallet, and is busy until the page closes', async () => {
-    const server = walletServer({ [`PATCH ${W}/order/add-money/8801/pay`]: () => answer(402, payReplyJson()) });
-    const model = withWallet();
-    const opened: string[] = [];
-    let busyOnPage = false;
-    const paid = await model.initAddMoneyOrder({ useWallet: true, paymentMethodId: 2 }, created(), {
-      payer: {
-        ...payer(opened),
-        gateway: async () => {
-          busyOnPage = model.isLoading;
-          return true;
-        },
-      },
-    });
-    expect(paid).toBe(true);
-    expect(busyOnPage).toBe(true);
-    expect(model.isLoading).toBe(false);
-    expect(server.requests[0].text).toBe('{"payment_method_id":"2"}');
-  });
-
-  it('a refused pay step is reported, opens nothing and is not paid', async () => {
-    walletServer({
-      [`PATCH ${W}/order/add-money/8801/pay`]: () =>
-        answer(422, { message: 'The selected payment method is invalid.', payment_link: 'https://gw.test/x' }),
-    });
-    const opened: string[] = [];
-    expect(
-      await withWallet().initAddMoneyOrder({ useWallet: false, paymentMethodId: 1 }, created(), {
-        payer: payer(opened),
-      }),
-    ).toBe(false);
-    expect(opened).toEqual([]);
-    expect(testPlatform().crash.nonFatal).toHaveLength(1);
-    // The reply held a payment link: it stays out of the report.
-    expect(JSON.stringify(testPlatform().crash.calls)).not.toContain('gw.test');
-  });
-
-  it('a choice without a method is not paid and sends nothing', async () => {
-    const server = walletServer({});
-    expect(await withWallet().initAddMoneyOrder({ useWallet: false, paymentMethodId: null }, created())).toBe(false);
-    expect(server.requests).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { ApiError } from '@/common/util/error/errors';
 import { FormatError } from '@/common/util/record';
+import { CreateOrder, PaymentRepository, Wallet } from '@/modules/payment';
 import { fullOrderJson } from '@/test/order_fakes';
 import {
   answer,
@@ -10,9 +11,7 @@ import {
   walletServer,
 } from '@/test/wallet_fakes';
 
-import { CreateOrder } from './model/create_order';
-import { CreateVoucher } from './model/wallet/create_voucher';
-import { Wallet } from './model/wallet/wallet';
+import { CreateVoucher } from './model/create_voucher';
 import { WalletRepository } from './wallet_repo';
 
 const repo = () => new WalletRepository();
@@ -31,11 +30,11 @@ const voucher = (amount: number) => ({
 afterEach(() => jest.restoreAllMocks());
 
 describe('WalletRepository', () => {
-  it('reads the wallet; a balance sent as a number fails the request', async () => {
+  it('reads the wallet through payment; a balance sent as a number fails the request', async () => {
     walletServer({ 'GET digital-account': () => walletJson() });
-    expect((await repo().getWallet()).balance).toBe('12.500');
+    expect((await new PaymentRepository().getWallet()).balance).toBe('12.500');
     walletServer({ 'GET digital-account': () => walletJson(12.5) });
-    await expect(repo().getWallet()).rejects.toThrow(FormatError);
+    await expect(new PaymentRepository().getWallet()).rejects.toThrow(FormatError);
   });
 
   it.each<[string, number, number | undefined, Record<string, string>]>([

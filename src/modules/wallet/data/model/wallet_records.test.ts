@@ -1,4 +1,5 @@
 import { FormatError } from '@/common/util/record';
+import { Wallet, WalletSchema } from '@/modules/payment/data/model/wallet/wallet';
 import { readerDifferences } from '@/test/reader_check';
 
 import { CreateVoucher } from './create_voucher';
@@ -6,7 +7,6 @@ import { Transaction, TransactionSchema } from './transaction';
 import { TransactionDetails, TransactionDetailsSchema } from './transaction_details';
 import { TransactionList, TransactionListSchema } from './transaction_list';
 import { VoucherTheme, VoucherThemeList, VoucherThemeListSchema } from './voucher_theme';
-import { Wallet, WalletSchema } from './wallet';
 import { WithdrawableBalance, WithdrawableBalanceSchema } from './withdrawable_balance';
 
 const WALLET = {
@@ -170,11 +170,7 @@ it.each([
   ['a wallet id with a fraction', () => Wallet.fromJson({ ...WALLET, id: 7001.5 }), /id/],
   ['a wallet that is a list', () => Wallet.fromJson([WALLET]), /value/],
   ['an amount sent as a number', () => Transaction.fromJson({ ...TRANSACTION, amount: 5 }), /amount/],
-  [
-    'a movement of another type on a page',
-    () => TransactionList.fromJson({ ...PAGE, data: [TRANSACTION, 'x'] }),
-    /data\.1/,
-  ],
+  ['a page whose movements are no list', () => TransactionList.fromJson({ ...PAGE, total: '15' }), /total/],
   ['a debitor that is a list', () => TransactionDetails.fromJson({ ...DETAILS, debitor: [] }), /debitor/],
   [
     'a withdrawable balance sent as a number',
@@ -198,6 +194,20 @@ it.each([
   ['absent', false, undefined],
 ])('a movement with is_credit %s is a credit: %s', (_n, credit, isCredit) => {
   expect(Transaction.isCredit(Transaction.fromJson({ ...TRANSACTION, is_credit: isCredit }))).toBe(credit);
+});
+
+// one unreadable movement on a page → only it is left out
+it.each<[string, unknown]>([
+  ['null', null],
+  ['a text', 'x'],
+  ['an amount sent as a number', { ...TRANSACTION, id: 99, amount: 5 }],
+  ['an amount that is no decimal', { ...TRANSACTION, id: 99, amount: 'n/a' }],
+  ['a balance that is no decimal', { ...TRANSACTION, id: 99, balance: 'abc' }],
+  ['an id with a fraction', { ...TRANSACTION, id: 99.5 }],
+])('a page with a movement that is %s keeps the others', (_n, bad) => {
+  const page = TransactionList.fromJson({ ...PAGE, data: [TRANSACTION, bad, { ...TRANSACTION, id: 12 }] });
+  expect(page.data?.map((m) => m.id)).toEqual([TRANSACTION.id, 12]);
+  expect(page.total).toBe(PAGE.total);
 });
 
 it('keeps a missing list apart from an empty one', () => {

@@ -4,15 +4,13 @@ import { ApiError } from '@/common/util/error/errors';
 import { Money } from '@/common/util/money';
 import { FormatError } from '@/common/util/record';
 import { Order, pathId, Voucher } from '@/modules/order';
+import { CreateOrder, type InitiateOrder, readInitiateReply, type Wallet } from '@/modules/payment';
 
-import { CreateOrder } from './model/create_order';
-import { InitiateOrder, readInitiateReply } from './model/initiate_order';
-import { type CreateVoucher, CreateVoucher as CreateVoucherOps } from './model/wallet/create_voucher';
-import { TransactionDetails } from './model/wallet/transaction_details';
-import { TransactionList } from './model/wallet/transaction_list';
-import { VoucherThemeList } from './model/wallet/voucher_theme';
-import { Wallet } from './model/wallet/wallet';
-import { WithdrawableBalance } from './model/wallet/withdrawable_balance';
+import { type CreateVoucher, CreateVoucher as CreateVoucherOps } from './model/create_voucher';
+import { TransactionDetails } from './model/transaction_details';
+import { TransactionList } from './model/transaction_list';
+import { VoucherThemeList } from './model/voucher_theme';
+import { WithdrawableBalance } from './model/withdrawable_balance';
 
 /** The path segment of the loaded wallet; nothing is sent without one. */
 function walletPath(wallet: Wallet | null | undefined): string {
@@ -49,12 +47,8 @@ function messageOf(e: ApiError): string {
   }
 }
 
-/** Every "digital-account" request: the wallet, its movements, top-ups, vouchers and withdrawals. */
+/** The wallet feature's "digital-account" requests: its movements, top-ups, vouchers and withdrawals. */
 export class WalletRepository extends BaseRepository {
-  async getWallet(): Promise<Wallet> {
-    return Wallet.fromJson(objectOf(await api.get('digital-account')));
-  }
-
   /** One page of movements; `isCredit` 1 keeps the credits, 0 the debits. */
   async getTransactionList(
     page: number,

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AddAdjustEvent } from '@/common/adjust/add_adjust_event';
@@ -22,68 +22,65 @@ import { GradientButtonContainer } from '@/common/view/widgets/gradient_buttons'
 import { Loading } from '@/common/view/widgets/loaders';
 import { PaymentTimer } from '@/common/view/widgets/payment_timer';
 import { S } from '@/generated/l10n';
-import {
-  completePayment,
-  orderPaymentState,
-  OrderType,
-  PaymentMethodId,
-  payOrder,
-  WalletModel,
-} from '@/modules/payment';
-import { choosePayment, SheetBusy, useSingleRun } from '@/modules/payment/views';
+import { PaymentMethodId } from '@/modules/payment/data/model/payment';
+import { payOrder } from '@/modules/payment/data/pay_requests';
+import { payKindOf, type PayOutcome, payThrough, storeCheckOf } from '@/modules/payment/data/pay_road';
 
-export type CheckoutStatusParams = RouteParamList['checkout_status'];
-export type CheckoutStatusState = CheckoutStatusParams['state'];
+import { choosePayment, SheetBusy, useSingleRun } from './payment_selection';
+
+export type PaymentStatusParams = RouteParamList['checkout_status'];
+export type PaymentStatusState = 'placed' | 'paid' | 'failed';
 
 const HAPPY = require('../../../../assets/images/thank_placeholder.png');
 const CRYING = require('../../../../assets/images/baby_crying.png');
 
-/** The message of a state, in the language in force. */
-export function statusMessage(p: CheckoutStatusParams): string {
+/** The state a page shows for an outcome: placed (still due, or just placed), paid, or failed. */
+export function statusStateOf(p: Pick<PaymentStatusParams, 'outcome' | 'placed'>): PaymentStatusState {
+  const { kind, online } = p.outcome;
+  if (kind === 'paid') return online && p.placed !== true ? 'paid' : 'placed';
+  return kind === 'due' ? 'placed' : 'failed';
+}
+
+/** The message of an outcome, in the language in force. */
+export function statusMessage(p: PaymentStatusParams): string {
   const s = S.of();
-  if (p.state === 'placed' && p.isMembershipPage === true) return s.thankYouForSubscribingToMiveloPrime;
-  if (p.state === 'placed') return `${s.thankYou}\n${s.yourOrderHasBeenPlaced}\n#${p.orderId}`;
-  if (p.state === 'paid') return `${s.thankYou}\n${s.yourPaymentGotSuccess}\n#${p.orderId}`;
-  const method = p.paymentMethodId ?? null;
+  const state = statusStateOf(p);
+  const { orderId, methodId } = p.outcome;
+  if (state !== 'failed' && p.membership !== undefined) return s.thankYouForSubscribingToMiveloPrime;
+  if (state === 'placed') return `${s.thankYou}\n${s.yourOrderHasBeenPlaced}\n#${orderId}`;
+  if (state === 'paid') return `${s.thankYou}\n${s.yourPaymentGotSuccess}\n#${orderId}`;
   const cash =
-    p.showCashOption === true && method !== PaymentMethodId.cash && method !== PaymentMethodId.walletAll
+    p.cashOption === true && methodId !== PaymentMethodId.cash && methodId !== PaymentMethodId.walletAll
       ? `${s.or} ${s.payCashCod}`
       : '';
   return `${s.sorry} ${s.paymentGotFailedPleaseTryAgain} ${cash}`;
 }
 
-/** The status page the outcome of a payment run leads to. */
-export function outcomeParams(
-  orderId: number,
-  result: { isPaid: boolean; isPaymentDone: boolean; paymentMethodId: number | null; gatewayUnconfirmed?: boolean },
-  from: Pick<CheckoutStatusParams, 'payableAmount' | 'createdAt' | 'showCashOption' | 'showTimer' | 'orderType'>,
-): CheckoutStatusParams {
-  const common = {
-    orderId,
-    paymentMethodId: result.paymentMethodId,
-    createdAt: from.createdAt ?? null,
-    orderType: from.orderType ?? null,
+/** The route's parameters as a page may trust them: an outcome of plain values, else a failed one. */
+export function statusParamsOf(raw: unknown): PaymentStatusParams {
+  const p = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+  const o = (typeof p.outcome === 'object' && p.outcome !== null ? p.outcome : {}) as Record<string, unknown>;
+  const whole = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : null);
+  const kinds: readonly PayOutcome['kind'][] = ['paid', 'due', 'failed', 'left'];
+  const orderId = whole(o.orderId);
+  const outcome: PayOutcome = {
+    // Without a readable order there is no payment to stand by.
+    kind: orderId === null ? 'failed' : (kinds.find((k) => k === o.kind) ?? 'failed'),
+    orderId: orderId ?? 0,
+    orderType: whole(o.orderType) ?? 1,
+    methodId: whole(o.methodId),
+    createdAt: typeof o.createdAt === 'string' ? o.createdAt : null,
+    dueFils: whole(o.dueFils),
+    online: o.online === true,
+    unconfirmed: o.unconfirmed === true,
   };
-  // The gateway's page said paid and the server did not: placed, and still to be paid.
-  if (result.gatewayUnconfirmed === true)
-    return {
-      ...common,
-      state: 'placed',
-      payableAmount: from.payableAmount ?? null,
-      showRateApp: false,
-      unconfirmed: true,
-    };
-  if (!result.isPaid) {
-    return {
-      ...common,
-      state: 'failed',
-      payableAmount: from.payableAmount ?? null,
-      showCashOption: from.showCashOption === true,
-      showTimer: from.showTimer !== false,
-    };
-  }
-  if (result.isPaymentDone) return { ...common, state: 'paid', payableAmount: 0, showRateApp: true };
-  return { ...common, state: 'placed', payableAmount: from.payableAmount ?? null, showRateApp: true };
+  return {
+    outcome,
+    placed: p.placed === true,
+    membership: p.membership === 'page' || p.membership === 'delivery' ? p.membership : undefined,
+    cashOption: p.cashOption === true,
+    timer: p.timer !== false,
+  };
 }
 
 const WINDOW_SECONDS = 870;
@@ -97,21 +94,25 @@ function secondsLeftOf(createdAt: string | null | undefined): number {
   }
 }
 
-/** The end of a purchase: placed, paid, or failed with a retry. */
-export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
+/** The end of a payment: placed, paid, or failed with a retry. */
+export function PaymentStatusPage(params: PaymentStatusParams): ReactElement {
+  const p = statusParamsOf(params);
+  const o = p.outcome;
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const member = useIsMember();
-  const succeeded = p.state !== 'failed';
-  const showRetry = p.state === 'failed';
-  const showPayOnline = p.state === 'placed' && (p.paymentMethodId === PaymentMethodId.cash || p.unconfirmed === true);
-  const orderType = p.orderType ?? OrderType.product;
+  const state = statusStateOf(p);
+  const succeeded = state !== 'failed';
+  const showRetry = state === 'failed';
+  const showPayOnline = o.kind === 'due';
+  const kind = payKindOf(o.orderType);
   // The page waits for an online payment: the server may have taken it meanwhile.
-  const awaitsPayment = p.state === 'failed' || p.unconfirmed === true;
-  const showTimer = showRetry && p.showTimer !== false;
+  const awaitsPayment = o.kind !== 'paid';
+  const showTimer = showRetry && p.timer !== false;
   // A membership bought from the delivery step goes back to that step; everything else to "main".
-  const backToDelivery = p.state === 'placed' && p.isMembershipPage === true && p.isShippingMembershipPage === true;
+  const backToDelivery = succeeded && p.membership === 'delivery';
   const [busy, run] = useSingleRun();
+  const [showRateApp, setShowRateApp] = useState(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -119,6 +120,20 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
     },
     [],
   );
+
+  // The rating prompt follows a success the store stands by.
+  const rateable = succeeded && !o.unconfirmed;
+  useEffect(() => {
+    if (!rateable) return;
+    let live = true;
+    void RateAppUtil.shouldLaunch().then(
+      (show) => live && setShowRateApp(show),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [rateable]);
 
   const goHome = useCallback(() => {
     void Routes.replace('main');
@@ -141,14 +156,14 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
     Routes.popIfCan();
   }, []);
 
-  /** What is due now: the server's word, else the page's own figure; null when neither is known. */
-  const amountDue = async (): Promise<{ paid: boolean; amount: number | null }> => {
+  /** What is due now: the store's word, else the page's own figure; null when neither is known. */
+  const amountDue = async (): Promise<{ paid: boolean; fils: number | null }> => {
     try {
-      const state = await orderPaymentState(p.orderId);
-      return { paid: state.paid, amount: state.amountDue?.toNumber() ?? p.payableAmount ?? null };
+      const word = await storeCheckOf(kind)(o.orderId);
+      return { paid: word.paid, fils: word.dueFils ?? o.dueFils };
     } catch (e) {
       Crash.log(e);
-      return { paid: false, amount: p.payableAmount ?? null };
+      return { paid: false, fils: o.dueFils };
     }
   };
 
@@ -161,53 +176,40 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
       if (!mounted.current) return;
       if (due.paid && awaitsPayment) {
         // Paid after all: the placed page, with nothing left to pay.
-        const showRateApp = await RateAppUtil.shouldLaunch();
-        if (mounted.current)
-          void Routes.replaceWidget('checkout_status', {
-            ...outcomeParams(
-              p.orderId,
-              { isPaid: true, isPaymentDone: false, paymentMethodId: p.paymentMethodId ?? null },
-              { ...p, payableAmount: 0 },
-            ),
-            showRateApp,
-          });
+        void Routes.replaceWidget('checkout_status', {
+          outcome: { ...o, kind: 'paid', dueFils: 0, online: false, unconfirmed: false },
+        });
         return;
       }
-      const amount = due.amount;
-      if (amount === null) {
+      if (due.fils === null || due.fils <= 0) {
         MessageUtil.flush(S.of().errorWhilePlacingOrder, { isError: true });
         return;
       }
+      const dueFils = due.fils;
       // The sheet stays open, busy, until the pay request answers; a failure keeps it open.
-      const picked = await choosePayment({ orderId: p.orderId, orderType, amount }, (choice) =>
-        payOrder(p.orderId, choice, orderType),
+      const picked = await choosePayment(
+        { orderId: o.orderId, orderType: o.orderType, amount: Money.fromFils(dueFils).toNumber() },
+        (choice) => payOrder(o.orderId, choice, o.orderType),
       );
       if (picked === null || !mounted.current) return;
-      const { selection: choice, result: answer } = picked;
       try {
-        // The pay reply names the order that is paid now.
-        const orderId = answer.reply.id ?? p.orderId;
-        answer.reply.id = orderId;
-        answer.reply.payableAmount ??= amount;
-        const secondsLeft = showTimer ? secondsLeftOf(p.createdAt) : null;
-        // The sheet asks for what is left once the wallet has paid its part.
-        const toPay = choice.useWallet
-          ? Money.fromNumber(amount).minus(readModel(WalletModel).balance ?? Money.zero)
-          : Money.fromNumber(amount);
-        const result = await completePayment(answer, choice.paymentMethodId, {
-          secondsLeft,
-          fils: Math.max(0, toPay.fils),
-          remember: { orderType, payableAmount: amount, cart: null },
+        const outcome = await payThrough({
+          kind,
+          reply: picked.result,
+          orderId: o.orderId,
+          dueFils,
+          choice: picked.selection,
+          secondsLeft: showTimer ? secondsLeftOf(o.createdAt) : null,
+          remember: { cart: null },
         });
         if (!mounted.current) return;
-        const next = outcomeParams(orderId, result, {
-          ...p,
-          payableAmount: amount,
-          createdAt: answer.reply.created_at ?? p.createdAt,
+        void Routes.replaceWidget('checkout_status', {
+          outcome: { ...outcome, createdAt: outcome.createdAt ?? o.createdAt },
+          // The order this page stands for was placed: its success says so.
+          placed: true,
+          cashOption: p.cashOption,
+          timer: p.timer,
         });
-        if (next.state !== 'failed' && next.unconfirmed !== true) next.showRateApp = await RateAppUtil.shouldLaunch();
-        if (!mounted.current) return;
-        void Routes.replaceWidget('checkout_status', next);
       } catch (e) {
         Crash.log(e);
         MessageUtil.flush(S.of().errorWhilePlacingOrder, { isError: true });
@@ -244,9 +246,9 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackground }]} testID="checkout-status">
-      <AppBar title={`Order: #${p.orderId}`} onPress={goHome} />
+      <AppBar title={`Order: #${o.orderId}`} onPress={goHome} />
       <ScrollView contentContainerStyle={styles.body}>
-        {p.showRateApp ? null : <View style={styles.gap30} />}
+        {showRateApp ? null : <View style={styles.gap30} />}
         <Image source={succeeded ? HAPPY : CRYING} style={styles.picture} resizeMode="contain" />
         <Text
           testID="status-message"
@@ -273,9 +275,9 @@ export function CheckoutStatusPage(p: CheckoutStatusParams): ReactElement {
           </Pressable>
         ) : null}
         <View style={styles.gap20} />
-        {p.showRateApp ? RateAppUtil.widget() : null}
+        {showRateApp ? RateAppUtil.widget() : null}
       </ScrollView>
-      {showTimer ? <PaymentTimer seconds={secondsLeftOf(p.createdAt)} onTimeUp={onTimeUp} /> : null}
+      {showTimer ? <PaymentTimer seconds={secondsLeftOf(o.createdAt)} onTimeUp={onTimeUp} /> : null}
     </View>
   );
 }

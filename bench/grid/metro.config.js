@@ -1,0 +1,1 @@
+module.exports = require('../yardstick.config.js')(__dirname);
