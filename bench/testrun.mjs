@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { printBudgets, root } from './lib.mjs';
 
-const BUDGET_MIN = 10;
+const BUDGET_MIN = 8;
 const dir = mkdtempSync(path.join(os.tmpdir(), 'mivelo-testrun-'));
 const clone = path.join(dir, 'repo');
 const git = spawnSync('git', ['clone', '--quiet', root, clone], { stdio: 'inherit' });

@@ -5,6 +5,7 @@
 //   node e2e/run.mjs [file-substring...]
 //   E2E_WORKERS=n   files run at once (default: from the machine's cores and memory)
 //   E2E_VERBOSE=1   print every file's report, not only those of failing files
+//   --save-timings  keep the files' times in e2e/timings.json (committed: the longest start first)
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -22,7 +23,8 @@ if (!process.env.CHROME_PATH) {
   process.exit(1);
 }
 
-const only = process.argv.slice(2);
+const saveTimings = process.argv.includes('--save-timings');
+const only = process.argv.slice(2).filter((a) => a !== '--save-timings');
 const files = readdirSync(path.join(root, 'e2e'))
   .filter((f) => f.endsWith('.test.mjs'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
@@ -45,16 +47,26 @@ function defaultWorkers() {
 const workers = Math.max(1, Math.min(files.length, Number(process.env.E2E_WORKERS) || defaultWorkers()));
 const verbose = process.env.E2E_VERBOSE === '1';
 
-// The longest files start first, so that no long one is left to run alone at the end: the
-// times of the last run where there are some, else the file's size.
+// The longest files start first, so that no long one is left to run alone at the end. Their
+// times come from e2e/timings.json (committed, so a clean clone knows them too), overridden by
+// this checkout's last run; a file with neither is weighed by its size. `node e2e/run.mjs
+// --save-timings` writes the times of the run into e2e/timings.json.
+const committedTimings = path.join(root, 'e2e', 'timings.json');
 const timingsFile = path.join(root, 'e2e', 'artifacts', 'timings.json');
-let lastTimes = {};
-try {
-  lastTimes = JSON.parse(readFileSync(timingsFile, 'utf8'));
-} catch {
-  // No earlier run here.
-}
-const weight = (f) => lastTimes[f] ?? statSync(path.join(root, f)).size;
+const readTimes = (file) => {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return {};
+  }
+};
+const lastTimes = { ...readTimes(committedTimings), ...readTimes(timingsFile) };
+const secondsPerByte = (() => {
+  const known = files.filter((f) => lastTimes[f] !== undefined);
+  const bytes = known.reduce((n, f) => n + statSync(path.join(root, f)).size, 0);
+  return bytes > 0 ? known.reduce((n, f) => n + lastTimes[f], 0) / bytes : 1;
+})();
+const weight = (f) => lastTimes[f] ?? statSync(path.join(root, f)).size * secondsPerByte;
 const queue = [...files].sort((a, b) => weight(b) - weight(a));
 
 const { createDemoServer } = await import(path.join(root, 'demo/server.mjs'));
@@ -121,19 +133,17 @@ async function worker() {
 }
 await Promise.all(Array.from({ length: workers }, worker));
 
-mkdirSync(path.dirname(timingsFile), { recursive: true });
-writeFileSync(
-  timingsFile,
-  JSON.stringify(
-    Object.fromEntries(
-      [...files.map((f) => [f, lastTimes[f]]), ...results.map((r) => [r.file, r.seconds])].filter(
-        ([, s]) => s !== undefined,
-      ),
-    ),
-    null,
-    1,
+const times = Object.fromEntries(
+  [...files.map((f) => [f, lastTimes[f]]), ...results.map((r) => [r.file, Math.round(r.seconds * 10) / 10])].filter(
+    ([, s]) => s !== undefined,
   ),
 );
+mkdirSync(path.dirname(timingsFile), { recursive: true });
+writeFileSync(timingsFile, JSON.stringify(times, null, 1));
+if (saveTimings) {
+  const sorted = Object.fromEntries(Object.entries({ ...readTimes(committedTimings), ...times }).sort());
+  writeFileSync(committedTimings, `${JSON.stringify(sorted, null, 1)}\n`);
+}
 
 const failed = results.filter((r) => r.code !== 0).sort((a, b) => a.file.localeCompare(b.file));
 const sum = (key) => results.reduce((n, r) => n + (Number.isNaN(r.counts[key]) ? 0 : r.counts[key]), 0);

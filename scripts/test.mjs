@@ -4,7 +4,8 @@
 // and a table of the stages and their times closes the run.
 //
 //   TEST_SERIAL=1        one stage at a time, in the order below
-//   TEST_JEST_WORKERS=n  Jest's workers (default: the machine's cores less one)
+//   TEST_JEST_WORKERS=n  Jest's workers (default: a quarter of the cores, as the browser tests
+//                        run beside it; all but one when TEST_SERIAL=1)
 //   E2E_WORKERS=n        browser test files at once (see e2e/run.mjs)
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -16,13 +17,14 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
 const serial = process.env.TEST_SERIAL === '1';
-const jestWorkers = Number(process.env.TEST_JEST_WORKERS) || Math.max(1, cores - 1);
+// The browser tests start as soon as the web build is ready and run beside Jest, which keeps a
+// quarter of the cores so that no throttled page is starved of the processor.
+const jestWorkers = Number(process.env.TEST_JEST_WORKERS) || Math.max(1, serial ? cores - 1 : Math.floor(cores / 4));
 const logDir = path.join(root, 'e2e', 'artifacts', 'test-logs');
 
 /**
- * The stages. `after` names the stages a stage waits for; `heavy` stages keep every core busy,
- * so two of them never run at once (a browser test starved of the processor fails on time).
- * `env` may read the output of the stages waited for.
+ * The stages. `after` names the stages a stage waits for. `env` may read the output of the
+ * stages waited for.
  */
 const STAGES = [
   { name: 'chromium', title: 'Find Chromium', cmd: 'bash', args: ['scripts/find_chromium.sh'], quiet: true },
@@ -57,7 +59,6 @@ const STAGES = [
     title: 'Unit tests',
     cmd: bin('jest'),
     args: ['--ci', '--silent', `--maxWorkers=${jestWorkers}`],
-    heavy: true,
     failures: (out) => [
       ...new Set(
         out
@@ -73,7 +74,6 @@ const STAGES = [
     cmd: process.execPath,
     args: ['e2e/run.mjs'],
     after: ['chromium', 'build'],
-    heavy: true,
     env: (out) => ({ CHROME_PATH: out.chromium.trim().split('\n').at(-1) }),
     failures: (out) => {
       const at = out.lastIndexOf('Failing files');
@@ -124,7 +124,6 @@ function report(stage, r) {
 const pending = [...STAGES];
 const running = new Map();
 const outputs = {};
-let heavyRunning = false;
 
 console.log(
   `npm test: ${STAGES.length} stages on ${cores} cores${serial ? ', one at a time' : ', side by side where they do not depend on each other'}`,
@@ -145,9 +144,7 @@ while (pending.length > 0 || running.size > 0) {
     }
     if (!deps.every((d) => results.has(d))) continue;
     if (serial && running.size > 0) break;
-    if (stage.heavy && heavyRunning) continue;
     pending.splice(pending.indexOf(stage), 1);
-    if (stage.heavy) heavyRunning = true;
     console.log(`-- ${stage.title} started`);
     running.set(
       stage.name,
@@ -158,7 +155,6 @@ while (pending.length > 0 || running.size > 0) {
   if (running.size === 0) break;
   const { stage, r } = await Promise.race(running.values());
   running.delete(stage.name);
-  if (stage.heavy) heavyRunning = false;
   results.set(stage.name, r);
   outputs[stage.name] = r.stdout;
   report(stage, r);
