@@ -1,26 +1,40 @@
 // Apple Pay through the store's own gateway, in English and Arabic: a development web build
 // offers Apple Pay through its test hook, and the demo store's pay replies name its own gateway.
 // A top-up paid on the sheet shows its success and grows the wallet once; the sheet closed by
-// the shopper shows the failure, posts nothing and leaves the balance as it was.
+// the shopper shows the failure, posts nothing and leaves the balance as it was. A checkout
+// order paid so shows it placed and the store holds it paid; closed, it stays due.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  addLegoToCart,
   appPage,
   assertInViewport,
   browserSuite,
   byTestId,
+  chooseMethod,
   demo,
   demoRequests,
   deviceState,
   MEMBER,
   openMain,
   screenshot,
+  toPaymentStep,
 } from './lib.mjs';
 
 const TEXT = {
-  en: { success: 'Payment Successful!', failed: 'Payment Failed!' },
-  ar: { success: 'تم الدفع بنجاح', failed: 'فشل عملية الدفع' },
+  en: {
+    success: 'Payment Successful!',
+    failed: 'Payment Failed!',
+    orderPlaced: /^Thank you !\s*Your order has been placed\s*#(\d+)$/,
+    orderFailed: /^Sorry ! Payment got failed\.\s*Please try again\s*#?(\d+)?/,
+  },
+  ar: {
+    success: 'تم الدفع بنجاح',
+    failed: 'فشل عملية الدفع',
+    orderPlaced: /^شكراً لك\s*تم تنفيذ الطلب\s*#(\d+)$/,
+    orderFailed: /^نأسف!\s*عملية دفع مرفوضة/,
+  },
 };
 
 const apiPath = (r) => new URL(r.path, 'http://x').pathname.replace('/api/v2/', '');
@@ -63,6 +77,29 @@ async function topUpByApplePay(page, lang, answer) {
   );
   return popup;
 }
+
+/** A member's LEGO order by Apple Pay alone (the wallet unticked), the sheet answered as given. */
+async function orderByApplePay(page, answer) {
+  await openMain(page);
+  await page.evaluate(() => window.__applePay.offer());
+  await addLegoToCart(page);
+  await toPaymentStep(page);
+  const wallet = byTestId(page, 'checkout-wallet');
+  if ((await wallet.count()) > 0 && (await wallet.getAttribute('aria-checked')) === 'true') await wallet.click();
+  await chooseMethod(page, 6);
+  await page.evaluate((a) => window.__applePay.answerNext(a), answer);
+  await byTestId(page, 'checkout-next').click();
+  const message = byTestId(page, 'status-message');
+  await message.waitFor({ timeout: 20_000 });
+  await assertInViewport(page, message, 'the result');
+  assert.equal((await page.evaluate(() => window.__applePay.shown())).length, 1, 'one sheet');
+  return (await message.textContent()).trim();
+}
+
+const placedOrder = async () =>
+  (await demoRequests()).find((r) => r.method === 'POST' && apiPath(r) === 'orders' && r.status < 500);
+const orderDetails = (id) =>
+  demo(`api/v2/orders/${id}/get-details`, { headers: { Authorization: 'Bearer demo-token-member' } });
 
 describe('Apple Pay through the store', () => {
   const suite = browserSuite();
@@ -111,6 +148,38 @@ describe('Apple Pay through the store', () => {
         assert.equal(await balanceText(page), 'KWD 12.500');
         const wallet = await demo('api/v2/digital-account', { headers: { Authorization: 'Bearer demo-token-member' } });
         assert.equal(wallet.balance, '12.500');
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+    it(`a checkout order paid on the sheet shows it placed and the store holds it paid (${lang})`, async () => {
+      await storeGatewayForApplePay();
+      const { context, page, errors } = await appPage(suite.browser, member());
+      try {
+        const text = await orderByApplePay(page, { paymentData: { token: 'demo-apple-pay-token' } });
+        const placed = t.orderPlaced.exec(text);
+        assert.ok(placed, `the placed page: ${text}`);
+        assert.equal((await applePayPosts()).length, 1, 'the sheet result is posted once');
+        assert.deepEqual((await placedOrder()).body.payment_method, 6);
+        assert.equal((await orderDetails(placed[1])).amount_to_be_collected, 0);
+        await screenshot(page, `29-apple-pay-${lang}-order-paid`);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+
+    it(`a checkout order whose sheet the shopper closed shows the failure and posts nothing (${lang})`, async () => {
+      await storeGatewayForApplePay();
+      const { context, page, errors } = await appPage(suite.browser, member());
+      try {
+        const text = await orderByApplePay(page, 'cancelled');
+        assert.match(text, t.orderFailed);
+        assert.deepEqual(await applePayPosts(), []);
+        await byTestId(page, 'retry-payment').waitFor();
+        await assertInViewport(page, byTestId(page, 'retry-payment'), 'the retry button');
+        await screenshot(page, `29-apple-pay-${lang}-order-closed`);
         assert.deepEqual(errors, []);
       } finally {
         await context.close();
