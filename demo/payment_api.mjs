@@ -504,6 +504,8 @@ export function createPaymentApi(h) {
     if (path === 'orders' && method === 'GET') return null;
     const wanted = pay || amend ? 'PATCH' : 'POST';
     if (method !== wanted) return h.json(405, { message: `The ${method} method is not supported for this route.` });
+    // The gateway's link carries its session; the app posts to it without the bearer token.
+    if (applePay) return applePayResult(params, body);
     const user = h.userOf(headers);
     if (!user) return h.unauthenticated();
     const s = mine();
@@ -515,7 +517,6 @@ export function createPaymentApi(h) {
       if (!old.amendable) return h.invalid(NOT_AMENDABLE, 'order');
       return place(user, body, old);
     }
-    if (applePay) return applePayResult(params, body);
 
     if (path === 'services/order') {
       const services = isObject(body) ? body.services : undefined;

@@ -1567,7 +1567,11 @@ describe('the store switches', () => {
     const reply = a.handle({
       method,
       url,
-      headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      headers: {
+        host: '127.0.0.1:9',
+        ...(token === null ? {} : { authorization: `Bearer ${token}` }),
+        'content-type': 'application/json',
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: reply.status, json: JSON.parse(reply.body) };
@@ -1596,7 +1600,8 @@ describe('the store switches', () => {
     );
     const link = new URL(apple.payment_link);
     assert.equal(link.pathname, '/api/v2/payment/apple-pay');
-    const post = () => call(a, 'POST', link.pathname + link.search, { paymentData: 'token' });
+    // The app posts the sheet's result without its bearer token: the session in the link is the proof.
+    const post = () => call(a, 'POST', link.pathname + link.search, { paymentData: 'token' }, null);
     assert.deepEqual(post().json, { success: true });
     assert.deepEqual(post().json, { success: false }, 'one result per session');
     const details = call(a, 'GET', `/api/v2/orders/${apple.id}/get-details`).json;

@@ -25,7 +25,7 @@ import { F, type Flavor, flavorValues } from '@/flavors';
 import { S } from '@/generated/l10n';
 import { UserModel } from '@/modules/auth';
 import { type AnalyticsService, analyticsService } from '@/platform/analytics/analytics_service';
-import { applePay, type PaymentConfiguration, paymentSheet } from '@/platform/payment_sheet/payment_sheet';
+import { type PaymentConfiguration, setUpApplePay } from '@/platform/payment_sheet/payment_sheet';
 
 import { linking } from './linking';
 import { installRouteTestHook } from './route_test_hook';
@@ -177,9 +177,7 @@ export function App(): ReactElement {
   const [analytics] = useState(() => analyticsService.get());
   useState(() => {
     // Portrait only is fixed in the app configuration.
-    if (Platform.OS === 'ios') {
-      applePay.client = paymentSheet.get().create(new Map([['apple_pay', AppState.getApplePayConfig()]]));
-    }
+    setUpApplePay(AppState.getApplePayConfig());
     return null;
   });
   return (

@@ -1,3 +1,6 @@
+import { Platform } from 'react-native';
+
+import { F, Flavor } from '@/flavors';
 import { CallRecorder, serviceSlot } from '@/platform/recorder';
 
 export type PayProvider = 'apple_pay';
@@ -85,5 +88,53 @@ export const paymentSheet = serviceSlot<PaymentSheetFactory>(() => ({
   create: (configurations) => new RecordingPaymentSheetClient(configurations),
 }));
 
-/** The Apple Pay client of the process; only iOS creates one. */
-export const applePay: { client: PaymentSheetClient | null } = { client: null };
+/** What development web builds expose to browser tests as `window.__applePay`. */
+export interface ApplePayTestHook {
+  /** Offers Apple Pay from now on, as iOS does. */
+  offer(): void;
+  /** What the next sheet answers: a result document holding a payment token, or the shopper closing it. */
+  answerNext(result: Record<string, unknown> | 'cancelled'): void;
+  /** The sheets shown so far, with their items. */
+  shown(): (readonly PaymentItem[])[];
+}
+
+declare global {
+  interface Window {
+    __applePay?: ApplePayTestHook;
+  }
+}
+
+let offeredByTest = false;
+
+/** The Apple Pay client of the process: iOS creates one, and a browser test through its hook. */
+export const applePay: { client: PaymentSheetClient | null; isAvailable(): boolean } = {
+  client: null,
+  /** Whether the app offers Apple Pay at all: the sheet exists on iOS alone. */
+  isAvailable: () => Platform.OS === 'ios' || offeredByTest,
+};
+
+/** Sets up Apple Pay with the flavour's configuration at start-up. */
+export function setUpApplePay(configuration: PaymentConfiguration): void {
+  const configurations = new Map<PayProvider, PaymentConfiguration>([['apple_pay', configuration]]);
+  if (Platform.OS === 'ios') {
+    applePay.client = paymentSheet.get().create(configurations);
+    return;
+  }
+  if (Platform.OS !== 'web' || F.currentFlavor !== Flavor.DEV || typeof window === 'undefined') return;
+  const client = new RecordingPaymentSheetClient(configurations);
+  window.__applePay = {
+    offer: () => {
+      offeredByTest = true;
+      applePay.client = client;
+    },
+    answerNext: (result) => client.answerNext(result === 'cancelled' ? new PaymentSheetError('cancelled') : result),
+    shown: () => client.callsNamed('showPaymentSelector').map((c) => c.args[1] as PaymentItem[]),
+  };
+}
+
+/** Tests only: back to no client and no offer. */
+export function resetApplePayForTests(): void {
+  applePay.client = null;
+  offeredByTest = false;
+  if (typeof window !== 'undefined') delete window.__applePay;
+}

@@ -1,5 +1,6 @@
 import { throwExceptionOnInternetFailure } from '@/common/services/http/connection_check';
 import { ApiError, NoNetworkError, ReplyTooLargeError, SocketError, TimeoutError } from '@/common/util/error/errors';
+import { F, Flavor } from '@/flavors';
 import { S } from '@/generated/l10n';
 import { testPlatform } from '@/test/platform_fakes';
 
@@ -329,6 +330,28 @@ describe('offline detection', () => {
     else await expect(result).resolves.toBeUndefined();
     // The reachability probe runs only when no connection is reported.
     expect(net.probes).toBe(kind === 'none' ? 1 : 0);
+  });
+});
+
+describe('a post to a whole address from a reply', () => {
+  const DEMO = 'http://127.0.0.1:8081/api/v2';
+  afterEach(() => jest.restoreAllMocks());
+  it.each([
+    // API base, flavour, address → posted
+    [BASE, Flavor.PROD, 'https://pay.test/result', true],
+    [BASE, Flavor.DEV, 'http://api.shop.test/result', false],
+    // A development build served by the demo store posts to the store's own plain-http origin alone.
+    [DEMO, Flavor.DEV, 'http://127.0.0.1:8081/api/v2/payment/apple-pay?order=1', true],
+    [DEMO, Flavor.DEV, 'http://127.0.0.1:8082/api/v2/payment/apple-pay', false],
+    [DEMO, Flavor.STAGING, 'http://127.0.0.1:8081/api/v2/payment/apple-pay', false],
+    [DEMO, Flavor.PROD, 'http://127.0.0.1:8081/api/v2/payment/apple-pay', false],
+  ])('from %s in a %s build, %s is posted: %s', async (base, flavor, address, posted) => {
+    jest.replaceProperty(F, 'currentFlavor', flavor);
+    const f = fakeFetch();
+    const result = new HttpUtil(base, { ...Api.headers }, f.impl).postExternal(address, {});
+    if (posted) await expect(result).resolves.toEqual({});
+    else await expect(result).rejects.toBeInstanceOf(ApiError);
+    expect(f.sent.map((r) => r.url)).toEqual(posted ? [address] : []);
   });
 });
 

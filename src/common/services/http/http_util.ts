@@ -1,6 +1,6 @@
 import { buildSettings, DEFAULT_REQUEST_TIMEOUT_MS } from '@/build_settings';
 import { ApiError, ReplyTooLargeError, SocketError, TimeoutError } from '@/common/util/error/errors';
-import { F, flavorValues } from '@/flavors';
+import { F, Flavor, flavorValues } from '@/flavors';
 import { S } from '@/generated/l10n';
 
 import { throwExceptionOnInternetFailure } from './connection_check';
@@ -128,11 +128,13 @@ export class HttpUtil {
   }
 
   /**
-   * A post to a whole address that came in a reply: https only, and without the bearer token
-   * or the app's query parameters, whatever host it names.
+   * A post to a whole address that came in a reply: https only (or, in a development build, the
+   * API's own origin, which is the demo store's plain http), and without the bearer token or the
+   * app's query parameters, whatever host it names.
    */
   postExternal<T = unknown>(address: string, jsonData?: unknown, options: RequestOptions = {}): Promise<T> {
-    if (!/^https:\/\/[^/?#]+/i.test(address)) {
+    const ownDevOrigin = F.currentFlavor === Flavor.DEV && originOf(address) === originOf(this.baseAddress);
+    if (!ownDevOrigin && !/^https:\/\/[^/?#]+/i.test(address)) {
       return Promise.reject(ApiError.unsupported('Only https addresses are posted to'));
     }
     return this.send(address, RequestMethod.post, options, undefined, jsonData, true) as Promise<T>;

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { AppModel } from '@/common/config/app_model';
 import { KeyValueContainer } from '@/common/services/storage/document_store';
@@ -22,6 +20,7 @@ import {
   type PaymentSelected,
   WalletModel,
 } from '@/modules/payment';
+import { applePay } from '@/platform/payment_sheet/payment_sheet';
 
 import { CheckoutRepository } from './checkout_repo';
 import type { Shipping } from './model/shipping';
@@ -114,8 +113,7 @@ export class CheckoutModel extends LoadingNotifier {
       this.paymentOptions = rows.filter(
         (p) =>
           !(prepaidAmendment && p.id === PaymentMethodId.cash) &&
-          // The Apple Pay sheet exists on iOS alone.
-          !(Platform.OS !== 'ios' && p.id === PaymentMethodId.applePay) &&
+          !(p.id === PaymentMethodId.applePay && !applePay.isAvailable()) &&
           (Payment.isActive(p) || p.id === PaymentMethodId.walletAll),
       );
       if (!this.paymentOptions.some(Payment.isActive)) {

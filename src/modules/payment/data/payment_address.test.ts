@@ -84,6 +84,19 @@ describe('isApiHostAddress', () => {
   it('posts nowhere when the API itself is not https', () => {
     expect(isApiHostAddress('http://127.0.0.1:4000/apple-pay', 'http://127.0.0.1:4000/api/v2')).toBe(false);
   });
+
+  it.each([
+    ['http://127.0.0.1:4000/api/v2/payment/apple-pay?order=1', ['http://127.0.0.1:4000'], true],
+    // Production builds have no development origins.
+    ['http://127.0.0.1:4000/api/v2/payment/apple-pay?order=1', [], false],
+    ['http://127.0.0.1:4001/apple-pay', ['http://127.0.0.1:4000', 'http://127.0.0.1:4001'], false],
+    ['http://user@127.0.0.1:4000/apple-pay', ['http://127.0.0.1:4000'], false],
+  ])(
+    'a development build served by the demo store posts %s to its own origin only (%j → %s)',
+    (address, dev, allowed) => {
+      expect(isApiHostAddress(address, 'http://127.0.0.1:4000/api/v2', dev)).toBe(allowed);
+    },
+  );
 });
 
 describe('isAllowedPaymentAddress', () => {

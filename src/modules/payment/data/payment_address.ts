@@ -54,20 +54,20 @@ export function paymentOutcomeOf(
 
 /**
  * Whether a payment result (the Apple Pay sheet's, which holds the payment token) may be posted
- * to an address: https to the API's own host alone.
+ * to an address: https to the API's own host alone; plain http only to a development build's own
+ * origin when that origin is the API's (the demo store serving the build).
  */
-export function isApiHostAddress(address: string | null | undefined, apiBase: string | null | undefined): boolean {
+export function isApiHostAddress(
+  address: string | null | undefined,
+  apiBase: string | null | undefined,
+  devOrigins: readonly string[] = Config.isDev ? shopOrigins() : [],
+): boolean {
   const url = parse(address);
   const api = parse(apiBase);
-  return (
-    url !== null &&
-    api !== null &&
-    url.protocol === 'https:' &&
-    api.protocol === 'https:' &&
-    url.username === '' &&
-    url.password === '' &&
-    url.host === api.host
-  );
+  if (url === null || api === null || url.username !== '' || url.password !== '') return false;
+  if (url.protocol === 'http:' && api.protocol === 'http:')
+    return url.origin === api.origin && devOrigins.includes(url.origin);
+  return url.protocol === 'https:' && api.protocol === 'https:' && url.host === api.host;
 }
 
 const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'intent:']);

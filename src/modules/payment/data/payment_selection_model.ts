@@ -1,7 +1,6 @@
-import { Platform } from 'react-native';
-
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { currentUser } from '@/common/state/session';
+import { applePay } from '@/platform/payment_sheet/payment_sheet';
 
 import { Payment, PaymentMethodId } from './model/payment';
 import { PaymentRepository } from './payment_repo';
@@ -20,7 +19,7 @@ export class PaymentSelectionModel extends ChangeNotifier {
       (p) =>
         p.id !== PaymentMethodId.walletAll &&
         Payment.isActive(p) &&
-        !(Platform.OS === 'android' && p.id === PaymentMethodId.applePay),
+        !(p.id === PaymentMethodId.applePay && !applePay.isAvailable()),
     );
   }
 }

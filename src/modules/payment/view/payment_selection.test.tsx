@@ -6,11 +6,13 @@ import type { AppConfig } from '@/common/model/app_config';
 import { readModel } from '@/common/state/registry';
 import { ApiError, NoNetworkError } from '@/common/util/error/errors';
 import { MessageHost } from '@/common/util/message_util';
+import { F, Flavor } from '@/flavors';
 import { Payment } from '@/modules/payment/data/model/payment';
 import type { PaymentSelected } from '@/modules/payment/data/model/payment_selected';
 import { Wallet } from '@/modules/payment/data/model/wallet/wallet';
 import { PaymentSelectionModel } from '@/modules/payment/data/payment_selection_model';
 import { WalletModel } from '@/modules/payment/data/wallet_model';
+import { resetApplePayForTests, setUpApplePay } from '@/platform/payment_sheet/payment_sheet';
 
 import { choosePayment, PaymentSelection } from './payment_selection';
 
@@ -28,6 +30,7 @@ function setUp(ids: number[], balance: string) {
 afterEach(() => {
   jest.restoreAllMocks();
   readModel(AppModel).config = null;
+  resetApplePayForTests();
 });
 
 async function open(orderType: number, amount: number) {
@@ -135,11 +138,16 @@ it('waits with a loader in place of the continue button while the wallet loads',
 });
 
 it.each([
-  ['ios', true],
-  ['android', false],
-  ['web', false],
-] as const)('on %s the Apple Pay row is shown: %s', async (os, shown) => {
+  ['ios', false, true],
+  ['android', false, false],
+  ['web', false, false],
+  // A development web build whose browser test offers Apple Pay.
+  ['web', true, true],
+] as const)('on %s (offered by the test hook: %s) the Apple Pay row is shown: %s', async (os, hook, shown) => {
   jest.replaceProperty(Platform, 'OS', os);
+  jest.replaceProperty(F, 'currentFlavor', Flavor.DEV);
+  setUpApplePay({ provider: 'apple_pay', data: {} });
+  if (hook) window.__applePay?.offer();
   setUp([6, 1], '0');
   const onContinue = await open(1, 10);
   expect(screen.queryByTestId('payment-row-6') !== null).toBe(shown);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppModel } from '@/common/config/app_model';
 import { GOLD } from '@/common/config/theme';
@@ -20,6 +20,7 @@ import { Payment, PaymentMethodId } from '@/modules/payment/data/model/payment';
 import type { PaymentSelected } from '@/modules/payment/data/model/payment_selected';
 import { PaymentSelectionModel } from '@/modules/payment/data/payment_selection_model';
 import { WalletModel } from '@/modules/payment/data/wallet_model';
+import { applePay } from '@/platform/payment_sheet/payment_sheet';
 
 export interface PaymentSelectionProps {
   orderId: number;
@@ -119,10 +120,10 @@ export function PaymentSelection({
   const offered = (id: number) => methods?.some((m) => m.id === id) === true;
   const walletUsable = offered(PaymentMethodId.wallet) && balance.isPositive && orderType !== OrderType.walletTopUp;
   const walletCoversAll = walletUsable && balance.fils >= Money.fromNumber(amount).fils;
-  // The wallet option is not a method of its own, and Apple Pay is drawn on iOS alone: the
-  // first choice is the first row the shopper can see.
+  // The wallet option is not a method of its own, and Apple Pay is drawn only where it is
+  // offered: the first choice is the first row the shopper can see.
   const drawn = (id: number | null) =>
-    id !== PaymentMethodId.wallet && (id !== PaymentMethodId.applePay || Platform.OS === 'ios');
+    id !== PaymentMethodId.wallet && (id !== PaymentMethodId.applePay || applePay.isAvailable());
   const firstMethod = methods?.find((m) => drawn(m.id))?.id ?? null;
 
   const current: PaymentSelected | null =
