@@ -50,6 +50,10 @@ describe('the addresses of the screens', () => {
       `/products?target=${encodeURIComponent(listing('/products?type=trending'))}`,
       { name: 'products', params: { target: listing('/products?type=trending') } },
     ],
+    [
+      `/products?target=${encodeURIComponent(listing('/products/sale'))}`,
+      { name: 'products', params: { target: listing('/products/sale') } },
+    ],
   ])('%s reopens %p', (address, route) => {
     expect(routeOfAddress(address)).toEqual(route);
   });
@@ -65,7 +69,7 @@ describe('the addresses of the screens', () => {
     ['an unknown name', '/orders_of_someone'],
     ['a deeper path', '/share/products?id=25'],
     ['a custom list from another site', `/products?target=${encodeURIComponent(listing('//evil.test/products'))}`],
-    ['a custom list of another API path', `/products?target=${encodeURIComponent(listing('/account/profile'))}`],
+    ['a custom list climbing out of the API', `/products?target=${encodeURIComponent(listing('/products/../x'))}`],
     ['a target that is no JSON', '/products?target=%7Bnope'],
   ])('%s reopens nothing: %s', (_what, address) => {
     expect(routeOfAddress(address)).toBeNull();

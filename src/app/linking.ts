@@ -8,7 +8,6 @@ import { Platform } from 'react-native';
 
 import { isRelativeApiPath } from '@/app/links/link_navigator';
 import { isRouteName, type RouteName } from '@/common/config/route_params';
-import { isListingPath } from '@/common/data/product_repo';
 import { Target } from '@/common/model/banner_model';
 import { Auth } from '@/modules/auth';
 
@@ -25,12 +24,12 @@ interface Reopenable {
 
 const MAX_TEXT = 2000;
 
-/** A custom list loads from its target's address: only a product listing of the store's API will do, as for links. */
+/** A custom list loads from its target's address: only a path of the store's API will do, as for links. */
 function isSafeTarget(params: Record<string, unknown>): boolean {
   try {
     const target = Target.fromParam(String(params.target));
     if (target.type !== 'custom') return true;
-    return target.url !== null && isRelativeApiPath(target.url) && isListingPath(target.url);
+    return target.url !== null && isRelativeApiPath(target.url);
   } catch {
     return false;
   }

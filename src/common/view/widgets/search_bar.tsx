@@ -9,16 +9,9 @@ import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { S } from '@/generated/l10n';
 
-let openSearchWithFilters: () => void = () => {
-  void Routes.push('search');
-};
-
-/**
- * The search module registers how the search page opens with its filter page on top; until it
- * does, the filter icon opens the plain search page.
- */
-export function setSearchWithFiltersOpener(open: () => void): void {
-  openSearchWithFilters = open;
+/** The search page with its filter page on top, from the first tap on. */
+function openSearchWithFilters(): void {
+  void Routes.widget('search', { openFilters: true, showFilterButton: true });
 }
 
 /** The tappable search strip at the top of the home tabs. */
@@ -47,7 +40,7 @@ export function SearchBar(): ReactElement {
         testID="search-bar-filter"
         accessibilityRole="button"
         accessibilityLabel="Filter"
-        onPress={() => openSearchWithFilters()}
+        onPress={openSearchWithFilters}
         style={styles.filter}
       >
         <MaterialIcons

@@ -19,7 +19,6 @@ import { WidgetUtil } from '@/common/util/widget_util';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { SearchField } from '@/common/view/widgets/app_bar';
 import { useSafeInsets } from '@/common/view/widgets/insets';
-import { setSearchWithFiltersOpener } from '@/common/view/widgets/search_bar';
 import { S } from '@/generated/l10n';
 import { ProductGrid, storeLayout } from '@/modules/product';
 import { DEFAULT_SEARCH_TIMEOUT_MS, SearchModel } from '@/modules/search/data/search_model';
@@ -358,11 +357,6 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
     </View>
   );
 }
-
-// The filter icon of the search strip opens the search page with its filter page on top.
-setSearchWithFiltersOpener(() => {
-  void Routes.widget('search', { openFilters: true, showFilterButton: true });
-});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
