@@ -125,8 +125,9 @@ function categoryProductsOf({ categoryId, subCategoryId }: RouteParamList['categ
 const SCREENS: ScreenBuilders = {
   '/': () => <SplashPage preloadTabs={NavigationPage.preload} />,
   splash: () => <SplashPage preloadTabs={NavigationPage.preload} />,
-  main: () => (
+  main: (p) => (
     <NavigationPage
+      tab={p?.tab}
       preloadListing={CategoryProductsPage.preload}
       onTarget={openTarget}
       orderActionParts={orderActionParts}

@@ -11,10 +11,14 @@ import type { FilterChoice } from '@/common/state/product_filter';
 export type FilterPageResult =
   { kind: 'apply'; choice: FilterChoice & { searchText: string; categoryIds: number[] } } | { kind: 'reset' };
 
+/** The tabs of "main" by name; the address of "main" names the one shown, Home by none. */
+export const TAB_NAMES = ['home', 'explore', 'wallet', 'cart', 'account'] as const;
+export type TabName = (typeof TAB_NAMES)[number];
+
 export interface RouteParamList {
   '/': undefined;
   splash: undefined;
-  main: undefined;
+  main: { tab?: TabName } | undefined;
   categories: undefined;
   favourites: undefined;
   settings: undefined;
