@@ -80,7 +80,12 @@ const REOPENABLE: Partial<Record<RouteName, Reopenable>> = {
     },
   },
   search: {
-    params: { openFilters: { kind: 'bool' }, showFilterButton: { kind: 'bool' }, categoryId: { kind: 'int' } },
+    params: {
+      openFilters: { kind: 'bool' },
+      showFilterButton: { kind: 'bool' },
+      categoryId: { kind: 'int' },
+      searchText: { kind: 'text' },
+    },
   },
   address_update: { params: { addressId: { kind: 'int' } }, signedIn: true },
   kids_update: { params: { kidId: { kind: 'int' } }, signedIn: true },

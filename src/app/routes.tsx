@@ -163,6 +163,7 @@ const SCREENS: ScreenBuilders = {
       openFilters={p?.openFilters ?? false}
       showFilterButton={p?.showFilterButton ?? true}
       categoryId={p?.categoryId ?? null}
+      searchText={typeof p?.searchText === 'string' ? p.searchText : ''}
     />
   ),
   product_filter: (p) => (

@@ -30,7 +30,9 @@ export interface RouteParamList {
   cart: undefined;
   checkout: undefined;
   orders: undefined;
-  search: { openFilters?: boolean; showFilterButton?: boolean; categoryId?: number | null } | undefined;
+  /** `searchText`: the word last searched for, kept in the address so the page comes back with it. */
+  search:
+    { openFilters?: boolean; showFilterButton?: boolean; categoryId?: number | null; searchText?: string } | undefined;
   /** Pops with a `FilterPageResult`, or nothing when closed without a choice; `searchText` is the opener's search word. */
   product_filter: { showSearchField?: boolean; showCategoryFilter?: boolean; searchText?: string | null } | undefined;
   /** `isShippingPage` when the delivery step offers it; pops with the paid membership order's id. */

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from '@react-navigation/native';
 import type { FlashListRef } from '@shopify/flash-list';
-import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configSettings } from '@/common/config/app_model';
@@ -34,6 +35,8 @@ export interface SearchPageProps {
   showFilterButton: boolean;
   /** Search only this category. */
   categoryId?: number | null;
+  /** The word the page was last searched for (from its address): searched for again at once. */
+  searchText?: string;
 }
 
 /** The configuration's debounce; 500 ms when it has none. */
@@ -125,15 +128,21 @@ function SearchResults({
 }
 
 /** Finds catalogue products by a typed text, narrowed by the product filters. */
-export function SearchPage({ openFilters, showFilterButton, categoryId = null }: SearchPageProps): ReactElement {
+export function SearchPage({
+  openFilters,
+  showFilterButton,
+  categoryId = null,
+  searchText: firstText = '',
+}: SearchPageProps): ReactElement {
   const model = useModel(SearchModel);
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const insets = useSafeInsets();
   const filter = useModel(ProductFilter);
 
-  const [text, setTextState] = useState('');
-  const textRef = useRef('');
+  const navigation = useContext(NavigationContext);
+  const [text, setTextState] = useState(firstText);
+  const textRef = useRef(firstText);
   const setText = (value: string) => {
     textRef.current = value;
     setTextState(value);
@@ -180,9 +189,11 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
         query: searchText,
       });
       setQuery(searchText);
+      // The address keeps the word, so the page comes back with it after a reload or Back.
+      navigation?.setParams({ searchText: searchText === '' ? undefined : searchText });
       void Analytics.logEvent('search', { params: { query: searchText } });
     },
-    [model, categoryId, filter],
+    [model, categoryId, filter, navigation],
   );
 
   const searchWithTimer = useCallback(
@@ -249,6 +260,7 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
   };
 
   useAfterFirstLayout(() => {
+    if (firstText !== '') onSearch(firstText);
     if (openFilters) navigateToFiltersPage();
   });
 
