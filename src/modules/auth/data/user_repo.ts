@@ -73,6 +73,13 @@ export class UserRepository extends BaseRepository {
     await secure.delete(SecureKeys.refreshToken);
   }
 
+  /** This copy's own tokens go; the record, shared with a browser's other tabs, stays. */
+  async forgetOwnTokens(): Promise<void> {
+    const secure = secureStorage.get();
+    await secure.delete(SecureKeys.accessToken);
+    await secure.delete(SecureKeys.refreshToken);
+  }
+
   /** The profile of the user the client's header names; it carries no tokens. */
   async getProfile(): Promise<User> {
     const user = User.fromJson(await api.get('account/profile'));
