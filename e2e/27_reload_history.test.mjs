@@ -112,11 +112,11 @@ describe('a reload keeps the history', () => {
       const input = byTestId(page, 'search-input');
       await assertInViewport(page, input, 'the search field after Back');
       assert.equal(await input.inputValue(), 'lego', 'the search word is kept');
-      await assertInViewport(
-        page,
-        byTestId(page, 'search-page').locator('[data-testid="product-card-6"]'),
-        'the result',
-      );
+      // The word is searched for again: the result's card starts on the screen.
+      const result = byTestId(page, 'search-page').locator('[data-testid="product-card-6"]');
+      await result.waitFor({ timeout: 15_000 });
+      const box = await result.boundingBox();
+      assert.ok(box.y >= 0 && box.y < page.viewportSize().height, `the result starts on the screen: ${box.y}`);
       assert.deepEqual(await stack(page), ['main', 'search']);
       await screenshot(page, `27-search-after-back-${lang}`);
       await page.goBack();

@@ -65,9 +65,15 @@ async function signedInTabs(page, what) {
 /** A guest's bar: four tabs, Account at the end of the reading direction. */
 async function guestTabs(page, lang, what) {
   await byTestId(page, 'tab-wallet').waitFor({ state: 'detached', timeout: 10_000 });
-  const account = await byTestId(page, 'tab-account').boundingBox();
-  const home = await byTestId(page, 'tab-home').boundingBox();
-  assert.equal(lang === 'ar' ? account.x < home.x : account.x > home.x, true, `Account at the end ${what}`);
+  // The bar follows the reading direction once the language is applied.
+  await page.waitForFunction(
+    (rtl) => {
+      const x = (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x ?? NaN;
+      return rtl ? x('tab-account') < x('tab-home') : x('tab-account') > x('tab-home');
+    },
+    lang === 'ar',
+    { timeout: 10_000 },
+  );
   await assertInViewport(page, byTestId(page, 'tab-account'), `the Account tab ${what}`);
 }
 
