@@ -62,9 +62,11 @@ async function signedInTabs(page, what) {
   assert.equal(await byTestId(page, 'page-login').count(), 0, `no login page ${what}`);
 }
 
-/** A guest's bar: four tabs, Account at the end of the reading direction. */
+/** A guest's bar: four tabs, Account at the end of the reading direction of `lang` (any for null). */
 async function guestTabs(page, lang, what) {
   await byTestId(page, 'tab-wallet').waitFor({ state: 'detached', timeout: 10_000 });
+  await assertInViewport(page, byTestId(page, 'tab-account'), `the Account tab ${what}`);
+  if (lang === null) return;
   // The bar follows the reading direction once the language is applied.
   await page.waitForFunction(
     (rtl) => {
@@ -74,7 +76,6 @@ async function guestTabs(page, lang, what) {
     lang === 'ar',
     { timeout: 10_000 },
   );
-  await assertInViewport(page, byTestId(page, 'tab-account'), `the Account tab ${what}`);
 }
 
 /** From Home: a listing of Clothing › Boys, with its add buttons. */
@@ -172,7 +173,8 @@ describe('two tabs', () => {
       // The other tab's token went with its session: a reload keeps it a guest.
       assert.equal(await b.evaluate(() => sessionStorage.getItem('secure:mivelo.access_token')), null);
       await reload(b);
-      await guestTabs(b, lang, 'in the other tab after its reload');
+      // The sign-out's wipe took the stored language too: the bar of whichever language it starts in.
+      await guestTabs(b, null, 'in the other tab after its reload');
       assert.equal((await stored(b)).pref_user_info ?? null, null);
       assert.deepEqual(errors, []);
       await context.close();
