@@ -137,7 +137,8 @@ describe('SplashModel.initConfig', () => {
       ['config', false],
       ['categories', false],
     ]);
-    expect(await DocumentStore.mivelo().get('pref_user_info')).toBeUndefined();
+    // The stored user is the other tab's: it stays for that tab's next start.
+    expect(await DocumentStore.mivelo().get('pref_user_info')).toMatchObject({ id: 42 });
     expect(await DocumentStore.mivelo().get('pref_cart_variant_ids')).toEqual([7]);
     expect(await DocumentStore.mivelo().get('pref_favourites')).toEqual([]);
     expect(await DocumentStore.mivelo().get('pref_locale_info')).toBe('ar');
