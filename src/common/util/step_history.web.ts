@@ -10,17 +10,16 @@ type EntryState = { id?: string; [MARK]?: number } | null;
 
 const entryState = (): EntryState => (window.history.state as EntryState) ?? null;
 
-// The histories whose rewrites carry the marks already.
-const keepingMarks = new WeakSet<History>();
+let keepingMarks = false;
 
 /**
  * The navigator rewrites the current entry's state (its own id only) whenever the stack
  * changes in place; on a step's entry that would take the step away, so the mark is carried.
  */
 function keepMarksOnReplace(): void {
+  if (keepingMarks) return;
+  keepingMarks = true;
   const history = window.history;
-  if (keepingMarks.has(history)) return;
-  keepingMarks.add(history);
   const replace = history.replaceState.bind(history);
   history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
     const mark = entryState()?.[MARK];
