@@ -171,60 +171,6 @@ describe('a reload keeps the history', () => {
   }
 });
 
-describe('the steps of checkout in the history', () => {
-  const suite = browserSuite();
-
-  for (const lang of ['en', 'ar']) {
-    it(`goes a step back on Back and brings it again on Forward, and leaves for the cart from any step (${lang})`, async () => {
-      const { page, errors, context } = await appPage(
-        suite.browser,
-        deviceState({ lang, user: FAMILY, token: 'demo-token-family', mivelo: storedCart() }),
-      );
-      await openMain(page);
-      await page.evaluate(() => window.__routes.push('cart'));
-      await byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]').click();
-      await byTestId(page, 'address-item-0').click();
-      await byTestId(page, 'checkout-next').click();
-      await byTestId(page, 'slot-11').click();
-      await byTestId(page, 'checkout-next').click();
-      await assertInViewport(page, byTestId(page, 'payment-summary'), 'the payment step');
-
-      await page.goBack();
-      await assertInViewport(page, byTestId(page, 'slot-11'), 'the delivery step after Back');
-      await page.goBack();
-      await assertInViewport(page, byTestId(page, 'address-item-0'), 'the address step after Back');
-      await page.goForward();
-      await assertInViewport(page, byTestId(page, 'slot-11'), 'the delivery step after Forward');
-      assert.equal(await byTestId(page, 'address-item-0').count(), 0);
-      // The delivery step asks for its slot again each time it shows: Forward waits for it.
-      await page.goForward();
-      await page.waitForTimeout(500);
-      assert.equal(await byTestId(page, 'payment-summary').count(), 0);
-      await assertInViewport(page, byTestId(page, 'slot-11'), 'the delivery step, Forward undone');
-      await byTestId(page, 'slot-11').click();
-      await page.goForward();
-      await assertInViewport(page, byTestId(page, 'payment-summary'), 'the payment step after Forward');
-      assert.equal(pathOf(page), '/checkout');
-      await screenshot(page, `27-checkout-forward-${lang}`);
-
-      // The app bar's arrow leaves from the payment step; the history is the cart's again.
-      await byTestId(page, 'checkout-page').locator('[data-testid="app-bar-back"]').first().click();
-      await assertInViewport(
-        page,
-        byTestId(page, 'page-cart').locator(`[data-testid="cart-line-${LINE.variant}"]`),
-        'the cart after leaving checkout',
-      );
-      assert.deepEqual(await stack(page), ['main', 'cart']);
-      assert.equal(pathOf(page), '/cart');
-      await page.goBack();
-      await assertInViewport(page, byTestId(page, 'category-118'), 'Home after Back from the cart');
-      assert.deepEqual(await stack(page), ['main']);
-      assert.deepEqual(errors, []);
-      await context.close();
-    });
-  }
-});
-
 describe('sign-in from the Cart tab', () => {
   const suite = browserSuite();
 

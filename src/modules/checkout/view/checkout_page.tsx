@@ -8,7 +8,6 @@ import { readModel, useModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { MessageUtil } from '@/common/util/message_util';
-import { useStepHistory } from '@/common/util/step_history';
 import { useSystemBack } from '@/common/util/system_back';
 import { useScreenFocused } from '@/common/util/use_screen_focused';
 import { WidgetUtil } from '@/common/util/widget_util';
@@ -86,34 +85,18 @@ export function CheckoutPage(): ReactElement {
     setStep(next);
   }, []);
 
-  // In the browser each step has a history entry: Back and Forward move between the steps, as
-  // far as the choices made allow.
-  const stepHistory = useStepHistory((wanted) => {
-    if (!mountedRef.current) return stepRef.current;
-    const checkout = readModel(CheckoutModel);
-    let next = wanted;
-    if (next >= 1 && chosenAddressId() === null) next = 0;
-    if (next >= 2 && checkout.selectedTimeSlot === null) next = 1;
-    if (next === stepRef.current) return next;
-    scrollRef.current?.scrollTo({ y: 0, animated: false });
-    if (next > stepRef.current) checkout.isLoading = true;
-    goTo(next);
-    return next;
-  });
-
   const onBackPress = useCallback(() => {
     // The delivery step may call back after the page has gone.
     if (!mountedRef.current) return;
     const current = stepRef.current;
     if (current > 0) {
-      if (stepHistory.back()) return;
       scrollRef.current?.scrollTo({ y: 0, animated: false });
       goTo(current - 1);
       return;
     }
     void Analytics.logEvent('back_from_checkout');
     Routes.pop();
-  }, [goTo, mountedRef, stepHistory]);
+  }, [goTo, mountedRef]);
 
   useEffect(() => {
     void Analytics.logScreenViewEvent('checkout_page');
@@ -147,7 +130,6 @@ export function CheckoutPage(): ReactElement {
       // The next step's first frame shows its loader; the step clears the flag itself.
       checkout.isLoading = true;
       goTo(1);
-      stepHistory.stepped(1);
     } else if (stepRef.current === 1) {
       if (checkout.selectedTimeSlot === null) {
         MessageUtil.flush(s.pleaseSelectADeliveryTimeslot, { isError: true });
@@ -155,7 +137,6 @@ export function CheckoutPage(): ReactElement {
       }
       checkout.isLoading = true;
       goTo(2);
-      stepHistory.stepped(2);
     } else {
       void onPlaceOrder();
     }
