@@ -365,8 +365,9 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
   }
 
   /**
-   * featured-products, new-products and trending-products.
-   * @param {'featured' | 'new' | 'trending'} kind
+   * featured-products, new-products, trending-products and products/sale (a variant below its
+   * usual price).
+   * @param {'featured' | 'new' | 'trending' | 'sale'} kind
    * @param {URLSearchParams} params
    * @param {'en' | 'ar'} lang
    */
@@ -375,6 +376,7 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
     const filter = listingFilter(params, errors);
     let list = state.products.filter((p) => filter(p));
     if (kind === 'featured') list = list.filter((p) => p.featured);
+    else if (kind === 'sale') list = list.filter((p) => p.variants.some((v) => v.priceFils < v.actualFils));
     else if (kind === 'new') list = [...list].sort((a, b) => b.id - a.id);
     else list = [...list].sort((a, b) => a.trendingRank - b.trendingRank || a.id - b.id);
     return page(params, list, lang, 10, errors);
@@ -843,6 +845,7 @@ export function createDemoApp({ origin, gatewayOrigin = origin }) {
       'featured-products': () => rail('featured', params, lang),
       'new-products': () => rail('new', params, lang),
       'trending-products': () => rail('trending', params, lang),
+      'products/sale': () => rail('sale', params, lang),
       'products/recommendation': () => recommendations(params, lang),
       'products-by-id': () => byIds(params, lang),
       'products-by-id-without-stock': () => byIds(params, lang),

@@ -198,7 +198,8 @@ describe('sessions that end cleanly', () => {
         const kept = await second.evaluate(() => JSON.parse(localStorage.getItem('doc:mivelo')));
         assert.deepEqual(kept.pref_cart_quantity, cartBefore);
         assert.equal(kept.pref_locale_info, lang);
-        assert.equal(kept.pref_user_info ?? null, null, 'the tokenless record is gone');
+        // The record is the first tab's: the guest tab leaves it, so that tab's next start finds it.
+        assert.equal(kept.pref_user_info?.id, MEMBER.id, 'the stored user stays for the first tab');
         const profile = (await demoRequests()).filter((r) => apiPath(r) === 'account/profile');
         assert.ok(
           profile.every((r) => r.authorization),

@@ -147,9 +147,14 @@ describe('browser history', () => {
         'the product was loaded by its id',
       );
       await screenshot(page, `history-product-reloaded-${look.name}`);
-      // Back from a reopened screen is Home; once more leaves nothing of the app broken.
+      // The reload added no entry: Back from the reopened product is the listing before it.
       await page.goBack();
-      await onHome(page, 'after Back from the reopened product');
+      await assertInViewport(
+        page,
+        byTestId(page, 'category-products-page').locator('[data-testid="subcategory-tab-301"]'),
+        'the listing after Back from the reopened product',
+      );
+      assert.deepEqual(await stack(page), ['main', 'category_products']);
       assert.deepEqual(errors, []);
       await context.close();
     });
@@ -201,8 +206,14 @@ describe('browser history', () => {
       await reload(page);
       await assertInViewport(page, byTestId(page, 'address-item-0'), 'checkout after a reload');
       assert.deepEqual(await stack(page), ['main', 'checkout']);
+      // The reload added no entry: Back is the cart before it.
       await page.goBack();
-      await onHome(page, 'after Back from the reopened checkout');
+      await assertInViewport(
+        page,
+        byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'),
+        'the cart after Back from the reopened checkout',
+      );
+      assert.deepEqual(await stack(page), ['main', 'cart']);
       assert.deepEqual(errors, []);
       await context.close();
     });

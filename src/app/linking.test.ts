@@ -3,9 +3,10 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { Target } from '@/common/model/banner_model';
 import { readModel } from '@/common/state/registry';
 import { UserModel } from '@/modules/auth';
+import { CartModel } from '@/modules/cart';
 import { sampleUser } from '@/test/accounts_fakes';
 
-import { addressOf, resetLinkingForTests, routeOfAddress, takeReopenedRoute, webLinking } from './linking';
+import { addressOf, resetLinkingForTests, routeOfAddress, takeReopenedStack, webLinking } from './linking';
 
 type State = PartialState<NavigationState>;
 const stateOf = (path: string) => webLinking.getStateFromPath!(path, undefined) as State;
@@ -17,6 +18,8 @@ const listing = (url: string) => Target.toParam(Target.create({ type: 'custom', 
 beforeEach(() => {
   resetLinkingForTests();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the addresses of the screens', () => {
   it.each<[string, object | undefined, string]>([
@@ -50,6 +53,10 @@ describe('the addresses of the screens', () => {
       `/products?target=${encodeURIComponent(listing('/products?type=trending'))}`,
       { name: 'products', params: { target: listing('/products?type=trending') } },
     ],
+    [
+      `/products?target=${encodeURIComponent(listing('/products/sale'))}`,
+      { name: 'products', params: { target: listing('/products/sale') } },
+    ],
   ])('%s reopens %p', (address, route) => {
     expect(routeOfAddress(address)).toEqual(route);
   });
@@ -69,7 +76,7 @@ describe('the addresses of the screens', () => {
     ['an unknown name', '/orders_of_someone'],
     ['a deeper path', '/share/products?id=25'],
     ['a custom list from another site', `/products?target=${encodeURIComponent(listing('//evil.test/products'))}`],
-    ['a custom list of another API path', `/products?target=${encodeURIComponent(listing('/account/profile'))}`],
+    ['a custom list climbing out of the API', `/products?target=${encodeURIComponent(listing('/products/../x'))}`],
     ['a target that is no JSON', '/products?target=%7Bnope'],
   ])('%s reopens nothing: %s', (_what, address) => {
     expect(routeOfAddress(address)).toBeNull();
@@ -81,15 +88,15 @@ describe('the navigator state of an address', () => {
     const first = stateOf('/product_detail?productId=25');
     expect(names(first)).toEqual(['splash']);
     expect(pathOf(first)).toBe('/product_detail?productId=25');
-    expect(takeReopenedRoute()).toEqual({ name: 'product_detail', params: { productId: '25' } });
+    expect(takeReopenedStack()).toEqual([{ name: 'main' }, { name: 'product_detail', params: { productId: '25' } }]);
     // Once only.
-    expect(takeReopenedRoute()).toBeNull();
+    expect(takeReopenedStack()).toBeNull();
     expect(pathOf({ routes: [{ name: 'splash' }] } as State)).toBe('/splash');
   });
 
   it('after the start, puts the screen over Home; an address that reopens nothing is Home', () => {
     stateOf('/');
-    expect(takeReopenedRoute()).toBeNull();
+    expect(takeReopenedStack()).toBeNull();
     expect(names(stateOf('/category_products?categoryId=300'))).toEqual(['main', 'category_products']);
     expect(names(stateOf('/payment_webview?orderId=900'))).toEqual(['main']);
     expect(names(stateOf('/main'))).toEqual(['main']);
@@ -97,15 +104,41 @@ describe('the navigator state of an address', () => {
 
   it("gives a guest Home for a signed-in shopper's page, and the page once signed in", () => {
     stateOf('/checkout');
-    expect(takeReopenedRoute()).toBeNull();
+    expect(takeReopenedStack()).toBeNull();
     expect(names(stateOf('/checkout'))).toEqual(['main']);
     readModel(UserModel).user = sampleUser();
+    jest.spyOn(readModel(CartModel), 'isEmpty', 'get').mockReturnValue(false);
     expect(names(stateOf('/checkout'))).toEqual(['main', 'checkout']);
+  });
+
+  it.each([
+    ['/main?tab=cart', [{ name: 'main', params: { tab: 'cart' } }]],
+    ['/main?tab=account', [{ name: 'main', params: { tab: 'account' } }]],
+    ['/main?tab=nowhere', [{ name: 'main' }]],
+    ['/main?tab=home', [{ name: 'main' }]],
+  ])('reopens the tab an address names: %s', (address, stack) => {
+    stateOf(address);
+    expect(takeReopenedStack()).toEqual(stack.length === 1 && !('params' in stack[0]) ? null : stack);
+    expect(stateOf(address).routes).toEqual(stack);
+  });
+
+  it('opens the cart for an address of checkout while the cart is empty, and checkout once it holds a line', () => {
+    readModel(UserModel).user = sampleUser();
+    stateOf('/checkout');
+    expect(takeReopenedStack()).toEqual([{ name: 'main' }, { name: 'cart' }]);
+    expect(names(stateOf('/checkout'))).toEqual(['main', 'cart']);
+    jest.spyOn(readModel(CartModel), 'isEmpty', 'get').mockReturnValue(false);
+    expect(names(stateOf('/checkout'))).toEqual(['main', 'checkout']);
+  });
+
+  it('gives the address of the tab shown', () => {
+    expect(pathOf({ routes: [{ name: 'main', params: { tab: 'cart' } }] } as State)).toBe('/main?tab=cart');
+    expect(pathOf({ routes: [{ name: 'main', params: { tab: undefined } }] } as State)).toBe('/main');
   });
 
   it('names the top screen of a stack', () => {
     stateOf('/');
-    takeReopenedRoute();
+    takeReopenedStack();
     const state = {
       index: 1,
       routes: [{ name: 'main' }, { name: 'product_reviews', params: { productId: 6, pageId: 'page-3' } }],

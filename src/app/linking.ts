@@ -7,10 +7,11 @@ import type { LinkingOptions, NavigationState, ParamListBase, PartialState } fro
 import { Platform } from 'react-native';
 
 import { isRelativeApiPath } from '@/app/links/link_navigator';
-import { isRouteName, type RouteName } from '@/common/config/route_params';
-import { isListingPath } from '@/common/data/product_repo';
+import { isRouteName, type RouteName, TAB_NAMES } from '@/common/config/route_params';
 import { Target } from '@/common/model/banner_model';
+import { readModel } from '@/common/state/registry';
 import { Auth } from '@/modules/auth';
+import { CartModel } from '@/modules/cart';
 
 type Kind = 'int' | 'digits' | 'bool' | 'text';
 
@@ -25,12 +26,12 @@ interface Reopenable {
 
 const MAX_TEXT = 2000;
 
-/** A custom list loads from its target's address: only a product listing of the store's API will do, as for links. */
+/** A custom list loads from its target's address: only a path of the store's API will do, as for links. */
 function isSafeTarget(params: Record<string, unknown>): boolean {
   try {
     const target = Target.fromParam(String(params.target));
     if (target.type !== 'custom') return true;
-    return target.url !== null && isRelativeApiPath(target.url) && isListingPath(target.url);
+    return target.url !== null && isRelativeApiPath(target.url);
   } catch {
     return false;
   }
@@ -42,7 +43,10 @@ function isSafeTarget(params: Record<string, unknown>): boolean {
  * are left out: their address opens Home.
  */
 const REOPENABLE: Partial<Record<RouteName, Reopenable>> = {
-  main: {},
+  main: {
+    params: { tab: { kind: 'text' } },
+    accepts: (p) => p.tab === undefined || TAB_NAMES.some((t) => t === p.tab),
+  },
   categories: {},
   favourites: {},
   settings: {},
@@ -76,7 +80,12 @@ const REOPENABLE: Partial<Record<RouteName, Reopenable>> = {
     },
   },
   search: {
-    params: { openFilters: { kind: 'bool' }, showFilterButton: { kind: 'bool' }, categoryId: { kind: 'int' } },
+    params: {
+      openFilters: { kind: 'bool' },
+      showFilterButton: { kind: 'bool' },
+      categoryId: { kind: 'int' },
+      searchText: { kind: 'text' },
+    },
   },
   address_update: { params: { addressId: { kind: 'int' } }, signedIn: true },
   kids_update: { params: { kidId: { kind: 'int' } }, signedIn: true },
@@ -148,6 +157,19 @@ function mayReopen(route: AddressedRoute): boolean {
   return REOPENABLE[route.name]?.signedIn !== true || Auth.isLoggedIn();
 }
 
+/**
+ * The stack an address stands for as things stand: "main" (on the tab it names), and the
+ * screen above it. Checkout is never shown with nothing in the cart: the cart instead.
+ */
+function stackOf(route: AddressedRoute | null): AddressedRoute[] {
+  const tab = route?.name === 'main' ? route.params?.tab : undefined;
+  const home: AddressedRoute =
+    tab === undefined || tab === 'home' ? { name: 'main' } : { name: 'main', params: { tab } };
+  if (route === null || route.name === 'main' || !mayReopen(route)) return [home];
+  if (route.name === 'checkout' && readModel(CartModel).isEmpty) return [home, { name: 'cart' }];
+  return [home, route];
+}
+
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
@@ -176,13 +198,28 @@ export function startNavigatorAt(screen: 'splash' | 'main'): void {
   firstScreen = screen;
 }
 
-/** The screen the opening address asked for, once; called when the start reaches Home. */
-export function takeReopenedRoute(): AddressedRoute | null {
+/**
+ * The stack the opening address asked for, once, or null when it asked for Home alone; called
+ * when the start reaches Home.
+ */
+export function takeReopenedStack(): AddressedRoute[] | null {
   started = true;
   const route = pending;
   pending = null;
   launchAddress = null;
-  return route !== null && route.name !== 'main' && mayReopen(route) ? route : null;
+  const stack = stackOf(route);
+  return stack.length === 1 && stack[0].params === undefined ? null : stack;
+}
+
+/**
+ * Whether the page was reloaded or came back from the browser's history: its history entries
+ * are there already, so the start rebuilds the address's stack in its own entry. A page opened
+ * afresh gets Home's entry and then the screen's.
+ */
+export function historyIsKept(): boolean {
+  const entries = globalThis.performance?.getEntriesByType?.('navigation') ?? [];
+  const type = (entries[0] as { type?: string } | undefined)?.type;
+  return type === 'reload' || type === 'back_forward';
 }
 
 /** Whether an opening link is a screen's own address, which the navigator reopens itself. */
@@ -200,9 +237,7 @@ function stateOf(address: string): State {
     pending = routeOfAddress(address);
     return { routes: [{ name: firstScreen }] };
   }
-  const route = routeOfAddress(address);
-  const reopened = route !== null && route.name !== 'main' && mayReopen(route) ? [route] : [];
-  return { routes: [{ name: 'main' }, ...reopened] } as State;
+  return { routes: stackOf(routeOfAddress(address)) } as State;
 }
 
 function addressOfState(state: NavigationState | State): string {

@@ -131,8 +131,13 @@ function categoryProductsOf({ categoryId, subCategoryId }: RouteParamList['categ
 const SCREENS: ScreenBuilders = {
   '/': () => <SplashPage preloadTabs={NavigationPage.preload} />,
   splash: () => <SplashPage preloadTabs={NavigationPage.preload} />,
-  main: () => (
-    <NavigationPage preloadListing={CategoryProductsPage.preload} onTarget={openTarget} ordersStrip={ordersStrip} />
+  main: (p) => (
+    <NavigationPage
+      tab={p?.tab}
+      preloadListing={CategoryProductsPage.preload}
+      onTarget={openTarget}
+      ordersStrip={ordersStrip}
+    />
   ),
   categories: () => <CategoryPage preloadListing={CategoryProductsPage.preload} ordersStrip={ordersStrip} />,
   favourites: () => <FavouritesPage />,
@@ -164,6 +169,7 @@ const SCREENS: ScreenBuilders = {
       openFilters={p?.openFilters ?? false}
       showFilterButton={p?.showFilterButton ?? true}
       categoryId={p?.categoryId ?? null}
+      searchText={typeof p?.searchText === 'string' ? p.searchText : ''}
     />
   ),
   product_filter: (p) => (

@@ -11,7 +11,10 @@ export function chooseAddress(
   readModel(AddressModel).selectedAddress = id === null ? null : { ...Address.empty(), id, area_id: areaId, title };
 }
 
-/** Puts a stand-in where checkout reads the shopper's cart. */
-export function standInCart(cart: unknown): void {
-  rootRegistry().put(CartModel, cart as CartModel);
+/** Puts a stand-in where checkout reads the shopper's cart; it holds lines and never changes unless it says so. */
+export function standInCart(cart: object): void {
+  const standIn = cart as Partial<CartModel> & Record<string, unknown>;
+  if (!('isEmpty' in standIn)) Object.defineProperty(standIn, 'isEmpty', { value: false, configurable: true });
+  if (typeof standIn.addListener !== 'function') standIn.addListener = () => () => undefined;
+  rootRegistry().put(CartModel, standIn as unknown as CartModel);
 }

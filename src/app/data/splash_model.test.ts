@@ -137,7 +137,8 @@ describe('SplashModel.initConfig', () => {
       ['config', false],
       ['categories', false],
     ]);
-    expect(await DocumentStore.mivelo().get('pref_user_info')).toBeUndefined();
+    // The stored user is the other tab's: it stays for that tab's next start.
+    expect(await DocumentStore.mivelo().get('pref_user_info')).toMatchObject({ id: 42 });
     expect(await DocumentStore.mivelo().get('pref_cart_variant_ids')).toEqual([7]);
     expect(await DocumentStore.mivelo().get('pref_favourites')).toEqual([]);
     expect(await DocumentStore.mivelo().get('pref_locale_info')).toBe('ar');
@@ -310,5 +311,36 @@ describe('followStart with the stack started at "main"', () => {
     followStart(false);
     await new Promise((r) => setTimeout(r, 10));
     expect(opened).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a reloaded product',
+      '/product_detail?productId=25',
+      'reload',
+      [{ name: 'main' }, { name: 'product_detail', params: { productId: '25' } }],
+    ],
+    [
+      'a product come back to from the history',
+      '/product_detail?productId=25',
+      'back_forward',
+      [{ name: 'main' }, { name: 'product_detail', params: { productId: '25' } }],
+    ],
+    ['the Cart tab opened afresh', '/main?tab=cart', 'navigate', [{ name: 'main', params: { tab: 'cart' } }]],
+  ])('rebuilds the stack of %s in its own history entry, adding none', async (_, address, type, stack) => {
+    server();
+    startNavigatorAt('main');
+    webLinking.getStateFromPath!(address, undefined);
+    // The browser's word for how the page came to be shown.
+    const timing = performance as { getEntriesByType?: (kind: string) => unknown[] };
+    const before = timing.getEntriesByType;
+    timing.getEntriesByType = (kind) => (kind === 'navigation' ? [{ type }] : []);
+    const push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
+    const replaced: unknown[] = [];
+    jest.spyOn(Routes, 'replaceStack').mockImplementation((routes) => void replaced.push(routes));
+    followStart(false);
+    await waitFor(() => expect(replaced).toEqual([stack]));
+    expect(push).not.toHaveBeenCalled();
+    timing.getEntriesByType = before;
   });
 });

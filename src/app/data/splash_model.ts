@@ -1,5 +1,5 @@
 import { afterFirstFrameOfMain } from '@/app/launch_state';
-import { takeReopenedRoute } from '@/app/linking';
+import { historyIsKept, takeReopenedStack } from '@/app/linking';
 import { FirebaseUtil } from '@/app/push/firebase_util';
 import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { AppModel } from '@/common/config/app_model';
@@ -123,21 +123,24 @@ export class SplashModel extends LoadingNotifier {
 
 /**
  * What comes after the start reaches "main": an order whose payment was under way when the app
- * was left opens on its status page, and a reload on the web comes back to the screen its
- * address names, above Home. `homeAsked`: Home has just been asked for; the screen waits for it,
- * so that Home gets its own history entry first and Back from the screen lands there.
+ * was left opens on its status page, and on the web the stack of the opening address comes
+ * back, Home (on its tab) under its screen. After a reload the browser's history already holds
+ * the entries that led there, so the stack is rebuilt in the address's own entry; a page opened
+ * afresh gets Home's entry first and then the screen's, so Back from the screen lands on Home.
+ * `homeAsked`: Home has just been asked for; what follows waits for it.
  */
 export function followStart(homeAsked: boolean): void {
   const cart = readModel(CartModel);
   void resumePendingPayment({ cart: { linesKey: () => cartLinesKey(cart), clear: () => cart.clearCart() } });
-  const reopened = takeReopenedRoute();
-  if (reopened === null) return;
+  const stack = takeReopenedStack();
+  if (stack === null) return;
+  const top = stack[stack.length - 1];
+  const inPlace = stack.length === 1 || historyIsKept();
   const open = () =>
-    setTimeout(
-      () =>
-        void (Routes.push as (name: RouteName, params?: object) => Promise<unknown>)(reopened.name, reopened.params),
-      0,
-    );
+    setTimeout(() => {
+      if (inPlace) Routes.replaceStack(stack);
+      else void (Routes.push as (name: RouteName, params?: object) => Promise<unknown>)(top.name, top.params);
+    }, 0);
   if (!homeAsked) {
     open();
     return;

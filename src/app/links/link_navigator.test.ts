@@ -36,6 +36,13 @@ describe('LinkNavigator.loadLink', () => {
     ['/membership', ['route:membership']],
     ['/toys_explore', ['route:toys_explore']],
     ['/custom?type=custom&title=Sale&url=/new-products', ['products:custom|Sale|/new-products']],
+    // Any plain path of the store's API is a listing.
+    ['/custom?type=custom&title=Sale&url=/products/sale', ['products:custom|Sale|/products/sale']],
+    ['/custom?type=custom&title=Toys&url=offers%2Fweekend', ['products:custom|Toys|offers/weekend']],
+    [
+      '/custom?type=custom&title=Dolls&url=/brands/12/products?page_size=10',
+      ['products:custom|Dolls|/brands/12/products?page_size=10'],
+    ],
     [
       '/custom?type=custom&title=Summer+Sale&url=%2Fproducts%3Ftag%3Dsummer',
       ['products:custom|Summer Sale|/products?tag=summer'],
@@ -65,11 +72,11 @@ describe('LinkNavigator.loadLink', () => {
     ['a twice-encoded ".." url', '/custom?type=custom&title=X&url=/products/%25252E%25252E/account'],
     ['a backslash url', '/custom?type=custom&title=X&url=/%5Cevil.test/x'],
     ['an empty url', '/custom?type=custom&title=X&url='],
-    // Only product listings: a link must not make the app fetch another resource with the token.
-    ['the profile', '/custom?type=custom&title=X&url=account%2Fprofile'],
-    ['the kids', '/custom?type=custom&title=X&url=kid'],
-    ['a path under a listing', '/custom?type=custom&title=X&url=/products/sale'],
-    ['an encoded profile path', '/custom?type=custom&title=X&url=account%252Fprofile'],
+    ['a scheme', '/custom?type=custom&title=X&url=javascript:alert(1)'],
+    ['an encoded scheme-relative url', '/custom?type=custom&title=X&url=%2F%2Fevil.test%2Fproducts'],
+    ['an encoded backslash host', '/custom?type=custom&title=X&url=%5C%5Cevil.test%2Fproducts'],
+    ['a "." segment', '/custom?type=custom&title=X&url=/./products'],
+    ['an encoded "%2e" segment', '/custom?type=custom&title=X&url=/products/%252e/x'],
     ['a non-numeric product id', '/share/products?id=25abc'],
     ['a product link without an id', '/share/products'],
     ['a non-decimal category id', '/category?category_id=seven'],

@@ -1,6 +1,5 @@
 import type { RouteName, RouteParamList } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
-import { isListingPath } from '@/common/data/product_repo';
 import { Target } from '@/common/model/banner_model';
 import type { Category } from '@/common/model/category';
 import { categoryRoots } from '@/common/state/category_tree';
@@ -147,9 +146,9 @@ export class LinkNavigator {
     if (path.includes('custom')) {
       runStep('custom', () => {
         const url = query.get('url') ?? null;
-        // The list is loaded from this address, with the shopper's token: only the path of a
-        // product listing of the store's own API will do.
-        if (url !== null && !(isRelativeApiPath(url) && isListingPath(url))) return;
+        // The list is loaded from this address, with the shopper's token: only a path of the
+        // store's own API will do.
+        if (url !== null && !isRelativeApiPath(url)) return;
         const target = Target.create({ type: query.get('type') ?? null, title: query.get('title') ?? null, url });
         void openScreen(LinkScreens.products(target));
       });

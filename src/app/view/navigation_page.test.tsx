@@ -108,28 +108,50 @@ describe('NavigationPage tabs', () => {
     expect(screen.queryByTestId('category-page')).toBeNull();
   });
 
-  it('moves a shopper on the Account tab to Home when the session ends under the page', async () => {
+  it.each([
+    // The bar loses Wallet with the session: Home; the other tabs stay what they were.
+    // Wallet's place goes to the Cart, the Account tab to Home; the rest keep their tab by name.
+    ['Wallet', 'tab-wallet', 'tab-cart'],
+    ['Cart', 'tab-cart', 'tab-cart'],
+    ['Explore', 'tab-explore', 'tab-explore'],
+    ['Account', 'tab-account', 'tab-home'],
+  ])('moves a shopper on %s to the tab of a guest when the session ends under the page', async (_, tab, expected) => {
     signIn();
     await renderPage();
-    await fireEvent.press(screen.getByTestId('tab-account'));
-    expect(screen.getByTestId('page-settings')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(tab));
     await act(async () => {
       readModel(UserModel).user = null;
       readModel(UserModel).notifyListeners();
     });
     expect(tabIds()).toEqual(['tab-home', 'tab-explore', 'tab-cart', 'tab-account']);
-    expect(selectedTab()).toBe('tab-home');
+    expect(selectedTab()).toBe(expected);
   });
 
-  it('keeps the place of the tab when the session ends: Wallet becomes Cart', async () => {
-    signIn();
+  it.each([
+    ['Cart', 'tab-cart', 'page-cart-tab'],
+    ['Explore', 'tab-explore', 'page-explore'],
+  ])('keeps a guest on %s when signing in under the page', async (_, tab, page) => {
     await renderPage();
-    await fireEvent.press(screen.getByTestId('tab-wallet'));
+    await fireEvent.press(screen.getByTestId(tab));
     await act(async () => {
-      readModel(UserModel).user = null;
+      signIn();
       readModel(UserModel).notifyListeners();
     });
-    expect(selectedTab()).toBe('tab-cart');
+    expect(tabIds()).toEqual(['tab-home', 'tab-explore', 'tab-wallet', 'tab-cart', 'tab-account']);
+    expect(selectedTab()).toBe(tab);
+    expect(await screen.findByTestId(page)).toBeTruthy();
+  });
+
+  it.each([
+    ['cart', false, 'tab-cart'],
+    ['wallet', true, 'tab-wallet'],
+    // A guest has no Wallet: Home.
+    ['wallet', false, 'tab-home'],
+  ] as const)('starts on the tab its address names (%s, signed in %p)', async (tab, signedIn, expected) => {
+    if (signedIn) signIn();
+    await render(<NavigationPage tab={tab} />);
+    await afterFirstFrame();
+    expect(selectedTab()).toBe(expected);
   });
 
   it('returns to Home on Back from another tab, and lets Back leave from Home', async () => {

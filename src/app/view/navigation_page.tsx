@@ -1,11 +1,12 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { type ReactElement, useContext, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { onWalletNotification, setOnWalletNotification } from '@/app/launch_state';
 import { AlertStrip } from '@/app/view/navigation/alert_strip';
 import { NavDrawer, SideSheet } from '@/app/view/navigation/nav_drawer';
 import { initFirebase, releasePage, runStartSequence, TabPageHandle } from '@/app/view/navigation/start_sequence';
-import { GUEST_TABS, SIGNED_IN_TABS, TabBar } from '@/app/view/navigation/tab_bar';
+import { GUEST_TABS, SIGNED_IN_TABS, TabBar, type TabName } from '@/app/view/navigation/tab_bar';
 import { AdjustSdk } from '@/common/adjust/adjust_sdk';
 import { NavigatorKeys, type ScaffoldRef } from '@/common/config/navigator_keys';
 import { useAppTheme } from '@/common/config/theme';
@@ -25,13 +26,10 @@ const WalletPage = lazyScreen('wallet', () => loadFeatures().then((m) => m.Walle
 const CartPage = lazyScreen('cart', () => loadFeatures().then((m) => m.CartScreen));
 const SettingsPage = lazyScreen('account', () => loadFeatures().then((m) => m.SettingsPage));
 
-/** The Wallet tab's place in the signed-in bar. */
-const WALLET_INDEX = 2;
-/** The Account tab's place in the signed-in bar; a guest bar has no such place. */
-const SIGNED_IN_ONLY_INDEX = 4;
-
 /** What the tab pages take from the route table. */
 export interface NavigationPageProps {
+  /** The tab shown first: the one the address names, Home by default. */
+  tab?: TabName;
   /** Starts loading the category listing's code, for Home's sub-category tiles. */
   preloadListing?: () => Promise<void>;
   /** Opens the screen a banner or a slide of Explore names. */
@@ -40,35 +38,41 @@ export interface NavigationPageProps {
   ordersStrip?: ReactElement;
 }
 
-function usePages({ preloadListing, onTarget, ordersStrip }: NavigationPageProps): {
-  signedIn: ReactElement[];
-  guest: ReactElement[];
-} {
+function usePages({ preloadListing, onTarget, ordersStrip }: NavigationPageProps): Record<TabName, ReactElement> {
   const [pages] = useState(() => ({
-    signedIn: [
-      <CategoryPage key="home" preloadListing={preloadListing} ordersStrip={ordersStrip} />,
-      <ExplorePage key="explore" onTarget={onTarget} />,
-      <WalletPage key="wallet" />,
-      <CartPage key="cart" showBack={false} />,
-      <SettingsPage key="account" />,
-    ],
-    guest: [
-      <CategoryPage key="home" preloadListing={preloadListing} ordersStrip={ordersStrip} />,
-      <ExplorePage key="explore" onTarget={onTarget} />,
-      <CartPage key="cart" showBack={false} />,
-      <SettingsPage key="account" />,
-    ],
+    home: <CategoryPage preloadListing={preloadListing} ordersStrip={ordersStrip} />,
+    explore: <ExplorePage onTarget={onTarget} />,
+    wallet: <WalletPage />,
+    cart: <CartPage showBack={false} />,
+    account: <SettingsPage />,
   }));
   return pages;
 }
 
+/** The address of "main" follows the tab shown, so a reload comes back to it. */
+function useTabInAddress(tab: TabName, first: TabName): void {
+  const navigation = useContext(NavigationContext);
+  const inAddress = useRef(first);
+  useEffect(() => {
+    if (navigation === undefined || inAddress.current === tab) return;
+    inAddress.current = tab;
+    navigation.setParams({ tab: tab === 'home' ? undefined : tab });
+  }, [navigation, tab]);
+}
+
 /** The route "main": the tab pages, the alert strip, the side menu; it also finishes the start. */
-export function NavigationPage({ preloadListing, onTarget, ordersStrip }: NavigationPageProps): ReactElement {
+export function NavigationPage({
+  tab: firstTab = 'home',
+  preloadListing,
+  onTarget,
+  ordersStrip,
+}: NavigationPageProps): ReactElement {
   // The tab set and the session item follow the session.
   const userModel = useModel(UserModel);
   const theme = useAppTheme();
   const [page] = useState(() => new TabPageHandle());
-  const [index, setIndex] = useState(0);
+  // The tab is kept by its name: the bar gains or loses Wallet with the session.
+  const [tab, setTab] = useState<TabName>(firstTab);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const pages = usePages({ preloadListing, onTarget, ordersStrip });
 
@@ -80,7 +84,7 @@ export function NavigationPage({ preloadListing, onTarget, ordersStrip }: Naviga
     };
     NavigatorKeys.navScaffold = scaffold;
     const showWallet = () => {
-      if (Auth.isLoggedIn()) setIndex(WALLET_INDEX);
+      if (Auth.isLoggedIn()) setTab('wallet');
     };
     setOnWalletNotification(showWallet);
     const lifecycle = AppState.addEventListener('change', (state) => AdjustSdk.onAppStateChange(state));
@@ -101,28 +105,36 @@ export function NavigationPage({ preloadListing, onTarget, ordersStrip }: Naviga
   });
 
   const signedIn = Auth.isLoggedIn();
-  // A guest bar has no fifth tab: Home instead.
-  const guestOnAccount = !signedIn && index === SIGNED_IN_ONLY_INDEX;
-  if (guestOnAccount) setIndex(0);
-  const shown = guestOnAccount ? 0 : index;
+  const tabs = signedIn ? SIGNED_IN_TABS : GUEST_TABS;
+  // A sign-out under the page takes Wallet's place to the Cart and the Account tab to Home.
+  const [wasSignedIn, setWasSignedIn] = useState(signedIn);
+  let wanted = tab;
+  if (wasSignedIn !== signedIn) {
+    setWasSignedIn(signedIn);
+    if (!signedIn && (tab === 'wallet' || tab === 'account')) wanted = tab === 'wallet' ? 'cart' : 'home';
+  }
+  // A tab the bar does not have (Wallet named in a guest's address): Home instead.
+  const shownTab = tabs.includes(wanted) ? wanted : 'home';
+  if (shownTab !== tab) setTab(shownTab);
+  const shown = tabs.indexOf(shownTab);
+  useTabInAddress(shownTab, firstTab);
 
-  useSystemBack(drawerOpen || shown !== 0, () => {
+  useSystemBack(drawerOpen || shownTab !== 'home', () => {
     if (drawerOpen) setDrawerOpen(false);
-    else setIndex(0);
+    else setTab('home');
   });
 
-  const tabs = signedIn ? SIGNED_IN_TABS : GUEST_TABS;
-  const body = (signedIn ? pages.signedIn : pages.guest)[shown];
+  const body = pages[shownTab];
   const closeDrawer = () => setDrawerOpen(false);
 
   return (
     <View testID="main" style={[styles.page, { backgroundColor: theme.scaffoldBackground }]}>
-      <View style={styles.body} key={`${signedIn ? 'user' : 'guest'}-${shown}`}>
+      <View style={styles.body} key={`${signedIn ? 'user' : 'guest'}-${shownTab}`}>
         {body}
       </View>
       <View>
         <AlertStrip index={shown} />
-        <TabBar tabs={tabs} index={shown} signedIn={signedIn} onSelect={setIndex} />
+        <TabBar tabs={tabs} index={shown} signedIn={signedIn} onSelect={(i) => setTab(tabs[i] ?? 'home')} />
       </View>
       <SideSheet open={drawerOpen} onClose={closeDrawer}>
         <NavDrawer close={closeDrawer} mounted={page.mounted} />

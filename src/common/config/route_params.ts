@@ -12,10 +12,14 @@ import type { FilterChoice } from '@/common/state/product_filter';
 export type FilterPageResult =
   { kind: 'apply'; choice: FilterChoice & { searchText: string; categoryIds: number[] } } | { kind: 'reset' };
 
+/** The tabs of "main" by name; the address of "main" names the one shown, Home by none. */
+export const TAB_NAMES = ['home', 'explore', 'wallet', 'cart', 'account'] as const;
+export type TabName = (typeof TAB_NAMES)[number];
+
 export interface RouteParamList {
   '/': undefined;
   splash: undefined;
-  main: undefined;
+  main: { tab?: TabName } | undefined;
   categories: undefined;
   favourites: undefined;
   settings: undefined;
@@ -27,7 +31,9 @@ export interface RouteParamList {
   cart: undefined;
   checkout: undefined;
   orders: undefined;
-  search: { openFilters?: boolean; showFilterButton?: boolean; categoryId?: number | null } | undefined;
+  /** `searchText`: the word last searched for, kept in the address so the page comes back with it. */
+  search:
+    { openFilters?: boolean; showFilterButton?: boolean; categoryId?: number | null; searchText?: string } | undefined;
   /** Pops with a `FilterPageResult`, or nothing when closed without a choice; `searchText` is the opener's search word. */
   product_filter: { showSearchField?: boolean; showCategoryFilter?: boolean; searchText?: string | null } | undefined;
   /** `isShippingPage` when the delivery step offers it; pops with the paid membership order's id. */

@@ -131,6 +131,13 @@ export class Routes {
     return open<T>('replaceWidget', routeName, args[0], true, 'main');
   }
 
+  /** Puts these routes in place of the whole stack, the last on top, as one change of the history entry. */
+  static replaceStack(routes: readonly { name: RouteName; params?: object }[]): void {
+    if (routes.length === 0 || !routes.every((r) => isKnown(r.name)) || !navigatorReady('replaceStack')) return;
+    const inits = routes.map((r) => routeInit(r.name, r.params, false));
+    NavigatorKeys.navigator.dispatch(CommonActions.reset({ index: inits.length - 1, routes: inits }));
+  }
+
   /** Pops the top route with the result; the last route of the stack stays. */
   static pop(result?: unknown): void {
     if (!navigatorReady('pop') || !NavigatorKeys.navigator.canGoBack()) return;

@@ -116,21 +116,6 @@ function climbs(path: string): boolean {
   return /\\/.test(path) || path.split('/').some((segment) => segment === '..' || segment === '.');
 }
 
-/** The paths the listing requests load products from; a link may name only these. */
-export const LISTING_PATHS: readonly string[] = [
-  'products',
-  'featured-products',
-  'new-products',
-  'trending-products',
-  'products/recommendation',
-];
-
-/** Whether a link's list address names one of the product listings. */
-export function isListingPath(url: string): boolean {
-  const path = fullyDecoded(url.replace(/^\/+/, '').split(/[?#]/)[0]);
-  return path !== null && LISTING_PATHS.includes(path);
-}
-
 /**
  * The request path of a target's url. Targets reach the app from links and pushes as well as
  * from the server, so a whole address is followed only on the API's own origin and under its

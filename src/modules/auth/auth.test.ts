@@ -1,12 +1,14 @@
 import { Routes } from '@/common/config/routes';
+import { User } from '@/common/model/user';
 import { DocumentStore } from '@/common/services/storage/document_store';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
 import { currentUser, setCurrentUser } from '@/common/state/session';
 import { type FlushOptions, MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { FavouritesModel } from '@/modules/favourites/data/favourites_model';
 import { fakeServer, installAccountsFakes, sampleUser } from '@/test/accounts_fakes';
-import { testPlatform } from '@/test/platform_fakes';
+import { testPlatform, writeFromOtherTab } from '@/test/platform_fakes';
 
 import { Auth } from './auth';
 import { UserModel } from './data/user_model';
@@ -106,6 +108,42 @@ describe('Auth.requestLoginRefresh', () => {
     expect(replace.mock.calls).toEqual([['main']]);
     expect(push.mock.calls).toEqual([['login', { showBack: true, goHome: true }]]);
     expect(replace.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0]);
+  });
+});
+
+describe("another tab's sign-out", () => {
+  it('signs this tab out too: its own tokens go, Home opens, and what was stored since stays', async () => {
+    const model = await signedIn();
+    expect(model.user).not.toBeNull();
+    // The other tab signed out and wiped the device; its guest then added a line.
+    await writeFromOtherTab({ [MiveloKeys.cartVariantIds]: [610] });
+    await settle();
+    await settle();
+
+    expect(model.user).toBeNull();
+    expect(currentUser()).toBeNull();
+    expect(testPlatform().secure.values.size).toBe(0);
+    expect(replace.mock.calls).toEqual([['main']]);
+    expect(await DocumentStore.mivelo().get(MiveloKeys.cartVariantIds)).toEqual([610]);
+  });
+
+  it.each([
+    [
+      'the stored user is still there',
+      () => ({ [MiveloKeys.userInfo]: User.toJson(sampleUser({ access_token: null })) }),
+    ],
+    ['this tab is a guest', null],
+  ])('changes nothing when %s', async (_what, doc) => {
+    if (doc === null) {
+      await readModel(UserModel).initialized;
+    } else {
+      await signedIn();
+    }
+    const before = readModel(UserModel).user;
+    await writeFromOtherTab(doc === null ? { [MiveloKeys.locale]: 'en' } : { ...doc(), [MiveloKeys.locale]: 'en' });
+    await settle();
+    expect(readModel(UserModel).user).toEqual(before);
+    expect(replace).not.toHaveBeenCalled();
   });
 });
 

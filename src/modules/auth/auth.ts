@@ -50,6 +50,14 @@ export class Auth {
     return true;
   }
 
+  /**
+   * A sign-out in another tab ends this tab's session too: both show a guest's Home with the
+   * wiped cart, and this tab's token no longer stands behind a page that says signed in.
+   */
+  static async followSignOutElsewhere(): Promise<void> {
+    if (await readModel(UserModel).followSignOutElsewhere()) void Routes.replace('main');
+  }
+
   /** The bar for an expired login; its action signs out and opens the login page. */
   static async requestLoginRefresh(): Promise<void> {
     // The bar's button stays tappable for the bar's whole time: one sign-out and one login page.

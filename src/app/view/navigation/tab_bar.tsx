@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/common/config/assets';
+import type { TabName } from '@/common/config/route_params';
 import { useAppTheme } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
@@ -13,7 +14,7 @@ import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
 import { S } from '@/generated/l10n';
 import { CartModel } from '@/modules/cart';
 
-export type TabName = 'home' | 'explore' | 'wallet' | 'cart' | 'account';
+export type { TabName };
 
 /** Tabs by index: the Wallet tab exists only for a signed-in shopper, so the later tabs move. */
 export const SIGNED_IN_TABS: readonly TabName[] = ['home', 'explore', 'wallet', 'cart', 'account'];

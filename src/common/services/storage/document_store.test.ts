@@ -157,10 +157,68 @@ describe("another tab's writes", () => {
     const heard: string[] = [];
     store.onOtherWrite((k) => heard.push(...k));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    testPlatform().storageEvents.write(key, doc === null ? null : typeof doc === 'string' ? doc : JSON.stringify(doc));
+    const text = doc === null ? null : typeof doc === 'string' ? doc : JSON.stringify(doc);
+    // The storage as the other tab left it, then its event.
+    if (key === null) backend.items.clear();
+    else if (text === null) backend.items.delete(key);
+    else backend.items.set(key, text);
+    testPlatform().storageEvents.write(key, text);
     await settled();
     expect(heard).toEqual(keys ?? []);
     expect(await store.get('pref_locale_info')).toBe(keys?.length ? undefined : 'ar');
+  });
+
+  it("merges a write with what another tab stored meanwhile, before or after that tab's event comes", async () => {
+    const store = DocumentStore.mivelo();
+    await store.set('pref_locale_info', 'en');
+    const heard: (readonly string[])[] = [];
+    store.onOtherWrite((keys) => heard.push(keys));
+    // The other tab writes, its event not here yet.
+    const theirs = { pref_locale_info: 'en', pref_favourites: [25] };
+    backend.items.set('doc:mivelo', JSON.stringify(theirs));
+
+    await store.set('recentSearches', ['lego']);
+    expect(JSON.parse(backend.items.get('doc:mivelo')!)).toEqual({ ...theirs, recentSearches: ['lego'] });
+    expect(heard).toEqual([['pref_favourites']]);
+    expect(await store.get('pref_favourites')).toEqual([25]);
+
+    // Its event, late, names the storage as it was then: this write stays, nobody hears again.
+    testPlatform().storageEvents.write('doc:mivelo', JSON.stringify(theirs));
+    await settled();
+    expect(heard).toHaveLength(1);
+    expect(await store.get('recentSearches')).toEqual(['lego']);
+    await store.delete('pref_locale_info');
+    expect(JSON.parse(backend.items.get('doc:mivelo')!)).toEqual({ pref_favourites: [25], recentSearches: ['lego'] });
+  });
+
+  it('keeps a change made here and not yet written over the value another tab stored for that key', async () => {
+    const store = DocumentStore.mivelo();
+    await store.set('pref_locale_info', 'en');
+    const pending = store.set('pref_locale_info', 'ar');
+    otherTabWrites('doc:mivelo', { pref_locale_info: 'fr' });
+    await pending;
+    await settled();
+    expect(await store.get('pref_locale_info')).toBe('ar');
+    expect(JSON.parse(backend.items.get('doc:mivelo')!)).toEqual({ pref_locale_info: 'ar' });
+  });
+
+  it('runs exclusive work on the stored document as it is now, with its writes and no one else', async () => {
+    const store = DocumentStore.mivelo();
+    await store.set('pref_cart_variant_ids', [10]);
+    backend.items.set('doc:mivelo', JSON.stringify({ pref_cart_variant_ids: [10, 20] }));
+    const seen = await store.exclusive(async () => {
+      const ids = (await store.get('pref_cart_variant_ids')) as number[];
+      await store.set('pref_cart_variant_ids', [...ids, 30]);
+      return ids;
+    });
+    expect(seen).toEqual([10, 20]);
+    expect(JSON.parse(backend.items.get('doc:mivelo')!)).toEqual({ pref_cart_variant_ids: [10, 20, 30] });
+    // Writes asked for after it wait for it.
+    await store.set('pref_locale_info', 'ar');
+    expect(JSON.parse(backend.items.get('doc:mivelo')!)).toEqual({
+      pref_cart_variant_ids: [10, 20, 30],
+      pref_locale_info: 'ar',
+    });
   });
 
   it('wait for a store not read yet: its first read takes the storage as it is', async () => {

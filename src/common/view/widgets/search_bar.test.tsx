@@ -5,7 +5,7 @@ import { ProductFilter } from '@/common/state/product_filter';
 import { readModel } from '@/common/state/registry';
 import { CurrentUser } from '@/common/state/session';
 
-import { SearchBar, setSearchWithFiltersOpener } from './search_bar';
+import { SearchBar } from './search_bar';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -26,16 +26,15 @@ describe('SearchBar', () => {
     expect(screen.getByTestId('search-bar-filter-icon')).toHaveStyle({ color });
   });
 
-  it('opens the search page, or the search page with its filters from the filter icon', async () => {
+  it('opens the search page, or from the first tap on the filter icon the search page with its filters', async () => {
     const push = jest.spyOn(Routes, 'push').mockResolvedValue(undefined);
-    const openFilters = jest.fn();
-    setSearchWithFiltersOpener(openFilters);
+    const widget = jest.spyOn(Routes, 'widget').mockResolvedValue(undefined);
     await render(<SearchBar />);
 
     await fireEvent.press(screen.getByText('Search for Items'));
     expect(push).toHaveBeenCalledWith('search');
     await fireEvent.press(screen.getByTestId('search-bar-filter'));
-    expect(openFilters).toHaveBeenCalledTimes(1);
+    expect(widget).toHaveBeenCalledWith('search', { openFilters: true, showFilterButton: true });
     expect(push).toHaveBeenCalledTimes(1);
   });
 });

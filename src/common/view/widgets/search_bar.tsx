@@ -11,16 +11,9 @@ import { S } from '@/generated/l10n';
 
 import { TouchArea, touchSlop } from './touch_area';
 
-let openSearchWithFilters: () => void = () => {
-  void Routes.push('search');
-};
-
-/**
- * The search module registers how the search page opens with its filter page on top; until it
- * does, the filter icon opens the plain search page.
- */
-export function setSearchWithFiltersOpener(open: () => void): void {
-  openSearchWithFilters = open;
+/** The search page with its filter page on top, from the first tap on. */
+function openSearchWithFilters(): void {
+  void Routes.widget('search', { openFilters: true, showFilterButton: true });
 }
 
 /** The tappable search strip at the top of the home tabs. */
@@ -49,7 +42,7 @@ export function SearchBar(): ReactElement {
         testID="search-bar-filter"
         accessibilityRole="button"
         accessibilityLabel="Filter"
-        onPress={() => openSearchWithFilters()}
+        onPress={openSearchWithFilters}
         hitSlop={touchSlop(FILTER_WIDTH, FILTER_HEIGHT)}
         style={styles.filter}
       >

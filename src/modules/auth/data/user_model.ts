@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/common/base/change_notifier';
 import type { User } from '@/common/model/user';
 import { api } from '@/common/services/http/http_util';
 import { DocumentStore, KeyValueContainer } from '@/common/services/storage/document_store';
-import { ContainerKeys } from '@/common/services/storage/store_keys';
+import { ContainerKeys, MiveloKeys } from '@/common/services/storage/store_keys';
 import { rootRegistry } from '@/common/state/registry';
 import { currentUser, setCurrentUser } from '@/common/state/session';
 import { Crash } from '@/common/util/error/crash';
@@ -106,6 +106,27 @@ export class UserModel extends ChangeNotifier {
     // or their next write would store the previous shopper's cart, notify ids or searches again.
     rootRegistry().forgetSessionMemory();
     this.notifyListeners();
+  }
+
+  /**
+   * Another copy of the app (a browser's other tab) signed out: the stored user went with its
+   * wipe of the device. This one ends its session too, dropping its own tokens and what it
+   * holds in memory, and wipes nothing again: what was stored since stays. Answers whether a
+   * session ended here.
+   */
+  async followSignOutElsewhere(): Promise<boolean> {
+    if (this._user === null || (await this.repository.store.get(MiveloKeys.userInfo)) != null) return false;
+    this.user = null;
+    api.removeAuthorization();
+    try {
+      await this.repository.forgetOwnTokens();
+    } catch (e) {
+      Crash.log(e, null, { reason: 'Unable to remove the tokens' });
+    }
+    setCurrentUser(null);
+    rootRegistry().forgetSessionMemory();
+    this.notifyListeners();
+    return true;
   }
 
   /** A fresh profile for the signed-in user; failures pass to the caller. */

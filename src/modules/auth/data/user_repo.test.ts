@@ -82,7 +82,7 @@ describe('the stored user', () => {
   it.each([
     ['no token at all', {}],
     ['only a refresh token left beside it', { [SecureKeys.refreshToken]: 'refresh-orphan' }],
-  ])('treats a record with %s as a guest: the record and the token go, the rest stays', async (_label, secure) => {
+  ])('treats a record with %s as a guest, leaving the record to the tab it belongs to', async (_label, secure) => {
     fakeServer();
     // A second browser tab: the record is shared, the access token stayed with the first tab.
     await store().set(MiveloKeys.userInfo, User.toJson(sampleUser({ access_token: null, refresh_token: null })));
@@ -95,8 +95,36 @@ describe('the stored user', () => {
 
     expect(Api.headers.Authorization).toBeUndefined();
     expect(testPlatform().secure.values.size).toBe(0);
-    expect(store().keys().sort()).toEqual([MiveloKeys.cartVariantIds, MiveloKeys.locale, MiveloKeys.favourites].sort());
+    expect(store().keys().sort()).toEqual(
+      [MiveloKeys.userInfo, MiveloKeys.cartVariantIds, MiveloKeys.locale, MiveloKeys.favourites].sort(),
+    );
     expect(await repo().refetchUserData()).toBeNull();
+    // The first tab, with its token, still finds its user at its next start.
+    await testPlatform().secure.set(SecureKeys.accessToken, 'access-abc');
+    expect(await repo().getStoredUser()).toMatchObject({ id: 42, access_token: 'access-abc' });
+  });
+
+  it.each([
+    ['its profile', { body: PROFILE }, { id: 42, access_token: 'access-abc', refresh_token: 'refresh-xyz' }, 2],
+    // Refused: the tokens stood for nothing; they go.
+    ['a refusal', { status: 401, body: {} }, null, 0],
+    // The server could not be reached: a guest for now, the tokens kept for the next start.
+    ['a server failure', { status: 500, body: {} }, null, 2],
+  ])('reads the user of its own tokens again when no record is kept, from %s', async (_what, reply, user, tokens) => {
+    const { sent } = fakeServer({ 'GET account/profile': reply });
+    await testPlatform().secure.set(SecureKeys.accessToken, 'access-abc');
+    await testPlatform().secure.set(SecureKeys.refreshToken, 'refresh-xyz');
+
+    const read = await repo().getStoredUser();
+
+    expect(sent[0]?.headers.Authorization).toBe('Bearer access-abc');
+    if (user === null) expect(read).toBeNull();
+    else expect(read).toMatchObject(user);
+    expect(testPlatform().secure.values.size).toBe(tokens);
+    expect(await store().get(MiveloKeys.userInfo)).toEqual(
+      user === null ? undefined : expect.objectContaining({ id: 42, access_token: null, refresh_token: null }),
+    );
+    expect(Api.headers.Authorization).toBe(user === null ? undefined : 'Bearer access-abc');
   });
 
   it('moves tokens still kept in the clear into the secure storage', async () => {

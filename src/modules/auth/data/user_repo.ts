@@ -73,6 +73,13 @@ export class UserRepository extends BaseRepository {
     await secure.delete(SecureKeys.refreshToken);
   }
 
+  /** This copy's own tokens go; the record, shared with a browser's other tabs, stays. */
+  async forgetOwnTokens(): Promise<void> {
+    const secure = secureStorage.get();
+    await secure.delete(SecureKeys.accessToken);
+    await secure.delete(SecureKeys.refreshToken);
+  }
+
   /** The profile of the user the client's header names; it carries no tokens. */
   async getProfile(): Promise<User> {
     const user = User.fromJson(await api.get('account/profile'));
@@ -143,7 +150,7 @@ export class UserRepository extends BaseRepository {
       access_token: stored.access_token,
       refresh_token: stored.refresh_token,
     };
-    await this.removeStoredUser();
+    // Written over the old record, never removed first: another tab would take a removal for a sign-out.
     await this.storeUser(fresh);
     return fresh;
   }
@@ -159,22 +166,23 @@ export class UserRepository extends BaseRepository {
   /**
    * The record reads through the strict reader: an unreadable one reads as absent, is reported
    * and stays on the device. Tokens come from the secure storage; a record that still carries
-   * them in the clear has them moved there. A record without an access token (a new browser
-   * tab: the record is shared, the tokens belong to the tab that signed in) is a guest's: it is
-   * removed with any token left beside it, and the rest of the device store stays.
+   * them in the clear has them moved there. The record is shared by a browser's tabs while the
+   * tokens belong to the tab that signed in: a tab without an access token is a guest and
+   * leaves the record to the others; a tab with its token and no record reads its user again.
    */
   private async readStoredUser(): Promise<User | null> {
     await this.store.ready();
     const stored = await this.store.read(MiveloKeys.userInfo, User.fromJson);
-    if (!stored) return null;
     const secure = secureStorage.get();
+    if (!stored) return this.store.peek(MiveloKeys.userInfo) == null ? this.userOfOwnTokens() : null;
     const user: User = {
       ...stored,
       access_token: stored.access_token ?? (await secure.get(SecureKeys.accessToken)),
       refresh_token: stored.refresh_token ?? (await secure.get(SecureKeys.refreshToken)),
     };
     if (!user.access_token) {
-      await this.removeStoredUser();
+      // A refresh token alone, left in this tab's own storage, stands for nothing.
+      if (user.refresh_token) await secure.delete(SecureKeys.refreshToken);
       return null;
     }
     if (stored.access_token != null || stored.refresh_token != null) {
@@ -185,6 +193,29 @@ export class UserRepository extends BaseRepository {
       }
     }
     return user;
+  }
+
+  /**
+   * The user of this tab's own tokens when no record is kept (another tab's sign-out, or a
+   * record lost): the profile is asked for again and stored. Tokens the server refuses go;
+   * offline the tab starts as a guest and keeps them for the next start.
+   */
+  private async userOfOwnTokens(): Promise<User | null> {
+    const secure = secureStorage.get();
+    const access = await secure.get(SecureKeys.accessToken);
+    if (!access) return null;
+    const refresh = await secure.get(SecureKeys.refreshToken);
+    try {
+      const user: User = { ...(await this.profileWith(access)), access_token: access, refresh_token: refresh };
+      await this.writeStoredUser(user);
+      return user;
+    } catch (e) {
+      if (refreshEndsSession(e)) {
+        await secure.delete(SecureKeys.accessToken);
+        await secure.delete(SecureKeys.refreshToken);
+      }
+      return null;
+    }
   }
 
   /** Tokens first, so a stored record never lacks the tokens it stands for. */

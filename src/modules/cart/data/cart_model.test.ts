@@ -617,6 +617,47 @@ describe("another tab's cart", () => {
     expect(set).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['its event has not come yet', false],
+    ['its event comes late, after this write', true],
+  ])('keeps the line the other tab added at the same moment as one here, while %s', async (_when, late) => {
+    const cart = new CartModel();
+    await cart.addProductToCart(pricedProduct(50));
+    await cart.addProductToCart(pricedProduct(51), null, { quantity: 2 });
+    // The other tab stores its cart: one more line, and another quantity of a line this tab
+    // does not touch; this tab has not heard of it yet.
+    const before = await storedDocument();
+    const other = [
+      { product: pricedProduct(50), quantity: 1 },
+      { product: pricedProduct(51), quantity: 4 },
+      { product: pricedProduct(61), quantity: 1 },
+    ];
+    const otherDoc = {
+      ...before,
+      [MiveloKeys.cartProducts]: other.map((l) => Product.toJson(l.product)),
+      [MiveloKeys.cartVariants]: other.map((l) => Variant.toJson(Product.defaultVariant(l.product)!)),
+      [MiveloKeys.cartVariantIds]: [500, 510, 610],
+      [MiveloKeys.cartQuantity]: [1, 4, 1],
+    };
+    await AsyncStorage.setItem('doc:mivelo', JSON.stringify(otherDoc));
+
+    await cart.addProductToCart(pricedProduct(73));
+    await cart.updateQuantity(500, 3);
+    if (late) testPlatform().storageEvents.write('doc:mivelo', JSON.stringify(otherDoc));
+    const doc = await storedDocument();
+
+    expect(doc[MiveloKeys.cartVariantIds]).toEqual([500, 510, 610, 730]);
+    expect(doc[MiveloKeys.cartQuantity]).toEqual([3, 4, 1, 1]);
+    expect((doc[MiveloKeys.cartProducts] as { id: number }[]).map((p) => p.id)).toEqual([50, 51, 61, 73]);
+    // This tab shows what the device holds.
+    expect([...cart.quantities]).toEqual([
+      [500, 3],
+      [510, 4],
+      [610, 1],
+      [730, 1],
+    ]);
+  });
+
   it('leaves this cart alone when the other tab changed something else', async () => {
     const cart = new CartModel();
     await cart.addProductToCart(pricedProduct(50));
@@ -699,7 +740,8 @@ describe('refreshing the lines', () => {
     await cart.addProductToCart(pricedProduct(7));
     await cart.addGiftWrap(60, Addon.fromJson(giftWrap));
     await cart.refetchCartItems();
-    expect(server.query(0).match(/ids%5B%5D=\d+/g)).toEqual(['ids%5B%5D=5', 'ids%5B%5D=6', 'ids%5B%5D=7']);
+    const refresh = server.sent.filter((s) => s.url.includes('/products-by-id-without-stock?'));
+    expect(refresh.map((s) => s.url.match(/ids%5B%5D=\d+/g))).toEqual([['ids%5B%5D=5', 'ids%5B%5D=6', 'ids%5B%5D=7']]);
     expect([...cart.quantities.keys()]).toEqual([50]);
     expect(cart.variants.get(50)?.price).toBe('2.000');
     expect(cart.addOns.has(60)).toBe(false);

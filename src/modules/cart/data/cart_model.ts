@@ -75,7 +75,7 @@ export class CartModel extends ChangeNotifier implements SessionMemory {
   readonly exchange = new ExchangeLines();
 
   readonly repository = new CartRepository(DocumentStore.mivelo());
-  private readonly store = new CartStore(this.repository);
+  private readonly store = new CartStore(this.repository, () => void this.reloadFromDevice());
   /** Completes once the device copy has been read. */
   readonly initialized: Promise<void>;
 
@@ -154,7 +154,7 @@ export class CartModel extends ChangeNotifier implements SessionMemory {
   async reloadFromDevice(): Promise<void> {
     await this.initialized;
     try {
-      await this.store.reloadInto(this.lines, this.messages);
+      if (!(await this.store.reloadInto(this.lines, this.messages))) return;
     } catch (e) {
       Crash.log(e, null, { reason: 'Unable to read the stored cart' });
       return;

@@ -73,10 +73,20 @@ let pop: jest.SpyInstance;
 let push: jest.SpyInstance;
 let shippingOptions: jest.SpyInstance;
 let backHandlers: (() => boolean | null | undefined)[];
-const navigation = { isFocused: jest.fn(() => true), setOptions: jest.fn() };
+const focusListeners: (() => void)[] = [];
+const navigation = {
+  isFocused: jest.fn(() => true),
+  setOptions: jest.fn(),
+  addListener: jest.fn((type: string, listener: () => void) => {
+    if (type === 'focus') focusListeners.push(listener);
+    return () => undefined;
+  }),
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
+  focusListeners.length = 0;
+  navigation.isFocused.mockReturnValue(true);
   setCurrentUser(sampleUser());
   chooseAddress(501);
   standInCart({ cartQuantities: new Map([[61, 1]]) });
@@ -156,6 +166,67 @@ describe('the guards', () => {
     await renderPage();
     await press('checkout-step-2');
     expect(shownStep()).toBe(0);
+  });
+});
+
+describe('with nothing to check out', () => {
+  /** A cart whose lines can go: what checkout reads of it, and its listeners. */
+  function emptyingCart() {
+    const listeners = new Set<() => void>();
+    const cart = {
+      cartQuantities: new Map([[61, 1]]),
+      isEmpty: false,
+      version: 0,
+      addListener: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      empty: () =>
+        act(async () => {
+          cart.isEmpty = true;
+          cart.cartQuantities = new Map();
+          cart.version += 1;
+          listeners.forEach((l) => l());
+        }),
+    };
+    standInCart(cart);
+    return cart;
+  }
+
+  it('never shows with an empty cart: it leaves for Home, opened so or emptied under it', async () => {
+    const replace = jest.spyOn(Routes, 'replace').mockResolvedValue(undefined);
+    standInCart({ cartQuantities: new Map(), isEmpty: true });
+    await renderPage();
+    expect(replace).toHaveBeenCalledWith('main');
+
+    replace.mockClear();
+    const cart = emptyingCart();
+    await renderPage();
+    await toPayment();
+    expect(replace).not.toHaveBeenCalled();
+    await cart.empty();
+    expect(replace).toHaveBeenCalledWith('main');
+  });
+
+  it('stays while the order is being placed, or while a page above it has the screen', async () => {
+    const replace = jest.spyOn(Routes, 'replace').mockResolvedValue(undefined);
+    const cart = emptyingCart();
+    navigation.isFocused.mockReturnValue(false);
+    await renderPage();
+    await cart.empty();
+    expect(replace).not.toHaveBeenCalled();
+    // Uncovered with the cart still empty: Home.
+    navigation.isFocused.mockReturnValue(true);
+    await act(async () => focusListeners.forEach((l) => l()));
+    expect(replace).toHaveBeenCalledWith('main');
+
+    replace.mockClear();
+    const placingCart = emptyingCart();
+    await renderPage();
+    readModel(CheckoutModel).isPlacingOrder = true;
+    await placingCart.empty();
+    expect(replace).not.toHaveBeenCalled();
+    readModel(CheckoutModel).isPlacingOrder = false;
   });
 });
 

@@ -9,6 +9,7 @@ import { useIsMember } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { MessageUtil } from '@/common/util/message_util';
 import { useSystemBack } from '@/common/util/system_back';
+import { useScreenFocused } from '@/common/util/use_screen_focused';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { type Step, StepperType, StepState, StepWidget } from '@/common/view/stepper/step_widget';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
@@ -16,6 +17,7 @@ import { AppBar } from '@/common/view/widgets/app_bar';
 import { S } from '@/generated/l10n';
 import { AddressPage } from '@/modules/account/views';
 import { CampaignModel } from '@/modules/campaign';
+import { CartModel } from '@/modules/cart';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 
 import { chosenAddressId } from './address_guard';
@@ -99,6 +101,15 @@ export function CheckoutPage(): ReactElement {
   useEffect(() => {
     void Analytics.logScreenViewEvent('checkout_page');
   }, []);
+
+  // Checkout is never shown with nothing to check out: the browser's Back or Forward onto the
+  // checkout of an order already placed, or a cart emptied elsewhere, leaves for Home.
+  const cart = useModel(CartModel);
+  const focused = useScreenFocused();
+  const nothingToCheckOut = focused && cart.isEmpty && !model.isPlacingOrder;
+  useEffect(() => {
+    if (nothingToCheckOut) void Routes.replace('main');
+  }, [nothingToCheckOut]);
 
   // The system back goes one step back; only the first step leaves. The swipe back would leave
   // from any step, so it is off here.

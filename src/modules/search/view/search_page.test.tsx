@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DocumentStore } from '@/common/services/storage/document_store';
@@ -91,6 +92,29 @@ describe('SearchPage typing', () => {
     expect(lastGrid().query).toBe('lego');
     expect(readModel(SearchModel).keywords).toEqual(['lego']);
     expect(await DocumentStore.mivelo().get(MiveloKeys.recentSearches)).toEqual(['lego']);
+  });
+
+  it('keeps the word searched for in its address', async () => {
+    const server = fakeServer({ reply: () => found(1, 2) });
+    const navigation = { setParams: jest.fn(), isFocused: () => true, addListener: () => () => undefined };
+    await render(
+      <NavigationContext.Provider value={navigation as never}>
+        <SearchPage openFilters={false} showFilterButton />
+      </NavigationContext.Provider>,
+    );
+    await type('lego');
+    await advance(500);
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ searchText: 'lego' });
+    expect(sentQueries(server).map((q) => q.get('q'))).toEqual(['lego']);
+  });
+
+  it('rebuilt from its address, shows the word in the field and searches for it at once', async () => {
+    const server = fakeServer({ reply: () => found(1, 2) });
+    await render(<SearchPage openFilters={false} showFilterButton searchText="lego" />);
+    await advance(0);
+    expect(screen.getByTestId('search-input').props.value).toBe('lego');
+    expect(sentQueries(server).map((q) => q.get('q'))).toEqual(['lego']);
+    expect((lastGrid().products as { id: number }[]).map((p) => p.id)).toEqual([1, 2]);
   });
 
   it('says "No Product" when nothing is found', async () => {

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from '@react-navigation/native';
 import type { FlashListRef } from '@shopify/flash-list';
-import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { configSettings } from '@/common/config/app_model';
@@ -19,7 +20,6 @@ import { WidgetUtil } from '@/common/util/widget_util';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { SearchField } from '@/common/view/widgets/app_bar';
 import { useSafeInsets } from '@/common/view/widgets/insets';
-import { setSearchWithFiltersOpener } from '@/common/view/widgets/search_bar';
 import { MIN_TOUCH_SIZE } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
 import { ProductGrid, storeLayout } from '@/modules/product';
@@ -36,6 +36,8 @@ export interface SearchPageProps {
   showFilterButton: boolean;
   /** Search only this category. */
   categoryId?: number | null;
+  /** The word the page was last searched for (from its address): searched for again at once. */
+  searchText?: string;
 }
 
 /** The configuration's debounce; 500 ms when it has none. */
@@ -153,15 +155,21 @@ function SearchResults({
 }
 
 /** Finds catalogue products by a typed text, narrowed by the product filters. */
-export function SearchPage({ openFilters, showFilterButton, categoryId = null }: SearchPageProps): ReactElement {
+export function SearchPage({
+  openFilters,
+  showFilterButton,
+  categoryId = null,
+  searchText: firstText = '',
+}: SearchPageProps): ReactElement {
   const model = useModel(SearchModel);
   const theme = useAppTheme();
   const primary = usePrimaryColor();
   const insets = useSafeInsets();
   const filter = useModel(ProductFilter);
 
-  const [text, setTextState] = useState('');
-  const textRef = useRef('');
+  const navigation = useContext(NavigationContext);
+  const [text, setTextState] = useState(firstText);
+  const textRef = useRef(firstText);
   const setText = (value: string) => {
     textRef.current = value;
     setTextState(value);
@@ -208,9 +216,11 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
         query: searchText,
       });
       setQuery(searchText);
+      // The address keeps the word, so the page comes back with it after a reload or Back.
+      navigation?.setParams({ searchText: searchText === '' ? undefined : searchText });
       void Analytics.logEvent('search', { params: { query: searchText } });
     },
-    [model, categoryId, filter],
+    [model, categoryId, filter, navigation],
   );
 
   const searchWithTimer = useCallback(
@@ -277,6 +287,7 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
   };
 
   useAfterFirstLayout(() => {
+    if (firstText !== '') onSearch(firstText);
     if (openFilters) navigateToFiltersPage();
   });
 
@@ -386,11 +397,6 @@ export function SearchPage({ openFilters, showFilterButton, categoryId = null }:
     </View>
   );
 }
-
-// The filter icon of the search strip opens the search page with its filter page on top.
-setSearchWithFiltersOpener(() => {
-  void Routes.widget('search', { openFilters: true, showFilterButton: true });
-});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -135,11 +135,20 @@ describe('adding and counting', () => {
       [MiveloKeys.cartProducts]: [Product.toJson(p)],
       [MiveloKeys.cartVariants]: [Variant.toJson(Product.defaultVariant(p)!)],
     });
-    // The device answers only when the test says so.
-    let release: (text: string) => void = () => undefined;
+    // The device answers only once the test says so, and then every read with what it holds.
+    let held: string | null = null;
+    let awake = false;
+    const waiting: ((text: string | null) => void)[] = [];
+    const release = (text: string) => {
+      held = text;
+      awake = true;
+      for (const answer of waiting.splice(0)) answer(text);
+    };
     DocumentStore.resetForTests({
-      getItem: () => new Promise<string | null>((resolve) => (release = resolve)),
-      setItem: async () => undefined,
+      getItem: () => (awake ? Promise.resolve(held) : new Promise<string | null>((resolve) => waiting.push(resolve))),
+      setItem: async (_key, text) => {
+        held = text;
+      },
       removeItem: async () => undefined,
     });
     try {

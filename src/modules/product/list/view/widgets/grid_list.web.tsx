@@ -23,6 +23,8 @@ import {
 } from 'react-native';
 
 import type { Product } from '@/common/model/product/product';
+import { usePrimaryColor } from '@/common/util/color_util';
+import { PullToRefresh } from '@/common/view/widgets/pull_to_refresh';
 
 import type { GridListProps } from './grid_list';
 import { listRowLength } from './product_card';
@@ -190,7 +192,9 @@ export function GridList({
 
   // FlatList counts rows, not products: a screen's worth of them at first.
   const firstRows = Math.ceil((screenHeight + DRAW_DISTANCE) / (cell?.height ?? SHORTEST_ROW));
-  return (
+  const primary = usePrimaryColor();
+  const atTop = useCallback(() => offset.current <= 0, []);
+  const rowList = (
     <FlatList<Row>
       ref={flatList}
       testID="grid-list"
@@ -214,6 +218,12 @@ export function GridList({
       scrollEventThrottle={100}
       onLayout={laidOut}
     />
+  );
+  // The browser's refresh control neither pulls nor spins: the gesture around the list does.
+  return (
+    <PullToRefresh refreshing={list.refreshing} onRefresh={list.onRefresh} atTop={atTop} color={primary}>
+      {rowList}
+    </PullToRefresh>
   );
 }
 
