@@ -103,7 +103,8 @@ describe('accounts', () => {
       await screenshot(page, `accounts-${look.lang}-logout-dialog`);
       await byTestId(page, 'dialog-primary').click();
       await byTestId(page, 'tab-wallet').waitFor({ state: 'detached' });
-      assert.equal(await byTestId(page, 'cart-badge').count(), 0, 'the cart is empty');
+      // The cart empties with the wipe, a moment after the bar loses Wallet.
+      await byTestId(page, 'cart-badge').waitFor({ state: 'detached', timeout: 5_000 });
       assert.ok(!(await localStorageText(page)).includes('pref_user_info'));
       assert.equal(await page.evaluate(() => sessionStorage.getItem('secure:mivelo.access_token')), null);
 
