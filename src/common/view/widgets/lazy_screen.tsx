@@ -37,7 +37,12 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
   function Lazy(props: P): ReactElement {
     const [attempt, setAttempt] = useState(0);
     return (
-      <LoadFailure key={attempt} retry={() => setAttempt((n) => n + 1)}>
+      <LoadFailure
+        key={attempt}
+        failed={(error) =>
+          ErrorUtil.buildWith(new AppError(S.of().noInternetConnection, error), () => setAttempt((n) => n + 1))
+        }
+      >
         <Suspense fallback={<ScreenLoading />}>
           <Loaded {...props} />
         </Suspense>
@@ -64,11 +69,11 @@ export function lazyPart<P extends object>(
     useAfterFirstLayout(() => setDue(true));
     if (!due) return null;
     return (
-      <PartFailure>
+      <LoadFailure failed={() => null}>
         <Suspense fallback={null}>
           <Loaded {...props} />
         </Suspense>
-      </PartFailure>
+      </LoadFailure>
     );
   }
   LazyPart.displayName = `Lazy(${name})`;
@@ -119,8 +124,14 @@ class ScreenLoadError extends Error {
   }
 }
 
-/** Catches a failed load of the screen's code; the screen's own errors go on to the boundaries above. */
-class LoadFailure extends Component<{ children: ReactNode; retry: () => void }, { error: unknown }> {
+/**
+ * Catches a failed load of a screen's or a part's code and shows `failed` in its place; the
+ * code's own errors go on to the boundaries above.
+ */
+class LoadFailure extends Component<
+  { children: ReactNode; failed: (error: ScreenLoadError) => ReactNode },
+  { error: unknown }
+> {
   override state: { error: unknown } = { error: null };
 
   static getDerivedStateFromError(error: unknown): { error: unknown } {
@@ -131,23 +142,7 @@ class LoadFailure extends Component<{ children: ReactNode; retry: () => void }, 
     const { error } = this.state;
     if (error === null) return this.props.children;
     if (!(error instanceof ScreenLoadError)) throw error;
-    return ErrorUtil.buildWith(new AppError(S.of().noInternetConnection, error), this.props.retry);
-  }
-}
-
-/** Catches a failed load of a part's code and shows nothing in its place. */
-class PartFailure extends Component<{ children: ReactNode }, { error: unknown }> {
-  override state: { error: unknown } = { error: null };
-
-  static getDerivedStateFromError(error: unknown): { error: unknown } {
-    return { error };
-  }
-
-  override render(): ReactNode {
-    const { error } = this.state;
-    if (error === null) return this.props.children;
-    if (!(error instanceof ScreenLoadError)) throw error;
-    return null;
+    return this.props.failed(error);
   }
 }
 
