@@ -15,6 +15,7 @@ import {
   newPage,
   openMain,
   screenshot,
+  storedCartOf,
   storedUser,
 } from './lib.mjs';
 
@@ -24,22 +25,6 @@ const PRODUCTS = [
   { id: 66, variant: 661, price: '9.250', stock: 2, quantity: 3 },
   { id: 96, variant: 961, price: '9.250', stock: 32, quantity: 2 },
 ];
-
-function storedCart(lines) {
-  const variant = (l) => ({
-    variant_id: l.variant,
-    price: l.price,
-    actual_price: l.price,
-    stock: l.stock,
-    published: 1,
-  });
-  return {
-    pref_cart_products: lines.map((l) => ({ id: l.id, name: `Toy ${l.id}`, variants: [variant(l)] })),
-    pref_cart_variants: lines.map(variant),
-    pref_cart_variant_ids: lines.map((l) => l.variant),
-    pref_cart_quantity: lines.map((l) => l.quantity),
-  };
-}
 
 const TEXTS = {
   en: {
@@ -80,7 +65,7 @@ describe('cart page road', () => {
 
     it(`a guest's checkout tap shows the bar and the login page (${lang})`, async () => {
       const { page, errors, context } = await newPage(suite.browser, {
-        state: deviceState({ lang, mivelo: storedCart(PRODUCTS.slice(0, 1)) }),
+        state: deviceState({ lang, mivelo: storedCartOf(PRODUCTS.slice(0, 1)) }),
       });
       await openCartTab(page);
       await byTestId(page, 'cart-line-561').waitFor();
@@ -94,7 +79,7 @@ describe('cart page road', () => {
     });
 
     it(`a signed-in shopper sees the discount rows and the offer bar move, is stopped by the stock check, checks out and clears the cart (${lang})`, async () => {
-      const state = deviceState({ lang, user: SHOPPER, token: 'demo-token-shopper', mivelo: storedCart(PRODUCTS) });
+      const state = deviceState({ lang, user: SHOPPER, token: 'demo-token-shopper', mivelo: storedCartOf(PRODUCTS) });
       const { page, errors, context } = await newPage(suite.browser, { state });
       await context.addInitScript(() => localStorage.setItem('prefs', JSON.stringify({ first_time: false })));
       await openCartTab(page);
@@ -159,7 +144,7 @@ describe('cart page road', () => {
       user: MEMBER,
       token: 'demo-token-member',
       member: true,
-      mivelo: storedCart(PRODUCTS.slice(0, 2)),
+      mivelo: storedCartOf(PRODUCTS.slice(0, 2)),
     });
     const { page, errors, context } = await newPage(suite.browser, { state });
     await context.addInitScript(() => localStorage.setItem('prefs', JSON.stringify({ first_time: false })));

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { LOOKS, onHome, stack } from './history_looks.mjs';
+import { LOOKS, onHome, pathOf, reload, stack } from './history_looks.mjs';
 import {
   appPage,
   assertInViewport,
@@ -16,18 +16,6 @@ import {
   screenshot,
   toPaymentStep,
 } from './lib.mjs';
-
-const pathOf = (page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-
-/** A reload: the app starts again and comes back to the screen over Home. */
-async function reload(page) {
-  await page.reload();
-  await page.waitForSelector('[data-testid="main"]', { state: 'attached', timeout: 20_000 });
-  await dismissDevNotice(page);
-}
 
 describe('browser history', () => {
   const suite = browserSuite();

@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { FAMILY, LINE, pathOf, reload, stack, storedCart } from './history_looks.mjs';
 import {
   appPage,
   assertInViewport,
@@ -13,46 +14,14 @@ import {
   byTestId,
   demoRequests,
   deviceState,
-  dismissDevNotice,
   openMain,
   screenshot,
-  storedUser,
 } from './lib.mjs';
-
-const FAMILY = storedUser('demo-token-family');
-const LINE = { id: 56, variant: 561, price: '7.500', stock: 11 };
-function storedCart() {
-  const variant = {
-    variant_id: LINE.variant,
-    price: LINE.price,
-    actual_price: LINE.price,
-    stock: LINE.stock,
-    published: 1,
-  };
-  return {
-    pref_cart_products: [{ id: LINE.id, name: `Toy ${LINE.id}`, variants: [variant] }],
-    pref_cart_variants: [variant],
-    pref_cart_variant_ids: [LINE.variant],
-    pref_cart_quantity: [1],
-  };
-}
 
 const TEXTS = {
   en: { cart: 'My Cart', orders: 'Order History', sale: 'Sale' },
   ar: { cart: 'السلة', orders: 'الطلبات السابقة', sale: 'Sale' },
 };
-
-const stack = (page) => page.evaluate(() => window.__routes.stack());
-const pathOf = (page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-
-async function reload(page) {
-  await page.reload();
-  await page.waitForSelector('[data-testid="main"]', { state: 'attached', timeout: 20_000 });
-  await dismissDevNotice(page);
-}
 
 /** The tab the bar shows as chosen (its label drawn larger than the others'), inside the viewport. */
 async function selectedTab(page) {

@@ -52,6 +52,37 @@ export function deviceState({ lang, user, token, member, mivelo = {}, container 
   return { doc, kv, token: token ?? null };
 }
 
+/** The cart a device keeps, of lines `{ id, variant, price, stock, quantity }`. */
+export function storedCartOf(lines) {
+  const variant = (l) => ({
+    variant_id: l.variant,
+    price: l.price,
+    actual_price: l.price,
+    stock: l.stock,
+    published: 1,
+  });
+  return {
+    pref_cart_products: lines.map((l) => ({ id: l.id, name: `Toy ${l.id}`, variants: [variant(l)] })),
+    pref_cart_variants: lines.map(variant),
+    pref_cart_variant_ids: lines.map((l) => l.variant),
+    pref_cart_quantity: lines.map((l) => l.quantity),
+  };
+}
+
+/**
+ * A signed-in shopper's four looks, English and Arabic, plain and member (the member is the
+ * seeded one), each device keeping `mivelo`.
+ */
+export function shopperLooks(token, mivelo) {
+  const plain = (lang) => ({ name: lang, lang, state: deviceState({ lang, user: storedUser(token), token, mivelo }) });
+  const member = (lang) => ({
+    name: `member-${lang}`,
+    lang,
+    state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: true, mivelo }),
+  });
+  return [plain('en'), plain('ar'), member('en'), member('ar')];
+}
+
 export async function newPage(browser, { viewport = { width: 412, height: 860 }, state, offline = false } = {}) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   if (state) {
