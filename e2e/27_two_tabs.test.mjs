@@ -123,14 +123,18 @@ describe('two tabs', () => {
       assert.notEqual(idA, idB);
       // Both taps in the same turn of each page.
       await Promise.all([addA.evaluate((el) => el.click()), addB.evaluate((el) => el.click())]);
+      // Each tab shows its own line and takes up the other's; a tab behind the other draws
+      // nothing until it is in front again, as a shopper's would.
+      await a.bringToFront();
       await byTestId(a, `qty-${idA}`).waitFor();
-      await byTestId(b, `qty-${idB}`).waitFor();
-      // Each tab takes up the other's line.
       await byTestId(a, `qty-${idB}`).waitFor({ timeout: 10_000 });
+      await b.bringToFront();
+      await byTestId(b, `qty-${idB}`).waitFor();
       await byTestId(b, `qty-${idA}`).waitFor({ timeout: 10_000 });
       const doc = await stored(a);
       assert.equal(doc.pref_cart_variant_ids.length, 2, JSON.stringify(doc.pref_cart_variant_ids));
       for (const page of [a, b]) {
+        await page.bringToFront();
         await page.locator('[data-testid="category-products-page"] [data-testid="app-bar-back"]').first().click();
         await assertInViewport(page, byTestId(page, 'cart-badge'), 'the cart badge');
         assert.equal((await byTestId(page, 'cart-badge').innerText()).trim(), '2');

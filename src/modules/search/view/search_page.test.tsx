@@ -111,7 +111,8 @@ describe('SearchPage typing', () => {
   it('rebuilt from its address, shows the word in the field and searches for it at once', async () => {
     const server = fakeServer({ reply: () => found(1, 2) });
     await render(<SearchPage openFilters={false} showFilterButton searchText="lego" />);
-    await advance(0);
+    // The first frame is painted, well before a typed word's wait is over.
+    await advance(50);
     expect(screen.getByTestId('search-input').props.value).toBe('lego');
     expect(sentQueries(server).map((q) => q.get('q'))).toEqual(['lego']);
     expect((lastGrid().products as { id: number }[]).map((p) => p.id)).toEqual([1, 2]);
