@@ -38,13 +38,15 @@ describe('splash', () => {
     const { page, context } = await newPage(suite.browser);
     // Fetch the app's first script online, then go offline before handing it to the page, so the
     // app starts with no connection; the scripts it loads later come as they are.
-    const firstScript = async (route) => {
-      await page.unroute('**/_expo/static/js/**', firstScript);
-      const response = await route.fetch();
-      await context.setOffline(true);
-      await route.fulfill({ response });
-    };
-    await page.route('**/_expo/static/js/**', firstScript);
+    await page.route(
+      '**/_expo/static/js/**',
+      async (route) => {
+        const response = await route.fetch();
+        await context.setOffline(true);
+        await route.fulfill({ response });
+      },
+      { times: 1 },
+    );
     await page.goto(baseUrl);
     await page.waitForSelector('[data-testid="splash-page"]', { timeout: 20_000 });
     await page.getByText('No internet connection').first().waitFor({ timeout: 10_000 });
