@@ -9,6 +9,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { newAddressBody } from './seed/addresses.mjs';
 import { DEMO_OAUTH_CLIENT_SECRET, DEMO_OTP_CODE } from './seed/users.mjs';
 import { createDemoServer } from './server.mjs';
 
@@ -872,23 +873,7 @@ async function main() {
         book.some((a) => a.block === null),
         'an address without a block',
       );
-      const body = {
-        id: null,
-        area_id: 2,
-        area_name: null,
-        title: 'Home',
-        block: '1',
-        street: 'S',
-        avenue: '',
-        building: 'B',
-        floor_number: '',
-        house_number: '',
-        contact: '',
-        instructions: '',
-        latitude: '29.3',
-        longitude: '48.0',
-        gis_link: null,
-      };
+      const body = newAddressBody();
       await ok('address', { method: 'POST', token: 'demo-token-shopper', body });
       const [added] = await ok('address', { token: 'demo-token-shopper' });
       assert.equal(added.area_name, 'Hawalli');
@@ -1239,23 +1224,7 @@ async function main() {
       const shopper = 'demo-token-shopper';
       const line = [{ product_id: 3491, quantity: 1, add_ons: [], gift_messages: [] }];
       // Each shopper sends an address of their own: the member's 501, the shopper's new one.
-      const addressBody = {
-        id: null,
-        area_id: 2,
-        area_name: null,
-        title: 'Home',
-        block: '1',
-        street: 'S',
-        avenue: '',
-        building: 'B',
-        floor_number: '',
-        house_number: '',
-        contact: '',
-        instructions: '',
-        latitude: '29.3',
-        longitude: '48.0',
-        gis_link: null,
-      };
+      const addressBody = newAddressBody();
       await ok('address', { method: 'POST', token: shopper, body: addressBody });
       const [shopperAddress] = await ok('address', { token: shopper });
       const addressOf = (/** @type {string | undefined} */ token) => (token === shopper ? shopperAddress.id : 501);

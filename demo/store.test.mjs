@@ -15,6 +15,7 @@ import vm from 'node:vm';
 
 import { inlineStyleHashes, libraryStyleTexts } from './csp.mjs';
 import { createDemoApp, MAX_LOG_BYTES, MAX_LOGGED_BODY } from './handlers.mjs';
+import { newAddressBody } from './seed/addresses.mjs';
 import { createDemoServer } from './server.mjs';
 
 const INDEX =
@@ -588,23 +589,7 @@ describe('the payment gateway', () => {
     const shoppersAddress = (
       await api('POST', 'address', {
         token: SHOPPER,
-        body: {
-          id: null,
-          area_id: 2,
-          area_name: null,
-          title: 'Home',
-          block: '1',
-          street: 'S',
-          avenue: '',
-          building: 'B',
-          floor_number: '',
-          house_number: '',
-          contact: '',
-          instructions: '',
-          latitude: '29.3',
-          longitude: '48.0',
-          gis_link: null,
-        },
+        body: newAddressBody(),
       })
     ).status;
     assert.equal(shoppersAddress, 200);

@@ -133,3 +133,24 @@ export const ADDRESS_KEYS = [
   'longitude',
   'gis_link',
 ];
+
+/** The body of a new address in area 2, as the app's address form sends it. */
+export function newAddressBody() {
+  return {
+    id: null,
+    area_id: 2,
+    area_name: null,
+    title: 'Home',
+    block: '1',
+    street: 'S',
+    avenue: '',
+    building: 'B',
+    floor_number: '',
+    house_number: '',
+    contact: '',
+    instructions: '',
+    latitude: '29.3',
+    longitude: '48.0',
+    gis_link: null,
+  };
+}
