@@ -4,13 +4,13 @@
 // the figures go); it prints figures and never fails on time.
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import * as v from 'valibot';
 // zod is not a dependency of the app: it is here (through the linter's plugins) only to be
 // compared as the other well-kept validator.
 import { z } from 'zod';
 
 import { ProductSchema } from '../src/common/model/product/product';
 import { readCompiledOnly, readList } from '../src/common/util/record';
+import * as v from '../src/common/util/schema';
 
 const WARMUP = 5;
 const RUNS = Number(process.env.DECODE_RUNS ?? 25);
@@ -98,15 +98,9 @@ const READERS: Record<string, (products: unknown) => unknown[]> = {
     if (!r.ok) throw new Error('unreadable');
     return r.value as unknown[];
   },
-  // valibot's own run, as the reader was before it was compiled.
-  'valibot safeParse': (products) => {
+  // The schema's own run, as the reader was before it was compiled.
+  'schema safeParse': (products) => {
     const r = v.safeParse(v.array(ProductSchema), products);
-    if (!r.success) throw new Error('unreadable');
-    return r.output;
-  },
-  // valibot stopping at the first issue: less work only on a failing reply.
-  'valibot safeParse, abortEarly': (products) => {
-    const r = v.safeParse(v.array(ProductSchema), products, { abortEarly: true });
     if (!r.success) throw new Error('unreadable');
     return r.output;
   },

@@ -1,11 +1,10 @@
 // Decoding a large product listing in the browser, built and served as the app is (the same
 // bundler settings and the same page policy, which allows no generated code): the app's
-// reader and valibot's own run against a bare JSON.parse of the same text. bench/listing.mjs
+// reader and the schema's own run against a bare JSON.parse of the same text. bench/listing.mjs
 // opens it with the reply to decode beside it and reads the figures from window.__decode.
-import * as v from 'valibot';
-
 import { ProductSchema } from '@/common/model/product/product';
 import { readList } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 const WARMUP = 5;
 const RUNS = 40;
@@ -25,7 +24,7 @@ function time(run) {
 const productList = v.array(ProductSchema);
 const READERS = {
   'readList(ProductSchema)': (products) => readList(ProductSchema, products),
-  'valibot safeParse': (products) => {
+  'schema safeParse': (products) => {
     const r = v.safeParse(productList, products);
     if (!r.success) throw new Error('unreadable');
     return r.output;

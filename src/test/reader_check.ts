@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
 import { readCompiledOnly } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 /** Values of every JSON type, put in place of each field in turn. */
 const WRONG_VALUES: readonly unknown[] = [null, 'x', '', 0, 7, 1.5, true, false, [], [1], ['x'], [null], {}, { id: 1 }];
@@ -26,7 +25,7 @@ function replaced(value: unknown, path: (string | number)[], by: unknown): unkno
 }
 
 /**
- * The cases where the compiled reader and valibot part ways on `sample` and on every variation
+ * The cases where the compiled reader and the schema's own run part ways on `sample` and on every variation
  * that puts another JSON type in one field or leaves it out. An empty list means they read alike.
  */
 export function readerDifferences(schema: v.GenericSchema, sample: unknown): string[] {
@@ -54,8 +53,8 @@ export function readerDifferences(schema: v.GenericSchema, sample: unknown): str
           compiled.ok && checked.success
             ? 'read differently'
             : compiled.ok
-              ? 'read, valibot fails it'
-              : 'failed, valibot reads it';
+              ? 'read, the schema fails it'
+              : 'failed, the schema reads it';
         differences.push(`${label}: ${verdict}${generatedCode ? '' : ' (closures)'}`);
       }
     }

@@ -282,7 +282,7 @@ describe('the compiled configuration reader', () => {
   it.each([
     ['the smallest configuration', minimal],
     ['a full configuration', full],
-  ])('reads every variation of %s as valibot does', (_label, json) => {
+  ])('reads every variation of %s as the schema does', (_label, json) => {
     expect(readerDifferences(AppConfigSchema, json)).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import * as v from 'valibot';
 
 import {
   AgeGroupSchema,
@@ -12,6 +11,7 @@ import {
 } from '@/common/model/banner_model';
 import { ReplacementMethodSchema } from '@/common/model/replacement_method';
 import { field, opt, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 // The target's `ageGroup` needs the age group too, so it lives beside the banner records.
 export { AgeGroup, AgeGroupSchema } from '@/common/model/banner_model';

@@ -1,9 +1,8 @@
-import * as v from 'valibot';
-
 import { field, int, opt, readRecord, record, type RecordOf, rejectingLists, writeRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 /**
- * A JSON object of text keys to values of one schema. Unlike a bare valibot record it turns
+ * A JSON object of text keys to values of one schema. Unlike a bare record schema it turns
  * a JSON list away instead of reading it as an object keyed "0", "1", ...
  */
 export function objectOf<S extends v.GenericSchema>(value: S) {

@@ -67,7 +67,7 @@ describe('Category', () => {
 });
 
 describe('the compiled category reader', () => {
-  it('reads every variation of a tree three levels deep as valibot does', () => {
+  it('reads every variation of a tree three levels deep as the schema does', () => {
     const tree = {
       id: 1,
       name: 'ألعاب',

@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
 import { field, readList, readRecord, record, writeRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 /** A node of the category tree. */
 export interface Category {

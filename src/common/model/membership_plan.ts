@@ -1,7 +1,6 @@
-import * as v from 'valibot';
-
 import { Money } from '@/common/util/money';
 import { field, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 /** One benefit of a plan; a benefit without a title fails the whole reply. */
 export const BenefitItemSchema = record({

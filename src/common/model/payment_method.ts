@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
 import { field, record } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 /** Payment method ids: plain integers shared by every module that takes or shows payments. */
 export const PaymentMethodId = {

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
 import { getCurrencyFormatted } from '@/common/util/money';
+import MaterialIcons from '@/common/view/icons';
 import { APP_BAR_HEIGHT } from '@/common/view/widgets/app_bar';
 import { GradientButtonContainer } from '@/common/view/widgets/gradient_buttons';
 import { GradientText } from '@/common/view/widgets/gradient_text';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { DocumentStore } from '@/common/services/storage/document_store';
 import { asBoolean } from '@/common/services/storage/readers';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { useIsMember } from '@/common/state/session';
+import MaterialIcons from '@/common/view/icons';
 import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 import { S } from '@/generated/l10n';
 import { storeReview } from '@/platform/store_review/store_review';

@@ -1,5 +1,4 @@
-import * as v from 'valibot';
-
+import * as v from '@/common/util/schema';
 import { readerDifferences } from '@/test/reader_check';
 
 import { field, FormatError, int, readList, readRecord, record, sameRecord, writeRecord } from './record';
@@ -92,7 +91,7 @@ describe('the compiled reader', () => {
     nums: [0.5],
   };
 
-  it('reads a record of plain fields, and every variation of it, as valibot does', () => {
+  it('reads a record of plain fields, and every variation of it, as the schema does', () => {
     expect(readerDifferences(Plain, sample)).toEqual([]);
   });
 

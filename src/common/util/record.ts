@@ -1,10 +1,11 @@
 import { Platform } from 'react-native';
-import * as v from 'valibot';
+
+import * as v from '@/common/util/schema';
 
 /**
- * Wire records: one valibot schema per record gives the type, the strict reader and the
+ * Wire records: one schema per record (`schema.ts`) gives the type, the strict reader and the
  * writer. A value of the wrong JSON type fails the whole read; an absent key reads as null.
- * Reading runs a reader compiled once per schema (below); valibot itself reads only a reply
+ * Reading runs a reader compiled once per schema (below); the schema's own run reads only a reply
  * that fails, to name the failing field.
  */
 
@@ -32,14 +33,14 @@ export const field = {
 /** Marks the object and record schemas that turn a JSON list away (the compiled reader reads it). */
 const REJECTS_LISTS = Symbol('rejectsLists');
 
-/** valibot's object and record schemas alone would take a JSON list. */
+/** Object and record schemas alone would take a JSON list. */
 export function rejectingLists<S extends AnySchema>(base: S): S {
   const run = base['~run'].bind(base);
   return {
     ...base,
     [REJECTS_LISTS]: true,
-    '~run'(dataset: Parameters<typeof run>[0], config: Parameters<typeof run>[1]) {
-      return run(Array.isArray(dataset.value) ? { ...dataset, value: null } : dataset, config);
+    '~run'(dataset: Parameters<typeof run>[0]) {
+      return run(Array.isArray(dataset.value) ? { ...dataset, value: null } : dataset);
     },
   } as S;
 }
@@ -60,7 +61,7 @@ export class FormatError extends Error {
   }
 }
 
-/** Reads through valibot itself: the reference the compiled reader keeps to, and its error text. */
+/** Reads through the schema's own run: the reference the compiled reader keeps to, and its error text. */
 function readChecked<S extends AnySchema>(schema: S, json: unknown): v.InferOutput<S> {
   const result = v.safeParse(schema, json);
   if (result.success) return result.output;
@@ -72,7 +73,7 @@ function readChecked<S extends AnySchema>(schema: S, json: unknown): v.InferOutp
 /** Reads one record (or any schema) from decoded JSON; throws `FormatError` on a mismatch. */
 export function readRecord<S extends AnySchema>(schema: S, json: unknown): v.InferOutput<S> {
   const value = compiledReader(schema)(json);
-  // A mismatch is read again by valibot, which names the failing field's path.
+  // A mismatch is read again by the schema's own run, which names the failing field's path.
   return value === MISMATCH ? readChecked(schema, json) : (value as v.InferOutput<S>);
 }
 
@@ -88,14 +89,14 @@ export function readList<S extends AnySchema>(schema: S, json: unknown): v.Infer
   return readRecord(list, json) as v.InferOutput<S>[];
 }
 
-// The compiled reader: valibot's schemas are walked once into plain functions that check and
+// The compiled reader: the schemas are walked once into plain functions that check and
 // copy a value in one pass, with no issue objects or datasets on the way. Each reads exactly
-// what valibot's own run would, and gives MISMATCH where valibot would report an issue.
+// what the schema's own run would, and gives MISMATCH where that run would report an issue.
 
 const MISMATCH: unique symbol = Symbol('mismatch');
 type Reader = (value: unknown) => unknown;
 
-/** The compiled reader alone (no second read on a mismatch), for tests that hold it to valibot. */
+/** The compiled reader alone (no second read on a mismatch), for tests that hold it to the schema's own run. */
 export function readCompiledOnly(
   schema: AnySchema,
   json: unknown,
@@ -118,7 +119,7 @@ type Node = {
   fallback?: unknown;
   getter?: (input: unknown) => Node;
   [REJECTS_LISTS]?: boolean;
-  '~run': (dataset: { value: unknown }, config: object) => { value: unknown; typed?: boolean; issues?: unknown };
+  '~run': (dataset: { value: unknown }) => { value: unknown; typed?: boolean; issues?: unknown };
 };
 
 /** The readers built so far, and whether they may be generated code. */
@@ -149,10 +150,10 @@ function compiledReader(schema: unknown, c: Compilation = APP_READERS): Reader {
 const defaultOf = (node: Node): unknown =>
   typeof node.default === 'function' ? (node.default as () => unknown)() : node.default;
 
-/** valibot's own run of a node the compiler does not know. */
-function viaValibot(node: Node): Reader {
+/** The schema's own run of a node the compiler does not know. */
+function viaSchemaRun(node: Node): Reader {
   return (value) => {
-    const dataset = node['~run']({ value }, {});
+    const dataset = node['~run']({ value });
     return dataset.issues !== undefined || dataset.typed !== true ? MISMATCH : dataset.value;
   };
 }
@@ -182,7 +183,7 @@ function compile(node: Node, c: Compilation): Reader {
     case 'lazy':
       return (x) => compiledReader(node.getter!(x), c)(x);
     default:
-      return viaValibot(node);
+      return viaSchemaRun(node);
   }
 }
 
@@ -190,7 +191,7 @@ function compile(node: Node, c: Compilation): Reader {
 function compilePipe(node: Node, c: Compilation): Reader {
   const [first, ...actions] = node.pipe!;
   if (actions.some((a) => a.kind !== 'metadata' && !(a.kind === 'validation' && a.type === 'integer')))
-    return viaValibot(node);
+    return viaSchemaRun(node);
   const base = compiledReader(first, c);
   if (!actions.some((a) => a.type === 'integer')) return base;
   return (x) => {
@@ -311,7 +312,7 @@ const DEFAULTED = 2;
 
 function compileObject(node: Node, c: Compilation): Reader {
   const entries = Object.entries(node.entries ?? {});
-  if (entries.some(([, s]) => s.fallback !== undefined || s.type === 'exact_optional')) return viaValibot(node);
+  if (entries.some(([, s]) => s.fallback !== undefined || s.type === 'exact_optional')) return viaSchemaRun(node);
   const keys = entries.map(([key]) => key);
   const reads = entries.map(([, s]) => compiledReader(s, c));
   const absent = entries.map(([, s]) => {
@@ -470,7 +471,7 @@ function objectReader(
 
 function compileMap(node: Node, c: Compilation): Reader {
   const key = node.key;
-  if (key === undefined || key.type !== 'string' || key.pipe !== undefined) return viaValibot(node);
+  if (key === undefined || key.type !== 'string' || key.pipe !== undefined) return viaSchemaRun(node);
   const read = compiledReader(node.value, c);
   const rejectsLists = node[REJECTS_LISTS] === true;
   const own = Object.prototype.hasOwnProperty;

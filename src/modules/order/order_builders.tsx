@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { ReplacementHelpPage } from '@/common/model/banner_model';
 import { readModel } from '@/common/state/registry';
 import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { kitAsset } from '@/common/view/widgets/kit_assets';
 import { S } from '@/generated/l10n';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
@@ -93,7 +92,7 @@ export function InteractiveMap(props: InteractiveMapProps): ReactElement {
             pointerEvents="none"
             style={[styles.marker, { left: size.width / 2 + dx - 18, top: size.height / 2 + dy - 36 }]}
           >
-            <MaterialIcons name="place" size={36} color="#E53935" />
+            {props.pin}
           </View>
         );
       })}

@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
 import { field, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 /** A gift message of one unit of a variant; absent "to" and "from" read as empty texts. */
 export const GiftMessageSchema = record({

@@ -275,7 +275,7 @@ describe('equality of variants and add-ons', () => {
 
 describe('the compiled product reader', () => {
   // Every field of a full product, in turn left out or given each other JSON type.
-  it('reads every variation of a product as valibot does', () => {
+  it('reads every variation of a product as the schema does', () => {
     expect(readerDifferences(ProductSchema, productJson())).toEqual([]);
   });
 });

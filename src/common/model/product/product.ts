@@ -1,10 +1,9 @@
-import * as v from 'valibot';
-
 import { type Fils, filsOf } from '@/common/model/product/price';
 import { CategoryTree } from '@/common/state/category_tree';
 import { type Allergy, allergyList } from '@/common/state/kids_allergies';
 import { readModel } from '@/common/state/registry';
 import { field, int, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 export type { Fils } from '@/common/model/product/price';
 

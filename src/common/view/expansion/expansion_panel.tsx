@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useId, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useIsMember } from '@/common/state/session';
+import MaterialIcons from '@/common/view/icons';
 import { S } from '@/generated/l10n';
 
 import {

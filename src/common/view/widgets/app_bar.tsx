@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement, ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
 import { goldGradient, HexColor, usePrimaryColor } from '@/common/util/color_util';
+import MaterialIcons from '@/common/view/icons';
 import { S } from '@/generated/l10n';
 
 import { startAligned } from './direction_styles';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { SubCategoryImageUtil } from '@/common/util/image_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
+import MaterialIcons from '@/common/view/icons';
 import { S } from '@/generated/l10n';
 
 import { startAligned } from './direction_styles';

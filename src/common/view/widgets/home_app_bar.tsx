@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Assets } from '@/common/config/assets';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
+import MaterialIcons from '@/common/view/icons';
 import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
 
 export const MENU_ICON = 'assets/icons/profile/menu_icon.png';

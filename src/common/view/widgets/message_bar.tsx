@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 import { StandardColors } from '@/common/util/color_util';
 import { useScreenFocused } from '@/common/util/use_screen_focused';
+import MaterialIcons from '@/common/view/icons';
 
 import { NATIVE_DRIVER } from './animation';
 import { useKeyboardHeight, useSafeInsets } from './insets';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GOLD, useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
+import MaterialIcons from '@/common/view/icons';
 import { S } from '@/generated/l10n';
 
 import { useMessageBarClearance } from './message_bar';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
 import { HexColor, usePrimaryColor } from '@/common/util/color_util';
+import MaterialIcons from '@/common/view/icons';
 
 import { TouchArea, touchSlop } from './touch_area';
 

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Image } from 'react-native';
 
 import type { ReplacementHelpPage } from '@/common/model/banner_model';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { S } from '@/generated/l10n';
 
 import { OrderActionButton } from './gradient_buttons';

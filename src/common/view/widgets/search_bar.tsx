@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { ProductFilter } from '@/common/state/product_filter';
 import { useModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
+import MaterialIcons from '@/common/view/icons';
 import { S } from '@/generated/l10n';
 
 import { TouchArea, touchSlop } from './touch_area';

@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { Analytics } from '@/common/util/analytics';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { IconButton } from '@/common/view/widgets/app_bar';
 import { TextFieldBox } from '@/common/view/widgets/text_field_box';

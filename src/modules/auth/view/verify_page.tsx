@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { hideKeyboard } from '@/common/util/locale';
 import { MessageUtil } from '@/common/util/message_util';
 import { parseFarsiNumber } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { startAligned } from '@/common/view/widgets/direction_styles';
 import { S } from '@/generated/l10n';

@@ -1,5 +1,3 @@
-import * as v from 'valibot';
-
 import { BaseRepository } from '@/common/base/base_repository';
 import { GiftMessage, GiftMessageSchema } from '@/common/model/product/gift_message';
 import { Addon, AddonSchema, Product, Variant } from '@/common/model/product/product';
@@ -7,6 +5,7 @@ import { api } from '@/common/services/http/http_util';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { Crash } from '@/common/util/error/crash';
 import { readRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 import { MAX_LINE_QUANTITY } from './cart_lines';
 import { StockCheck } from './model/stock_check';

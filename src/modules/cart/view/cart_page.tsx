@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { getCurrencyFormatted, Money } from '@/common/util/money';
 import { showDiscountAppliedPopUp } from '@/common/util/product_builders';
 import { useBackHandler } from '@/common/util/use_back_handler';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { MIN_TOUCH_SIZE } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';

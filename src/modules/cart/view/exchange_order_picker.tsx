@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useMemo, useState } from 'react';
 import { Animated, Image, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { readModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
 import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
+import MaterialIcons from '@/common/view/icons';
 import { kitAsset } from '@/common/view/widgets/kit_assets';
 import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
 import { Overlay } from '@/common/view/widgets/overlay';

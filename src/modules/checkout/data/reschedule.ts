@@ -1,5 +1,3 @@
-import * as v from 'valibot';
-
 import { BaseRepository } from '@/common/base/base_repository';
 import { AppModel } from '@/common/config/app_model';
 import { api } from '@/common/services/http/http_util';
@@ -7,6 +5,7 @@ import { readModel } from '@/common/state/registry';
 import { Crash } from '@/common/util/error/crash';
 import { ApiError, NoNetworkError } from '@/common/util/error/errors';
 import { readRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 import { Order } from '@/modules/order';
 
 import type { CheckoutModel } from './checkout_model';

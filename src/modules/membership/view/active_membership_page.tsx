@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
@@ -12,6 +11,7 @@ import { goldGradient } from '@/common/util/color_util';
 import { formatMoney, Money } from '@/common/util/money';
 import { isolate } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
 import { S } from '@/generated/l10n';

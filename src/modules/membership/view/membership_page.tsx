@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -28,6 +27,7 @@ import { MessageUtil } from '@/common/util/message_util';
 import { RateAppUtil } from '@/common/util/rate_app_util';
 import { isolate } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { CustomRadioWidget } from '@/common/view/widgets/custom_radio_widget';
 import { Overlay, type OverlayEntry } from '@/common/view/widgets/overlay';

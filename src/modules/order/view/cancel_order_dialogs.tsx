@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { Money } from '@/common/util/money';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { type DialogHandle, showDialog } from '@/common/view/widgets/dialogs';
 import { TextFieldBox } from '@/common/view/widgets/text_field_box';
 import { S } from '@/generated/l10n';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { OrderActionButton } from '@/common/view/widgets/gradient_buttons';
 import { LoadingIndicator } from '@/common/view/widgets/loaders';

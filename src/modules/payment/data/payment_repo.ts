@@ -1,10 +1,9 @@
-import * as v from 'valibot';
-
 import { BaseRepository } from '@/common/base/base_repository';
 import { api } from '@/common/services/http/http_util';
 import { Crash } from '@/common/util/error/crash';
 import { ApiError, NoNetworkError } from '@/common/util/error/errors';
 import { readRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 import { Order, pathId } from '@/modules/order';
 
 import { Payment } from './model/payment';

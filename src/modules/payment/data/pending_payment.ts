@@ -1,10 +1,9 @@
-import * as v from 'valibot';
-
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { currentUser } from '@/common/state/session';
 import { Crash } from '@/common/util/error/crash';
 import { field, int, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 /**
  * The order whose payment is under way, kept on the device until its outcome is known: enough

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { isNetworkError } from '@/common/util/error/errors';
 import { getCurrencyFormatted, Money } from '@/common/util/money';
+import MaterialIcons from '@/common/view/icons';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { Loading, PulseLoader } from '@/common/view/widgets/loaders';
 import { Overlay, type OverlayEntry } from '@/common/view/widgets/overlay';

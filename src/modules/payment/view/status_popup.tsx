@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { isolate } from '@/common/util/text_util';
+import MaterialIcons from '@/common/view/icons';
 import { type DialogHandle, showDialog } from '@/common/view/widgets/dialogs';
 import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 import { kitAsset } from '@/common/view/widgets/kit_assets';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import type { FlashListRef } from '@shopify/flash-list';
 import { type ReactElement, type RefObject, useCallback, useContext, useEffect, useRef, useState } from 'react';
@@ -17,6 +16,7 @@ import { Analytics } from '@/common/util/analytics';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { SearchField } from '@/common/view/widgets/app_bar';
 import { useSafeInsets } from '@/common/view/widgets/insets';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { usePrimaryColor } from '@/common/util/color_util';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { ScreenUtil } from '@/common/util/screen_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { type PagedList, usePagedList } from '@/common/view/use_paged_list';
 import { showBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { PagedListFooter } from '@/common/view/widgets/paged_list_footer';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { Crash } from '@/common/util/error/crash';
 import { ImageUtil } from '@/common/util/image_util';
 import { hideKeyboard } from '@/common/util/locale';
 import { MessageUtil } from '@/common/util/message_util';
+import MaterialIcons from '@/common/view/icons';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { AppBar } from '@/common/view/widgets/app_bar';
 import { showBottomSheet } from '@/common/view/widgets/bottom_sheet';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions } from '@react-navigation/native';
 import { type ReactElement, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -12,6 +11,7 @@ import { usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { ApiError } from '@/common/util/error/errors';
 import { MessageUtil } from '@/common/util/message_util';
+import MaterialIcons from '@/common/view/icons';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { AppBar } from '@/common/view/widgets/app_bar';
 import { kitAsset } from '@/common/view/widgets/kit_assets';

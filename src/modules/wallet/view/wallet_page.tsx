@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -14,6 +13,7 @@ import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { ScreenUtil } from '@/common/util/screen_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { useSafeInsets } from '@/common/view/widgets/insets';
 import { S } from '@/generated/l10n';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { Crash } from '@/common/util/error/crash';
 import { MessageUtil } from '@/common/util/message_util';
 import { getCurrencyFormatted, type Money } from '@/common/util/money';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { type CloseDialog, showDialog } from '@/common/view/widgets/dialogs';
 import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 import { S } from '@/generated/l10n';

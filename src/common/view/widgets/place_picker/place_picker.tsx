@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useAppTheme } from '@/common/config/theme';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { mirroredInRtl, startAligned } from '@/common/view/widgets/direction_styles';
 import { flavorValues } from '@/flavors';
 import { deviceLocation } from '@/platform/maps/device_location';
@@ -166,6 +166,7 @@ export function PlacePicker({ displayLocation }: { displayLocation: LatLng }): R
           minZoom={null}
           maxZoom={null}
           markers={[{ id: 'selected-location', position: model.marker }]}
+          pin={<MaterialIcons name="place" size={36} color="#E53935" />}
           onMapCreated={(c) => model.onMapCreated(c)}
           onTap={(p) => model.onMapTap(p)}
           style={styles.map}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { AppError, textOf } from '@/common/util/error/errors';
 import { LocationUtil } from '@/common/util/location_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import type { LocationResult } from '@/common/view/widgets/place_picker/place_picker_model';
 import { TextFieldBox } from '@/common/view/widgets/text_field_box';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
 import { useAfterFirstLayout } from '@/common/util/after_layout';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { S } from '@/generated/l10n';
 import { HelpModel } from '@/modules/account/help/data/help_model';
 import type { Help } from '@/modules/account/help/data/model/help';

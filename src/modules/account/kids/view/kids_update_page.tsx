@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { MessageUtil } from '@/common/util/message_util';
 import { capitalize } from '@/common/util/text_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { AppBar } from '@/common/view/widgets/app_bar';
 import { showDialog } from '@/common/view/widgets/dialogs';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAppTheme } from '@/common/config/theme';
 import { DocumentStore } from '@/common/services/storage/document_store';
 import { FstoreKeys } from '@/common/services/storage/store_keys';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { NATIVE_DRIVER } from '@/common/view/widgets/animation';
 import { showDialog } from '@/common/view/widgets/dialogs';
 import { S } from '@/generated/l10n';

@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, type ReactElement, useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import { goldGradient, type Gradient, usePrimaryColor } from '@/common/util/colo
 import { launch, launchCall, launchEmail } from '@/common/util/launcher';
 import { RateAppUtil } from '@/common/util/rate_app_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
+import MaterialIcons from '@/common/view/icons';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { GradientIcon, type IconGlyph } from '@/common/view/widgets/gradient_icon';
 import { flavorValues } from '@/flavors';

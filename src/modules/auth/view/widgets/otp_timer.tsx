@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/common/config/theme';
 import { usePrimaryColor } from '@/common/util/color_util';
+import MaterialIcons from '@/common/view/icons';
 
 export const OTP_SECONDS = 120;
 

@@ -1,7 +1,6 @@
-import * as v from 'valibot';
-
 import { Money } from '@/common/util/money';
 import { field, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 import { ReplacementItemSchema } from '@/modules/replacement';
 
 /** Campaign figures are numbers of dinars; they become fils as soon as they are added up. */

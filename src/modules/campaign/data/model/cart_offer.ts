@@ -1,7 +1,6 @@
-import * as v from 'valibot';
-
 import { Money } from '@/common/util/money';
 import { field, int, readRecord, record, type RecordOf } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 export const CartOfferConditionsSchema = record({
   min_order_amount: v.string(),

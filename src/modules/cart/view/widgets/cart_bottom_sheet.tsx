@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -16,6 +15,7 @@ import { useAppTheme } from '@/common/config/theme';
 import type { Product } from '@/common/model/product/product';
 import { readModel, useModel } from '@/common/state/registry';
 import { ImageUtil } from '@/common/util/image_util';
+import MaterialIcons from '@/common/view/icons';
 import { useSafeInsets } from '@/common/view/widgets/insets';
 import { S } from '@/generated/l10n';
 import { CartModel } from '@/modules/cart/data/cart_model';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { readModel, useModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
 import { goldGradient, type Gradient, StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { getCurrencyFormatted, type Money } from '@/common/util/money';
+import MaterialIcons from '@/common/view/icons';
 import { showBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { GradientElevatedIconButton } from '@/common/view/widgets/gradient_buttons';
 import { GradientText } from '@/common/view/widgets/gradient_text';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -7,6 +6,7 @@ import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
+import MaterialIcons from '@/common/view/icons';
 import { S } from '@/generated/l10n';
 
 /** "Your bag is empty" with the way back to the shop. */

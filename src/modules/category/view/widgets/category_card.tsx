@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { ImageUtil, SubCategoryImageUtil } from '@/common/util/image_util';
 import { isLocaleEnglish } from '@/common/util/locale';
 import { ScreenUtil } from '@/common/util/screen_util';
 import { isListValid } from '@/common/util/text_util';
+import MaterialIcons from '@/common/view/icons';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { S } from '@/generated/l10n';

@@ -1,7 +1,6 @@
-import * as v from 'valibot';
-
 import { Money } from '@/common/util/money';
 import { int, readRecord, record, type RecordOf } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 /** The campaign offer on a delivery method's price (the catalogue's offer is another record). */
 export const DeliveryOfferSchema = record({

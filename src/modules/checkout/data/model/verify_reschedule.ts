@@ -1,7 +1,6 @@
-import * as v from 'valibot';
-
 import { Money } from '@/common/util/money';
 import { int, readRecord, rejectingLists, writeRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 /** A decimal text of dinars that reads as an amount. */
 const amount = () =>

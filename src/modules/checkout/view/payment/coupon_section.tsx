@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GOLD } from '@/common/util/color_util';
 import { getCurrencyFormatted, type Money } from '@/common/util/money';
 import { isStringValid } from '@/common/util/text_util';
+import MaterialIcons from '@/common/view/icons';
 import { startAligned } from '@/common/view/widgets/direction_styles';
 import { PulseLoader } from '@/common/view/widgets/loaders';
 import { S } from '@/generated/l10n';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { GOLD, goldGradient } from '@/common/util/color_util';
 import { getCurrencyFormatted, type Money } from '@/common/util/money';
+import MaterialIcons from '@/common/view/icons';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { S } from '@/generated/l10n';
 import { Payment, PaymentMethodId } from '@/modules/payment';

@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import MaterialIcons from '@/common/view/icons';
 
 type Glyph = keyof typeof MaterialIcons.glyphMap;
 

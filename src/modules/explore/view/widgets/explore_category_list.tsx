@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { StandardColors } from '@/common/util/color_util';
 import { shownName } from '@/common/util/html_text';
 import { ImageUtil } from '@/common/util/image_util';
 import { capitalize } from '@/common/util/text_util';
+import MaterialIcons from '@/common/view/icons';
 import { flatRailProps } from '@/common/view/widgets/horizontal_scroll';
 import { MIN_TOUCH_SIZE, TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -10,6 +9,7 @@ import { useAppTheme } from '@/common/config/theme';
 import type { AgeGroup } from '@/common/model/app_config';
 import { Target } from '@/common/model/banner_model';
 import { HexColor } from '@/common/util/color_util';
+import MaterialIcons from '@/common/view/icons';
 import { S } from '@/generated/l10n';
 
 function colour(text: string | null, fallback: string): string {

@@ -125,7 +125,7 @@ describe('Order reader and writer', () => {
     expect(() => orderOf(overrides)).toThrow(path);
   });
 
-  it('reads like valibot on every field of the sample put to another JSON type', () => {
+  it('reads like the schema on every field of the sample put to another JSON type', () => {
     expect(readerDifferences(OrderSchema, fullOrderJson())).toEqual([]);
   });
 

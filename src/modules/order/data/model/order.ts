@@ -1,9 +1,8 @@
-import * as v from 'valibot';
-
 import { AddressSchema } from '@/common/model/address';
 import { noOfPastDays } from '@/common/util/date_util';
 import { getCurrencyFormatted, Money } from '@/common/util/money';
 import { field, readList, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 import {
   OrderProduct,

@@ -1,5 +1,3 @@
-import * as v from 'valibot';
-
 import { GiftMessageSchema } from '@/common/model/product/gift_message';
 import { AddonSchema } from '@/common/model/product/product';
 import {
@@ -12,6 +10,7 @@ import {
   rejectingLists,
   writeRecord,
 } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 // The records an order is made of, and the two that travel beside it (the problem kinds and a
 // page of the history).

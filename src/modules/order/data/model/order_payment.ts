@@ -1,7 +1,6 @@
-import * as v from 'valibot';
-
 import { isOnlineMethod, PaymentMethodId, PaymentMethodSchema } from '@/common/model/payment_method';
 import { field, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 // How an order is paid and delivered, as the order carries it. The method ids and the method
 // record are the app's one copy, shared with payment.

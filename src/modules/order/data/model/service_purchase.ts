@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
 import { field, int, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 // The lines of a service order ("purchases"). The seller and the attributes are read whole:
 // every key is required.

@@ -1,10 +1,9 @@
-import * as v from 'valibot';
-
 import { BaseRepository } from '@/common/base/base_repository';
 import { api } from '@/common/services/http/http_util';
 import { Crash } from '@/common/util/error/crash';
 import { ApiError } from '@/common/util/error/errors';
 import { FormatError, readRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 import { Order, OrderHistoryList } from '@/modules/order/data/model/order';
 import { OrderIssue, OrderTicketData } from '@/modules/order/data/model/order_parts';
 import { RefundOptions } from '@/modules/order/data/model/refund_options';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useCallback, useEffect, useRef } from 'react';
 import { AppState, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { AppError, textOf } from '@/common/util/error/errors';
 import { ImageAction } from '@/common/util/image_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { type PagedList, usePagedList } from '@/common/view/use_paged_list';
 import { PagedListFooter } from '@/common/view/widgets/paged_list_footer';
 import { S } from '@/generated/l10n';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { ErrorUtil } from '@/common/util/error/error_util';
 import { ApiError, type AppError, NoNetworkError } from '@/common/util/error/errors';
 import { MessageUtil } from '@/common/util/message_util';
 import { useBackHandler } from '@/common/util/use_back_handler';
+import MaterialIcons from '@/common/view/icons';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { OrderActionButton } from '@/common/view/widgets/gradient_buttons';
 import { Loading } from '@/common/view/widgets/loaders';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { buildMessageItem, GIFT_ICON } from '@/common/util/product_builders';
 import { isolate } from '@/common/util/text_util';
+import MaterialIcons from '@/common/view/icons';
 import { kitAsset } from '@/common/view/widgets/kit_assets';
 import { S } from '@/generated/l10n';
 import { CartModel } from '@/modules/cart';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import { MessageUtil } from '@/common/util/message_util';
 import { showAddGiftMessageCard } from '@/common/util/product_builders';
 import { capitalize } from '@/common/util/text_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { showDialog } from '@/common/view/widgets/dialogs';
 import { mirroredInRtl } from '@/common/view/widgets/direction_styles';
 import { useSafeInsets } from '@/common/view/widgets/insets';

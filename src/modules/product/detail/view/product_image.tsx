@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
@@ -13,6 +12,7 @@ import type { Product } from '@/common/model/product/product';
 import { Analytics } from '@/common/util/analytics';
 import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { ImageUtil } from '@/common/util/image_util';
+import MaterialIcons from '@/common/view/icons';
 import { showDialog } from '@/common/view/widgets/dialogs';
 import { MIN_TOUCH_SIZE, TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { isLocaleEnglish } from '@/common/util/locale';
 import { MessageUtil } from '@/common/util/message_util';
 import { buildAddToCart, selectButton } from '@/common/util/product_builders';
 import { capitalize } from '@/common/util/text_util';
+import MaterialIcons from '@/common/view/icons';
 import { showBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { S } from '@/generated/l10n';
 import { CartModel } from '@/modules/cart';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
 import { GOLD, StandardColors } from '@/common/util/color_util';
+import MaterialIcons from '@/common/view/icons';
 import { mirroredInRtl } from '@/common/view/widgets/direction_styles';
 import { S } from '@/generated/l10n';
 import { ProductRatings, type StarLevel } from '@/modules/product/review/data/model/product_ratings';

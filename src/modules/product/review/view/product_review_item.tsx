@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { readModel } from '@/common/state/registry';
 import { useCurrentUser, useIsMember } from '@/common/state/session';
 import { StandardColors, usePrimaryColor } from '@/common/util/color_util';
 import { MessageUtil } from '@/common/util/message_util';
+import MaterialIcons from '@/common/view/icons';
 import { TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';
 import { ProductReview, ratingText } from '@/modules/product/review/data/model/product_review';

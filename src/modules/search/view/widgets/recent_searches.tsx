@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useAppTheme } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { kitAsset } from '@/common/view/widgets/kit_assets';
 import { S } from '@/generated/l10n';
 import { SearchModel } from '@/modules/search/data/search_model';

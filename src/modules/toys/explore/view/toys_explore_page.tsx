@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { ErrorUtil } from '@/common/util/error/error_util';
 import { ImageUtil } from '@/common/util/image_util';
 import { WidgetUtil } from '@/common/util/widget_util';
+import MaterialIcons from '@/common/view/icons';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
 import { Logo } from '@/common/view/widgets/home_app_bar';
 import { HorizontalScrollView } from '@/common/view/widgets/horizontal_scroll';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, type RefObject } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { AgeGroup } from '@/common/model/app_config';
 import type { Category } from '@/common/model/category';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { shownName } from '@/common/util/html_text';
+import MaterialIcons from '@/common/view/icons';
 import { chosenFirst, genderIndexOf } from '@/modules/toys/list/data/toys_filters';
 
 export const CHIP_ROW_HEIGHT = 52;

@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
 import { field, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 /**
  * One movement with the sides it moved between. `creditor` is an order object; `debitor` holds

@@ -234,7 +234,7 @@ it.each<[string, unknown, unknown]>([
   ['TransactionDetails', TransactionDetailsSchema, DETAILS],
   ['WithdrawableBalance', WithdrawableBalanceSchema, WITHDRAWABLE],
   ['VoucherThemeList', VoucherThemeListSchema, { featured: [THEME], others: [THEME] }],
-])('%s: the fast reader reads every variation of its sample as valibot does', (_n, schema, sample) => {
+])('%s: the fast reader reads every variation of its sample as the schema does', (_n, schema, sample) => {
   expect(readerDifferences(schema as never, sample)).toEqual([]);
 });
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { readModel, useModel } from '@/common/state/registry';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { capitalize } from '@/common/util/text_util';
 import { openWhatsApp } from '@/common/util/whatsapp';
+import MaterialIcons from '@/common/view/icons';
 import { useLoadedAfterLayout } from '@/common/view/use_loaded_after_layout';
 import { LoadFailedPage } from '@/common/view/widgets/load_failed_page';
 import { S } from '@/generated/l10n';

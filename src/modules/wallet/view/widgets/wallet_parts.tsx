@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GOLD } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
+import MaterialIcons from '@/common/view/icons';
 import { showBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { S } from '@/generated/l10n';
 

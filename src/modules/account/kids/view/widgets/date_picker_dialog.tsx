@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 import { usePrimaryColor } from '@/common/util/color_util';
+import MaterialIcons from '@/common/view/icons';
 import { showDialog } from '@/common/view/widgets/dialogs';
 
 export interface CalendarDate {

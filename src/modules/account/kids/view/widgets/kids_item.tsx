@@ -1,9 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
+import MaterialIcons from '@/common/view/icons';
 import { S } from '@/generated/l10n';
 import { Kid } from '@/modules/account/kids/data/model/kid';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { getFormattedDateTime } from '@/common/util/date_format';
 import { launchCall } from '@/common/util/launcher';
 import { isStringValid, parseFarsiNumber } from '@/common/util/text_util';
+import MaterialIcons from '@/common/view/icons';
 import { S } from '@/generated/l10n';
 import type { Order } from '@/modules/order/data/model/order';
 import { OrderStatusId, PAYMENT_PENDING_PHONE } from '@/modules/order/data/model/order_parts';

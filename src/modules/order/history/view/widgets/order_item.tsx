@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { ImageUtil } from '@/common/util/image_util';
 import { MessageUtil } from '@/common/util/message_util';
 import { getCurrencyFormatted } from '@/common/util/money';
 import { isolate } from '@/common/util/text_util';
+import MaterialIcons from '@/common/view/icons';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { closeBottomSheet } from '@/common/view/widgets/bottom_sheet';
 import { PaymentTimer } from '@/common/view/widgets/payment_timer';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/config/theme';
 import { useIsMember } from '@/common/state/session';
 import { usePrimaryColor } from '@/common/util/color_util';
+import MaterialIcons from '@/common/view/icons';
 import { ExpansionInfo } from '@/common/view/widgets/expansion_info';
 import { TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 

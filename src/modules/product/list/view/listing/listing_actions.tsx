@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAppTheme } from '@/common/config/theme';
 import { ProductFilter } from '@/common/state/product_filter';
 import { useModel } from '@/common/state/registry';
 import { usePrimaryColor } from '@/common/util/color_util';
+import MaterialIcons from '@/common/view/icons';
 import { MIN_TOUCH_SIZE } from '@/common/view/widgets/touch_area';
 
 /** The grid-or-list switch of the app bar. */

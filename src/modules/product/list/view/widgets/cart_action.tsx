@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import { Analytics } from '@/common/util/analytics';
 import { goldGradient, StandardColors, steepGoldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { Crash } from '@/common/util/error/crash';
 import { MessageUtil } from '@/common/util/message_util';
+import MaterialIcons from '@/common/view/icons';
 import { useMountedRef } from '@/common/view/use_mounted_ref';
 import { BlinkingToast } from '@/common/view/widgets/blinking_toast';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';

@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
@@ -14,6 +13,7 @@ import { isLocaleEnglish } from '@/common/util/locale';
 import { MessageUtil } from '@/common/util/message_util';
 import { getCurrencyFormatted, Money } from '@/common/util/money';
 import { capitalize } from '@/common/util/text_util';
+import MaterialIcons from '@/common/view/icons';
 import { GradientText } from '@/common/view/widgets/gradient_text';
 import { TouchArea, touchSlop } from '@/common/view/widgets/touch_area';
 import { S } from '@/generated/l10n';

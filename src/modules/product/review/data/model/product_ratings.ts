@@ -1,6 +1,5 @@
-import * as v from 'valibot';
-
 import { field, int, readRecord, record, type RecordOf, writeRecord } from '@/common/util/record';
+import * as v from '@/common/util/schema';
 
 /** The rating summary of one product; the counts come as texts. */
 export const ProductRatingsSchema = record({
