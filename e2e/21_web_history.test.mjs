@@ -191,6 +191,35 @@ describe('browser history', () => {
       await context.close();
     });
 
+    it(`leaves a Forward after the in-app Back too, and the app bar's arrow closes checkout from the payment step (${look.name})`, async () => {
+      const { page, errors, context } = await appPage(suite.browser, look.state);
+      await openMain(page);
+      await page.evaluate(() => window.__routes.push('cart'));
+      await byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]').click();
+      await toPaymentStep(page, { open: false });
+      await byTestId(page, 'checkout-back').click();
+      await assertInViewport(page, byTestId(page, 'slot-11'), 'the delivery step after the in-app Back');
+      assert.equal(pathOf(page), '/checkout?step=1');
+      await byTestId(page, 'slot-11').click();
+      await page.goForward();
+      await assertInViewport(page, byTestId(page, 'payment-summary'), 'the payment step after Forward');
+      assert.equal(pathOf(page), '/checkout?step=2');
+
+      await byTestId(page, 'checkout-page').locator('[data-testid="app-bar-back"]').click();
+      await assertInViewport(
+        page,
+        byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'),
+        "the cart after the app bar's arrow",
+      );
+      assert.deepEqual(await stack(page), ['main', 'cart']);
+      assert.equal(pathOf(page), '/cart');
+      // The steps' entries went with checkout: Back from the cart is Home.
+      await page.goBack();
+      await onHome(page, 'after Back from the cart');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
     it(`reopens checkout at its first step after a reload on the payment step, with Back to the cart and then Home (${look.name})`, async () => {
       const { page, errors, context } = await appPage(suite.browser, look.state);
       await openMain(page);
