@@ -23,6 +23,11 @@ interface Reopenable {
   readonly signedIn?: boolean;
   /** A last check of what was read. */
   readonly accepts?: (params: Record<string, unknown>) => boolean;
+  /**
+   * Its later steps have entries of their own above the screen's (`step` in the address); their
+   * choices are not kept, so a reload reopens the first step.
+   */
+  readonly stepped?: boolean;
 }
 
 const MAX_TEXT = 2000;
@@ -63,7 +68,7 @@ const REOPENABLE: Partial<Record<RouteName, Reopenable>> = {
   toys_category: {},
   toys_explore: {},
   cart: {},
-  checkout: { signedIn: true },
+  checkout: { signedIn: true, stepped: true },
   delete_account: { signedIn: true },
   login: { params: { showBack: { kind: 'bool' }, goHome: { kind: 'bool' } } },
   product_detail: { params: { productId: { kind: 'digits', required: true }, recommended: { kind: 'bool' } } },
@@ -225,7 +230,9 @@ export function historyIsKept(): boolean {
   return type === 'reload' || type === 'back_forward';
 }
 
-function stepsOfAddress(address: string): number {
+/** The later step an address of a screen of steps names, or 0. */
+function stepsOfAddress(route: AddressedRoute | null, address: string): number {
+  if (route === null || REOPENABLE[route.name]?.stepped !== true) return 0;
   const text = splitAddress(address)?.query.get('step');
   return text === null || text === undefined ? 0 : stepOf({ params: { step: readValue('int', text) } });
 }
@@ -258,7 +265,7 @@ function stateOf(address: string): State {
     // before the navigator was drawn); the screen follows once it has finished.
     launchAddress = address;
     pending = routeOfAddress(address);
-    launchSteps = pending === null ? 0 : stepsOfAddress(address);
+    launchSteps = stepsOfAddress(pending, address);
     return { routes: [{ name: firstScreen }] };
   }
   return { routes: stackOf(routeOfAddress(address)) } as State;

@@ -345,13 +345,15 @@ describe('followStart with the stack started at "main"', () => {
     timing.getEntriesByType = before;
   });
 
-  it.each([
+  const checkoutOverHome = [{ name: 'main' }, { name: 'checkout' }];
+  it.each<[string, string, string, number | unknown[]]>([
     ['the payment step reloaded', '/checkout?step=2', 'reload', -2],
     ['the delivery step come back to from the history', '/checkout?step=1', 'back_forward', -1],
-    ['the payment step opened afresh', '/checkout?step=2', 'navigate', null],
-    ['checkout reloaded on its first step', '/checkout', 'reload', null],
-    ['an unreadable step reloaded', '/checkout?step=two', 'reload', null],
-  ])("reopens checkout at its first step for %s, in that step's own entry", async (_, address, type, back) => {
+    ['the payment step opened afresh', '/checkout?step=2', 'navigate', ['checkout', undefined]],
+    ['checkout reloaded on its first step', '/checkout', 'reload', checkoutOverHome],
+    ['an unreadable step reloaded', '/checkout?step=two', 'reload', checkoutOverHome],
+    ['a screen without steps reloaded', '/cart?step=2', 'reload', [{ name: 'main' }, { name: 'cart' }]],
+  ])('reopens %s (%s, %s) at the first step, in its own entry', async (_, address, type, expected) => {
     server();
     startNavigatorAt('main');
     readModel(UserModel).user = sampleUser();
@@ -371,9 +373,8 @@ describe('followStart with the stack started at "main"', () => {
       followStart(false);
       await waitFor(() => expect(opened.length + history.go.mock.calls.length).toBe(1));
       // Back over the later steps' entries: the navigator reopens checkout from that entry's address.
-      if (back !== null) expect(history.go.mock.calls).toEqual([[back]]);
-      else if (type === 'navigate') expect(opened).toEqual([['checkout', undefined]]);
-      else expect(opened).toEqual([[{ name: 'main' }, { name: 'checkout' }]]);
+      if (typeof expected === 'number') expect(history.go.mock.calls).toEqual([[expected]]);
+      else expect(opened).toEqual([expected]);
     } finally {
       win.history = ownHistory;
       timing.getEntriesByType = before;

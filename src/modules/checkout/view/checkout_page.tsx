@@ -20,9 +20,8 @@ import { AddressPage } from '@/modules/account/views';
 import { CampaignModel } from '@/modules/campaign';
 import { CartModel } from '@/modules/cart';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
-import { chosenAddress } from '@/modules/checkout/data/chosen_address';
 
-import { chosenAddressId } from './address_guard';
+import { chosenAddressId, hasChosenAddress } from './address_guard';
 import { PaymentPage } from './payment_page';
 import { onPlaceOrder } from './place_order_action';
 import { ShippingPage } from './shipping_page';
@@ -30,11 +29,16 @@ import { StepBackButton, StepHeader, StepNextButton } from './widgets/step_parts
 
 const LAST_STEP = 2;
 
+/** What each step needs chosen before the step after it may show. */
+const CHOSEN_ON_STEP: readonly (() => boolean)[] = [
+  hasChosenAddress,
+  () => readModel(CheckoutModel).selectedTimeSlot !== null,
+];
+
 /** The furthest step up to `wanted` that the choices made so far let the shopper see. */
-export function allowedStep(wanted: number): number {
-  let step = Math.min(Math.max(wanted, 0), LAST_STEP);
-  if (step >= 1 && chosenAddress() === null) step = 0;
-  if (step >= 2 && readModel(CheckoutModel).selectedTimeSlot === null) step = 1;
+function allowedStep(wanted: number): number {
+  let step = 0;
+  while (step < Math.min(wanted, LAST_STEP) && CHOSEN_ON_STEP[step]()) step += 1;
   return step;
 }
 
@@ -146,19 +150,12 @@ export function CheckoutPage(): ReactElement {
   const onAppBarBack = leave;
 
   const onNextPress = () => {
-    const checkout = readModel(CheckoutModel);
-    if (stepRef.current === 0) {
-      if (chosenAddressId() === null) return;
-      goTo(1);
-    } else if (stepRef.current === 1) {
-      if (checkout.selectedTimeSlot === null) {
-        MessageUtil.flush(s.pleaseSelectADeliveryTimeslot, { isError: true });
-        return;
-      }
-      goTo(2);
-    } else {
-      void onPlaceOrder();
-    }
+    const current = stepRef.current;
+    if (current === LAST_STEP) void onPlaceOrder();
+    else if (allowedStep(current + 1) > current) goTo(current + 1);
+    // What keeps the shopper on this step, told.
+    else if (current === 0) chosenAddressId();
+    else MessageUtil.flush(s.pleaseSelectADeliveryTimeslot, { isError: true });
   };
 
   const steps: Step[] = [
