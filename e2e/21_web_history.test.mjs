@@ -114,7 +114,7 @@ describe('browser history', () => {
       await byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]').click();
       await toPaymentStep(page, { open: false });
       await assertInViewport(page, byTestId(page, 'payment-summary'), 'the payment step');
-      assert.equal(pathOf(page), '/checkout');
+      assert.equal(pathOf(page), '/checkout?step=2');
       await screenshot(page, `history-checkout-payment-${look.name}`);
 
       // Back: the delivery step, the address step, then the cart.
@@ -151,6 +151,102 @@ describe('browser history', () => {
         'the cart after Back from the reopened checkout',
       );
       assert.deepEqual(await stack(page), ['main', 'cart']);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  for (const look of LOOKS.slice(0, 2)) {
+    it(`brings a checkout step back on Forward after Back, and Back from the first step is the cart (${look.name})`, async () => {
+      const { page, errors, context } = await appPage(suite.browser, look.state);
+      await openMain(page);
+      await page.evaluate(() => window.__routes.push('cart'));
+      await byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]').click();
+      await toPaymentStep(page, { open: false });
+      await assertInViewport(page, byTestId(page, 'payment-summary'), 'the payment step');
+
+      await page.goBack();
+      await assertInViewport(page, byTestId(page, 'slot-11'), 'the delivery step after Back');
+      assert.equal(await byTestId(page, 'payment-summary').count(), 0);
+      // The delivery step asks for its slot again each time it shows.
+      await byTestId(page, 'slot-11').click();
+      await page.goForward();
+      await assertInViewport(page, byTestId(page, 'checkout-step-2'), 'the payment step title after Forward');
+      await assertInViewport(page, byTestId(page, 'payment-summary'), 'the payment step after Forward');
+      assert.equal(await byTestId(page, 'slot-11').count(), 0);
+      await screenshot(page, `history-checkout-forward-${look.name}`);
+
+      await page.goBack();
+      await assertInViewport(page, byTestId(page, 'slot-11'), 'the delivery step after Back again');
+      await page.goBack();
+      await assertInViewport(page, byTestId(page, 'address-item-0'), 'the address step after Back');
+      await page.goBack();
+      await assertInViewport(
+        page,
+        byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'),
+        'the cart after Back from the first step',
+      );
+      assert.deepEqual(await stack(page), ['main', 'cart']);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    it(`leaves a Forward after the in-app Back too, and the app bar's arrow closes checkout from the payment step (${look.name})`, async () => {
+      const { page, errors, context } = await appPage(suite.browser, look.state);
+      await openMain(page);
+      await page.evaluate(() => window.__routes.push('cart'));
+      await byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]').click();
+      await toPaymentStep(page, { open: false });
+      await byTestId(page, 'checkout-back').click();
+      await assertInViewport(page, byTestId(page, 'slot-11'), 'the delivery step after the in-app Back');
+      assert.equal(pathOf(page), '/checkout?step=1');
+      await byTestId(page, 'slot-11').click();
+      await page.goForward();
+      await assertInViewport(page, byTestId(page, 'payment-summary'), 'the payment step after Forward');
+      assert.equal(pathOf(page), '/checkout?step=2');
+
+      await byTestId(page, 'checkout-page').locator('[data-testid="app-bar-back"]').click();
+      await assertInViewport(
+        page,
+        byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'),
+        "the cart after the app bar's arrow",
+      );
+      assert.deepEqual(await stack(page), ['main', 'cart']);
+      assert.equal(pathOf(page), '/cart');
+      // The steps' entries went with checkout: Back from the cart is Home.
+      await page.goBack();
+      await onHome(page, 'after Back from the cart');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    it(`reopens checkout at its first step after a reload on the payment step, with Back to the cart and then Home (${look.name})`, async () => {
+      const { page, errors, context } = await appPage(suite.browser, look.state);
+      await openMain(page);
+      await page.evaluate(() => window.__routes.push('cart'));
+      await byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]').click();
+      await toPaymentStep(page, { open: false });
+      await reload(page);
+      await assertInViewport(page, byTestId(page, 'address-item-0'), 'checkout after a reload');
+      await assertInViewport(page, byTestId(page, 'checkout-next'), 'the next button after a reload');
+      assert.deepEqual(await stack(page), ['main', 'checkout']);
+      assert.equal(pathOf(page), '/checkout');
+      // A working checkout: it goes on to the delivery step.
+      await byTestId(page, 'address-item-0').click();
+      await byTestId(page, 'checkout-next').click();
+      await assertInViewport(page, byTestId(page, 'slot-11'), 'the delivery step after the reload');
+      await page.goBack();
+      await assertInViewport(page, byTestId(page, 'address-item-0'), 'the address step after Back');
+      await page.goBack();
+      await assertInViewport(
+        page,
+        byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'),
+        'the cart after Back from the reopened checkout',
+      );
+      assert.deepEqual(await stack(page), ['main', 'cart']);
+      // No entry was added on the way: the cart's Back is Home.
+      await page.goBack();
+      await onHome(page, 'after Back from the cart');
       assert.deepEqual(errors, []);
       await context.close();
     });

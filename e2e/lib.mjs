@@ -204,8 +204,13 @@ export async function wheelUntil(page, area, selector, { step = 300, pauseMs = 8
 
 /** The element is shown and lies inside the viewport, whole (a pixel of rounding either side). */
 export async function assertInViewport(page, locator, what) {
-  await locator.waitFor({ state: 'visible' });
-  const box = await locator.boundingBox();
+  // A list that loads again as it shows (the address book of checkout's first step) may take
+  // its rows away for its loader between the two looks: look again once they are back.
+  let box = null;
+  for (let looks = 0; box === null && looks < 3; looks += 1) {
+    await locator.waitFor({ state: 'visible' });
+    box = await locator.boundingBox();
+  }
   const { width, height } = page.viewportSize();
   assert.ok(
     box && box.x >= -1 && box.y >= -1 && box.x + box.width <= width + 1 && box.y + box.height <= height + 1,

@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 
 import { isRelativeApiPath } from '@/app/links/link_navigator';
 import { isRouteName, type RouteName, TAB_NAMES } from '@/common/config/route_params';
+import { stepOf } from '@/common/config/step_router';
 import { Target } from '@/common/model/banner_model';
 import { readModel } from '@/common/state/registry';
 import { Auth } from '@/modules/auth';
@@ -22,6 +23,11 @@ interface Reopenable {
   readonly signedIn?: boolean;
   /** A last check of what was read. */
   readonly accepts?: (params: Record<string, unknown>) => boolean;
+  /**
+   * Its later steps have entries of their own above the screen's (`step` in the address); their
+   * choices are not kept, so a reload reopens the first step.
+   */
+  readonly stepped?: boolean;
 }
 
 const MAX_TEXT = 2000;
@@ -62,7 +68,7 @@ const REOPENABLE: Partial<Record<RouteName, Reopenable>> = {
   toys_category: {},
   toys_explore: {},
   cart: {},
-  checkout: { signedIn: true },
+  checkout: { signedIn: true, stepped: true },
   delete_account: { signedIn: true },
   login: { params: { showBack: { kind: 'bool' }, goHome: { kind: 'bool' } } },
   product_detail: { params: { productId: { kind: 'digits', required: true }, recommended: { kind: 'bool' } } },
@@ -189,6 +195,8 @@ export function addressOf(name: string, params?: object): string {
 // The address the app was opened at, kept until the start has finished.
 let launchAddress: string | null = null;
 let pending: AddressedRoute | null = null;
+// How many entries the opening address stands above its screen's first: one per later step.
+let launchSteps = 0;
 let started = false;
 // The screen the navigator starts at: Home when the start has loaded before it was drawn.
 let firstScreen: 'splash' | 'main' = 'splash';
@@ -222,6 +230,28 @@ export function historyIsKept(): boolean {
   return type === 'reload' || type === 'back_forward';
 }
 
+/** The later step an address of a screen of steps names, or 0. */
+function stepsOfAddress(route: AddressedRoute | null, address: string): number {
+  if (route === null || REOPENABLE[route.name]?.stepped !== true) return 0;
+  const text = splitAddress(address)?.query.get('step');
+  return text === null || text === undefined ? 0 : stepOf({ params: { step: readValue('int', text) } });
+}
+
+/**
+ * After a reload on a later step of a screen (checkout), its choices are gone and the screen
+ * comes back at its first step: the browser goes back to that step's own entry, whose address
+ * the navigator then reopens, so the entries of the steps are not left below it. True when it
+ * went back; once, after the start.
+ */
+export function backToFirstStep(): boolean {
+  const steps = launchSteps;
+  launchSteps = 0;
+  const history = typeof window === 'undefined' ? undefined : window.history;
+  if (steps === 0 || history === undefined || !historyIsKept()) return false;
+  history.go(-steps);
+  return true;
+}
+
 /** Whether an opening link is a screen's own address, which the navigator reopens itself. */
 export function isScreenAddress(link: string): boolean {
   return linking !== undefined && routeOfAddress(link) !== null;
@@ -235,6 +265,7 @@ function stateOf(address: string): State {
     // before the navigator was drawn); the screen follows once it has finished.
     launchAddress = address;
     pending = routeOfAddress(address);
+    launchSteps = stepsOfAddress(pending, address);
     return { routes: [{ name: firstScreen }] };
   }
   return { routes: stackOf(routeOfAddress(address)) } as State;
@@ -263,6 +294,7 @@ export const linking: LinkingOptions<ParamListBase> | undefined = Platform.OS ==
 export function resetLinkingForTests(): void {
   launchAddress = null;
   pending = null;
+  launchSteps = 0;
   started = false;
   firstScreen = 'splash';
 }

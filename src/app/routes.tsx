@@ -3,6 +3,7 @@ import { type ReactElement, useLayoutEffect, useState } from 'react';
 
 import { ALL_ROUTE_NAMES, type RouteName, type RouteParamList } from '@/common/config/route_params';
 import type { RouteSettings } from '@/common/config/routes';
+import { stepRouter } from '@/common/config/step_router';
 import { Target } from '@/common/model/banner_model';
 import { Category } from '@/common/model/category';
 import { categoryRoots } from '@/common/state/category_tree';
@@ -303,7 +304,11 @@ function NamedPage({ route }: NativeStackScreenProps<Record<string, object | und
 /** The one stack of screens; it starts at "splash", or at "main" when the splash has nothing to show. */
 export function RouteStack({ initialRouteName = 'splash' }: { initialRouteName?: string }): ReactElement {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={stepRouter}
+    >
       {ALL_ROUTE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={NamedPage} />
       ))}

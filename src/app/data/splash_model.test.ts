@@ -12,6 +12,7 @@ import { currentUser, setCurrentUser } from '@/common/state/session';
 import { ApiError, SocketError } from '@/common/util/error/errors';
 import { UserModel } from '@/modules/auth/data/user_model';
 import { UserRepository } from '@/modules/auth/data/user_repo';
+import { CartModel } from '@/modules/cart';
 import { CategoryModel } from '@/modules/category/data/category_model';
 import { sampleUser } from '@/test/accounts_fakes';
 import { testPlatform } from '@/test/platform_fakes';
@@ -342,5 +343,41 @@ describe('followStart with the stack started at "main"', () => {
     await waitFor(() => expect(replaced).toEqual([stack]));
     expect(push).not.toHaveBeenCalled();
     timing.getEntriesByType = before;
+  });
+
+  const checkoutOverHome = [{ name: 'main' }, { name: 'checkout' }];
+  it.each<[string, string, string, number | unknown[]]>([
+    ['the payment step reloaded', '/checkout?step=2', 'reload', -2],
+    ['the delivery step come back to from the history', '/checkout?step=1', 'back_forward', -1],
+    ['the payment step opened afresh', '/checkout?step=2', 'navigate', ['checkout', undefined]],
+    ['checkout reloaded on its first step', '/checkout', 'reload', checkoutOverHome],
+    ['an unreadable step reloaded', '/checkout?step=two', 'reload', checkoutOverHome],
+    ['a screen without steps reloaded', '/cart?step=2', 'reload', [{ name: 'main' }, { name: 'cart' }]],
+  ])('reopens %s (%s, %s) at the first step, in its own entry', async (_, address, type, expected) => {
+    server();
+    startNavigatorAt('main');
+    readModel(UserModel).user = sampleUser();
+    jest.spyOn(readModel(CartModel), 'isEmpty', 'get').mockReturnValue(false);
+    webLinking.getStateFromPath!(address, undefined);
+    const timing = performance as { getEntriesByType?: (kind: string) => unknown[] };
+    const before = timing.getEntriesByType;
+    timing.getEntriesByType = (kind) => (kind === 'navigation' ? [{ type }] : []);
+    const history = { go: jest.fn() };
+    const win = window as { history?: unknown };
+    const ownHistory = win.history;
+    win.history = history;
+    const opened: unknown[] = [];
+    jest.spyOn(Routes, 'push').mockImplementation(async (name, params) => void opened.push([name, params]));
+    jest.spyOn(Routes, 'replaceStack').mockImplementation((routes) => void opened.push(routes));
+    try {
+      followStart(false);
+      await waitFor(() => expect(opened.length + history.go.mock.calls.length).toBe(1));
+      // Back over the later steps' entries: the navigator reopens checkout from that entry's address.
+      if (typeof expected === 'number') expect(history.go.mock.calls).toEqual([[expected]]);
+      else expect(opened).toEqual([expected]);
+    } finally {
+      win.history = ownHistory;
+      timing.getEntriesByType = before;
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { afterFirstFrameOfMain } from '@/app/launch_state';
-import { historyIsKept, takeReopenedStack } from '@/app/linking';
+import { backToFirstStep, historyIsKept, takeReopenedStack } from '@/app/linking';
 import { FirebaseUtil } from '@/app/push/firebase_util';
 import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { AppModel } from '@/common/config/app_model';
@@ -125,7 +125,8 @@ export class SplashModel extends LoadingNotifier {
  * What comes after the start reaches "main": an order whose payment was under way when the app
  * was left opens on its status page, and on the web the stack of the opening address comes
  * back, Home (on its tab) under its screen. After a reload the browser's history already holds
- * the entries that led there, so the stack is rebuilt in the address's own entry; a page opened
+ * the entries that led there, so the stack is rebuilt in the address's own entry (or, for a
+ * later step, in its first step's entry); a page opened
  * afresh gets Home's entry first and then the screen's, so Back from the screen lands on Home.
  * `homeAsked`: Home has just been asked for; what follows waits for it.
  */
@@ -138,8 +139,9 @@ export function followStart(homeAsked: boolean): void {
   const inPlace = stack.length === 1 || historyIsKept();
   const open = () =>
     setTimeout(() => {
-      if (inPlace) Routes.replaceStack(stack);
-      else void (Routes.push as (name: RouteName, params?: object) => Promise<unknown>)(top.name, top.params);
+      if (inPlace) {
+        if (!backToFirstStep()) Routes.replaceStack(stack);
+      } else void (Routes.push as (name: RouteName, params?: object) => Promise<unknown>)(top.name, top.params);
     }, 0);
   if (!homeAsked) {
     open();

@@ -29,7 +29,8 @@ export interface RouteParamList {
   /** `productId` in decimal digits; `fromCard` when a product card left its record to show. */
   product_detail: { productId?: string | null; recommended?: boolean; fromCard?: boolean } | undefined;
   cart: undefined;
-  checkout: undefined;
+  /** `step`: the later step shown (1 delivery, 2 payment); none on the address step. */
+  checkout: { step?: number } | undefined;
   orders: undefined;
   /** `searchText`: the word last searched for, kept in the address so the page comes back with it. */
   search:

@@ -1,8 +1,19 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationAction,
+  NavigationContext,
+  NavigationRouteContext,
+  type NavigationState,
+  type ParamListBase,
+  type Router,
+  StackRouter,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
+import { stepOf, stepRouter } from '@/common/config/step_router';
 import { Subscription } from '@/common/model/user';
 import { readModel } from '@/common/state/registry';
 import { setCurrentUser } from '@/common/state/session';
@@ -74,9 +85,35 @@ let push: jest.SpyInstance;
 let shippingOptions: jest.SpyInstance;
 let backHandlers: (() => boolean | null | undefined)[];
 const focusListeners: (() => void)[] = [];
+type CheckoutRoute = { key: string; name: string; params?: object };
+// The route the page is on, as the stack holds it: its parameters change through the fake
+// navigation below, and "go back" goes through the app's stack router.
+const onRoute: { route?: CheckoutRoute; set: (next: (r: CheckoutRoute) => CheckoutRoute) => void } = {
+  set: () => undefined,
+};
+const OPTIONS = { routeNames: ['cart', 'checkout'], routeParamList: {}, routeGetIdList: {} };
+function goBackThroughRouter(r: CheckoutRoute): CheckoutRoute {
+  const original = StackRouter({}) as unknown as Router<NavigationState<ParamListBase>, NavigationAction>;
+  const stack = { ...original, ...stepRouter(original) };
+  const state = {
+    key: 'stack',
+    type: 'stack',
+    stale: false as const,
+    index: 1,
+    routeNames: OPTIONS.routeNames,
+    routes: [{ key: 'cart-1', name: 'cart' }, r],
+    preloadedRoutes: [],
+  };
+  const next = stack.getStateForAction(state, CommonActions.goBack(), OPTIONS);
+  const kept = next?.routes.find((x) => x.key === r.key);
+  if (kept === undefined) throw new Error('checkout was closed by "go back"');
+  return kept as CheckoutRoute;
+}
 const navigation = {
   isFocused: jest.fn(() => true),
   setOptions: jest.fn(),
+  setParams: jest.fn((params: object) => onRoute.set((r) => ({ ...r, params: { ...r.params, ...params } }))),
+  goBack: jest.fn(() => onRoute.set(goBackThroughRouter)),
   addListener: jest.fn((type: string, listener: () => void) => {
     if (type === 'focus') focusListeners.push(listener);
     return () => undefined;
@@ -105,12 +142,23 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function renderPage() {
+function OnRoute({ first }: { first: CheckoutRoute }) {
+  const [current, set] = useState(first);
+  useLayoutEffect(() => {
+    onRoute.route = current;
+    onRoute.set = set;
+  }, [current]);
+  return (
+    <NavigationRouteContext.Provider value={current}>
+      <CheckoutPage />
+    </NavigationRouteContext.Provider>
+  );
+}
+
+async function renderPage(params?: object) {
   const view = await render(
     <NavigationContext.Provider value={navigation as never}>
-      <NavigationRouteContext.Provider value={{ key: 'checkout-1', name: 'checkout' }}>
-        <CheckoutPage />
-      </NavigationRouteContext.Provider>
+      <OnRoute first={{ key: 'checkout-1', name: 'checkout', params }} />
     </NavigationContext.Provider>,
   );
   await afterFirstFrame();
@@ -299,6 +347,62 @@ describe('going back', () => {
     expect(push).toHaveBeenCalledWith('membership', { isShippingPage: true });
     expect(shownStep()).toBe(0);
     expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('the step on the route', () => {
+  const slot = () => methods()[0].time_slots![0];
+
+  it.each([
+    ['an address and a slot', 2, 2, 501, true],
+    ['an address without a slot', 2, 1, 501, false],
+    ['an address', 1, 1, 501, false],
+    ['no address', 2, 0, null, false],
+    ['no address', 1, 0, null, false],
+    ['an address and a slot', 7, 2, 501, true],
+  ])('with %s, the route asking for step %i shows step %i', async (_what, wanted, shown, address, hasSlot) => {
+    chooseAddress(address);
+    readModel(CheckoutModel).selectedTimeSlot = hasSlot ? slot() : null;
+    await renderPage({ step: wanted, pageId: 'page-4' });
+    expect(shownStep()).toBe(shown);
+    // A step further than the choices allow is taken off the route; its other parameters stay.
+    expect(stepOf(onRoute.route)).toBe(shown);
+    expect(onRoute.route?.params).toMatchObject({ pageId: 'page-4' });
+    expect(flush).not.toHaveBeenCalled();
+  });
+
+  it('Continue puts each step on the route and Back takes it off one at a time', async () => {
+    await renderPage();
+    await press('checkout-next');
+    expect(stepOf(onRoute.route)).toBe(1);
+    await press('slot-11');
+    await press('checkout-next');
+    expect(stepOf(onRoute.route)).toBe(2);
+    await press('checkout-back');
+    expect([stepOf(onRoute.route), shownStep()]).toEqual([1, 1]);
+    await press('checkout-back');
+    expect([stepOf(onRoute.route), shownStep()]).toEqual([0, 0]);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it("a later step named again (the browser's Forward) comes back as far as its choices allow", async () => {
+    await renderPage();
+    await toPayment();
+    await press('checkout-back');
+    expect(shownStep()).toBe(1);
+    // Showing the delivery step again asked for its slot again.
+    const forward = () =>
+      act(async () => {
+        onRoute.set((r) => ({ ...r, params: { ...r.params, step: 2 } }));
+        await jest.advanceTimersByTimeAsync(400);
+      });
+    readModel(CheckoutModel).selectedTimeSlot = null;
+    await forward();
+    expect([stepOf(onRoute.route), shownStep()]).toEqual([1, 1]);
+    await press('slot-11');
+    await forward();
+    expect([stepOf(onRoute.route), shownStep()]).toEqual([2, 2]);
+    expect(screen.getByTestId('payment-step')).toBeTruthy();
   });
 });
 

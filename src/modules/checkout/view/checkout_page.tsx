@@ -1,8 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { type ReactElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Routes } from '@/common/config/routes';
+import { stepOf, stepParams } from '@/common/config/step_router';
 import { useAppTheme } from '@/common/config/theme';
 import { readModel, useModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
@@ -20,13 +21,26 @@ import { CampaignModel } from '@/modules/campaign';
 import { CartModel } from '@/modules/cart';
 import { CheckoutModel } from '@/modules/checkout/data/checkout_model';
 
-import { chosenAddressId } from './address_guard';
+import { chosenAddressId, hasChosenAddress } from './address_guard';
 import { PaymentPage } from './payment_page';
 import { onPlaceOrder } from './place_order_action';
 import { ShippingPage } from './shipping_page';
 import { StepBackButton, StepHeader, StepNextButton } from './widgets/step_parts';
 
 const LAST_STEP = 2;
+
+/** What each step needs chosen before the step after it may show. */
+const CHOSEN_ON_STEP: readonly (() => boolean)[] = [
+  hasChosenAddress,
+  () => readModel(CheckoutModel).selectedTimeSlot !== null,
+];
+
+/** The furthest step up to `wanted` that the choices made so far let the shopper see. */
+function allowedStep(wanted: number): number {
+  let step = 0;
+  while (step < Math.min(wanted, LAST_STEP) && CHOSEN_ON_STEP[step]()) step += 1;
+  return step;
+}
 
 interface ControlsProps {
   step: number;
@@ -66,8 +80,11 @@ function Controls({ step, onBack, onNext }: ControlsProps): ReactElement {
 }
 
 /**
- * Checkout's three steps: address, delivery and payment. The page keeps only the shown step;
- * every choice lives in the holders, and the page decides when the shopper may move on.
+ * Checkout's three steps: address, delivery and payment. The step is the route's `step`
+ * parameter (in the browser each later step is then an entry of the history, and Forward
+ * brings it again); every choice lives in the holders, and the page decides when the shopper
+ * may move on. "Go back" on a later step is a step back (the stack's router does it), so the
+ * in-app Back, the system Back and the browser's Back are one road.
  */
 export function CheckoutPage(): ReactElement {
   const theme = useAppTheme();
@@ -80,23 +97,34 @@ export function CheckoutPage(): ReactElement {
   const mountedRef = useMountedRef();
   const s = S.of();
 
-  const goTo = useCallback((next: number) => {
-    stepRef.current = next;
-    setStep(next);
+  const goTo = useCallback((next: number) => navigation?.setParams(stepParams(next)), [navigation]);
+
+  // The step the route names (Next, Back, the browser's Forward) is shown as far as the choices
+  // made allow; a step further than that is taken off the route again.
+  const route = useContext(NavigationRouteContext);
+  const wanted = stepOf(route);
+  useEffect(() => {
+    const allowed = allowedStep(wanted);
+    if (allowed !== wanted) goTo(allowed);
+    if (allowed === stepRef.current) return;
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+    // The next step's first frame shows its loader; the step clears the flag itself.
+    if (allowed > stepRef.current) readModel(CheckoutModel).isLoading = true;
+    stepRef.current = allowed;
+    setStep(allowed);
+  }, [wanted, goTo]);
+
+  const leave = useCallback(() => {
+    void Analytics.logEvent('back_from_checkout');
+    Routes.pop();
   }, []);
 
   const onBackPress = useCallback(() => {
     // The delivery step may call back after the page has gone.
     if (!mountedRef.current) return;
-    const current = stepRef.current;
-    if (current > 0) {
-      scrollRef.current?.scrollTo({ y: 0, animated: false });
-      goTo(current - 1);
-      return;
-    }
-    void Analytics.logEvent('back_from_checkout');
-    Routes.pop();
-  }, [goTo, mountedRef]);
+    if (stepRef.current > 0) navigation?.goBack();
+    else leave();
+  }, [leave, mountedRef, navigation]);
 
   useEffect(() => {
     void Analytics.logScreenViewEvent('checkout_page');
@@ -118,28 +146,16 @@ export function CheckoutPage(): ReactElement {
   }, [navigation]);
   useSystemBack(true, onBackPress);
 
-  const onAppBarBack = () => {
-    stepRef.current = 0;
-    onBackPress();
-  };
+  // The app bar's arrow closes checkout from any step.
+  const onAppBarBack = leave;
 
   const onNextPress = () => {
-    const checkout = readModel(CheckoutModel);
-    if (stepRef.current === 0) {
-      if (chosenAddressId() === null) return;
-      // The next step's first frame shows its loader; the step clears the flag itself.
-      checkout.isLoading = true;
-      goTo(1);
-    } else if (stepRef.current === 1) {
-      if (checkout.selectedTimeSlot === null) {
-        MessageUtil.flush(s.pleaseSelectADeliveryTimeslot, { isError: true });
-        return;
-      }
-      checkout.isLoading = true;
-      goTo(2);
-    } else {
-      void onPlaceOrder();
-    }
+    const current = stepRef.current;
+    if (current === LAST_STEP) void onPlaceOrder();
+    else if (allowedStep(current + 1) > current) goTo(current + 1);
+    // What keeps the shopper on this step, told.
+    else if (current === 0) chosenAddressId();
+    else MessageUtil.flush(s.pleaseSelectADeliveryTimeslot, { isError: true });
   };
 
   const steps: Step[] = [
