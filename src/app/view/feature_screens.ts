@@ -37,6 +37,10 @@ export * from '@/modules/membership/screens';
 export { OrderHistoryHorizontalList } from '@/modules/order/views';
 // The holder a push message about a variant back in stock reaches.
 export { NotifyModel } from '@/modules/product';
+// What the start hands on to the payment feature: a payment left under way, the wallet's balance.
+export { resumePendingPayment, WalletModel } from '@/modules/payment';
+// The order-rating pop-up the start asks for once Home is shown.
+export { rateOrders } from '@/modules/rate_order/views';
 
 /** The product page's add-on selector in its compact form, for a cart line. */
 function CartLineAddons({ product, variant }: { product: Product; variant: Variant }): ReactElement {
