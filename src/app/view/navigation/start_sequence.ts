@@ -13,7 +13,7 @@ import { readModel } from '@/common/state/registry';
 import { currentUser } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
-import { GoogleAvailability } from '@/common/util/location_util';
+import { GoogleAvailability } from '@/common/util/google_availability';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { Config } from '@/flavors';
 import { KidsRepository } from '@/modules/account';
