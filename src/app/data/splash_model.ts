@@ -19,7 +19,6 @@ import { refreshEndsSession, UserModel } from '@/modules/auth';
 import { cartLinesKey, CartModel } from '@/modules/cart';
 import { CategoryModel } from '@/modules/category';
 import { FavouritesModel } from '@/modules/favourites';
-import { RateOrderModel } from '@/modules/rate_order';
 import { ToysExploreModel } from '@/modules/toys';
 
 /** Work of other subsystems that the start hands on; tests replace entries with recorders. */
@@ -69,7 +68,6 @@ export class SplashModel extends LoadingNotifier {
     const categoryModel = readModel(CategoryModel);
     const toysModel = readModel(ToysExploreModel);
     const favouritesModel = readModel(FavouritesModel);
-    const rateOrderModel = readModel(RateOrderModel);
     // The stored user is read when its holder is created; the refresh below needs it.
     await userModel.initialized;
 
@@ -105,10 +103,12 @@ export class SplashModel extends LoadingNotifier {
     if (userModel.user !== null) {
       afterFirstFrameOfMain(() => {
         void splashSteps.registerPushToken();
-        void rateOrderModel.getOrderRatingQuestions();
-        // The wallet's holder comes with the screens that show the balance.
+        // The holders of the rating questions and the wallet come with the screens that use them.
         void loadFeatures().then(
-          (m) => readModel(m.WalletModel).getWallet(),
+          (m) => {
+            void readModel(m.RateOrderModel).getOrderRatingQuestions();
+            void readModel(m.WalletModel).getWallet();
+          },
           () => undefined,
         );
       });

@@ -39,7 +39,8 @@ export { OrderHistoryHorizontalList } from '@/modules/order/views';
 export { NotifyModel } from '@/modules/product';
 // What the start hands on to the payment feature: a payment left under way, the wallet's balance.
 export { resumePendingPayment, WalletModel } from '@/modules/payment';
-// The order-rating pop-up the start asks for once Home is shown.
+// The order ratings the start asks for once Home is shown: the questions, the pop-up.
+export { RateOrderModel } from '@/modules/rate_order';
 export { rateOrders } from '@/modules/rate_order/views';
 
 /** The product page's add-on selector in its compact form, for a cart line. */
