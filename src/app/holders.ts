@@ -2,7 +2,9 @@ import { SplashModel } from '@/app/data/splash_model';
 import type { ChangeNotifier } from '@/common/base/change_notifier';
 import { AppModel } from '@/common/config/app_model';
 import type { ModelType } from '@/common/state/registry';
-import { AddressModel, DeleteAccountModel, HelpModel, KidsModel } from '@/modules/account';
+import { AddressModel } from '@/modules/account';
+// Holders only their own pages use come with those pages (this list is in no bundle).
+import { DeleteAccountModel, HelpModel, KidsModel } from '@/modules/account/screens';
 import { UserModel } from '@/modules/auth';
 import { CampaignModel } from '@/modules/campaign';
 import { CartModel } from '@/modules/cart';
@@ -11,7 +13,8 @@ import { CheckoutModel } from '@/modules/checkout';
 import { ExploreModel } from '@/modules/explore';
 import { FavouritesModel } from '@/modules/favourites';
 import { MembershipModel } from '@/modules/membership';
-import { AddTicketModel, OrderDetailsModel, OrderHistoryModel } from '@/modules/order';
+import { OrderHistoryModel } from '@/modules/order';
+import { AddTicketModel, OrderDetailsModel } from '@/modules/order/screens';
 import { PaymentSelectionModel, WalletModel } from '@/modules/payment';
 import {
   NotifyModel,

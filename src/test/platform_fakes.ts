@@ -9,12 +9,10 @@ import { Config, F, Flavor } from '@/flavors';
 import { analyticsService, RecordingAnalytics } from '@/platform/analytics/analytics_service';
 import type { RecordingAttribution } from '@/platform/attribution/attribution';
 import { connectivity } from '@/platform/connectivity/connectivity';
-import { FakeConnectivity } from '@/platform/connectivity/connectivity_types';
 import { crashReporter, RecordingCrashReporter } from '@/platform/crash/crash_reporter';
 import type { FixedDeviceInfo } from '@/platform/device_info/device_info';
 import { firebase, RecordingFirebase } from '@/platform/firebase/firebase';
 import { urlLauncher } from '@/platform/launcher/launcher';
-import { RecordingUrlLauncher } from '@/platform/launcher/launcher_types';
 import { linkService, RecordingLinks } from '@/platform/links/links';
 import { playServices } from '@/platform/play_services/play_services';
 import { RecordingPlayServices } from '@/platform/play_services/play_services_types';
@@ -29,11 +27,12 @@ import {
 import { secureStorage } from '@/platform/secure_storage/secure_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage/secure_storage_types';
 import { RecordingStatusBar, statusBar } from '@/platform/status_bar/status_bar';
-import { RecordingStorageEvents, storageEvents } from '@/platform/storage_events/storage_events';
+import { storageEvents } from '@/platform/storage_events/storage_events';
 import { storeReview } from '@/platform/store_review/store_review';
 import { RecordingStoreReview } from '@/platform/store_review/store_review_types';
 
 import { installAccountsFakes } from './accounts_fakes';
+import { FakeConnectivity, RecordingStorageEvents, RecordingUrlLauncher } from './platform_doubles';
 
 export interface TestPlatform {
   crash: RecordingCrashReporter;

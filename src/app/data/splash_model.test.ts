@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { followStart, SplashModel, splashSteps } from '@/app/data/splash_model';
 import { LaunchState } from '@/app/launch_state';
 import { resetLinkingForTests, startNavigatorAt, webLinking } from '@/app/linking';
+import * as features from '@/app/view/load_features';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import { Routes } from '@/common/config/routes';
 import { Api } from '@/common/services/http/http_util';
@@ -247,6 +248,24 @@ describe('SplashModel.initConfig', () => {
     launch.mainFirstFrameDrawn();
     await new Promise((r) => setTimeout(r, 0));
     expect(sent).toHaveLength(7);
+  });
+
+  it('with no payment left under way, fetches the screens\' code only after the first frame of "main"', async () => {
+    server();
+    await signedInEarlier();
+    const launch = readModel(LaunchState);
+    launch.screensExpected = true;
+    jest.spyOn(NavigatorKeys.navigator, 'isReady').mockReturnValue(true);
+    jest.spyOn(Routes, 'replace').mockResolvedValue(undefined);
+    const load = jest.spyOn(features, 'loadFeatures');
+    await readModel(SplashModel).initConfig();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(load).not.toHaveBeenCalled();
+
+    launch.mainFirstFrameDrawn();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(load).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 
   it('opens the status page of an order left while it was being paid, once "main" is shown', async () => {

@@ -1,12 +1,15 @@
 import { afterFirstFrameOfMain } from '@/app/launch_state';
 import { backToFirstStep, historyIsKept, takeReopenedStack } from '@/app/linking';
 import { FirebaseUtil } from '@/app/push/firebase_util';
+import { loadFeatures } from '@/app/view/load_features';
 import { LoadingNotifier } from '@/common/base/loading_notifier';
 import { AppModel } from '@/common/config/app_model';
 import { NavigatorKeys } from '@/common/config/navigator_keys';
 import type { RouteName } from '@/common/config/route_params';
 import { Routes } from '@/common/config/routes';
 import { api } from '@/common/services/http/http_util';
+import { DocumentStore } from '@/common/services/storage/document_store';
+import { MiveloKeys } from '@/common/services/storage/store_keys';
 import { readModel } from '@/common/state/registry';
 import { currentUser, setCurrentUser } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
@@ -16,8 +19,6 @@ import { refreshEndsSession, UserModel } from '@/modules/auth';
 import { cartLinesKey, CartModel } from '@/modules/cart';
 import { CategoryModel } from '@/modules/category';
 import { FavouritesModel } from '@/modules/favourites';
-import { resumePendingPayment, WalletModel } from '@/modules/payment';
-import { RateOrderModel } from '@/modules/rate_order';
 import { ToysExploreModel } from '@/modules/toys';
 
 /** Work of other subsystems that the start hands on; tests replace entries with recorders. */
@@ -67,8 +68,6 @@ export class SplashModel extends LoadingNotifier {
     const categoryModel = readModel(CategoryModel);
     const toysModel = readModel(ToysExploreModel);
     const favouritesModel = readModel(FavouritesModel);
-    const rateOrderModel = readModel(RateOrderModel);
-    const walletModel = readModel(WalletModel);
     // The stored user is read when its holder is created; the refresh below needs it.
     await userModel.initialized;
 
@@ -104,8 +103,14 @@ export class SplashModel extends LoadingNotifier {
     if (userModel.user !== null) {
       afterFirstFrameOfMain(() => {
         void splashSteps.registerPushToken();
-        void rateOrderModel.getOrderRatingQuestions();
-        void walletModel.getWallet();
+        // The holders of the rating questions and the wallet come with the screens that use them.
+        void loadFeatures().then(
+          (m) => {
+            void readModel(m.RateOrderModel).getOrderRatingQuestions();
+            void readModel(m.WalletModel).getWallet();
+          },
+          () => undefined,
+        );
       });
     }
     const user = currentUser();
@@ -131,8 +136,7 @@ export class SplashModel extends LoadingNotifier {
  * `homeAsked`: Home has just been asked for; what follows waits for it.
  */
 export function followStart(homeAsked: boolean): void {
-  const cart = readModel(CartModel);
-  void resumePendingPayment({ cart: { linesKey: () => cartLinesKey(cart), clear: () => cart.clearCart() } });
+  void resumeLeftPayment();
   const stack = takeReopenedStack();
   if (stack === null) return;
   const top = stack[stack.length - 1];
@@ -151,4 +155,22 @@ export function followStart(homeAsked: boolean): void {
     off();
     open();
   });
+}
+
+/**
+ * The payment code and its status page come with the other screens' code, fetched here only
+ * when an order's payment was under way; the usual start leaves them for later.
+ */
+async function resumeLeftPayment(): Promise<void> {
+  try {
+    if ((await DocumentStore.mivelo().get(MiveloKeys.pendingPayment)) === undefined) return;
+  } catch (e) {
+    Crash.log(e);
+    return;
+  }
+  const features = await loadFeatures().catch(() => null);
+  // Offline: the order stays remembered for the next start.
+  if (features === null) return;
+  const cart = readModel(CartModel);
+  await features.resumePendingPayment({ cart: { linesKey: () => cartLinesKey(cart), clear: () => cart.clearCart() } });
 }

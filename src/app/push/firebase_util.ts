@@ -7,7 +7,7 @@ import { loadFeatures } from '@/app/view/load_features';
 import { Routes } from '@/common/config/routes';
 import { readModel } from '@/common/state/registry';
 import { Crash } from '@/common/util/error/crash';
-import { GoogleAvailability } from '@/common/util/location_util';
+import { GoogleAvailability } from '@/common/util/google_availability';
 import { F, Flavor } from '@/flavors';
 import { Auth } from '@/modules/auth';
 import { deviceDescription, deviceInfo } from '@/platform/device_info/device_info';

@@ -37,6 +37,11 @@ export * from '@/modules/membership/screens';
 export { OrderHistoryHorizontalList } from '@/modules/order/views';
 // The holder a push message about a variant back in stock reaches.
 export { NotifyModel } from '@/modules/product';
+// What the start hands on to the payment feature: a payment left under way, the wallet's balance.
+export { resumePendingPayment, WalletModel } from '@/modules/payment';
+// The order ratings the start asks for once Home is shown: the questions, the pop-up.
+export { RateOrderModel } from '@/modules/rate_order';
+export { rateOrders } from '@/modules/rate_order/views';
 
 /** The product page's add-on selector in its compact form, for a cart line. */
 function CartLineAddons({ product, variant }: { product: Product; variant: Variant }): ReactElement {

@@ -2,7 +2,8 @@ import { AppConfig, supportContactDefaults } from '@/common/model/app_config';
 import { launch, launchCall, launchEmail } from '@/common/util/launcher';
 import { MessageUtil } from '@/common/util/message_util';
 import { S } from '@/generated/l10n';
-import { RecordingUrlLauncher, urlLauncher } from '@/platform/launcher/launcher';
+import { urlLauncher } from '@/platform/launcher/launcher';
+import { RecordingUrlLauncher } from '@/test/platform_doubles';
 
 describe('launchers', () => {
   let launcher: RecordingUrlLauncher;

@@ -4,7 +4,8 @@ import { Platform } from 'react-native';
 import { Completer, LatLng, type MapController } from '@/platform/maps/maps_types';
 import { playServices, type PlayServicesState, RecordingPlayServices } from '@/platform/play_services/play_services';
 
-import { CoordinateFormatError, GoogleAvailability, LocationUtil } from './location_util';
+import { GoogleAvailability } from './google_availability';
+import { CoordinateFormatError, LocationUtil } from './location_util';
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,22 +1,7 @@
 import { createElement, type ReactElement } from 'react';
-import { Platform } from 'react-native';
 
 import { type Completer, LatLng, type MapController } from '@/platform/maps/maps_types';
 import { StaticMap } from '@/platform/maps/static_map';
-import { playServices } from '@/platform/play_services/play_services';
-
-export class GoogleAvailability {
-  /** Whether Google Play services can be used; iOS needs none of them. */
-  static async googlePlayAvailable(): Promise<boolean> {
-    if (Platform.OS === 'ios') return true;
-    try {
-      return (await playServices.get().checkAvailability(false)) === 'success';
-    } catch {
-      // A check that cannot answer leaves push and sharing off rather than breaking start-up.
-      return false;
-    }
-  }
-}
 
 /** Thrown for a coordinate text that is not a decimal number. */
 export class CoordinateFormatError extends Error {

@@ -13,3 +13,7 @@ export { NotificationPage } from './notification/view/notification_page';
 export { LocaleListPage } from './settings/view/locale_list_page';
 export { SettingsPage } from './settings/view/settings_page';
 export { SupportPage } from './support/view/support_page';
+// The holders only these pages use: out of the index, which the start loads.
+export { DeleteAccountModel } from './delete_account/data/delete_account_model';
+export { HelpModel } from './help/data/help_model';
+export { KidsModel } from './kids/data/kids_model';

@@ -16,9 +16,6 @@ export { CASH_ON_DELIVERY_ID, OrderPayment, PaymentMethodIds } from './data/mode
 export { RefundOptions } from './data/model/refund_options';
 export { OrderService, Seller, ServiceAttribute, ServicePurchaseItem } from './data/model/service_purchase';
 export { Voucher, VoucherSchema } from './data/model/voucher';
-export { OrderDetailsModel } from './details/data/order_details_model';
 export { OrderHistoryModel } from './history/data/order_history_model';
 export { OrderHistoryRepository, pathId, reportable } from './history/data/order_history_repo';
-export { getOrderRefundValue } from './order_util';
-export { AddTicketModel } from './ticket/data/add_ticket_model';
 export type { DamagedItem, OrderActionParts } from './view/order_action_parts';

@@ -1,4 +1,3 @@
 // What other modules use of the order ratings.
 export { OrderRatingQuestion, RateOrder } from './data/model/order_rating_question';
 export { RateOrderModel } from './data/rate_order_model';
-export { rateOrders, showRateOrderPopup } from './view/rate_order_popup';

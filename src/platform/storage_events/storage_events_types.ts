@@ -1,5 +1,3 @@
-import { CallRecorder } from '@/platform/recorder';
-
 /**
  * A write that another copy of the app made to the device storage this one reads: the key and
  * its new text, null when the key was removed. A null key: everything was removed.
@@ -10,25 +8,4 @@ export type OtherWriteListener = (key: string | null, value: string | null) => v
 export interface StorageEvents {
   /** Gives the function that stops listening. */
   onOtherWrite(listener: OtherWriteListener): () => void;
-}
-
-/** For tests: another copy's writes are handed in with `write`. */
-export class RecordingStorageEvents extends CallRecorder implements StorageEvents {
-  private readonly listeners = new Set<OtherWriteListener>();
-
-  constructor() {
-    super('storage_events');
-  }
-
-  onOtherWrite(listener: OtherWriteListener): () => void {
-    this.record('onOtherWrite');
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  write(key: string | null, value: string | null): void {
-    for (const listener of [...this.listeners]) listener(key, value);
-  }
 }

@@ -3,6 +3,7 @@ import { LaunchState } from '@/app/launch_state';
 import { AppLinkUtil } from '@/app/links/app_link_util';
 import { LinkNavigator } from '@/app/links/link_navigator';
 import { FirebaseUtil } from '@/app/push/firebase_util';
+import { loadFeatures } from '@/app/view/load_features';
 import { AdjustSdk } from '@/common/adjust/adjust_sdk';
 import { AppModel } from '@/common/config/app_model';
 import { DocumentStore } from '@/common/services/storage/document_store';
@@ -12,13 +13,12 @@ import { readModel } from '@/common/state/registry';
 import { currentUser } from '@/common/state/session';
 import { Analytics } from '@/common/util/analytics';
 import { Crash } from '@/common/util/error/crash';
-import { GoogleAvailability } from '@/common/util/location_util';
+import { GoogleAvailability } from '@/common/util/google_availability';
 import { WidgetUtil } from '@/common/util/widget_util';
 import { Config } from '@/flavors';
 import { KidsRepository } from '@/modules/account';
 import type { UserModel } from '@/modules/auth';
 import { Auth } from '@/modules/auth';
-import { rateOrders } from '@/modules/rate_order';
 
 /** The tab page a start step runs for. */
 export interface TabPage {
@@ -85,7 +85,8 @@ const defaultSteps = (): StartSteps => ({
   listenToLinks: (newestPage) => AppLinkUtil.onUriLinkStream(newestPage),
   checkForUpdate: (page) => UpdateCheck.showUpdateDialogIfRequired(page),
   promptKids: () => UpdateCheck.promptKids(),
-  rateOrders: () => rateOrders(),
+  // The pop-up's code comes with the other screens'.
+  rateOrders: () => loadFeatures().then((m) => m.rateOrders()),
 });
 
 /** Replace single entries as the services arrive; tests replace them with recorders. */

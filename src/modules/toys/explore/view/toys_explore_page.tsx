@@ -19,7 +19,7 @@ import { Logo } from '@/common/view/widgets/home_app_bar';
 import { HorizontalScrollView } from '@/common/view/widgets/horizontal_scroll';
 import { S } from '@/generated/l10n';
 import { TOYS_CATEGORY_ID } from '@/modules/category';
-import { BannerList, deviceHeightFor, RailHeader, TOYS_BANNER_HEIGHTS } from '@/modules/explore';
+import { BannerList, deviceHeightFor, RailHeader, TOYS_BANNER_HEIGHTS } from '@/modules/explore/views';
 import { ProductList } from '@/modules/product';
 import { type BrandItem, ToysExploreModel } from '@/modules/toys/explore/data/toys_explore_model';
 import { findCategory, sentenceCase } from '@/modules/toys/list/data/toys_filters';
