@@ -26,7 +26,11 @@ module.exports = defineConfig([
         {
           patterns: [{ group: ['../*'], message: "Use the '@/' alias for src/." }],
           // The index bundles the glyph maps of every icon family (about 400 KiB).
-          paths: [{ name: '@expo/vector-icons', message: "Import one family: '@expo/vector-icons/MaterialIcons'." }],
+          paths: [
+            { name: '@expo/vector-icons', message: "Import one family: '@expo/vector-icons/FontAwesome5'." },
+            // The stock set carries the font's whole glyph map into the start bundle.
+            { name: '@expo/vector-icons/MaterialIcons', message: "Use '@/common/view/icons'." },
+          ],
         },
       ],
     },
@@ -36,6 +40,11 @@ module.exports = defineConfig([
     // A record's type and its reader object share one name on purpose.
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-redeclare': 'off', 'no-redeclare': 'off' },
+  },
+  {
+    // The subset's test compares it with the stock set.
+    files: ['src/common/view/icons.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Jest module factories and lazy set-up have to require.

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/common/config/routes';
 import { useAppTheme } from '@/common/config/theme';
+import MaterialIcons from '@/common/view/icons';
 import { S } from '@/generated/l10n';
 
 /** Stands in for a screen that a later part of the app provides; shows the route's name. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -25,6 +24,7 @@ import { ContainerKeys } from '@/common/services/storage/store_keys';
 import { useModel } from '@/common/state/registry';
 import { Crash } from '@/common/util/error/crash';
 import { ErrorUtil } from '@/common/util/error/error_util';
+import MaterialIcons from '@/common/view/icons';
 import { F } from '@/flavors';
 import { S } from '@/generated/l10n';
 import { type ConnectionKind, connectivity } from '@/platform/connectivity/connectivity';

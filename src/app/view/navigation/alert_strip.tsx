@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AppModel } from '@/common/config/app_model';
 import { readModel } from '@/common/state/registry';
 import { usePrimaryColor } from '@/common/util/color_util';
 import { isStringValid } from '@/common/util/text_util';
+import MaterialIcons from '@/common/view/icons';
 
 /** The configuration's notice above the tab bar, on Home and Explore only. */
 export function AlertStrip({ index }: { index: number }): ReactElement | null {

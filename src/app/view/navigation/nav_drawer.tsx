@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { useIsMember } from '@/common/state/session';
 import { goldGradient } from '@/common/util/color_util';
 import { launchCall, launchEmail } from '@/common/util/launcher';
 import { RateAppUtil } from '@/common/util/rate_app_util';
+import MaterialIcons from '@/common/view/icons';
 import { GradientIcon, type IconGlyph } from '@/common/view/widgets/gradient_icon';
 import { S } from '@/generated/l10n';
 import { Auth, type MountedRef } from '@/modules/auth';

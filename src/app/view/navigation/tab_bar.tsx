@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { useAppTheme } from '@/common/config/theme';
 import { useModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
+import MaterialIcons from '@/common/view/icons';
 import { GradientIcon } from '@/common/view/widgets/gradient_icon';
 import { MiveloGradientMask } from '@/common/view/widgets/mivelo_gradient_mask';
 import { S } from '@/generated/l10n';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactElement, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useModel } from '@/common/state/registry';
 import { useIsMember } from '@/common/state/session';
 import { goldGradient, usePrimaryColor } from '@/common/util/color_util';
 import { MessageUtil } from '@/common/util/message_util';
+import MaterialIcons from '@/common/view/icons';
 import { GradientButtonContainer } from '@/common/view/widgets/gradient_buttons';
 import { Loading } from '@/common/view/widgets/loaders';
 import { COMMENT_MAX_LENGTH, TextFieldBox } from '@/common/view/widgets/text_field_box';
