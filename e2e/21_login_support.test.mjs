@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { FAMILY, LOOKS, onHome, stack, storedCart } from './history_looks.mjs';
+import { checkoutFromCart, FAMILY, LOOKS, onHome, stack, storedCart } from './history_looks.mjs';
 import { appPage, assertInViewport, browserSuite, byTestId, deviceState, openMain, screenshot } from './lib.mjs';
 
 describe('the login page and its openers', () => {
@@ -34,8 +34,7 @@ describe('the login page and its openers', () => {
     it(`brings a guest who signs in at the checkout gate back to the cart (${look.name})`, async () => {
       const { page, errors, context } = await appPage(suite.browser, look.state);
       await openMain(page);
-      await page.evaluate(() => window.__routes.push('cart'));
-      await byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]').click();
+      await checkoutFromCart(page);
       const login = byTestId(page, 'page-login');
       await assertInViewport(page, login.locator('[data-testid="app-bar-back"]'), 'the back arrow of the login page');
       await byTestId(page, 'login-email').fill(FAMILY.email);

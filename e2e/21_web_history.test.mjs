@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { LOOKS, onHome, pathOf, reload, stack } from './history_looks.mjs';
+import { checkoutFromCart, LOOKS, onCart, onHome, pathOf, reload, stack } from './history_looks.mjs';
 import {
   appPage,
   assertInViewport,
@@ -104,12 +104,7 @@ describe('browser history', () => {
       await assertInViewport(page, cart.locator('[data-testid="cart-line-561"]'), 'the cart line');
       assert.equal(pathOf(page), '/cart');
       await reload(page);
-      await assertInViewport(
-        page,
-        byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'),
-        'the cart after a reload',
-      );
-      assert.deepEqual(await stack(page), ['main', 'cart']);
+      await onCart(page, 'after a reload');
 
       await byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]').click();
       await toPaymentStep(page, { open: false });
@@ -126,12 +121,7 @@ describe('browser history', () => {
       assert.equal(await byTestId(page, 'slot-11').count(), 0);
       assert.deepEqual(await stack(page), ['main', 'cart', 'checkout']);
       await page.goBack();
-      await assertInViewport(
-        page,
-        byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'),
-        'the cart after Back from the first step',
-      );
-      assert.deepEqual(await stack(page), ['main', 'cart']);
+      await onCart(page, 'after Back from the first step');
       // Forward opens checkout again, at its first step.
       await page.goForward();
       await assertInViewport(page, byTestId(page, 'address-item-0'), 'checkout after Forward');
@@ -145,12 +135,7 @@ describe('browser history', () => {
       assert.deepEqual(await stack(page), ['main', 'checkout']);
       // The reload added no entry: Back is the cart before it.
       await page.goBack();
-      await assertInViewport(
-        page,
-        byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'),
-        'the cart after Back from the reopened checkout',
-      );
-      assert.deepEqual(await stack(page), ['main', 'cart']);
+      await onCart(page, 'after Back from the reopened checkout');
       assert.deepEqual(errors, []);
       await context.close();
     });
@@ -160,8 +145,7 @@ describe('browser history', () => {
     it(`brings a checkout step back on Forward after Back, and Back from the first step is the cart (${look.name})`, async () => {
       const { page, errors, context } = await appPage(suite.browser, look.state);
       await openMain(page);
-      await page.evaluate(() => window.__routes.push('cart'));
-      await byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]').click();
+      await checkoutFromCart(page);
       await toPaymentStep(page, { open: false });
       await assertInViewport(page, byTestId(page, 'payment-summary'), 'the payment step');
 
@@ -181,12 +165,7 @@ describe('browser history', () => {
       await page.goBack();
       await assertInViewport(page, byTestId(page, 'address-item-0'), 'the address step after Back');
       await page.goBack();
-      await assertInViewport(
-        page,
-        byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'),
-        'the cart after Back from the first step',
-      );
-      assert.deepEqual(await stack(page), ['main', 'cart']);
+      await onCart(page, 'after Back from the first step');
       assert.deepEqual(errors, []);
       await context.close();
     });
@@ -194,8 +173,7 @@ describe('browser history', () => {
     it(`leaves a Forward after the in-app Back too, and the app bar's arrow closes checkout from the payment step (${look.name})`, async () => {
       const { page, errors, context } = await appPage(suite.browser, look.state);
       await openMain(page);
-      await page.evaluate(() => window.__routes.push('cart'));
-      await byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]').click();
+      await checkoutFromCart(page);
       await toPaymentStep(page, { open: false });
       await byTestId(page, 'checkout-back').click();
       await assertInViewport(page, byTestId(page, 'slot-11'), 'the delivery step after the in-app Back');
@@ -206,12 +184,7 @@ describe('browser history', () => {
       assert.equal(pathOf(page), '/checkout?step=2');
 
       await byTestId(page, 'checkout-page').locator('[data-testid="app-bar-back"]').click();
-      await assertInViewport(
-        page,
-        byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'),
-        "the cart after the app bar's arrow",
-      );
-      assert.deepEqual(await stack(page), ['main', 'cart']);
+      await onCart(page, "after the app bar's arrow");
       assert.equal(pathOf(page), '/cart');
       // The steps' entries went with checkout: Back from the cart is Home.
       await page.goBack();
@@ -223,8 +196,7 @@ describe('browser history', () => {
     it(`reopens checkout at its first step after a reload on the payment step, with Back to the cart and then Home (${look.name})`, async () => {
       const { page, errors, context } = await appPage(suite.browser, look.state);
       await openMain(page);
-      await page.evaluate(() => window.__routes.push('cart'));
-      await byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]').click();
+      await checkoutFromCart(page);
       await toPaymentStep(page, { open: false });
       await reload(page);
       await assertInViewport(page, byTestId(page, 'address-item-0'), 'checkout after a reload');
@@ -238,12 +210,7 @@ describe('browser history', () => {
       await page.goBack();
       await assertInViewport(page, byTestId(page, 'address-item-0'), 'the address step after Back');
       await page.goBack();
-      await assertInViewport(
-        page,
-        byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'),
-        'the cart after Back from the reopened checkout',
-      );
-      assert.deepEqual(await stack(page), ['main', 'cart']);
+      await onCart(page, 'after Back from the reopened checkout');
       // No entry was added on the way: the cart's Back is Home.
       await page.goBack();
       await onHome(page, 'after Back from the cart');

@@ -27,3 +27,19 @@ export async function reload(page) {
   await page.waitForSelector('[data-testid="main"]', { state: 'attached', timeout: 20_000 });
   await dismissDevNotice(page);
 }
+
+/** The cart tab's page in front, with the line of the stored cart, and the stack it stands on. */
+export async function onCart(page, what) {
+  await assertInViewport(
+    page,
+    byTestId(page, 'page-cart').locator('[data-testid="cart-line-561"]'),
+    `the cart ${what}`,
+  );
+  assert.deepEqual(await stack(page), ['main', 'cart'], what);
+}
+
+/** From Home: the cart, then its "Checkout" button. */
+export async function checkoutFromCart(page) {
+  await page.evaluate(() => window.__routes.push('cart'));
+  await byTestId(page, 'page-cart').locator('[data-testid="checkout-button"]').click();
+}
