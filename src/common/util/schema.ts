@@ -294,6 +294,22 @@ export interface ObjectSchema<TEntries extends ObjectEntries> extends Schema<
   readonly entries: TEntries;
 }
 
+/**
+ * Starts reading an object-like input into a new object, which becomes the dataset's value;
+ * null, with an issue, when the input is not a non-null object.
+ */
+function startObject(source: IssueSource, dataset: Dataset): Record<string, unknown> | null {
+  const input = dataset.value;
+  if (!input || typeof input !== 'object') {
+    addIssue(source, 'type', dataset);
+    return null;
+  }
+  dataset.typed = true;
+  const out: Record<string, unknown> = {};
+  dataset.value = out;
+  return out;
+}
+
 const isMissingAllowed = (schema: GenericSchema): boolean => schema.type === 'nullish';
 
 /**
@@ -309,13 +325,8 @@ export function object<const TEntries extends ObjectEntries>(entries: TEntries):
     entries,
     '~run'(dataset) {
       const input = dataset.value as Record<string, unknown>;
-      if (!input || typeof input !== 'object') {
-        addIssue(this, 'type', dataset);
-        return dataset;
-      }
-      dataset.typed = true;
-      const out: Record<string, unknown> = {};
-      dataset.value = out;
+      const out = startObject(this, dataset);
+      if (out === null) return dataset;
       for (const key in this.entries) {
         const schema: GenericSchema & { readonly default?: unknown } = this.entries[key];
         const present = key in input;
@@ -366,13 +377,8 @@ export function record<const TKey extends GenericSchema<string, string>, const T
     value,
     '~run'(dataset) {
       const input = dataset.value as Record<string, unknown>;
-      if (!input || typeof input !== 'object') {
-        addIssue(this, 'type', dataset);
-        return dataset;
-      }
-      dataset.typed = true;
-      const out: Record<string, unknown> = {};
-      dataset.value = out;
+      const out = startObject(this, dataset);
+      if (out === null) return dataset;
       for (const entryKey in input) {
         if (
           !own.call(input, entryKey) ||
