@@ -8,7 +8,7 @@ import { resetCardGlobals } from '@/test/cards_fakes';
 import { testProduct } from '@/test/catalogue_fakes';
 
 import type { GridListProps } from './grid_list';
-import { drawRowsBetweenFrames, GridList, rowLayouts, rowsOf } from './grid_list.web';
+import { GridList, rowLayouts, rowsOf } from './grid_list.web';
 
 const inStock = testProduct(1);
 const soldOut = testProduct(2, { variant_id: 20, published: 1, stock: 0 });
@@ -59,39 +59,6 @@ describe('rowsOf', () => {
     expect(refreshed).toEqual([[fourth, fifth]]);
     expect(refreshed[0]).not.toBe(next[0]);
   });
-});
-
-describe('drawRowsBetweenFrames', () => {
-  /** A FlatList as far as the window setter goes: with or without the browser build's timer. */
-  const fakeList = (withTimer: boolean) => {
-    const setter = jest.fn();
-    const inner: Record<string, unknown> = { _updateCellsToRender: setter };
-    if (withTimer) inner._updateCellsToRenderBatcher = { _callback: setter };
-    return { list: { _listRef: inner }, inner, setter };
-  };
-
-  it.each([
-    ['the browser build, whose timer keeps its own reference', true],
-    ['the native build, whose timer calls the setter by name', false],
-  ])('routes every window change through the one setter in %s', (_name, withTimer) => {
-    const { list, inner, setter } = fakeList(withTimer);
-    drawRowsBetweenFrames(list);
-    const wrapped = inner._updateCellsToRender as () => void;
-    expect(wrapped).not.toBe(setter);
-    if (withTimer) expect((inner._updateCellsToRenderBatcher as { _callback: unknown })._callback).toBe(wrapped);
-    wrapped();
-    expect(setter).toHaveBeenCalledTimes(1);
-    // A second mount of the same list wraps nothing twice.
-    drawRowsBetweenFrames(list);
-    expect(inner._updateCellsToRender).toBe(wrapped);
-  });
-
-  it.each([null, {}, { _listRef: null }, { _listRef: { _updateCellsToRender: 'x' } }])(
-    'leaves a list without the setter as it is (%p)',
-    (list) => {
-      expect(() => drawRowsBetweenFrames(list)).not.toThrow();
-    },
-  );
 });
 
 function listProps(overrides: Partial<GridListProps> = {}): GridListProps {

@@ -3,9 +3,7 @@ import {
   type ComponentType,
   Fragment,
   type ReactElement,
-  startTransition,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -86,33 +84,6 @@ export function rowsOf(data: readonly Product[], columns: number, earlier: reado
     rows.push(same ? before : data.slice(start, end));
   }
   return rows;
-}
-
-/** The part of FlatList's inner list that sets which rows are drawn, in both its builds. */
-interface RowWindow {
-  _updateCellsToRender?: () => void;
-  /** The browser build's timer keeps its own reference to the setter. */
-  _updateCellsToRenderBatcher?: { _callback?: () => void };
-}
-
-const sliced = new WeakSet<object>();
-
-/**
- * Makes the list draw new rows in a transition: React then renders a row's cards in slices
- * between frames instead of holding the scrolled frame until the whole row is built, and the
- * rows already drawn stay on screen meanwhile. FlatList sets its window from its scroll
- * handler and from a timer, both through the one setter wrapped here; a list without it is
- * left as it is.
- */
-export function drawRowsBetweenFrames(list: unknown): void {
-  const inner = (list as { _listRef?: RowWindow } | null)?._listRef;
-  const update = inner?._updateCellsToRender;
-  if (inner == null || typeof update !== 'function' || sliced.has(inner)) return;
-  sliced.add(inner);
-  const inTransition = () => startTransition(update);
-  inner._updateCellsToRender = inTransition;
-  if (typeof inner._updateCellsToRenderBatcher?._callback === 'function')
-    inner._updateCellsToRenderBatcher._callback = inTransition;
 }
 
 /** A row's own box, without a layout listener: its place comes from the row layouts. */
@@ -223,7 +194,6 @@ export function GridList({
   const firstRows = Math.ceil((screenHeight + DRAW_DISTANCE) / (cell?.height ?? SHORTEST_ROW));
   const primary = usePrimaryColor();
   const atTop = useCallback(() => offset.current <= 0, []);
-  useEffect(() => drawRowsBetweenFrames(flatList.current), []);
   const rowList = (
     <FlatList<Row>
       ref={flatList}
