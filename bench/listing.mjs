@@ -6,7 +6,8 @@
 // against a bare JSON.parse, in the browser (bench/decode: the app's reader built and served as
 // the app is) and, for comparison with the other readers, on Node under Jest. The frame figures
 // count the frames that move the list (its scroll position changed), with the pointer off the
-// grid, as a finger scrolls. With PROFILE=1 the app's scroll is recorded as a CPU profile and
+// grid, as a finger scrolls; beside them, the frames that showed blank cells (a stretch of the
+// visible list, above its last row, that no drawn card covers). With PROFILE=1 the app's scroll is recorded as a CPU profile and
 // summarised by package and function. Prints figures; never fails on time.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -78,7 +79,7 @@ const emptyPage = serverPages + 1;
 // recording, the steady scroll of the grid with the time between animation frames and whether
 // each frame moved the list.
 const probe = `(() => {
-  window.__bench = { tap: null, firstCard: null, frames: [], moved: [], recording: false, longTasks: [], distance: 0 };
+  window.__bench = { tap: null, firstCard: null, frames: [], moved: [], blank: [], recording: false, longTasks: [], distance: 0 };
   const b = window.__bench;
   document.addEventListener('pointerdown', (e) => {
     if (b.tap === null && e.target.closest?.('[data-testid="sub-category-${LEAF_ID}"]')) b.tap = performance.now();
@@ -99,6 +100,20 @@ const probe = `(() => {
     }
     return null;
   };
+  // Points of the visible list, two columns, that no drawn card covers, above the list's last row
+  // and its footer. Called right after scrollTop was read, so the layout is already up to date.
+  const blankPoints = (sc, top) => {
+    const box = sc.getBoundingClientRect();
+    const cards = [...sc.querySelectorAll('[data-testid^="product-card-"]')].map((c) => c.getBoundingClientRect());
+    if (cards.length === 0) return 0;
+    const gap = 8;
+    const until = Math.min(box.bottom, box.top - top + sc.scrollHeight - (cards[0].height + gap) - 90);
+    let blank = 0;
+    for (let y = box.top + 10; y < until - 10; y += 40)
+      for (const x of [box.left + box.width / 4, box.left + (3 * box.width) / 4])
+        if (!cards.some((c) => c.left <= x && x <= c.right && c.top - gap <= y && y <= c.bottom + gap)) blank++;
+    return blank;
+  };
   let last = null;
   let lastTop = 0;
   let pos = 0;
@@ -111,6 +126,7 @@ const probe = `(() => {
     if (last !== null) {
       b.frames.push(t - last);
       b.moved.push(top !== lastTop);
+      b.blank.push(scroller ? blankPoints(scroller, top) > 0 : false);
       if (scroller) {
         pos += (${SCROLL_PX_PER_S} * Math.min(t - last, ${LONGEST_STEP_MS})) / 1000;
         // The list's length is read again only at its known end: reading it forces a layout.
@@ -125,11 +141,11 @@ const probe = `(() => {
     requestAnimationFrame(tick);
   };
   window.__startFrames = () => {
-    b.frames = []; b.moved = []; b.longTasks = []; b.distance = 0; last = null; scroller = null; b.recording = true;
+    b.frames = []; b.moved = []; b.blank = []; b.longTasks = []; b.distance = 0; last = null; scroller = null; b.recording = true;
     scroller = scrollerOf(); lastTop = pos = scroller ? scroller.scrollTop : 0; end = 0;
     requestAnimationFrame(tick);
   };
-  window.__stopFrames = () => { b.recording = false; return { frames: b.frames, moved: b.moved, longTasks: b.longTasks, distance: b.distance }; };
+  window.__stopFrames = () => { b.recording = false; return { frames: b.frames, moved: b.moved, blank: b.blank, longTasks: b.longTasks, distance: b.distance }; };
 })();`;
 
 const browser = await launchThrottled();
@@ -344,6 +360,7 @@ const figuresOf = (r) => {
     longest: frames.length ? Math.max(...frames) : NaN,
     dropped: frames.reduce((n, d) => n + Math.max(0, Math.round(d / (1000 / 60)) - 1), 0),
     pace: movingMs > 0 ? r.distance / (movingMs / 1000) : NaN,
+    blank: r.blank.filter(Boolean).length,
     reachedEnd: r.reachedEnd,
   };
 };
@@ -393,6 +410,10 @@ for (const [name, xs] of [
   row(
     `${name}: frames dropped (at 60 Hz)`,
     perRound(xs, (f) => `${f.dropped}`),
+  );
+  row(
+    `${name}: frames showing blank cells (of all)`,
+    perRound(xs, (f) => `${f.blank} of ${f.all}`),
   );
 }
 row(

@@ -8,7 +8,7 @@ import { resetCardGlobals } from '@/test/cards_fakes';
 import { testProduct } from '@/test/catalogue_fakes';
 
 import type { GridListProps } from './grid_list';
-import { GridList, rowLayouts, rowsOf } from './grid_list.web';
+import { drawRowsAheadBetweenFrames, GridList, rowLayouts, rowsOf } from './grid_list.web';
 
 const inStock = testProduct(1);
 const soldOut = testProduct(2, { variant_id: 20, published: 1, stock: 0 });
@@ -59,6 +59,32 @@ describe('rowsOf', () => {
     expect(refreshed).toEqual([[fourth, fifth]]);
     expect(refreshed[0]).not.toBe(next[0]);
   });
+});
+
+describe('drawRowsAheadBetweenFrames', () => {
+  it('slices the rows the timer draws ahead, once, and leaves the scroll handler its own', () => {
+    const ahead = jest.fn();
+    const atOnce = jest.fn();
+    const timer = { _callback: ahead };
+    const list = { _listRef: { _updateCellsToRender: atOnce, _updateCellsToRenderBatcher: timer } };
+    drawRowsAheadBetweenFrames(list);
+    const wrapped = timer._callback;
+    expect(wrapped).not.toBe(ahead);
+    wrapped();
+    expect(ahead).toHaveBeenCalledTimes(1);
+    // The rows the screen comes to are still drawn in the frame.
+    expect(list._listRef._updateCellsToRender).toBe(atOnce);
+    // A second mount of the same list wraps nothing twice.
+    drawRowsAheadBetweenFrames(list);
+    expect(timer._callback).toBe(wrapped);
+  });
+
+  it.each([null, {}, { _listRef: null }, { _listRef: { _updateCellsToRender: () => undefined } }])(
+    'leaves a list without the timer as it is (%p)',
+    (list) => {
+      expect(() => drawRowsAheadBetweenFrames(list)).not.toThrow();
+    },
+  );
 });
 
 function listProps(overrides: Partial<GridListProps> = {}): GridListProps {

@@ -3,7 +3,9 @@ import {
   type ComponentType,
   Fragment,
   type ReactElement,
+  startTransition,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -46,6 +48,8 @@ const DRAW_DISTANCE = 250;
 const SHORTEST_ROW = 132;
 /** The share of a screen from the end at which the next page is asked for, as FlashList does. */
 const END_THRESHOLD = 0.5;
+/** The list hears of the scroll at every frame: it draws the rows the screen comes to in time. */
+const SCROLL_EVENT_MS = 16;
 
 interface RowLayout {
   length: number;
@@ -84,6 +88,30 @@ export function rowsOf(data: readonly Product[], columns: number, earlier: reado
     rows.push(same ? before : data.slice(start, end));
   }
   return rows;
+}
+
+/** FlatList's inner list in the browser build, as far as the timer that widens its window goes. */
+interface RowWindow {
+  _updateCellsToRenderBatcher?: { _callback?: () => void };
+}
+
+const sliced = new WeakSet<object>();
+
+/**
+ * Makes the list draw the rows ahead of the screen in a transition: React renders them in
+ * slices between frames, so a scrolled frame is not held until a whole row is built. FlatList
+ * widens its window ahead on a timer and, when the screen nears the last drawn row, at once
+ * from its scroll handler: only the timer's rows are sliced, the ones the screen comes to are
+ * still drawn in the frame (in a transition they leave blank cells, and the list stops asking
+ * for pages). A list without that timer is left as it is.
+ */
+export function drawRowsAheadBetweenFrames(list: unknown): void {
+  const inner = (list as { _listRef?: RowWindow } | null)?._listRef;
+  const timer = inner?._updateCellsToRenderBatcher;
+  const update = timer?._callback;
+  if (inner == null || timer == null || typeof update !== 'function' || sliced.has(inner)) return;
+  sliced.add(inner);
+  timer._callback = () => startTransition(update);
 }
 
 /** A row's own box, without a layout listener: its place comes from the row layouts. */
@@ -194,6 +222,7 @@ export function GridList({
   const firstRows = Math.ceil((screenHeight + DRAW_DISTANCE) / (cell?.height ?? SHORTEST_ROW));
   const primary = usePrimaryColor();
   const atTop = useCallback(() => offset.current <= 0, []);
+  useEffect(() => drawRowsAheadBetweenFrames(flatList.current), []);
   const rowList = (
     <FlatList<Row>
       ref={flatList}
@@ -215,7 +244,7 @@ export function GridList({
       onEndReachedThreshold={END_THRESHOLD}
       ListFooterComponent={list.ListFooterComponent}
       onScroll={scrolled}
-      scrollEventThrottle={100}
+      scrollEventThrottle={SCROLL_EVENT_MS}
       onLayout={laidOut}
     />
   );
