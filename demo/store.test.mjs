@@ -85,6 +85,27 @@ function raw(method, pathname, headers = {}, body) {
 }
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+/** A store in memory, its gateway on an origin of its own. */
+const storeInMemory = () => createDemoApp({ origin: 'http://127.0.0.1:9', gatewayOrigin: 'http://127.0.0.1:10' });
+
+/**
+ * One API request to a store in memory as the shopper of `token`: the reply as it left.
+ * @param {ReturnType<typeof createDemoApp>} a @param {string} method @param {string} url @param {string} token @param {unknown} [body]
+ */
+const apiReply = (a, method, url, token, body) =>
+  a.handle({
+    method,
+    url: `/api/v2/${url}`,
+    headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+/** The same request: the reply's status and JSON body. @param {Parameters<typeof apiReply>} args */
+const apiCall = (...args) => {
+  const reply = apiReply(...args);
+  return { status: reply.status, json: JSON.parse(reply.body) };
+};
 const reset = () => raw('POST', '/__demo/reset', JSON_TYPE);
 
 describe('the request log', () => {
@@ -158,14 +179,7 @@ describe('the request log', () => {
 
 describe("another shopper's orders", () => {
   const app = () => createDemoApp({ origin: 'http://127.0.0.1:9' });
-  /** @param {ReturnType<typeof createDemoApp>} a @param {string} method @param {string} url @param {string} token @param {unknown} [body] */
-  const call = (a, method, url, token, body) =>
-    a.handle({
-      method,
-      url: `/api/v2/${url}`,
-      headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+  const call = apiReply;
 
   it('stay unknown to every order endpoint, and nothing changes them', () => {
     const a = app();
@@ -934,17 +948,8 @@ describe('an oversized body', () => {
 });
 
 describe("another shopper's wallet", () => {
-  const app = () => createDemoApp({ origin: 'http://127.0.0.1:9', gatewayOrigin: 'http://127.0.0.1:10' });
-  /** @param {ReturnType<typeof createDemoApp>} a @param {string} method @param {string} url @param {string} token @param {unknown} [body] */
-  const call = (a, method, url, token, body) => {
-    const reply = a.handle({
-      method,
-      url: `/api/v2/${url}`,
-      headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: reply.status, json: JSON.parse(reply.body) };
-  };
+  const app = storeInMemory;
+  const call = apiCall;
   const member = 'demo-token-member';
   const shopper = 'demo-token-shopper';
 
@@ -1056,17 +1061,8 @@ describe("another shopper's wallet", () => {
 });
 
 describe('the details of service and gift voucher orders', () => {
-  const app = () => createDemoApp({ origin: 'http://127.0.0.1:9', gatewayOrigin: 'http://127.0.0.1:10' });
-  /** @param {ReturnType<typeof createDemoApp>} a @param {string} method @param {string} url @param {string} token @param {unknown} [body] */
-  const call = (a, method, url, token, body) => {
-    const reply = a.handle({
-      method,
-      url: `/api/v2/${url}`,
-      headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: reply.status, json: JSON.parse(reply.body) };
-  };
+  const app = storeInMemory;
+  const call = apiCall;
   const member = 'demo-token-member';
   const shopper = 'demo-token-shopper';
   const family = 'demo-token-family';
@@ -1116,17 +1112,8 @@ describe('the details of service and gift voucher orders', () => {
 });
 
 describe('money as a server keeps it', () => {
-  const app = () => createDemoApp({ origin: 'http://127.0.0.1:9', gatewayOrigin: 'http://127.0.0.1:10' });
-  /** @param {ReturnType<typeof createDemoApp>} a @param {string} method @param {string} url @param {string} token @param {unknown} [body] */
-  const call = (a, method, url, token, body) => {
-    const reply = a.handle({
-      method,
-      url: `/api/v2/${url}`,
-      headers: { host: '127.0.0.1:9', authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: reply.status, json: JSON.parse(reply.body) };
-  };
+  const app = storeInMemory;
+  const call = apiCall;
   /** The gateway's page of a payment link, and its result page: the outcome the store recorded. @param {ReturnType<typeof createDemoApp>} a @param {string} link */
   const gatewayPage = (a, link) => {
     const url = new URL(link);
@@ -1546,7 +1533,7 @@ describe('money as a server keeps it', () => {
 });
 
 describe('the store switches', () => {
-  const app = () => createDemoApp({ origin: 'http://127.0.0.1:9', gatewayOrigin: 'http://127.0.0.1:10' });
+  const app = storeInMemory;
   /** @param {ReturnType<typeof createDemoApp>} a @param {string} method @param {string} url @param {unknown} [body] */
   const call = (a, method, url, body, token = 'demo-token-member') => {
     const reply = a.handle({
