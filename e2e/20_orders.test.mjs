@@ -13,6 +13,7 @@ import {
   deviceState,
   MEMBER,
   openMain,
+  openOrderHistory,
   requestParams,
   screenshot,
   storedUser,
@@ -53,14 +54,6 @@ const orderPages = async () =>
     .filter((r) => r.method === 'GET' && r.path.startsWith('/api/v2/orders?'))
     .map((r) => requestParams(r).get('page'));
 
-/** From the account menu's "Order History" row. */
-async function openHistory(page, lang) {
-  await byTestId(page, 'tab-account').click();
-  await byTestId(page, 'settings-orders').click();
-  await byTestId(page, 'order-history-page').waitFor();
-  await byTestId(page, 'order-history-page').getByRole('heading', { name: TEXTS[lang].title, exact: true }).waitFor();
-}
-
 describe('the order pages', () => {
   const suite = browserSuite();
 
@@ -73,7 +66,7 @@ describe('the order pages', () => {
       const t = TEXTS[lang];
       try {
         await openMain(page);
-        await openHistory(page, lang);
+        await openOrderHistory(page, TEXTS[lang].title);
         const card = byTestId(page, 'order-card-9302');
         await assertInViewport(page, card, 'the cancellable order');
         assert.equal(await card.locator('[data-testid="order-badge"]').innerText(), t.placed);
@@ -150,7 +143,7 @@ describe('the order pages', () => {
       );
       try {
         await openMain(page);
-        await openHistory(page, lang);
+        await openOrderHistory(page, TEXTS[lang].title);
         await byTestId(page, 'order-card-9101').waitFor();
         await wheelUntil(page, byTestId(page, 'orders-list'), '[data-testid="order-card-9543"]', {
           step: 600,
@@ -205,7 +198,7 @@ describe('the order pages', () => {
     );
     try {
       await openMain(page);
-      await openHistory(page, 'en');
+      await openOrderHistory(page, TEXTS.en.title);
       await byTestId(page, 'order-card-9401').waitFor();
       assert.equal(await byTestId(page, 'order-card-9402').count(), 0, 'a window already over leaves the order out');
       await screenshot(page, '20-orders-member-history');

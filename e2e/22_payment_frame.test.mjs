@@ -15,9 +15,9 @@ import {
   fullyShown,
   MEMBER,
   newPage,
-  openMain,
   screenshot,
   toCardGateway,
+  toTopUpSheet,
 } from './lib.mjs';
 
 const TOKEN = 'demo-token-member';
@@ -30,14 +30,7 @@ const TEXT = {
 
 /** A member's top-up of 5 by card, up to its gateway page. */
 async function toTopUpGateway(page, lang) {
-  await openMain(page);
-  await byTestId(page, 'tab-wallet').click();
-  await byTestId(page, 'wallet-balance').waitFor({ timeout: 15_000 });
-  await byTestId(page, 'wallet-add-money').click();
-  await byTestId(page, 'add-money-continue').click();
-  await byTestId(page, 'add-money-page').waitFor();
-  await byTestId(page, 'add-money-amount').fill(lang === 'ar' ? '٥' : '5');
-  await byTestId(page, 'add-money-submit').click();
+  await toTopUpSheet(page, lang);
   await byTestId(page, 'payment-row-1').click();
   await byTestId(page, 'complete_payment').click();
   await byTestId(page, 'payment-webview').waitFor();

@@ -15,10 +15,11 @@ import {
   deviceState,
   MEMBER,
   openMain,
+  openOrderHistory,
+  orderCardOf,
   screenshot,
   storedUser,
   waitForDemoRequest,
-  wheelUntil,
 } from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
@@ -82,21 +83,6 @@ const TEXTS = {
   },
 };
 
-async function openHistory(page, lang) {
-  await byTestId(page, 'tab-account').click();
-  await byTestId(page, 'settings-orders').click();
-  await byTestId(page, 'order-history-page').getByRole('heading', { name: TEXTS[lang].title, exact: true }).waitFor();
-}
-
-/** The order's card, scrolled to and whole on the screen. */
-async function cardOf(page, orderId) {
-  await wheelUntil(page, byTestId(page, 'orders-list'), `[data-testid="order-card-${orderId}"]`, { step: 400 });
-  const card = byTestId(page, `order-card-${orderId}`);
-  await card.scrollIntoViewIfNeeded();
-  await assertInViewport(page, card, `the card of order ${orderId}`);
-  return card;
-}
-
 describe('after the order', () => {
   const suite = browserSuite();
 
@@ -109,8 +95,8 @@ describe('after the order', () => {
       const { context, page, errors } = await appPage(suite.browser, run.state());
       try {
         await openMain(page);
-        await openHistory(page, lang);
-        const card = await cardOf(page, run.owing);
+        await openOrderHistory(page, TEXTS[lang].title);
+        const card = await orderCardOf(page, run.owing);
         const pay = card.locator('[data-testid="order-action-pay"]');
         assert.equal((await pay.innerText()).trim().endsWith(t.payOnline), true);
         await screenshot(page, shot('owing-card'));
@@ -153,8 +139,8 @@ describe('after the order', () => {
       const { context, page, errors } = await appPage(suite.browser, run.state());
       try {
         await openMain(page);
-        await openHistory(page, lang);
-        const card = await cardOf(page, run.again.order);
+        await openOrderHistory(page, TEXTS[lang].title);
+        const card = await orderCardOf(page, run.again.order);
         const again = card.locator('[data-testid="order-action-again"]');
         assert.match(await again.innerText(), new RegExp(t.again));
         await again.click();
@@ -174,8 +160,8 @@ describe('after the order', () => {
       const { context, page, errors } = await appPage(suite.browser, run.state());
       try {
         await openMain(page);
-        await openHistory(page, lang);
-        const card = await cardOf(page, run.report.order);
+        await openOrderHistory(page, TEXTS[lang].title);
+        const card = await orderCardOf(page, run.report.order);
         const report = card.locator('[data-testid="order-action-report"]');
         assert.match(await report.innerText(), new RegExp(t.report));
         await report.click();
@@ -211,7 +197,7 @@ describe('after the order', () => {
         await byTestId(page, 'thank-you-done').click();
         await thanks.waitFor({ state: 'detached' });
         // The list reloads; the order has an open report now and offers none.
-        const reloaded = await cardOf(page, run.report.order);
+        const reloaded = await orderCardOf(page, run.report.order);
         await page.waitForTimeout(800);
         assert.equal(await reloaded.locator('[data-testid="order-action-report"]').count(), 0);
         assert.deepEqual(errors, []);
@@ -274,9 +260,9 @@ describe('after the order', () => {
       const { context, page, errors } = await appPage(suite.browser, run.state());
       try {
         await openMain(page);
-        await openHistory(page, lang);
+        await openOrderHistory(page, TEXTS[lang].title);
         for (const [kind, orderId] of Object.entries(run.others)) {
-          const card = await cardOf(page, orderId);
+          const card = await orderCardOf(page, orderId);
           assert.match(await card.innerText(), new RegExp(t[kind]));
           await screenshot(page, shot(`${kind}-card`));
         }

@@ -12,6 +12,7 @@ import {
   byTestId,
   demoRequests,
   deviceState,
+  dragAcross,
   fullyShown,
   MEMBER,
   openMain,
@@ -147,14 +148,7 @@ describe('explore and toys screens', () => {
       const current = () => dots.evaluateAll((els) => els.findIndex((e) => e.dataset.testid === 'slider-dot-current'));
       assert.equal(await current(), 0);
       const box = await slider.boundingBox();
-      const drag = async (dx) => {
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.down();
-        for (let step = 1; step <= 8; step++)
-          await page.mouse.move(box.x + box.width / 2 + (dx * step) / 8, box.y + box.height / 2);
-        await page.mouse.up();
-        await page.waitForTimeout(900);
-      };
+      const drag = (dx) => dragAcross(page, box, dx);
       // Slides stand left to right in both languages: the mouse to the right goes back.
       await drag(200);
       assert.equal(await current(), count - 1, 'back from the first slide is the last');

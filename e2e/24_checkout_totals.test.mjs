@@ -7,14 +7,13 @@ import { describe, it } from 'node:test';
 
 import {
   addLegoToCart,
+  addLunchBag,
   browserSuite,
   byTestId,
   chooseMethod,
   demoRequests,
-  deviceState,
   filsOf as fils,
-  MEMBER,
-  newPage,
+  memberPage,
   openMain,
   screenshot,
   toPaymentStep,
@@ -42,28 +41,9 @@ async function assertInViewport(page, locator, what) {
   );
 }
 
-/** The member in the normal look, past the first run (no kid form opens by itself). */
-async function memberPage(browser, lang) {
-  const opened = await newPage(browser, {
-    state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: false }),
-  });
-  await opened.context.addInitScript(() => localStorage.setItem('prefs', JSON.stringify({ first_time: false })));
-  return opened;
-}
-
 async function openCart(page) {
   await page.evaluate(() => window.__routes.push('cart'));
   await byTestId(page, 'page-cart').last().waitFor();
-}
-
-/** The lunch bag of 1.500 into the cart through the search page. */
-async function addLunchBag(page) {
-  await page.evaluate(() => window.__routes.push('search'));
-  await byTestId(page, 'search-input').last().fill('lunch bag');
-  const add = byTestId(page, 'add-to-cart-412').last();
-  await add.scrollIntoViewIfNeeded();
-  await add.click();
-  await byTestId(page, 'qty-412').last().waitFor();
 }
 
 /** Exchanges one unit of an order line for "Wrong size", the product not opened. */

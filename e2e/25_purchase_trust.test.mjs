@@ -19,6 +19,7 @@ import {
   openMain,
   screenshot,
   storedUser,
+  toTopUpSheet,
 } from './lib.mjs';
 
 const shop = new URL(baseUrl).origin;
@@ -87,20 +88,6 @@ async function settleThenShowError(page) {
     await route.fulfill({ status: 302, headers: { location: error.toString() } });
   });
   await page.frameLocator('[data-testid="payment-frame"]').getByText('Pay', { exact: true }).click();
-}
-
-/** The member's wallet, its top-up page, 5 typed, and the method sheet. */
-async function toTopUpSheet(page, lang) {
-  await openMain(page);
-  await byTestId(page, 'tab-wallet').click();
-  await byTestId(page, 'wallet-balance').waitFor({ timeout: 15_000 });
-  await byTestId(page, 'wallet-add-money').click();
-  await byTestId(page, 'add-money-continue').click();
-  await byTestId(page, 'add-money-page').waitFor();
-  await byTestId(page, 'add-money-amount').fill(lang === 'ar' ? '٥' : '5');
-  await byTestId(page, 'add-money-submit').click();
-  await byTestId(page, 'payment-sheet').waitFor();
-  await byTestId(page, 'payment-row-1').waitFor();
 }
 
 describe('purchases the store confirms', () => {

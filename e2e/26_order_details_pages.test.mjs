@@ -13,9 +13,10 @@ import {
   deviceState,
   MEMBER,
   openMain,
+  openOrderHistory,
+  orderCardOf,
   screenshot,
   storedUser,
-  wheelUntil,
 } from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
@@ -57,13 +58,8 @@ const RUNS = [
 /** From the Account tab, the history with the order's card tapped. */
 async function openFromHistory(page, run, orderId) {
   await openMain(page);
-  await byTestId(page, 'tab-account').click();
-  await byTestId(page, 'settings-orders').click();
-  await byTestId(page, 'order-history-page').getByRole('heading', { name: run.title, exact: true }).waitFor();
-  await wheelUntil(page, byTestId(page, 'orders-list'), `[data-testid="order-card-${orderId}"]`, { step: 400 });
-  const card = byTestId(page, `order-card-${orderId}`);
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
+  await openOrderHistory(page, run.title);
+  await (await orderCardOf(page, orderId)).click();
 }
 
 async function assertTitle(page, run, orderId) {

@@ -12,25 +12,14 @@ import {
   byTestId,
   chooseMethod,
   demoRequests,
-  deviceState,
   filsOf,
-  MEMBER,
-  newPage,
+  memberPage,
   openMain,
   screenshot,
   toPaymentStep,
 } from './lib.mjs';
 
 const PLACED = { en: /^Thank you !\s*Your order has been placed\s*#\d+$/, ar: /^شكراً لك\s*تم تنفيذ الطلب\s*#\d+$/ };
-
-/** The member in the normal look, past the first run (no kid form opens by itself). */
-async function memberPage(browser, lang) {
-  const opened = await newPage(browser, {
-    state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: false }),
-  });
-  await opened.context.addInitScript(() => localStorage.setItem('prefs', JSON.stringify({ first_time: false })));
-  return opened;
-}
 
 /** From the order's details page into the cart, in amendment mode. */
 async function amend(page, orderId) {

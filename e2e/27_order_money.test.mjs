@@ -7,38 +7,18 @@ import { describe, it } from 'node:test';
 
 import {
   addLegoToCart,
+  addLunchBag,
   assertInViewport,
   baseUrl,
   browserSuite,
   byTestId,
   chooseMethod,
-  deviceState,
   filsOf,
-  MEMBER,
-  newPage,
+  memberPage,
   openMain,
   screenshot,
   toPaymentStep,
 } from './lib.mjs';
-
-/** The member in the normal look, past the first run (no kid form opens by itself). */
-async function memberPage(browser, lang) {
-  const opened = await newPage(browser, {
-    state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: false }),
-  });
-  await opened.context.addInitScript(() => localStorage.setItem('prefs', JSON.stringify({ first_time: false })));
-  return opened;
-}
-
-/** The lunch bag of 1.500 into the cart through the search page: no offer reached. */
-async function addLunchBag(page) {
-  await page.evaluate(() => window.__routes.push('search'));
-  await byTestId(page, 'search-input').last().fill('lunch bag');
-  const add = byTestId(page, 'add-to-cart-412').last();
-  await add.scrollIntoViewIfNeeded();
-  await add.click();
-  await byTestId(page, 'qty-412').last().waitFor();
-}
 
 /** The member's newest order, as the store lists it. */
 async function newestOrderId() {

@@ -16,10 +16,11 @@ import {
   deviceState,
   MEMBER,
   openMain,
+  openOrderHistory,
+  orderCardOf,
   screenshot,
   storedUser,
   waitForDemoRequest,
-  wheelUntil,
 } from './lib.mjs';
 
 const FAMILY = storedUser('demo-token-family');
@@ -50,20 +51,6 @@ const TEXTS = {
 const family = (lang) => deviceState({ lang, user: FAMILY, token: 'demo-token-family', member: false });
 const member = (lang) => deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: true });
 
-async function openHistory(page, lang) {
-  await byTestId(page, 'tab-account').click();
-  await byTestId(page, 'settings-orders').click();
-  await byTestId(page, 'order-history-page').getByRole('heading', { name: TEXTS[lang].title, exact: true }).waitFor();
-}
-
-async function cardOf(page, orderId) {
-  await wheelUntil(page, byTestId(page, 'orders-list'), `[data-testid="order-card-${orderId}"]`, { step: 400 });
-  const card = byTestId(page, `order-card-${orderId}`);
-  await card.scrollIntoViewIfNeeded();
-  await assertInViewport(page, card, `the card of order ${orderId}`);
-  return card;
-}
-
 /** The back control of the app bar stands at the start side: the left in English, the right in Arabic. */
 async function assertBackAtStart(page, scope, lang) {
   const back = scope.locator('[data-testid="app-bar-back"]').first();
@@ -78,7 +65,7 @@ async function assertBackAtStart(page, scope, lang) {
 
 /** The damaged-items road of the problem sheet: the item chosen, the cart opens with its exchange line. */
 async function reportDamaged(page, lang, orderId, variant) {
-  const card = await cardOf(page, orderId);
+  const card = await orderCardOf(page, orderId);
   await card.locator('[data-testid="order-action-report"]').click();
   await byTestId(page, 'problem-sheet').getByText(TEXTS[lang].damaged, { exact: true }).click();
   await byTestId(page, 'item-picker').waitFor();
@@ -141,7 +128,7 @@ describe('roads after the order', () => {
       const { context, page, errors } = await appPage(suite.browser, member(lang));
       try {
         await openMain(page);
-        await openHistory(page, lang);
+        await openOrderHistory(page, TEXTS[lang].title);
         await reportDamaged(page, lang, 9419, 571);
         await screenshot(page, `28-damaged-cart-${lang}`);
         await byTestId(page, 'checkout-button').last().click();
@@ -164,7 +151,7 @@ describe('roads after the order', () => {
       const { context, page, errors } = await appPage(suite.browser, family(lang));
       try {
         await openMain(page);
-        await openHistory(page, lang);
+        await openOrderHistory(page, TEXTS[lang].title);
         const line = await reportDamaged(page, lang, 9303, 61);
         await byTestId(page, 'checkout-button').last().click();
         const refusal = byTestId(page, 'exchange-line-refusal-9303');
@@ -184,7 +171,7 @@ describe('roads after the order', () => {
       const { context, page, errors } = await appPage(suite.browser, family(lang));
       try {
         await openMain(page);
-        await openHistory(page, lang);
+        await openOrderHistory(page, TEXTS[lang].title);
         const pages = [
           {
             order: 9424,
@@ -203,7 +190,7 @@ describe('roads after the order', () => {
         for (const { order, failing, error, shown } of pages) {
           const refuse = (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
           await page.route(failing, refuse);
-          await (await cardOf(page, order)).click({ position: { x: 60, y: 12 } });
+          await (await orderCardOf(page, order)).click({ position: { x: 60, y: 12 } });
           const view = byTestId(page, error);
           await view.waitFor({ timeout: 15_000 });
           const retry = view.getByText(t.tryAgain, { exact: true });
@@ -227,10 +214,10 @@ describe('roads after the order', () => {
       const { context, page, errors } = await appPage(suite.browser, family(lang));
       try {
         await openMain(page);
-        await openHistory(page, lang);
+        await openOrderHistory(page, TEXTS[lang].title);
         const refuse = (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
         await page.route(/products-by-id-without-stock/, refuse);
-        await (await cardOf(page, 9303)).locator('[data-testid="order-action-report"]').click();
+        await (await orderCardOf(page, 9303)).locator('[data-testid="order-action-report"]').click();
         const error = byTestId(page, 'problem-sheet-error');
         await error.waitFor({ timeout: 15_000 });
         await assertInViewport(page, error.getByText(t.tryAgain, { exact: true }), '"Try Again" of the sheet');

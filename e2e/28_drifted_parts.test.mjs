@@ -12,6 +12,7 @@ import {
   byTestId,
   demoRequests,
   deviceState,
+  dragAcross,
   MEMBER,
   openMain,
   requestParams,
@@ -91,14 +92,7 @@ describe('screens that had drifted', () => {
         const count = await dots.evaluate((el) => el.children.length);
         assert.equal(await lit(), 0);
         const box = await carousel.boundingBox();
-        const drag = async (dx) => {
-          await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-          await page.mouse.down();
-          for (let step = 1; step <= 8; step++)
-            await page.mouse.move(box.x + box.width / 2 + (dx * step) / 8, box.y + box.height / 2);
-          await page.mouse.up();
-          await page.waitForTimeout(900);
-        };
+        const drag = (dx) => dragAcross(page, box, dx);
         // Pages stand left to right in both languages: the mouse to the right goes back.
         await drag(200);
         assert.equal(await lit(), count - 1, 'back from the first theme is the last');

@@ -202,6 +202,65 @@ export async function wheelUntil(page, area, selector, { step = 300, pauseMs = 8
   }
 }
 
+/** The member's wallet, its top-up page, 5 typed, and the method sheet. */
+export async function toTopUpSheet(page, lang) {
+  await openMain(page);
+  await byTestId(page, 'tab-wallet').click();
+  await byTestId(page, 'wallet-balance').waitFor({ timeout: 15_000 });
+  await byTestId(page, 'wallet-add-money').click();
+  await byTestId(page, 'add-money-continue').click();
+  await byTestId(page, 'add-money-page').waitFor();
+  await byTestId(page, 'add-money-amount').fill(lang === 'ar' ? '٥' : '5');
+  await byTestId(page, 'add-money-submit').click();
+  await byTestId(page, 'payment-sheet').waitFor();
+  await byTestId(page, 'payment-row-1').waitFor();
+}
+
+/** The member in the normal look, past the first run (no kid form opens by itself). */
+export async function memberPage(browser, lang) {
+  const opened = await newPage(browser, {
+    state: deviceState({ lang, user: MEMBER, token: 'demo-token-member', member: false }),
+  });
+  await opened.context.addInitScript(() => localStorage.setItem('prefs', JSON.stringify({ first_time: false })));
+  return opened;
+}
+
+/** The lunch bag of 1.500 into the cart through the search page. */
+export async function addLunchBag(page) {
+  await page.evaluate(() => window.__routes.push('search'));
+  await byTestId(page, 'search-input').last().fill('lunch bag');
+  const add = byTestId(page, 'add-to-cart-412').last();
+  await add.scrollIntoViewIfNeeded();
+  await add.click();
+  await byTestId(page, 'qty-412').last().waitFor();
+}
+
+/** A finger's drag across the middle of `box` by `dx` pixels, in eight moves, and the settle after it. */
+export async function dragAcross(page, box, dx) {
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++)
+    await page.mouse.move(box.x + box.width / 2 + (dx * step) / 8, box.y + box.height / 2);
+  await page.mouse.up();
+  await page.waitForTimeout(900);
+}
+
+/** From the Account tab's "Order History" row: the history page, with its `title` as its heading. */
+export async function openOrderHistory(page, title) {
+  await byTestId(page, 'tab-account').click();
+  await byTestId(page, 'settings-orders').click();
+  await byTestId(page, 'order-history-page').getByRole('heading', { name: title, exact: true }).waitFor();
+}
+
+/** An order's card in the history, scrolled to and whole on the screen. */
+export async function orderCardOf(page, orderId) {
+  await wheelUntil(page, byTestId(page, 'orders-list'), `[data-testid="order-card-${orderId}"]`, { step: 400 });
+  const card = byTestId(page, `order-card-${orderId}`);
+  await card.scrollIntoViewIfNeeded();
+  await assertInViewport(page, card, `the card of order ${orderId}`);
+  return card;
+}
+
 /** The element is shown and lies inside the viewport, whole (a pixel of rounding either side). */
 export async function assertInViewport(page, locator, what) {
   // A list that loads again as it shows (the address book of checkout's first step) may take
