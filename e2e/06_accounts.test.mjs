@@ -17,6 +17,7 @@ import {
   MEMBER,
   openMain,
   screenshot,
+  signInPress,
 } from './lib.mjs';
 
 const [MEMBER_SEED, SHOPPER_SEED] = seedUsers();
@@ -64,11 +65,7 @@ describe('accounts', () => {
       await byTestId(page, 'login-email').fill(MEMBER_SEED.email);
       await byTestId(page, 'login-password').fill(MEMBER_SEED.password);
       await screenshot(page, `accounts-${look.lang}-login`);
-      await byTestId(page, 'page-login')
-        .getByRole('button')
-        .filter({ has: page.locator('text=/Sign In|تسجيل الدخول/') })
-        .first()
-        .click();
+      await signInPress(page);
       await signedInTabs(page);
       await screenshot(page, `accounts-${look.lang}-member-home`);
 

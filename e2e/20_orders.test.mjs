@@ -16,6 +16,7 @@ import {
   openOrderHistory,
   requestParams,
   screenshot,
+  signIn,
   storedUser,
   waitForDemoRequest,
   wheelUntil,
@@ -173,13 +174,7 @@ describe('the order pages', () => {
         await page.getByText(TEXTS[lang].login, { exact: true }).waitFor();
         await screenshot(page, `20-orders-${lang}-guest`);
         assert.equal(await byTestId(page, 'order-history-page').count(), 0);
-        await byTestId(page, 'login-email').fill('noor.family@mivelo.example');
-        await byTestId(page, 'login-password').fill('family-pass-3');
-        await byTestId(page, 'page-login')
-          .getByRole('button')
-          .filter({ has: page.locator('text=/Sign In|تسجيل الدخول/') })
-          .first()
-          .click();
+        await signIn(page, 'noor.family@mivelo.example', 'family-pass-3');
         await page.waitForFunction(() => JSON.stringify(window.__routes.stack()) === '["main"]', null, {
           timeout: 15_000,
         });

@@ -4,7 +4,16 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { checkoutFromCart, FAMILY, LOOKS, onHome, stack, storedCart } from './history_looks.mjs';
-import { appPage, assertInViewport, browserSuite, byTestId, deviceState, openMain, screenshot } from './lib.mjs';
+import {
+  appPage,
+  assertInViewport,
+  browserSuite,
+  byTestId,
+  deviceState,
+  openMain,
+  screenshot,
+  signIn,
+} from './lib.mjs';
 
 describe('the login page and its openers', () => {
   const suite = browserSuite();
@@ -37,13 +46,7 @@ describe('the login page and its openers', () => {
       await checkoutFromCart(page);
       const login = byTestId(page, 'page-login');
       await assertInViewport(page, login.locator('[data-testid="app-bar-back"]'), 'the back arrow of the login page');
-      await byTestId(page, 'login-email').fill(FAMILY.email);
-      await byTestId(page, 'login-password').fill('family-pass-3');
-      await login
-        .getByRole('button')
-        .filter({ has: page.locator('text=/Sign In|تسجيل الدخول/') })
-        .first()
-        .click();
+      await signIn(page, FAMILY.email, 'family-pass-3');
       await login.waitFor({ state: 'detached', timeout: 15_000 });
       await assertInViewport(
         page,

@@ -16,6 +16,7 @@ import {
   deviceState,
   openMain,
   screenshot,
+  signIn,
 } from './lib.mjs';
 
 const TEXTS = {
@@ -150,13 +151,7 @@ describe('sign-in from the Cart tab', () => {
       await byTestId(page, 'tab-cart').click();
       await byTestId(page, 'page-cart-tab').locator('[data-testid="checkout-button"]').click();
       const login = byTestId(page, 'page-login');
-      await byTestId(page, 'login-email').fill(FAMILY.email);
-      await byTestId(page, 'login-password').fill('family-pass-3');
-      await login
-        .getByRole('button')
-        .filter({ has: page.locator('text=/Sign In|تسجيل الدخول/') })
-        .first()
-        .click();
+      await signIn(page, FAMILY.email, 'family-pass-3');
       await login.waitFor({ state: 'detached', timeout: 15_000 });
       // Five tabs now; the chosen one is still the cart.
       await byTestId(page, 'tab-wallet').waitFor();

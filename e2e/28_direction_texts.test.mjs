@@ -14,6 +14,7 @@ import {
   MEMBER,
   openMain,
   screenshot,
+  signIn,
   storedUser,
   toCardGateway,
 } from './lib.mjs';
@@ -524,13 +525,7 @@ describe('bars beside the controls', () => {
         await open(page, 'cart');
         await byTestId(page, 'checkout-button').first().click();
         await byTestId(page, 'page-login').waitFor();
-        await byTestId(page, 'login-email').fill(MEMBER_SEED.email);
-        await byTestId(page, 'login-password').fill(MEMBER_SEED.password);
-        await byTestId(page, 'page-login')
-          .getByRole('button')
-          .filter({ has: page.locator('text=/Sign In|تسجيل الدخول/') })
-          .first()
-          .click();
+        await signIn(page, MEMBER_SEED.email, MEMBER_SEED.password);
         const bar = byTestId(page, 'message-bar').filter({ hasText: lang === 'ar' ? 'مرحبا' : 'Welcome' });
         await bar.waitFor({ timeout: 15_000 });
         const checkout = byTestId(page, 'checkout-button').first();

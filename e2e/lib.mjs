@@ -245,6 +245,22 @@ export async function dragAcross(page, box, dx) {
   await page.waitForTimeout(900);
 }
 
+/** The login page's "Sign In" button pressed. */
+export async function signInPress(page) {
+  await byTestId(page, 'page-login')
+    .getByRole('button')
+    .filter({ has: page.locator('text=/Sign In|تسجيل الدخول/') })
+    .first()
+    .click();
+}
+
+/** The login page filled with `email` and `password`, and "Sign In" pressed. */
+export async function signIn(page, email, password) {
+  await byTestId(page, 'login-email').fill(email);
+  await byTestId(page, 'login-password').fill(password);
+  await signInPress(page);
+}
+
 /** From the Account tab's "Order History" row: the history page, with its `title` as its heading. */
 export async function openOrderHistory(page, title) {
   await byTestId(page, 'tab-account').click();
