@@ -36,17 +36,18 @@ describe('splash', () => {
 
   it('says "No internet connection" offline, sends nothing, and moves on once online', async () => {
     const { page, context } = await newPage(suite.browser);
-    // Fetch the app's first script online, then go offline before handing it to the page, so the
-    // app starts with no connection; the scripts it loads later come as they are.
-    await page.route(
-      '**/_expo/static/js/**',
-      async (route) => {
-        const response = await route.fetch();
+    // The app's scripts are fetched by the test (which being offline does not stop) and handed
+    // to the page; the device goes offline once, at the first, so the app starts with no
+    // connection whichever of its scripts the browser asks for first or last.
+    let wentOffline = false;
+    await page.route('**/_expo/static/js/**', async (route) => {
+      const response = await route.fetch();
+      if (!wentOffline) {
+        wentOffline = true;
         await context.setOffline(true);
-        await route.fulfill({ response });
-      },
-      { times: 1 },
-    );
+      }
+      await route.fulfill({ response });
+    });
     await page.goto(baseUrl);
     await page.waitForSelector('[data-testid="splash-page"]', { timeout: 20_000 });
     await page.getByText('No internet connection').first().waitFor({ timeout: 10_000 });
